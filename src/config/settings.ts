@@ -1,0 +1,38 @@
+// Every value that differs between builds comes from the environment at build
+// time; the defaults are the production values.
+const env: Record<string, string | undefined> = import.meta.env ?? {};
+
+function read(key: string, fallback: string): string {
+  const v = env[key];
+  return v === undefined || v === '' ? fallback : v;
+}
+
+export const settings = {
+  /** Scheme and host of the API; the three service bases hang under it. */
+  apiOrigin: read('VITE_API_ORIGIN', 'https://api.corvel.cn').replace(/\/+$/, ''),
+  pushAppKey: read('VITE_PUSH_APP_KEY', 'corvel-push-app-key'),
+  wechatAppId: read('VITE_WECHAT_APP_ID', 'wx-corvel-app'),
+  qqAppId: read('VITE_QQ_APP_ID', 'qq-corvel-app'),
+  iosStoreId: read('VITE_IOS_STORE_ID', '0000000000'),
+  androidPackage: read('VITE_ANDROID_PACKAGE', 'com.corvel.okr'),
+  shareHost: read('VITE_SHARE_HOST', 'https://share.corvel.cn'),
+  serviceSiteOrigin: read('VITE_SITE_ORIGIN', 'https://www.corvel.cn'),
+  /** Hosts an in-app update may download a package from (comma separated). */
+  updateHosts: read('VITE_UPDATE_HOSTS', 'download.corvel.cn')
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean),
+  customerServicePhone: read('VITE_SERVICE_PHONE', '400-000-0000'),
+  customerServiceWechat: read('VITE_SERVICE_WECHAT', 'corvel-service'),
+  payeeName: read('VITE_PAYEE_NAME', '科维尔（北京）科技有限公司'),
+  payeeBank: read('VITE_PAYEE_BANK', '中国银行北京分行'),
+  payeeAccount: read('VITE_PAYEE_ACCOUNT', '0000 0000 0000 0000'),
+};
+
+export const appVersion = { code: 16, name: '1.0.13' } as const;
+
+export const serviceBase = {
+  user: () => `${settings.apiOrigin}/v1/corvel-user-center/`,
+  okr: () => `${settings.apiOrigin}/v1/corvel-okr-service/`,
+  company: () => `${settings.apiOrigin}/v1/corvel-company-center/`,
+};

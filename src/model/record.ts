@@ -1,0 +1,134 @@
+import { z } from 'zod';
+
+/**
+ * Field types of the server's records. Every field may be absent: absent and
+ * null both read as null. A present value of another type fails the whole read.
+ */
+// 64-bit ids arrive as JSON numbers; one beyond 2^53 would silently round, so it fails instead.
+export const fInt = () => z.int().nullish();
+export const fNum = () => z.number().nullish();
+export const fText = () => z.string().nullish();
+export const fBool = () => z.boolean().nullish();
+/** Any JSON value, carried unchanged. */
+export const fAny = () => z.unknown();
+export const fList = <T extends z.ZodType>(item: T) => z.array(item.nullable()).nullish();
+export const fIntList = () => fList(z.int());
+export const fTextList = () => fList(z.string());
+
+/** A nested record: read with the record's own reader, so its constructor rules run. */
+type ReadableClass = (abstract new (...args: never[]) => unknown) & { fromJson(json: unknown): unknown };
+
+export function fRecord<C extends ReadableClass>(cls: () => C) {
+  return z.unknown().transform((v, ctx): InstanceType<C> | null => {
+    if (v === null || v === undefined) return null;
+    try {
+      return cls().fromJson(v) as InstanceType<C>;
+    } catch (e) {
+      ctx.addIssue({ code: 'custom', message: e instanceof Error ? e.message : String(e) });
+      return z.NEVER;
+    }
+  });
+}
+/** A list of nested records; a null element stays null. */
+export function fRecordList<C extends ReadableClass>(cls: () => C) {
+  return z.array(fRecord(cls)).nullish();
+}
+
+export type Shape = Record<string, z.ZodType>;
+export type Fields<S extends Shape> = { -readonly [K in keyof S]: Exclude<z.output<S[K]>, undefined> | null };
+
+/** What a record's constructor takes: any subset of its fields. */
+export type Init<S extends Shape> = Partial<Fields<S>>;
+
+export interface RecordClass<T> {
+  new (init?: Partial<T>): T;
+  fromJson(json: unknown): T;
+  readonly keys: readonly string[];
+}
+
+export class RecordReadError extends Error {
+  constructor(record: string, detail: string) {
+    super(`${record}.fromJson: ${detail}`);
+    this.name = 'RecordReadError';
+  }
+}
+
+/** Writes one value as JSON: nested records by their own writer, absent as null. */
+export function writeValue(v: unknown): unknown {
+  if (v === undefined || v === null) return null;
+  if (Array.isArray(v)) return v.map(writeValue);
+  if (typeof v === 'object' && typeof (v as { toJson?: unknown }).toJson === 'function') {
+    return (v as { toJson(): unknown }).toJson();
+  }
+  return v;
+}
+
+/**
+ * The base of a record class. The schema's key order is the writer's key order.
+ *
+ *   export class UserModel extends defineRecord('UserModel', { userId: fInt(), ... }) {}
+ *
+ * A subclass applies its constructor rules after `super(init)`; `fromJson`
+ * builds through the constructor, so the rules run for read records too.
+ */
+export function defineRecord<S extends Shape>(name: string, shape: S) {
+  const schema = z.object(shape);
+  const keys = Object.keys(shape);
+
+  class Base {
+    static readonly recordName = name;
+    static readonly schema = schema;
+    static readonly keys: readonly string[] = keys;
+
+    constructor(init?: Partial<Fields<S>>) {
+      const self = this as unknown as Record<string, unknown>;
+      for (const k of keys) {
+        const v = init?.[k as keyof S];
+        self[k] = v === undefined ? null : v;
+      }
+    }
+
+    static fromJson<T>(this: new (init?: Partial<Fields<S>>) => T, json: unknown): T {
+      if (json === null || typeof json !== 'object' || Array.isArray(json)) {
+        throw new RecordReadError(name, 'not a JSON object');
+      }
+      const parsed = schema.safeParse(json);
+      if (!parsed.success) {
+        const issue = parsed.error.issues[0];
+        throw new RecordReadError(name, `${issue?.path.join('.') ?? ''}: ${issue?.message ?? 'invalid'}`);
+      }
+      return new this(parsed.data as Partial<Fields<S>>);
+    }
+
+    /** Every field, absent ones as null, in declaration order. */
+    toJson(): Record<string, unknown> {
+      const self = this as unknown as Record<string, unknown>;
+      const out: Record<string, unknown> = {};
+      for (const k of keys) out[k] = writeValue(self[k]);
+      return out;
+    }
+  }
+
+  return Base as unknown as {
+    new (init?: Partial<Fields<S>>): Fields<S> & { toJson(): Record<string, unknown> };
+    fromJson<T>(this: new (init?: Partial<Fields<S>>) => T, json: unknown): T;
+    readonly recordName: string;
+    readonly schema: typeof schema;
+    readonly keys: readonly string[];
+  };
+}
+
+/** Reads a list of records from a JSON value; anything but a list reads as []. Throws on a bad element. */
+export function readList<T>(cls: { fromJson(json: unknown): T }, json: unknown): T[] {
+  if (!Array.isArray(json)) return [];
+  return json.filter((e) => e !== null && e !== undefined).map((e) => cls.fromJson(e));
+}
+
+/** The reader as a value: the record, or null (with the error logged by the caller) when the read fails. */
+export function tryRead<T>(cls: { fromJson(json: unknown): T }, json: unknown): T | null {
+  try {
+    return cls.fromJson(json);
+  } catch {
+    return null;
+  }
+}
