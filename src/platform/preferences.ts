@@ -118,7 +118,7 @@ export function preferences(): PreferenceStore {
 }
 
 /** Tests start from a fresh store; returns it. */
-export function usePreferenceBackend(backend: PreferenceBackend): PreferenceStore {
+export function setPreferenceBackend(backend: PreferenceBackend): PreferenceStore {
   store = new PreferenceStore(backend);
   return store;
 }
