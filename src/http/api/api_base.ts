@@ -15,6 +15,9 @@ export function authHeaders(token: string, contentType?: ContentType): Record<st
   return h;
 }
 
+/** A record with a writer; its JSON form is what goes out as a body. */
+export type JsonWritable = { toJson(): Record<string, unknown> };
+
 /** The four characters some operations send as their body. */
 export const NULL_BODY = 'null';
 

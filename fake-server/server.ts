@@ -1,0 +1,162 @@
+import http from 'node:http';
+import { createWorld, type World } from './world';
+
+export type Service = 'user' | 'okr' | 'company';
+const SERVICE_PATHS: Record<string, Service> = {
+  'corvel-user-center': 'user',
+  'corvel-okr-service': 'okr',
+  'corvel-company-center': 'company',
+};
+
+export interface Envelope {
+  code: number;
+  msg: string;
+  data: unknown;
+}
+
+export const ok = (data: unknown = null, msg = 'success'): Envelope => ({ code: 0, msg, data });
+export const fail = (code: number, msg: string): Envelope => ({ code, msg, data: null });
+
+export interface Request {
+  method: string;
+  service: Service;
+  /** The operation path under the service base, without its query. */
+  path: string;
+  query: URLSearchParams;
+  headers: http.IncomingHttpHeaders;
+  body: string;
+  /** The signed-in user for routes that need one. */
+  userId: number | null;
+  world: World;
+}
+
+export type Handler = (req: Request) => Envelope | Promise<Envelope>;
+
+interface RouteDef {
+  auth: boolean;
+  handler: Handler;
+}
+
+export class Router {
+  private routes = new Map<string, RouteDef>();
+
+  on(service: Service, method: string, path: string, handler: Handler, opts: { auth?: boolean } = {}): this {
+    this.routes.set(`${service} ${method.toUpperCase()} ${path}`, { auth: opts.auth ?? true, handler });
+    return this;
+  }
+
+  find(service: Service, method: string, path: string): RouteDef | undefined {
+    return this.routes.get(`${service} ${method} ${path}`);
+  }
+}
+
+export interface FakeServerOptions {
+  world?: World;
+  router?: Router;
+  log?: (line: string) => void;
+  allowedOrigins?: (origin: string) => boolean;
+}
+
+const loopbackOrigin = (origin: string) => /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/.test(origin);
+
+export function readJson(body: string): unknown {
+  if (body === '') return null;
+  try {
+    return JSON.parse(body);
+  } catch {
+    return undefined;
+  }
+}
+
+export function createFakeServer(options: FakeServerOptions = {}) {
+  const world = options.world ?? createWorld();
+  const router = options.router ?? new Router();
+  const log = options.log ?? ((l: string) => console.log(l));
+  const allowed = options.allowedOrigins ?? loopbackOrigin;
+
+  const server = http.createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => {
+      void (async () => {
+        const origin = req.headers.origin;
+        if (origin && allowed(origin)) {
+          res.setHeader('Access-Control-Allow-Origin', origin);
+          res.setHeader('Vary', 'Origin');
+          res.setHeader('Access-Control-Allow-Headers', 'Authorization, Content-Type');
+          res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
+        }
+        if (req.method === 'OPTIONS') {
+          res.writeHead(204).end();
+          return;
+        }
+        const url = new URL(req.url ?? '/', 'http://fake');
+        const send = (status: number, env: Envelope | Record<string, unknown>) => {
+          // compact JSON: the app escapes raw line breaks inside strings only
+          res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' });
+          res.end(JSON.stringify(env));
+          // the query can carry credentials; the log never shows it
+          log(`${req.method} ${url.pathname} -> ${status} ${'code' in env ? String(env.code) : ''}`);
+        };
+        if (url.pathname === '/health') {
+          send(200, { status: 'ok' });
+          return;
+        }
+        const m = /^\/v1\/([^/]+)\/(.*)$/.exec(url.pathname);
+        const service = m ? SERVICE_PATHS[m[1]] : undefined;
+        if (!m || !service) {
+          send(404, fail(404, '接口不存在'));
+          return;
+        }
+        const path = m[2];
+        const route = router.find(service, req.method ?? 'GET', path);
+        if (!route) {
+          send(404, fail(404, '接口不存在'));
+          return;
+        }
+        let userId: number | null = null;
+        if (route.auth) {
+          const tokenText = req.headers.authorization;
+          userId = tokenText ? world.userIdForToken(tokenText) : null;
+          if (userId === null) {
+            send(401, fail(401, '登录已过期，请重新登录'));
+            return;
+          }
+        }
+        try {
+          const env = await route.handler({
+            method: req.method ?? 'GET',
+            service,
+            path,
+            query: url.searchParams,
+            headers: req.headers,
+            body: Buffer.concat(chunks).toString('utf8'),
+            userId,
+            world,
+          });
+          send(200, env);
+        } catch (e) {
+          log(`handler error: ${e instanceof Error ? e.message : String(e)}`);
+          send(500, fail(-1, '服务器错误'));
+        }
+      })();
+    });
+  });
+
+  return {
+    server,
+    world,
+    router,
+    listen(port: number, host = '127.0.0.1'): Promise<number> {
+      return new Promise((resolve) => {
+        server.listen(port, host, () => {
+          const addr = server.address();
+          resolve(typeof addr === 'object' && addr ? addr.port : port);
+        });
+      });
+    },
+    close(): Promise<void> {
+      return new Promise((resolve) => server.close(() => resolve()));
+    },
+  };
+}

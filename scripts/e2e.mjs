@@ -1,0 +1,18 @@
+// Builds the app against the stand-in API and runs the Playwright tests in Debian's Chromium.
+import { spawnSync } from 'node:child_process';
+import { findChromium } from './chromium.mjs';
+
+const chromium = findChromium();
+if (!chromium) {
+  console.error(
+    'e2e: Chromium was not found (set CHROMIUM_PATH or put chromium on PATH).\n' +
+      'Install it with: sudo apt-get install -y chromium fonts-noto-cjk',
+  );
+  process.exit(1);
+}
+const apiPort = process.env.E2E_API_PORT ?? '8799';
+const env = { ...process.env, CHROMIUM_PATH: chromium, E2E_API_PORT: apiPort, VITE_API_ORIGIN: `http://127.0.0.1:${apiPort}` };
+const build = spawnSync('npx', ['vite', 'build', '--outDir', 'dist-e2e'], { stdio: 'inherit', env });
+if (build.status !== 0) process.exit(build.status ?? 1);
+const test = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], { stdio: 'inherit', env });
+process.exit(test.status ?? 1);

@@ -1,0 +1,56 @@
+import { useEffect, useMemo, useState } from 'react';
+import { IonApp } from '@ionic/react';
+import { NavigatorView } from './routes/NavigatorView';
+import { appNavigator } from './routes/navigator';
+import { KVRoutes } from './routes/KVRoutes';
+import { RegistryContext, appRegistry } from './provider/registry';
+import { ToastHost } from './tools/toastTools';
+import { applyScaleVariable } from './utils/scale';
+import { LoadingPage } from './page/LoadingPage';
+import { backButton } from './platform/backButton';
+
+function testingMode(): boolean {
+  return typeof location !== 'undefined' && location.search.includes('ionic:_testing=true');
+}
+
+/** The root: one navigator with the splash as its home, inside a restart wrapper keyed once. */
+export function MyApp() {
+  const nav = appNavigator();
+  const registry = appRegistry();
+  const [frame, setFrame] = useState<HTMLDivElement | null>(null);
+  const restartKey = useMemo(() => `root-${Math.random().toString(36).slice(2)}`, []);
+
+  useMemo(() => {
+    nav.namedRoutes = KVRoutes.onGenerateRoute;
+    if (nav.stack.length === 0) nav.setRoot({ kind: 'page', name: '/', build: () => <LoadingPage /> });
+  }, [nav]);
+
+  useEffect(() => {
+    if (!frame) return;
+    const apply = () => applyScaleVariable(frame);
+    apply();
+    window.addEventListener('resize', apply);
+    return () => window.removeEventListener('resize', apply);
+  }, [frame]);
+
+  useEffect(() => backButton().onBack(() => void nav.maybePop()), [nav]);
+
+  useEffect(() => () => registry.dispose(), [registry]);
+
+  return (
+    <RegistryContext.Provider value={registry}>
+      <IonApp>
+        <div
+          key={restartKey}
+          ref={setFrame}
+          className={`app-frame${testingMode() ? ' no-animations' : ''}`}
+          lang="zh-CN"
+          data-testid="app.frame"
+        >
+          <NavigatorView nav={nav} />
+          <ToastHost />
+        </div>
+      </IonApp>
+    </RegistryContext.Provider>
+  );
+}

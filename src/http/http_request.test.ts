@@ -1,0 +1,68 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { escapeLineFeedsInStrings, HttpRequest } from './http_request';
+import { setPrintSink } from '../tools/print';
+
+function answer(body: string | Uint8Array, status = 200) {
+  return vi.fn(async () => new Response(body as BodyInit, { status }));
+}
+
+describe('request layer', () => {
+  let lines: string[];
+  let restore: () => void;
+  beforeEach(() => {
+    lines = [];
+    restore = setPrintSink((l) => lines.push(l));
+  });
+  afterEach(() => {
+    restore();
+    vi.unstubAllGlobals();
+  });
+
+  it.each([
+    ['a raw line feed inside a string', '{"code":0,"data":"第一行\n第二行"}', { code: 0, data: '第一行\n第二行' }],
+    ['a pretty-printed answer', '{\n  "code": 0,\n  "msg": "ok"\n}', { code: 0, msg: 'ok' }],
+    ['an escaped quote before a line feed', '{"a":"x\\"\ny"}', { a: 'x"\ny' }],
+  ])('parses %s', async (_l, body, expected) => {
+    vi.stubGlobal('fetch', answer(body));
+    expect(await new HttpRequest('http://h/v1/s/').get('p')).toEqual(expected);
+  });
+
+  it('returns an error status body like any answer', async () => {
+    vi.stubGlobal('fetch', answer('{"code":-1,"msg":"参数错误"}', 500));
+    expect(await new HttpRequest('http://h/').post('a', '{}')).toEqual({ code: -1, msg: '参数错误' });
+  });
+
+  it.each([
+    ['a raw carriage return in a string', '{"a":"x\ry"}'],
+    ['text that is not JSON', '<html>'],
+    ['bytes that are not UTF-8', new Uint8Array([0x7b, 0xff, 0x7d])],
+  ])('yields nothing for %s and logs the path without its query', async (_l, body) => {
+    vi.stubGlobal('fetch', answer(body));
+    expect(await new HttpRequest('http://h/').post('user/loginByPassword?phone=1&pwd=secret', null)).toBeUndefined();
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toMatch(/^line是啥：post url=user\/loginByPassword, exception=/);
+    expect(lines[0]).not.toContain('secret');
+  });
+
+  it('logs a transport failure with its verb', async () => {
+    vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))));
+    expect(await new HttpRequest('http://h/').delete('x/y?id=1', {})).toBeUndefined();
+    expect(lines).toEqual(['line是啥：delete url=x/y, exception=TypeError: Failed to fetch']);
+  });
+
+  it('sends a form map form-encoded and a text body unchanged', async () => {
+    const f = answer('{"code":0}');
+    vi.stubGlobal('fetch', f);
+    const r = new HttpRequest('http://h/b/');
+    await r.post('f', { a: '1 2', b: '&' });
+    await r.put('j', '{"x":1}', { 'Content-Type': 'application/json' });
+    const calls = f.mock.calls as unknown as [string, RequestInit][];
+    expect(calls[0][0]).toBe('http://h/b/f');
+    expect(calls[0][1].body).toBe('a=1%202&b=%26');
+    expect(calls[1][1]).toMatchObject({ method: 'PUT', body: '{"x":1}', headers: { 'Content-Type': 'application/json' } });
+  });
+
+  it('leaves text without line feeds alone', () => {
+    expect(escapeLineFeedsInStrings('{"a":1}')).toBe('{"a":1}');
+  });
+});

@@ -1,0 +1,90 @@
+import { useEffect, useState, type CSSProperties } from 'react';
+import { useWatch } from '../provider/changeNotifier';
+import type { AppNavigator, Route } from './navigator';
+import { flipKeyframes, FLIP_BACKDROP, FLIP_DURATION_MS } from './createRoute';
+import './navigator.css';
+
+const SLIDE_MS = 280;
+
+function PageLayer({ route, covered, first }: { route: Route; covered: boolean; first: boolean }) {
+  // Keep a covered page laid out until the covering one has slid in, then hide it.
+  const [hidden, setHidden] = useState(covered);
+  useEffect(() => {
+    if (!covered) {
+      setHidden(false);
+      return;
+    }
+    const t = setTimeout(() => setHidden(true), FLIP_DURATION_MS + 50);
+    return () => clearTimeout(t);
+  }, [covered]);
+
+  const style: CSSProperties = {};
+  let className = 'ion-page nav-page';
+  if (!first && route.transition === 'slide') className += ' nav-slide-in';
+  if (!first && route.transition === 'flip') {
+    className += ' nav-flip-in';
+  }
+  if (hidden) className += ' ion-page-hidden';
+  const page = (
+    <div className={className} style={style} data-route={route.name ?? route.kind} aria-hidden={covered}>
+      {route.build()}
+    </div>
+  );
+  if (!first && route.transition === 'flip') {
+    return (
+      <div className="nav-flip-stage" style={{ background: FLIP_BACKDROP }}>
+        {page}
+      </div>
+    );
+  }
+  return page;
+}
+
+function OverlayLayer({ nav, route, isTop }: { nav: AppNavigator; route: Route; isTop: boolean }) {
+  const onBackdrop = () => {
+    if (route.barrierDismissible && isTop) nav.remove(route, undefined);
+  };
+  const cls = `nav-overlay nav-overlay-${route.kind}`;
+  return (
+    <div className={cls} data-route={route.name ?? route.kind}>
+      <div className="nav-backdrop" onClick={onBackdrop} data-testid="nav.overlay.backdrop" />
+      <div
+        className={route.kind === 'sheet' ? 'nav-sheet' : 'nav-dialog'}
+        role={route.kind === 'loading' ? 'progressbar' : 'dialog'}
+        aria-modal="true"
+      >
+        {route.build()}
+      </div>
+    </div>
+  );
+}
+
+/** Draws the navigator's stack: pages slide over each other, overlays sit above the page under them. */
+export function NavigatorView({ nav }: { nav: AppNavigator }) {
+  useWatch(nav);
+  useEffect(() => {
+    nav.mounted = true;
+    return () => {
+      nav.mounted = false;
+    };
+  }, [nav]);
+  const stack = nav.stack;
+  let topPage = -1;
+  stack.forEach((r, i) => {
+    if (r.kind === 'page') topPage = i;
+  });
+  return (
+    <>
+      <style>{flipKeyframes}</style>
+      {stack.map((r, i) =>
+        r.kind === 'page' ? (
+          <PageLayer key={r.id} route={r} covered={i < topPage} first={i === 0} />
+        ) : (
+          <OverlayLayer key={r.id} nav={nav} route={r} isTop={i === stack.length - 1} />
+        ),
+      )}
+    </>
+  );
+}
+
+export { SLIDE_MS };

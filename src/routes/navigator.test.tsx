@@ -1,0 +1,111 @@
+import { describe, expect, it } from 'vitest';
+import { act, render, screen, fireEvent } from '@testing-library/react';
+import { AppNavigator } from './navigator';
+import { NavigatorView } from './NavigatorView';
+import { flipAt } from './createRoute';
+import { KVRoutes } from './KVRoutes';
+
+const page = (name: string) => ({ kind: 'page' as const, name, build: () => <p>{name}</p> });
+
+describe('navigator', () => {
+  it('resolves a pushed route with the value it is popped with', async () => {
+    const nav = new AppNavigator();
+    nav.setRoot(page('home'));
+    const result = nav.push<string>(page('pick'));
+    expect(nav.top?.name).toBe('pick');
+    nav.pop('chosen');
+    await expect(result).resolves.toBe('chosen');
+    expect(nav.stack.map((r) => r.name)).toEqual(['home']);
+  });
+
+  it('pops the top overlay before the page under it', async () => {
+    const nav = new AppNavigator();
+    nav.setRoot(page('home'));
+    const sheet = nav.push({ kind: 'sheet', name: 'sheet', build: () => null });
+    const spinner = nav.push({ kind: 'loading', name: 'loading', build: () => null });
+    nav.pop();
+    await expect(spinner).resolves.toBeUndefined();
+    expect(nav.top?.name).toBe('sheet');
+    nav.pop(42);
+    await expect(sheet).resolves.toBe(42);
+    expect(nav.pop()).toBe(false); // the root stays
+  });
+
+  it('replaces the whole stack and resolves the removed routes', async () => {
+    const nav = new AppNavigator();
+    nav.setRoot(page('splash'));
+    const a = nav.push(page('a'));
+    void nav.pushAndRemoveUntil(page('home'));
+    expect(nav.stack.map((r) => r.name)).toEqual(['home']);
+    await expect(a).resolves.toBeUndefined();
+  });
+
+  it('replaces the top page and pops until a route', async () => {
+    const nav = new AppNavigator();
+    nav.setRoot(page('home'));
+    void nav.push(page('a'));
+    const b = nav.push(page('b'));
+    void nav.pushReplacement(page('c'), 'from-c');
+    await expect(b).resolves.toBe('from-c');
+    void nav.push(page('d'));
+    nav.popUntil((r) => r.name === 'a');
+    expect(nav.stack.map((r) => r.name)).toEqual(['home', 'a']);
+  });
+
+  it('lets a route refuse the back action; the spinner never goes back', async () => {
+    const nav = new AppNavigator();
+    nav.setRoot(page('home'));
+    void nav.push({ ...page('form'), onWillPop: () => false });
+    expect(await nav.maybePop()).toBe(false);
+    void nav.push({ kind: 'loading', build: () => null });
+    expect(await nav.maybePop()).toBe(false);
+    expect(nav.stack).toHaveLength(3);
+  });
+
+  it('closes an overlay with no value on a backdrop tap, unless it is modal', async () => {
+    const nav = new AppNavigator();
+    nav.setRoot(page('home'));
+    render(<NavigatorView nav={nav} />);
+    let dialog!: Promise<unknown>;
+    act(() => {
+      dialog = nav.push({ kind: 'dialog', build: () => <button>确定</button> });
+    });
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
+    fireEvent.click(screen.getByTestId('nav.overlay.backdrop'));
+    await expect(dialog).resolves.toBeUndefined();
+    act(() => {
+      void nav.push({ kind: 'loading', barrierDismissible: false, build: () => <span>…</span> });
+    });
+    fireEvent.click(screen.getByTestId('nav.overlay.backdrop'));
+    expect(nav.stack).toHaveLength(2);
+  });
+
+  it('opens a page by name with its arguments, and nothing for an unknown name', async () => {
+    const nav = new AppNavigator();
+    nav.setRoot(page('home'));
+    nav.namedRoutes = KVRoutes.onGenerateRoute;
+    KVRoutes.routes.set('/test/echo', (args) => <p>echo {String(args)}</p>);
+    try {
+      render(<NavigatorView nav={nav} />);
+      act(() => void nav.pushNamed('/test/echo', 7));
+      expect(screen.getByText('echo 7')).toBeInTheDocument();
+      await expect(nav.pushNamed('/nope')).resolves.toBeUndefined();
+      expect(nav.stack).toHaveLength(2);
+    } finally {
+      KVRoutes.routes.delete('/test/echo');
+    }
+  });
+});
+
+describe('flip transition', () => {
+  it.each([
+    [0, 100, -Math.PI],
+    [0.5, 50, -Math.PI / 2],
+    [1, 0, 0],
+  ])('at v=%s the page is %s%% to the right, turned by %s', (v, x, angle) => {
+    const f = flipAt(v);
+    expect(f.translateXPercent).toBeCloseTo(x);
+    expect(f.angleRad).toBeCloseTo(angle);
+    expect(f.perspectivePx).toBeCloseTo(3333.33, 1);
+  });
+});

@@ -1,0 +1,185 @@
+import type { ReactNode } from 'react';
+import { ChangeNotifier } from '../provider/changeNotifier';
+
+export type RouteKind = 'page' | 'dialog' | 'sheet' | 'loading' | 'overlay';
+export type Transition = 'slide' | 'flip' | 'none';
+
+export interface RouteSpec {
+  kind?: RouteKind;
+  build: () => ReactNode;
+  /** Route name, for `popUntil` by name and for tests. */
+  name?: string;
+  transition?: Transition;
+  /** Overlays: whether a tap outside closes them (with no value). Default true for dialogs and sheets. */
+  barrierDismissible?: boolean;
+  /** The system back action asks first; false keeps the route. */
+  onWillPop?: () => boolean | Promise<boolean>;
+}
+
+export interface Route extends Required<Pick<RouteSpec, 'kind' | 'build' | 'transition'>> {
+  id: number;
+  name?: string;
+  barrierDismissible: boolean;
+  onWillPop?: () => boolean | Promise<boolean>;
+  /** Set once the route is popped; the view plays its exit before dropping it. */
+  resolve: (value: unknown) => void;
+}
+
+let nextId = 1;
+
+function makeRoute(spec: RouteSpec, resolve: (v: unknown) => void): Route {
+  const kind = spec.kind ?? 'page';
+  return {
+    id: nextId++,
+    kind,
+    build: spec.build,
+    name: spec.name,
+    transition: spec.transition ?? (kind === 'page' ? 'slide' : 'none'),
+    barrierDismissible: spec.barrierDismissible ?? (kind === 'dialog' || kind === 'sheet'),
+    onWillPop: spec.onWillPop,
+    resolve,
+  };
+}
+
+export type NamedRouteBuilder = (args?: unknown) => RouteSpec | null;
+
+/**
+ * One stack of routes of every kind: pages, dialogs, sheets, the loading
+ * indicator. `pop` closes the top route whatever its kind, which screens rely
+ * on ("pop the loading indicator, then the sheet").
+ */
+export class AppNavigator extends ChangeNotifier {
+  private _stack: Route[] = [];
+  /** True while a view shows this navigator: the error report needs a navigator on screen. */
+  mounted = false;
+  namedRoutes: ((name: string, args?: unknown) => RouteSpec | null) | null = null;
+
+  get stack(): readonly Route[] {
+    return this._stack;
+  }
+
+  get top(): Route | undefined {
+    return this._stack[this._stack.length - 1];
+  }
+
+  push<T = unknown>(spec: RouteSpec): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      this._stack = [...this._stack, makeRoute(spec, resolve as (v: unknown) => void)];
+      this.notifyListeners();
+    });
+  }
+
+  pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    const spec = this.namedRoutes?.(name, args) ?? null;
+    if (!spec) return Promise.resolve(undefined);
+    return this.push<T>({ name, ...spec });
+  }
+
+  canPop(): boolean {
+    return this._stack.length > 1;
+  }
+
+  /** Closes the top route with a result. Returns false when only the root is left. */
+  pop(result?: unknown): boolean {
+    if (!this.canPop()) return false;
+    const top = this._stack[this._stack.length - 1];
+    this._stack = this._stack.slice(0, -1);
+    this.notifyListeners();
+    top.resolve(result);
+    return true;
+  }
+
+  /** Pops a route given by id, wherever it stands; for overlays closing themselves. */
+  remove(route: Route, result?: unknown): void {
+    const i = this._stack.indexOf(route);
+    if (i < 0 || this._stack.length === 1) return;
+    this._stack = this._stack.filter((r) => r !== route);
+    this.notifyListeners();
+    route.resolve(result);
+  }
+
+  popUntil(predicate: (r: Route) => boolean): void {
+    const popped: Route[] = [];
+    while (this._stack.length > 1 && !predicate(this._stack[this._stack.length - 1])) {
+      popped.push(this._stack[this._stack.length - 1]);
+      this._stack = this._stack.slice(0, -1);
+    }
+    if (popped.length) {
+      this.notifyListeners();
+      for (const r of popped) r.resolve(undefined);
+    }
+  }
+
+  pushReplacement<T = unknown>(spec: RouteSpec, result?: unknown): Promise<T | undefined> {
+    const old = this.top;
+    return new Promise<T | undefined>((resolve) => {
+      const next = makeRoute(spec, resolve as (v: unknown) => void);
+      this._stack = old ? [...this._stack.slice(0, -1), next] : [next];
+      this.notifyListeners();
+      old?.resolve(result);
+    });
+  }
+
+  /** Pushes a route and removes every route under it that the predicate refuses (none kept by default). */
+  pushAndRemoveUntil<T = unknown>(
+    spec: RouteSpec,
+    predicate: (r: Route) => boolean = () => false,
+  ): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const next = makeRoute(spec, resolve as (v: unknown) => void);
+      let keep = this._stack.length;
+      while (keep > 0 && !predicate(this._stack[keep - 1])) keep--;
+      const removed = this._stack.slice(keep);
+      this._stack = [...this._stack.slice(0, keep), next];
+      this.notifyListeners();
+      for (const r of removed.reverse()) r.resolve(undefined);
+    });
+  }
+
+  /** The system back action: the top route may refuse. Resolves whether a route was popped. */
+  async maybePop(result?: unknown): Promise<boolean> {
+    const top = this.top;
+    if (!top || !this.canPop()) return false;
+    if (top.kind === 'loading') return false;
+    if (top.onWillPop && !(await top.onWillPop())) return false;
+    if (this.top !== top) return false;
+    return this.pop(result);
+  }
+
+  /** Sets the first route (the app's home). */
+  setRoot(spec: RouteSpec): void {
+    const old = this._stack;
+    this._stack = [makeRoute(spec, () => {})];
+    this.notifyListeners();
+    for (const r of old) r.resolve(undefined);
+  }
+}
+
+/** The global navigator key: code outside the view tree reaches the navigator through it. */
+export const CorvelGloubalKey = {
+  key: new AppNavigator(),
+};
+
+export function appNavigator(): AppNavigator {
+  return CorvelGloubalKey.key;
+}
+
+/** Tests start from a fresh navigator; returns it. */
+export function resetNavigator(): AppNavigator {
+  CorvelGloubalKey.key = new AppNavigator();
+  return CorvelGloubalKey.key;
+}
+
+export function showDialog<T = unknown>(
+  build: () => ReactNode,
+  options: Omit<RouteSpec, 'build' | 'kind'> = {},
+): Promise<T | undefined> {
+  return appNavigator().push<T>({ ...options, kind: 'dialog', build });
+}
+
+export function showBottomSheet<T = unknown>(
+  build: () => ReactNode,
+  options: Omit<RouteSpec, 'build' | 'kind'> = {},
+): Promise<T | undefined> {
+  return appNavigator().push<T>({ ...options, kind: 'sheet', build });
+}

@@ -1,0 +1,85 @@
+import { useSyncExternalStore } from 'react';
+
+interface Toast {
+  id: number;
+  text: string;
+}
+
+let current: Toast | null = null;
+let seq = 0;
+let timer: ReturnType<typeof setTimeout> | undefined;
+const listeners = new Set<() => void>();
+const history: string[] = [];
+
+function emit() {
+  for (const l of [...listeners]) l();
+}
+
+export const TOAST_MS = 1000;
+
+function codeOf(response: unknown): unknown {
+  return response !== null && typeof response === 'object' ? (response as Record<string, unknown>).code : undefined;
+}
+
+export const toastTools = {
+  /** A short toast at the bottom; empty texts are not shown. A new toast replaces the one showing. */
+  showTips(text: string | null | undefined): void {
+    if (text == null || text === '') return;
+    current = { id: ++seq, text };
+    history.push(text);
+    if (timer) clearTimeout(timer);
+    timer = setTimeout(() => {
+      current = null;
+      emit();
+    }, TOAST_MS + 800);
+    emit();
+  },
+
+  /**
+   * The standard check of an answer envelope: true for code 0 or 1002. Failures
+   * toast "网络异常" without an answer, the message (or "参数异常") for -1,
+   * and the message for any other code.
+   */
+  showValue(response: unknown, showOk: boolean, okText: string): boolean {
+    const code = codeOf(response);
+    if (code === undefined || code === null) {
+      toastTools.showTips('网络异常');
+      return false;
+    }
+    const msg = (response as Record<string, unknown>).msg;
+    if (code === -1) {
+      toastTools.showTips(typeof msg === 'string' && msg.length < 30 ? msg : '参数异常');
+      return false;
+    }
+    if (code === 0 || code === 1002) {
+      if (showOk) toastTools.showTips(okText);
+      return true;
+    }
+    toastTools.showTips(msg == null ? '网络异常' : String(msg));
+    return false;
+  },
+};
+
+/** Toasts shown so far; tests read and clear it. */
+export const toastHistory = {
+  all: (): readonly string[] => history,
+  last: (): string | undefined => history[history.length - 1],
+  clear: (): void => {
+    history.length = 0;
+  },
+};
+
+function subscribe(l: () => void) {
+  listeners.add(l);
+  return () => listeners.delete(l);
+}
+
+export function ToastHost() {
+  const toast = useSyncExternalStore(subscribe, () => current);
+  if (!toast) return null;
+  return (
+    <div className="app-toast" role="status" aria-live="polite" key={toast.id}>
+      <span>{toast.text}</span>
+    </div>
+  );
+}

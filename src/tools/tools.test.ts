@@ -1,0 +1,67 @@
+import { describe, expect, it } from 'vitest';
+import { CheckTools } from './checkTools';
+import { stringTools } from './stringTools';
+import { password } from './password';
+import { generateID } from './generateID';
+import { avatar, DEFAULT_AVATAR } from './avatar';
+
+describe('input checks', () => {
+  it.each([
+    ['13800000001', true],
+    ['23800000001', false],
+    ['1380000000', false],
+    ['1380000000a', false],
+    ['138000000012', false],
+    [null, false],
+  ])('phone number %s → %s', (text, ok) => expect(CheckTools.isPhoneNumber(text)).toBe(ok));
+
+  it.each([
+    ['123456', true],
+    ['012345', true],
+    ['12345', false],
+    ['12345a', false],
+    [undefined, false],
+  ])('SMS code %s → %s', (text, ok) => expect(CheckTools.isSMSCode(text)).toBe(ok));
+
+  it.each([
+    ['11010519491231002X', true],
+    ['11010519491231002x', true], // lower-case check character counts
+    ['110105194912310021', false], // wrong check character
+    ['110105194913310023', false], // month 13
+    ['110105194912320023', false], // day 32
+    ['11010519491231002', false],
+    ['', false],
+  ])('identity number %s → %s', (text, ok) => expect(CheckTools.isCardId(text)).toBe(ok));
+});
+
+describe('small tools', () => {
+  it.each([
+    [null, ''],
+    ['一二三四五六七八', '一二三四五六七八'],
+    ['一二三四五六七八九', '一二三四五六七八...'],
+    // five emoji are ten code units, so the text is cut, but to eight code points: all five stay whole
+    ['😀😀😀😀😀', '😀😀😀😀😀...'],
+    ['😀一二三四五六七八', '😀一二三四五六七...'],
+  ])('title of %s → %s', (text, out) => expect(stringTools.getTitleSubName(text)).toBe(out));
+
+  it.each([
+    ['', 'd41d8cd98f00b204e9800998ecf8427e'],
+    ['123456', 'e10adc3949ba59abbe56e057f20f883e'],
+    // the UTF-8 bytes e5 af 86 e7 a0 81
+    ['密码', 'a8105204604a0b11e916f3879aae3b0b'],
+  ])('MD5 of %s', (text, hex) => {
+    expect(password.getMD5(text)).toBe(hex);
+  });
+
+  it('draws local ids below a million', () => {
+    for (let i = 0; i < 500; i++) {
+      const id = generateID.generateID();
+      expect(Number.isInteger(id) && id >= 0 && id < 1000000).toBe(true);
+    }
+  });
+
+  it('falls back to the default head only for a missing address', () => {
+    expect(avatar.getAvatar(null)).toBe(DEFAULT_AVATAR);
+    expect(avatar.getAvatar('')).toBe('');
+  });
+});
