@@ -78,7 +78,9 @@ export class HttpRequest {
       const text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
       return JSON.parse(escapeLineFeedsInStrings(text)) as Json;
     } catch (e) {
-      print(`${verb} url=${pathWithoutQuery(path)}, exception=${textOf(e)}`);
+      // some engines quote the whole address in their error text; the query never reaches the log
+      const text = textOf(e).split(this.baseUrl + path).join(this.baseUrl + pathWithoutQuery(path));
+      print(`${verb} url=${pathWithoutQuery(path)}, exception=${text}`);
       return undefined;
     }
   }
