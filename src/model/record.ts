@@ -18,7 +18,7 @@ export const fTextList = () => fList(z.string());
 /** A nested record: read with the record's own reader, so its constructor rules run. */
 type ReadableClass = (abstract new (...args: never[]) => unknown) & { fromJson(json: unknown): unknown };
 
-export function fRecord<C extends ReadableClass>(cls: () => C) {
+function recordValue<C extends ReadableClass>(cls: () => C) {
   return z.unknown().transform((v, ctx): InstanceType<C> | null => {
     if (v === null || v === undefined) return null;
     try {
@@ -29,9 +29,13 @@ export function fRecord<C extends ReadableClass>(cls: () => C) {
     }
   });
 }
+// Optional, or zod rejects a missing key: the transform's output is not optional by itself.
+export function fRecord<C extends ReadableClass>(cls: () => C) {
+  return recordValue(cls).optional();
+}
 /** A list of nested records; a null element stays null. */
 export function fRecordList<C extends ReadableClass>(cls: () => C) {
-  return z.array(fRecord(cls)).nullish();
+  return z.array(recordValue(cls)).nullish();
 }
 
 export type Shape = Record<string, z.ZodType>;

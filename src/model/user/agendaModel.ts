@@ -1,0 +1,114 @@
+import { getDate, getMonth, getYear } from 'date-fns';
+import { defineRecord, fInt, fText, type Init } from '../record';
+import { generateID } from '../../tools/generateID';
+import { print } from '../../tools/print';
+import { clock } from '../../utils/clock';
+import { firstOccurrence, formatLocal, inAppZone, parseLocalDateTime } from './agendaRule';
+
+/** The seventeen fields of a to-do, in the writer's order; the group to-do sends the same. */
+export const agendaShape = {
+  id: fInt(),
+  content: fText(),
+  rankLevel: fInt(),
+  scheduleAddress: fText(),
+  notifyTimeType: fInt(),
+  notifyTime: fText(),
+  notifyTimePrefix: fText(),
+  notifyStartTime: fText(),
+  notifyEndTime: fText(),
+  lastCompleteTime: fText(),
+  updateTime: fText(),
+  nextNotifyTime: fText(),
+  status: fInt(),
+  typeId: fInt(),
+  taskId: fInt(),
+  companyId: fInt(),
+  companyUserId: fInt(),
+};
+
+type ReminderFields = {
+  notifyTimeType: number | null;
+  notifyStartTime: string | null;
+  status: number | null;
+};
+
+/** A repeating rule that has not started yet leaves the to-do "not started". */
+export function applyNotStarted(r: ReminderFields): void {
+  if (r.notifyTimeType == null || r.notifyTimeType <= 0) return;
+  const start = parseLocalDateTime(r.notifyStartTime);
+  if (start && start.getTime() > clock.now().getTime()) r.status = 0;
+}
+
+/** The defaults every new to-do or group to-do gets: a local id, urgency 1..4, open. */
+export function applyAgendaDefaults(r: {
+  id: number | null;
+  rankLevel: number | null;
+  status: number | null;
+}): void {
+  if (r.id == null) r.id = generateID.generateID();
+  if (r.rankLevel == null || r.rankLevel < 1) r.rankLevel = 1;
+  if (r.rankLevel > 4) r.rankLevel = 4;
+  if (r.status == null) r.status = 1;
+}
+
+/** One to-do, personal or company (a company one has `companyId`). */
+export class AgendaModel extends defineRecord('AgendaModel', agendaShape) {
+  constructor(init?: Init<typeof agendaShape>) {
+    super(init);
+    applyAgendaDefaults(this);
+    if (this.notifyTimeType != null && this.notifyTimeType > 3) this.notifyTimeType = 3;
+    if (this.notifyTimeType != null && this.notifyTimeType < 0) this.notifyTimeType = null;
+    applyNotStarted(this);
+  }
+
+  /** Stores the rule chosen in the time sheet as given: -1 (reminder cleared) is kept and sent. */
+  setTime(
+    notifyTimeType: number | null,
+    notifyStartTime: string | null,
+    notifyEndTime: string | null,
+    notifyTime: string | null,
+    notifyTimePrefix: string | null,
+  ): void {
+    this.notifyTimeType = notifyTimeType;
+    this.notifyStartTime = notifyStartTime;
+    this.notifyEndTime = notifyEndTime;
+    this.notifyTime = notifyTime;
+    this.notifyTimePrefix = notifyTimePrefix;
+    applyNotStarted(this);
+  }
+
+  /** An open to-do with a reminder whose due moment has passed is overdue. */
+  setAgendaState(): void {
+    if (this.notifyTimeType == null || this.status !== 1) return;
+    const due = parseLocalDateTime(this.lastCompleteTime);
+    if (due && due.getTime() < clock.now().getTime()) this.status = 4;
+  }
+
+  /**
+   * The card's time label: "今天 08:00", "明天 08:00", "03月05日 08:00" or, in
+   * another year, "2025年01月01日 08:00". Fills `lastCompleteTime` with the
+   * rule's first occurrence when it is absent. Empty when there is nothing to show.
+   */
+  getNotifyTime(): string {
+    if (this.notifyTimeType == null) return '';
+    try {
+      if (this.lastCompleteTime == null) {
+        const first = firstOccurrence(this);
+        if (!first) throw new Error('the reminder rule has no occurrence');
+        this.lastCompleteTime = formatLocal(first, 'yyyy-MM-dd HH:mm');
+      }
+      const due = parseLocalDateTime(this.lastCompleteTime);
+      if (!due) throw new Error(`lastCompleteTime is not a date: ${this.lastCompleteTime}`);
+      const now = inAppZone(clock.now());
+      const tomorrow = inAppZone(now.getTime() + 24 * 3600_000);
+      const sameDay = (a: Date, b: Date) => getDate(a) === getDate(b) && getMonth(a) === getMonth(b);
+      if (getYear(due) !== getYear(now)) return formatLocal(due, "yyyy'年'MM'月'dd'日' HH:mm");
+      if (sameDay(due, now)) return `今天 ${formatLocal(due, 'HH:mm')}`;
+      if (sameDay(due, tomorrow)) return `明天 ${formatLocal(due, 'HH:mm')}`;
+      return formatLocal(due, "MM'月'dd'日' HH:mm");
+    } catch (e) {
+      print('getNotifyTime :', e);
+      return '';
+    }
+  }
+}
