@@ -39,9 +39,9 @@ export default defineConfig({
     {
       command: `npx tsx fake-server/main.ts`,
       url: `http://127.0.0.1:${apiPort}/health`,
-      env: { FAKE_API_PORT: apiPort, FAKE_SMS_LOG: '1' },
+      env: { FAKE_API_PORT: apiPort, FAKE_TEST_ROUTES: '1' },
       reuseExistingServer: false,
-      stdout: 'pipe',
+      stdout: 'ignore',
     },
     {
       command: `npx vite preview --outDir dist-e2e --port ${appPort} --strictPort`,

@@ -1,7 +1,11 @@
 import { Router } from './server';
+import { addUserRoutes } from './userRoutes';
+import { addTestRoutes } from './testRoutes';
 
 /** Every operation the stand-in answers. */
-export function buildRouter(): Router {
+export function buildRouter(log: (line: string) => void = (l) => console.log(l)): Router {
   const r = new Router();
+  addUserRoutes(r, log);
+  if (process.env.FAKE_TEST_ROUTES === '1') addTestRoutes(r);
   return r;
 }

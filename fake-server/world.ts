@@ -16,6 +16,19 @@ export class World {
   users: DemoUser[] = [];
   private tokens = new Map<string, { userId: number; expiresAt: Date }>();
   smsCodes = new Map<string, { code: string; expiresAt: number }>();
+  /** The last code sent to each phone, for tests that play the person reading the SMS. */
+  lastSmsCode = new Map<string, string>();
+  appVersion: Record<string, unknown> = {
+    id: 1,
+    apkUrl: 'https://download.corvel.cn/corvel-1.0.13.apk',
+    updateTime: '2026-11-01 10:00:00',
+    createTime: '2026-11-01 10:00:00',
+    versionCode: 16,
+    versionDesc: '修复了一些问题',
+    versionName: '1.0.13',
+    updateStatus: 0,
+  };
+  private nextUserId = 2000;
   now: () => Date = () => new Date();
 
   issueToken(userId: number, hours = 24 * 30): { token: string; expireAt: Date } {
@@ -41,6 +54,20 @@ export class World {
 
   user(userId: number): DemoUser | undefined {
     return this.users.find((u) => u.userId === userId);
+  }
+
+  addUser(phone: string): DemoUser {
+    const u: DemoUser = {
+      userId: this.nextUserId++,
+      userPhone: phone,
+      realName: '',
+      passwordMd5: null,
+      headImgUrl: null,
+      createdAt: '2026-12-01 08:00:00',
+      noviceGuide: 1,
+    };
+    this.users.push(u);
+    return u;
   }
 
   userByPhone(phone: string): DemoUser | undefined {

@@ -21,9 +21,11 @@ export function MyApp() {
   const restartKey = useMemo(() => `root-${Math.random().toString(36).slice(2)}`, []);
 
   useMemo(() => {
+    // the reminder holder is the first one made: it sets up the push service and notifications
+    registry.tryGet('TodoNotificationProvider');
     nav.namedRoutes = KVRoutes.onGenerateRoute;
     if (nav.stack.length === 0) nav.setRoot({ kind: 'page', name: '/', build: () => <LoadingPage /> });
-  }, [nav]);
+  }, [nav, registry]);
 
   useEffect(() => {
     if (!frame) return;

@@ -1,6 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
 import { ErrorReportUtil } from './utils/errorReportUtil';
+import './provider';
 import { MyApp } from './MyApp';
 import { screen } from './platform/screen';
 import { platformName } from './platform/platform';

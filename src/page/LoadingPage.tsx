@@ -1,8 +1,74 @@
+import { useEffect } from 'react';
 import { u } from '../utils/scale';
+import { appNavigator, type RouteSpec } from '../routes/navigator';
+import { appRegistry } from '../provider/registry';
+import type { ChangeNotifier } from '../provider/changeNotifier';
+import { login_logout } from '../tools/login_logout';
+import { print } from '../tools/print';
+import { SPLASH_DELAY_MS, SplashSequence, type SplashDestination } from './splashSequence';
+import { loginCodeRoute } from './login/loginRoutes';
+import { groupHomeRoute, personalHomeRoute } from './home/homeRoutes';
+import { Update_page } from './about/Update_page';
 import styles from './LoadingPage.module.css';
+
+type PermissionAware = { getCheckNotificationPermStatus(): void };
+type Counters = { initFromService(companyId: number): Promise<unknown> };
+type Companies = { setCurTypeByCompanyId(id: number): void; getCurCompanyId(): number };
+
+/** The route the splash hands over to; building a home also starts the signed-in loads. */
+export function routeFor(dest: SplashDestination): RouteSpec {
+  const reg = appRegistry();
+  const permissions = () => reg.tryGet<PermissionAware & ChangeNotifier>('PhoneSettingsProvider');
+  if (dest.kind === 'update') {
+    return { kind: 'page', name: 'Update_page', build: () => <Update_page version={dest.version} /> };
+  }
+  if (dest.kind === 'login') {
+    permissions()?.getCheckNotificationPermStatus();
+    return loginCodeRoute();
+  }
+  permissions()?.getCheckNotificationPermStatus();
+  void login_logout.loading_data(dest.settings);
+  const counters = reg.tryGet<Counters & ChangeNotifier>('RemindInfoProvider');
+  const companies = reg.tryGet<Companies & ChangeNotifier>('CompanyListProvider');
+  if (dest.mode === 'personal') {
+    void counters?.initFromService(0);
+    return personalHomeRoute();
+  }
+  if (dest.companyId != null) {
+    companies?.setCurTypeByCompanyId(dest.companyId);
+    void counters?.initFromService(dest.companyId);
+  } else {
+    void counters?.initFromService(companies?.getCurCompanyId() ?? 0);
+  }
+  return groupHomeRoute();
+}
 
 /** The splash: the app's home while it finds out who is signed in. */
 export function LoadingPage() {
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let cancelled = false;
+    const seq = new SplashSequence();
+    void seq.run().then(() => {
+      if (cancelled) return;
+      // the splash leaves after three seconds whatever its steps did
+      timer = setTimeout(() => {
+        let route: RouteSpec;
+        try {
+          route = routeFor(seq.destination());
+        } catch (e) {
+          print('splash', e);
+          route = loginCodeRoute();
+        }
+        void appNavigator().pushReplacement(route);
+      }, SPLASH_DELAY_MS);
+    });
+    return () => {
+      cancelled = true;
+      if (timer) clearTimeout(timer);
+    };
+  }, []);
+
   return (
     <div className={styles.page} data-testid="splash.page">
       <div className={styles.scroll}>

@@ -43,6 +43,11 @@ export class Registry {
     return h as T;
   }
 
+  /** The holder when its module has registered one; holders of features not built yet are skipped. */
+  tryGet<T extends ChangeNotifier>(name: HolderName): T | null {
+    return factories.has(name) ? this.get<T>(name) : null;
+  }
+
   has(name: HolderName): boolean {
     return this.made.has(name);
   }

@@ -1,6 +1,24 @@
 import { preferences } from '../platform/preferences';
 import { secretStore } from '../platform/secureStorage';
-import { PREF_NEED_SET_NAME, PREF_REAL_NAME, PREF_TOKEN, token } from './token';
+import { PREF_NEED_SET_NAME, PREF_REAL_NAME, PREF_TOKEN, PREF_USER, token } from './token';
+import { appRegistry, type HolderName } from '../provider/registry';
+import type { ChangeNotifier } from '../provider/changeNotifier';
+import { print } from './print';
+
+type Clearable = ChangeNotifier & { clear(): void };
+type Loadable = { initFromService(...args: unknown[]): Promise<unknown> };
+
+function holder<T>(name: HolderName): T | null {
+  return appRegistry().tryGet(name) as T | null;
+}
+
+/** What the splash hands over: the display settings it loaded. */
+export interface HandOverSettings {
+  isShowDone: boolean | null;
+  isShowUnstart: boolean | null;
+  alg: number | null;
+  companyId: number | null;
+}
 
 export const login_logout = {
   getToken: token.getToken,
@@ -21,5 +39,58 @@ export const login_logout = {
 
   delToken(): Promise<void> {
     return secretStore().remove(PREF_TOKEN);
+  },
+
+  /** After a sign-in: loads the user record, the personal counters and the reminders, without waiting. */
+  userlogin(): void {
+    void holder<Loadable>('UserModelProvider')?.initFromService();
+    void holder<Loadable>('RemindInfoProvider')?.initFromService(0);
+    void holder<{ initNotificationList(o: { delete: boolean }): Promise<void> }>(
+      'TodoNotificationProvider',
+    )?.initNotificationList({ delete: false });
+  },
+
+  /**
+   * Sign-out: reminders cancelled, holders cleared (none notifies), then no
+   * trace of the account is left in storage. The counters, the notification
+   * hint and the display settings stay.
+   */
+  userlogout(): void {
+    const order: HolderName[] = [
+      'TodoNotificationProvider',
+      'UserLocalSettingProvider',
+      'UserModelProvider',
+      'UserAgendaListProvider',
+      'UserOKRListProvider',
+      'CompanyListProvider',
+      'CompanyAgendaListProvider',
+      'CompanyOKRListProvider',
+    ];
+    for (const name of order) holder<Clearable>(name)?.clear();
+    void login_logout.delToken();
+    void preferences().remove(PREF_USER);
+    void preferences().remove(PREF_REAL_NAME);
+  },
+
+  /** The splash's hand-over while the home of a signed-in user is built. */
+  async loading_data(settings: HandOverSettings): Promise<void> {
+    print('loading_data +++++++++++++++++++++++++');
+    const company = holder<{ setCompanyId(id: number | null): void }>('CompanyListProvider');
+    // the stored company must be in place before the first company list answer is applied
+    company?.setCompanyId(settings.companyId);
+    await holder<Loadable>('UserModelProvider')?.initFromService();
+    const local = holder<{ setData(s: HandOverSettings): void; settings?: HandOverSettings }>(
+      'UserLocalSettingProvider',
+    );
+    local?.setData(settings);
+    const held = local?.settings ?? settings;
+    type ShowFlags = { setShowDoneAndUnstart(d: boolean | null, u: boolean | null, a: number | null): unknown };
+    void holder<ShowFlags>('UserAgendaListProvider')?.setShowDoneAndUnstart(held.isShowDone, held.isShowUnstart, held.alg);
+    void holder<ShowFlags>('CompanyAgendaListProvider')?.setShowDoneAndUnstart(
+      held.isShowDone,
+      held.isShowUnstart,
+      held.alg,
+    );
+    company?.setCompanyId(settings.companyId);
   },
 };

@@ -1,0 +1,43 @@
+import { expect, type Page, type APIRequestContext } from '@playwright/test';
+
+export const API = `http://127.0.0.1:${process.env.E2E_API_PORT ?? '8799'}`;
+export const USER_BASE = `${API}/v1/corvel-user-center/`;
+
+let seq = 0;
+/** A phone number no other test uses. */
+export function freshPhone(): string {
+  seq++;
+  const n = (Date.now() % 1_000_000) * 100 + (process.pid % 10) * 10 + (seq % 10);
+  return `139${String(n).padStart(8, '0').slice(-8)}`;
+}
+
+export async function lastSmsCode(request: APIRequestContext, phone: string): Promise<string> {
+  const r = await request.get(`${USER_BASE}__test/lastSmsCode?phone=${phone}`);
+  const body = (await r.json()) as { code: number; data: string };
+  expect(body.code).toBe(0);
+  return body.data;
+}
+
+export async function openApp(page: Page): Promise<void> {
+  await page.goto('./?ionic:_testing=true');
+}
+
+/** Types into a plain input found by its test id. */
+export async function fill(page: Page, testId: string, value: string): Promise<void> {
+  await page.getByTestId(testId).fill(value);
+}
+
+export async function signInByCode(page: Page, request: APIRequestContext, phone: string): Promise<void> {
+  await expect(page.getByTestId('login.code.page')).toBeVisible({ timeout: 15_000 });
+  await fill(page, 'login.code.phone', phone);
+  await page.getByTestId('login.code.getCode').click();
+  await expect(page.getByTestId('login.code.getCode')).toHaveText(/\d+S/);
+  await fill(page, 'login.code.code', await lastSmsCode(request, phone));
+  await page.getByTestId('login.agreement.tick').click();
+  await page.getByTestId('login.code.submit').click();
+}
+
+/** What the app left in the browser's storage. */
+export async function storedKeys(page: Page): Promise<string[]> {
+  return page.evaluate(() => Object.keys(localStorage));
+}

@@ -1,0 +1,85 @@
+import { test, expect } from '@playwright/test';
+import { fill, freshPhone, lastSmsCode, openApp, signInByCode, storedKeys } from './helpers';
+
+test.describe('sign-in', () => {
+  test('a new user signs in by SMS code, reopens straight home, and signs out clean', async ({ page, request }) => {
+    await openApp(page);
+    await expect(page.getByTestId('splash.page')).toBeVisible();
+    await page.screenshot({ path: 'e2e/screenshots/splash.png' });
+    await expect(page.getByTestId('login.code.page')).toBeVisible({ timeout: 15_000 });
+    await page.screenshot({ path: 'e2e/screenshots/login-code.png' });
+
+    const phone = freshPhone();
+    await signInByCode(page, request, phone);
+    await expect(page.getByTestId('home.page')).toBeVisible();
+
+    await page.reload();
+    await expect(page.getByTestId('splash.page')).toBeVisible();
+    await expect(page.getByTestId('home.page')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('login.code.page')).toHaveCount(0);
+
+    await page.getByRole('button', { name: '退出登录' }).click();
+    await expect(page.getByTestId('login.code.page')).toBeVisible();
+    const keys = await storedKeys(page);
+    expect(keys.filter((k) => /token|user|realName/.test(k))).toEqual([]);
+  });
+
+  test('a wrong code is refused', async ({ page, request }) => {
+    await openApp(page);
+    await expect(page.getByTestId('login.code.page')).toBeVisible({ timeout: 15_000 });
+    const phone = freshPhone();
+    await fill(page, 'login.code.phone', phone);
+    await page.getByTestId('login.code.getCode').click();
+    const code = await lastSmsCode(request, phone);
+    await fill(page, 'login.code.code', code === '000000' ? '111111' : '000000');
+    await page.getByTestId('login.agreement.tick').click();
+    await page.getByTestId('login.code.submit').click();
+    await expect(page.getByText('验证码错误')).toBeVisible();
+    await expect(page.getByTestId('login.code.page')).toBeVisible();
+  });
+
+  test('the demo user signs in with a password', async ({ page }) => {
+    await openApp(page);
+    await expect(page.getByTestId('login.code.page')).toBeVisible({ timeout: 15_000 });
+    await page.getByRole('button', { name: '密码登录' }).click();
+    await expect(page.getByTestId('login.pwd.page')).toBeVisible();
+    await fill(page, 'login.pwd.phone', '13800000001');
+    await fill(page, 'login.pwd.password', '123456');
+    await page.getByTestId('login.agreement.tick').click();
+    await page.screenshot({ path: 'e2e/screenshots/login-pwd.png' });
+    await page.getByTestId('login.pwd.submit').click();
+    await expect(page.getByTestId('home.page')).toBeVisible();
+    await expect(page.getByTestId('home.user.name')).toContainText('林晓');
+  });
+
+  test('a forgotten password is reset in two steps, then signs in', async ({ page, request }) => {
+    // the user must exist: a first code sign-in signs the phone up
+    const phone = freshPhone();
+    await openApp(page);
+    await signInByCode(page, request, phone);
+    await expect(page.getByTestId('home.page')).toBeVisible();
+    await page.getByRole('button', { name: '退出登录' }).click();
+
+    await page.getByRole('button', { name: '密码登录' }).click();
+    await page.getByRole('button', { name: '忘记密码' }).click();
+    await expect(page.getByTestId('reset.one.page')).toBeVisible();
+    await fill(page, 'reset.one.phone', phone);
+    await page.getByTestId('reset.one.getCode').click();
+    await expect(page.getByTestId('reset.one.getCode')).toHaveText(/\d+S/);
+    await fill(page, 'reset.one.code', await lastSmsCode(request, phone));
+    await page.screenshot({ path: 'e2e/screenshots/reset-one.png' });
+    await page.getByRole('button', { name: '下一步' }).click();
+    await expect(page.getByTestId('reset.two.page')).toBeVisible();
+    await fill(page, 'reset.two.password', 'abc12345');
+    await fill(page, 'reset.two.again', 'abc12345');
+    await page.getByRole('button', { name: '提交' }).click();
+    await expect(page.getByTestId('login.pwd.page')).toBeVisible();
+    await expect(page.getByTestId('reset.one.page')).toHaveCount(0);
+
+    await fill(page, 'login.pwd.phone', phone);
+    await fill(page, 'login.pwd.password', 'abc12345');
+    await page.getByTestId('login.agreement.tick').click();
+    await page.getByTestId('login.pwd.submit').click();
+    await expect(page.getByTestId('home.page')).toBeVisible();
+  });
+});

@@ -1,0 +1,56 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createFakeServer } from './server';
+import { buildRouter } from './routes';
+
+describe('stand-in server', () => {
+  const lines: string[] = [];
+  const fake = createFakeServer({ router: buildRouter((l) => lines.push(l)), log: (l) => lines.push(l) });
+  let base = '';
+  beforeAll(async () => {
+    const port = await fake.listen(0);
+    base = `http://127.0.0.1:${port}/v1/corvel-user-center/`;
+  });
+  afterAll(() => fake.close());
+
+  const call = async (path: string, init: RequestInit = {}) => (await fetch(base + path, init)).json();
+
+  it('signs in with the code it logged, and requires the token after', async () => {
+    const sms = await call('login/getSmsCode?phone=13800000001');
+    expect(sms.code).toBe(0);
+    const code = /SMS code for 13800000001: (\d{6})/.exec(lines.join('\n'))![1];
+    const wrong = await call(`login?loginType=1&deviceType=1&regId=&phoneNumber=13800000001&smsCode=000000&smsToken=x`, {
+      method: 'POST',
+    });
+    expect(wrong.code).not.toBe(0);
+    const ok = await call(
+      `login?loginType=1&deviceType=1&regId=&phoneNumber=13800000001&smsCode=${code}&smsToken=${sms.data}`,
+      { method: 'POST' },
+    );
+    expect(ok).toMatchObject({ code: 0, data: { realName: '林晓', needSetName: false } });
+    expect((await call('user')).code).toBe(401);
+    const user = await call('user', { headers: { Authorization: ok.data.token } });
+    expect(user.data).toMatchObject({ userId: 1001, userPhone: '13800000001', token: ok.data.token });
+    // the code is spent
+    const again = await call(
+      `login?loginType=1&deviceType=1&regId=&phoneNumber=13800000001&smsCode=${code}&smsToken=${sms.data}`,
+      { method: 'POST' },
+    );
+    expect(again.code).not.toBe(0);
+  });
+
+  it('refuses a wrong password with -1 and never logs a query', async () => {
+    const r = await call('login?loginType=2&deviceType=1&regId=&phoneNumber=13800000001&password=bad', {
+      method: 'POST',
+    });
+    expect(r).toMatchObject({ code: -1, msg: '手机号或密码错误' });
+    expect(lines.some((l) => l.includes('password=bad'))).toBe(false);
+  });
+
+  it('answers CORS pre-flights for a loopback origin only', async () => {
+    const pre = await fetch(base + 'user', { method: 'OPTIONS', headers: { Origin: 'http://127.0.0.1:5173' } });
+    expect(pre.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173');
+    const other = await fetch(base + 'user', { method: 'OPTIONS', headers: { Origin: 'https://evil.example' } });
+    expect(other.headers.get('access-control-allow-origin')).toBeNull();
+  });
+});

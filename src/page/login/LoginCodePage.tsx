@@ -1,0 +1,155 @@
+import { useMemo, useRef, useState } from 'react';
+import { UserApi } from '../../http/api/user_api';
+import { appNavigator } from '../../routes/navigator';
+import { readHolder } from '../../provider/registry';
+import type { TodoNotificationProvider } from '../../provider/todoNotificationProvider';
+import { CheckTools } from '../../tools/checkTools';
+import { loading } from '../../tools/loading';
+import { toastTools } from '../../tools/toastTools';
+import { print } from '../../tools/print';
+import { AgreementRow, LoginField, LoginLogo, useCodeCountdown, deviceType } from './loginWidgets';
+import { completeSignIn, signInData } from './signIn';
+import { loginPwdRoute } from './loginRoutes';
+import styles from './login.module.css';
+
+/** Sign-in with a phone number and a six-digit code sent by SMS. */
+export function LoginCodePage() {
+  const [phone, setPhone] = useState('');
+  const [code, setCode] = useState('');
+  const [agreed, setAgreed] = useState(false);
+  const smsToken = useRef('');
+  // one flag for the code request and the sign-in: while one runs the other does nothing
+  const busy = useRef(false);
+  const api = useMemo(() => new UserApi(), []);
+  const { label, countDown, running } = useCodeCountdown();
+
+  const phoneEntered = phone !== '';
+  const loginEnabled = phone !== '' && code !== '';
+
+  const getVerifyCode = async () => {
+    if (busy.current || running || !phoneEntered) return;
+    if (!CheckTools.isPhoneNumber(phone)) {
+      toastTools.showTips('手机号格式错误');
+      return;
+    }
+    busy.current = true;
+    try {
+      await api.getSmsCode((value) => {
+        busy.current = false;
+        const v = value as { code?: unknown; data?: unknown } | null | undefined;
+        if (v && typeof v === 'object' && v.code === 0) {
+          smsToken.current = typeof v.data === 'string' ? v.data : '';
+          countDown();
+        } else {
+          toastTools.showTips('获取验证码失败！');
+        }
+      }, phone);
+    } catch (e) {
+      print('getSmsCode', e);
+      toastTools.showTips('获取验证码失败！');
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const login = async () => {
+    if (busy.current) return;
+    if (!CheckTools.isPhoneNumber(phone)) {
+      toastTools.showTips('手机号格式错误');
+      return;
+    }
+    if (!CheckTools.isSMSCode(code)) {
+      toastTools.showTips('验证码应为6位数字');
+      return;
+    }
+    if (!agreed) {
+      toastTools.showTips('请同意《服务协议》和《隐私政策》');
+      return;
+    }
+    busy.current = true;
+    loading.showLoading();
+    let signedIn = false;
+    try {
+      const regId = await readHolder<TodoNotificationProvider>('TodoNotificationProvider').getRegId();
+      await api.loginByCode(
+        (value) => {
+          const data = signInData(value);
+          if (data && completeSignIn(data)) {
+            signedIn = true;
+            return;
+          }
+          toastTools.showTips(value == null ? '网络异常' : '验证码错误');
+        },
+        phone,
+        code,
+        smsToken.current,
+        deviceType(),
+        regId ?? '',
+      );
+    } catch (e) {
+      print('loginByCode', e);
+      toastTools.showTips('网络异常');
+    } finally {
+      if (!signedIn) {
+        busy.current = false;
+        const nav = appNavigator();
+        if (nav.top?.kind === 'loading') nav.pop();
+      }
+    }
+  };
+
+  const goLoginPwdCode = () => void appNavigator().pushReplacement(loginPwdRoute());
+
+  return (
+    <div className={styles.page} data-testid="login.code.page">
+      <div className={styles.topBand} />
+      <LoginLogo />
+      <div className={styles.form}>
+        <LoginField
+          testId="login.code.phone"
+          placeholder="请输入手机号"
+          inputMode="numeric"
+          type="tel"
+          value={phone}
+          onChange={(e) => setPhone(e.target.value)}
+        />
+        <div className={`${styles.codeRow} ${styles.gap}`}>
+          <input
+            className={styles.input}
+            data-testid="login.code.code"
+            placeholder="请输入验证码"
+            inputMode="numeric"
+            autoComplete="one-time-code"
+            value={code}
+            onChange={(e) => setCode(e.target.value)}
+          />
+          <button
+            type="button"
+            className={styles.codeButton}
+            style={{ color: phoneEntered ? '#000000' : '#D6D6D6' }}
+            disabled={!phoneEntered || running}
+            onClick={() => void getVerifyCode()}
+            data-testid="login.code.getCode"
+          >
+            {label}
+          </button>
+        </div>
+        <AgreementRow agreed={agreed} onToggle={() => setAgreed((a) => !a)} />
+        <button
+          type="button"
+          className={styles.button}
+          style={{ background: loginEnabled && agreed ? '#FFA12B' : '#FFE3C0' }}
+          onClick={() => loginEnabled && void login()}
+          data-testid="login.code.submit"
+        >
+          登录
+        </button>
+        <div className={styles.links}>
+          <button type="button" className={`${styles.plainLink} ${styles.linkEnd}`} onClick={goLoginPwdCode}>
+            密码登录
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,127 @@
+import { useRef, useState } from 'react';
+import { UserApi } from '../../http/api/user_api';
+import { appNavigator } from '../../routes/navigator';
+import { readHolder } from '../../provider/registry';
+import type { TodoNotificationProvider } from '../../provider/todoNotificationProvider';
+import { CheckTools } from '../../tools/checkTools';
+import { password } from '../../tools/password';
+import { toastTools } from '../../tools/toastTools';
+import { print } from '../../tools/print';
+import { AgreementRow, LoginField, LoginLogo, deviceType } from './loginWidgets';
+import { completeSignIn, signInData } from './signIn';
+import { loginCodeRoute } from './loginRoutes';
+import { ResetPwdStepOnePage } from './ResetPwdStepOnePage';
+import styles from './login.module.css';
+
+/** Sign-in with a phone number and a password. */
+export function LoginPwdPage() {
+  const [phone, setPhone] = useState<string | null>(null);
+  const [pwd, setPwd] = useState<string | null>(null);
+  const [agreed, setAgreed] = useState(false);
+  // a second tap while a sign-in is in flight would sign in twice and replace the stack twice
+  const inFlight = useRef(false);
+
+  const loginEnabled = !!phone && !!pwd;
+
+  const login = async () => {
+    if (inFlight.current) return;
+    if (!CheckTools.isPhoneNumber(phone)) {
+      toastTools.showTips('手机号格式错误');
+      return;
+    }
+    if (pwd == null || pwd.length < 6 || pwd.length > 16) {
+      toastTools.showTips('密码长度应为6-16位');
+      return;
+    }
+    if (!agreed) {
+      toastTools.showTips('请同意《服务协议》和《隐私政策》');
+      return;
+    }
+    inFlight.current = true;
+    let signedIn = false;
+    try {
+      const digest = password.getMD5(pwd);
+      const regId = await readHolder<TodoNotificationProvider>('TodoNotificationProvider').getRegId();
+      await new UserApi().loginByPassword(
+        (value) => {
+          const data = signInData(value);
+          if (data && completeSignIn(data)) {
+            signedIn = true;
+            return;
+          }
+          if (value == null) toastTools.showTips('网络异常');
+          else if ((value as { code?: unknown }).code === -1) toastTools.showTips('手机号或密码错误');
+        },
+        phone!,
+        digest,
+        deviceType(),
+        regId ?? '',
+      );
+    } catch (e) {
+      print('loginByPassword', e);
+      toastTools.showTips('网络异常');
+    } finally {
+      if (!signedIn) inFlight.current = false;
+    }
+  };
+
+  const onSubmit = () => {
+    if (!loginEnabled) return;
+    if (!agreed) {
+      toastTools.showTips('请同意《服务协议》和《隐私政策》');
+      return;
+    }
+    void login();
+  };
+
+  const goLoginVerifyCode = () => void appNavigator().pushReplacement(loginCodeRoute());
+  const goReset = () =>
+    void appNavigator().push({ kind: 'page', name: 'ResetPwdStepOnePage', build: () => <ResetPwdStepOnePage /> });
+
+  return (
+    <div className={styles.page} data-testid="login.pwd.page">
+      <div className={styles.topBandFixed} />
+      <LoginLogo />
+      <div className={styles.form}>
+        <LoginField
+          testId="login.pwd.phone"
+          placeholder="请输入手机号"
+          inputMode="numeric"
+          type="tel"
+          value={phone ?? ''}
+          onChange={(e) => setPhone(e.target.value)}
+        />
+        <LoginField
+          testId="login.pwd.password"
+          className={styles.gap}
+          placeholder="请输入密码"
+          type="password"
+          autoCorrect="off"
+          spellCheck={false}
+          value={pwd ?? ''}
+          onChange={(e) => setPwd(e.target.value)}
+          onCopy={(e) => e.preventDefault()}
+          onCut={(e) => e.preventDefault()}
+        />
+        <AgreementRow agreed={agreed} onToggle={() => setAgreed((a) => !a)} className={styles.agreementPwd} />
+        <button
+          type="button"
+          className={styles.button}
+          style={{ background: loginEnabled && agreed ? '#FFA12B' : '#FFE3C0' }}
+          onClick={onSubmit}
+          data-testid="login.pwd.submit"
+        >
+          登录
+        </button>
+        <div className={styles.links}>
+          <button type="button" className={styles.plainLinkFixed} onClick={goReset}>
+            忘记密码
+          </button>
+          <button type="button" className={styles.plainLink} onClick={goLoginVerifyCode}>
+            验证码登录
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}

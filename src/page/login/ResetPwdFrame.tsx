@@ -1,0 +1,42 @@
+import type { ReactNode } from 'react';
+import { BackArrow } from '../../widget/PageFrame';
+import styles from './reset.module.css';
+
+function Marker({ active, label, children }: { active: boolean; label: string; children: ReactNode }) {
+  const color = active ? '#FFA12B' : '#C7C7C7';
+  return (
+    <div className={styles.marker}>
+      <div className={styles.circle} style={{ background: color }}>
+        {children}
+      </div>
+      <div className={styles.markerLabel} style={{ color }}>
+        {label}
+      </div>
+    </div>
+  );
+}
+
+/** The frame both reset steps share: the app bar, the two-step header and the strip. */
+export function ResetPwdFrame({ step, children, testId }: { step: 1 | 2; children: ReactNode; testId: string }) {
+  return (
+    <div className={styles.page} data-testid={testId}>
+      <header className={styles.bar}>
+        <BackArrow />
+        <h1 className={styles.title}>重置密码</h1>
+      </header>
+      <div className={styles.body}>
+        <div className={styles.steps}>
+          <div className={styles.line} />
+          <Marker active label="身份认证">
+            {step === 1 ? '1' : <img src="assets/images/common/icon_step_completed.png" alt="" className={styles.done} />}
+          </Marker>
+          <Marker active={step === 2} label="重置密码">
+            2
+          </Marker>
+        </div>
+        <div className={styles.strip} />
+        {children}
+      </div>
+    </div>
+  );
+}

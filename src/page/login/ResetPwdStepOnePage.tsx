@@ -1,0 +1,128 @@
+import { useMemo, useRef, useState } from 'react';
+import { UserApi } from '../../http/api/user_api';
+import { appNavigator } from '../../routes/navigator';
+import { CheckTools } from '../../tools/checkTools';
+import { toastTools } from '../../tools/toastTools';
+import { print } from '../../tools/print';
+import { useCodeCountdown, deviceType } from './loginWidgets';
+import { ResetPwdFrame } from './ResetPwdFrame';
+import { ResetPwdStepTwoPage } from './ResetPwdStepTwoPage';
+import styles from './reset.module.css';
+
+/** Step one of a reset: prove the phone is yours with an SMS code. */
+export function ResetPwdStepOnePage() {
+  const [phone, setPhone] = useState('');
+  const [code, setCode] = useState('');
+  const smsToken = useRef('');
+  const busy = useRef(false);
+  const checking = useRef(false);
+  const api = useMemo(() => new UserApi(), []);
+  const { label, countDown, running } = useCodeCountdown();
+  const phoneEntered = phone !== '';
+
+  const getVerifyCode = async () => {
+    if (!phoneEntered || busy.current || running) return;
+    if (!CheckTools.isPhoneNumber(phone)) {
+      toastTools.showTips('手机号格式错误');
+      return;
+    }
+    busy.current = true;
+    try {
+      await api.getSmsCode((value) => {
+        busy.current = false;
+        setCode('');
+        const v = value as { code?: unknown; data?: unknown } | null | undefined;
+        if (v && typeof v === 'object' && v.code === 0) {
+          smsToken.current = typeof v.data === 'string' ? v.data : '';
+          countDown();
+        } else toastTools.showTips('获取验证码失败！');
+      }, phone);
+    } catch (e) {
+      print('getSmsCode', e);
+      toastTools.showTips('获取验证码失败！');
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const checkPhone = async () => {
+    if (!CheckTools.isPhoneNumber(phone)) {
+      toastTools.showTips('手机号格式错误');
+      return;
+    }
+    if (!CheckTools.isSMSCode(code)) {
+      toastTools.showTips('验证码应为6位数字');
+      return;
+    }
+    if (checking.current) return;
+    checking.current = true;
+    try {
+      await api.loginByCode(
+        (value) => {
+          const v = value as { code?: unknown; data?: { token?: unknown } } | null | undefined;
+          const t = v && typeof v === 'object' && v.code === 0 ? v.data?.token : undefined;
+          if (typeof t === 'string') goStepTwo(t);
+          else toastTools.showTips('短信验证码有误');
+        },
+        phone,
+        code,
+        smsToken.current,
+        deviceType(),
+        '',
+      );
+    } catch (e) {
+      print('checkPhone', e);
+      toastTools.showTips('短信验证码有误');
+    } finally {
+      checking.current = false;
+    }
+  };
+
+  const goStepTwo = (resetToken: string) =>
+    void appNavigator().push({
+      kind: 'page',
+      name: 'ResetPwdStepTwoPage',
+      build: () => <ResetPwdStepTwoPage token={resetToken} />,
+    });
+
+  return (
+    <ResetPwdFrame step={1} testId="reset.one.page">
+      <div className={styles.form}>
+        <div className={styles.field}>
+          <input
+            className={styles.input}
+            placeholder="请输入手机号"
+            inputMode="numeric"
+            type="tel"
+            value={phone}
+            onChange={(e) => setPhone(e.target.value)}
+            data-testid="reset.one.phone"
+          />
+        </div>
+        <div className={styles.field}>
+          <input
+            className={styles.input}
+            placeholder="请输入验证码"
+            inputMode="numeric"
+            value={code}
+            onChange={(e) => setCode(e.target.value)}
+            data-testid="reset.one.code"
+          />
+          <button
+            type="button"
+            className={styles.codeButton}
+            style={{ color: phoneEntered ? '#000000' : '#D6D6D6' }}
+            disabled={!phoneEntered || running}
+            onClick={() => void getVerifyCode()}
+            data-testid="reset.one.getCode"
+          >
+            {label}
+          </button>
+        </div>
+        <button type="button" className={styles.button} onClick={() => void checkPhone()}>
+          下一步
+        </button>
+      </div>
+    </ResetPwdFrame>
+  );
+}

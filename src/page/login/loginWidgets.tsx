@@ -1,0 +1,97 @@
+import { useCallback, useEffect, useRef, useState, type InputHTMLAttributes } from 'react';
+import { appNavigator } from '../../routes/navigator';
+import { ServiceWebPage } from '../about/ServiceWebPage';
+import { PrivacyWebPage } from '../about/PrivacyWebPage';
+import styles from './login.module.css';
+
+export const CODE_LABEL = '获取验证码';
+
+/** The resend countdown: 59S down to 1S, one a second, then the label again. */
+export function useCodeCountdown() {
+  const [label, setLabel] = useState(CODE_LABEL);
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const left = useRef(59);
+
+  const countDown = useCallback(() => {
+    if (timer.current) return;
+    setLabel(`${left.current}S`);
+    left.current -= 1;
+    timer.current = setInterval(() => {
+      if (left.current <= 0) {
+        setLabel(CODE_LABEL);
+        left.current = 59;
+        if (timer.current) clearInterval(timer.current);
+        timer.current = null;
+      } else {
+        setLabel(`${left.current}S`);
+        left.current -= 1;
+      }
+    }, 1000);
+  }, []);
+
+  useEffect(
+    () => () => {
+      if (timer.current) clearInterval(timer.current);
+      timer.current = null;
+    },
+    [],
+  );
+
+  return { label, countDown, running: label !== CODE_LABEL };
+}
+
+export function LoginField(props: InputHTMLAttributes<HTMLInputElement> & { testId: string }) {
+  const { testId, className, ...rest } = props;
+  return (
+    <div className={`${styles.field} ${className ?? ''}`}>
+      <input className={styles.input} data-testid={testId} autoComplete="off" {...rest} />
+    </div>
+  );
+}
+
+export function goServiceWebPage() {
+  void appNavigator().push({ kind: 'page', name: 'ServiceWebPage', build: () => <ServiceWebPage /> });
+}
+
+export function goPrivacyWebPage() {
+  void appNavigator().push({ kind: 'page', name: 'PrivacyWebPage', build: () => <PrivacyWebPage /> });
+}
+
+export function AgreementRow({ agreed, onToggle, className }: { agreed: boolean; onToggle: () => void; className?: string }) {
+  return (
+    <div className={`${styles.agreement} ${className ?? ''}`}>
+      <button
+        type="button"
+        className={styles.tick}
+        onClick={onToggle}
+        role="checkbox"
+        aria-checked={agreed}
+        aria-label="同意服务协议和隐私政策"
+        data-testid="login.agreement.tick"
+      >
+        <img src={agreed ? 'assets/icons/login/agree.svg' : 'assets/icons/login/disagree.svg'} alt="" />
+      </button>
+      <span>
+        登录/注册表示同意
+        <a className={styles.link} onClick={goServiceWebPage} role="link">
+          《服务协议》
+        </a>
+        和
+        <a className={styles.link} onClick={goPrivacyWebPage} role="link">
+          《隐私政策》
+        </a>
+      </span>
+    </div>
+  );
+}
+
+export function LoginLogo() {
+  return (
+    <div className={styles.logoRow}>
+      <img className={styles.logo} src="assets/images/logo.png" alt="logo" />
+    </div>
+  );
+}
+
+/** The device type as the server counts it. */
+export { deviceType } from '../../platform/platform';

@@ -1,0 +1,26 @@
+import { appNavigator } from '../../routes/navigator';
+import { login_logout } from '../../tools/login_logout';
+import { personalHomeRoute } from '../home/homeRoutes';
+
+function isObject(v: unknown): v is Record<string, unknown> {
+  return v !== null && typeof v === 'object' && !Array.isArray(v);
+}
+
+/** The sign-in pages judge their answer themselves: code 0 with data, and nothing else (not even 1002). */
+export function signInData(answer: unknown): Record<string, unknown> | null {
+  if (!isObject(answer) || answer.code !== 0 || !isObject(answer.data)) return null;
+  return answer.data;
+}
+
+/** Stores the token, starts the signed-in loads and replaces the whole stack with the personal home. */
+export function completeSignIn(data: Record<string, unknown>): boolean {
+  if (typeof data.token !== 'string' || data.token === '') return false;
+  void login_logout.saveToken(
+    typeof data.needSetName === 'boolean' ? data.needSetName : null,
+    data.token,
+    typeof data.realName === 'string' ? data.realName : null,
+  );
+  login_logout.userlogin();
+  void appNavigator().pushAndRemoveUntil(personalHomeRoute());
+  return true;
+}

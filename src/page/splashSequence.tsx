@@ -1,0 +1,137 @@
+import { UserApi } from '../http/api/user_api';
+import { AppVersionModel, UserModel } from '../model/user/userModel';
+import { UserLocalSettingModel } from '../model/user/userLocalSettingModel';
+import { TodoPayload } from '../model/user/todoPayload';
+import { parseLocalDateTime } from '../model/user/agendaRule';
+import { appVersion } from '../config/settings';
+import { appRegistry } from '../provider/registry';
+import type { TodoNotificationProvider } from '../provider/todoNotificationProvider';
+import { login_logout } from '../tools/login_logout';
+import { token as tokenTools } from '../tools/token';
+import { toastTools } from '../tools/toastTools';
+import { print } from '../tools/print';
+import { clock } from '../utils/clock';
+
+export const SPLASH_DELAY_MS = 3000;
+const REFRESH_WINDOW_MS = 72 * 3600 * 1000;
+
+export type SplashDestination =
+  | { kind: 'update'; version: AppVersionModel }
+  | { kind: 'login' }
+  | { kind: 'home'; mode: 'personal' | 'company'; settings: UserLocalSettingModel; companyId: number | null };
+
+interface Envelope {
+  code?: unknown;
+  data?: unknown;
+}
+const env = (v: unknown): Envelope | null => (v !== null && typeof v === 'object' ? (v as Envelope) : null);
+
+/** What the splash finds out before it leaves; each step may fail without holding the splash. */
+export class SplashSequence {
+  localVersion = new AppVersionModel({ versionCode: appVersion.code, versionDesc: '', versionName: appVersion.name });
+  serverVersion: AppVersionModel | null = null;
+  loginUser: UserModel | null = null;
+  isLogin = false;
+  needUpdate = false;
+  settings = new UserLocalSettingModel();
+
+  async isUserLogin(): Promise<boolean> {
+    const t = await tokenTools.getToken();
+    if (!t) return false;
+    return new UserApi().initUserInfo((value) => {
+      const e = env(value);
+      if (!e || e.code !== 0 || e.data === null || typeof e.data !== 'object') return false;
+      this.loginUser = UserModel.fromJson(e.data);
+      return true;
+    }, t);
+  }
+
+  async getVersion(): Promise<void> {
+    const t = (await login_logout.getToken()) ?? '';
+    await new UserApi().getAppVersion((value) => {
+      if (toastTools.showValue(value, false, '')) {
+        const data = env(value)?.data;
+        this.serverVersion = data && typeof data === 'object' ? AppVersionModel.fromJson(data) : null;
+      }
+    }, t);
+  }
+
+  /** true: renewed (or nothing new to take); false: still good or failed; null: no token to renew. */
+  async refreshToken(): Promise<boolean | null> {
+    const expiry = parseLocalDateTime(this.loginUser?.tokenExpireAt);
+    if (!this.loginUser || !expiry) {
+      print('refreshToken ', this.loginUser ? `unreadable expiry ${this.loginUser.tokenExpireAt}` : 'no user');
+      return false;
+    }
+    if (clock.now().getTime() + REFRESH_WINDOW_MS < expiry.getTime()) return false;
+    const current = this.loginUser.token;
+    if (current == null) return null;
+    return new UserApi().refreshToken((value) => {
+      if (!toastTools.showValue(value, false, '')) return false;
+      const data = env(value)?.data as { token?: unknown; tokenExpireAt?: unknown } | null | undefined;
+      if (!data || typeof data.token !== 'string') return true;
+      this.loginUser!.token = data.token;
+      if (typeof data.tokenExpireAt === 'string') this.loginUser!.tokenExpireAt = data.tokenExpireAt;
+      return true;
+    }, current);
+  }
+
+  private async step(name: string, f: () => Promise<void>): Promise<void> {
+    try {
+      await f();
+    } catch (e) {
+      print(`splash ${name}`, e);
+    }
+  }
+
+  /** Steps one to four; never throws. */
+  async run(): Promise<void> {
+    await this.step('login', async () => {
+      this.isLogin = await this.isUserLogin();
+    });
+    this.needUpdate = false;
+    if (this.isLogin) {
+      await this.step('version', async () => {
+        await this.getVersion();
+        const v = this.serverVersion;
+        this.needUpdate =
+          v != null &&
+          v.versionCode != null &&
+          v.versionCode > (this.localVersion.versionCode ?? appVersion.code) &&
+          v.updateStatus === 1;
+      });
+      await this.step('refresh', async () => {
+        if ((await this.refreshToken()) === true && this.loginUser?.token) {
+          await login_logout.saveToken(false, this.loginUser.token, this.loginUser.realName);
+        }
+      });
+    }
+    await this.step('settings', async () => {
+      this.settings.defaultCheck();
+      await this.settings.getLocalSettingFromPreferences();
+    });
+    this.settings.defaultCheck();
+  }
+
+  /** Where the splash goes when its timer fires. */
+  destination(): SplashDestination {
+    if (this.needUpdate && this.serverVersion) return { kind: 'update', version: this.serverVersion };
+    if (!this.isLogin) return { kind: 'login' };
+    const payloadText = appRegistry().tryGet<TodoNotificationProvider>('TodoNotificationProvider')?.lantchPayload;
+    if (payloadText) {
+      try {
+        const payload = TodoPayload.fromJson(JSON.parse(payloadText));
+        if (payload.companyId == null) return { kind: 'home', mode: 'personal', settings: this.settings, companyId: null };
+        return { kind: 'home', mode: 'company', settings: this.settings, companyId: payload.companyId };
+      } catch (e) {
+        print('launch payload', e);
+      }
+    }
+    return {
+      kind: 'home',
+      mode: this.settings.appMode === 0 ? 'personal' : 'company',
+      settings: this.settings,
+      companyId: null,
+    };
+  }
+}
