@@ -2,7 +2,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   plugins: [react()],
   base: './',
   build: {
@@ -10,6 +10,13 @@ export default defineConfig({
     // public/assets holds our own images; keep Vite's hashed output apart from them
     assetsDir: 'static',
     chunkSizeWarningLimit: 2000,
+    // the widget harness is served only to the end-to-end tests, never shipped
+    rollupOptions: {
+      input: (mode === 'e2e' ? { main: 'index.html', harness: 'harness.html' } : { main: 'index.html' }) as Record<
+        string,
+        string
+      >,
+    },
   },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
@@ -21,4 +28,4 @@ export default defineConfig({
     env: { TZ: 'Asia/Shanghai' },
     server: { deps: { inline: ['@ionic/react', '@ionic/core', 'ionicons'] } },
   },
-});
+}));

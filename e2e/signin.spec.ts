@@ -11,13 +11,14 @@ test.describe('sign-in', () => {
 
     const phone = freshPhone();
     await signInByCode(page, request, phone);
-    await expect(page.getByTestId('home.page')).toBeVisible();
+    await expect(page.getByTestId('home.personal')).toBeVisible();
 
     await page.reload();
     await expect(page.getByTestId('splash.page')).toBeVisible();
-    await expect(page.getByTestId('home.page')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('home.personal')).toBeVisible({ timeout: 15_000 });
     await expect(page.getByTestId('login.code.page')).toHaveCount(0);
 
+    await page.getByTestId('home.tab.3').click();
     await page.getByRole('button', { name: '退出登录' }).click();
     await expect(page.getByTestId('login.code.page')).toBeVisible();
     const keys = await storedKeys(page);
@@ -48,7 +49,8 @@ test.describe('sign-in', () => {
     await page.getByTestId('login.agreement.tick').click();
     await page.screenshot({ path: 'e2e/screenshots/login-pwd.png' });
     await page.getByTestId('login.pwd.submit').click();
-    await expect(page.getByTestId('home.page')).toBeVisible();
+    await expect(page.getByTestId('home.personal')).toBeVisible();
+    await page.getByTestId('home.tab.3').click();
     await expect(page.getByTestId('home.user.name')).toContainText('林晓');
   });
 
@@ -57,7 +59,8 @@ test.describe('sign-in', () => {
     const phone = freshPhone();
     await openApp(page);
     await signInByCode(page, request, phone);
-    await expect(page.getByTestId('home.page')).toBeVisible();
+    await expect(page.getByTestId('home.personal')).toBeVisible();
+    await page.getByTestId('home.tab.3').click();
     await page.getByRole('button', { name: '退出登录' }).click();
 
     await page.getByRole('button', { name: '密码登录' }).click();
@@ -80,6 +83,6 @@ test.describe('sign-in', () => {
     await fill(page, 'login.pwd.password', 'abc12345');
     await page.getByTestId('login.agreement.tick').click();
     await page.getByTestId('login.pwd.submit').click();
-    await expect(page.getByTestId('home.page')).toBeVisible();
+    await expect(page.getByTestId('home.personal')).toBeVisible();
   });
 });

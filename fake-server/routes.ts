@@ -1,11 +1,17 @@
 import { Router } from './server';
 import { addUserRoutes } from './userRoutes';
 import { addTestRoutes } from './testRoutes';
+import { addCompanyOkrRoutes } from './companyOkrRoutes';
+import { addPersonalRoutes } from './personalRoutes';
+import { addHomeRoutes } from './homeRoutes';
 
 /** Every operation the stand-in answers. */
 export function buildRouter(log: (line: string) => void = (l) => console.log(l)): Router {
   const r = new Router();
   addUserRoutes(r, log);
+  addPersonalRoutes(r);
+  addHomeRoutes(r);
+  addCompanyOkrRoutes(r);
   if (process.env.FAKE_TEST_ROUTES === '1') addTestRoutes(r);
   return r;
 }

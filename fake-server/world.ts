@@ -1,4 +1,7 @@
+import { HomeData } from './homeData';
 import { randomBytes } from 'node:crypto';
+import { createCompanyOkrData } from './companyOkrData';
+import { createPersonalData } from './personalData';
 
 export interface DemoUser {
   userId: number;
@@ -14,6 +17,7 @@ export interface DemoUser {
 /** The seeded demo world, kept in memory; every test run starts from a fresh copy. */
 export class World {
   users: DemoUser[] = [];
+  home = new HomeData();
   private tokens = new Map<string, { userId: number; expiresAt: Date }>();
   smsCodes = new Map<string, { code: string; expiresAt: number }>();
   /** The last code sent to each phone, for tests that play the person reading the SMS. */
@@ -30,6 +34,10 @@ export class World {
   };
   private nextUserId = 2000;
   now: () => Date = () => new Date();
+  /** Personal objectives, key results, to-dos and groups; seeded around the moment the world is made. */
+  personal = createPersonalData(this.now());
+  /** The demo company's members, periods, settings, objectives and to-dos. */
+  companyOkr = createCompanyOkrData(this.now());
 
   issueToken(userId: number, hours = 24 * 30): { token: string; expireAt: Date } {
     const tokenText = randomBytes(24).toString('hex');

@@ -1,3 +1,4 @@
+import type React from 'react';
 import { useEffect, useMemo, useState } from 'react';
 import { IonApp } from '@ionic/react';
 import { NavigatorView } from './routes/NavigatorView';
@@ -8,13 +9,14 @@ import { ToastHost } from './tools/toastTools';
 import { applyScaleVariable } from './utils/scale';
 import { LoadingPage } from './page/LoadingPage';
 import { backButton } from './platform/backButton';
+import { onCheckTodoStatus, type TodoNotificationProvider } from './provider/todoNotificationProvider';
 
 function testingMode(): boolean {
   return typeof location !== 'undefined' && location.search.includes('ionic:_testing=true');
 }
 
 /** The root: one navigator with the splash as its home, inside a restart wrapper keyed once. */
-export function MyApp() {
+export function MyApp({ home }: { home?: () => React.ReactNode } = {}) {
   const nav = appNavigator();
   const registry = appRegistry();
   const [frame, setFrame] = useState<HTMLDivElement | null>(null);
@@ -22,10 +24,10 @@ export function MyApp() {
 
   useMemo(() => {
     // the reminder holder is the first one made: it sets up the push service and notifications
-    registry.tryGet('TodoNotificationProvider');
+    void onCheckTodoStatus(registry.get<TodoNotificationProvider>('TodoNotificationProvider'));
     nav.namedRoutes = KVRoutes.onGenerateRoute;
-    if (nav.stack.length === 0) nav.setRoot({ kind: 'page', name: '/', build: () => <LoadingPage /> });
-  }, [nav, registry]);
+    if (nav.stack.length === 0) nav.setRoot({ kind: 'page', name: '/', build: home ?? (() => <LoadingPage />) });
+  }, [nav, registry, home]);
 
   useEffect(() => {
     if (!frame) return;

@@ -123,15 +123,15 @@ export function defineRecord<S extends Shape>(name: string, shape: S) {
 }
 
 /** Reads a list of records from a JSON value; anything but a list reads as []. Throws on a bad element. */
-export function readList<T>(cls: { fromJson(json: unknown): T }, json: unknown): T[] {
+export function readList<C extends ReadableClass>(cls: C, json: unknown): InstanceType<C>[] {
   if (!Array.isArray(json)) return [];
-  return json.filter((e) => e !== null && e !== undefined).map((e) => cls.fromJson(e));
+  return json.filter((e) => e !== null && e !== undefined).map((e) => cls.fromJson(e) as InstanceType<C>);
 }
 
-/** The reader as a value: the record, or null (with the error logged by the caller) when the read fails. */
-export function tryRead<T>(cls: { fromJson(json: unknown): T }, json: unknown): T | null {
+/** The reader as a value: the record, or null when the read fails. */
+export function tryRead<C extends ReadableClass>(cls: C, json: unknown): InstanceType<C> | null {
   try {
-    return cls.fromJson(json);
+    return cls.fromJson(json) as InstanceType<C>;
   } catch {
     return null;
   }

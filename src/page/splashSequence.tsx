@@ -1,11 +1,10 @@
 import { UserApi } from '../http/api/user_api';
 import { AppVersionModel, UserModel } from '../model/user/userModel';
 import { UserLocalSettingModel } from '../model/user/userLocalSettingModel';
-import { TodoPayload } from '../model/user/todoPayload';
 import { parseLocalDateTime } from '../model/user/agendaRule';
 import { appVersion } from '../config/settings';
 import { appRegistry } from '../provider/registry';
-import type { TodoNotificationProvider } from '../provider/todoNotificationProvider';
+import { readTodoPayload, type TodoNotificationProvider } from '../provider/todoNotificationProvider';
 import { login_logout } from '../tools/login_logout';
 import { token as tokenTools } from '../tools/token';
 import { toastTools } from '../tools/toastTools';
@@ -120,7 +119,7 @@ export class SplashSequence {
     const payloadText = appRegistry().tryGet<TodoNotificationProvider>('TodoNotificationProvider')?.lantchPayload;
     if (payloadText) {
       try {
-        const payload = TodoPayload.fromJson(JSON.parse(payloadText));
+        const payload = readTodoPayload(payloadText);
         if (payload.companyId == null) return { kind: 'home', mode: 'personal', settings: this.settings, companyId: null };
         return { kind: 'home', mode: 'company', settings: this.settings, companyId: payload.companyId };
       } catch (e) {

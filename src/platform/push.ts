@@ -7,11 +7,15 @@ import { platformName } from './platform';
  * tests emit the service's events.
  */
 export type PushEvent =
+  /** a notification arrived */
   | { kind: 'receive'; message: Record<string, unknown> }
-  | { kind: 'open'; message: Record<string, unknown> };
+  /** the user opened a notification */
+  | { kind: 'open'; message: Record<string, unknown> }
+  /** a data message (no notification) arrived */
+  | { kind: 'message'; message: Record<string, unknown> };
 
 export interface PushLayer {
-  setup(options: { appKey: string; channel: string; production: boolean }): void;
+  setup(options: { appKey: string; channel: string; production: boolean; debug?: boolean }): void;
   requestPermission(): void;
   /** The registration id, or null while the service has none. */
   getRegistrationId(): Promise<string | null>;

@@ -1,10 +1,19 @@
 import type { ReactNode } from 'react';
 import type { RouteSpec } from './navigator';
+import { LoginPwdPage } from '../page/login/LoginPwdPage';
+import { LoginCodePage } from '../page/login/LoginCodePage';
+import { GroupHomePage } from '../page/home/GroupHomePage';
+import { PersonalHomePage } from '../page/home/PersonalHomePage';
 
 export type PageBuilder = (args?: unknown) => ReactNode;
 
 /** Route names to page builders, for the pages the app opens by name. */
-const routes = new Map<string, PageBuilder>([]);
+const routes = new Map<string, PageBuilder>([
+  ['/login', () => <LoginPwdPage />],
+  ['/login/code', () => <LoginCodePage />],
+  ['/group/home', () => <GroupHomePage />],
+  ['/user/home', () => <PersonalHomePage />],
+]);
 
 export const KVRoutes = {
   routes,

@@ -139,10 +139,10 @@ export class AppNavigator extends ChangeNotifier {
   /** The system back action: the top route may refuse. Resolves whether a route was popped. */
   async maybePop(result?: unknown): Promise<boolean> {
     const top = this.top;
-    if (!top || !this.canPop()) return false;
-    if (top.kind === 'loading') return false;
+    if (!top || top.kind === 'loading') return false;
+    // the root route is asked too: a home leaves the app on a second press
     if (top.onWillPop && !(await top.onWillPop())) return false;
-    if (this.top !== top) return false;
+    if (!this.canPop() || this.top !== top) return false;
     return this.pop(result);
   }
 

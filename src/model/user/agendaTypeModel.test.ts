@@ -15,7 +15,7 @@ describe('to-do groups and objective filters', () => {
       },
       { id: 4, typeName: '生活' },
     ];
-    const groups = readList<AgendaTypeModel>(AgendaTypeModel, data);
+    const groups = readList(AgendaTypeModel, data);
     expect(groups.map((g) => g.typeName)).toEqual(['工作', '生活']);
     expect(groups[0].toJson()).toEqual(data[0]);
     expect(Object.keys(groups[1].toJson())).toEqual(['id', 'userId', 'updateTime', 'createTime', 'typeName']);

@@ -1,0 +1,119 @@
+import { useEffect, useRef, useState } from 'react';
+import { useHolder } from '../../provider/registry';
+import type { RemindInfoProvider } from '../../provider/remindInfoProvider';
+import type { CompanyListProvider } from '../../provider/companyListProvider';
+import { CompanyApi } from '../../http/api/company_api';
+import { token } from '../../tools/token';
+import { toastTools } from '../../tools/toastTools';
+import { HomeFrame, clampTab, type TabItem } from './HomeFrame';
+import { BottomIconStatusWidget } from '../../widget/iconStatus';
+import { TabPlaceholder } from './TabPlaceholder';
+import { switchToPersonal } from './modeSwitch';
+import { useLaunchReminder } from './useLaunchReminder';
+
+const ICONS = 'assets/icons/bottom/';
+
+/** The frame of company mode: four tabs in blue. */
+export function GroupHomePage({ currentIndex }: { currentIndex?: number }) {
+  const [index, setIndex] = useState(() => clampTab(currentIndex));
+  const companies = useHolder<CompanyListProvider>('CompanyListProvider');
+  const remind = useHolder<RemindInfoProvider>('RemindInfoProvider');
+  const examineSent = useRef(false);
+  useLaunchReminder();
+
+  useEffect(() => {
+    void companies.initCompanyListFromService();
+  }, [companies]);
+
+  const m = remind.remindInfoModel;
+  const entry = companies.companyList.length > 0 ? companies.current : null;
+  const isAdmin = entry?.roleType === 1;
+  const showAdmin = index === 3 && isAdmin;
+
+  // the administrator's page acknowledges the review reminder while it is set
+  useEffect(() => {
+    if (!showAdmin || !m.examine || examineSent.current) return;
+    const companyId = companies.getCurCompanyId();
+    if (companyId == null) return;
+    examineSent.current = true;
+    void (async () => {
+      const t = await token.getToken();
+      if (!t) {
+        examineSent.current = false;
+        return;
+      }
+      await new CompanyApi().getExamineStatus(
+        (v) => {
+          if (toastTools.showValue(v, false, '')) remind.clearCompanyExamineStatus();
+        },
+        t,
+        companyId,
+      );
+      examineSent.current = false;
+    })();
+  }, [showAdmin, m.examine, companies, remind]);
+
+  const onTap = (i: number) => {
+    if (i === index) return;
+    void remind.initFromService(companies.getCurCompanyId());
+    setIndex(i);
+  };
+
+  const tabs: TabItem[] = [
+    { label: '待办', icon: `${ICONS}agenda.svg`, selectedIcon: `${ICONS}agenda_gs.svg`, dot: m.todo > 0 },
+    { label: '目标', icon: `${ICONS}target.svg`, selectedIcon: `${ICONS}target_gs.svg`, dot: m.assist > 0 },
+    { label: '发现', icon: `${ICONS}search.svg`, selectedIcon: `${ICONS}search_gs.svg` },
+    {
+      label: '团队',
+      icon: `${ICONS}group.svg`,
+      selectedIcon: `${ICONS}group_s.svg`,
+      dot: m.examine || m.applyToJoin > 0,
+    },
+  ];
+
+  const switchDot = remind.getUserStatus();
+  let team;
+  if (companies.companyList.length === 0) team = <TabPlaceholder title="团队" testId="team.raw.page" />;
+  else if (!isAdmin) team = <TabPlaceholder title="团队" testId="team.common.page" />;
+  else team = <TabPlaceholder title="团队" testId="team.admin.page" />;
+
+  const currentPage = [
+    <TabPlaceholder
+      key="agenda"
+      title="待办"
+      testId="group.agenda.page"
+      onSwitch={() => switchToPersonal(0)}
+      switchIcon="assets/icons/home/switch_personal.svg"
+      switchDot={switchDot}
+    />,
+    <TabPlaceholder
+      key="okr"
+      title="目标"
+      testId="group.okr.page"
+      onSwitch={() => switchToPersonal(1)}
+      switchIcon="assets/icons/home/switch_personal.svg"
+      switchDot={switchDot}
+    />,
+    <TabPlaceholder key="search" title="发现" testId="group.search.page" />,
+    team,
+  ][index];
+
+  return (
+    <HomeFrame
+      tabs={tabs}
+      currentIndex={index}
+      color="#479EFF"
+      onTap={onTap}
+      testId="home.group"
+      renderIcon={(src, dot) =>
+        dot === undefined ? (
+          <img src={src} alt="" />
+        ) : (
+          <BottomIconStatusWidget icon={<img src={src} alt="" />} width={45} height={45} isShowDot={dot} />
+        )
+      }
+    >
+      {currentPage}
+    </HomeFrame>
+  );
+}

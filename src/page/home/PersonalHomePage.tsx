@@ -1,0 +1,125 @@
+import { useMemo, useState } from 'react';
+import { useHolder, appRegistry } from '../../provider/registry';
+import type { RemindInfoProvider } from '../../provider/remindInfoProvider';
+import type { ChangeNotifier } from '../../provider/changeNotifier';
+import { UserOKRApi } from '../../http/api/userokr_api';
+import { UserApi } from '../../http/api/user_api';
+import { token } from '../../tools/token';
+import { toastTools } from '../../tools/toastTools';
+import { HomeFrame, clampTab, type TabItem } from './HomeFrame';
+import { BottomIconStatusWidget } from '../../widget/iconStatus';
+import { TabPlaceholder } from './TabPlaceholder';
+import { switchToCompany } from './modeSwitch';
+import { useLaunchReminder } from './useLaunchReminder';
+import { SignOutRow } from './SignOutRow';
+
+const ICONS = 'assets/icons/bottom/';
+
+type Reminders = ChangeNotifier & { initNotificationList(o?: { delete: boolean }): Promise<void> };
+
+/** The frame of personal mode: four tabs in orange. */
+export function PersonalHomePage({ currentIndex, step }: { currentIndex?: number; step?: number }) {
+  const [index, setIndex] = useState(() => clampTab(currentIndex));
+  const remind = useHolder<RemindInfoProvider>('RemindInfoProvider');
+  const okrApi = useMemo(() => new UserOKRApi(), []);
+  useLaunchReminder();
+  void step;
+
+  const getContributeStatus = async () => {
+    const t = await token.getToken();
+    if (!t) return;
+    await okrApi.getContributeStatus((v) => {
+      if (toastTools.showValue(v, true, '')) remind.clearUserContributeStatus();
+    }, t);
+  };
+  const getReceiveOKRStatus = async () => {
+    const t = await token.getToken();
+    if (!t) return;
+    await okrApi.getReceiveOKRStatus(async (v) => {
+      if (toastTools.showValue(v, true, '')) {
+        await appRegistry()
+          .tryGet<Reminders>('TodoNotificationProvider')
+          ?.initNotificationList({ delete: true });
+        remind.clearUserReceiveOKR();
+      }
+    }, t);
+  };
+  const getRealNameAuthStatus = async () => {
+    const t = await token.getToken();
+    if (!t) return;
+    await new UserApi().getRealNameAuthStatus((v) => {
+      if (toastTools.showValue(v, true, '')) remind.clearUserRealNameAuth();
+    }, t);
+  };
+
+  const sendToStatus = (i: number) => {
+    if (i === 1 && remind.getUserOKRStatus()) {
+      void getContributeStatus();
+      void getReceiveOKRStatus();
+    } else if (i === 3 && remind.remindInfoModel.realNameAuth) {
+      void getRealNameAuthStatus();
+    }
+  };
+
+  const onTap = (i: number) => {
+    if (i === index) return;
+    void remind.initFromService(0);
+    sendToStatus(i);
+    setIndex(i);
+  };
+
+  const tabs: TabItem[] = [
+    { label: '待办', icon: `${ICONS}agenda.svg`, selectedIcon: `${ICONS}agenda_s.svg` },
+    {
+      label: '目标',
+      icon: `${ICONS}target.svg`,
+      selectedIcon: `${ICONS}target_s.svg`,
+      dot: remind.getUserOKRStatus(),
+    },
+    { label: '发现', icon: `${ICONS}search.svg`, selectedIcon: `${ICONS}search_s.svg` },
+    { label: '我的', icon: `${ICONS}me.svg`, selectedIcon: `${ICONS}me_s.svg`, dot: remind.getMeStatus() },
+  ];
+
+  const switchDot = remind.remindInfoModel.companyRemind;
+  const currentPage = [
+    <TabPlaceholder
+      key="agenda"
+      title="待办"
+      testId="personal.agenda.page"
+      onSwitch={() => switchToCompany(0)}
+      switchIcon="assets/icons/home/switch_company.svg"
+      switchDot={switchDot}
+    />,
+    <TabPlaceholder
+      key="okr"
+      title="目标"
+      testId="personal.okr.page"
+      onSwitch={() => switchToCompany(1)}
+      switchIcon="assets/icons/home/switch_company.svg"
+      switchDot={switchDot}
+    />,
+    <TabPlaceholder key="search" title="发现" testId="personal.search.page" />,
+    <TabPlaceholder key="me" title="我的" testId="personal.profiles.page">
+      <SignOutRow />
+    </TabPlaceholder>,
+  ][index];
+
+  return (
+    <HomeFrame
+      tabs={tabs}
+      currentIndex={index}
+      color="#FFA12B"
+      onTap={onTap}
+      testId="home.personal"
+      renderIcon={(src, dot) =>
+        dot === undefined ? (
+          <img src={src} alt="" />
+        ) : (
+          <BottomIconStatusWidget icon={<img src={src} alt="" />} width={45} height={45} isShowDot={dot} />
+        )
+      }
+    >
+      {currentPage}
+    </HomeFrame>
+  );
+}

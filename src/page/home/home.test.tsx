@@ -1,0 +1,147 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { freshWorld } from '../../test/env';
+import { fakeFetch } from '../../test/fakeFetch';
+import { NavigatorView } from '../../routes/NavigatorView';
+import { login_logout } from '../../tools/login_logout';
+import { clock } from '../../utils/clock';
+import { fakeBackButton, setBackButtonLayer } from '../../platform/backButton';
+import { appRegistry } from '../../provider/registry';
+import type { RemindInfoProvider } from '../../provider/remindInfoProvider';
+import { RemindInfoModel } from '../../model/user/remindInfoModel';
+import { groupHomeRoute, personalHomeRoute } from './homeRoutes';
+import '../../provider';
+
+const ok = (data: unknown = null) => ({ code: 0, msg: 'ok', data });
+const settle = () => act(async () => void (await new Promise((r) => setTimeout(r, 0))));
+
+let w: ReturnType<typeof freshWorld>;
+beforeEach(async () => {
+  w = freshWorld();
+  await login_logout.saveToken(false, 'tok', '');
+});
+afterEach(() => vi.unstubAllGlobals());
+
+function counters(values: Record<string, unknown>) {
+  appRegistry().get<RemindInfoProvider>('RemindInfoProvider').remindInfoModel =
+    RemindInfoModel.fromJson(values);
+}
+
+async function open(route: ReturnType<typeof personalHomeRoute>) {
+  w.nav.setRoot(route);
+  render(<NavigatorView nav={w.nav} />);
+  await settle();
+}
+
+describe('personal home', () => {
+  it.each([
+    [7, '待办'],
+    [-1, '待办'],
+    [2, '发现'],
+  ])('opened on tab %s shows %s', async (index, label) => {
+    fakeFetch({});
+    await open(personalHomeRoute(index));
+    expect(screen.getByRole('tab', { selected: true })).toHaveTextContent(label);
+  });
+
+  it('acknowledges the objectives dot when that tab opens, and reloads the counters', async () => {
+    const f = fakeFetch({
+      'GET user/getRemindInfo': ok({ receiveOKR: 1 }),
+      'GET objective/getContributeStatus': ok(),
+      'GET objective/getReceiveOKRStatus': ok(),
+    });
+    counters({ receiveOKR: 1 });
+    await open(personalHomeRoute());
+    expect(screen.getAllByTestId('iconStatus.marker').filter((m) => m.dataset.shown === 'true')).toHaveLength(
+      1,
+    );
+    fireEvent.click(screen.getByTestId('home.tab.1'));
+    await settle();
+    expect(f.count('GET objective/getContributeStatus')).toBe(1);
+    expect(f.count('GET objective/getReceiveOKRStatus')).toBe(1);
+    expect(f.seen.find((r) => r.path === 'user/getRemindInfo')?.query.get('companyId')).toBe('0');
+    // tapping the selected tab again sends nothing
+    fireEvent.click(screen.getByTestId('home.tab.1'));
+    await settle();
+    expect(f.count('GET user/getRemindInfo')).toBe(1);
+  });
+
+  it('sends the real-name acknowledgement for 我的 only when that flag is set', async () => {
+    const f = fakeFetch({ 'GET user/getRemindInfo': ok({}), 'GET user/getRealNameAuthStatus': ok() });
+    counters({ versionUpdate: 17 });
+    await open(personalHomeRoute());
+    expect(screen.getAllByTestId('iconStatus.marker').filter((m) => m.dataset.shown === 'true')).toHaveLength(
+      1,
+    );
+    fireEvent.click(screen.getByTestId('home.tab.3'));
+    await settle();
+    expect(f.count('GET user/getRealNameAuthStatus')).toBe(0);
+  });
+
+  it('leaves the app on a second back press within a second only', async () => {
+    fakeFetch({});
+    const back = fakeBackButton();
+    const restore = setBackButtonLayer(back);
+    let t = 0;
+    const restoreClock = clock.set(() => new Date(t));
+    try {
+      await open(personalHomeRoute());
+      await w.nav.maybePop();
+      t = 1500;
+      await w.nav.maybePop();
+      expect(back.exits).toBe(0);
+      t = 2400;
+      await w.nav.maybePop();
+      expect(back.exits).toBe(1);
+    } finally {
+      restore();
+      restoreClock();
+    }
+  });
+});
+
+describe('company home', () => {
+  const company = (roleType: number) => ({
+    companyId: 1,
+    companyName: '星河科技',
+    roleType,
+    companyUserId: 9,
+    companyUserStatus: 2,
+  });
+
+  it.each([
+    [[], 'team.raw.page'],
+    [[company(1)], 'team.admin.page'],
+    [[company(0)], 'team.common.page'],
+  ])('the 团队 tab for companies %j is %s', async (list, testId) => {
+    fakeFetch({ 'GET companyInfo/myCompanyList': ok(list) });
+    await open(groupHomeRoute(3));
+    expect(screen.getByTestId(testId)).toBeInTheDocument();
+  });
+
+  it('acknowledges the review reminder on the administrator page, once', async () => {
+    const f = fakeFetch({
+      'GET companyInfo/myCompanyList': ok([company(1)]),
+      'GET companyInfo/getExamineStatus': ok(),
+    });
+    counters({ examine: true, todo: 2 });
+    await open(groupHomeRoute(3));
+    await settle();
+    expect(f.count('GET companyInfo/getExamineStatus')).toBe(1);
+    expect(f.count('GET companyInfo/myCompanyList')).toBe(1);
+    // the 待办 dot from todo stays; the 团队 dot went with examine
+    expect(screen.getAllByTestId('iconStatus.marker').filter((m) => m.dataset.shown === 'true')).toHaveLength(
+      1,
+    );
+  });
+
+  it('switches back to personal mode on the same tab, storing the mode', async () => {
+    fakeFetch({ 'GET companyInfo/myCompanyList': ok([company(0)]), 'GET user/getRemindInfo': ok({}) });
+    await open(groupHomeRoute(1));
+    fireEvent.click(screen.getByTestId('home.modeSwitch'));
+    await settle();
+    expect(w.nav.stack.map((r) => [r.name, r.transition])).toEqual([['/user/home', 'flip']]);
+    expect(screen.getByRole('tab', { selected: true })).toHaveTextContent('目标');
+    expect(await w.prefs.getInt('appMode')).toBe(0);
+  });
+});

@@ -1,0 +1,170 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { freshWorld, flush } from '../test/env';
+import { fakeFetch } from '../test/fakeFetch';
+import { login_logout } from '../tools/login_logout';
+import { toastHistory } from '../tools/toastTools';
+import { RemindInfoProvider } from './remindInfoProvider';
+import { CompanyListProvider } from './companyListProvider';
+import { PhoneSettingsProvider, UserLocalSettingProvider } from './userLocalSettingProvider';
+import { RemindInfoModel } from '../model/user/remindInfoModel';
+
+const ok = (data: unknown) => ({ code: 0, msg: 'ok', data });
+let w: ReturnType<typeof freshWorld>;
+beforeEach(async () => {
+  w = freshWorld();
+  await login_logout.saveToken(false, 'tok', '');
+});
+afterEach(() => vi.unstubAllGlobals());
+
+describe('reminder counters', () => {
+  it.each([
+    // counters → personal 目标 dot, 我的 dot, company switch dot
+    [{}, false, false, false],
+    [{ receiveOKR: 1 }, true, false, true],
+    [{ contribute: [4] }, true, false, true],
+    [{ realNameAuth: true }, false, true, true],
+    [{ versionUpdate: 16 }, false, false, false],
+    [{ versionUpdate: 17 }, false, true, true],
+    [{ personalTodo: true }, false, false, true],
+  ])('%j → 目标 %s, 我的 %s, any %s', (counters, okr, me, any) => {
+    const p = new RemindInfoProvider();
+    p.remindInfoModel = RemindInfoModel.fromJson(counters);
+    expect([p.getUserOKRStatus(), p.getMeStatus(), p.getUserStatus()]).toEqual([okr, me, any]);
+  });
+
+  it('queries a company (null is personal) and replaces the record when the answer comes', async () => {
+    const f = fakeFetch({ 'GET user/getRemindInfo': ok({ todo: 3, examine: true }) });
+    const p = new RemindInfoProvider();
+    const seen = vi.fn();
+    p.addListener(seen);
+    await p.initFromService(null);
+    await flush();
+    expect(f.seen[0].query.get('companyId')).toBe('0');
+    expect([p.remindInfoModel.todo, p.remindInfoModel.examine, seen.mock.calls.length]).toEqual([3, true, 1]);
+  });
+
+  it('keeps the record on a failed answer and toasts', async () => {
+    fakeFetch({ 'GET user/getRemindInfo': { code: -1, msg: '查询失败' } });
+    const p = new RemindInfoProvider();
+    p.remindInfoModel.todo = 2;
+    await p.initFromService(5);
+    await flush();
+    expect(p.remindInfoModel.todo).toBe(2);
+    expect(toastHistory.last()).toBe('查询失败');
+  });
+
+  it.each([
+    ['clearUserRealNameAuth', { realNameAuth: true }, 'realNameAuth', false],
+    ['clearApplyToJoin', { applyToJoin: 2 }, 'applyToJoin', 0],
+    ['clearUserContributeStatus', { contribute: [1, 2] }, 'contribute', []],
+    ['clearCompanyAssistStatus', { assist: 4 }, 'assist', 0],
+    ['clearUserReceiveOKR', { receiveOKR: 1 }, 'receiveOKR', 0],
+    ['clearCompanyExamineStatus', { examine: true }, 'examine', false],
+  ] as const)('%s clears its counter and notifies', (op, counters, field, cleared) => {
+    const p = new RemindInfoProvider();
+    p.remindInfoModel = RemindInfoModel.fromJson(counters);
+    const seen = vi.fn();
+    p.addListener(seen);
+    p[op]();
+    expect(p.remindInfoModel[field]).toEqual(cleared);
+    expect(seen).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('company list', () => {
+  const list = [
+    { companyId: 3, companyName: '甲', companyUserId: 30, companyUserStatus: 2, roleType: 1 },
+    { companyId: 7, companyName: '乙', companyUserId: 70, companyUserStatus: 1, roleType: 0 },
+    { companyId: 12, companyName: '丙', companyUserId: 120, companyUserStatus: 2, roleType: 0 },
+  ];
+
+  it.each([
+    [12, 2, 12],
+    [99, 0, 3], // not in the list: the first company
+    [null, 0, 3],
+  ])('stored company %s → index %s, id %s', async (stored, index, id) => {
+    fakeFetch({ 'GET companyInfo/myCompanyList': ok(list) });
+    const p = new CompanyListProvider();
+    p.setCompanyId(stored);
+    expect(await p.initCompanyListFromService()).toBe(true);
+    expect(p.curType).toBe(index);
+    expect(p.getCurCompanyId()).toBe(id);
+  });
+
+  it('counts only code 0, keeps the list otherwise, and still notifies', async () => {
+    fakeFetch({ 'GET companyInfo/myCompanyList': { code: 1002, msg: '', data: [] } });
+    const p = new CompanyListProvider();
+    p.companyList = [];
+    const seen = vi.fn();
+    p.addListener(seen);
+    expect(await p.initCompanyListFromService()).toBe(false);
+    expect(seen).toHaveBeenCalledTimes(1);
+    expect(p.getCurCompanyId()).toBeNull();
+  });
+
+  it('activates a membership once while the request is out, and not again after', async () => {
+    let release!: () => void;
+    const f = fakeFetch({
+      'GET companyInfo/myCompanyList': ok(list),
+      'GET companyInfo/activationCompanyUser': () => new Promise((r) => (release = () => r(ok(null)))),
+    });
+    const p = new CompanyListProvider();
+    p.setCompanyId(7);
+    await p.initCompanyListFromService();
+    p.getCurCompanyId();
+    p.getCurCompanyId();
+    await flush();
+    expect(f.count('GET companyInfo/activationCompanyUser')).toBe(1);
+    expect(
+      f.seen.find((r) => r.path === 'companyInfo/activationCompanyUser')!.query.get('companyUserId'),
+    ).toBe('70');
+    release();
+    await flush();
+    expect(p.current?.companyUserStatus).toBe(2);
+    p.getCurCompanyId();
+    await flush();
+    expect(f.count('GET companyInfo/activationCompanyUser')).toBe(1);
+  });
+
+  it('ignores a switch to an index past the list', async () => {
+    fakeFetch({ 'GET companyInfo/myCompanyList': ok(list) });
+    const p = new CompanyListProvider();
+    await p.initCompanyListFromService();
+    p.setCurType(3);
+    expect(p.curType).toBe(0);
+  });
+});
+
+describe('local and phone settings', () => {
+  it('answers defaults before the hand-over and writes each setter through', async () => {
+    const p = new UserLocalSettingProvider();
+    expect([p.localSettingModel.alg, p.localSettingModel.isShowDone, p.localSettingModel.appMode]).toEqual([
+      1,
+      true,
+      0,
+    ]);
+    p.setAppMode(1);
+    p.setCompanyId(12);
+    p.setShow(false, true, 4);
+    p.setCurOKRSmallCard(0);
+    p.setCurOKRSmallCard(2);
+    await flush();
+    expect(await w.prefs.getInt('appMode')).toBe(1);
+    expect(await w.prefs.getInt('companyId')).toBe(12);
+    expect(await w.prefs.getBool('isShowDone')).toBe(false);
+    expect(await w.prefs.getInt('alg')).toBe(4);
+    expect(await w.prefs.getInt('curOKRSmallCard')).toBe(2);
+    p.clear();
+    expect(p.localSettingModel.appMode).toBe(0);
+    expect(await w.prefs.getInt('appMode')).toBe(1);
+  });
+
+  it('notifies once for the notification flag', () => {
+    const p = new PhoneSettingsProvider();
+    const seen = vi.fn();
+    p.addListener(seen);
+    p.setNotification();
+    p.setNotification();
+    expect([p.notification, seen.mock.calls.length]).toEqual([1, 1]);
+  });
+});

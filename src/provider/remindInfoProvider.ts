@@ -1,0 +1,73 @@
+import { ChangeNotifier } from './changeNotifier';
+import { registerHolder } from './registry';
+import { UserApi } from '../http/api/user_api';
+import { RemindInfoModel } from '../model/user/remindInfoModel';
+import { appVersion } from '../config/settings';
+import { token } from '../tools/token';
+import { toastTools } from '../tools/toastTools';
+
+/** The counters behind every tab badge and red dot. */
+export class RemindInfoProvider extends ChangeNotifier {
+  remindInfoModel = new RemindInfoModel();
+  userApi = new UserApi();
+
+  /** Starts the query for a company (null: personal mode) and completes once it is sent. */
+  async initFromService(companyId: number | null | undefined): Promise<void> {
+    const id = companyId ?? 0;
+    const t = await token.getToken();
+    if (!t) return;
+    void this.userApi.getRemindInfo(
+      (value) => {
+        if (!toastTools.showValue(value, false, '')) return false;
+        // a malformed record is an error the error report should see
+        this.remindInfoModel = RemindInfoModel.fromJson((value as { data: unknown }).data);
+        this.notifyListeners();
+        return true;
+      },
+      t,
+      id,
+    );
+  }
+
+  getUserOKRStatus(): boolean {
+    const m = this.remindInfoModel;
+    return m.receiveOKR > 0 || m.contribute.length > 0;
+  }
+
+  getUserStatus(): boolean {
+    const m = this.remindInfoModel;
+    return m.realNameAuth || m.versionUpdate > appVersion.code || this.getUserOKRStatus() || m.personalTodo;
+  }
+
+  /** The "我的" tab's dot. */
+  getMeStatus(): boolean {
+    return this.remindInfoModel.realNameAuth || this.remindInfoModel.versionUpdate > appVersion.code;
+  }
+
+  clearUserRealNameAuth(): void {
+    this.remindInfoModel.realNameAuth = false;
+    this.notifyListeners();
+  }
+  clearApplyToJoin(): void {
+    this.remindInfoModel.applyToJoin = 0;
+    this.notifyListeners();
+  }
+  clearUserContributeStatus(): void {
+    this.remindInfoModel.contribute.length = 0;
+    this.notifyListeners();
+  }
+  clearCompanyAssistStatus(): void {
+    this.remindInfoModel.assist = 0;
+    this.notifyListeners();
+  }
+  clearUserReceiveOKR(): void {
+    this.remindInfoModel.receiveOKR = 0;
+    this.notifyListeners();
+  }
+  clearCompanyExamineStatus(): void {
+    this.remindInfoModel.examine = false;
+    this.notifyListeners();
+  }
+}
+
+registerHolder('RemindInfoProvider', () => new RemindInfoProvider());

@@ -1,0 +1,303 @@
+import type { ReactNode } from 'react';
+import { appNavigator, type Route } from '../routes/navigator';
+import { u } from '../utils/scale';
+import styles from './dropDownList.module.css';
+
+/**
+ * Where a panel sits over the free space of the screen: x from -1 (left) to 1
+ * (right), y from -1 (top) to 1 (bottom); values beyond put it partly off screen.
+ */
+export interface Alignment {
+  x: number;
+  y: number;
+}
+
+/** The head of a drop-down: the title, then the trailing view (usually a small arrow). */
+export function DropDownItem({ title, trailing }: { title?: ReactNode; trailing?: ReactNode }) {
+  return (
+    <span className={styles.item}>
+      {title ?? null}
+      {trailing ?? null}
+    </span>
+  );
+}
+
+/** An entry with a red dot over its top right corner, for companies with new reminders. */
+export function DropDownItmeStatus({
+  child,
+  show,
+  height,
+}: {
+  child: ReactNode;
+  show?: boolean | null;
+  /** The entry's height in design units. */
+  height: number;
+}) {
+  return (
+    <div className={styles.statusWrap} style={{ height: u(height) }}>
+      {child}
+      <div className={styles.dotStrip} style={{ width: u(24), height: u(height), right: u(54) }}>
+        <span
+          className={styles.dot}
+          data-testid="dropDownItmeStatus.dot"
+          data-shown={show === true}
+          style={{ width: u(24), height: u(24), background: show === true ? '#FF0000' : 'transparent' }}
+        />
+      </div>
+    </div>
+  );
+}
+
+function CustomDialogView({ alignment, content }: { alignment: Alignment; content: ReactNode }) {
+  // Align: the panel's offset is (free width − panel width) · (x + 1) / 2, likewise for y.
+  const fx = (alignment.x + 1) / 2;
+  const fy = (alignment.y + 1) / 2;
+  return (
+    <div className={styles.frame}>
+      <div
+        className={styles.placed}
+        data-testid="customDialog.panel"
+        style={{
+          left: `${fx * 100}%`,
+          top: `${fy * 100}%`,
+          transform: `translate(${-fx * 100}%, ${-fy * 100}%)`,
+        }}
+      >
+        {content}
+      </div>
+    </div>
+  );
+}
+
+/**
+ * Pushes the panel's route (a tap on the dimmed barrier closes it with no
+ * value; it fades in over 150 ms) and completes with the value it is popped with.
+ */
+export function showCustomDialog<T = unknown>(build: () => ReactNode): Promise<T | undefined> {
+  return appNavigator().push<T>({ kind: 'dialog', name: 'CustomDialog', barrierDismissible: true, build });
+}
+
+/** The drop-downs' floating panel: transparent, the content draws the box. */
+export class CustomDialog {
+  showing = false;
+  private route: Route | undefined;
+
+  constructor(
+    readonly alignment: Alignment,
+    readonly content: ReactNode,
+  ) {}
+
+  build(): ReactNode {
+    return <CustomDialogView alignment={this.alignment} content={this.content} />;
+  }
+
+  show(): Promise<unknown> {
+    this.showing = true;
+    const nav = appNavigator();
+    const done = showCustomDialog(() => this.build());
+    this.route = nav.top;
+    return done.then((v) => {
+      this.showing = false;
+      return v;
+    });
+  }
+
+  /**
+   * Pops once while the panel's route is still on the stack. A handler that
+   * replaced the panel with a page has already ended the route, so that page stays.
+   */
+  dismiss(): void {
+    const nav = appNavigator();
+    if (!this.showing || !this.route || !nav.stack.includes(this.route)) return;
+    nav.pop();
+  }
+}
+
+function ListBox({
+  width,
+  padding,
+  height,
+  children,
+}: {
+  width: number;
+  padding: number;
+  height: number;
+  children: ReactNode;
+}) {
+  return (
+    <div
+      className={styles.box}
+      data-testid="listDialog.box"
+      style={{
+        boxSizing: 'border-box',
+        width: `${width}px`,
+        height: `${height}px`,
+        padding: `${padding}px 0`,
+        borderRadius: `${padding}px`,
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** Equal cells, one per entry; a tap reports the entry's index, then the panel closes. */
+export class ListDialog {
+  dialog: CustomDialog | undefined;
+
+  constructor(
+    readonly alignment: Alignment,
+    readonly itemHeight: number,
+    readonly width: number,
+    readonly padding: number,
+    readonly items: readonly ReactNode[],
+  ) {}
+
+  show(onSelected?: (index: number) => unknown): void {
+    const tap = async (index: number) => {
+      await onSelected?.(index);
+      this.dialog?.dismiss();
+    };
+    const content = (
+      <ListBox
+        width={this.width}
+        padding={this.padding}
+        height={this.itemHeight * this.items.length + 2 * this.padding}
+      >
+        {this.items.map((item, i) => (
+          <button
+            key={i}
+            type="button"
+            className={styles.cell}
+            style={{ height: `${this.itemHeight}px` }}
+            onClick={() => void tap(i)}
+          >
+            {item}
+          </button>
+        ))}
+      </ListBox>
+    );
+    this.dialog = new CustomDialog(this.alignment, content);
+    void this.dialog.show();
+  }
+}
+
+/** Equal cells that leave taps to the entries: an entry closes the panel itself. */
+export class ListDialog2 {
+  constructor(
+    readonly alignment: Alignment,
+    readonly itemHeight: number,
+    readonly width: number,
+    readonly padding: number,
+    readonly items: readonly ReactNode[],
+  ) {}
+
+  show(): void {
+    const content = (
+      <ListBox
+        width={this.width}
+        padding={this.padding}
+        height={this.itemHeight * this.items.length + 2 * this.padding}
+      >
+        {this.items.map((item, i) => (
+          <div key={i} className={styles.cell} style={{ height: `${this.itemHeight}px` }}>
+            {item}
+          </div>
+        ))}
+      </ListBox>
+    );
+    void new CustomDialog(this.alignment, content).show();
+  }
+}
+
+/** The entries one after another as the owner built them, in a box of the owner's height. */
+export class ListDialog3 {
+  constructor(
+    readonly alignment: Alignment,
+    readonly width: number,
+    readonly padding: number,
+    readonly listHeight: number,
+    readonly items: readonly ReactNode[],
+  ) {}
+
+  show(): void {
+    const content = (
+      <ListBox width={this.width} padding={this.padding} height={this.listHeight + 2 * this.padding}>
+        {this.items.map((item, i) => (
+          <div key={i}>{item}</div>
+        ))}
+      </ListBox>
+    );
+    void new CustomDialog(this.alignment, content).show();
+  }
+}
+
+function Head({ head, onTap }: { head: ReactNode; onTap: () => void }) {
+  return (
+    <div className={styles.head} role="button" tabIndex={0} data-testid="dropDownList.head" onClick={onTap}>
+      {head}
+    </div>
+  );
+}
+
+/** Sizes are CSS pixels, already scaled by the owner. */
+export interface DropDownListProps {
+  head: ReactNode;
+  items: readonly ReactNode[];
+  padding: number;
+  itemHeight: number;
+  width: number;
+  alignment: Alignment;
+  onSelected?: (index: number) => unknown;
+  onOpen?: () => unknown;
+}
+
+export function DropDownList({
+  head,
+  items,
+  padding,
+  itemHeight,
+  width,
+  alignment,
+  onSelected,
+  onOpen,
+}: DropDownListProps) {
+  const onTap = () => {
+    // the company switchers reload their list here; the panel shows the entries it was built with
+    if (onOpen) void onOpen();
+    if (items.length === 0) return;
+    new ListDialog(alignment, itemHeight, width, padding, items).show((index) => {
+      // what the selection starts (a page replacing the panel) runs on by itself
+      if (onSelected) void onSelected(index);
+    });
+  };
+  return <Head head={head} onTap={onTap} />;
+}
+
+export type DropDownList2Props = Omit<DropDownListProps, 'onSelected' | 'onOpen'>;
+
+export function DropDownList2({ head, items, padding, itemHeight, width, alignment }: DropDownList2Props) {
+  const onTap = () => {
+    if (items.length === 0) return;
+    new ListDialog2(alignment, itemHeight, width, padding, items).show();
+  };
+  return <Head head={head} onTap={onTap} />;
+}
+
+export interface DropDownList3Props {
+  head: ReactNode;
+  items: readonly ReactNode[];
+  padding: number;
+  width: number;
+  /** The total height of all entries, which the owner computes. */
+  listHeight: number;
+  alignment: Alignment;
+}
+
+export function DropDownList3({ head, items, padding, width, listHeight, alignment }: DropDownList3Props) {
+  const onTap = () => {
+    if (items.length === 0) return;
+    new ListDialog3(alignment, width, padding, listHeight, items).show();
+  };
+  return <Head head={head} onTap={onTap} />;
+}

@@ -1,0 +1,100 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { freshWorld } from '../test/env';
+import { NavigatorView } from '../routes/NavigatorView';
+import { toastHistory } from '../tools/toastTools';
+import { textfieldBottomSheet } from './textfieldBottomSheet';
+
+let w: ReturnType<typeof freshWorld>;
+
+beforeEach(() => {
+  w = freshWorld();
+  w.nav.setRoot({ kind: 'page', name: 'form', build: () => <p>form</p> });
+  render(<NavigatorView nav={w.nav} />);
+});
+
+const open = (...args: Parameters<typeof textfieldBottomSheet.build_textfieldBottomsheet>) =>
+  act(() => textfieldBottomSheet.build_textfieldBottomsheet(...args));
+const field = () =>
+  screen.getByTestId('textfieldBottomSheet.field') as HTMLInputElement | HTMLTextAreaElement;
+const type = (value: string) => act(() => fireEvent.change(field(), { target: { value } }));
+const tap = (testId: string) => act(() => fireEvent.click(screen.getByTestId(testId)));
+const sheetOpen = () => screen.queryByTestId('textfieldBottomSheet') !== null;
+
+describe('text-entry sheet', () => {
+  it('opens with the value, the caret after its last character', () => {
+    open('上海市浦东新区', '请输入办公地址...', 2, () => {});
+    expect(field()).toHaveValue('上海市浦东新区');
+    expect(field().selectionStart).toBe(7);
+    expect(field().selectionEnd).toBe(7);
+    expect(field().tagName).toBe('TEXTAREA');
+    expect(field()).toHaveAttribute('rows', '2');
+  });
+
+  it.each([[null], [''], [undefined]])('opens with %s as an empty field showing the hint', (text) => {
+    open(text, '请输入发票抬头...', 1, () => {});
+    expect(field()).toHaveValue('');
+    expect(field()).toHaveAttribute('placeholder', '请输入发票抬头...');
+    expect(field().tagName).toBe('INPUT');
+  });
+
+  it('refuses an empty text with "输入不能为空" and keeps the sheet', () => {
+    const callback = vi.fn();
+    open('旧值', 'hint', 1, callback);
+    type('');
+    tap('textfieldBottomSheet.done');
+    expect(toastHistory.last()).toBe('输入不能为空');
+    expect(callback).not.toHaveBeenCalled();
+    expect(sheetOpen()).toBe(true);
+  });
+
+  it('hands over the text untrimmed before the sheet closes', () => {
+    const seen: [string, number][] = [];
+    open('', 'hint', 1, (t) => seen.push([t, w.nav.stack.length]));
+    type('  ');
+    tap('textfieldBottomSheet.done');
+    expect(seen).toEqual([['  ', 2]]);
+    expect(sheetOpen()).toBe(false);
+    expect(w.nav.stack).toHaveLength(1);
+    expect(toastHistory.all()).toEqual([]);
+  });
+
+  it.each([
+    ['the close mark', () => tap('textfieldBottomSheet.close')],
+    ['a tap outside', () => tap('nav.overlay.backdrop')],
+    ['the back action', () => act(async () => void (await w.nav.maybePop()))],
+  ])('%s after editing closes it and passes nothing back', async (_how, close) => {
+    const callback = vi.fn();
+    open('旧值', 'hint', 1, callback);
+    type('新值');
+    await close();
+    expect(sheetOpen()).toBe(false);
+    expect(callback).not.toHaveBeenCalled();
+  });
+
+  it('takes at most 200 characters on a plain keyboard by default', () => {
+    open(null, 'hint', 1, () => {});
+    expect(field()).toHaveAttribute('maxlength', '200');
+    expect(field()).toHaveAttribute('inputmode', 'text');
+    type('字'.repeat(201));
+    expect(field()).toHaveValue('字'.repeat(200));
+    expect(screen.getByText('200/200')).toBeInTheDocument();
+  });
+
+  it('takes the limit and keyboard it is given', () => {
+    open(null, '请输入法定代表人身份证号...', 1, () => {}, { maxLength: 18, textInputType: 'number' });
+    expect(field()).toHaveAttribute('inputmode', 'numeric');
+    type('1234567890123456789');
+    expect(field()).toHaveValue('123456789012345678');
+    expect(screen.getByText('18/18')).toBeInTheDocument();
+  });
+
+  it('a tap beside the field closes the keyboard', () => {
+    open('值', 'hint', 1, () => {});
+    field().focus();
+    expect(document.activeElement).toBe(field());
+    act(() => fireEvent.click(screen.getByTestId('textfieldBottomSheet')));
+    expect(document.activeElement).not.toBe(field());
+    expect(sheetOpen()).toBe(true);
+  });
+});
