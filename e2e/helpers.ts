@@ -41,3 +41,17 @@ export async function signInByCode(page: Page, request: APIRequestContext, phone
 export async function storedKeys(page: Page): Promise<string[]> {
   return page.evaluate(() => Object.keys(localStorage));
 }
+
+/** The demo user signs in with the password sign-in page and lands on the personal home. */
+export async function signInDemoByPassword(page: Page, screenshot?: string): Promise<void> {
+  await openApp(page);
+  await expect(page.getByTestId('login.code.page')).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('button', { name: '密码登录' }).click();
+  await expect(page.getByTestId('login.pwd.page')).toBeVisible();
+  await fill(page, 'login.pwd.phone', '13800000001');
+  await fill(page, 'login.pwd.password', '123456');
+  await page.getByTestId('login.agreement.tick').click();
+  if (screenshot) await page.screenshot({ path: screenshot });
+  await page.getByTestId('login.pwd.submit').click();
+  await expect(page.getByTestId('home.personal')).toBeVisible();
+}

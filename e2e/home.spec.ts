@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { USER_BASE, freshPhone, openApp, signInByCode } from './helpers';
+import { USER_BASE, freshPhone, openApp, signInByCode, signInDemoByPassword } from './helpers';
 
 const ORANGE = 'rgb(255, 161, 43)';
 const BLUE = 'rgb(71, 158, 255)';
@@ -51,13 +51,7 @@ test('the two homes, the mode switch and a counter dot', async ({ page, request 
 });
 
 test('the demo administrator sees the company team page', async ({ page }) => {
-  await openApp(page);
-  await expect(page.getByTestId('login.code.page')).toBeVisible({ timeout: 15_000 });
-  await page.getByRole('button', { name: '密码登录' }).click();
-  await page.getByTestId('login.pwd.phone').fill('13800000001');
-  await page.getByTestId('login.pwd.password').fill('123456');
-  await page.getByTestId('login.agreement.tick').click();
-  await page.getByTestId('login.pwd.submit').click();
+  await signInDemoByPassword(page);
   await page.getByTestId('home.modeSwitch').click();
   await page.getByTestId('home.tab.3').click();
   await expect(page.getByTestId('team.admin.page')).toBeVisible();

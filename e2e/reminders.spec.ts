@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { openApp } from './helpers';
+import { signInDemoByPassword } from './helpers';
 
 interface Pending {
   id: number;
@@ -17,14 +17,7 @@ async function pending(page: Page): Promise<Pending[]> {
 }
 
 test('signing in schedules one reminder per to-do with an upcoming reminder', async ({ page }) => {
-  await openApp(page);
-  await expect(page.getByTestId('login.code.page')).toBeVisible({ timeout: 15_000 });
-  await page.getByRole('button', { name: '密码登录' }).click();
-  await page.getByTestId('login.pwd.phone').fill('13800000001');
-  await page.getByTestId('login.pwd.password').fill('123456');
-  await page.getByTestId('login.agreement.tick').click();
-  await page.getByTestId('login.pwd.submit').click();
-  await expect(page.getByTestId('home.personal')).toBeVisible();
+  await signInDemoByPassword(page);
 
   await expect.poll(async () => (await pending(page)).length).toBe(5);
   const list = await pending(page);

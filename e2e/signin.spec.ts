@@ -1,8 +1,19 @@
 import { test, expect } from '@playwright/test';
-import { fill, freshPhone, lastSmsCode, openApp, signInByCode, storedKeys } from './helpers';
+import {
+  fill,
+  freshPhone,
+  lastSmsCode,
+  openApp,
+  signInByCode,
+  signInDemoByPassword,
+  storedKeys,
+} from './helpers';
 
 test.describe('sign-in', () => {
-  test('a new user signs in by SMS code, reopens straight home, and signs out clean', async ({ page, request }) => {
+  test('a new user signs in by SMS code, reopens straight home, and signs out clean', async ({
+    page,
+    request,
+  }) => {
     await openApp(page);
     await expect(page.getByTestId('splash.page')).toBeVisible();
     await page.screenshot({ path: 'e2e/screenshots/splash.png' });
@@ -40,16 +51,7 @@ test.describe('sign-in', () => {
   });
 
   test('the demo user signs in with a password', async ({ page }) => {
-    await openApp(page);
-    await expect(page.getByTestId('login.code.page')).toBeVisible({ timeout: 15_000 });
-    await page.getByRole('button', { name: '密码登录' }).click();
-    await expect(page.getByTestId('login.pwd.page')).toBeVisible();
-    await fill(page, 'login.pwd.phone', '13800000001');
-    await fill(page, 'login.pwd.password', '123456');
-    await page.getByTestId('login.agreement.tick').click();
-    await page.screenshot({ path: 'e2e/screenshots/login-pwd.png' });
-    await page.getByTestId('login.pwd.submit').click();
-    await expect(page.getByTestId('home.personal')).toBeVisible();
+    await signInDemoByPassword(page, 'e2e/screenshots/login-pwd.png');
     await page.getByTestId('home.tab.3').click();
     await expect(page.getByTestId('home.user.name')).toContainText('林晓');
   });

@@ -7,7 +7,7 @@ import { CheckTools } from '../../tools/checkTools';
 import { loading } from '../../tools/loading';
 import { toastTools } from '../../tools/toastTools';
 import { print } from '../../tools/print';
-import { AgreementRow, LoginField, LoginLogo, useCodeCountdown, deviceType } from './loginWidgets';
+import { AgreementRow, LoginField, LoginLogo, requestSmsCode, useCodeCountdown, deviceType } from './loginWidgets';
 import { completeSignIn, signInData } from './signIn';
 import { loginPwdRoute } from './loginRoutes';
 import styles from './login.module.css';
@@ -28,28 +28,11 @@ export function LoginCodePage() {
 
   const getVerifyCode = async () => {
     if (busy.current || running || !phoneEntered) return;
-    if (!CheckTools.isPhoneNumber(phone)) {
-      toastTools.showTips('手机号格式错误');
-      return;
-    }
-    busy.current = true;
-    try {
-      await api.getSmsCode((value) => {
-        busy.current = false;
-        const v = value as { code?: unknown; data?: unknown } | null | undefined;
-        if (v && typeof v === 'object' && v.code === 0) {
-          smsToken.current = typeof v.data === 'string' ? v.data : '';
-          countDown();
-        } else {
-          toastTools.showTips('获取验证码失败！');
-        }
-      }, phone);
-    } catch (e) {
-      print('getSmsCode', e);
-      toastTools.showTips('获取验证码失败！');
-    } finally {
-      busy.current = false;
-    }
+    await requestSmsCode(api, phone, busy, (t) => {
+      if (t === null) return;
+      smsToken.current = t;
+      countDown();
+    });
   };
 
   const login = async () => {

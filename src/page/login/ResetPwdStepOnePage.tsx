@@ -4,7 +4,7 @@ import { appNavigator } from '../../routes/navigator';
 import { CheckTools } from '../../tools/checkTools';
 import { toastTools } from '../../tools/toastTools';
 import { print } from '../../tools/print';
-import { useCodeCountdown, deviceType } from './loginWidgets';
+import { requestSmsCode, useCodeCountdown, deviceType } from './loginWidgets';
 import { ResetPwdFrame } from './ResetPwdFrame';
 import { ResetPwdStepTwoPage } from './ResetPwdStepTwoPage';
 import styles from './reset.module.css';
@@ -22,27 +22,13 @@ export function ResetPwdStepOnePage() {
 
   const getVerifyCode = async () => {
     if (!phoneEntered || busy.current || running) return;
-    if (!CheckTools.isPhoneNumber(phone)) {
-      toastTools.showTips('手机号格式错误');
-      return;
-    }
-    busy.current = true;
-    try {
-      await api.getSmsCode((value) => {
-        busy.current = false;
-        setCode('');
-        const v = value as { code?: unknown; data?: unknown } | null | undefined;
-        if (v && typeof v === 'object' && v.code === 0) {
-          smsToken.current = typeof v.data === 'string' ? v.data : '';
-          countDown();
-        } else toastTools.showTips('获取验证码失败！');
-      }, phone);
-    } catch (e) {
-      print('getSmsCode', e);
-      toastTools.showTips('获取验证码失败！');
-    } finally {
-      busy.current = false;
-    }
+    await requestSmsCode(api, phone, busy, (t) => {
+      // a new code empties the field, so "下一步" checks what is typed next
+      setCode('');
+      if (t === null) return;
+      smsToken.current = t;
+      countDown();
+    });
   };
 
   const checkPhone = async () => {

@@ -1,4 +1,8 @@
-import { useCallback, useEffect, useRef, useState, type InputHTMLAttributes } from 'react';
+import { useCallback, useEffect, useRef, useState, type InputHTMLAttributes, type MutableRefObject } from 'react';
+import type { UserApi } from '../../http/api/user_api';
+import { CheckTools } from '../../tools/checkTools';
+import { toastTools } from '../../tools/toastTools';
+import { print } from '../../tools/print';
 import { appNavigator } from '../../routes/navigator';
 import { ServiceWebPage } from '../about/ServiceWebPage';
 import { PrivacyWebPage } from '../about/PrivacyWebPage';
@@ -38,6 +42,42 @@ export function useCodeCountdown() {
   );
 
   return { label, countDown, running: label !== CODE_LABEL };
+}
+
+/**
+ * Asks for an SMS code: a malformed phone is refused before sending; on
+ * success the SMS token is kept and the countdown starts. `busy` stays set
+ * while the request runs, so a second tap does nothing.
+ */
+export async function requestSmsCode(
+  api: UserApi,
+  phone: string,
+  busy: MutableRefObject<boolean>,
+  onAnswer: (smsToken: string | null) => void,
+): Promise<void> {
+  if (!CheckTools.isPhoneNumber(phone)) {
+    toastTools.showTips('手机号格式错误');
+    return;
+  }
+  busy.current = true;
+  let answered = false;
+  try {
+    await api.getSmsCode((value) => {
+      busy.current = false;
+      answered = true;
+      const v = value as { code?: unknown; data?: unknown } | null | undefined;
+      if (v && typeof v === 'object' && v.code === 0) onAnswer(typeof v.data === 'string' ? v.data : '');
+      else {
+        onAnswer(null);
+        toastTools.showTips('获取验证码失败！');
+      }
+    }, phone);
+  } catch (e) {
+    print('getSmsCode', e);
+    if (!answered) toastTools.showTips('获取验证码失败！');
+  } finally {
+    busy.current = false;
+  }
 }
 
 export function LoginField(props: InputHTMLAttributes<HTMLInputElement> & { testId: string }) {
