@@ -4,6 +4,7 @@ import { addTestRoutes } from './testRoutes';
 import { addCompanyOkrRoutes } from './companyOkrRoutes';
 import { addPersonalRoutes } from './personalRoutes';
 import { addHomeRoutes } from './homeRoutes';
+import { addStaffRoutes } from './staffRoutes';
 
 /** Every operation the stand-in answers. */
 export function buildRouter(log: (line: string) => void = (l) => console.log(l)): Router {
@@ -12,6 +13,7 @@ export function buildRouter(log: (line: string) => void = (l) => console.log(l))
   addPersonalRoutes(r);
   addHomeRoutes(r);
   addCompanyOkrRoutes(r);
+  addStaffRoutes(r);
   if (process.env.FAKE_TEST_ROUTES === '1') addTestRoutes(r);
   return r;
 }

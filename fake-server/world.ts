@@ -2,6 +2,7 @@ import { HomeData } from './homeData';
 import { randomBytes } from 'node:crypto';
 import { createCompanyOkrData } from './companyOkrData';
 import { createPersonalData } from './personalData';
+import { createStaffData } from './staffData';
 
 export interface DemoUser {
   userId: number;
@@ -38,6 +39,8 @@ export class World {
   personal = createPersonalData(this.now());
   /** The demo company's members, periods, settings, objectives and to-dos. */
   companyOkr = createCompanyOkrData(this.now());
+  /** Departments and phones of the demo company's staff; adds colleagues to `companyOkr`'s members. */
+  staff = createStaffData(this.companyOkr, this.now());
 
   issueToken(userId: number, hours = 24 * 30): { token: string; expireAt: Date } {
     const tokenText = randomBytes(24).toString('hex');
