@@ -1,0 +1,80 @@
+import { COMPANY_COLOR } from '../../config/staticMember';
+import type { SearchStaff } from '../../model/company/searchStaff';
+import type { AtInfoModel } from '../../model/companyokr/atInfoModel';
+import { showBottomSheet } from '../../routes/navigator';
+import { OKRCircleCheckItem } from '../checkItems';
+import { Divider, SheetBox } from '../okrLink/sheetParts';
+import { AtSheetFrame, type AtSheetProps } from './AtSheetFrame';
+import { togglePerson, type AtMap } from './atMentions';
+import { StaffFace } from './StaffSheetFrame';
+import styles from './atSheets.module.css';
+
+export type CompanyAgendaAtUserBottomSheetProps = AtSheetProps;
+
+const TEST_ID = 'companyAgendaAt';
+
+/** Colleagues in a flat list; a tap mentions or unmentions the person. */
+export function ExpandAtAgendaCheckList({
+  workmateList,
+  atMap,
+  onChanged,
+}: {
+  workmateList: readonly SearchStaff[];
+  atMap: AtMap;
+  onChanged: () => void;
+}) {
+  return (
+    <div>
+      {workmateList.map((staff, index) => (
+        <div key={staff.id ?? `i${index}`}>
+          <div
+            className={styles.agendaRow}
+            role="button"
+            data-testid={`${TEST_ID}.staff.${staff.userId}`}
+            onClick={() => {
+              togglePerson(atMap, staff);
+              onChanged();
+            }}
+          >
+            <OKRCircleCheckItem
+              color={COMPANY_COLOR}
+              checked={atMap.has(staff.userId)}
+              width={480}
+              child={<StaffFace staff={staff} />}
+            />
+          </div>
+          <div className={styles.agendaDivider}>
+            <Divider />
+          </div>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** "@ TA" for a group to-do: the colleagues who receive it, as person mentions. */
+export function CompanyAgendaAtUserBottomSheet(props: CompanyAgendaAtUserBottomSheetProps) {
+  return (
+    <AtSheetFrame
+      {...props}
+      testId={TEST_ID}
+      renderList={(colleagues, key, atMap, onChanged) => (
+        <ExpandAtAgendaCheckList key={key} workmateList={colleagues} atMap={atMap} onChanged={onChanged} />
+      )}
+    />
+  );
+}
+
+/** Opens the sheet; resolves with the chosen mentions in order on done, undefined when closed otherwise. */
+export function showCompanyAgendaAtUserBottomSheet(
+  props: CompanyAgendaAtUserBottomSheetProps,
+): Promise<AtInfoModel[] | undefined> {
+  return showBottomSheet<AtInfoModel[]>(
+    () => (
+      <SheetBox height={1056}>
+        <CompanyAgendaAtUserBottomSheet {...props} />
+      </SheetBox>
+    ),
+    { name: 'companyAgendaAtUserBottomSheet' },
+  );
+}

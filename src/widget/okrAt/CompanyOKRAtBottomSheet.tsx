@@ -1,0 +1,128 @@
+import { COMPANY_COLOR, cssColor } from '../../config/staticMember';
+import type { SearchStaff } from '../../model/company/searchStaff';
+import type { AtInfoModel } from '../../model/companyokr/atInfoModel';
+import { showBottomSheet } from '../../routes/navigator';
+import { OKRCircleCheckItem } from '../checkItems';
+import { InBodyLoading, SheetBox } from '../okrLink/sheetParts';
+import { AtSheetFrame, type AtSheetProps } from './AtSheetFrame';
+import {
+  AT_KEY_RESULT,
+  AT_OBJECTIVE,
+  keyResultMention,
+  objectiveMention,
+  togglePerson,
+  type AtMap,
+} from './atMentions';
+import { useColleagueObjectives } from './colleagueObjectives';
+import { ExpandArrow, ObjectiveChoiceRows, StaffFace } from './StaffSheetFrame';
+import styles from './atSheets.module.css';
+
+export type CompanyOKRAtBottomSheetProps = AtSheetProps;
+
+const TEST_ID = 'companyOKRAt';
+
+/** Colleagues as rows that open on their objectives; a mention of the person, an objective or a key result. */
+export function ExpandAtCheckList({
+  workmateList,
+  atMap,
+  onChanged,
+}: {
+  workmateList: readonly SearchStaff[];
+  atMap: AtMap;
+  onChanged: () => void;
+}) {
+  const { rows, toggle } = useColleagueObjectives(workmateList, true);
+  return (
+    <div>
+      {workmateList.map((staff, index) => {
+        const row = rows[index];
+        const at = atMap.get(staff.userId);
+        const id = `${TEST_ID}.staff.${staff.userId}`;
+        const choose = (next: AtInfoModel, chosen: boolean) => {
+          if (chosen) atMap.delete(staff.userId);
+          else atMap.set(staff.userId, next);
+          onChanged();
+        };
+        return (
+          <div key={staff.id ?? `i${index}`}>
+            <div className={styles.userHead}>
+              <div
+                className={styles.userCheck}
+                role="button"
+                data-testid={id}
+                onClick={() => {
+                  togglePerson(atMap, staff);
+                  onChanged();
+                }}
+              >
+                <OKRCircleCheckItem
+                  color={COMPANY_COLOR}
+                  checked={at != null}
+                  width={480}
+                  child={<StaffFace staff={staff} />}
+                />
+              </div>
+              <div
+                className={styles.userArrow}
+                role="button"
+                data-testid={`${id}.arrow`}
+                onClick={() => toggle(index)}
+              >
+                <ExpandArrow open={row?.expanded === true} />
+              </div>
+            </div>
+            {row?.loading ? (
+              <InBodyLoading color={cssColor(COMPANY_COLOR)} testId={`${id}.loading`} />
+            ) : row?.expanded ? (
+              <ObjectiveChoiceRows
+                okrs={row.okrs}
+                testId={id}
+                krIndent={75}
+                objectiveWidth={900}
+                keyResultWidth={825}
+                objectiveChecked={(o) => at?.atType === AT_OBJECTIVE && at.atId === o.id}
+                keyResultChecked={(kr) => at?.atType === AT_KEY_RESULT && at.atId === kr.id}
+                onObjective={(o) =>
+                  choose(objectiveMention(staff, o), at?.atType === AT_OBJECTIVE && at.atId === o.id)
+                }
+                onKeyResult={(kr) =>
+                  choose(keyResultMention(staff, kr), at?.atType === AT_KEY_RESULT && at.atId === kr.id)
+                }
+              />
+            ) : null}
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+/**
+ * "@ TA" for a company key result: mention colleagues as people, or one of
+ * their objectives or key results of the current period; one mention each.
+ */
+export function CompanyOKRAtBottomSheet(props: CompanyOKRAtBottomSheetProps) {
+  return (
+    <AtSheetFrame
+      {...props}
+      testId={TEST_ID}
+      renderList={(colleagues, key, atMap, onChanged) => (
+        <ExpandAtCheckList key={key} workmateList={colleagues} atMap={atMap} onChanged={onChanged} />
+      )}
+    />
+  );
+}
+
+/** Opens the sheet; resolves with the chosen mentions in order on done, undefined when closed otherwise. */
+export function showCompanyOKRAtBottomSheet(
+  props: CompanyOKRAtBottomSheetProps,
+): Promise<AtInfoModel[] | undefined> {
+  return showBottomSheet<AtInfoModel[]>(
+    () => (
+      <SheetBox height={1056}>
+        <CompanyOKRAtBottomSheet {...props} />
+      </SheetBox>
+    ),
+    { name: 'companyOKRAtBottomSheet' },
+  );
+}

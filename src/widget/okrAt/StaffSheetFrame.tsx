@@ -1,0 +1,249 @@
+import type { ReactNode } from 'react';
+import { COMPANY_COLOR, cssColor } from '../../config/staticMember';
+import type { SearchStaff } from '../../model/company/searchStaff';
+import type { CompanyKRModel, CompanyOKRModel } from '../../model/companyokr/companyOKRModel';
+import { avatar } from '../../tools/avatar';
+import { u } from '../../utils/scale';
+import { OKRCircleCheckItem } from '../checkItems';
+import { Divider, InBodyLoading } from '../okrLink/sheetParts';
+import { CheckGlyph, CloseGlyph } from '../timeSelect/glyphs';
+import type { StaffLists } from './staffLists';
+import styles from './StaffSheetFrame.module.css';
+
+const BLUE = cssColor(COMPANY_COLOR);
+
+/** The head of the colleague sheets: close on the left, the title in the middle, the blue check mark on the right. */
+function build_head({
+  title,
+  testId,
+  onClose,
+  onDone,
+}: {
+  title: string;
+  testId: string;
+  onClose: () => void;
+  onDone: () => void;
+}) {
+  return (
+    <div className={styles.head}>
+      <div className={styles.third}>
+        <button
+          type="button"
+          className={styles.mark}
+          aria-label="关闭"
+          onClick={onClose}
+          data-testid={`${testId}.close`}
+        >
+          <CloseGlyph size={36} color="#999999" />
+        </button>
+      </div>
+      <div className={`${styles.third} ${styles.title}`}>{title}</div>
+      <div className={`${styles.third} ${styles.thirdEnd}`}>
+        <button
+          type="button"
+          className={styles.mark}
+          aria-label="完成"
+          onClick={onDone}
+          data-testid={`${testId}.done`}
+        >
+          <CheckGlyph size={50} color={BLUE} />
+        </button>
+      </div>
+    </div>
+  );
+}
+
+function build_search({ staff, testId }: { staff: StaffLists; testId: string }) {
+  return (
+    <div className={styles.searchArea}>
+      {staff.isSearch ? (
+        <>
+          <input
+            type="text"
+            className={styles.searchField}
+            placeholder="搜索同事"
+            autoFocus
+            value={staff.text}
+            onChange={(e) => staff.changeText(e.target.value)}
+            data-testid={`${testId}.search.field`}
+          />
+          <button
+            type="button"
+            className={styles.cancel}
+            onClick={() => staff.cancelSearch()}
+            data-testid={`${testId}.search.cancel`}
+          >
+            取消
+          </button>
+        </>
+      ) : (
+        <div
+          className={styles.searchBar}
+          role="button"
+          onClick={() => staff.enterSearch()}
+          data-testid={`${testId}.search.bar`}
+        >
+          搜索同事
+        </div>
+      )}
+    </div>
+  );
+}
+
+/**
+ * The frame the colleague sheets share (the inheritance and @-mention
+ * sheets): head, search bar, and a body with the loading indicator, the
+ * member list or the search results. `renderList` draws a colleague list;
+ * the frame remakes it whenever its lists change.
+ */
+export function StaffSheetFrame({
+  title,
+  testId,
+  staff,
+  emptyText,
+  renderList,
+  onClose,
+  onDone,
+}: {
+  title: string;
+  testId: string;
+  staff: StaffLists;
+  /** Shown when the company has no colleague to list. */
+  emptyText: string;
+  renderList: (colleagues: SearchStaff[], key: number) => ReactNode;
+  onClose: () => void;
+  onDone: () => void;
+}) {
+  const body = () => {
+    if (staff.isLoading) return <InBodyLoading color={BLUE} testId={`${testId}.loading`} />;
+    if (staff.isSearch) {
+      if (staff.searchList.length === 0 && staff.text !== '') {
+        return <div className={styles.noResult}>无搜索结果</div>;
+      }
+      return renderList(staff.searchList, staff.generation);
+    }
+    if (staff.workmateList.length === 0) return <div className={styles.empty}>{emptyText}</div>;
+    return renderList(staff.workmateList, staff.generation);
+  };
+  return (
+    <div className={styles.panel} data-sheet-panel data-testid={testId}>
+      {build_head({ title, testId, onClose, onDone })}
+      <Divider />
+      {build_search({ staff, testId })}
+      <Divider />
+      <div className={styles.body} data-testid={`${testId}.body`}>
+        {body()}
+      </div>
+    </div>
+  );
+}
+
+/** A colleague's round avatar and name. */
+export function StaffFace({ staff }: { staff: SearchStaff }) {
+  return (
+    <span className={styles.face}>
+      <img className={styles.avatar} src={avatar.getAvatar(staff.headImg)} alt="" />
+      <span className={styles.name}>{staff.staffName ?? ''}</span>
+    </span>
+  );
+}
+
+export function ExpandArrow({ open }: { open: boolean }) {
+  return (
+    <svg
+      className={styles.arrow}
+      style={{ transform: open ? 'rotate(90deg)' : undefined }}
+      viewBox="0 0 24 24"
+      aria-hidden="true"
+    >
+      <path
+        d="M9 5l7 7-7 7"
+        fill="none"
+        stroke="#D9D9D9"
+        strokeWidth="2.4"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}
+
+export function NoOKR() {
+  return <div className={styles.noOKR}>暂无OKR~</div>;
+}
+
+/** A colleague's objectives, each with its key results, as round check rows; the owner keeps the choice. */
+export function ObjectiveChoiceRows({
+  okrs,
+  testId,
+  krIndent,
+  objectiveWidth,
+  keyResultWidth,
+  objectiveChecked,
+  keyResultChecked,
+  onObjective,
+  onKeyResult,
+}: {
+  okrs: readonly CompanyOKRModel[];
+  testId: string;
+  krIndent: number;
+  objectiveWidth: number;
+  keyResultWidth: number;
+  objectiveChecked: (o: CompanyOKRModel) => boolean;
+  keyResultChecked: (kr: CompanyKRModel) => boolean;
+  onObjective: (o: CompanyOKRModel) => void;
+  onKeyResult: (kr: CompanyKRModel) => void;
+}) {
+  if (okrs.length === 0) return <NoOKR />;
+  const text = (label: string, checked: boolean) => (
+    <span className={styles.okrText} style={{ color: checked ? BLUE : '#000000' }}>
+      {label}
+    </span>
+  );
+  return (
+    <>
+      {okrs.map((o, i) => {
+        const oChecked = objectiveChecked(o);
+        return (
+          <div key={o.id ?? `i${i}`} className={styles.okr}>
+            <div
+              className={styles.tap}
+              role="button"
+              onClick={() => onObjective(o)}
+              data-testid={`${testId}.o.${o.id}`}
+            >
+              <OKRCircleCheckItem
+                color={COMPANY_COLOR}
+                checked={oChecked}
+                width={objectiveWidth}
+                child={text(`O: ${o.content ?? ''}`, oChecked)}
+              />
+            </div>
+            {o.companyTaskRespList.map((kr, j) => {
+              if (!kr) return null;
+              const krChecked = keyResultChecked(kr);
+              return (
+                <div
+                  key={kr.id ?? `j${j}`}
+                  className={styles.tap}
+                  style={{ paddingLeft: u(krIndent) }}
+                  role="button"
+                  onClick={() => onKeyResult(kr)}
+                  data-testid={`${testId}.kr.${kr.id}`}
+                >
+                  <OKRCircleCheckItem
+                    color={COMPANY_COLOR}
+                    checked={krChecked}
+                    width={keyResultWidth}
+                    child={text(`KR: ${kr.content ?? ''}`, krChecked)}
+                  />
+                </div>
+              );
+            })}
+            <Divider />
+          </div>
+        );
+      })}
+    </>
+  );
+}
