@@ -88,3 +88,18 @@ test.describe('sign-in', () => {
     await expect(page.getByTestId('home.personal')).toBeVisible();
   });
 });
+
+test('the agreement and the privacy policy open from the sign-in page', async ({ page }) => {
+  await openApp(page);
+  await expect(page.getByTestId('login.code.page')).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('link', { name: '《隐私政策》' }).click();
+  await expect(page.getByTestId('privacy.page')).toBeVisible();
+  const frame = page.frameLocator('[data-testid="web.body.frame"]');
+  await expect(frame.getByRole('heading', { name: 'Corvel隐私政策' })).toBeVisible();
+  await page.screenshot({ path: 'e2e/screenshots/privacy.png' });
+  await page.getByTestId('page.appbar.back').click();
+  await page.getByRole('link', { name: '《服务协议》' }).click();
+  await expect(
+    page.frameLocator('[data-testid="web.body.frame"]').getByRole('heading', { name: 'Corvel服务条款' }),
+  ).toBeVisible();
+});

@@ -1,5 +1,6 @@
 import http from 'node:http';
 import { createWorld, type World } from './world';
+import { SITE_PAGES } from './sitePages';
 
 export type Service = 'user' | 'okr' | 'company';
 const SERVICE_PATHS: Record<string, Service> = {
@@ -57,7 +58,8 @@ export interface FakeServerOptions {
   allowedOrigins?: (origin: string) => boolean;
 }
 
-const loopbackOrigin = (origin: string) => /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/.test(origin);
+const loopbackOrigin = (origin: string) =>
+  /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/.test(origin);
 
 export function readJson(body: string): unknown {
   if (body === '') return null;
@@ -98,6 +100,12 @@ export function createFakeServer(options: FakeServerOptions = {}) {
           // the query can carry credentials; the log never shows it
           log(`${req.method} ${url.pathname} -> ${status} ${'code' in env ? String(env.code) : ''}`);
         };
+        if (req.method === 'GET' && SITE_PAGES[url.pathname]) {
+          res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+          res.end(SITE_PAGES[url.pathname]);
+          log(`GET ${url.pathname} -> 200`);
+          return;
+        }
         if (url.pathname === '/health') {
           send(200, { status: 'ok' });
           return;

@@ -11,8 +11,17 @@ if (!chromium) {
   process.exit(1);
 }
 const apiPort = process.env.E2E_API_PORT ?? '8799';
-const env = { ...process.env, CHROMIUM_PATH: chromium, E2E_API_PORT: apiPort, VITE_API_ORIGIN: `http://127.0.0.1:${apiPort}` };
-const build = spawnSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', 'dist-e2e'], { stdio: 'inherit', env });
+const env = {
+  ...process.env,
+  CHROMIUM_PATH: chromium,
+  E2E_API_PORT: apiPort,
+  VITE_API_ORIGIN: `http://127.0.0.1:${apiPort}`,
+  VITE_SITE_ORIGIN: `http://127.0.0.1:${apiPort}`,
+};
+const build = spawnSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', 'dist-e2e'], {
+  stdio: 'inherit',
+  env,
+});
 if (build.status !== 0) process.exit(build.status ?? 1);
 const test = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], { stdio: 'inherit', env });
 process.exit(test.status ?? 1);

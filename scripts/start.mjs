@@ -16,6 +16,10 @@ function run(cmd, args, env) {
 }
 
 if (!process.env.VITE_API_ORIGIN) run('npx', ['tsx', 'fake-server/main.ts'], { FAKE_API_PORT: apiPort });
-run('npx', ['vite', '--host', '127.0.0.1'], { VITE_API_ORIGIN: apiOrigin });
+run('npx', ['vite', '--host', '127.0.0.1'], {
+  VITE_API_ORIGIN: apiOrigin,
+  // the stand-in also serves the site's two documents
+  ...(process.env.VITE_API_ORIGIN ? {} : { VITE_SITE_ORIGIN: apiOrigin }),
+});
 console.log(`\nOpen http://127.0.0.1:5173/ (API: ${apiOrigin})\n`);
 for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => children.forEach((c) => c.kill()));
