@@ -12,6 +12,11 @@ export default defineConfig(({ mode }) => ({
     chunkSizeWarningLimit: 2000,
     // the widget harness is served only to the end-to-end tests, never shipped
     rollupOptions: {
+      // Ionic's entry imports every component; only the ones the app uses should ship
+      treeshake: {
+        moduleSideEffects: (id: string) =>
+          !/node_modules\/(@ionic\/(react|core)|ionicons|@stencil)\/.*\.js$/.test(id),
+      },
       input: (mode === 'e2e' ? { main: 'index.html', harness: 'harness.html' } : { main: 'index.html' }) as Record<
         string,
         string

@@ -45,8 +45,15 @@ test.describe('sign-in', () => {
     const code = await lastSmsCode(request, phone);
     await fill(page, 'login.code.code', code === '000000' ? '111111' : '000000');
     await page.getByTestId('login.agreement.tick').click();
+    // hold the answer back a moment to see the spinner drawn while the sign-in runs
+    await page.route('**/corvel-user-center/login?*', async (route) => {
+      await new Promise((r) => setTimeout(r, 800));
+      await route.continue();
+    });
     await page.getByTestId('login.code.submit').click();
+    await expect(page.getByTestId('loading.indicator').locator('ion-spinner svg')).toBeVisible();
     await expect(page.getByText('验证码错误')).toBeVisible();
+    await expect(page.getByTestId('loading.indicator')).toHaveCount(0);
     await expect(page.getByTestId('login.code.page')).toBeVisible();
   });
 
