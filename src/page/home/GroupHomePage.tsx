@@ -83,7 +83,7 @@ export function GroupHomePage({ currentIndex }: { currentIndex?: number }) {
       title="待办"
       testId="group.agenda.page"
       onSwitch={() => switchToPersonal(0)}
-      switchIcon="assets/icons/home/switch_personal.svg"
+      switchIcon="assets/icons/okr/switchover.svg"
       switchDot={switchDot}
     />,
     <TabPlaceholder
@@ -91,7 +91,7 @@ export function GroupHomePage({ currentIndex }: { currentIndex?: number }) {
       title="目标"
       testId="group.okr.page"
       onSwitch={() => switchToPersonal(1)}
-      switchIcon="assets/icons/home/switch_personal.svg"
+      switchIcon="assets/icons/okr/switchover.svg"
       switchDot={switchDot}
     />,
     <TabPlaceholder key="search" title="发现" testId="group.search.page" />,

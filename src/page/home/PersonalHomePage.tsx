@@ -87,7 +87,7 @@ export function PersonalHomePage({ currentIndex, step }: { currentIndex?: number
       title="待办"
       testId="personal.agenda.page"
       onSwitch={() => switchToCompany(0)}
-      switchIcon="assets/icons/home/switch_company.svg"
+      switchIcon="assets/icons/okr/switchover.svg"
       switchDot={switchDot}
     />,
     <TabPlaceholder
@@ -95,7 +95,7 @@ export function PersonalHomePage({ currentIndex, step }: { currentIndex?: number
       title="目标"
       testId="personal.okr.page"
       onSwitch={() => switchToCompany(1)}
-      switchIcon="assets/icons/home/switch_company.svg"
+      switchIcon="assets/icons/okr/switchover.svg"
       switchDot={switchDot}
     />,
     <TabPlaceholder key="search" title="发现" testId="personal.search.page" />,
