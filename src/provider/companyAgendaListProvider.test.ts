@@ -316,7 +316,7 @@ describe('changes to the company to-dos', () => {
     p.alg = 3;
     expect(await p.moveTodo()).toBe(false);
     expect(p.alg).toBe(3);
-    expect(w.lines.some((l) => l.includes('moveTodo ERROR:') && l.includes('操作失败'))).toBe(true);
+    expect(w.lines).toContain('line是啥：moveTodo ERROR:{"code":500,"msg":"操作失败","data":null}');
   });
 
   type Change = [string, (p: CompanyAgendaListProvider) => Promise<unknown>, string];

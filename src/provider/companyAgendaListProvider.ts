@@ -8,7 +8,7 @@ import { AgendaTypeModel } from '../model/user/agendaTypeModel';
 import { inAppZone, parseLocalDateTime } from '../model/user/agendaRule';
 import { clock } from '../utils/clock';
 import { token } from '../tools/token';
-import { print } from '../tools/print';
+import { print, textOf } from '../tools/print';
 import { toastTools } from '../tools/toastTools';
 
 type Id = number | null | undefined;
@@ -333,7 +333,7 @@ export class CompanyAgendaListProvider extends ChangeNotifier {
     return this.api.sortToDo(
       (value) => {
         if (!toastTools.showValue(value, false, '')) {
-          print('moveTodo ERROR:', value);
+          print(`moveTodo ERROR:${textOf(value)}`);
           return false;
         }
         this.alg = 7;

@@ -421,6 +421,25 @@ describe('answers that arrive after the list was reordered', () => {
     expect(p.list[1].companyTaskRespList.map((k) => k?.id)).toEqual([10]);
   });
 
+  it('a create whose answer comes after a load that already lists the new record adds it only once', async () => {
+    const created = gate();
+    const added = gate();
+    fakeFetch({
+      'PUT companyObjective/createOkr': created.answer,
+      'PUT companyKeyResult': added.answer,
+      'GET companyObjective/getUserTargetList': ok({ records: [obj(1, 1, [kr(10), kr(11)]), obj(20)] }),
+    });
+    const p = holderWith([obj(1)]);
+    const creating = p.createCompanyOKRModel(new CompanyOKRModel({ content: '目标20' }));
+    const adding = p.addCompanyKRModelAt(0, new CompanyKRModel({ content: 'KR11' }));
+    await p.getObjectiveList(1001, 1, 101);
+    created.open(ok(obj(20)));
+    added.open(ok(kr(11)));
+    expect(await Promise.all([creating, adding])).toEqual([true, true]);
+    expect(ids(p)).toEqual([1, 20]);
+    expect(p.list[0].companyTaskRespList.map((k) => k?.id)).toEqual([10, 11]);
+  });
+
   it('the objective re-read after a progress update replaces the right entry', async () => {
     const reread = gate();
     fakeFetch({

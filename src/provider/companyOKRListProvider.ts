@@ -176,7 +176,9 @@ export class CompanyOKRListProvider extends ChangeNotifier {
       (value) => {
         if (!toastTools.showValue(value, true, '创建OKR成功')) return false;
         try {
-          this.list.push(CompanyOKRModel.fromJson(dataOf(value)));
+          const created = CompanyOKRModel.fromJson(dataOf(value));
+          // a load that landed while the create was out may already list it
+          if (created.id == null || this.findObjectiveIndexByID(created.id) < 0) this.list.push(created);
           this.notifyListeners();
         } catch (e) {
           // the server has it: the next load shows it
@@ -245,7 +247,9 @@ export class CompanyOKRListProvider extends ChangeNotifier {
             read.targetId = entry.id;
             const i = indexOfEntry(this.list, entry);
             if (i >= 0) {
-              this.list[i].companyTaskRespList.push(read);
+              const krs = this.list[i].companyTaskRespList;
+              // a load that landed while the create was out may already carry it
+              if (read.id == null || !krs.some((k) => k?.id === read.id)) krs.push(read);
               this.notifyListeners();
             }
           } catch (e) {

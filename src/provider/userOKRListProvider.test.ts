@@ -265,6 +265,15 @@ describe('creating an objective with its key results', () => {
     expect(toastHistory.all()).toEqual(['目标数量已达上限']);
   });
 
+  it('a later call without a token answers false with no key results left over from the one before', async () => {
+    await loaded(creating((c) => JSON.parse(c.body!).content === '完成 4 次发言'));
+    expect(await holder.addUserOKRModel(composed('完成 4 次发言'))).toBe(false);
+    expect(holder.failedKRList.map((k) => k.content)).toEqual(['完成 4 次发言']);
+    await login_logout.delToken();
+    expect(await holder.addUserOKRModel(composed('背 500 个单词'))).toBe(false);
+    expect(holder.failedKRList).toEqual([]);
+  });
+
   it('without a model sends nothing and answers nothing', async () => {
     const calls = await loaded(creating());
     expect(await holder.addUserOKRModel(null)).toBeUndefined();

@@ -84,9 +84,10 @@ export class UserOKRListProvider extends ChangeNotifier {
    */
   async addUserOKRModel(model: UserOKRModel | null | undefined): Promise<boolean | undefined> {
     if (!model) return undefined;
+    // a false answer must not be read with the key results of an earlier call
+    this.failedKRList = [];
     const t = await this.getToken();
     if (!t) return false;
-    this.failedKRList = [];
     const item = model.getUserOItem();
     const created = await this.api.createObjective<UserOKRModel | null>(
       (answer) => {

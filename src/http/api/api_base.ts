@@ -62,6 +62,11 @@ export async function withNothing(request: Promise<Json | undefined>, callback: 
   await callback(value);
 }
 
+/**
+ * Base of the service clients. Their operations are async functions, so an
+ * error while a request is built (a record that cannot be written) rejects the
+ * returned promise instead of throwing at the call site.
+ */
 export abstract class ApiClient {
   readonly httpRequest: HttpRequest;
   constructor(baseUrl: string) {

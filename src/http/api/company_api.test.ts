@@ -335,6 +335,17 @@ const rows: Row[] = [
     completes: 'nothing',
   },
   {
+    // A caller that hands over no year at all still sends the key, as null.
+    op: 'getFeeList',
+    case: 'year left undefined',
+    call: (a, cb) => a.getFeeList(cb, TOKEN, 9, undefined as unknown as null, 1),
+    method: 'POST',
+    url: 'companyInfo/fee/getList',
+    type: JSON_TYPE,
+    body: '{"companyId":9,"year":null,"month":null,"status":1}',
+    completes: 'nothing',
+  },
+  {
     op: 'invoiceApplication',
     call: (a, cb) => a.invoiceApplication(cb, TOKEN, 9),
     method: 'PUT',

@@ -276,7 +276,13 @@ export class CompanyApi extends ApiClient {
 
   /** `status` 1 reads recharges, -1 expenses; without a year the records come grouped by year. */
   async getFeeList(callback: Callback, token: string, companyId: Int, year: Int, status: Int): Promise<void> {
-    const body = json({ companyId, year, month: null, status });
+    // Every key goes out, in this order, even when its value is missing.
+    const body = json({
+      companyId: companyId ?? null,
+      year: year ?? null,
+      month: null,
+      status: status ?? null,
+    });
     return withNothing(
       this.httpRequest.post('companyInfo/fee/getList', body, authHeaders(token, 'json')),
       callback,

@@ -8,7 +8,7 @@ export class CompanyFoundApi extends ApiClient {
   }
 
   /** One card per page: page n + 1 holds the card at index n. */
-  getOKRSmallCardList<R>(callback: Callback<R>, token: string, current: number): Promise<R> {
+  async getOKRSmallCardList<R>(callback: Callback<R>, token: string, current: number): Promise<R> {
     const path = withQuery('okrSmallCard/okrSmallCardList?', ['current', current], ['size', 1]);
     return withResult(this.httpRequest.get(path, authHeaders(token)), callback);
   }

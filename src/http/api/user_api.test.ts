@@ -363,6 +363,26 @@ describe('UserApi', () => {
     expect(cb).not.toHaveBeenCalled();
   });
 
+  const unwritable = {
+    toJson: () => {
+      throw new Error('unwritable');
+    },
+  };
+  it.each([
+    ['userAuth', (api: UserApi, cb: () => void) => api.userAuth(cb, TOKEN, unwritable)],
+    ['userFeedback', (api: UserApi, cb: () => void) => api.userFeedback(cb, TOKEN, unwritable)],
+  ])('%s with a record that cannot be written rejects its promise, not the call', async (_name, call) => {
+    const requests = recordFetch(ANSWER);
+    const cb = vi.fn();
+    let pending: Promise<unknown> | undefined;
+    expect(() => {
+      pending = call(new UserApi(BASE), cb);
+    }).not.toThrow();
+    await expect(pending).rejects.toThrow('unwritable');
+    expect(requests).toEqual([]);
+    expect(cb).not.toHaveBeenCalled();
+  });
+
   it('lets an error of the callback reach the caller', async () => {
     recordFetch(ANSWER);
     const boom = () => {

@@ -100,22 +100,22 @@ export class UserApi extends ApiClient {
     return withNothing(this.httpRequest.post(path), callback);
   }
 
-  refreshToken<R>(callback: Callback<R>, token: string): Promise<R> {
+  async refreshToken<R>(callback: Callback<R>, token: string): Promise<R> {
     return withResult(this.httpRequest.get('user/refreshToken', authHeaders(token)), callback);
   }
 
-  forgetPassword(callback: Callback, token: string, newPasswordDigest: string): Promise<void> {
+  async forgetPassword(callback: Callback, token: string, newPasswordDigest: string): Promise<void> {
     const path = withQuery('user/forgetPassword?', ['newPassword', newPasswordDigest]);
     return withNothing(this.httpRequest.post(path, undefined, authHeaders(token)), callback);
   }
 
   // --- The user record and its changes ---
 
-  initUserInfo<R>(callback: Callback<R>, token: string): Promise<R> {
+  async initUserInfo<R>(callback: Callback<R>, token: string): Promise<R> {
     return withResult(this.httpRequest.get('user', authHeaders(token)), callback);
   }
 
-  getUserInfo(callback: Callback, token: string): Promise<void> {
+  async getUserInfo(callback: Callback, token: string): Promise<void> {
     return withNothing(this.httpRequest.get('user', authHeaders(token)), callback);
   }
 
@@ -183,7 +183,7 @@ export class UserApi extends ApiClient {
     return withNothing(this.httpRequest.post(path, undefined, authHeaders(token)), callback);
   }
 
-  userAuth(callback: Callback, token: string, req: JsonWritable): Promise<void> {
+  async userAuth(callback: Callback, token: string, req: JsonWritable): Promise<void> {
     // The server expects the bare "?" on this path.
     const request = this.httpRequest.post(
       'user/realNameAuth?',
@@ -193,36 +193,36 @@ export class UserApi extends ApiClient {
     return withNothing(request, callback);
   }
 
-  getRealNameAuthStatus<R>(callback: Callback<R>, token: string): Promise<R> {
+  async getRealNameAuthStatus<R>(callback: Callback<R>, token: string): Promise<R> {
     return withResult(this.httpRequest.get('user/getRealNameAuthStatus', authHeaders(token)), callback);
   }
 
-  setInvitationCode<R>(callback: Callback<R>, token: string, invitationCode: string): Promise<R> {
+  async setInvitationCode<R>(callback: Callback<R>, token: string, invitationCode: string): Promise<R> {
     const path = withQuery('user/setInvitationCode?', ['invitationCode', invitationCode]);
     return withResult(this.httpRequest.get(path, authHeaders(token)), callback);
   }
 
-  editNoviceGuideStatus<R>(callback: Callback<R>, token: string): Promise<R> {
+  async editNoviceGuideStatus<R>(callback: Callback<R>, token: string): Promise<R> {
     return withResult(this.httpRequest.get('user/editNoviceGuideStatus', authHeaders(token)), callback);
   }
 
   // --- People who may send objectives, and people the user sends to ---
 
-  getSendComeList<R>(callback: Callback<R>, token: string): Promise<R> {
+  async getSendComeList<R>(callback: Callback<R>, token: string): Promise<R> {
     return withResult(this.httpRequest.get('user/getSendComeList', authHeaders(token)), callback);
   }
 
-  setSendCome<R>(callback: Callback<R>, token: string, userPhone: string): Promise<R> {
+  async setSendCome<R>(callback: Callback<R>, token: string, userPhone: string): Promise<R> {
     const path = withQuery('user/setSendCome?', ['userPhone', userPhone]);
     return withResult(this.httpRequest.post(path, undefined, authHeaders(token)), callback);
   }
 
-  delSendCome<R>(callback: Callback<R>, token: string, delUserId: number): Promise<R> {
+  async delSendCome<R>(callback: Callback<R>, token: string, delUserId: number): Promise<R> {
     const path = withQuery('user/delSendCome?', ['delUserId', delUserId]);
     return withResult(this.httpRequest.delete(path, authHeaders(token)), callback);
   }
 
-  getSendOutList<R>(
+  async getSendOutList<R>(
     callback: Callback<R>,
     token: string,
     { isDisplay = true }: { isDisplay?: boolean } = {},
@@ -234,28 +234,28 @@ export class UserApi extends ApiClient {
 
   // --- Reminders, version, sharing and feedback ---
 
-  getRemindInfo<R>(callback: Callback<R>, token: string, companyId: number): Promise<R> {
+  async getRemindInfo<R>(callback: Callback<R>, token: string, companyId: number): Promise<R> {
     const path = withQuery('user/getRemindInfo?', ['companyId', companyId]);
     return withResult(this.httpRequest.get(path, authHeaders(token)), callback);
   }
 
-  getUserTodoList<R>(callback: Callback<R>, token: string): Promise<R> {
+  async getUserTodoList<R>(callback: Callback<R>, token: string): Promise<R> {
     return withResult(this.httpRequest.get('user/getUserTodoList', authHeaders(token)), callback);
   }
 
-  getAppVersion(callback: Callback, token: string): Promise<void> {
+  async getAppVersion(callback: Callback, token: string): Promise<void> {
     return withNothing(this.httpRequest.get('app/getVersion', authHeaders(token)), callback);
   }
 
-  getPromotionInfo<R>(callback: Callback<R>, token: string): Promise<R> {
+  async getPromotionInfo<R>(callback: Callback<R>, token: string): Promise<R> {
     return withResult(this.httpRequest.get('user/getPromotionInfo', authHeaders(token)), callback);
   }
 
-  getShareDownloadURL(callback: Callback, token: string): Promise<void> {
+  async getShareDownloadURL(callback: Callback, token: string): Promise<void> {
     return withNothing(this.httpRequest.get('user/getShareDownloadURL', authHeaders(token)), callback);
   }
 
-  userFeedback(callback: Callback, token: string, feedback: JsonWritable): Promise<void> {
+  async userFeedback(callback: Callback, token: string, feedback: JsonWritable): Promise<void> {
     const request = this.httpRequest.put('feedback', json(feedback.toJson()), authHeaders(token, 'json'));
     return withNothing(request, callback);
   }

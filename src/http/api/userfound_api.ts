@@ -8,7 +8,7 @@ export class UserFoundApi extends ApiClient {
   }
 
   /** One page of ten, numbered from 1; with `isCollect` the user's collection instead of all. */
-  getUserOKRSelectList(
+  async getUserOKRSelectList(
     callback: Callback,
     token: string,
     currentPage: number,
@@ -24,24 +24,24 @@ export class UserFoundApi extends ApiClient {
     return withNothing(this.httpRequest.get(path, authHeaders(token)), callback);
   }
 
-  getUserOKRSelectListByKeyword(callback: Callback, token: string, keyword: string): Promise<void> {
+  async getUserOKRSelectListByKeyword(callback: Callback, token: string, keyword: string): Promise<void> {
     const path = withQuery('selected/keywordQuery?', ['keyword', keyword]);
     return withNothing(this.httpRequest.get(path, authHeaders(token)), callback);
   }
 
-  getTargetCollect<R>(callback: Callback<R>, token: string, targetId: number): Promise<R> {
+  async getTargetCollect<R>(callback: Callback<R>, token: string, targetId: number): Promise<R> {
     const path = withQuery('selected/getTargetCollect?', ['targetId', targetId]);
     return withResult(this.httpRequest.get(path, authHeaders(token)), callback);
   }
 
   /** `targetIds` is an id list already joined by the caller. */
-  delTargetCollect<R>(callback: Callback<R>, token: string, targetIds: string): Promise<R> {
+  async delTargetCollect<R>(callback: Callback<R>, token: string, targetIds: string): Promise<R> {
     const path = withQuery('selected/delTargetCollect?', ['targetIds', targetIds]);
     return withResult(this.httpRequest.delete(path, authHeaders(token)), callback);
   }
 
   /** Copies the featured objective to the user, or to `userId` when one is named. */
-  CreatePersonalSelectOKR<R>(
+  async CreatePersonalSelectOKR<R>(
     callback: Callback<R>,
     token: string,
     id: number,

@@ -270,6 +270,27 @@ describe('UserOKRApi', () => {
     },
   );
 
+  const unwritable = {
+    toJson: () => {
+      throw new Error('unwritable');
+    },
+  };
+  it.each([
+    ['createObjective', (api: UserOKRApi, cb: () => void) => api.createObjective(cb, TOKEN, unwritable)],
+    ['editToDoInfo', (api: UserOKRApi, cb: () => void) => api.editToDoInfo(cb, TOKEN, unwritable)],
+    ['sortToDo', (api: UserOKRApi, cb: () => void) => api.sortToDo(cb, TOKEN, null as never)],
+  ])('%s whose request cannot be built rejects its promise, not the call', async (_name, call) => {
+    const requests = recordFetch(ANSWER);
+    const cb = vi.fn();
+    let pending: Promise<unknown> | undefined;
+    expect(() => {
+      pending = call(new UserOKRApi(BASE), cb);
+    }).not.toThrow();
+    await expect(pending).rejects.toThrow();
+    expect(requests).toEqual([]);
+    expect(cb).not.toHaveBeenCalled();
+  });
+
   it('createToDoType without a group name fails before sending anything', async () => {
     const requests = recordFetch(ANSWER);
     const cb = vi.fn();

@@ -22,66 +22,71 @@ export class UserOKRApi extends ApiClient {
 
   // --- Objectives and key results ---
 
-  getObjectiveList<R>(callback: Callback<R>, token: string): Promise<R> {
+  async getObjectiveList<R>(callback: Callback<R>, token: string): Promise<R> {
     return withResult(this.httpRequest.get('objective/list', authHeaders(token)), callback);
   }
 
   /** No callback: the caller reads `code` of the answer itself. */
-  getObjectiveInfo(token: string, id: number): Promise<Json | undefined> {
+  async getObjectiveInfo(token: string, id: number): Promise<Json | undefined> {
     return this.httpRequest.get(withQuery('objective?', ['id', id]), authHeaders(token));
   }
 
-  createObjective<R>(callback: Callback<R>, token: string, item: JsonWritable): Promise<R> {
+  async createObjective<R>(callback: Callback<R>, token: string, item: JsonWritable): Promise<R> {
     return withResult(
       this.httpRequest.put('objective', json(item.toJson()), authHeaders(token, 'json')),
       callback,
     );
   }
 
-  editObjective<R>(callback: Callback<R>, token: string, item: JsonWritable): Promise<R> {
+  async editObjective<R>(callback: Callback<R>, token: string, item: JsonWritable): Promise<R> {
     return withResult(
       this.httpRequest.post('objective', json(item.toJson()), authHeaders(token, 'json')),
       callback,
     );
   }
 
-  delObjective<R>(callback: Callback<R>, token: string, id: number): Promise<R> {
+  async delObjective<R>(callback: Callback<R>, token: string, id: number): Promise<R> {
     return withResult(
       this.httpRequest.delete(withQuery('objective?', ['id', id]), authHeaders(token)),
       callback,
     );
   }
 
-  getTargetTop<R>(callback: Callback<R>, token: string, targetId: number): Promise<R> {
+  async getTargetTop<R>(callback: Callback<R>, token: string, targetId: number): Promise<R> {
     const path = withQuery('objective/getTargetTop?', ['targetId', targetId]);
     return withResult(this.httpRequest.get(path, authHeaders(token)), callback);
   }
 
-  setBackcolor<R>(callback: Callback<R>, token: string, targetId: number, backcolor: number): Promise<R> {
+  async setBackcolor<R>(
+    callback: Callback<R>,
+    token: string,
+    targetId: number,
+    backcolor: number,
+  ): Promise<R> {
     const path = withQuery('objective/setBackcolor?', ['targetId', targetId], ['backcolor', backcolor]);
     return withResult(this.httpRequest.get(path, authHeaders(token)), callback);
   }
 
-  contributeObjective<R>(callback: Callback<R>, token: string, id: number): Promise<R> {
+  async contributeObjective<R>(callback: Callback<R>, token: string, id: number): Promise<R> {
     const path = withQuery('objective/contribute?', ['id', id]);
     return withResult(this.httpRequest.post(path, NULL_BODY, authHeaders(token, 'form')), callback);
   }
 
-  createKR<R>(callback: Callback<R>, token: string, kr: JsonWritable): Promise<R> {
+  async createKR<R>(callback: Callback<R>, token: string, kr: JsonWritable): Promise<R> {
     return withResult(
       this.httpRequest.put('keyResult', json(kr.toJson()), authHeaders(token, 'json')),
       callback,
     );
   }
 
-  editKR<R>(callback: Callback<R>, token: string, item: JsonWritable): Promise<R> {
+  async editKR<R>(callback: Callback<R>, token: string, item: JsonWritable): Promise<R> {
     return withResult(
       this.httpRequest.post('keyResult', json(item.toJson()), authHeaders(token, 'json')),
       callback,
     );
   }
 
-  deleteKR<R>(callback: Callback<R>, token: string, id: number): Promise<R> {
+  async deleteKR<R>(callback: Callback<R>, token: string, id: number): Promise<R> {
     return withResult(
       this.httpRequest.delete(withQuery('keyResult?', ['id', id]), authHeaders(token)),
       callback,
@@ -90,12 +95,12 @@ export class UserOKRApi extends ApiClient {
 
   // --- Sending objectives to people ---
 
-  targetSend<R>(callback: Callback<R>, token: string, targetId: number, userId: number): Promise<R> {
+  async targetSend<R>(callback: Callback<R>, token: string, targetId: number, userId: number): Promise<R> {
     const path = withQuery('objective/targetSend?', ['targetId', targetId], ['userId', userId]);
     return withResult(this.httpRequest.get(path, authHeaders(token)), callback);
   }
 
-  getSendOKRList<R>(callback: Callback<R>, token: string, userId: number): Promise<R> {
+  async getSendOKRList<R>(callback: Callback<R>, token: string, userId: number): Promise<R> {
     const path = withQuery('objective/getSendOKRList?', ['userId', userId]);
     return withResult(this.httpRequest.get(path, authHeaders(token)), callback);
   }
@@ -103,7 +108,7 @@ export class UserOKRApi extends ApiClient {
   // --- To-dos ---
 
   /** The token comes last here; the keys go out in the server's order, not the arguments'. */
-  getToDoList<R>(
+  async getToDoList<R>(
     callback: Callback<R>,
     lastId: string,
     typeId: string,
@@ -121,25 +126,25 @@ export class UserOKRApi extends ApiClient {
     return withResult(this.httpRequest.get(path, authHeaders(token, 'form')), callback);
   }
 
-  getToDoInfo<R>(callback: Callback<R>, token: string, id: number): Promise<R> {
+  async getToDoInfo<R>(callback: Callback<R>, token: string, id: number): Promise<R> {
     return withResult(this.httpRequest.get(withQuery('todo?', ['id', id]), authHeaders(token)), callback);
   }
 
-  createToDo<R>(callback: Callback<R>, token: string, todo: JsonWritable): Promise<R> {
+  async createToDo<R>(callback: Callback<R>, token: string, todo: JsonWritable): Promise<R> {
     return withResult(
       this.httpRequest.put('todo', json(todo.toJson()), authHeaders(token, 'json')),
       callback,
     );
   }
 
-  editToDoInfo<R>(callback: Callback<R>, token: string, todo: JsonWritable): Promise<R> {
+  async editToDoInfo<R>(callback: Callback<R>, token: string, todo: JsonWritable): Promise<R> {
     return withResult(
       this.httpRequest.post('todo', json(todo.toJson()), authHeaders(token, 'json')),
       callback,
     );
   }
 
-  deleteToDo<R>(callback: Callback<R>, token: string, id: number): Promise<R> {
+  async deleteToDo<R>(callback: Callback<R>, token: string, id: number): Promise<R> {
     return withResult(
       this.httpRequest.delete(withQuery('todo/del?', ['id', id]), authHeaders(token)),
       callback,
@@ -147,7 +152,7 @@ export class UserOKRApi extends ApiClient {
   }
 
   /** The id travels in the form body only; the bare "?" on the path is the server's. */
-  doneTodo<R>(callback: Callback<R>, token: string, id: number): Promise<R> {
+  async doneTodo<R>(callback: Callback<R>, token: string, id: number): Promise<R> {
     const body = { id: String(id) };
     return withResult(
       this.httpRequest.post('todo/markComplete?', body, authHeaders(token, 'form')),
@@ -155,7 +160,7 @@ export class UserOKRApi extends ApiClient {
     );
   }
 
-  activeTodo<R>(callback: Callback<R>, token: string, id: number): Promise<R> {
+  async activeTodo<R>(callback: Callback<R>, token: string, id: number): Promise<R> {
     return withResult(
       this.httpRequest.get(withQuery('todo/active?', ['id', id]), authHeaders(token)),
       callback,
@@ -163,18 +168,18 @@ export class UserOKRApi extends ApiClient {
   }
 
   /** Sends the ids in the given display order. */
-  sortToDo<R>(callback: Callback<R>, token: string, todos: readonly HasId[]): Promise<R> {
+  async sortToDo<R>(callback: Callback<R>, token: string, todos: readonly HasId[]): Promise<R> {
     const ids = todos.map((t) => t.id ?? null);
     return withResult(this.httpRequest.post('todo/sort', json(ids), authHeaders(token, 'json')), callback);
   }
 
-  getTargetContentList<R>(callback: Callback<R>, token: string): Promise<R> {
+  async getTargetContentList<R>(callback: Callback<R>, token: string): Promise<R> {
     return withResult(this.httpRequest.get('objective/getTargetContentList', authHeaders(token)), callback);
   }
 
   // --- To-do groups ---
 
-  getToDoTypeList<R>(callback: Callback<R>, token: string): Promise<R> {
+  async getToDoTypeList<R>(callback: Callback<R>, token: string): Promise<R> {
     return withResult(this.httpRequest.get('todo/listTodoType', authHeaders(token)), callback);
   }
 
@@ -185,7 +190,7 @@ export class UserOKRApi extends ApiClient {
   }
 
   /** `operateType` 1 deletes the group's to-dos with it, 2 keeps them without a group. */
-  deleteToDoType<R>(
+  async deleteToDoType<R>(
     callback: Callback<R>,
     token: string,
     todoTypeId: number,
@@ -197,11 +202,11 @@ export class UserOKRApi extends ApiClient {
 
   // --- Reminder acknowledgements ---
 
-  getReceiveOKRStatus<R>(callback: Callback<R>, token: string): Promise<R> {
+  async getReceiveOKRStatus<R>(callback: Callback<R>, token: string): Promise<R> {
     return withResult(this.httpRequest.get('objective/getReceiveOKRStatus', authHeaders(token)), callback);
   }
 
-  getContributeStatus<R>(callback: Callback<R>, token: string): Promise<R> {
+  async getContributeStatus<R>(callback: Callback<R>, token: string): Promise<R> {
     return withResult(this.httpRequest.get('objective/getContributeStatus', authHeaders(token)), callback);
   }
 }
