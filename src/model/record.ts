@@ -12,8 +12,9 @@ export const fBool = () => z.boolean().nullish();
 /** Any JSON value, carried unchanged. */
 export const fAny = () => z.unknown();
 export const fList = <T extends z.ZodType>(item: T) => z.array(item.nullable()).nullish();
-export const fIntList = () => fList(z.int());
-export const fTextList = () => fList(z.string());
+// A list of plain values holds no nulls: a null element is a value of the wrong type.
+export const fIntList = () => z.array(z.int()).nullish();
+export const fTextList = () => z.array(z.string()).nullish();
 
 /** A nested record: read with the record's own reader, so its constructor rules run. */
 type ReadableClass = (abstract new (...args: never[]) => unknown) & { fromJson(json: unknown): unknown };
@@ -36,6 +37,10 @@ export function fRecord<C extends ReadableClass>(cls: () => C) {
 /** A list of nested records; a null element stays null. */
 export function fRecordList<C extends ReadableClass>(cls: () => C) {
   return z.array(recordValue(cls)).nullish();
+}
+/** A list of records that only ever goes out (their class has no reader); a null element stays null. */
+export function fWrittenList<T>() {
+  return z.array(z.custom<T>().nullable()).nullish();
 }
 
 export type Shape = Record<string, z.ZodType>;
@@ -67,15 +72,20 @@ export function writeValue(v: unknown): unknown {
   return v;
 }
 
+type WriterBase<S extends Shape> = {
+  new (init?: Partial<Fields<S>>): Fields<S> & { toJson(): Record<string, unknown> };
+  readonly recordName: string;
+  readonly schema: z.ZodObject<S>;
+  readonly keys: readonly string[];
+};
+
 /**
- * The base of a record class. The schema's key order is the writer's key order.
+ * The base of a record that only goes out as a request body: a writer, no reader.
+ * The shape's key order is the writer's key order.
  *
- *   export class UserModel extends defineRecord('UserModel', { userId: fInt(), ... }) {}
- *
- * A subclass applies its constructor rules after `super(init)`; `fromJson`
- * builds through the constructor, so the rules run for read records too.
+ *   export class UserAuthReq extends defineWriter('UserAuthReq', { idCardNumber: fText(), ... }) {}
  */
-export function defineRecord<S extends Shape>(name: string, shape: S) {
+export function defineWriter<S extends Shape>(name: string, shape: S): WriterBase<S> {
   const schema = z.object(shape);
   const keys = Object.keys(shape);
 
@@ -92,6 +102,32 @@ export function defineRecord<S extends Shape>(name: string, shape: S) {
       }
     }
 
+    /** Every field, absent ones as null, in declaration order. */
+    toJson(): Record<string, unknown> {
+      const self = this as unknown as Record<string, unknown>;
+      const out: Record<string, unknown> = {};
+      for (const k of keys) out[k] = writeValue(self[k]);
+      return out;
+    }
+  }
+
+  return Base as unknown as WriterBase<S>;
+}
+
+/**
+ * The base of a record class the app also reads. The schema's key order is the writer's key order.
+ *
+ *   export class UserModel extends defineRecord('UserModel', { userId: fInt(), ... }) {}
+ *
+ * A subclass applies its constructor rules after `super(init)`; `fromJson`
+ * builds through the constructor, so the rules run for read records too.
+ */
+export function defineRecord<S extends Shape>(name: string, shape: S) {
+  const writer = defineWriter(name, shape);
+  const { schema } = writer;
+  const Base = writer as unknown as new (init?: Partial<Fields<S>>) => object;
+
+  class Readable extends Base {
     static fromJson<T>(this: new (init?: Partial<Fields<S>>) => T, json: unknown): T {
       if (json === null || typeof json !== 'object' || Array.isArray(json)) {
         throw new RecordReadError(name, 'not a JSON object');
@@ -103,22 +139,10 @@ export function defineRecord<S extends Shape>(name: string, shape: S) {
       }
       return new this(parsed.data as Partial<Fields<S>>);
     }
-
-    /** Every field, absent ones as null, in declaration order. */
-    toJson(): Record<string, unknown> {
-      const self = this as unknown as Record<string, unknown>;
-      const out: Record<string, unknown> = {};
-      for (const k of keys) out[k] = writeValue(self[k]);
-      return out;
-    }
   }
 
-  return Base as unknown as {
-    new (init?: Partial<Fields<S>>): Fields<S> & { toJson(): Record<string, unknown> };
+  return Readable as unknown as WriterBase<S> & {
     fromJson<T>(this: new (init?: Partial<Fields<S>>) => T, json: unknown): T;
-    readonly recordName: string;
-    readonly schema: typeof schema;
-    readonly keys: readonly string[];
   };
 }
 

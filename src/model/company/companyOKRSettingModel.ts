@@ -1,4 +1,4 @@
-import { defineRecord, fInt, fText } from '../record';
+import { defineRecord, defineWriter, fInt, fText } from '../record';
 
 /** A company's OKR settings: permissions, the progress reminder and the OKR cycle. */
 export class CompanyOKRSettingModel extends defineRecord('CompanyOKRSettingModel', {
@@ -23,7 +23,7 @@ export class CompanyOKRSettingModel extends defineRecord('CompanyOKRSettingModel
 }) {}
 
 /** The body that sets the company's OKR progress reminder time. */
-export class CompanyOkrSettingTimeModel extends defineRecord('CompanyOkrSettingTimeModel', {
+export class CompanyOkrSettingTimeModel extends defineWriter('CompanyOkrSettingTimeModel', {
   companyId: fInt(),
   remindEndTime: fText(),
   remindStartTime: fText(),

@@ -1,4 +1,4 @@
-import { defineRecord, fInt, fText } from '../record';
+import { defineRecord, defineWriter, fInt, fText } from '../record';
 
 const teamShape = {
   companyName: fText(),
@@ -20,7 +20,7 @@ const teamShape = {
 };
 
 /** The data of a new team; a company adds its registration fields (`CreateCompanyReq`). */
-export class CreateTeamReq extends defineRecord('CreateTeamReq', teamShape) {}
+export class CreateTeamReq extends defineWriter('CreateTeamReq', teamShape) {}
 
 /**
  * A company's registration data, also its information as read back and edited.

@@ -1,4 +1,4 @@
-import { defineRecord, fInt, fText } from '../record';
+import { defineRecord, defineWriter, fInt, fText } from '../record';
 
 /** A member found by a staff search. */
 export class SearchStaff extends defineRecord('SearchStaff', {
@@ -16,7 +16,7 @@ export class SearchStaff extends defineRecord('SearchStaff', {
 }) {}
 
 /** A staff search; `roleType` 1 finds administrators only. */
-export class SearchStaffReq extends defineRecord('SearchStaffReq', {
+export class SearchStaffReq extends defineWriter('SearchStaffReq', {
   companyId: fInt(),
   userId: fInt(),
   staffName: fText(),

@@ -1,4 +1,4 @@
-import { defineRecord, fBool, fInt, fText, type Init } from '../record';
+import { defineRecord, defineWriter, fBool, fInt, fText, type Init } from '../record';
 
 /** A comment under a colleague's objectives. */
 export class CommentModel extends defineRecord('CommentModel', {
@@ -20,7 +20,7 @@ const commentReqShape = {
 };
 
 /** A new comment. */
-export class CommentReq extends defineRecord('CommentReq', commentReqShape) {
+export class CommentReq extends defineWriter('CommentReq', commentReqShape) {
   declare replyUserId: number;
 
   constructor(init?: Init<typeof commentReqShape>) {

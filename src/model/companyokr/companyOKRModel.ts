@@ -1,4 +1,4 @@
-import { defineRecord, fInt, fRecordList, fText, type Fields, type Init } from '../record';
+import { defineRecord, defineWriter, fInt, fRecordList, fText, type Fields, type Init } from '../record';
 import { AgendaModel } from '../user/agendaModel';
 import { AtInfoModel } from './atInfoModel';
 
@@ -86,7 +86,7 @@ const objectiveItemShape = {
 };
 
 /** The editable form of a company objective's own fields: the body of an objective edit. */
-export class CompanyOItem extends defineRecord('CompanyOItem', objectiveItemShape) {}
+export class CompanyOItem extends defineWriter('CompanyOItem', objectiveItemShape) {}
 
 type OItemFields = Fields<typeof objectiveItemShape>;
 

@@ -1,8 +1,8 @@
-import { defineRecord, fInt, fRecordList, fText, type Init } from '../record';
+import { defineWriter, fInt, fText, fWrittenList, type Init } from '../record';
 import { agendaShape, applyAgendaDefaults, applyNotStarted } from '../user/agendaModel';
 
 /** One colleague a group to-do is assigned to. */
-export class GroupTodoAtUserInfo extends defineRecord('GroupTodoAtUserInfo', {
+export class GroupTodoAtUserInfo extends defineWriter('GroupTodoAtUserInfo', {
   companyUserId: fInt(),
   userId: fInt(),
   realName: fText(),
@@ -11,11 +11,11 @@ export class GroupTodoAtUserInfo extends defineRecord('GroupTodoAtUserInfo', {
 
 const groupTodoShape = {
   ...agendaShape,
-  companyUserInfoRespList: fRecordList(() => GroupTodoAtUserInfo),
+  companyUserInfoRespList: fWrittenList<GroupTodoAtUserInfo>(),
 };
 
 /** A company to-do assigned to colleagues: the to-do's fields followed by its assignees. */
-export class GroupTodoModel extends defineRecord('GroupTodoModel', groupTodoShape) {
+export class GroupTodoModel extends defineWriter('GroupTodoModel', groupTodoShape) {
   constructor(init?: Init<typeof groupTodoShape>) {
     super(init);
     applyAgendaDefaults(this);

@@ -1,6 +1,6 @@
-import { defineRecord, fInt, fText } from '../record';
+import { defineWriter, fInt, fText } from '../record';
 
-export class CorException extends defineRecord('CorException', {
+export class CorException extends defineWriter('CorException', {
   userId: fInt(),
   imei: fText(),
   appVersion: fText(),

@@ -70,9 +70,9 @@ describe('reminder counters', () => {
     expect(Object.keys(a.toJson())).toEqual(KEYS);
   });
 
-  it('keeps null list elements, and a company entry without flag reads with flag null', () => {
-    const r = RemindInfoModel.fromJson({ contribute: [1, null], otherCompany: [null, { companyId: 5 }] });
-    expect(r.contribute).toEqual([1, null]);
+  it('keeps null company entries, and a company entry without flag reads with flag null', () => {
+    const r = RemindInfoModel.fromJson({ contribute: [1], otherCompany: [null, { companyId: 5 }] });
+    expect(r.contribute).toEqual([1]);
     expect(r.otherCompany[0]).toBeNull();
     expect(r.otherCompany[1]?.message).toBeNull();
     expect(r.toJson().otherCompany).toEqual([null, { companyId: 5, message: null }]);
@@ -82,6 +82,8 @@ describe('reminder counters', () => {
     ['a text count', { todo: '1' }],
     ['a number as flag', { companyRemind: 1 }],
     ['a text in contribute', { contribute: [1, '2'] }],
+    // only the company entries are records; a null among the counts is no integer
+    ['a null in contribute', { contribute: [1, null] }],
     ['a company entry that is no map', { otherCompany: [5] }],
     ['a text company id', { otherCompany: [{ companyId: '5', message: true }] }],
     ['a list that is no list', { contribute: 3 }],

@@ -20,7 +20,7 @@ export class RemindInfoModel extends defineRecord('RemindInfoModel', remindInfoS
   declare applyToJoin: number;
   declare assist: number;
   declare companyRemind: boolean;
-  declare contribute: (number | null)[];
+  declare contribute: number[];
   declare examine: boolean;
   declare otherCompany: (RemindCompanyStatus | null)[];
   declare realNameAuth: boolean;

@@ -40,12 +40,26 @@ describe('user account records', () => {
 
   it('keeps the error report keys in their order', () => {
     expect(Object.keys(new CorException().toJson())).toEqual([
-      'userId', 'imei', 'appVersion', 'systemVersion', 'plateForm', 'model', 'exception', 'stackInfo', 'timeStamp',
+      'userId',
+      'imei',
+      'appVersion',
+      'systemVersion',
+      'plateForm',
+      'model',
+      'exception',
+      'stackInfo',
+      'timeStamp',
     ]);
   });
 
   it('strips secrets from the stored copy of a user', () => {
-    const u = UserModel.fromJson({ userId: 1, token: 't', password: 'p', identityNumber: 'x', realName: 'a' });
+    const u = UserModel.fromJson({
+      userId: 1,
+      token: 't',
+      password: 'p',
+      identityNumber: 'x',
+      realName: 'a',
+    });
     const s = u.withoutSecrets();
     expect([s.token, s.password, s.identityNumber, s.realName]).toEqual([null, null, null, 'a']);
     expect(u.token).toBe('t');

@@ -1,4 +1,4 @@
-import { defineRecord, fInt, fText, fTextList, type Init } from '../record';
+import { defineRecord, defineWriter, fInt, fText, fTextList, type Init } from '../record';
 
 export class UserModel extends defineRecord('UserModel', {
   userId: fInt(),
@@ -60,7 +60,7 @@ export class OKRFriendModel extends defineRecord('OKRFriendModel', {
   userPhone: fText(),
 }) {}
 
-export class UserAuthReq extends defineRecord('UserAuthReq', {
+export class UserAuthReq extends defineWriter('UserAuthReq', {
   idCardNumber: fText(),
   idCardPhotoBackUrl: fText(),
   idCardPhotoFrontUrl: fText(),
@@ -72,7 +72,7 @@ const userFeedbackShape = {
   content: fText(),
   photoUrlList: fTextList(),
 };
-export class UserFeedback extends defineRecord('UserFeedback', userFeedbackShape) {
+export class UserFeedback extends defineWriter('UserFeedback', userFeedbackShape) {
   constructor(init?: Init<typeof userFeedbackShape>) {
     super(init);
     if (this.photoUrlList == null) this.photoUrlList = [];

@@ -2,7 +2,7 @@ import { TZDate, tz } from '@date-fns/tz';
 import { isValid, parseISO } from 'date-fns';
 import { PersonalOKRTitleBarColor } from '../../config/staticMember';
 import { APP_TIME_ZONE, clock } from '../../utils/clock';
-import { defineRecord, fInt, fRecordList, fText, type Init } from '../record';
+import { defineRecord, defineWriter, fInt, fRecordList, fText, type Init } from '../record';
 import { AgendaModel } from '../user/agendaModel';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -177,7 +177,7 @@ const objectiveItemShape = {
 };
 
 /** The editable form of a personal objective's own fields: the body of an objective edit. */
-export class UserOItem extends defineRecord('UserOItem', objectiveItemShape) {
+export class UserOItem extends defineWriter('UserOItem', objectiveItemShape) {
   declare content: string;
   declare period: number;
   declare periodType: number;
@@ -271,7 +271,7 @@ const keyResultItemShape = {
 };
 
 /** The editable form of a personal key result: the body of a key-result edit. */
-export class UserKRItem extends defineRecord('UserKRItem', keyResultItemShape) {
+export class UserKRItem extends defineWriter('UserKRItem', keyResultItemShape) {
   declare content: string;
   declare confidence: number;
   declare progress: number;
