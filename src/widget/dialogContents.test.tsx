@@ -125,6 +125,19 @@ describe('ChallengeDialogContent', () => {
     expect(w.nav.stack).toHaveLength(2);
   });
 
+  it('a double tap on "开始挑战" starts once; a later tap starts again', () => {
+    mount();
+    const start = vi.fn();
+    openHost(() => <ChallengeDialogContent notes={[]} cancel={() => {}} start={start} />, 'framed');
+    const button = screen.getByRole('button', { name: '开始挑战' });
+    // a browser's double click: two clicks counting 1 and 2
+    act(() => fireEvent.click(button, { detail: 1 }));
+    act(() => fireEvent.click(button, { detail: 2 }));
+    expect(start).toHaveBeenCalledTimes(1);
+    act(() => fireEvent.click(button, { detail: 1 }));
+    expect(start).toHaveBeenCalledTimes(2);
+  });
+
   it('with no notes shows the title right above the buttons', () => {
     mount();
     openHost(() => <ChallengeDialogContent notes={[]} cancel={() => {}} start={() => {}} />, 'framed');

@@ -134,9 +134,17 @@ export function ChallengeDialogContent({
       {note}
     </div>
   );
-  // a double tap arrives as two taps; the caller's start closes the dialog on the first
+  // A double tap reaches the browser as two clicks, the second with a click count of 2;
+  // it starts the challenge once, not twice while the caller's request is on its way.
   const build_textbutton_0 = () => (
-    <button type="button" className={styles.startButton} onClick={start}>
+    <button
+      type="button"
+      className={styles.startButton}
+      onClick={(e) => {
+        if (e.detail > 1) return;
+        start();
+      }}
+    >
       开始挑战
     </button>
   );

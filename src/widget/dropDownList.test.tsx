@@ -86,7 +86,11 @@ describe('DropDownList', () => {
     expect(onSelected).not.toHaveBeenCalled();
   });
 
-  it('a choice that replaces the panel with a page keeps that page', async () => {
+  it.each([
+    ['replaces the panel with', 'pushReplacement'],
+    // the panel under the new page closes; the page the user chose stays
+    ['pushes over the panel', 'push'],
+  ] as const)('a choice that %s a page keeps that page', async (_how, verb) => {
     mount(() => (
       <DropDownList
         head={head}
@@ -96,7 +100,7 @@ describe('DropDownList', () => {
         width={500}
         alignment={{ x: 0, y: -1 }}
         onSelected={() =>
-          appNavigator().pushReplacement({
+          appNavigator()[verb]({
             kind: 'page',
             name: 'CreateCompanyPage',
             build: () => <p>新建</p>,
@@ -107,6 +111,7 @@ describe('DropDownList', () => {
     openHead();
     await tapAsync(within(panel()!).getByText('创建企业'));
     expect(w.nav.stack.map((r) => r.name)).toEqual(['home', 'CreateCompanyPage']);
+    expect(panel()).toBeNull();
   });
 
   it('sizes the box from the entries: 5 × 110 + 2 × 30 = 610', () => {

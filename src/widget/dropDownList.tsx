@@ -103,13 +103,15 @@ export class CustomDialog {
   }
 
   /**
-   * Pops once while the panel's route is still on the stack. A handler that
-   * replaced the panel with a page has already ended the route, so that page stays.
+   * Closes the panel's own route while it is still on the stack. A handler that
+   * replaced the panel with a page has already ended the route, so that page
+   * stays; so does a page a handler pushed over the panel (popping the top
+   * would close the page the user just chose).
    */
   dismiss(): void {
     const nav = appNavigator();
     if (!this.showing || !this.route || !nav.stack.includes(this.route)) return;
-    nav.pop();
+    nav.remove(this.route);
   }
 }
 

@@ -62,10 +62,13 @@ describe('CustomInputDialogContent', () => {
     expect(controller.text).toBe(text);
   });
 
-  it("shows its title and hint, and writes what is typed into the caller's controller", () => {
+  it("shows its title, hint and blue buttons, and writes what is typed into the caller's controller", () => {
     openDepartment('请输入部门名称');
     expect(screen.getByText('添加部门')).toBeInTheDocument();
-    expect(screen.getByPlaceholderText('请输入部门名称')).toBeInTheDocument();
+    expect(screen.getByPlaceholderText('请输入部门名称')).toHaveAttribute('inputmode', 'text');
+    for (const name of ['取消', '确定']) {
+      expect(screen.getByRole('button', { name })).toHaveStyle({ color: '#479EFF' });
+    }
     type('customInputDialog.input', '研发部');
     expect(controller.text).toBe('研发部');
   });

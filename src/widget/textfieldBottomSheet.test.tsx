@@ -20,6 +20,13 @@ const field = () =>
 const type = (value: string) => act(() => fireEvent.change(field(), { target: { value } }));
 const tap = (testId: string) => act(() => fireEvent.click(screen.getByTestId(testId)));
 const sheetOpen = () => screen.queryByTestId('textfieldBottomSheet') !== null;
+const pull = (dy: number) =>
+  act(() => {
+    const head = screen.getByTestId('textfieldBottomSheet.head');
+    fireEvent.pointerDown(head, { clientY: 100, pointerId: 1 });
+    fireEvent.pointerMove(head, { clientY: 100 + dy, pointerId: 1 });
+    fireEvent.pointerUp(head, { clientY: 100 + dy, pointerId: 1 });
+  });
 
 describe('text-entry sheet', () => {
   it('opens with the value, the caret after its last character', () => {
@@ -63,12 +70,22 @@ describe('text-entry sheet', () => {
     ['the close mark', () => tap('textfieldBottomSheet.close')],
     ['a tap outside', () => tap('nav.overlay.backdrop')],
     ['the back action', () => act(async () => void (await w.nav.maybePop()))],
+    ['pulling the head down', () => pull(120)],
   ])('%s after editing closes it and passes nothing back', async (_how, close) => {
     const callback = vi.fn();
     open('旧值', 'hint', 1, callback);
     type('新值');
     await close();
     expect(sheetOpen()).toBe(false);
+    expect(callback).not.toHaveBeenCalled();
+  });
+
+  it('a short pull on the head lets the sheet spring back', () => {
+    const callback = vi.fn();
+    open('旧值', 'hint', 1, callback);
+    pull(40);
+    expect(sheetOpen()).toBe(true);
+    expect(screen.getByTestId('textfieldBottomSheet').style.transform).toBe('');
     expect(callback).not.toHaveBeenCalled();
   });
 

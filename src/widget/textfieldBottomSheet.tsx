@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ChangeEvent, type MouseEvent } from 'react';
+import { useEffect, useRef, useState, type ChangeEvent, type MouseEvent, type PointerEvent } from 'react';
 import { appNavigator, showBottomSheet } from '../routes/navigator';
 import { toastTools } from '../tools/toastTools';
 import styles from './textfieldBottomSheet.module.css';
@@ -33,6 +33,9 @@ export function DoneTick({ className, color = '#479EFF' }: { className?: string;
   );
 }
 
+// pulled down this far (CSS pixels) by its head row, the sheet closes like its close mark
+const SWIPE_CLOSE_PX = 80;
+
 /** Edits one text value; "输入不能为空" keeps the sheet open on an empty text (spaces count as text). */
 export function TextfieldBottomSheet({
   callback,
@@ -44,6 +47,8 @@ export function TextfieldBottomSheet({
 }: TextfieldBottomSheetProps) {
   const [value, setValue] = useState(() => (text ? text : ''));
   const field = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
+  const panel = useRef<HTMLDivElement>(null);
+  const drag = useRef<{ y: number; dy: number } | null>(null);
 
   useEffect(() => {
     // the caret waits after the last character for when the user taps in
@@ -67,6 +72,31 @@ export function TextfieldBottomSheet({
     appNavigator().pop(value);
   };
 
+  const close = () => void appNavigator().pop();
+
+  const moveTo = (dy: number) => {
+    if (panel.current) panel.current.style.transform = dy > 0 ? `translateY(${dy}px)` : '';
+  };
+  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
+    drag.current = { y: e.clientY, dy: 0 };
+  };
+  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
+    if (!drag.current) return;
+    drag.current.dy = e.clientY - drag.current.y;
+    // once it is a drag, the icons under the finger no longer take it as a tap
+    if (drag.current.dy > 8 && !e.currentTarget.hasPointerCapture?.(e.pointerId)) {
+      e.currentTarget.setPointerCapture?.(e.pointerId);
+    }
+    moveTo(drag.current.dy);
+  };
+  const onPointerEnd = () => {
+    const d = drag.current;
+    drag.current = null;
+    if (!d) return;
+    if (d.dy > SWIPE_CLOSE_PX) close();
+    else moveTo(0);
+  };
+
   const fieldProps = {
     ref: field,
     className: maxLines > 1 ? styles.field : `${styles.field} ${styles.singleLine}`,
@@ -79,8 +109,15 @@ export function TextfieldBottomSheet({
   };
 
   return (
-    <div className={styles.panel} data-testid="textfieldBottomSheet">
-      <div className={styles.header}>
+    <div className={styles.panel} ref={panel} data-testid="textfieldBottomSheet">
+      <div
+        className={styles.header}
+        data-testid="textfieldBottomSheet.head"
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerEnd}
+        onPointerCancel={onPointerEnd}
+      >
         <div className={styles.half}>
           <span style={{ width: 'calc(30 * var(--u))' }} />
           <button
@@ -88,7 +125,7 @@ export function TextfieldBottomSheet({
             className={styles.iconButton}
             aria-label="关闭"
             data-testid="textfieldBottomSheet.close"
-            onClick={() => void appNavigator().pop()}
+            onClick={close}
           >
             <CloseMark className={styles.closeIcon} />
           </button>
