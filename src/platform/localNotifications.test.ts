@@ -42,6 +42,7 @@ describe('the browser form of the local notifications', () => {
   });
   afterEach(() => {
     vi.useRealTimers();
+    vi.unstubAllGlobals();
   });
 
   it('lists what waits, a new request replacing one with the same id', async () => {
@@ -73,6 +74,28 @@ describe('the browser form of the local notifications', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(await ids(layer)).toEqual([]);
     expect((await layer.delivered()).map((r) => r.id)).toEqual([1230]);
+  });
+
+  it('takes a shown reminder off the screen when everything is cancelled', async () => {
+    const closed: string[] = [];
+    class ShownNotification {
+      static permission = 'granted';
+      onclick: (() => void) | null = null;
+      constructor(
+        _title: string,
+        private readonly options: { tag: string },
+      ) {}
+      close() {
+        closed.push(this.options.tag);
+      }
+    }
+    vi.stubGlobal('Notification', ShownNotification);
+    await layer.schedule(request(1230, '2026-12-21 10:15'));
+    await vi.advanceTimersByTimeAsync(15 * 60_000);
+    expect((await layer.delivered()).map((r) => r.id)).toEqual([1230]);
+    await layer.cancelAll();
+    expect(await layer.delivered()).toEqual([]);
+    expect(closed).toEqual(['1230']);
   });
 
   it('does not ring early a reminder further away than a timer can wait', async () => {

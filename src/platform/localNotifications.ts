@@ -87,6 +87,11 @@ export interface LocalNotificationsLayer {
   schedule(request: ReminderRequest): Promise<void>;
   pending(): Promise<ScheduledReminder[]>;
   delivered(): Promise<ScheduledReminder[]>;
+  /**
+   * Cancels every reminder still to ring and takes the shown ones off the
+   * screen: a shown reminder cannot be swiped away, and after a sign-out it
+   * would otherwise stay there for the next account to tap.
+   */
   cancelAll(): Promise<void>;
   launchDetails(): Promise<LaunchDetails>;
 }
@@ -220,6 +225,8 @@ function capacitorNotifications(): LocalNotificationsLayer {
     },
     async cancelAll() {
       await LocalNotifications.cancelAll();
+      // Capacitor's cancelAll leaves the shown ones
+      await LocalNotifications.removeAllDeliveredNotifications();
     },
     async launchDetails() {
       await launchSettled;
@@ -286,6 +293,8 @@ export class MemoryNotifications implements LocalNotificationsLayer {
     this.calls.push('cancelAll');
     for (const id of this.waiting.keys()) this.disarmed(id);
     this.waiting.clear();
+    for (const id of this.shown.keys()) this.dismissed(id);
+    this.shown.clear();
   }
 
   async launchDetails(): Promise<LaunchDetails> {
@@ -309,12 +318,15 @@ export class MemoryNotifications implements LocalNotificationsLayer {
     this.shown.delete(id);
     this.waiting.delete(id);
     this.disarmed(id);
+    this.dismissed(id);
     this.onTap?.(entry.payload);
     return true;
   }
 
   protected armed(_entry: ScheduledReminder): void {}
   protected disarmed(_id: number): void {}
+  /** A shown reminder leaves the screen. */
+  protected dismissed(_id: number): void {}
 }
 
 // setTimeout fires at once for delays beyond 2^31 - 1 ms (about 24.8 days)
@@ -327,6 +339,7 @@ const MAX_TIMER_MS = 2 ** 31 - 1;
  */
 export class WebLocalNotifications extends MemoryNotifications {
   private timers = new Map<number, ReturnType<typeof setTimeout>>();
+  private onScreen = new Map<number, Notification>();
 
   protected override armed(entry: ScheduledReminder): void {
     this.disarmed(entry.id);
@@ -349,11 +362,18 @@ export class WebLocalNotifications extends MemoryNotifications {
     this.timers.delete(id);
   }
 
+  protected override dismissed(id: number): void {
+    const n = this.onScreen.get(id);
+    this.onScreen.delete(id);
+    n?.close();
+  }
+
   private ring(id: number): void {
     const entry = this.deliver(id);
     if (!entry || typeof Notification === 'undefined' || Notification.permission !== 'granted') return;
     try {
       const n = new Notification(entry.title, { body: entry.body, tag: String(id) });
+      this.onScreen.set(id, n);
       n.onclick = () => {
         window.focus();
         this.tapped(id);

@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { TZDate } from '@date-fns/tz';
 import { freshWorld } from '../test/env';
 import { fakeFetch } from '../test/fakeFetch';
 import { clock } from '../utils/clock';
 import { appRegistry } from './registry';
 import { TodoNotificationProvider, onCheckTodoStatus, readTodoPayload } from './todoNotificationProvider';
+import type { UserModelProvider } from './userModelProvider';
 import { AgendaModel } from '../model/user/agendaModel';
 import { TodoPayload } from '../model/user/todoPayload';
 import { parseLocalDateTime, formatStandardDateTime } from '../model/user/agendaRule';
@@ -82,7 +84,7 @@ describe('to-do reminders', () => {
         ongoing: true,
         autoCancel: true,
       });
-      expect(fake.initOptions?.androidSmallIcon).toBe('@mipmap/logo');
+      expect(fake.initOptions).toMatchObject({ androidSmallIcon: '@mipmap/logo', requestIosPermission: true });
       expect(provider().iosDetails.threadIdentifier).toBe('corvel_todo');
       expect(pushFake.log).toEqual(['setup developer-default production', 'requestPermission']);
     });
@@ -215,6 +217,18 @@ describe('to-do reminders', () => {
         '2026-12-23 09:00:00.000',
       ],
       [
+        // due this very moment: the scheduler would refuse it, so the next day's rings
+        'daily, due at this very moment',
+        MONDAY_10,
+        {
+          notifyTimeType: 1,
+          notifyTime: '10:00',
+          notifyEndTime: '2027-12-31',
+          nextNotifyTime: '2026-12-21 10:00:00.000',
+        },
+        '2026-12-22 10:00:00.000',
+      ],
+      [
         'daily, ended yesterday',
         MONDAY_10,
         {
@@ -271,7 +285,8 @@ describe('to-do reminders', () => {
       if (expected) expect(list[0].nextNotifyTime).toBe(expected);
     });
 
-    it('carries the to-do in the payload and the body', async () => {
+    it('carries the to-do in the payload and the body, with the reminder look, in the app zone', async () => {
+      const requests = vi.spyOn(fake, 'schedule');
       const list = [
         todo({
           notifyTimeType: 2,
@@ -287,6 +302,17 @@ describe('to-do reminders', () => {
       expect(r.payload).toBe(
         '{"id":123,"companyId":null,"companyUserId":null,"content":"写周报","time":"2026-12-23 09:00:00.000"}',
       );
+      expect(fake.looks.get(1230)).toMatchObject({
+        android: { channelId: 'orrindale_corvel', allowWhileIdle: true },
+        ios: { threadIdentifier: 'corvel_todo' },
+      });
+      expect((requests.mock.calls[0][0].at as TZDate).timeZone).toBe('Asia/Shanghai');
+    });
+
+    it('leaves the moment of a rule that does not repeat as it was', () => {
+      const previous = parseLocalDateTime('2026-12-20 08:00')!;
+      const once = todo({ notifyTimeType: 0, notifyTime: '08:00', notifyTimePrefix: '2026-12-22' });
+      expect(formatStandardDateTime(provider().getNextDate(once, previous))).toBe('2026-12-20 08:00:00.000');
     });
 
     it('skips an unreadable to-do with a log line and schedules the others', async () => {
@@ -431,6 +457,20 @@ describe('to-do reminders', () => {
       await vi.waitFor(() => expect(fake.calls).toEqual(['cancelAll', 'schedule 70']));
     });
 
+    it('keeps the user’s snoozes when a later re-synchronisation cannot load the user record', async () => {
+      await login_logout.saveToken(false, 'tok', '');
+      let userAnswer: unknown = ok({ userId: 1001 });
+      fakeFetch({ 'GET user': () => userAnswer, 'GET user/getUserTodoList': ok([tomorrowOnce(7)]) });
+      await provider().initNotificationList();
+      await vi.waitFor(() => expect(fake.entries.map((r) => r.id)).toEqual([70]));
+      provider().setDelay(new TodoPayload({ id: 123, content: '写周报' }), 30);
+      appRegistry().get<UserModelProvider>('UserModelProvider').clearFlag();
+      userAnswer = new TypeError('offline');
+      fake.calls.length = 0;
+      await provider().initNotificationList();
+      await vi.waitFor(() => expect(fake.calls).toEqual(['cancelAll', 'schedule 1232', 'schedule 70']));
+    });
+
     it('two overlapping re-synchronisations keep the snooze', async () => {
       await login_logout.saveToken(false, 'tok', '');
       signedIn(1001, [tomorrowOnce(7)]);
@@ -446,12 +486,16 @@ describe('to-do reminders', () => {
     it.each([
       ['a failed answer', { code: 5, msg: '服务繁忙' }, '服务繁忙'],
       ['no answer', new TypeError('offline'), '网络异常'],
+      // not "no reminders": the list is unreadable
+      ['an answer without a list', ok(null), undefined],
     ])('%s changes nothing scheduled', async (_l, answer, toast) => {
       await login_logout.saveToken(false, 'tok', '');
       await leftPending(1230, '2026-12-22 09:00:00.000', 1001);
       fakeFetch({ 'GET user': ok({ userId: 1001 }), 'GET user/getUserTodoList': answer });
       await provider().initNotificationList();
       expect(toastHistory.last()).toBe(toast);
+      // the re-synchronisation itself is not awaited by the reload
+      await new Promise((r) => setTimeout(r, 20));
       expect(fake.calls).toEqual([]);
       expect(fake.entries.map((r) => r.id)).toEqual([1230]);
     });
@@ -471,9 +515,12 @@ describe('to-do reminders', () => {
       await p.resetNotificationList([todo({ notifyTimeType: 0, nextNotifyTime: '2026-12-22 08:00' })], true);
       p.setDelay(new TodoPayload({ id: 123, content: '写周报' }), 10);
       p.setLantchPayload('{"id":123}');
+      // one has rung and is still on the screen
+      fake.fire(1230);
       login_logout.userlogout();
       await vi.waitFor(() => expect(fake.calls.at(-1)).toBe('cancelAll'));
       expect(fake.entries).toEqual([]);
+      expect(await fake.delivered()).toEqual([]);
       expect(p.lantchPayload).toBeNull();
       expect(p.notificationList).toEqual([]);
     });
@@ -578,10 +625,12 @@ describe('to-do reminders', () => {
         }
       }
       const p = new WithDialog();
+      const resync = vi.spyOn(p, 'initNotificationList');
       await p.onSelectNotification(personal);
       expect(f.count('GET user/getUserTodoList')).toBe(0);
       await p.onSelectNotification(personal);
       await vi.waitFor(() => expect(f.count('GET user/getUserTodoList')).toBe(1));
+      expect(resync.mock.calls).toEqual([[{ delete: false }]]);
     });
 
     describe('a push-reported tap on iOS', () => {
@@ -628,10 +677,12 @@ describe('to-do reminders', () => {
         );
         open({ threadIdentifier: 'news', extras: { payload: fake.entries[0].payload } });
         pushFake.emit({ kind: 'receive', message: { alert: 'hi' } });
+        pushFake.emit({ kind: 'message', message: { text: 'ok' } });
         await new Promise((r) => setTimeout(r, 10));
         expect(w.lines.filter((l) => l.includes('wo wo wo'))).toEqual([
           'line是啥：wo wo wo onOpenNotification: {"threadIdentifier":"news","extras":{"payload":"{\\"id\\":123,\\"companyId\\":null,\\"companyUserId\\":null,\\"content\\":\\"写周报\\",\\"time\\":\\"2026-12-22 08:00:00.000\\"}"}}',
           'line是啥：wo wo wo onReceiveNotification: {"alert":"hi"}',
+          'line是啥：wo wo wo onReceiveMessage: {"text":"ok"}',
         ]);
         expect(opened()).toEqual([]);
       });

@@ -54,11 +54,12 @@ function payloadText(p: TodoPayload): string {
   return JSON.stringify(p.toJson());
 }
 
-function readReminderList(value: unknown): AgendaModel[] {
+/** The to-dos of an answer; null when it holds no list, so that nothing scheduled changes. */
+function readReminderList(value: unknown): AgendaModel[] | null {
   const data = (value as { data?: unknown }).data;
   if (!Array.isArray(data)) {
     print('getUserTodoList : data is not a list');
-    return [];
+    return null;
   }
   const list: AgendaModel[] = [];
   for (const item of data) {
@@ -208,7 +209,9 @@ export class TodoNotificationProvider extends ChangeNotifier {
 
   private async reset(list: AgendaModel[], del: boolean, generation: number): Promise<void> {
     try {
-      const userId = await this.signedInUserId();
+      // A failed user load after an earlier sync is still the same account (a
+      // sign-out would have forgotten it), so its snoozes survive the hiccup.
+      const userId = (await this.signedInUserId()) ?? this.syncedUserId;
       if (generation !== this.generation) return;
       // The first synchronisation for an account (a sign-in, or the first one of
       // this run) starts over even when asked not to cancel: reminders another
@@ -253,7 +256,8 @@ export class TodoNotificationProvider extends ChangeNotifier {
       let next: Date | null = parseLocalDateTime(todo.nextNotifyTime);
       if (!next) throw new Error(`nextNotifyTime is not a date: ${todo.nextNotifyTime}`);
       const now = clock.now().getTime();
-      if (next.getTime() < now && todo.notifyTimeType !== 0) next = this.getNextDate(todo, next);
+      // due this very moment counts as passed: the scheduler refuses a moment that is not in the future
+      if (next.getTime() <= now && todo.notifyTimeType !== 0) next = this.getNextDate(todo, next);
       if (next.getTime() <= now) return;
       if (todo.id == null) throw new Error('the to-do has no id');
       todo.nextNotifyTime = formatStandardDateTime(next);
@@ -277,9 +281,11 @@ export class TodoNotificationProvider extends ChangeNotifier {
    * on the end date counts.
    */
   getNextDate(todo: AgendaModel, previous: Date): Date {
+    const type = todo.notifyTimeType;
+    if (type !== 1 && type !== 2 && type !== 3) return previous;
     try {
       const rule = {
-        notifyTimeType: todo.notifyTimeType,
+        notifyTimeType: type,
         notifyTime: formatLocal(previous, 'HH:mm'),
         notifyTimePrefix: todo.notifyTimePrefix,
         notifyStartTime: todo.notifyStartTime,
@@ -334,7 +340,7 @@ export class TodoNotificationProvider extends ChangeNotifier {
   /** Cancels every scheduled reminder of the app. */
   async clearAllNotification(): Promise<void> {
     const now = clock.now().getTime();
-    // the ones that have rung stay known: their notifications may still be tapped
+    // the ones that have rung stay known: a tap on one may already be on its way
     for (const [id, r] of this.scheduledByApp) if (r.at > now) this.scheduledByApp.delete(id);
     await this.localNotifications.cancelAll();
   }
