@@ -1,14 +1,4 @@
-/** The companies a demo user belongs to, and the counters behind the badges. */
-export interface Membership {
-  userId: number;
-  companyId: number;
-  companyUserId: number;
-  /** 1 administrator */
-  roleType: number;
-  /** 1 not yet activated, 2 active */
-  companyUserStatus: number;
-}
-
+/** The companies of the demo world (their members live with the company OKR data), and the counters behind the badges. */
 export interface DemoCompany {
   companyId: number;
   companyName: string;
@@ -21,9 +11,6 @@ export interface DemoCompany {
 export class HomeData {
   companies: DemoCompany[] = [
     { companyId: 1, companyName: '星河科技', companyType: 1, status: 1, companyStatus: 1, balance: 1280.5 },
-  ];
-  memberships: Membership[] = [
-    { userId: 1001, companyId: 1, companyUserId: 101, roleType: 1, companyUserStatus: 2 },
   ];
   /** Counters by "userId|companyId"; the personal ones sit under company 0. */
   remind = new Map<string, Record<string, unknown>>();

@@ -9,7 +9,7 @@ const intParam = (q: URLSearchParams, key: string): number | null => {
 export function addHomeRoutes(r: Router): void {
   r.on('company', 'GET', 'companyInfo/myCompanyList', ({ world, userId }) => {
     const d = world.home;
-    const list = d.memberships
+    const list = world.companyOkr.members
       .filter((m) => m.userId === userId)
       .map((m) => {
         const c = d.companies.find((x) => x.companyId === m.companyId)!;
@@ -33,7 +33,7 @@ export function addHomeRoutes(r: Router): void {
 
   r.on('company', 'GET', 'companyInfo/activationCompanyUser', ({ world, userId, query }) => {
     const id = intParam(query, 'companyUserId');
-    const m = world.home.memberships.find((x) => x.companyUserId === id && x.userId === userId);
+    const m = world.companyOkr.members.find((x) => x.companyUserId === id && x.userId === userId);
     if (!m) return fail(-1, '成员不存在');
     m.companyUserStatus = 2;
     return ok(null);
