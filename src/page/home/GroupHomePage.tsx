@@ -7,7 +7,7 @@ import { token } from '../../tools/token';
 import { toastTools } from '../../tools/toastTools';
 import { HomeFrame, clampTab, type TabItem } from './HomeFrame';
 import { BottomIconStatusWidget } from '../../widget/iconStatus';
-import { TabPlaceholder } from './TabPlaceholder';
+import { TabPlaceholder, modeTabs } from './TabPlaceholder';
 import { switchToPersonal } from './modeSwitch';
 import { useLaunchReminder } from './useLaunchReminder';
 
@@ -78,22 +78,7 @@ export function GroupHomePage({ currentIndex }: { currentIndex?: number }) {
   else team = <TabPlaceholder title="团队" testId="team.admin.page" />;
 
   const currentPage = [
-    <TabPlaceholder
-      key="agenda"
-      title="待办"
-      testId="group.agenda.page"
-      onSwitch={() => switchToPersonal(0)}
-      switchIcon="assets/icons/okr/switchover.svg"
-      switchDot={switchDot}
-    />,
-    <TabPlaceholder
-      key="okr"
-      title="目标"
-      testId="group.okr.page"
-      onSwitch={() => switchToPersonal(1)}
-      switchIcon="assets/icons/okr/switchover.svg"
-      switchDot={switchDot}
-    />,
+    ...modeTabs('group', switchToPersonal, switchDot),
     <TabPlaceholder key="search" title="发现" testId="group.search.page" />,
     team,
   ][index];

@@ -8,7 +8,7 @@ import { token } from '../../tools/token';
 import { toastTools } from '../../tools/toastTools';
 import { HomeFrame, clampTab, type TabItem } from './HomeFrame';
 import { BottomIconStatusWidget } from '../../widget/iconStatus';
-import { TabPlaceholder } from './TabPlaceholder';
+import { TabPlaceholder, modeTabs } from './TabPlaceholder';
 import { switchToCompany } from './modeSwitch';
 import { useLaunchReminder } from './useLaunchReminder';
 import { SignOutRow } from './SignOutRow';
@@ -82,22 +82,7 @@ export function PersonalHomePage({ currentIndex, step }: { currentIndex?: number
 
   const switchDot = remind.remindInfoModel.companyRemind;
   const currentPage = [
-    <TabPlaceholder
-      key="agenda"
-      title="待办"
-      testId="personal.agenda.page"
-      onSwitch={() => switchToCompany(0)}
-      switchIcon="assets/icons/okr/switchover.svg"
-      switchDot={switchDot}
-    />,
-    <TabPlaceholder
-      key="okr"
-      title="目标"
-      testId="personal.okr.page"
-      onSwitch={() => switchToCompany(1)}
-      switchIcon="assets/icons/okr/switchover.svg"
-      switchDot={switchDot}
-    />,
+    ...modeTabs('personal', switchToCompany, switchDot),
     <TabPlaceholder key="search" title="发现" testId="personal.search.page" />,
     <TabPlaceholder key="me" title="我的" testId="personal.profiles.page">
       <SignOutRow />

@@ -7,7 +7,7 @@ export function TabPlaceholder({
   title,
   testId,
   onSwitch,
-  switchIcon,
+  switchIcon = 'assets/icons/okr/switchover.svg',
   switchDot,
   children,
 }: {
@@ -42,4 +42,24 @@ export function TabPlaceholder({
       {children}
     </div>
   );
+}
+
+/** The to-do and objectives placeholders of a home, both with the mode switch. */
+export function modeTabs(prefix: string, onSwitch: (tab: number) => void, switchDot: boolean) {
+  return [
+    <TabPlaceholder
+      key="agenda"
+      title="待办"
+      testId={`${prefix}.agenda.page`}
+      onSwitch={() => onSwitch(0)}
+      switchDot={switchDot}
+    />,
+    <TabPlaceholder
+      key="okr"
+      title="目标"
+      testId={`${prefix}.okr.page`}
+      onSwitch={() => onSwitch(1)}
+      switchDot={switchDot}
+    />,
+  ];
 }
