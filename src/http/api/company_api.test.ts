@@ -1,510 +1,406 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { serviceBase } from '../../config/settings';
-import { setPrintSink } from '../../tools/print';
-import type { Callback } from './api_base';
+import { clientTableTests, type ClientRow } from './clientTable.test-util';
 import { CompanyApi } from './company_api';
+import { recordFetch, sent } from './recording_fetch.test-util';
 
 const BASE = 'https://api.test/v1/corvel-company-center/';
 const TOKEN = 'tok-abc';
+const AUTH = { Authorization: TOKEN };
+const AUTH_JSON = { Authorization: TOKEN, 'Content-Type': 'application/json' };
+const AUTH_FORM = { Authorization: TOKEN, 'Content-Type': 'application/x-www-form-urlencoded' };
 const ENVELOPE = { code: 0, msg: '成功', data: { id: 1 } };
-const FORM = 'application/x-www-form-urlencoded';
-const JSON_TYPE = 'application/json';
 // Every character a query value could be cut or changed by.
 const TEXT = 'A&B=C+D#E 研发部';
 const TEXT_Q = 'A%26B%3DC%2BD%23E%20%E7%A0%94%E5%8F%91%E9%83%A8';
 
 const record = (fields: Record<string, unknown>) => ({ toJson: () => fields });
 
-type Sent = { url: string; method: string; headers: Record<string, string>; body: unknown };
-let sent: Sent[];
-
-beforeEach(() => {
-  sent = [];
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(async (url: string, init: RequestInit) => {
-      sent.push({
-        url,
-        method: init.method ?? '',
-        headers: init.headers as Record<string, string>,
-        body: init.body,
-      });
-      return new Response(JSON.stringify(ENVELOPE), { status: 200 });
-    }),
-  );
-});
-afterEach(() => {
-  vi.unstubAllGlobals();
-});
-
-type Row = {
-  op: string;
-  case?: string;
-  call: (api: CompanyApi, cb: Callback) => Promise<unknown>;
-  method: 'GET' | 'POST' | 'PUT' | 'DELETE';
-  url: string;
-  type?: string;
-  body?: string;
-  completes: 'result' | 'nothing';
-};
+type Row = ClientRow<CompanyApi>;
 
 const rows: Row[] = [
   // Companies and teams
   {
-    op: 'getMyCompanyList',
+    name: 'getMyCompanyList',
     call: (a, cb) => a.getMyCompanyList(cb, TOKEN),
-    method: 'GET',
-    url: 'companyInfo/myCompanyList',
+    sent: [sent('GET', BASE + 'companyInfo/myCompanyList', AUTH)],
     completes: 'result',
   },
   {
-    op: 'searchCompany',
+    name: 'searchCompany',
     call: (a, cb) => a.searchCompany(cb, TOKEN, TEXT),
-    method: 'GET',
-    url: `companyInfo/searchCompany?companyName=${TEXT_Q}`,
+    sent: [sent('GET', BASE + `companyInfo/searchCompany?companyName=${TEXT_Q}`, AUTH)],
     completes: 'nothing',
   },
   {
-    op: 'createCompany',
+    name: 'createCompany',
     call: (a, cb) => a.createCompany(cb, TOKEN, { companyName: '科维尔', industryId: null }),
-    method: 'PUT',
-    url: 'companyInfo/createCompanyStep1',
-    type: JSON_TYPE,
-    body: '{"companyName":"科维尔","industryId":null}',
+    sent: [
+      sent(
+        'PUT',
+        BASE + 'companyInfo/createCompanyStep1',
+        AUTH_JSON,
+        '{"companyName":"科维尔","industryId":null}',
+      ),
+    ],
     completes: 'nothing',
   },
   {
-    op: 'createGroup',
+    name: 'createGroup',
     call: (a, cb) => a.createGroup(cb, TOKEN, record({ teamName: '小队', staffSize: 2 })),
-    method: 'PUT',
-    url: 'companyInfo/createTeam',
-    type: JSON_TYPE,
-    body: '{"teamName":"小队","staffSize":2}',
+    sent: [sent('PUT', BASE + 'companyInfo/createTeam', AUTH_JSON, '{"teamName":"小队","staffSize":2}')],
     completes: 'nothing',
   },
   {
-    op: 'getCompanyInfo',
+    name: 'getCompanyInfo',
     call: (a, cb) => a.getCompanyInfo(cb, TOKEN, 9),
-    method: 'GET',
-    url: 'companyInfo/getCompanyInfo?companyId=9',
+    sent: [sent('GET', BASE + 'companyInfo/getCompanyInfo?companyId=9', AUTH)],
     completes: 'nothing',
   },
   {
-    op: 'getCompanyInfo',
-    case: 'with a null id',
+    name: 'getCompanyInfo (with a null id)',
     call: (a, cb) => a.getCompanyInfo(cb, TOKEN, null),
-    method: 'GET',
-    url: 'companyInfo/getCompanyInfo?companyId=null',
+    sent: [sent('GET', BASE + 'companyInfo/getCompanyInfo?companyId=null', AUTH)],
     completes: 'nothing',
   },
   {
-    op: 'editCompanyInfo',
-    case: 'with a record',
+    name: 'editCompanyInfo (with a record)',
     call: (a, cb) => a.editCompanyInfo(cb, TOKEN, record({ id: 9, companyName: '科维尔' })),
-    method: 'POST',
-    url: 'companyInfo/modifyCompanyInfo',
-    type: JSON_TYPE,
-    body: '{"id":9,"companyName":"科维尔"}',
+    sent: [
+      sent('POST', BASE + 'companyInfo/modifyCompanyInfo', AUTH_JSON, '{"id":9,"companyName":"科维尔"}'),
+    ],
     completes: 'nothing',
   },
   {
-    op: 'editCompanyInfo',
-    case: 'with a map',
+    name: 'editCompanyInfo (with a map)',
     call: (a, cb) => a.editCompanyInfo(cb, TOKEN, { id: 9, teamName: null }),
-    method: 'POST',
-    url: 'companyInfo/modifyCompanyInfo',
-    type: JSON_TYPE,
-    body: '{"id":9,"teamName":null}',
+    sent: [sent('POST', BASE + 'companyInfo/modifyCompanyInfo', AUTH_JSON, '{"id":9,"teamName":null}')],
     completes: 'nothing',
   },
   {
-    op: 'getIndustry',
-    case: 'top level',
+    name: 'getIndustry (top level)',
     call: (a, cb) => a.getIndustry(cb, TOKEN, 0),
-    method: 'GET',
-    url: 'companyInfo/industry/getList?parentId=0',
+    sent: [sent('GET', BASE + 'companyInfo/industry/getList?parentId=0', AUTH)],
     completes: 'nothing',
   },
   {
-    op: 'getExamineStatus',
+    name: 'getExamineStatus',
     call: (a, cb) => a.getExamineStatus(cb, TOKEN, 9),
-    method: 'GET',
-    url: 'companyInfo/getExamineStatus?companyId=9',
+    sent: [sent('GET', BASE + 'companyInfo/getExamineStatus?companyId=9', AUTH)],
     completes: 'nothing',
   },
   {
-    op: 'dismissCompany',
+    name: 'dismissCompany',
     call: (a, cb) => a.dismissCompany(cb, TOKEN, 9),
-    method: 'GET',
-    url: 'companyInfo/dismissCompany?companyId=9',
+    sent: [sent('GET', BASE + 'companyInfo/dismissCompany?companyId=9', AUTH)],
     completes: 'result',
   },
   {
-    op: 'cancelDismissCompany',
+    name: 'cancelDismissCompany',
     call: (a, cb) => a.cancelDismissCompany(cb, TOKEN, 9),
-    method: 'GET',
-    url: 'companyInfo/cancelDismissCompany?companyId=9',
+    sent: [sent('GET', BASE + 'companyInfo/cancelDismissCompany?companyId=9', AUTH)],
     completes: 'result',
   },
   {
-    op: 'activationCompanyUser',
+    name: 'activationCompanyUser',
     call: (a, cb) => a.activationCompanyUser(cb, TOKEN, 31),
-    method: 'GET',
-    url: 'companyInfo/activationCompanyUser?companyUserId=31',
+    sent: [sent('GET', BASE + 'companyInfo/activationCompanyUser?companyUserId=31', AUTH)],
     completes: 'result',
   },
   // Membership
   {
-    op: 'applyCompany',
+    name: 'applyCompany',
     call: (a, cb) => a.applyCompany(cb, TOKEN, 9),
-    method: 'POST',
-    url: 'organization/applyToJoin?companyId=9',
+    sent: [sent('POST', BASE + 'organization/applyToJoin?companyId=9', AUTH)],
     completes: 'nothing',
   },
   {
-    op: 'getApplyList',
+    name: 'getApplyList',
     call: (a, cb) => a.getApplyList(cb, TOKEN, 9),
-    method: 'POST',
-    url: 'organization/getApplyList?companyId=9',
+    sent: [sent('POST', BASE + 'organization/getApplyList?companyId=9', AUTH)],
     completes: 'nothing',
   },
   {
-    op: 'getApplyToJoinStatus',
+    name: 'getApplyToJoinStatus',
     call: (a, cb) => a.getApplyToJoinStatus(cb, TOKEN, 9),
-    method: 'GET',
-    url: 'organization/getApplyToJoinStatus?companyId=9',
+    sent: [sent('GET', BASE + 'organization/getApplyToJoinStatus?companyId=9', AUTH)],
     completes: 'nothing',
   },
   {
-    op: 'approveToJoin',
-    case: 'one request as text',
+    name: 'approveToJoin (one request as text)',
     call: (a, cb) => a.approveToJoin(cb, TOKEN, '7'),
-    method: 'POST',
-    url: 'organization/approveToJoin?userIds=7',
+    sent: [sent('POST', BASE + 'organization/approveToJoin?userIds=7', AUTH)],
     completes: 'nothing',
   },
   {
-    op: 'approveToJoin',
-    case: 'one request as a list',
+    name: 'approveToJoin (one request as a list)',
     call: (a, cb) => a.approveToJoin(cb, TOKEN, [7]),
-    method: 'POST',
-    url: 'organization/approveToJoin?userIds=7',
+    sent: [sent('POST', BASE + 'organization/approveToJoin?userIds=7', AUTH)],
     completes: 'nothing',
   },
   {
-    op: 'rejectToJoin',
+    name: 'rejectToJoin',
     call: (a, cb) => a.rejectToJoin(cb, TOKEN, [7, 8]),
-    method: 'POST',
-    url: 'organization/rejectToJoin?userIds=7%2C8',
+    sent: [sent('POST', BASE + 'organization/rejectToJoin?userIds=7%2C8', AUTH)],
     completes: 'nothing',
   },
   {
-    op: 'getShareHTML',
-    case: 'without a department',
+    name: 'getShareHTML (without a department)',
     call: (a, cb) => a.getShareHTML(cb, TOKEN, 9, null),
-    method: 'GET',
-    url: 'organization/getShareHTML?companyId=9',
+    sent: [sent('GET', BASE + 'organization/getShareHTML?companyId=9', AUTH)],
     completes: 'nothing',
   },
   {
-    op: 'getShareHTML',
-    case: 'with a department',
+    name: 'getShareHTML (with a department)',
     call: (a, cb) => a.getShareHTML(cb, TOKEN, 9, 4),
-    method: 'GET',
-    url: 'organization/getShareHTML?companyId=9&departmentId=4',
+    sent: [sent('GET', BASE + 'organization/getShareHTML?companyId=9&departmentId=4', AUTH)],
     completes: 'nothing',
   },
   {
-    op: 'addStaff',
-    case: 'without a department',
+    name: 'addStaff (without a department)',
     call: (a, cb) => a.addStaff(cb, TOKEN, 9, '+86 138&0000', null),
-    method: 'PUT',
-    url: 'organization/addStaff?companyId=9&phoneNumber=%2B86%20138%260000',
+    sent: [sent('PUT', BASE + 'organization/addStaff?companyId=9&phoneNumber=%2B86%20138%260000', AUTH)],
     completes: 'nothing',
   },
   {
-    op: 'addStaff',
-    case: 'with department 0',
+    name: 'addStaff (with department 0)',
     call: (a, cb) => a.addStaff(cb, TOKEN, 9, '13800000000', 0),
-    method: 'PUT',
-    url: 'organization/addStaff?companyId=9&phoneNumber=13800000000&departmentId=0',
+    sent: [
+      sent('PUT', BASE + 'organization/addStaff?companyId=9&phoneNumber=13800000000&departmentId=0', AUTH),
+    ],
     completes: 'nothing',
   },
   {
-    op: 'setAdmin',
+    name: 'setAdmin',
     call: (a, cb) => a.setAdmin(cb, TOKEN, 9, '12'),
-    method: 'POST',
-    url: 'organization/setManager?companyId=9&managerIds=12',
+    sent: [sent('POST', BASE + 'organization/setManager?companyId=9&managerIds=12', AUTH)],
     completes: 'nothing',
   },
   {
-    op: 'delAdmin',
+    name: 'delAdmin',
     call: (a, cb) => a.delAdmin(cb, TOKEN, 9, '12'),
-    method: 'POST',
-    url: 'organization/delManager?companyId=9&managerId=12',
+    sent: [sent('POST', BASE + 'organization/delManager?companyId=9&managerId=12', AUTH)],
     completes: 'nothing',
   },
   // Organisation and staff
   {
-    op: 'getCompanyOrganization',
+    name: 'getCompanyOrganization',
     call: (a, cb) => a.getCompanyOrganization(cb, TOKEN, 9),
-    method: 'GET',
-    url: 'organization/getCompanyOrganization?companyId=9&showStaff=false',
+    sent: [sent('GET', BASE + 'organization/getCompanyOrganization?companyId=9&showStaff=false', AUTH)],
     completes: 'nothing',
   },
   {
-    op: 'getSonOriganization',
-    case: 'without a parent',
+    name: 'getSonOriganization (without a parent)',
     call: (a, cb) => a.getSonOriganization(cb, TOKEN, 9, null),
-    method: 'GET',
-    url: 'organization/getSonOrganization?companyId=9',
+    sent: [sent('GET', BASE + 'organization/getSonOrganization?companyId=9', AUTH)],
     completes: 'nothing',
   },
   {
-    op: 'getSonOriganization',
-    case: 'with parent 0',
+    name: 'getSonOriganization (with parent 0)',
     call: (a, cb) => a.getSonOriganization(cb, TOKEN, 9, 0),
-    method: 'GET',
-    url: 'organization/getSonOrganization?companyId=9&parentId=0',
+    sent: [sent('GET', BASE + 'organization/getSonOrganization?companyId=9&parentId=0', AUTH)],
     completes: 'nothing',
   },
   {
-    op: 'addDepartment',
+    name: 'addDepartment',
     call: (a, cb) => a.addDepartment(cb, TOKEN, 9, TEXT, 2),
-    method: 'PUT',
-    url: `organization?companyId=9&departmentName=${TEXT_Q}&parentDepartmentId=2`,
+    sent: [
+      sent('PUT', BASE + `organization?companyId=9&departmentName=${TEXT_Q}&parentDepartmentId=2`, AUTH),
+    ],
     completes: 'nothing',
   },
   {
-    op: 'modifyDepartment',
+    name: 'modifyDepartment',
     call: (a, cb) => a.modifyDepartment(cb, TOKEN, 9, TEXT, 4),
-    method: 'POST',
-    url: `organization/modifyDepartment?companyId=9&departmentName=${TEXT_Q}&departmentId=4`,
+    sent: [
+      sent(
+        'POST',
+        BASE + `organization/modifyDepartment?companyId=9&departmentName=${TEXT_Q}&departmentId=4`,
+        AUTH,
+      ),
+    ],
     completes: 'nothing',
   },
   {
-    op: 'delGroup',
+    name: 'delGroup',
     call: (a, cb) => a.delGroup(cb, TOKEN, 9, 4),
-    method: 'DELETE',
-    url: 'organization?companyId=9&departmentId=4',
-    type: FORM,
+    sent: [sent('DELETE', BASE + 'organization?companyId=9&departmentId=4', AUTH_FORM)],
     completes: 'result',
   },
   {
-    op: 'moiveStaff',
+    name: 'moiveStaff',
     call: (a, cb) => a.moiveStaff(cb, TOKEN, 9, 5, '31', 4),
-    method: 'POST',
-    url: 'organization/moveStaff?companyId=9&toDepartmentId=5&staffIds=31&currentDepartmentId=4',
+    sent: [
+      sent(
+        'POST',
+        BASE + 'organization/moveStaff?companyId=9&toDepartmentId=5&staffIds=31&currentDepartmentId=4',
+        AUTH,
+      ),
+    ],
     completes: 'nothing',
   },
   {
-    op: 'delStaff',
+    name: 'delStaff',
     call: (a, cb) => a.delStaff(cb, TOKEN, 31),
-    method: 'POST',
-    url: 'organization/deleteStaff?companyUserId=31',
+    sent: [sent('POST', BASE + 'organization/deleteStaff?companyUserId=31', AUTH)],
     completes: 'nothing',
   },
   {
-    op: 'searchStaff',
+    name: 'searchStaff',
     call: (a, cb) => a.searchStaff(cb, TOKEN, record({ companyId: 9, userName: '王', roleType: null })),
-    method: 'POST',
-    url: 'organization/searchStaff',
-    type: JSON_TYPE,
-    body: '{"companyId":9,"userName":"王","roleType":null}',
+    sent: [
+      sent(
+        'POST',
+        BASE + 'organization/searchStaff',
+        AUTH_JSON,
+        '{"companyId":9,"userName":"王","roleType":null}',
+      ),
+    ],
     completes: 'nothing',
   },
   // Billing
   {
-    op: 'getFeeList',
-    case: 'months of a year',
+    name: 'getFeeList (months of a year)',
     call: (a, cb) => a.getFeeList(cb, TOKEN, 9, 2024, 1),
-    method: 'POST',
-    url: 'companyInfo/fee/getList',
-    type: JSON_TYPE,
-    body: '{"companyId":9,"year":2024,"month":null,"status":1}',
+    sent: [
+      sent(
+        'POST',
+        BASE + 'companyInfo/fee/getList',
+        AUTH_JSON,
+        '{"companyId":9,"year":2024,"month":null,"status":1}',
+      ),
+    ],
     completes: 'nothing',
   },
   {
-    op: 'getFeeList',
-    case: 'expenses by year',
+    name: 'getFeeList (expenses by year)',
     call: (a, cb) => a.getFeeList(cb, TOKEN, 9, null, -1),
-    method: 'POST',
-    url: 'companyInfo/fee/getList',
-    type: JSON_TYPE,
-    body: '{"companyId":9,"year":null,"month":null,"status":-1}',
+    sent: [
+      sent(
+        'POST',
+        BASE + 'companyInfo/fee/getList',
+        AUTH_JSON,
+        '{"companyId":9,"year":null,"month":null,"status":-1}',
+      ),
+    ],
     completes: 'nothing',
   },
   {
     // A caller that hands over no year at all still sends the key, as null.
-    op: 'getFeeList',
-    case: 'year left undefined',
+    name: 'getFeeList (year left undefined)',
     call: (a, cb) => a.getFeeList(cb, TOKEN, 9, undefined as unknown as null, 1),
-    method: 'POST',
-    url: 'companyInfo/fee/getList',
-    type: JSON_TYPE,
-    body: '{"companyId":9,"year":null,"month":null,"status":1}',
+    sent: [
+      sent(
+        'POST',
+        BASE + 'companyInfo/fee/getList',
+        AUTH_JSON,
+        '{"companyId":9,"year":null,"month":null,"status":1}',
+      ),
+    ],
     completes: 'nothing',
   },
   {
-    op: 'invoiceApplication',
+    name: 'invoiceApplication',
     call: (a, cb) => a.invoiceApplication(cb, TOKEN, 9),
-    method: 'PUT',
-    url: 'companyInfo/fee/invoiceApplication?companyId=9',
+    sent: [sent('PUT', BASE + 'companyInfo/fee/invoiceApplication?companyId=9', AUTH)],
     completes: 'nothing',
   },
   // Company OKR settings
   {
-    op: 'getOkrSetting',
+    name: 'getOkrSetting',
     call: (a, cb) => a.getOkrSetting(cb, TOKEN, 9),
-    method: 'GET',
-    url: 'OKRSetting?companyId=9',
+    sent: [sent('GET', BASE + 'OKRSetting?companyId=9', AUTH)],
     completes: 'nothing',
   },
   {
-    op: 'okrSettingPeriod',
+    name: 'okrSettingPeriod',
     call: (a, cb) => a.okrSettingPeriod(cb, TOKEN, 9, 30, '2024-01-01', 3),
-    method: 'POST',
-    url: 'OKRSetting/setPeriod?companyId=9&appearTime=30&periodStartDate=2024-01-01&periodType=3',
+    sent: [
+      sent(
+        'POST',
+        BASE + 'OKRSetting/setPeriod?companyId=9&appearTime=30&periodStartDate=2024-01-01&periodType=3',
+        AUTH,
+      ),
+    ],
     completes: 'nothing',
   },
   {
-    op: 'setYearOKR',
-    case: 'off',
+    name: 'setYearOKR (off)',
     call: (a, cb) => a.setYearOKR(cb, TOKEN, 9, 0),
-    method: 'POST',
-    url: 'OKRSetting/yearOkrSettings?companyId=9&yearOkr=0',
+    sent: [sent('POST', BASE + 'OKRSetting/yearOkrSettings?companyId=9&yearOkr=0', AUTH)],
     completes: 'nothing',
   },
   {
-    op: 'okrReminderSettings',
+    name: 'okrReminderSettings',
     call: (a, cb) => a.okrReminderSettings(cb, TOKEN, 9, 2),
-    method: 'POST',
-    url: 'OKRSetting/okrReminderSettings?companyId=9&status=2',
+    sent: [sent('POST', BASE + 'OKRSetting/okrReminderSettings?companyId=9&status=2', AUTH)],
     completes: 'nothing',
   },
   {
-    op: 'okrReminderTime',
+    name: 'okrReminderTime',
     call: (a, cb) => a.okrReminderTime(cb, TOKEN, record({ companyId: 9, remindTime: '09:00' })),
-    method: 'POST',
-    url: 'OKRSetting/okrReminderTime',
-    type: JSON_TYPE,
-    body: '{"companyId":9,"remindTime":"09:00"}',
+    sent: [
+      sent('POST', BASE + 'OKRSetting/okrReminderTime', AUTH_JSON, '{"companyId":9,"remindTime":"09:00"}'),
+    ],
     completes: 'nothing',
   },
   {
-    op: 'okrReminderContent',
+    name: 'okrReminderContent',
     call: (a, cb) => a.okrReminderContent(cb, TOKEN, 9, TEXT),
-    method: 'POST',
-    url: `OKRSetting/okrReminderContent?companyId=9&remindContent=${TEXT_Q}`,
+    sent: [sent('POST', BASE + `OKRSetting/okrReminderContent?companyId=9&remindContent=${TEXT_Q}`, AUTH)],
     completes: 'nothing',
   },
   {
-    op: 'okrReminderRange',
-    case: 'all members',
+    name: 'okrReminderRange (all members)',
     call: (a, cb) => a.okrReminderRange(cb, TOKEN, 9, '0'),
-    method: 'POST',
-    url: 'OKRSetting/okrReminderRange?companyId=9&remindDepartment=0',
+    sent: [sent('POST', BASE + 'OKRSetting/okrReminderRange?companyId=9&remindDepartment=0', AUTH)],
     completes: 'nothing',
   },
   {
-    op: 'okrReminderRange',
-    case: 'chosen departments',
+    name: 'okrReminderRange (chosen departments)',
     call: (a, cb) => a.okrReminderRange(cb, TOKEN, 9, '4,5'),
-    method: 'POST',
-    url: 'OKRSetting/okrReminderRange?companyId=9&remindDepartment=4%2C5',
+    sent: [sent('POST', BASE + 'OKRSetting/okrReminderRange?companyId=9&remindDepartment=4%2C5', AUTH)],
     completes: 'nothing',
   },
   {
-    op: 'okrSettingCompanyLeader',
+    name: 'okrSettingCompanyLeader',
     call: (a, cb) => a.okrSettingCompanyLeader(cb, TOKEN, 9, '7,8'),
-    method: 'POST',
-    url: 'OKRSetting/companyLevelObjectiveUser?companyId=9&userIds=7%2C8',
+    sent: [sent('POST', BASE + 'OKRSetting/companyLevelObjectiveUser?companyId=9&userIds=7%2C8', AUTH)],
     completes: 'nothing',
   },
   {
-    op: 'okrSettingDepartmentLeader',
+    name: 'okrSettingDepartmentLeader',
     call: (a, cb) => a.okrSettingDepartmentLeader(cb, TOKEN, 9, '7'),
-    method: 'POST',
-    url: 'OKRSetting/departmentLevelObjectiveUser?companyId=9&userIds=7',
+    sent: [sent('POST', BASE + 'OKRSetting/departmentLevelObjectiveUser?companyId=9&userIds=7', AUTH)],
     completes: 'nothing',
   },
   {
-    op: 'groupTodoUser',
+    name: 'groupTodoUser',
     call: (a, cb) => a.groupTodoUser(cb, TOKEN, 9, [7, 8]),
-    method: 'POST',
-    url: 'OKRSetting/groupTodoUser?companyId=9&userIds=7%2C8',
+    sent: [sent('POST', BASE + 'OKRSetting/groupTodoUser?companyId=9&userIds=7%2C8', AUTH)],
     completes: 'nothing',
   },
   // Comments
   {
-    op: 'submitComment',
+    name: 'submitComment',
     call: (a, cb) => a.submitComment(cb, TOKEN, record({ userId: 5, content: '加油 & 坚持' })),
-    method: 'PUT',
-    url: 'comment',
-    type: JSON_TYPE,
-    body: '{"userId":5,"content":"加油 & 坚持"}',
+    sent: [sent('PUT', BASE + 'comment', AUTH_JSON, '{"userId":5,"content":"加油 & 坚持"}')],
     completes: 'nothing',
   },
   {
-    op: 'getCommentList',
-    case: 'company first',
+    name: 'getCommentList (company first)',
     call: (a, cb) => a.getCommentList(cb, TOKEN, 5, 9),
-    method: 'GET',
-    url: 'comment?companyId=9&userId=5',
+    sent: [sent('GET', BASE + 'comment?companyId=9&userId=5', AUTH)],
     completes: 'nothing',
   },
 ];
 
 describe('CompanyApi', () => {
-  const api = new CompanyApi(BASE);
-  const FROM_CALLBACK = { from: 'callback' };
-
-  it('has a row for each of its 42 operations', () => {
-    const ops = Object.getOwnPropertyNames(CompanyApi.prototype).filter((n) => n !== 'constructor');
-    expect(ops).toHaveLength(42);
-    expect([...new Set(rows.map((r) => r.op))].sort()).toEqual([...ops].sort());
-  });
-
-  it.each(rows.map((r) => [r.case ? `${r.op} (${r.case})` : r.op, r] as const))('%s', async (_name, row) => {
-    const cb = vi.fn(() => FROM_CALLBACK);
-    const out = await row.call(api, cb);
-
-    expect(sent).toHaveLength(1);
-    const [req] = sent;
-    expect(req.method).toBe(row.method);
-    expect(req.url).toBe(BASE + row.url);
-    expect(req.headers).toEqual(
-      row.type ? { Authorization: TOKEN, 'Content-Type': row.type } : { Authorization: TOKEN },
-    );
-    expect(req.body).toBe(row.body);
-    expect(cb).toHaveBeenCalledTimes(1);
-    expect(cb).toHaveBeenCalledWith(ENVELOPE);
-    expect(out).toBe(row.completes === 'result' ? FROM_CALLBACK : undefined);
-  });
-
-  it.each([
-    ['dismissCompany', (cb: Callback) => api.dismissCompany(cb, TOKEN, 9), false],
-    ['searchCompany', (cb: Callback) => api.searchCompany(cb, TOKEN, '科维尔'), undefined],
-  ] as const)(
-    '%s: a failed request calls back once with nothing and completes normally',
-    async (_op, call, expected) => {
-      const lines: string[] = [];
-      const restore = setPrintSink((l) => lines.push(l));
-      vi.stubGlobal('fetch', vi.fn().mockRejectedValue(new TypeError('Failed to fetch')));
-      try {
-        const cb = vi.fn(() => false);
-        await expect(call(cb)).resolves.toBe(expected);
-        expect(cb).toHaveBeenCalledTimes(1);
-        expect(cb).toHaveBeenCalledWith(undefined);
-        expect(lines).toHaveLength(1);
-      } finally {
-        restore();
-      }
-    },
-  );
+  clientTableTests({ client: CompanyApi, base: BASE, operations: 42, answer: ENVELOPE, rows });
 
   it('completes with what an asynchronous callback resolves to', async () => {
-    const out = await api.getMyCompanyList(async (v) => {
+    recordFetch(ENVELOPE);
+    const out = await new CompanyApi(BASE).getMyCompanyList(async (v) => {
       await Promise.resolve();
       return (v as { code: number }).code === 0;
     }, TOKEN);

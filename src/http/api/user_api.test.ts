@@ -1,7 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setPrintSink } from '../../tools/print';
+import { describe, expect, it } from 'vitest';
+import {
+  clientTableTests,
+  expectRejectedBeforeSending,
+  unwritable,
+  type ClientRow,
+} from './clientTable.test-util';
 import { UserApi } from './user_api';
-import { recordFetch, sent, type SentRequest } from './recording_fetch.test-util';
+import { recordFetch, sent } from './recording_fetch.test-util';
 
 const BASE = 'https://api.test/v1/corvel-user-center/';
 const TOKEN = 'tok-1';
@@ -13,14 +18,7 @@ const authReq = { toJson: () => ({ realName: '李四', identityNumber: null }) }
 const feedback = { toJson: () => ({ content: '第一行\n第二行', imgs: ['a.png'] }) };
 const form = new FormData();
 
-type Row = {
-  name: string;
-  call: (api: UserApi, cb: (...args: unknown[]) => unknown) => Promise<unknown>;
-  sent: SentRequest[];
-  completes: 'result' | 'nothing';
-  /** What the callback receives when every request answers ANSWER. */
-  args?: unknown[];
-};
+type Row = ClientRow<UserApi>;
 
 const rows: Row[] = [
   // Sign-in, SMS codes and password reset: the three sign-in calls send no headers at all.
@@ -277,51 +275,18 @@ const rows: Row[] = [
 const UPLOADS = ['SaveImg', 'SaveHeadImg'];
 
 describe('UserApi', () => {
-  let lines: string[];
-  let restorePrint: () => void;
-  beforeEach(() => {
-    lines = [];
-    restorePrint = setPrintSink((l) => lines.push(l));
-  });
-  afterEach(() => {
-    restorePrint();
-    vi.unstubAllGlobals();
-  });
-
-  it('covers each of its 27 operations in the table', () => {
-    const ops = Object.getOwnPropertyNames(UserApi.prototype).filter((n) => n !== 'constructor');
-    expect(ops).toHaveLength(27);
-    expect(new Set(rows.map((r) => r.name.split(' ')[0]))).toEqual(new Set(ops));
+  const lines = clientTableTests({
+    client: UserApi,
+    base: BASE,
+    operations: 27,
+    answer: ANSWER,
+    rows,
+    failing: rows.filter((r) => !UPLOADS.includes(r.name)),
   });
 
   it('defaults to the user-center base address', () => {
     expect(new UserApi().httpRequest.baseUrl).toBe('https://api.corvel.cn/v1/corvel-user-center/');
   });
-
-  it.each(rows)('$name sends its request and completes with $completes', async (row) => {
-    const requests = recordFetch(ANSWER);
-    const cb = vi.fn((..._args: unknown[]) => 'from-callback');
-    const done = await row.call(new UserApi(BASE), cb);
-    expect(requests).toEqual(row.sent);
-    expect(cb).toHaveBeenCalledTimes(1);
-    expect(cb.mock.calls[0]).toEqual(row.args ?? [ANSWER]);
-    expect(done).toBe(row.completes === 'result' ? 'from-callback' : undefined);
-    expect(lines).toEqual([]);
-  });
-
-  it.each(rows.filter((r) => !UPLOADS.includes(r.name)))(
-    '$name whose request fails calls back once with nothing and completes normally',
-    async (row) => {
-      recordFetch(new TypeError('fetch failed'));
-      const cb = vi.fn((..._args: unknown[]) => false);
-      const done = await row.call(new UserApi(BASE), cb);
-      expect(cb.mock.calls).toEqual([[undefined]]);
-      expect(done).toBe(row.completes === 'result' ? false : undefined);
-      // Credentials ride in the query: the failure line names the path only.
-      expect(lines).toHaveLength(1);
-      expect(lines[0]).not.toContain('?');
-    },
-  );
 
   it('logs a failed sign-in without the phone number or the digest', async () => {
     recordFetch(new TypeError('fetch failed'));
@@ -356,31 +321,14 @@ describe('UserApi', () => {
       (api: UserApi, cb: () => void) => api.modifyPhoneSubmit(cb, TOKEN, '139', 'c', missing),
     ],
   ])('%s without a required text fails before sending anything', async (_name, call) => {
-    const requests = recordFetch(ANSWER);
-    const cb = vi.fn();
-    await expect(call(new UserApi(BASE), cb)).rejects.toThrow(TypeError);
-    expect(requests).toEqual([]);
-    expect(cb).not.toHaveBeenCalled();
+    await expectRejectedBeforeSending((cb) => call(new UserApi(BASE), cb), TypeError);
   });
 
-  const unwritable = {
-    toJson: () => {
-      throw new Error('unwritable');
-    },
-  };
   it.each([
     ['userAuth', (api: UserApi, cb: () => void) => api.userAuth(cb, TOKEN, unwritable)],
     ['userFeedback', (api: UserApi, cb: () => void) => api.userFeedback(cb, TOKEN, unwritable)],
   ])('%s with a record that cannot be written rejects its promise, not the call', async (_name, call) => {
-    const requests = recordFetch(ANSWER);
-    const cb = vi.fn();
-    let pending: Promise<unknown> | undefined;
-    expect(() => {
-      pending = call(new UserApi(BASE), cb);
-    }).not.toThrow();
-    await expect(pending).rejects.toThrow('unwritable');
-    expect(requests).toEqual([]);
-    expect(cb).not.toHaveBeenCalled();
+    await expectRejectedBeforeSending((cb) => call(new UserApi(BASE), cb), 'unwritable');
   });
 
   it('lets an error of the callback reach the caller', async () => {

@@ -1,19 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setPrintSink } from '../../tools/print';
+import { describe, expect, it } from 'vitest';
+import { clientTableTests, type ClientRow } from './clientTable.test-util';
 import { UserFoundApi } from './userfound_api';
-import { recordFetch, sent, type SentRequest } from './recording_fetch.test-util';
+import { sent } from './recording_fetch.test-util';
 
 const BASE = 'https://api.test/v1/corvel-okr-service/';
 const TOKEN = 'tok-1';
 const AUTH = { Authorization: TOKEN };
 const ANSWER = { code: 0, msg: 'ok', data: [] };
 
-type Row = {
-  name: string;
-  call: (api: UserFoundApi, cb: (v: unknown) => unknown) => Promise<unknown>;
-  sent: SentRequest[];
-  completes: 'result' | 'nothing';
-};
+type Row = ClientRow<UserFoundApi>;
 
 const rows: Row[] = [
   {
@@ -82,39 +77,9 @@ const rows: Row[] = [
 ];
 
 describe('UserFoundApi', () => {
-  let restorePrint: () => void;
-  beforeEach(() => {
-    restorePrint = setPrintSink(() => {});
-  });
-  afterEach(() => {
-    restorePrint();
-    vi.unstubAllGlobals();
-  });
-
-  it('covers each of its 5 operations in the table', () => {
-    const ops = Object.getOwnPropertyNames(UserFoundApi.prototype).filter((n) => n !== 'constructor');
-    expect(ops).toHaveLength(5);
-    expect(new Set(rows.map((r) => r.name.split(' ')[0]))).toEqual(new Set(ops));
-  });
+  clientTableTests({ client: UserFoundApi, base: BASE, operations: 5, answer: ANSWER, rows });
 
   it('defaults to the OKR-service base address', () => {
     expect(new UserFoundApi().httpRequest.baseUrl).toBe('https://api.corvel.cn/v1/corvel-okr-service/');
-  });
-
-  it.each(rows)('$name sends its request and completes with $completes', async (row) => {
-    const requests = recordFetch(ANSWER);
-    const cb = vi.fn((_v: unknown) => 'from-callback');
-    const done = await row.call(new UserFoundApi(BASE), cb);
-    expect(requests).toEqual(row.sent);
-    expect(cb.mock.calls).toEqual([[ANSWER]]);
-    expect(done).toBe(row.completes === 'result' ? 'from-callback' : undefined);
-  });
-
-  it.each(rows)('$name whose request fails calls back once with nothing', async (row) => {
-    recordFetch(new TypeError('fetch failed'));
-    const cb = vi.fn((_v: unknown) => false);
-    const done = await row.call(new UserFoundApi(BASE), cb);
-    expect(cb.mock.calls).toEqual([[undefined]]);
-    expect(done).toBe(row.completes === 'result' ? false : undefined);
   });
 });

@@ -1,7 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setPrintSink } from '../../tools/print';
+import { describe, expect, it } from 'vitest';
+import {
+  clientTableTests,
+  expectRejectedBeforeSending,
+  unwritable,
+  type ClientRow,
+} from './clientTable.test-util';
 import { UserOKRApi } from './userokr_api';
-import { recordFetch, sent, type SentRequest } from './recording_fetch.test-util';
+import { sent } from './recording_fetch.test-util';
 
 const BASE = 'https://api.test/v1/corvel-okr-service/';
 const TOKEN = 'tok-1';
@@ -15,13 +20,7 @@ const krModel = { toJson: () => ({ id: null, okrId: 7, content: '完成 3 次访
 const krItem = { toJson: () => ({ id: 9, content: '完成访谈' }) };
 const todo = { toJson: () => ({ id: 11, content: '写周报', urgency: 2 }) };
 
-type Row = {
-  name: string;
-  call: (api: UserOKRApi, cb: (v: unknown) => unknown) => Promise<unknown>;
-  sent: SentRequest[];
-  /** `answer`: no callback, the decoded answer itself. */
-  completes: 'result' | 'answer';
-};
+type Row = ClientRow<UserOKRApi>;
 
 const rows: Row[] = [
   // Objectives and key results.
@@ -217,87 +216,24 @@ const rows: Row[] = [
 ];
 
 describe('UserOKRApi', () => {
-  let lines: string[];
-  let restorePrint: () => void;
-  beforeEach(() => {
-    lines = [];
-    restorePrint = setPrintSink((l) => lines.push(l));
-  });
-  afterEach(() => {
-    restorePrint();
-    vi.unstubAllGlobals();
-  });
-
-  it('covers each of its 27 operations in the table', () => {
-    const ops = Object.getOwnPropertyNames(UserOKRApi.prototype).filter((n) => n !== 'constructor');
-    expect(ops).toHaveLength(27);
-    expect(new Set(rows.map((r) => r.name.split(' ')[0]))).toEqual(new Set(ops));
-  });
+  clientTableTests({ client: UserOKRApi, base: BASE, operations: 27, answer: ANSWER, rows });
 
   it('defaults to the OKR-service base address', () => {
     expect(new UserOKRApi().httpRequest.baseUrl).toBe('https://api.corvel.cn/v1/corvel-okr-service/');
   });
 
-  it.each(rows)('$name sends its request and completes with its $completes', async (row) => {
-    const requests = recordFetch(ANSWER);
-    const cb = vi.fn((_v: unknown) => 'from-callback');
-    const done = await row.call(new UserOKRApi(BASE), cb);
-    expect(requests).toEqual(row.sent);
-    if (row.completes === 'answer') {
-      expect(cb).not.toHaveBeenCalled();
-      expect(done).toEqual(ANSWER);
-    } else {
-      expect(cb.mock.calls).toEqual([[ANSWER]]);
-      expect(done).toBe('from-callback');
-    }
-  });
-
-  it.each(rows)(
-    '$name whose request fails calls back once with nothing and completes normally',
-    async (row) => {
-      recordFetch(new TypeError('fetch failed'));
-      const cb = vi.fn((_v: unknown) => false);
-      const done = await row.call(new UserOKRApi(BASE), cb);
-      if (row.completes === 'answer') {
-        expect(cb).not.toHaveBeenCalled();
-        expect(done).toBeUndefined();
-      } else {
-        expect(cb.mock.calls).toEqual([[undefined]]);
-        expect(done).toBe(false);
-      }
-      expect(lines).toHaveLength(1);
-      expect(lines[0]).not.toContain('?');
-    },
-  );
-
-  const unwritable = {
-    toJson: () => {
-      throw new Error('unwritable');
-    },
-  };
   it.each([
     ['createObjective', (api: UserOKRApi, cb: () => void) => api.createObjective(cb, TOKEN, unwritable)],
     ['editToDoInfo', (api: UserOKRApi, cb: () => void) => api.editToDoInfo(cb, TOKEN, unwritable)],
     ['sortToDo', (api: UserOKRApi, cb: () => void) => api.sortToDo(cb, TOKEN, null as never)],
   ])('%s whose request cannot be built rejects its promise, not the call', async (_name, call) => {
-    const requests = recordFetch(ANSWER);
-    const cb = vi.fn();
-    let pending: Promise<unknown> | undefined;
-    expect(() => {
-      pending = call(new UserOKRApi(BASE), cb);
-    }).not.toThrow();
-    await expect(pending).rejects.toThrow();
-    expect(requests).toEqual([]);
-    expect(cb).not.toHaveBeenCalled();
+    await expectRejectedBeforeSending((cb) => call(new UserOKRApi(BASE), cb));
   });
 
   it('createToDoType without a group name fails before sending anything', async () => {
-    const requests = recordFetch(ANSWER);
-    const cb = vi.fn();
-    await expect(
-      new UserOKRApi(BASE).createToDoType(cb, TOKEN, undefined as unknown as string),
-    ).rejects.toThrow(TypeError);
-    expect(requests).toEqual([]);
-    expect(cb).not.toHaveBeenCalled();
+    await expectRejectedBeforeSending(
+      (cb) => new UserOKRApi(BASE).createToDoType(cb, TOKEN, undefined as unknown as string),
+      TypeError,
+    );
   });
 });
