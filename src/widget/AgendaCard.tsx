@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import type { AgendaModel } from '../model/user/agendaModel';
 import { u } from '../utils/scale';
-import { LinkGlyph, RepeatGlyph } from './timeSelect/glyphs';
+import { LinkGlyph, RepeatGlyph } from './glyphs';
 import styles from './AgendaCard.module.css';
 
 /** Strip colours by urgency 1..4. */

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { appNavigator, showBottomSheet } from '../routes/navigator';
 import { cssColor } from '../config/staticMember';
 import { u } from '../utils/scale';
-import { SheetHead } from './timeSelect/SheetHead';
+import { SheetHead } from './SheetHead';
 import styles from './LocationBottomSheet.module.css';
 
 export const PLACE_MAX_LENGTH = 200;

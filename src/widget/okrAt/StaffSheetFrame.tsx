@@ -6,52 +6,11 @@ import { avatar } from '../../tools/avatar';
 import { u } from '../../utils/scale';
 import { OKRCircleCheckItem } from '../checkItems';
 import { Divider, InBodyLoading } from '../okrLink/sheetParts';
-import { CheckGlyph, CloseGlyph } from '../timeSelect/glyphs';
+import { SheetHead } from '../SheetHead';
 import type { StaffLists } from './staffLists';
 import styles from './StaffSheetFrame.module.css';
 
 const BLUE = cssColor(COMPANY_COLOR);
-
-/** The head of the colleague sheets: close on the left, the title in the middle, the blue check mark on the right. */
-function build_head({
-  title,
-  testId,
-  onClose,
-  onDone,
-}: {
-  title: string;
-  testId: string;
-  onClose: () => void;
-  onDone: () => void;
-}) {
-  return (
-    <div className={styles.head}>
-      <div className={styles.third}>
-        <button
-          type="button"
-          className={styles.mark}
-          aria-label="关闭"
-          onClick={onClose}
-          data-testid={`${testId}.close`}
-        >
-          <CloseGlyph size={36} color="#999999" />
-        </button>
-      </div>
-      <div className={`${styles.third} ${styles.title}`}>{title}</div>
-      <div className={`${styles.third} ${styles.thirdEnd}`}>
-        <button
-          type="button"
-          className={styles.mark}
-          aria-label="完成"
-          onClick={onDone}
-          data-testid={`${testId}.done`}
-        >
-          <CheckGlyph size={50} color={BLUE} />
-        </button>
-      </div>
-    </div>
-  );
-}
 
 function build_search({ staff, testId }: { staff: StaffLists; testId: string }) {
   return (
@@ -127,7 +86,7 @@ export function StaffSheetFrame({
   };
   return (
     <div className={styles.panel} data-sheet-panel data-testid={testId}>
-      {build_head({ title, testId, onClose, onDone })}
+      <SheetHead title={title} testId={testId} checkColor={BLUE} onClose={onClose} onDone={onDone} />
       <Divider />
       {build_search({ staff, testId })}
       <Divider />

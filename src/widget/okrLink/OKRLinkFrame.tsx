@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { cssColor } from '../../config/staticMember';
 import { OKRCheckBoxItem } from '../checkItems';
-import { SheetHead } from '../timeSelect/SheetHead';
+import { SheetHead } from '../SheetHead';
 import { Divider, closeSheet, useAlive } from './sheetParts';
 import styles from './OKRLinkFrame.module.css';
 

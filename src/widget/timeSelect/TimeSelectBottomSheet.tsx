@@ -8,7 +8,7 @@ import { toastTools } from '../../tools/toastTools';
 import { clock, APP_TIME_ZONE } from '../../utils/clock';
 import { u } from '../../utils/scale';
 import { timeSelectHintDialog } from '../hintDialog';
-import { SheetHead } from './SheetHead';
+import { SheetHead } from '../SheetHead';
 import { Wheel, WheelController } from './Wheel';
 import { clampDay, showDatePicker } from './datePickerDialog';
 import {

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { u } from '../../utils/scale';
+import { u } from '../utils/scale';
 
 /**
  * The app's own icon-font glyphs, drawn as SVG: close 0xE607, clear 0xE611,
@@ -30,10 +30,11 @@ function Glyph({ size, color, style, children }: GlyphProps & { children: React.
   );
 }
 
-export function CloseGlyph(p: GlyphProps) {
+/** `weight` is the stroke on the 24-unit drawing grid; the text sheet draws its cross a little bolder. */
+export function CloseGlyph({ weight, ...p }: GlyphProps & { weight?: number }) {
   return (
     <Glyph {...p}>
-      <path d="M4 4l16 16M20 4L4 20" />
+      <path d="M4 4l16 16M20 4L4 20" strokeWidth={weight} />
     </Glyph>
   );
 }
@@ -52,6 +53,20 @@ export function CheckGlyph(p: GlyphProps) {
     <Glyph {...p}>
       <path d="M3 12.5l6 6L21 6" strokeWidth={2.4} />
     </Glyph>
+  );
+}
+
+/** The platform's standard "done" tick, filled, at the standard icon size (24 CSS pixels, not design units). */
+export function TickGlyph({ color }: { color: string }) {
+  return (
+    <svg
+      viewBox="0 0 24 24"
+      aria-hidden="true"
+      focusable="false"
+      style={{ width: 24, height: 24, display: 'block', flex: 'none' }}
+    >
+      <path d="M9 16.2 4.8 12l-1.4 1.4L9 19 21 7l-1.4-1.4L9 16.2z" fill={color} />
+    </svg>
   );
 }
 

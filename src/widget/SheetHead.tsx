@@ -1,0 +1,132 @@
+import { useRef, type PointerEvent } from 'react';
+import { CheckGlyph, ClearGlyph, CloseGlyph, TickGlyph } from './glyphs';
+import styles from './SheetHead.module.css';
+
+const GREY = '#999999';
+
+// pulled down this far (CSS pixels), the sheet closes like its close mark
+const SWIPE_CLOSE_PX = 80;
+
+/**
+ * Pointer handlers that let a sheet's head drag its panel (the nearest
+ * [data-sheet-panel]) down; let go past SWIPE_CLOSE_PX it closes, short of
+ * that it springs back.
+ */
+function useSheetPull(onClose: () => void) {
+  const drag = useRef<{ y: number; dy: number; panel: HTMLElement | null } | null>(null);
+  const move = (dy: number) => {
+    const panel = drag.current?.panel;
+    if (panel) panel.style.transform = dy > 0 ? `translateY(${dy}px)` : '';
+  };
+  const onPointerEnd = () => {
+    const d = drag.current;
+    drag.current = null;
+    if (!d) return;
+    if (d.dy > SWIPE_CLOSE_PX) onClose();
+    else if (d.panel) d.panel.style.transform = '';
+  };
+  return {
+    onPointerDown: (e: PointerEvent<HTMLDivElement>) => {
+      drag.current = {
+        y: e.clientY,
+        dy: 0,
+        panel: e.currentTarget.closest<HTMLElement>('[data-sheet-panel]'),
+      };
+    },
+    onPointerMove: (e: PointerEvent<HTMLDivElement>) => {
+      if (!drag.current) return;
+      drag.current.dy = e.clientY - drag.current.y;
+      // once it is a drag, the marks under the finger no longer take it as a tap
+      if (drag.current.dy > 8 && !e.currentTarget.hasPointerCapture?.(e.pointerId)) {
+        e.currentTarget.setPointerCapture?.(e.pointerId);
+      }
+      move(drag.current.dy);
+    },
+    onPointerUp: onPointerEnd,
+    onPointerCancel: onPointerEnd,
+  };
+}
+
+/**
+ * The head row of the bottom sheets, 120 units high: the close mark (reports
+ * nothing) and, where the sheet can clear its value, the clear mark on the
+ * left; an optional title in the middle; the done mark on the right.
+ */
+export function SheetHead({
+  testId,
+  rowTestId,
+  title,
+  checkColor,
+  doneMark = 'check',
+  closeWeight,
+  pullToClose = true,
+  onClose,
+  onClear,
+  onDone,
+}: {
+  /** Prefix of the marks' test ids, e.g. "timeSelect.head". */
+  testId: string;
+  /** Test id of the row itself. */
+  rowTestId?: string;
+  title?: string;
+  /** Colour of the done mark. */
+  checkColor: string;
+  /** 'check': the app's check mark, 50 units, at the end of its tap area; 'tick': the standard done tick, centred. */
+  doneMark?: 'check' | 'tick';
+  /** Stroke of the close cross on its 24-unit grid (2 when left out). */
+  closeWeight?: number;
+  /** Pulling the head down drags the sheet and, far enough, closes it like the close mark. */
+  pullToClose?: boolean;
+  onClose: () => void;
+  /** Shows the clear mark. */
+  onClear?: () => void;
+  onDone: () => void;
+}) {
+  const pull = useSheetPull(onClose);
+  return (
+    <div
+      className={pullToClose ? `${styles.head} ${styles.pull}` : styles.head}
+      data-testid={rowTestId}
+      {...(pullToClose ? pull : {})}
+    >
+      <div className={`${styles.third} ${styles.start}`}>
+        <button
+          type="button"
+          className={styles.mark}
+          aria-label="关闭"
+          onClick={onClose}
+          data-testid={`${testId}.close`}
+        >
+          <CloseGlyph size={36} color={GREY} weight={closeWeight} />
+        </button>
+        {onClear && (
+          <button
+            type="button"
+            className={`${styles.mark} ${styles.clear}`}
+            aria-label="清除"
+            onClick={onClear}
+            data-testid={`${testId}.clear`}
+          >
+            <ClearGlyph size={38} color={GREY} />
+          </button>
+        )}
+      </div>
+      <div className={`${styles.third} ${styles.title}`}>{title}</div>
+      <div className={`${styles.third} ${styles.end}`}>
+        <button
+          type="button"
+          className={doneMark === 'check' ? `${styles.mark} ${styles.atEnd}` : styles.mark}
+          aria-label="完成"
+          onClick={onDone}
+          data-testid={`${testId}.done`}
+        >
+          {doneMark === 'check' ? (
+            <CheckGlyph size={50} color={checkColor} />
+          ) : (
+            <TickGlyph color={checkColor} />
+          )}
+        </button>
+      </div>
+    </div>
+  );
+}
