@@ -38,6 +38,8 @@ describe('reminder counters', () => {
     const seen = vi.fn();
     p.addListener(seen);
     await p.initFromService(null);
+    // the call completes once the query is under way, before the answer is in
+    expect([p.remindInfoModel.todo, seen.mock.calls.length]).toEqual([0, 0]);
     await flush();
     expect(f.seen[0].query.get('companyId')).toBe('0');
     expect([p.remindInfoModel.todo, p.remindInfoModel.examine, seen.mock.calls.length]).toEqual([3, true, 1]);
@@ -100,6 +102,7 @@ describe('company list', () => {
     expect(await p.initCompanyListFromService()).toBe(false);
     expect(seen).toHaveBeenCalledTimes(1);
     expect(p.getCurCompanyId()).toBeNull();
+    expect(w.lines).toContain('line是啥：initCompanyListFromService error: {"code":1002,"msg":"","data":[]}');
   });
 
   it('activates a membership once while the request is out, and not again after', async () => {
@@ -124,6 +127,17 @@ describe('company list', () => {
     p.getCurCompanyId();
     await flush();
     expect(f.count('GET companyInfo/activationCompanyUser')).toBe(1);
+  });
+
+  it('switches to an entry by index, keeping its id and reloading the list', async () => {
+    const f = fakeFetch({ 'GET companyInfo/myCompanyList': ok(list) });
+    const p = new CompanyListProvider();
+    await p.initCompanyListFromService();
+    p.setCurType(2);
+    expect([p.curType, p.companyId]).toEqual([2, 12]);
+    await flush();
+    expect(f.count('GET companyInfo/myCompanyList')).toBe(2);
+    expect(p.curType).toBe(2);
   });
 
   it('ignores a switch to an index past the list', async () => {

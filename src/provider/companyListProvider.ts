@@ -5,7 +5,7 @@ import { SearchCompanyResponse } from '../model/company/searchCompanyResponse';
 import { readList } from '../model/record';
 import { token } from '../tools/token';
 import { toastTools } from '../tools/toastTools';
-import { print } from '../tools/print';
+import { print, textOf } from '../tools/print';
 
 /** The user's companies and the current one. */
 export class CompanyListProvider extends ChangeNotifier {
@@ -36,7 +36,7 @@ export class CompanyListProvider extends ChangeNotifier {
         return true;
       }
       this.notifyListeners();
-      print('initCompanyListFromService error: ', value);
+      print(`initCompanyListFromService error: ${textOf(value ?? null)}`);
       return false;
     }, t);
   }

@@ -30,7 +30,9 @@ export function GroupHomePage({ currentIndex }: { currentIndex?: number }) {
   const isAdmin = entry?.roleType === 1;
   const showAdmin = index === 3 && isAdmin;
 
-  // the administrator's page acknowledges the review reminder while it is set
+  // Every render that shows the administrator's page while the review reminder
+  // is set acknowledges it, so a failed one is sent again at the next render;
+  // one request at a time, as renders come faster than answers.
   useEffect(() => {
     if (!showAdmin || !m.examine || examineSent.current) return;
     const companyId = companies.getCurCompanyId();
@@ -51,7 +53,7 @@ export function GroupHomePage({ currentIndex }: { currentIndex?: number }) {
       );
       examineSent.current = false;
     })();
-  }, [showAdmin, m.examine, companies, remind]);
+  });
 
   const onTap = (i: number) => {
     if (i === index) return;

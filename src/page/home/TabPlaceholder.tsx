@@ -33,7 +33,7 @@ export function TabPlaceholder({
             <IconStatusWidget
               icon={<img src={switchIcon} alt="" />}
               width={60}
-              height={60}
+              height={48}
               isShowDot={switchDot}
             />
           </button>

@@ -5,9 +5,11 @@ import { fakeFetch } from '../../test/fakeFetch';
 import { NavigatorView } from '../../routes/NavigatorView';
 import { login_logout } from '../../tools/login_logout';
 import { clock } from '../../utils/clock';
+import { toastHistory } from '../../tools/toastTools';
 import { fakeBackButton, setBackButtonLayer } from '../../platform/backButton';
 import { appRegistry } from '../../provider/registry';
 import type { RemindInfoProvider } from '../../provider/remindInfoProvider';
+import type { CompanyListProvider } from '../../provider/companyListProvider';
 import { RemindInfoModel } from '../../model/user/remindInfoModel';
 import { groupHomeRoute, personalHomeRoute } from './homeRoutes';
 import '../../provider';
@@ -78,6 +80,47 @@ describe('personal home', () => {
     expect(f.count('GET user/getRealNameAuthStatus')).toBe(0);
   });
 
+  it.each([
+    // counters, tab opened → contribution, received objectives, real-name acknowledgements
+    [{}, 1, [0, 0, 0]],
+    [{ contribute: [3] }, 1, [1, 1, 0]],
+    [{ realNameAuth: true }, 1, [0, 0, 0]],
+    [{ realNameAuth: true }, 3, [0, 0, 1]],
+    [{ receiveOKR: 1 }, 3, [0, 0, 0]],
+  ])('with counters %j opening tab %s sends %j', async (values, tab, sent) => {
+    const f = fakeFetch({
+      'GET user/getRemindInfo': ok(values),
+      'GET objective/getContributeStatus': ok(),
+      'GET objective/getReceiveOKRStatus': ok(),
+      'GET user/getRealNameAuthStatus': ok(),
+    });
+    counters(values);
+    await open(personalHomeRoute());
+    fireEvent.click(screen.getByTestId(`home.tab.${tab}`));
+    await settle();
+    expect([
+      f.count('GET objective/getContributeStatus'),
+      f.count('GET objective/getReceiveOKRStatus'),
+      f.count('GET user/getRealNameAuthStatus'),
+    ]).toEqual(sent);
+  });
+
+  it('keeps the 我的 dot and toasts when the real-name acknowledgement fails', async () => {
+    fakeFetch({
+      'GET user/getRemindInfo': { code: 5, msg: 'x' },
+      'GET user/getRealNameAuthStatus': { code: -1, msg: '认证状态未更新' },
+    });
+    counters({ realNameAuth: true });
+    await open(personalHomeRoute());
+    fireEvent.click(screen.getByTestId('home.tab.3'));
+    await settle();
+    expect(toastHistory.all()).toContain('认证状态未更新');
+    expect(appRegistry().get<RemindInfoProvider>('RemindInfoProvider').remindInfoModel.realNameAuth).toBe(true);
+    expect(screen.getAllByTestId('iconStatus.marker').filter((m) => m.dataset.shown === 'true')).toHaveLength(
+      1,
+    );
+  });
+
   it('leaves the app on a second back press within a second only', async () => {
     fakeFetch({});
     const back = fakeBackButton();
@@ -119,6 +162,13 @@ describe('company home', () => {
     expect(screen.getByTestId(testId)).toBeInTheDocument();
   });
 
+  it('shows the member pages when the current index lies past a shorter list', async () => {
+    fakeFetch({ 'GET companyInfo/myCompanyList': ok([company(1)]) });
+    appRegistry().get<CompanyListProvider>('CompanyListProvider').curType = 1;
+    await open(groupHomeRoute(3));
+    expect(screen.getByTestId('team.common.page')).toBeInTheDocument();
+  });
+
   it('acknowledges the review reminder on the administrator page, once', async () => {
     const f = fakeFetch({
       'GET companyInfo/myCompanyList': ok([company(1)]),
@@ -133,6 +183,28 @@ describe('company home', () => {
     expect(screen.getAllByTestId('iconStatus.marker').filter((m) => m.dataset.shown === 'true')).toHaveLength(
       1,
     );
+  });
+
+  it('sends a failed review acknowledgement again at the next render, and stops once it succeeds', async () => {
+    const answers = [{ code: -1, msg: '稍后再试' }, ok()];
+    const f = fakeFetch({
+      'GET companyInfo/myCompanyList': ok([company(1)]),
+      'GET companyInfo/getExamineStatus': () => answers.shift(),
+    });
+    counters({ examine: true });
+    await open(groupHomeRoute(3));
+    await settle();
+    expect(f.count('GET companyInfo/getExamineStatus')).toBe(1);
+    expect(toastHistory.last()).toBe('稍后再试');
+    // a counters change re-renders the administrator's page with the flag still set
+    const remind = appRegistry().get<RemindInfoProvider>('RemindInfoProvider');
+    act(() => remind.notifyListeners());
+    await settle();
+    expect(f.count('GET companyInfo/getExamineStatus')).toBe(2);
+    expect(remind.remindInfoModel.examine).toBe(false);
+    act(() => remind.notifyListeners());
+    await settle();
+    expect(f.count('GET companyInfo/getExamineStatus')).toBe(2);
   });
 
   it('switches back to personal mode on the same tab, storing the mode', async () => {

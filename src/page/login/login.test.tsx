@@ -7,6 +7,7 @@ import { toastHistory } from '../../tools/toastTools';
 import { token } from '../../tools/token';
 import { LoginCodePage } from './LoginCodePage';
 import { LoginPwdPage } from './LoginPwdPage';
+import { ResetPwdStepOnePage } from './ResetPwdStepOnePage';
 import { ResetPwdStepTwoPage } from './ResetPwdStepTwoPage';
 import '../../provider';
 
@@ -80,6 +81,31 @@ describe('SMS-code sign-in', () => {
     expect(button).toHaveTextContent('1S');
     await act(async () => void (await vi.advanceTimersByTimeAsync(1000)));
     expect(button).toHaveTextContent('获取验证码');
+  });
+
+  it('sends one code request while the first is unanswered', async () => {
+    let release!: () => void;
+    const f = fakeFetch({ 'GET login/getSmsCode': () => new Promise((r) => (release = () => r(ok('s')))) });
+    type('login.code.phone', '13800000001');
+    const button = screen.getByTestId('login.code.getCode');
+    await tap(button);
+    await tap(button);
+    expect(f.count('GET login/getSmsCode')).toBe(1);
+    release();
+    await settle();
+    expect(button).toHaveTextContent('59S');
+  });
+
+  it('stops the countdown when the user moves to password sign-in', async () => {
+    vi.useFakeTimers();
+    fakeFetch({ 'GET login/getSmsCode': ok('s') });
+    type('login.code.phone', '13800000001');
+    await tap(screen.getByTestId('login.code.getCode'));
+    expect(vi.getTimerCount()).toBe(1);
+    await tap(screen.getByRole('button', { name: '密码登录' }));
+    expect(screen.getByTestId('login.pwd.page')).toBeInTheDocument();
+    expect(w.nav.stack).toHaveLength(1);
+    expect(vi.getTimerCount()).toBe(0);
   });
 
   it('tells a failed code request', async () => {
@@ -190,9 +216,108 @@ describe('password sign-in', () => {
   });
 });
 
-describe('password reset, step two', () => {
+describe('password sign-in answers', () => {
+  let w: ReturnType<typeof freshWorld>;
   beforeEach(() => {
-    mount(() => <ResetPwdStepTwoPage token="reset-token" />);
+    w = mount(() => <LoginPwdPage />);
+  });
+
+  async function submit(phone = '13800000001', pwd = '123456') {
+    type('login.pwd.phone', phone);
+    type('login.pwd.password', pwd);
+    await tap(screen.getByTestId('login.agreement.tick'));
+    await tap(screen.getByTestId('login.pwd.submit'));
+    await settle();
+  }
+
+  it('signs in without a token header and leaves only the personal home', async () => {
+    const f = fakeFetch({ 'POST login': signedIn, 'GET user': ok({ userId: 1001 }) });
+    await submit();
+    const login = f.seen.find((r) => r.path === 'login')!;
+    expect(login.headers).toEqual({});
+    expect(Object.fromEntries(login.query)).toMatchObject({ loginType: '2', phoneNumber: '13800000001' });
+    expect(await token.getToken()).toBe('tok-new');
+    expect(w.nav.stack.map((r) => r.name)).toEqual(['/user/home']);
+  });
+
+  it.each([
+    ['code 1002', { code: 1002, msg: '已登录', data: { token: 't' } }],
+    ['code 0 without a token', { code: 0, msg: 'ok', data: { needSetName: false } }],
+  ])('shows nothing for %s and stays', async (_l, answer) => {
+    fakeFetch({ 'POST login': answer });
+    await submit();
+    expect(toastHistory.last()).toBeUndefined();
+    expect(await token.getToken()).toBeNull();
+    expect(screen.getByTestId('login.pwd.page')).toBeInTheDocument();
+  });
+
+  it('comes back from 忘记密码 with its fields as they were', async () => {
+    fakeFetch({});
+    type('login.pwd.phone', '13800000001');
+    type('login.pwd.password', 'secret1');
+    await tap(screen.getByRole('button', { name: '忘记密码' }));
+    expect(screen.getByTestId('reset.one.page')).toBeInTheDocument();
+    await tap(screen.getByTestId('page.appbar.back'));
+    expect(screen.getByTestId('login.pwd.phone')).toHaveValue('13800000001');
+    expect(screen.getByTestId('login.pwd.password')).toHaveValue('secret1');
+  });
+});
+
+describe('password reset, step one', () => {
+  let w: ReturnType<typeof freshWorld>;
+  beforeEach(() => {
+    w = mount(() => <ResetPwdStepOnePage />);
+  });
+  const next = () => tap(screen.getByRole('button', { name: '下一步' }));
+
+  it('empties the code field when a new code arrives, so 下一步 checks the empty field', async () => {
+    const f = fakeFetch({ 'GET login/getSmsCode': ok('sms-2') });
+    type('reset.one.phone', '13800000001');
+    type('reset.one.code', '123456');
+    await tap(screen.getByTestId('reset.one.getCode'));
+    expect(screen.getByTestId('reset.one.code')).toHaveValue('');
+    await next();
+    expect(toastHistory.last()).toBe('验证码应为6位数字');
+    expect(f.count('POST login')).toBe(0);
+  });
+
+  it.each([
+    ['a refused code', { code: 1002, msg: 'x', data: { token: 't' } }],
+    ['no answer', new TypeError('offline')],
+  ])('says 短信验证码有误 for %s and stays', async (_l, answer) => {
+    fakeFetch({ 'POST login': answer });
+    type('reset.one.phone', '13800000001');
+    type('reset.one.code', '123456');
+    await next();
+    await settle();
+    expect(toastHistory.last()).toBe('短信验证码有误');
+    expect(w.nav.stack).toHaveLength(1);
+  });
+
+  it('checks the code by a code sign-in without a registration id and opens step two', async () => {
+    const f = fakeFetch({ 'GET login/getSmsCode': ok('sms-1'), 'POST login': ok({ token: 'reset-tok' }) });
+    type('reset.one.phone', '13800000001');
+    await tap(screen.getByTestId('reset.one.getCode'));
+    type('reset.one.code', '654321');
+    await next();
+    await settle();
+    const login = f.seen.find((r) => r.path === 'login')!;
+    expect(Object.fromEntries(login.query)).toMatchObject({
+      loginType: '1',
+      smsCode: '654321',
+      smsToken: 'sms-1',
+      regId: '',
+    });
+    expect(w.nav.stack.map((r) => r.name)).toEqual(['start', 'ResetPwdStepTwoPage']);
+    // nothing of the reset reaches the store
+    expect(await token.getToken()).toBeNull();
+  });
+});
+
+describe('password reset, step two', () => {
+  let w: ReturnType<typeof freshWorld>;
+  beforeEach(() => {
+    w = mount(() => <ResetPwdStepTwoPage token="reset-token" />);
   });
 
   it.each([
@@ -219,5 +344,6 @@ describe('password reset, step two', () => {
     expect(f.seen[0].query.get('newPassword')).toBe('c33367701511b4f6020ec61ded352059');
     expect(toastHistory.last()).toBe('重置密码成功，请登录！');
     expect(screen.getByTestId('login.pwd.page')).toBeInTheDocument();
+    expect(w.nav.stack.map((r) => r.name)).toEqual(['/login']);
   });
 });
