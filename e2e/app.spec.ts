@@ -8,3 +8,15 @@ test('opens as a phone screen', async ({ page }) => {
   const box = await frame.boundingBox();
   expect(box).toEqual({ x: 0, y: 0, width: 390, height: 844 });
 });
+
+test('the splash words run one character a line, the second with its closing empty line', async ({
+  page,
+}) => {
+  await page.goto('./?ionic:_testing=true');
+  const words = page.getByTestId('splash.word');
+  await expect(words).toHaveCount(2);
+  // a line is 8 × (390 / 1080) × 14 px ≈ 40.44 px
+  const heights = await words.evaluateAll((els) => els.map((e) => e.getBoundingClientRect().height));
+  expect(heights[0]).toBeCloseTo(161.78, 0);
+  expect(heights[1]).toBeCloseTo(202.22, 0);
+});

@@ -51,7 +51,7 @@ test.describe('sign-in', () => {
       await route.continue();
     });
     await page.getByTestId('login.code.submit').click();
-    await expect(page.getByTestId('loading.indicator').locator('ion-spinner svg')).toBeVisible();
+    await expect(page.getByTestId('loading.indicator').locator('svg')).toBeVisible();
     await expect(page.getByText('验证码错误')).toBeVisible();
     await expect(page.getByTestId('loading.indicator')).toHaveCount(0);
     await expect(page.getByTestId('login.code.page')).toBeVisible();

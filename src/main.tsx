@@ -15,8 +15,8 @@ function main(): void {
   errorReport.initConfig(() => {
     const el = document.getElementById('root')!;
     createRoot(el, {
-      onUncaughtError: (error, info) => void errorReport.handle(error, info.componentStack ?? undefined),
-      onCaughtError: (error, info) => void errorReport.handle(error, info.componentStack ?? undefined),
+      onUncaughtError: (error, info) => void errorReport.handleRootError(error, info.componentStack),
+      onCaughtError: (error, info) => void errorReport.handleRootError(error, info.componentStack),
     }).render(<MyApp />);
   });
   void screen().lockPortrait();

@@ -85,9 +85,13 @@ export function LoadingPage() {
 function build_center() {
   return (
     <div className={styles.words}>
-      <div className={styles.word}>{'看\n见\n目\n标'}</div>
+      <div className={styles.word} data-testid="splash.word">
+        {'看\n见\n目\n标'}
+      </div>
       <div style={{ height: u(30) }} />
-      <div className={styles.word}>{'看\n见\n进\n步\n'}</div>
+      <div className={styles.word} data-testid="splash.word">
+        {'看\n见\n进\n步\n'}
+      </div>
     </div>
   );
 }

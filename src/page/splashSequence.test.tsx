@@ -8,7 +8,11 @@ import { login_logout } from '../tools/login_logout';
 import { token } from '../tools/token';
 import { toastHistory } from '../tools/toastTools';
 import { NavigatorView } from '../routes/NavigatorView';
-import { LoadingPage } from './LoadingPage';
+import { LoadingPage, routeFor } from './LoadingPage';
+import { CompanyListProvider } from '../provider/companyListProvider';
+import { SearchCompanyResponse } from '../model/company/searchCompanyResponse';
+import { UserLocalSettingModel } from '../model/user/userLocalSettingModel';
+import { flush } from '../test/env';
 import { appRegistry } from '../provider/registry';
 import type { TodoNotificationProvider } from '../provider/todoNotificationProvider';
 import '../provider';
@@ -65,6 +69,17 @@ describe('splash sequence', () => {
     expect(s.destination().kind).toBe('home');
   });
 
+  it('logs an unreadable expiry time and does not refresh', async () => {
+    await login_logout.saveToken(false, 'tok-old', '');
+    const f = fakeFetch({
+      'GET user': ok({ userId: 1001, token: 'tok-old', tokenExpireAt: 'soon' }),
+      'GET app/getVersion': ok({ versionCode: 16 }),
+    });
+    await new SplashSequence().run();
+    expect(f.count('GET user/refreshToken')).toBe(0);
+    expect(w.lines).toContain('line是啥：refreshToken unreadable expiry soon');
+  });
+
   it.each([
     [71, 1, 'tok-new'],
     [73, 0, 'tok-old'],
@@ -88,7 +103,7 @@ describe('splash sequence', () => {
     ['a personal reminder in company mode', '{"id":3,"content":"x"}', 1, 'personal', null],
     ['a company reminder in personal mode', '{"id":3,"companyId":5,"companyUserId":8}', 0, 'company', 5],
     ['an unreadable payload', '{"id":"x"', 1, 'company', null],
-  ])('%s opens the %s home', async (_l, payload, mode, home, companyId) => {
+  ])('%s (payload %s, mode %s) opens the %s home', async (_l, payload, mode, home, companyId) => {
     await login_logout.saveToken(false, 'tok-old', '');
     await w.prefs.setInt('appMode', mode);
     appRegistry().get<TodoNotificationProvider>('TodoNotificationProvider').setLantchPayload(payload);
@@ -109,4 +124,48 @@ describe('splash sequence', () => {
     await act(async () => void (await vi.advanceTimersByTimeAsync(200)));
     expect(w.nav.stack.map((r) => r.name)).toEqual(['/login/code']);
   });
+});
+
+describe('building the home the splash hands over to', () => {
+  beforeEach(async () => {
+    freshWorld();
+    await login_logout.saveToken(false, 'tok', '');
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  function companiesLoaded(): CompanyListProvider {
+    const c = appRegistry().get<CompanyListProvider>('CompanyListProvider');
+    c.companyList = [3, 5, 12].map((companyId) =>
+      SearchCompanyResponse.fromJson({
+        companyId,
+        companyUserId: companyId * 10,
+        companyUserStatus: 2,
+        roleType: 0,
+      }),
+    );
+    c.curType = 2;
+    return c;
+  }
+
+  it.each([
+    // mode, reminder's company → route, current company index, counters asked for
+    ['company', 5, '/group/home', 1, '5'],
+    ['company', null, '/group/home', 2, '12'],
+    ['personal', null, '/user/home', 2, '0'],
+  ] as const)(
+    '%s home, reminder company %s → %s, current index %s, counters of %s',
+    async (mode, companyId, name, index, asked) => {
+      const f = fakeFetch({ 'GET user': ok({ userId: 1 }), 'GET user/getRemindInfo': ok({}) });
+      const companies = companiesLoaded();
+      const settings = new UserLocalSettingModel();
+      settings.defaultCheck();
+      const route = routeFor({ kind: 'home', mode, settings, companyId });
+      await flush();
+      expect(route.name).toBe(name);
+      expect(companies.curType).toBe(index);
+      expect(
+        f.seen.filter((r) => r.path === 'user/getRemindInfo').map((r) => r.query.get('companyId')),
+      ).toEqual([asked]);
+    },
+  );
 });

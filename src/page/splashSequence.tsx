@@ -59,7 +59,7 @@ export class SplashSequence {
   async refreshToken(): Promise<boolean | null> {
     const expiry = parseLocalDateTime(this.loginUser?.tokenExpireAt);
     if (!this.loginUser || !expiry) {
-      print('refreshToken ', this.loginUser ? `unreadable expiry ${this.loginUser.tokenExpireAt}` : 'no user');
+      print(`refreshToken ${this.loginUser ? `unreadable expiry ${this.loginUser.tokenExpireAt}` : 'no user'}`);
       return false;
     }
     if (clock.now().getTime() + REFRESH_WINDOW_MS < expiry.getTime()) return false;

@@ -1,6 +1,11 @@
-import { IonSpinner } from '@ionic/react';
 import { appNavigator } from '../routes/navigator';
 import { screenScale } from '../utils/scale';
+import styles from './loading.module.css';
+
+const SIDE = 150;
+/** In CSS pixels, whatever the screen width. */
+const STROKE_WIDTH = 4;
+const COLOR = '#FFA12B';
 
 /**
  * The modal spinner screens put up while a request runs; a tap outside does
@@ -8,22 +13,32 @@ import { screenScale } from '../utils/scale';
  */
 export const loading = {
   showLoading(scale: number = screenScale()): void {
+    const side = SIDE * scale;
     void appNavigator().push({
       kind: 'loading',
       name: 'loading',
       barrierDismissible: false,
       build: () => (
-        <div
-          style={{
-            width: 150 * scale,
-            height: 150 * scale,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-          data-testid="loading.indicator"
-        >
-          <IonSpinner name="circular" style={{ color: '#FFA12B', width: 48, height: 48 }} />
+        <div className={styles.box} style={{ width: side, height: side }} data-testid="loading.indicator">
+          {/* the ring fills the square; the viewBox is in pixels so the stroke stays 4 wide */}
+          <svg
+            className={styles.ring}
+            width={side}
+            height={side}
+            viewBox={`0 0 ${side} ${side}`}
+            aria-hidden="true"
+          >
+            <circle
+              cx={side / 2}
+              cy={side / 2}
+              r={Math.max(0, (side - STROKE_WIDTH) / 2)}
+              fill="none"
+              stroke={COLOR}
+              strokeWidth={STROKE_WIDTH}
+              strokeLinecap="square"
+              pathLength={100}
+            />
+          </svg>
         </div>
       ),
     });

@@ -31,7 +31,7 @@ export const toastTools = {
     timer = setTimeout(() => {
       current = null;
       emit();
-    }, TOAST_MS + 800);
+    }, TOAST_MS);
     emit();
   },
 

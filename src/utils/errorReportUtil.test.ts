@@ -5,6 +5,7 @@ import { fakeDevice, setDeviceLayer } from '../platform/device';
 import { print, setPrintSink } from '../tools/print';
 import { token } from '../tools/token';
 import { UserModel } from '../model/user/userModel';
+import { clock } from './clock';
 
 describe('error report', () => {
   let lines: string[];
@@ -13,7 +14,7 @@ describe('error report', () => {
     const w = freshWorld();
     w.restorePrint();
     lines = [];
-    restore = [setPrintSink((l) => lines.push(l)), setDeviceLayer(fakeDevice())];
+    restore = [setPrintSink((l) => lines.push(l)), setDeviceLayer(fakeDevice()), clock.fixed('2026-12-21T10:00:00.123+08:00')];
     w.nav.mounted = true;
   });
   afterEach(() => restore.forEach((r) => r()));
@@ -25,7 +26,6 @@ describe('error report', () => {
 
   it('prints "restart app", the device lines and a JSON report with nine keys', async () => {
     await token.saveUserInfo(new UserModel({ userId: 77 }));
-    const before = Date.now();
     await new ErrorReportUtil().handle(new Error('boom'), 'at Button');
     expect(lines[0]).toBe('restart app');
     expect(lines[1]).toBe('android');
@@ -40,8 +40,8 @@ describe('error report', () => {
       plateForm: 'Android',
       exception: 'Error: boom',
       stackInfo: 'at Button',
+      timeStamp: 1797818400123,
     });
-    expect(report.timeStamp as number).toBeGreaterThanOrEqual(before);
     expect(lines.some((l) => l.startsWith('line是啥：'))).toBe(false);
   });
 
@@ -53,5 +53,15 @@ describe('error report', () => {
     w.restorePrint();
     await new ErrorReportUtil().handle('early');
     expect(lines).toEqual([]);
+  });
+
+  it('reports a render error with its own stack trace, the component stack only for a thrown non-error', async () => {
+    const util = new ErrorReportUtil();
+    const err = new Error('render');
+    err.stack = 'Error: render\n    at Card (Card.tsx:3:9)';
+    await util.handleRootError(err, '\n    at Card\n    at Page');
+    await util.handleRootError('bad', '\n    at Card');
+    const reports = lines.filter((l) => l.includes('"stackInfo"')).map((l) => JSON.parse(l) as { stackInfo: string });
+    expect(reports.map((r) => r.stackInfo)).toEqual(['Error: render\n    at Card (Card.tsx:3:9)', '\n    at Card']);
   });
 });

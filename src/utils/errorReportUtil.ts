@@ -4,6 +4,7 @@ import { device } from '../platform/device';
 import { appNavigator } from '../routes/navigator';
 import { printPlain, textOf } from '../tools/print';
 import { token } from '../tools/token';
+import { clock } from './clock';
 
 /**
  * Turns every uncaught error into a report printed as JSON. The app keeps
@@ -38,6 +39,12 @@ export class ErrorReportUtil {
     }
   }
 
+  /** React's root callbacks: the error's own stack trace; the component stack only when it has none. */
+  handleRootError(error: unknown, componentStack?: string | null): Promise<void> {
+    const own = error instanceof Error ? error.stack : undefined;
+    return this.handle(error, own || componentStack || undefined);
+  }
+
   async collectExceptionInfo(error: unknown, stackTrace?: string): Promise<CorException> {
     const report = new CorException();
     const user = await token.getUserInfo();
@@ -55,7 +62,7 @@ export class ErrorReportUtil {
     report.exception = textOf(error);
     report.stackInfo = stackTrace ?? (error instanceof Error ? (error.stack ?? '') : '');
     // milliseconds since the epoch, so reports can be put in order
-    report.timeStamp = Date.now();
+    report.timeStamp = clock.now().getTime();
     return report;
   }
 }
