@@ -4,6 +4,18 @@ export type Json = unknown;
 export type Headers = Record<string, string>;
 export type Body = string | Record<string, string> | null | undefined;
 
+/** The fields of a service answer: `code`, `msg`, `data`. */
+export interface Envelope {
+  code?: unknown;
+  msg?: unknown;
+  data?: unknown;
+}
+
+/** Reads an answer's envelope fields; anything that is not an object has none. */
+export function envelopeOf(value: unknown): Envelope {
+  return value !== null && typeof value === 'object' ? (value as Envelope) : {};
+}
+
 /**
  * Escapes raw line feeds inside JSON strings. The server writes multi-line
  * contents unescaped; line feeds between tokens are left alone so that a
@@ -79,7 +91,9 @@ export class HttpRequest {
       return JSON.parse(escapeLineFeedsInStrings(text)) as Json;
     } catch (e) {
       // some engines quote the whole address in their error text; the query never reaches the log
-      const text = textOf(e).split(this.baseUrl + path).join(this.baseUrl + pathWithoutQuery(path));
+      const text = textOf(e)
+        .split(this.baseUrl + path)
+        .join(this.baseUrl + pathWithoutQuery(path));
       print(`${verb} url=${pathWithoutQuery(path)}, exception=${text}`);
       return undefined;
     }

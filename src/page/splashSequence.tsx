@@ -1,3 +1,4 @@
+import { envelopeOf } from '../http/http_request';
 import { UserApi } from '../http/api/user_api';
 import { AppVersionModel, UserModel } from '../model/user/userModel';
 import { UserLocalSettingModel } from '../model/user/userLocalSettingModel';
@@ -19,15 +20,13 @@ export type SplashDestination =
   | { kind: 'login' }
   | { kind: 'home'; mode: 'personal' | 'company'; settings: UserLocalSettingModel; companyId: number | null };
 
-interface Envelope {
-  code?: unknown;
-  data?: unknown;
-}
-const env = (v: unknown): Envelope | null => (v !== null && typeof v === 'object' ? (v as Envelope) : null);
-
 /** What the splash finds out before it leaves; each step may fail without holding the splash. */
 export class SplashSequence {
-  localVersion = new AppVersionModel({ versionCode: appVersion.code, versionDesc: '', versionName: appVersion.name });
+  localVersion = new AppVersionModel({
+    versionCode: appVersion.code,
+    versionDesc: '',
+    versionName: appVersion.name,
+  });
   serverVersion: AppVersionModel | null = null;
   loginUser: UserModel | null = null;
   isLogin = false;
@@ -38,8 +37,8 @@ export class SplashSequence {
     const t = await tokenTools.getToken();
     if (!t) return false;
     return new UserApi().initUserInfo((value) => {
-      const e = env(value);
-      if (!e || e.code !== 0 || e.data === null || typeof e.data !== 'object') return false;
+      const e = envelopeOf(value);
+      if (e.code !== 0 || e.data === null || typeof e.data !== 'object') return false;
       this.loginUser = UserModel.fromJson(e.data);
       return true;
     }, t);
@@ -49,7 +48,7 @@ export class SplashSequence {
     const t = (await login_logout.getToken()) ?? '';
     await new UserApi().getAppVersion((value) => {
       if (toastTools.showValue(value, false, '')) {
-        const data = env(value)?.data;
+        const data = envelopeOf(value).data;
         this.serverVersion = data && typeof data === 'object' ? AppVersionModel.fromJson(data) : null;
       }
     }, t);
@@ -59,7 +58,9 @@ export class SplashSequence {
   async refreshToken(): Promise<boolean | null> {
     const expiry = parseLocalDateTime(this.loginUser?.tokenExpireAt);
     if (!this.loginUser || !expiry) {
-      print(`refreshToken ${this.loginUser ? `unreadable expiry ${this.loginUser.tokenExpireAt}` : 'no user'}`);
+      print(
+        `refreshToken ${this.loginUser ? `unreadable expiry ${this.loginUser.tokenExpireAt}` : 'no user'}`,
+      );
       return false;
     }
     if (clock.now().getTime() + REFRESH_WINDOW_MS < expiry.getTime()) return false;
@@ -67,7 +68,7 @@ export class SplashSequence {
     if (current == null) return null;
     return new UserApi().refreshToken((value) => {
       if (!toastTools.showValue(value, false, '')) return false;
-      const data = env(value)?.data as { token?: unknown; tokenExpireAt?: unknown } | null | undefined;
+      const data = envelopeOf(value).data as { token?: unknown; tokenExpireAt?: unknown } | null | undefined;
       if (!data || typeof data.token !== 'string') return true;
       this.loginUser!.token = data.token;
       if (typeof data.tokenExpireAt === 'string') this.loginUser!.tokenExpireAt = data.tokenExpireAt;
@@ -116,11 +117,13 @@ export class SplashSequence {
   destination(): SplashDestination {
     if (this.needUpdate && this.serverVersion) return { kind: 'update', version: this.serverVersion };
     if (!this.isLogin) return { kind: 'login' };
-    const payloadText = appRegistry().tryGet<TodoNotificationProvider>('TodoNotificationProvider')?.lantchPayload;
+    const payloadText =
+      appRegistry().tryGet<TodoNotificationProvider>('TodoNotificationProvider')?.lantchPayload;
     if (payloadText) {
       try {
         const payload = readTodoPayload(payloadText);
-        if (payload.companyId == null) return { kind: 'home', mode: 'personal', settings: this.settings, companyId: null };
+        if (payload.companyId == null)
+          return { kind: 'home', mode: 'personal', settings: this.settings, companyId: null };
         return { kind: 'home', mode: 'company', settings: this.settings, companyId: payload.companyId };
       } catch (e) {
         print('launch payload', e);

@@ -1,3 +1,4 @@
+import { envelopeOf } from '../http/http_request';
 import { ChangeNotifier } from './changeNotifier';
 import { registerHolder } from './registry';
 import { CompanyApi } from '../http/api/company_api';
@@ -28,8 +29,8 @@ export class CompanyListProvider extends ChangeNotifier {
     const t = await this.getToken();
     if (!t) return false;
     return this.companyApi.getMyCompanyList((value) => {
-      const v = value as { code?: unknown; data?: unknown } | null | undefined;
-      if (v && typeof v === 'object' && v.code === 0) {
+      const v = envelopeOf(value);
+      if (v.code === 0) {
         this.companyList = readList(SearchCompanyResponse, v.data);
         if (this.companyId != null) this.setCurTypeByCompanyId(this.companyId);
         this.notifyListeners();

@@ -1,3 +1,4 @@
+import { envelopeOf } from '../http/http_request';
 import { ChangeNotifier } from './changeNotifier';
 import { registerHolder } from './registry';
 import { UserApi } from '../http/api/user_api';
@@ -5,12 +6,6 @@ import { UserModel } from '../model/user/userModel';
 import { token } from '../tools/token';
 import { print } from '../tools/print';
 import { toastTools } from '../tools/toastTools';
-
-function envelope(value: unknown): { code: unknown; data: unknown } | null {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? (value as { code: unknown; data: unknown })
-    : null;
-}
 
 /** The signed-in user's profile, loaded once per sign-in. */
 export class UserModelProvider extends ChangeNotifier {
@@ -23,11 +18,12 @@ export class UserModelProvider extends ChangeNotifier {
     const t = await this.getToken();
     if (!t) return false;
     return this.api.initUserInfo((value) => {
-      const env = envelope(value);
-      if (!env) {
+      // no answer (or nothing like one): not loaded, and nobody is told
+      if (value === null || typeof value !== 'object') {
         this.isLoaded = false;
         return false;
       }
+      const env = envelopeOf(value);
       const data = env.data;
       let user: UserModel | null = null;
       if (env.code === 0 && data != null && typeof data === 'object') {

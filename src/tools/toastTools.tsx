@@ -1,3 +1,4 @@
+import { envelopeOf } from '../http/http_request';
 import { useSyncExternalStore } from 'react';
 
 interface Toast {
@@ -16,10 +17,6 @@ function emit() {
 }
 
 export const TOAST_MS = 1000;
-
-function codeOf(response: unknown): unknown {
-  return response !== null && typeof response === 'object' ? (response as Record<string, unknown>).code : undefined;
-}
 
 export const toastTools = {
   /** A short toast at the bottom; empty texts are not shown. A new toast replaces the one showing. */
@@ -41,12 +38,11 @@ export const toastTools = {
    * and the message for any other code.
    */
   showValue(response: unknown, showOk: boolean, okText: string): boolean {
-    const code = codeOf(response);
+    const { code, msg } = envelopeOf(response);
     if (code === undefined || code === null) {
       toastTools.showTips('网络异常');
       return false;
     }
-    const msg = (response as Record<string, unknown>).msg;
     if (code === -1) {
       toastTools.showTips(typeof msg === 'string' && msg.length < 30 ? msg : '参数异常');
       return false;

@@ -1,3 +1,4 @@
+import { envelopeOf } from '../../http/http_request';
 import { useRef, useState } from 'react';
 import { UserApi } from '../../http/api/user_api';
 import { appNavigator } from '../../routes/navigator';
@@ -50,7 +51,7 @@ export function LoginPwdPage() {
             return;
           }
           if (value == null) toastTools.showTips('网络异常');
-          else if ((value as { code?: unknown }).code === -1) toastTools.showTips('手机号或密码错误');
+          else if (envelopeOf(value).code === -1) toastTools.showTips('手机号或密码错误');
         },
         phone!,
         digest,
@@ -76,7 +77,11 @@ export function LoginPwdPage() {
 
   const goLoginVerifyCode = () => void appNavigator().pushReplacement(loginCodeRoute());
   const goReset = () =>
-    void appNavigator().push({ kind: 'page', name: 'ResetPwdStepOnePage', build: () => <ResetPwdStepOnePage /> });
+    void appNavigator().push({
+      kind: 'page',
+      name: 'ResetPwdStepOnePage',
+      build: () => <ResetPwdStepOnePage />,
+    });
 
   return (
     <div className={styles.page} data-testid="login.pwd.page">

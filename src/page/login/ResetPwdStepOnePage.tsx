@@ -1,3 +1,4 @@
+import { envelopeOf } from '../../http/http_request';
 import { useMemo, useRef, useState } from 'react';
 import { UserApi } from '../../http/api/user_api';
 import { appNavigator } from '../../routes/navigator';
@@ -45,8 +46,10 @@ export function ResetPwdStepOnePage() {
     try {
       await api.loginByCode(
         (value) => {
-          const v = value as { code?: unknown; data?: { token?: unknown } } | null | undefined;
-          const t = v && typeof v === 'object' && v.code === 0 ? v.data?.token : undefined;
+          const v = envelopeOf(value);
+          const data = v.code === 0 ? v.data : undefined;
+          const t =
+            data !== null && typeof data === 'object' ? (data as { token?: unknown }).token : undefined;
           if (typeof t === 'string') goStepTwo(t);
           else toastTools.showTips('短信验证码有误');
         },

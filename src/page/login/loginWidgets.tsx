@@ -1,4 +1,12 @@
-import { useCallback, useEffect, useRef, useState, type InputHTMLAttributes, type MutableRefObject } from 'react';
+import { envelopeOf } from '../../http/http_request';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type InputHTMLAttributes,
+  type MutableRefObject,
+} from 'react';
 import type { UserApi } from '../../http/api/user_api';
 import { CheckTools } from '../../tools/checkTools';
 import { toastTools } from '../../tools/toastTools';
@@ -65,8 +73,8 @@ export async function requestSmsCode(
     await api.getSmsCode((value) => {
       busy.current = false;
       answered = true;
-      const v = value as { code?: unknown; data?: unknown } | null | undefined;
-      if (v && typeof v === 'object' && v.code === 0) onAnswer(typeof v.data === 'string' ? v.data : '');
+      const v = envelopeOf(value);
+      if (v.code === 0) onAnswer(typeof v.data === 'string' ? v.data : '');
       else {
         onAnswer(null);
         toastTools.showTips('获取验证码失败！');
@@ -97,7 +105,15 @@ export function goPrivacyWebPage() {
   void appNavigator().push({ kind: 'page', name: 'PrivacyWebPage', build: () => <PrivacyWebPage /> });
 }
 
-export function AgreementRow({ agreed, onToggle, className }: { agreed: boolean; onToggle: () => void; className?: string }) {
+export function AgreementRow({
+  agreed,
+  onToggle,
+  className,
+}: {
+  agreed: boolean;
+  onToggle: () => void;
+  className?: string;
+}) {
   return (
     <div className={`${styles.agreement} ${className ?? ''}`}>
       <button

@@ -1,3 +1,4 @@
+import { envelopeOf } from '../../http/http_request';
 import { useEffect, useRef, useState } from 'react';
 import { CompanyOkrApi } from '../../http/api/companyokr_api';
 import type { SearchStaff } from '../../model/company/searchStaff';
@@ -21,12 +22,11 @@ export interface ColleagueRow {
 }
 
 function recordsOf(value: unknown): unknown {
-  const data = value !== null && typeof value === 'object' ? (value as { data?: unknown }).data : undefined;
+  const data = envelopeOf(value).data;
   return data !== null && typeof data === 'object' ? (data as { records?: unknown }).records : undefined;
 }
 
-const codeOf = (v: unknown) =>
-  v !== null && typeof v === 'object' ? (v as { code?: unknown }).code : undefined;
+const codeOf = (v: unknown) => envelopeOf(v).code;
 
 /**
  * The open/closed rows of an expandable colleague list and the objectives of

@@ -1,3 +1,4 @@
+import { envelopeOf } from '../../http/http_request';
 import { useEffect, useRef, useState } from 'react';
 import { CompanyApi } from '../../http/api/company_api';
 import { SearchStaff, SearchStaffReq } from '../../model/company/searchStaff';
@@ -5,10 +6,6 @@ import { readList } from '../../model/record';
 import { print } from '../../tools/print';
 import { toastTools } from '../../tools/toastTools';
 import { token } from '../../tools/token';
-
-function envelope(v: unknown): { code?: unknown; data?: unknown } {
-  return v !== null && typeof v === 'object' ? (v as { code?: unknown; data?: unknown }) : {};
-}
 
 const ACTIVE = 2;
 
@@ -65,7 +62,7 @@ export function useStaffLists(
           (value) => {
             if (!toastTools.showValue(value, false, '')) return;
             try {
-              next = readList(SearchStaff, envelope(value).data).filter(
+              next = readList(SearchStaff, envelopeOf(value).data).filter(
                 (s) => s.userId !== excludeUserId && s.status === ACTIVE,
               );
             } catch (e) {
@@ -102,7 +99,7 @@ export function useStaffLists(
       (answer) => {
         // an answer to an earlier text, or one arriving after "取消" or a close
         if (mine !== searchSeq.current || !alive.current) return;
-        const env = envelope(answer);
+        const env = envelopeOf(answer);
         if (env.code !== 0) return;
         try {
           setSearchList(readList(SearchStaff, env.data).filter((s) => s.status === ACTIVE));

@@ -1,3 +1,4 @@
+import { envelopeOf } from '../../http/http_request';
 import { useEffect, useState } from 'react';
 import { PERSONAL_COLOR } from '../../config/staticMember';
 import { UserOKRApi } from '../../http/api/userokr_api';
@@ -16,10 +17,6 @@ export interface UserOKRLinkBottomSheetProps {
   onDone?: (taskId: LinkResult) => void;
 }
 
-function envelope(v: unknown): { code?: unknown; msg?: unknown; data?: unknown } {
-  return v !== null && typeof v === 'object' ? (v as { code?: unknown; msg?: unknown; data?: unknown }) : {};
-}
-
 /** The objectives in the server's order, with the one holding the linked key result first. */
 export function initFromJson(data: unknown, taskId: LinkResult | undefined): UserOKRModel[] {
   const list: UserOKRModel[] = [];
@@ -35,7 +32,7 @@ async function getUserOKRModel(taskId: LinkResult | undefined): Promise<UserOKRM
   const t = await token.getToken();
   if (!t) return null;
   return new UserOKRApi().getObjectiveList((value) => {
-    const env = envelope(value);
+    const env = envelopeOf(value);
     if (env.code === 0) {
       try {
         return initFromJson(env.data, taskId);
