@@ -1,5 +1,6 @@
 import { getDate, getMonth, getYear } from 'date-fns';
-import { ChangeNotifier } from './changeNotifier';
+import { AgendaListBase, filterValue } from './agendaListBase';
+import { envelopeOf } from '../http/http_request';
 import { registerHolder } from './registry';
 import { CompanyOkrApi } from '../http/api/companyokr_api';
 import { AgendaModel } from '../model/user/agendaModel';
@@ -7,15 +8,12 @@ import { AgendaOItemModel } from '../model/user/agendaOItemModel';
 import { AgendaTypeModel } from '../model/user/agendaTypeModel';
 import { inAppZone, parseLocalDateTime } from '../model/user/agendaRule';
 import { clock } from '../utils/clock';
-import { token } from '../tools/token';
-import { print, textOf } from '../tools/print';
+import { print } from '../tools/print';
 import { toastTools } from '../tools/toastTools';
 
 type Id = number | null | undefined;
 
-function dataOf(value: unknown): unknown {
-  return value !== null && typeof value === 'object' ? (value as { data?: unknown }).data : undefined;
-}
+const dataOf = (value: unknown): unknown => envelopeOf(value).data;
 
 /** The answer's `data` as a list; anything else is an unusable answer. */
 function listOf(value: unknown): unknown[] {
@@ -31,11 +29,6 @@ function updatedToday(todo: AgendaModel, now: Date): boolean {
   return getYear(at) === getYear(today) && getMonth(at) === getMonth(today) && getDate(at) === getDate(today);
 }
 
-/** A group or objective id as a query value: none and -1 mean "no filter". */
-function filterValue(id: Id): string {
-  return id == null || id === -1 ? '' : String(id);
-}
-
 /**
  * The user's to-dos in the current company, with the company's to-do groups
  * and the objectives offered as filters.
@@ -43,21 +36,8 @@ function filterValue(id: Id): string {
  * Changes remember the to-do or group they were called for and find it again
  * by id when the answer arrives: a load in between may have reordered `list`.
  */
-export class CompanyAgendaListProvider extends ChangeNotifier {
-  list: AgendaModel[] = [];
-  showDone = true;
-  showUnstart = true;
-  alg = 1;
+export class CompanyAgendaListProvider extends AgendaListBase {
   api = new CompanyOkrApi();
-  typeList: number[] = [];
-  typeMap = new Map<number, AgendaTypeModel>();
-  curType = -1;
-  oItemList: number[] = [];
-  oItemMap = new Map<number, AgendaOItemModel>();
-
-  getToken(): Promise<string | null> {
-    return token.getToken();
-  }
 
   /** The filter of `curType` as a group and an objective id; an index past both lists falls back to all. */
   private mapFilter(): { typeId: number | null; targetId: number | null } {
@@ -327,23 +307,6 @@ export class CompanyAgendaListProvider extends ChangeNotifier {
     );
   }
 
-  async moveTodo(): Promise<boolean> {
-    const t = await this.getToken();
-    if (!t) return false;
-    return this.api.sortToDo(
-      (value) => {
-        if (!toastTools.showValue(value, false, '')) {
-          print(`moveTodo ERROR:${textOf(value)}`);
-          return false;
-        }
-        this.alg = 7;
-        return true;
-      },
-      t,
-      this.list,
-    );
-  }
-
   setCurType(companyId: Id, companyUserId: Id, index: number): void {
     if (index === this.curType) return;
     this.curType = index;
@@ -382,28 +345,6 @@ export class CompanyAgendaListProvider extends ChangeNotifier {
     const unstart = isShowUnstart == null ? false : this.setShowUnstart(isShowUnstart);
     const sort = alg == null ? false : this.setAlg(alg);
     return done || unstart || sort;
-  }
-
-  /** The row key of a to-do is its id as decimal text. */
-  getIndexByKey(key: string | number | null | undefined): number {
-    if (key == null) return -1;
-    const text = String(key);
-    return this.list.findIndex((e) => e.id != null && String(e.id) === text);
-  }
-
-  removeAt(index: number): void {
-    if (index < 0 || index >= this.list.length) return;
-    this.list.splice(index, 1);
-  }
-
-  insert(index: number, todo: AgendaModel): void {
-    if (index < 0 || index > this.list.length) return;
-    this.list.splice(index, 0, todo);
-  }
-
-  /** Leaving company mode or the company: the groups, filters and display options stay. */
-  clearAgendaList(): void {
-    this.list.length = 0;
   }
 
   /** Sign-out; the sort mode stays. */

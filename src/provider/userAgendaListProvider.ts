@@ -1,47 +1,25 @@
-import { ChangeNotifier } from './changeNotifier';
+import { AgendaListBase, filterValue } from './agendaListBase';
 import { registerHolder } from './registry';
 import { UserOKRApi } from '../http/api/userokr_api';
-import type { Json } from '../http/http_request';
+import { envelopeOf, type Json } from '../http/http_request';
 import { readList } from '../model/record';
 import { AgendaModel } from '../model/user/agendaModel';
 import { AgendaOItemModel } from '../model/user/agendaOItemModel';
 import { formatLocal, parseLocalDateTime } from '../model/user/agendaRule';
 import { AgendaTypeModel } from '../model/user/agendaTypeModel';
-import { print, textOf } from '../tools/print';
+import { print } from '../tools/print';
 import { toastTools } from '../tools/toastTools';
-import { token } from '../tools/token';
 import { clock } from '../utils/clock';
 
-function dataOf(answer: Json | undefined): unknown {
-  return answer !== null && typeof answer === 'object' ? (answer as { data?: unknown }).data : undefined;
-}
-
-const idText = (v: number | null | undefined): string => (v == null || v === -1 ? '' : String(v));
+const dataOf = (answer: Json | undefined): unknown => envelopeOf(answer).data;
 
 /**
  * The signed-in user's personal to-dos for the current filter, with the
  * user's groups, the objectives offered as filters, the sort mode and the two
  * display flags.
  */
-export class UserAgendaListProvider extends ChangeNotifier {
+export class UserAgendaListProvider extends AgendaListBase {
   api = new UserOKRApi();
-  list: AgendaModel[] = [];
-  /** Done to-dos from earlier days are shown. */
-  showDone = true;
-  /** Not-started to-dos from earlier days are shown. */
-  showUnstart = true;
-  /** Sort mode 1..7, sent as `sortType`; 7 is the order the user dragged. */
-  alg = 1;
-  typeList: number[] = [];
-  typeMap = new Map<number, AgendaTypeModel>();
-  /** Below 0 all to-dos; then the groups of `typeList`; then the objectives of `oItemList`. */
-  curType = -1;
-  oItemList: number[] = [];
-  oItemMap = new Map<number, AgendaOItemModel>();
-
-  getToken(): Promise<string | null> {
-    return token.getToken();
-  }
 
   // --- Loads ---
 
@@ -153,8 +131,8 @@ export class UserAgendaListProvider extends ChangeNotifier {
         return true;
       },
       last,
-      idText(typeId),
-      idText(targetId),
+      filterValue(typeId),
+      filterValue(targetId),
       String(this.alg),
       t,
     );
@@ -303,24 +281,6 @@ export class UserAgendaListProvider extends ChangeNotifier {
     );
   }
 
-  /** Stores the present order of `list` as the user's own; from then on the list sorts that way. */
-  async moveTodo(): Promise<boolean> {
-    const t = await this.getToken();
-    if (!t) return false;
-    return this.api.sortToDo(
-      (answer) => {
-        if (!toastTools.showValue(answer, false, '')) {
-          print(`moveTodo ERROR:${textOf(answer)}`);
-          return false;
-        }
-        this.alg = 7;
-        return true;
-      },
-      t,
-      this.list,
-    );
-  }
-
   // --- Filters and flags ---
 
   setCurType(index: number): void {
@@ -359,25 +319,7 @@ export class UserAgendaListProvider extends ChangeNotifier {
     void this.initAgendaListFromService();
   }
 
-  // --- Local edits of the list (the drag) ---
-
-  /** The row key of a to-do is its id as text. */
-  getIndexByKey(key: string | null | undefined): number {
-    if (key == null) return -1;
-    return this.list.findIndex((a) => a.id != null && String(a.id) === String(key));
-  }
-
-  removeAt(index: number): void {
-    if (index >= 0 && index < this.list.length) this.list.splice(index, 1);
-  }
-
-  insert(index: number, record: AgendaModel): void {
-    if (index >= 0 && index <= this.list.length) this.list.splice(index, 0, record);
-  }
-
-  clearAgendaList(): void {
-    this.list.length = 0;
-  }
+  // --- Clearing ---
 
   cleanTypeList(): void {
     this.typeList = [];
