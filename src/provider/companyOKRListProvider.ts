@@ -1,3 +1,4 @@
+import { envelopeOf } from '../http/http_request';
 import { ChangeNotifier } from './changeNotifier';
 import { registerHolder } from './registry';
 import { CompanyOkrApi } from '../http/api/companyokr_api';
@@ -12,9 +13,7 @@ import { toastTools } from '../tools/toastTools';
 
 type Id = number | null | undefined;
 
-function dataOf(value: unknown): unknown {
-  return value !== null && typeof value === 'object' ? (value as { data?: unknown }).data : undefined;
-}
+const dataOf = (value: unknown): unknown => envelopeOf(value).data;
 
 /** `data.records` of a page answer; a page without records is an empty page. */
 function recordsOf(value: unknown): unknown[] {

@@ -1,7 +1,7 @@
 import { ChangeNotifier } from './changeNotifier';
 import { registerHolder } from './registry';
 import { UserOKRApi } from '../http/api/userokr_api';
-import type { Json } from '../http/http_request';
+import { envelopeOf, type Json } from '../http/http_request';
 import { readList } from '../model/record';
 import { formatLocal } from '../model/user/agendaRule';
 import { UserKRItem, UserKRModel, UserOItem, UserOKRModel } from '../model/userokr/userOKRModel';
@@ -12,9 +12,7 @@ import { clock } from '../utils/clock';
 
 const KR_TRIES = 3;
 
-function dataOf(answer: Json | undefined): unknown {
-  return answer !== null && typeof answer === 'object' ? (answer as { data?: unknown }).data : undefined;
-}
+const dataOf = (answer: Json | undefined): unknown => envelopeOf(answer).data;
 
 /** The signed-in user's personal objectives with their key results. */
 export class UserOKRListProvider extends ChangeNotifier {
