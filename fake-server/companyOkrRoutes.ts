@@ -1,4 +1,4 @@
-import { fail, ok, readJson, type Envelope, type Router } from './server';
+import { fail, isObject, ok, readJson, type Envelope, type Router } from './server';
 import { shanghaiText } from './time';
 import type {
   AtInfo,
@@ -21,8 +21,6 @@ function intOf(v: unknown): number | null {
   return Number.isSafeInteger(n) ? n : NaN;
 }
 const textOf = (v: unknown): string | null => (typeof v === 'string' ? v : null);
-const isObject = (v: unknown): v is Record<string, unknown> =>
-  v !== null && typeof v === 'object' && !Array.isArray(v);
 
 function data(world: World): CompanyOkrData {
   return world.companyOkr;

@@ -1,9 +1,4 @@
-import { fail, ok, readJson, type Router } from './server';
-
-const intParam = (q: URLSearchParams, key: string): number | null => {
-  const v = q.get(key);
-  return v !== null && /^-?\d+$/.test(v) ? Number(v) : null;
-};
+import { fail, intParam, ok, readJson, type Router } from './server';
 
 /** The company list, membership activation, the badge counters and their acknowledgements. */
 export function addHomeRoutes(r: Router): void {

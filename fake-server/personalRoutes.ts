@@ -1,4 +1,4 @@
-import { fail, ok, readJson, type Envelope, type Router } from './server';
+import { fail, intParam, ok, readJson, type Envelope, type Router } from './server';
 import { shanghaiText } from './time';
 import {
   periodEnd,
@@ -14,11 +14,6 @@ import type { World } from './world';
 // --- Reading what the app sends ---
 
 type Fields = Record<string, unknown>;
-
-function intParam(q: URLSearchParams, key: string): number | null {
-  const v = q.get(key);
-  return v !== null && /^-?\d+$/.test(v) ? Number(v) : null;
-}
 
 function bodyObject(body: string): Fields | null {
   const v = readJson(body);

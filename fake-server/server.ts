@@ -61,6 +61,15 @@ export interface FakeServerOptions {
 const loopbackOrigin = (origin: string) =>
   /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/.test(origin);
 
+/** An integer query value, or null when absent or not an integer. */
+export function intParam(q: URLSearchParams, key: string): number | null {
+  const v = q.get(key);
+  return v !== null && /^-?\d+$/.test(v) ? Number(v) : null;
+}
+
+export const isObject = (v: unknown): v is Record<string, unknown> =>
+  v !== null && typeof v === 'object' && !Array.isArray(v);
+
 export function readJson(body: string): unknown {
   if (body === '') return null;
   try {

@@ -1,10 +1,8 @@
-import { fail, ok, readJson, type Router } from './server';
+import { fail, isObject, ok, readJson, type Router } from './server';
 import type { World } from './world';
 
 const BAD = fail(-1, '参数错误');
 
-const isObject = (v: unknown): v is Record<string, unknown> =>
-  v !== null && typeof v === 'object' && !Array.isArray(v);
 
 /** An integer body value; absent and null read as null, anything else that is not an integer as NaN. */
 function intOf(v: unknown): number | null {
