@@ -2,7 +2,9 @@ import { useEffect } from 'react';
 import { u } from '../utils/scale';
 import { appNavigator, type RouteSpec } from '../routes/navigator';
 import { appRegistry } from '../provider/registry';
-import type { ChangeNotifier } from '../provider/changeNotifier';
+import type { PhoneSettingsProvider } from '../provider/userLocalSettingProvider';
+import type { RemindInfoProvider } from '../provider/remindInfoProvider';
+import type { CompanyListProvider } from '../provider/companyListProvider';
 import { login_logout } from '../tools/login_logout';
 import { print } from '../tools/print';
 import { SPLASH_DELAY_MS, SplashSequence, type SplashDestination } from './splashSequence';
@@ -11,34 +13,26 @@ import { groupHomeRoute, personalHomeRoute } from './home/homeRoutes';
 import { Update_page } from './about/Update_page';
 import styles from './LoadingPage.module.css';
 
-type PermissionAware = { getCheckNotificationPermStatus(): void };
-type Counters = { initFromService(companyId: number): Promise<unknown> };
-type Companies = { setCurTypeByCompanyId(id: number): void; getCurCompanyId(): number };
-
 /** The route the splash hands over to; building a home also starts the signed-in loads. */
 export function routeFor(dest: SplashDestination): RouteSpec {
-  const reg = appRegistry();
-  const permissions = () => reg.tryGet<PermissionAware & ChangeNotifier>('PhoneSettingsProvider');
   if (dest.kind === 'update') {
     return { kind: 'page', name: 'Update_page', build: () => <Update_page version={dest.version} /> };
   }
-  if (dest.kind === 'login') {
-    permissions()?.getCheckNotificationPermStatus();
-    return loginCodeRoute();
-  }
-  permissions()?.getCheckNotificationPermStatus();
+  const reg = appRegistry();
+  reg.get<PhoneSettingsProvider>('PhoneSettingsProvider').getCheckNotificationPermStatus();
+  if (dest.kind === 'login') return loginCodeRoute();
   void login_logout.loading_data(dest.settings);
-  const counters = reg.tryGet<Counters & ChangeNotifier>('RemindInfoProvider');
-  const companies = reg.tryGet<Companies & ChangeNotifier>('CompanyListProvider');
+  const counters = reg.get<RemindInfoProvider>('RemindInfoProvider');
+  const companies = reg.get<CompanyListProvider>('CompanyListProvider');
   if (dest.mode === 'personal') {
-    void counters?.initFromService(0);
+    void counters.initFromService(0);
     return personalHomeRoute();
   }
   if (dest.companyId != null) {
-    companies?.setCurTypeByCompanyId(dest.companyId);
-    void counters?.initFromService(dest.companyId);
+    companies.setCurTypeByCompanyId(dest.companyId);
+    void counters.initFromService(dest.companyId);
   } else {
-    void counters?.initFromService(companies?.getCurCompanyId() ?? 0);
+    void counters.initFromService(companies.getCurCompanyId());
   }
   return groupHomeRoute();
 }

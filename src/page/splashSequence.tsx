@@ -117,8 +117,7 @@ export class SplashSequence {
   destination(): SplashDestination {
     if (this.needUpdate && this.serverVersion) return { kind: 'update', version: this.serverVersion };
     if (!this.isLogin) return { kind: 'login' };
-    const payloadText =
-      appRegistry().tryGet<TodoNotificationProvider>('TodoNotificationProvider')?.lantchPayload;
+    const payloadText = appRegistry().get<TodoNotificationProvider>('TodoNotificationProvider').lantchPayload;
     if (payloadText) {
       try {
         const payload = readTodoPayload(payloadText);

@@ -7,6 +7,7 @@ import { clock } from '../utils/clock';
 import { appRegistry } from './registry';
 import { CompanyAgendaListProvider } from './companyAgendaListProvider';
 import { AgendaModel } from '../model/user/agendaModel';
+import { UserLocalSettingModel } from '../model/user/userLocalSettingModel';
 import { AgendaTypeModel } from '../model/user/agendaTypeModel';
 import './index';
 
@@ -505,7 +506,14 @@ describe('display options and list helpers', () => {
     const p = appRegistry().get<CompanyAgendaListProvider>('CompanyAgendaListProvider');
     expect(p).toBeInstanceOf(CompanyAgendaListProvider);
     const f = fakeFetch({});
-    await login_logout.loading_data({ isShowDone: false, isShowUnstart: true, alg: 3, companyId: 1 });
+    await login_logout.loading_data(
+      Object.assign(new UserLocalSettingModel(), {
+        isShowDone: false,
+        isShowUnstart: true,
+        alg: 3,
+        companyId: 1,
+      }),
+    );
     expect([p.showDone, p.showUnstart, p.alg]).toEqual([false, true, 3]);
     expect(loads(f)).toHaveLength(0);
     p.list.push(AgendaModel.fromJson(todo(1)));

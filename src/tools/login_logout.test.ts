@@ -16,6 +16,7 @@ import {
 import { setPushLayer, webPush } from '../platform/push';
 import { parseLocalDateTime } from '../model/user/agendaRule';
 import { UserModel } from '../model/user/userModel';
+import { UserLocalSettingModel } from '../model/user/userLocalSettingModel';
 import { clock } from '../utils/clock';
 import { login_logout } from './login_logout';
 import { token } from './token';
@@ -113,12 +114,8 @@ describe('sign-in, sign-out and hand-over', () => {
   });
 
   describe('hand-over', () => {
-    const settings = (isShowDone: boolean, isShowUnstart: boolean, alg: number) => ({
-      isShowDone,
-      isShowUnstart,
-      alg,
-      companyId: 12,
-    });
+    const settings = (isShowDone: boolean, isShowUnstart: boolean, alg: number) =>
+      Object.assign(new UserLocalSettingModel(), { isShowDone, isShowUnstart, alg, companyId: 12 });
 
     it.each([
       // display settings → whether anything but the user record is requested

@@ -2,23 +2,18 @@ import { preferences } from '../platform/preferences';
 import { secretStore } from '../platform/secureStorage';
 import { PREF_NEED_SET_NAME, PREF_REAL_NAME, PREF_TOKEN, PREF_USER, token } from './token';
 import { appRegistry, type HolderName } from '../provider/registry';
+import type { UserModelProvider } from '../provider/userModelProvider';
+import type { RemindInfoProvider } from '../provider/remindInfoProvider';
+import type { TodoNotificationProvider } from '../provider/todoNotificationProvider';
+import type { CompanyListProvider } from '../provider/companyListProvider';
+import type { UserLocalSettingProvider } from '../provider/userLocalSettingProvider';
+import type { UserAgendaListProvider } from '../provider/userAgendaListProvider';
+import type { CompanyAgendaListProvider } from '../provider/companyAgendaListProvider';
 import type { ChangeNotifier } from '../provider/changeNotifier';
+import type { UserLocalSettingModel } from '../model/user/userLocalSettingModel';
 import { print } from './print';
 
-type Clearable = ChangeNotifier & { clear(): void };
-type Loadable = { initFromService(...args: unknown[]): Promise<unknown> };
-
-function holder<T>(name: HolderName): T | null {
-  return appRegistry().tryGet(name) as T | null;
-}
-
-/** What the splash hands over: the display settings it loaded. */
-export interface HandOverSettings {
-  isShowDone: boolean | null;
-  isShowUnstart: boolean | null;
-  alg: number | null;
-  companyId: number | null;
-}
+const holder = <T extends ChangeNotifier>(name: HolderName): T => appRegistry().get<T>(name);
 
 export const login_logout = {
   getToken: token.getToken,
@@ -27,7 +22,11 @@ export const login_logout = {
    * The token goes first: a sign-in answer without the two flags must still
    * leave the user signed in. Absent flags are stored as false and "".
    */
-  saveToken(needSetName: boolean | null | undefined, tokenText: string, realName: string | null | undefined): Promise<void> {
+  saveToken(
+    needSetName: boolean | null | undefined,
+    tokenText: string,
+    realName: string | null | undefined,
+  ): Promise<void> {
     if (typeof tokenText !== 'string') return Promise.reject(new TypeError('token: not a text'));
     const writes = [
       secretStore().set(PREF_TOKEN, tokenText),
@@ -43,11 +42,9 @@ export const login_logout = {
 
   /** After a sign-in: loads the user record, the personal counters and the reminders, without waiting. */
   userlogin(): void {
-    void holder<Loadable>('UserModelProvider')?.initFromService();
-    void holder<Loadable>('RemindInfoProvider')?.initFromService(0);
-    void holder<{ initNotificationList(o: { delete: boolean }): Promise<void> }>(
-      'TodoNotificationProvider',
-    )?.initNotificationList({ delete: false });
+    void holder<UserModelProvider>('UserModelProvider').initFromService();
+    void holder<RemindInfoProvider>('RemindInfoProvider').initFromService(0);
+    void holder<TodoNotificationProvider>('TodoNotificationProvider').initNotificationList({ delete: false });
   },
 
   /**
@@ -66,31 +63,32 @@ export const login_logout = {
       'CompanyAgendaListProvider',
       'CompanyOKRListProvider',
     ];
-    for (const name of order) holder<Clearable>(name)?.clear();
+    for (const name of order) holder<ChangeNotifier & { clear(): void }>(name).clear();
     void login_logout.delToken();
     void preferences().remove(PREF_USER);
     void preferences().remove(PREF_REAL_NAME);
   },
 
   /** The splash's hand-over while the home of a signed-in user is built. */
-  async loading_data(settings: HandOverSettings): Promise<void> {
+  async loading_data(settings: UserLocalSettingModel): Promise<void> {
     print('loading_data +++++++++++++++++++++++++');
-    const company = holder<{ setCompanyId(id: number | null): void }>('CompanyListProvider');
+    const company = holder<CompanyListProvider>('CompanyListProvider');
     // the stored company must be in place before the first company list answer is applied
-    company?.setCompanyId(settings.companyId);
-    await holder<Loadable>('UserModelProvider')?.initFromService();
-    const local = holder<{ setData(s: HandOverSettings): void; settings?: HandOverSettings }>(
-      'UserLocalSettingProvider',
-    );
-    local?.setData(settings);
-    const held = local?.settings ?? settings;
-    type ShowFlags = { setShowDoneAndUnstart(d: boolean | null, u: boolean | null, a: number | null): unknown };
-    void holder<ShowFlags>('UserAgendaListProvider')?.setShowDoneAndUnstart(held.isShowDone, held.isShowUnstart, held.alg);
-    void holder<ShowFlags>('CompanyAgendaListProvider')?.setShowDoneAndUnstart(
+    company.setCompanyId(settings.companyId);
+    await holder<UserModelProvider>('UserModelProvider').initFromService();
+    const local = holder<UserLocalSettingProvider>('UserLocalSettingProvider');
+    local.setData(settings);
+    const held = local.localSettingModel;
+    holder<UserAgendaListProvider>('UserAgendaListProvider').setShowDoneAndUnstart(
       held.isShowDone,
       held.isShowUnstart,
       held.alg,
     );
-    company?.setCompanyId(settings.companyId);
+    holder<CompanyAgendaListProvider>('CompanyAgendaListProvider').setShowDoneAndUnstart(
+      held.isShowDone,
+      held.isShowUnstart,
+      held.alg,
+    );
+    company.setCompanyId(settings.companyId);
   },
 };

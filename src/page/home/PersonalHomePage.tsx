@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import { useHolder, appRegistry } from '../../provider/registry';
 import type { RemindInfoProvider } from '../../provider/remindInfoProvider';
-import type { ChangeNotifier } from '../../provider/changeNotifier';
+import type { TodoNotificationProvider } from '../../provider/todoNotificationProvider';
 import { UserOKRApi } from '../../http/api/userokr_api';
 import { UserApi } from '../../http/api/user_api';
 import { token } from '../../tools/token';
@@ -14,8 +14,6 @@ import { useLaunchReminder } from './useLaunchReminder';
 import { SignOutRow } from './SignOutRow';
 
 const ICONS = 'assets/icons/bottom/';
-
-type Reminders = ChangeNotifier & { initNotificationList(o?: { delete: boolean }): Promise<void> };
 
 /** The frame of personal mode: four tabs in orange. */
 export function PersonalHomePage({ currentIndex, step }: { currentIndex?: number; step?: number }) {
@@ -38,8 +36,8 @@ export function PersonalHomePage({ currentIndex, step }: { currentIndex?: number
     await okrApi.getReceiveOKRStatus(async (v) => {
       if (toastTools.showValue(v, true, '')) {
         await appRegistry()
-          .tryGet<Reminders>('TodoNotificationProvider')
-          ?.initNotificationList({ delete: true });
+          .get<TodoNotificationProvider>('TodoNotificationProvider')
+          .initNotificationList({ delete: true });
         remind.clearUserReceiveOKR();
       }
     }, t);

@@ -1,12 +1,10 @@
 import { useEffect } from 'react';
 import { appRegistry } from '../../provider/registry';
-import type { ChangeNotifier } from '../../provider/changeNotifier';
-
-type LaunchAware = ChangeNotifier & { setLantchTodoShow?: () => void };
+import type { TodoNotificationProvider } from '../../provider/todoNotificationProvider';
 
 /** A reminder tap that launched the app is shown once, by the first home that builds. */
 export function useLaunchReminder(): void {
   useEffect(() => {
-    appRegistry().tryGet<LaunchAware>('TodoNotificationProvider')?.setLantchTodoShow?.();
+    appRegistry().get<TodoNotificationProvider>('TodoNotificationProvider').setLantchTodoShow();
   }, []);
 }
