@@ -17,11 +17,6 @@ function fresh(): UserLocalSettingModel {
 export class UserLocalSettingProvider extends ChangeNotifier {
   localSettingModel = fresh();
 
-  /** The hand-over from the splash; read by the sign-in sequences. */
-  get settings(): UserLocalSettingModel {
-    return this.localSettingModel;
-  }
-
   setData(model: UserLocalSettingModel): void {
     this.localSettingModel = model;
   }

@@ -128,7 +128,7 @@ describe('sign-in, sign-out and hand-over', () => {
       await flush();
       expect(f.seen.some((r) => r.path !== 'user')).toBe(reloads);
       expect(f.count('GET user')).toBe(1);
-      expect(holder<UserLocalSettingProvider>('UserLocalSettingProvider').settings).toBe(s);
+      expect(holder<UserLocalSettingProvider>('UserLocalSettingProvider').localSettingModel).toBe(s);
       expect(w.lines[0]).toBe('line是啥：loading_data +++++++++++++++++++++++++');
     });
 
