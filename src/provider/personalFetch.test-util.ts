@@ -1,42 +1,19 @@
-import { vi } from 'vitest';
+import { stubFetch, type SeenRequest } from '../test/fakeFetch';
 
-/** One request as the holder sent it: the operation path under its service, its query and body. */
-export interface Call {
-  method: string;
-  /** e.g. "todo/list" */
-  op: string;
-  query: URLSearchParams;
-  body: string | undefined;
-  headers: Record<string, string>;
-}
+/** One request as the holder sent it; `op` is its operation path, e.g. "todo/list". */
+export type Call = SeenRequest & { op: string };
 
-/** An envelope to answer with, or an Error to fail the request as the network would. */
 export type Answer = unknown;
 export type Handler = (call: Call) => Answer | Promise<Answer>;
 
-/**
- * Replaces `fetch` with a scripted server: `handler` answers each request and
- * may return a promise to hold the answer back. Undo with `vi.unstubAllGlobals()`.
- */
+/** A scripted server that sees each request as a `Call`. Undo with `vi.unstubAllGlobals()`. */
 export function scriptedFetch(handler: Handler): Call[] {
   const calls: Call[] = [];
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
-      const url = new URL(String(input));
-      const call: Call = {
-        method: init?.method ?? 'GET',
-        op: url.pathname.replace(/^\/v1\/[^/]+\//, ''),
-        query: url.searchParams,
-        body: typeof init?.body === 'string' ? init.body : undefined,
-        headers: { ...((init?.headers as Record<string, string>) ?? {}) },
-      };
-      calls.push(call);
-      const answer = await handler(call);
-      if (answer instanceof Error) throw answer;
-      return new Response(JSON.stringify(answer), { status: 200 });
-    }),
-  );
+  stubFetch((req) => {
+    const call: Call = { ...req, op: req.path };
+    calls.push(call);
+    return handler(call);
+  });
   return calls;
 }
 
