@@ -2,7 +2,8 @@ import type React from 'react';
 import { useEffect, useMemo, useState } from 'react';
 import { IonApp } from '@ionic/react';
 import { NavigatorView } from './routes/NavigatorView';
-import { appNavigator } from './routes/navigator';
+import { appNavigator, setRouteLoadFailureHandler } from './routes/navigator';
+import { chunkFailed } from './routes/lazy';
 import { KVRoutes } from './routes/KVRoutes';
 import { RegistryContext, appRegistry } from './provider/registry';
 import { ToastHost } from './tools/toastTools';
@@ -26,6 +27,7 @@ export function MyApp({ home }: { home?: () => React.ReactNode } = {}) {
     // the reminder holder is the first one made: it sets up the push service and notifications
     void onCheckTodoStatus(registry.get<TodoNotificationProvider>('TodoNotificationProvider'));
     nav.namedRoutes = KVRoutes.onGenerateRoute;
+    setRouteLoadFailureHandler(chunkFailed);
     if (nav.stack.length === 0) nav.setRoot({ kind: 'page', name: '/', build: home ?? (() => <LoadingPage />) });
   }, [nav, registry, home]);
 

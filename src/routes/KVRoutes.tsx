@@ -1,18 +1,17 @@
-import type { ReactNode } from 'react';
 import type { RouteSpec } from './navigator';
 import { LoginPwdPage } from '../page/login/LoginPwdPage';
 import { LoginCodePage } from '../page/login/LoginCodePage';
-import { GroupHomePage } from '../page/home/GroupHomePage';
-import { PersonalHomePage } from '../page/home/PersonalHomePage';
+import { groupHomeRoute, personalHomeRoute } from '../page/home/homeRoutes';
 
-export type PageBuilder = (args?: unknown) => ReactNode;
+/** Builds a named page's route; lazily loaded pages carry their loader in the route. */
+export type RouteBuilder = (args?: unknown) => RouteSpec;
 
-/** Route names to page builders, for the pages the app opens by name. */
-const routes = new Map<string, PageBuilder>([
-  ['/login', () => <LoginPwdPage />],
-  ['/login/code', () => <LoginCodePage />],
-  ['/group/home', () => <GroupHomePage />],
-  ['/user/home', () => <PersonalHomePage />],
+/** Route names to page routes, for the pages the app opens by name. */
+const routes = new Map<string, RouteBuilder>([
+  ['/login', () => ({ kind: 'page', build: () => <LoginPwdPage /> })],
+  ['/login/code', () => ({ kind: 'page', build: () => <LoginCodePage /> })],
+  ['/group/home', () => groupHomeRoute()],
+  ['/user/home', () => personalHomeRoute()],
 ]);
 
 export const KVRoutes = {
@@ -22,6 +21,6 @@ export const KVRoutes = {
   onGenerateRoute(name: string, args?: unknown): RouteSpec | null {
     const builder = routes.get(name);
     if (!builder) return null;
-    return { kind: 'page', name, build: () => (args === undefined ? builder() : builder(args)) };
+    return { ...builder(args), kind: 'page', name };
   },
 };

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { act, render, screen, fireEvent } from '@testing-library/react';
-import { AppNavigator } from './navigator';
+import { AppNavigator, setRouteLoadFailureHandler } from './navigator';
+import { lazyModule, lazyPage } from './lazy';
 import { NavigatorView } from './NavigatorView';
 import { flipAt } from './createRoute';
 import { KVRoutes } from './KVRoutes';
@@ -84,7 +85,7 @@ describe('navigator', () => {
     const nav = new AppNavigator();
     nav.setRoot(page('home'));
     nav.namedRoutes = KVRoutes.onGenerateRoute;
-    KVRoutes.routes.set('/test/echo', (args) => <p>echo {String(args)}</p>);
+    KVRoutes.routes.set('/test/echo', (args) => ({ build: () => <p>echo {String(args)}</p> }));
     try {
       render(<NavigatorView nav={nav} />);
       act(() => void nav.pushNamed('/test/echo', 7));
@@ -93,6 +94,59 @@ describe('navigator', () => {
       expect(nav.stack).toHaveLength(2);
     } finally {
       KVRoutes.routes.delete('/test/echo');
+    }
+  });
+});
+
+describe('lazily loaded routes', () => {
+  function deferredModule() {
+    let settle!: { ok: (m: { text: string }) => void; fail: (e: Error) => void };
+    let calls = 0;
+    const mod = lazyModule(() => {
+      calls++;
+      return new Promise<{ text: string }>((ok, fail) => (settle = { ok, fail }));
+    });
+    return { mod, settle: () => settle, calls: () => calls };
+  }
+
+  it('keeps the page below until the module arrives, then shows the page', async () => {
+    const nav = new AppNavigator();
+    nav.setRoot(page('home'));
+    const d = deferredModule();
+    render(<NavigatorView nav={nav} />);
+    const result = nav.push(lazyPage(d.mod, (m) => <p>{m.text}</p>, { name: 'lazy' }));
+    expect(nav.stack.map((r) => r.name)).toEqual(['home']);
+    await act(async () => d.settle().ok({ text: 'loaded page' }));
+    expect(screen.getByText('loaded page')).toBeInTheDocument();
+    act(() => void nav.pop('done'));
+    await expect(result).resolves.toBe('done');
+    // once loaded, the next push is immediate
+    void nav.push(lazyPage(d.mod, (m) => <p>{m.text} again</p>));
+    expect(nav.stack).toHaveLength(2);
+    expect(d.calls()).toBe(1);
+  });
+
+  it('leaves the stack as it was when the fetch fails, and tries again on the next push', async () => {
+    const nav = new AppNavigator();
+    nav.setRoot(page('home'));
+    const failures: unknown[] = [];
+    setRouteLoadFailureHandler((e) => failures.push(e));
+    try {
+      const d = deferredModule();
+      const first = nav.push(lazyPage(d.mod, (m) => <p>{m.text}</p>));
+      d.settle().fail(new Error('offline'));
+      await expect(first).resolves.toBeUndefined();
+      expect(nav.stack.map((r) => r.name)).toEqual(['home']);
+      expect(failures).toHaveLength(1);
+
+      const second = nav.pushReplacement(lazyPage(d.mod, (m) => <p>{m.text}</p>, { name: 'back' }));
+      expect(d.calls()).toBe(2);
+      d.settle().ok({ text: 'x' });
+      await new Promise((r) => setTimeout(r, 0));
+      expect(nav.stack.map((r) => r.name)).toEqual(['back']);
+      void second;
+    } finally {
+      setRouteLoadFailureHandler(() => {});
     }
   });
 });

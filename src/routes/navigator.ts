@@ -14,6 +14,10 @@ export interface RouteSpec {
   barrierDismissible?: boolean;
   /** The system back action asks first; false keeps the route. */
   onWillPop?: () => boolean | Promise<boolean>;
+  /** Fetches the route's module; the route goes on the stack only once it has arrived. */
+  load?: () => Promise<unknown>;
+  /** Whether `load` has already finished, so the route can go on the stack at once. */
+  isLoaded?: () => boolean;
 }
 
 export interface Route extends Required<Pick<RouteSpec, 'kind' | 'build' | 'transition'>> {
@@ -41,6 +45,30 @@ function makeRoute(spec: RouteSpec, resolve: (v: unknown) => void): Route {
   };
 }
 
+/** Called when a route's module could not be fetched; the stack is left as it was. */
+let onLoadFailed: (e: unknown) => void = () => {};
+export function setRouteLoadFailureHandler(h: (e: unknown) => void): void {
+  onLoadFailed = h;
+}
+
+/**
+ * Runs `then` once the route's module is there: at once when it is already loaded,
+ * otherwise after the fetch; a failed fetch resolves with undefined and changes nothing.
+ */
+function whenLoaded<T>(
+  spec: RouteSpec,
+  then: (spec: RouteSpec) => Promise<T | undefined>,
+): Promise<T | undefined> {
+  if (!spec.load || spec.isLoaded?.()) return then(spec);
+  return spec.load().then(
+    () => then(spec),
+    (e: unknown) => {
+      onLoadFailed(e);
+      return undefined;
+    },
+  );
+}
+
 export type NamedRouteBuilder = (args?: unknown) => RouteSpec | null;
 
 /**
@@ -63,6 +91,10 @@ export class AppNavigator extends ChangeNotifier {
   }
 
   push<T = unknown>(spec: RouteSpec): Promise<T | undefined> {
+    return whenLoaded(spec, (spec) => this.pushNow<T>(spec));
+  }
+
+  private pushNow<T>(spec: RouteSpec): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       this._stack = [...this._stack, makeRoute(spec, resolve as (v: unknown) => void)];
       this.notifyListeners();
@@ -111,6 +143,10 @@ export class AppNavigator extends ChangeNotifier {
   }
 
   pushReplacement<T = unknown>(spec: RouteSpec, result?: unknown): Promise<T | undefined> {
+    return whenLoaded(spec, (spec) => this.pushReplacementNow<T>(spec, result));
+  }
+
+  private pushReplacementNow<T>(spec: RouteSpec, result?: unknown): Promise<T | undefined> {
     const old = this.top;
     return new Promise<T | undefined>((resolve) => {
       const next = makeRoute(spec, resolve as (v: unknown) => void);
@@ -124,6 +160,13 @@ export class AppNavigator extends ChangeNotifier {
   pushAndRemoveUntil<T = unknown>(
     spec: RouteSpec,
     predicate: (r: Route) => boolean = () => false,
+  ): Promise<T | undefined> {
+    return whenLoaded(spec, (spec) => this.pushAndRemoveUntilNow<T>(spec, predicate));
+  }
+
+  private pushAndRemoveUntilNow<T>(
+    spec: RouteSpec,
+    predicate: (r: Route) => boolean,
   ): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       const next = makeRoute(spec, resolve as (v: unknown) => void);

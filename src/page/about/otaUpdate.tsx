@@ -91,7 +91,11 @@ function useOtaUpdate(version: AppVersionModel | null | undefined) {
     if (storeOpening.current) return;
     storeOpening.current = true;
     try {
-      await store().open({ androidAppId: settings.androidPackage, iOSAppId: settings.iosStoreId, writeReview: false });
+      await store().open({
+        androidAppId: settings.androidPackage,
+        iOSAppId: settings.iosStoreId,
+        writeReview: false,
+      });
     } catch (e) {
       print(`Failed to open the app store. Details: ${textOf(e)}`);
     } finally {
@@ -160,7 +164,9 @@ function build_progress(progress: number) {
 }
 
 function build_bottom(downloading: boolean, progress: number, onTap: () => void) {
-  return <div className={styles.bottom}>{downloading ? build_progress(progress) : build_update_button(onTap)}</div>;
+  return (
+    <div className={styles.bottom}>{downloading ? build_progress(progress) : build_update_button(onTap)}</div>
+  );
 }
 
 /** The body and app bar both update pages draw; only the back control differs. */

@@ -15,7 +15,13 @@ import { readPercent } from './otaUpdate';
 
 const APK = 'https://download.corvel.cn/app/corvel-1.0.14.apk';
 const server = (apkUrl: string | null = APK) =>
-  new AppVersionModel({ versionCode: 17, versionName: '1.0.14', versionDesc: '1. 修复已知问题\n2. 优化体验', apkUrl, updateStatus: 1 });
+  new AppVersionModel({
+    versionCode: 17,
+    versionName: '1.0.14',
+    versionDesc: '1. 修复已知问题\n2. 优化体验',
+    apkUrl,
+    updateStatus: 1,
+  });
 
 let restores: (() => void)[] = [];
 let world: ReturnType<typeof freshWorld>;
@@ -84,7 +90,9 @@ describe('update pages on Android', () => {
 
     expect(button()).toBeInTheDocument();
     expect(toastHistory.all()).toEqual(['服务器异常，请尝试在应用商店中更新！']);
-    expect(world.lines).toEqual(['line是啥：Failed to make OTA update. Details: DOWNLOAD_ERROR: connection reset']);
+    expect(world.lines).toEqual([
+      'line是啥：Failed to make OTA update. Details: DOWNLOAD_ERROR: connection reset',
+    ]);
     expect(fake.listening).toBe(false);
 
     await tapDownload();
@@ -94,7 +102,11 @@ describe('update pages on Android', () => {
 
   it.each([
     ['plain HTTP', 'http://download.corvel.cn/app/corvel-1.0.14.apk', 'package address is not HTTPS: http:'],
-    ['a foreign host', 'https://mirror.example.com/corvel.apk', 'package host not allowed: mirror.example.com'],
+    [
+      'a foreign host',
+      'https://mirror.example.com/corvel.apk',
+      'package host not allowed: mirror.example.com',
+    ],
     ['no address', null, 'no package address'],
   ])('refuses %s: nothing is installed and the button comes back', async (_name, apkUrl, detail) => {
     const fake = onAndroid();
@@ -104,7 +116,9 @@ describe('update pages on Android', () => {
     expect(fake.started).toEqual([]);
     expect(button()).toBeInTheDocument();
     expect(toastHistory.all()).toEqual(['服务器异常，请尝试在应用商店中更新！']);
-    expect(world.lines).toEqual([`line是啥：Failed to make OTA update. Details: PackageUrlRefused: ${detail}`]);
+    expect(world.lines).toEqual([
+      `line是啥：Failed to make OTA update. Details: PackageUrlRefused: ${detail}`,
+    ]);
   });
 
   it('refuses a page given no version the same way', async () => {
@@ -165,7 +179,9 @@ describe('update pages on iOS', () => {
 
     await tapDownload();
     await tapDownload(); // still opening
-    expect(shop.opened).toEqual([{ androidAppId: 'com.corvel.okr', iOSAppId: '1234567890', writeReview: false }]);
+    expect(shop.opened).toEqual([
+      { androidAppId: 'com.corvel.okr', iOSAppId: '1234567890', writeReview: false },
+    ]);
     await act(async () => {
       shop.settle();
       await flush();
@@ -183,12 +199,21 @@ describe('leaving the update pages', () => {
     const { nav } = world;
     nav.setRoot({ kind: 'page', name: 'settings', build: () => <p>设置</p> });
     render(<NavigatorView nav={nav} />);
-    act(() => void nav.push({ kind: 'page', name: 'OTA_page', build: () => <OTA_page version={server()} /> }));
+    act(
+      () => void nav.push({ kind: 'page', name: 'OTA_page', build: () => <OTA_page version={server()} /> }),
+    );
     fireEvent.click(screen.getByTestId('page.appbar.back'));
     await act(flush);
     expect(nav.stack.map((r) => r.name)).toEqual(['settings']);
 
-    act(() => void nav.pushAndRemoveUntil({ kind: 'page', name: 'Update_page', build: () => <Update_page version={server()} /> }));
+    act(
+      () =>
+        void nav.pushAndRemoveUntil({
+          kind: 'page',
+          name: 'Update_page',
+          build: () => <Update_page version={server()} />,
+        }),
+    );
     expect(screen.getByText('版本更新')).toBeInTheDocument();
     expect(screen.queryByTestId('page.appbar.back')).toBeNull();
     await act(async () => {
@@ -200,7 +225,11 @@ describe('leaving the update pages', () => {
 
 describe('VersionPage', () => {
   it('shows the built-in version and that it is the newest', () => {
-    render(<VersionPage version={new AppVersionModel({ versionCode: 16, versionDesc: '', versionName: '1.0.13' })} />);
+    render(
+      <VersionPage
+        version={new AppVersionModel({ versionCode: 16, versionDesc: '', versionName: '1.0.13' })}
+      />,
+    );
     expect(screen.getByTestId('version.info.name')).toHaveTextContent('当前版本：1.0.13');
     expect(screen.getByText('看见目标，看见进步')).toBeInTheDocument();
     expect(screen.getByText('已是最新版本')).toBeInTheDocument();

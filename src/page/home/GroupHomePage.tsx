@@ -7,9 +7,9 @@ import { token } from '../../tools/token';
 import { toastTools } from '../../tools/toastTools';
 import { HomeFrame, clampTab, type TabItem } from './HomeFrame';
 import { BottomIconStatusWidget } from '../../widget/iconStatus';
-import { TabPlaceholder, modeTabs } from './TabPlaceholder';
-import { switchToPersonal } from './modeSwitch';
 import { useLaunchReminder } from './useLaunchReminder';
+import { LazyView, prefetchWhenIdle } from '../../routes/lazy';
+import { groupTabs } from './homeTabs';
 
 const ICONS = 'assets/icons/bottom/';
 
@@ -20,6 +20,7 @@ export function GroupHomePage({ currentIndex }: { currentIndex?: number }) {
   const remind = useHolder<RemindInfoProvider>('RemindInfoProvider');
   const examineSent = useRef(false);
   useLaunchReminder();
+  useEffect(() => prefetchWhenIdle(Object.values(groupTabs)), []);
 
   useEffect(() => {
     void companies.initCompanyListFromService();
@@ -73,15 +74,17 @@ export function GroupHomePage({ currentIndex }: { currentIndex?: number }) {
     },
   ];
 
-  const switchDot = remind.getUserStatus();
   let team;
-  if (companies.companyList.length === 0) team = <TabPlaceholder title="团队" testId="team.raw.page" />;
-  else if (!isAdmin) team = <TabPlaceholder title="团队" testId="team.common.page" />;
-  else team = <TabPlaceholder title="团队" testId="team.admin.page" />;
+  if (companies.companyList.length === 0)
+    team = <LazyView key="raw" module={groupTabs.raw} render={(m) => <m.GroupRawPage />} />;
+  else if (!isAdmin)
+    team = <LazyView key="common" module={groupTabs.common} render={(m) => <m.CommonPage />} />;
+  else team = <LazyView key="admin" module={groupTabs.admin} render={(m) => <m.AdminPage />} />;
 
   const currentPage = [
-    ...modeTabs('group', switchToPersonal, switchDot),
-    <TabPlaceholder key="search" title="发现" testId="group.search.page" />,
+    <LazyView key="agenda" module={groupTabs.agenda} render={(m) => <m.GroupSchedulePage />} />,
+    <LazyView key="okr" module={groupTabs.okr} render={(m) => <m.GroupOKRPage />} />,
+    <LazyView key="search" module={groupTabs.search} render={(m) => <m.GroupSearchPage />} />,
     team,
   ][index];
 

@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { useHolder, appRegistry } from '../../provider/registry';
 import type { RemindInfoProvider } from '../../provider/remindInfoProvider';
 import type { TodoNotificationProvider } from '../../provider/todoNotificationProvider';
@@ -8,10 +8,9 @@ import { token } from '../../tools/token';
 import { toastTools } from '../../tools/toastTools';
 import { HomeFrame, clampTab, type TabItem } from './HomeFrame';
 import { BottomIconStatusWidget } from '../../widget/iconStatus';
-import { TabPlaceholder, modeTabs } from './TabPlaceholder';
-import { switchToCompany } from './modeSwitch';
 import { useLaunchReminder } from './useLaunchReminder';
-import { SignOutRow } from './SignOutRow';
+import { LazyView, prefetchWhenIdle } from '../../routes/lazy';
+import { personalTabs } from './homeTabs';
 
 const ICONS = 'assets/icons/bottom/';
 
@@ -22,6 +21,7 @@ export function PersonalHomePage({ currentIndex, step }: { currentIndex?: number
   const okrApi = useMemo(() => new UserOKRApi(), []);
   useLaunchReminder();
   void step;
+  useEffect(() => prefetchWhenIdle(Object.values(personalTabs)), []);
 
   const getContributeStatus = async () => {
     const t = await token.getToken();
@@ -78,13 +78,11 @@ export function PersonalHomePage({ currentIndex, step }: { currentIndex?: number
     { label: '我的', icon: `${ICONS}me.svg`, selectedIcon: `${ICONS}me_s.svg`, dot: remind.getMeStatus() },
   ];
 
-  const switchDot = remind.remindInfoModel.companyRemind;
   const currentPage = [
-    ...modeTabs('personal', switchToCompany, switchDot),
-    <TabPlaceholder key="search" title="发现" testId="personal.search.page" />,
-    <TabPlaceholder key="me" title="我的" testId="personal.profiles.page">
-      <SignOutRow />
-    </TabPlaceholder>,
+    <LazyView key="agenda" module={personalTabs.agenda} render={(m) => <m.PersonalAgendaPage />} />,
+    <LazyView key="okr" module={personalTabs.okr} render={(m) => <m.PersonalOKRPage />} />,
+    <LazyView key="search" module={personalTabs.search} render={(m) => <m.PersonalSearchPage />} />,
+    <LazyView key="me" module={personalTabs.profiles} render={(m) => <m.PersonalProfilesPage />} />,
   ][index];
 
   return (

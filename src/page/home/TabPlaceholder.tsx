@@ -43,23 +43,3 @@ export function TabPlaceholder({
     </div>
   );
 }
-
-/** The to-do and objectives placeholders of a home, both with the mode switch. */
-export function modeTabs(prefix: string, onSwitch: (tab: number) => void, switchDot: boolean) {
-  return [
-    <TabPlaceholder
-      key="agenda"
-      title="待办"
-      testId={`${prefix}.agenda.page`}
-      onSwitch={() => onSwitch(0)}
-      switchDot={switchDot}
-    />,
-    <TabPlaceholder
-      key="okr"
-      title="目标"
-      testId={`${prefix}.okr.page`}
-      onSwitch={() => onSwitch(1)}
-      switchDot={switchDot}
-    />,
-  ];
-}

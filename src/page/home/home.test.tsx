@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { preloadHomes } from '../../test/preloadHomes';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { freshWorld } from '../../test/env';
 import { fakeFetch } from '../../test/fakeFetch';
@@ -13,6 +14,8 @@ import type { CompanyListProvider } from '../../provider/companyListProvider';
 import { RemindInfoModel } from '../../model/user/remindInfoModel';
 import { groupHomeRoute, personalHomeRoute } from './homeRoutes';
 import '../../provider';
+
+beforeAll(preloadHomes, 30_000);
 
 const ok = (data: unknown = null) => ({ code: 0, msg: 'ok', data });
 const settle = () => act(async () => void (await new Promise((r) => setTimeout(r, 0))));
@@ -115,7 +118,9 @@ describe('personal home', () => {
     fireEvent.click(screen.getByTestId('home.tab.3'));
     await settle();
     expect(toastHistory.all()).toContain('认证状态未更新');
-    expect(appRegistry().get<RemindInfoProvider>('RemindInfoProvider').remindInfoModel.realNameAuth).toBe(true);
+    expect(appRegistry().get<RemindInfoProvider>('RemindInfoProvider').remindInfoModel.realNameAuth).toBe(
+      true,
+    );
     expect(screen.getAllByTestId('iconStatus.marker').filter((m) => m.dataset.shown === 'true')).toHaveLength(
       1,
     );

@@ -7,7 +7,14 @@ import { CheckTools } from '../../tools/checkTools';
 import { loading } from '../../tools/loading';
 import { toastTools } from '../../tools/toastTools';
 import { print } from '../../tools/print';
-import { AgreementRow, LoginField, LoginLogo, requestSmsCode, useCodeCountdown, deviceType } from './loginWidgets';
+import {
+  AgreementRow,
+  LoginField,
+  LoginLogo,
+  requestSmsCode,
+  useCodeCountdown,
+  deviceType,
+} from './loginWidgets';
 import { completeSignIn, signInData } from './signIn';
 import { loginPwdRoute } from './loginRoutes';
 import styles from './login.module.css';

@@ -17,7 +17,15 @@ function Marker({ active, label, children }: { active: boolean; label: string; c
 }
 
 /** The frame both reset steps share: the app bar, the two-step header and the strip. */
-export function ResetPwdFrame({ step, children, testId }: { step: 1 | 2; children: ReactNode; testId: string }) {
+export function ResetPwdFrame({
+  step,
+  children,
+  testId,
+}: {
+  step: 1 | 2;
+  children: ReactNode;
+  testId: string;
+}) {
   return (
     <div className={styles.page} data-testid={testId}>
       <header className={styles.bar}>
@@ -28,7 +36,11 @@ export function ResetPwdFrame({ step, children, testId }: { step: 1 | 2; childre
         <div className={styles.steps}>
           <div className={styles.line} />
           <Marker active label="身份认证">
-            {step === 1 ? '1' : <img src="assets/images/common/icon_step_completed.png" alt="" className={styles.done} />}
+            {step === 1 ? (
+              '1'
+            ) : (
+              <img src="assets/images/common/icon_step_completed.png" alt="" className={styles.done} />
+            )}
           </Marker>
           <Marker active={step === 2} label="重置密码">
             2

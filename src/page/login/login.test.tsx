@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { preloadHomes } from '../../test/preloadHomes';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { freshWorld } from '../../test/env';
 import { fakeFetch } from '../../test/fakeFetch';
@@ -11,6 +12,8 @@ import { ResetPwdStepOnePage } from './ResetPwdStepOnePage';
 import { ResetPwdStepTwoPage } from './ResetPwdStepTwoPage';
 import '../../provider';
 
+beforeAll(preloadHomes, 30_000);
+
 const ok = (data: unknown) => ({ code: 0, msg: 'ok', data });
 const signedIn = ok({ token: 'tok-new', needSetName: false, realName: '林晓' });
 
@@ -21,7 +24,8 @@ function mount(build: () => React.ReactNode) {
   return w;
 }
 
-const type = (testId: string, value: string) => fireEvent.change(screen.getByTestId(testId), { target: { value } });
+const type = (testId: string, value: string) =>
+  fireEvent.change(screen.getByTestId(testId), { target: { value } });
 const tap = async (el: HTMLElement) => {
   await act(async () => {
     fireEvent.click(el);

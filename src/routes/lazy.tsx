@@ -1,0 +1,136 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import type { RouteSpec } from './navigator';
+import { toastTools } from '../tools/toastTools';
+import { print } from '../tools/print';
+
+/**
+ * A module fetched on first use and kept once it arrived. A failed fetch (offline,
+ * or a newer build replaced the files) is forgotten, so the next use tries again.
+ */
+export interface LazyModule<M> {
+  load(): Promise<M>;
+  /** The module when it has arrived, else undefined. */
+  get(): M | undefined;
+}
+
+export function lazyModule<M>(loader: () => Promise<M>): LazyModule<M> {
+  let value: M | undefined;
+  let pending: Promise<M> | null = null;
+  return {
+    get: () => value,
+    load() {
+      if (value !== undefined) return Promise.resolve(value);
+      pending ??= loader().then(
+        (m) => {
+          value = m;
+          pending = null;
+          return m;
+        },
+        (e: unknown) => {
+          pending = null;
+          throw e;
+        },
+      );
+      return pending;
+    },
+  };
+}
+
+/** What every failed chunk fetch shows: the stack stays as it was. */
+export function chunkFailed(e: unknown): void {
+  print(`chunk load failed: ${e instanceof Error ? e.message : String(e)}`);
+  toastTools.showTips('网络异常');
+}
+
+/**
+ * A page route whose module loads before the navigator shows it; until then the
+ * page below stays on screen.
+ */
+export function lazyPage<M>(
+  mod: LazyModule<M>,
+  render: (m: M) => ReactNode,
+  options: Omit<RouteSpec, 'build' | 'load' | 'isLoaded'> = {},
+): RouteSpec {
+  return {
+    kind: 'page',
+    ...options,
+    load: () => mod.load(),
+    isLoaded: () => mod.get() !== undefined,
+    build: () => render(mod.get() as M),
+  };
+}
+
+/** An overlay (dialog or sheet) whose content module loads first, like `lazyPage`. */
+export function lazyOverlay<M>(
+  mod: LazyModule<M>,
+  render: (m: M) => ReactNode,
+  options: Omit<RouteSpec, 'build' | 'load' | 'isLoaded'> = {},
+): Omit<RouteSpec, 'kind'> & { load: () => Promise<unknown> } {
+  return {
+    ...options,
+    load: () => mod.load(),
+    isLoaded: () => mod.get() !== undefined,
+    build: () => render(mod.get() as M),
+  };
+}
+
+/**
+ * Draws a lazily loaded part of a page (a home's tab). While the module is on its way
+ * the fallback stays; a failed fetch toasts and offers another try.
+ */
+export function LazyView<M>({
+  module: mod,
+  render,
+  fallback,
+}: {
+  module: LazyModule<M>;
+  render: (m: M) => ReactNode;
+  fallback?: ReactNode;
+}) {
+  const [, setVersion] = useState(0);
+  const [failed, setFailed] = useState(false);
+  const loaded = mod.get();
+  useEffect(() => {
+    if (loaded !== undefined || failed) return;
+    let live = true;
+    mod.load().then(
+      () => live && setVersion((v) => v + 1),
+      (e: unknown) => {
+        if (!live) return;
+        chunkFailed(e);
+        setFailed(true);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [mod, loaded, failed]);
+  if (loaded !== undefined) return <>{render(loaded)}</>;
+  if (failed) {
+    return (
+      <div className="lazy-retry" data-testid="lazy.retry">
+        <button type="button" onClick={() => setFailed(false)}>
+          网络异常，点击重试
+        </button>
+      </div>
+    );
+  }
+  return <>{fallback ?? <div className="lazy-fallback" aria-busy="true" />}</>;
+}
+
+/** Fetches modules while the browser is idle, so a later tap never waits. Failures stay quiet. */
+export function prefetchWhenIdle(mods: LazyModule<unknown>[]): () => void {
+  const w = globalThis as typeof globalThis & {
+    requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number;
+    cancelIdleCallback?: (id: number) => void;
+  };
+  const run = () => {
+    for (const m of mods) m.load().catch(() => {});
+  };
+  if (w.requestIdleCallback) {
+    const id = w.requestIdleCallback(run, { timeout: 2000 });
+    return () => w.cancelIdleCallback?.(id);
+  }
+  const t = setTimeout(run, 200);
+  return () => clearTimeout(t);
+}
