@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import type { RouteSpec } from './navigator';
+import { appNavigator, type RouteSpec } from './navigator';
 import { toastTools } from '../tools/toastTools';
 import { print } from '../tools/print';
 
@@ -51,23 +51,29 @@ export function lazyPage<M>(
   render: (m: M) => ReactNode,
   options: Omit<RouteSpec, 'build' | 'load' | 'isLoaded'> = {},
 ): RouteSpec {
-  return {
-    kind: 'page',
-    ...options,
-    load: () => mod.load(),
-    isLoaded: () => mod.get() !== undefined,
-    build: () => render(mod.get() as M),
-  };
+  return { kind: 'page', ...options, ...lazyParts(mod, render) };
 }
 
-/** An overlay (dialog or sheet) whose content module loads first, like `lazyPage`. */
-export function lazyOverlay<M>(
+/** A bottom sheet whose content module loads first; until then the page stays as it is. */
+export function showLazyBottomSheet<M, T = unknown>(
   mod: LazyModule<M>,
   render: (m: M) => ReactNode,
-  options: Omit<RouteSpec, 'build' | 'load' | 'isLoaded'> = {},
-): Omit<RouteSpec, 'kind'> & { load: () => Promise<unknown> } {
+  options: Omit<RouteSpec, 'build' | 'kind' | 'load' | 'isLoaded'> = {},
+): Promise<T | undefined> {
+  return appNavigator().push<T>({ ...options, ...lazyParts(mod, render), kind: 'sheet' });
+}
+
+/** A dialog whose content module loads first, like `showLazyBottomSheet`. */
+export function showLazyDialog<M, T = unknown>(
+  mod: LazyModule<M>,
+  render: (m: M) => ReactNode,
+  options: Omit<RouteSpec, 'build' | 'kind' | 'load' | 'isLoaded'> = {},
+): Promise<T | undefined> {
+  return appNavigator().push<T>({ ...options, ...lazyParts(mod, render), kind: 'dialog' });
+}
+
+function lazyParts<M>(mod: LazyModule<M>, render: (m: M) => ReactNode) {
   return {
-    ...options,
     load: () => mod.load(),
     isLoaded: () => mod.get() !== undefined,
     build: () => render(mod.get() as M),

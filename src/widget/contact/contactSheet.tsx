@@ -1,0 +1,8 @@
+import { lazyModule, showLazyBottomSheet } from '../../routes/lazy';
+
+const sheet = lazyModule(() => import('./ContactBottomSheet'));
+
+/** The customer-service contact sheet, over whatever page opened it. */
+export function showContactSheet(): Promise<unknown> {
+  return showLazyBottomSheet(sheet, (m) => <m.ContactBottomSheet />);
+}
