@@ -23,7 +23,8 @@ const capacitorDevice: DeviceLayer = {
       platform,
       identifier: id.identifier,
       systemVersion: info.osVersion,
-      systemName: platform === 'android' ? 'Android' : info.operatingSystem === 'ios' ? 'iOS' : info.operatingSystem,
+      systemName:
+        platform === 'android' ? 'Android' : info.operatingSystem === 'ios' ? 'iOS' : info.operatingSystem,
       model: info.model,
     };
   },

@@ -66,7 +66,9 @@ export function setGalleryLayer(next: GalleryLayer | null): () => void {
 }
 
 /** A gallery tests drive: its permission answers and what the saver returns. */
-export function fakeGallery(opts: { status?: StoragePermission; afterRequest?: StoragePermission; saved?: string | null } = {}) {
+export function fakeGallery(
+  opts: { status?: StoragePermission; afterRequest?: StoragePermission; saved?: string | null } = {},
+) {
   const saves: { bytes: Uint8Array; quality: number; name: string }[] = [];
   let requests = 0;
   const l: GalleryLayer & { saves: typeof saves; readonly requests: number } = {

@@ -1,5 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { browserInstaller, checkPackageUrl, fakeInstaller, installer, setInstallerLayer, type InstallEvent } from './installer';
+import {
+  browserInstaller,
+  checkPackageUrl,
+  fakeInstaller,
+  installer,
+  setInstallerLayer,
+  type InstallEvent,
+} from './installer';
 
 const hosts = ['download.corvel.cn'];
 
@@ -9,7 +16,9 @@ describe('checkPackageUrl', () => {
       'https://download.corvel.cn/app/corvel-1.0.14.apk',
     );
     // host names are case-insensitive
-    expect(checkPackageUrl('https://DOWNLOAD.corvel.cn/a.apk', hosts)).toBe('https://download.corvel.cn/a.apk');
+    expect(checkPackageUrl('https://DOWNLOAD.corvel.cn/a.apk', hosts)).toBe(
+      'https://download.corvel.cn/a.apk',
+    );
   });
 
   it.each([
@@ -37,7 +46,9 @@ describe('installer()', () => {
     const fake = fakeInstaller();
     restore = setInstallerLayer(fake);
     await expect(installer().start('http://download.corvel.cn/a.apk', () => {})).rejects.toThrow(/not HTTPS/);
-    await expect(installer().start('https://evil.example.com/a.apk', () => {})).rejects.toThrow(/host not allowed/);
+    await expect(installer().start('https://evil.example.com/a.apk', () => {})).rejects.toThrow(
+      /host not allowed/,
+    );
     expect(fake.started).toEqual([]);
   });
 

@@ -43,7 +43,10 @@ export class PackageUrlRefused extends Error {
  * the address comes from the server, and whatever it names gets installed.
  * Returns the address as parsed, or throws.
  */
-export function checkPackageUrl(url: string | null | undefined, hosts: readonly string[] = settings.updateHosts): string {
+export function checkPackageUrl(
+  url: string | null | undefined,
+  hosts: readonly string[] = settings.updateHosts,
+): string {
   if (!url) throw new PackageUrlRefused('no package address');
   let parsed: URL;
   try {
@@ -51,7 +54,8 @@ export function checkPackageUrl(url: string | null | undefined, hosts: readonly 
   } catch {
     throw new PackageUrlRefused('package address does not parse');
   }
-  if (parsed.protocol !== 'https:') throw new PackageUrlRefused(`package address is not HTTPS: ${parsed.protocol}`);
+  if (parsed.protocol !== 'https:')
+    throw new PackageUrlRefused(`package address is not HTTPS: ${parsed.protocol}`);
   if (parsed.username || parsed.password) throw new PackageUrlRefused('package address carries credentials');
   const host = parsed.hostname.toLowerCase();
   if (!hosts.some((h) => h.toLowerCase() === host)) {

@@ -111,7 +111,8 @@ export function checkReminderRequest(r: ReminderRequest, now: Date = clock.now()
   if (!Number.isInteger(r.id) || r.id < INT32_MIN || r.id > INT32_MAX) {
     throw new ReminderRefused(`notification id outside the 32-bit range: ${r.id}`);
   }
-  if (!(r.at instanceof Date) || Number.isNaN(r.at.getTime())) throw new ReminderRefused('no moment to ring at');
+  if (!(r.at instanceof Date) || Number.isNaN(r.at.getTime()))
+    throw new ReminderRefused('no moment to ring at');
   if (r.at.getTime() <= now.getTime()) {
     throw new ReminderRefused(`moment not in the future: ${formatStandardDateTime(r.at)}`);
   }

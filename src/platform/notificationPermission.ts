@@ -33,7 +33,8 @@ export const webNotificationPermission: NotificationPermissionLayer = {
     return Notification.permission === 'default' ? 'prompt' : Notification.permission;
   },
   async request() {
-    if (typeof Notification === 'undefined' || typeof Notification.requestPermission !== 'function') return 'denied';
+    if (typeof Notification === 'undefined' || typeof Notification.requestPermission !== 'function')
+      return 'denied';
     const answer = await Notification.requestPermission();
     return answer === 'default' ? 'prompt' : answer;
   },

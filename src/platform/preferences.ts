@@ -24,7 +24,9 @@ const capacitorBackend: PreferenceBackend = {
 };
 
 /** A backend that lives in memory only; tests use it. */
-export function memoryBackend(initial: Record<string, string> = {}): PreferenceBackend & { data: Map<string, string> } {
+export function memoryBackend(
+  initial: Record<string, string> = {},
+): PreferenceBackend & { data: Map<string, string> } {
   const data = new Map(Object.entries(initial));
   return {
     data,
@@ -74,7 +76,10 @@ export class PreferenceStore {
     const next = prev.then(() =>
       v === null ? this.backend.remove(key) : this.backend.set(key, JSON.stringify(v)),
     );
-    this.pending.set(key, next.catch(() => {}));
+    this.pending.set(
+      key,
+      next.catch(() => {}),
+    );
     return next;
   }
 
