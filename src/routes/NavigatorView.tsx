@@ -1,10 +1,18 @@
-import { useEffect, useState, type CSSProperties } from 'react';
+import { createContext, useContext, useEffect, useState, type CSSProperties } from 'react';
 import { useWatch } from '../provider/changeNotifier';
 import type { AppNavigator, Route } from './navigator';
 import { flipKeyframes, FLIP_BACKDROP, FLIP_DURATION_MS } from './createRoute';
 import './navigator.css';
 
 const SLIDE_MS = 280;
+
+const RouteContext = createContext<Route | null>(null);
+
+/** The route this view was built for, so a page can close itself only while it is on top. */
+export function useRoute(): Route | null {
+  return useContext(RouteContext);
+}
+
 
 function PageLayer({ route, covered, first }: { route: Route; covered: boolean; first: boolean }) {
   // Keep a covered page laid out until the covering one has slid in, then hide it.
@@ -27,7 +35,7 @@ function PageLayer({ route, covered, first }: { route: Route; covered: boolean; 
   if (hidden) className += ' ion-page-hidden';
   const page = (
     <div className={className} style={style} data-route={route.name ?? route.kind} aria-hidden={covered}>
-      {route.build()}
+      <RouteContext.Provider value={route}>{route.build()}</RouteContext.Provider>
     </div>
   );
   if (!first && route.transition === 'flip') {
@@ -53,7 +61,7 @@ function OverlayLayer({ nav, route, isTop }: { nav: AppNavigator; route: Route; 
         role={route.kind === 'loading' ? 'progressbar' : 'dialog'}
         aria-modal="true"
       >
-        {route.build()}
+        <RouteContext.Provider value={route}>{route.build()}</RouteContext.Provider>
       </div>
     </div>
   );

@@ -163,3 +163,18 @@ describe('flip transition', () => {
     expect(f.perspectivePx).toBeCloseTo(3333.33, 1);
   });
 });
+
+describe('closing a page only while it is on top', () => {
+  it('pops the route when it is the top one and leaves a route above it alone', async () => {
+    const nav = new AppNavigator();
+    nav.setRoot(page('home'));
+    const form = nav.push(page('form'));
+    const formRoute = nav.top;
+    void nav.push({ kind: 'dialog', name: 'confirm', build: () => null });
+    expect(nav.popIfTop(formRoute, 'saved')).toBe(false);
+    expect(nav.stack.map((r) => r.name)).toEqual(['home', 'form', 'confirm']);
+    nav.pop();
+    expect(nav.popIfTop(formRoute, 'saved')).toBe(true);
+    await expect(form).resolves.toBe('saved');
+  });
+});

@@ -130,6 +130,12 @@ export class AppNavigator extends ChangeNotifier {
     route.resolve(result);
   }
 
+  /** Closes the given route only while it is the top one: a late answer never closes the page above it. */
+  popIfTop(route: Route | null | undefined, result?: unknown): boolean {
+    if (!route || this.top !== route) return false;
+    return this.pop(result);
+  }
+
   popUntil(predicate: (r: Route) => boolean): void {
     const popped: Route[] = [];
     while (this._stack.length > 1 && !predicate(this._stack[this._stack.length - 1])) {
