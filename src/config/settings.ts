@@ -24,6 +24,11 @@ export const settings = {
     .filter(Boolean),
   customerServicePhone: read('VITE_SERVICE_PHONE', '400-000-0000'),
   customerServiceWechat: read('VITE_SERVICE_WECHAT', 'corvel-service'),
+  /** The desktop administration site, shown to members to copy. */
+  pcSiteAddress: read('VITE_PC_SITE', 'https://admin.corvel.cn'),
+  /** Thumbnails of WeChat invitations, for companies and for organisations or teams. */
+  companyLogoUrl: read('VITE_COMPANY_LOGO_URL', 'https://www.corvel.cn/logo_company.png'),
+  groupLogoUrl: read('VITE_GROUP_LOGO_URL', 'https://www.corvel.cn/logo_group.png'),
   payeeName: read('VITE_PAYEE_NAME', '科维尔（北京）科技有限公司'),
   payeeBank: read('VITE_PAYEE_BANK', '中国银行北京分行'),
   payeeAccount: read('VITE_PAYEE_ACCOUNT', '0000 0000 0000 0000'),

@@ -8,6 +8,8 @@ export interface WechatWebPage {
   description?: string;
   /** Thumbnail picture, PNG or JPEG bytes. */
   thumbnail?: Uint8Array;
+  /** A network picture the SDK fetches and compresses itself, in place of `thumbnail`. */
+  thumbnailUrl?: string;
   scene: WechatScene;
 }
 

@@ -1,6 +1,123 @@
-import { TabPlaceholder } from '../../../home/TabPlaceholder';
+import { useEffect } from 'react';
+import { useHolder } from '../../../../provider/registry';
+import type { CompanyListProvider } from '../../../../provider/companyListProvider';
+import { appNavigator } from '../../../../routes/navigator';
+import { settings } from '../../../../config/settings';
+import { clipboard } from '../../../../platform/clipboard';
+import { toastTools } from '../../../../tools/toastTools';
+import { CompanySwitcher } from '../../../../widget/companySwitcher/CompanySwitcher';
+import { ForwardArrow } from '../../../../widget/listItems';
+import { commonCompanyInfoRoute, commonFrameworkRoute } from './commonRoutes';
+import styles from './common.module.css';
 
-/** The "团队" tab. */
+async function copy(text: string, toast: string): Promise<void> {
+  await clipboard().write(text);
+  toastTools.showTips(toast);
+}
+
+/** The company's head card: logo, name, organisation number, verification and the desktop site. */
+export function CompanyHead() {
+  const companies = useHolder<CompanyListProvider>('CompanyListProvider');
+  const c = companies.current;
+  const name = !c ? '暂无企业/组织' : (c.companyName ?? '未知');
+  const code = c?.organizationCode ?? '';
+  const verified = c?.status === 1;
+  return (
+    <div
+      className={styles.head}
+      style={{ backgroundImage: 'url(assets/icons/about/background2.svg)' }}
+      data-testid="common.head"
+    >
+      <div className={styles.headRow}>
+        <span className={styles.logo}>
+          <img
+            src={
+              c?.companyType === 1
+                ? 'assets/icons/about/avator_company.svg'
+                : 'assets/icons/about/avator_group.svg'
+            }
+            alt=""
+          />
+        </span>
+        <div className={styles.headText}>
+          <div className={styles.companyName}>{name}</div>
+          <div
+            className={styles.code}
+            onDoubleClick={() => void copy(code, '已复制组织号')}
+            data-testid="common.code"
+          >
+            组织号：{code}
+          </div>
+        </div>
+        <span className={verified ? styles.verified : styles.reviewing}>
+          {verified ? '已认证' : '审核中'}
+        </span>
+      </div>
+      <div className={styles.headDivider} />
+      <button
+        type="button"
+        className={styles.pcLine}
+        onClick={() => void copy(settings.pcSiteAddress, '已复PC端地址')}
+        aria-label="复制PC端地址"
+      >
+        <span className={styles.pcText}>PC端地址：{settings.pcSiteAddress}</span>
+        <img className={styles.copyIcon} src="assets/icons/about/copy.svg" alt="" />
+      </button>
+    </div>
+  );
+}
+
+function Entry({
+  icon,
+  title,
+  subtitle,
+  onTap,
+}: {
+  icon: string;
+  title: string;
+  subtitle: string;
+  onTap: () => void;
+}) {
+  return (
+    <>
+      <button type="button" className={styles.entry} onClick={onTap}>
+        <img className={styles.entryIcon} src={icon} alt="" />
+        <span className={styles.entryTitle}>{title}</span>
+        <span className={styles.entrySubtitle}>{subtitle}</span>
+        <ForwardArrow />
+      </button>
+      <div className={styles.divider} />
+    </>
+  );
+}
+
+/** The "团队" tab of an ordinary member: the company switcher, the company's card and two read-only pages. */
 export function CommonPage() {
-  return <TabPlaceholder title="团队" testId="team.common.page" />;
+  const companies = useHolder<CompanyListProvider>('CompanyListProvider');
+  useEffect(() => {
+    void companies.initCompanyListFromService();
+  }, [companies]);
+
+  return (
+    <div className={styles.page} data-testid="team.common.page">
+      <header className={styles.bar}>
+        <CompanySwitcher />
+      </header>
+      <div className={styles.body}>
+        <CompanyHead />
+        <Entry
+          icon="assets/icons/about/info.svg"
+          title="基础信息"
+          subtitle="所属行业、办公地址、开票信息"
+          onTap={() => void appNavigator().push(commonCompanyInfoRoute(companies.getCurCompanyId()))}
+        />
+        <Entry
+          icon="assets/icons/about/framework.svg"
+          title="组织架构/通讯录"
+          subtitle="成员管理"
+          onTap={() => void appNavigator().push(commonFrameworkRoute(companies.getCurCompanyId()))}
+        />
+      </div>
+    </div>
+  );
 }

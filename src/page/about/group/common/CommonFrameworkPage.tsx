@@ -1,0 +1,17 @@
+import { PageFrame } from '../../../../widget/PageFrame';
+import { OrgLevelList, useOrgLevel } from './orgLevel';
+
+/** The company's top level of the organisation, read-only. */
+export function CommonFrameworkPage({ companyId }: { companyId: number | null }) {
+  const node = useOrgLevel(companyId);
+  return (
+    <PageFrame
+      title="组织架构/通讯录"
+      titleColor="#479EFF"
+      background="#F5F6F8"
+      testId="commonFramework.page"
+    >
+      <OrgLevelList node={node} companyId={companyId} shareCompanyId={companyId} />
+    </PageFrame>
+  );
+}

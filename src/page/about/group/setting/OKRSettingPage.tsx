@@ -1,0 +1,124 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { CompanyApi } from '../../../../http/api/company_api';
+import { CompanyOKRSettingModel } from '../../../../model/company/companyOKRSettingModel';
+import { readHolder } from '../../../../provider/registry';
+import type { CompanyListProvider } from '../../../../provider/companyListProvider';
+import { appNavigator } from '../../../../routes/navigator';
+import { PageFrame } from '../../../../widget/PageFrame';
+import { flattenDepartments, timeAndName } from './okrSettingTexts';
+import { loadDepartmentTree, loadOkrSetting, sendSetting, useAlive } from './settingLoads';
+import { Divider, PageSpinner, SettingRow, SwitchButton } from './settingWidgets';
+import {
+  okrNotificationSettingRoute,
+  okrPeriodSettingRoute,
+  setAgendaLeaderRoute,
+  setBranchOKRLeaderRoute,
+  setCompanyOKRLeaderRoute,
+} from './settingRoutes';
+import styles from './setting.module.css';
+
+/** The company's OKR rules: cycle, who may set which objectives, and the progress reminder. */
+export function OKRSettingPage() {
+  const api = useMemo(() => new CompanyApi(), []);
+  const alive = useAlive();
+  // the company of the moment the page opened: a switch elsewhere does not reach it
+  const [companyId] = useState(() =>
+    readHolder<CompanyListProvider>('CompanyListProvider').getCurCompanyId(),
+  );
+  const [okrSetting, setOkrSetting] = useState(() => new CompanyOKRSettingModel({ status: 2 }));
+  const [loaded, setLoaded] = useState(false);
+  const [isLoading, setIsLoading] = useState(true);
+  const [departments, setDepartments] = useState<{ ids: number[]; names: string[] }>({ ids: [], names: [] });
+  const [, redraw] = useState(0);
+  const switching = useRef(false);
+
+  const getCompanyOkrSetting = async () => {
+    setIsLoading(true);
+    const r = await loadOkrSetting(api, companyId);
+    if (!alive.current) return;
+    if (r.ok && r.value) {
+      setOkrSetting(r.value);
+      setLoaded(true);
+    }
+    setIsLoading(false);
+  };
+
+  useEffect(() => {
+    void getCompanyOkrSetting();
+    void loadDepartmentTree(api, companyId).then((tree) => {
+      if (tree && alive.current) setDepartments(flattenDepartments(tree));
+    });
+    // loads once, for the company the page opened on
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const okrReminderSettings = async (status: 1 | 2) => {
+    if (!loaded || switching.current) return;
+    switching.current = true;
+    const ok = await sendSetting(
+      (cb, t) => api.okrReminderSettings(cb, t, okrSetting.companyId ?? companyId, status),
+      status === 1 ? '已开启OKR进度更新提醒' : '已关闭OKR进度更新提醒',
+    );
+    switching.current = false;
+    if (ok && alive.current) setOkrSetting(new CompanyOKRSettingModel({ ...okrSetting, status }));
+  };
+
+  const goOKRPeriodSettingPage = async () => {
+    if (!loaded) return;
+    // the cycle page changes the record itself
+    await appNavigator().push(okrPeriodSettingRoute(okrSetting));
+    if (alive.current) redraw((n) => n + 1);
+  };
+
+  const goOKRNotificationSettingPage = async () => {
+    await appNavigator().push(okrNotificationSettingRoute());
+    if (alive.current) void getCompanyOkrSetting();
+  };
+
+  const rows: [string, () => void][] = [
+    ['设置OKR周期', () => void goOKRPeriodSettingPage()],
+    ['谁可以制定公司级目标', () => void appNavigator().push(setCompanyOKRLeaderRoute())],
+    ['谁可以制定部门级目标', () => void appNavigator().push(setBranchOKRLeaderRoute())],
+    ['谁可以对全部/指定员工批量发起待办', () => void appNavigator().push(setAgendaLeaderRoute())],
+  ];
+
+  return (
+    <PageFrame title="OKR设置" testId="okrSetting.page">
+      {isLoading ? (
+        <PageSpinner />
+      ) : (
+        <div className={styles.column}>
+          {rows.map(([title, onTap]) => (
+            <div key={title}>
+              <SettingRow title={title} onTap={onTap} />
+              <Divider />
+            </div>
+          ))}
+          <Divider />
+          <SettingRow title="OKR进度更新提醒">
+            <SwitchButton
+              on={okrSetting.status === 1}
+              label="OKR进度更新提醒"
+              disabled={!loaded}
+              onChange={(on) => void okrReminderSettings(on ? 1 : 2)}
+            />
+          </SettingRow>
+          {okrSetting.status === 1 ? (
+            <SettingRow
+              title=""
+              value={
+                <span style={{ color: '#999999' }}>
+                  {timeAndName(okrSetting, departments.ids, departments.names)}
+                </span>
+              }
+              onTap={() => void goOKRNotificationSettingPage()}
+              testId="okrSetting.summary"
+            />
+          ) : (
+            <Divider />
+          )}
+        </div>
+      )}
+    </PageFrame>
+  );
+}

@@ -1,0 +1,12 @@
+import { OKRLeaderPicker, type LeaderPickerKind } from './OKRLeaderPicker';
+
+const kind: LeaderPickerKind = {
+  title: '谁可以对全部/指定员工批量发起待办',
+  field: 'groupTodoUsers',
+  save: (api) => api.groupTodoUser,
+  testId: 'setAgendaLeader.page',
+};
+
+export function SetAgendaLeaderPage() {
+  return <OKRLeaderPicker kind={kind} />;
+}

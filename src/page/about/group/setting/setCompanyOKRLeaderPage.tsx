@@ -1,0 +1,12 @@
+import { OKRLeaderPicker, type LeaderPickerKind } from './OKRLeaderPicker';
+
+const kind: LeaderPickerKind = {
+  title: '谁可以制定公司级目标',
+  field: 'companyLevelUsers',
+  save: (api) => api.okrSettingCompanyLeader,
+  testId: 'setCompanyOKRLeader.page',
+};
+
+export function SetCompanyOKRLeaderPage() {
+  return <OKRLeaderPicker kind={kind} />;
+}

@@ -1,0 +1,203 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { freshWorld } from '../../../../test/env';
+import { fakeFetch } from '../../../../test/fakeFetch';
+import { NavigatorView } from '../../../../routes/NavigatorView';
+import type { RouteSpec } from '../../../../routes/navigator';
+import { login_logout } from '../../../../tools/login_logout';
+import { toastHistory } from '../../../../tools/toastTools';
+import { appRegistry } from '../../../../provider/registry';
+import type { CompanyListProvider } from '../../../../provider/companyListProvider';
+import { SearchCompanyResponse } from '../../../../model/company/searchCompanyResponse';
+import { CompanyOKRSettingModel } from '../../../../model/company/companyOKRSettingModel';
+import {
+  okrPeriodSettingRoute,
+  okrSettingRoute,
+  setCompanyOKRLeaderRoute,
+  setNotificationToRoute,
+} from './settingRoutes';
+import '../../../../provider';
+
+const ok = (data: unknown = null) => ({ code: 0, msg: 'ok', data });
+const refused = { code: 500, msg: '服务繁忙', data: null };
+const settle = () => act(async () => void (await new Promise((r) => setTimeout(r, 0))));
+
+let w: ReturnType<typeof freshWorld>;
+beforeEach(async () => {
+  w = freshWorld();
+  await login_logout.saveToken(false, 'tok', '');
+  appRegistry().get<CompanyListProvider>('CompanyListProvider').companyList = [
+    SearchCompanyResponse.fromJson({ companyId: 1, companyName: '星河科技', roleType: 1 }),
+  ];
+});
+afterEach(() => vi.unstubAllGlobals());
+
+/** Opens a page over a plain home, so that closing it leaves the home. */
+async function open(route: RouteSpec) {
+  await route.load?.();
+  w.nav.setRoot({ kind: 'page', name: 'home', build: () => <p>home</p> });
+  render(<NavigatorView nav={w.nav} />);
+  await act(async () => void w.nav.push(route));
+  await settle();
+}
+
+const tree = ok({
+  id: 0,
+  sonOrganizationRespList: [
+    { id: 3, type: 1, departmentName: '销售部' },
+    { id: 7, type: 1, departmentName: '产品部' },
+  ],
+});
+
+describe('recipients picker', () => {
+  it('keeps 保存 off after a failed load, so the stored choice is never overwritten', async () => {
+    const f = fakeFetch({ 'GET OKRSetting': refused, 'POST OKRSetting/okrReminderRange': ok() });
+    await open(setNotificationToRoute());
+    expect(screen.getByRole('button', { name: '保存' })).toBeDisabled();
+    fireEvent.click(screen.getByRole('button', { name: '保存' }));
+    await settle();
+    expect(f.count('POST OKRSetting/okrReminderRange')).toBe(0);
+  });
+
+  it('marks the saved departments, saves the new choice once, and closes', async () => {
+    let answer!: (v: unknown) => void;
+    const f = fakeFetch({
+      'GET OKRSetting': ok({ companyId: 1, remindDepartment: '3,7' }),
+      'GET organization/getCompanyOrganization': tree,
+      'POST OKRSetting/okrReminderRange': () => new Promise((r) => (answer = r)),
+    });
+    await open(setNotificationToRoute());
+    const sales = screen.getByRole('button', { name: /销售部/ });
+    expect(sales).toHaveAttribute('aria-pressed', 'true');
+    fireEvent.click(sales);
+    const save = screen.getByRole('button', { name: '保存' });
+    fireEvent.click(save);
+    fireEvent.click(save);
+    await settle();
+    expect(f.count('POST OKRSetting/okrReminderRange')).toBe(1);
+    expect(f.seen.find((r) => r.path === 'OKRSetting/okrReminderRange')!.query.get('remindDepartment')).toBe(
+      '7',
+    );
+    await act(async () => answer(ok()));
+    await settle();
+    expect(w.nav.stack.map((r) => r.name)).toEqual(['home']);
+    expect(toastHistory.all()).toContain('保存成功');
+  });
+});
+
+describe('permission picker', () => {
+  const staff = ok([
+    { id: 101, staffName: '林晓', status: 2 },
+    { id: 102, staffName: '陈磊', status: 2 },
+  ]);
+  const top = ok({
+    id: 0,
+    type: 0,
+    departmentName: '星河科技',
+    sonOrganizationRespList: [
+      { id: 3, type: 1, departmentName: '销售部' },
+      { id: 102, type: 2, staffName: '陈磊' },
+    ],
+  });
+  const sales = ok({ id: 3, type: 1, departmentName: '销售部', sonOrganizationRespList: [] });
+
+  it('shows staff before departments and saves the stored list plus the new person', async () => {
+    const f = fakeFetch({
+      'GET OKRSetting': ok({ companyId: 1, companyLevelUsers: '101' }),
+      'POST organization/searchStaff': staff,
+      'GET organization/getSonOrganization': top,
+      'POST OKRSetting/companyLevelObjectiveUser': ok(),
+    });
+    await open(setCompanyOKRLeaderRoute());
+    expect(screen.getByText('已选(1个)')).toBeInTheDocument();
+    const rows = screen.getAllByTestId(/imageListSelectItem/);
+    expect(rows[0]).toHaveTextContent('陈磊');
+    fireEvent.click(rows[0]);
+    expect(screen.getByText('已选(2个)')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: '保存' }));
+    await settle();
+    const save = f.seen.find((r) => r.path === 'OKRSetting/companyLevelObjectiveUser')!;
+    expect(save.query.get('userIds')).toBe('101,102');
+  });
+
+  it('keeps 保存 off when the settings fail to load', async () => {
+    fakeFetch({ 'GET OKRSetting': refused, 'GET organization/getSonOrganization': top });
+    await open(setCompanyOKRLeaderRoute());
+    expect(screen.getByRole('button', { name: '保存' })).toBeDisabled();
+  });
+
+  it('"返回上级" stays on the department when the listing above fails', async () => {
+    let upFails = false;
+    fakeFetch({
+      'GET OKRSetting': ok({ companyId: 1 }),
+      'POST organization/searchStaff': staff,
+      'GET organization/getSonOrganization': (req: { query: URLSearchParams }) =>
+        req.query.get('parentId') === '3' ? sales : upFails ? refused : top,
+    });
+    await open(setCompanyOKRLeaderRoute());
+    fireEvent.click(screen.getByRole('button', { name: /销售部/ }));
+    await settle();
+    upFails = true;
+    fireEvent.click(screen.getByRole('button', { name: '返回上级' }));
+    await settle();
+    expect(screen.getByTestId('leaderPicker.curName')).toHaveTextContent('销售部');
+    upFails = false;
+    fireEvent.click(screen.getByRole('button', { name: '返回上级' }));
+    await settle();
+    expect(screen.getByTestId('leaderPicker.curName')).toHaveTextContent('星河科技');
+    expect(screen.queryByRole('button', { name: '返回上级' })).toBeNull();
+  });
+});
+
+describe('OKR settings and cycle', () => {
+  it('flips the reminder switch only once the server has accepted it', async () => {
+    let answer!: (v: unknown) => void;
+    fakeFetch({
+      'GET OKRSetting': ok({ companyId: 1, status: 2 }),
+      'GET organization/getCompanyOrganization': tree,
+      'POST OKRSetting/okrReminderSettings': () => new Promise((r) => (answer = r)),
+    });
+    await open(okrSettingRoute());
+    const sw = screen.getByRole('switch', { name: 'OKR进度更新提醒' });
+    fireEvent.click(sw);
+    await settle();
+    expect(sw).toHaveAttribute('aria-checked', 'false');
+    await act(async () => answer(ok()));
+    await settle();
+    expect(screen.getByRole('switch', { name: 'OKR进度更新提醒' })).toHaveAttribute('aria-checked', 'true');
+    expect(screen.getByTestId('okrSetting.summary')).toHaveTextContent('请设置');
+  });
+
+  it('leaves a record that never loaded inert on the cycle page', async () => {
+    const f = fakeFetch({ 'POST OKRSetting/yearOkrSettings': ok() });
+    await open(okrPeriodSettingRoute(new CompanyOKRSettingModel({ status: 2 })));
+    expect(screen.getByRole('switch', { name: '年度OKR' })).toBeDisabled();
+    fireEvent.click(screen.getAllByRole('button', { name: '一个月' })[0]);
+    await settle();
+    expect(w.nav.stack).toHaveLength(2);
+    expect(f.seen).toHaveLength(0);
+  });
+
+  it('writes an accepted change into the shared record and counts down, never below zero', async () => {
+    const record = new CompanyOKRSettingModel({ companyId: 1, periodType: 3, modifyNum: 1, yearOkr: 0 });
+    const f = fakeFetch({ 'POST OKRSetting/setPeriod': ok(), 'POST OKRSetting/yearOkrSettings': ok() });
+    await open(okrPeriodSettingRoute(record));
+    for (let i = 0; i < 2; i++) {
+      fireEvent.click(screen.getByRole('button', { name: '六个月（半年）' }));
+      await settle();
+      fireEvent.click(await screen.findByTestId('periodStartDate.head.done', {}, { timeout: 5000 }));
+      await settle();
+    }
+    const sent = f.seen.filter((r) => r.path === 'OKRSetting/setPeriod');
+    expect(sent).toHaveLength(2);
+    expect([sent[0].query.get('periodType'), sent[0].query.get('appearTime')]).toEqual(['5', '60']);
+    expect(sent[0].query.get('periodStartDate')).toMatch(/^\d{4}年\d{2}月01日$/);
+    expect([record.periodType, record.modifyNum]).toEqual([5, 0]);
+    expect(screen.getByTestId('okrPeriodSetting.tip')).toHaveTextContent('修改次数已用完');
+    expect(screen.getByRole('button', { name: '六个月（半年）' })).toHaveAttribute('aria-pressed', 'true');
+
+    fireEvent.click(screen.getByRole('switch', { name: '年度OKR' }));
+    await settle();
+    expect(record.yearOkr).toBe(1);
+  });
+});

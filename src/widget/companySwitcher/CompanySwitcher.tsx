@@ -1,0 +1,110 @@
+import { useHolder, readHolder } from '../../provider/registry';
+import type { CompanyListProvider } from '../../provider/companyListProvider';
+import type { RemindInfoProvider } from '../../provider/remindInfoProvider';
+import type { UserLocalSettingProvider } from '../../provider/userLocalSettingProvider';
+import type { CompanyOKRListProvider } from '../../provider/companyOKRListProvider';
+import type { CompanyAgendaListProvider } from '../../provider/companyAgendaListProvider';
+import { appNavigator } from '../../routes/navigator';
+import {
+  createCompanyNameRoute,
+  createGroupRoute,
+  searchCompanyRoute,
+} from '../../page/about/group/create/createRoutes';
+import { DropDownItem, DropDownItmeStatus, DropDownList } from '../dropDownList';
+import { screenScale } from '../../utils/scale';
+import { companyDots, cutName, switcherChoice } from './companySwitcher';
+import styles from './CompanySwitcher.module.css';
+
+const BLUE = '#479EFF';
+const ENTRY_HEIGHT = 130;
+
+/** Makes another company current: the stored id, the counters and both company lists follow. */
+export function switchCompany(index: number): void {
+  const companies = readHolder<CompanyListProvider>('CompanyListProvider');
+  companies.setCurType(index);
+  readHolder<UserLocalSettingProvider>('UserLocalSettingProvider').setCompanyId(companies.getCurCompanyId());
+  void readHolder<RemindInfoProvider>('RemindInfoProvider').initFromService(companies.getCurCompanyId());
+  readHolder<CompanyOKRListProvider>('CompanyOKRListProvider').clearOKRList();
+  readHolder<CompanyAgendaListProvider>('CompanyAgendaListProvider').clearAgendaList();
+}
+
+function Arrow() {
+  return (
+    <svg className={styles.arrow} viewBox="0 0 24 24" aria-hidden="true">
+      <path
+        d="M6 9l6 6 6-6"
+        fill="none"
+        stroke={BLUE}
+        strokeWidth="2.4"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}
+
+/** The company switcher of the company tabs' title bars: the user's companies, then create and join. */
+export function CompanySwitcher() {
+  const companies = useHolder<CompanyListProvider>('CompanyListProvider');
+  const remind = useHolder<RemindInfoProvider>('RemindInfoProvider');
+  const list = companies.companyList;
+  const current = companies.current;
+  const name = !current ? '暂无企业/组织' : (current.companyName ?? '未知');
+  const dots = companyDots(remind.remindInfoModel.otherCompany);
+  const scale = screenScale();
+
+  const entries = [
+    ...list.map((c, i) => (
+      <DropDownItmeStatus
+        key={`c${c.companyId}-${i}`}
+        height={ENTRY_HEIGHT}
+        show={c.companyId != null && dots.get(c.companyId) === true}
+        child={
+          <span className={styles.entry} style={{ color: current === c ? BLUE : '#333333' }}>
+            {cutName(c.companyName ?? '未知', 10)}
+          </span>
+        }
+      />
+    )),
+    ...(
+      [
+        ['创建企业', 'assets/icons/about/company.svg'],
+        ['创建组织/团队', 'assets/icons/about/group.svg'],
+        ['加入企业/组织/团队', 'assets/icons/about/add_c.svg'],
+      ] as const
+    ).map(([text, icon]) => (
+      <span key={text} className={styles.entry}>
+        <img className={styles.icon} src={icon} alt="" />
+        {text}
+      </span>
+    )),
+  ];
+
+  const onSelected = (i: number) => {
+    const choice = switcherChoice(i, list);
+    if (choice.kind === 'company') switchCompany(choice.index);
+    else if (choice.kind === 'createCompany') void appNavigator().push(createCompanyNameRoute());
+    else if (choice.kind === 'createGroup') void appNavigator().push(createGroupRoute());
+    else void appNavigator().push(searchCompanyRoute());
+  };
+
+  return (
+    <div className={styles.switcher} data-testid="companySwitcher">
+      <DropDownList
+        head={
+          <DropDownItem
+            title={<span className={styles.head}>{cutName(name, 8)}</span>}
+            trailing={<Arrow />}
+          />
+        }
+        items={entries}
+        padding={20 * scale}
+        itemHeight={ENTRY_HEIGHT * scale}
+        width={600 * scale}
+        alignment={{ x: -0.95, y: -0.85 }}
+        onOpen={() => void companies.initCompanyListFromService()}
+        onSelected={onSelected}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,27 @@
+import type { SearchCompanyResponse } from '../../model/company/searchCompanyResponse';
+import type { RemindCompanyStatus } from '../../model/user/remindCompanyStatus';
+
+/** A name cut to its first `max` characters (whole characters), followed by "..." when longer. */
+export function cutName(name: string, max: number): string {
+  const chars = Array.from(name);
+  return chars.length > max ? chars.slice(0, max).join('') + '...' : name;
+}
+
+/** Company id → whether it has news; of two entries for one company the later wins. */
+export function companyDots(otherCompany: readonly (RemindCompanyStatus | null)[]): Map<number, boolean> {
+  const m = new Map<number, boolean>();
+  for (const c of otherCompany) if (c?.companyId != null) m.set(c.companyId, c.message === true);
+  return m;
+}
+
+/** What choosing entry i of the switcher means, with the companies first and the three fixed entries after. */
+export type SwitcherChoice =
+  { kind: 'company'; index: number } | { kind: 'createCompany' } | { kind: 'createGroup' } | { kind: 'join' };
+
+export function switcherChoice(i: number, companies: readonly SearchCompanyResponse[]): SwitcherChoice {
+  const n = companies.length;
+  if (i < n) return { kind: 'company', index: i };
+  if (i === n) return { kind: 'createCompany' };
+  if (i === n + 1) return { kind: 'createGroup' };
+  return { kind: 'join' };
+}
