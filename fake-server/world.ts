@@ -100,5 +100,20 @@ export function createWorld(): World {
     createdAt: '2025-03-01 09:30:00',
     noviceGuide: 0,
   });
+  // the demo company's colleagues can sign in too, with the same password
+  for (const [userId, userPhone, realName] of [
+    [1002, '13800000002', '陈磊'],
+    [1003, '13800000003', '王芳'],
+  ] as const) {
+    w.users.push({
+      userId,
+      userPhone,
+      realName,
+      passwordMd5: DEMO_PASSWORD_MD5,
+      headImgUrl: null,
+      createdAt: '2025-03-02 09:30:00',
+      noviceGuide: 1,
+    });
+  }
   return w;
 }

@@ -1,0 +1,52 @@
+import { test, expect, type Page } from '@playwright/test';
+import { fill, openApp } from './helpers';
+
+async function signInAs(page: Page, phone: string) {
+  await openApp(page);
+  await expect(page.getByTestId('login.code.page')).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('button', { name: '密码登录' }).click();
+  await fill(page, 'login.pwd.phone', phone);
+  await fill(page, 'login.pwd.password', '123456');
+  await page.getByTestId('login.agreement.tick').click();
+  await page.getByTestId('login.pwd.submit').click();
+  await expect(page.getByTestId('home.personal')).toBeVisible();
+}
+
+test('a member reads the company tab, its information and the organisation chart', async ({ page }) => {
+  await signInAs(page, '13800000002');
+  await page.getByTestId('home.modeSwitch').first().click();
+  await expect(page.getByTestId('home.group')).toBeVisible();
+  await page.getByTestId('home.tab.3').click();
+  const tab = page.getByTestId('team.common.page');
+  await expect(tab).toBeVisible();
+  await expect(tab.getByTestId('companySwitcher')).toContainText('星河科技');
+  await expect(tab.getByText('已认证')).toBeVisible();
+  await page.screenshot({ path: 'e2e/screenshots/team-common.png' });
+
+  await tab.getByRole('button', { name: '复制PC端地址' }).click();
+  await expect(page.getByText('已复PC端地址')).toBeVisible();
+
+  await tab.getByRole('button', { name: /基础信息/ }).click();
+  const info = page.getByTestId('commonCompanyInfo.page');
+  await expect(info.getByText('互联网/软件')).toBeVisible();
+  await expect(info.getByText('20-99人')).toBeVisible();
+  await page.screenshot({ path: 'e2e/screenshots/common-info.png' });
+  await info.getByRole('button', { name: '返回' }).click();
+
+  await tab.getByRole('button', { name: /组织架构\/通讯录/ }).click();
+  const chart = page.getByTestId('commonFramework.page');
+  await expect(chart.getByTestId('org.footer')).toHaveText(/^共\d+人（1人未激活）$/);
+  await page.screenshot({ path: 'e2e/screenshots/common-framework.png' });
+  await chart.getByRole('button', { name: '销售部' }).click();
+  const dept = page.getByTestId('commonBranch.page');
+  await expect(dept.getByRole('heading', { name: '销售部' })).toBeVisible();
+  await expect(dept.getByText('陈磊')).toBeVisible();
+  // the member sits in this department, so the invitation row is offered; no WeChat here copies the link
+  await dept.getByRole('button', { name: /微信邀请/ }).click();
+  await expect(page.getByText('已复制邀请链接，请前往微信')).toBeVisible();
+  await page.screenshot({ path: 'e2e/screenshots/common-branch.png' });
+  await dept.getByRole('button', { name: '返回' }).click();
+  await expect(chart).toBeVisible();
+  await chart.getByRole('button', { name: '返回' }).click();
+  await expect(tab).toBeVisible();
+});
