@@ -5,6 +5,7 @@ import { addCompanyOkrRoutes } from './companyOkrRoutes';
 import { addPersonalRoutes } from './personalRoutes';
 import { addHomeRoutes } from './homeRoutes';
 import { addStaffRoutes } from './staffRoutes';
+import { addCompanySetupRoutes } from './companySetupRoutes';
 
 /** Every operation the stand-in answers. */
 export function buildRouter(log: (line: string) => void = (l) => console.log(l)): Router {
@@ -14,6 +15,7 @@ export function buildRouter(log: (line: string) => void = (l) => console.log(l))
   addHomeRoutes(r);
   addCompanyOkrRoutes(r);
   addStaffRoutes(r);
+  addCompanySetupRoutes(r);
   if (process.env.FAKE_TEST_ROUTES === '1') addTestRoutes(r);
   return r;
 }

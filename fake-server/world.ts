@@ -100,5 +100,20 @@ export function createWorld(): World {
     createdAt: '2025-03-01 09:30:00',
     noviceGuide: 0,
   });
+  // two people in no company yet, for creating and joining companies
+  for (const [userId, userPhone, realName] of [
+    [1007, '13800000007', '吴静'],
+    [1008, '13800000008', '郑雪'],
+  ] as const) {
+    w.users.push({
+      userId,
+      userPhone,
+      realName,
+      passwordMd5: DEMO_PASSWORD_MD5,
+      headImgUrl: null,
+      createdAt: '2025-06-01 09:00:00',
+      noviceGuide: 0,
+    });
+  }
   return w;
 }
