@@ -26,9 +26,12 @@ async function enter(page: Page, rowTestId: string, value: string): Promise<void
   await expect(page.getByTestId('textfieldBottomSheet')).toHaveCount(0);
 }
 
-const toast = (page: Page, text: string) => expect(page.getByText(text, { exact: true }).last()).toBeVisible();
+const toast = (page: Page, text: string) =>
+  expect(page.getByText(text, { exact: true }).last()).toBeVisible();
 
-test('a user without a company creates one in three steps and lands as its administrator', async ({ page }) => {
+test('a user without a company creates one in three steps and lands as its administrator', async ({
+  page,
+}) => {
   await signInToTeamTab(page, '13800000007');
   await expect(page.getByTestId('team.raw.page')).toBeVisible();
   await page.screenshot({ path: `${SHOTS}raw.png` });
@@ -102,4 +105,108 @@ test('a user without a company creates a team', async ({ page }) => {
   await page.getByTestId('create.group.page.submit').click();
   await toast(page, '创建组织/团队成功');
   await expect(page.getByTestId('team.admin.page')).toBeVisible();
+});
+
+test('a third user applies to the demo company; its administrator approves, manages administrators and invites', async ({
+  browser,
+}) => {
+  // the applicant signs up by code: a user in no company
+  const applicantContext = await browser.newContext();
+  const applicant = await applicantContext.newPage();
+  const { freshPhone, signInByCode } = await import('./helpers');
+  const phone = freshPhone();
+  await openApp(applicant);
+  await signInByCode(applicant, applicant.request, phone);
+  await expect(applicant.getByTestId('home.personal')).toBeVisible();
+  await applicant.getByTestId('home.modeSwitch').click();
+  await applicant.getByTestId('home.tab.3').click();
+  await applicant.getByRole('button', { name: '加入企业/组织/团队' }).click();
+  await expect(applicant.getByTestId('search.company.page')).toBeVisible();
+  await applicant.getByTestId('search.company.input').fill('没有这家公司');
+  await expect(applicant.getByText('无搜索结果')).toBeVisible();
+  await applicant.getByTestId('search.company.input').fill('星河科技');
+  await expect(applicant.getByTestId('search.company.row')).toHaveCount(1);
+  await expect(applicant.getByText('组织号：C10000001')).toBeVisible();
+  await applicant.screenshot({ path: `${SHOTS}search.png` });
+  await applicant.getByRole('button', { name: '申请加入' }).click();
+  await toast(applicant, '已发送申请');
+  await expect(applicant.getByTestId('team.raw.page')).toBeVisible();
+  await applicantContext.close();
+
+  // the demo administrator
+  const page = await browser.newPage();
+  await page.goto('./?ionic:_testing=true');
+  await expect(page.getByTestId('login.code.page')).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('button', { name: '密码登录' }).click();
+  await fill(page, 'login.pwd.phone', '13800000001');
+  await fill(page, 'login.pwd.password', '123456');
+  await page.getByTestId('login.agreement.tick').click();
+  await page.getByTestId('login.pwd.submit').click();
+  await expect(page.getByTestId('home.personal')).toBeVisible();
+  await page.goto('./harness.html?h=CompanyAdmin&ionic:_testing=true');
+  await expect(page.getByTestId('harness.page')).toBeVisible({ timeout: 15_000 });
+
+  await page.getByRole('button', { name: '新成员申请' }).click();
+  await expect(page.getByTestId('applyMessage.page')).toBeVisible();
+  const row = page
+    .getByTestId('applyMessage.page')
+    .locator('[data-testid^="applyMessage.row."]')
+    .filter({ hasText: phone });
+  await expect(row.getByRole('button', { name: '同意' })).toBeVisible();
+  await expect(row.getByText('用户搜索')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}applications.png` });
+  await row.getByRole('button', { name: '同意' }).click();
+  await toast(page, '已同意请求');
+  await expect(row.getByRole('button', { name: '同意' })).toHaveCount(0);
+  await page.getByTestId('page.appbar.back').click();
+
+  await page.getByRole('button', { name: '权限管理' }).click();
+  await expect(page.getByTestId('adminAuthority.page')).toBeVisible();
+  await expect(page.getByText('已有管理员')).toBeVisible();
+  await expect(page.getByTestId('adminAuthority.page').getByText('林晓')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}admins.png` });
+  // the only administrator cannot be removed
+  await page.getByTestId('adminAuthority.row.101').getByRole('button', { name: '移除' }).click();
+  await toast(page, '不能移除最后一名管理员');
+
+  await page.getByRole('button', { name: '添加管理员' }).click();
+  await expect(page.getByTestId('searchWorkmates.page')).toBeVisible();
+  await page.getByTestId('searchWorkmates.input').fill('陈');
+  await expect(page.getByText('陈磊')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}search-workmates.png` });
+  await page.getByText('陈磊').click();
+  await expect(page.getByText('您确定将陈磊设为管理员吗？')).toBeVisible();
+  await page.getByRole('button', { name: '确定' }).click();
+  await toast(page, '设置成功');
+  await page.getByRole('button', { name: '取消' }).click();
+  await expect(page.getByTestId('adminAuthority.row.102')).toBeVisible();
+
+  await page.getByTestId('adminAuthority.row.102').getByRole('button', { name: '移除' }).click();
+  await expect(page.getByText('您确定将陈磊的管理员权限删除吗？')).toBeVisible();
+  await page.getByRole('button', { name: '确定' }).click();
+  await toast(page, '移除成功');
+  await expect(page.getByTestId('adminAuthority.row.102')).toHaveCount(0);
+  await page.getByTestId('page.appbar.back').click();
+
+  await page.getByRole('button', { name: '添加成员' }).click();
+  await expect(page.getByTestId('inviteWorkmate.page')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}invite.png` });
+  await page.getByRole('button', { name: '手机号邀请' }).click();
+  await expect(page.getByTestId('inviteByPhone.page')).toBeVisible();
+  await page.getByTestId('inviteByPhone.page.submit').click();
+  await toast(page, '请输入手机号');
+  await enter(page, 'inviteByPhone.name', '钱多多');
+  await enter(page, 'inviteByPhone.phone', '13900001111');
+  await page.screenshot({ path: `${SHOTS}invite-phone.png` });
+  await page.getByTestId('inviteByPhone.page.submit').click();
+  await toast(page, '邀请成功');
+  await expect(page.getByTestId('inviteWorkmate.page')).toBeVisible();
+
+  // no WeChat in a browser: the link is copied
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.getByRole('button', { name: '微信邀请' }).click();
+  await toast(page, '已复制邀请链接，请前往微信');
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+    'https://share.corvel.cn/invite?companyId=1',
+  );
 });
