@@ -385,9 +385,13 @@ export function addCompanySetupRoutes(r: Router): void {
     if (companyId === null) return BAD;
     if (!isAdmin(world, userId, companyId)) return fail(403, '您不是该企业的管理员');
     if (!/^1\d{10}$/.test(phone)) return fail(-1, '手机号格式错误');
-    const u = world.userByPhone(phone) ?? world.addUser(phone);
-    if (membership(world, u.userId, companyId)) return fail(-1, '该用户已是企业成员');
-    const m = addMember(world, companyId, u.userId, 2, 1);
+    // the demo colleagues have phones in the staff directory but no accounts of their own
+    const known = world.companyOkr.members.some(
+      (m) => m.companyId === companyId && world.staff.profile(m.companyUserId)?.userPhone === phone,
+    );
+    const u = world.userByPhone(phone);
+    if (known || (u && membership(world, u.userId, companyId))) return fail(-1, '该用户已是企业成员');
+    const m = addMember(world, companyId, (u ?? world.addUser(phone)).userId, 2, 1);
     const dept = intParam(query, 'departmentId');
     const profile = world.staff.profile(m.companyUserId);
     if (profile && dept !== null && world.staff.department(dept)) profile.departmentId = dept;
