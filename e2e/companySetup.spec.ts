@@ -209,4 +209,17 @@ test('a third user applies to the demo company; its administrator approves, mana
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
     'https://share.corvel.cn/invite?companyId=1',
   );
+  await page.getByTestId('page.appbar.back').click();
+
+  // the invitation route: with a company it shows it; without one it says so and stays put
+  await page.getByRole('button', { name: '无企业的邀请页' }).click();
+  await toast(page, '邀请信息有误，请重新打开邀请链接');
+  await expect(page.getByTestId('harness.page')).toBeVisible();
+  await page.getByRole('button', { name: '邀请页', exact: true }).click();
+  await expect(page.getByTestId('apply.page')).toBeVisible();
+  await expect(page.getByText('组织号：C10000001')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}apply.png` });
+  await page.getByRole('button', { name: '提交申请' }).click();
+  await toast(page, '您已是该企业成员');
+  await expect(page.getByTestId('apply.page')).toBeVisible();
 });

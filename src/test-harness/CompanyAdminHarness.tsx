@@ -39,6 +39,21 @@ export function CompanyAdminHarness() {
       <button type="button" onClick={open(() => inviteByLinkRoute(companyId))}>
         添加成员
       </button>
+      <button
+        type="button"
+        onClick={() =>
+          void appNavigator().pushNamed('/company/apply', {
+            companyId,
+            companyName: '星河科技',
+            organizationCode: 'C10000001',
+          })
+        }
+      >
+        邀请页
+      </button>
+      <button type="button" onClick={() => void appNavigator().pushNamed('/company/apply')}>
+        无企业的邀请页
+      </button>
     </div>
   );
 }

@@ -5,6 +5,7 @@ import { appNavigator } from '../../../../routes/navigator';
 import { PageFrame } from '../../../../widget/PageFrame';
 import { BLUE } from '../create/createParts';
 import { applyToCompany } from './applyToCompany';
+import formStyles from '../create/create.module.css';
 import styles from './join.module.css';
 
 /** The invitation page of a shared link: one company and "提交申请". */
@@ -36,7 +37,7 @@ export function ApplyPage({ company }: { company: SearchCompanyResponse }) {
           </span>
         </div>
         <div className={styles.submitWrap}>
-          <button type="button" className={styles.submit} onClick={() => void applyCompany()}>
+          <button type="button" className={formStyles.button} onClick={() => void applyCompany()}>
             提交申请
           </button>
         </div>

@@ -6,6 +6,7 @@ import { readList } from '../../../../model/record';
 import { appNavigator } from '../../../../routes/navigator';
 import { token } from '../../../../tools/token';
 import { applyToCompany } from './applyToCompany';
+import { SearchBar } from './SearchBar';
 import styles from './join.module.css';
 
 /** 0 nothing below the bar, -1 nothing found, 3 results. */
@@ -25,11 +26,9 @@ export function SearchGroupPage() {
   const latest = useRef(0);
   const applying = useRef(false);
   const alive = useRef(true);
-  const input = useRef<HTMLInputElement>(null);
 
   useEffect(() => {
     alive.current = true;
-    input.current?.focus();
     return () => {
       alive.current = false;
     };
@@ -83,29 +82,13 @@ export function SearchGroupPage() {
 
   return (
     <div className={styles.page} data-testid="search.company.page">
-      <header className={styles.bar}>
-        <div className={styles.searchBox}>
-          <img className={styles.searchIcon} src="assets/icons/okr/search.svg" alt="" />
-          <input
-            ref={input}
-            className={styles.input}
-            type="text"
-            inputMode="text"
-            enterKeyHint="search"
-            placeholder="企业、组织、团队全称/组织号"
-            aria-label="企业、组织、团队全称/组织号"
-            value={text}
-            onChange={(e) => onChange(e.target.value)}
-            data-testid="search.company.input"
-          />
-          <button type="button" className={styles.clear} aria-label="清除" onClick={clear}>
-            {text !== '' && <img src="assets/icons/about/close_search.svg" alt="" />}
-          </button>
-        </div>
-        <button type="button" className={styles.cancel} onClick={() => appNavigator().pop()}>
-          取消
-        </button>
-      </header>
+      <SearchBar
+        value={text}
+        placeholder="企业、组织、团队全称/组织号"
+        onChange={onChange}
+        onClear={clear}
+        testId="search.company.input"
+      />
       <main className={styles.body}>
         {searchState === -1 && <div className={styles.empty}>无搜索结果</div>}
         {searchState === 3 &&

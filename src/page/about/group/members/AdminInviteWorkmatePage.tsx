@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { CompanyApi } from '../../../../http/api/company_api';
 import { envelopeOf } from '../../../../http/http_request';
 import { clipboard } from '../../../../platform/clipboard';
@@ -33,6 +33,8 @@ export function AdminInviteWorkmatePage({
   departmentId?: number | null;
 }) {
   const inFlight = useRef(false);
+  // registered as the page opens, so the first share does not wait for it
+  useEffect(() => void wechat(), []);
 
   const share = async (link: string) => {
     const companies = readHolder<CompanyListProvider>('CompanyListProvider');

@@ -3,12 +3,12 @@ import { CompanyApi } from '../../../../http/api/company_api';
 import type { SearchStaff } from '../../../../model/company/searchStaff';
 import type { CompanyListProvider } from '../../../../provider/companyListProvider';
 import { readHolder } from '../../../../provider/registry';
-import { appNavigator } from '../../../../routes/navigator';
 import { toastTools } from '../../../../tools/toastTools';
 import { token } from '../../../../tools/token';
 import { addAdminHintDialog } from '../../../../widget/hintDialog';
 import { ImageListItem } from '../../../../widget/listItems';
 import joinStyles from '../join/join.module.css';
+import { SearchBar } from '../join/SearchBar';
 import { searchActiveStaff } from './staffSearch';
 import styles from './members.module.css';
 
@@ -21,12 +21,10 @@ export function SearchWorkmatesPage() {
   const latest = useRef(0);
   const appointing = useRef(new Set<number>());
   const alive = useRef(true);
-  const input = useRef<HTMLInputElement>(null);
   const companyId = () => readHolder<CompanyListProvider>('CompanyListProvider').getCurCompanyId();
 
   useEffect(() => {
     alive.current = true;
-    input.current?.focus();
     return () => {
       alive.current = false;
     };
@@ -77,27 +75,13 @@ export function SearchWorkmatesPage() {
 
   return (
     <div className={joinStyles.page} data-testid="searchWorkmates.page" style={{ background: '#fff' }}>
-      <header className={joinStyles.bar}>
-        <div className={joinStyles.searchBox}>
-          <img className={joinStyles.searchIcon} src="assets/icons/okr/search.svg" alt="" />
-          <input
-            ref={input}
-            className={joinStyles.input}
-            type="text"
-            placeholder="搜索同事"
-            aria-label="搜索同事"
-            value={text}
-            onChange={(e) => onChange(e.target.value)}
-            data-testid="searchWorkmates.input"
-          />
-          <button type="button" className={joinStyles.clear} aria-label="清除" onClick={clear}>
-            {text !== '' && <img src="assets/icons/about/close_search.svg" alt="" />}
-          </button>
-        </div>
-        <button type="button" className={joinStyles.cancel} onClick={() => appNavigator().pop()}>
-          取消
-        </button>
-      </header>
+      <SearchBar
+        value={text}
+        placeholder="搜索同事"
+        onChange={onChange}
+        onClear={clear}
+        testId="searchWorkmates.input"
+      />
       <main className={joinStyles.body}>
         {state === -1 && <div className={joinStyles.empty}>无搜索结果</div>}
         {state === 1 &&

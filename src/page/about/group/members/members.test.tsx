@@ -108,6 +108,27 @@ describe('administrators', () => {
     expect(screen.getByTestId('adminAuthority.row.101')).toBeInTheDocument();
   });
 
+  it('two removals in flight each take their own row away', async () => {
+    const answers: Record<string, ReturnType<typeof held>> = { '102': held(), '103': held() };
+    fakeFetch({
+      'POST organization/searchStaff': ok([staff(101, '林晓'), staff(102, '陈磊'), staff(103, '王芳')]),
+      'POST organization/delManager': (r: { query: URLSearchParams }) =>
+        answers[r.query.get('managerId')!].answer(),
+    });
+    await mountPage(() => <AdminAuthorityPage />, ADMIN);
+    for (const id of [102, 103]) {
+      await tap(within(screen.getByTestId(`adminAuthority.row.${id}`)).getByRole('button', { name: '移除' }));
+      await tap(screen.getByRole('button', { name: '确定' }));
+    }
+    answers['102'].release(ok());
+    await settle();
+    answers['103'].release(ok());
+    await settle();
+    expect(screen.queryByTestId('adminAuthority.row.102')).toBeNull();
+    expect(screen.queryByTestId('adminAuthority.row.103')).toBeNull();
+    expect(screen.getByTestId('adminAuthority.row.101')).toBeInTheDocument();
+  });
+
   it('shows only the answer to the newest search text', async () => {
     const slow = held();
     fakeFetch({
