@@ -6,6 +6,7 @@ import { preferences } from '../../../../platform/preferences';
 import { readHolder } from '../../../../provider/registry';
 import type { CompanyListProvider } from '../../../../provider/companyListProvider';
 import { appNavigator } from '../../../../routes/navigator';
+import { useRoute } from '../../../../routes/NavigatorView';
 import { toastTools } from '../../../../tools/toastTools';
 import { token } from '../../../../tools/token';
 import { textfieldBottomSheet } from '../../../../widget/textfieldBottomSheet';
@@ -25,6 +26,8 @@ function refusal(value: unknown): string {
 
 /** An organisation or team without business registration: a name and the optional details. */
 export function CreateGroupPage() {
+  // a late answer closes this page only, never one opened over it
+  const route = useRoute();
   const [name, setName] = useState<string | null>(null);
   const req = useRef(new CreateTeamReq()).current;
   const api = useRef(new CompanyApi()).current;
@@ -64,7 +67,7 @@ export function CreateGroupPage() {
               .catch(() => {});
           toastTools.showTips('创建组织/团队成功');
           void readHolder<CompanyListProvider>('CompanyListProvider').initCompanyListFromService();
-          appNavigator().pop();
+          appNavigator().popIfTop(route);
         },
         t ?? '',
         req,

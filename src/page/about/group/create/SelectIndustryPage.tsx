@@ -4,6 +4,7 @@ import { envelopeOf } from '../../../../http/http_request';
 import { IndustryItem } from '../../../../model/company/industryItem';
 import { readList } from '../../../../model/record';
 import { appNavigator } from '../../../../routes/navigator';
+import { useRoute } from '../../../../routes/NavigatorView';
 import { toastTools } from '../../../../tools/toastTools';
 import { token } from '../../../../tools/token';
 import { PageFrame } from '../../../../widget/PageFrame';
@@ -38,6 +39,8 @@ async function loadLevel(api: CompanyApi, parentId: number | null): Promise<Indu
  * sub-industries on the right; only a sub-industry can be picked.
  */
 export function SelectIndustryPage({ industryId, parentId, callBack }: SelectIndustryProps) {
+  // closes this page only while it is on top
+  const route = useRoute();
   const api = useRef(new CompanyApi()).current;
   const [industryList, setIndustryList] = useState<IndustryItem[]>([]);
   const [curIndex, setCurIndex] = useState(0);
@@ -87,7 +90,7 @@ export function SelectIndustryPage({ industryId, parentId, callBack }: SelectInd
     if (picked.current) return;
     picked.current = true;
     callBack(item.id, sub.parent, item.name);
-    appNavigator().pop();
+    appNavigator().popIfTop(route);
   };
 
   return (

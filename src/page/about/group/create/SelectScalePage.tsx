@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import { appNavigator } from '../../../../routes/navigator';
+import { useRoute } from '../../../../routes/NavigatorView';
 import { PageFrame } from '../../../../widget/PageFrame';
 import { TickGlyph } from '../../../../widget/glyphs';
 import { BLUE } from './createParts';
@@ -20,6 +21,8 @@ export const SCALE_LIST = [
 
 /** The staff-size picker: a tap closes the page with that range's text; none is marked on opening. */
 export function SelectScalePage() {
+  // closes this page only while it is on top
+  const route = useRoute();
   const [curIndex, setCurIndex] = useState(-1);
   // a second tap while the page slides away would pop the page beneath it
   const done = useRef(false);
@@ -28,7 +31,7 @@ export function SelectScalePage() {
     if (i === curIndex || done.current) return;
     done.current = true;
     setCurIndex(i);
-    appNavigator().pop(SCALE_LIST[i]);
+    appNavigator().popIfTop(route, SCALE_LIST[i]);
   };
 
   return (

@@ -2,6 +2,7 @@ import { useRef } from 'react';
 import { CompanyApi } from '../../../../http/api/company_api';
 import type { SearchCompanyResponse } from '../../../../model/company/searchCompanyResponse';
 import { appNavigator } from '../../../../routes/navigator';
+import { useRoute } from '../../../../routes/NavigatorView';
 import { PageFrame } from '../../../../widget/PageFrame';
 import { BLUE } from '../create/createParts';
 import { applyToCompany } from './applyToCompany';
@@ -10,6 +11,8 @@ import styles from './join.module.css';
 
 /** The invitation page of a shared link: one company and "提交申请". */
 export function ApplyPage({ company }: { company: SearchCompanyResponse }) {
+  // a late answer closes this page only, never one opened over it
+  const route = useRoute();
   const api = useRef(new CompanyApi()).current;
   const inFlight = useRef(false);
 
@@ -17,7 +20,7 @@ export function ApplyPage({ company }: { company: SearchCompanyResponse }) {
     if (inFlight.current) return;
     inFlight.current = true;
     try {
-      if (await applyToCompany(api, company.companyId)) appNavigator().pop();
+      if (await applyToCompany(api, company.companyId)) appNavigator().popIfTop(route);
     } finally {
       inFlight.current = false;
     }

@@ -4,6 +4,7 @@ import { envelopeOf } from '../../../../http/http_request';
 import { SearchCompanyResponse } from '../../../../model/company/searchCompanyResponse';
 import { readList } from '../../../../model/record';
 import { appNavigator } from '../../../../routes/navigator';
+import { useRoute } from '../../../../routes/NavigatorView';
 import { token } from '../../../../tools/token';
 import { applyToCompany } from './applyToCompany';
 import { SearchBar } from './SearchBar';
@@ -18,6 +19,8 @@ export function companyLogo(companyType: number | null | undefined): string {
 
 /** Finds a company by its full name or organisation number and applies to join it. */
 export function SearchGroupPage() {
+  // a late answer closes this page only, never one opened over it
+  const route = useRoute();
   const api = useRef(new CompanyApi()).current;
   const [text, setText] = useState('');
   const [searchState, setSearchState] = useState<SearchState>(0);
@@ -74,7 +77,7 @@ export function SearchGroupPage() {
     if (applying.current) return;
     applying.current = true;
     try {
-      if (await applyToCompany(api, company.companyId)) appNavigator().pop();
+      if (await applyToCompany(api, company.companyId)) appNavigator().popIfTop(route);
     } finally {
       applying.current = false;
     }

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { CompanyApi } from '../../../../http/api/company_api';
 import { appNavigator } from '../../../../routes/navigator';
+import { useRoute } from '../../../../routes/NavigatorView';
 import { toastTools } from '../../../../tools/toastTools';
 import { token } from '../../../../tools/token';
 import { textfieldBottomSheet } from '../../../../widget/textfieldBottomSheet';
@@ -14,6 +15,8 @@ export function AdminInviteByPhonePage({
   companyId: number;
   departmentId?: number | null;
 }) {
+  // a late answer closes this page only, never one opened over it
+  const route = useRoute();
   const api = useRef(new CompanyApi()).current;
   const [name, setName] = useState<string | null>(null);
   const [phone, setPhone] = useState<string | null>(null);
@@ -48,7 +51,7 @@ export function AdminInviteByPhonePage({
         phone,
         departmentId,
       );
-      if (added) appNavigator().pop();
+      if (added) appNavigator().popIfTop(route);
     } finally {
       if (!added) inFlight.current = false;
     }
