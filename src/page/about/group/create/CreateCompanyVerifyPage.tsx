@@ -8,13 +8,38 @@ import { loading } from '../../../../tools/loading';
 import { print, textOf } from '../../../../tools/print';
 import { toastTools } from '../../../../tools/toastTools';
 import { token } from '../../../../tools/token';
-import { textfieldBottomSheet, type TextInputType } from '../../../../widget/textfieldBottomSheet';
+import { textfieldBottomSheet } from '../../../../widget/textfieldBottomSheet';
 import { verificationProblem } from './companyChecks';
 import { CompanyFormFrame, FormRow, Gap, StepHead } from './createParts';
 import { createCompanyInfoRoute } from './createRoutes';
 import styles from './create.module.css';
 
 type TextField = 'unifiedCreditCode' | 'companyOwner' | 'companyIdentityNumber';
+
+// All three take the text keyboard: a number pad has no "X", which ends one identity number in eleven.
+const TEXT_ROWS: { field: TextField; label: string; hint: string; maxLength: number; testId: string }[] = [
+  {
+    field: 'unifiedCreditCode',
+    label: '统一信用代码',
+    hint: '请输入18位统一信用代码',
+    maxLength: 18,
+    testId: 'code',
+  },
+  {
+    field: 'companyOwner',
+    label: '法定代表人',
+    hint: '请输入法定代表人姓名',
+    maxLength: 200,
+    testId: 'person',
+  },
+  {
+    field: 'companyIdentityNumber',
+    label: '法定代表人身份证号',
+    hint: '请输入法定代表人身份证号',
+    maxLength: 18,
+    testId: 'idNumber',
+  },
+];
 
 const SOURCES: { source: ImageSource; quality: number; label: string; icon: string }[] = [
   { source: 'camera', quality: 40, label: '拍照', icon: 'assets/icons/about/camera.svg' },
@@ -45,7 +70,7 @@ export function CreateCompanyVerifyPage({ req }: { req: CreateCompanyReq }) {
   }, []);
   useEffect(() => () => void (picture && URL.revokeObjectURL(picture)), [picture]);
 
-  const edit = (field: TextField, hint: string, maxLength: number, keyboard: TextInputType) =>
+  const edit = (field: TextField, hint: string, maxLength: number) =>
     textfieldBottomSheet.build_textfieldBottomsheet(
       req[field],
       hint,
@@ -55,7 +80,7 @@ export function CreateCompanyVerifyPage({ req }: { req: CreateCompanyReq }) {
         req[field] = text;
         setVersion((v) => v + 1);
       },
-      { maxLength, textInputType: keyboard },
+      { maxLength, textInputType: 'text' },
     );
 
   /** Uploads the picture; undefined when another upload is still running. */
@@ -148,31 +173,17 @@ export function CreateCompanyVerifyPage({ req }: { req: CreateCompanyReq }) {
       <StepHead step={2} />
       <Gap />
       <FormRow label="企业名称" value={req.companyName} hint="" muted testId="create.verify.name" />
-      <FormRow
-        label="统一信用代码"
-        required
-        value={req.unifiedCreditCode}
-        hint="请输入18位统一信用代码"
-        onTap={() => edit('unifiedCreditCode', '请输入18位统一信用代码...', 18, 'text')}
-        testId="create.verify.code"
-      />
-      <FormRow
-        label="法定代表人"
-        required
-        value={req.companyOwner}
-        hint="请输入法定代表人姓名"
-        onTap={() => edit('companyOwner', '请输入法定代表人姓名...', 200, 'text')}
-        testId="create.verify.person"
-      />
-      <FormRow
-        label="法定代表人身份证号"
-        required
-        value={req.companyIdentityNumber}
-        hint="请输入法定代表人身份证号"
-        // a number pad has no "X", which ends one identity number in eleven
-        onTap={() => edit('companyIdentityNumber', '请输入法定代表人身份证号...', 18, 'text')}
-        testId="create.verify.idNumber"
-      />
+      {TEXT_ROWS.map((r) => (
+        <FormRow
+          key={r.field}
+          label={r.label}
+          required
+          value={req[r.field]}
+          hint={r.hint}
+          onTap={() => edit(r.field, `${r.hint}...`, r.maxLength)}
+          testId={`create.verify.${r.testId}`}
+        />
+      ))}
       <div className={styles.photoBand}>
         <span className={styles.label}>
           多证合一证书<span className={styles.required}> *</span>
