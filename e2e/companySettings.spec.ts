@@ -28,8 +28,8 @@ test('a member reads the company tab, its information and the organisation chart
 
   await tab.getByRole('button', { name: /基础信息/ }).click();
   const info = page.getByTestId('commonCompanyInfo.page');
-  await expect(info.getByText('互联网/软件')).toBeVisible();
-  await expect(info.getByText('20-99人')).toBeVisible();
+  await expect(info.getByText('软件开发')).toBeVisible();
+  await expect(info.getByText('11-20')).toBeVisible();
   await page.screenshot({ path: 'e2e/screenshots/common-info.png' });
   await info.getByRole('button', { name: '返回' }).click();
 

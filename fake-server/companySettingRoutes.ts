@@ -210,29 +210,4 @@ export function addCompanySettingRoutes(r: Router): void {
       }),
     );
   });
-
-  r.on('company', 'GET', 'companyInfo/getCompanyInfo', ({ query, userId, world }) => {
-    const c = context(world, userId, query);
-    if ('code' in c) return c;
-    return ok({
-      companyId: c.companyId,
-      companyName: companyName(world, c.companyId),
-      companyIndustryName: '互联网/软件',
-      employeeNumber: '20-99人',
-      officeAddress: '北京市海淀区中关村大街1号',
-    });
-  });
-
-  r.on('company', 'GET', 'organization/getShareHTML', ({ query, userId, world }) => {
-    const c = context(world, userId, query);
-    if ('code' in c) return c;
-    const dept = intParam(query, 'departmentId');
-    if (Number.isNaN(dept)) return BAD;
-    const params = new URLSearchParams({
-      companyId: String(c.companyId),
-      inviter: String(c.member.companyUserId),
-    });
-    if (dept !== null) params.set('departmentId', String(dept));
-    return ok(`https://share.corvel.cn/join?${params.toString()}`);
-  });
 }

@@ -40,7 +40,12 @@ export function addHomeRoutes(r: Router): void {
     return ok({ ...world.home.counters(userId!, companyId) });
   });
 
-  const ack = (service: 'user' | 'okr' | 'company', path: string, companyKey: string | null, fields: Record<string, unknown>) =>
+  const ack = (
+    service: 'user' | 'okr' | 'company',
+    path: string,
+    companyKey: string | null,
+    fields: Record<string, unknown>,
+  ) =>
     r.on(service, 'GET', path, ({ world, userId, query }) => {
       const companyId = companyKey ? intParam(query, companyKey) : 0;
       if (companyId === null) return fail(-1, '参数异常');

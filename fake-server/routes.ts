@@ -6,6 +6,7 @@ import { addPersonalRoutes } from './personalRoutes';
 import { addHomeRoutes } from './homeRoutes';
 import { addStaffRoutes } from './staffRoutes';
 import { addCompanySettingRoutes } from './companySettingRoutes';
+import { addCompanySetupRoutes } from './companySetupRoutes';
 
 /** Every operation the stand-in answers. */
 export function buildRouter(log: (line: string) => void = (l) => console.log(l)): Router {
@@ -16,6 +17,7 @@ export function buildRouter(log: (line: string) => void = (l) => console.log(l))
   addCompanyOkrRoutes(r);
   addStaffRoutes(r);
   addCompanySettingRoutes(r);
+  addCompanySetupRoutes(r);
   if (process.env.FAKE_TEST_ROUTES === '1') addTestRoutes(r);
   return r;
 }

@@ -19,9 +19,12 @@ describe('stand-in server', () => {
     const sms = await call('login/getSmsCode?phone=13800000001');
     expect(sms.code).toBe(0);
     const code = /SMS code for 13800000001: (\d{6})/.exec(lines.join('\n'))![1];
-    const wrong = await call(`login?loginType=1&deviceType=1&regId=&phoneNumber=13800000001&smsCode=000000&smsToken=x`, {
-      method: 'POST',
-    });
+    const wrong = await call(
+      `login?loginType=1&deviceType=1&regId=&phoneNumber=13800000001&smsCode=000000&smsToken=x`,
+      {
+        method: 'POST',
+      },
+    );
     expect(wrong.code).not.toBe(0);
     const ok = await call(
       `login?loginType=1&deviceType=1&regId=&phoneNumber=13800000001&smsCode=${code}&smsToken=${sms.data}`,
@@ -48,9 +51,15 @@ describe('stand-in server', () => {
   });
 
   it('answers CORS pre-flights for a loopback origin only', async () => {
-    const pre = await fetch(base + 'user', { method: 'OPTIONS', headers: { Origin: 'http://127.0.0.1:5173' } });
+    const pre = await fetch(base + 'user', {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://127.0.0.1:5173' },
+    });
     expect(pre.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173');
-    const other = await fetch(base + 'user', { method: 'OPTIONS', headers: { Origin: 'https://evil.example' } });
+    const other = await fetch(base + 'user', {
+      method: 'OPTIONS',
+      headers: { Origin: 'https://evil.example' },
+    });
     expect(other.headers.get('access-control-allow-origin')).toBeNull();
   });
 });

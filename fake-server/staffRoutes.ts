@@ -3,7 +3,6 @@ import type { World } from './world';
 
 const BAD = fail(-1, '参数错误');
 
-
 /** An integer body value; absent and null read as null, anything else that is not an integer as NaN. */
 function intOf(v: unknown): number | null {
   if (v === null || v === undefined) return null;

@@ -100,10 +100,13 @@ export function createWorld(): World {
     createdAt: '2025-03-01 09:30:00',
     noviceGuide: 0,
   });
-  // the demo company's colleagues can sign in too, with the same password
+  // the demo company's colleagues, and two people in no company yet (for creating and
+  // joining companies), all with the same password and the guidance already seen
   for (const [userId, userPhone, realName] of [
     [1002, '13800000002', '陈磊'],
     [1003, '13800000003', '王芳'],
+    [1007, '13800000007', '吴静'],
+    [1008, '13800000008', '郑雪'],
   ] as const) {
     w.users.push({
       userId,
@@ -111,8 +114,8 @@ export function createWorld(): World {
       realName,
       passwordMd5: DEMO_PASSWORD_MD5,
       headImgUrl: null,
-      createdAt: '2025-03-02 09:30:00',
-      noviceGuide: 1,
+      createdAt: '2025-06-01 09:00:00',
+      noviceGuide: 0,
     });
   }
   return w;

@@ -32,6 +32,9 @@ export const settings = {
   payeeName: read('VITE_PAYEE_NAME', '科维尔（北京）科技有限公司'),
   payeeBank: read('VITE_PAYEE_BANK', '中国银行北京分行'),
   payeeAccount: read('VITE_PAYEE_ACCOUNT', '0000 0000 0000 0000'),
+  /** Pictures of the company invitation card: registered companies, and organisations or teams. */
+  inviteCompanyLogoUrl: read('VITE_INVITE_COMPANY_LOGO', 'https://static.corvel.cn/share/company_logo.png'),
+  inviteGroupLogoUrl: read('VITE_INVITE_GROUP_LOGO', 'https://static.corvel.cn/share/group_logo.png'),
 };
 
 export const appVersion = { code: 16, name: '1.0.13' } as const;

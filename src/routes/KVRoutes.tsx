@@ -2,9 +2,17 @@ import type { RouteSpec } from './navigator';
 import { LoginPwdPage } from '../page/login/LoginPwdPage';
 import { LoginCodePage } from '../page/login/LoginCodePage';
 import { groupHomeRoute, personalHomeRoute } from '../page/home/homeRoutes';
+import {
+  adminOnlyRoute,
+  applyNamedRoute,
+  companyInfoEditorRoute,
+} from '../page/about/group/groupNamedRoutes';
 
-/** Builds a named page's route; lazily loaded pages carry their loader in the route. */
-export type RouteBuilder = (args?: unknown) => RouteSpec;
+/**
+ * Builds a named page's route; lazily loaded pages carry their loader in the
+ * route. Null refuses the arguments: nothing opens (the builder says why).
+ */
+export type RouteBuilder = (args?: unknown) => RouteSpec | null;
 
 /** Route names to page routes, for the pages the app opens by name. */
 const routes = new Map<string, RouteBuilder>([
@@ -12,6 +20,8 @@ const routes = new Map<string, RouteBuilder>([
   ['/login/code', () => ({ kind: 'page', build: () => <LoginCodePage /> })],
   ['/group/home', () => groupHomeRoute()],
   ['/user/home', () => personalHomeRoute()],
+  ['/company/apply', (args) => applyNamedRoute(args)],
+  ['/company/admin/info', (args) => adminOnlyRoute(args, companyInfoEditorRoute)],
 ]);
 
 export const KVRoutes = {
@@ -19,8 +29,8 @@ export const KVRoutes = {
 
   /** A page route for a name of the table, or null for any other name. */
   onGenerateRoute(name: string, args?: unknown): RouteSpec | null {
-    const builder = routes.get(name);
-    if (!builder) return null;
-    return { ...builder(args), kind: 'page', name };
+    const spec = routes.get(name)?.(args);
+    if (!spec) return null;
+    return { ...spec, kind: 'page', name };
   },
 };

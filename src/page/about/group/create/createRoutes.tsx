@@ -1,19 +1,56 @@
 import type { RouteSpec } from '../../../../routes/navigator';
 import { lazyModule, lazyPage } from '../../../../routes/lazy';
+import { CreateCompanyReq } from '../../../../model/company/createCompanyReq';
+import type { SelectIndustryProps } from './SelectIndustryPage';
 
+const namePage = lazyModule(() => import('./CreateCompanyNamePage'));
+const verifyPage = lazyModule(() => import('./CreateCompanyVerifyPage'));
+const infoPage = lazyModule(() => import('./CreateCompanyInfoPage'));
+const groupPage = lazyModule(() => import('./CreateGroupPage'));
+const industryPage = lazyModule(() => import('./SelectIndustryPage'));
+const scalePage = lazyModule(() => import('./SelectScalePage'));
+const searchPage = lazyModule(() => import('../join/SearchGroupPage'));
 const coming = lazyModule(() => import('../../../ComingPage'));
 
-/** The first step of creating a company. */
+/** The first step of creating a company, with a new, empty registration record. */
 export function createCompanyNameRoute(): RouteSpec {
-  return lazyPage(coming, (m) => <m.ComingPage title="创建企业" testId="create.company.page" />);
+  // made once per route: the page is drawn again and again from the same record
+  const req = new CreateCompanyReq();
+  return lazyPage(namePage, (m) => <m.CreateCompanyNamePage req={req} />);
+}
+
+export function createCompanyVerifyRoute(req: CreateCompanyReq): RouteSpec {
+  return lazyPage(verifyPage, (m) => <m.CreateCompanyVerifyPage req={req} />);
+}
+
+export function createCompanyInfoRoute(req: CreateCompanyReq): RouteSpec {
+  return lazyPage(infoPage, (m) => <m.CreateCompanyInfoPage req={req} />);
 }
 
 /** Creating an organisation or team. */
 export function createGroupRoute(): RouteSpec {
-  return lazyPage(coming, (m) => <m.ComingPage title="创建组织/团队" testId="create.group.page" />);
+  return lazyPage(groupPage, (m) => <m.CreateGroupPage />);
 }
 
 /** Finding a company to apply to. */
 export function searchCompanyRoute(): RouteSpec {
-  return lazyPage(coming, (m) => <m.ComingPage title="加入企业/团队" testId="search.company.page" />);
+  return lazyPage(searchPage, (m) => <m.SearchGroupPage />);
+}
+
+/** The industry picker; the choice comes back through `callBack`, not the route. */
+export function selectIndustryRoute(props: SelectIndustryProps): RouteSpec {
+  return lazyPage(industryPage, (m) => <m.SelectIndustryPage {...props} />);
+}
+
+/** The staff-size picker; the route resolves with the range text, or nothing. */
+export function selectScaleRoute(): RouteSpec {
+  return lazyPage(scalePage, (m) => <m.SelectScalePage />);
+}
+
+/**
+ * The invoice data page; the route resolves with the invoice map, or nothing.
+ * The page belongs to the company administration screens.
+ */
+export function inputInvoiceRoute(): RouteSpec {
+  return lazyPage(coming, (m) => <m.ComingPage title="开票信息" testId="invoice.page" />);
 }

@@ -1,0 +1,117 @@
+import { useEffect, useRef, useState } from 'react';
+import { idList } from '../../../../http/api/api_base';
+import { CompanyApi } from '../../../../http/api/company_api';
+import { envelopeOf } from '../../../../http/http_request';
+import { StaffJoinInfo } from '../../../../model/company/staffJoinInfo';
+import { readList } from '../../../../model/record';
+import { avatar } from '../../../../tools/avatar';
+import { toastTools } from '../../../../tools/toastTools';
+import { token } from '../../../../tools/token';
+import { PageFrame } from '../../../../widget/PageFrame';
+import { BLUE } from '../create/createParts';
+import { SwipeRow } from './SwipeRow';
+import styles from './members.module.css';
+
+/** Ids as the server takes them: decimal, joined by ",". */
+export const getUserIDs = (ids: readonly number[]): string => idList(ids);
+
+/**
+ * The company's join requests. An opener that already holds the requests
+ * hands its own list, which this page changes in place; without one the page
+ * loads the company's requests itself.
+ */
+export function ApplyMessagePage({ companyId, list }: { companyId: number | null; list?: StaffJoinInfo[] }) {
+  const api = useRef(new CompanyApi()).current;
+  const [applications, setApplications] = useState<StaffJoinInfo[]>(() => list ?? []);
+  const [, setVersion] = useState(0);
+  const redraw = () => setVersion((v) => v + 1);
+  // one decision per request at a time
+  const busy = useRef(new Set<StaffJoinInfo>());
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    if (!list) {
+      void (async () => {
+        const t = await token.getToken();
+        await api.getApplyList(
+          (value) => {
+            if (!alive.current || !toastTools.showValue(value, false, '')) return;
+            setApplications(readList(StaffJoinInfo, envelopeOf(value).data));
+          },
+          t ?? '',
+          companyId,
+        );
+      })();
+    }
+    return () => {
+      alive.current = false;
+    };
+  }, [api, companyId, list]);
+
+  const decide = async (
+    record: StaffJoinInfo,
+    send: CompanyApi['approveToJoin'],
+    okText: string,
+    apply: () => void,
+  ) => {
+    if (record.id == null || busy.current.has(record)) return;
+    busy.current.add(record);
+    try {
+      const t = await token.getToken();
+      await send.call(
+        api,
+        (value) => {
+          if (!toastTools.showValue(value, true, okText)) {
+            toastTools.showTips('参数异常');
+            return;
+          }
+          apply();
+          if (alive.current) redraw();
+        },
+        t ?? '',
+        getUserIDs([record.id]),
+      );
+    } finally {
+      busy.current.delete(record);
+    }
+  };
+
+  const approveToJoin = (record: StaffJoinInfo) =>
+    decide(record, api.approveToJoin, '已同意请求', () => {
+      record.status = 2;
+    });
+
+  const rejectToJoin = (record: StaffJoinInfo) =>
+    decide(record, api.rejectToJoin, '已拒绝请求', () => {
+      // the record itself leaves, wherever it stands by now
+      const i = applications.indexOf(record);
+      if (i >= 0) applications.splice(i, 1);
+    });
+
+  return (
+    <PageFrame title="新成员申请" titleColor={BLUE} testId="applyMessage.page">
+      {applications.map((a, i) => (
+        <div key={a.id != null ? String(a.id) : `i${i}`} data-testid={`applyMessage.row.${a.id}`}>
+          <SwipeRow action="拒绝" onAction={() => void rejectToJoin(a)} faded={a.status !== 3}>
+            <div className={styles.applyRow}>
+              <img className={styles.avatar} src={avatar.getAvatar(a.avatar)} alt="" />
+              <span className={styles.names}>
+                <span className={styles.name}>{a.name ?? a.userPhone ?? ''}</span>
+                <span className={styles.source}>{a.source === 0 ? '用户搜索' : ''}</span>
+              </span>
+              {a.status === 3 ? (
+                <button type="button" className={styles.agree} onClick={() => void approveToJoin(a)}>
+                  同意
+                </button>
+              ) : (
+                <span className={styles.agreeSpace} />
+              )}
+            </div>
+          </SwipeRow>
+          <div className={styles.divider} />
+        </div>
+      ))}
+    </PageFrame>
+  );
+}
