@@ -7,6 +7,7 @@ import { addHomeRoutes } from './homeRoutes';
 import { addStaffRoutes } from './staffRoutes';
 import { addCompanySettingRoutes } from './companySettingRoutes';
 import { addCompanySetupRoutes } from './companySetupRoutes';
+import { addDiscoveryRoutes } from './discoveryRoutes';
 
 /** Every operation the stand-in answers. */
 export function buildRouter(log: (line: string) => void = (l) => console.log(l)): Router {
@@ -18,6 +19,7 @@ export function buildRouter(log: (line: string) => void = (l) => console.log(l))
   addStaffRoutes(r);
   addCompanySettingRoutes(r);
   addCompanySetupRoutes(r);
+  addDiscoveryRoutes(r);
   if (process.env.FAKE_TEST_ROUTES === '1') addTestRoutes(r);
   return r;
 }

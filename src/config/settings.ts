@@ -29,6 +29,14 @@ export const settings = {
   /** Thumbnails of WeChat invitations, for companies and for organisations or teams. */
   companyLogoUrl: read('VITE_COMPANY_LOGO_URL', 'https://www.corvel.cn/logo_company.png'),
   groupLogoUrl: read('VITE_GROUP_LOGO_URL', 'https://www.corvel.cn/logo_group.png'),
+  /** The second service line; both lines are also WeChat accounts. */
+  customerServicePhone2: read('VITE_SERVICE_PHONE_2', '400-000-0001'),
+  wechatUniversalLink: read('VITE_WECHAT_UNIVERSAL_LINK', 'https://www.corvel.cn/app/'),
+  wechatMiniProgramId: read('VITE_WECHAT_MINI_PROGRAM_ID', 'gh_corvel_okr'),
+  /** The app's logo on the network: the thumbnail of shares without a picture of their own. */
+  appLogoUrl: read('VITE_APP_LOGO_URL', 'https://img.corvel.cn/file/logo/app_logo.png'),
+  /** Avatar of objectives the app itself sets. */
+  officialLogoUrl: read('VITE_OFFICIAL_LOGO_URL', 'https://img.corvel.cn/file/logo/logo.png'),
   payeeName: read('VITE_PAYEE_NAME', '科维尔（北京）科技有限公司'),
   payeeBank: read('VITE_PAYEE_BANK', '中国银行北京分行'),
   payeeAccount: read('VITE_PAYEE_ACCOUNT', '0000 0000 0000 0000'),

@@ -18,6 +18,8 @@ export interface QQShare {
 export interface QQLayer {
   register(appId: string): Promise<boolean>;
   isInstalled(): Promise<boolean>;
+  /** TIM, QQ's office client, takes the same shares. */
+  isTIMInstalled?(): Promise<boolean>;
   share(share: QQShare): Promise<boolean>;
 }
 
@@ -56,7 +58,7 @@ export function setQQLayer(next: QQLayer | null): () => void {
 }
 
 /** A QQ tests drive. */
-export function fakeQQ(opts: { installed?: boolean } = {}) {
+export function fakeQQ(opts: { installed?: boolean; tim?: boolean; fails?: boolean } = {}) {
   const shared: QQShare[] = [];
   const l: QQLayer & { shared: QQShare[] } = {
     shared,
@@ -66,7 +68,11 @@ export function fakeQQ(opts: { installed?: boolean } = {}) {
     async isInstalled() {
       return opts.installed ?? true;
     },
+    async isTIMInstalled() {
+      return opts.tim ?? false;
+    },
     async share(s) {
+      if (opts.fails) return false;
       shared.push(s);
       return true;
     },

@@ -21,6 +21,7 @@ export interface WechatMiniProgram {
   title: string;
   description?: string;
   thumbnail?: Uint8Array;
+  thumbnailUrl?: string;
 }
 
 /**

@@ -1,6 +1,56 @@
-import { TabPlaceholder } from '../home/TabPlaceholder';
+import { appRegistry } from '../../provider/registry';
+import type { CompanyListProvider } from '../../provider/companyListProvider';
+import type { UserLocalSettingProvider } from '../../provider/userLocalSettingProvider';
+import { appNavigator } from '../../routes/navigator';
+import { toastTools } from '../../tools/toastTools';
+import { Image2TextListItem } from '../../widget/listItems';
+import { groupOKRCardRoute, groupOKRTemplateRoute } from './searchRoutes';
+import styles from './search.module.css';
 
-/** The "发现" tab. */
+const BLUE = 0xff479eff;
+
+function goGroupOKRCardPage(): void {
+  const settings = appRegistry().get<UserLocalSettingProvider>('UserLocalSettingProvider');
+  void appNavigator().push(groupOKRCardRoute(settings.localSettingModel.curOKRSmallCard ?? 0));
+}
+
+function goGroupOKRTemplatePage(): void {
+  const companyId = appRegistry().get<CompanyListProvider>('CompanyListProvider').getCurCompanyId();
+  if (companyId == null) {
+    toastTools.showTips('请先创建或加入企业/团队哦~');
+    return;
+  }
+  void appNavigator().push(groupOKRTemplateRoute(companyId));
+}
+
+/** The company "发现" tab: the OKR tip cards and the company OKR templates. */
 export function GroupSearchPage() {
-  return <TabPlaceholder title="发现" testId="group.search.page" />;
+  const divider = <div className={styles.entryDivider} style={{ background: '#D8D8D8' }} />;
+  return (
+    <div className={styles.tab} data-testid="group.search.page">
+      <header className={styles.tabBar}>
+        <h1 className={styles.tabTitle} style={{ color: '#479EFF' }}>
+          发现
+        </h1>
+      </header>
+      <div className={styles.tabBody}>
+        <Image2TextListItem
+          color={BLUE}
+          badge="卡片"
+          title="OKR小卡片"
+          subtitle="小卡片、大学问，帮你入门OKR"
+          onTap={goGroupOKRCardPage}
+        />
+        {divider}
+        <Image2TextListItem
+          color={BLUE}
+          badge="模版"
+          title="OKR模版"
+          subtitle="OKR模版实例，助你撰写OKR"
+          onTap={goGroupOKRTemplatePage}
+        />
+        {divider}
+      </div>
+    </div>
+  );
 }

@@ -1,6 +1,53 @@
-import { TabPlaceholder } from '../home/TabPlaceholder';
+import { useEffect, useRef } from 'react';
+import { useHolder } from '../../provider/registry';
+import type { UserModelProvider } from '../../provider/userModelProvider';
+import { appNavigator } from '../../routes/navigator';
+import { print } from '../../tools/print';
+import { Image2TextListItem } from '../../widget/listItems';
+import { openGuidence } from '../guidance/guidance';
+import { personalOKRPickRoute } from './searchRoutes';
+import styles from './search.module.css';
 
-/** The "发现" tab. */
+const ACCENT = 0xffffa12b;
+/** The guidance overlay's step that explains the featured objectives. */
+const DISCOVERY_STEP = 6;
+
+/** The personal "发现" tab: one entry, the featured objectives. */
 export function PersonalSearchPage() {
-  return <TabPlaceholder title="发现" testId="personal.search.page" />;
+  const user = useHolder<UserModelProvider>('UserModelProvider');
+  // the overlay opens at most once per showing of the tab, and only once the record says it is due
+  const guidePending = useRef(true);
+  const due = user.userModel.noviceGuide === 1;
+
+  useEffect(() => {
+    if (!due || !guidePending.current) return;
+    guidePending.current = false;
+    const t = setTimeout(() => {
+      print('showGuidence: PersonalSearchPage');
+      openGuidence(DISCOVERY_STEP);
+    }, 0);
+    return () => clearTimeout(t);
+  }, [due]);
+
+  return (
+    <div className={styles.tab} data-testid="personal.search.page">
+      <header className={styles.tabBar}>
+        <h1 className={styles.tabTitle} style={{ color: '#FFA12B' }}>
+          发现
+        </h1>
+      </header>
+      <div className={styles.tabBody}>
+        <div data-testid="personal.search.pick" data-guidance="discovery">
+          <Image2TextListItem
+            color={ACCENT}
+            badge="精选"
+            title="目标精选"
+            subtitle="看见、挑战、坚持、进步"
+            onTap={() => void appNavigator().push(personalOKRPickRoute())}
+          />
+        </div>
+        <div className={styles.entryDivider} style={{ background: '#EBECED' }} />
+      </div>
+    </div>
+  );
 }

@@ -1,11 +1,58 @@
+import { useEffect, useRef, useState } from 'react';
+import { useHolder } from '../../provider/registry';
+import type { UserModelProvider } from '../../provider/userModelProvider';
 import { appNavigator } from '../../routes/navigator';
+import { APP_TARGETS, copyInvitationCode, getPromotionInfo, getShareDownloadURL } from './appShare';
+import { ShareTargets } from './ShareTargets';
+import styles from './share.module.css';
 
-/** The app invitation sheet. */
+/** The app invitation sheet: the user's invitation code, the invited count and the download link's targets. */
 export function ShareBottomSheet() {
+  const user = useHolder<UserModelProvider>('UserModelProvider');
+  const [code, setCode] = useState('');
+  const busy = useRef(false);
+
+  useEffect(() => {
+    let live = true;
+    void getPromotionInfo().then((c) => live && setCode(c));
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const onCopyCode = async () => {
+    if (await copyInvitationCode(code)) appNavigator().pop();
+  };
+
+  const onTarget = async (i: number) => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      await getShareDownloadURL(i, user.userModel, () => appNavigator().pop());
+    } finally {
+      busy.current = false;
+    }
+  };
+
   return (
-    <div style={{ padding: 'calc(60 * var(--u))', background: '#fff' }} data-testid="share.app.sheet">
-      <p style={{ fontSize: 'calc(45 * var(--u))', color: '#333' }}>邀请好友</p>
-      <button type="button" onClick={() => appNavigator().pop()}>
+    <div className={styles.sheet} data-testid="share.app.sheet">
+      <div className={styles.row}>
+        <span className={styles.rowHalf}>邀请码</span>
+        <button type="button" className={styles.rowHalfEnd} onClick={() => void onCopyCode()} aria-label="复制邀请码">
+          <span data-testid="share.app.code">{code}</span>
+          <span className={styles.copy}>复制</span>
+        </button>
+      </div>
+      <div className={styles.rowDivider} />
+      <div className={styles.row}>
+        <span className={styles.rowHalf}>已邀请</span>
+        <span className={`${styles.rowHalfEnd} ${styles.count}`}>{`${user.getActualUserCount()}人`}</span>
+      </div>
+      <div className={styles.rowDivider} />
+      <div className={styles.heading}>分享Corvel到</div>
+      <ShareTargets targets={APP_TARGETS} folder="assets/icons/about/" onTap={(i) => void onTarget(i)} big />
+      <div className={styles.divider} />
+      <button type="button" className={styles.cancelDark} onClick={() => appNavigator().pop()}>
         取消
       </button>
     </div>

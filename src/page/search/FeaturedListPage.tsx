@@ -1,0 +1,153 @@
+import { useEffect, useState } from 'react';
+import type { UserOKRSelectedModel } from '../../model/userokr/userOKRSelectedModel';
+import { appRegistry } from '../../provider/registry';
+import { useWatch } from '../../provider/changeNotifier';
+import type { TodoNotificationProvider } from '../../provider/todoNotificationProvider';
+import type { UserModelProvider } from '../../provider/userModelProvider';
+import type { UserOKRListProvider } from '../../provider/userOKRListProvider';
+import { appNavigator, showDialog } from '../../routes/navigator';
+import { ChallengeDialogContent, CustomContentDialog2 } from '../../widget/dialogContents';
+import { PageFrame } from '../../widget/PageFrame';
+import { FeaturedListState } from './featuredList';
+import { EmptyText, ListFooter, NoResults, SearchBar, Spinner, useScrollEnd } from './parts';
+import { PersonalOKRSelectedCard } from './PersonalOKRSelectedCard';
+import { personalOKRCollectRoute, showKRAgendaPlanRoute } from './searchRoutes';
+import styles from './search.module.css';
+
+const ACCENT = '#FFA12B';
+
+export const CHALLENGE_NOTES = [
+  '· 目标精选来自用户投稿或官方设定',
+  '· 挑战的难度不同，合适的才是最好的',
+  '· 开启挑战后，可在“目标”中进行查看',
+  '· 根据自身实际情况调整',
+  '· 不借此进行任何危险活动',
+] as const;
+
+/** After a copy was made: its to-dos get their reminders and it shows on the objectives tab. */
+function afterChallenge(): void {
+  const reg = appRegistry();
+  void reg.tryGet<TodoNotificationProvider>('TodoNotificationProvider')?.initNotificationList();
+  void reg.tryGet<UserOKRListProvider>('UserOKRListProvider')?.initFromService();
+}
+
+function openChallengeDialog(state: FeaturedListState, record: UserOKRSelectedModel): void {
+  let route: unknown = null;
+  const start = async () => {
+    const ok = await state.challenge(record);
+    // null: a tap while the request is out, which changes nothing
+    if (ok !== true) return;
+    afterChallenge();
+    const top = appNavigator().top;
+    if (top && top === route) appNavigator().pop();
+  };
+  void showDialog(
+    () => (
+      <CustomContentDialog2>
+        <ChallengeDialogContent notes={CHALLENGE_NOTES} cancel={() => appNavigator().pop()} start={() => void start()} />
+      </CustomContentDialog2>
+    ),
+    { barrierDismissible: false },
+  );
+  route = appNavigator().top;
+}
+
+/** The featured objectives or the user's collection of them: a paged list of cards with a search over it. */
+export function FeaturedListPage({ collection }: { collection: boolean }) {
+  const [state] = useState(() => new FeaturedListState(collection));
+  useWatch(state);
+  const onScroll = useScrollEnd(() => {
+    if (!state.searchMode) void state.loadMore();
+  });
+
+  useEffect(() => {
+    void state.loadMore();
+    // the share sheet names the user: loaded once for the page, not by every card
+    void appRegistry().get<UserModelProvider>('UserModelProvider').initFromService();
+  }, [state]);
+
+  const goShowKRAgendaPlanPage = (list: UserOKRSelectedModel[], index: number, krIndex: number) => {
+    const todos = list[index]?.selectTaskRespList[krIndex]?.todoList ?? [];
+    void appNavigator().push(showKRAgendaPlanRoute(todos.filter((t) => t !== null)));
+  };
+
+  const build_card = (index: number, list: UserOKRSelectedModel[]) => {
+    const record = list[index];
+    return (
+      <PersonalOKRSelectedCard
+        key={`${record.id ?? 'x'}-${index}`}
+        record={record}
+        onChallenge={() => openChallengeDialog(state, record)}
+        onKeyResult={(kr) => goShowKRAgendaPlanPage(list, index, kr)}
+      />
+    );
+  };
+
+  const build_children = () => {
+    const { list, noMore, failed } = state;
+    if (list.length === 0) {
+      if (failed) return <ListFooter noMore={false} failed color={ACCENT} onRetry={() => void state.loadMore()} />;
+      if (!noMore) return <Spinner color={ACCENT} />;
+      return <EmptyText text={collection ? '还没有收藏的目标' : '暂无精选目标'} />;
+    }
+    return (
+      <>
+        {list.map((_, i) => build_card(i, list))}
+        {list.length > 1 || failed ? (
+          <ListFooter noMore={noMore} failed={failed} color={ACCENT} onRetry={() => void state.loadMore()} />
+        ) : null}
+      </>
+    );
+  };
+
+  const build_search = () => {
+    if (state.searching) return <Spinner color={ACCENT} />;
+    if (state.searchText !== '' && state.searchResults.length === 0) return <NoResults />;
+    const results = state.searchResults;
+    return (
+      <>
+        {results.map((_, i) => build_card(i, results))}
+        {results.length > 1 ? <div className={styles.gap} /> : null}
+      </>
+    );
+  };
+
+  const heart = collection ? null : (
+    <button
+      type="button"
+      className={styles.heart}
+      aria-label="收藏列表"
+      onClick={() => void appNavigator().push(personalOKRCollectRoute())}
+    >
+      <img src="assets/icons/search/like0.svg" alt="" />
+    </button>
+  );
+
+  return (
+    <PageFrame
+      title={collection ? '收藏列表' : '目标精选'}
+      titleColor={ACCENT}
+      actions={heart}
+      testId={collection ? 'search.collect.page' : 'search.pick.page'}
+    >
+      <div className={styles.stack}>
+        <div
+          className={styles.scroll}
+          data-testid="search.featured.list"
+          onScroll={onScroll}
+        >
+          <div className={styles.gap} />
+          {state.searchMode ? build_search() : build_children()}
+        </div>
+        <SearchBar
+          searchMode={state.searchMode}
+          text={state.searchText}
+          color={ACCENT}
+          onEnter={() => state.enterSearch()}
+          onText={(t) => state.setSearchText(t)}
+          onCancel={() => state.leaveSearch()}
+        />
+      </div>
+    </PageFrame>
+  );
+}

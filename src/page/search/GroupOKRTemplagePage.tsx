@@ -1,0 +1,86 @@
+import { useEffect, useState } from 'react';
+import type { CompanyListProvider } from '../../provider/companyListProvider';
+import { appRegistry, useHolder } from '../../provider/registry';
+import { useWatch } from '../../provider/changeNotifier';
+import type { CompanyOKRTemplateModel } from '../../model/companyokr/companyOKRTemplateModel';
+import { GroupOKRTemplateCard } from '../../widget/groupOKRTemplateCard';
+import { PageFrame } from '../../widget/PageFrame';
+import { EmptyText, ListFooter, NoResults, SearchBar, Spinner, useScrollEnd } from './parts';
+import { TemplateListState } from './templateList';
+import styles from './search.module.css';
+
+const BLUE = '#479EFF';
+
+function memberId(): number | null {
+  return appRegistry().get<CompanyListProvider>('CompanyListProvider').current?.companyUserId ?? null;
+}
+
+/** "OKR模版": templates recommended for the member, and a keyword search over the company's. */
+export function GroupOKRTemplagePage({ companyId }: { companyId: number | null }) {
+  useHolder<CompanyListProvider>('CompanyListProvider');
+  const [state] = useState(() => new TemplateListState(companyId, memberId));
+  useWatch(state);
+  const onScroll = useScrollEnd(() => void (state.searchMode ? state.searchNext() : state.getOKRTemplateList()));
+
+  useEffect(() => {
+    void state.getOKRTemplateList();
+  }, [state]);
+
+  const cards = (list: CompanyOKRTemplateModel[]) =>
+    list.map((t, i) => <GroupOKRTemplateCard key={`${t.id ?? 'x'}-${i}`} template={t} />);
+
+  const build_recommended = () => {
+    const { recommended: list, recEnded, recFailed } = state;
+    const retry = () => void state.getOKRTemplateList();
+    if (list.length === 0) {
+      if (recFailed) return <ListFooter noMore={false} failed color={BLUE} onRetry={retry} />;
+      if (!recEnded) return <Spinner color={BLUE} />;
+      return <EmptyText text="暂无推荐模版" />;
+    }
+    return (
+      <>
+        {cards(list)}
+        {list.length > 1 || recFailed ? (
+          <ListFooter noMore={recEnded} failed={recFailed} color={BLUE} onRetry={retry} />
+        ) : null}
+      </>
+    );
+  };
+
+  const build_search = () => {
+    if (state.searchBusy && state.results.length === 0) return <Spinner color={BLUE} />;
+    if (state.searchText !== '' && state.results.length === 0) return <NoResults />;
+    const list = state.results;
+    return (
+      <>
+        {cards(list)}
+        {list.length > 1 ? (
+          <ListFooter noMore={state.searchEnded} failed={false} color={BLUE} onRetry={() => void state.searchNext()} />
+        ) : null}
+      </>
+    );
+  };
+
+  return (
+    <PageFrame title="OKR模版" titleColor={BLUE} testId="search.templates.page">
+      <div className={styles.stack}>
+        <div
+          className={styles.scroll}
+          data-testid="search.templates.list"
+          onScroll={onScroll}
+        >
+          <div className={styles.gap} />
+          {state.searchMode ? build_search() : build_recommended()}
+        </div>
+        <SearchBar
+          searchMode={state.searchMode}
+          text={state.searchText}
+          color={BLUE}
+          onEnter={() => state.enterSearch()}
+          onText={(t) => state.setSearchText(t)}
+          onCancel={() => state.leaveSearch()}
+        />
+      </div>
+    </PageFrame>
+  );
+}

@@ -1,0 +1,205 @@
+import { useEffect, useRef, useState } from 'react';
+import { envelopeOf } from '../../http/http_request';
+import { UserFoundApi } from '../../http/api/userfound_api';
+import { UserOKRApi } from '../../http/api/userokr_api';
+import { UserOKRModel } from '../../model/userokr/userOKRModel';
+import type { UserOKRSelectedModel } from '../../model/userokr/userOKRSelectedModel';
+import { lazyModule, showLazyBottomSheet } from '../../routes/lazy';
+import { avatar, DEFAULT_AVATAR } from '../../tools/avatar';
+import { print, textOf } from '../../tools/print';
+import { toastTools } from '../../tools/toastTools';
+import { token } from '../../tools/token';
+import { firstChars, getDayStr, getHeadImgUrl, getName, getPeriodStr } from './selectedCardText';
+import styles from './PersonalOKRSelectedCard.module.css';
+
+const shareSheet = lazyModule(() => import('./ShareSelectedOKRBottomSheet'));
+
+/** The progress of the user's own copy of a challenged objective; 0 when it cannot be read. */
+async function getOKRProgressById(id: number | null): Promise<number> {
+  const t = await token.getToken();
+  if (!t || id == null) return 0;
+  const answer = await new UserOKRApi().getObjectiveInfo(t, id);
+  const env = envelopeOf(answer);
+  if (env.code === 0) {
+    try {
+      return UserOKRModel.fromJson(env.data).progress;
+    } catch (e) {
+      print('getOKRProgressById ERROR ======= ', e);
+      return 0;
+    }
+  }
+  print(`getOKRProgressById ERROR ======= ${textOf(answer ?? null)}`);
+  return 0;
+}
+
+export function initialProgress(record: UserOKRSelectedModel): number | Promise<number> {
+  if (record.status == null || record.status === 0) return record.progress;
+  if (record.status === 1) return getOKRProgressById(record.personalObjectiveId ?? null);
+  if (record.status === 2) return 100;
+  return 0;
+}
+
+function build_button_1(text: string, color: string) {
+  return (
+    <span className={styles.outlined} style={{ color, borderColor: color }}>
+      {text}
+    </span>
+  );
+}
+
+/** One featured objective: author, challenge state, progress, period, key results with their plans. */
+export function PersonalOKRSelectedCard({
+  record,
+  onChallenge,
+  onKeyResult,
+}: {
+  record: UserOKRSelectedModel;
+  onChallenge?: () => void;
+  onKeyResult?: (krIndex: number) => void;
+}) {
+  const [progress, setProgress] = useState(0);
+  const [, setVersion] = useState(0);
+  const rebuild = () => setVersion((v) => v + 1);
+  const collecting = useRef(false);
+  const cardRef = useRef<HTMLDivElement>(null);
+
+  // worked out once for the card; a later challenge changes the button, not the figure
+  useEffect(() => {
+    let live = true;
+    void Promise.resolve(initialProgress(record)).then((p) => live && setProgress(p));
+    return () => {
+      live = false;
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per card, by design
+  }, []);
+
+  const toggleCollect = async () => {
+    if (collecting.current || record.id == null) return;
+    collecting.current = true;
+    try {
+      const t = (await token.getToken()) ?? '';
+      const api = new UserFoundApi();
+      if (record.isCollect) {
+        const ok = await api.delTargetCollect((v) => toastTools.showValue(v, true, '已取消收藏'), t, String(record.id));
+        record.isCollect = !ok;
+      } else {
+        const ok = await api.getTargetCollect((v) => toastTools.showValue(v, true, '已收藏'), t, record.id);
+        record.isCollect = ok;
+      }
+    } finally {
+      collecting.current = false;
+      rebuild();
+    }
+  };
+
+  const goShareSelectedOKRBottomSheet = () => {
+    const text = firstChars(record.content, 10);
+    print(`mini program content : ${text}`);
+    void showLazyBottomSheet(shareSheet, (m) => (
+      <m.ShareSelectedOKRBottomSheet id={record.id ?? 0} content={text} capture={() => cardRef.current} />
+    ));
+  };
+
+  const build_button = () => {
+    if (progress === 100) return build_button_1('已完成', '#999999');
+    const s = record.status;
+    if (s == null || s === 0)
+      return (
+        <button type="button" className={styles.challenge} onClick={() => onChallenge?.()}>
+          挑战
+        </button>
+      );
+    if (s === 1) return build_button_1('挑战中', '#7AD76E');
+    if (s === 2) return build_button_1('已完成', '#999999');
+    return null;
+  };
+
+  const build_title = () => (
+    <div className={styles.title}>
+      <div className={styles.half}>
+        <img
+          className={styles.avatar}
+          src={avatar.getAvatar(getHeadImgUrl(record))}
+          alt=""
+          // an address that cannot be fetched shows the default head, not a broken picture
+          onError={(e) => {
+            if (!e.currentTarget.src.endsWith(DEFAULT_AVATAR)) e.currentTarget.src = DEFAULT_AVATAR;
+          }}
+        />
+        <span className={styles.name}>{getName(record)}</span>
+      </div>
+      <div className={styles.halfEnd}>
+        <span className={styles.count}>{`${record.useCount ?? 10}人正在挑战`}</span>
+        {build_button()}
+      </div>
+    </div>
+  );
+
+  const build_OItme = () => (
+    <div className={styles.objective}>
+      <div className={styles.content}>{record.content}</div>
+      <div className={styles.progressRow}>
+        <span className={styles.progressText}>{`整体进度：${progress}%`}</span>
+        <span className={styles.period}>{`${getPeriodStr(record)}${getDayStr(record)}`}</span>
+      </div>
+      <div
+        className={styles.bar}
+        role="progressbar"
+        aria-valuenow={progress}
+        aria-valuemin={0}
+        aria-valuemax={100}
+      >
+        <span style={{ width: `${Math.max(0, Math.min(100, progress))}%` }} />
+      </div>
+    </div>
+  );
+
+  const build_kr = (i: number) => {
+    const kr = record.selectTaskRespList[i];
+    if (!kr) return null;
+    return (
+      <div key={i} className={styles.kr}>
+        <div className={styles.krText}>{kr.content}</div>
+        <button type="button" className={styles.chip} onClick={() => onKeyResult?.(i)}>
+          {`待办(${kr.todoCount})`}
+        </button>
+        <div className={styles.krDivider} />
+      </div>
+    );
+  };
+
+  const build_like = () => (
+    <div className={styles.actions}>
+      <button
+        type="button"
+        className={styles.icon}
+        aria-label={record.isCollect ? '取消收藏' : '收藏'}
+        aria-pressed={record.isCollect}
+        onClick={() => void toggleCollect()}
+      >
+        <img
+          src={record.isCollect ? 'assets/icons/search/like1.svg' : 'assets/icons/search/like0.svg'}
+          alt=""
+          className={styles.like}
+        />
+      </button>
+      <button type="button" className={styles.icon} aria-label="分享" onClick={goShareSelectedOKRBottomSheet}>
+        <img src="assets/icons/search/share.svg" alt="" className={styles.share} />
+      </button>
+    </div>
+  );
+
+  return (
+    <article className={styles.card} data-testid="selected.card" aria-label={record.content}>
+      <div ref={cardRef} className={styles.picture}>
+        {build_title()}
+        <div className={styles.divider} />
+        {build_OItme()}
+        <div className={styles.divider} />
+        <div>{record.selectTaskRespList.map((_, i) => build_kr(i))}</div>
+        <div className={styles.divider} />
+        {build_like()}
+      </div>
+    </article>
+  );
+}

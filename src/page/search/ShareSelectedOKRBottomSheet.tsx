@@ -1,0 +1,54 @@
+import { toPng } from 'html-to-image';
+import { useRef } from 'react';
+import { useHolder } from '../../provider/registry';
+import type { UserModelProvider } from '../../provider/userModelProvider';
+import { appNavigator } from '../../routes/navigator';
+import { ShareTargets } from '../../widget/share/ShareTargets';
+import styles from '../../widget/share/share.module.css';
+import { SELECTED_TARGETS, shareSelected } from './selectedShare';
+
+function dataUrlBytes(url: string): Uint8Array {
+  const bin = atob(url.slice(url.indexOf(',') + 1));
+  const out = new Uint8Array(bin.length);
+  for (let i = 0; i < bin.length; i++) out[i] = bin.charCodeAt(i);
+  return out;
+}
+
+/** The share sheet of a featured objective: WeChat card, moments, QQ, QZone, or the link. */
+export function ShareSelectedOKRBottomSheet({
+  id,
+  content,
+  capture,
+}: {
+  id: number;
+  /** The objective's first ten characters. */
+  content: string;
+  /** The card on the screen whose drawing becomes the picture. */
+  capture: () => HTMLElement | null;
+}) {
+  const user = useHolder<UserModelProvider>('UserModelProvider');
+  const busy = useRef(false);
+  const picture = async () => {
+    const el = capture();
+    if (!el) return null;
+    return dataUrlBytes(await toPng(el, { pixelRatio: 5, backgroundColor: '#ffffff' }));
+  };
+  const onTap = async (i: number) => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      await shareSelected(i, { id, keyText: content, user: user.userModel, picture, close: () => appNavigator().pop() });
+    } finally {
+      busy.current = false;
+    }
+  };
+  return (
+    <div className={styles.sheet} data-testid="share.selected.sheet" onClick={() => (document.activeElement as HTMLElement | null)?.blur()}>
+      <ShareTargets targets={SELECTED_TARGETS} folder="assets/icons/search/" onTap={(i) => void onTap(i)} />
+      <div className={styles.divider} />
+      <button type="button" className={styles.cancel} onClick={() => appNavigator().pop()}>
+        取消
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,113 @@
+import { envelopeOf } from '../../http/http_request';
+import { CompanyFoundApi } from '../../http/api/companyfound_api';
+import { OKRSmallCardModel } from '../../model/companyokr/companyOKRTemplateModel';
+import { ChangeNotifier } from '../../provider/changeNotifier';
+import { print, textOf } from '../../tools/print';
+import { toastTools } from '../../tools/toastTools';
+import { token } from '../../tools/token';
+
+export type FirstState = 'loading' | 'failed' | 'empty' | 'shown';
+
+/** The card of a page answer (`data.records[0]`) and the total, or null when the answer holds none. */
+function readCard(data: unknown): { card: OKRSmallCardModel; total: number | null } | null {
+  if (data === null || typeof data !== 'object') return null;
+  const { records, total } = data as { records?: unknown; total?: unknown };
+  if (!Array.isArray(records) || records.length === 0) return null;
+  try {
+    return { card: OKRSmallCardModel.fromJson(records[0]), total: typeof total === 'number' ? total : null };
+  } catch (e) {
+    print('tip card unreadable', e);
+    return null;
+  }
+}
+
+/**
+ * The tip cards, one server page each (card i is page i + 1), loaded as their
+ * pages are shown. Each card has its own request guard: a page that is drawn
+ * again while its card is on the way sends nothing more, and a failed card
+ * waits for a tap instead of asking again by itself.
+ */
+export class TipCardsState extends ChangeNotifier {
+  cards: (OKRSmallCardModel | null)[] = [];
+  total: number | null = 0;
+  ended = false;
+  first: FirstState = 'loading';
+  failed = new Set<number>();
+  private inFlight = new Set<number>();
+
+  constructor(
+    public startIndex: number,
+    readonly api = new CompanyFoundApi(),
+  ) {
+    super();
+    if (!Number.isInteger(startIndex) || startIndex < 0) this.startIndex = 0;
+  }
+
+  /** Pages of the pager: every card held, and one more while the end is not known. */
+  get pageCount(): number {
+    return this.ended ? this.cards.length : this.cards.length + 1;
+  }
+
+  needs(i: number): boolean {
+    return i >= 0 && !this.cards[i] && !this.inFlight.has(i) && !this.failed.has(i) && i < this.pageCount;
+  }
+
+  loading(i: number): boolean {
+    return this.inFlight.has(i);
+  }
+
+  start(): Promise<void> {
+    return this.load(this.startIndex);
+  }
+
+  async load(i: number): Promise<void> {
+    if (this.inFlight.has(i) || this.cards[i]) return;
+    this.inFlight.add(i);
+    this.failed.delete(i);
+    if (this.first === 'failed') this.first = 'loading';
+    this.notifyListeners();
+    const t = (await token.getToken()) ?? '';
+    await this.api.getOKRSmallCardList(
+      (answer) => {
+        this.inFlight.delete(i);
+        const env = envelopeOf(answer);
+        const firstLoad = this.first !== 'shown';
+        if (env.code !== 0) {
+          if (env.msg === '未登录') toastTools.showTips('未登录');
+          else print(`getOKRSmallCardList ERROR: ${textOf(answer ?? null)}`);
+          if (firstLoad) this.first = 'failed';
+          else this.failed.add(i);
+          this.notifyListeners();
+          return;
+        }
+        const read = readCard(env.data);
+        if (!read) {
+          if (firstLoad && this.startIndex > 0) {
+            // the saved card is past the end (the server has fewer cards now): start at the first
+            this.startIndex = 0;
+            void this.load(0);
+            return;
+          }
+          if (firstLoad) this.first = 'empty';
+          // no card at this page: the cards end before it
+          this.ended = true;
+          this.cards.length = Math.min(this.cards.length, i);
+          this.notifyListeners();
+          return;
+        }
+        while (this.cards.length < i) this.cards.push(null);
+        this.cards[i] = read.card;
+        this.total = read.total;
+        const count = read.card.totalCount ?? read.total;
+        if (count != null && this.cards.length >= count) {
+          this.ended = true;
+          this.cards.length = Math.max(count, i + 1);
+        }
+        if (firstLoad) this.first = 'shown';
+        this.notifyListeners();
+      },
+      t,
+      i + 1,
+    );
+  }
+}
