@@ -10,7 +10,7 @@ const PICTURE = 'assets/icons/about/time.jpg';
 /** Keeps the service picture in the gallery, so the WeChat account on it can be scanned from there. */
 async function savePicture(): Promise<void> {
   try {
-    const res = await fetch(PICTURE);
+    const res = await fetch(new URL(PICTURE, document.baseURI));
     if (!res.ok) throw new Error(`picture ${res.status}`);
     const bytes = new Uint8Array(await res.arrayBuffer());
     const g = gallery();

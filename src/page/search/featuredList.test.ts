@@ -1,0 +1,198 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flush, freshWorld } from '../../test/env';
+import { stubFetch, type SeenRequest } from '../../test/fakeFetch';
+import { login_logout } from '../../tools/login_logout';
+import { toastHistory } from '../../tools/toastTools';
+import { UserOKRSelectedModel } from '../../model/userokr/userOKRSelectedModel';
+import { FeaturedListState } from './featuredList';
+
+const ok = (data: unknown = null) => ({ code: 0, msg: 'ok', data });
+const featured = (n: number, from = 1) =>
+  Array.from({ length: n }, (_, i) => ({ id: from + i, content: `目标${from + i}`, selectTaskRespList: [{ id: 1 }] }));
+
+/** A server whose answers the test releases one by one. */
+function heldServer() {
+  const held: { req: SeenRequest; answer: (v: unknown) => void }[] = [];
+  const { seen } = stubFetch((req) => new Promise((answer) => held.push({ req, answer })));
+  return {
+    seen,
+    held,
+    async answer(i: number, v: unknown) {
+      held[i].answer(v);
+      await flush();
+    },
+  };
+}
+
+let w: ReturnType<typeof freshWorld>;
+beforeEach(async () => {
+  w = freshWorld();
+  await login_logout.saveToken(false, 'tok', '');
+});
+afterEach(() => vi.unstubAllGlobals());
+
+describe('paging', () => {
+  it.each([
+    // a full page leaves more to ask for; anything short of ten is the last page
+    [10, false],
+    [9, true],
+    [0, true],
+  ])('a first page of %i records: no more = %s', async (n, noMore) => {
+    stubFetch(() => ok(featured(n)));
+    const s = new FeaturedListState(false);
+    await s.loadMore();
+    expect(s.list).toHaveLength(n);
+    expect(s.noMore).toBe(noMore);
+    expect(s.page).toBe(2);
+  });
+
+  it('points key results at their objective and asks the collection with its flag', async () => {
+    const { seen } = stubFetch(() => ok(featured(1, 7)));
+    const s = new FeaturedListState(true);
+    await s.loadMore();
+    expect(s.list[0].selectTaskRespList[0]?.targetId).toBe(7);
+    expect(seen[0].path).toBe('selected/list');
+    expect(seen[0].query.get('isCollect')).toBe('true');
+    expect(seen[0].query.get('currentPage')).toBe('1');
+  });
+
+  it('sends one page request at a time', async () => {
+    const server = heldServer();
+    const s = new FeaturedListState(false);
+    void s.loadMore();
+    await flush();
+    void s.loadMore();
+    await flush();
+    expect(server.seen).toHaveLength(1);
+    await server.answer(0, ok(featured(10)));
+    void s.loadMore();
+    await flush();
+    expect(server.seen.map((r) => r.query.get('currentPage'))).toEqual(['1', '2']);
+  });
+
+  it('keeps paging open after a failed page and asks for the same page again', async () => {
+    const server = heldServer();
+    const s = new FeaturedListState(false);
+    void s.loadMore();
+    await flush();
+    await server.answer(0, ok(featured(10)));
+    void s.loadMore();
+    await flush();
+    await server.answer(1, { code: 500, msg: '服务繁忙', data: null });
+    expect(s.failed).toBe(true);
+    expect(s.noMore).toBe(false);
+    expect(w.lines.some((l) => l.includes('getOKRSelectedList  ERROR: '))).toBe(true);
+    expect(toastHistory.all()).toEqual([]);
+    void s.loadMore();
+    await flush();
+    expect(server.seen[2].query.get('currentPage')).toBe('2');
+    await server.answer(2, ok(featured(3, 11)));
+    expect(s.failed).toBe(false);
+    expect(s.list.map((m) => m.id)).toEqual([...Array.from({ length: 10 }, (_, i) => i + 1), 11, 12, 13]);
+    expect(s.noMore).toBe(true);
+  });
+
+  it('toasts "未登录" for a page refused for that reason', async () => {
+    stubFetch(() => ({ code: 401, msg: '未登录', data: null }));
+    const s = new FeaturedListState(false);
+    await s.loadMore();
+    expect(toastHistory.all()).toEqual(['未登录']);
+    expect(s.failed).toBe(true);
+  });
+});
+
+describe('search', () => {
+  it('queries on text changes only, and drops the answer of an older text', async () => {
+    const server = heldServer();
+    const s = new FeaturedListState(false);
+    s.enterSearch();
+    s.setSearchText('跑');
+    await flush();
+    s.setSearchText('跑'); // the caret moved: the text is the same
+    await flush();
+    s.setSearchText('跑步');
+    await flush();
+    expect(server.seen.map((r) => r.query.get('keyword'))).toEqual(['跑', '跑步']);
+    await server.answer(1, ok(featured(2, 50)));
+    expect(s.searchResults.map((m) => m.id)).toEqual([50, 51]);
+    expect(s.searching).toBe(false);
+    // the one-letter answer comes last and must not replace the newer results
+    await server.answer(0, ok(featured(5, 1)));
+    expect(s.searchResults.map((m) => m.id)).toEqual([50, 51]);
+  });
+
+  it('keeps only collected records in the collection, and empties without a query', async () => {
+    const { seen } = stubFetch(() =>
+      ok([
+        { id: 1, isCollect: true },
+        { id: 2, isCollect: false },
+      ]),
+    );
+    const s = new FeaturedListState(true);
+    s.enterSearch();
+    s.setSearchText('a');
+    await flush();
+    expect(s.searchResults.map((m) => m.id)).toEqual([1]);
+    s.setSearchText('');
+    expect(s.searchResults).toEqual([]);
+    expect(s.searching).toBe(false);
+    expect(seen).toHaveLength(1);
+  });
+
+  it.each([
+    ['未登录', '未登录'],
+    ['服务繁忙', '参数异常'],
+  ])('a failed query with "%s" toasts "%s"', async (msg, toast) => {
+    stubFetch(() => ({ code: 500, msg, data: null }));
+    const s = new FeaturedListState(false);
+    s.setSearchText('x');
+    await flush();
+    expect(toastHistory.all()).toEqual([toast]);
+    expect(s.searchResults).toEqual([]);
+    expect(s.searching).toBe(false);
+  });
+
+  it('leaving search mode empties the field and the results, and keeps the list', async () => {
+    stubFetch((req) => (req.path === 'selected/list' ? ok(featured(10)) : ok(featured(1, 99))));
+    const s = new FeaturedListState(false);
+    await s.loadMore();
+    s.enterSearch();
+    s.setSearchText('a');
+    await flush();
+    s.leaveSearch();
+    expect([s.searchMode, s.searchText, s.searchResults.length, s.list.length]).toEqual([false, '', 0, 10]);
+  });
+});
+
+describe('challenge', () => {
+  it('ignores a tap while the request is out, then marks the record once', async () => {
+    const server = heldServer();
+    const s = new FeaturedListState(false);
+    const record = new UserOKRSelectedModel({ id: 5, useCount: 7 });
+    const first = s.challenge(record);
+    await flush();
+    expect(await s.challenge(record)).toBeNull();
+    expect(server.seen).toHaveLength(1);
+    expect(server.seen[0].query.get('id')).toBe('5');
+    await server.answer(0, ok(901));
+    expect(await first).toBe(true);
+    expect([record.status, record.useCount]).toEqual([1, 8]);
+    expect(toastHistory.all()).toEqual(['已添加到目标']);
+  });
+
+  it('says one thing on a failure and leaves the record as it was', async () => {
+    stubFetch(() => ({ code: -1, msg: '精选目标不存在', data: null }));
+    const s = new FeaturedListState(true);
+    const record = new UserOKRSelectedModel({ id: 5 });
+    expect(await s.challenge(record)).toBe(false);
+    expect(toastHistory.all()).toEqual(['精选目标不存在']);
+    expect(record.status).toBeNull();
+  });
+
+  it('counts an absent number of challengers as the 10 the card shows', async () => {
+    stubFetch(() => ok(1));
+    const record = new UserOKRSelectedModel({ id: 5 });
+    await new FeaturedListState(false).challenge(record);
+    expect(record.useCount).toBe(11);
+  });
+});
