@@ -80,9 +80,30 @@ const THEMES: { content: string; period: number; periodType: number; krs: [strin
       [
         '每天 6:30 前起床',
         [
-          todo({ content: '定好 6:20 的闹钟', rankLevel: 3, notifyTimeType: 1, notifyTime: '21:30', notifyStartTime: '0', notifyEndTime: '29' }),
-          todo({ content: '起床后喝一杯温水', rankLevel: 2, notifyTimeType: 1, notifyTime: '06:35', notifyStartTime: '0', notifyEndTime: '29' }),
-          todo({ content: '记录一周的起床时间', rankLevel: 1, notifyTimeType: 0, notifyTime: '20:00', notifyStartTime: '7', notifyEndTime: '7' }),
+          todo({
+            content: '定好 6:20 的闹钟',
+            rankLevel: 3,
+            notifyTimeType: 1,
+            notifyTime: '21:30',
+            notifyStartTime: '0',
+            notifyEndTime: '29',
+          }),
+          todo({
+            content: '起床后喝一杯温水',
+            rankLevel: 2,
+            notifyTimeType: 1,
+            notifyTime: '06:35',
+            notifyStartTime: '0',
+            notifyEndTime: '29',
+          }),
+          todo({
+            content: '记录一周的起床时间',
+            rankLevel: 1,
+            notifyTimeType: 0,
+            notifyTime: '20:00',
+            notifyStartTime: '7',
+            notifyEndTime: '7',
+          }),
         ],
       ],
       ['每晚 23:00 前入睡', [todo({ content: '睡前半小时放下手机', rankLevel: 2 })]],
@@ -96,11 +117,41 @@ const THEMES: { content: string; period: number; periodType: number; krs: [strin
       [
         '每周跑步 3 次',
         [
-          todo({ content: '慢跑 5 公里', rankLevel: 3, scheduleAddress: '滨江公园', notifyTimeType: 2, notifyTime: '07:00', notifyTimePrefix: '1,3,5', notifyStartTime: '1', notifyEndTime: '90' }),
-          todo({ content: '拉伸 15 分钟', rankLevel: 1, notifyTimeType: 2, notifyTime: '07:40', notifyTimePrefix: '1,3,5', notifyStartTime: '1', notifyEndTime: '90' }),
+          todo({
+            content: '慢跑 5 公里',
+            rankLevel: 3,
+            scheduleAddress: '滨江公园',
+            notifyTimeType: 2,
+            notifyTime: '07:00',
+            notifyTimePrefix: '1,3,5',
+            notifyStartTime: '1',
+            notifyEndTime: '90',
+          }),
+          todo({
+            content: '拉伸 15 分钟',
+            rankLevel: 1,
+            notifyTimeType: 2,
+            notifyTime: '07:40',
+            notifyTimePrefix: '1,3,5',
+            notifyStartTime: '1',
+            notifyEndTime: '90',
+          }),
         ],
       ],
-      ['月跑量达到 100 公里', [todo({ content: '周末长距离慢跑', rankLevel: 4, notifyTimeType: 3, notifyTime: '08:00', notifyTimePrefix: '6,13,20,27', notifyStartTime: '6', notifyEndTime: '90' })]],
+      [
+        '月跑量达到 100 公里',
+        [
+          todo({
+            content: '周末长距离慢跑',
+            rankLevel: 4,
+            notifyTimeType: 3,
+            notifyTime: '08:00',
+            notifyTimePrefix: '6,13,20,27',
+            notifyStartTime: '6',
+            notifyEndTime: '90',
+          }),
+        ],
+      ],
     ],
   },
   {
@@ -108,8 +159,33 @@ const THEMES: { content: string; period: number; periodType: number; krs: [strin
     period: 1,
     periodType: 0,
     krs: [
-      ['每月读完 2 本书', [todo({ content: '每天阅读 30 分钟', rankLevel: 2, notifyTimeType: 1, notifyTime: '21:00', notifyStartTime: '0', notifyEndTime: '365' })]],
-      ['每本书写一篇读书笔记', [todo({ content: '整理本周读书笔记', rankLevel: 1, notifyTimeType: 2, notifyTime: '20:00', notifyTimePrefix: '7', notifyStartTime: '6', notifyEndTime: '365' })]],
+      [
+        '每月读完 2 本书',
+        [
+          todo({
+            content: '每天阅读 30 分钟',
+            rankLevel: 2,
+            notifyTimeType: 1,
+            notifyTime: '21:00',
+            notifyStartTime: '0',
+            notifyEndTime: '365',
+          }),
+        ],
+      ],
+      [
+        '每本书写一篇读书笔记',
+        [
+          todo({
+            content: '整理本周读书笔记',
+            rankLevel: 1,
+            notifyTimeType: 2,
+            notifyTime: '20:00',
+            notifyTimePrefix: '7',
+            notifyStartTime: '6',
+            notifyEndTime: '365',
+          }),
+        ],
+      ],
     ],
   },
   {
@@ -117,15 +193,63 @@ const THEMES: { content: string; period: number; periodType: number; krs: [strin
     period: 8,
     periodType: 3,
     krs: [
-      ['每天跟读英文材料 20 分钟', [todo({ content: '跟读新闻音频', rankLevel: 2, notifyTimeType: 1, notifyTime: '07:30', notifyStartTime: '0', notifyEndTime: '55' })]],
-      ['完成 4 次英文角交流', [todo({ content: '报名线下英语角', rankLevel: 3, scheduleAddress: '市图书馆', notifyTimeType: 0, notifyTime: '19:00', notifyStartTime: '3', notifyEndTime: '3' }), todo({ content: '准备自我介绍', rankLevel: 1 })]],
+      [
+        '每天跟读英文材料 20 分钟',
+        [
+          todo({
+            content: '跟读新闻音频',
+            rankLevel: 2,
+            notifyTimeType: 1,
+            notifyTime: '07:30',
+            notifyStartTime: '0',
+            notifyEndTime: '55',
+          }),
+        ],
+      ],
+      [
+        '完成 4 次英文角交流',
+        [
+          todo({
+            content: '报名线下英语角',
+            rankLevel: 3,
+            scheduleAddress: '市图书馆',
+            notifyTimeType: 0,
+            notifyTime: '19:00',
+            notifyStartTime: '3',
+            notifyEndTime: '3',
+          }),
+          todo({ content: '准备自我介绍', rankLevel: 1 }),
+        ],
+      ],
     ],
   },
   {
     content: '30 天戒掉睡前刷手机',
     period: 30,
     periodType: 2,
-    krs: [['手机不带进卧室', [todo({ content: '把充电器移到客厅', rankLevel: 4, notifyTimeType: 0, notifyTime: '20:00', notifyStartTime: '0', notifyEndTime: '0' }), todo({ content: '睡前写三行日记', rankLevel: 2, notifyTimeType: 1, notifyTime: '22:30', notifyStartTime: '1', notifyEndTime: '29' })]]],
+    krs: [
+      [
+        '手机不带进卧室',
+        [
+          todo({
+            content: '把充电器移到客厅',
+            rankLevel: 4,
+            notifyTimeType: 0,
+            notifyTime: '20:00',
+            notifyStartTime: '0',
+            notifyEndTime: '0',
+          }),
+          todo({
+            content: '睡前写三行日记',
+            rankLevel: 2,
+            notifyTimeType: 1,
+            notifyTime: '22:30',
+            notifyStartTime: '1',
+            notifyEndTime: '29',
+          }),
+        ],
+      ],
+    ],
   },
 ];
 
@@ -141,7 +265,8 @@ function featuredCatalogue(): FeaturedObjective[] {
     const official = i % 3 === 0;
     list.push({
       id: 8001 + i,
-      content: i < THEMES.length ? theme.content : `${theme.content}（第${Math.floor(i / THEMES.length) + 1}期）`,
+      content:
+        i < THEMES.length ? theme.content : `${theme.content}（第${Math.floor(i / THEMES.length) + 1}期）`,
       progress: 0,
       period: theme.period,
       periodType: theme.periodType,
@@ -172,14 +297,34 @@ const CARD_TEXTS: [string, string | null][] = [
 ];
 
 const TEMPLATE_ROLES: [string, string, string, string[]][] = [
-  ['产品经理', '增长', '提升产品的用户活跃度', ['日活用户数提升 20%', '新用户次日留存达到 45%', '完成 3 个核心功能的体验优化']],
-  ['销售', '业绩', '完成季度销售目标', ['新签合同金额达到 500 万', '拜访 60 家重点客户', '老客户续约率达到 90%']],
+  [
+    '产品经理',
+    '增长',
+    '提升产品的用户活跃度',
+    ['日活用户数提升 20%', '新用户次日留存达到 45%', '完成 3 个核心功能的体验优化'],
+  ],
+  [
+    '销售',
+    '业绩',
+    '完成季度销售目标',
+    ['新签合同金额达到 500 万', '拜访 60 家重点客户', '老客户续约率达到 90%'],
+  ],
   ['研发工程师', '质量', '提高线上服务的稳定性', ['线上故障数降低 50%', '核心接口响应时间低于 200 毫秒']],
-  ['人力资源', '招聘', '搭建高效的招聘体系', ['关键岗位平均到岗时间缩短到 30 天', '完成 20 名校招生的入职培训', '员工满意度调研得分达到 85']],
+  [
+    '人力资源',
+    '招聘',
+    '搭建高效的招聘体系',
+    ['关键岗位平均到岗时间缩短到 30 天', '完成 20 名校招生的入职培训', '员工满意度调研得分达到 85'],
+  ],
   ['市场', '品牌', '扩大品牌在行业内的影响力', ['举办 2 场行业沙龙', '公众号粉丝增长 1 万']],
   ['客服', '服务', '提升客户服务满意度', ['首次响应时间低于 1 分钟', '满意度评分达到 4.8']],
   ['财务', '效率', '缩短月度结账周期', ['月结周期从 10 天缩短到 5 天', '报销审批平均用时低于 2 天']],
-  ['运营', '活动', '策划拉新活动带来新用户', ['活动带来 5000 名新注册用户', '活动转化率达到 8%', '活动复盘报告按时发布']],
+  [
+    '运营',
+    '活动',
+    '策划拉新活动带来新用户',
+    ['活动带来 5000 名新注册用户', '活动转化率达到 8%', '活动复盘报告按时发布'],
+  ],
 ];
 
 export const TEMPLATE_COUNT = 32;

@@ -21,7 +21,18 @@ export function discoveryOf(w: World): DiscoveryData {
 const today = (w: World) => shanghaiText(w.now()).slice(0, 10);
 
 function planTodoJson(t: PlanTodo) {
-  return { id: null, ...t, lastCompleteTime: null, updateTime: null, nextNotifyTime: null, status: 1, typeId: null, taskId: null, companyId: null, companyUserId: null };
+  return {
+    id: null,
+    ...t,
+    lastCompleteTime: null,
+    updateTime: null,
+    nextNotifyTime: null,
+    status: 1,
+    typeId: null,
+    taskId: null,
+    companyId: null,
+    companyUserId: null,
+  };
 }
 
 function featuredJson(w: World, d: DiscoveryData, userId: number, f: FeaturedObjective) {
@@ -118,7 +129,13 @@ function templateJson(t: Template) {
     keyWord: t.keyWord,
     content: t.content,
     source: t.source,
-    templateTaskList: t.keyResults.map((content, i) => ({ id: t.id * 10 + i, content, weight: null, progress: 0, confidence: 5 })),
+    templateTaskList: t.keyResults.map((content, i) => ({
+      id: t.id * 10 + i,
+      content,
+      weight: null,
+      progress: 0,
+      confidence: 5,
+    })),
   };
 }
 
@@ -142,7 +159,10 @@ export function addDiscoveryRoutes(r: Router): void {
     if (f) return f;
     const d = discoveryOf(world);
     const source = collection
-      ? d.collected(userId!).map((id) => d.featured.find((x) => x.id === id)!).filter(Boolean)
+      ? d
+          .collected(userId!)
+          .map((id) => d.featured.find((x) => x.id === id)!)
+          .filter(Boolean)
       : d.featured;
     return ok(source.slice((page - 1) * count, page * count).map((x) => featuredJson(world, d, userId!, x)));
   });
@@ -151,7 +171,9 @@ export function addDiscoveryRoutes(r: Router): void {
     const keyword = (query.get('keyword') ?? '').trim();
     if (keyword === '') return BAD;
     const d = discoveryOf(world);
-    const found = d.featured.filter((x) => matches(keyword, x.content, ...x.keyResults.map((k) => k.content)));
+    const found = d.featured.filter((x) =>
+      matches(keyword, x.content, ...x.keyResults.map((k) => k.content)),
+    );
     return ok(found.map((x) => featuredJson(world, d, userId!, x)));
   });
 
@@ -165,10 +187,16 @@ export function addDiscoveryRoutes(r: Router): void {
   });
 
   r.on('okr', 'DELETE', 'selected/delTargetCollect', ({ world, userId, query }) => {
-    const ids = (query.get('targetIds') ?? '').split(',').filter((s) => /^\d+$/.test(s)).map(Number);
+    const ids = (query.get('targetIds') ?? '')
+      .split(',')
+      .filter((s) => /^\d+$/.test(s))
+      .map(Number);
     if (ids.length === 0) return BAD;
     const d = discoveryOf(world);
-    d.collections.set(userId!, d.collected(userId!).filter((x) => !ids.includes(x)));
+    d.collections.set(
+      userId!,
+      d.collected(userId!).filter((x) => !ids.includes(x)),
+    );
     return ok(null);
   });
 
@@ -197,7 +225,9 @@ export function addDiscoveryRoutes(r: Router): void {
     if (f) return f;
     const cards = discoveryOf(world).cards;
     const total = cards.length;
-    const records = cards.slice((current - 1) * size, current * size).map((c) => ({ ...c, totalCount: total }));
+    const records = cards
+      .slice((current - 1) * size, current * size)
+      .map((c) => ({ ...c, totalCount: total }));
     return ok({ records, total, current, size });
   });
 
@@ -226,7 +256,9 @@ export function addDiscoveryRoutes(r: Router): void {
     if (current === null || current < 1 || size < 1 || keyword === '') return BAD;
     if (!world.companyOkr.members.some((m) => m.companyId === companyId && m.userId === userId))
       return fail(-1, '您不是该企业成员');
-    const found = discoveryOf(world).templates.filter((t) => matches(keyword, t.job, t.keyWord, t.content, ...t.keyResults));
+    const found = discoveryOf(world).templates.filter((t) =>
+      matches(keyword, t.job, t.keyWord, t.content, ...t.keyResults),
+    );
     const records = found.slice((current - 1) * size, current * size).map(templateJson);
     return ok({ records, total: found.length, current, size, hasNext: current * size < found.length });
   });
@@ -261,7 +293,8 @@ export function addDiscoveryRoutes(r: Router): void {
         const v = readJson(body);
         if (!isObject(v)) return BAD;
         const d = discoveryOf(world);
-        if (Array.isArray(v.failOnce)) for (const k of v.failOnce) if (typeof k === 'string') d.failOnce.add(k);
+        if (Array.isArray(v.failOnce))
+          for (const k of v.failOnce) if (typeof k === 'string') d.failOnce.add(k);
         if (typeof v.phone === 'string' && typeof v.noviceGuide === 'number') {
           const u = world.userByPhone(v.phone);
           if (!u) return fail(-1, '用户不存在');

@@ -47,7 +47,9 @@ export function GroupOKRTemplateCard({ template }: { template: CompanyOKRTemplat
         companyId,
         companyUserId: companies.current?.companyUserId ?? null,
         content: template.content,
-        companyTaskRespList: krs.map((k, i) => new CompanyKRModel({ content: k.content, weight: weights[i] })),
+        companyTaskRespList: krs.map(
+          (k, i) => new CompanyKRModel({ content: k.content, weight: weights[i] }),
+        ),
       });
       await okrList.createCompanyOKRModel(objective);
     } finally {

@@ -9,7 +9,7 @@ import { appNavigator, showDialog } from '../../routes/navigator';
 import { ChallengeDialogContent, CustomContentDialog2 } from '../../widget/dialogContents';
 import { PageFrame } from '../../widget/PageFrame';
 import { FeaturedListState } from './featuredList';
-import { EmptyText, ListFooter, NoResults, SearchBar, Spinner, useScrollEnd } from './parts';
+import { EmptyText, ListFooter, NoResults, SearchBar, SearchListFrame, Spinner, useScrollEnd } from './parts';
 import { PersonalOKRSelectedCard } from './PersonalOKRSelectedCard';
 import { personalOKRCollectRoute, showKRAgendaPlanRoute } from './searchRoutes';
 import styles from './search.module.css';
@@ -44,7 +44,11 @@ function openChallengeDialog(state: FeaturedListState, record: UserOKRSelectedMo
   void showDialog(
     () => (
       <CustomContentDialog2>
-        <ChallengeDialogContent notes={CHALLENGE_NOTES} cancel={() => appNavigator().pop()} start={() => void start()} />
+        <ChallengeDialogContent
+          notes={CHALLENGE_NOTES}
+          cancel={() => appNavigator().pop()}
+          start={() => void start()}
+        />
       </CustomContentDialog2>
     ),
     { barrierDismissible: false },
@@ -86,7 +90,8 @@ export function FeaturedListPage({ collection }: { collection: boolean }) {
   const build_children = () => {
     const { list, noMore, failed } = state;
     if (list.length === 0) {
-      if (failed) return <ListFooter noMore={false} failed color={ACCENT} onRetry={() => void state.loadMore()} />;
+      if (failed)
+        return <ListFooter noMore={false} failed color={ACCENT} onRetry={() => void state.loadMore()} />;
       if (!noMore) return <Spinner color={ACCENT} />;
       return <EmptyText text={collection ? '还没有收藏的目标' : '暂无精选目标'} />;
     }
@@ -130,24 +135,22 @@ export function FeaturedListPage({ collection }: { collection: boolean }) {
       actions={heart}
       testId={collection ? 'search.collect.page' : 'search.pick.page'}
     >
-      <div className={styles.stack}>
-        <div
-          className={styles.scroll}
-          data-testid="search.featured.list"
-          onScroll={onScroll}
-        >
-          <div className={styles.gap} />
-          {state.searchMode ? build_search() : build_children()}
-        </div>
-        <SearchBar
-          searchMode={state.searchMode}
-          text={state.searchText}
-          color={ACCENT}
-          onEnter={() => state.enterSearch()}
-          onText={(t) => state.setSearchText(t)}
-          onCancel={() => state.leaveSearch()}
-        />
-      </div>
+      <SearchListFrame
+        listTestId="search.featured.list"
+        onScroll={onScroll}
+        bar={
+          <SearchBar
+            searchMode={state.searchMode}
+            text={state.searchText}
+            color={ACCENT}
+            onEnter={() => state.enterSearch()}
+            onText={(t) => state.setSearchText(t)}
+            onCancel={() => state.leaveSearch()}
+          />
+        }
+      >
+        {state.searchMode ? build_search() : build_children()}
+      </SearchListFrame>
     </PageFrame>
   );
 }

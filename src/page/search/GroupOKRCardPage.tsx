@@ -53,7 +53,9 @@ export function GroupOKRCardPage({ index }: { index: number }) {
     if (card) {
       body = (
         <div className={styles.card} data-testid="tip.card">
-          <p className={styles.content}>{`\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0${card.content ?? ''}`}</p>
+          <p
+            className={styles.content}
+          >{`\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0${card.content ?? ''}`}</p>
           {card.source ? <p className={styles.source}>{`—— ${card.source}`}</p> : null}
         </div>
       );

@@ -5,9 +5,8 @@ import { useWatch } from '../../provider/changeNotifier';
 import type { CompanyOKRTemplateModel } from '../../model/companyokr/companyOKRTemplateModel';
 import { GroupOKRTemplateCard } from '../../widget/groupOKRTemplateCard';
 import { PageFrame } from '../../widget/PageFrame';
-import { EmptyText, ListFooter, NoResults, SearchBar, Spinner, useScrollEnd } from './parts';
+import { EmptyText, ListFooter, NoResults, SearchBar, SearchListFrame, Spinner, useScrollEnd } from './parts';
 import { TemplateListState } from './templateList';
-import styles from './search.module.css';
 
 const BLUE = '#479EFF';
 
@@ -20,7 +19,9 @@ export function GroupOKRTemplagePage({ companyId }: { companyId: number | null }
   useHolder<CompanyListProvider>('CompanyListProvider');
   const [state] = useState(() => new TemplateListState(companyId, memberId));
   useWatch(state);
-  const onScroll = useScrollEnd(() => void (state.searchMode ? state.searchNext() : state.getOKRTemplateList()));
+  const onScroll = useScrollEnd(
+    () => void (state.searchMode ? state.searchNext() : state.getOKRTemplateList()),
+  );
 
   useEffect(() => {
     void state.getOKRTemplateList();
@@ -55,7 +56,12 @@ export function GroupOKRTemplagePage({ companyId }: { companyId: number | null }
       <>
         {cards(list)}
         {list.length > 1 ? (
-          <ListFooter noMore={state.searchEnded} failed={false} color={BLUE} onRetry={() => void state.searchNext()} />
+          <ListFooter
+            noMore={state.searchEnded}
+            failed={false}
+            color={BLUE}
+            onRetry={() => void state.searchNext()}
+          />
         ) : null}
       </>
     );
@@ -63,24 +69,22 @@ export function GroupOKRTemplagePage({ companyId }: { companyId: number | null }
 
   return (
     <PageFrame title="OKR模版" titleColor={BLUE} testId="search.templates.page">
-      <div className={styles.stack}>
-        <div
-          className={styles.scroll}
-          data-testid="search.templates.list"
-          onScroll={onScroll}
-        >
-          <div className={styles.gap} />
-          {state.searchMode ? build_search() : build_recommended()}
-        </div>
-        <SearchBar
-          searchMode={state.searchMode}
-          text={state.searchText}
-          color={BLUE}
-          onEnter={() => state.enterSearch()}
-          onText={(t) => state.setSearchText(t)}
-          onCancel={() => state.leaveSearch()}
-        />
-      </div>
+      <SearchListFrame
+        listTestId="search.templates.list"
+        onScroll={onScroll}
+        bar={
+          <SearchBar
+            searchMode={state.searchMode}
+            text={state.searchText}
+            color={BLUE}
+            onEnter={() => state.enterSearch()}
+            onText={(t) => state.setSearchText(t)}
+            onCancel={() => state.leaveSearch()}
+          />
+        }
+      >
+        {state.searchMode ? build_search() : build_recommended()}
+      </SearchListFrame>
     </PageFrame>
   );
 }

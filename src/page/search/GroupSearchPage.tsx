@@ -5,6 +5,7 @@ import { appNavigator } from '../../routes/navigator';
 import { toastTools } from '../../tools/toastTools';
 import { Image2TextListItem } from '../../widget/listItems';
 import { groupOKRCardRoute, groupOKRTemplateRoute } from './searchRoutes';
+import { DiscoveryTab } from './parts';
 import styles from './search.module.css';
 
 const BLUE = 0xff479eff;
@@ -27,30 +28,23 @@ function goGroupOKRTemplatePage(): void {
 export function GroupSearchPage() {
   const divider = <div className={styles.entryDivider} style={{ background: '#D8D8D8' }} />;
   return (
-    <div className={styles.tab} data-testid="group.search.page">
-      <header className={styles.tabBar}>
-        <h1 className={styles.tabTitle} style={{ color: '#479EFF' }}>
-          发现
-        </h1>
-      </header>
-      <div className={styles.tabBody}>
-        <Image2TextListItem
-          color={BLUE}
-          badge="卡片"
-          title="OKR小卡片"
-          subtitle="小卡片、大学问，帮你入门OKR"
-          onTap={goGroupOKRCardPage}
-        />
-        {divider}
-        <Image2TextListItem
-          color={BLUE}
-          badge="模版"
-          title="OKR模版"
-          subtitle="OKR模版实例，助你撰写OKR"
-          onTap={goGroupOKRTemplatePage}
-        />
-        {divider}
-      </div>
-    </div>
+    <DiscoveryTab color="#479EFF" testId="group.search.page">
+      <Image2TextListItem
+        color={BLUE}
+        badge="卡片"
+        title="OKR小卡片"
+        subtitle="小卡片、大学问，帮你入门OKR"
+        onTap={goGroupOKRCardPage}
+      />
+      {divider}
+      <Image2TextListItem
+        color={BLUE}
+        badge="模版"
+        title="OKR模版"
+        subtitle="OKR模版实例，助你撰写OKR"
+        onTap={goGroupOKRTemplatePage}
+      />
+      {divider}
+    </DiscoveryTab>
   );
 }

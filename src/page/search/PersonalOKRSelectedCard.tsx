@@ -80,7 +80,11 @@ export function PersonalOKRSelectedCard({
       const t = (await token.getToken()) ?? '';
       const api = new UserFoundApi();
       if (record.isCollect) {
-        const ok = await api.delTargetCollect((v) => toastTools.showValue(v, true, '已取消收藏'), t, String(record.id));
+        const ok = await api.delTargetCollect(
+          (v) => toastTools.showValue(v, true, '已取消收藏'),
+          t,
+          String(record.id),
+        );
         record.isCollect = !ok;
       } else {
         const ok = await api.getTargetCollect((v) => toastTools.showValue(v, true, '已收藏'), t, record.id);

@@ -6,6 +6,7 @@ import { print } from '../../tools/print';
 import { Image2TextListItem } from '../../widget/listItems';
 import { openGuidence } from '../guidance/guidance';
 import { personalOKRPickRoute } from './searchRoutes';
+import { DiscoveryTab } from './parts';
 import styles from './search.module.css';
 
 const ACCENT = 0xffffa12b;
@@ -30,24 +31,17 @@ export function PersonalSearchPage() {
   }, [due]);
 
   return (
-    <div className={styles.tab} data-testid="personal.search.page">
-      <header className={styles.tabBar}>
-        <h1 className={styles.tabTitle} style={{ color: '#FFA12B' }}>
-          发现
-        </h1>
-      </header>
-      <div className={styles.tabBody}>
-        <div data-testid="personal.search.pick" data-guidance="discovery">
-          <Image2TextListItem
-            color={ACCENT}
-            badge="精选"
-            title="目标精选"
-            subtitle="看见、挑战、坚持、进步"
-            onTap={() => void appNavigator().push(personalOKRPickRoute())}
-          />
-        </div>
-        <div className={styles.entryDivider} style={{ background: '#EBECED' }} />
+    <DiscoveryTab color="#FFA12B" testId="personal.search.page">
+      <div data-testid="personal.search.pick" data-guidance="discovery">
+        <Image2TextListItem
+          color={ACCENT}
+          badge="精选"
+          title="目标精选"
+          subtitle="看见、挑战、坚持、进步"
+          onTap={() => void appNavigator().push(personalOKRPickRoute())}
+        />
       </div>
-    </div>
+      <div className={styles.entryDivider} style={{ background: '#EBECED' }} />
+    </DiscoveryTab>
   );
 }

@@ -37,13 +37,23 @@ export function ShareSelectedOKRBottomSheet({
     if (busy.current) return;
     busy.current = true;
     try {
-      await shareSelected(i, { id, keyText: content, user: user.userModel, picture, close: () => appNavigator().pop() });
+      await shareSelected(i, {
+        id,
+        keyText: content,
+        user: user.userModel,
+        picture,
+        close: () => appNavigator().pop(),
+      });
     } finally {
       busy.current = false;
     }
   };
   return (
-    <div className={styles.sheet} data-testid="share.selected.sheet" onClick={() => (document.activeElement as HTMLElement | null)?.blur()}>
+    <div
+      className={styles.sheet}
+      data-testid="share.selected.sheet"
+      onClick={() => (document.activeElement as HTMLElement | null)?.blur()}
+    >
       <ShareTargets targets={SELECTED_TARGETS} folder="assets/icons/search/" onTap={(i) => void onTap(i)} />
       <div className={styles.divider} />
       <button type="button" className={styles.cancel} onClick={() => appNavigator().pop()}>

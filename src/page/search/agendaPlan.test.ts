@@ -17,13 +17,26 @@ describe('plan order', () => {
         daily('晚上', '0', '6', '21:30'),
         todo('无规则 3', { rankLevel: 3 }),
         // the day list of a weekly rule is no time of day: the time comes from notifyTime
-        todo('每周', { notifyTimeType: 2, notifyTimePrefix: '1,3,5', notifyStartTime: '0', notifyEndTime: '6', notifyTime: '07:00' }),
+        todo('每周', {
+          notifyTimeType: 2,
+          notifyTimePrefix: '1,3,5',
+          notifyStartTime: '0',
+          notifyEndTime: '6',
+          notifyTime: '07:00',
+        }),
         daily('早上', '0', '6', '06:35'),
         todo('第二周', { notifyTimeType: 0, notifyStartTime: '7', notifyEndTime: '7', notifyTime: '08:00' }),
       ],
       START,
     );
-    expect(rows.map((r) => r.todo.content)).toEqual(['早上', '晚上', '每周', '第二周', '无规则 3', '无规则 1']);
+    expect(rows.map((r) => r.todo.content)).toEqual([
+      '早上',
+      '晚上',
+      '每周',
+      '第二周',
+      '无规则 3',
+      '无规则 1',
+    ]);
   });
 
   it('keeps a total order when days cannot be read: those sort last among the rules', () => {
@@ -88,7 +101,16 @@ describe('plan dates and subtitles', () => {
   });
 
   it.each([
-    [{ lastCompleteTime: '2021-03-06', notifyTime: '08:00', notifyTimeType: 2, notifyTimePrefix: '1,3,5', scheduleAddress: '公园' }, '03月06日 08:00 每周3次 公园'],
+    [
+      {
+        lastCompleteTime: '2021-03-06',
+        notifyTime: '08:00',
+        notifyTimeType: 2,
+        notifyTimePrefix: '1,3,5',
+        scheduleAddress: '公园',
+      },
+      '03月06日 08:00 每周3次 公园',
+    ],
     [{ lastCompleteTime: '2022-01-02', notifyTime: '08:00', notifyTimeType: 1 }, '2022年01月02日 08:00 每天'],
     [{ lastCompleteTime: '2021-03-06', notifyTime: '08:00', notifyTimeType: 0 }, '03月06日 08:00 '],
     [{}, ''],

@@ -8,7 +8,11 @@ import { FeaturedListState } from './featuredList';
 
 const ok = (data: unknown = null) => ({ code: 0, msg: 'ok', data });
 const featured = (n: number, from = 1) =>
-  Array.from({ length: n }, (_, i) => ({ id: from + i, content: `目标${from + i}`, selectTaskRespList: [{ id: 1 }] }));
+  Array.from({ length: n }, (_, i) => ({
+    id: from + i,
+    content: `目标${from + i}`,
+    selectTaskRespList: [{ id: 1 }],
+  }));
 
 /** A server whose answers the test releases one by one. */
 function heldServer() {

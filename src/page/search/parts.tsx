@@ -1,4 +1,5 @@
-import { useEffect, useRef, type UIEvent } from 'react';
+import { useEffect, useRef, type ReactNode, type UIEvent } from 'react';
+import homeStyles from '../home/home.module.css';
 import styles from './search.module.css';
 
 /** The circular indicator of a list that waits for its first answer or its next page. */
@@ -109,6 +110,51 @@ export function SearchBar({
           取消
         </button>
       </div>
+    </div>
+  );
+}
+
+/** A discovery tab: the homes' tab bar with the title in the mode's colour, and the entries under it. */
+export function DiscoveryTab({
+  color,
+  testId,
+  children,
+}: {
+  color: string;
+  testId: string;
+  children: ReactNode;
+}) {
+  return (
+    <div className={homeStyles.tabPage} data-testid={testId}>
+      <header className={homeStyles.tabBar}>
+        <h1 className={homeStyles.tabTitle} style={{ color, fontSize: 'calc(54 * var(--u))' }}>
+          发现
+        </h1>
+      </header>
+      <div className={styles.tabBody}>{children}</div>
+    </div>
+  );
+}
+
+/** A list page's body: the list scrolling under the search bar, which stays on top. */
+export function SearchListFrame({
+  listTestId,
+  onScroll,
+  bar,
+  children,
+}: {
+  listTestId: string;
+  onScroll: (e: UIEvent<HTMLElement>) => void;
+  bar: ReactNode;
+  children: ReactNode;
+}) {
+  return (
+    <div className={styles.stack}>
+      <div className={styles.scroll} data-testid={listTestId} onScroll={onScroll}>
+        <div className={styles.gap} />
+        {children}
+      </div>
+      {bar}
     </div>
   );
 }

@@ -24,7 +24,13 @@ const featured = (n: number, from = 1) =>
     content: `目标${from + i}`,
     status: 0,
     useCount: 5,
-    selectTaskRespList: [{ id: 100 + i, content: 'KR', todoList: [{ content: '待办', notifyTimeType: 0, notifyStartTime: '1', notifyEndTime: '1' }] }],
+    selectTaskRespList: [
+      {
+        id: 100 + i,
+        content: 'KR',
+        todoList: [{ content: '待办', notifyTimeType: 0, notifyStartTime: '1', notifyEndTime: '1' }],
+      },
+    ],
   }));
 
 let w: ReturnType<typeof freshWorld>;

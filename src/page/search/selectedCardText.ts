@@ -23,7 +23,10 @@ const pad = (n: number) => String(n).padStart(2, '0');
 const dateText = (y: number, m: number, d: number) => `${y}/${pad(m)}/${pad(d)}`;
 
 /** "(start-end)": today and the day the period would end if it started today. */
-export function getDayStr(m: Pick<UserOKRSelectedModel, 'period' | 'periodType'>, now: Date = clock.now()): string {
+export function getDayStr(
+  m: Pick<UserOKRSelectedModel, 'period' | 'periodType'>,
+  now: Date = clock.now(),
+): string {
   const ymd = (t: Date | number): [number, number, number] => {
     const [y, mo, d] = formatLocal(inAppZone(t), 'yyyy-M-d').split('-').map(Number);
     return [y, mo, d];

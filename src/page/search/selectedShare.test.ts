@@ -5,7 +5,13 @@ import { fakeQQ, setQQLayer } from '../../platform/qq';
 import { fakeWechat, setWechatLayer } from '../../platform/wechat';
 import { freshWorld } from '../../test/env';
 import { toastHistory } from '../../tools/toastTools';
-import { miniProgramPath, selectedWebLink, shareSelected, shareTitle, type SelectedShare } from './selectedShare';
+import {
+  miniProgramPath,
+  selectedWebLink,
+  shareSelected,
+  shareTitle,
+  type SelectedShare,
+} from './selectedShare';
 
 const restores: (() => void)[] = [];
 let host: string;
@@ -71,7 +77,11 @@ describe('shareSelected', () => {
     await shareSelected(0, s);
     expect(wx.shared[0]).toMatchObject({
       kind: 'mini',
-      value: { path: '/pages/search/search?key=a%26b', thumbnailUrl: settings.appLogoUrl, description: 'a&b' },
+      value: {
+        path: '/pages/search/search?key=a%26b',
+        thumbnailUrl: settings.appLogoUrl,
+        description: 'a&b',
+      },
     });
   });
 
@@ -91,7 +101,11 @@ describe('shareSelected', () => {
     restores.push(setQQLayer(q));
     const { s, closed } = share();
     await shareSelected(3, s);
-    expect(q.shared[0]).toMatchObject({ scene: 'qzone', title: '@林晓 ', url: 'https://share.corvel.cn/share/?id=8001&uid=1001' });
+    expect(q.shared[0]).toMatchObject({
+      scene: 'qzone',
+      title: '@林晓 ',
+      url: 'https://share.corvel.cn/share/?id=8001&uid=1001',
+    });
     expect(closed()).toBe(1);
   });
 

@@ -83,7 +83,13 @@ export async function shareSelected(index: number, s: SelectedShare): Promise<vo
         ...thumb,
       });
     } else {
-      void w.shareWebPage({ scene: 'timeline', url: link, title: shareTitle(s.user), description: link, ...thumb });
+      void w.shareWebPage({
+        scene: 'timeline',
+        url: link,
+        title: shareTitle(s.user),
+        description: link,
+        ...thumb,
+      });
     }
     s.close();
     return;

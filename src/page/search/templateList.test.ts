@@ -6,7 +6,8 @@ import { toastHistory } from '../../tools/toastTools';
 import { TemplateListState } from './templateList';
 
 const ok = (data: unknown = null) => ({ code: 0, msg: 'ok', data });
-const templates = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ id: from + i, content: `T${from + i}` }));
+const templates = (n: number, from = 1) =>
+  Array.from({ length: n }, (_, i) => ({ id: from + i, content: `T${from + i}` }));
 
 function heldServer() {
   const held: { req: SeenRequest; answer: (v: unknown) => void }[] = [];
@@ -67,14 +68,19 @@ describe('recommended templates', () => {
 describe('keyword search', () => {
   it('pages five at a time until hasNext is false', async () => {
     const { seen } = stubFetch((req) =>
-      ok({ records: templates(req.query.get('current') === '1' ? 5 : 2), hasNext: req.query.get('current') === '1' }),
+      ok({
+        records: templates(req.query.get('current') === '1' ? 5 : 2),
+        hasNext: req.query.get('current') === '1',
+      }),
     );
     const s = state();
     s.setSearchText('销售');
     await flush();
     await s.searchNext();
     await s.searchNext();
-    expect(seen.map((r) => [r.query.get('current'), r.query.get('keyword'), r.query.get('companyId')])).toEqual([
+    expect(
+      seen.map((r) => [r.query.get('current'), r.query.get('keyword'), r.query.get('companyId')]),
+    ).toEqual([
       ['1', '销售', '31'],
       ['2', '销售', '31'],
     ]);

@@ -10,7 +10,10 @@ import { TipCardsState } from './tipCards';
 const card = (page: number, total = 12) => ({
   code: 0,
   msg: 'ok',
-  data: { records: [{ id: page, content: `卡片${page}`, source: page === 1 ? '' : '书', totalCount: total }], total },
+  data: {
+    records: [{ id: page, content: `卡片${page}`, source: page === 1 ? '' : '书', totalCount: total }],
+    total,
+  },
 });
 const pageOf = (q: URLSearchParams) => Number(q.get('current'));
 
@@ -38,9 +41,7 @@ describe('tip cards', () => {
 
   it('asks once per card however often its page is drawn', async () => {
     let release: (() => void) | null = null;
-    const { seen } = stubFetch(
-      (req) => new Promise((r) => (release = () => r(card(pageOf(req.query))))),
-    );
+    const { seen } = stubFetch((req) => new Promise((r) => (release = () => r(card(pageOf(req.query))))));
     const s = new TipCardsState(0);
     void s.load(0);
     void s.load(0);
@@ -78,7 +79,9 @@ describe('tip cards', () => {
 
   it('replaces the spinner with a retry after a failure, silently unless signed out', async () => {
     let fail = true;
-    const { seen } = stubFetch((req) => (fail ? { code: 500, msg: '服务繁忙', data: null } : card(pageOf(req.query))));
+    const { seen } = stubFetch((req) =>
+      fail ? { code: 500, msg: '服务繁忙', data: null } : card(pageOf(req.query)),
+    );
     render(<GroupOKRCardPage index={0} />);
     const retry = await screen.findByRole('button', { name: '加载失败，点击重试' });
     expect(toastHistory.all()).toEqual([]);

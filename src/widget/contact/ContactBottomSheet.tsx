@@ -38,7 +38,12 @@ export function ContactBottomSheet() {
       </div>
       <div className={styles.line} />
       <div className={styles.area}>
-        <button type="button" className={styles.pictureBox} aria-label="保存图片" onClick={() => void savePicture()}>
+        <button
+          type="button"
+          className={styles.pictureBox}
+          aria-label="保存图片"
+          onClick={() => void savePicture()}
+        >
           <img src={PICTURE} alt="客服微信" className={styles.picture} />
         </button>
         <div className={styles.lines}>

@@ -38,7 +38,12 @@ export function ShareBottomSheet() {
     <div className={styles.sheet} data-testid="share.app.sheet">
       <div className={styles.row}>
         <span className={styles.rowHalf}>邀请码</span>
-        <button type="button" className={styles.rowHalfEnd} onClick={() => void onCopyCode()} aria-label="复制邀请码">
+        <button
+          type="button"
+          className={styles.rowHalfEnd}
+          onClick={() => void onCopyCode()}
+          aria-label="复制邀请码"
+        >
           <span data-testid="share.app.code">{code}</span>
           <span className={styles.copy}>复制</span>
         </button>

@@ -71,7 +71,9 @@ describe('download link targets', () => {
     restores.push(setQQLayer(q));
     fakeFetch({ 'GET user/getShareDownloadURL': ok(LINK) });
     await getShareDownloadURL(3, { realName: null, userPhone: '13800000001' }, () => {});
-    expect(q.shared).toEqual([{ scene: 'chat', title: '13800000001', summary: '邀请你下载Corvel', url: LINK }]);
+    expect(q.shared).toEqual([
+      { scene: 'chat', title: '13800000001', summary: '邀请你下载Corvel', url: LINK },
+    ]);
     expect(cb.texts).toEqual([]);
   });
 
