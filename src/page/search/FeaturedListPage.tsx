@@ -6,6 +6,7 @@ import type { TodoNotificationProvider } from '../../provider/todoNotificationPr
 import type { UserModelProvider } from '../../provider/userModelProvider';
 import type { UserOKRListProvider } from '../../provider/userOKRListProvider';
 import { appNavigator, showDialog } from '../../routes/navigator';
+import { useRoute } from '../../routes/NavigatorView';
 import { ChallengeDialogContent, CustomContentDialog2 } from '../../widget/dialogContents';
 import { PageFrame } from '../../widget/PageFrame';
 import { FeaturedListState } from './featuredList';
@@ -31,29 +32,26 @@ function afterChallenge(): void {
   void reg.tryGet<UserOKRListProvider>('UserOKRListProvider')?.initFromService();
 }
 
-function openChallengeDialog(state: FeaturedListState, record: UserOKRSelectedModel): void {
-  let route: unknown = null;
+function ChallengeDialog({ state, record }: { state: FeaturedListState; record: UserOKRSelectedModel }) {
+  const route = useRoute();
+  // the answer comes after an await: the dialog closes itself only while it is still on top
+  const close = () => appNavigator().popIfTop(route);
   const start = async () => {
     const ok = await state.challenge(record);
     // null: a tap while the request is out, which changes nothing
     if (ok !== true) return;
     afterChallenge();
-    const top = appNavigator().top;
-    if (top && top === route) appNavigator().pop();
+    close();
   };
-  void showDialog(
-    () => (
-      <CustomContentDialog2>
-        <ChallengeDialogContent
-          notes={CHALLENGE_NOTES}
-          cancel={() => appNavigator().pop()}
-          start={() => void start()}
-        />
-      </CustomContentDialog2>
-    ),
-    { barrierDismissible: false },
+  return (
+    <CustomContentDialog2>
+      <ChallengeDialogContent notes={CHALLENGE_NOTES} cancel={close} start={() => void start()} />
+    </CustomContentDialog2>
   );
-  route = appNavigator().top;
+}
+
+function openChallengeDialog(state: FeaturedListState, record: UserOKRSelectedModel): void {
+  void showDialog(() => <ChallengeDialog state={state} record={record} />, { barrierDismissible: false });
 }
 
 /** The featured objectives or the user's collection of them: a paged list of cards with a search over it. */

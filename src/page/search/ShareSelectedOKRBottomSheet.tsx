@@ -3,6 +3,7 @@ import { useRef } from 'react';
 import { useHolder } from '../../provider/registry';
 import type { UserModelProvider } from '../../provider/userModelProvider';
 import { appNavigator } from '../../routes/navigator';
+import { useRoute } from '../../routes/NavigatorView';
 import { ShareTargets } from '../../widget/share/ShareTargets';
 import styles from '../../widget/share/share.module.css';
 import { SELECTED_TARGETS, shareSelected } from './selectedShare';
@@ -28,6 +29,9 @@ export function ShareSelectedOKRBottomSheet({
 }) {
   const user = useHolder<UserModelProvider>('UserModelProvider');
   const busy = useRef(false);
+  const route = useRoute();
+  // the share leaves after awaits: the sheet closes itself only while it is still on top
+  const close = () => appNavigator().popIfTop(route);
   const picture = async () => {
     const el = capture();
     if (!el) return null;
@@ -42,7 +46,7 @@ export function ShareSelectedOKRBottomSheet({
         keyText: content,
         user: user.userModel,
         picture,
-        close: () => appNavigator().pop(),
+        close,
       });
     } finally {
       busy.current = false;
@@ -56,7 +60,7 @@ export function ShareSelectedOKRBottomSheet({
     >
       <ShareTargets targets={SELECTED_TARGETS} folder="assets/icons/search/" onTap={(i) => void onTap(i)} />
       <div className={styles.divider} />
-      <button type="button" className={styles.cancel} onClick={() => appNavigator().pop()}>
+      <button type="button" className={styles.cancel} onClick={close}>
         取消
       </button>
     </div>

@@ -1,6 +1,7 @@
 import { settings } from '../../config/settings';
 import { gallery } from '../../platform/gallery';
 import { appNavigator } from '../../routes/navigator';
+import { useRoute } from '../../routes/NavigatorView';
 import { toastTools } from '../../tools/toastTools';
 import { TickGlyph } from '../glyphs';
 import styles from './contact.module.css';
@@ -29,10 +30,16 @@ async function savePicture(): Promise<void> {
 
 /** How to reach customer service: a picture and the two service lines, each also a WeChat account. */
 export function ContactBottomSheet() {
+  const route = useRoute();
   return (
     <div className={styles.sheet} data-testid="contact.sheet">
       <div className={styles.head}>
-        <button type="button" className={styles.done} aria-label="完成" onClick={() => appNavigator().pop()}>
+        <button
+          type="button"
+          className={styles.done}
+          aria-label="完成"
+          onClick={() => appNavigator().popIfTop(route)}
+        >
           <TickGlyph color="#479EFF" />
         </button>
       </div>

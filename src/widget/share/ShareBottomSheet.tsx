@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useHolder } from '../../provider/registry';
 import type { UserModelProvider } from '../../provider/userModelProvider';
 import { appNavigator } from '../../routes/navigator';
+import { useRoute } from '../../routes/NavigatorView';
 import { APP_TARGETS, copyInvitationCode, getPromotionInfo, getShareDownloadURL } from './appShare';
 import { ShareTargets } from './ShareTargets';
 import styles from './share.module.css';
@@ -11,6 +12,9 @@ export function ShareBottomSheet() {
   const user = useHolder<UserModelProvider>('UserModelProvider');
   const [code, setCode] = useState('');
   const busy = useRef(false);
+  const route = useRoute();
+  // answers arrive after awaits: the sheet closes itself only while it is still on top
+  const close = () => appNavigator().popIfTop(route);
 
   useEffect(() => {
     let live = true;
@@ -21,14 +25,14 @@ export function ShareBottomSheet() {
   }, []);
 
   const onCopyCode = async () => {
-    if (await copyInvitationCode(code)) appNavigator().pop();
+    if (await copyInvitationCode(code)) close();
   };
 
   const onTarget = async (i: number) => {
     if (busy.current) return;
     busy.current = true;
     try {
-      await getShareDownloadURL(i, user.userModel, () => appNavigator().pop());
+      await getShareDownloadURL(i, user.userModel, close);
     } finally {
       busy.current = false;
     }
@@ -57,7 +61,7 @@ export function ShareBottomSheet() {
       <div className={styles.heading}>分享Corvel到</div>
       <ShareTargets targets={APP_TARGETS} folder="assets/icons/about/" onTap={(i) => void onTarget(i)} big />
       <div className={styles.divider} />
-      <button type="button" className={styles.cancelDark} onClick={() => appNavigator().pop()}>
+      <button type="button" className={styles.cancelDark} onClick={close}>
         取消
       </button>
     </div>
