@@ -139,6 +139,25 @@ test.describe('discovery', () => {
     await expect(page.getByTestId('personal.okr.page')).toBeVisible();
   });
 
+  test('a user without a company reaches customer service and is asked to join before the templates', async ({
+    page,
+    request,
+  }) => {
+    await signInFresh(page, request);
+    await page.getByTestId('home.modeSwitch').click();
+    await expect(page.getByTestId('home.group')).toBeVisible();
+    await page.getByTestId('home.tab.2').click();
+    await page.getByRole('button', { name: /OKR模版/ }).click();
+    await expect(page.getByText('请先创建或加入企业/团队哦~')).toBeVisible();
+    await expect(page.getByTestId('search.templates.page')).toHaveCount(0);
+    await page.getByTestId('home.tab.3').click();
+    await page.getByRole('button', { name: '联系客服' }).click();
+    const contact = page.getByTestId('contact.sheet');
+    await expect(contact.getByText(/服务热线：.+\(微信同号\)/)).toBeVisible();
+    await contact.getByRole('button', { name: '完成' }).click();
+    await expect(contact).toHaveCount(0);
+  });
+
   test('company discovery: tips and templates', async ({ page }) => {
     await signInDemoByPassword(page);
     await page.getByTestId('home.modeSwitch').click();
