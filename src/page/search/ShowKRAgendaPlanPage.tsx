@@ -21,16 +21,23 @@ function AgendaPlanCard({ row, now }: { row: PlanRow; now: Date }) {
   const t = row.todo;
   const subtitle = planSubtitle(t, now);
   const repeats = (t.notifyTimeType ?? -1) > 0;
+  const chars = Array.from(t.content ?? '');
+  const head = chars.slice(0, -1).join('');
+  const last = chars.slice(-1).join('');
   return (
     <div className={styles.card} data-testid="plan.card">
       <span className={styles.line} style={{ background: row.lastGroup ? 'transparent' : '#D9D9D9' }} />
       <span className={styles.strip} style={{ background: RANK_COLORS[t.rankLevel ?? 1] ?? '#fff' }} />
       <div className={styles.body}>
         <div className={styles.content}>
-          {t.content ?? ''}{' '}
-          <span className={styles.chip} style={{ width: `calc(${repeats ? 90 : 45} * var(--u))` }}>
-            {repeats ? <RepeatGlyph size={27} color="#999999" /> : null}
-            <LinkGlyph size={27} color="#999999" />
+          {head}
+          {/* the chip never starts a line by itself: it keeps the content's last character with it */}
+          <span className={styles.tail}>
+            {`${last} `}
+            <span className={styles.chip} style={{ width: `calc(${repeats ? 90 : 45} * var(--u))` }}>
+              {repeats ? <RepeatGlyph size={27} color="#999999" /> : null}
+              <LinkGlyph size={27} color="#999999" />
+            </span>
           </span>
         </div>
         {subtitle ? <div className={styles.subtitle}>{subtitle}</div> : null}
