@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { freshWorld } from '../../../../test/env';
 import { fakeFetch } from '../../../../test/fakeFetch';
@@ -21,6 +21,13 @@ import '../../../../provider';
 const ok = (data: unknown = null) => ({ code: 0, msg: 'ok', data });
 const refused = { code: 500, msg: '服务繁忙', data: null };
 const settle = () => act(async () => void (await new Promise((r) => setTimeout(r, 0))));
+
+// the pages are lazy chunks: fetch them once, ahead of the first test's clock
+beforeAll(async () => {
+  await Promise.all(
+    [okrSettingRoute(), setCompanyOKRLeaderRoute(), setNotificationToRoute()].map((r) => r.load?.()),
+  );
+}, 30_000);
 
 let w: ReturnType<typeof freshWorld>;
 beforeEach(async () => {
