@@ -12,7 +12,7 @@ export function addHomeRoutes(r: Router): void {
           companyName: c.companyName,
           companyId: c.companyId,
           unifiedCreditCode: null,
-          organizationCode: null,
+          organizationCode: c.organizationCode ?? null,
           companyType: c.companyType,
           roleType: m.roleType,
           companyUserId: m.companyUserId,

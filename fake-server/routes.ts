@@ -8,6 +8,7 @@ import { addStaffRoutes } from './staffRoutes';
 import { addCompanySettingRoutes } from './companySettingRoutes';
 import { addCompanySetupRoutes } from './companySetupRoutes';
 import { addDiscoveryRoutes } from './discoveryRoutes';
+import { addCompanyAdminRoutes } from './companyAdminRoutes';
 
 /** Every operation the stand-in answers. */
 export function buildRouter(log: (line: string) => void = (l) => console.log(l)): Router {
@@ -20,6 +21,7 @@ export function buildRouter(log: (line: string) => void = (l) => console.log(l))
   addCompanySettingRoutes(r);
   addCompanySetupRoutes(r);
   addDiscoveryRoutes(r);
+  addCompanyAdminRoutes(r);
   if (process.env.FAKE_TEST_ROUTES === '1') addTestRoutes(r);
   return r;
 }

@@ -1,0 +1,475 @@
+/**
+ * The company center's administration side in the stand-in: a company's
+ * information and invoice data, its fee records and invoice applications, the
+ * organisation tree (departments, members, moves, removals) and dissolution.
+ * Its own state hangs off the world (one per world), seeded on first use with
+ * the demo company's information, billing records and sub-department parents.
+ */
+import { fail, intParam, isObject, ok, readJson, type Router } from './server';
+import type { World } from './world';
+import type { CompanyMember } from './companyOkrData';
+
+const BAD = fail(-1, '参数异常');
+
+/** The company record's fields, as the app reads and writes them. */
+const INFO_KEYS = [
+  'companyIndustry',
+  'employeeNumber',
+  'officeAddress',
+  'invoiceHead',
+  'taxNumber',
+  'bankAccount',
+  'openBank',
+  'registerAddress',
+  'companyMobile',
+  'companyId',
+  'companyName',
+  'unifiedCreditCode',
+  'organizationCode',
+  'companyOwner',
+  'licenseUrl',
+  'companyIdentityNumber',
+  'invoiceRecipient',
+  'invoiceMobile',
+  'invoiceAddress',
+  'companyIndustryParent',
+  'companyIndustryName',
+] as const;
+const INT_KEYS = new Set(['companyIndustry', 'companyId', 'companyIndustryParent']);
+
+type Info = Record<(typeof INFO_KEYS)[number], string | number | null>;
+
+export interface FeeEntry {
+  companyId: number;
+  /** 1 a subscription payment (recharge), -1 an expense */
+  status: 1 | -1;
+  /** integer cents, so sums stay exact */
+  cents: number;
+  /** seconds since the epoch */
+  createTime: number;
+}
+
+interface AdminData {
+  info: Map<number, Info>;
+  fees: FeeEntry[];
+  invoiceApplications: { companyId: number; userId: number; at: number }[];
+  /** parent department of each department; absent or null: the company's top level */
+  parentOf: Map<number, number | null>;
+  nextDepartmentId: number;
+}
+
+const data = new WeakMap<World, AdminData>();
+
+function emptyInfo(companyId: number, companyName: string): Info {
+  const info = Object.fromEntries(INFO_KEYS.map((k) => [k, null])) as Info;
+  info.companyId = companyId;
+  info.companyName = companyName;
+  return info;
+}
+
+/** Seconds of a Shanghai wall-clock time. */
+const at = (y: number, mo: number, d: number, h = 10, mi = 0, s = 0) =>
+  Math.floor(Date.UTC(y, mo - 1, d, h - 8, mi, s) / 1000);
+
+function seedFees(now: Date): FeeEntry[] {
+  const year = new Date(now.getTime() + 8 * 3600_000).getUTCFullYear();
+  const fees: FeeEntry[] = [];
+  const add = (status: 1 | -1, cents: number, t: number) => fees.push({ companyId: 1, status, cents, createTime: t });
+  // recharges: two years back, last year and this year's early months
+  add(1, 50_000, at(year - 2, 3, 5, 9, 7, 2));
+  add(1, 100_000, at(year - 1, 1, 12, 14, 30, 0));
+  add(1, 30_050, at(year - 1, 1, 28, 16, 5, 9));
+  add(1, 200_000, at(year - 1, 11, 2, 11, 0, 0));
+  add(1, 10, at(year, 2, 3, 17, 47, 58));
+  add(1, 20, at(year, 2, 4, 9, 0, 0));
+  add(1, 30, at(year, 2, 5, 9, 0, 0));
+  // expenses: the daily charge of the active members, 0.30 each
+  for (const [mo, days] of [
+    [10, 3],
+    [11, 2],
+  ] as const) {
+    for (let d = 1; d <= days; d++) add(-1, 90, at(year - 1, mo, d, 0, 0, 0));
+  }
+  add(-1, 120, at(year, 1, 15, 0, 0, 0));
+  add(-1, 150, at(year, 3, 1, 0, 0, 0));
+  return fees;
+}
+
+function state(world: World): AdminData {
+  let d = data.get(world);
+  if (!d) {
+    const demo = emptyInfo(1, '星河科技');
+    Object.assign(demo, {
+      unifiedCreditCode: '91110108MA01ABCD3X',
+      organizationCode: '20210001',
+      companyOwner: '林晓',
+      employeeNumber: '11-20',
+      officeAddress: '北京市海淀区中关村大街1号',
+      companyIndustry: 102,
+      companyIndustryParent: 1,
+      companyIndustryName: '软件开发',
+      invoiceHead: '北京星河科技有限公司',
+      taxNumber: '91110108MA01ABCD3X',
+    });
+    d = {
+      info: new Map([[1, demo]]),
+      fees: seedFees(world.now()),
+      invoiceApplications: [],
+      parentOf: new Map(),
+      nextDepartmentId: 900,
+    };
+    data.set(world, d);
+  }
+  return d;
+}
+
+/** The stand-in's records, for tests of the stand-in. */
+export function companyAdminState(world: World): AdminData {
+  return state(world);
+}
+
+function membersOf(world: World, companyId: number): CompanyMember[] {
+  return world.companyOkr.members.filter((m) => m.companyId === companyId);
+}
+
+function membership(world: World, companyId: number, userId: number | null) {
+  return world.companyOkr.members.find((m) => m.companyId === companyId && m.userId === userId);
+}
+
+type Guard = { ok: true; member: CompanyMember } | { ok: false; answer: ReturnType<typeof fail> };
+
+/** Only the company's administrators change it. */
+function adminOf(world: World, companyId: number | null, userId: number | null, anyMember = false): Guard {
+  if (companyId === null) return { ok: false, answer: BAD };
+  if (!world.home.companies.some((c) => c.companyId === companyId)) return { ok: false, answer: fail(-1, '企业不存在') };
+  const m = membership(world, companyId, userId);
+  if (!m) return { ok: false, answer: fail(403, '您不是该企业的成员') };
+  if (!anyMember && m.roleType !== 1) return { ok: false, answer: fail(403, '您不是该企业的管理员') };
+  return { ok: true, member: m };
+}
+
+function departmentsOf(world: World, companyId: number) {
+  return world.staff.departments.filter((d) => d.companyId === companyId);
+}
+
+function parentOf(world: World, id: number): number | null {
+  return state(world).parentOf.get(id) ?? null;
+}
+
+/** A department id of the company, the top level (0 or null) as null; undefined when it is not the company's. */
+function levelOf(world: World, companyId: number, id: number | null): number | null | undefined {
+  if (id === null || id === 0) return null;
+  return departmentsOf(world, companyId).some((d) => d.id === id) ? id : undefined;
+}
+
+/** Members counted under a level: its own and every sub-department's. */
+function countUnder(world: World, companyId: number, level: number | null) {
+  const levels = new Set<number | null>([level]);
+  let grew = true;
+  while (grew) {
+    grew = false;
+    for (const d of departmentsOf(world, companyId)) {
+      if (!levels.has(d.id) && levels.has(parentOf(world, d.id))) {
+        levels.add(d.id);
+        grew = true;
+      }
+    }
+  }
+  const inside = membersOf(world, companyId).filter((m) => levels.has(world.staff.profile(m.companyUserId)?.departmentId ?? null));
+  return { userNum: inside.length, notActiveNum: inside.filter((m) => m.companyUserStatus === 1).length };
+}
+
+function memberNode(world: World, m: CompanyMember) {
+  const p = world.staff.profile(m.companyUserId);
+  return {
+    id: m.companyUserId,
+    type: 2,
+    departmentName: null,
+    staffName: m.realName || null,
+    userPhone: p?.userPhone ?? world.user(m.userId)?.userPhone ?? null,
+    status: m.companyUserStatus,
+    headImg: m.headImgUrl,
+    departmentId: p?.departmentId ?? 0,
+    admin: m.roleType === 1 ? 1 : 0,
+    userId: m.userId,
+    userNum: 0,
+    notActiveNum: 0,
+    sonOrganizationRespList: [],
+  };
+}
+
+function departmentNode(world: World, companyId: number, id: number | null, withMembers: boolean, deep: boolean): Record<string, unknown> {
+  const dept = id === null ? undefined : world.staff.department(id);
+  const name = id === null ? world.home.companies.find((c) => c.companyId === companyId)?.companyName ?? null : dept?.name ?? null;
+  const members = withMembers
+    ? membersOf(world, companyId)
+        .filter((m) => (world.staff.profile(m.companyUserId)?.departmentId ?? null) === id)
+        .map((m) => memberNode(world, m))
+    : [];
+  const subs = departmentsOf(world, companyId)
+    .filter((d) => parentOf(world, d.id) === id)
+    .sort((a, b) => a.id - b.id)
+    .map((d) =>
+      deep
+        ? departmentNode(world, companyId, d.id, withMembers, deep)
+        : { id: d.id, type: 1, departmentName: d.name, ...countUnder(world, companyId, d.id), sonOrganizationRespList: [] },
+    );
+  return {
+    id: id ?? 0,
+    type: 1,
+    departmentName: name,
+    departmentId: id === null ? null : parentOf(world, id) ?? 0,
+    ...countUnder(world, companyId, id),
+    sonOrganizationRespList: [...members, ...subs],
+  };
+}
+
+function grouped(fees: FeeEntry[], year: number | null) {
+  const out: Record<string, { amount: number; mounth: number; year: number; createTime: number }[]> = {};
+  for (const f of [...fees].sort((a, b) => a.createTime - b.createTime)) {
+    const t = new Date(f.createTime * 1000 + 8 * 3600_000);
+    const y = t.getUTCFullYear();
+    const mo = t.getUTCMonth() + 1;
+    if (year !== null && y !== year) continue;
+    const key = String(year === null ? y : mo);
+    (out[key] ??= []).push({ amount: f.cents / 100, mounth: mo, year: y, createTime: f.createTime });
+  }
+  return out;
+}
+
+function nextCompanyUserId(world: World): number {
+  return Math.max(100, ...world.companyOkr.members.map((m) => m.companyUserId)) + 1;
+}
+
+export function addCompanyAdminRoutes(r: Router): void {
+  // --- company information ---
+
+  r.on('company', 'GET', 'companyInfo/getCompanyInfo', ({ world, userId, query }) => {
+    const companyId = intParam(query, 'companyId');
+    const g = adminOf(world, companyId, userId, true);
+    if (!g.ok) return g.answer;
+    const d = state(world);
+    const company = world.home.companies.find((c) => c.companyId === companyId)!;
+    const info = d.info.get(companyId!) ?? emptyInfo(companyId!, company.companyName);
+    return ok({ ...info, companyName: company.companyName });
+  });
+
+  r.on('company', 'POST', 'companyInfo/modifyCompanyInfo', ({ world, userId, body }) => {
+    const b = readJson(body);
+    if (!isObject(b)) return BAD;
+    const companyId = typeof b.companyId === 'number' ? b.companyId : null;
+    const g = adminOf(world, companyId, userId);
+    if (!g.ok) return g.answer;
+    for (const k of INFO_KEYS) {
+      const v = b[k];
+      if (v === undefined || v === null) continue;
+      if (INT_KEYS.has(k) ? !Number.isSafeInteger(v) : typeof v !== 'string') return BAD;
+    }
+    if (typeof b.invoiceMobile === 'string' && b.invoiceMobile !== '' && !/^1\d{10}$/.test(b.invoiceMobile)) {
+      return fail(-1, '联系人手机号码格式错误');
+    }
+    const d = state(world);
+    const company = world.home.companies.find((c) => c.companyId === companyId)!;
+    const info = d.info.get(companyId!) ?? emptyInfo(companyId!, company.companyName);
+    // the registration (name, credit code, owner, licence) is not edited here
+    const editable = INFO_KEYS.filter(
+      (k) => !['companyId', 'companyName', 'unifiedCreditCode', 'organizationCode', 'companyOwner', 'licenseUrl', 'companyIdentityNumber'].includes(k),
+    );
+    for (const k of editable) if (k in b) info[k] = (b[k] as string | number | null) ?? null;
+    d.info.set(companyId!, info);
+    return ok(null);
+  });
+
+  // --- billing ---
+
+  r.on('company', 'POST', 'companyInfo/fee/getList', ({ world, userId, body }) => {
+    const b = readJson(body);
+    if (!isObject(b)) return BAD;
+    const companyId = typeof b.companyId === 'number' ? b.companyId : null;
+    const year = b.year === null || b.year === undefined ? null : b.year;
+    if (year !== null && !Number.isSafeInteger(year)) return BAD;
+    if (b.status !== 1 && b.status !== -1) return BAD;
+    const g = adminOf(world, companyId, userId);
+    if (!g.ok) return g.answer;
+    const fees = state(world).fees.filter((f) => f.companyId === companyId && f.status === b.status);
+    return ok(grouped(fees, year as number | null));
+  });
+
+  r.on('company', 'PUT', 'companyInfo/fee/invoiceApplication', ({ world, userId, query }) => {
+    const companyId = intParam(query, 'companyId');
+    const g = adminOf(world, companyId, userId);
+    if (!g.ok) return g.answer;
+    state(world).invoiceApplications.push({ companyId: companyId!, userId: userId!, at: Math.floor(world.now().getTime() / 1000) });
+    return ok(null);
+  });
+
+  // --- dissolution ---
+
+  r.on('company', 'GET', 'companyInfo/dismissCompany', ({ world, userId, query }) => {
+    const companyId = intParam(query, 'companyId');
+    const g = adminOf(world, companyId, userId);
+    if (!g.ok) return g.answer;
+    const c = world.home.companies.find((x) => x.companyId === companyId)!;
+    if (c.balance > 0) return fail(-1, '账户有余额，不能解散');
+    if (c.companyStatus === 1) return fail(-1, '企业已在解散中');
+    c.companyStatus = 1;
+    return ok(null);
+  });
+
+  r.on('company', 'GET', 'companyInfo/cancelDismissCompany', ({ world, userId, query }) => {
+    const companyId = intParam(query, 'companyId');
+    const g = adminOf(world, companyId, userId);
+    if (!g.ok) return g.answer;
+    const c = world.home.companies.find((x) => x.companyId === companyId)!;
+    if (c.companyStatus !== 1) return fail(-1, '企业未申请解散');
+    c.companyStatus = 0;
+    return ok(null);
+  });
+
+  // --- organisation ---
+
+  r.on('company', 'GET', 'organization/getSonOrganization', ({ world, userId, query }) => {
+    const companyId = intParam(query, 'companyId');
+    const g = adminOf(world, companyId, userId, true);
+    if (!g.ok) return g.answer;
+    const raw = query.get('parentId');
+    const parent = raw === null ? null : intParam(query, 'parentId');
+    if (raw !== null && parent === null) return BAD;
+    const level = levelOf(world, companyId!, parent);
+    if (level === undefined) return fail(-1, '部门不存在');
+    return ok(departmentNode(world, companyId!, level, true, false));
+  });
+
+  r.on('company', 'GET', 'organization/getCompanyOrganization', ({ world, userId, query }) => {
+    const companyId = intParam(query, 'companyId');
+    const g = adminOf(world, companyId, userId, true);
+    if (!g.ok) return g.answer;
+    const withStaff = query.get('showStaff') === 'true';
+    return ok(departmentNode(world, companyId!, null, withStaff, true));
+  });
+
+  r.on('company', 'PUT', 'organization', ({ world, userId, query }) => {
+    const companyId = intParam(query, 'companyId');
+    const g = adminOf(world, companyId, userId);
+    if (!g.ok) return g.answer;
+    const name = query.get('departmentName') ?? '';
+    if (name === '' || name.length > 15) return fail(-1, '部门名称长度为1到15个字');
+    const parent = levelOf(world, companyId!, intParam(query, 'parentDepartmentId'));
+    if (parent === undefined) return fail(-1, '上级部门不存在');
+    const siblings = departmentsOf(world, companyId!).filter((d) => parentOf(world, d.id) === parent);
+    if (siblings.some((d) => d.name === name)) return fail(-1, '同级部门名称已存在');
+    const d = state(world);
+    const id = d.nextDepartmentId++;
+    world.staff.departments.push({ id, companyId: companyId!, name });
+    d.parentOf.set(id, parent);
+    return ok(null);
+  });
+
+  r.on('company', 'POST', 'organization/modifyDepartment', ({ world, userId, query }) => {
+    const companyId = intParam(query, 'companyId');
+    const g = adminOf(world, companyId, userId);
+    if (!g.ok) return g.answer;
+    const name = query.get('departmentName') ?? '';
+    if (name === '' || name.length > 15) return fail(-1, '部门名称长度为1到15个字');
+    const level = levelOf(world, companyId!, intParam(query, 'departmentId'));
+    if (level == null) return fail(-1, '部门不存在');
+    world.staff.department(level)!.name = name;
+    return ok(null);
+  });
+
+  r.on('company', 'DELETE', 'organization', ({ world, userId, query }) => {
+    const companyId = intParam(query, 'companyId');
+    const g = adminOf(world, companyId, userId);
+    if (!g.ok) return g.answer;
+    const level = levelOf(world, companyId!, intParam(query, 'departmentId'));
+    if (level == null) return fail(-1, '部门不存在');
+    const up = parentOf(world, level);
+    // the department's members and sub-departments move up one level
+    for (const p of world.staff.profiles) if (p.departmentId === level) p.departmentId = up;
+    const d = state(world);
+    for (const [child, parent] of d.parentOf) if (parent === level) d.parentOf.set(child, up);
+    d.parentOf.delete(level);
+    world.staff.departments = world.staff.departments.filter((x) => x.id !== level);
+    return ok(null);
+  });
+
+  r.on('company', 'POST', 'organization/moveStaff', ({ world, userId, query }) => {
+    const companyId = intParam(query, 'companyId');
+    const g = adminOf(world, companyId, userId);
+    if (!g.ok) return g.answer;
+    const to = levelOf(world, companyId!, intParam(query, 'toDepartmentId'));
+    if (to === undefined) return fail(-1, '部门不存在');
+    const ids = (query.get('staffIds') ?? '').split(',');
+    if (ids.some((s) => !/^\d+$/.test(s))) return BAD;
+    const moving = ids.map((s) => membersOf(world, companyId!).find((m) => m.companyUserId === Number(s)));
+    if (moving.some((m) => !m)) return fail(-1, '成员不存在');
+    for (const m of moving) {
+      let p = world.staff.profile(m!.companyUserId);
+      if (!p) {
+        p = { companyUserId: m!.companyUserId, departmentId: null, userPhone: world.user(m!.userId)?.userPhone ?? '', departmentHead: 0 };
+        world.staff.profiles.push(p);
+      }
+      p.departmentId = to;
+      p.departmentHead = 0;
+    }
+    return ok(null);
+  });
+
+  r.on('company', 'POST', 'organization/deleteStaff', ({ world, userId, query }) => {
+    const id = intParam(query, 'companyUserId');
+    const target = world.companyOkr.members.find((m) => m.companyUserId === id);
+    if (!target) return fail(-1, '成员不存在');
+    const g = adminOf(world, target.companyId, userId);
+    if (!g.ok) return g.answer;
+    if (target.userId === userId) return fail(-1, '不能移除自己');
+    const admins = membersOf(world, target.companyId).filter((m) => m.roleType === 1);
+    if (target.roleType === 1 && admins.length <= 1) return fail(-1, '不能移除最后一位管理员');
+    world.companyOkr.members = world.companyOkr.members.filter((m) => m !== target);
+    world.staff.profiles = world.staff.profiles.filter((p) => p.companyUserId !== target.companyUserId);
+    return ok(null);
+  });
+
+  // The join requests belong to the membership screens; until those register theirs, the card and
+  // the organisation page read an empty list and the acknowledgement clears the counter.
+  if (!r.find('company', 'POST', 'organization/getApplyList')) {
+    r.on('company', 'POST', 'organization/getApplyList', ({ world, userId, query }) => {
+      const g = adminOf(world, intParam(query, 'companyId'), userId);
+      return g.ok ? ok([]) : g.answer;
+    });
+  }
+  if (!r.find('company', 'GET', 'organization/getApplyToJoinStatus')) {
+    r.on('company', 'GET', 'organization/getApplyToJoinStatus', ({ world, userId, query }) => {
+      const companyId = intParam(query, 'companyId');
+      if (companyId === null) return BAD;
+      world.home.counters(userId!, companyId).applyToJoin = 0;
+      return ok(null);
+    });
+  }
+
+  if (process.env.FAKE_TEST_ROUTES === '1') {
+    // a new company with nothing in it but the given user as its administrator
+    r.on(
+      'company',
+      'POST',
+      '__test/emptyCompany',
+      ({ world, query }) => {
+        const user = world.userByPhone(query.get('phone') ?? '');
+        if (!user) return fail(404, 'no user');
+        const companyId = Math.max(0, ...world.home.companies.map((c) => c.companyId)) + 1;
+        const companyName = query.get('name') ?? `测试企业${companyId}`;
+        world.home.companies.push({ companyId, companyName, companyType: 1, status: 1, companyStatus: 0, balance: 0 });
+        world.companyOkr.members.push({
+          companyUserId: nextCompanyUserId(world),
+          companyId,
+          userId: user.userId,
+          realName: user.realName,
+          headImgUrl: null,
+          roleType: 1,
+          companyUserStatus: 2,
+        });
+        return ok(companyId);
+      },
+      { auth: false },
+    );
+  }
+}
