@@ -30,7 +30,9 @@ async function swipeAction(page: Page, row: ReturnType<Page['locator']>, action:
   await row.getByRole('button', { name: action, exact: true }).click();
 }
 
-test('the administrator edits the company information and invoice data, kept after a reload', async ({ page }) => {
+test('the administrator edits the company information and invoice data, kept after a reload', async ({
+  page,
+}) => {
   await signInDemoByPassword(page);
   await openTeamTab(page);
   await expect(page.getByTestId('team.admin.name')).toHaveText('星河科技');
@@ -209,14 +211,19 @@ test('the administrator cannot remove themself', async ({ page }) => {
   await expect(page.getByTestId('hintDialog')).toHaveCount(0);
 });
 
-test('a company with a balance refuses to be dissolved; an empty one is dissolved', async ({ page, request }) => {
+test('a company with a balance refuses to be dissolved; an empty one is dissolved', async ({
+  page,
+  request,
+}) => {
   await signInDemoByPassword(page);
   await openTeamTab(page);
   await page.getByRole('button', { name: /组织架构\/通讯录/ }).click();
   await page.getByRole('button', { name: '管理组织架构' }).click();
   await page.getByRole('button', { name: '更多操作' }).click();
   await page.getByRole('button', { name: '解散当前企业' }).click();
-  await expect(page.getByText('检测到您的账户中有余额，请联系平台运营人员，余额处理后，再申请解散。')).toBeVisible();
+  await expect(
+    page.getByText('检测到您的账户中有余额，请联系平台运营人员，余额处理后，再申请解散。'),
+  ).toBeVisible();
   await shot(page, 'admin-dissolve-balance');
   await page.getByRole('button', { name: '知道了' }).click();
   await expect(page.getByTestId('companyEditMore')).toBeVisible();
@@ -228,7 +235,9 @@ test('a company with a balance refuses to be dissolved; an empty one is dissolve
   await openApp(page);
   await signInByCode(page, request, phone);
   await expect(page.getByTestId('home.personal')).toBeVisible();
-  const made = await request.post(`${COMPANY_BASE}__test/emptyCompany?phone=${phone}&name=${encodeURIComponent('新星工作室')}`);
+  const made = await request.post(
+    `${COMPANY_BASE}__test/emptyCompany?phone=${phone}&name=${encodeURIComponent('新星工作室')}`,
+  );
   expect((await made.json()).code).toBe(0);
   await openTeamTab(page);
   await expect(page.getByTestId('team.admin.name')).toHaveText('新星工作室');

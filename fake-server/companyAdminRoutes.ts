@@ -74,7 +74,8 @@ const at = (y: number, mo: number, d: number, h = 10, mi = 0, s = 0) =>
 function seedFees(now: Date): FeeEntry[] {
   const year = new Date(now.getTime() + 8 * 3600_000).getUTCFullYear();
   const fees: FeeEntry[] = [];
-  const add = (status: 1 | -1, cents: number, t: number) => fees.push({ companyId: 1, status, cents, createTime: t });
+  const add = (status: 1 | -1, cents: number, t: number) =>
+    fees.push({ companyId: 1, status, cents, createTime: t });
   // recharges: two years back, last year and this year's early months
   add(1, 50_000, at(year - 2, 3, 5, 9, 7, 2));
   add(1, 100_000, at(year - 1, 1, 12, 14, 30, 0));
@@ -141,7 +142,8 @@ type Guard = { ok: true; member: CompanyMember } | { ok: false; answer: ReturnTy
 /** Only the company's administrators change it. */
 function adminOf(world: World, companyId: number | null, userId: number | null, anyMember = false): Guard {
   if (companyId === null) return { ok: false, answer: BAD };
-  if (!world.home.companies.some((c) => c.companyId === companyId)) return { ok: false, answer: fail(-1, '企业不存在') };
+  if (!world.home.companies.some((c) => c.companyId === companyId))
+    return { ok: false, answer: fail(-1, '企业不存在') };
   const m = membership(world, companyId, userId);
   if (!m) return { ok: false, answer: fail(403, '您不是该企业的成员') };
   if (!anyMember && m.roleType !== 1) return { ok: false, answer: fail(403, '您不是该企业的管理员') };
@@ -175,7 +177,9 @@ function countUnder(world: World, companyId: number, level: number | null) {
       }
     }
   }
-  const inside = membersOf(world, companyId).filter((m) => levels.has(world.staff.profile(m.companyUserId)?.departmentId ?? null));
+  const inside = membersOf(world, companyId).filter((m) =>
+    levels.has(world.staff.profile(m.companyUserId)?.departmentId ?? null),
+  );
   return { userNum: inside.length, notActiveNum: inside.filter((m) => m.companyUserStatus === 1).length };
 }
 
@@ -198,9 +202,18 @@ function memberNode(world: World, m: CompanyMember) {
   };
 }
 
-function departmentNode(world: World, companyId: number, id: number | null, withMembers: boolean, deep: boolean): Record<string, unknown> {
+function departmentNode(
+  world: World,
+  companyId: number,
+  id: number | null,
+  withMembers: boolean,
+  deep: boolean,
+): Record<string, unknown> {
   const dept = id === null ? undefined : world.staff.department(id);
-  const name = id === null ? world.home.companies.find((c) => c.companyId === companyId)?.companyName ?? null : dept?.name ?? null;
+  const name =
+    id === null
+      ? (world.home.companies.find((c) => c.companyId === companyId)?.companyName ?? null)
+      : (dept?.name ?? null);
   const members = withMembers
     ? membersOf(world, companyId)
         .filter((m) => (world.staff.profile(m.companyUserId)?.departmentId ?? null) === id)
@@ -212,13 +225,19 @@ function departmentNode(world: World, companyId: number, id: number | null, with
     .map((d) =>
       deep
         ? departmentNode(world, companyId, d.id, withMembers, deep)
-        : { id: d.id, type: 1, departmentName: d.name, ...countUnder(world, companyId, d.id), sonOrganizationRespList: [] },
+        : {
+            id: d.id,
+            type: 1,
+            departmentName: d.name,
+            ...countUnder(world, companyId, d.id),
+            sonOrganizationRespList: [],
+          },
     );
   return {
     id: id ?? 0,
     type: 1,
     departmentName: name,
-    departmentId: id === null ? null : parentOf(world, id) ?? 0,
+    departmentId: id === null ? null : (parentOf(world, id) ?? 0),
     ...countUnder(world, companyId, id),
     sonOrganizationRespList: [...members, ...subs],
   };
@@ -273,7 +292,16 @@ export function addCompanyAdminRoutes(r: Router): void {
     const info = d.info.get(companyId!) ?? emptyInfo(companyId!, company.companyName);
     // the registration (name, credit code, owner, licence) is not edited here
     const editable = INFO_KEYS.filter(
-      (k) => !['companyId', 'companyName', 'unifiedCreditCode', 'organizationCode', 'companyOwner', 'licenseUrl', 'companyIdentityNumber'].includes(k),
+      (k) =>
+        ![
+          'companyId',
+          'companyName',
+          'unifiedCreditCode',
+          'organizationCode',
+          'companyOwner',
+          'licenseUrl',
+          'companyIdentityNumber',
+        ].includes(k),
     );
     for (const k of editable) if (k in b) info[k] = (b[k] as string | number | null) ?? null;
     d.info.set(companyId!, info);
@@ -299,7 +327,11 @@ export function addCompanyAdminRoutes(r: Router): void {
     const companyId = intParam(query, 'companyId');
     const g = adminOf(world, companyId, userId);
     if (!g.ok) return g.answer;
-    state(world).invoiceApplications.push({ companyId: companyId!, userId: userId!, at: Math.floor(world.now().getTime() / 1000) });
+    state(world).invoiceApplications.push({
+      companyId: companyId!,
+      userId: userId!,
+      at: Math.floor(world.now().getTime() / 1000),
+    });
     return ok(null);
   });
 
@@ -406,7 +438,12 @@ export function addCompanyAdminRoutes(r: Router): void {
     for (const m of moving) {
       let p = world.staff.profile(m!.companyUserId);
       if (!p) {
-        p = { companyUserId: m!.companyUserId, departmentId: null, userPhone: world.user(m!.userId)?.userPhone ?? '', departmentHead: 0 };
+        p = {
+          companyUserId: m!.companyUserId,
+          departmentId: null,
+          userPhone: world.user(m!.userId)?.userPhone ?? '',
+          departmentHead: 0,
+        };
         world.staff.profiles.push(p);
       }
       p.departmentId = to;
@@ -457,7 +494,14 @@ export function addCompanyAdminRoutes(r: Router): void {
         if (!user) return fail(404, 'no user');
         const companyId = Math.max(0, ...world.home.companies.map((c) => c.companyId)) + 1;
         const companyName = query.get('name') ?? `测试企业${companyId}`;
-        world.home.companies.push({ companyId, companyName, companyType: 1, status: 1, companyStatus: 0, balance: 0 });
+        world.home.companies.push({
+          companyId,
+          companyName,
+          companyType: 1,
+          status: 1,
+          companyStatus: 0,
+          balance: 0,
+        });
         world.companyOkr.members.push({
           companyUserId: nextCompanyUserId(world),
           companyId,

@@ -27,15 +27,19 @@ async function loadHasNewApply(api: CompanyApi, companyId: number): Promise<bool
   const t = await token.getToken();
   if (!t) return null;
   let result: boolean | null = null;
-  await api.getApplyList((value) => {
-    if (!toastTools.showValue(value, false, '')) return;
-    const data = envelopeOf(value).data;
-    if (!Array.isArray(data)) {
-      result = false;
-      return;
-    }
-    result = data.some((j) => StaffJoinInfo.fromJson(j).status === 3);
-  }, t, companyId);
+  await api.getApplyList(
+    (value) => {
+      if (!toastTools.showValue(value, false, '')) return;
+      const data = envelopeOf(value).data;
+      if (!Array.isArray(data)) {
+        result = false;
+        return;
+      }
+      result = data.some((j) => StaffJoinInfo.fromJson(j).status === 3);
+    },
+    t,
+    companyId,
+  );
   return result;
 }
 
@@ -86,7 +90,12 @@ export function CompanyInfoAdmin({ companyId }: { companyId: number | null }) {
   const balance = companies.companyList.length > 0 ? companies.current?.balance : null;
 
   const build_surplus = () => (
-    <button type="button" className={styles.surplus} onClick={goShowRechargeTipsPage} data-testid="companyInfoAdmin.balance">
+    <button
+      type="button"
+      className={styles.surplus}
+      onClick={goShowRechargeTipsPage}
+      data-testid="companyInfoAdmin.balance"
+    >
       <span className={styles.small}>余额：</span>
       <span className={styles.balance} data-testid="companyInfoAdmin.balance.value">
         {formatYuan(balance)}
@@ -113,7 +122,12 @@ export function CompanyInfoAdmin({ companyId }: { companyId: number | null }) {
       {build_surplus()}
       <div className={styles.fullDivider} />
       {build_check()}
-      <EntryRow icon={`${ICONS}info.svg`} title="基础信息" subtitle="所属行业、办公地址、开票信息" onTap={goInfoPage} />
+      <EntryRow
+        icon={`${ICONS}info.svg`}
+        title="基础信息"
+        subtitle="所属行业、办公地址、开票信息"
+        onTap={goInfoPage}
+      />
       <EntryRow
         icon={`${ICONS}framework.svg`}
         title="组织架构/通讯录"
@@ -121,8 +135,18 @@ export function CompanyInfoAdmin({ companyId }: { companyId: number | null }) {
         color={hasNewApply ? '#FF6161' : undefined}
         onTap={() => void goAdminFrameworkPage()}
       />
-      <EntryRow icon={`${ICONS}setting2.svg`} title="OKR设置" subtitle="实施OKR的相关设置" onTap={goOKRSettingPage} />
-      <EntryRow icon={`${ICONS}authority.svg`} title="权限管理" subtitle="更换和设置管理员" onTap={goAdminAuthorityPage} />
+      <EntryRow
+        icon={`${ICONS}setting2.svg`}
+        title="OKR设置"
+        subtitle="实施OKR的相关设置"
+        onTap={goOKRSettingPage}
+      />
+      <EntryRow
+        icon={`${ICONS}authority.svg`}
+        title="权限管理"
+        subtitle="更换和设置管理员"
+        onTap={goAdminAuthorityPage}
+      />
     </div>
   );
 }

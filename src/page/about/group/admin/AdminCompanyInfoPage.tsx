@@ -162,10 +162,19 @@ export function AdminCompanyInfoPage({ companyId, guard }: { companyId: number |
   if (guard) guard.mayLeave = showSaveDialogContent;
 
   const value = (text: string | null | undefined, placeholder: string) => (
-    <span className={text == null ? `${styles.value} ${styles.placeholder}` : styles.value}>{text ?? placeholder}</span>
+    <span className={text == null ? `${styles.value} ${styles.placeholder}` : styles.value}>
+      {text ?? placeholder}
+    </span>
   );
 
-  const build_row = (label: string, quarter: boolean, content: ReactNode, onTap: () => void, testId: string, arrow = true) => (
+  const build_row = (
+    label: string,
+    quarter: boolean,
+    content: ReactNode,
+    onTap: () => void,
+    testId: string,
+    arrow = true,
+  ) => (
     <button type="button" className={styles.row} onClick={onTap} data-testid={testId}>
       <span className={quarter ? styles.labelQuarter : styles.label}>{label}</span>
       {content}
@@ -174,13 +183,31 @@ export function AdminCompanyInfoPage({ companyId, guard }: { companyId: number |
   );
 
   const build_industry = () =>
-    build_row('所属行业', false, value(shown?.industryName, '请选择'), goSelectIndustryPage, 'companyInfo.industry');
+    build_row(
+      '所属行业',
+      false,
+      value(shown?.industryName, '请选择'),
+      goSelectIndustryPage,
+      'companyInfo.industry',
+    );
   const build_scale = () =>
-    build_row('人员规模', false, value(shown?.scale, '请选择'), () => void goSelectScalePage(), 'companyInfo.scale');
+    build_row(
+      '人员规模',
+      false,
+      value(shown?.scale, '请选择'),
+      () => void goSelectScalePage(),
+      'companyInfo.scale',
+    );
   const build_address = () =>
     build_row('办公地址', true, value(shown?.address, '请输入'), editAddress, 'companyInfo.address');
   const build_invoice = () =>
-    build_row('开票信息', true, value(shown?.invoiceHead, '请选择'), () => void goInputInvoicePage(), 'companyInfo.invoice');
+    build_row(
+      '开票信息',
+      true,
+      value(shown?.invoiceHead, '请选择'),
+      () => void goInputInvoicePage(),
+      'companyInfo.invoice',
+    );
 
   return (
     <PageFrame

@@ -40,7 +40,12 @@ function OrgRows({
       ))}
       {departmentsOf(node).map((d, i) => (
         <div key={`d${d.id ?? i}`}>
-          <button type="button" className={styles.iconRow} onClick={() => onDepartment(d)} data-testid="org.department">
+          <button
+            type="button"
+            className={styles.iconRow}
+            onClick={() => onDepartment(d)}
+            data-testid="org.department"
+          >
             <span className={styles.tile}>
               <img src={`${ICONS}branch.svg`} alt="" />
             </span>
@@ -147,7 +152,13 @@ export function AdminFrameworkPage({ companyId }: { companyId: number | null }) 
 }
 
 /** One department of the organisation. */
-export function AdminBranchPage({ companyId, departmentId }: { companyId: number | null; departmentId: number | null }) {
+export function AdminBranchPage({
+  companyId,
+  departmentId,
+}: {
+  companyId: number | null;
+  departmentId: number | null;
+}) {
   const [api] = useState(() => new CompanyApi());
   const [node, setNode] = useState(() => new CompanyOrganizationModel());
   const alive = useRef(true);
@@ -171,7 +182,11 @@ export function AdminBranchPage({ companyId, departmentId }: { companyId: number
       title={stringTools.getTitleSubName(node.departmentName)}
       titleColor="#479EFF"
       testId="org.branch.page"
-      actions={<SettingIcon onTap={() => void pushThen(adminBranchSettingRoute(companyId, departmentId), initData)} />}
+      actions={
+        <SettingIcon
+          onTap={() => void pushThen(adminBranchSettingRoute(companyId, departmentId), initData)}
+        />
+      }
     >
       <div className={styles.band} />
       <OrgRows

@@ -58,7 +58,8 @@ const BRANCH: LevelKind = {
   addSuccess: '创建子部门成功',
 };
 
-const sameChild = (a: CompanyOrganizationModel, b: CompanyOrganizationModel) => a.type === b.type && a.id === b.id;
+const sameChild = (a: CompanyOrganizationModel, b: CompanyOrganizationModel) =>
+  a.type === b.type && a.id === b.id;
 
 /** Shows a department name dialog; `send` answers whether the name was taken. */
 function nameDialog(title: string, hint: string, send: (name: string) => Promise<boolean>) {
@@ -134,7 +135,10 @@ function LevelScreen({
 
   const dropChild = (child: CompanyOrganizationModel) =>
     setNode((n) => {
-      const next = new CompanyOrganizationModel({ ...n, sonOrganizationRespList: n.sonOrganizationRespList.filter((c) => !c || !sameChild(c, child)) });
+      const next = new CompanyOrganizationModel({
+        ...n,
+        sonOrganizationRespList: n.sonOrganizationRespList.filter((c) => !c || !sameChild(c, child)),
+      });
       return next;
     });
 
@@ -191,7 +195,11 @@ function LevelScreen({
 
   const goEditBranchName = () => {
     nameDialog('修改当前部门名称', node.departmentName ?? '', async (name) => {
-      const ok = await send((cb, t) => api.modifyDepartment(cb, t, companyId, name, departmentId), '修改成功', true);
+      const ok = await send(
+        (cb, t) => api.modifyDepartment(cb, t, companyId, name, departmentId),
+        '修改成功',
+        true,
+      );
       if (ok && alive.current) setNode((n) => new CompanyOrganizationModel({ ...n, departmentName: name }));
       return ok;
     });
@@ -239,24 +247,32 @@ function LevelScreen({
 
   const goEditMorePage = async () => {
     if (kind.top) {
-      const sheet: OverlayHandle<unknown> = openOverlay('sheet', () => (
-        <CompanyEditMoreBottomSheet
-          onClose={() => sheet.close()}
-          onChoice={(i) => (i === 0 ? void dismissAndcancle(sheet) : sheet.close())}
-        />
-      ), { name: 'CompanyEditMoreBottomSheet' });
+      const sheet: OverlayHandle<unknown> = openOverlay(
+        'sheet',
+        () => (
+          <CompanyEditMoreBottomSheet
+            onClose={() => sheet.close()}
+            onChoice={(i) => (i === 0 ? void dismissAndcancle(sheet) : sheet.close())}
+          />
+        ),
+        { name: 'CompanyEditMoreBottomSheet' },
+      );
       await sheet.done;
       return;
     }
-    const sheet: OverlayHandle<unknown> = openOverlay('sheet', () => (
-      <BranchEditMoreBottomSheet
-        onClose={() => sheet.close()}
-        onChoice={(i) => {
-          sheet.close();
-          if (i === 1) goEditBranchName();
-        }}
-      />
-    ), { name: 'BranchEditMoreBottomSheet' });
+    const sheet: OverlayHandle<unknown> = openOverlay(
+      'sheet',
+      () => (
+        <BranchEditMoreBottomSheet
+          onClose={() => sheet.close()}
+          onChoice={(i) => {
+            sheet.close();
+            if (i === 1) goEditBranchName();
+          }}
+        />
+      ),
+      { name: 'BranchEditMoreBottomSheet' },
+    );
     await sheet.done;
     void getWholeFramework();
   };
@@ -265,7 +281,10 @@ function LevelScreen({
   const close = () => void appNavigator().pop();
 
   return (
-    <div className={styles.settingPage} data-testid={kind.top ? 'org.setting.page' : 'org.branchSetting.page'}>
+    <div
+      className={styles.settingPage}
+      data-testid={kind.top ? 'org.setting.page' : 'org.branchSetting.page'}
+    >
       <header className={frame.bar}>
         <BackArrow onTap={close} />
         <h1 className={frame.title} style={{ color: '#479EFF' }}>
@@ -279,9 +298,17 @@ function LevelScreen({
         {kind.top ? <div className={styles.divider} /> : null}
         {membersOf(node).map((m) => (
           <div key={`m${m.id}`}>
-            <SwipeRow actionText={kind.removeText} onAction={() => void delStaff(m)} testId="org.setting.member">
+            <SwipeRow
+              actionText={kind.removeText}
+              onAction={() => void delStaff(m)}
+              testId="org.setting.member"
+            >
               <div className={styles.memberWrap}>
-                <StaffListStaticItem name={staffShownName(m)} url={m.headImg} subtitle={m.status === 1 ? '未激活' : ''} />
+                <StaffListStaticItem
+                  name={staffShownName(m)}
+                  url={m.headImg}
+                  subtitle={m.status === 1 ? '未激活' : ''}
+                />
                 <button
                   type="button"
                   className={styles.edit}
@@ -331,6 +358,12 @@ export function AdminFrameworkSettingPage({ companyId }: { companyId: number | n
 }
 
 /** Managing one department: its sub-departments, its members and its name. */
-export function AdminBranchSettingPage({ companyId, departmentId }: { companyId: number | null; departmentId: number | null }) {
+export function AdminBranchSettingPage({
+  companyId,
+  departmentId,
+}: {
+  companyId: number | null;
+  departmentId: number | null;
+}) {
   return <LevelScreen companyId={companyId} departmentId={departmentId} kind={BRANCH} />;
 }

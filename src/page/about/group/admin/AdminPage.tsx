@@ -117,14 +117,22 @@ export function AdminPage() {
   );
 
   const build_actions = () => (
-    <button type="button" className={styles.contact} aria-label="联系客服" onClick={() => void showContactSheet()}>
+    <button
+      type="button"
+      className={styles.contact}
+      aria-label="联系客服"
+      onClick={() => void showContactSheet()}
+    >
       <img src={`${ICONS}contact.svg`} alt="" />
     </button>
   );
 
   const build_avator = () => (
     <div className={styles.avatar}>
-      <img src={current?.companyType === 1 ? `${ICONS}avator_company.svg` : `${ICONS}avator_group.svg`} alt="" />
+      <img
+        src={current?.companyType === 1 ? `${ICONS}avator_company.svg` : `${ICONS}avator_group.svg`}
+        alt=""
+      />
     </div>
   );
 
@@ -172,7 +180,11 @@ export function AdminPage() {
   );
 
   const getContent = () =>
-    roleType === 1 ? <CompanyInfoAdmin key={companyId ?? 'none'} companyId={companyId} /> : <CompanyInfoCommon />;
+    roleType === 1 ? (
+      <CompanyInfoAdmin key={companyId ?? 'none'} companyId={companyId} />
+    ) : (
+      <CompanyInfoCommon />
+    );
 
   return (
     <div className={styles.page} data-testid="team.admin.page">

@@ -29,22 +29,45 @@ interface RowDef {
 }
 
 const INVOICE_ROWS: RowDef[] = [
-  { key: 'title', label: '发票抬头', hint: '请输入发票抬头...', max: 100, keyboard: 'text', from: 'invoiceHead' },
+  {
+    key: 'title',
+    label: '发票抬头',
+    hint: '请输入发票抬头...',
+    max: 100,
+    keyboard: 'text',
+    from: 'invoiceHead',
+  },
   { key: 'num', label: '税号', hint: '请输入税号...', max: 50, keyboard: 'text', from: 'taxNumber' },
-  { key: 'account', label: '银行账户', hint: '请输入银行账户...', max: 50, keyboard: 'number', from: 'bankAccount' },
+  {
+    key: 'account',
+    label: '银行账户',
+    hint: '请输入银行账户...',
+    max: 50,
+    keyboard: 'number',
+    from: 'bankAccount',
+  },
   { key: 'bank', label: '开户行', hint: '请输入开户行...', max: 50, keyboard: 'text', from: 'openBank' },
-  { key: 'address', label: '注册地址', hint: '请输入注册地址...', max: 200, keyboard: 'text', from: 'registerAddress' },
+  {
+    key: 'address',
+    label: '注册地址',
+    hint: '请输入注册地址...',
+    max: 200,
+    keyboard: 'text',
+    from: 'registerAddress',
+  },
   { key: 'phone', label: '电话', hint: '请输入电话...', max: 20, keyboard: 'number', from: 'companyMobile' },
 ];
 const RECEIPT_LABELS = ['收件人', '收件地址', '联系手机'];
-const RECEIPT_ROWS: RowDef[] = (['invoiceRecipient', 'invoiceAddress', 'invoiceMobile'] as const).map((key, i) => ({
-  key,
-  label: RECEIPT_LABELS[i],
-  hint: `请输入${RECEIPT_LABELS[i]}...`,
-  max: i === 2 ? 11 : 200,
-  keyboard: i === 2 ? 'number' : 'text',
-  from: key,
-}));
+const RECEIPT_ROWS: RowDef[] = (['invoiceRecipient', 'invoiceAddress', 'invoiceMobile'] as const).map(
+  (key, i) => ({
+    key,
+    label: RECEIPT_LABELS[i],
+    hint: `请输入${RECEIPT_LABELS[i]}...`,
+    max: i === 2 ? 11 : 200,
+    keyboard: i === 2 ? 'number' : 'text',
+    from: key,
+  }),
+);
 
 const MAP_ORDER: (keyof InvoiceMap)[] = [
   'account',
@@ -94,9 +117,16 @@ export function InputInvoicePage({ prefill }: { prefill?: CreateCompanyReq | nul
     const v = values[r.key];
     return (
       <div key={r.key}>
-        <button type="button" className={styles.row} onClick={() => edit(r)} data-testid={`invoice.row.${r.key}`}>
+        <button
+          type="button"
+          className={styles.row}
+          onClick={() => edit(r)}
+          data-testid={`invoice.row.${r.key}`}
+        >
           <span className={styles.label}>{r.label}</span>
-          <span className={v == null ? `${styles.value} ${styles.placeholder}` : styles.value}>{v ?? '请输入'}</span>
+          <span className={v == null ? `${styles.value} ${styles.placeholder}` : styles.value}>
+            {v ?? '请输入'}
+          </span>
         </button>
         <div className={styles.divider} />
       </div>

@@ -66,7 +66,13 @@ export function monthRows(data: unknown): MonthRow[] {
 function Arrow({ open }: { open: boolean }) {
   return (
     <svg className={styles.arrow} viewBox="0 0 24 24" aria-hidden="true">
-      <path d={open ? 'M6 15l6-6 6 6' : 'M6 9l6 6 6-6'} fill="none" stroke="#999" strokeWidth="2" strokeLinecap="round" />
+      <path
+        d={open ? 'M6 15l6-6 6 6' : 'M6 9l6 6 6-6'}
+        fill="none"
+        stroke="#999"
+        strokeWidth="2"
+        strokeLinecap="round"
+      />
     </svg>
   );
 }
@@ -87,7 +93,15 @@ async function loadFees(api: CompanyApi, companyId: number | null, year: number 
 }
 
 /** The months of one opened year, loaded when it opens. */
-function DetailsOfYear({ year, companyId, kind }: { year: number; companyId: number | null; kind: RecordKind }) {
+function DetailsOfYear({
+  year,
+  companyId,
+  kind,
+}: {
+  year: number;
+  companyId: number | null;
+  kind: RecordKind;
+}) {
   const [api] = useState(() => new CompanyApi());
   const [months, setMonths] = useState<MonthRow[]>([]);
   const [open, setOpen] = useState<boolean[]>([]);

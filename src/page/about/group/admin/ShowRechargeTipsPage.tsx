@@ -34,8 +34,12 @@ export function ShowRechargeTipsPage() {
   const build_expenseTips = () => (
     <section>
       <h2 className={styles.heading}>计费须知：</h2>
-      <p className={styles.text}>{`${LS}${INDENT}团队中激活成员，每人每天3毛钱（109.5元/年），成员移出团队，即停止计费；${LS}`}</p>
-      <p className={styles.note}>注：什么是激活成员？添加或者邀请成员后，成员自行登录了Corvel客户端，即视为激活用户。</p>
+      <p
+        className={styles.text}
+      >{`${LS}${INDENT}团队中激活成员，每人每天3毛钱（109.5元/年），成员移出团队，即停止计费；${LS}`}</p>
+      <p className={styles.note}>
+        注：什么是激活成员？添加或者邀请成员后，成员自行登录了Corvel客户端，即视为激活用户。
+      </p>
       <p className={styles.text}>{`${LS}${INDENT}计费时间为当日24时00分；${LS}`}</p>
     </section>
   );

@@ -59,7 +59,10 @@ export function SwipeRow({
       </button>
       <div
         className={styles.content}
-        style={{ transform: `translateX(${offset}px)`, transition: drag === null ? 'transform 160ms ease-out' : 'none' }}
+        style={{
+          transform: `translateX(${offset}px)`,
+          transition: drag === null ? 'transform 160ms ease-out' : 'none',
+        }}
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
         onPointerUp={onPointerEnd}

@@ -54,7 +54,9 @@ export function adminFrameworkSettingRoute(companyId: number | null): RouteSpec 
 }
 
 export function adminBranchSettingRoute(companyId: number | null, departmentId: number | null): RouteSpec {
-  return lazyPage(setting, (m) => <m.AdminBranchSettingPage companyId={companyId} departmentId={departmentId} />);
+  return lazyPage(setting, (m) => (
+    <m.AdminBranchSettingPage companyId={companyId} departmentId={departmentId} />
+  ));
 }
 
 export function editWorkmateRoute(staff: SearchStaff, companyId: number | null): RouteSpec {

@@ -31,6 +31,9 @@ export function openOverlay<T = unknown>(
   };
 }
 
-export function openDialog<T = unknown>(build: () => ReactNode, options: Omit<RouteSpec, 'build' | 'kind'> = {}) {
+export function openDialog<T = unknown>(
+  build: () => ReactNode,
+  options: Omit<RouteSpec, 'build' | 'kind'> = {},
+) {
   return openOverlay<T>('dialog', build, options);
 }

@@ -32,7 +32,12 @@ function SheetBody({
   const build_item = (text: string, i: number) => (
     <div key={i}>
       <div className={styles.divider} />
-      <button type="button" className={styles.item} onClick={() => onChoice(i)} data-testid={`${testId}.row.${i}`}>
+      <button
+        type="button"
+        className={styles.item}
+        onClick={() => onChoice(i)}
+        data-testid={`${testId}.row.${i}`}
+      >
         {text}
       </button>
     </div>
@@ -75,6 +80,11 @@ export function BranchEditMoreBottomSheet({
   onClose: () => void;
 }) {
   return (
-    <SheetBody rows={['设置负责人', '修改当前部门名称']} onChoice={onChoice} onClose={onClose} testId="branchEditMore" />
+    <SheetBody
+      rows={['设置负责人', '修改当前部门名称']}
+      onChoice={onChoice}
+      onClose={onClose}
+      testId="branchEditMore"
+    />
   );
 }

@@ -1,6 +1,14 @@
 /** The nine invoice values an invoice data page hands back, under their keys; null where unset. */
 export type InvoiceMap = Record<
-  'account' | 'num' | 'title' | 'bank' | 'address' | 'phone' | 'invoiceRecipient' | 'invoiceAddress' | 'invoiceMobile',
+  | 'account'
+  | 'num'
+  | 'title'
+  | 'bank'
+  | 'address'
+  | 'phone'
+  | 'invoiceRecipient'
+  | 'invoiceAddress'
+  | 'invoiceMobile',
   string | null
 >;
 

@@ -15,7 +15,8 @@ export async function loadLevel(
   let node: CompanyOrganizationModel | null = null;
   await api.getSonOriganization(
     (value) => {
-      if (toastTools.showValue(value, false, '')) node = CompanyOrganizationModel.fromJson(envelopeOf(value).data);
+      if (toastTools.showValue(value, false, ''))
+        node = CompanyOrganizationModel.fromJson(envelopeOf(value).data);
     },
     t ?? '',
     companyId,
@@ -25,7 +26,10 @@ export async function loadLevel(
 }
 
 /** The company's join requests; null when the load failed or the answer has none. */
-export async function loadApplyList(api: CompanyApi, companyId: number | null): Promise<StaffJoinInfo[] | null> {
+export async function loadApplyList(
+  api: CompanyApi,
+  companyId: number | null,
+): Promise<StaffJoinInfo[] | null> {
   const t = await token.getToken();
   let list: StaffJoinInfo[] | null = null;
   await api.getApplyList(
