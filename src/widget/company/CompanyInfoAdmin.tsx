@@ -17,7 +17,7 @@ import {
 } from '../../page/about/group/admin/adminRoutes';
 import { adminListRoute } from '../../page/about/group/admin/setupLinks';
 import { okrSettingRoute } from '../../page/about/group/setting/settingRoutes';
-import { EntryRow } from './EntryRow';
+import { EntryRow, FRAMEWORK_ENTRY, INFO_ENTRY } from './EntryRow';
 import styles from './companyCards.module.css';
 
 const ICONS = 'assets/icons/about/';
@@ -122,15 +122,9 @@ export function CompanyInfoAdmin({ companyId }: { companyId: number | null }) {
       {build_surplus()}
       <div className={styles.fullDivider} />
       {build_check()}
+      <EntryRow {...INFO_ENTRY} onTap={goInfoPage} />
       <EntryRow
-        icon={`${ICONS}info.svg`}
-        title="基础信息"
-        subtitle="所属行业、办公地址、开票信息"
-        onTap={goInfoPage}
-      />
-      <EntryRow
-        icon={`${ICONS}framework.svg`}
-        title="组织架构/通讯录"
+        {...FRAMEWORK_ENTRY}
         subtitle={hasNewApply ? '有新成员申请' : '成员管理'}
         color={hasNewApply ? '#FF6161' : undefined}
         onTap={() => void goAdminFrameworkPage()}

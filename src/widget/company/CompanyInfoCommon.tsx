@@ -3,10 +3,8 @@ import { readHolder } from '../../provider/registry';
 import type { CompanyListProvider } from '../../provider/companyListProvider';
 import { commonCompanyInfoRoute, commonFrameworkRoute } from '../../page/about/group/admin/setupLinks';
 import { print } from '../../tools/print';
-import { EntryRow } from './EntryRow';
+import { EntryRow, FRAMEWORK_ENTRY, INFO_ENTRY } from './EntryRow';
 import styles from './companyCards.module.css';
-
-const ICONS = 'assets/icons/about/';
 
 const curCompanyId = () => readHolder<CompanyListProvider>('CompanyListProvider').getCurCompanyId();
 
@@ -17,18 +15,8 @@ export function CompanyInfoCommon() {
   const goCommonFrameworkPage = () => void appNavigator().push(commonFrameworkRoute(curCompanyId()));
   return (
     <div className={styles.card} data-testid="companyInfoCommon">
-      <EntryRow
-        icon={`${ICONS}info.svg`}
-        title="基础信息"
-        subtitle="所属行业、办公地址、开票信息"
-        onTap={goInfoPage}
-      />
-      <EntryRow
-        icon={`${ICONS}framework.svg`}
-        title="组织架构/通讯录"
-        subtitle="成员管理"
-        onTap={goCommonFrameworkPage}
-      />
+      <EntryRow {...INFO_ENTRY} onTap={goInfoPage} />
+      <EntryRow {...FRAMEWORK_ENTRY} subtitle="成员管理" onTap={goCommonFrameworkPage} />
     </div>
   );
 }

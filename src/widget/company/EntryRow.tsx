@@ -31,3 +31,14 @@ export function EntryRow({
     </>
   );
 }
+
+/** The two entries both cards carry. */
+export const INFO_ENTRY = {
+  icon: 'assets/icons/about/info.svg',
+  title: '基础信息',
+  subtitle: '所属行业、办公地址、开票信息',
+} as const;
+export const FRAMEWORK_ENTRY = {
+  icon: 'assets/icons/about/framework.svg',
+  title: '组织架构/通讯录',
+} as const;

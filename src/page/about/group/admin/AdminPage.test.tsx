@@ -89,3 +89,32 @@ describe('the administrator’s tab and card', () => {
     undo();
   });
 });
+
+describe('the switcher’s fixed entries', () => {
+  it.each([
+    [2, 'create.company.page'],
+    [3, 'create.group.page'],
+    [4, 'search.company.page'],
+  ])('entry %i opens its page right above the tab, and the list is gone', async (i, testId) => {
+    const { w } = await openTab(TWO);
+    await step(() => fireEvent.click(screen.getByTestId('dropDownList.head')));
+    await step(() => fireEvent.click(within(screen.getByTestId('listDialog.box')).getAllByRole('button')[i]));
+    await vi.waitFor(() => expect(screen.getByTestId(testId)).toBeInTheDocument());
+    expect(w.nav.stack.map((r) => r.kind)).toEqual(['page', 'page']);
+    expect(w.nav.stack[0].name).toBe('home');
+  });
+});
+
+describe('picking a company in the switcher', () => {
+  it('makes it current, stores it, loads its counters and shows the member’s card where the user is a member', async () => {
+    const companies = [TWO[0], { ...TWO[1], roleType: 2 }];
+    const { w, f } = await openTab(companies);
+    await step(() => fireEvent.click(screen.getByTestId('dropDownList.head')));
+    await step(() => fireEvent.click(within(screen.getByTestId('listDialog.box')).getAllByRole('button')[1]));
+    expect(w.companies.getCurCompanyId()).toBe(2);
+    expect(await w.prefs.getInt('companyId')).toBe(2);
+    expect(f.seen.find((r) => r.path === 'user/getRemindInfo')?.query.get('companyId')).toBe('2');
+    expect(screen.getByTestId('companyInfoCommon')).toBeInTheDocument();
+    expect(w.lines.filter((l) => l.endsWith('Common page content')).length).toBeGreaterThan(0);
+  });
+});

@@ -42,11 +42,13 @@ export function AdminPage() {
   const onSelected = (index: number) => {
     const n = companies.companyList.length;
     const nav = appNavigator();
-    // the pick runs while the list is open: the page takes the list's place
+    // The list closes itself by its own route as soon as the pick returns, while the
+    // page's module may still be on its way: replacing the top then would replace the
+    // home. Pushed, the page lands right above the home either way.
     if (index >= n) {
-      if (index === n) void nav.pushReplacement(createCompanyNameRoute());
-      else if (index === n + 1) void nav.pushReplacement(createGroupRoute());
-      else void nav.pushReplacement(searchCompanyRoute());
+      if (index === n) void nav.push(createCompanyNameRoute());
+      else if (index === n + 1) void nav.push(createGroupRoute());
+      else void nav.push(searchCompanyRoute());
       return;
     }
     if (index === companies.curType) return;
