@@ -41,6 +41,14 @@ test('the administrator edits the company information and invoice data, kept aft
   await expect(page.getByTestId('companyInfoAdmin.balance.value')).toHaveText('1280.50');
   await shot(page, 'admin-tab');
 
+  // the recharge instructions: a double tap copies a payee value
+  await page.getByTestId('companyInfoAdmin.balance').click();
+  await expect(page.getByTestId('recharge.tips.page')).toBeVisible();
+  await page.getByTestId('recharge.payee.1').dblclick();
+  await expect(page.getByText('复制账号成功')).toBeVisible();
+  await shot(page, 'admin-recharge-tips');
+  await page.getByRole('button', { name: '返回' }).click();
+
   await page.getByRole('button', { name: /基础信息/ }).click();
   await expect(page.getByTestId('companyInfo.page')).toBeVisible();
   await expect(page.getByTestId('companyInfo.address')).toContainText('北京市海淀区中关村大街1号');
@@ -154,6 +162,7 @@ test('departments: create one, move a member into it, open the member, remove it
   await expect(page.getByTestId('org.branch.page')).toBeVisible();
   await expect(page.getByText('孙浩')).toBeVisible();
   await expect(page.getByTestId('staffListItem').filter({ hasText: '孙浩' })).toContainText('未激活');
+  await shot(page, 'admin-branch');
   await page.getByRole('button', { name: '管理组织架构' }).click();
   await expect(page.getByTestId('org.branchSetting.page')).toBeVisible();
   await page.getByRole('button', { name: '编辑孙浩' }).click();
