@@ -17,16 +17,9 @@ async function typeInSheet(page: Page, text: string) {
   await expect(page.getByTestId('textfieldBottomSheet')).toHaveCount(0);
 }
 
-/** Slides a row left to uncover its action, then taps the action. */
-async function swipeAction(page: Page, row: ReturnType<Page['locator']>, action: string) {
-  const box = (await row.boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 20, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width - 120, y, { steps: 6 });
-  await page.mouse.move(box.x + box.width - 200, y, { steps: 6 });
-  await page.mouse.up();
-  await expect(row).toHaveAttribute('data-open', 'true');
+/** Slides a row left to uncover its action (the row scrolls sideways), then taps the action. */
+async function swipeAction(row: ReturnType<Page['locator']>, action: string) {
+  await row.evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
   await row.getByRole('button', { name: action, exact: true }).click();
 }
 
@@ -36,7 +29,7 @@ test('the administrator edits the company information and invoice data, kept aft
   await signInDemoByPassword(page);
   await openTeamTab(page);
   await expect(page.getByTestId('team.admin.name')).toHaveText('星河科技');
-  await expect(page.getByTestId('team.admin.code')).toHaveText('组织号：20210001');
+  await expect(page.getByTestId('team.admin.code')).toHaveText('组织号：C10000001');
   await expect(page.getByText('已认证')).toBeVisible();
   await expect(page.getByTestId('companyInfoAdmin.balance.value')).toHaveText('1280.50');
   await shot(page, 'admin-tab');
@@ -58,7 +51,8 @@ test('the administrator edits the company information and invoice data, kept aft
 
   await page.getByTestId('companyInfo.invoice').click();
   await expect(page.getByTestId('invoice.page')).toBeVisible();
-  await expect(page.getByTestId('invoice.row.title')).toContainText('北京星河科技有限公司');
+  await page.getByTestId('invoice.row.title').click();
+  await typeInSheet(page, '北京星河科技有限公司');
   await page.getByTestId('invoice.row.invoiceRecipient').click();
   await typeInSheet(page, '王芳');
   await page.getByTestId('invoice.row.invoiceMobile').click();
@@ -191,7 +185,7 @@ test('departments: create one, move a member into it, open the member, remove it
 
   // deleting 市场部 sends its member back up; he then returns to 产品部
   await page.getByRole('button', { name: '管理组织架构' }).click();
-  await swipeAction(page, page.getByTestId('org.setting.department').filter({ hasText: '市场部' }), '删除');
+  await swipeAction(page.getByTestId('org.setting.department').filter({ hasText: '市场部' }), '删除');
   await expect(page.getByText('您确定将市场部删除吗？')).toBeVisible();
   await page.getByRole('button', { name: '确定' }).click();
   await expect(page.getByText('删除部门成功')).toBeVisible();
@@ -215,7 +209,7 @@ test('the administrator cannot remove themself', async ({ page }) => {
   await page.getByRole('button', { name: '管理部', exact: true }).click();
   await page.getByRole('button', { name: '管理组织架构' }).click();
   await expect(page.getByTestId('org.branchSetting.page')).toBeVisible();
-  await swipeAction(page, page.getByTestId('org.setting.member').filter({ hasText: '林晓' }), '删除');
+  await swipeAction(page.getByTestId('org.setting.member').filter({ hasText: '林晓' }), '删除');
   await expect(page.getByText('不能删除自己')).toBeVisible();
   await expect(page.getByTestId('hintDialog')).toHaveCount(0);
 });

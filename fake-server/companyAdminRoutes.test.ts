@@ -118,18 +118,4 @@ describe('company administration in the stand-in', () => {
     ).toEqual(['管理部', '销售部', '产品部']);
   });
 
-  it('saves the company information it was sent, but not the registration', async () => {
-    const info = (await call('GET', 'companyInfo/getCompanyInfo?companyId=1')).data;
-    const saved = await call('POST', 'companyInfo/modifyCompanyInfo', {
-      ...info,
-      officeAddress: '望京街8号',
-      companyName: '改名',
-    });
-    expect(saved.code).toBe(0);
-    const again = (await call('GET', 'companyInfo/getCompanyInfo?companyId=1')).data;
-    expect(again).toMatchObject({ officeAddress: '望京街8号', companyName: '星河科技' });
-    expect(
-      (await call('POST', 'companyInfo/modifyCompanyInfo', { ...info, invoiceMobile: '123' })).code,
-    ).toBe(-1);
-  });
 });

@@ -1,43 +1,15 @@
 /**
- * The company center's administration side in the stand-in: a company's
- * information and invoice data, its fee records and invoice applications, the
- * organisation tree (departments, members, moves, removals) and dissolution.
+ * The company center's administration side in the stand-in: a company's fee
+ * records and invoice applications, the organisation tree (departments, members, moves, removals) and dissolution.
  * Its own state hangs off the world (one per world), seeded on first use with
- * the demo company's information, billing records and sub-department parents.
+ * the demo company's billing records; the company information lives with the
+ * setup records.
  */
 import { fail, intParam, isObject, ok, readJson, type Router } from './server';
 import type { World } from './world';
 import type { CompanyMember } from './companyOkrData';
 
 const BAD = fail(-1, '参数异常');
-
-/** The company record's fields, as the app reads and writes them. */
-const INFO_KEYS = [
-  'companyIndustry',
-  'employeeNumber',
-  'officeAddress',
-  'invoiceHead',
-  'taxNumber',
-  'bankAccount',
-  'openBank',
-  'registerAddress',
-  'companyMobile',
-  'companyId',
-  'companyName',
-  'unifiedCreditCode',
-  'organizationCode',
-  'companyOwner',
-  'licenseUrl',
-  'companyIdentityNumber',
-  'invoiceRecipient',
-  'invoiceMobile',
-  'invoiceAddress',
-  'companyIndustryParent',
-  'companyIndustryName',
-] as const;
-const INT_KEYS = new Set(['companyIndustry', 'companyId', 'companyIndustryParent']);
-
-type Info = Record<(typeof INFO_KEYS)[number], string | number | null>;
 
 export interface FeeEntry {
   companyId: number;
@@ -50,7 +22,6 @@ export interface FeeEntry {
 }
 
 interface AdminData {
-  info: Map<number, Info>;
   fees: FeeEntry[];
   invoiceApplications: { companyId: number; userId: number; at: number }[];
   /** parent department of each department; absent or null: the company's top level */
@@ -59,13 +30,6 @@ interface AdminData {
 }
 
 const data = new WeakMap<World, AdminData>();
-
-function emptyInfo(companyId: number, companyName: string): Info {
-  const info = Object.fromEntries(INFO_KEYS.map((k) => [k, null])) as Info;
-  info.companyId = companyId;
-  info.companyName = companyName;
-  return info;
-}
 
 /** Seconds of a Shanghai wall-clock time. */
 const at = (y: number, mo: number, d: number, h = 10, mi = 0, s = 0) =>
@@ -99,21 +63,7 @@ function seedFees(now: Date): FeeEntry[] {
 function state(world: World): AdminData {
   let d = data.get(world);
   if (!d) {
-    const demo = emptyInfo(1, '星河科技');
-    Object.assign(demo, {
-      unifiedCreditCode: '91110108MA01ABCD3X',
-      organizationCode: '20210001',
-      companyOwner: '林晓',
-      employeeNumber: '11-20',
-      officeAddress: '北京市海淀区中关村大街1号',
-      companyIndustry: 102,
-      companyIndustryParent: 1,
-      companyIndustryName: '软件开发',
-      invoiceHead: '北京星河科技有限公司',
-      taxNumber: '91110108MA01ABCD3X',
-    });
     d = {
-      info: new Map([[1, demo]]),
       fees: seedFees(world.now()),
       invoiceApplications: [],
       parentOf: new Map(),
@@ -256,58 +206,7 @@ function grouped(fees: FeeEntry[], year: number | null) {
   return out;
 }
 
-function nextCompanyUserId(world: World): number {
-  return Math.max(100, ...world.companyOkr.members.map((m) => m.companyUserId)) + 1;
-}
-
 export function addCompanyAdminRoutes(r: Router): void {
-  // --- company information ---
-
-  r.on('company', 'GET', 'companyInfo/getCompanyInfo', ({ world, userId, query }) => {
-    const companyId = intParam(query, 'companyId');
-    const g = adminOf(world, companyId, userId, true);
-    if (!g.ok) return g.answer;
-    const d = state(world);
-    const company = world.home.companies.find((c) => c.companyId === companyId)!;
-    const info = d.info.get(companyId!) ?? emptyInfo(companyId!, company.companyName);
-    return ok({ ...info, companyName: company.companyName });
-  });
-
-  r.on('company', 'POST', 'companyInfo/modifyCompanyInfo', ({ world, userId, body }) => {
-    const b = readJson(body);
-    if (!isObject(b)) return BAD;
-    const companyId = typeof b.companyId === 'number' ? b.companyId : null;
-    const g = adminOf(world, companyId, userId);
-    if (!g.ok) return g.answer;
-    for (const k of INFO_KEYS) {
-      const v = b[k];
-      if (v === undefined || v === null) continue;
-      if (INT_KEYS.has(k) ? !Number.isSafeInteger(v) : typeof v !== 'string') return BAD;
-    }
-    if (typeof b.invoiceMobile === 'string' && b.invoiceMobile !== '' && !/^1\d{10}$/.test(b.invoiceMobile)) {
-      return fail(-1, '联系人手机号码格式错误');
-    }
-    const d = state(world);
-    const company = world.home.companies.find((c) => c.companyId === companyId)!;
-    const info = d.info.get(companyId!) ?? emptyInfo(companyId!, company.companyName);
-    // the registration (name, credit code, owner, licence) is not edited here
-    const editable = INFO_KEYS.filter(
-      (k) =>
-        ![
-          'companyId',
-          'companyName',
-          'unifiedCreditCode',
-          'organizationCode',
-          'companyOwner',
-          'licenseUrl',
-          'companyIdentityNumber',
-        ].includes(k),
-    );
-    for (const k of editable) if (k in b) info[k] = (b[k] as string | number | null) ?? null;
-    d.info.set(companyId!, info);
-    return ok(null);
-  });
-
   // --- billing ---
 
   r.on('company', 'POST', 'companyInfo/fee/getList', ({ world, userId, body }) => {
@@ -466,22 +365,13 @@ export function addCompanyAdminRoutes(r: Router): void {
     return ok(null);
   });
 
-  // The join requests belong to the membership screens; until those register theirs, the card and
-  // the organisation page read an empty list and the acknowledgement clears the counter.
-  if (!r.find('company', 'POST', 'organization/getApplyList')) {
-    r.on('company', 'POST', 'organization/getApplyList', ({ world, userId, query }) => {
-      const g = adminOf(world, intParam(query, 'companyId'), userId);
-      return g.ok ? ok([]) : g.answer;
-    });
-  }
-  if (!r.find('company', 'GET', 'organization/getApplyToJoinStatus')) {
-    r.on('company', 'GET', 'organization/getApplyToJoinStatus', ({ world, userId, query }) => {
-      const companyId = intParam(query, 'companyId');
-      if (companyId === null) return BAD;
-      world.home.counters(userId!, companyId).applyToJoin = 0;
-      return ok(null);
-    });
-  }
+  // acknowledging the join-request reminder clears the counter
+  r.on('company', 'GET', 'organization/getApplyToJoinStatus', ({ world, userId, query }) => {
+    const companyId = intParam(query, 'companyId');
+    if (companyId === null) return BAD;
+    world.home.counters(userId!, companyId).applyToJoin = 0;
+    return ok(null);
+  });
 
   if (process.env.FAKE_TEST_ROUTES === '1') {
     // a new company with nothing in it but the given user as its administrator
@@ -503,7 +393,7 @@ export function addCompanyAdminRoutes(r: Router): void {
           balance: 0,
         });
         world.companyOkr.members.push({
-          companyUserId: nextCompanyUserId(world),
+          companyUserId: world.companyOkr.newId(),
           companyId,
           userId: user.userId,
           realName: user.realName,

@@ -27,26 +27,7 @@ function idsOf(text: string | null): number[] | null {
 
 const ON_OFF = new Set([1, 2]);
 
-function node(fields: Record<string, unknown>) {
-  return {
-    id: null,
-    type: null,
-    departmentName: null,
-    userNum: 0,
-    notActiveNum: 0,
-    staffName: null,
-    userPhone: null,
-    status: null,
-    headImg: null,
-    departmentId: null,
-    admin: null,
-    userId: null,
-    sonOrganizationRespList: [],
-    ...fields,
-  };
-}
-
-/** The OKR settings an administrator changes, and the organisation and company pages members read. */
+/** The OKR settings an administrator changes. */
 export function addCompanySettingRoutes(r: Router): void {
   const write = (path: string, apply: (s: Setting, q: URLSearchParams, world: World) => boolean) =>
     r.on('company', 'POST', path, ({ query, userId, world }) => {
@@ -126,88 +107,5 @@ export function addCompanySettingRoutes(r: Router): void {
       remindEndTime: text(t.remindEndTime),
     });
     return ok(null);
-  });
-
-  const departments = (world: World, companyId: number) =>
-    world.staff.departments.filter((d) => d.companyId === companyId);
-  const staffOf = (world: World, companyId: number, departmentId: number | null) =>
-    world.companyOkr.members
-      .filter(
-        (m) =>
-          m.companyId === companyId &&
-          (world.staff.profile(m.companyUserId)?.departmentId ?? null) === departmentId,
-      )
-      .map((m) =>
-        node({
-          id: m.companyUserId,
-          type: 2,
-          staffName: m.realName,
-          userPhone: world.staff.profile(m.companyUserId)?.userPhone ?? null,
-          status: m.companyUserStatus,
-          headImg: m.headImgUrl,
-          departmentId,
-          admin: m.roleType === 1 ? 1 : 0,
-          userId: m.userId,
-        }),
-      );
-  const counts = (world: World, companyId: number, departmentId: number | null) => {
-    const all = world.companyOkr.members.filter(
-      (m) =>
-        m.companyId === companyId &&
-        (departmentId === null || world.staff.profile(m.companyUserId)?.departmentId === departmentId),
-    );
-    return { userNum: all.length, notActiveNum: all.filter((m) => m.companyUserStatus === 1).length };
-  };
-  const companyName = (world: World, companyId: number) =>
-    world.home.companies.find((c) => c.companyId === companyId)?.companyName ?? null;
-
-  r.on('company', 'GET', 'organization/getCompanyOrganization', ({ query, userId, world }) => {
-    const c = context(world, userId, query);
-    if ('code' in c) return c;
-    return ok(
-      node({
-        id: 0,
-        type: 0,
-        departmentName: companyName(world, c.companyId),
-        ...counts(world, c.companyId, null),
-        sonOrganizationRespList: departments(world, c.companyId).map((d) =>
-          node({ id: d.id, type: 1, departmentName: d.name, ...counts(world, c.companyId, d.id) }),
-        ),
-      }),
-    );
-  });
-
-  r.on('company', 'GET', 'organization/getSonOrganization', ({ query, userId, world }) => {
-    const c = context(world, userId, query);
-    if ('code' in c) return c;
-    const parentId = intParam(query, 'parentId');
-    if (Number.isNaN(parentId)) return BAD;
-    if (parentId === null || parentId === 0) {
-      return ok(
-        node({
-          id: 0,
-          type: 0,
-          departmentName: companyName(world, c.companyId),
-          ...counts(world, c.companyId, null),
-          sonOrganizationRespList: [
-            ...staffOf(world, c.companyId, null),
-            ...departments(world, c.companyId).map((d) =>
-              node({ id: d.id, type: 1, departmentName: d.name, ...counts(world, c.companyId, d.id) }),
-            ),
-          ],
-        }),
-      );
-    }
-    const d = departments(world, c.companyId).find((x) => x.id === parentId);
-    if (!d) return fail(404, '部门不存在');
-    return ok(
-      node({
-        id: d.id,
-        type: 1,
-        departmentName: d.name,
-        ...counts(world, c.companyId, d.id),
-        sonOrganizationRespList: staffOf(world, c.companyId, d.id),
-      }),
-    );
   });
 }

@@ -6,13 +6,11 @@ export interface DemoCompany {
   status: number;
   companyStatus: number;
   balance: number;
-  /** the number members give to find the company */
-  organizationCode?: string | null;
 }
 
 export class HomeData {
   companies: DemoCompany[] = [
-    { companyId: 1, companyName: '星河科技', companyType: 1, status: 1, companyStatus: 0, balance: 1280.5, organizationCode: '20210001' },
+    { companyId: 1, companyName: '星河科技', companyType: 1, status: 1, companyStatus: 0, balance: 1280.5 },
   ];
   /** Counters by "userId|companyId"; the personal ones sit under company 0. */
   remind = new Map<string, Record<string, unknown>>();

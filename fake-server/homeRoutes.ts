@@ -1,4 +1,5 @@
 import { fail, intParam, ok, readJson, type Router } from './server';
+import { setupData } from './companySetupRoutes';
 
 /** The company list, membership activation, the badge counters and their acknowledgements. */
 export function addHomeRoutes(r: Router): void {
@@ -12,7 +13,7 @@ export function addHomeRoutes(r: Router): void {
           companyName: c.companyName,
           companyId: c.companyId,
           unifiedCreditCode: null,
-          organizationCode: c.organizationCode ?? null,
+          organizationCode: setupData(world).info.get(c.companyId)?.organizationCode ?? null,
           companyType: c.companyType,
           roleType: m.roleType,
           companyUserId: m.companyUserId,

@@ -15,7 +15,7 @@ import {
   rechargeRecordRoute,
   rechargeTipsRoute,
 } from '../../page/about/group/admin/adminRoutes';
-import { adminListRoute } from '../../page/about/group/admin/setupLinks';
+import { adminListRoute } from '../../page/about/group/members/membersRoutes';
 import { okrSettingRoute } from '../../page/about/group/setting/settingRoutes';
 import { EntryRow, FRAMEWORK_ENTRY, INFO_ENTRY } from './EntryRow';
 import styles from './companyCards.module.css';
@@ -81,7 +81,7 @@ export function CompanyInfoAdmin({ companyId }: { companyId: number | null }) {
   const goExpenseRecordPage = () => push(expenseRecordRoute(cur()));
   const goInfoPage = () => push(adminCompanyInfoRoute(cur()));
   const goOKRSettingPage = () => push(okrSettingRoute());
-  const goAdminAuthorityPage = () => push(adminListRoute(cur()));
+  const goAdminAuthorityPage = () => push(adminListRoute());
   const goAdminFrameworkPage = async () => {
     await appNavigator().push(adminFrameworkRoute(cur()));
     void getApplyList(cur());

@@ -5,6 +5,7 @@ import { readHolder } from '../../../provider/registry';
 import { lazyModule, lazyPage } from '../../../routes/lazy';
 import type { RouteSpec } from '../../../routes/navigator';
 import { toastTools } from '../../../tools/toastTools';
+import { adminCompanyInfoRoute } from './admin/adminRoutes';
 
 const applyPage = lazyModule(() => import('./join/ApplyPage'));
 
@@ -38,11 +39,7 @@ export function adminOnlyRoute(args: unknown, open: (companyId: number) => Route
   return open(id);
 }
 
-const coming = lazyModule(() => import('../../ComingPage'));
-
-/** The administrator's editor of a company's basic information; the page belongs to company administration. */
+/** The administrator's editor of a company's basic information. */
 export function companyInfoEditorRoute(companyId: number): RouteSpec {
-  return lazyPage(coming, (m) => (
-    <m.ComingPage title="基础信息" testId={`adminCompanyInfo.page.${companyId}`} />
-  ));
+  return adminCompanyInfoRoute(companyId);
 }

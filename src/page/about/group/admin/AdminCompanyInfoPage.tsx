@@ -10,8 +10,8 @@ import { ForwardArrow } from '../../../../widget/listItems';
 import { CustomContentDialog, SaveDialogContent } from '../../../../widget/dialogContents';
 import { textfieldBottomSheet } from '../../../../widget/textfieldBottomSheet';
 import { inputInvoiceRoute, type LeaveGuard } from './adminRoutes';
-import { selectIndustryRoute, selectScaleRoute } from './setupLinks';
-import { applyInvoiceMap, type InvoiceMap } from './invoiceMap';
+import { selectIndustryRoute, selectScaleRoute } from '../create/createRoutes';
+import { applyInvoiceMap, type InvoiceMap } from '../create/companyDetails';
 import styles from './admin.module.css';
 
 interface Shown {
@@ -113,7 +113,7 @@ export function AdminCompanyInfoPage({ companyId, guard }: { companyId: number |
     if (!r) return;
     const map = await appNavigator().push<InvoiceMap>(inputInvoiceRoute(r));
     if (!map) return;
-    applyInvoiceMap(map, r);
+    applyInvoiceMap(r, map);
     markChanged({ invoiceHead: r.invoiceHead });
   };
 

@@ -11,7 +11,7 @@ import { toastTools } from '../../../../tools/toastTools';
 import { PageFrame } from '../../../../widget/PageFrame';
 import { StaffListItem } from '../../../../widget/listItems';
 import { adminBranchRoute, adminBranchSettingRoute, adminFrameworkSettingRoute } from './adminRoutes';
-import { inviteByLinkRoute, joinApplyListRoute } from './setupLinks';
+import { inviteByLinkRoute, joinApplyListRoute } from '../members/membersRoutes';
 import { departmentsOf, loadApplyList, loadLevel, membersOf } from './orgLoad';
 import { staffShownName } from './adminTexts';
 import styles from './org.module.css';
@@ -125,7 +125,7 @@ export function AdminFrameworkPage({ companyId }: { companyId: number | null }) 
 
   const goApplyMessagePage = () => {
     void getApplyToJoinStatus();
-    void pushThen(joinApplyListRoute(companyId), initdata);
+    void pushThen(joinApplyListRoute(companyId, requests.current), initdata);
   };
 
   return (
@@ -145,7 +145,9 @@ export function AdminFrameworkPage({ companyId }: { companyId: number | null }) 
         node={node}
         unnamed="未设置"
         onDepartment={(d) => void pushThen(adminBranchRoute(companyId, d.id), initdata)}
-        onInvite={() => void pushThen(inviteByLinkRoute(companyId, node.id), initdata)}
+        onInvite={() => {
+          if (companyId != null) void pushThen(inviteByLinkRoute(companyId, node.id), initdata);
+        }}
       />
     </PageFrame>
   );
@@ -193,7 +195,9 @@ export function AdminBranchPage({
         node={node}
         unnamed=""
         onDepartment={(d) => void pushThen(adminBranchRoute(companyId, d.id), initData)}
-        onInvite={() => void pushThen(inviteByLinkRoute(companyId, departmentId), initData)}
+        onInvite={() => {
+          if (companyId != null) void pushThen(inviteByLinkRoute(companyId, departmentId), initData);
+        }}
       />
     </PageFrame>
   );

@@ -22,12 +22,12 @@ import {
 } from '../../../../widget/hintDialog';
 import frame from '../../../../widget/PageFrame.module.css';
 import { editWorkmateRoute } from './adminRoutes';
-import { inviteByLinkRoute } from './setupLinks';
+import { inviteByLinkRoute } from '../members/membersRoutes';
 import { departmentsOf, loadLevel, membersOf } from './orgLoad';
 import { staffShownName } from './adminTexts';
 import { openDialog, openOverlay, type OverlayHandle } from './dialogHandle';
 import { BranchEditMoreBottomSheet, CompanyEditMoreBottomSheet } from './editMoreSheets';
-import { SwipeRow } from './SwipeRow';
+import { SwipeRow } from '../members/SwipeRow';
 import styles from './org.module.css';
 
 const ICONS = 'assets/icons/about/';
@@ -206,6 +206,7 @@ function LevelScreen({
   };
 
   const goAdminCreateWorkmatesPage = async () => {
+    if (companyId == null) return;
     if (kind.top) {
       void appNavigator().push(inviteByLinkRoute(companyId));
       return;
@@ -298,11 +299,7 @@ function LevelScreen({
         {kind.top ? <div className={styles.divider} /> : null}
         {membersOf(node).map((m) => (
           <div key={`m${m.id}`}>
-            <SwipeRow
-              actionText={kind.removeText}
-              onAction={() => void delStaff(m)}
-              testId="org.setting.member"
-            >
+            <SwipeRow action={kind.removeText} onAction={() => void delStaff(m)} testId="org.setting.member">
               <div className={styles.memberWrap}>
                 <StaffListStaticItem
                   name={staffShownName(m)}
@@ -324,7 +321,7 @@ function LevelScreen({
         ))}
         {departmentsOf(node).map((d) => (
           <div key={`d${d.id}`}>
-            <SwipeRow actionText="删除" onAction={() => void delGroup(d)} testId="org.setting.department">
+            <SwipeRow action="删除" onAction={() => void delGroup(d)} testId="org.setting.department">
               <div className={styles.deptRow}>
                 <span className={styles.tile}>
                   <img src={`${ICONS}branch.svg`} alt="" />

@@ -1,11 +1,8 @@
 import { useState } from 'react';
 import { appNavigator } from '../../../../routes/navigator';
-import { readHolder, useHolder } from '../../../../provider/registry';
+import { useHolder } from '../../../../provider/registry';
 import type { CompanyListProvider } from '../../../../provider/companyListProvider';
 import type { RemindInfoProvider } from '../../../../provider/remindInfoProvider';
-import type { UserLocalSettingProvider } from '../../../../provider/userLocalSettingProvider';
-import type { CompanyOKRListProvider } from '../../../../provider/companyOKRListProvider';
-import type { CompanyAgendaListProvider } from '../../../../provider/companyAgendaListProvider';
 import { settings } from '../../../../config/settings';
 import { clipboard } from '../../../../platform/clipboard';
 import { toastTools } from '../../../../tools/toastTools';
@@ -15,7 +12,8 @@ import { showContactSheet } from '../../../../widget/contact/contactSheet';
 import { CompanyInfoAdmin } from '../../../../widget/company/CompanyInfoAdmin';
 import { CompanyInfoCommon } from '../../../../widget/company/CompanyInfoCommon';
 import { createCompanyNameRoute, createGroupRoute, searchCompanyRoute } from '../create/createRoutes';
-import { cutText } from './adminTexts';
+import { companyDots, cutName, switcherChoice } from '../../../../widget/companySwitcher/companySwitcher';
+import { switchCompany } from '../../../../widget/companySwitcher/CompanySwitcher';
 import styles from './AdminPage.module.css';
 
 const ICONS = 'assets/icons/about/';
@@ -40,32 +38,25 @@ export function AdminPage() {
   const nameOf = (name: string | null | undefined) => name ?? '未知';
 
   const onSelected = (index: number) => {
-    const n = companies.companyList.length;
+    const choice = switcherChoice(index, companies.companyList);
     const nav = appNavigator();
     // The list closes itself by its own route as soon as the pick returns, while the
     // page's module may still be on its way: replacing the top then would replace the
     // home. Pushed, the page lands right above the home either way.
-    if (index >= n) {
-      if (index === n) void nav.push(createCompanyNameRoute());
-      else if (index === n + 1) void nav.push(createGroupRoute());
-      else void nav.push(searchCompanyRoute());
-      return;
+    if (choice.kind === 'createCompany') void nav.push(createCompanyNameRoute());
+    else if (choice.kind === 'createGroup') void nav.push(createGroupRoute());
+    else if (choice.kind === 'join') void nav.push(searchCompanyRoute());
+    else if (choice.index !== companies.curType) {
+      switchCompany(choice.index);
+      setRoleType(companies.current?.roleType ?? null);
     }
-    if (index === companies.curType) return;
-    companies.setCurType(index);
-    const id = companies.getCurCompanyId();
-    readHolder<UserLocalSettingProvider>('UserLocalSettingProvider').setCompanyId(id);
-    void remind.initFromService(id);
-    readHolder<CompanyOKRListProvider>('CompanyOKRListProvider').clearOKRList();
-    readHolder<CompanyAgendaListProvider>('CompanyAgendaListProvider').clearAgendaList();
-    setRoleType(companies.current?.roleType ?? null);
   };
 
   const buildDropDownItem = () => (
     <DropDownItem
       title={
         <span className={styles.switchTitle} data-testid="team.admin.switcher">
-          {cutText(current ? nameOf(current.companyName) : '暂无企业/组织', 8)}
+          {cutName(current ? nameOf(current.companyName) : '暂无企业/组织', 8)}
         </span>
       }
       trailing={
@@ -79,7 +70,7 @@ export function AdminPage() {
   const build_DropDownItem = (leading: string | null, title: string, index: number) => (
     <span className={styles.entry} style={{ color: index === companies.curType ? BLUE : '#333333' }}>
       {index === -1 && leading ? <img className={styles.entryIcon} src={leading} alt="" /> : null}
-      {cutText(title, 10)}
+      {cutName(title, 10)}
     </span>
   );
 
@@ -90,14 +81,13 @@ export function AdminPage() {
   ];
 
   const build_subtitle = () => {
-    const dots = new Map<number | null, boolean | null>();
-    for (const s of remind.remindInfoModel.otherCompany) if (s) dots.set(s.companyId, s.message);
+    const dots = companyDots(remind.remindInfoModel.otherCompany);
     return [
       ...list.map((c, i) => (
         <DropDownItmeStatus
           key={i}
           height={120}
-          show={dots.get(c.companyId) ?? false}
+          show={c.companyId != null && dots.get(c.companyId) === true}
           child={build_DropDownItem(null, nameOf(c.companyName), i)}
         />
       )),

@@ -5,11 +5,23 @@ import { CheckTools } from '../../../../tools/checkTools';
 import { toastTools } from '../../../../tools/toastTools';
 import { PageFrame } from '../../../../widget/PageFrame';
 import { textfieldBottomSheet, type TextInputType } from '../../../../widget/textfieldBottomSheet';
-import type { InvoiceMap } from './invoiceMap';
+import type { InvoiceMap } from '../create/companyDetails';
 import styles from './admin.module.css';
 
+type InvoiceKey =
+  | 'account'
+  | 'num'
+  | 'title'
+  | 'bank'
+  | 'address'
+  | 'phone'
+  | 'invoiceRecipient'
+  | 'invoiceAddress'
+  | 'invoiceMobile';
+type Values = Partial<Record<InvoiceKey, string | null>>;
+
 interface RowDef {
-  key: keyof InvoiceMap;
+  key: InvoiceKey;
   label: string;
   hint: string;
   max: number;
@@ -69,7 +81,7 @@ const RECEIPT_ROWS: RowDef[] = (['invoiceRecipient', 'invoiceAddress', 'invoiceM
   }),
 );
 
-const MAP_ORDER: (keyof InvoiceMap)[] = [
+const MAP_ORDER: InvoiceKey[] = [
   'account',
   'num',
   'title',
@@ -81,16 +93,16 @@ const MAP_ORDER: (keyof InvoiceMap)[] = [
   'invoiceMobile',
 ];
 
-function initInfo(prefill: CreateCompanyReq | null | undefined): Partial<InvoiceMap> {
+function initInfo(prefill: CreateCompanyReq | null | undefined): Values {
   if (!prefill) return {};
-  const v: Partial<InvoiceMap> = {};
+  const v: Values = {};
   for (const r of [...INVOICE_ROWS, ...RECEIPT_ROWS]) v[r.key] = prefill[r.from] ?? null;
   return v;
 }
 
 /** The invoice data of a company or team; hands the nine values back as the invoice map on "保存". */
 export function InputInvoicePage({ prefill }: { prefill?: CreateCompanyReq | null }) {
-  const [values, setValues] = useState<Partial<InvoiceMap>>(() => initInfo(prefill));
+  const [values, setValues] = useState<Values>(() => initInfo(prefill));
 
   const edit = (r: RowDef) =>
     textfieldBottomSheet.build_textfieldBottomsheet(

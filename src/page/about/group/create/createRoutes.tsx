@@ -2,6 +2,7 @@ import type { RouteSpec } from '../../../../routes/navigator';
 import { lazyModule, lazyPage } from '../../../../routes/lazy';
 import { CreateCompanyReq } from '../../../../model/company/createCompanyReq';
 import type { SelectIndustryProps } from './SelectIndustryPage';
+import { inputInvoiceRoute as invoicePageRoute } from '../admin/adminRoutes';
 
 const namePage = lazyModule(() => import('./CreateCompanyNamePage'));
 const verifyPage = lazyModule(() => import('./CreateCompanyVerifyPage'));
@@ -10,7 +11,6 @@ const groupPage = lazyModule(() => import('./CreateGroupPage'));
 const industryPage = lazyModule(() => import('./SelectIndustryPage'));
 const scalePage = lazyModule(() => import('./SelectScalePage'));
 const searchPage = lazyModule(() => import('../join/SearchGroupPage'));
-const coming = lazyModule(() => import('../../../ComingPage'));
 
 /** The first step of creating a company, with a new, empty registration record. */
 export function createCompanyNameRoute(): RouteSpec {
@@ -47,10 +47,7 @@ export function selectScaleRoute(): RouteSpec {
   return lazyPage(scalePage, (m) => <m.SelectScalePage />);
 }
 
-/**
- * The invoice data page; the route resolves with the invoice map, or nothing.
- * The page belongs to the company administration screens.
- */
+/** The invoice data page, opened empty; the route resolves with the invoice map, or nothing. */
 export function inputInvoiceRoute(): RouteSpec {
-  return lazyPage(coming, (m) => <m.ComingPage title="开票信息" testId="invoice.page" />);
+  return invoicePageRoute(null);
 }
