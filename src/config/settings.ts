@@ -43,8 +43,6 @@ export const settings = {
   /** Pictures of the company invitation card: registered companies, and organisations or teams. */
   inviteCompanyLogoUrl: read('VITE_INVITE_COMPANY_LOGO', 'https://static.corvel.cn/share/company_logo.png'),
   inviteGroupLogoUrl: read('VITE_INVITE_GROUP_LOGO', 'https://static.corvel.cn/share/group_logo.png'),
-  /** The desktop management site administrators are pointed to. */
-  adminSiteUrl: read('VITE_ADMIN_SITE_URL', 'https://admin.corvel.cn'),
 };
 
 export const appVersion = { code: 16, name: '1.0.13' } as const;

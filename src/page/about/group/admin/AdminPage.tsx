@@ -163,9 +163,9 @@ export function AdminPage() {
       <button
         type="button"
         className={styles.site}
-        onClick={() => void copy(settings.adminSiteUrl, '已复制管理后台地址')}
+        onClick={() => void copy(settings.pcSiteAddress, '已复制管理后台地址')}
       >
-        PC端管理后台：{settings.adminSiteUrl}
+        PC端管理后台：{settings.pcSiteAddress}
         <img className={styles.copyIcon} src={`${ICONS}copy.svg`} alt="" />
       </button>
     </div>
