@@ -2,14 +2,9 @@ import { useEffect, useRef, type ReactNode, type UIEvent } from 'react';
 import homeStyles from '../home/home.module.css';
 import styles from './search.module.css';
 
-/** The circular indicator of a list that waits for its first answer or its next page. */
-export function Spinner({ color, pad = 8 }: { color: string; pad?: number }) {
-  return (
-    <div className={styles.spinnerBox} style={{ padding: pad }} role="progressbar" aria-label="加载中">
-      <span className={styles.spinner} style={{ borderColor: `${color} transparent ${color} ${color}` }} />
-    </div>
-  );
-}
+import { Spinner } from '../../widget/Spinner';
+
+export { Spinner };
 
 /**
  * A scroll handler that calls `onEnd` each time the user scrolls into a list's

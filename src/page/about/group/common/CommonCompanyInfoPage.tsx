@@ -5,6 +5,7 @@ import { CreateCompanyReq } from '../../../../model/company/createCompanyReq';
 import { token } from '../../../../tools/token';
 import { PageFrame } from '../../../../widget/PageFrame';
 import { readData, useAlive } from '../setting/settingLoads';
+import { PageSpinner } from '../setting/settingWidgets';
 import styles from './common.module.css';
 
 interface InfoTexts {
@@ -56,9 +57,7 @@ export function CommonCompanyInfoPage({ companyId }: { companyId: number | null 
   return (
     <PageFrame title="基础信息" titleColor="#479EFF" testId="commonCompanyInfo.page">
       {isLoading ? (
-        <div className={styles.spinnerWrap}>
-          <div className={styles.spinner} role="progressbar" aria-label="加载中" />
-        </div>
+        <PageSpinner />
       ) : (
         <div style={{ paddingTop: 'calc(30 * var(--u))' }}>
           {row('所属行业', texts.industry)}

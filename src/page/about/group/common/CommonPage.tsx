@@ -1,13 +1,11 @@
 import { useEffect } from 'react';
 import { useHolder } from '../../../../provider/registry';
 import type { CompanyListProvider } from '../../../../provider/companyListProvider';
-import { appNavigator } from '../../../../routes/navigator';
 import { settings } from '../../../../config/settings';
 import { clipboard } from '../../../../platform/clipboard';
 import { toastTools } from '../../../../tools/toastTools';
 import { CompanySwitcher } from '../../../../widget/companySwitcher/CompanySwitcher';
-import { ForwardArrow } from '../../../../widget/listItems';
-import { commonCompanyInfoRoute, commonFrameworkRoute } from './commonRoutes';
+import { CompanyInfoCommon } from '../../../../widget/company/CompanyInfoCommon';
 import styles from './common.module.css';
 
 async function copy(text: string, toast: string): Promise<void> {
@@ -67,30 +65,6 @@ export function CompanyHead() {
   );
 }
 
-function Entry({
-  icon,
-  title,
-  subtitle,
-  onTap,
-}: {
-  icon: string;
-  title: string;
-  subtitle: string;
-  onTap: () => void;
-}) {
-  return (
-    <>
-      <button type="button" className={styles.entry} onClick={onTap}>
-        <img className={styles.entryIcon} src={icon} alt="" />
-        <span className={styles.entryTitle}>{title}</span>
-        <span className={styles.entrySubtitle}>{subtitle}</span>
-        <ForwardArrow />
-      </button>
-      <div className={styles.divider} />
-    </>
-  );
-}
-
 /** The "团队" tab of an ordinary member: the company switcher, the company's card and two read-only pages. */
 export function CommonPage() {
   const companies = useHolder<CompanyListProvider>('CompanyListProvider');
@@ -105,18 +79,7 @@ export function CommonPage() {
       </header>
       <div className={styles.body}>
         <CompanyHead />
-        <Entry
-          icon="assets/icons/about/info.svg"
-          title="基础信息"
-          subtitle="所属行业、办公地址、开票信息"
-          onTap={() => void appNavigator().push(commonCompanyInfoRoute(companies.getCurCompanyId()))}
-        />
-        <Entry
-          icon="assets/icons/about/framework.svg"
-          title="组织架构/通讯录"
-          subtitle="成员管理"
-          onTap={() => void appNavigator().push(commonFrameworkRoute(companies.getCurCompanyId()))}
-        />
+        <CompanyInfoCommon />
       </div>
     </div>
   );

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { ForwardArrow } from '../../../../widget/listItems';
+import { Spinner } from '../../../../widget/Spinner';
 import styles from './setting.module.css';
 
 /** A white row: the bold title, an optional grey value and, when it leads on, a forward arrow. */
@@ -67,11 +68,7 @@ export function Divider() {
 }
 
 export function PageSpinner() {
-  return (
-    <div className={styles.spinnerWrap}>
-      <div className={styles.spinner} role="progressbar" aria-label="加载中" />
-    </div>
-  );
+  return <Spinner color="#479EFF" pad="calc(300 * var(--u)) 0 0" />;
 }
 
 export function SaveBar({ onSave, disabled }: { onSave: () => void; disabled?: boolean }) {
