@@ -50,3 +50,59 @@ test('a member reads the company tab, its information and the organisation chart
   await chart.getByRole('button', { name: '返回' }).click();
   await expect(tab).toBeVisible();
 });
+
+test('the administrator sets the OKR cycle, the reminder and its recipients, and who sets company objectives', async ({
+  page,
+}) => {
+  await signInAs(page, '13800000001');
+  await page.getByTestId('home.modeSwitch').first().click();
+  await expect(page.getByTestId('home.group')).toBeVisible();
+  await page.getByTestId('home.tab.3').click();
+  await expect(page.getByTestId('team.admin.page')).toBeVisible();
+  await page.getByRole('button', { name: /OKR设置/ }).click();
+  const settings = page.getByTestId('okrSetting.page');
+  await expect(settings.getByRole('switch', { name: 'OKR进度更新提醒' })).toHaveAttribute('aria-checked', 'true');
+  await page.screenshot({ path: 'e2e/screenshots/okr-setting.png' });
+
+  // the cycle: six months, starting at the sheet's first date
+  await settings.getByRole('button', { name: '设置OKR周期' }).click();
+  const cycle = page.getByTestId('okrPeriodSetting.page');
+  await cycle.getByRole('button', { name: '六个月（半年）' }).click();
+  await expect(page.getByTestId('periodStartDate.sheet')).toBeVisible();
+  await page.screenshot({ path: 'e2e/screenshots/okr-period-start.png' });
+  await page.getByTestId('periodStartDate.head.done').click();
+  await expect(page.getByText('设置成功')).toBeVisible();
+  await expect(cycle.getByRole('button', { name: '六个月（半年）' })).toHaveAttribute('aria-pressed', 'true');
+  await page.screenshot({ path: 'e2e/screenshots/okr-period.png' });
+  await cycle.getByRole('button', { name: '返回' }).click();
+
+  // the reminder reaches two departments
+  await settings.getByTestId('okrSetting.summary').click();
+  const reminder = page.getByTestId('okrNotificationSetting.page');
+  await expect(reminder.getByTestId('okrNotificationSetting.time')).toContainText('每周5 17:00');
+  await reminder.getByTestId('okrNotificationSetting.range').click();
+  const recipients = page.getByTestId('setNotificationTo.page');
+  await recipients.getByRole('button', { name: '销售部' }).click();
+  await recipients.getByRole('button', { name: '产品部' }).click();
+  await page.screenshot({ path: 'e2e/screenshots/okr-recipients.png' });
+  await recipients.getByRole('button', { name: '保存' }).click();
+  await expect(recipients).toHaveCount(0);
+  await expect(reminder.getByTestId('okrNotificationSetting.range')).toContainText('销售部，产品部');
+  await page.screenshot({ path: 'e2e/screenshots/okr-reminder.png' });
+  await reminder.getByRole('button', { name: '返回' }).click();
+  await expect(settings.getByTestId('okrSetting.summary')).toContainText('销售部，产品部 每周5 17:00');
+
+  // 陈磊 may now set company-level objectives
+  await settings.getByRole('button', { name: '谁可以制定公司级目标' }).click();
+  const picker = page.getByTestId('setCompanyOKRLeader.page');
+  await expect(picker.getByText('已选(1个)')).toBeVisible();
+  await picker.getByRole('button', { name: '搜索同事' }).click();
+  await picker.getByRole('textbox', { name: '搜索同事' }).fill('陈');
+  await picker.getByTestId('imageListSelectItem').filter({ hasText: '陈磊' }).click();
+  await expect(picker.getByText('已选(2个)')).toBeVisible();
+  await page.screenshot({ path: 'e2e/screenshots/okr-leader-picker.png' });
+  await picker.getByRole('button', { name: '保存' }).click();
+  await expect(page.getByText('保存成功')).toBeVisible();
+  await expect(picker).toHaveCount(0);
+  await expect(settings).toBeVisible();
+});
