@@ -9,6 +9,7 @@ import { addCompanySettingRoutes } from './companySettingRoutes';
 import { addCompanySetupRoutes } from './companySetupRoutes';
 import { addDiscoveryRoutes } from './discoveryRoutes';
 import { addCompanyAdminRoutes } from './companyAdminRoutes';
+import { addPersonalOkrRoutes } from './personalOkrRoutes';
 
 /** Every operation the stand-in answers. */
 export function buildRouter(log: (line: string) => void = (l) => console.log(l)): Router {
@@ -22,6 +23,7 @@ export function buildRouter(log: (line: string) => void = (l) => console.log(l))
   addCompanySetupRoutes(r);
   addDiscoveryRoutes(r);
   addCompanyAdminRoutes(r);
+  addPersonalOkrRoutes(r, process.env.FAKE_TEST_ROUTES === '1');
   if (process.env.FAKE_TEST_ROUTES === '1') addTestRoutes(r);
   return r;
 }

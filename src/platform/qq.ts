@@ -9,6 +9,8 @@ export interface QQShare {
   summary?: string;
   /** A picture to share instead of a link, PNG or JPEG bytes. */
   image?: Uint8Array;
+  /** The same picture as a file of the app's cache, for SDKs that take a file address. */
+  imageUri?: string;
 }
 
 /**

@@ -1,17 +1,165 @@
+import { useCallback, useEffect, useRef, useState, type PointerEvent } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import type { OKRFriendModel, UserModel } from '../../../model/user/userModel';
+import { UserOKRModel, type UserKRModel } from '../../../model/userokr/userOKRModel';
+import { appRegistry, useHolder } from '../../../provider/registry';
+import type { RemindInfoProvider } from '../../../provider/remindInfoProvider';
+import type { TodoNotificationProvider } from '../../../provider/todoNotificationProvider';
+import type { UserModelProvider } from '../../../provider/userModelProvider';
+import type { UserOKRListProvider } from '../../../provider/userOKRListProvider';
+import { appNavigator } from '../../../routes/navigator';
+import { print } from '../../../tools/print';
+import { screenScale } from '../../../utils/scale';
+import { InBodyLoading } from '../../../widget/okrLink/sheetParts';
+import { openGuidence } from '../../guidance/guidance';
 import { TabPlaceholder } from '../../home/TabPlaceholder';
 import { switchToCompany } from '../../home/modeSwitch';
-import { useHolder } from '../../../provider/registry';
-import type { RemindInfoProvider } from '../../../provider/remindInfoProvider';
+import { loadFriends } from './friendLoads';
+import { PersonalOKRCard } from './PersonalOKRCard';
+import {
+  addPersonalOKRRoute,
+  showOKRFreindBottomSheet,
+  showPersonalOKRRoute,
+  type CreateOutcome,
+} from './personalOKRRoutes';
+import styles from './PersonalOKRPage.module.css';
 
-/** The "目标" tab. */
+const ACCENT = '#FFA12B';
+const GREY = '#999999';
+/** Units a pointer must move between two move events before the add button hides or shows. */
+const SWING = 30;
+
+/** The add button's rule for one pointer move: the next shown flag. */
+export function addButtonAfterMove(shown: boolean, distance: number, last: number): boolean {
+  const delta = distance - last;
+  if (delta > SWING && !shown) return true;
+  if (delta < -SWING && shown) return false;
+  return shown;
+}
+
+/** Creates the composed objective and its key results, then plans the reminders again whatever the answer. */
+export async function createPersonalOKR(model: UserOKRModel): Promise<CreateOutcome> {
+  const reg = appRegistry();
+  const holder = reg.get<UserOKRListProvider>('UserOKRListProvider');
+  const done = await holder.addUserOKRModel(model);
+  void reg.get<TodoNotificationProvider>('TodoNotificationProvider').initNotificationList();
+  if (done) return { status: 'done' };
+  const failed: UserKRModel[] = [...holder.failedKRList];
+  const created = holder.list[0]?.id;
+  if (failed.length > 0 && created != null) return { status: 'partial', objectiveId: created, failed };
+  return { status: 'refused' };
+}
+
+/** The "目标" tab of the personal home. */
 export function PersonalOKRPage() {
+  const holder = useHolder<UserOKRListProvider>('UserOKRListProvider');
+  const users = useHolder<UserModelProvider>('UserModelProvider');
   const remind = useHolder<RemindInfoProvider>('RemindInfoProvider');
+  const [friends, setFriends] = useState<OKRFriendModel[]>([]);
+  const [listLoading, setListLoading] = useState(false);
+  const [addShown, setAddShown] = useState(true);
+  const firstLoad = useRef(true);
+  const guidePending = useRef(true);
+  const lastDistance = useRef(0);
+
+  useEffect(() => {
+    let live = true;
+    void loadFriends(true).then((list) => {
+      if (live && list) setFriends(list);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!firstLoad.current) return;
+    firstLoad.current = false;
+    setListLoading(true);
+    void holder.initFromService().finally(() => setListLoading(false));
+  }, [holder]);
+
+  const user: UserModel = users.userModel;
+  useEffect(() => {
+    if (!guidePending.current || user.noviceGuide !== 1) return;
+    guidePending.current = false;
+    print('showGuidence: PersonalOKRPage');
+    openGuidence(5);
+  }, [user.noviceGuide]);
+
+  const onPointerMove = useCallback((e: PointerEvent) => {
+    const rect = (e.currentTarget as HTMLElement).ownerDocument.documentElement.getBoundingClientRect();
+    const d = Math.hypot(e.clientX - rect.left, e.clientY - rect.top) / screenScale();
+    setAddShown((shown) => addButtonAfterMove(shown, d, lastDistance.current));
+    lastDistance.current = d;
+  }, []);
+
+  const list = holder.list;
+  const withHandle = friends.length > 0;
+  const add = () => void appNavigator().push(addPersonalOKRRoute(new UserOKRModel(), createPersonalOKR));
+
   return (
     <TabPlaceholder
       title="目标"
       testId="personal.okr.page"
       onSwitch={() => switchToCompany(1)}
       switchDot={remind.remindInfoModel.companyRemind}
-    />
+    >
+      <div className={styles.body} onPointerMove={onPointerMove}>
+        {listLoading && list.length === 0 ? (
+          <InBodyLoading color={ACCENT} testId="personal.okr.loading" />
+        ) : (
+          <>
+            {list.length === 0 && (
+              <div className={styles.empty} data-testid="personal.okr.empty">
+                <img src="assets/icons/okr/personal_bg.svg" alt="" />
+                暂时还没有内容哦～
+              </div>
+            )}
+            <Virtuoso
+              className={styles.list}
+              style={{ bottom: withHandle ? 'calc(90 * var(--u))' : 0 }}
+              data={list}
+              initialItemCount={Math.min(list.length, 3)}
+              computeItemKey={(i, o) => o.id ?? `i${i}`}
+              increaseViewportBy={400}
+              components={{ Footer: () => <div className={styles.listEnd} /> }}
+              itemContent={(_, o) => (
+                <PersonalOKRCard
+                  color={ACCENT}
+                  grey={GREY}
+                  objective={o}
+                  contribute={() => {
+                    const at = holder.list.indexOf(o);
+                    if (at >= 0) void holder.contributeObjectiveAt(at);
+                  }}
+                  onTap={() => {
+                    if (o.id != null) void appNavigator().push(showPersonalOKRRoute(o.id));
+                  }}
+                />
+              )}
+            />
+            {addShown && (
+              <div className={styles.addArea} style={{ bottom: `calc(${withHandle ? 150 : 90} * var(--u))` }}>
+                <button type="button" className={styles.add} aria-label="新建目标" data-testid="personal.okr.add" onClick={add}>
+                  <img src="assets/icons/about/add.svg" alt="" width="24" height="24" />
+                </button>
+              </div>
+            )}
+            {withHandle && (
+              <button
+                type="button"
+                className={styles.handle}
+                aria-label="已发送名单"
+                data-testid="personal.okr.friends"
+                onClick={() => void showOKRFreindBottomSheet(friends)}
+              >
+                <span className={styles.pill} />
+              </button>
+            )}
+          </>
+        )}
+      </div>
+    </TabPlaceholder>
   );
 }

@@ -1,0 +1,162 @@
+import { test, expect, type Page } from '@playwright/test';
+import { API, signInDemoByPassword } from './helpers';
+
+const OKR_BASE = `${API}/v1/corvel-okr-service/`;
+const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/screenshots/${name}.png` });
+const toast = (page: Page, text: string) => expect(page.getByRole('status').filter({ hasText: text })).toBeVisible();
+
+async function typeIn(page: Page, testId: string, text: string) {
+  await page.getByTestId(testId).fill(text);
+}
+
+async function addKR(page: Page, text: string, todo?: string) {
+  await page.getByTestId('okr.form.addKR').click();
+  await expect(page.getByTestId('okr.addKR')).toBeVisible();
+  await typeIn(page, 'okr.addKR.content', text);
+  if (todo) {
+    await page.getByTestId('okr.addKR.addTodo').click();
+    await typeIn(page, 'okr.krAgendaForm.content', todo);
+    await page.getByTestId('okr.krAgendaForm.submit').click();
+    await expect(page.getByTestId('okr.addKR').getByText(todo)).toBeVisible();
+    await expect(page.getByTestId('okr.addKR').getByText('待办(1)')).toBeVisible();
+  }
+  await page.getByTestId('okr.addKR.submit').click();
+  await expect(page.getByTestId('okr.addOKR').getByText(text)).toBeVisible();
+}
+
+function card(page: Page, text: string) {
+  return page.getByTestId('personal.okr.card').filter({ hasText: text });
+}
+
+async function openMenu(page: Page, text: string) {
+  await card(page, text).getByTestId('dropDownList.head').click();
+}
+
+test('personal objectives: create, edit, cancel, pin, colour, view, share, send, delete', async ({ page, request }) => {
+  test.setTimeout(120_000);
+  await signInDemoByPassword(page);
+  await page.getByRole('tab', { name: '目标' }).click();
+  await expect(page.getByTestId('personal.okr.page')).toBeVisible();
+  await expect(page.getByTestId('personal.okr.card').first()).toBeVisible();
+  await shot(page, 'okr-tab');
+
+  // compose: an objective, two key results, a to-do
+  await page.getByTestId('personal.okr.add').click();
+  await expect(page.getByTestId('okr.addOKR')).toBeVisible();
+  await page.getByTestId('okr.form.editO').click();
+  await typeIn(page, 'okr.addO.content', '学会游泳');
+  await page.getByTestId('textListItem').click();
+  await expect(page.getByTestId('periodSheet')).toBeVisible();
+  await page.getByRole('button', { name: '增加周' }).click();
+  await page.getByTestId('periodSheet.head.done').click();
+  await expect(page.getByTestId('okr.addO').getByText('1周')).toBeVisible();
+  await shot(page, 'okr-objective-form');
+  await page.getByTestId('okr.addO.submit').click();
+  await addKR(page, '每周游三次', '周六上午去泳池');
+  await addKR(page, '能游五百米');
+  await shot(page, 'okr-new-form');
+
+  // the server refuses once: everything stays on screen
+  const refuse = await request.post(`${OKR_BASE}__test/refuseOnce?op=createObjective`);
+  expect((await refuse.json()).code).toBe(0);
+  await page.getByTestId('okr.addOKR.submit').click();
+  await toast(page, '服务繁忙，请稍后再试');
+  await expect(page.getByTestId('okr.addOKR').getByText('学会游泳')).toBeVisible();
+  await expect(page.getByTestId('okr.form.kr')).toHaveCount(2);
+  await page.getByTestId('okr.addOKR.submit').click();
+  await expect(page.getByTestId('personal.okr.page')).toBeVisible();
+  await expect(card(page, '学会游泳')).toBeVisible();
+  await expect(card(page, '学会游泳').getByTestId('okr.krRow')).toHaveCount(2);
+  await card(page, '学会游泳').screenshot({ path: 'e2e/screenshots/okr-card.png' });
+
+  // the read-only view and a key result's to-dos
+  await card(page, '学会游泳').getByTestId('okr.oBlock').click();
+  await expect(page.getByTestId('okr.show')).toBeVisible();
+  await expect(page.getByTestId('okr.show').getByText('KRs(2)')).toBeVisible();
+  await shot(page, 'okr-show');
+  await page.getByTestId('okr.show').getByText('待办(1)').click();
+  await expect(page.getByTestId('okr.krAgenda')).toBeVisible();
+  await expect(page.getByTestId('okr.krAgenda').getByText('周六上午去泳池')).toBeVisible();
+  await shot(page, 'okr-kr-agenda');
+  await page.getByTestId('okr.krAgenda').getByTestId('page.appbar.back').click();
+
+  // edit the title
+  await page.getByTestId('okr.show.edit').click();
+  await expect(page.getByTestId('okr.editOKR')).toBeVisible();
+  await page.getByTestId('okr.form.editO').click();
+  await typeIn(page, 'okr.editO.content', '学会自由泳');
+  await page.getByTestId('okr.editO.submit').click();
+  await toast(page, '编辑成功');
+  await expect(page.getByTestId('okr.editOKR').getByText('学会自由泳')).toBeVisible();
+
+  // a key result's confidence: 7 → 8
+  await page.getByTestId('okr.editOKR').getByRole('button', { name: '编辑关键结果' }).first().click();
+  await expect(page.getByTestId('okr.editKR')).toBeVisible();
+  await page.getByTestId('okr.editKR').getByText('信心值').click();
+  await expect(page.getByTestId('confidenceSheet')).toBeVisible();
+  await page.getByTestId('confidenceSheet').getByRole('option', { name: '8' }).click();
+  await page.waitForTimeout(400);
+  await page.getByTestId('confidenceSheet.head.done').click();
+  await shot(page, 'okr-kr-form');
+  await page.getByTestId('okr.editKR.submit').click();
+  await toast(page, '编辑成功');
+  await expect(page.getByTestId('okr.form.kr').first()).toContainText('8');
+
+  // an edit left with "取消" changes nothing
+  await page.getByTestId('okr.form.editO').click();
+  await typeIn(page, 'okr.editO.content', '不该保存的标题');
+  await page.getByTestId('okr.editO').getByTestId('page.appbar.back').click();
+  await expect(page.getByText('内容有更新，是否提交保存？')).toBeVisible();
+  await page.getByRole('button', { name: '取消' }).click();
+  await expect(page.getByTestId('okr.editOKR').getByText('学会自由泳')).toBeVisible();
+  await expect(page.getByText('不该保存的标题')).toHaveCount(0);
+  await page.getByTestId('okr.editOKR').getByTestId('page.appbar.back').click();
+  await page.getByTestId('okr.show').getByTestId('page.appbar.back').click();
+
+  // pin and colour
+  await openMenu(page, '学会自由泳');
+  await page.getByText('置顶').click();
+  await toast(page, '已置顶');
+  await expect(page.getByTestId('personal.okr.card').first()).toContainText('学会自由泳');
+  await openMenu(page, '学会自由泳');
+  await page.getByRole('button', { name: '背景色' }).nth(3).click();
+  await expect(card(page, '学会自由泳').locator('> div').first()).toHaveCSS('background-color', 'rgb(255, 223, 183)');
+
+  // the share picture, saved through the gallery (a download in the browser)
+  await openMenu(page, '学会自由泳');
+  await page.getByText('分享至').click();
+  await expect(page.getByTestId('okr.share')).toBeVisible();
+  await expect(page.getByTestId('okr.picture')).toContainText('学会自由泳');
+  await shot(page, 'okr-share-sheet');
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: '相册保存' }).click();
+  expect((await download).suggestedFilename()).toMatch(/\.png$/);
+  await toast(page, '保存成功');
+  // WeChat is not installed in a browser
+  await page.getByRole('button', { name: '微信', exact: true }).click();
+  await toast(page, '分享到微信失败');
+
+  // send it to a contact, keep the own copy
+  await page.getByText('站内发送').click();
+  await page.getByTestId('okr.share.people').getByText('陈磊').click();
+  await page.getByRole('button', { name: '保存' }).click();
+  await toast(page, '分享成功');
+  await expect(page.getByTestId('personal.okr.page')).toBeVisible();
+  await page.getByTestId('personal.okr.friends').click();
+  await expect(page.getByTestId('okr.friendSheet')).toContainText('陈磊');
+  await shot(page, 'okr-friend-sheet');
+  await page.getByText('更多').click();
+  await expect(page.getByTestId('okr.sendOut')).toBeVisible();
+  await page.getByTestId('okr.sendOut').getByText('陈磊').click();
+  await expect(page.getByTestId('okr.friend')).toContainText('学会自由泳');
+  await shot(page, 'okr-friend-okrs');
+  await page.getByTestId('okr.friend').getByTestId('page.appbar.back').click();
+  await page.getByTestId('okr.sendOut').getByTestId('page.appbar.back').click();
+
+  // delete
+  await openMenu(page, '学会自由泳');
+  await page.getByText('删除', { exact: true }).click();
+  await page.getByTestId('hintDialog').getByRole('button', { name: '删除' }).click();
+  await toast(page, '删除成功');
+  await expect(card(page, '学会自由泳')).toHaveCount(0);
+});

@@ -1,0 +1,176 @@
+import { fail, intParam, ok, type Envelope, type Handler, type Router } from './server';
+import { shanghaiText } from './time';
+import type { World } from './world';
+
+/** A person the demo user may send objectives to (they accept the user's objectives). */
+interface Contact {
+  userId: number;
+  realName: string | null;
+  userPhone: string;
+  headImgUrl: string | null;
+}
+
+/** One objective handed to a person: a copy as it stood when it was sent. */
+interface Sent {
+  fromUserId: number;
+  toUserId: number;
+  objective: Record<string, unknown>;
+}
+
+interface SendData {
+  /** per user: the people who accept that user's objectives */
+  contacts: Map<number, Contact[]>;
+  sent: Sent[];
+  /** operations the tests asked to refuse once ("createObjective") */
+  refuseOnce: Set<string>;
+}
+
+const DEMO_CONTACTS: Contact[] = [
+  { userId: 1002, realName: '王芳', userPhone: '13800000002', headImgUrl: null },
+  { userId: 1003, realName: '陈磊', userPhone: '13800000003', headImgUrl: null },
+  { userId: 1004, realName: '赵敏', userPhone: '13800000004', headImgUrl: null },
+  { userId: 1005, realName: 'Alice', userPhone: '13800000005', headImgUrl: null },
+  { userId: 1006, realName: null, userPhone: '13800000006', headImgUrl: null },
+];
+
+function seeded(): SendData {
+  return {
+    contacts: new Map([[1001, DEMO_CONTACTS]]),
+    sent: [
+      {
+        fromUserId: 1001,
+        toUserId: 1002,
+        objective: {
+          id: 9001,
+          content: '一起坚持晨跑，完成半程马拉松',
+          source: 2,
+          progress: 40,
+          period: 3,
+          periodType: 1,
+          okrStartTime: '2026-10-01',
+          okrEndTime: '2027-01-01',
+          targetType: null,
+          contribute: 0,
+          targetSourceId: null,
+          backcolor: 0,
+          userTaskRespList: [
+            { id: 9101, targetId: 9001, content: '每周跑步三次', confidence: 8, progress: 60, todoCount: 0, todoList: [] },
+          ],
+        },
+      },
+    ],
+    refuseOnce: new Set(),
+  };
+}
+
+const data = new WeakMap<World, SendData>();
+function sendData(w: World): SendData {
+  let d = data.get(w);
+  if (!d) {
+    d = seeded();
+    data.set(w, d);
+  }
+  return d;
+}
+
+const contactJson = (c: Contact) => ({
+  userId: c.userId,
+  headImgUrl: c.headImgUrl,
+  realName: c.realName,
+  userPhone: c.userPhone,
+});
+
+/** The objective's current copy as the list answers it, read through the list route itself. */
+async function objectiveCopy(r: Router, req: Parameters<Handler>[0], id: number) {
+  const list = r.find('okr', 'GET', 'objective/list');
+  if (!list) return null;
+  const answer = await list.handler({ ...req, path: 'objective/list', query: new URLSearchParams() });
+  const items = Array.isArray(answer.data) ? (answer.data as Record<string, unknown>[]) : [];
+  return items.find((o) => o.id === id) ?? null;
+}
+
+/**
+ * Sending objectives to people and reading what was sent; registered after the
+ * personal routes, whose objective creation it can refuse once for the tests.
+ */
+export function addPersonalOkrRoutes(r: Router, testControls: boolean): void {
+  const contactOf = (w: World, userId: number, to: number | null) =>
+    to === null ? undefined : (sendData(w).contacts.get(userId) ?? []).find((c) => c.userId === to);
+
+  // isDisplay=false: everyone who accepts the user's objectives; otherwise the people already sent to
+  r.on('user', 'GET', 'user/getSendOutList', ({ world, userId, query }) => {
+    const d = sendData(world);
+    const contacts = d.contacts.get(userId!) ?? [];
+    if (query.get('isDisplay') === 'false') return ok(contacts.map(contactJson));
+    const sentTo = new Set(d.sent.filter((s) => s.fromUserId === userId).map((s) => s.toUserId));
+    return ok(contacts.filter((c) => sentTo.has(c.userId)).map(contactJson));
+  });
+
+  r.on('okr', 'GET', 'objective/targetSend', async (req) => {
+    const { world, userId, query } = req;
+    const targetId = intParam(query, 'targetId');
+    const to = intParam(query, 'userId');
+    if (targetId === null || to === null) return fail(-1, '参数异常');
+    if (!contactOf(world, userId!, to)) return fail(-1, '对方未允许接收您的目标');
+    const copy = await objectiveCopy(r, req, targetId);
+    if (!copy) return fail(-1, '目标不存在');
+    sendData(world).sent.push({ fromUserId: userId!, toUserId: to, objective: copy });
+    return ok(null, '分享成功');
+  });
+
+  // the objectives the signed-in user sent to one person
+  r.on('okr', 'GET', 'objective/getSendOKRList', ({ world, userId, query }) => {
+    const to = intParam(query, 'userId');
+    if (to === null) return fail(-1, '参数异常');
+    const sent = sendData(world).sent.filter((s) => s.fromUserId === userId && s.toUserId === to);
+    return ok(sent.map((s) => s.objective).reverse());
+  });
+
+  // a featured objective handed on to a person: the person gets a copy; without a person
+  // the operation stays the discovery copy to the user's own list
+  const ownCopy = r.find('okr', 'POST', 'selected/createPersonOKR');
+  r.on('okr', 'POST', 'selected/createPersonOKR', (req) => {
+    const { world, userId, query } = req;
+    const id = intParam(query, 'id');
+    const to = intParam(query, 'userId');
+    if (query.get('userId') === null && ownCopy) return ownCopy.handler(req);
+    if (id === null || to === null) return fail(-1, '参数异常');
+    const p = world.personal;
+    const own = p.objectives.find((o) => o.userId === userId && o.targetSourceId === id);
+    if (!own) return fail(-1, '精选目标不存在');
+    if (!contactOf(world, userId!, to)) return fail(-1, '对方未允许接收您的目标');
+    const krs = p.keyResults.filter((k) => k.targetId === own.id);
+    sendData(world).sent.push({
+      fromUserId: userId!,
+      toUserId: to,
+      objective: {
+        ...own,
+        userTaskRespList: krs.map((k) => ({ ...k, todoCount: 0, todoList: [] })),
+      },
+    });
+    return ok(null, '分享成功');
+  });
+
+  const create = r.find('okr', 'PUT', 'objective');
+  if (create) {
+    r.on('okr', 'PUT', 'objective', (req): Envelope | Promise<Envelope> => {
+      const d = sendData(req.world);
+      if (d.refuseOnce.delete('createObjective')) return fail(-1, '服务繁忙，请稍后再试');
+      return create.handler(req);
+    });
+  }
+
+  if (testControls) {
+    r.on(
+      'okr',
+      'POST',
+      '__test/refuseOnce',
+      ({ world, query }) => {
+        const op = query.get('op') ?? '';
+        sendData(world).refuseOnce.add(op);
+        return ok(shanghaiText(world.now()));
+      },
+      { auth: false },
+    );
+  }
+}

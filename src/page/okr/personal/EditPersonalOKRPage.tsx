@@ -1,0 +1,74 @@
+import { UserKRModel } from '../../../model/userokr/userOKRModel';
+import { appRegistry } from '../../../provider/registry';
+import type { TodoNotificationProvider } from '../../../provider/todoNotificationProvider';
+import { appNavigator } from '../../../routes/navigator';
+import { PageFrame } from '../../../widget/PageFrame';
+import { ACCENT } from './formParts';
+import { OKRLayout } from './okrForm';
+import { editPersonalKRRoute, editPersonalORoute } from './personalOKRRoutes';
+import { positionOf, useListedOKR } from './useListedOKR';
+
+const replan = () =>
+  void appRegistry().get<TodoNotificationProvider>('TodoNotificationProvider').initNotificationList();
+
+/** "编辑": a stored objective; every change goes to the server at once through the list holder. */
+export function EditPersonalOKRPage({ okrId }: { okrId: number }) {
+  const { holder, okr } = useListedOKR(okrId);
+  const nav = appNavigator();
+  if (!okr) return null;
+  const at = () => positionOf(holder, okrId);
+  return (
+    <PageFrame title="编辑" titleColor={ACCENT} testId="okr.editOKR">
+      <OKRLayout
+        okr={okr}
+        onEditO={() =>
+          void nav.push(
+            editPersonalORoute(okr.getUserOItem(), (item) => {
+              if (item) {
+                if (at() >= 0) void holder.editObjectiveAt(at(), item);
+                return;
+              }
+              // back to the tab at once; the list reloads when the server has answered
+              nav.pop();
+              nav.pop();
+              void (async () => {
+                const i = at();
+                if (i >= 0) await holder.deleteObjectiveAt(i);
+                replan();
+              })();
+            }),
+          )
+        }
+        onAddKR={() =>
+          void nav.push(
+            editPersonalKRRoute(new UserKRModel({ targetId: okrId }), (kr) => {
+              if (!kr) return;
+              void (async () => {
+                const i = at();
+                if (i >= 0) await holder.addUserKRModelAt(i, kr);
+                replan();
+              })();
+            }),
+          )
+        }
+        onEditKR={(kr) =>
+          void nav.push(
+            editPersonalKRRoute(kr, (next) => {
+              const i = at();
+              const k = i >= 0 ? holder.list[i].userTaskRespList.findIndex((x) => x !== null && x.id === kr.id) : -1;
+              if (k < 0) return;
+              if (next) {
+                void holder.editUserKRModelAt(i, k, next.getUserKRItem());
+                return;
+              }
+              void (async () => {
+                await holder.deleteUserKRModelAt(i, k);
+                replan();
+              })();
+            }),
+          )
+        }
+      />
+    </PageFrame>
+  );
+}

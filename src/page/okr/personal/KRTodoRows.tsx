@@ -1,0 +1,77 @@
+import { PERSONAL_COLOR } from '../../../config/staticMember';
+import type { AgendaModel } from '../../../model/user/agendaModel';
+import { AgendaCard } from '../../../widget/AgendaCard';
+import { deleteAgendaHintDialog } from '../../../widget/hintDialog';
+import { SwipeRow, type SwipeAction } from './SwipeRow';
+
+function Glyph({ d }: { d: string }) {
+  return (
+    <svg viewBox="0 0 24 24" width="26" height="26" aria-hidden="true">
+      <path d={d} fill="none" stroke="#FFA12B" strokeWidth="1.8" strokeLinecap="round" strokeLinejoin="round" />
+    </svg>
+  );
+}
+const EDIT = 'M4 20h4L19 9l-4-4L4 16v4ZM13.5 6.5l4 4';
+const DELETE = 'M5 7h14M10 7V4h4v3M7 7l1 13h8l1-13M10 11v6M14 11v6';
+
+/**
+ * A key result's to-dos as swipe rows: a double tap or the edit action edits,
+ * the delete action (or a full swipe left) asks first. With `onStatus` the rows
+ * also get the leading done/reopen action.
+ */
+export function KRTodoRows({
+  todos,
+  onEdit,
+  onDelete,
+  onStatus,
+}: {
+  todos: readonly (AgendaModel | null)[];
+  onEdit: (todo: AgendaModel) => void;
+  /** Completes with true when the to-do is gone. */
+  onDelete: (todo: AgendaModel) => Promise<boolean>;
+  onStatus?: (todo: AgendaModel, status: 1 | 2) => void;
+}) {
+  const askDelete = async (todo: AgendaModel) => {
+    if ((await deleteAgendaHintDialog(PERSONAL_COLOR)) !== true) return false;
+    return onDelete(todo);
+  };
+  const toggle = (todo: AgendaModel) => {
+    if (todo.status === 0) return;
+    onStatus?.(todo, todo.status === 2 ? 1 : 2);
+  };
+  return (
+    <div data-testid="krTodos.list">
+      {todos.map((todo) => {
+        if (!todo) return null;
+        const leading: SwipeAction[] = onStatus
+          ? [
+              {
+                label: todo.status === 2 ? '恢复待办' : '完成待办',
+                content:
+                  todo.status === 0 ? null : (
+                    <img src={todo.status === 2 ? 'assets/icons/agenda/undone.svg' : 'assets/icons/agenda/done.svg'} alt="" />
+                  ),
+                onTap: () => toggle(todo),
+              },
+            ]
+          : [];
+        return (
+          <SwipeRow
+            key={`${todo.id}-${todo.status}-${todo.lastCompleteTime ?? ''}-${todo.content}`}
+            testId="krTodos.row"
+            leading={leading}
+            trailing={[
+              { label: '编辑待办', content: <Glyph d={EDIT} />, onTap: () => onEdit(todo) },
+              { label: '删除待办', content: <Glyph d={DELETE} />, onTap: () => void askDelete(todo) },
+            ]}
+            onFullStart={() => toggle(todo)}
+            onFullEnd={() => askDelete(todo)}
+            onDoubleTap={() => onEdit(todo)}
+          >
+            <AgendaCard agenda={todo} />
+          </SwipeRow>
+        );
+      })}
+    </div>
+  );
+}

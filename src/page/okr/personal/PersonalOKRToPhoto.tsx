@@ -1,0 +1,67 @@
+import type { Ref } from 'react';
+import { UserKRModel, UserOKRModel } from '../../../model/userokr/userOKRModel';
+import { useHolder } from '../../../provider/registry';
+import type { UserModelProvider } from '../../../provider/userModelProvider';
+import { avatar } from '../../../tools/avatar';
+import { PersonalOKRStaticCard } from './staticCards';
+import styles from './PersonalOKRToPhoto.module.css';
+
+const PICTURE_BANDS = [800, 2605, 4410, 6215, 8020, 9825, 11630];
+
+/** The objective as the picture draws it: without progress every figure reads 0. */
+export function pictureObjective(okr: UserOKRModel, showProgress: boolean): UserOKRModel {
+  if (showProgress) return okr;
+  const copy = UserOKRModel.fromJson(okr.toJson());
+  copy.progress = 0;
+  for (const kr of copy.userTaskRespList) if (kr) kr.progress = 0;
+  return copy;
+}
+
+/** One objective laid out as a tall picture: the user, the objective card, optionally the to-dos, the footer. */
+export function PersonalOKRToPhoto({
+  pictureRef,
+  showProgress = true,
+  showTodos = false,
+  objective,
+}: {
+  pictureRef?: Ref<HTMLDivElement>;
+  showProgress?: boolean | null;
+  showTodos?: boolean | null;
+  objective: UserOKRModel | undefined;
+}) {
+  const users = useHolder<UserModelProvider>('UserModelProvider');
+  const user = users.userModel;
+  const okr = objective ? pictureObjective(objective, showProgress ?? true) : undefined;
+  const krs = okr?.userTaskRespList.filter((k): k is UserKRModel => k !== null) ?? [];
+  return (
+    <div ref={pictureRef} className={styles.frame} data-testid="okr.picture">
+      {PICTURE_BANDS.map((top) => (
+        <div key={top} className={styles.band} style={{ top: `calc(${top} * var(--u))` }} />
+      ))}
+      <div className={styles.body}>
+        <div className={styles.head}>
+          <img src={avatar.getAvatar(user.headImgUrl)} alt="" />
+          <span>{user.realName || '未设置'}的目标</span>
+        </div>
+        {okr && <PersonalOKRStaticCard color="#FFA12B" grey="#999999" objective={okr} picture />}
+        <div className={styles.gap} />
+        {showTodos && okr && (
+          <div className={styles.todos} data-testid="okr.picture.todos">
+            {krs.map((kr, i) => (
+              <div key={kr.id ?? i}>
+                <div className={styles.todoHead}>
+                  KR{i + 1}：{kr.content}
+                </div>
+                {kr.todoList.map((t, j) => (t ? <div key={t.id ?? j} className={styles.todo}>· {t.content}</div> : null))}
+              </div>
+            ))}
+          </div>
+        )}
+        <div className={styles.foot}>
+          <img src="assets/images/logo.png" alt="" />
+          <span>用OKR，做更好的自己</span>
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,190 @@
+import { useEffect, useRef, useState } from 'react';
+import { UserFoundApi } from '../../../http/api/userfound_api';
+import { UserOKRApi } from '../../../http/api/userokr_api';
+import type { OKRFriendModel } from '../../../model/user/userModel';
+import { appFiles } from '../../../platform/appFiles';
+import { gallery } from '../../../platform/gallery';
+import { qq } from '../../../platform/qq';
+import { wechat } from '../../../platform/wechat';
+import { appRegistry, useHolder } from '../../../provider/registry';
+import type { TodoNotificationProvider } from '../../../provider/todoNotificationProvider';
+import type { UserOKRListProvider } from '../../../provider/userOKRListProvider';
+import { appNavigator } from '../../../routes/navigator';
+import { print } from '../../../tools/print';
+import { toastTools } from '../../../tools/toastTools';
+import { token } from '../../../tools/token';
+import { sendToOKRDialog } from '../../../widget/hintDialog';
+import { ImageListItem } from '../../../widget/listItems';
+import { personalHomeRoute } from '../../home/homeRoutes';
+import { useOnce } from './formParts';
+import { loadFriends } from './friendLoads';
+import { PersonalOKRToPhoto } from './PersonalOKRToPhoto';
+import { capturePng } from './sharePicture';
+import styles from './ShareOKRToBottomSheet.module.css';
+
+const RATIO = 5;
+const TOO_LONG = '图片过长，系统无法保存，请关掉待办显示';
+
+export const SHARE_TARGETS = [
+  { label: '微信', icon: 'share_wechat', failure: '分享到微信失败' },
+  { label: '朋友圈', icon: 'share_friend', failure: '分享到朋友圈失败' },
+  { label: 'QQ', icon: 'share_qq', failure: '分享到QQ失败' },
+  { label: 'QQ空间', icon: 'share_qqzone', failure: '分享到QQ空间失败' },
+  { label: '相册保存', icon: 'share_photo', failure: '保存失败' },
+] as const;
+
+/** The one toast of a failed target: with the to-dos drawn the picture is the likely cause. */
+export function failureText(target: number, showTodos: boolean): string {
+  return showTodos ? TOO_LONG : SHARE_TARGETS[target].failure;
+}
+
+class ShareFailed extends Error {}
+
+/** Sends the picture to one target; throws when it did not get there. */
+async function deliver(target: number, okrId: number, png: () => Promise<Uint8Array>): Promise<void> {
+  if (target === 0 || target === 1) {
+    const sent = await wechat().shareImage({ bytes: await png(), scene: target === 0 ? 'session' : 'timeline' });
+    if (!sent) throw new ShareFailed();
+    return;
+  }
+  if (target === 2 || target === 3) {
+    const bytes = await png();
+    const name = `${okrId}.png`;
+    const uri = await appFiles().writeCache(name, bytes);
+    try {
+      const sent = await qq().share({ scene: target === 2 ? 'chat' : 'qzone', image: bytes, imageUri: uri });
+      print('share: ', sent ? 0 : -1, ' - ', sent ? 'ok' : 'not shared');
+      if (!sent) throw new ShareFailed();
+    } finally {
+      // the other app has read the file once the hand-over returns
+      await appFiles().removeCache(name).catch(() => {});
+    }
+    return;
+  }
+  const g = gallery();
+  if ((await g.storagePermission()) !== 'granted' && (await g.requestStoragePermission()) !== 'granted') {
+    toastTools.showTips('未得到您的授权！');
+    return;
+  }
+  toastTools.showTips('正在保存');
+  const saved = await g.saveImage(await png(), { quality: 100, name: `okr_${okrId}.png` });
+  toastTools.showTips(saved ? '保存成功' : '保存失败');
+}
+
+/** "分享至": the objective as a picture for other apps, or sent to a person inside the app. */
+export function ShareOKRToBottomSheet({ okrId }: { okrId: number }) {
+  const holder = useHolder<UserOKRListProvider>('UserOKRListProvider');
+  const [tabIndex, setTabIndex] = useState(0);
+  const [showProgress, setShowProgress] = useState(true);
+  const [showTodos, setShowTodos] = useState(false);
+  const [friendList, setFriendList] = useState<OKRFriendModel[]>([]);
+  const photo = useRef<HTMLDivElement>(null);
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    void wechat()
+      .isInstalled()
+      .then((i) => print('is installed ', i));
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+  const objective = holder.list.find((o) => o.id === okrId);
+
+  const enterSend = () => {
+    if (tabIndex === 1) return;
+    setTabIndex(1);
+    void loadFriends(false).then((list) => {
+      if (alive.current && list) setFriendList(list);
+    });
+  };
+
+  const saveTo = useOnce(async (target: number) => {
+    const todos = showTodos;
+    const png = async () => {
+      if (!photo.current) throw new Error('no picture on screen');
+      return capturePng(photo.current, RATIO);
+    };
+    try {
+      await deliver(target, okrId, png);
+    } catch (e) {
+      print('share picture failed', e instanceof Error ? e.message : String(e));
+      toastTools.showTips(failureText(target, todos));
+    }
+  });
+
+  const send = useOnce(async (person: OKRFriendModel) => {
+    const dropOwn = await sendToOKRDialog();
+    if (dropOwn === undefined) return;
+    const okr = holder.list.find((o) => o.id === okrId);
+    const to = person.userId;
+    const t = await token.getToken();
+    if (!okr || to == null || !t) return;
+    const check = (answer: unknown) => toastTools.showValue(answer as never, true, '分享成功');
+    const sent =
+      okr.source === 1 && okr.targetSourceId != null
+        ? await new UserFoundApi().CreatePersonalSelectOKR(check, t, okr.targetSourceId, { userId: to })
+        : await new UserOKRApi().targetSend(check, t, okrId, to);
+    if (!sent) return;
+    if (dropOwn) {
+      void (async () => {
+        const at = holder.list.findIndex((o) => o.id === okrId);
+        await holder.deleteObjectiveAt(at, { isShow: false });
+        void appRegistry().get<TodoNotificationProvider>('TodoNotificationProvider').initNotificationList();
+      })();
+    }
+    void appNavigator().pushAndRemoveUntil(personalHomeRoute(1));
+  });
+
+  return (
+    <div className={styles.panel} data-sheet-panel data-testid="okr.share">
+      <div className={styles.tabs}>
+        <button type="button" className={tabIndex === 0 ? `${styles.tab} ${styles.tabOn}` : styles.tab} onClick={() => setTabIndex(0)}>
+          生成分享图
+        </button>
+        <button type="button" className={tabIndex === 1 ? `${styles.tab} ${styles.tabOn}` : styles.tab} onClick={enterSend}>
+          站内发送
+        </button>
+      </div>
+      <div className={styles.divider} />
+      {tabIndex === 0 ? (
+        <>
+          <div className={styles.switches}>
+            <label>
+              <input type="checkbox" checked={showProgress} onChange={(e) => setShowProgress(e.target.checked)} />
+              进度
+            </label>
+            <label>
+              <input type="checkbox" checked={showTodos} onChange={(e) => setShowTodos(e.target.checked)} />
+              待办
+            </label>
+          </div>
+          <div className={styles.content}>
+            <PersonalOKRToPhoto pictureRef={photo} showProgress={showProgress} showTodos={showTodos} objective={objective} />
+          </div>
+          <div className={styles.divider} />
+          <div className={styles.targets}>
+            {SHARE_TARGETS.map((s, i) => (
+              <button key={s.icon} type="button" className={styles.target} onClick={() => saveTo(i)}>
+                <img src={`assets/icons/search/${s.icon}.svg`} alt="" />
+                {s.label}
+              </button>
+            ))}
+          </div>
+        </>
+      ) : (
+        <>
+          <div className={styles.content} data-testid="okr.share.people">
+            {friendList.map((f) => (
+              <div key={f.userId ?? f.userPhone} className={styles.person}>
+                <ImageListItem name={f.realName || f.userPhone || ''} url={f.headImgUrl} onTap={() => send(f)} />
+              </div>
+            ))}
+          </div>
+          <div className={styles.divider} />
+          <div className={styles.tip}>分享后可在目标的底部栏查看</div>
+        </>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,58 @@
+import { AgendaModel } from '../../../model/user/agendaModel';
+import type { UserKRModel } from '../../../model/userokr/userOKRModel';
+import { useHolder } from '../../../provider/registry';
+import type { UserOKRListProvider } from '../../../provider/userOKRListProvider';
+import { appNavigator } from '../../../routes/navigator';
+import { PageFrame } from '../../../widget/PageFrame';
+import { ACCENT } from './formParts';
+import { KRTodoRows } from './KRTodoRows';
+import { copyAgenda, krTodos, liveKR } from './krTodos';
+import { addPersonalKRAgendaRoute } from './personalOKRRoutes';
+import styles from './krAgenda.module.css';
+
+/** "待办列表" of one key result: add, edit, delete, mark done and reopen its to-dos. */
+export function ShowPersonalKRAgendaPage({ keyResult }: { keyResult: UserKRModel }) {
+  const holder = useHolder<UserOKRListProvider>('UserOKRListProvider');
+  // a reload of the list replaces the records: show the listed one
+  const kr = liveKR(keyResult);
+  const nav = appNavigator();
+  const form = (a: AgendaModel, mode: number, done: (a: AgendaModel) => void) =>
+    void nav.push(addPersonalKRAgendaRoute(a, done, mode));
+  return (
+    <PageFrame
+      title="待办列表"
+      titleColor={ACCENT}
+      testId="okr.krAgenda"
+      onBack={() => {
+        void holder.initFromService();
+        nav.pop();
+      }}
+      actions={
+        <button
+          type="button"
+          className={styles.create}
+          data-testid="okr.krAgenda.create"
+          onClick={() => form(new AgendaModel(), 0, (a) => void krTodos.add(kr, a).then(() => holder.notifyListeners()))}
+        >
+          创建
+        </button>
+      }
+    >
+      <div className={styles.page}>
+        <KRTodoRows
+          todos={kr.todoList}
+          onEdit={(todo) => form(copyAgenda(todo), 1, (a) => void krTodos.edit(kr, a).then(() => holder.notifyListeners()))}
+          onDelete={async (todo) => {
+            if (todo.id == null) return false;
+            const ok = await krTodos.remove(kr, todo.id);
+            holder.notifyListeners();
+            return ok;
+          }}
+          onStatus={(todo, status) => {
+            if (todo.id != null) void krTodos.setStatus(kr, todo.id, status).then(() => holder.notifyListeners());
+          }}
+        />
+      </div>
+    </PageFrame>
+  );
+}

@@ -1,0 +1,134 @@
+import { useRef, useState, type ReactNode } from 'react';
+import { appNavigator, showDialog } from '../../../routes/navigator';
+import { CustomContentDialog, SaveDialogContent } from '../../../widget/dialogContents';
+import { CheckGlyph } from '../../../widget/glyphs';
+import type { BackGuard } from './personalOKRRoutes';
+import styles from './formParts.module.css';
+
+export const ACCENT = '#FFA12B';
+export const GREY = '#999999';
+export const TEXT_MAX = 200;
+
+/** "内容有更新，是否提交保存？": not closed by a tap outside; each button closes it first. */
+export function showSaveDialogContent(confirm: () => void, cancel: () => void): void {
+  void showDialog(
+    () => (
+      <CustomContentDialog>
+        <SaveDialogContent confirm={confirm} cancel={cancel} />
+      </CustomContentDialog>
+    ),
+    { name: 'SaveDialog', barrierDismissible: false },
+  );
+}
+
+/**
+ * The leave rule of the forms: with changes the form stays and asks (the
+ * system back is refused), without it closes. Returns the back handler.
+ */
+export function useLeave(guard: BackGuard | undefined, changed: () => boolean, submit: () => void): () => void {
+  const ask = () => {
+    if (!changed()) return true;
+    showSaveDialogContent(submit, () => appNavigator().pop());
+    return false;
+  };
+  if (guard) guard.willPop = ask;
+  return () => {
+    if (ask()) appNavigator().pop();
+  };
+}
+
+/**
+ * A tap that does async work and ignores further taps until it is done, so a
+ * double tap on a tick or a send button acts once.
+ */
+export function useOnce<A extends unknown[]>(run: (...a: A) => Promise<unknown> | unknown): (...a: A) => void {
+  const busy = useRef(false);
+  return (...a: A) => {
+    if (busy.current) return;
+    busy.current = true;
+    void Promise.resolve()
+      .then(() => run(...a))
+      .finally(() => {
+        busy.current = false;
+      });
+  };
+}
+
+export function FormTick({ onTap, testId }: { onTap: () => void; testId: string }) {
+  return (
+    <button type="button" className={styles.tick} aria-label="保存" data-testid={testId} onClick={onTap}>
+      <CheckGlyph size={54} color={ACCENT} />
+    </button>
+  );
+}
+
+/** A text of at most 200 characters: input beyond the limit is refused while typing. */
+export function LimitedText({
+  value,
+  hint,
+  onChange,
+  testId,
+}: {
+  value: string;
+  hint: string;
+  onChange: (v: string) => void;
+  testId: string;
+}) {
+  return (
+    <>
+      <textarea
+        className={styles.field}
+        value={value}
+        placeholder={hint}
+        maxLength={TEXT_MAX}
+        rows={3}
+        data-testid={testId}
+        onChange={(e) => onChange(e.target.value.slice(0, TEXT_MAX))}
+      />
+      <div className={styles.counter}>
+        {[...value].length}/{TEXT_MAX}
+      </div>
+    </>
+  );
+}
+
+export function useText(initial: string | null | undefined): [string, (v: string) => void] {
+  return useState(initial ?? '');
+}
+
+export function Rule() {
+  return <div className={styles.rule} />;
+}
+
+export function Guide({ lines }: { lines: readonly string[] }) {
+  return <div className={styles.guide}>{lines.map((l) => `${l}\n`).join('')}</div>;
+}
+
+export function DeleteButton({ text, onTap }: { text: string; onTap: () => void }) {
+  return (
+    <div className={styles.deleteArea}>
+      <button type="button" className={styles.delete} onClick={onTap}>
+        {text}
+      </button>
+    </div>
+  );
+}
+
+export function SectionHeader({ title, action }: { title: ReactNode; action?: ReactNode }) {
+  return (
+    <div className={styles.header}>
+      <span>{title}</span>
+      {action}
+    </div>
+  );
+}
+
+export function IconButton({ icon, label, onTap, testId }: { icon: string; label: string; onTap: () => void; testId?: string }) {
+  return (
+    <button type="button" className={styles.iconButton} aria-label={label} data-testid={testId} onClick={onTap}>
+      <img src={icon} alt="" />
+    </button>
+  );
+}
+
+export { styles as formStyles };

@@ -1,0 +1,49 @@
+import { pinyin } from 'pinyin-pro';
+import type { OKRFriendModel } from '../../../model/user/userModel';
+
+export const LETTERS = 'abcdefghijklmnopqrstuvwxyz#';
+/** Heights in design units of a letter header and of a person row. */
+export const HEADER_H = 92;
+export const ROW_H = 180;
+
+/** The index letter of a name: the first pinyin initial, lower-cased, or "#" when it is not a..z. */
+export function letterOf(name: string | null | undefined): string {
+  if (!name) return '#';
+  try {
+    const first = pinyin(name, { pattern: 'first', toneType: 'none', type: 'array' })[0] ?? '';
+    const c = first.charAt(0).toLowerCase();
+    return c >= 'a' && c <= 'z' ? c : '#';
+  } catch {
+    return '#';
+  }
+}
+
+/** People by letter, keeping the server's order inside a letter. */
+export function groupFriends(friends: readonly OKRFriendModel[]): Map<string, OKRFriendModel[]> {
+  const groups = new Map<string, OKRFriendModel[]>();
+  for (const f of friends) {
+    const l = letterOf(f.realName);
+    const g = groups.get(l);
+    if (g) g.push(f);
+    else groups.set(l, [f]);
+  }
+  return groups;
+}
+
+/** For each letter index that has people, the offset (design units) of its header. */
+export function letterOffsets(groups: Map<string, OKRFriendModel[]>): Map<number, number> {
+  const offsets = new Map<number, number>();
+  let y = 0;
+  [...LETTERS].forEach((l, k) => {
+    const g = groups.get(l);
+    if (!g?.length) return;
+    offsets.set(k, y);
+    y += HEADER_H + g.length * ROW_H;
+  });
+  return offsets;
+}
+
+/** The letter under the finger during a long press: -1 above "a", 26 ("#") at most. */
+export function dragLetter(start: number, dy: number, cell: number): number {
+  return Math.min(26, Math.max(-1, start + Math.floor(dy / cell)));
+}

@@ -1,0 +1,98 @@
+import { useRef, useState } from 'react';
+import { PERSONAL_COLOR } from '../../../config/staticMember';
+import type { UserOItem } from '../../../model/userokr/userOKRModel';
+import { appNavigator } from '../../../routes/navigator';
+import { toastTools } from '../../../tools/toastTools';
+import { PageFrame } from '../../../widget/PageFrame';
+import { deleteOHintDialog } from '../../../widget/hintDialog';
+import { TextListItem } from '../../../widget/listItems';
+import { showUserPeriodSelectBottomSheet } from '../../../widget/okrSheets/UserPeriodSelectBottomSheet';
+import { ACCENT, DeleteButton, FormTick, Guide, LimitedText, Rule, formStyles, useLeave } from './formParts';
+import type { BackGuard, OCallback } from './personalOKRRoutes';
+
+const GUIDE = ['制定目标O的一些事项：', '1、每个目标都指向更好的自己；', '2、感到鼓舞，激励前行；', '3、适合自己，跳一跳，够得着。'];
+
+/**
+ * The objective's text and period. Works on the item it is given (its
+ * openers pass a copy). `deleteFirst` decides whether "删除此目标" calls back
+ * before the form closes (the new-objective page closes itself in its
+ * callback) or after (the editor closes the pages beneath).
+ */
+export function ObjectiveForm({
+  title,
+  item,
+  callback,
+  guard,
+  callBackBeforeClose,
+  testId,
+}: {
+  title: string;
+  item: UserOItem;
+  callback?: OCallback;
+  guard?: BackGuard;
+  callBackBeforeClose: boolean;
+  testId: string;
+}) {
+  const [text, setText] = useState(item.content ?? '');
+  const [, setPeriod] = useState(item.getPeriodStr());
+  const changed = useRef(false);
+
+  const submit = () => {
+    if (text === '') {
+      toastTools.showTips('目标不能为空');
+      return;
+    }
+    item.content = text;
+    callback?.(item);
+    appNavigator().pop();
+  };
+  const leave = useLeave(guard, () => changed.current, submit);
+
+  const choosePeriod = async () => {
+    const c = await showUserPeriodSelectBottomSheet({ count: item.period, kind: item.periodType });
+    if (!c) return;
+    item.periodType = c.kind;
+    item.period = c.count;
+    changed.current = true;
+    setPeriod(item.getPeriodStr());
+  };
+
+  const remove = async () => {
+    if ((await deleteOHintDialog(PERSONAL_COLOR)) !== true) return;
+    if (callBackBeforeClose) {
+      callback?.(null);
+      appNavigator().pop();
+    } else {
+      appNavigator().pop();
+      callback?.(null);
+    }
+  };
+
+  return (
+    <PageFrame
+      title={title}
+      titleColor={ACCENT}
+      onBack={leave}
+      testId={testId}
+      actions={<FormTick onTap={submit} testId={`${testId}.submit`} />}
+    >
+      <div className={formStyles.body}>
+        <div className={formStyles.scroll}>
+          <LimitedText
+            value={text}
+            hint="请输入目标..."
+            testId={`${testId}.content`}
+            onChange={(v) => {
+              changed.current = true;
+              setText(v);
+            }}
+          />
+          <Rule />
+          <Guide lines={GUIDE} />
+          <TextListItem title="选择周期" value={item.period == null ? '' : item.getPeriodStr()} onTap={() => void choosePeriod()} />
+        </div>
+        <DeleteButton text="删除此目标" onTap={() => void remove()} />
+      </div>
+    </PageFrame>
+  );
+}

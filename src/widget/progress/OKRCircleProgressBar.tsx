@@ -1,0 +1,83 @@
+import { useState } from 'react';
+import { u } from '../../utils/scale';
+
+const TRACK_GREY = '#EBEBEB';
+
+/**
+ * The ring's two arcs for a percent: the grey one runs clockwise from twelve
+ * o'clock over 1 - p/100 of the circle, so the coloured rest ends at the top.
+ */
+export function ringShares(progress: number | null | undefined): { grey: number; colored: number } {
+  const grey = Math.min(1, Math.max(0, 1 - (progress ?? 0) / 100));
+  return { grey, colored: 1 - grey };
+}
+
+export function ringLabel(progress: number | null | undefined): string {
+  return (progress ?? 0) >= 100 ? '已完成' : `${progress ?? 0}%`;
+}
+
+/**
+ * A key result's ring. The sizes and the colour are taken when the ring is
+ * first drawn; only the progress follows the key result afterwards.
+ */
+export function OKRCircleProgressBar(props: {
+  keyResult: { progress?: number | null };
+  width: number;
+  height: number;
+  strokeWidth: number;
+  color: string;
+  textSize: number;
+}) {
+  const [fixed] = useState(() => ({
+    width: props.width,
+    height: props.height,
+    strokeWidth: props.strokeWidth,
+    color: props.color,
+    textSize: props.textSize,
+  }));
+  const progress = props.keyResult.progress ?? 0;
+  const { grey } = ringShares(progress);
+  const size = Math.min(fixed.width, fixed.height);
+  const r = (size - fixed.strokeWidth) / 2;
+  const c = 2 * Math.PI * r;
+  const done = progress >= 100;
+  return (
+    <div
+      data-testid="okr.ring"
+      role="img"
+      aria-label={`进度${progress}%`}
+      style={{ position: 'relative', width: u(fixed.width), height: u(fixed.height), flex: 'none' }}
+    >
+      <svg viewBox={`0 0 ${size} ${size}`} width="100%" height="100%" aria-hidden="true">
+        <circle cx={size / 2} cy={size / 2} r={r} fill="none" stroke={fixed.color} strokeWidth={fixed.strokeWidth} />
+        {grey > 0 && (
+          <circle
+            data-testid="okr.ring.grey"
+            cx={size / 2}
+            cy={size / 2}
+            r={r}
+            fill="none"
+            stroke={TRACK_GREY}
+            strokeWidth={fixed.strokeWidth}
+            strokeDasharray={`${grey * c} ${c}`}
+            // starts at twelve o'clock and runs clockwise
+            transform={`rotate(-90 ${size / 2} ${size / 2})`}
+          />
+        )}
+      </svg>
+      <span
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          fontSize: u(fixed.textSize),
+          color: done ? fixed.color : '#666666',
+        }}
+      >
+        {ringLabel(progress)}
+      </span>
+    </div>
+  );
+}

@@ -1,0 +1,57 @@
+import { u } from '../../utils/scale';
+
+/** Length of the filled bar for a percent: 0 below nothing, the full width above 100. */
+export function filledWidth(width: number, progress: number | null | undefined): number {
+  const p = Math.min(100, Math.max(0, progress ?? 0));
+  return (width * p) / 100;
+}
+
+/**
+ * An objective's bar: a frame with a 1-wide border in the colour, holding the
+ * filled bar at its left with the inset on every side. Sizes are design units.
+ */
+export function OKRLineProgressBar({
+  color,
+  progress,
+  barHeight,
+  inset,
+  radius,
+  width,
+}: {
+  color: string;
+  progress: number | null | undefined;
+  barHeight: number;
+  inset: number;
+  radius: number;
+  width: number;
+}) {
+  return (
+    <div
+      role="progressbar"
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={progress ?? 0}
+      data-testid="okr.lineBar"
+      style={{
+        boxSizing: 'border-box',
+        width: `calc(${u(width + 2 * inset)} + 2px)`,
+        maxWidth: '100%',
+        padding: u(inset),
+        border: `1px solid ${color}`,
+        borderRadius: u(radius),
+      }}
+    >
+      <div
+        data-testid="okr.lineBar.fill"
+        style={{
+          boxSizing: 'border-box',
+          width: `${(filledWidth(width, progress) / width) * 100}%`,
+          height: u(barHeight),
+          background: color,
+          border: progress ? `1px solid ${color}` : 'none',
+          borderRadius: u(radius),
+        }}
+      />
+    </div>
+  );
+}
