@@ -5,7 +5,7 @@ import { screenScale } from '../../../utils/scale';
 import { PageFrame } from '../../../widget/PageFrame';
 import { ImageListItem } from '../../../widget/listItems';
 import { ACCENT } from './formParts';
-import { LETTERS, dragLetter, groupFriends, letterOffsets } from './friendIndex';
+import { LETTERS, dragLetter, groupFriends, letterOffsets, loadInitials, type Initials } from './friendIndex';
 import { loadFriends } from './friendLoads';
 import { friendOKRRoute } from './personalOKRRoutes';
 import styles from './friends.module.css';
@@ -17,20 +17,23 @@ const LONG_PRESS_MS = 400;
 export function PersonalSendOutListPage() {
   const [friends, setFriends] = useState<OKRFriendModel[]>([]);
   const [selectIndex, setSelectIndex] = useState(-1);
+  const [initials, setInitials] = useState<Initials | null>(null);
   const scroll = useRef<HTMLDivElement>(null);
   const press = useRef<{ k: number; y: number; timer: ReturnType<typeof setTimeout>; long: boolean } | null>(null);
 
   useEffect(() => {
     let live = true;
-    void loadFriends(true).then((list) => {
-      if (live && list) setFriends(list);
+    void Promise.all([loadFriends(true), loadInitials()]).then(([list, conv]) => {
+      if (!live) return;
+      setInitials(() => conv);
+      if (list) setFriends(list);
     });
     return () => {
       live = false;
     };
   }, []);
 
-  const groups = useMemo(() => groupFriends(friends), [friends]);
+  const groups = useMemo(() => (initials ? groupFriends(friends, initials) : new Map<string, OKRFriendModel[]>()), [friends, initials]);
   const offsets = useMemo(() => letterOffsets(groups), [groups]);
   const jump = (k: number) => {
     const y = offsets.get(k);

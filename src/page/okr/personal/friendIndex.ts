@@ -1,4 +1,3 @@
-import { pinyin } from 'pinyin-pro';
 import type { OKRFriendModel } from '../../../model/user/userModel';
 
 export const LETTERS = 'abcdefghijklmnopqrstuvwxyz#';
@@ -6,11 +5,20 @@ export const LETTERS = 'abcdefghijklmnopqrstuvwxyz#';
 export const HEADER_H = 92;
 export const ROW_H = 180;
 
+/** The initials of a text's syllables, one per character. */
+export type Initials = (text: string) => string[];
+
+/** The converter, fetched apart from the page: its dictionary is large. */
+export async function loadInitials(): Promise<Initials> {
+  const { pinyin } = await import('pinyin-pro');
+  return (text) => pinyin(text, { pattern: 'first', toneType: 'none', type: 'array' });
+}
+
 /** The index letter of a name: the first pinyin initial, lower-cased, or "#" when it is not a..z. */
-export function letterOf(name: string | null | undefined): string {
+export function letterOf(name: string | null | undefined, initials: Initials): string {
   if (!name) return '#';
   try {
-    const first = pinyin(name, { pattern: 'first', toneType: 'none', type: 'array' })[0] ?? '';
+    const first = initials(name)[0] ?? '';
     const c = first.charAt(0).toLowerCase();
     return c >= 'a' && c <= 'z' ? c : '#';
   } catch {
@@ -19,10 +27,10 @@ export function letterOf(name: string | null | undefined): string {
 }
 
 /** People by letter, keeping the server's order inside a letter. */
-export function groupFriends(friends: readonly OKRFriendModel[]): Map<string, OKRFriendModel[]> {
+export function groupFriends(friends: readonly OKRFriendModel[], initials: Initials): Map<string, OKRFriendModel[]> {
   const groups = new Map<string, OKRFriendModel[]>();
   for (const f of friends) {
-    const l = letterOf(f.realName);
+    const l = letterOf(f.realName, initials);
     const g = groups.get(l);
     if (g) g.push(f);
     else groups.set(l, [f]);
