@@ -160,6 +160,20 @@ export function addPersonalOkrRoutes(r: Router, testControls: boolean): void {
     });
   }
 
+  // a large world for the list benchmark: FAKE_SEED_OBJECTIVES objectives of five key results each
+  const seedCount = Number(process.env.FAKE_SEED_OBJECTIVES ?? 0);
+  const list = r.find('okr', 'GET', 'objective/list');
+  if (list && seedCount > 0) {
+    const seededWorlds = new WeakSet<World>();
+    r.on('okr', 'GET', 'objective/list', (req) => {
+      if (!seededWorlds.has(req.world)) {
+        seededWorlds.add(req.world);
+        seedMany(req.world, req.userId!, seedCount);
+      }
+      return list.handler(req);
+    });
+  }
+
   if (testControls) {
     r.on(
       'okr',
@@ -172,5 +186,30 @@ export function addPersonalOkrRoutes(r: Router, testControls: boolean): void {
       },
       { auth: false },
     );
+  }
+}
+
+function seedMany(w: World, userId: number, count: number): void {
+  const p = w.personal;
+  for (let i = 0; i < count; i++) {
+    const id = p.newId();
+    p.objectives.push({
+      id,
+      userId,
+      content: `第${i + 1}个目标：把一件重要的事情做好，持续改进`,
+      source: 2,
+      progress: (i * 7) % 101,
+      period: 3,
+      periodType: 1,
+      okrStartTime: '2026-11-01',
+      okrEndTime: '2027-02-01',
+      targetType: null,
+      contribute: 0,
+      targetSourceId: null,
+      backcolor: i % 5,
+    });
+    for (let k = 0; k < 5; k++) {
+      p.keyResults.push({ id: p.newId(), userId, targetId: id, content: `关键结果${k + 1}：每周完成一次复盘`, confidence: 1 + ((i + k) % 10), progress: (k * 23) % 101 });
+    }
   }
 }
