@@ -54,7 +54,15 @@ function seeded(): SendData {
           targetSourceId: null,
           backcolor: 0,
           userTaskRespList: [
-            { id: 9101, targetId: 9001, content: '每周跑步三次', confidence: 8, progress: 60, todoCount: 0, todoList: [] },
+            {
+              id: 9101,
+              targetId: 9001,
+              content: '每周跑步三次',
+              confidence: 8,
+              progress: 60,
+              todoCount: 0,
+              todoList: [],
+            },
           ],
         },
       },
@@ -209,7 +217,14 @@ function seedMany(w: World, userId: number, count: number): void {
       backcolor: i % 5,
     });
     for (let k = 0; k < 5; k++) {
-      p.keyResults.push({ id: p.newId(), userId, targetId: id, content: `关键结果${k + 1}：每周完成一次复盘`, confidence: 1 + ((i + k) % 10), progress: (k * 23) % 101 });
+      p.keyResults.push({
+        id: p.newId(),
+        userId,
+        targetId: id,
+        content: `关键结果${k + 1}：每周完成一次复盘`,
+        confidence: 1 + ((i + k) % 10),
+        progress: (k * 23) % 101,
+      });
     }
   }
 }

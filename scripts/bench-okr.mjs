@@ -8,23 +8,43 @@ import { findChromium } from './chromium.mjs';
 const apiPort = process.env.BENCH_API_PORT ?? '8898';
 const appPort = process.env.BENCH_APP_PORT ?? '4898';
 const count = process.env.BENCH_OBJECTIVES ?? '100';
-const env = { ...process.env, VITE_API_ORIGIN: `http://127.0.0.1:${apiPort}`, VITE_SITE_ORIGIN: `http://127.0.0.1:${apiPort}` };
+const env = {
+  ...process.env,
+  VITE_API_ORIGIN: `http://127.0.0.1:${apiPort}`,
+  VITE_SITE_ORIGIN: `http://127.0.0.1:${apiPort}`,
+};
 const exe = findChromium();
 if (!exe) {
   console.error('bench: Chromium was not found (set CHROMIUM_PATH or put chromium on PATH).');
   process.exit(1);
 }
-if (spawnSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', 'dist-bench', '--logLevel', 'warn'], { stdio: 'inherit', env }).status !== 0)
+if (
+  spawnSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', 'dist-bench', '--logLevel', 'warn'], {
+    stdio: 'inherit',
+    env,
+  }).status !== 0
+)
   process.exit(1);
 
 const api = spawn('npx', ['tsx', 'fake-server/main.ts'], {
   env: { ...env, FAKE_API_PORT: apiPort, FAKE_SEED_OBJECTIVES: count },
   stdio: 'ignore',
+  detached: true,
 });
-const app = spawn('npx', ['vite', 'preview', '--outDir', 'dist-bench', '--port', appPort, '--strictPort'], { env, stdio: 'ignore' });
+const app = spawn('npx', ['vite', 'preview', '--outDir', 'dist-bench', '--port', appPort, '--strictPort'], {
+  env,
+  stdio: 'ignore',
+  detached: true,
+});
+// each server runs in a group of its own: npx's children go with it
 const stop = () => {
-  api.kill();
-  app.kill();
+  for (const p of [api, app]) {
+    try {
+      process.kill(-p.pid, 'SIGTERM');
+    } catch {
+      /* already gone */
+    }
+  }
 };
 
 async function waitFor(url) {
@@ -72,7 +92,9 @@ try {
   console.log(`objectives: ${count} × 5 key results`);
   console.log(`tab shown in ${opened} ms; long tasks while opening: ${JSON.stringify(openTasks)}`);
   console.log(`long tasks while scrolling 64000 px: ${JSON.stringify(scrollTasks)}`);
-  console.log(`longest: ${Math.max(0, ...openTasks, ...scrollTasks)} ms (budget 50 ms); last card: ${last?.slice(0, 12)}`);
+  console.log(
+    `longest: ${Math.max(0, ...openTasks, ...scrollTasks)} ms (budget 50 ms); last card: ${last?.slice(0, 12)}`,
+  );
   await browser.close();
 } finally {
   stop();

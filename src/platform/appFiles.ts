@@ -27,7 +27,11 @@ function safeName(name: string): string {
 const deviceFiles: AppFilesLayer = {
   async writeCache(name, bytes) {
     const { Filesystem, Directory } = await import('@capacitor/filesystem');
-    const r = await Filesystem.writeFile({ path: safeName(name), data: base64(bytes), directory: Directory.Cache });
+    const r = await Filesystem.writeFile({
+      path: safeName(name),
+      data: base64(bytes),
+      directory: Directory.Cache,
+    });
     return r.uri;
   },
   async removeCache(name) {

@@ -7,7 +7,14 @@ export function showConfidenceBottomSheet(opts: {
   callback?: (n: number) => void;
 }): Promise<number | undefined> {
   return showNumberWheelSheet(
-    { title: '信心值', color: opts.color, max: 10, value: opts.confidence, testId: 'confidenceSheet', callback: opts.callback },
+    {
+      title: '信心值',
+      color: opts.color,
+      max: 10,
+      value: opts.confidence,
+      testId: 'confidenceSheet',
+      callback: opts.callback,
+    },
     800,
   );
 }

@@ -23,7 +23,15 @@ export interface NumberWheelSheetProps {
 }
 
 /** A looping wheel of whole numbers 1..max under a title bar; pops with the chosen number. */
-export function NumberWheelSheet({ title, color, max, value, note, testId, callback }: NumberWheelSheetProps) {
+export function NumberWheelSheet({
+  title,
+  color,
+  max,
+  value,
+  note,
+  testId,
+  callback,
+}: NumberWheelSheetProps) {
   const [controller] = useState(() => new WheelController(wheelStart(value, max)));
   const [chosen, setChosen] = useState(controller.selectedItem + 1);
   const items = Array.from({ length: max }, (_, i) => String(i + 1));
@@ -57,7 +65,10 @@ export function NumberWheelSheet({ title, color, max, value, note, testId, callb
   );
 }
 
-export function showNumberWheelSheet(props: NumberWheelSheetProps, boxHeight: number): Promise<number | undefined> {
+export function showNumberWheelSheet(
+  props: NumberWheelSheetProps,
+  boxHeight: number,
+): Promise<number | undefined> {
   return showBottomSheet<number>(
     () => (
       <div style={{ height: u(boxHeight), display: 'flex', flexDirection: 'column' }}>

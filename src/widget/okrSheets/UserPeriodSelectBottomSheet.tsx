@@ -18,7 +18,10 @@ export interface PeriodChoice {
 }
 
 /** Either value missing starts on 3 months, whatever the other was. */
-export function initialPeriod(count: number | null | undefined, kind: number | null | undefined): PeriodChoice {
+export function initialPeriod(
+  count: number | null | undefined,
+  kind: number | null | undefined,
+): PeriodChoice {
   return count == null || kind == null ? { kind: 1, count: 3 } : { kind, count };
 }
 

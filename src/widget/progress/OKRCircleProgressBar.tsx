@@ -49,7 +49,14 @@ export function OKRCircleProgressBar(props: {
       style={{ position: 'relative', width: u(fixed.width), height: u(fixed.height), flex: 'none' }}
     >
       <svg viewBox={`0 0 ${size} ${size}`} width="100%" height="100%" aria-hidden="true">
-        <circle cx={size / 2} cy={size / 2} r={r} fill="none" stroke={fixed.color} strokeWidth={fixed.strokeWidth} />
+        <circle
+          cx={size / 2}
+          cy={size / 2}
+          r={r}
+          fill="none"
+          stroke={fixed.color}
+          strokeWidth={fixed.strokeWidth}
+        />
         {grey > 0 && (
           <circle
             data-testid="okr.ring.grey"

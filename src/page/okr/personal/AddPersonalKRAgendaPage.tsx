@@ -19,7 +19,12 @@ export function nextRank(rank: number | null | undefined): number {
 function PlaceIcon({ color }: { color: string }) {
   return (
     <svg viewBox="0 0 24 24" width="28" height="28" aria-hidden="true">
-      <path d="M12 21s7-6.2 7-11.5A7 7 0 0 0 5 9.5C5 14.8 12 21 12 21Z" fill="none" stroke={color} strokeWidth="1.8" />
+      <path
+        d="M12 21s7-6.2 7-11.5A7 7 0 0 0 5 9.5C5 14.8 12 21 12 21Z"
+        fill="none"
+        stroke={color}
+        strokeWidth="1.8"
+      />
       <circle cx="12" cy="9.5" r="2.5" fill="none" stroke={color} strokeWidth="1.8" />
     </svg>
   );
@@ -64,7 +69,10 @@ export function AddPersonalKRAgendaPage({
   };
 
   const choosePlace = async () => {
-    const place = await showLocationBottomSheet({ accentColor: PERSONAL_COLOR, place: agenda.scheduleAddress });
+    const place = await showLocationBottomSheet({
+      accentColor: PERSONAL_COLOR,
+      place: agenda.scheduleAddress,
+    });
     if (place === undefined) return;
     agenda.scheduleAddress = place;
     redraw();
@@ -93,7 +101,13 @@ export function AddPersonalKRAgendaPage({
           <CloseGlyph size={45} color={GREY} />
         </button>
         <h1 className={styles.title}>{mode === 1 ? '编辑待办' : '新建待办'}</h1>
-        <button type="button" className={styles.mark} aria-label="保存" data-testid="okr.krAgendaForm.submit" onClick={submit}>
+        <button
+          type="button"
+          className={styles.mark}
+          aria-label="保存"
+          data-testid="okr.krAgendaForm.submit"
+          onClick={submit}
+        >
           <CheckGlyph size={54} color={ACCENT} />
         </button>
       </header>
@@ -118,14 +132,14 @@ export function AddPersonalKRAgendaPage({
         >
           <span className={styles.dot} style={{ background: RANK_COLORS[agenda.rankLevel ?? 1] ?? GREY }} />
         </button>
+        <button type="button" className={styles.tool} aria-label="关联关键结果">
+          <LinkGlyph size={54} color={ACCENT} />
+        </button>
         <button type="button" className={styles.tool} aria-label="地点" onClick={() => void choosePlace()}>
           <PlaceIcon color={hasPlace ? ACCENT : GREY} />
         </button>
         <button type="button" className={styles.tool} aria-label="提醒时间" onClick={() => void chooseTime()}>
           <ClockIcon color={hasReminder ? ACCENT : GREY} />
-        </button>
-        <button type="button" className={styles.tool} aria-label="关联关键结果">
-          <LinkGlyph size={54} color={ACCENT} />
         </button>
       </div>
     </div>

@@ -3,6 +3,7 @@ import { UserKRModel, type UserOKRModel } from '../../../model/userokr/userOKRMo
 import { appRegistry } from '../../../provider/registry';
 import type { UserOKRListProvider } from '../../../provider/userOKRListProvider';
 import { appNavigator } from '../../../routes/navigator';
+import { useRoute } from '../../../routes/NavigatorView';
 import { toastTools } from '../../../tools/toastTools';
 import { PageFrame } from '../../../widget/PageFrame';
 import { ACCENT, FormTick, useLeave, useOnce } from './formParts';
@@ -28,6 +29,8 @@ export function AddPersonalOKRPage({
   // set once the objective exists on the server but some key results do not
   const [createdId, setCreatedId] = useState<number | null>(null);
   const nav = appNavigator();
+  // the answer may come while another page covers this one: only this page closes
+  const mine = useRoute();
 
   const retryKRs = async (objectiveId: number) => {
     const holder = appRegistry().get<UserOKRListProvider>('UserOKRListProvider');
@@ -51,14 +54,14 @@ export function AddPersonalOKRPage({
       okrModel.userTaskRespList = left;
       if (left.length === 0) {
         changed.current = false;
-        nav.pop();
+        nav.popIfTop(mine);
       } else redraw();
       return;
     }
     const outcome = await callback(okrModel);
     if (outcome.status === 'done') {
       changed.current = false;
-      nav.pop();
+      nav.popIfTop(mine);
     } else if (outcome.status === 'partial') {
       okrModel.userTaskRespList = outcome.failed;
       setCreatedId(outcome.objectiveId);
@@ -114,7 +117,11 @@ export function AddPersonalOKRPage({
             }),
           )
         }
-        krNote={createdId != null ? () => <div className={okrFormStyles.failed}>未保存，点击保存重试</div> : undefined}
+        krNote={
+          createdId != null
+            ? () => <div className={okrFormStyles.failed}>未保存，点击保存重试</div>
+            : undefined
+        }
       />
     </PageFrame>
   );

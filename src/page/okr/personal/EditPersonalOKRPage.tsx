@@ -55,7 +55,8 @@ export function EditPersonalOKRPage({ okrId }: { okrId: number }) {
           void nav.push(
             editPersonalKRRoute(kr, (next) => {
               const i = at();
-              const k = i >= 0 ? holder.list[i].userTaskRespList.findIndex((x) => x !== null && x.id === kr.id) : -1;
+              const k =
+                i >= 0 ? holder.list[i].userTaskRespList.findIndex((x) => x !== null && x.id === kr.id) : -1;
               if (k < 0) return;
               if (next) {
                 void holder.editUserKRModelAt(i, k, next.getUserKRItem());

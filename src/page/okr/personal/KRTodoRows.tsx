@@ -7,7 +7,14 @@ import { SwipeRow, type SwipeAction } from './SwipeRow';
 function Glyph({ d }: { d: string }) {
   return (
     <svg viewBox="0 0 24 24" width="26" height="26" aria-hidden="true">
-      <path d={d} fill="none" stroke="#FFA12B" strokeWidth="1.8" strokeLinecap="round" strokeLinejoin="round" />
+      <path
+        d={d}
+        fill="none"
+        stroke="#FFA12B"
+        strokeWidth="1.8"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
     </svg>
   );
 }
@@ -49,7 +56,12 @@ export function KRTodoRows({
                 label: todo.status === 2 ? '恢复待办' : '完成待办',
                 content:
                   todo.status === 0 ? null : (
-                    <img src={todo.status === 2 ? 'assets/icons/agenda/undone.svg' : 'assets/icons/agenda/done.svg'} alt="" />
+                    <img
+                      src={
+                        todo.status === 2 ? 'assets/icons/agenda/undone.svg' : 'assets/icons/agenda/done.svg'
+                      }
+                      alt=""
+                    />
                   ),
                 onTap: () => toggle(todo),
               },

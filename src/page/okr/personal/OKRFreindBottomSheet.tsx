@@ -17,7 +17,12 @@ export function OKRFreindBottomSheet({ friendList }: { friendList: readonly OKRF
           const f = friendList[i];
           if (!f) return <span key={i} className={styles.cell} />;
           return (
-            <button key={i} type="button" className={styles.cell} onClick={() => void nav.push(friendOKRRoute(f))}>
+            <button
+              key={i}
+              type="button"
+              className={styles.cell}
+              onClick={() => void nav.push(friendOKRRoute(f))}
+            >
               <img src={avatar.getAvatar(f.headImgUrl)} alt="" />
               {f.realName ?? ''}
             </button>

@@ -21,11 +21,34 @@ import styles from './okrCards.module.css';
 
 const FEATURED = '无法投稿（此目标来自目标精选）';
 
-export function PersonalKRCard({ keyResult, color, grey }: { keyResult: UserKRModel; color: string; grey: string }) {
-  return <KRRow keyResult={keyResult} color={color} grey={grey} onChip={() => push(showPersonalKRAgendaRoute(keyResult))} />;
+export function PersonalKRCard({
+  keyResult,
+  color,
+  grey,
+}: {
+  keyResult: UserKRModel;
+  color: string;
+  grey: string;
+}) {
+  return (
+    <KRRow
+      keyResult={keyResult}
+      color={color}
+      grey={grey}
+      onChip={() => push(showPersonalKRAgendaRoute(keyResult))}
+    />
+  );
 }
 
-export function ColorSelect({ selected, onTap, color }: { selected: boolean; onTap?: () => void; color: string }) {
+export function ColorSelect({
+  selected,
+  onTap,
+  color,
+}: {
+  selected: boolean;
+  onTap?: () => void;
+  color: string;
+}) {
   return (
     <button
       type="button"
@@ -49,7 +72,13 @@ function MoreIcon({ color }: { color: string }) {
   );
 }
 
-function MenuRow({ icon, text, color, onTap, children }: {
+function MenuRow({
+  icon,
+  text,
+  color,
+  onTap,
+  children,
+}: {
   icon: string;
   text: string;
   color?: string;
@@ -57,7 +86,12 @@ function MenuRow({ icon, text, color, onTap, children }: {
   children?: React.ReactNode;
 }) {
   return (
-    <div className={styles.menuRow} role={onTap ? 'button' : undefined} tabIndex={onTap ? 0 : undefined} onClick={onTap}>
+    <div
+      className={styles.menuRow}
+      role={onTap ? 'button' : undefined}
+      tabIndex={onTap ? 0 : undefined}
+      onClick={onTap}
+    >
       <img src={icon} alt="" />
       <span style={{ color }}>{text}</span>
       {children}
@@ -110,7 +144,13 @@ export function PersonalOKRCard({
       }}
     />,
     objective.source === 1 ? (
-      <MenuRow key="contribute" icon="assets/icons/okr/diamond.svg" text={FEATURED} color="#999999" onTap={() => toastTools.showTips(FEATURED)} />
+      <MenuRow
+        key="contribute"
+        icon="assets/icons/okr/diamond.svg"
+        text={FEATURED}
+        color="#999999"
+        onTap={() => toastTools.showTips(FEATURED)}
+      />
     ) : (
       <MenuRow
         key="contribute"
@@ -157,11 +197,22 @@ export function PersonalOKRCard({
   const s = screenScale();
   return (
     <div className={styles.card} data-testid="personal.okr.card">
-      <div className={styles.titleBar} style={{ background: cssColor(PersonalOKRTitleBarColor[back] ?? PersonalOKRTitleBarColor[0]) }}>
+      <div
+        className={styles.titleBar}
+        style={{ background: cssColor(PersonalOKRTitleBarColor[back] ?? PersonalOKRTitleBarColor[0]) }}
+      >
         <span>{tag && <span className={styles.tag}>{tag}</span>}</span>
         <span className={styles.more} aria-label="更多操作" data-testid="personal.okr.card.more">
           <DropDownList2
-            head={<DropDownItem trailing={<MoreIcon color={cssColor(PersonalOKRTitleMoreColor[back] ?? PersonalOKRTitleMoreColor[0])} />} />}
+            head={
+              <DropDownItem
+                trailing={
+                  <MoreIcon
+                    color={cssColor(PersonalOKRTitleMoreColor[back] ?? PersonalOKRTitleMoreColor[0])}
+                  />
+                }
+              />
+            }
             items={items}
             itemHeight={180 * s}
             width={990 * s}

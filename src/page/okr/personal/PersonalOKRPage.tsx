@@ -99,67 +99,78 @@ export function PersonalOKRPage() {
   const add = () => void appNavigator().push(addPersonalOKRRoute(new UserOKRModel(), createPersonalOKR));
 
   return (
-    <TabPlaceholder
-      title="目标"
-      testId="personal.okr.page"
-      onSwitch={() => switchToCompany(1)}
-      switchDot={remind.remindInfoModel.companyRemind}
-    >
-      <div className={styles.body} onPointerMove={onPointerMove}>
-        {listLoading && list.length === 0 ? (
-          <InBodyLoading color={ACCENT} testId="personal.okr.loading" />
-        ) : (
-          <>
-            {list.length === 0 && (
-              <div className={styles.empty} data-testid="personal.okr.empty">
-                <img src="assets/icons/okr/personal_bg.svg" alt="" />
-                暂时还没有内容哦～
-              </div>
-            )}
-            <Virtuoso
-              className={styles.list}
-              style={{ bottom: withHandle ? 'calc(90 * var(--u))' : 0 }}
-              data={list}
-              initialItemCount={Math.min(list.length, 3)}
-              computeItemKey={(i, o) => o.id ?? `i${i}`}
-              increaseViewportBy={400}
-              components={{ Footer: () => <div className={styles.listEnd} /> }}
-              itemContent={(_, o) => (
-                <PersonalOKRCard
-                  color={ACCENT}
-                  grey={GREY}
-                  objective={o}
-                  contribute={() => {
-                    const at = holder.list.indexOf(o);
-                    if (at >= 0) void holder.contributeObjectiveAt(at);
-                  }}
-                  onTap={() => {
-                    if (o.id != null) void appNavigator().push(showPersonalOKRRoute(o.id));
-                  }}
-                />
+    <div className={styles.tab}>
+      <TabPlaceholder
+        title="目标"
+        testId="personal.okr.page"
+        onSwitch={() => switchToCompany(1)}
+        switchDot={remind.remindInfoModel.companyRemind}
+      >
+        <div className={styles.body} onPointerMove={onPointerMove}>
+          {listLoading && list.length === 0 ? (
+            <InBodyLoading color={ACCENT} testId="personal.okr.loading" />
+          ) : (
+            <>
+              {list.length === 0 && (
+                <div className={styles.empty} data-testid="personal.okr.empty">
+                  <img src="assets/icons/okr/personal_bg.svg" alt="" />
+                  暂时还没有内容哦～
+                </div>
               )}
-            />
-            {addShown && (
-              <div className={styles.addArea} style={{ bottom: `calc(${withHandle ? 150 : 90} * var(--u))` }}>
-                <button type="button" className={styles.add} aria-label="新建目标" data-testid="personal.okr.add" onClick={add}>
-                  <img src="assets/icons/about/add.svg" alt="" width="24" height="24" />
+              <Virtuoso
+                className={styles.list}
+                style={{ bottom: withHandle ? 'calc(90 * var(--u))' : 0 }}
+                data={list}
+                initialItemCount={Math.min(list.length, 3)}
+                computeItemKey={(i, o) => o.id ?? `i${i}`}
+                increaseViewportBy={400}
+                components={{ Footer: () => <div className={styles.listEnd} /> }}
+                itemContent={(_, o) => (
+                  <PersonalOKRCard
+                    color={ACCENT}
+                    grey={GREY}
+                    objective={o}
+                    contribute={() => {
+                      const at = holder.list.indexOf(o);
+                      if (at >= 0) void holder.contributeObjectiveAt(at);
+                    }}
+                    onTap={() => {
+                      if (o.id != null) void appNavigator().push(showPersonalOKRRoute(o.id));
+                    }}
+                  />
+                )}
+              />
+              {addShown && (
+                <div
+                  className={styles.addArea}
+                  style={{ bottom: `calc(${withHandle ? 150 : 90} * var(--u))` }}
+                >
+                  <button
+                    type="button"
+                    className={styles.add}
+                    aria-label="新建目标"
+                    data-testid="personal.okr.add"
+                    onClick={add}
+                  >
+                    <img src="assets/icons/about/add.svg" alt="" width="24" height="24" />
+                  </button>
+                </div>
+              )}
+              {withHandle && (
+                <button
+                  type="button"
+                  className={styles.handle}
+                  aria-label="已发送名单"
+                  data-testid="personal.okr.friends"
+                  onClick={() => void showOKRFreindBottomSheet(friends)}
+                >
+                  <span className={styles.pill} />
                 </button>
-              </div>
-            )}
-            {withHandle && (
-              <button
-                type="button"
-                className={styles.handle}
-                aria-label="已发送名单"
-                data-testid="personal.okr.friends"
-                onClick={() => void showOKRFreindBottomSheet(friends)}
-              >
-                <span className={styles.pill} />
-              </button>
-            )}
-          </>
-        )}
-      </div>
-    </TabPlaceholder>
+              )}
+            </>
+          )}
+        </div>
+      </TabPlaceholder>
+    </div>
   );
 }

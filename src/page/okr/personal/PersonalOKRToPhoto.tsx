@@ -3,10 +3,14 @@ import { UserKRModel, UserOKRModel } from '../../../model/userokr/userOKRModel';
 import { useHolder } from '../../../provider/registry';
 import type { UserModelProvider } from '../../../provider/userModelProvider';
 import { avatar } from '../../../tools/avatar';
+import { clock } from '../../../utils/clock';
+import { AgendaCard } from '../../../widget/AgendaCard';
+import { inAppZone } from '../../../model/user/agendaRule';
 import { PersonalOKRStaticCard } from './staticCards';
 import styles from './PersonalOKRToPhoto.module.css';
 
 const PICTURE_BANDS = [800, 2605, 4410, 6215, 8020, 9825, 11630];
+const PLAIN_BANDS = [1805, 3610, 5415, 7220, 9025, 10830];
 
 /** The objective as the picture draws it: without progress every figure reads 0. */
 export function pictureObjective(okr: UserOKRModel, showProgress: boolean): UserOKRModel {
@@ -31,35 +35,49 @@ export function PersonalOKRToPhoto({
 }) {
   const users = useHolder<UserModelProvider>('UserModelProvider');
   const user = users.userModel;
+  const now = inAppZone(clock.now());
   const okr = objective ? pictureObjective(objective, showProgress ?? true) : undefined;
   const krs = okr?.userTaskRespList.filter((k): k is UserKRModel => k !== null) ?? [];
   return (
     <div ref={pictureRef} className={styles.frame} data-testid="okr.picture">
       {PICTURE_BANDS.map((top) => (
-        <div key={top} className={styles.band} style={{ top: `calc(${top} * var(--u))` }} />
+        <div
+          key={top}
+          className={styles.band}
+          style={{
+            top: `calc(${top} * var(--u))`,
+            backgroundImage: 'url(assets/images/share/background.png)',
+          }}
+        />
+      ))}
+      {PLAIN_BANDS.map((top) => (
+        <div key={top} className={styles.plain} style={{ top: `calc(${top} * var(--u))` }} />
       ))}
       <div className={styles.body}>
         <div className={styles.head}>
           <img src={avatar.getAvatar(user.headImgUrl)} alt="" />
-          <span>{user.realName || '未设置'}的目标</span>
+          <div>
+            <div>{user.realName || '未设置'}</div>
+            <div className={styles.day}>
+              {now.getMonth() + 1}月{now.getDate()}日在<span className={styles.product}>Corvel</span>修炼
+            </div>
+          </div>
         </div>
         {okr && <PersonalOKRStaticCard color="#FFA12B" grey="#999999" objective={okr} picture />}
         <div className={styles.gap} />
         {showTodos && okr && (
           <div className={styles.todos} data-testid="okr.picture.todos">
             {krs.map((kr, i) => (
-              <div key={kr.id ?? i}>
-                <div className={styles.todoHead}>
-                  KR{i + 1}：{kr.content}
-                </div>
-                {kr.todoList.map((t, j) => (t ? <div key={t.id ?? j} className={styles.todo}>· {t.content}</div> : null))}
+              <div key={kr.id ?? i} className={styles.todoBlock}>
+                <div className={styles.todoHead}>{kr.content}</div>
+                {kr.todoList.map((t, j) => (t ? <AgendaCard key={t.id ?? j} agenda={t} /> : null))}
               </div>
             ))}
           </div>
         )}
         <div className={styles.foot}>
-          <img src="assets/images/logo.png" alt="" />
-          <span>用OKR，做更好的自己</span>
+          <img src="assets/images/share/download.png" alt="" />
+          <span>看见目标 看见进步</span>
         </div>
       </div>
     </div>

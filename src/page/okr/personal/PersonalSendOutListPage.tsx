@@ -19,7 +19,9 @@ export function PersonalSendOutListPage() {
   const [selectIndex, setSelectIndex] = useState(-1);
   const [initials, setInitials] = useState<Initials | null>(null);
   const scroll = useRef<HTMLDivElement>(null);
-  const press = useRef<{ k: number; y: number; timer: ReturnType<typeof setTimeout>; long: boolean } | null>(null);
+  const press = useRef<{ k: number; y: number; timer: ReturnType<typeof setTimeout>; long: boolean } | null>(
+    null,
+  );
 
   useEffect(() => {
     let live = true;
@@ -33,7 +35,10 @@ export function PersonalSendOutListPage() {
     };
   }, []);
 
-  const groups = useMemo(() => (initials ? groupFriends(friends, initials) : new Map<string, OKRFriendModel[]>()), [friends, initials]);
+  const groups = useMemo(
+    () => (initials ? groupFriends(friends, initials) : new Map<string, OKRFriendModel[]>()),
+    [friends, initials],
+  );
   const offsets = useMemo(() => letterOffsets(groups), [groups]);
   const jump = (k: number) => {
     const y = offsets.get(k);
@@ -91,14 +96,24 @@ export function PersonalSendOutListPage() {
             })}
           </div>
         </div>
-        <div className={styles.index} onPointerMove={move} onPointerUp={up} onPointerCancel={up} data-testid="okr.sendOut.index">
+        <div
+          className={styles.index}
+          onPointerMove={move}
+          onPointerUp={up}
+          onPointerCancel={up}
+          data-testid="okr.sendOut.index"
+        >
           {[...LETTERS].map((l, k) => (
             <button
               key={l}
               type="button"
               className={styles.letter}
               aria-label={`跳到${l.toUpperCase()}`}
-              style={k === selectIndex ? { background: '#479EFF', color: '#FFFFFF' } : { background: 'transparent', color: '#999999' }}
+              style={
+                k === selectIndex
+                  ? { background: '#479EFF', color: '#FFFFFF' }
+                  : { background: 'transparent', color: '#999999' }
+              }
               onPointerDown={(e) => down(k, e)}
             >
               {l.toUpperCase()}

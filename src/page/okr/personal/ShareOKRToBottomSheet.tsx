@@ -13,6 +13,7 @@ import { appNavigator } from '../../../routes/navigator';
 import { print } from '../../../tools/print';
 import { toastTools } from '../../../tools/toastTools';
 import { token } from '../../../tools/token';
+import { CSwitch } from '../../../widget/dialogContents';
 import { sendToOKRDialog } from '../../../widget/hintDialog';
 import { ImageListItem } from '../../../widget/listItems';
 import { personalHomeRoute } from '../../home/homeRoutes';
@@ -43,7 +44,10 @@ class ShareFailed extends Error {}
 /** Sends the picture to one target; throws when it did not get there. */
 async function deliver(target: number, okrId: number, png: () => Promise<Uint8Array>): Promise<void> {
   if (target === 0 || target === 1) {
-    const sent = await wechat().shareImage({ bytes: await png(), scene: target === 0 ? 'session' : 'timeline' });
+    const sent = await wechat().shareImage({
+      bytes: await png(),
+      scene: target === 0 ? 'session' : 'timeline',
+    });
     if (!sent) throw new ShareFailed();
     return;
   }
@@ -57,7 +61,9 @@ async function deliver(target: number, okrId: number, png: () => Promise<Uint8Ar
       if (!sent) throw new ShareFailed();
     } finally {
       // the other app has read the file once the hand-over returns
-      await appFiles().removeCache(name).catch(() => {});
+      await appFiles()
+        .removeCache(name)
+        .catch(() => {});
     }
     return;
   }
@@ -120,7 +126,7 @@ export function ShareOKRToBottomSheet({ okrId }: { okrId: number }) {
     const to = person.userId;
     const t = await token.getToken();
     if (!okr || to == null || !t) return;
-    const check = (answer: unknown) => toastTools.showValue(answer as never, true, '分享成功');
+    const check = (answer: unknown) => toastTools.showValue(answer, true, '分享成功');
     const sent =
       okr.source === 1 && okr.targetSourceId != null
         ? await new UserFoundApi().CreatePersonalSelectOKR(check, t, okr.targetSourceId, { userId: to })
@@ -136,31 +142,46 @@ export function ShareOKRToBottomSheet({ okrId }: { okrId: number }) {
     void appNavigator().pushAndRemoveUntil(personalHomeRoute(1));
   });
 
+  const tab = (i: number, label: string, onTap: () => void) => (
+    <button type="button" className={styles.tab} aria-pressed={tabIndex === i} onClick={onTap}>
+      {label}
+    </button>
+  );
+
   return (
     <div className={styles.panel} data-sheet-panel data-testid="okr.share">
       <div className={styles.tabs}>
-        <button type="button" className={tabIndex === 0 ? `${styles.tab} ${styles.tabOn}` : styles.tab} onClick={() => setTabIndex(0)}>
-          生成分享图
-        </button>
-        <button type="button" className={tabIndex === 1 ? `${styles.tab} ${styles.tabOn}` : styles.tab} onClick={enterSend}>
-          站内发送
-        </button>
+        {tab(0, '生成分享图', () => setTabIndex(0))}
+        {tab(1, '站内发送', enterSend)}
+      </div>
+      <div className={styles.marks}>
+        {[0, 1].map((i) => (
+          <span key={i} className={styles.markCell}>
+            <span className={styles.mark} style={{ background: tabIndex === i ? '#FFA12B' : '#FFFFFF' }} />
+          </span>
+        ))}
       </div>
       <div className={styles.divider} />
       {tabIndex === 0 ? (
         <>
-          <div className={styles.switches}>
-            <label>
-              <input type="checkbox" checked={showProgress} onChange={(e) => setShowProgress(e.target.checked)} />
-              进度
-            </label>
-            <label>
-              <input type="checkbox" checked={showTodos} onChange={(e) => setShowTodos(e.target.checked)} />
-              待办
-            </label>
+          <div className={styles.photo}>
+            <PersonalOKRToPhoto
+              pictureRef={photo}
+              showProgress={showProgress}
+              showTodos={showTodos}
+              objective={objective}
+            />
           </div>
-          <div className={styles.content}>
-            <PersonalOKRToPhoto pictureRef={photo} showProgress={showProgress} showTodos={showTodos} objective={objective} />
+          <div className={styles.divider} />
+          <div className={styles.switches}>
+            <span className={styles.switchCell}>
+              进度
+              <CSwitch value={showProgress} onChanged={setShowProgress} />
+            </span>
+            <span className={styles.switchCell}>
+              待办
+              <CSwitch value={showTodos} onChanged={setShowTodos} />
+            </span>
           </div>
           <div className={styles.divider} />
           <div className={styles.targets}>
@@ -174,10 +195,15 @@ export function ShareOKRToBottomSheet({ okrId }: { okrId: number }) {
         </>
       ) : (
         <>
-          <div className={styles.content} data-testid="okr.share.people">
-            {friendList.map((f) => (
+          <div className={styles.people} data-testid="okr.share.people">
+            {friendList.map((f, i) => (
               <div key={f.userId ?? f.userPhone} className={styles.person}>
-                <ImageListItem name={f.realName || f.userPhone || ''} url={f.headImgUrl} onTap={() => send(f)} />
+                {i > 0 && <div className={styles.personDivider} />}
+                <ImageListItem
+                  name={f.realName || f.userPhone || ''}
+                  url={f.headImgUrl}
+                  onTap={() => send(f)}
+                />
               </div>
             ))}
           </div>

@@ -32,7 +32,9 @@ export function ShowPersonalKRAgendaPage({ keyResult }: { keyResult: UserKRModel
           type="button"
           className={styles.create}
           data-testid="okr.krAgenda.create"
-          onClick={() => form(new AgendaModel(), 0, (a) => void krTodos.add(kr, a).then(() => holder.notifyListeners()))}
+          onClick={() =>
+            form(new AgendaModel(), 0, (a) => void krTodos.add(kr, a).then(() => holder.notifyListeners()))
+          }
         >
           创建
         </button>
@@ -41,7 +43,9 @@ export function ShowPersonalKRAgendaPage({ keyResult }: { keyResult: UserKRModel
       <div className={styles.page}>
         <KRTodoRows
           todos={kr.todoList}
-          onEdit={(todo) => form(copyAgenda(todo), 1, (a) => void krTodos.edit(kr, a).then(() => holder.notifyListeners()))}
+          onEdit={(todo) =>
+            form(copyAgenda(todo), 1, (a) => void krTodos.edit(kr, a).then(() => holder.notifyListeners()))
+          }
           onDelete={async (todo) => {
             if (todo.id == null) return false;
             const ok = await krTodos.remove(kr, todo.id);
@@ -49,7 +53,8 @@ export function ShowPersonalKRAgendaPage({ keyResult }: { keyResult: UserKRModel
             return ok;
           }}
           onStatus={(todo, status) => {
-            if (todo.id != null) void krTodos.setStatus(kr, todo.id, status).then(() => holder.notifyListeners());
+            if (todo.id != null)
+              void krTodos.setStatus(kr, todo.id, status).then(() => holder.notifyListeners());
           }}
         />
       </div>

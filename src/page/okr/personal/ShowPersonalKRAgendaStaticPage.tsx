@@ -10,7 +10,9 @@ export function ShowPersonalKRAgendaStaticPage({ keyResult }: { keyResult: UserK
   const [todos] = useState(() => [...keyResult.todoList]);
   return (
     <PageFrame title="待办列表" titleColor={ACCENT} testId="okr.krAgendaStatic">
-      <div className={styles.page}>{todos.map((t, i) => (t ? <AgendaCard key={t.id ?? i} agenda={t} /> : null))}</div>
+      <div className={styles.page}>
+        {todos.map((t, i) => (t ? <AgendaCard key={t.id ?? i} agenda={t} /> : null))}
+      </div>
     </PageFrame>
   );
 }

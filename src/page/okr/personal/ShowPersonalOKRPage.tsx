@@ -48,7 +48,14 @@ export function ShowPersonalOKRPage({ okrId }: { okrId: number }) {
           <div className={styles.o}>
             <div className={styles.oText}>{okr.content ?? ''}</div>
             <div className={styles.progress}>整体进度：已完成{okr.progress ?? 0}%</div>
-            <OKRLineProgressBar color={ACCENT} progress={okr.progress ?? 0} width={930} barHeight={21} inset={8} radius={18} />
+            <OKRLineProgressBar
+              color={ACCENT}
+              progress={okr.progress ?? 0}
+              width={930}
+              barHeight={21}
+              inset={8}
+              radius={18}
+            />
           </div>
         </div>
         <div className={styles.gap} />

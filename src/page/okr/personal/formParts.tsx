@@ -25,7 +25,11 @@ export function showSaveDialogContent(confirm: () => void, cancel: () => void): 
  * The leave rule of the forms: with changes the form stays and asks (the
  * system back is refused), without it closes. Returns the back handler.
  */
-export function useLeave(guard: BackGuard | undefined, changed: () => boolean, submit: () => void): () => void {
+export function useLeave(
+  guard: BackGuard | undefined,
+  changed: () => boolean,
+  submit: () => void,
+): () => void {
   const ask = () => {
     if (!changed()) return true;
     showSaveDialogContent(submit, () => appNavigator().pop());
@@ -41,7 +45,9 @@ export function useLeave(guard: BackGuard | undefined, changed: () => boolean, s
  * A tap that does async work and ignores further taps until it is done, so a
  * double tap on a tick or a send button acts once.
  */
-export function useOnce<A extends unknown[]>(run: (...a: A) => Promise<unknown> | unknown): (...a: A) => void {
+export function useOnce<A extends unknown[]>(
+  run: (...a: A) => Promise<unknown> | unknown,
+): (...a: A) => void {
   const busy = useRef(false);
   return (...a: A) => {
     if (busy.current) return;
@@ -123,9 +129,25 @@ export function SectionHeader({ title, action }: { title: ReactNode; action?: Re
   );
 }
 
-export function IconButton({ icon, label, onTap, testId }: { icon: string; label: string; onTap: () => void; testId?: string }) {
+export function IconButton({
+  icon,
+  label,
+  onTap,
+  testId,
+}: {
+  icon: string;
+  label: string;
+  onTap: () => void;
+  testId?: string;
+}) {
   return (
-    <button type="button" className={styles.iconButton} aria-label={label} data-testid={testId} onClick={onTap}>
+    <button
+      type="button"
+      className={styles.iconButton}
+      aria-label={label}
+      data-testid={testId}
+      onClick={onTap}
+    >
       <img src={icon} alt="" />
     </button>
   );

@@ -91,7 +91,11 @@ export function KRForm({
     );
   const editTodo = (todo: AgendaModel) =>
     void appNavigator().push(
-      addPersonalKRAgendaRoute(copyAgenda(todo), (a) => void krTodos.edit(draft, a).then((ok) => ok && touched()), 1),
+      addPersonalKRAgendaRoute(
+        copyAgenda(todo),
+        (a) => void krTodos.edit(draft, a).then((ok) => ok && touched()),
+        1,
+      ),
     );
   const deleteTodo = async (todo: AgendaModel) => {
     if (todo.id == null) return false;
@@ -137,12 +141,27 @@ export function KRForm({
           />
           <Rule />
           <Guide lines={GUIDE} />
-          <TextListItem title="信心值" value={draft.confidence == null ? '请选择' : String(draft.confidence)} onTap={() => void chooseConfidence()} />
+          <TextListItem
+            title="信心值"
+            value={draft.confidence == null ? '请选择' : String(draft.confidence)}
+            onTap={() => void chooseConfidence()}
+          />
           <SectionHeader
             title={`待办(${draft.todoCount})`}
-            action={<IconButton icon="assets/icons/okr/add_agenda.svg" label="添加待办" onTap={addTodo} testId={`${testId}.addTodo`} />}
+            action={
+              <IconButton
+                icon="assets/icons/okr/add_agenda.svg"
+                label="添加待办"
+                onTap={addTodo}
+                testId={`${testId}.addTodo`}
+              />
+            }
           />
-          <KRTodoRows todos={draft.todoList.slice(0, draft.todoCount)} onEdit={editTodo} onDelete={deleteTodo} />
+          <KRTodoRows
+            todos={draft.todoList.slice(0, draft.todoCount)}
+            onEdit={editTodo}
+            onDelete={deleteTodo}
+          />
         </div>
         <DeleteButton text="删除此关键结果" onTap={() => void remove()} />
       </div>

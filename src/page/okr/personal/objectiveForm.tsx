@@ -10,7 +10,12 @@ import { showUserPeriodSelectBottomSheet } from '../../../widget/okrSheets/UserP
 import { ACCENT, DeleteButton, FormTick, Guide, LimitedText, Rule, formStyles, useLeave } from './formParts';
 import type { BackGuard, OCallback } from './personalOKRRoutes';
 
-const GUIDE = ['制定目标O的一些事项：', '1、每个目标都指向更好的自己；', '2、感到鼓舞，激励前行；', '3、适合自己，跳一跳，够得着。'];
+const GUIDE = [
+  '制定目标O的一些事项：',
+  '1、每个目标都指向更好的自己；',
+  '2、感到鼓舞，激励前行；',
+  '3、适合自己，跳一跳，够得着。',
+];
 
 /**
  * The objective's text and period. Works on the item it is given (its
@@ -89,7 +94,11 @@ export function ObjectiveForm({
           />
           <Rule />
           <Guide lines={GUIDE} />
-          <TextListItem title="选择周期" value={item.period == null ? '' : item.getPeriodStr()} onTap={() => void choosePeriod()} />
+          <TextListItem
+            title="选择周期"
+            value={item.period == null ? '' : item.getPeriodStr()}
+            onTap={() => void choosePeriod()}
+          />
         </div>
         <DeleteButton text="删除此目标" onTap={() => void remove()} />
       </div>

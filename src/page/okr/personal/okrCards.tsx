@@ -5,7 +5,10 @@ import { OKRLineProgressBar } from '../../../widget/progress/OKRLineProgressBar'
 import styles from './okrCards.module.css';
 
 /** "3个月", "2周", "10天", "1年": unlike the record's own text, any unknown kind reads as days. */
-export function cardPeriodText(period: number | null | undefined, periodType: number | null | undefined): string {
+export function cardPeriodText(
+  period: number | null | undefined,
+  periodType: number | null | undefined,
+): string {
   const unit = periodType === 0 ? '年' : periodType === 1 ? '个月' : periodType === 3 ? '周' : '天';
   return `${period ?? ''}${unit}`;
 }
@@ -32,12 +35,27 @@ export function PersonalOCard({
           {cardPeriodText(item.period, item.periodType)}({item.getBeginToEndTimeStr()})
         </span>
       </div>
-      <OKRLineProgressBar color={color} progress={item.progress} width={960} barHeight={21} inset={8} radius={18} />
+      <OKRLineProgressBar
+        color={color}
+        progress={item.progress}
+        width={960}
+        barHeight={21}
+        inset={8}
+        radius={18}
+      />
     </div>
   );
 }
 
-export function PersonalOStaticCard({ color, item, onTap }: { color: string; item: UserOItem; onTap?: () => void }) {
+export function PersonalOStaticCard({
+  color,
+  item,
+  onTap,
+}: {
+  color: string;
+  item: UserOItem;
+  onTap?: () => void;
+}) {
   return <PersonalOCard color={color} item={item} onTap={onTap} halves />;
 }
 
@@ -59,7 +77,14 @@ export function KRRow({
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   return (
     <div className={styles.krRow} data-testid="okr.krRow">
-      <OKRCircleProgressBar keyResult={keyResult} width={123} height={123} strokeWidth={10} color={color} textSize={21} />
+      <OKRCircleProgressBar
+        keyResult={keyResult}
+        width={123}
+        height={123}
+        strokeWidth={10}
+        color={color}
+        textSize={21}
+      />
       <div className={styles.krCol}>
         <div className={styles.krContent}>{keyResult.content}</div>
         <div className={styles.krMeta}>

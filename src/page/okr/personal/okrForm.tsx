@@ -24,7 +24,14 @@ export function OKRLayout({
     <div className={styles.page}>
       <SectionHeader
         title="O 【Objective即目标】"
-        action={<IconButton icon="assets/icons/okr/edit.svg" label="编辑目标" onTap={onEditO} testId="okr.form.editO" />}
+        action={
+          <IconButton
+            icon="assets/icons/okr/edit.svg"
+            label="编辑目标"
+            onTap={onEditO}
+            testId="okr.form.editO"
+          />
+        }
       />
       <div className={styles.block} data-testid="okr.form.o">
         {okr.content ? (
@@ -42,7 +49,14 @@ export function OKRLayout({
       <div className={styles.gap} />
       <SectionHeader
         title="KRs 【Key Results即关键结果】"
-        action={<IconButton icon="assets/icons/okr/add_kr.svg" label="添加关键结果" onTap={onAddKR} testId="okr.form.addKR" />}
+        action={
+          <IconButton
+            icon="assets/icons/okr/add_kr.svg"
+            label="添加关键结果"
+            onTap={onAddKR}
+            testId="okr.form.addKR"
+          />
+        }
       />
       {krs.length === 0 ? (
         <div className={styles.block}>
@@ -54,7 +68,11 @@ export function OKRLayout({
             <div key={i} className={styles.block} data-testid="okr.form.kr">
               <div className={styles.krRow}>
                 <div className={styles.text}>{kr.content}</div>
-                <IconButton icon="assets/icons/okr/edit.svg" label="编辑关键结果" onTap={() => onEditKR(kr, i)} />
+                <IconButton
+                  icon="assets/icons/okr/edit.svg"
+                  label="编辑关键结果"
+                  onTap={() => onEditKR(kr, i)}
+                />
               </div>
               <div className={styles.meta}>
                 <ConfidenceIcon color="#666666" />

@@ -83,7 +83,10 @@ describe("the friends' index", () => {
   const f = (userId: number, realName: string | null) => new OKRFriendModel({ userId, realName });
 
   it('groups by initial in the server order, odd names under "#"', () => {
-    const groups = groupFriends([f(1, '王芳'), f(2, '陈磊'), f(3, '汪洋'), f(4, '9号'), f(5, null), f(6, 'alice')], initials);
+    const groups = groupFriends(
+      [f(1, '王芳'), f(2, '陈磊'), f(3, '汪洋'), f(4, '9号'), f(5, null), f(6, 'alice')],
+      initials,
+    );
     expect(groups.get('w')?.map((p) => p.userId)).toEqual([1, 3]);
     expect(groups.get('#')?.map((p) => p.userId)).toEqual([4, 5]);
     expect(groups.get('a')?.map((p) => p.userId)).toEqual([6]);
@@ -97,7 +100,11 @@ describe("the friends' index", () => {
   });
 
   it('a failing converter files the name under "#"', () => {
-    expect(letterOf('张三', () => { throw new Error('no'); })).toBe('#');
+    expect(
+      letterOf('张三', () => {
+        throw new Error('no');
+      }),
+    ).toBe('#');
   });
 
   it.each([
@@ -130,7 +137,16 @@ describe("a key result's to-dos", () => {
     const okr = UserOKRModel.fromJson({
       id: 1,
       content: 'O',
-      userTaskRespList: [{ id: 11, content: 'KR', todoList: [{ id: 101, content: 'a' }, { id: 102, content: 'b' }] }],
+      userTaskRespList: [
+        {
+          id: 11,
+          content: 'KR',
+          todoList: [
+            { id: 101, content: 'a' },
+            { id: 102, content: 'b' },
+          ],
+        },
+      ],
     });
     return okr;
   };
@@ -174,7 +190,10 @@ describe('the key-result form', () => {
     kr.addAgendaModel(new AgendaModel({ id: 5, content: '旧待办' }));
     const callback = vi.fn();
     act(() => {
-      void w.nav.push({ kind: 'page', build: () => <KRForm keyResult={kr} callback={callback} stored={false} testId="kr" /> });
+      void w.nav.push({
+        kind: 'page',
+        build: () => <KRForm keyResult={kr} callback={callback} stored={false} testId="kr" />,
+      });
     });
     fireEvent.change(screen.getByTestId('kr.content'), { target: { value: '改过的' } });
     fireEvent.click(screen.getAllByTestId('page.appbar.back').at(-1)!);
@@ -190,7 +209,10 @@ describe('the key-result form', () => {
     const w = await signedIn();
     const callback = vi.fn();
     act(() => {
-      void w.nav.push({ kind: 'page', build: () => <KRForm keyResult={new UserKRModel()} callback={callback} stored={false} testId="kr" /> });
+      void w.nav.push({
+        kind: 'page',
+        build: () => <KRForm keyResult={new UserKRModel()} callback={callback} stored={false} testId="kr" />,
+      });
     });
     fireEvent.click(screen.getByTestId('kr.submit'));
     expect(toastHistory.all()).toContain('关键结果不能为空');
@@ -207,7 +229,10 @@ describe('composing an objective', () => {
     let answer: 'refused' | 'done' = 'refused';
     const create = vi.fn<CreateOKR>(async () => ({ status: answer }));
     act(() => {
-      void w.nav.push({ kind: 'page', build: () => <AddPersonalOKRPage okrModel={model} callback={create} /> });
+      void w.nav.push({
+        kind: 'page',
+        build: () => <AddPersonalOKRPage okrModel={model} callback={create} />,
+      });
     });
     fireEvent.click(screen.getByTestId('okr.addOKR.submit'));
     fireEvent.click(screen.getByTestId('okr.addOKR.submit'));

@@ -31,7 +31,11 @@ export type CreateOutcome =
 export type CreateOKR = (model: UserOKRModel) => Promise<CreateOutcome>;
 
 export function addPersonalOKRRoute(model: UserOKRModel, callback: CreateOKR): RouteSpec {
-  return guardedPage(addOKR, (m, g) => <m.AddPersonalOKRPage okrModel={model} callback={callback} guard={g} />, 'AddPersonalOKRPage');
+  return guardedPage(
+    addOKR,
+    (m, g) => <m.AddPersonalOKRPage okrModel={model} callback={callback} guard={g} />,
+    'AddPersonalOKRPage',
+  );
 }
 
 export function editPersonalOKRRoute(okrId: number): RouteSpec {
@@ -59,21 +63,37 @@ function guardedPage<M>(
 export type OCallback = (item: UserOItem | null) => void;
 
 export function addPersonalORoute(item: UserOItem, callback: OCallback): RouteSpec {
-  return guardedPage(addO, (m, g) => <m.AddPersonalOPage item={item} callback={callback} guard={g} />, 'AddPersonalOPage');
+  return guardedPage(
+    addO,
+    (m, g) => <m.AddPersonalOPage item={item} callback={callback} guard={g} />,
+    'AddPersonalOPage',
+  );
 }
 
 export function editPersonalORoute(item: UserOItem, callback: OCallback): RouteSpec {
-  return guardedPage(editO, (m, g) => <m.EditPersonalOPage item={item} callback={callback} guard={g} />, 'EditPersonalOPage');
+  return guardedPage(
+    editO,
+    (m, g) => <m.EditPersonalOPage item={item} callback={callback} guard={g} />,
+    'EditPersonalOPage',
+  );
 }
 
 export type KRCallback = (kr: UserKRModel | null) => void;
 
 export function addPersonalKRRoute(kr: UserKRModel, callback: KRCallback): RouteSpec {
-  return guardedPage(addKR, (m, g) => <m.AddPersonalKRPage keyResult={kr} callback={callback} guard={g} />, 'AddPersonalKRPage');
+  return guardedPage(
+    addKR,
+    (m, g) => <m.AddPersonalKRPage keyResult={kr} callback={callback} guard={g} />,
+    'AddPersonalKRPage',
+  );
 }
 
 export function editPersonalKRRoute(kr: UserKRModel, callback: KRCallback): RouteSpec {
-  return guardedPage(editKR, (m, g) => <m.EditPersonalKRPage keyResult={kr} callback={callback} guard={g} />, 'EditPersonalKRPage');
+  return guardedPage(
+    editKR,
+    (m, g) => <m.EditPersonalKRPage keyResult={kr} callback={callback} guard={g} />,
+    'EditPersonalKRPage',
+  );
 }
 
 /** mode 1 edits, any other value adds. */
@@ -82,9 +102,13 @@ export function addPersonalKRAgendaRoute(
   callback: (a: AgendaModel) => void,
   mode: number,
 ): RouteSpec {
-  return lazyPage(krAgendaForm, (m) => <m.AddPersonalKRAgendaPage agenda={agenda} callback={callback} mode={mode} />, {
-    name: 'AddPersonalKRAgendaPage',
-  });
+  return lazyPage(
+    krAgendaForm,
+    (m) => <m.AddPersonalKRAgendaPage agenda={agenda} callback={callback} mode={mode} />,
+    {
+      name: 'AddPersonalKRAgendaPage',
+    },
+  );
 }
 
 export function showPersonalKRAgendaRoute(kr: UserKRModel): RouteSpec {

@@ -4,12 +4,35 @@ import { push, showPersonalKRAgendaStaticRoute } from './personalOKRRoutes';
 import styles from './okrCards.module.css';
 
 /** A key result of somebody else's objective: its chip opens the read-only to-do list. */
-export function PersonalStaticKRCard({ keyResult, color, grey }: { keyResult: UserKRModel; color: string; grey: string }) {
-  return <KRRow keyResult={keyResult} color={color} grey={grey} onChip={() => push(showPersonalKRAgendaStaticRoute(keyResult))} />;
+export function PersonalStaticKRCard({
+  keyResult,
+  color,
+  grey,
+}: {
+  keyResult: UserKRModel;
+  color: string;
+  grey: string;
+}) {
+  return (
+    <KRRow
+      keyResult={keyResult}
+      color={color}
+      grey={grey}
+      onChip={() => push(showPersonalKRAgendaStaticRoute(keyResult))}
+    />
+  );
 }
 
 /** The picture's key-result row: nothing in it reacts to taps. */
-export function PersonalStaticKRCard2({ keyResult, color, grey }: { keyResult: UserKRModel; color: string; grey: string }) {
+export function PersonalStaticKRCard2({
+  keyResult,
+  color,
+  grey,
+}: {
+  keyResult: UserKRModel;
+  color: string;
+  grey: string;
+}) {
   return <KRRow keyResult={keyResult} color={color} grey={grey} />;
 }
 

@@ -1,8 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import type { UserOKRModel } from '../../../model/userokr/userOKRModel';
 import { useHolder } from '../../../provider/registry';
 import type { UserOKRListProvider } from '../../../provider/userOKRListProvider';
-import { appNavigator, type Route } from '../../../routes/navigator';
+import { appNavigator } from '../../../routes/navigator';
+import { useRoute } from '../../../routes/NavigatorView';
 
 /**
  * The listed objective with the id, looked up at every build (a pin or a
@@ -12,8 +13,7 @@ export function useListedOKR(okrId: number): { holder: UserOKRListProvider; okr:
   const holder = useHolder<UserOKRListProvider>('UserOKRListProvider');
   const okr = holder.list.find((o) => o.id === okrId);
   const gone = !okr;
-  // the page's own route is the top one when it first draws
-  const [mine] = useState<Route | undefined>(() => appNavigator().top);
+  const mine = useRoute();
   useEffect(() => {
     if (gone && mine) appNavigator().remove(mine);
   }, [gone, mine]);
