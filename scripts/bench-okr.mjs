@@ -72,22 +72,22 @@ try {
   await page.getByTestId('login.pwd.submit').click();
   await page.getByTestId('home.personal').waitFor();
   await page.evaluate(() => {
-    window.__long = [];
+    globalThis.__long = [];
     new PerformanceObserver((l) => {
-      for (const e of l.getEntries()) window.__long.push(Math.round(e.duration));
+      for (const e of l.getEntries()) globalThis.__long.push(Math.round(e.duration));
     }).observe({ type: 'longtask', buffered: false });
   });
   const t0 = Date.now();
   await page.getByRole('tab', { name: '目标' }).click();
   await page.getByTestId('personal.okr.card').first().waitFor();
   const opened = Date.now() - t0;
-  const openTasks = await page.evaluate(() => window.__long.splice(0));
+  const openTasks = await page.evaluate(() => globalThis.__long.splice(0));
   const scroller = page.locator('[data-testid="personal.okr.page"] [data-virtuoso-scroller]');
   for (let i = 0; i < 160; i++) {
     await scroller.evaluate((el) => el.scrollBy(0, 400));
     await page.waitForTimeout(30);
   }
-  const scrollTasks = await page.evaluate(() => window.__long.splice(0));
+  const scrollTasks = await page.evaluate(() => globalThis.__long.splice(0));
   const last = await page.getByTestId('personal.okr.card').last().textContent();
   console.log(`objectives: ${count} × 5 key results`);
   console.log(`tab shown in ${opened} ms; long tasks while opening: ${JSON.stringify(openTasks)}`);
