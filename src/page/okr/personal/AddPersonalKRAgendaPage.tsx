@@ -7,7 +7,7 @@ import { RANK_COLORS } from '../../../widget/AgendaCard';
 import { CheckGlyph, CloseGlyph, LinkGlyph } from '../../../widget/glyphs';
 import { showLocationBottomSheet } from '../../../widget/LocationBottomSheet';
 import { showTimeSelectBottomSheet } from '../../../widget/timeSelect/TimeSelectBottomSheet';
-import { ACCENT, GREY, TEXT_MAX } from './formParts';
+import { ACCENT, GREY, TEXT_MAX, formStyles } from './formParts';
 import styles from './AddPersonalKRAgendaPage.module.css';
 
 /** 1 → 2 → 3 → 4 → 1. */
@@ -97,13 +97,18 @@ export function AddPersonalKRAgendaPage({
   return (
     <div className={styles.page} data-testid="okr.krAgendaForm">
       <header className={styles.bar}>
-        <button type="button" className={styles.mark} aria-label="关闭" onClick={() => appNavigator().pop()}>
+        <button
+          type="button"
+          className={formStyles.tick}
+          aria-label="关闭"
+          onClick={() => appNavigator().pop()}
+        >
           <CloseGlyph size={45} color={GREY} />
         </button>
         <h1 className={styles.title}>{mode === 1 ? '编辑待办' : '新建待办'}</h1>
         <button
           type="button"
-          className={styles.mark}
+          className={formStyles.tick}
           aria-label="保存"
           data-testid="okr.krAgendaForm.submit"
           onClick={submit}

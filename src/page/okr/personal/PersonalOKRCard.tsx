@@ -15,21 +15,13 @@ import { toastTools } from '../../../tools/toastTools';
 import { screenScale } from '../../../utils/scale';
 import { DropDownItem, DropDownList2 } from '../../../widget/dropDownList';
 import { deleteOHintDialog } from '../../../widget/hintDialog';
-import { KRRow, KRRows, PersonalOCard } from './okrCards';
+import { KRRow, KRRows, PersonalOCard, type KRCardProps } from './okrCards';
 import { push, showPersonalKRAgendaRoute, showShareOKRToBottomSheet } from './personalOKRRoutes';
 import styles from './okrCards.module.css';
 
 const FEATURED = '无法投稿（此目标来自目标精选）';
 
-export function PersonalKRCard({
-  keyResult,
-  color,
-  grey,
-}: {
-  keyResult: UserKRModel;
-  color: string;
-  grey: string;
-}) {
+export function PersonalKRCard({ keyResult, color, grey }: KRCardProps) {
   return (
     <KRRow
       keyResult={keyResult}

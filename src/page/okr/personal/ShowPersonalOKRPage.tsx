@@ -6,7 +6,7 @@ import { appNavigator } from '../../../routes/navigator';
 import { avatar } from '../../../tools/avatar';
 import { PageFrame } from '../../../widget/PageFrame';
 import { OKRLineProgressBar } from '../../../widget/progress/OKRLineProgressBar';
-import { ACCENT, GREY } from './formParts';
+import { ACCENT, GREY, IconButton } from './formParts';
 import { PersonalKRCard } from './PersonalOKRCard';
 import { editPersonalOKRRoute } from './personalOKRRoutes';
 import { useListedOKR } from './useListedOKR';
@@ -28,15 +28,12 @@ export function ShowPersonalOKRPage({ okrId }: { okrId: number }) {
       titleColor={ACCENT}
       testId="okr.show"
       actions={
-        <button
-          type="button"
-          className={styles.edit}
-          aria-label="编辑"
-          data-testid="okr.show.edit"
-          onClick={() => void appNavigator().push(editPersonalOKRRoute(okrId))}
-        >
-          <img src="assets/icons/okr/edit.svg" alt="" />
-        </button>
+        <IconButton
+          icon="assets/icons/okr/edit.svg"
+          label="编辑"
+          testId="okr.show.edit"
+          onTap={() => void appNavigator().push(editPersonalOKRRoute(okrId))}
+        />
       }
     >
       <div className={styles.page}>

@@ -2,6 +2,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { appNavigator, showDialog } from '../../../routes/navigator';
 import { CustomContentDialog, SaveDialogContent } from '../../../widget/dialogContents';
 import { CheckGlyph } from '../../../widget/glyphs';
+import { PageFrame } from '../../../widget/PageFrame';
 import type { BackGuard } from './personalOKRRoutes';
 import styles from './formParts.module.css';
 
@@ -106,8 +107,12 @@ export function Rule() {
   return <div className={styles.rule} />;
 }
 
-export function Guide({ lines }: { lines: readonly string[] }) {
-  return <div className={styles.guide}>{lines.map((l) => `${l}\n`).join('')}</div>;
+export function Guide({ lines, color }: { lines: readonly string[]; color?: string }) {
+  return (
+    <div className={styles.guide} style={color ? { color } : undefined}>
+      {lines.map((l) => `${l}\n`).join('')}
+    </div>
+  );
 }
 
 export function DeleteButton({ text, onTap }: { text: string; onTap: () => void }) {
@@ -150,6 +155,59 @@ export function IconButton({
     >
       <img src={icon} alt="" />
     </button>
+  );
+}
+
+/**
+ * The page both the objective and the key-result forms are: the tick in the
+ * bar, the text of at most 200 characters, the divider, the guide, the form's
+ * own rows, and the delete button at the bottom.
+ */
+export function TextFormFrame({
+  title,
+  testId,
+  onBack,
+  onSubmit,
+  text,
+  hint,
+  onText,
+  guide,
+  guideColor,
+  deleteText,
+  onDelete,
+  children,
+}: {
+  title: string;
+  testId: string;
+  onBack: () => void;
+  onSubmit: () => void;
+  text: string;
+  hint: string;
+  onText: (v: string) => void;
+  guide: readonly string[];
+  guideColor?: string;
+  deleteText: string;
+  onDelete: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <PageFrame
+      title={title}
+      titleColor={ACCENT}
+      onBack={onBack}
+      testId={testId}
+      actions={<FormTick onTap={onSubmit} testId={`${testId}.submit`} />}
+    >
+      <div className={styles.body}>
+        <div className={styles.scroll}>
+          <LimitedText value={text} hint={hint} testId={`${testId}.content`} onChange={onText} />
+          <Rule />
+          <Guide lines={guide} color={guideColor} />
+          {children}
+        </div>
+        <DeleteButton text={deleteText} onTap={onDelete} />
+      </div>
+    </PageFrame>
   );
 }
 

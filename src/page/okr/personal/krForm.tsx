@@ -4,22 +4,10 @@ import { AgendaModel } from '../../../model/user/agendaModel';
 import { UserKRModel } from '../../../model/userokr/userOKRModel';
 import { appNavigator } from '../../../routes/navigator';
 import { toastTools } from '../../../tools/toastTools';
-import { PageFrame } from '../../../widget/PageFrame';
 import { deleteKRHintDialog } from '../../../widget/hintDialog';
 import { TextListItem } from '../../../widget/listItems';
 import { showConfidenceBottomSheet } from '../../../widget/okrSheets/ConfidenceBottomSheet';
-import {
-  ACCENT,
-  DeleteButton,
-  FormTick,
-  Guide,
-  IconButton,
-  LimitedText,
-  Rule,
-  SectionHeader,
-  formStyles,
-  useLeave,
-} from './formParts';
+import { ACCENT, IconButton, SectionHeader, useLeave, TextFormFrame } from './formParts';
 import { KRTodoRows } from './KRTodoRows';
 import { copyAgenda, krTodos } from './krTodos';
 import { addPersonalKRAgendaRoute, type BackGuard, type KRCallback } from './personalOKRRoutes';
@@ -121,50 +109,39 @@ export function KRForm({
   };
 
   return (
-    <PageFrame
-      title="关键结果"
-      titleColor={ACCENT}
-      onBack={leave}
+    <TextFormFrame
+      title={'关键结果'}
       testId={testId}
-      actions={<FormTick onTap={submit} testId={`${testId}.submit`} />}
+      onBack={leave}
+      onSubmit={submit}
+      text={text}
+      hint="请输入关键结果..."
+      onText={(v) => {
+        changed.current = true;
+        setText(v);
+      }}
+      guide={GUIDE}
+      guideColor={stored ? '#D6D6D6' : undefined}
+      deleteText="删除此关键结果"
+      onDelete={() => void remove()}
     >
-      <div className={formStyles.body}>
-        <div className={formStyles.scroll}>
-          <LimitedText
-            value={text}
-            hint="请输入关键结果..."
-            testId={`${testId}.content`}
-            onChange={(v) => {
-              changed.current = true;
-              setText(v);
-            }}
+      <TextListItem
+        title="信心值"
+        value={draft.confidence == null ? '请选择' : String(draft.confidence)}
+        onTap={() => void chooseConfidence()}
+      />
+      <SectionHeader
+        title={`待办(${draft.todoCount})`}
+        action={
+          <IconButton
+            icon="assets/icons/okr/add_agenda.svg"
+            label="添加待办"
+            onTap={addTodo}
+            testId={`${testId}.addTodo`}
           />
-          <Rule />
-          <Guide lines={GUIDE} />
-          <TextListItem
-            title="信心值"
-            value={draft.confidence == null ? '请选择' : String(draft.confidence)}
-            onTap={() => void chooseConfidence()}
-          />
-          <SectionHeader
-            title={`待办(${draft.todoCount})`}
-            action={
-              <IconButton
-                icon="assets/icons/okr/add_agenda.svg"
-                label="添加待办"
-                onTap={addTodo}
-                testId={`${testId}.addTodo`}
-              />
-            }
-          />
-          <KRTodoRows
-            todos={draft.todoList.slice(0, draft.todoCount)}
-            onEdit={editTodo}
-            onDelete={deleteTodo}
-          />
-        </div>
-        <DeleteButton text="删除此关键结果" onTap={() => void remove()} />
-      </div>
-    </PageFrame>
+        }
+      />
+      <KRTodoRows todos={draft.todoList.slice(0, draft.todoCount)} onEdit={editTodo} onDelete={deleteTodo} />
+    </TextFormFrame>
   );
 }

@@ -3,11 +3,10 @@ import { PERSONAL_COLOR } from '../../../config/staticMember';
 import type { UserOItem } from '../../../model/userokr/userOKRModel';
 import { appNavigator } from '../../../routes/navigator';
 import { toastTools } from '../../../tools/toastTools';
-import { PageFrame } from '../../../widget/PageFrame';
 import { deleteOHintDialog } from '../../../widget/hintDialog';
 import { TextListItem } from '../../../widget/listItems';
 import { showUserPeriodSelectBottomSheet } from '../../../widget/okrSheets/UserPeriodSelectBottomSheet';
-import { ACCENT, DeleteButton, FormTick, Guide, LimitedText, Rule, formStyles, useLeave } from './formParts';
+import { useLeave, TextFormFrame } from './formParts';
 import type { BackGuard, OCallback } from './personalOKRRoutes';
 
 const GUIDE = [
@@ -74,34 +73,26 @@ export function ObjectiveForm({
   };
 
   return (
-    <PageFrame
+    <TextFormFrame
       title={title}
-      titleColor={ACCENT}
-      onBack={leave}
       testId={testId}
-      actions={<FormTick onTap={submit} testId={`${testId}.submit`} />}
+      onBack={leave}
+      onSubmit={submit}
+      text={text}
+      hint="请输入目标..."
+      onText={(v) => {
+        changed.current = true;
+        setText(v);
+      }}
+      guide={GUIDE}
+      deleteText="删除此目标"
+      onDelete={() => void remove()}
     >
-      <div className={formStyles.body}>
-        <div className={formStyles.scroll}>
-          <LimitedText
-            value={text}
-            hint="请输入目标..."
-            testId={`${testId}.content`}
-            onChange={(v) => {
-              changed.current = true;
-              setText(v);
-            }}
-          />
-          <Rule />
-          <Guide lines={GUIDE} />
-          <TextListItem
-            title="选择周期"
-            value={item.period == null ? '' : item.getPeriodStr()}
-            onTap={() => void choosePeriod()}
-          />
-        </div>
-        <DeleteButton text="删除此目标" onTap={() => void remove()} />
-      </div>
-    </PageFrame>
+      <TextListItem
+        title="选择周期"
+        value={item.period == null ? '' : item.getPeriodStr()}
+        onTap={() => void choosePeriod()}
+      />
+    </TextFormFrame>
   );
 }

@@ -59,6 +59,13 @@ export function PersonalOStaticCard({
   return <PersonalOCard color={color} item={item} onTap={onTap} halves />;
 }
 
+/** What every key-result row is given. */
+export interface KRCardProps {
+  keyResult: UserKRModel;
+  color: string;
+  grey: string;
+}
+
 /**
  * One key result: its ring, text, confidence and the to-do chip. `onChip`
  * opens the key result's to-dos; the row draws again when that page closes.

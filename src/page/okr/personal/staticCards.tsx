@@ -1,18 +1,10 @@
 import type { UserKRModel, UserOKRModel } from '../../../model/userokr/userOKRModel';
-import { KRRow, KRRows, PersonalOStaticCard } from './okrCards';
+import { KRRow, KRRows, PersonalOStaticCard, type KRCardProps } from './okrCards';
 import { push, showPersonalKRAgendaStaticRoute } from './personalOKRRoutes';
 import styles from './okrCards.module.css';
 
 /** A key result of somebody else's objective: its chip opens the read-only to-do list. */
-export function PersonalStaticKRCard({
-  keyResult,
-  color,
-  grey,
-}: {
-  keyResult: UserKRModel;
-  color: string;
-  grey: string;
-}) {
+export function PersonalStaticKRCard({ keyResult, color, grey }: KRCardProps) {
   return (
     <KRRow
       keyResult={keyResult}
@@ -24,15 +16,7 @@ export function PersonalStaticKRCard({
 }
 
 /** The picture's key-result row: nothing in it reacts to taps. */
-export function PersonalStaticKRCard2({
-  keyResult,
-  color,
-  grey,
-}: {
-  keyResult: UserKRModel;
-  color: string;
-  grey: string;
-}) {
+export function PersonalStaticKRCard2({ keyResult, color, grey }: KRCardProps) {
   return <KRRow keyResult={keyResult} color={color} grey={grey} />;
 }
 
