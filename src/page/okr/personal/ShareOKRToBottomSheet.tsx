@@ -174,14 +174,14 @@ export function ShareOKRToBottomSheet({ okrId }: { okrId: number }) {
           </div>
           <div className={styles.divider} />
           <div className={styles.switches}>
-            <span className={styles.switchCell}>
+            <label className={styles.switchCell}>
               进度
               <CSwitch value={showProgress} onChanged={setShowProgress} />
-            </span>
-            <span className={styles.switchCell}>
+            </label>
+            <label className={styles.switchCell}>
               待办
               <CSwitch value={showTodos} onChanged={setShowTodos} />
-            </span>
+            </label>
           </div>
           <div className={styles.divider} />
           <div className={styles.targets}>
