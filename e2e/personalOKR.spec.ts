@@ -29,7 +29,7 @@ function card(page: Page, text: string) {
 }
 
 async function openMenu(page: Page, text: string) {
-  await card(page, text).getByTestId('dropDownList.head').click();
+  await card(page, text).getByRole('button', { name: '更多操作' }).click();
 }
 
 test('personal objectives: create, edit, cancel, pin, colour, view, share, send, delete', async ({ page, request }) => {
@@ -78,6 +78,21 @@ test('personal objectives: create, edit, cancel, pin, colour, view, share, send,
   await expect(page.getByTestId('okr.krAgenda')).toBeVisible();
   await expect(page.getByTestId('okr.krAgenda').getByText('周六上午去泳池')).toBeVisible();
   await shot(page, 'okr-kr-agenda');
+  // a full swipe to the right marks it done; the server answers before the row changes
+  const row = page.getByTestId('krTodos.row').first();
+  const box = (await row.boundingBox())!;
+  const swipe = async (dx: number) => {
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2 + dx / 2, box.y + box.height / 2, { steps: 4 });
+    await page.mouse.move(box.x + box.width / 2 + dx, box.y + box.height / 2, { steps: 4 });
+    await page.mouse.up();
+  };
+  await swipe(box.width * 0.7);
+  await expect(page.getByTestId('okr.krAgenda').locator('[data-testid="agendaCard.content"] span').first()).toHaveCSS(
+    'text-decoration-line',
+    'line-through',
+  );
   await page.getByTestId('okr.krAgenda').getByTestId('page.appbar.back').click();
 
   // edit the title
@@ -145,7 +160,7 @@ test('personal objectives: create, edit, cancel, pin, colour, view, share, send,
   await page.getByTestId('personal.okr.friends').click();
   await expect(page.getByTestId('okr.friendSheet')).toContainText('陈磊');
   await shot(page, 'okr-friend-sheet');
-  await page.getByText('更多').click();
+  await page.getByTestId('okr.friendSheet').getByText('更多').click();
   await expect(page.getByTestId('okr.sendOut')).toBeVisible();
   await page.getByTestId('okr.sendOut').getByText('陈磊').click();
   await expect(page.getByTestId('okr.friend')).toContainText('学会自由泳');

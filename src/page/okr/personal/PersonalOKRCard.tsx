@@ -194,10 +194,11 @@ export function PersonalOKRCard({
         style={{ background: cssColor(PersonalOKRTitleBarColor[back] ?? PersonalOKRTitleBarColor[0]) }}
       >
         <span>{tag && <span className={styles.tag}>{tag}</span>}</span>
-        <span className={styles.more} aria-label="更多操作" data-testid="personal.okr.card.more">
+        <span className={styles.more} data-testid="personal.okr.card.more">
           <DropDownList2
             head={
               <DropDownItem
+                title={<span className={styles.hiddenLabel}>更多操作</span>}
                 trailing={
                   <MoreIcon
                     color={cssColor(PersonalOKRTitleMoreColor[back] ?? PersonalOKRTitleMoreColor[0])}

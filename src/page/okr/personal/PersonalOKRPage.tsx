@@ -29,6 +29,9 @@ const GREY = '#999999';
 /** Units a pointer must move between two move events before the add button hides or shows. */
 const SWING = 30;
 
+// a stable object: a new one at each draw would remount the list's end
+const LIST_PARTS = { Footer: () => <div className={styles.listEnd} /> };
+
 /** The add button's rule for one pointer move: the next shown flag. */
 export function addButtonAfterMove(shown: boolean, distance: number, last: number): boolean {
   const delta = distance - last;
@@ -124,7 +127,7 @@ export function PersonalOKRPage() {
                 initialItemCount={Math.min(list.length, 3)}
                 computeItemKey={(i, o) => o.id ?? `i${i}`}
                 increaseViewportBy={400}
-                components={{ Footer: () => <div className={styles.listEnd} /> }}
+                components={LIST_PARTS}
                 itemContent={(_, o) => (
                   <PersonalOKRCard
                     color={ACCENT}
