@@ -3,7 +3,11 @@ import { API, signInDemoByPassword } from './helpers';
 
 const OKR_BASE = `${API}/v1/corvel-okr-service/`;
 const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/screenshots/${name}.png` });
-const toast = (page: Page, text: string) => expect(page.getByRole('status').filter({ hasText: text })).toBeVisible();
+const toast = (page: Page, text: string) =>
+  expect(page.getByRole('status').filter({ hasText: text })).toBeVisible();
+
+/** A tick right after a page above closed is taken for the second tap of a double tap: wait that out. */
+const settle = (page: Page) => page.waitForTimeout(400);
 
 async function typeIn(page: Page, testId: string, text: string) {
   await page.getByTestId(testId).fill(text);
@@ -19,6 +23,7 @@ async function addKR(page: Page, text: string, todo?: string) {
     await page.getByTestId('okr.krAgendaForm.submit').click();
     await expect(page.getByTestId('okr.addKR').getByText(todo)).toBeVisible();
     await expect(page.getByTestId('okr.addKR').getByText('待办(1)')).toBeVisible();
+    await settle(page);
   }
   await page.getByTestId('okr.addKR.submit').click();
   await expect(page.getByTestId('okr.addOKR').getByText(text)).toBeVisible();
@@ -32,7 +37,10 @@ async function openMenu(page: Page, text: string) {
   await card(page, text).getByRole('button', { name: '更多操作' }).click();
 }
 
-test('personal objectives: create, edit, cancel, pin, colour, view, share, send, delete', async ({ page, request }) => {
+test('personal objectives: create, edit, cancel, pin, colour, view, share, send, delete', async ({
+  page,
+  request,
+}) => {
   test.setTimeout(120_000);
   await signInDemoByPassword(page);
   await page.getByRole('tab', { name: '目标' }).click();
@@ -57,12 +65,14 @@ test('personal objectives: create, edit, cancel, pin, colour, view, share, send,
   await shot(page, 'okr-new-form');
 
   // the server refuses once: everything stays on screen
+  await settle(page);
   const refuse = await request.post(`${OKR_BASE}__test/refuseOnce?op=createObjective`);
   expect((await refuse.json()).code).toBe(0);
   await page.getByTestId('okr.addOKR.submit').click();
   await toast(page, '服务繁忙，请稍后再试');
   await expect(page.getByTestId('okr.addOKR').getByText('学会游泳')).toBeVisible();
   await expect(page.getByTestId('okr.form.kr')).toHaveCount(2);
+  await settle(page);
   await page.getByTestId('okr.addOKR.submit').click();
   await expect(page.getByTestId('personal.okr.page')).toBeVisible();
   await expect(card(page, '学会游泳')).toBeVisible();
@@ -89,10 +99,9 @@ test('personal objectives: create, edit, cancel, pin, colour, view, share, send,
     await page.mouse.up();
   };
   await swipe(box.width * 0.7);
-  await expect(page.getByTestId('okr.krAgenda').locator('[data-testid="agendaCard.content"] span').first()).toHaveCSS(
-    'text-decoration-line',
-    'line-through',
-  );
+  await expect(
+    page.getByTestId('okr.krAgenda').locator('[data-testid="agendaCard.content"] span').first(),
+  ).toHaveCSS('text-decoration-line', 'line-through');
   await page.getByTestId('okr.krAgenda').getByTestId('page.appbar.back').click();
 
   // edit the title
@@ -135,7 +144,10 @@ test('personal objectives: create, edit, cancel, pin, colour, view, share, send,
   await expect(page.getByTestId('personal.okr.card').first()).toContainText('学会自由泳');
   await openMenu(page, '学会自由泳');
   await page.getByRole('button', { name: '背景色' }).nth(3).click();
-  await expect(card(page, '学会自由泳').locator('> div').first()).toHaveCSS('background-color', 'rgb(255, 223, 183)');
+  await expect(card(page, '学会自由泳').locator('> div').first()).toHaveCSS(
+    'background-color',
+    'rgb(255, 223, 183)',
+  );
 
   // the share picture, saved through the gallery (a download in the browser)
   await openMenu(page, '学会自由泳');

@@ -7,7 +7,7 @@ import { RANK_COLORS } from '../../../widget/AgendaCard';
 import { CheckGlyph, CloseGlyph, LinkGlyph } from '../../../widget/glyphs';
 import { showLocationBottomSheet } from '../../../widget/LocationBottomSheet';
 import { showTimeSelectBottomSheet } from '../../../widget/timeSelect/TimeSelectBottomSheet';
-import { ACCENT, GREY, TEXT_MAX, formStyles } from './formParts';
+import { ACCENT, GREY, TEXT_MAX, formStyles, useSettledTap } from './formParts';
 import styles from './AddPersonalKRAgendaPage.module.css';
 
 /** 1 → 2 → 3 → 4 → 1. */
@@ -58,7 +58,7 @@ export function AddPersonalKRAgendaPage({
   const hasPlace = !!agenda.scheduleAddress;
   const hasReminder = agenda.notifyTimeType != null && agenda.notifyTimeType !== -1;
 
-  const submit = () => {
+  const submit = useSettledTap(() => {
     agenda.content = text;
     if (text === '') {
       toastTools.showTips('待办内容不能为空');
@@ -66,7 +66,7 @@ export function AddPersonalKRAgendaPage({
     }
     callback?.(agenda);
     appNavigator().pop();
-  };
+  });
 
   const choosePlace = async () => {
     const place = await showLocationBottomSheet({

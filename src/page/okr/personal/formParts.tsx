@@ -1,5 +1,6 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { appNavigator, showDialog } from '../../../routes/navigator';
+import { useRoute } from '../../../routes/NavigatorView';
 import { CustomContentDialog, SaveDialogContent } from '../../../widget/dialogContents';
 import { CheckGlyph } from '../../../widget/glyphs';
 import { PageFrame } from '../../../widget/PageFrame';
@@ -61,9 +62,38 @@ export function useOnce<A extends unknown[]>(
   };
 }
 
+// a second tap of a double tap comes within this time
+const SETTLE_MS = 350;
+
+/**
+ * A tap handler that ignores taps right after a page above this one closed:
+ * the second tap of a double tap on a form's tick would otherwise land on the
+ * tick of the page the form uncovered, in the same corner.
+ */
+export function useSettledTap(onTap: () => void): () => void {
+  const mine = useRoute();
+  const uncoveredAt = useRef(0);
+  useEffect(() => {
+    const nav = appNavigator();
+    let prev = nav.top;
+    const watch = () => {
+      const top = nav.top;
+      if (top === mine && prev && prev !== mine && prev.kind === 'page') uncoveredAt.current = Date.now();
+      prev = top;
+    };
+    nav.addListener(watch);
+    return () => nav.removeListener(watch);
+  }, [mine]);
+  return () => {
+    if (Date.now() - uncoveredAt.current < SETTLE_MS) return;
+    onTap();
+  };
+}
+
 export function FormTick({ onTap, testId }: { onTap: () => void; testId: string }) {
+  const tap = useSettledTap(onTap);
   return (
-    <button type="button" className={styles.tick} aria-label="保存" data-testid={testId} onClick={onTap}>
+    <button type="button" className={styles.tick} aria-label="保存" data-testid={testId} onClick={tap}>
       <CheckGlyph size={54} color={ACCENT} />
     </button>
   );

@@ -19,6 +19,7 @@ import { dragLetter, groupFriends, letterOffsets, letterOf, type Initials } from
 import { krTodos } from './krTodos';
 import { KRForm } from './krForm';
 import { AddPersonalOKRPage } from './AddPersonalOKRPage';
+import { FormTick } from './formParts';
 import { failureText } from './ShareOKRToBottomSheet';
 import type { CreateOKR } from './personalOKRRoutes';
 
@@ -221,6 +222,27 @@ describe('the key-result form', () => {
   });
 });
 
+it("a double tap on a form's tick does not also tap the tick of the page beneath", async () => {
+  const w = await signedIn();
+  const beneath = vi.fn();
+  const saved = vi.fn();
+  act(() => {
+    void w.nav.push({ kind: 'page', build: () => <FormTick onTap={beneath} testId="beneath" /> });
+  });
+  act(() => {
+    void w.nav.push({
+      kind: 'page',
+      build: () => (
+        <KRForm keyResult={new UserKRModel({ content: 'KR' })} callback={saved} stored={false} testId="kr" />
+      ),
+    });
+  });
+  fireEvent.click(screen.getByTestId('kr.submit'));
+  fireEvent.click(screen.getByTestId('beneath'));
+  expect(saved).toHaveBeenCalledTimes(1);
+  expect(beneath).not.toHaveBeenCalled();
+});
+
 describe('composing an objective', () => {
   it('a refused creation keeps the page and what was typed; a double tap sends once', async () => {
     const w = await signedIn();
@@ -245,5 +267,34 @@ describe('composing an objective', () => {
     await flush();
     expect(create).toHaveBeenCalledTimes(2);
     expect(screen.queryByTestId('okr.addOKR')).toBeNull();
+  });
+
+  it('key results the server did not take stay listed and the next tick sends only them', async () => {
+    const w = await signedIn();
+    const holder = w.registry.get<UserOKRListProvider>('UserOKRListProvider');
+    holder.list = [UserOKRModel.fromJson({ id: 9, content: '学会游泳', userTaskRespList: [] })];
+    const model = new UserOKRModel({ content: '学会游泳' });
+    const missing = new UserKRModel({ content: 'KR二' });
+    model.userTaskRespList.push(new UserKRModel({ content: 'KR一' }), missing);
+    const create = vi.fn<CreateOKR>(async () => ({ status: 'partial', objectiveId: 9, failed: [missing] }));
+    const f = fakeFetch({
+      'PUT keyResult': { code: 0, msg: '', data: { id: 92, targetId: 9, content: 'KR二' } },
+    });
+    act(() => {
+      void w.nav.push({
+        kind: 'page',
+        build: () => <AddPersonalOKRPage okrModel={model} callback={create} />,
+      });
+    });
+    fireEvent.click(screen.getByTestId('okr.addOKR.submit'));
+    await screen.findByText('未保存，点击保存重试');
+    expect(screen.queryByText('KR一')).toBeNull();
+    expect(screen.getByText('KR二')).toBeTruthy();
+    expect(screen.getByText('未保存，点击保存重试')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('okr.addOKR.submit'));
+    await vi.waitFor(() => expect(screen.queryByTestId('okr.addOKR')).toBeNull());
+    expect(create).toHaveBeenCalledTimes(1);
+    expect(f.count('PUT keyResult')).toBe(1);
+    expect(holder.list[0].userTaskRespList.map((k) => k!.id)).toEqual([92]);
   });
 });
