@@ -59,6 +59,18 @@ describe('sending objectives on the stand-in', () => {
     expect((await call('objective', 'PUT', o)).code).toBe(0);
   });
 
+  it('hands a featured copy on to a person, and leaves the copy to oneself to the discovery operation', async () => {
+    const p = fake.world.personal;
+    const own = p.objectives.find((o) => o.userId === 1001 && o.targetSourceId !== null)!;
+    expect((await call(`selected/createPersonOKR?id=${own.targetSourceId}&userId=1004`, 'POST')).code).toBe(
+      0,
+    );
+    const sent = (await call('objective/getSendOKRList?userId=1004')).data as { content: string }[];
+    expect(sent.map((o) => o.content)).toEqual([own.content]);
+    // this router has no discovery operation: without a person there is nothing to do
+    expect((await call('selected/createPersonOKR?id=424242', 'POST')).code).toBe(-1);
+  });
+
   it('checks the token like every route', async () => {
     const res = await fetch(`${origin}corvel-okr-service/objective/getSendOKRList?userId=1002`);
     expect(res.status).toBe(401);
