@@ -174,6 +174,8 @@ test('personal objectives: create, edit, cancel, pin, colour, view, share, send,
   await shot(page, 'okr-friend-sheet');
   await page.getByTestId('okr.friendSheet').getByText('更多').click();
   await expect(page.getByTestId('okr.sendOut')).toBeVisible();
+  await expect(page.getByTestId('okr.sendOut').getByText('C', { exact: true })).toBeVisible();
+  await shot(page, 'okr-sendout');
   await page.getByTestId('okr.sendOut').getByText('陈磊').click();
   await expect(page.getByTestId('okr.friend')).toContainText('学会自由泳');
   await shot(page, 'okr-friend-okrs');
