@@ -30,6 +30,7 @@ export function ShowPersonalOKRPage({ okrId }: { okrId: number }) {
       actions={
         <IconButton
           icon="assets/icons/okr/edit.svg"
+          color="#000000"
           label="编辑"
           testId="okr.show.edit"
           onTap={() => void appNavigator().push(editPersonalOKRRoute(okrId))}

@@ -164,17 +164,21 @@ export function SectionHeader({ title, action }: { title: ReactNode; action?: Re
   );
 }
 
+/** An icon-only control; the icon is drawn in `color` whatever colour its file has. */
 export function IconButton({
   icon,
   label,
   onTap,
   testId,
+  color = ACCENT,
 }: {
   icon: string;
   label: string;
   onTap: () => void;
   testId?: string;
+  color?: string;
 }) {
+  const mask = `url(${icon}) center / contain no-repeat`;
   return (
     <button
       type="button"
@@ -183,7 +187,7 @@ export function IconButton({
       data-testid={testId}
       onClick={onTap}
     >
-      <img src={icon} alt="" />
+      <span className={styles.tinted} style={{ background: color, mask, WebkitMask: mask }} />
     </button>
   );
 }
