@@ -2,13 +2,30 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 
+/** Fontsource lists a woff fallback beside each woff2 slice; every browser we run in reads woff2. */
+const woff2Only = {
+  postcssPlugin: 'woff2-only',
+  Declaration: {
+    src(decl: { value: string }) {
+      decl.value = decl.value.replace(/,\s*url\([^)]*\.woff\)\s*format\(['"]?woff['"]?\)/g, '');
+    },
+  },
+};
+
+const ENTRY_MODULES = /(\.html|\/src\/main\.tsx|\/src\/test-harness\/main\.tsx)(\?.*)?$/;
+const PAGE_LIBRARIES =
+  /node_modules\/(pinyin-pro|d3-hierarchy|html-to-image|@zxing\/[^/]+|cropperjs|@cropper\/[^/]+|react-virtuoso)\//;
+
 export default defineConfig(({ mode }) => ({
   plugins: [react()],
+  css: { postcss: { plugins: [woff2Only] } },
   base: './',
   build: {
     outDir: 'dist',
     // public/assets holds our own images; keep Vite's hashed output apart from them
     assetsDir: 'static',
+    // read by scripts/size.mjs, the byte budgets of `npm test`
+    manifest: true,
     chunkSizeWarningLimit: 2000,
     // the widget harness is served only to the end-to-end tests, never shipped
     rollupOptions: {
@@ -16,11 +33,36 @@ export default defineConfig(({ mode }) => ({
       treeshake: {
         moduleSideEffects: (id: string) =>
           !/node_modules\/(@ionic\/(react|core)|ionicons|@stencil)\/.*\.js$/.test(id),
+        manualPureFunctions: [
+          'createForwardRef',
+          'createReactComponent',
+          'createContext',
+          'React.createContext',
+        ],
       },
-      input: (mode === 'e2e' ? { main: 'index.html', harness: 'harness.html' } : { main: 'index.html' }) as Record<
-        string,
-        string
-      >,
+      output: {
+        codeSplitting: {
+          groups: [
+            // what runs at start stays one file, instead of a file per module the lazy chunks share
+            // with it; with the e2e build's second entry, each entry's own module stays apart
+            {
+              name: 'main',
+              tags: ['$initial'],
+              ...(mode === 'e2e' ? { test: (id: string) => !ENTRY_MODULES.test(id) } : {}),
+            },
+            // a library only some pages use lands in a chunk of its own, never in a page's chunk
+            {
+              name: (id: string) => {
+                const m = PAGE_LIBRARIES.exec(id);
+                return m ? `lib-${m[1].replace(/^@/, '').replace(/\//g, '-')}` : null;
+              },
+            },
+          ],
+        },
+      },
+      input: (mode === 'e2e'
+        ? { main: 'index.html', harness: 'harness.html' }
+        : { main: 'index.html' }) as Record<string, string>,
     },
   },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },

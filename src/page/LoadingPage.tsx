@@ -10,13 +10,15 @@ import { print } from '../tools/print';
 import { SPLASH_DELAY_MS, SplashSequence, type SplashDestination } from './splashSequence';
 import { loginCodeRoute } from './login/loginRoutes';
 import { groupHomeRoute, personalHomeRoute } from './home/homeRoutes';
-import { Update_page } from './about/Update_page';
+import { lazyModule, lazyPage } from '../routes/lazy';
 import styles from './LoadingPage.module.css';
+
+const updateModule = lazyModule(() => import('./about/Update_page'));
 
 /** The route the splash hands over to; building a home also starts the signed-in loads. */
 export function routeFor(dest: SplashDestination): RouteSpec {
   if (dest.kind === 'update') {
-    return { kind: 'page', name: 'Update_page', build: () => <Update_page version={dest.version} /> };
+    return lazyPage(updateModule, (m) => <m.Update_page version={dest.version} />, { name: 'Update_page' });
   }
   const reg = appRegistry();
   reg.get<PhoneSettingsProvider>('PhoneSettingsProvider').getCheckNotificationPermStatus();

@@ -22,3 +22,8 @@ afterEach(() => {
   cleanup();
   vi.useRealTimers();
 });
+
+// What lazily loaded modules wait for (Ionic, the list holders) is there from the start in tests,
+// so a test's timing depends only on the loaders it drives itself.
+const { deferredSetup } = await import('../routes/lazy');
+await deferredSetup.load();
