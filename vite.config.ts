@@ -52,6 +52,7 @@ export default defineConfig(({ mode }) => ({
             },
             // a library only some pages use lands in a chunk of its own, never in a page's chunk
             {
+              debugName: 'page libraries',
               name: (id: string) => {
                 const m = PAGE_LIBRARIES.exec(id);
                 return m ? `lib-${m[1].replace(/^@/, '').replace(/\//g, '-')}` : null;
