@@ -3,7 +3,8 @@
 // kB of 1000 bytes, as Vite's build log prints them.
 //   first load JS   the entry and every chunk it imports statically: all that runs before the
 //                   splash hands over, and the code sign-in page is part of it
-//   first paint CSS the stylesheets index.html links (the fonts come after the first paint)
+//   first paint CSS what index.html holds in <style> and the stylesheets it links (the fonts
+//                   come after the first paint)
 //   page chunks     each lazily loaded module of ours (a page, a tab, a sheet) on its own;
 //                   shared chunks (libraries, deferred set-up) are listed apart, without a budget
 import { readFileSync } from 'node:fs';
@@ -34,7 +35,11 @@ function closure(key, seen = new Set()) {
 
 const first = [...closure(entryKey)];
 const firstJs = first.reduce((n, k) => n + gz(manifest[k].file), 0);
-const firstCss = first.flatMap((k) => manifest[k].css ?? []).reduce((n, f) => n + gz(f), 0);
+const html = readFileSync(join(dist, 'index.html'), 'utf8');
+const inlineCss = [...html.matchAll(/<style[^>]*>([\s\S]*?)<\/style>/g)].map((m) => m[1]).join('\n');
+const linkedCss = [...html.matchAll(/<link[^>]*rel="stylesheet"[^>]*href="\.?\/?([^"]+)"/g)].map((m) => m[1]);
+const firstCss =
+  gzipSync(Buffer.from(inlineCss), { level: 9 }).length / 1000 + linkedCss.reduce((n, f) => n + gz(f), 0);
 
 const rows = [];
 const shared = [];
