@@ -25,6 +25,20 @@ export default tseslint.config(
           message: 'Do not log tokens, passwords or digests.',
         },
       ],
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/react',
+              importNames: ['IonApp', 'setupIonicReact', 'useIonModal', 'useIonPopover'],
+              message:
+                "Ionic is set up once, in src/routes/deferredSetup.ts, and the root draws a bare <ion-app>, so the hooks that need IonApp's context show nothing: open modals and popovers through the navigator (showDialog, showBottomSheet).",
+            },
+            { name: 'zod', message: 'Records define their fields through src/model/record.ts (zod/mini).' },
+          ],
+        },
+      ],
     },
   },
   {

@@ -1,14 +1,81 @@
 /// <reference types="vitest/config" />
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { posix } from 'node:path';
+import type { Plugin } from 'vite';
+
+/** Fontsource lists a woff fallback beside each woff2 slice; every browser we run in reads woff2. */
+const woff2Only = {
+  postcssPlugin: 'woff2-only',
+  Declaration: {
+    src(decl: { value: string }) {
+      decl.value = decl.value.replace(/,\s*url\([^)]*\.woff\)\s*format\(['"]?woff['"]?\)/g, '');
+    },
+  },
+};
+
+/**
+ * The built pages paint before any script: the first-paint stylesheet is inlined (one round trip
+ * less before the splash shows), and the entry script is fetched once the first frame is painted,
+ * so neither its download nor its parsing stands between the HTML and the splash. The splash
+ * stays for seconds in any case, which the script's download is well inside of.
+ */
+function firstPaintHtml(): Plugin {
+  return {
+    name: 'first-paint-html',
+    apply: 'build',
+    enforce: 'post',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle ?? {};
+        let out = html.replace(
+          /<link rel="stylesheet"[^>]*href="\.\/([^"]+)"[^>]*>/g,
+          (tag, file: string) => {
+            const asset = bundle[file];
+            if (!asset || asset.type !== 'asset') return tag;
+            const css = String(asset.source).replace(
+              /url\((['"]?)(?!data:|https?:|\/|#)([^'")]+)\1\)/g,
+              (_, q: string, url: string) => `url(${q}./${posix.join(posix.dirname(file), url)}${q})`,
+            );
+            return `<style>${css.replace(/<\/style/gi, '<\\/style')}</style>`;
+          },
+        );
+        const scripts: string[] = [];
+        out = out.replace(
+          /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/g,
+          (_, src: string) => {
+            scripts.push(src);
+            return '';
+          },
+        );
+        if (scripts.length === 0) return out;
+        // after the first frame; a page opened in the background paints no frame, hence the timer
+        const loader =
+          `<script>(function(){var started=false;function start(){if(started)return;started=true;` +
+          `${JSON.stringify(scripts)}.forEach(function(src){var s=document.createElement('script');` +
+          `s.type='module';s.crossOrigin='';s.src=src;document.head.appendChild(s);});}` +
+          `requestAnimationFrame(function(){setTimeout(start,0);});setTimeout(start,1000);})();</script>`;
+        return out.replace('</body>', `    ${loader}\n  </body>`);
+      },
+    },
+  };
+}
+
+const ENTRY_MODULES = /(\.html|\/src\/main\.tsx|\/src\/test-harness\/main\.tsx)(\?.*)?$/;
+const PAGE_LIBRARIES =
+  /node_modules\/(pinyin-pro|d3-hierarchy|html-to-image|@zxing\/[^/]+|cropperjs|@cropper\/[^/]+|react-virtuoso)\//;
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [react(), firstPaintHtml()],
+  css: { postcss: { plugins: [woff2Only] } },
   base: './',
   build: {
     outDir: 'dist',
     // public/assets holds our own images; keep Vite's hashed output apart from them
     assetsDir: 'static',
+    // read by scripts/size.mjs, the byte budgets of `npm test`
+    manifest: true,
     chunkSizeWarningLimit: 2000,
     // the widget harness is served only to the end-to-end tests, never shipped
     rollupOptions: {
@@ -16,11 +83,37 @@ export default defineConfig(({ mode }) => ({
       treeshake: {
         moduleSideEffects: (id: string) =>
           !/node_modules\/(@ionic\/(react|core)|ionicons|@stencil)\/.*\.js$/.test(id),
+        manualPureFunctions: [
+          'createForwardRef',
+          'createReactComponent',
+          'createContext',
+          'React.createContext',
+        ],
       },
-      input: (mode === 'e2e' ? { main: 'index.html', harness: 'harness.html' } : { main: 'index.html' }) as Record<
-        string,
-        string
-      >,
+      output: {
+        codeSplitting: {
+          groups: [
+            // what runs at start stays one file, instead of a file per module the lazy chunks share
+            // with it; with the e2e build's second entry, each entry's own module stays apart
+            {
+              name: 'main',
+              tags: ['$initial'],
+              ...(mode === 'e2e' ? { test: (id: string) => !ENTRY_MODULES.test(id) } : {}),
+            },
+            // a library only some pages use lands in a chunk of its own, never in a page's chunk
+            {
+              debugName: 'page libraries',
+              name: (id: string) => {
+                const m = PAGE_LIBRARIES.exec(id);
+                return m ? `lib-${m[1].replace(/^@/, '').replace(/\//g, '-')}` : null;
+              },
+            },
+          ],
+        },
+      },
+      input: (mode === 'e2e'
+        ? { main: 'index.html', harness: 'harness.html' }
+        : { main: 'index.html' }) as Record<string, string>,
     },
   },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },

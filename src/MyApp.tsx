@@ -1,6 +1,5 @@
 import type React from 'react';
-import { useEffect, useMemo, useState } from 'react';
-import { IonApp } from '@ionic/react';
+import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { NavigatorView } from './routes/NavigatorView';
 import { appNavigator, setRouteLoadFailureHandler } from './routes/navigator';
 import { chunkFailed } from './routes/lazy';
@@ -31,7 +30,8 @@ export function MyApp({ home }: { home?: () => React.ReactNode } = {}) {
     if (nav.stack.length === 0) nav.setRoot({ kind: 'page', name: '/', build: home ?? (() => <LoadingPage />) });
   }, [nav, registry, home]);
 
-  useEffect(() => {
+  // before the first paint: the splash drawn by index.html is replaced with no frame in between
+  useLayoutEffect(() => {
     if (!frame) return;
     const apply = () => applyScaleVariable(frame);
     apply();
@@ -45,7 +45,8 @@ export function MyApp({ home }: { home?: () => React.ReactNode } = {}) {
 
   return (
     <RegistryContext.Provider value={registry}>
-      <IonApp>
+      {/* Ionic's own element: defined, and so upgraded in place, when the first lazy page arrives */}
+      <ion-app>
         <div
           key={restartKey}
           ref={setFrame}
@@ -56,7 +57,7 @@ export function MyApp({ home }: { home?: () => React.ReactNode } = {}) {
           <NavigatorView nav={nav} />
           <ToastHost />
         </div>
-      </IonApp>
+      </ion-app>
     </RegistryContext.Provider>
   );
 }

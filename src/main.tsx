@@ -1,15 +1,17 @@
 import { createRoot } from 'react-dom/client';
-import { setupIonicReact } from '@ionic/react';
 import { ErrorReportUtil } from './utils/errorReportUtil';
-import './provider';
+import './provider/firstHolders';
 import { MyApp } from './MyApp';
 import { screen } from './platform/screen';
 import { platformName } from './platform/platform';
 import './theme/app.css';
 
-setupIonicReact({ mode: 'md', innerHTMLTemplatesEnabled: false });
-
 const errorReport = new ErrorReportUtil();
+
+/** Runs once the frame after the current one has been painted. */
+function afterFirstPaint(f: () => void): void {
+  requestAnimationFrame(() => setTimeout(f, 0));
+}
 
 function main(): void {
   errorReport.initConfig(() => {
@@ -18,6 +20,7 @@ function main(): void {
       onUncaughtError: (error, info) => void errorReport.handleRootError(error, info.componentStack),
       onCaughtError: (error, info) => void errorReport.handleRootError(error, info.componentStack),
     }).render(<MyApp />);
+    afterFirstPaint(() => void import('./theme/fonts.css'));
   });
   void screen().lockPortrait();
   if (platformName() === 'android') void screen().transparentStatusBar();

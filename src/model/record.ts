@@ -1,49 +1,56 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
+import en from 'zod/v4/locales/en.js';
+
+// zod/mini carries no messages of its own; the read errors keep the full API's wording.
+z.config(en());
 
 /**
  * Field types of the server's records. Every field may be absent: absent and
  * null both read as null. A present value of another type fails the whole read.
  */
 // 64-bit ids arrive as JSON numbers; one beyond 2^53 would silently round, so it fails instead.
-export const fInt = () => z.int().nullish();
-export const fNum = () => z.number().nullish();
-export const fText = () => z.string().nullish();
-export const fBool = () => z.boolean().nullish();
+export const fInt = () => z.nullish(z.int());
+export const fNum = () => z.nullish(z.number());
+export const fText = () => z.nullish(z.string());
+export const fBool = () => z.nullish(z.boolean());
 /** Any JSON value, carried unchanged. */
 export const fAny = () => z.unknown();
-export const fList = <T extends z.ZodType>(item: T) => z.array(item.nullable()).nullish();
+export const fList = <T extends z.ZodMiniType>(item: T) => z.nullish(z.array(z.nullable(item)));
 // A list of plain values holds no nulls: a null element is a value of the wrong type.
-export const fIntList = () => z.array(z.int()).nullish();
-export const fTextList = () => z.array(z.string()).nullish();
+export const fIntList = () => z.nullish(z.array(z.int()));
+export const fTextList = () => z.nullish(z.array(z.string()));
 
 /** A nested record: read with the record's own reader, so its constructor rules run. */
 type ReadableClass = (abstract new (...args: never[]) => unknown) & { fromJson(json: unknown): unknown };
 
 function recordValue<C extends ReadableClass>(cls: () => C) {
-  return z.unknown().transform((v, ctx): InstanceType<C> | null => {
-    if (v === null || v === undefined) return null;
-    try {
-      return cls().fromJson(v) as InstanceType<C>;
-    } catch (e) {
-      ctx.addIssue({ code: 'custom', message: e instanceof Error ? e.message : String(e) });
-      return z.NEVER;
-    }
-  });
+  return z.pipe(
+    z.unknown(),
+    z.transform((v, ctx): InstanceType<C> | null => {
+      if (v === null || v === undefined) return null;
+      try {
+        return cls().fromJson(v) as InstanceType<C>;
+      } catch (e) {
+        ctx.issues.push({ code: 'custom', message: e instanceof Error ? e.message : String(e), input: v });
+        return z.NEVER;
+      }
+    }),
+  );
 }
 // Optional, or zod rejects a missing key: the transform's output is not optional by itself.
 export function fRecord<C extends ReadableClass>(cls: () => C) {
-  return recordValue(cls).optional();
+  return z.optional(recordValue(cls));
 }
 /** A list of nested records; a null element stays null. */
 export function fRecordList<C extends ReadableClass>(cls: () => C) {
-  return z.array(recordValue(cls)).nullish();
+  return z.nullish(z.array(recordValue(cls)));
 }
 /** A list of records that only ever goes out (their class has no reader); a null element stays null. */
 export function fWrittenList<T>() {
-  return z.array(z.custom<T>().nullable()).nullish();
+  return z.nullish(z.array(z.nullable(z.custom<T>())));
 }
 
-export type Shape = Record<string, z.ZodType>;
+export type Shape = Record<string, z.ZodMiniType>;
 export type Fields<S extends Shape> = { -readonly [K in keyof S]: Exclude<z.output<S[K]>, undefined> | null };
 
 /** What a record's constructor takes: any subset of its fields. */
@@ -75,7 +82,7 @@ export function writeValue(v: unknown): unknown {
 type WriterBase<S extends Shape> = {
   new (init?: Partial<Fields<S>>): Fields<S> & { toJson(): Record<string, unknown> };
   readonly recordName: string;
-  readonly schema: z.ZodObject<S>;
+  readonly schema: z.ZodMiniObject<S>;
   readonly keys: readonly string[];
 };
 

@@ -10,13 +10,14 @@ import { print } from '../tools/print';
 import { SPLASH_DELAY_MS, SplashSequence, type SplashDestination } from './splashSequence';
 import { loginCodeRoute } from './login/loginRoutes';
 import { groupHomeRoute, personalHomeRoute } from './home/homeRoutes';
-import { Update_page } from './about/Update_page';
-import styles from './LoadingPage.module.css';
+import { lazyModule, lazyPage } from '../routes/lazy';
+
+const updateModule = lazyModule(() => import('./about/Update_page'));
 
 /** The route the splash hands over to; building a home also starts the signed-in loads. */
 export function routeFor(dest: SplashDestination): RouteSpec {
   if (dest.kind === 'update') {
-    return { kind: 'page', name: 'Update_page', build: () => <Update_page version={dest.version} /> };
+    return lazyPage(updateModule, (m) => <m.Update_page version={dest.version} />, { name: 'Update_page' });
   }
   const reg = appRegistry();
   reg.get<PhoneSettingsProvider>('PhoneSettingsProvider').getCheckNotificationPermStatus();
@@ -37,7 +38,10 @@ export function routeFor(dest: SplashDestination): RouteSpec {
   return groupHomeRoute();
 }
 
-/** The splash: the app's home while it finds out who is signed in. */
+/**
+ * The splash: the app's home while it finds out who is signed in. Its styles are in index.html,
+ * which draws this same frame before any script runs.
+ */
 export function LoadingPage() {
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -64,9 +68,9 @@ export function LoadingPage() {
   }, []);
 
   return (
-    <div className={styles.page} data-testid="splash.page">
-      <div className={styles.scroll}>
-        <div className={styles.column}>
+    <div className="splash-page" data-testid="splash.page">
+      <div className="splash-scroll">
+        <div className="splash-column">
           {build_center()}
           <div style={{ height: u(200) }} />
           {build_logo()}
@@ -78,12 +82,12 @@ export function LoadingPage() {
 
 function build_center() {
   return (
-    <div className={styles.words}>
-      <div className={styles.word} data-testid="splash.word">
+    <div className="splash-words">
+      <div className="splash-word" data-testid="splash.word">
         {'看\n见\n目\n标'}
       </div>
       <div style={{ height: u(30) }} />
-      <div className={styles.word} data-testid="splash.word">
+      <div className="splash-word" data-testid="splash.word">
         {'看\n见\n进\n步\n'}
       </div>
     </div>
@@ -92,7 +96,7 @@ function build_center() {
 
 function build_logo() {
   return (
-    <div className={styles.logoBlock}>
+    <div className="splash-logo-block">
       {build_img()}
       <div style={{ height: u(12) }} />
       {build_slogn()}
@@ -101,9 +105,9 @@ function build_logo() {
 }
 
 function build_img() {
-  return <img className={styles.logo} src="assets/images/logo_login.png" alt="logo" />;
+  return <img className="splash-logo" src="assets/images/logo_login.png" alt="logo" />;
 }
 
 function build_slogn() {
-  return <div className={styles.slogan}>寻找更好的自己</div>;
+  return <div className="splash-slogan">寻找更好的自己</div>;
 }

@@ -1,6 +1,5 @@
 import type { RouteSpec } from './navigator';
-import { LoginPwdPage } from '../page/login/LoginPwdPage';
-import { LoginCodePage } from '../page/login/LoginCodePage';
+import { loginCodeRoute, loginPwdRoute } from '../page/login/loginRoutes';
 import { groupHomeRoute, personalHomeRoute } from '../page/home/homeRoutes';
 import {
   adminOnlyRoute,
@@ -16,8 +15,8 @@ export type RouteBuilder = (args?: unknown) => RouteSpec | null;
 
 /** Route names to page routes, for the pages the app opens by name. */
 const routes = new Map<string, RouteBuilder>([
-  ['/login', () => ({ kind: 'page', build: () => <LoginPwdPage /> })],
-  ['/login/code', () => ({ kind: 'page', build: () => <LoginCodePage /> })],
+  ['/login', () => loginPwdRoute()],
+  ['/login/code', () => loginCodeRoute()],
   ['/group/home', () => groupHomeRoute()],
   ['/user/home', () => personalHomeRoute()],
   ['/company/apply', (args) => applyNamedRoute(args)],

@@ -13,7 +13,7 @@ export interface LazyModule<M> {
   get(): M | undefined;
 }
 
-export function lazyModule<M>(loader: () => Promise<M>): LazyModule<M> {
+function memo<M>(loader: () => Promise<M>): LazyModule<M> {
   let value: M | undefined;
   let pending: Promise<M> | null = null;
   return {
@@ -34,6 +34,14 @@ export function lazyModule<M>(loader: () => Promise<M>): LazyModule<M> {
       return pending;
     },
   };
+}
+
+/** What the first screen does without (Ionic, the list holders); it comes once, with the first lazy module. */
+export const deferredSetup = memo(() => import('./deferredSetup'));
+
+export function lazyModule<M>(loader: () => Promise<M>): LazyModule<M> {
+  // the module may draw Ionic components or read any holder, so that is set up before it counts as there
+  return memo(() => Promise.all([deferredSetup.load(), loader()]).then(([, m]) => m));
 }
 
 /** What every failed chunk fetch shows: the stack stays as it was. */

@@ -1,12 +1,10 @@
 import type { ComponentType } from 'react';
 import { createRoot } from 'react-dom/client';
-import { setupIonicReact } from '@ionic/react';
-import '../provider';
+import { deferredSetup } from '../routes/lazy';
 import { MyApp } from '../MyApp';
 import '../theme/app.css';
 
 // Shared widgets, shown to the end-to-end tests before the screens that use them exist.
-setupIonicReact({ mode: 'md', innerHTMLTemplatesEnabled: false });
 
 const modules = import.meta.glob<Record<string, ComponentType<{ widget?: string }>>>('./*Harness.tsx');
 const params = new URLSearchParams(location.search);
@@ -15,6 +13,8 @@ const widget = params.get('w') ?? undefined;
 const load = modules[`./${name}Harness.tsx`];
 
 async function main() {
+  // as in the app: Ionic and the list holders come in a chunk of their own
+  await Promise.all([deferredSetup.load(), import('../theme/fonts.css')]);
   const root = createRoot(document.getElementById('root')!);
   if (!load) {
     root.render(<p>unknown harness {name}</p>);

@@ -22,3 +22,13 @@ afterEach(() => {
   cleanup();
   vi.useRealTimers();
 });
+
+// What lazily loaded modules wait for is there from the start in tests, so a test's timing
+// depends only on the loaders it drives itself. Of it, tests need the list holders; a test that
+// draws Ionic components sets Ionic up itself.
+vi.mock('../routes/deferredSetup', async () => {
+  await import('../provider');
+  return {};
+});
+const { deferredSetup } = await import('../routes/lazy');
+await deferredSetup.load();

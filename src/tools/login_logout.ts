@@ -12,6 +12,7 @@ import type { CompanyAgendaListProvider } from '../provider/companyAgendaListPro
 import type { ChangeNotifier } from '../provider/changeNotifier';
 import type { UserLocalSettingModel } from '../model/user/userLocalSettingModel';
 import { print } from './print';
+import { deferredSetup } from '../routes/lazy';
 
 const holder = <T extends ChangeNotifier>(name: HolderName): T => appRegistry().get<T>(name);
 
@@ -63,7 +64,8 @@ export const login_logout = {
       'CompanyAgendaListProvider',
       'CompanyOKRListProvider',
     ];
-    for (const name of order) holder<ChangeNotifier & { clear(): void }>(name).clear();
+    // a list holder whose module never arrived (see deferredSetup) has nothing to clear
+    for (const name of order) appRegistry().tryGet<ChangeNotifier & { clear(): void }>(name)?.clear();
     void login_logout.delToken();
     void preferences().remove(PREF_USER);
     void preferences().remove(PREF_REAL_NAME);
@@ -79,16 +81,26 @@ export const login_logout = {
     const local = holder<UserLocalSettingProvider>('UserLocalSettingProvider');
     local.setData(settings);
     const held = local.localSettingModel;
-    holder<UserAgendaListProvider>('UserAgendaListProvider').setShowDoneAndUnstart(
-      held.isShowDone,
-      held.isShowUnstart,
-      held.alg,
+    // the list holders come with the first lazy module; the home that reads them waits for it too
+    const lists = await deferredSetup.load().then(
+      () => true,
+      (e: unknown) => {
+        print('loading_data: list holders not loaded', e);
+        return false;
+      },
     );
-    holder<CompanyAgendaListProvider>('CompanyAgendaListProvider').setShowDoneAndUnstart(
-      held.isShowDone,
-      held.isShowUnstart,
-      held.alg,
-    );
+    if (lists) {
+      holder<UserAgendaListProvider>('UserAgendaListProvider').setShowDoneAndUnstart(
+        held.isShowDone,
+        held.isShowUnstart,
+        held.alg,
+      );
+      holder<CompanyAgendaListProvider>('CompanyAgendaListProvider').setShowDoneAndUnstart(
+        held.isShowDone,
+        held.isShowUnstart,
+        held.alg,
+      );
+    }
     company.setCompanyId(settings.companyId);
   },
 };

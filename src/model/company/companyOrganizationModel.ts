@@ -1,8 +1,8 @@
-import { z } from 'zod';
+import type { ZodMiniType } from 'zod/mini';
 import { defineRecord, fInt, fRecordList, fText, type Init } from '../record';
 
 // The tree is recursive, so the list's type is written out for the compiler.
-const sonList: z.ZodType<(CompanyOrganizationModel | null)[] | null | undefined, unknown> = fRecordList(
+const sonList: ZodMiniType<(CompanyOrganizationModel | null)[] | null | undefined, unknown> = fRecordList(
   () => CompanyOrganizationModel,
 );
 

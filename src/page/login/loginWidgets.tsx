@@ -12,8 +12,7 @@ import { CheckTools } from '../../tools/checkTools';
 import { toastTools } from '../../tools/toastTools';
 import { print } from '../../tools/print';
 import { appNavigator } from '../../routes/navigator';
-import { ServiceWebPage } from '../about/ServiceWebPage';
-import { PrivacyWebPage } from '../about/PrivacyWebPage';
+import { privacyWebRoute, serviceWebRoute } from './loginRoutes';
 import styles from './login.module.css';
 
 export const CODE_LABEL = '获取验证码';
@@ -98,11 +97,11 @@ export function LoginField(props: InputHTMLAttributes<HTMLInputElement> & { test
 }
 
 export function goServiceWebPage() {
-  void appNavigator().push({ kind: 'page', name: 'ServiceWebPage', build: () => <ServiceWebPage /> });
+  void appNavigator().push(serviceWebRoute());
 }
 
 export function goPrivacyWebPage() {
-  void appNavigator().push({ kind: 'page', name: 'PrivacyWebPage', build: () => <PrivacyWebPage /> });
+  void appNavigator().push(privacyWebRoute());
 }
 
 export function AgreementRow({
