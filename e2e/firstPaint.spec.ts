@@ -117,6 +117,8 @@ test.describe('first paint', () => {
     await expect(page.getByRole('status').filter({ hasText: '网络异常' })).toBeVisible();
     await expect(page.getByTestId('home.personal')).toBeVisible();
     await expect(page.getByTestId('home.group')).toHaveCount(0);
+    // the failed switch stored nothing: the app still opens in personal mode
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.appMode'))).not.toBe('1');
     await page.screenshot({ path: 'e2e/screenshots/chunk-offline.png' });
 
     await page.unrouteAll();
