@@ -13,6 +13,10 @@ export interface DemoUser {
   headImgUrl: string | null;
   createdAt: string;
   noviceGuide: number;
+  /** 1 once a real-name authentication was submitted. */
+  authenticationFlag?: number;
+  /** 1 once the user recorded who invited them. */
+  invitationCodeStatus?: number;
 }
 
 /** The seeded demo world, kept in memory; every test run starts from a fresh copy. */
@@ -21,6 +25,8 @@ export class World {
   home = new HomeData();
   private tokens = new Map<string, { userId: number; expiresAt: Date }>();
   smsCodes = new Map<string, { code: string; expiresAt: number }>();
+  /** Uploaded pictures by their path on the stand-in. */
+  files = new Map<string, { type: string; bytes: Buffer }>();
   /** The last code sent to each phone, for tests that play the person reading the SMS. */
   lastSmsCode = new Map<string, string>();
   appVersion: Record<string, unknown> = {
