@@ -61,7 +61,10 @@ export function validIdNumber(s: unknown): boolean {
 }
 
 /** The one file part of a multipart form, and its other text fields. */
-function readMultipart(req: Request): { file: { name: string; bytes: Buffer } | null; fields: Record<string, string> } {
+function readMultipart(req: Request): {
+  file: { name: string; bytes: Buffer } | null;
+  fields: Record<string, string>;
+} {
   const type = String(req.headers['content-type'] ?? '');
   const boundary = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(type);
   const fields: Record<string, string> = {};
@@ -156,7 +159,8 @@ export function addAccountRoutes(r: Router): void {
     const me = world.user(userId!)!;
     const phone = query.get('originPhone');
     if (phone !== me.userPhone) return fail(1003, '手机号与当前绑定手机不一致');
-    if (!takeSmsCode(world, phone, query.get('smsToken'), query.get('smsCode'))) return fail(1003, '验证码错误');
+    if (!takeSmsCode(world, phone, query.get('smsToken'), query.get('smsCode')))
+      return fail(1003, '验证码错误');
     accountState(world).phoneChecked.set(me.userId, world.now().getTime() + 10 * 60_000);
     return ok(null);
   });
@@ -168,7 +172,8 @@ export function addAccountRoutes(r: Router): void {
     const phone = query.get('newPhone');
     if (!isPhone(phone)) return fail(-1, '手机号格式错误');
     if (world.userByPhone(phone)) return fail(1004, '该手机号已被注册');
-    if (!takeSmsCode(world, phone, query.get('smsToken'), query.get('smsCode'))) return fail(1003, '验证码错误');
+    if (!takeSmsCode(world, phone, query.get('smsToken'), query.get('smsCode')))
+      return fail(1003, '验证码错误');
     accountState(world).phoneChecked.delete(me.userId);
     me.userPhone = phone;
     return ok(null);
@@ -226,7 +231,12 @@ export function addAccountRoutes(r: Router): void {
     if (!isPhone(contact)) return fail(-1, '手机号格式错误');
     if (!Array.isArray(photoUrlList) || photoUrlList.length > 3) return fail(-1, '参数异常');
     if (!photoUrlList.every((u) => isOurPicture(world, u))) return fail(-1, '图片地址无效');
-    accountState(world).feedback.push({ userId: userId!, content, contact, photoUrlList: photoUrlList as string[] });
+    accountState(world).feedback.push({
+      userId: userId!,
+      content,
+      contact,
+      photoUrlList: photoUrlList as string[],
+    });
     return ok(null);
   });
 

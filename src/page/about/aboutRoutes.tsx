@@ -10,6 +10,9 @@ const m = {
   ota: lazyModule(() => import('./OTA_page')),
 };
 
+/** Every chunk of the about pages, for fetching ahead. */
+export const aboutPageModules = Object.values(m);
+
 export function personalAboutRoute(): RouteSpec {
   return lazyPage(m.about, (mod) => <mod.PersonalAboutPage />, { name: '/about' });
 }

@@ -40,13 +40,17 @@ export function FeedBackPage() {
       contact,
       photoUrlList: slots.flatMap((s) => (s.url ? [s.url] : [])),
     });
-    await api.userFeedback((value) => {
-      if (toastTools.showValue(value, false, '')) {
-        if (appNavigator().top === route) void appNavigator().pushReplacement(feedCompleteRoute());
-      } else {
-        toastTools.showTips('参数异常');
-      }
-    }, t, record);
+    await api.userFeedback(
+      (value) => {
+        if (toastTools.showValue(value, false, '')) {
+          if (appNavigator().top === route) void appNavigator().pushReplacement(feedCompleteRoute());
+        } else {
+          toastTools.showTips('参数异常');
+        }
+      },
+      t,
+      record,
+    );
   };
 
   const submit = () => {

@@ -17,7 +17,9 @@ export function FeedBackQrcodePage() {
         </div>
         <div className={styles.qrBody}>
           <div className={styles.qrTitle}>添加微信客服</div>
-          <div className={styles.qrText}>您可添加工作人员的微信，对产品不满意可向我们提出哦，期待您的反馈。</div>
+          <div className={styles.qrText}>
+            您可添加工作人员的微信，对产品不满意可向我们提出哦，期待您的反馈。
+          </div>
           <img className={styles.phonePicture} src="assets/images/feedback/icon_feed_phone.png" alt="" />
           <div className={styles.qrText}>1.保存二维码 → 2.用微信从相册选图扫描 → 3.添加</div>
           <img className={styles.qrCode} src="assets/images/feedback/pipkin.png" alt="客服微信二维码" />

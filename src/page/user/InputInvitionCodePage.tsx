@@ -18,12 +18,16 @@ export function InputInvitionCodePage() {
 
   const submitCode = async () => {
     const t = (await login_logout.getToken()) ?? '';
-    await api.setInvitationCode((value) => {
-      if (!toastTools.showValue(value, true, '邀请码已提交')) return false;
-      holder.setInvitationCode();
-      closeSelf();
-      return true;
-    }, t, code);
+    await api.setInvitationCode(
+      (value) => {
+        if (!toastTools.showValue(value, true, '邀请码已提交')) return false;
+        holder.setInvitationCode();
+        closeSelf();
+        return true;
+      },
+      t,
+      code,
+    );
   };
 
   return (

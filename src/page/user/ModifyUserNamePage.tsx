@@ -27,14 +27,18 @@ export function ModifyUserNamePage({ arguments: userModel }: { arguments: UserMo
 
   const modifyUserName = async () => {
     const t = (await login_logout.getToken()) ?? '';
-    await api.modifyUserInfo((value) => {
-      print(textOf(value ?? null));
-      if (envelopeOf(value).code !== 0) return;
-      holder.clearFlag();
-      void holder.initFromService();
-      toastTools.showTips('设置成功');
-      closeSelf();
-    }, t, nameText);
+    await api.modifyUserInfo(
+      (value) => {
+        print(textOf(value ?? null));
+        if (envelopeOf(value).code !== 0) return;
+        holder.clearFlag();
+        void holder.initFromService();
+        toastTools.showTips('设置成功');
+        closeSelf();
+      },
+      t,
+      nameText,
+    );
   };
 
   const onDone = () => {

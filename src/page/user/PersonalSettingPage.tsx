@@ -80,7 +80,11 @@ export function PersonalSettingPage() {
           <Divider />
           <SettingRow title="新手指引" dot={false} onTap={goGuidance} />
           <Divider />
-          <SettingRow title="待办设置" dot={false} onTap={() => void appNavigator().push(todoSettingRoute())} />
+          <SettingRow
+            title="待办设置"
+            dot={false}
+            onTap={() => void appNavigator().push(todoSettingRoute())}
+          />
           <Divider />
           <SettingRow
             title="白名单管理"

@@ -59,10 +59,7 @@ export function SecurityAndPrivacyPage() {
         <Band />
         <SettingRow title="登录密码" tail={userInfo.password == null ? '未设置' : ''} onTap={goModifyPwd} />
         <Divider />
-        <SettingRow
-          title="绑定手机"
-          onTap={() => void appNavigator().push(modifyPhoneStepOneRoute())}
-        />
+        <SettingRow title="绑定手机" onTap={() => void appNavigator().push(modifyPhoneStepOneRoute())} />
         <Divider />
         <SettingRow title="实名认证" onTap={goUserAuth} />
         <Band />

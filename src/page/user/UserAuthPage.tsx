@@ -57,11 +57,15 @@ export function UserAuthPage() {
       idCardPhotoFrontUrl: slots[0].url,
       idCardPhotoBackUrl: slots[1].url,
     });
-    await api.userAuth((value) => {
-      if (!toastTools.showValue(value, true, '已提交')) return;
-      void appRegistry().get<UserModelProvider>('UserModelProvider').initFromService();
-      closeSelf(true);
-    }, t, req);
+    await api.userAuth(
+      (value) => {
+        if (!toastTools.showValue(value, true, '已提交')) return;
+        void appRegistry().get<UserModelProvider>('UserModelProvider').initFromService();
+        closeSelf(true);
+      },
+      t,
+      req,
+    );
   };
 
   const onSubmit = () => {
@@ -73,7 +77,13 @@ export function UserAuthPage() {
     void run(sendRealReq);
   };
 
-  const buildBodyItem = (label: string, hint: string, value: string, set: (v: string) => void, id: string) => (
+  const buildBodyItem = (
+    label: string,
+    hint: string,
+    value: string,
+    set: (v: string) => void,
+    id: string,
+  ) => (
     <label className={styles.fieldRow}>
       <span className={styles.label}>{label}</span>
       <input

@@ -55,7 +55,10 @@ export function UserInfoPage() {
           <Divider />
           {showCode ? (
             <>
-              <SettingRow title="输入邀请码" onTap={() => void appNavigator().push(inputInvitionCodeRoute())} />
+              <SettingRow
+                title="输入邀请码"
+                onTap={() => void appNavigator().push(inputInvitionCodeRoute())}
+              />
               <Divider />
             </>
           ) : null}

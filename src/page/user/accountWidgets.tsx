@@ -72,10 +72,7 @@ export function Rows({ children }: { children: ReactNode }) {
 }
 
 /** A one-line field in a light-grey rounded box. */
-export function GreyField({
-  testId,
-  ...rest
-}: InputHTMLAttributes<HTMLInputElement> & { testId: string }) {
+export function GreyField({ testId, ...rest }: InputHTMLAttributes<HTMLInputElement> & { testId: string }) {
   return (
     <div className={styles.field}>
       <input className={styles.input} autoComplete="off" data-testid={testId} {...rest} />
@@ -184,12 +181,16 @@ export function pictureForm(image: PickedImage, dirName?: string): FormData {
 export async function uploadPicture(image: PickedImage, dirName: string): Promise<string | null> {
   try {
     const t = (await login_logout.getToken()) ?? '';
-    return await new UserApi().SaveImg((value) => {
-      const env = envelopeOf(value);
-      if (value == null || env.code !== 0) return null;
-      if (typeof env.data !== 'string') throw new TypeError('the upload answer carries no address');
-      return env.data;
-    }, t, pictureForm(image, dirName));
+    return await new UserApi().SaveImg(
+      (value) => {
+        const env = envelopeOf(value);
+        if (value == null || env.code !== 0) return null;
+        if (typeof env.data !== 'string') throw new TypeError('the upload answer carries no address');
+        return env.data;
+      },
+      t,
+      pictureForm(image, dirName),
+    );
   } catch (e) {
     print('uploadImage error: ' + textOf(e));
     return null;
@@ -216,13 +217,23 @@ function GalleryIcon() {
     <svg className={styles.sheetIcon} viewBox="0 0 24 24" aria-hidden="true">
       <rect x="3" y="4" width="18" height="16" rx="1.5" fill="none" stroke={PERSONAL} strokeWidth="1.6" />
       <circle cx="8.5" cy="9" r="1.6" fill={PERSONAL} />
-      <path d="M4 18l5-5 3.5 3.5L15 14l5 4.5" fill="none" stroke={PERSONAL} strokeWidth="1.6" strokeLinejoin="round" />
+      <path
+        d="M4 18l5-5 3.5 3.5L15 14l5 4.5"
+        fill="none"
+        stroke={PERSONAL}
+        strokeWidth="1.6"
+        strokeLinejoin="round"
+      />
     </svg>
   );
 }
 
 /** The picture-source sheet's rows; a tap while a pick is running is ignored. */
-function ImageSourceSheet({ onPick }: { onPick: (source: ImageSource, sheet: Route | null) => Promise<void> }) {
+function ImageSourceSheet({
+  onPick,
+}: {
+  onPick: (source: ImageSource, sheet: Route | null) => Promise<void>;
+}) {
   const route = useRoute();
   const run = useInFlight();
   const tap = (source: ImageSource) => void run(() => onPick(source, route));

@@ -30,15 +30,19 @@ export async function uploadHeadImage(form: FormData): Promise<boolean> {
     toastTools.showTips('上传头像失败');
     return false;
   }
-  return new UserApi().SaveHeadImg((answer, address) => {
-    closeLoading();
-    if (answer != null && envelopeOf(answer).code === 0 && address) {
-      toastTools.showTips('上传头像成功');
-      appRegistry().get<UserModelProvider>('UserModelProvider').setUserheadImgUrl(address);
-      return true;
-    }
-    toastTools.showTips('上传头像失败');
-    print('uploadHeadImage : ' + textOf(answer));
-    return false;
-  }, t, form);
+  return new UserApi().SaveHeadImg(
+    (answer, address) => {
+      closeLoading();
+      if (answer != null && envelopeOf(answer).code === 0 && address) {
+        toastTools.showTips('上传头像成功');
+        appRegistry().get<UserModelProvider>('UserModelProvider').setUserheadImgUrl(address);
+        return true;
+      }
+      toastTools.showTips('上传头像失败');
+      print('uploadHeadImage : ' + textOf(answer));
+      return false;
+    },
+    t,
+    form,
+  );
 }

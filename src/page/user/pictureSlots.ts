@@ -81,7 +81,10 @@ export function usePictureSlots(count: number, dirName: string, quality: (source
     [patch, quality, upload],
   );
 
-  const choose = useCallback((i: number) => void showImageSource((source, sheet) => pick(i, source, sheet)), [pick]);
+  const choose = useCallback(
+    (i: number) => void showImageSource((source, sheet) => pick(i, source, sheet)),
+    [pick],
+  );
 
   return { slots, choose };
 }

@@ -23,8 +23,13 @@ const m = {
   coming: lazyModule(() => import('../ComingPage')),
 };
 
+/** Every chunk of the account pages, for fetching ahead. */
+export const accountPageModules = Object.values(m);
+
 export function personalProfilesRoute(): RouteSpec {
-  return lazyPage(personalTabs.profiles, (mod) => <mod.PersonalProfilesPage />, { name: '/personal/profiles' });
+  return lazyPage(personalTabs.profiles, (mod) => <mod.PersonalProfilesPage />, {
+    name: '/personal/profiles',
+  });
 }
 
 export function personalSettingRoute(): RouteSpec {
@@ -74,7 +79,9 @@ export function userAuthRoute(): RouteSpec {
 }
 
 export function sendComeListRoute(): RouteSpec {
-  return lazyPage(m.sendCome, (mod) => <mod.PersonalSendComeListPage />, { name: 'PersonalSendComeListPage' });
+  return lazyPage(m.sendCome, (mod) => <mod.PersonalSendComeListPage />, {
+    name: 'PersonalSendComeListPage',
+  });
 }
 
 export function feedbackRoute(): RouteSpec {
