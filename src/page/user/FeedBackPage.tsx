@@ -7,7 +7,7 @@ import { CheckTools } from '../../tools/checkTools';
 import { login_logout } from '../../tools/login_logout';
 import { toastTools } from '../../tools/toastTools';
 import { PageFrame } from '../../widget/PageFrame';
-import { AccentButton, PERSONAL, useInFlight } from './accountWidgets';
+import { AccentButton, IconAction, NotUploadedMark, PERSONAL, useInFlight } from './accountWidgets';
 import { usePictureSlots } from './pictureSlots';
 import { feedCompleteRoute, feedbackQrcodeRoute } from './userRoutes';
 import styles from './FeedBackPage.module.css';
@@ -63,14 +63,11 @@ export function FeedBackPage() {
   };
 
   const qrAction = (
-    <button
-      type="button"
-      className={styles.qr}
-      aria-label="添加微信客服"
-      onClick={() => void appNavigator().push(feedbackQrcodeRoute())}
-    >
-      <img src="assets/icons/icon_title_qrcode.png" alt="" />
-    </button>
+    <IconAction
+      icon="assets/icons/icon_title_qrcode.png"
+      label="添加微信客服"
+      onTap={() => void appNavigator().push(feedbackQrcodeRoute())}
+    />
   );
 
   return (
@@ -104,7 +101,7 @@ export function FeedBackPage() {
                 src={s.preview ?? 'assets/images/feedback/icon_feed_img_add.png'}
                 alt=""
               />
-              {s.failed ? <span className={styles.notUploaded}>未上传</span> : null}
+              <NotUploadedMark failed={s.failed} />
             </button>
           ))}
         </div>

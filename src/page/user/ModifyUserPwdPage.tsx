@@ -54,6 +54,21 @@ export function ModifyUserPwdPage({ hasPwd }: { hasPwd: boolean }) {
     );
   };
 
+  const fields: [string, string, string, (v: string) => void][] = [
+    ...(hasPwd
+      ? [
+          ['origin', '请输入原始密码', originPwd, setOriginPwd] as [
+            string,
+            string,
+            string,
+            (v: string) => void,
+          ],
+        ]
+      : []),
+    ['new', hasPwd ? '请输入新的密码' : '请输入密码', newPwd, setNewPwd],
+    ['confirm', hasPwd ? '请再次输入新的密码' : '请再次输入密码', confirmPwd, setConfirmPwd],
+  ];
+
   const onSubmit = () => {
     const problem = passwordProblem(newPwd, confirmPwd);
     if (problem) {
@@ -66,32 +81,17 @@ export function ModifyUserPwdPage({ hasPwd }: { hasPwd: boolean }) {
   return (
     <PageFrame title={hasPwd ? '修改密码' : '设置密码'} titleColor={PERSONAL} testId="modifyPwd.page">
       <Form>
-        {hasPwd ? (
+        {fields.map(([id, hint, value, set]) => (
           <GreyField
+            key={id}
             type="password"
-            testId="modifyPwd.origin"
-            placeholder="请输入原始密码"
-            value={originPwd}
-            onChange={(e) => setOriginPwd(e.target.value)}
+            testId={`modifyPwd.${id}`}
+            placeholder={hint}
+            value={value}
+            onChange={(e) => set(e.target.value)}
             {...noCopy}
           />
-        ) : null}
-        <GreyField
-          type="password"
-          testId="modifyPwd.new"
-          placeholder={hasPwd ? '请输入新的密码' : '请输入密码'}
-          value={newPwd}
-          onChange={(e) => setNewPwd(e.target.value)}
-          {...noCopy}
-        />
-        <GreyField
-          type="password"
-          testId="modifyPwd.confirm"
-          placeholder={hasPwd ? '请再次输入新的密码' : '请再次输入密码'}
-          value={confirmPwd}
-          onChange={(e) => setConfirmPwd(e.target.value)}
-          {...noCopy}
-        />
+        ))}
         <AccentButton onTap={onSubmit}>提交</AccentButton>
       </Form>
     </PageFrame>

@@ -14,7 +14,7 @@ import { PageFrame } from '../../widget/PageFrame';
 import { TextEditingController } from '../../widget/textEditingController';
 import { useRoute } from '../../routes/NavigatorView';
 import { appNavigator } from '../../routes/navigator';
-import { Divider, PERSONAL, useInFlight } from './accountWidgets';
+import { Divider, IconAction, PERSONAL, useInFlight } from './accountWidgets';
 import { SwipeActionRow } from './SwipeActionRow';
 import styles from './PersonalSendComeListPage.module.css';
 
@@ -112,9 +112,7 @@ export function PersonalSendComeListPage() {
   };
 
   const addAction = (
-    <button type="button" className={styles.add} aria-label="添加白名单" onClick={goCreateFriend}>
-      <img src="assets/icons/about/add.svg" alt="" />
-    </button>
+    <IconAction icon="assets/icons/about/add.svg" label="添加白名单" onTap={goCreateFriend} />
   );
 
   return (

@@ -7,7 +7,14 @@ import { CheckTools } from '../../tools/checkTools';
 import { login_logout } from '../../tools/login_logout';
 import { toastTools } from '../../tools/toastTools';
 import { PageFrame } from '../../widget/PageFrame';
-import { AccentButton, Divider, PERSONAL, useCloseSelf, useInFlight } from './accountWidgets';
+import {
+  AccentButton,
+  Divider,
+  NotUploadedMark,
+  PERSONAL,
+  useCloseSelf,
+  useInFlight,
+} from './accountWidgets';
 import { usePictureSlots, type PictureSlot } from './pictureSlots';
 import styles from './UserAuthPage.module.css';
 
@@ -31,7 +38,7 @@ function buildImgItem(side: 0 | 1, slot: PictureSlot, onTap: () => void) {
     <button type="button" className={styles.tile} onClick={onTap} data-testid={`auth.tile.${side}`}>
       <span className={styles.tileBox}>
         <img className={styles.tileImage} src={slot.preview ?? placeholder} alt={name} />
-        {slot.failed ? <span className={styles.notUploaded}>未上传</span> : null}
+        <NotUploadedMark failed={slot.failed} />
       </span>
       <span className={styles.tileCaption}>
         点击上传 <span className={styles.side}>{name}</span>

@@ -71,11 +71,16 @@ export function Rows({ children }: { children: ReactNode }) {
   return <div className={styles.rows}>{children}</div>;
 }
 
-/** A one-line field in a light-grey rounded box. */
-export function GreyField({ testId, ...rest }: InputHTMLAttributes<HTMLInputElement> & { testId: string }) {
+/** A one-line field in a light-grey rounded box, with an optional control at its end. */
+export function GreyField({
+  testId,
+  trailing,
+  ...rest
+}: InputHTMLAttributes<HTMLInputElement> & { testId: string; trailing?: ReactNode }) {
   return (
     <div className={styles.field}>
       <input className={styles.input} autoComplete="off" data-testid={testId} {...rest} />
+      {trailing}
     </div>
   );
 }
@@ -258,4 +263,18 @@ function ImageSourceSheet({
  */
 export function showImageSource(onPick: (source: ImageSource, sheet: Route | null) => Promise<void>) {
   return showBottomSheet(() => <ImageSourceSheet onPick={onPick} />, { name: 'imageSource' });
+}
+
+/** Marks a picture that is shown but was not uploaded, so it will not be sent. */
+export function NotUploadedMark({ failed }: { failed: boolean }) {
+  return failed ? <span className={styles.notUploaded}>未上传</span> : null;
+}
+
+/** An icon-only action of the app bar. */
+export function IconAction({ icon, label, onTap }: { icon: string; label: string; onTap: () => void }) {
+  return (
+    <button type="button" className={styles.iconAction} aria-label={label} onClick={onTap}>
+      <img src={icon} alt="" />
+    </button>
+  );
 }

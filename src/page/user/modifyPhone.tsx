@@ -5,7 +5,7 @@ import { CheckTools } from '../../tools/checkTools';
 import { toastTools } from '../../tools/toastTools';
 import { ResetPwdFrame } from '../login/ResetPwdFrame';
 import { useCodeCountdown } from '../login/loginWidgets';
-import { AccentButton, Form, useInFlight } from './accountWidgets';
+import { AccentButton, Form, GreyField, useInFlight } from './accountWidgets';
 import styles from './account.module.css';
 
 /** The checks both steps run before sending: the toast to show, or null. */
@@ -81,38 +81,32 @@ export function PhoneStepForm({
   return (
     <ResetPwdFrame step={step} testId={testId} title="修改绑定手机" secondLabel="绑定新手机">
       <Form>
-        <div className={styles.field}>
-          <input
-            className={styles.input}
-            placeholder="请输入手机号"
-            inputMode={step === 1 ? 'numeric' : 'text'}
-            autoComplete="off"
-            value={phone}
-            onChange={(e) => setPhone(e.target.value)}
-            data-testid={`${testId}.phone`}
-          />
-        </div>
-        <div className={styles.field}>
-          <input
-            className={styles.input}
-            placeholder="请输入验证码"
-            inputMode={step === 1 ? 'numeric' : 'text'}
-            autoComplete="off"
-            value={code}
-            onChange={(e) => setCode(e.target.value)}
-            data-testid={`${testId}.code`}
-          />
-          <button
-            type="button"
-            className={styles.codeButton}
-            style={{ color: codeEnabled ? '#000000' : '#D6D6D6' }}
-            disabled={!codeEnabled}
-            onClick={() => void getVerifyCode()}
-            data-testid={`${testId}.getCode`}
-          >
-            {label}
-          </button>
-        </div>
+        <GreyField
+          placeholder="请输入手机号"
+          inputMode={step === 1 ? 'numeric' : 'text'}
+          value={phone}
+          onChange={(e) => setPhone(e.target.value)}
+          testId={`${testId}.phone`}
+        />
+        <GreyField
+          placeholder="请输入验证码"
+          inputMode={step === 1 ? 'numeric' : 'text'}
+          value={code}
+          onChange={(e) => setCode(e.target.value)}
+          testId={`${testId}.code`}
+          trailing={
+            <button
+              type="button"
+              className={styles.codeButton}
+              style={{ color: codeEnabled ? '#000000' : '#D6D6D6' }}
+              disabled={!codeEnabled}
+              onClick={() => void getVerifyCode()}
+              data-testid={`${testId}.getCode`}
+            >
+              {label}
+            </button>
+          }
+        />
         <AccentButton onTap={onButton} disabled={!buttonEnabled} testId={`${testId}.submit`}>
           {button}
         </AccentButton>
