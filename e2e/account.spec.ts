@@ -18,6 +18,7 @@ async function newUser(page: Page, request: Parameters<typeof signInByCode>[1]):
 async function pickPicture(page: Page, open: () => Promise<void>) {
   await open();
   await expect(page.getByTestId('imageSource.sheet')).toBeVisible();
+  await shot(page, 'image-source-sheet');
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: '相册' }).click();
   await (await chooser).setFiles(PICTURE);
@@ -167,6 +168,7 @@ test('the whitelist, feedback, the about pages and the version page', async ({ p
   await shot(page, 'settings');
   await page.getByRole('button', { name: '版本更新' }).click();
   await expect(page.getByTestId('version.info.name')).toHaveText('当前版本：1.0.13');
+  await shot(page, 'version');
   await back(page);
 
   await page.getByRole('button', { name: '白名单管理' }).click();
@@ -197,6 +199,10 @@ test('the whitelist, feedback, the about pages and the version page', async ({ p
 
   await page.getByRole('button', { name: '意见反馈' }).click();
   await expect(page.getByTestId('feedback.page')).toBeVisible();
+  await page.getByRole('button', { name: '添加微信客服' }).click();
+  await expect(page.getByTestId('feedbackQrcode.page')).toContainText('添加微信客服');
+  await shot(page, 'feedback-qrcode');
+  await back(page);
   await fill(page, 'feedback.content', '希望增加深色模式');
   await pickPicture(page, () => page.getByRole('button', { name: '添加图片1' }).click());
   await expect(page.getByTestId('feedback.count')).toHaveText('添加图片（1/3）');
@@ -218,6 +224,7 @@ test('the whitelist, feedback, the about pages and the version page', async ({ p
   await expect(
     page.frameLocator('[data-testid="web.body.frame"]').getByRole('heading', { name: '公司介绍' }),
   ).toBeVisible();
+  await shot(page, 'company-info');
   await back(page);
   await page.getByRole('button', { name: '欢迎加入' }).click();
   await expect(

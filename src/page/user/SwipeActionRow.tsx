@@ -21,21 +21,29 @@ export function SwipeActionRow({
   const [offset, setOffset] = useState(0);
   const [dragging, setDragging] = useState(false);
   const start = useRef<{ x: number; base: number } | null>(null);
+  // the click that ends a drag is part of the swipe, not a tap that closes the row
+  const swiped = useRef(false);
 
   const onPointerDown = (e: React.PointerEvent) => {
     start.current = { x: e.clientX, base: offset };
+    swiped.current = false;
     setDragging(true);
   };
   const onPointerMove = (e: React.PointerEvent) => {
     if (!start.current) return;
-    const next = Math.min(0, Math.max(-OPEN_PX, start.current.base + e.clientX - start.current.x));
-    setOffset(next);
+    const dx = e.clientX - start.current.x;
+    if (Math.abs(dx) > 4) swiped.current = true;
+    setOffset(Math.min(0, Math.max(-OPEN_PX, start.current.base + dx)));
   };
   const onPointerEnd = () => {
     if (!start.current) return;
     start.current = null;
     setDragging(false);
     setOffset((o) => (o < -OPEN_PX / 2 ? -OPEN_PX : 0));
+  };
+  const onTap = () => {
+    if (swiped.current) swiped.current = false;
+    else setOffset(0);
   };
 
   return (
@@ -59,7 +67,7 @@ export function SwipeActionRow({
         onPointerMove={onPointerMove}
         onPointerUp={onPointerEnd}
         onPointerCancel={onPointerEnd}
-        onClick={() => offset !== 0 && !dragging && setOffset(0)}
+        onClick={onTap}
       >
         {children}
       </div>
