@@ -97,7 +97,7 @@ function storePicture(req: Request, dirName: string) {
   const { file } = readMultipart(req);
   if (!file || file.bytes.length === 0) return fail(-1, '请选择图片');
   if (file.bytes.length > MAX_UPLOAD_BYTES) return fail(-1, '图片不能超过5M');
-  if (!/^[a-z]+$/.test(dirName)) return fail(-1, '参数异常');
+  if (!/^[A-Za-z]+$/.test(dirName)) return fail(-1, '参数异常');
   const ext = /\.([A-Za-z0-9]+)$/.exec(file.name)?.[1]?.toLowerCase() ?? 'jpg';
   const path = `/files/${dirName}/${randomBytes(8).toString('hex')}.${PICTURE_TYPES[ext] ? ext : 'jpg'}`;
   req.world.files.set(path, { type: PICTURE_TYPES[ext] ?? 'image/jpeg', bytes: file.bytes });

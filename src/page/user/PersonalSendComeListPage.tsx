@@ -112,7 +112,7 @@ export function PersonalSendComeListPage() {
   };
 
   const addAction = (
-    <IconAction icon="assets/icons/about/add.svg" label="添加白名单" onTap={goCreateFriend} />
+    <IconAction icon="assets/icons/about/add.svg" label="添加白名单" onTap={goCreateFriend} tint={PERSONAL} />
   );
 
   return (

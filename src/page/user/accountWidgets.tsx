@@ -270,11 +270,26 @@ export function NotUploadedMark({ failed }: { failed: boolean }) {
   return failed ? <span className={styles.notUploaded}>未上传</span> : null;
 }
 
-/** An icon-only action of the app bar. */
-export function IconAction({ icon, label, onTap }: { icon: string; label: string; onTap: () => void }) {
+/** An icon-only action of the app bar; `tint` paints the icon's shape in one colour. */
+export function IconAction({
+  icon,
+  label,
+  onTap,
+  tint,
+}: {
+  icon: string;
+  label: string;
+  onTap: () => void;
+  tint?: string;
+}) {
+  const mask = `url("${icon}") center / contain no-repeat`;
   return (
     <button type="button" className={styles.iconAction} aria-label={label} onClick={onTap}>
-      <img src={icon} alt="" />
+      {tint ? (
+        <span className={styles.tinted} style={{ background: tint, mask, WebkitMask: mask }} />
+      ) : (
+        <img src={icon} alt="" />
+      )}
     </button>
   );
 }
