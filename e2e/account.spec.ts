@@ -232,5 +232,11 @@ test('the whitelist, feedback, the about pages and the version page', async ({ p
   ).toBeVisible();
   await back(page);
   await back(page);
+
+  await page.getByRole('button', { name: '分享Corvel' }).click();
+  await expect(page.getByTestId('share.app.sheet')).toContainText('分享Corvel到');
+  await shot(page, 'share-sheet');
+  await page.getByTestId('share.app.sheet').getByRole('button', { name: '取消' }).click();
+  await expect(page.getByTestId('share.app.sheet')).toHaveCount(0);
   await signOutFromSettings(page);
 });

@@ -105,6 +105,19 @@ describe('account operations of the stand-in', () => {
     expect(list.map((f) => f.userId)).toEqual(ids.slice(1, 5));
   });
 
+  it('records the inviter by the code the invitation sheet shows, once, within 72 hours of registering', async () => {
+    const me = fake.world.addUser('13900000077');
+    me.createdAt = '2026-12-20 09:00:00';
+    fake.world.now = () => new Date('2026-12-23T01:00:00Z'); // 72 hours on, in Shanghai
+    tok = fake.world.issueToken(me.userId).token;
+    const shown = (await call('GET', 'user/getPromotionInfo')).data.invitationCode as string;
+    const enter = (code: string) => call('GET', `user/setInvitationCode?invitationCode=${code}`);
+    expect((await enter(shown)).msg).toBe('不能填写自己的邀请码');
+    expect((await enter('CV001001')).code).toBe(0);
+    expect((await enter('CV001001')).msg).toBe('您已填写过邀请码');
+    expect((await call('GET', 'user')).data.invitationCodeStatus).toBe(1);
+  });
+
   it.each([
     ['11010519491231002X', true],
     ['110105194902300020', false], // 30 February, with the right check character

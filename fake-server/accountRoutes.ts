@@ -37,7 +37,8 @@ export function accountState(w: World): AccountState {
 }
 
 /** A user's own invitation code: what another user enters to name them as inviter. */
-export const invitationCodeOf = (u: DemoUser) => `CV${u.userId}`;
+// the same code the invitation sheet shows (getPromotionInfo)
+export const invitationCodeOf = (u: DemoUser) => `CV${String(u.userId).padStart(6, '0')}`;
 
 /** Takes the SMS code sent to the phone under this token; each code serves once. */
 function takeSmsCode(w: World, phone: string, smsToken: string | null, code: string | null): boolean {
