@@ -45,6 +45,22 @@ test('profile: the name, the avatar, and a password to sign in with', async ({ p
   await expect(page.getByText('设置成功')).toBeVisible();
   await expect(page.getByTestId('userInfo.name')).toContainText('王小明');
 
+  // a user who signed up just now may name who invited them
+  await page.getByRole('button', { name: '输入邀请码' }).click();
+  await expect(page.getByTestId('invitation.input')).toHaveAttribute(
+    'placeholder',
+    /^输入邀请码，截止时间至\d\d月\d\d日\d\d时\d\d分$/,
+  );
+  await shot(page, 'invitation');
+  await fill(page, 'invitation.input', 'CV000000');
+  await page.getByRole('button', { name: '提交' }).click();
+  await expect(page.getByText('邀请码不存在')).toBeVisible();
+  await fill(page, 'invitation.input', 'CV001001');
+  await page.getByRole('button', { name: '提交' }).click();
+  await expect(page.getByText('邀请码已提交')).toBeVisible();
+  await expect(page.getByTestId('userInfo.page')).toBeVisible();
+  await expect(page.getByRole('button', { name: '输入邀请码' })).toHaveCount(0);
+
   await pickPicture(page, () => page.getByRole('button', { name: '设置头像' }).click());
   await expect(page.getByTestId('crop.page')).toBeVisible();
   await expect(page.locator('cropper-selection')).toBeVisible();

@@ -1,4 +1,5 @@
 import { HomeData } from './homeData';
+import { shanghaiText } from './time';
 import { randomBytes } from 'node:crypto';
 import { createCompanyOkrData } from './companyOkrData';
 import { createPersonalData } from './personalData';
@@ -80,7 +81,8 @@ export class World {
       realName: '',
       passwordMd5: null,
       headImgUrl: null,
-      createdAt: '2026-12-01 08:00:00',
+      // signed up just now: the invitation-code window of the first 72 hours is open
+      createdAt: shanghaiText(this.now()),
       noviceGuide: 1,
     };
     this.users.push(u);
