@@ -55,3 +55,13 @@ export async function signInDemoByPassword(page: Page, screenshot?: string): Pro
   await page.getByTestId('login.pwd.submit').click();
   await expect(page.getByTestId('home.personal')).toBeVisible();
 }
+
+/** Signs out the way a user does: "我的", "设置", "退出当前登录", then confirms. */
+export async function signOutFromSettings(page: Page): Promise<void> {
+  await page.getByTestId('home.tab.3').click();
+  await page.getByRole('button', { name: '设置', exact: true }).click();
+  await expect(page.getByTestId('setting.page')).toBeVisible();
+  await page.getByRole('button', { name: '退出当前登录' }).click();
+  await page.getByRole('button', { name: '确定退出' }).click();
+  await expect(page.getByTestId('login.code.page')).toBeVisible();
+}

@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { signInDemoByPassword } from './helpers';
+import { signInDemoByPassword, signOutFromSettings } from './helpers';
 
 interface Pending {
   id: number;
@@ -36,7 +36,6 @@ test('signing in schedules one reminder per to-do with an upcoming reminder', as
   }
 
   // signing out cancels them all
-  await page.getByTestId('home.tab.3').click();
-  await page.getByRole('button', { name: '退出登录' }).click();
+  await signOutFromSettings(page);
   await expect.poll(async () => (await pending(page)).length).toBe(0);
 });

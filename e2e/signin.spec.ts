@@ -6,6 +6,7 @@ import {
   openApp,
   signInByCode,
   signInDemoByPassword,
+  signOutFromSettings,
   storedKeys,
 } from './helpers';
 
@@ -29,8 +30,7 @@ test.describe('sign-in', () => {
     await expect(page.getByTestId('home.personal')).toBeVisible({ timeout: 15_000 });
     await expect(page.getByTestId('login.code.page')).toHaveCount(0);
 
-    await page.getByTestId('home.tab.3').click();
-    await page.getByRole('button', { name: '退出登录' }).click();
+    await signOutFromSettings(page);
     await expect(page.getByTestId('login.code.page')).toBeVisible();
     const keys = await storedKeys(page);
     expect(keys.filter((k) => /token|user|realName/.test(k))).toEqual([]);
@@ -69,8 +69,7 @@ test.describe('sign-in', () => {
     await openApp(page);
     await signInByCode(page, request, phone);
     await expect(page.getByTestId('home.personal')).toBeVisible();
-    await page.getByTestId('home.tab.3').click();
-    await page.getByRole('button', { name: '退出登录' }).click();
+    await signOutFromSettings(page);
 
     await page.getByRole('button', { name: '密码登录' }).click();
     await page.getByRole('button', { name: '忘记密码' }).click();

@@ -84,7 +84,7 @@ describe('company setup on the stand-in', () => {
     });
     const env = (await res.json()) as Env;
     expect(env.code).toBe(0);
-    expect(env.data).toMatch(/^https:\/\/oss\.corvel\.cn\/companyLicense\//);
+    expect(env.data).toMatch(/\/files\/companyLicense\/[0-9a-f]{16}\.jpg$/);
     expect((await call(1007, 'POST', 'fileUpload/saveImage', {})).code).toBe(-1);
   });
 

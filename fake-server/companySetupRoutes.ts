@@ -203,16 +203,7 @@ function idsOf(q: URLSearchParams, key: string): number[] | null {
 }
 
 export function addCompanySetupRoutes(r: Router): void {
-  r.on('user', 'POST', 'fileUpload/saveImage', ({ headers, body }) => {
-    const type = String(headers['content-type'] ?? '');
-    if (!type.startsWith('multipart/form-data')) return fail(-1, '请上传图片');
-    const file = /name="file"; filename="([^"]*)"/.exec(body);
-    if (!file) return fail(-1, '请上传图片');
-    const dir = /name="dirName"\r\n\r\n([^\r]*)/.exec(body)?.[1] ?? 'common';
-    if (!/^[A-Za-z]+$/.test(dir)) return BAD;
-    return ok(`https://oss.corvel.cn/${dir}/${Date.now()}.jpg`);
-  });
-
+  // pictures (the licence photo) are uploaded through the account routes' fileUpload/saveImage
   r.on('company', 'PUT', 'companyInfo/createCompanyStep1', ({ world, userId, body }) => {
     const b = readJson(body);
     if (!isObject(b)) return BAD;

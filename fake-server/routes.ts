@@ -10,6 +10,7 @@ import { addCompanySetupRoutes } from './companySetupRoutes';
 import { addDiscoveryRoutes } from './discoveryRoutes';
 import { addCompanyAdminRoutes } from './companyAdminRoutes';
 import { addPersonalOkrRoutes } from './personalOkrRoutes';
+import { addAccountRoutes } from './accountRoutes';
 
 /** Every operation the stand-in answers. */
 export function buildRouter(log: (line: string) => void = (l) => console.log(l)): Router {
@@ -24,6 +25,7 @@ export function buildRouter(log: (line: string) => void = (l) => console.log(l))
   addDiscoveryRoutes(r);
   addCompanyAdminRoutes(r);
   addPersonalOkrRoutes(r, process.env.FAKE_TEST_ROUTES === '1');
+  addAccountRoutes(r);
   if (process.env.FAKE_TEST_ROUTES === '1') addTestRoutes(r);
   return r;
 }

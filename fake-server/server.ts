@@ -26,6 +26,8 @@ export interface Request {
   query: URLSearchParams;
   headers: http.IncomingHttpHeaders;
   body: string;
+  /** The body's bytes, for uploads. */
+  raw: Buffer;
   /** The signed-in user for routes that need one. */
   userId: number | null;
   world: World;
@@ -115,6 +117,13 @@ export function createFakeServer(options: FakeServerOptions = {}) {
           log(`GET ${url.pathname} -> 200`);
           return;
         }
+        const file = req.method === 'GET' ? world.files.get(url.pathname) : undefined;
+        if (file) {
+          res.writeHead(200, { 'Content-Type': file.type, 'Cache-Control': 'no-store' });
+          res.end(file.bytes);
+          log(`GET ${url.pathname} -> 200`);
+          return;
+        }
         if (url.pathname === '/health') {
           send(200, { status: 'ok' });
           return;
@@ -148,6 +157,7 @@ export function createFakeServer(options: FakeServerOptions = {}) {
             query: url.searchParams,
             headers: req.headers,
             body: Buffer.concat(chunks).toString('utf8'),
+            raw: Buffer.concat(chunks),
             userId,
             world,
           });

@@ -6,6 +6,14 @@ const page = (title: string, paragraphs: string[]) => `<!doctype html>
 </head><body><h1>${title}</h1>${paragraphs.map((p) => `<p>${p}</p>`).join('')}</body></html>`;
 
 export const SITE_PAGES: Record<string, string> = {
+  '/about.html': page('公司介绍', [
+    '我们是一支专注于目标管理的团队，帮助个人与企业用 OKR 看见目标、看见进步。',
+    '应用提供个人目标、企业目标、待办提醒与团队协作等功能。',
+  ]),
+  '/join.html': page('欢迎加入', [
+    '我们正在招聘前端工程师、后端工程师与产品经理。',
+    '简历请发送至招聘邮箱，我们会在五个工作日内回复。',
+  ]),
   '/services.html': page('Corvel服务条款', [
     '本条款是您与本应用之间关于使用目标与待办管理服务的约定。',
     '您应妥善保管账号与验证码，不得将账号出借或转让他人。',

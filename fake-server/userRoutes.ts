@@ -25,7 +25,7 @@ export function userRecord(w: World, u: DemoUser, tokenText: string | null) {
     createBy: null,
     lastLoginAt: null,
     lastUpdatedAt: null,
-    authenticationFlag: 0,
+    authenticationFlag: u.authenticationFlag ?? 0,
     officeId: null,
     identityNumber: null,
     identityFrontImg: null,
@@ -34,7 +34,7 @@ export function userRecord(w: World, u: DemoUser, tokenText: string | null) {
     token: tokenText,
     tokenExpireAt: expiry ? shanghaiText(expiry) : null,
     actualUserCount: 0,
-    invitationCodeStatus: 0,
+    invitationCodeStatus: u.invitationCodeStatus ?? 0,
     noviceGuide: u.noviceGuide,
   };
 }

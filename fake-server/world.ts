@@ -1,4 +1,5 @@
 import { HomeData } from './homeData';
+import { shanghaiText } from './time';
 import { randomBytes } from 'node:crypto';
 import { createCompanyOkrData } from './companyOkrData';
 import { createPersonalData } from './personalData';
@@ -13,6 +14,10 @@ export interface DemoUser {
   headImgUrl: string | null;
   createdAt: string;
   noviceGuide: number;
+  /** 1 once a real-name authentication was submitted. */
+  authenticationFlag?: number;
+  /** 1 once the user recorded who invited them. */
+  invitationCodeStatus?: number;
 }
 
 /** The seeded demo world, kept in memory; every test run starts from a fresh copy. */
@@ -21,6 +26,8 @@ export class World {
   home = new HomeData();
   private tokens = new Map<string, { userId: number; expiresAt: Date }>();
   smsCodes = new Map<string, { code: string; expiresAt: number }>();
+  /** Uploaded pictures by their path on the stand-in. */
+  files = new Map<string, { type: string; bytes: Buffer }>();
   /** The last code sent to each phone, for tests that play the person reading the SMS. */
   lastSmsCode = new Map<string, string>();
   appVersion: Record<string, unknown> = {
@@ -74,7 +81,8 @@ export class World {
       realName: '',
       passwordMd5: null,
       headImgUrl: null,
-      createdAt: '2026-12-01 08:00:00',
+      // signed up just now: the invitation-code window of the first 72 hours is open
+      createdAt: shanghaiText(this.now()),
       noviceGuide: 1,
     };
     this.users.push(u);

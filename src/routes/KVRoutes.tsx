@@ -6,6 +6,8 @@ import {
   applyNamedRoute,
   companyInfoEditorRoute,
 } from '../page/about/group/groupNamedRoutes';
+import { accountNamedRoutes } from '../page/user/userRoutes';
+import { aboutNamedRoutes } from '../page/about/aboutRoutes';
 
 /**
  * Builds a named page's route; lazily loaded pages carry their loader in the
@@ -21,6 +23,8 @@ const routes = new Map<string, RouteBuilder>([
   ['/user/home', () => personalHomeRoute()],
   ['/company/apply', (args) => applyNamedRoute(args)],
   ['/company/admin/info', (args) => adminOnlyRoute(args, companyInfoEditorRoute)],
+  ...accountNamedRoutes,
+  ...aboutNamedRoutes,
 ]);
 
 export const KVRoutes = {

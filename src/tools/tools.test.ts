@@ -31,6 +31,12 @@ describe('input checks', () => {
     ['110105194912320023', false], // day 32
     ['11010519491231002', false],
     ['', false],
+    ['110105199002251238', true], // a day in the twenties
+    ['440304198507103317', true],
+    // "|" in the day: the character-class pattern "[0|1|2]" let it through, and its code unit happens to
+    // give the right check character, so only the digit test refuses it
+    ['110105199002|51235', false],
+    ['11010519900225123８', false], // a full-width digit as check character
   ])('identity number %s → %s', (text, ok) => expect(CheckTools.isCardId(text)).toBe(ok));
 });
 

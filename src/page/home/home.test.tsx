@@ -112,6 +112,8 @@ describe('personal home', () => {
     fakeFetch({
       'GET user/getRemindInfo': { code: 5, msg: 'x' },
       'GET user/getRealNameAuthStatus': { code: -1, msg: '认证状态未更新' },
+      // the 我的 tab reloads the user record; a refused one would sign the user out
+      'GET user': ok({ userPhone: '13800000001' }),
     });
     counters({ realNameAuth: true });
     await open(personalHomeRoute());

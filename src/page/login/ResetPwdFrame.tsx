@@ -16,21 +16,25 @@ function Marker({ active, label, children }: { active: boolean; label: string; c
   );
 }
 
-/** The frame both reset steps share: the app bar, the two-step header and the strip. */
+/** The frame of a two-step flow (the password reset, the phone change): the app bar, the two-step header and the strip. */
 export function ResetPwdFrame({
   step,
   children,
   testId,
+  title = '重置密码',
+  secondLabel = '重置密码',
 }: {
   step: 1 | 2;
   children: ReactNode;
   testId: string;
+  title?: string;
+  secondLabel?: string;
 }) {
   return (
     <div className={styles.page} data-testid={testId}>
       <header className={styles.bar}>
         <BackArrow />
-        <h1 className={styles.title}>重置密码</h1>
+        <h1 className={styles.title}>{title}</h1>
       </header>
       <div className={styles.body}>
         <div className={styles.steps}>
@@ -42,7 +46,7 @@ export function ResetPwdFrame({
               <img src="assets/images/common/icon_step_completed.png" alt="" className={styles.done} />
             )}
           </Marker>
-          <Marker active={step === 2} label="重置密码">
+          <Marker active={step === 2} label={secondLabel}>
             2
           </Marker>
         </div>

@@ -1,11 +1,106 @@
-import { TabPlaceholder } from '../home/TabPlaceholder';
-import { SignOutRow } from '../home/SignOutRow';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { appVersion } from '../../config/settings';
+import { UserApi } from '../../http/api/user_api';
+import { appRegistry, useHolder } from '../../provider/registry';
+import type { RemindInfoProvider } from '../../provider/remindInfoProvider';
+import type { UserModelProvider } from '../../provider/userModelProvider';
+import { appNavigator } from '../../routes/navigator';
+import { avatar } from '../../tools/avatar';
+import { login_logout } from '../../tools/login_logout';
+import { print } from '../../tools/print';
+import { token } from '../../tools/token';
+import { showShareAppSheet } from '../../widget/share/shareSheet';
+import { personalAboutRoute } from '../about/aboutRoutes';
+import { Band, Divider, Rows, SettingRow, loadUserRecord, signOutToLogin } from './accountWidgets';
+import { feedbackRoute, personalSettingRoute, securityAndPrivacyRoute, userInfoRoute } from './userRoutes';
+import styles from './PersonalProfilesPage.module.css';
 
-/** The "我的" tab. */
+/** The "我的" tab: the user's card over the background picture and the rows of the account area. */
 export function PersonalProfilesPage() {
+  const user = useHolder<UserModelProvider>('UserModelProvider').userModel;
+  const api = useMemo(() => new UserApi(), []);
+  const [signedIn, setSignedIn] = useState(false);
+  const shown = useRef(true);
+
+  const isUserLogin = async () => {
+    const t = await login_logout.getToken();
+    if (shown.current) setSignedIn(t != null && t !== '');
+  };
+
+  useEffect(() => {
+    shown.current = true;
+    // A stored token means signed in even before the reload answers (or when it never does, offline).
+    void isUserLogin();
+    const timer = setTimeout(() => void getUserInfo(), 0);
+    return () => {
+      shown.current = false;
+      clearTimeout(timer);
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per creation of the tab
+  }, []);
+
+  const getUserInfo = async () => {
+    const t = await login_logout.getToken();
+    if (!t) return;
+    const record = await loadUserRecord(api, t);
+    if (record === null) return;
+    if (record === 'refused') {
+      if (!shown.current) return;
+      signOutToLogin();
+      print('user info is null');
+      return;
+    }
+    void token.saveUserInfo(record);
+    await isUserLogin();
+  };
+
+  const versionUpdate =
+    appRegistry().tryGet<RemindInfoProvider>('RemindInfoProvider')?.remindInfoModel.versionUpdate ?? 0;
+
+  const onCard = () => {
+    if (signedIn) void appNavigator().push(userInfoRoute());
+    else void appNavigator().pushNamed('/login/code');
+  };
+
   return (
-    <TabPlaceholder title="我的" testId="personal.profiles.page">
-      <SignOutRow />
-    </TabPlaceholder>
+    <div className={styles.page} data-testid="personal.profiles.page">
+      <div className={styles.stack}>
+        {createBackView(versionUpdate > appVersion.code)}
+        <button type="button" className={styles.card} onClick={onCard} data-testid="profiles.card">
+          <img className={styles.avatar} src={avatar.getAvatar(user.headImgUrl)} alt="头像" />
+          <span className={styles.lines}>
+            <span className={styles.name} data-testid="home.user.name">
+              {user.realName || '用户名未设置'}
+            </span>
+            <span className={styles.phone} data-testid="profiles.card.phone">
+              {user.userPhone ?? ''}
+            </span>
+          </span>
+        </button>
+      </div>
+    </div>
+  );
+}
+
+function createBackView(settingDot: boolean) {
+  const push = (route: Parameters<ReturnType<typeof appNavigator>['push']>[0]) =>
+    void appNavigator().push(route);
+  return (
+    <>
+      <img className={styles.bg} src="assets/images/personalBG.png" alt="" />
+      <div className={styles.list}>
+        <Rows>
+          <SettingRow title="安全与隐私" dot={false} onTap={() => push(securityAndPrivacyRoute())} />
+          <Divider />
+          <SettingRow title="设置" dot={settingDot} onTap={() => push(personalSettingRoute())} />
+          <Band />
+          <SettingRow title="意见反馈" dot={false} onTap={() => push(feedbackRoute())} />
+          <Divider />
+          <SettingRow title="关于我们" dot={false} onTap={() => push(personalAboutRoute())} />
+          <Band />
+          <SettingRow title="分享Corvel" dot={false} onTap={() => void showShareAppSheet()} />
+        </Rows>
+      </div>
+    </>
   );
 }

@@ -1,0 +1,103 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { appVersion } from '../../config/settings';
+import { envelopeOf } from '../../http/http_request';
+import { UserApi } from '../../http/api/user_api';
+import { AppVersionModel } from '../../model/user/userModel';
+import { platformName } from '../../platform/platform';
+import { appRegistry } from '../../provider/registry';
+import type { UserModelProvider } from '../../provider/userModelProvider';
+import { appNavigator } from '../../routes/navigator';
+import { login_logout } from '../../tools/login_logout';
+import { print, textOf } from '../../tools/print';
+import { toastTools } from '../../tools/toastTools';
+import { logoutDialog } from '../../widget/hintDialog';
+import { PageFrame } from '../../widget/PageFrame';
+import { otaRoute, versionRoute } from '../about/aboutRoutes';
+import { personalHomeRoute } from '../home/homeRoutes';
+import { Divider, PERSONAL, Rows, SettingRow, signOutToLogin } from './accountWidgets';
+import { sendComeListRoute, todoSettingRoute } from './userRoutes';
+import styles from './PersonalSettingPage.module.css';
+
+export const LOCAL_VERSION = () =>
+  new AppVersionModel({ versionCode: appVersion.code, versionName: appVersion.name, versionDesc: '' });
+
+/** "设置": the version check with its dot, the guidance, the to-do settings, the whitelist and signing out. */
+export function PersonalSettingPage() {
+  const local = useMemo(LOCAL_VERSION, []);
+  const [server, setServer] = useState<AppVersionModel | null>(null);
+  const shown = useRef(true);
+  const asking = useRef(false);
+
+  useEffect(() => {
+    shown.current = true;
+    void getVersion();
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const getVersion = async () => {
+    const t = (await login_logout.getToken()) ?? '';
+    await new UserApi().getAppVersion((value) => {
+      if (!toastTools.showValue(value, false, '')) return;
+      try {
+        const v = AppVersionModel.fromJson(envelopeOf(value).data);
+        if (shown.current) setServer(v);
+      } catch (e) {
+        print('version unreadable: ' + textOf(e));
+      }
+    }, t);
+  };
+
+  const newer = server != null && (local.versionCode ?? 0) < (server.versionCode ?? 0);
+
+  const goUpadate = () => {
+    print(platformName() === 'android' ? 'Andorid update!' : 'IOS update!');
+    if (server && newer) void appNavigator().push(otaRoute(server));
+    else void appNavigator().push(versionRoute(local));
+  };
+
+  const goGuidance = () => {
+    appRegistry().get<UserModelProvider>('UserModelProvider').setGuidenceState();
+    void appNavigator().pushAndRemoveUntil(personalHomeRoute(0, 0));
+  };
+
+  const signOut = async () => {
+    if (asking.current) return;
+    asking.current = true;
+    try {
+      if ((await logoutDialog()) === true) signOutToLogin();
+    } finally {
+      asking.current = false;
+    }
+  };
+
+  return (
+    <PageFrame title="设置" titleColor={PERSONAL} testId="setting.page">
+      <div className={styles.body}>
+        <Rows>
+          <SettingRow title="版本更新" dot={newer} onTap={goUpadate} />
+          <Divider />
+          <SettingRow title="新手指引" dot={false} onTap={goGuidance} />
+          <Divider />
+          <SettingRow
+            title="待办设置"
+            dot={false}
+            onTap={() => void appNavigator().push(todoSettingRoute())}
+          />
+          <Divider />
+          <SettingRow
+            title="白名单管理"
+            dot={false}
+            onTap={() => void appNavigator().push(sendComeListRoute())}
+          />
+        </Rows>
+        <div className={styles.bottom}>
+          <button type="button" className={styles.signOut} onClick={() => void signOut()}>
+            退出当前登录
+          </button>
+        </div>
+      </div>
+    </PageFrame>
+  );
+}

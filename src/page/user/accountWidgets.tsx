@@ -1,0 +1,295 @@
+import { useCallback, useRef, type InputHTMLAttributes, type ReactNode } from 'react';
+import { envelopeOf } from '../../http/http_request';
+import { UserApi } from '../../http/api/user_api';
+import { UserModel } from '../../model/user/userModel';
+import type { ImageSource, PickedImage } from '../../platform/imagePicker';
+import { appNavigator, showBottomSheet, type Route } from '../../routes/navigator';
+import { useRoute } from '../../routes/NavigatorView';
+import { login_logout } from '../../tools/login_logout';
+import { loading } from '../../tools/loading';
+import { print, textOf } from '../../tools/print';
+import { ForwardArrow } from '../../widget/listItems';
+import { loginCodeRoute } from '../login/loginRoutes';
+import styles from './account.module.css';
+
+export const PERSONAL = '#FFA12B';
+
+/** One white row: the title, then a grey tail text, an optional red dot and the forward arrow. */
+export function SettingRow({
+  title,
+  tail,
+  dot,
+  arrow = true,
+  onTap,
+  testId,
+}: {
+  title: string;
+  tail?: string | null;
+  /** undefined: no dot column; false: an empty space of the dot's size. */
+  dot?: boolean;
+  arrow?: boolean;
+  onTap?: () => void;
+  testId?: string;
+}) {
+  const inner = (
+    <>
+      <span className={styles.rowTitle}>{title}</span>
+      {tail ? <span className={styles.rowTail}>{tail}</span> : null}
+      {dot === undefined ? null : (
+        <span className={dot ? styles.dotShown : styles.dot} data-testid={dot ? 'row.dot' : undefined} />
+      )}
+      {arrow ? <ForwardArrow /> : null}
+    </>
+  );
+  if (!onTap) {
+    return (
+      <div className={styles.staticRow} data-testid={testId}>
+        {inner}
+      </div>
+    );
+  }
+  return (
+    <button type="button" className={styles.row} onClick={onTap} data-testid={testId}>
+      {inner}
+    </button>
+  );
+}
+
+export function Divider() {
+  return (
+    <div className={styles.dividerWrap}>
+      <div className={styles.divider} />
+    </div>
+  );
+}
+
+export function Band() {
+  return <div className={styles.band} />;
+}
+
+export function Rows({ children }: { children: ReactNode }) {
+  return <div className={styles.rows}>{children}</div>;
+}
+
+/** A one-line field in a light-grey rounded box, with an optional control at its end. */
+export function GreyField({
+  testId,
+  trailing,
+  ...rest
+}: InputHTMLAttributes<HTMLInputElement> & { testId: string; trailing?: ReactNode }) {
+  return (
+    <div className={styles.field}>
+      <input className={styles.input} autoComplete="off" data-testid={testId} {...rest} />
+      {trailing}
+    </div>
+  );
+}
+
+export function AccentButton({
+  children,
+  onTap,
+  disabled,
+  testId,
+}: {
+  children: ReactNode;
+  onTap: () => void;
+  disabled?: boolean;
+  testId?: string;
+}) {
+  return (
+    <button type="button" className={styles.button} onClick={onTap} disabled={disabled} data-testid={testId}>
+      {children}
+    </button>
+  );
+}
+
+export function Form({ children }: { children: ReactNode }) {
+  return <div className={styles.form}>{children}</div>;
+}
+
+/**
+ * Runs one request at a time: a tap while one is in flight is ignored, so a
+ * double tap neither sends twice nor closes the page beneath.
+ */
+export function useInFlight() {
+  const busy = useRef(false);
+  return useCallback(async (work: () => Promise<void>) => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      await work();
+    } catch (e) {
+      print('request failed: ' + textOf(e));
+    } finally {
+      busy.current = false;
+    }
+  }, []);
+}
+
+/** Closes the page (or sheet) of this route only while it is the top one. */
+export function useCloseSelf() {
+  const route = useRoute();
+  return useCallback((result?: unknown) => appNavigator().popIfTop(route, result), [route]);
+}
+
+/** Signs out on the device and leaves the SMS sign-in page as the only page. */
+export function signOutToLogin(): void {
+  login_logout.userlogout();
+  void appNavigator().pushAndRemoveUntil(loginCodeRoute());
+}
+
+/**
+ * Loads the signed-in user's record. Only code 0 with a record counts:
+ * 'refused' for any other answer, null when no answer came at all.
+ */
+export async function loadUserRecord(api: UserApi, tokenText: string): Promise<UserModel | 'refused' | null> {
+  let result: UserModel | 'refused' | null = null;
+  await api.getUserInfo((value) => {
+    if (value === undefined || value === null) return;
+    const env = envelopeOf(value);
+    const data = env.data;
+    if (env.code !== 0 || data === null || data === undefined || typeof data !== 'object') {
+      result = 'refused';
+      return;
+    }
+    try {
+      result = UserModel.fromJson(data);
+    } catch (e) {
+      // an unreadable record is treated like no answer: nothing changes
+      print('user record unreadable: ' + textOf(e));
+    }
+  }, tokenText);
+  return result;
+}
+
+/**
+ * Puts up the modal loading indicator and gives back a closer that pops it
+ * only while it is still the top route, so it never closes what lies above.
+ */
+export function openLoading(): () => void {
+  loading.showLoading();
+  const indicator: Route | undefined = appNavigator().top;
+  return () => {
+    if (indicator?.kind === 'loading') appNavigator().popIfTop(indicator);
+  };
+}
+
+/** The upload form of one picture: its bytes under "file", and the server's folder for it. */
+export function pictureForm(image: PickedImage, dirName?: string): FormData {
+  const form = new FormData();
+  form.append('file', new Blob([image.bytes as BlobPart], { type: 'application/octet-stream' }), image.name);
+  if (dirName !== undefined) form.append('dirName', dirName);
+  return form;
+}
+
+/** Uploads one picture; its stored address, or null when the server refused or the transfer failed. */
+export async function uploadPicture(image: PickedImage, dirName: string): Promise<string | null> {
+  try {
+    const t = (await login_logout.getToken()) ?? '';
+    return await new UserApi().SaveImg(
+      (value) => {
+        const env = envelopeOf(value);
+        if (value == null || env.code !== 0) return null;
+        if (typeof env.data !== 'string') throw new TypeError('the upload answer carries no address');
+        return env.data;
+      },
+      t,
+      pictureForm(image, dirName),
+    );
+  } catch (e) {
+    print('uploadImage error: ' + textOf(e));
+    return null;
+  }
+}
+
+function CameraIcon() {
+  return (
+    <svg className={styles.sheetIcon} viewBox="0 0 24 24" aria-hidden="true">
+      <path
+        d="M4 7h3l1.5-2h7L17 7h3a1 1 0 0 1 1 1v10a1 1 0 0 1-1 1H4a1 1 0 0 1-1-1V8a1 1 0 0 1 1-1z"
+        fill="none"
+        stroke={PERSONAL}
+        strokeWidth="1.6"
+        strokeLinejoin="round"
+      />
+      <circle cx="12" cy="13" r="3.6" fill="none" stroke={PERSONAL} strokeWidth="1.6" />
+    </svg>
+  );
+}
+
+function GalleryIcon() {
+  return (
+    <svg className={styles.sheetIcon} viewBox="0 0 24 24" aria-hidden="true">
+      <rect x="3" y="4" width="18" height="16" rx="1.5" fill="none" stroke={PERSONAL} strokeWidth="1.6" />
+      <circle cx="8.5" cy="9" r="1.6" fill={PERSONAL} />
+      <path
+        d="M4 18l5-5 3.5 3.5L15 14l5 4.5"
+        fill="none"
+        stroke={PERSONAL}
+        strokeWidth="1.6"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}
+
+/** The picture-source sheet's rows; a tap while a pick is running is ignored. */
+function ImageSourceSheet({
+  onPick,
+}: {
+  onPick: (source: ImageSource, sheet: Route | null) => Promise<void>;
+}) {
+  const route = useRoute();
+  const run = useInFlight();
+  const tap = (source: ImageSource) => void run(() => onPick(source, route));
+  return (
+    <div className={styles.sheet} data-testid="imageSource.sheet">
+      <button type="button" className={styles.sheetRow} onClick={() => tap('camera')}>
+        <CameraIcon />
+        <span className={styles.rowTitle}>拍照</span>
+      </button>
+      <Divider />
+      <button type="button" className={styles.sheetRow} onClick={() => tap('gallery')}>
+        <GalleryIcon />
+        <span className={styles.rowTitle}>相册</span>
+      </button>
+    </div>
+  );
+}
+
+/**
+ * Opens the sheet with "拍照" and "相册". `onPick` gets the chosen source and
+ * the sheet's own route, and decides itself whether the sheet closes.
+ */
+export function showImageSource(onPick: (source: ImageSource, sheet: Route | null) => Promise<void>) {
+  return showBottomSheet(() => <ImageSourceSheet onPick={onPick} />, { name: 'imageSource' });
+}
+
+/** Marks a picture that is shown but was not uploaded, so it will not be sent. */
+export function NotUploadedMark({ failed }: { failed: boolean }) {
+  return failed ? <span className={styles.notUploaded}>未上传</span> : null;
+}
+
+/** An icon-only action of the app bar; `tint` paints the icon's shape in one colour. */
+export function IconAction({
+  icon,
+  label,
+  onTap,
+  tint,
+}: {
+  icon: string;
+  label: string;
+  onTap: () => void;
+  tint?: string;
+}) {
+  const mask = `url("${icon}") center / contain no-repeat`;
+  return (
+    <button type="button" className={styles.iconAction} aria-label={label} onClick={onTap}>
+      {tint ? (
+        <span className={styles.tinted} style={{ background: tint, mask, WebkitMask: mask }} />
+      ) : (
+        <img src={icon} alt="" />
+      )}
+    </button>
+  );
+}

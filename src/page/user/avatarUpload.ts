@@ -1,0 +1,48 @@
+import { envelopeOf } from '../../http/http_request';
+import { UserApi } from '../../http/api/user_api';
+import { appRegistry } from '../../provider/registry';
+import type { UserModelProvider } from '../../provider/userModelProvider';
+import { login_logout } from '../../tools/login_logout';
+import { print, textOf } from '../../tools/print';
+import { toastTools } from '../../tools/toastTools';
+import { openLoading } from './accountWidgets';
+
+/** The avatar's upload form: the cropped picture alone, under "file". */
+export function avatarForm(picture: Blob, fileName: string): FormData {
+  const form = new FormData();
+  form.append('file', new Blob([picture], { type: 'application/octet-stream' }), fileName);
+  return form;
+}
+
+/**
+ * Sends the cropped picture as the new avatar, with the loading indicator up
+ * meanwhile. Resolves true when the avatar was set (the caller then closes
+ * the crop page); every failure closes the indicator and toasts.
+ */
+export async function uploadHeadImage(form: FormData): Promise<boolean> {
+  const closeLoading = openLoading();
+  let t: string;
+  try {
+    t = (await login_logout.getToken()) ?? '';
+  } catch (e) {
+    print('uploadHeadImage error: ' + textOf(e));
+    closeLoading();
+    toastTools.showTips('上传头像失败');
+    return false;
+  }
+  return new UserApi().SaveHeadImg(
+    (answer, address) => {
+      closeLoading();
+      if (answer != null && envelopeOf(answer).code === 0 && address) {
+        toastTools.showTips('上传头像成功');
+        appRegistry().get<UserModelProvider>('UserModelProvider').setUserheadImgUrl(address);
+        return true;
+      }
+      toastTools.showTips('上传头像失败');
+      print('uploadHeadImage : ' + textOf(answer));
+      return false;
+    },
+    t,
+    form,
+  );
+}
