@@ -6,8 +6,39 @@ import {
   applyNamedRoute,
   companyInfoEditorRoute,
 } from '../page/about/group/groupNamedRoutes';
-import { accountNamedRoutes } from '../page/user/userRoutes';
-import { aboutNamedRoutes } from '../page/about/aboutRoutes';
+import { deferredRoute, lazyModule } from './lazy';
+
+// the account and about families' route modules stay out of the first chunk
+const accountRoutes = lazyModule(() => import('../page/user/userRoutes'));
+const aboutRoutes = lazyModule(() => import('../page/about/aboutRoutes'));
+type NamedTable = readonly (readonly [string, (args?: unknown) => RouteSpec])[];
+
+function deferredNames(names: readonly string[], table: () => Promise<NamedTable>): [string, RouteBuilder][] {
+  return names.map((name) => [
+    name,
+    (args?: unknown) =>
+      deferredRoute(async () => {
+        const entry = (await table()).find(([n]) => n === name);
+        if (!entry) throw new Error(`no route named ${name}`);
+        return entry[1](args);
+      }),
+  ]);
+}
+
+const ACCOUNT_NAMES = [
+  '/personal/profiles',
+  '/feedback',
+  '/feedback/qrcode',
+  '/feedback/complete',
+  '/user/info',
+  '/user/modify/info',
+  '/user/modify/pwd',
+  '/user/auth',
+  '/modify/phone/step/one',
+  '/modify/phone/step/two',
+  '/modify/completed',
+] as const;
+const ABOUT_NAMES = ['/about', '/companyinfo'] as const;
 
 /**
  * Builds a named page's route; lazily loaded pages carry their loader in the
@@ -23,8 +54,8 @@ const routes = new Map<string, RouteBuilder>([
   ['/user/home', () => personalHomeRoute()],
   ['/company/apply', (args) => applyNamedRoute(args)],
   ['/company/admin/info', (args) => adminOnlyRoute(args, companyInfoEditorRoute)],
-  ...accountNamedRoutes,
-  ...aboutNamedRoutes,
+  ...deferredNames(ACCOUNT_NAMES, async () => (await accountRoutes.load()).accountNamedRoutes),
+  ...deferredNames(ABOUT_NAMES, async () => (await aboutRoutes.load()).aboutNamedRoutes),
 ]);
 
 export const KVRoutes = {

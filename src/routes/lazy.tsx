@@ -148,3 +148,21 @@ export function prefetchWhenIdle(mods: LazyModule<unknown>[]): () => void {
   const t = setTimeout(run, 200);
   return () => clearTimeout(t);
 }
+
+/**
+ * A route whose builder itself lives in a lazily loaded module (the named routes
+ * of a page family): the family's route module and then the page's own module
+ * load before the navigator shows it.
+ */
+export function deferredRoute(resolve: () => Promise<RouteSpec>): RouteSpec {
+  let inner: RouteSpec | null = null;
+  return {
+    kind: 'page',
+    load: async () => {
+      inner ??= await resolve();
+      await inner.load?.();
+    },
+    isLoaded: () => inner !== null && (!inner.load || inner.isLoaded?.() === true),
+    build: () => inner?.build() ?? null,
+  };
+}
