@@ -2,10 +2,9 @@ import { SearchCompanyResponse } from '../../../model/company/searchCompanyRespo
 import { tryRead } from '../../../model/record';
 import type { CompanyListProvider } from '../../../provider/companyListProvider';
 import { readHolder } from '../../../provider/registry';
-import { lazyModule, lazyPage } from '../../../routes/lazy';
+import { deferredRoute, lazyModule, lazyPage } from '../../../routes/lazy';
 import type { RouteSpec } from '../../../routes/navigator';
 import { toastTools } from '../../../tools/toastTools';
-import { adminCompanyInfoRoute } from './admin/adminRoutes';
 
 const applyPage = lazyModule(() => import('./join/ApplyPage'));
 
@@ -41,5 +40,6 @@ export function adminOnlyRoute(args: unknown, open: (companyId: number) => Route
 
 /** The administrator's editor of a company's basic information. */
 export function companyInfoEditorRoute(companyId: number): RouteSpec {
-  return adminCompanyInfoRoute(companyId);
+  // the administration family's routes stay out of the first chunk
+  return deferredRoute(async () => (await import('./admin/adminRoutes')).adminCompanyInfoRoute(companyId));
 }
