@@ -26,9 +26,6 @@ export const settings = {
   customerServiceWechat: read('VITE_SERVICE_WECHAT', 'corvel-service'),
   /** The desktop administration site, shown to members to copy. */
   pcSiteAddress: read('VITE_PC_SITE', 'https://admin.corvel.cn'),
-  /** Thumbnails of WeChat invitations, for companies and for organisations or teams. */
-  companyLogoUrl: read('VITE_COMPANY_LOGO_URL', 'https://www.corvel.cn/logo_company.png'),
-  groupLogoUrl: read('VITE_GROUP_LOGO_URL', 'https://www.corvel.cn/logo_group.png'),
   /** The second service line; both lines are also WeChat accounts. */
   customerServicePhone2: read('VITE_SERVICE_PHONE_2', '400-000-0001'),
   wechatUniversalLink: read('VITE_WECHAT_UNIVERSAL_LINK', 'https://www.corvel.cn/app/'),

@@ -76,7 +76,7 @@ async function getShareHTML(companyId: number | null, departmentId: number | nul
     url: link,
     title: user.realName ?? user.userPhone ?? '',
     description: `邀请你加入${companyNameOf(entry)}`,
-    thumbnailUrl: entry?.organizationCode?.startsWith('C') ? settings.companyLogoUrl : settings.groupLogoUrl,
+    thumbnailUrl: entry?.organizationCode?.startsWith('C') ? settings.inviteCompanyLogoUrl : settings.inviteGroupLogoUrl,
     scene: 'session',
   });
 }
