@@ -177,7 +177,7 @@ export function KRTodos({
 function TodoRow({ todo, onEdit, onDelete }: { todo: AgendaModel; onEdit: () => void; onDelete: () => void }) {
   const row = useRef<HTMLDivElement>(null);
   const closeThen = (action: () => void) => () => {
-    row.current?.scrollTo({ left: 0 });
+    if (row.current) row.current.scrollLeft = 0;
     action();
   };
   return (
