@@ -1,71 +1,7 @@
-import { useRef, useState } from 'react';
-import { COMPANY_COLOR, CompanyTargetType, cssColor } from '../../../config/staticMember';
+import { CompanyTargetType } from '../../../config/staticMember';
 import { showBottomSheet } from '../../../routes/navigator';
-import { SheetHead } from '../../../widget/SheetHead';
-import { Wheel, WheelController } from '../../../widget/timeSelect/Wheel';
-import { SheetBox, closeSheet, useAlive } from '../../../widget/okrLink/sheetParts';
-import styles from './wheelSheets.module.css';
-
-const BLUE = cssColor(COMPANY_COLOR);
-
-/**
- * One wheel under a head: close reports nothing; done runs `accept` on the row
- * shown and closes once it agrees. A second done while one is being decided is ignored.
- */
-function WheelSheet({
-  testId,
-  title,
-  note,
-  items,
-  start,
-  loop,
-  accept,
-}: {
-  testId: string;
-  title: string;
-  note?: string;
-  items: readonly string[];
-  start: number;
-  loop: boolean;
-  accept: (index: number) => boolean | Promise<boolean>;
-}) {
-  const [controller] = useState(() => new WheelController(start));
-  const chosen = useRef(start);
-  const busy = useRef(false);
-  const alive = useAlive();
-  const done = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      if (await accept(chosen.current)) closeSheet(alive, chosen.current);
-    } finally {
-      busy.current = false;
-    }
-  };
-  return (
-    <div className={styles.panel} data-sheet-panel data-testid={testId}>
-      <SheetHead
-        testId={`${testId}.head`}
-        title={title}
-        checkColor={BLUE}
-        onClose={() => closeSheet(alive)}
-        onDone={() => void done()}
-      />
-      {note ? <p className={styles.note}>{note}</p> : null}
-      <div className={styles.divider} />
-      <Wheel
-        items={items}
-        controller={controller}
-        loop={loop}
-        onSelected={(i) => (chosen.current = i)}
-        width={1080}
-        height={600}
-        label={title}
-        testId={`${testId}.wheel`}
-      />
-    </div>
-  );
-}
+import { SheetBox } from '../../../widget/okrLink/sheetParts';
+import { WheelSheet } from '../../../widget/WheelSheet';
 
 const LEVELS = CompanyTargetType;
 
