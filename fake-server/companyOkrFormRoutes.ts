@@ -1,14 +1,10 @@
 import { fail, ok, type Router } from './server';
-import { objectiveJson } from './companyOkrRoutes';
+import { intOf, objectiveJson } from './companyOkrRoutes';
 import type { CompanyObjective, CompanyOkrData } from './companyOkrData';
 import type { World } from './world';
 
 const BAD = fail(-1, '参数错误');
 
-function intOf(v: string | null): number | null {
-  if (v === null || v === '' || v === 'null') return null;
-  return /^-?\d+$/.test(v) ? Number(v) : NaN;
-}
 
 /** Whether `target` would come to inherit from itself through `parent` (directly or up the chain). */
 function inheritsFrom(d: CompanyOkrData, parent: CompanyObjective | undefined, targetId: number): boolean {

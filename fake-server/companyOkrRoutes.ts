@@ -16,7 +16,7 @@ const NOT_MEMBER = fail(403, '您不是该企业的成员');
 const NOT_YOURS = fail(403, '无权操作');
 
 /** An integer query or body value; "", "null" and absent read as null, anything else unreadable as NaN. */
-function intOf(v: unknown): number | null {
+export function intOf(v: unknown): number | null {
   if (v === null || v === undefined || v === '' || v === 'null') return null;
   const n = typeof v === 'number' ? v : typeof v === 'string' && /^-?\d+$/.test(v) ? Number(v) : NaN;
   return Number.isSafeInteger(n) ? n : NaN;

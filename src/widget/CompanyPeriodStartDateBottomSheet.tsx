@@ -1,7 +1,5 @@
-import { showBottomSheet } from '../routes/navigator';
 import { clock } from '../utils/clock';
-import { SheetBox } from './okrLink/sheetParts';
-import { WheelSheet } from './WheelSheet';
+import { showWheelSheet } from './WheelSheet';
 
 /** Months per OKR cycle by the settings' period type; any other type is a quarter. */
 function cycleMonths(periodType: number): number {
@@ -29,20 +27,13 @@ export function periodStartTexts(periodType: number, today: Date): [string, stri
  */
 export async function showCompanyPeriodStartDateBottomSheet(periodType: number): Promise<string | undefined> {
   const texts = periodStartTexts(periodType, clock.now());
-  const row = await showBottomSheet<number>(
-    () => (
-      <SheetBox height={800}>
-        <WheelSheet
-          testId="companyPeriodStartDate"
-          title="新周期开始时间："
-          items={texts}
-          start={0}
-          loop={false}
-          accept={() => true}
-        />
-      </SheetBox>
-    ),
-    { name: 'CompanyPeriodStartDateBottomSheet' },
-  );
+  const row = await showWheelSheet(800, 'CompanyPeriodStartDateBottomSheet', {
+    testId: 'companyPeriodStartDate',
+    title: '新周期开始时间：',
+    items: texts,
+    start: 0,
+    loop: false,
+    accept: () => true,
+  });
   return row === undefined ? undefined : texts[row];
 }

@@ -2,7 +2,8 @@ import { useRef, useState } from 'react';
 import { COMPANY_COLOR, cssColor } from '../config/staticMember';
 import { SheetHead } from './SheetHead';
 import { Wheel, WheelController } from './timeSelect/Wheel';
-import { closeSheet, useAlive } from './okrLink/sheetParts';
+import { SheetBox, closeSheet, useAlive } from './okrLink/sheetParts';
+import { showBottomSheet } from '../routes/navigator';
 import styles from './WheelSheet.module.css';
 
 const BLUE = cssColor(COMPANY_COLOR);
@@ -66,3 +67,19 @@ export function WheelSheet({
   );
 }
 
+
+/** Opens a wheel sheet in a box `height` design units high; resolves with the row chosen, undefined when closed. */
+export function showWheelSheet(
+  height: number,
+  name: string,
+  props: Parameters<typeof WheelSheet>[0],
+): Promise<number | undefined> {
+  return showBottomSheet<number>(
+    () => (
+      <SheetBox height={height}>
+        <WheelSheet {...props} />
+      </SheetBox>
+    ),
+    { name },
+  );
+}

@@ -1,4 +1,4 @@
-import { useState, type MouseEvent } from 'react';
+import { useState, type MouseEvent, type ReactNode } from 'react';
 import { COMPANY_COLOR, CompanyTargetType, PersonalOKRTitleMoreColor, cssColor } from '../config/staticMember';
 import type { CompanyKRModel, CompanyOItem, CompanyOKRModel } from '../model/companyokr/companyOKRModel';
 import { readHolder } from '../provider/registry';
@@ -178,14 +178,34 @@ export function GroupOKRCard({ okr, name, avatarUrl }: { okr: CompanyOKRModel; n
   );
 }
 
-function KRMeta({ kr }: { kr: CompanyKRModel }) {
+/** A key result's ring and text, with its confidence, weight and the pills the card gives. */
+function KRCardFrame({
+  kr,
+  testId,
+  ring,
+  pills,
+}: {
+  kr: CompanyKRModel;
+  testId: string;
+  ring: ReactNode;
+  pills: ReactNode;
+}) {
   return (
-    <span className={styles.krMetaLeft}>
-      <img src="assets/icons/okr/confidence.svg" alt="信心值" />
-      <span>{kr.confidence}</span>
-      <img src="assets/icons/okr/weight.svg" alt="权重" />
-      <span>{kr.weight}%</span>
-    </span>
+    <div className={styles.krCard} data-testid={testId}>
+      {ring}
+      <div className={styles.krBody}>
+        <div className={styles.krContent}>{kr.content ?? ''}</div>
+        <div className={styles.krMeta}>
+          <span className={styles.krMetaLeft}>
+            <img src="assets/icons/okr/confidence.svg" alt="信心值" />
+            <span>{kr.confidence}</span>
+            <img src="assets/icons/okr/weight.svg" alt="权重" />
+            <span>{kr.weight}%</span>
+          </span>
+          <span className={styles.pills}>{pills}</span>
+        </div>
+      </div>
+    </div>
   );
 }
 
@@ -198,43 +218,43 @@ export function GroupKRCard({ kr, onRingTap }: { kr: CompanyKRModel; onRingTap?:
     redraw((n) => n + 1);
   };
   return (
-    <div className={styles.krCard} data-testid="groupKRCard">
-      <button type="button" className={styles.ring} aria-label="更新进度" onClick={onRingTap}>
-        <GroupOKRCircleProgressBar kr={kr} diameter={123} strokeWidth={10} textSize={21} color={BLUE} />
-      </button>
-      <div className={styles.krBody}>
-        <div className={styles.krContent}>{kr.content ?? ''}</div>
-        <div className={styles.krMeta}>
-          <KRMeta kr={kr} />
-          <span className={styles.pills}>
-            <span className={styles.pill}> @ ({kr.atInfoReqList.length})</span>
-            <button type="button" className={styles.pill} onClick={() => void openTodos()}>
-              待办({kr.todoList.length})
-            </button>
-          </span>
-        </div>
-      </div>
-    </div>
+    <KRCardFrame
+      kr={kr}
+      testId="groupKRCard"
+      ring={
+        <button type="button" className={styles.ring} aria-label="更新进度" onClick={onRingTap}>
+          <GroupOKRCircleProgressBar kr={kr} diameter={123} strokeWidth={10} textSize={21} color={BLUE} />
+        </button>
+      }
+      pills={
+        <>
+          <span className={styles.pill}> @ ({kr.atInfoReqList.length})</span>
+          <button type="button" className={styles.pill} onClick={() => void openTodos()}>
+            待办({kr.todoList.length})
+          </button>
+        </>
+      }
+    />
   );
 }
 
 /** A key result of a colleague's objective, read-only; the to-do count is the server's. */
 export function WorkMatesKRCard({ kr, color = BLUE }: { kr: CompanyKRModel; color?: string }) {
   return (
-    <div className={styles.krCard} data-testid="workMatesKRCard">
-      <span className={styles.ring}>
-        <GroupOKRCircleProgressBar kr={kr} diameter={123} strokeWidth={10} textSize={21} color={color} />
-      </span>
-      <div className={styles.krBody}>
-        <div className={styles.krContent}>{kr.content ?? ''}</div>
-        <div className={styles.krMeta}>
-          <KRMeta kr={kr} />
-          <span className={styles.pills}>
-            <span className={styles.pill}> @  ({kr.atInfoReqList.length})</span>
-            <span className={styles.pill}>待办({kr.todoCount})</span>
-          </span>
-        </div>
-      </div>
-    </div>
+    <KRCardFrame
+      kr={kr}
+      testId="workMatesKRCard"
+      ring={
+        <span className={styles.ring}>
+          <GroupOKRCircleProgressBar kr={kr} diameter={123} strokeWidth={10} textSize={21} color={color} />
+        </span>
+      }
+      pills={
+        <>
+          <span className={styles.pill}> @  ({kr.atInfoReqList.length})</span>
+          <span className={styles.pill}>待办({kr.todoCount})</span>
+        </>
+      }
+    />
   );
 }

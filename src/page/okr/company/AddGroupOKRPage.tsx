@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { CompanyTargetType } from '../../../config/staticMember';
 import { CompanyKRModel, type CompanyOKRModel } from '../../../model/companyokr/companyOKRModel';
 import { appNavigator } from '../../../routes/navigator';
@@ -9,6 +9,28 @@ import { EditGlyph, PlusCircleGlyph } from './companyGlyphs';
 import { BLUE, FormFrame, useLeaveGuard } from './formParts';
 import type { LeaveGuard } from './leaveGuard';
 import styles from './AddGroupOKRPage.module.css';
+
+/** A section's title with its one icon control. */
+function SectionHeader({
+  title,
+  label,
+  onTap,
+  children,
+}: {
+  title: string;
+  label: string;
+  onTap: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <div className={styles.header}>
+      <span className={styles.headerText}>{title}</span>
+      <button type="button" className={styles.iconButton} aria-label={label} onClick={onTap}>
+        {children}
+      </button>
+    </div>
+  );
+}
 
 /**
  * "新建": a new company objective and its key results, composed locally. The
@@ -112,18 +134,9 @@ export function AddGroupOKRPage({
   return (
     <FormFrame title="新建" testId="addGroupOKR.page" onConfirm={() => void confirm()}>
       <div className={styles.body}>
-        <div className={styles.header}>
-          <span className={styles.headerText}>O 【Objective即目标】</span>
-          <button
-            type="button"
-            className={styles.iconButton}
-            aria-label="编辑目标"
-            data-testid="addGroupOKR.editO"
-            onClick={editObjective}
-          >
-            <EditGlyph size={34} color={BLUE} />
-          </button>
-        </div>
+        <SectionHeader title="O 【Objective即目标】" label="编辑目标" onTap={editObjective}>
+          <EditGlyph size={34} color={BLUE} />
+        </SectionHeader>
         {okrModel.content ? (
           <div data-testid="addGroupOKR.objective">
             <div className={styles.oText}>{okrModel.content}</div>
@@ -141,18 +154,9 @@ export function AddGroupOKRPage({
           </div>
         )}
         <div className={styles.gap90} />
-        <div className={styles.header}>
-          <span className={styles.headerText}>KRs 【Key Results即关键结果】</span>
-          <button
-            type="button"
-            className={styles.iconButton}
-            aria-label="添加关键结果"
-            data-testid="addGroupOKR.addKR"
-            onClick={addKeyResult}
-          >
-            <PlusCircleGlyph size={34} color={BLUE} />
-          </button>
-        </div>
+        <SectionHeader title="KRs 【Key Results即关键结果】" label="添加关键结果" onTap={addKeyResult}>
+          <PlusCircleGlyph size={34} color={BLUE} />
+        </SectionHeader>
         {krs.length === 0 ? (
           <div className={styles.empty} style={{ height: 'calc(300 * var(--u))' }}>
             暂无关键结果

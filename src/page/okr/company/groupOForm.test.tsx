@@ -10,6 +10,7 @@ import { companyWorld, held, ok, refused } from '../../../widget/okrAt/staffShee
 import { showCompanyOKRInheritBottomSheet } from '../../../widget/okrLink/CompanyOKRInheritBottomSheet';
 import { AddGroupOPage } from './AddGroupOPage';
 import { LeaveGuard } from './leaveGuard';
+import { addGroupORoute } from './companyOKRRoutes';
 
 vi.mock('../../../widget/okrLink/CompanyOKRInheritBottomSheet', () => ({
   showCompanyOKRInheritBottomSheet: vi.fn(),
@@ -123,5 +124,28 @@ describe('the form', () => {
     await act(async () => void fireEvent.click(screen.getByTestId('groupO.page.confirm')));
     expect(onDone.mock.calls).toEqual([[item]]);
     expect([item.content, item.companyId, item.companyUserId, w.nav.top?.name]).toEqual([' 回款 ', 1, 101, 'form']);
+  });
+
+  it('leaving with edits asks to save and "确定" saves; without edits back just closes', async () => {
+    fakeFetch({ 'GET user': ok({ userId: 1001 }) });
+    const w = await companyWorld();
+    const item = new CompanyOItem({});
+    const onDone = vi.fn();
+    const push = async () => {
+      await act(async () => void w.nav.push(addGroupORoute(item, onDone)));
+      await screen.findByTestId('groupO.text');
+    };
+    await push();
+    await act(async () => void (await w.nav.maybePop()));
+    expect([w.nav.top?.name, onDone.mock.calls.length]).toEqual(['form', 0]);
+
+    await push();
+    await act(async () => void fireEvent.change(screen.getByTestId('groupO.text'), { target: { value: '回款' } }));
+    await act(async () => void (await w.nav.maybePop()));
+    expect(w.nav.top?.name).toBe('SaveDialog');
+    // the dialog's own "确定", drawn above the page's confirm mark
+    await act(async () => void fireEvent.click(screen.getAllByRole('button', { name: '确定' }).at(-1)!));
+    expect(onDone.mock.calls).toEqual([[item]]);
+    expect([item.content, w.nav.top?.name]).toEqual(['回款', 'form']);
   });
 });
