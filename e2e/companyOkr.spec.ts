@@ -87,8 +87,8 @@ test('the tab lists the period’s objectives; a new department objective with w
   await expect(page.getByText('赵敏 O： 产品部完成2.0版本需求设计')).toBeVisible();
   await page.screenshot({ path: SHOT('objective-form') });
   await page.getByTestId('groupO.page.confirm').click();
-  await expect(page.getByTestId('addGroupOKR.objective')).toContainText('销售部季度回款提速');
-  await expect(page.getByTestId('addGroupOKR.objective')).toContainText('部门级');
+  await expect(page.getByTestId('okrForm.objective')).toContainText('销售部季度回款提速');
+  await expect(page.getByTestId('okrForm.objective')).toContainText('部门级');
 
   // two key results: 50 % with a mention, then 30 %
   await page.getByRole('button', { name: '添加关键结果' }).click();
@@ -108,7 +108,7 @@ test('the tab lists the period’s objectives; a new department objective with w
   await page.getByRole('button', { name: '添加关键结果' }).click();
   await page.getByTestId('groupKR.text').fill('每周复盘回款进度');
   await page.getByTestId('groupKR.page.confirm').click();
-  await expect(page.getByTestId('addGroupOKR.kr')).toHaveCount(2);
+  await expect(page.getByTestId('okrForm.kr')).toHaveCount(2);
   await page.screenshot({ path: SHOT('new-objective') });
 
   // 50 + 30 is refused until the second weighs 50
@@ -121,7 +121,7 @@ test('the tab lists the period’s objectives; a new department objective with w
   await pick(page, '权重(%)', '50');
   await page.getByTestId('weightSheet.head.done').click();
   await page.getByTestId('groupKR.page.confirm').click();
-  await expect(page.getByTestId('addGroupOKR.kr').nth(1)).toContainText('50%');
+  await expect(page.getByTestId('okrForm.kr').nth(1)).toContainText('50%');
   await page.getByTestId('addGroupOKR.page.confirm').click();
   await expect(toast(page)).toHaveText('创建OKR成功');
   const created = card(page, '销售部季度回款提速');

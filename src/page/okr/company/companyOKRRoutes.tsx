@@ -4,6 +4,7 @@ import type { CompanyKRModel, CompanyOItem, CompanyOKRModel } from '../../../mod
 import { LeaveGuard } from './leaveGuard';
 
 const addOKR = lazyModule(() => import('./AddGroupOKRPage'));
+const editOKR = lazyModule(() => import('./EditGroupOKRPage'));
 const addO = lazyModule(() => import('./AddGroupOPage'));
 const editO = lazyModule(() => import('./EditGroupOPage'));
 const addKR = lazyModule(() => import('./AddGroupKRPage'));
@@ -23,6 +24,11 @@ export function addGroupOKRRoute(okrModel: CompanyOKRModel, onDone: (okr: Compan
       name: 'AddGroupOKRPage',
     }),
   );
+}
+
+/** "编辑": the saved objective at `index` of the member's list; its changes are sent at once. */
+export function editGroupOKRRoute(index: number): RouteSpec {
+  return lazyPage(editOKR, (m) => <m.EditGroupOKRPage index={index} />, { name: 'EditGroupOKRPage' });
 }
 
 /** The objective part of a new objective; nothing handed back means the objective is given up. */
