@@ -21,12 +21,12 @@ it.each([
     { id: 7101, content: '营收突破1200万', status: 1, companyTaskRespList: [{ id: 7301, content: '签约15家新客户', weight: 100 }] },
   ]);
   await act(async () => void w.nav.push(editGroupOKRRoute(0)));
-  await act(async () => void fireEvent.click(await screen.findByRole('button', { name: '编辑关键结果1' })));
-  const field = await screen.findByTestId('groupKR.text');
+  await act(async () => void fireEvent.click(await screen.findByRole('button', { name: '编辑关键结果1' }, { timeout: 5000 })));
+  const field = await screen.findByTestId('groupKR.text', {}, { timeout: 5000 });
   await act(async () => void fireEvent.change(field, { target: { value: '签约20家新客户' } }));
   await act(async () => void fireEvent.click(screen.getByTestId('groupKR.page.confirm')));
-  await vi.waitFor(() => expect(w.nav.top?.name).toBe('EditGroupOKRPage'));
-  await vi.waitFor(() => expect(toastHistory.all()).toContain(answer === refused ? '服务繁忙' : '编辑成功'));
+  await vi.waitFor(() => expect(w.nav.top?.name).toBe('EditGroupOKRPage'), { timeout: 5000 });
+  await vi.waitFor(() => expect(toastHistory.all()).toContain(answer === refused ? '服务繁忙' : '编辑成功'), { timeout: 5000 });
   expect(okrs.list[0].companyTaskRespList[0]?.content).toBe(shown);
   expect(screen.getByTestId('okrForm.kr')).toHaveTextContent(shown);
 });

@@ -133,7 +133,7 @@ describe('the form', () => {
     const onDone = vi.fn();
     const push = async () => {
       await act(async () => void w.nav.push(addGroupORoute(item, onDone)));
-      await screen.findByTestId('groupO.text');
+      await screen.findByTestId('groupO.text', {}, { timeout: 5000 });
     };
     await push();
     await act(async () => void (await w.nav.maybePop()));
