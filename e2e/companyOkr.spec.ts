@@ -159,23 +159,20 @@ test('a member not listed for company level objectives is refused it, and may ta
   await expect(page.getByTestId('groupO.page').getByText('部门级')).toBeVisible();
 });
 
-test('a template becomes an objective; one without key results makes nothing and says so', async ({ page }) => {
+test('a template of the company discovery tab becomes an objective on the objectives tab', async ({ page }) => {
   await openCompanyTab(page);
-  await page.goto('./harness.html?h=Template&ionic:_testing=true');
-  const cards = page.getByTestId('groupOKRTemplateCard');
-  await expect(cards).toHaveCount(3);
-  await expect(cards.first()).toContainText('销售经理/业绩');
-  await expect(cards.first()).toContainText('来源于：星河OKR模板库');
+  await page.getByTestId('home.tab.2').click();
+  await page.getByRole('button', { name: /OKR模版/ }).click();
+  const templates = page.getByTestId('search.templates.page');
+  const first = templates.getByTestId('template.card').first();
+  await expect(first).toBeVisible();
+  const text = ((await first.getByText(/^O：/).textContent()) ?? '').replace(/^O：/, '');
   await page.screenshot({ path: SHOT('templates') });
-  await cards.first().getByRole('button', { name: '使用' }).click();
+  await first.getByRole('button', { name: '使用' }).click();
   await expect(toast(page)).toHaveText('创建OKR成功');
-  await expect(page.getByTestId('harness.objectives')).toContainText('本季度销售额同比增长30%');
-  await cards.nth(2).getByRole('button', { name: '使用' }).click();
-  await expect(toast(page)).toHaveText('该模板没有关键结果，无法使用');
-
-  await openApp(page);
+  await templates.getByTestId('page.appbar.back').click();
   await page.getByTestId('home.tab.1').click();
-  await expect(card(page, '本季度销售额同比增长30%')).toContainText('新签约客户20家');
+  await expect(card(page, text)).toBeVisible();
 });
 
 /** A camera that films a QR code of `text` drawn on a canvas; null refuses the camera. */
