@@ -160,7 +160,8 @@ test('a member not listed for company level objectives is refused it, and may ta
 });
 
 test('a template of the company discovery tab becomes an objective on the objectives tab', async ({ page }) => {
-  await openCompanyTab(page);
+  // 王芳: the stand-in hands each member its recommended templates once, and the discovery road reads 林晓's
+  await openCompanyTab(page, '13800000003');
   await page.getByTestId('home.tab.2').click();
   await page.getByRole('button', { name: /OKR模版/ }).click();
   const templates = page.getByTestId('search.templates.page');
