@@ -43,7 +43,7 @@ test('a member reads the company tab, its information and the organisation chart
 test('the administrator sets the OKR cycle, the reminder and its recipients, and who sets company objectives', async ({
   page,
 }) => {
-  await signInAs(page, '13800000001');
+  await signInByPassword(page, '13800000001');
   await page.getByTestId('home.modeSwitch').first().click();
   await expect(page.getByTestId('home.group')).toBeVisible();
   await page.getByTestId('home.tab.3').click();

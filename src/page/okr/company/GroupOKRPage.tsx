@@ -21,6 +21,7 @@ import { DropDownItmeStatus, DropDownList } from '../../../widget/dropDownList';
 import { GroupOKRCardWithMenu } from '../../../widget/groupOKRCard';
 import { GroupPeriodSelect } from '../../../widget/groupPeriodSelect';
 import { IconStatusWidget } from '../../../widget/iconStatus';
+import { Spinner } from '../../../widget/Spinner';
 import { frameworkRoute, showColleaguesStripSheet } from '../../colleague/colleagueRoutes';
 import { switchToPersonal } from '../../home/modeSwitch';
 import { addGroupOKRRoute, scanQRCodeRoute } from './companyOKRRoutes';
@@ -206,11 +207,7 @@ export function GroupOKRPage() {
   const list = okrs.list;
   const body =
     loading && list.length === 0 ? (
-      <div className={styles.spinner} role="progressbar" data-testid="group.okr.loading">
-        <svg viewBox="0 0 40 40" aria-hidden="true">
-          <circle cx="20" cy="20" r="16" fill="none" stroke={BLUE} strokeWidth="4" strokeDasharray="75 26" />
-        </svg>
-      </div>
+      <Spinner color={BLUE} pad="calc(24 * var(--u))" />
     ) : (
       <>
         {list.length > 0 ? (
