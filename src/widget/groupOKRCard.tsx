@@ -11,20 +11,11 @@ import { krAgendaRoute } from '../page/okr/company/detail/companyDetailRoutes';
 import { DropDownList2 } from './dropDownList';
 import { deleteOKRHintDialog } from './hintDialog';
 import { GroupOKRCircleProgressBar } from './progress/GroupOKRCircleProgressBar';
+import { OKRLineProgressBar } from './progress/OKRLineProgressBar';
 import styles from './groupOKRCard.module.css';
 
 const BLUE = cssColor(COMPANY_COLOR);
 const MORE = cssColor(PersonalOKRTitleMoreColor[0]);
-
-/** A bar filled to `progress` percent inside a thin outline of the same colour. */
-function LineBar({ color, progress }: { color: string; progress: number }) {
-  const p = Math.min(100, Math.max(0, progress));
-  return (
-    <div className={styles.bar} style={{ borderColor: color }}>
-      <div className={styles.barFill} style={{ width: `${p}%`, background: color }} />
-    </div>
-  );
-}
 
 /** The objective line: its text, "整体进度：已完成" with the percent, and the bar. */
 export function GroupOCard({ item, color }: { item: CompanyOItem; color?: string | null }) {
@@ -33,7 +24,7 @@ export function GroupOCard({ item, color }: { item: CompanyOItem; color?: string
     <div className={styles.oCard}>
       <div className={styles.oText}>{item.content ?? ''}</div>
       <div className={styles.progressText}>整体进度：已完成{progress}%</div>
-      <LineBar color={color ?? BLUE} progress={progress} />
+      <OKRLineProgressBar color={color ?? BLUE} progress={progress} width={960} barHeight={21} inset={8} radius={18} />
     </div>
   );
 }

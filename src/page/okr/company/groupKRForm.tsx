@@ -10,10 +10,11 @@ import { toastTools } from '../../../tools/toastTools';
 import { deleteKRHintDialog } from '../../../widget/hintDialog';
 import { TextListItem } from '../../../widget/listItems';
 import { showCompanyOKRAtBottomSheet } from '../../../widget/okrAt/CompanyOKRAtBottomSheet';
-import { DeleteButton, FormFrame, FormTextField, GuideText, RowDivider, useLeaveGuard, useUserOnce } from './formParts';
+import { BLUE, DeleteButton, FormFrame, FormTextField, GuideText, RowDivider, useLeaveGuard, useUserOnce } from './formParts';
 import { KRTodos } from './krTodos';
 import type { LeaveGuard } from './leaveGuard';
-import { showConfidenceSheet, showWeightSheet } from './wheelSheets';
+import { showConfidenceBottomSheet } from '../../../widget/okrSheets/ConfidenceBottomSheet';
+import { showWeightBottomSheet } from '../../../widget/okrSheets/WeightBottomSheet';
 
 const GUIDE = [
   '制定关键结果KR的一些事项：',
@@ -72,13 +73,13 @@ export function GroupKRForm({ kr, onDone, guard, variant }: GroupKRFormProps & {
   useLeaveGuard(guard, () => changed.current && !closing.current, () => submit(false));
 
   const chooseConfidence = async () => {
-    const v = await showConfidenceSheet(confidence ?? 7);
+    const v = await showConfidenceBottomSheet({ color: BLUE, confidence: confidence ?? 7 });
     if (v === undefined) return;
     changed.current = true;
     setConfidence(v);
   };
   const chooseWeight = async () => {
-    const v = await showWeightSheet(weight);
+    const v = await showWeightBottomSheet({ weight });
     if (v === undefined) return;
     changed.current = true;
     setWeight(v);
