@@ -1,19 +1,8 @@
-import { test, expect, type Page } from '@playwright/test';
-import { fill, openApp } from './helpers';
-
-async function signInAs(page: Page, phone: string) {
-  await openApp(page);
-  await expect(page.getByTestId('login.code.page')).toBeVisible({ timeout: 15_000 });
-  await page.getByRole('button', { name: '密码登录' }).click();
-  await fill(page, 'login.pwd.phone', phone);
-  await fill(page, 'login.pwd.password', '123456');
-  await page.getByTestId('login.agreement.tick').click();
-  await page.getByTestId('login.pwd.submit').click();
-  await expect(page.getByTestId('home.personal')).toBeVisible();
-}
+import { test, expect } from '@playwright/test';
+import { signInByPassword } from './helpers';
 
 test('a member reads the company tab, its information and the organisation chart', async ({ page }) => {
-  await signInAs(page, '13800000002');
+  await signInByPassword(page, '13800000002');
   await page.getByTestId('home.modeSwitch').first().click();
   await expect(page.getByTestId('home.group')).toBeVisible();
   await page.getByTestId('home.tab.3').click();
@@ -54,7 +43,7 @@ test('a member reads the company tab, its information and the organisation chart
 test('the administrator sets the OKR cycle, the reminder and its recipients, and who sets company objectives', async ({
   page,
 }) => {
-  await signInAs(page, '13800000001');
+  await signInByPassword(page, '13800000001');
   await page.getByTestId('home.modeSwitch').first().click();
   await expect(page.getByTestId('home.group')).toBeVisible();
   await page.getByTestId('home.tab.3').click();

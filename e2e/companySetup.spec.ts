@@ -1,18 +1,11 @@
 import { test, expect, type Page } from '@playwright/test';
-import { openApp, fill } from './helpers';
+import { openApp, fill, signInByPassword } from './helpers';
 
 const SHOTS = 'e2e/screenshots/company-';
 
 /** Signs in with a password and lands on the company home's "团队" tab. */
 async function signInToTeamTab(page: Page, phone: string): Promise<void> {
-  await openApp(page);
-  await expect(page.getByTestId('login.code.page')).toBeVisible({ timeout: 15_000 });
-  await page.getByRole('button', { name: '密码登录' }).click();
-  await fill(page, 'login.pwd.phone', phone);
-  await fill(page, 'login.pwd.password', '123456');
-  await page.getByTestId('login.agreement.tick').click();
-  await page.getByTestId('login.pwd.submit').click();
-  await expect(page.getByTestId('home.personal')).toBeVisible();
+  await signInByPassword(page, phone);
   await page.getByTestId('home.modeSwitch').click();
   await expect(page.getByTestId('home.group')).toBeVisible();
   await page.getByTestId('home.tab.3').click();

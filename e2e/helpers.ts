@@ -65,3 +65,15 @@ export async function signOutFromSettings(page: Page): Promise<void> {
   await page.getByRole('button', { name: '确定退出' }).click();
   await expect(page.getByTestId('login.code.page')).toBeVisible();
 }
+
+/** Signs in with the demo password as the person with `phone` and lands on the personal home. */
+export async function signInByPassword(page: Page, phone: string): Promise<void> {
+  await openApp(page);
+  await expect(page.getByTestId('login.code.page')).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('button', { name: '密码登录' }).click();
+  await fill(page, 'login.pwd.phone', phone);
+  await fill(page, 'login.pwd.password', '123456');
+  await page.getByTestId('login.agreement.tick').click();
+  await page.getByTestId('login.pwd.submit').click();
+  await expect(page.getByTestId('home.personal')).toBeVisible();
+}

@@ -9,13 +9,14 @@ import type {
   CompanyTodo,
 } from './companyOkrData';
 import type { World } from './world';
+import { levelRefusal } from './companyOkrLevels';
 
 const BAD = fail(-1, '参数错误');
 const NOT_MEMBER = fail(403, '您不是该企业的成员');
 const NOT_YOURS = fail(403, '无权操作');
 
 /** An integer query or body value; "", "null" and absent read as null, anything else unreadable as NaN. */
-function intOf(v: unknown): number | null {
+export function intOf(v: unknown): number | null {
   if (v === null || v === undefined || v === '' || v === 'null') return null;
   const n = typeof v === 'number' ? v : typeof v === 'string' && /^-?\d+$/.test(v) ? Number(v) : NaN;
   return Number.isSafeInteger(n) ? n : NaN;
@@ -95,7 +96,7 @@ function keyResultJson(d: CompanyOkrData, k: CompanyKeyResult) {
   };
 }
 
-function objectiveJson(d: CompanyOkrData, o: CompanyObjective) {
+export function objectiveJson(d: CompanyOkrData, o: CompanyObjective) {
   const owner = d.members.find((m) => m.companyUserId === o.companyUserId);
   const krIds = new Set(o.keyResults.map((k) => k.id));
   const children = d.objectives.filter(
@@ -288,6 +289,8 @@ export function addCompanyOkrRoutes(r: Router): void {
     const content = textOf(b.content);
     if (content === null || content === '') return fail(-1, '目标内容不能为空');
     const d = data(world);
+    const refused = levelRefusal(d, me, clampInt(b.targetType, 0, 2, 0));
+    if (refused) return refused;
     const o: CompanyObjective = {
       id: d.newId(),
       companyId: me.companyId,
@@ -333,7 +336,11 @@ export function addCompanyOkrRoutes(r: Router): void {
     o.period = intOf(b.period) ?? o.period;
     o.periodType = intOf(b.periodType) ?? o.periodType;
     o.okrPeriodId = intOf(b.okrPeriodId) ?? o.okrPeriodId;
-    o.targetType = clampInt(b.targetType, 0, 2, o.targetType);
+    const level = clampInt(b.targetType, 0, 2, o.targetType);
+    const me = data(world).membership(userId, o.companyId);
+    const refused = level !== o.targetType && me ? levelRefusal(data(world), me, level) : null;
+    if (refused) return refused;
+    o.targetType = level;
     o.okrStartTime = textOf(b.okrStartTime) ?? o.okrStartTime;
     o.okrEndTime = textOf(b.okrEndTime) ?? o.okrEndTime;
     o.periodStr = textOf(b.periodStr) ?? o.periodStr;

@@ -11,6 +11,7 @@ import { addDiscoveryRoutes } from './discoveryRoutes';
 import { addCompanyAdminRoutes } from './companyAdminRoutes';
 import { addPersonalOkrRoutes } from './personalOkrRoutes';
 import { addAccountRoutes } from './accountRoutes';
+import { addCompanyOkrFormRoutes } from './companyOkrFormRoutes';
 
 /** Every operation the stand-in answers. */
 export function buildRouter(log: (line: string) => void = (l) => console.log(l)): Router {
@@ -26,6 +27,7 @@ export function buildRouter(log: (line: string) => void = (l) => console.log(l))
   addCompanyAdminRoutes(r);
   addPersonalOkrRoutes(r, process.env.FAKE_TEST_ROUTES === '1');
   addAccountRoutes(r);
+  addCompanyOkrFormRoutes(r);
   if (process.env.FAKE_TEST_ROUTES === '1') addTestRoutes(r);
   return r;
 }

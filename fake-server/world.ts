@@ -4,6 +4,7 @@ import { randomBytes } from 'node:crypto';
 import { createCompanyOkrData } from './companyOkrData';
 import { createPersonalData } from './personalData';
 import { createStaffData } from './staffData';
+import { seedManyCompanyObjectives } from './companyOkrSeeds';
 
 export interface DemoUser {
   userId: number;
@@ -126,5 +127,8 @@ export function createWorld(): World {
       noviceGuide: 0,
     });
   }
+  // a heavy world for measuring the company objectives tab
+  const many = Number(process.env.FAKE_COMPANY_OKR_COUNT ?? 0);
+  if (Number.isSafeInteger(many) && many > 0) seedManyCompanyObjectives(w.companyOkr, many);
   return w;
 }

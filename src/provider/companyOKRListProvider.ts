@@ -45,6 +45,10 @@ export class CompanyOKRListProvider extends ChangeNotifier {
   okrSetting: CompanyOKRSettingModel | null = null;
   periods: PeriodModel[] = [];
   curPeriod = -1;
+  // Loads answer late: a company switch (which clears the list) or a newer
+  // load makes an answer still on its way stale, and a stale answer is dropped.
+  private generation = 0;
+  private latestLoad = 0;
 
   getToken(): Promise<string | null> {
     return token.getToken();
@@ -59,10 +63,12 @@ export class CompanyOKRListProvider extends ChangeNotifier {
       print('未加入任何企业或组织');
       return false;
     }
+    const generation = this.generation;
     const t = await this.getToken();
     if (!t) return undefined;
     // a failed period load keeps the old periods; the objectives are asked for all the same
     await this.initOKRPeriods(companyId);
+    if (generation !== this.generation) return false;
     return this.loadObjectives(t, userId, companyId, companyUserId);
   }
 
@@ -78,8 +84,14 @@ export class CompanyOKRListProvider extends ChangeNotifier {
 
   private loadObjectives(t: string, userId: Id, companyId: Id, companyUserId: Id): Promise<boolean> {
     const periodId = this.getCurPeriodId();
+    const generation = this.generation;
+    const load = ++this.latestLoad;
     return this.api.getUserTargetList(
       (value) => {
+        if (generation !== this.generation || load !== this.latestLoad) {
+          print(`stale objectives of company ${companyId} period ${periodId} dropped`);
+          return false;
+        }
         let ok = toastTools.showValue(value, false, '');
         if (ok) {
           try {
@@ -112,10 +124,12 @@ export class CompanyOKRListProvider extends ChangeNotifier {
   }
 
   async initOKRPeriods(companyId: Id): Promise<boolean> {
+    const generation = this.generation;
     const t = await this.getToken();
     if (!t) return false;
     return this.api.getPeriodList(
       (value) => {
+        if (generation !== this.generation) return false;
         if (!toastTools.showValue(value, false, '')) return false;
         let read: PeriodModel[];
         try {
@@ -385,11 +399,13 @@ export class CompanyOKRListProvider extends ChangeNotifier {
   }
 
   clearOKRList(): void {
+    this.generation++;
     this.list.length = 0;
   }
 
   /** Sign-out; the settings stay until the next settings load. */
   clear(): void {
+    this.generation++;
     this.list.length = 0;
     this.periods = [];
     this.curPeriod = -1;

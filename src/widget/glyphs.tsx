@@ -5,14 +5,14 @@ import { u } from '../utils/scale';
  * The app's own icon-font glyphs, drawn as SVG: close 0xE607, clear 0xE611,
  * repeat 0xE602, link to a key result 0xE603, and the check mark of sheet heads.
  */
-interface GlyphProps {
+export interface GlyphProps {
   /** Design units. */
   size: number;
   color: string;
   style?: CSSProperties;
 }
 
-function Glyph({ size, color, style, children }: GlyphProps & { children: React.ReactNode }) {
+export function Glyph({ size, color, style, children }: GlyphProps & { children: React.ReactNode }) {
   return (
     <svg
       viewBox="0 0 24 24"

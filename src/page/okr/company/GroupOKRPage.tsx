@@ -1,17 +1,341 @@
-import { TabPlaceholder } from '../../home/TabPlaceholder';
-import { switchToPersonal } from '../../home/modeSwitch';
-import { useHolder } from '../../../provider/registry';
+import { useEffect, useRef, useState, type PointerEvent } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import { COMPANY_COLOR, cssColor } from '../../../config/staticMember';
+import { CompanyOkrApi } from '../../../http/api/companyokr_api';
+import { CompanyOKRModel } from '../../../model/companyokr/companyOKRModel';
+import { GroupTodoModel } from '../../../model/companyokr/groupTodoModel';
+import { cameraPermission } from '../../../platform/cameraPermission';
+import { readHolder, useHolder } from '../../../provider/registry';
+import type { CompanyAgendaListProvider } from '../../../provider/companyAgendaListProvider';
+import type { CompanyListProvider } from '../../../provider/companyListProvider';
+import type { CompanyOKRListProvider } from '../../../provider/companyOKRListProvider';
 import type { RemindInfoProvider } from '../../../provider/remindInfoProvider';
+import type { TodoNotificationProvider } from '../../../provider/todoNotificationProvider';
+import type { UserLocalSettingProvider } from '../../../provider/userLocalSettingProvider';
+import type { UserModelProvider } from '../../../provider/userModelProvider';
+import { appNavigator } from '../../../routes/navigator';
+import { toastTools } from '../../../tools/toastTools';
+import { token } from '../../../tools/token';
+import { screenScale } from '../../../utils/scale';
+import { DropDownItmeStatus, DropDownList } from '../../../widget/dropDownList';
+import { GroupOKRCardWithMenu } from '../../../widget/groupOKRCard';
+import { GroupPeriodSelect } from '../../../widget/groupPeriodSelect';
+import { IconStatusWidget } from '../../../widget/iconStatus';
+import { Spinner } from '../../../widget/Spinner';
+import { frameworkRoute, showColleaguesStripSheet } from '../../colleague/colleagueRoutes';
+import { switchToPersonal } from '../../home/modeSwitch';
+import { addGroupOKRRoute, scanQRCodeRoute } from './companyOKRRoutes';
+import { atMessageRoute, companyOKRDetailRoute, groupTodoRoute } from './detail/companyDetailRoutes';
+import { mayStartGroupTodo } from './okrPermission';
+import styles from './GroupOKRPage.module.css';
 
-/** The "目标" tab. */
-export function GroupOKRPage() {
-  const remind = useHolder<RemindInfoProvider>('RemindInfoProvider');
-  return (
-    <TabPlaceholder
-      title="目标"
-      testId="group.okr.page"
-      onSwitch={() => switchToPersonal(1)}
-      switchDot={remind.getUserStatus()}
-    />
+const BLUE = cssColor(COMPANY_COLOR);
+const NO_COMPANY = '请先创建或加入企业/团队哦~';
+const NOT_JOINED = '未加入任何组织或公司';
+
+
+/** The company drop-down's head: the name cut to 8 characters. */
+export function companyHeadText(name: string | null | undefined, hasCompany: boolean): string {
+  if (!hasCompany) return '暂无企业/组织';
+  if (name == null) return '未知';
+  return name.length > 8 ? `${name.slice(0, 8)}...` : name;
+}
+
+function holders() {
+  return {
+    companies: readHolder<CompanyListProvider>('CompanyListProvider'),
+    okrs: readHolder<CompanyOKRListProvider>('CompanyOKRListProvider'),
+    user: readHolder<UserModelProvider>('UserModelProvider'),
+    remind: readHolder<RemindInfoProvider>('RemindInfoProvider'),
+  };
+}
+
+/** Opens the camera view above the tab once the camera may be used; a refusal is said and nothing opens. */
+async function goScanQRCodePage() {
+  if (!(await cameraPermission().request())) {
+    toastTools.showTips('未获得相机权限，无法扫码');
+    return;
+  }
+  void appNavigator().push(scanQRCodeRoute());
+}
+
+function startGroupTodo() {
+  const { companies, okrs } = holders();
+  if (companies.getCurCompanyId() == null) {
+    toastTools.showTips(NO_COMPANY);
+    return;
+  }
+  if (!mayStartGroupTodo(companies.current, okrs.okrSetting)) {
+    toastTools.showTips('您没有设置群待办权限');
+    return;
+  }
+  void appNavigator().push(groupTodoRoute(new GroupTodoModel()));
+}
+
+/** Acknowledges the @-message badge; no request while there is nothing to acknowledge. */
+async function getAssistStatus(companyId: number | null): Promise<boolean | undefined> {
+  if (companyId == null) {
+    toastTools.showTips(NOT_JOINED);
+    return undefined;
+  }
+  const { remind } = holders();
+  if (!(remind.remindInfoModel.assist > 0)) return undefined;
+  const t = await token.getToken();
+  if (!t) return false;
+  return new CompanyOkrApi().getAssistStatus(
+    (v) => {
+      if (!toastTools.showValue(v, false, '')) return false;
+      remind.clearCompanyAssistStatus();
+      return true;
+    },
+    t,
+    companyId,
   );
+}
+
+/** The "目标" tab of the company home: the member's objectives of the current company and period. */
+export function GroupOKRPage() {
+  const companies = useHolder<CompanyListProvider>('CompanyListProvider');
+  const okrs = useHolder<CompanyOKRListProvider>('CompanyOKRListProvider');
+  const remind = useHolder<RemindInfoProvider>('RemindInfoProvider');
+  const [needInit, setNeedInit] = useState(true);
+  const [loading, setLoading] = useState(false);
+  const [addShown, setAddShown] = useState(1);
+  const lastPointerDistance = useRef(0);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!needInit) return;
+    setNeedInit(false);
+    setLoading(true);
+    void (async () => {
+      const { companies: c, okrs: o, user } = holders();
+      if (await c.initCompanyListFromService()) {
+        await o.initFromService(user.userModel.userId ?? -1, c.getCurCompanyId(), c.current?.companyUserId ?? null);
+      }
+      void o.initOKRSettingModel(c.getCurCompanyId());
+      if (mounted.current) setLoading(false);
+    })();
+  }, [needInit]);
+
+  const hasCompany = companies.curType >= 0 && companies.curType < companies.companyList.length;
+  const s = screenScale();
+
+  const switchCompany = (i: number) => {
+    const c = readHolder<CompanyListProvider>('CompanyListProvider');
+    if (i === c.curType) return;
+    c.setCurType(i);
+    const companyId = c.getCurCompanyId();
+    readHolder<UserLocalSettingProvider>('UserLocalSettingProvider').setCompanyId(companyId);
+    void readHolder<RemindInfoProvider>('RemindInfoProvider').initFromService(companyId);
+    readHolder<CompanyOKRListProvider>('CompanyOKRListProvider').clearOKRList();
+    readHolder<CompanyAgendaListProvider>('CompanyAgendaListProvider').clearAgendaList();
+    if (mounted.current) setNeedInit(true);
+  };
+
+  const companyEntries = companies.companyList.map((c, i) => {
+    const status = remind.remindInfoModel.otherCompany.find((o) => o?.companyId === c.companyId);
+    return (
+      <DropDownItmeStatus
+        key={c.companyId ?? `i${i}`}
+        height={110}
+        show={status?.message === true}
+        child={
+          <span className={styles.companyEntry} style={{ color: i === companies.curType ? BLUE : '#000000' }}>
+            {c.companyName ?? '未知'}
+          </span>
+        }
+      />
+    );
+  });
+
+  const addMenu = [
+    <span key="scan" className={styles.menuEntry}>
+      <img src="assets/icons/okr/scan.svg" alt="" />
+      扫一扫
+    </span>,
+    <span key="todo" className={styles.menuEntry}>
+      <img src="assets/icons/okr/agenda.svg" alt="" />
+      发起群待办
+    </span>,
+  ];
+
+  const onPointerMove = (e: PointerEvent) => {
+    const d = Math.hypot(e.clientX, e.clientY);
+    const diff = d - lastPointerDistance.current;
+    if (diff > 30 * s && addShown === 0) setAddShown(1);
+    else if (diff < -30 * s && addShown === 1) setAddShown(0);
+    lastPointerDistance.current = d;
+  };
+
+  const addObjective = () => {
+    const c = readHolder<CompanyListProvider>('CompanyListProvider');
+    const model = new CompanyOKRModel({ companyId: c.getCurCompanyId(), companyUserId: c.current?.companyUserId ?? null });
+    void appNavigator().push(
+      addGroupOKRRoute(model, (okr) => {
+        void readHolder<CompanyOKRListProvider>('CompanyOKRListProvider')
+          .createCompanyOKRModel(okr)
+          .then(() => readHolder<TodoNotificationProvider>('TodoNotificationProvider').initNotificationList());
+      }),
+    );
+  };
+
+  const openFramework = () => {
+    const companyId = readHolder<CompanyListProvider>('CompanyListProvider').getCurCompanyId();
+    if (companyId == null) {
+      toastTools.showTips(NOT_JOINED);
+      return;
+    }
+    void appNavigator().push(frameworkRoute(companyId, okrs.getCurPeriodId()));
+  };
+
+  const openColleagues = () => {
+    if (readHolder<CompanyListProvider>('CompanyListProvider').getCurCompanyId() == null) {
+      toastTools.showTips(NO_COMPANY);
+      return;
+    }
+    void showColleaguesStripSheet();
+  };
+
+  const list = okrs.list;
+  const body =
+    loading && list.length === 0 ? (
+      <Spinner color={BLUE} pad="calc(24 * var(--u))" />
+    ) : (
+      <>
+        {list.length > 0 ? (
+          <Virtuoso
+            style={{ height: '100%' }}
+            data={list}
+            data-testid="group.okr.list"
+            computeItemKey={(i, okr) => okr.id ?? `i${i}`}
+            increaseViewportBy={400}
+            components={{ Header: ListTop, Footer: ListEnd }}
+            itemContent={(i, okr) => (
+              <GroupOKRCardWithMenu
+                okr={okr}
+                color={BLUE}
+                onTap={() => void appNavigator().push(companyOKRDetailRoute(i))}
+              />
+            )}
+          />
+        ) : (
+          <div className={styles.empty} data-testid="group.okr.empty">
+            <img src="assets/icons/okr/group_bg.svg" alt="" />
+            {hasCompany ? '暂时还没有内容哦～' : NO_COMPANY}
+          </div>
+        )}
+        {addShown === 1 && hasCompany ? (
+          <button type="button" className={styles.add} aria-label="新建目标" data-testid="group.okr.add" onClick={addObjective}>
+            <img src="assets/icons/about/add.svg" alt="" />
+          </button>
+        ) : null}
+        <button type="button" className={styles.handle} aria-label="同事" data-testid="group.okr.colleagues" onClick={openColleagues} />
+        {hasCompany ? (
+          <div className={styles.titleBar} data-testid="group.okr.titleBar">
+            <div className={styles.periodBox}>
+              <GroupPeriodSelect />
+            </div>
+            <div className={styles.titleIcons}>
+              <button
+                type="button"
+                className={styles.iconBox}
+                aria-label="@我的"
+                onClick={() => {
+                  void getAssistStatus(readHolder<CompanyListProvider>('CompanyListProvider').getCurCompanyId());
+                  void appNavigator().push(atMessageRoute());
+                }}
+              >
+                <IconStatusWidget
+                  icon={<img src="assets/icons/okr/at.svg" alt="" />}
+                  width={45}
+                  height={45}
+                  isShowDot={remind.remindInfoModel.assist >= 1}
+                />
+              </button>
+              <button type="button" className={styles.iconBox} aria-label="OKR框架" onClick={openFramework}>
+                <img src="assets/icons/okr/framework.svg" alt="" />
+              </button>
+            </div>
+          </div>
+        ) : null}
+      </>
+    );
+
+  return (
+    <div className={styles.page} data-testid="group.okr.page">
+      <header className={styles.appBar}>
+        <DropDownList
+          head={
+            <span className={styles.companyHead} data-testid="group.okr.company">
+              {companyHeadText(companies.current?.companyName, hasCompany)}
+              <span className={styles.arrow} aria-hidden="true">
+                <svg viewBox="0 0 24 24" width="60%">
+                  <path d="M6 9l6 6 6-6" fill="none" stroke={BLUE} strokeWidth="2.4" strokeLinecap="round" />
+                </svg>
+              </span>
+            </span>
+          }
+          items={companyEntries}
+          itemHeight={110 * s}
+          padding={30 * s}
+          width={750 * s}
+          alignment={{ x: -1, y: -0.85 }}
+          onOpen={() => void readHolder<CompanyListProvider>('CompanyListProvider').initCompanyListFromService()}
+          onSelected={switchCompany}
+        />
+        <div className={styles.actions}>
+          <DropDownList
+            head={
+              <span className={styles.iconBox} role="button" aria-label="添加" data-testid="group.okr.addMenu">
+                <img src="assets/icons/okr/add.svg" alt="" />
+              </span>
+            }
+            items={addMenu}
+            itemHeight={120 * s}
+            padding={30 * s}
+            width={450 * s}
+            alignment={{ x: 1, y: -0.85 }}
+            onSelected={(i) => {
+              if (i === 0) void goScanQRCodePage();
+              else startGroupTodo();
+            }}
+          />
+          <span className={styles.gap15} />
+          <button
+            type="button"
+            className={styles.iconBox}
+            onClick={() => switchToPersonal(1)}
+            aria-label="切换模式"
+            data-testid="home.modeSwitch"
+          >
+            <IconStatusWidget
+              icon={<img src="assets/icons/okr/switchover.svg" alt="" style={{ width: 'calc(60 * var(--u))' }} />}
+              width={60}
+              height={48}
+              isShowDot={remind.getUserStatus()}
+            />
+          </button>
+        </div>
+      </header>
+      <main className={styles.body} onPointerMove={onPointerMove}>
+        {body}
+      </main>
+    </div>
+  );
+}
+
+function ListTop() {
+  return <div className={styles.listTop} />;
+}
+
+function ListEnd() {
+  return <div className={styles.listEnd} />;
 }

@@ -1,0 +1,119 @@
+import { useRef, useState } from 'react';
+import { CompanyKRModel, type CompanyOKRModel } from '../../../model/companyokr/companyOKRModel';
+import { appNavigator } from '../../../routes/navigator';
+import { toastTools } from '../../../tools/toastTools';
+import { showGroupKRWeights } from '../../../widget/hintDialog';
+import { addGroupKRRoute, addGroupORoute } from './companyOKRRoutes';
+import { FormFrame, useLeaveGuard } from './formParts';
+import type { LeaveGuard } from './leaveGuard';
+import { OKRFormBody } from './okrFormBody';
+
+/**
+ * "新建": a new company objective and its key results, composed locally. The
+ * confirm mark hands the whole record to `onDone`, which creates it.
+ */
+export function AddGroupOKRPage({
+  okrModel,
+  onDone,
+  guard,
+}: {
+  okrModel: CompanyOKRModel;
+  onDone: (okr: CompanyOKRModel) => void;
+  guard?: LeaveGuard;
+}) {
+  const [, redraw] = useState(0);
+  const changed = useRef(false);
+  const closing = useRef(false);
+  const asking = useRef(false);
+  const update = () => redraw((n) => n + 1);
+
+  const handOver = () => {
+    closing.current = true;
+    onDone(okrModel);
+    appNavigator().pop();
+  };
+
+  const confirm = async () => {
+    if (closing.current || asking.current) return;
+    if (okrModel.content == null) {
+      toastTools.showTips('目标不能为空');
+      return;
+    }
+    if (!okrModel.checkWeight()) {
+      asking.current = true;
+      const back = await showGroupKRWeights().finally(() => (asking.current = false));
+      // "返回修改" and a tap outside leave the form as it is
+      if (back !== false) return;
+    }
+    if (!closing.current) handOver();
+  };
+
+  const submit = () => {
+    if (closing.current) return;
+    if (!okrModel.content) {
+      toastTools.showTips('目标不能为空');
+      return;
+    }
+    changed.current = false;
+    handOver();
+  };
+  useLeaveGuard(guard, () => changed.current && !closing.current, submit);
+
+  const editObjective = () => {
+    void appNavigator().push(
+      addGroupORoute(okrModel.getCompanyOItem(), (item) => {
+        if (item) {
+          okrModel.setByCompanyOItem(item);
+          changed.current = true;
+          update();
+          return;
+        }
+        // the objective page closes itself next, and with it this form: the new objective is given up
+        closing.current = true;
+        appNavigator().pop();
+      }),
+    );
+  };
+
+  const addKeyResult = () => {
+    void appNavigator().push(
+      addGroupKRRoute(new CompanyKRModel(), (kr) => {
+        if (!kr) {
+          appNavigator().pop();
+          return;
+        }
+        okrModel.companyTaskRespList.push(kr);
+        changed.current = true;
+        update();
+      }),
+    );
+  };
+
+  const editKeyResult = (kr: CompanyKRModel) => {
+    void appNavigator().push(
+      addGroupKRRoute(kr, (result) => {
+        const list = okrModel.companyTaskRespList;
+        const i = list.indexOf(kr);
+        if (result) {
+          if (i >= 0) list[i] = result;
+          update();
+          return;
+        }
+        if (i >= 0) list.splice(i, 1);
+        update();
+        appNavigator().pop();
+      }),
+    );
+  };
+
+  return (
+    <FormFrame title="新建" testId="addGroupOKR.page" onConfirm={() => void confirm()}>
+      <OKRFormBody
+        okr={okrModel}
+        onEditObjective={editObjective}
+        onAddKeyResult={addKeyResult}
+        onEditKeyResult={editKeyResult}
+      />
+    </FormFrame>
+  );
+}

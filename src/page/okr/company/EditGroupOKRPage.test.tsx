@@ -1,0 +1,32 @@
+import { afterEach, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
+import type { CompanyOKRListProvider } from '../../../provider/companyOKRListProvider';
+import { appRegistry } from '../../../provider/registry';
+import { fakeFetch } from '../../../test/fakeFetch';
+import { toastHistory } from '../../../tools/toastTools';
+import { companyWorld, ok, refused } from '../../../widget/okrAt/staffSheets.test-util';
+import { editGroupOKRRoute } from './companyOKRRoutes';
+
+afterEach(() => vi.unstubAllGlobals());
+
+it.each([
+  // the server's answer to the key result edit, the text then shown and listed
+  ['refused', refused, '签约15家新客户'],
+  ['accepted', ok(), '签约20家新客户'],
+])('a key result edit the server %s leaves the list and the form as the server has it', async (_, answer, shown) => {
+  fakeFetch({ 'POST companyKeyResult': answer, 'GET user': ok({ userId: 1001 }) });
+  const w = await companyWorld();
+  const okrs = appRegistry().get<CompanyOKRListProvider>('CompanyOKRListProvider');
+  okrs.initFromJson([
+    { id: 7101, content: '营收突破1200万', status: 1, companyTaskRespList: [{ id: 7301, content: '签约15家新客户', weight: 100 }] },
+  ]);
+  await act(async () => void w.nav.push(editGroupOKRRoute(0)));
+  await act(async () => void fireEvent.click(await screen.findByRole('button', { name: '编辑关键结果1' }, { timeout: 5000 })));
+  const field = await screen.findByTestId('groupKR.text', {}, { timeout: 5000 });
+  await act(async () => void fireEvent.change(field, { target: { value: '签约20家新客户' } }));
+  await act(async () => void fireEvent.click(screen.getByTestId('groupKR.page.confirm')));
+  await vi.waitFor(() => expect(w.nav.top?.name).toBe('EditGroupOKRPage'), { timeout: 5000 });
+  await vi.waitFor(() => expect(toastHistory.all()).toContain(answer === refused ? '服务繁忙' : '编辑成功'), { timeout: 5000 });
+  expect(okrs.list[0].companyTaskRespList[0]?.content).toBe(shown);
+  expect(screen.getByTestId('okrForm.kr')).toHaveTextContent(shown);
+});

@@ -1,0 +1,78 @@
+import { useState } from 'react';
+import { CompanyKRModel } from '../../../model/companyokr/companyOKRModel';
+import { readHolder, useHolder } from '../../../provider/registry';
+import type { CompanyOKRListProvider } from '../../../provider/companyOKRListProvider';
+import type { TodoNotificationProvider } from '../../../provider/todoNotificationProvider';
+import { appNavigator } from '../../../routes/navigator';
+import { editGroupKRRoute, editGroupORoute } from './companyOKRRoutes';
+import { FormFrame } from './formParts';
+import { OKRFormBody } from './okrFormBody';
+
+function reschedule() {
+  void readHolder<TodoNotificationProvider>('TodoNotificationProvider').initNotificationList();
+}
+
+/**
+ * "编辑": the saved objective at `index` of the member's list. Every result of
+ * the objective and key result pages goes to the server at once through the
+ * list holder, whose answer is what the page then shows.
+ */
+export function EditGroupOKRPage({ index }: { index: number }) {
+  const okrs = useHolder<CompanyOKRListProvider>('CompanyOKRListProvider');
+  const [, redraw] = useState(0);
+  const okr = okrs.list[index];
+  if (!okr) {
+    return (
+      <FormFrame title="编辑" testId="editGroupOKR.page">
+        <p style={{ textAlign: 'center', color: '#999999' }}>该目标已不存在</p>
+      </FormFrame>
+    );
+  }
+
+  const editObjective = () => {
+    void appNavigator().push(
+      editGroupORoute(okr.getCompanyOItem(), (item) => {
+        if (item) void okrs.editObjectiveAt(index, item).then(() => redraw((n) => n + 1));
+      }),
+    );
+  };
+
+  const addKeyResult = () => {
+    void appNavigator().push(
+      editGroupKRRoute(new CompanyKRModel({ targetId: okr.id }), (kr) => {
+        if (kr) void okrs.addCompanyKRModelAt(index, kr).then(reschedule);
+      }),
+    );
+  };
+
+  const editKeyResult = async (kr: CompanyKRModel, row: number) => {
+    // the form works on a copy: a failed edit leaves the listed key result as the server has it
+    const copy = CompanyKRModel.fromJson(kr.toJson());
+    copy.targetId = kr.targetId;
+    await appNavigator().push(
+      editGroupKRRoute(copy, (result) => {
+        const sent = result
+          ? okrs.editCompanyKRModelAt(index, row, result)
+          : okrs.deleteCompanyKRModelAt(index, row);
+        void sent.then(reschedule);
+      }),
+    );
+    // to-dos go to the server as they are made, saved or not: the listed key result takes them over
+    if (okrs.list[index]?.companyTaskRespList.includes(kr)) {
+      kr.todoList = copy.todoList;
+      kr.todoCount = copy.todoCount;
+    }
+    redraw((n) => n + 1);
+  };
+
+  return (
+    <FormFrame title="编辑" testId="editGroupOKR.page">
+      <OKRFormBody
+        okr={okr}
+        onEditObjective={editObjective}
+        onAddKeyResult={addKeyResult}
+        onEditKeyResult={(kr, row) => void editKeyResult(kr, row)}
+      />
+    </FormFrame>
+  );
+}

@@ -1,0 +1,26 @@
+import { Glyph } from '../../../widget/glyphs';
+
+export function PlusCircleGlyph({ size, color }: { size: number; color: string }) {
+  return (
+    <Glyph size={size} color={color}>
+      <circle cx="12" cy="12" r="9.5" />
+      <path d="M12 7.5v9M7.5 12h9" />
+    </Glyph>
+  );
+}
+
+export function EditGlyph({ size, color }: { size: number; color: string }) {
+  return (
+    <Glyph size={size} color={color}>
+      <path d="M4 20h4L19 9l-4-4L4 16v4zM13.5 6.5l4 4" />
+    </Glyph>
+  );
+}
+
+export function DeleteGlyph({ size, color }: { size: number; color: string }) {
+  return (
+    <Glyph size={size} color={color}>
+      <path d="M4 6h16M9 6V4h6v2M6 6l1 14h10l1-14" />
+    </Glyph>
+  );
+}

@@ -1,0 +1,65 @@
+import type { RouteSpec } from '../../../routes/navigator';
+import { lazyModule, lazyPage } from '../../../routes/lazy';
+import type { CompanyKRModel, CompanyOItem, CompanyOKRModel } from '../../../model/companyokr/companyOKRModel';
+import { LeaveGuard } from './leaveGuard';
+
+const addOKR = lazyModule(() => import('./AddGroupOKRPage'));
+const editOKR = lazyModule(() => import('./EditGroupOKRPage'));
+const addO = lazyModule(() => import('./AddGroupOPage'));
+const editO = lazyModule(() => import('./EditGroupOPage'));
+const addKR = lazyModule(() => import('./AddGroupKRPage'));
+const editKR = lazyModule(() => import('./EditGroupKRPage'));
+const scan = lazyModule(() => import('./ScanQRCodePage'));
+
+/** A page whose back actions ask its guard first (the save dialog of a form with edits). */
+function guarded(build: (guard: LeaveGuard) => RouteSpec): RouteSpec {
+  const guard = new LeaveGuard();
+  return { ...build(guard), onWillPop: () => guard.mayLeave() };
+}
+
+/** "新建": composes a new company objective; `onDone` gets it whole on confirm. */
+export function addGroupOKRRoute(okrModel: CompanyOKRModel, onDone: (okr: CompanyOKRModel) => void): RouteSpec {
+  return guarded((guard) =>
+    lazyPage(addOKR, (m) => <m.AddGroupOKRPage okrModel={okrModel} onDone={onDone} guard={guard} />, {
+      name: 'AddGroupOKRPage',
+    }),
+  );
+}
+
+/** "编辑": the saved objective at `index` of the member's list; its changes are sent at once. */
+export function editGroupOKRRoute(index: number): RouteSpec {
+  return lazyPage(editOKR, (m) => <m.EditGroupOKRPage index={index} />, { name: 'EditGroupOKRPage' });
+}
+
+/** The objective part of a new objective; nothing handed back means the objective is given up. */
+export function addGroupORoute(item: CompanyOItem, onDone: (item: CompanyOItem | null) => void): RouteSpec {
+  return guarded((guard) =>
+    lazyPage(addO, (m) => <m.AddGroupOPage item={item} onDone={onDone} guard={guard} />, { name: 'AddGroupOPage' }),
+  );
+}
+
+/** The objective part of a saved objective. */
+export function editGroupORoute(item: CompanyOItem, onDone: (item: CompanyOItem | null) => void): RouteSpec {
+  return guarded((guard) =>
+    lazyPage(editO, (m) => <m.EditGroupOPage item={item} onDone={onDone} guard={guard} />, { name: 'EditGroupOPage' }),
+  );
+}
+
+/** A key result of a new objective; nothing handed back is a delete. */
+export function addGroupKRRoute(kr: CompanyKRModel, onDone: (kr: CompanyKRModel | null) => void): RouteSpec {
+  return guarded((guard) =>
+    lazyPage(addKR, (m) => <m.AddGroupKRPage kr={kr} onDone={onDone} guard={guard} />, { name: 'AddGroupKRPage' }),
+  );
+}
+
+/** A key result of a saved objective. */
+export function editGroupKRRoute(kr: CompanyKRModel, onDone: (kr: CompanyKRModel | null) => void): RouteSpec {
+  return guarded((guard) =>
+    lazyPage(editKR, (m) => <m.EditGroupKRPage kr={kr} onDone={onDone} guard={guard} />, { name: 'EditGroupKRPage' }),
+  );
+}
+
+/** The camera view that reads QR codes and shows each text. */
+export function scanQRCodeRoute(): RouteSpec {
+  return lazyPage(scan, (m) => <m.ScanQRCodePage />, { name: 'ScanQRCodePage' });
+}

@@ -1,0 +1,154 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { COMPANY_COLOR, cssColor } from '../../../config/staticMember';
+import { appNavigator, showDialog } from '../../../routes/navigator';
+import { readHolder } from '../../../provider/registry';
+import type { UserModelProvider } from '../../../provider/userModelProvider';
+import { toastTools } from '../../../tools/toastTools';
+import { CheckGlyph } from '../../../widget/glyphs';
+import { PageFrame } from '../../../widget/PageFrame';
+import { CustomContentDialog, SaveDialogContent } from '../../../widget/dialogContents';
+import type { LeaveGuard } from './leaveGuard';
+import styles from './forms.module.css';
+
+export const BLUE = cssColor(COMPANY_COLOR);
+
+/** A company form's page: the grey back arrow, the blue title, the confirm mark when it has one. */
+export function FormFrame({
+  title,
+  testId,
+  onConfirm,
+  children,
+  footer,
+}: {
+  title: string;
+  testId: string;
+  onConfirm?: () => void;
+  children: ReactNode;
+  footer?: ReactNode;
+}) {
+  return (
+    <PageFrame
+      title={title}
+      titleColor={BLUE}
+      testId={testId}
+      background="#F8F9FD"
+      actions={
+        onConfirm ? (
+          <button
+            type="button"
+            className={styles.confirm}
+            aria-label="确定"
+            data-testid={`${testId}.confirm`}
+            onClick={onConfirm}
+          >
+            <CheckGlyph size={38} color={BLUE} />
+          </button>
+        ) : null
+      }
+    >
+      <div className={styles.page}>
+        <div className={styles.scroll}>{children}</div>
+        {footer}
+      </div>
+    </PageFrame>
+  );
+}
+
+/** A text of at most 200 characters: further input is refused, the counter shows how many. */
+export function FormTextField({
+  hint,
+  value,
+  onChange,
+  testId,
+}: {
+  hint: string;
+  value: string;
+  onChange: (text: string) => void;
+  testId: string;
+}) {
+  return (
+    <div className={styles.white}>
+      <textarea
+        className={styles.field}
+        rows={3}
+        placeholder={hint}
+        aria-label={hint}
+        value={value}
+        maxLength={200}
+        data-testid={testId}
+        onChange={(e) => onChange(e.target.value.slice(0, 200))}
+      />
+      <div className={styles.counter}>{value.length}/200</div>
+      <div className={styles.arrowDown} />
+    </div>
+  );
+}
+
+export function GuideText({ lines }: { lines: readonly string[] }) {
+  return (
+    <>
+      <p className={styles.guide}>{lines.map((l) => `${l}\n`).join('')}</p>
+      <div className={styles.band} />
+    </>
+  );
+}
+
+export function RowDivider() {
+  return <div className={styles.rowDivider} />;
+}
+
+export function DeleteButton({ label, onTap, testId }: { label: string; onTap: () => void; testId: string }) {
+  return (
+    <div className={styles.deleteBox}>
+      <button type="button" className={styles.delete} onClick={onTap} data-testid={testId}>
+        {label}
+      </button>
+    </div>
+  );
+}
+
+/**
+ * "内容有更新，是否提交保存？", not closed by a tap outside: "确定" saves,
+ * "取消" leaves the page without saving.
+ */
+export function showSaveDialog(save: () => void): void {
+  void showDialog(
+    () => (
+      <CustomContentDialog>
+        <SaveDialogContent confirm={save} cancel={() => appNavigator().pop()} />
+      </CustomContentDialog>
+    ),
+    { barrierDismissible: false, name: 'SaveDialog' },
+  );
+}
+
+/**
+ * Leaving a form: with unsaved edits the save dialog opens and the page stays.
+ * `changed` is read when the user leaves, not when the page was drawn.
+ */
+export function useLeaveGuard(guard: LeaveGuard | undefined, changed: () => boolean, save: () => void) {
+  useEffect(() => {
+    if (!guard) return;
+    guard.mayLeave = () => {
+      if (!changed()) return true;
+      showSaveDialog(save);
+      return false;
+    };
+    return () => {
+      guard.mayLeave = () => true;
+    };
+  });
+}
+
+/** The signed-in user, asked for once per form; a failed load is said, not retried on every draw. */
+export function useUserOnce(): void {
+  const [asked, setAsked] = useState(false);
+  useEffect(() => {
+    if (asked) return;
+    setAsked(true);
+    const user = readHolder<UserModelProvider>('UserModelProvider');
+    void user.initFromService().then((ok) => {
+      if (!ok) toastTools.showTips('用户信息加载失败');
+    });
+  }, [asked]);
+}

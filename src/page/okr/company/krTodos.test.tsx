@@ -1,0 +1,109 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { CompanyKRModel } from '../../../model/companyokr/companyOKRModel';
+import { AgendaModel } from '../../../model/user/agendaModel';
+import { fakeFetch } from '../../../test/fakeFetch';
+import { toastHistory } from '../../../tools/toastTools';
+import { companyWorld, ok, refused } from '../../../widget/okrAt/staffSheets.test-util';
+import { KRTodos, type TodoMode } from './krTodos';
+
+// the to-do form hands back what it was given, with a new text
+vi.mock('./detail/companyDetailRoutes', () => ({
+  krAgendaFormRoute: (todo: AgendaModel, onDone: (t: AgendaModel) => void) => ({
+    kind: 'page',
+    name: 'todoForm',
+    build: () => (
+      <button
+        type="button"
+        onClick={() => {
+          todo.content = '改过的待办';
+          onDone(todo);
+        }}
+      >
+        写好了
+      </button>
+    ),
+  }),
+}));
+
+afterEach(() => vi.unstubAllGlobals());
+
+const keyResult = (id: number | null) =>
+  new CompanyKRModel({
+    id,
+    content: 'KR',
+    todoList: [new AgendaModel({ id: 7501, content: '拜访客户' }), new AgendaModel({ id: 7502, content: '整理名单' })],
+  });
+
+async function open(kr: CompanyKRModel, mode: TodoMode) {
+  const w = await companyWorld();
+  const onLocalChange = vi.fn();
+  await act(async () => {
+    void w.nav.push({
+      kind: 'page',
+      name: 'kr',
+      build: () => <KRTodos kr={kr} mode={mode} markMember={mode === 'server'} onLocalChange={onLocalChange} />,
+    });
+  });
+  return { w, onLocalChange };
+}
+
+const tap = (name: string, i = 0) => act(async () => void fireEvent.click(screen.getAllByRole('button', { name })[i]));
+const texts = () => screen.getAllByTestId('krTodos.row').map((r) => r.textContent ?? '');
+
+describe('a saved key result’s to-dos', () => {
+  it('a delete that fails keeps the row; one that succeeds removes it after the answer', async () => {
+    let answer: unknown = refused;
+    fakeFetch({ 'DELETE companyTodo/del': () => answer });
+    const kr = keyResult(7301);
+    await open(kr, 'server');
+    await tap('删除待办');
+    await tap('删除');
+    expect(toastHistory.last()).toBe('服务繁忙');
+    expect(kr.todoCount).toBe(2);
+    expect(screen.getAllByTestId('krTodos.row')).toHaveLength(2);
+    answer = ok();
+    await tap('删除待办');
+    await tap('删除');
+    expect(toastHistory.all()).toContain('删除成功');
+    expect(kr.todoList.map((t) => t?.id)).toEqual([7502]);
+    expect(screen.getByTestId('krTodos.count')).toHaveTextContent('待办(1)');
+  });
+
+  it('an edit that fails is said and the card keeps the to-do as it was', async () => {
+    fakeFetch({ 'POST companyTodo': refused });
+    const kr = keyResult(7301);
+    await open(kr, 'server');
+    await tap('编辑待办');
+    await tap('写好了');
+    expect(toastHistory.last()).toBe('服务繁忙');
+    expect(kr.todoList[0]?.content).toBe('拜访客户');
+    expect(texts()[0]).toContain('拜访客户');
+  });
+
+  it('a new to-do is listed only after the server has it, with the id it gave', async () => {
+    const f = fakeFetch({ 'PUT companyTodo': ok(9001) });
+    const kr = keyResult(7301);
+    await open(kr, 'server');
+    await tap('添加待办');
+    await tap('写好了');
+    expect(kr.todoList.map((t) => t?.id)).toEqual([7501, 7502, 9001]);
+    expect(JSON.parse(String(f.seen[0].body))).toMatchObject({ taskId: 7301, companyUserId: 101 });
+  });
+});
+
+describe('to-dos kept in the record', () => {
+  it('change the record at once and count as an edit of the form; nothing is sent', async () => {
+    const f = fakeFetch({});
+    const kr = keyResult(null);
+    const { onLocalChange, w } = await open(kr, 'local');
+    await tap('编辑待办', 1);
+    await tap('写好了');
+    await act(async () => void w.nav.pop());
+    await tap('删除待办', 0);
+    await tap('删除');
+    expect(kr.todoList.map((t) => t?.content)).toEqual(['改过的待办']);
+    expect(onLocalChange).toHaveBeenCalledTimes(2);
+    expect(f.seen).toHaveLength(0);
+  });
+});
