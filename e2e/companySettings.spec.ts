@@ -81,17 +81,34 @@ test('the administrator sets the OKR cycle, the reminder and its recipients, and
   await reminder.getByRole('button', { name: '返回' }).click();
   await expect(settings.getByTestId('okrSetting.summary')).toContainText('销售部，产品部 每周5 17:00');
 
-  // 陈磊 may now set company-level objectives
+  // 王芳 may now set company-level objectives (陈磊 stays refused: another road relies on it)
   await settings.getByRole('button', { name: '谁可以制定公司级目标' }).click();
   const picker = page.getByTestId('setCompanyOKRLeader.page');
   await expect(picker.getByText('已选(1个)')).toBeVisible();
   await picker.getByRole('button', { name: '搜索同事' }).click();
-  await picker.getByRole('textbox', { name: '搜索同事' }).fill('陈');
-  await picker.getByTestId('imageListSelectItem').filter({ hasText: '陈磊' }).click();
+  await picker.getByRole('textbox', { name: '搜索同事' }).fill('王');
+  await picker.getByTestId('imageListSelectItem').filter({ hasText: '王芳' }).click();
   await expect(picker.getByText('已选(2个)')).toBeVisible();
   await page.screenshot({ path: 'e2e/screenshots/okr-leader-picker.png' });
   await picker.getByRole('button', { name: '保存' }).click();
   await expect(page.getByText('保存成功')).toBeVisible();
   await expect(picker).toHaveCount(0);
   await expect(settings).toBeVisible();
+});
+
+// runs after the road above, in the same worker: the permission it saved lets 王芳 choose the level
+test('a member listed for company-level objectives may choose that level', async ({ page: her }) => {
+  await signInByPassword(her, '13800000003');
+  await her.getByTestId('home.modeSwitch').click();
+  await her.getByTestId('home.tab.1').click();
+  await her.getByTestId('group.okr.add').click();
+  await her.getByRole('button', { name: '编辑目标' }).click();
+  await her.getByText('选择类型').click();
+  const level = her.getByRole('listbox', { name: 'OKR类型' }).getByRole('option', { name: '公司级', exact: true });
+  await level.click();
+  await expect(level).toHaveAttribute('aria-selected', 'true');
+  await her.waitForTimeout(400);
+  await her.getByTestId('targetTypeSheet.head.done').click();
+  await expect(her.getByText('OKR类型')).toHaveCount(0);
+  await expect(her.getByTestId('groupO.page').getByText('公司级')).toBeVisible();
 });
