@@ -49,7 +49,7 @@ function ownObjective(world: World, userId: number | null, id: number | null): C
   return me.companyUserId === o.companyUserId ? o : NOT_YOURS;
 }
 
-function ownTodo(world: World, userId: number | null, id: number | null): CompanyTodo | Envelope {
+export function ownTodo(world: World, userId: number | null, id: number | null): CompanyTodo | Envelope {
   if (id === null || Number.isNaN(id)) return BAD;
   const t = data(world).todo(id);
   if (!t) return fail(404, '待办不存在');
@@ -57,7 +57,7 @@ function ownTodo(world: World, userId: number | null, id: number | null): Compan
   return me && me.companyUserId === t.companyUserId ? t : NOT_YOURS;
 }
 
-function todoJson(t: CompanyTodo) {
+export function todoJson(t: CompanyTodo) {
   return {
     id: t.id,
     content: t.content,

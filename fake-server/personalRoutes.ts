@@ -36,7 +36,7 @@ const BACKCOLORS = 5;
 const nowText = (w: World) => shanghaiText(w.now());
 const today = (w: World) => nowText(w).slice(0, 10);
 
-function todoJson(w: World, t: PersonalTodo) {
+export function todoJson(w: World, t: PersonalTodo) {
   const started = !t.notifyStartTime || t.notifyStartTime.slice(0, 10) <= today(w);
   const next = t.status === 2 ? null : reminderFrom(t, w.now());
   return {

@@ -12,6 +12,7 @@ import { addCompanyAdminRoutes } from './companyAdminRoutes';
 import { addPersonalOkrRoutes } from './personalOkrRoutes';
 import { addAccountRoutes } from './accountRoutes';
 import { addCompanyOkrFormRoutes } from './companyOkrFormRoutes';
+import { addAgendaRoutes } from './agendaRoutes';
 
 /** Every operation the stand-in answers. */
 export function buildRouter(log: (line: string) => void = (l) => console.log(l)): Router {
@@ -28,6 +29,7 @@ export function buildRouter(log: (line: string) => void = (l) => console.log(l))
   addPersonalOkrRoutes(r, process.env.FAKE_TEST_ROUTES === '1');
   addAccountRoutes(r);
   addCompanyOkrFormRoutes(r);
+  addAgendaRoutes(r);
   if (process.env.FAKE_TEST_ROUTES === '1') addTestRoutes(r);
   return r;
 }

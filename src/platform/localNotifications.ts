@@ -369,6 +369,11 @@ export class WebLocalNotifications extends MemoryNotifications {
     n?.close();
   }
 
+  /** A tap on a reminder, as a browser test drives it. */
+  tap(id: number): boolean {
+    return this.tapped(id);
+  }
+
   private ring(id: number): void {
     const entry = this.deliver(id);
     if (!entry || typeof Notification === 'undefined' || Notification.permission !== 'granted') return;
@@ -412,6 +417,14 @@ export function exposePendingList(target: Window, l: LocalNotificationsLayer): v
         payload: r.payload,
       })),
   });
+  if (l instanceof WebLocalNotifications) {
+    Object.defineProperty(bag, 'tapNotification', {
+      configurable: true,
+      enumerable: true,
+      writable: false,
+      value: (id: number): boolean => l.tap(id),
+    });
+  }
   host.__corvel = bag;
 }
 

@@ -19,6 +19,7 @@ import { token } from '../tools/token';
 import { toastTools } from '../tools/toastTools';
 import { print, textOf } from '../tools/print';
 import { APP_TIME_ZONE, clock } from '../utils/clock';
+import { showTodoNotificationDialog } from '../page/agenda/reminderDialog';
 
 export const TODO_CHANNEL_ID = 'orrindale_corvel';
 export const TODO_THREAD_ID = 'corvel_todo';
@@ -412,9 +413,8 @@ export class TodoNotificationProvider extends ChangeNotifier {
    * closed with (true: the to-do changed, so the reminders re-synchronise).
    */
   protected openReminderDialog(payload: TodoPayload): Promise<unknown> {
-    // no dialog to open yet: the tap is recorded in the log
     print(`reminder tapped : ${payloadText(payload)}`);
-    return Promise.resolve(undefined);
+    return showTodoNotificationDialog(payload);
   }
 
   /** Keeps the payload of the tap that launched the app; an unreadable one is dropped. */

@@ -1,7 +1,21 @@
+import { lazyModule } from '../../routes/lazy';
+
+const overlay = lazyModule(() => import('./GuidencePage'));
+
+export interface GuidenceOptions {
+  /** The box of the to-do tab's mode switch (step 7). */
+  switchKey?: () => Element | null;
+  /** The discovery tab's "目标精选" row (step 6). */
+  selectedKey?: () => Element | null;
+}
+
 /**
- * Opens the first-use guidance overlay at a step (0–7) over the personal home's tab
- * that owns the step. The overlay is not drawn yet: nothing opens.
+ * Opens the first-use guidance overlay at a step (0–7) over the personal home's
+ * tab that owns the step. Finishing or skipping it ends the guidance for good.
  */
-export function openGuidence(step: number): void {
-  void step;
+export function openGuidence(step: number, options: GuidenceOptions = {}): void {
+  void overlay.load().then(
+    (m) => m.pushGuidence(step, options),
+    () => {},
+  );
 }

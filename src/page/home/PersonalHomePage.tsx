@@ -20,7 +20,6 @@ export function PersonalHomePage({ currentIndex, step }: { currentIndex?: number
   const remind = useHolder<RemindInfoProvider>('RemindInfoProvider');
   const okrApi = useMemo(() => new UserOKRApi(), []);
   useLaunchReminder();
-  void step;
   useEffect(() => prefetchWhenIdle(Object.values(personalTabs)), []);
 
   const getContributeStatus = async () => {
@@ -79,7 +78,7 @@ export function PersonalHomePage({ currentIndex, step }: { currentIndex?: number
   ];
 
   const currentPage = [
-    <LazyView key="agenda" module={personalTabs.agenda} render={(m) => <m.PersonalAgendaPage />} />,
+    <LazyView key="agenda" module={personalTabs.agenda} render={(m) => <m.PersonalAgendaPage step={step} />} />,
     <LazyView key="okr" module={personalTabs.okr} render={(m) => <m.PersonalOKRPage />} />,
     <LazyView key="search" module={personalTabs.search} render={(m) => <m.PersonalSearchPage />} />,
     <LazyView key="me" module={personalTabs.profiles} render={(m) => <m.PersonalProfilesPage />} />,

@@ -1,0 +1,141 @@
+import { useReducer, useRef, useState } from 'react';
+import { COMPANY_COLOR, PERSONAL_COLOR } from '../../config/staticMember';
+import type { AgendaModel } from '../../model/user/agendaModel';
+import { appNavigator } from '../../routes/navigator';
+import { toastTools } from '../../tools/toastTools';
+import { CheckGlyph, CloseGlyph } from '../../widget/glyphs';
+import { AlarmGlyph, PlaceGlyph, TargetGlyph, UrgencyGlyph } from '../../widget/agendaGlyphs';
+import { showLocationBottomSheet } from '../../widget/LocationBottomSheet';
+import { showCompanyOKRLinkBottomSheet } from '../../widget/okrLink/CompanyOKRLinkBottomSheet';
+import { showUserOKRLinkBottomSheet } from '../../widget/okrLink/UserOKRLinkBottomSheet';
+import { showTimeSelectBottomSheet } from '../../widget/timeSelect/TimeSelectBottomSheet';
+import { AGENDA_MAX, RANK_GLYPH_COLORS, checkAgendaContent, nextRank } from './agendaRules';
+import type { Scheme } from './agendaRoutes';
+import styles from './addAgenda.module.css';
+
+const GREY = '#999999';
+
+interface FormProps {
+  agenda: AgendaModel;
+  callback: (a: AgendaModel) => void;
+  /** 1 edits; anything else adds. */
+  mode: number;
+}
+
+/**
+ * The to-do form. It writes every choice into the record it was handed and
+ * gives that record to the callback on a valid confirm; saving is the opener's.
+ */
+function AgendaForm({ agenda, callback, mode, scheme }: FormProps & { scheme: Scheme }) {
+  const accent = scheme === 1 ? '#479EFF' : '#FFA12B';
+  const argb = scheme === 1 ? COMPANY_COLOR : PERSONAL_COLOR;
+  const [text, setText] = useState(agenda.content ?? '');
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const confirmed = useRef(false);
+
+  const confirm = () => {
+    if (confirmed.current) return;
+    agenda.content = text;
+    const refused = checkAgendaContent(text);
+    if (refused) {
+      toastTools.showTips(refused);
+      return;
+    }
+    confirmed.current = true;
+    callback(agenda);
+    appNavigator().pop();
+  };
+
+  const link = async () => {
+    const show = scheme === 1 ? showCompanyOKRLinkBottomSheet : showUserOKRLinkBottomSheet;
+    const id = await show({ taskId: agenda.taskId });
+    if (id === undefined) return;
+    agenda.taskId = id ?? -1;
+    redraw();
+  };
+  const place = async () => {
+    const p = await showLocationBottomSheet({ accentColor: argb, place: agenda.scheduleAddress });
+    if (p === undefined) return;
+    agenda.scheduleAddress = p;
+    redraw();
+  };
+  const time = async () => {
+    const r = await showTimeSelectBottomSheet({
+      schemeIndex: scheme,
+      endDate: agenda.notifyEndTime,
+      startDate: agenda.notifyStartTime,
+      timeOfDay: agenda.notifyTime,
+      repeatValue: agenda.notifyTimePrefix,
+      mode: agenda.notifyTimeType,
+      nextNotifyTime: agenda.lastCompleteTime,
+    });
+    if (!r) return;
+    agenda.setTime(r.kind, r.startDate, r.endDate, r.timeOfDay, r.repeatValue);
+    redraw();
+  };
+
+  const rank = agenda.rankLevel ?? 1;
+  const linked = agenda.taskId != null && agenda.taskId !== -1;
+  const placed = agenda.scheduleAddress != null && agenda.scheduleAddress !== '';
+  const timed = agenda.notifyTimeType != null && agenda.notifyTimeType !== -1;
+  return (
+    <div className={styles.page} data-testid="agenda.form">
+      <header className={styles.bar}>
+        <button type="button" className={styles.barButton} aria-label="关闭" onClick={() => appNavigator().pop()}>
+          <CloseGlyph size={60} color={GREY} />
+        </button>
+        <h1 className={styles.title} style={{ color: accent }}>
+          {mode === 1 ? '编辑待办' : '新建待办'}
+        </h1>
+        <button type="button" className={styles.barButton} aria-label="确定" onClick={confirm}>
+          <CheckGlyph size={60} color={accent} />
+        </button>
+      </header>
+      <div className={styles.body}>
+        <textarea
+          className={styles.field}
+          rows={5}
+          maxLength={AGENDA_MAX}
+          placeholder="请输入待办事项内容..."
+          value={text}
+          onChange={(e) => setText(e.target.value)}
+          data-testid="agenda.form.content"
+        />
+        <div className={styles.counter}>
+          {text.length}/{AGENDA_MAX}
+        </div>
+      </div>
+      <footer className={styles.tools}>
+        <button
+          type="button"
+          className={styles.rank}
+          aria-label={`紧急程度${rank}`}
+          onClick={() => {
+            agenda.rankLevel = nextRank(agenda.rankLevel);
+            redraw();
+          }}
+        >
+          <UrgencyGlyph size={54} color={RANK_GLYPH_COLORS[rank] ?? GREY} />
+        </button>
+        <button type="button" className={styles.tool} aria-label="关联关键结果" onClick={() => void link()}>
+          <TargetGlyph size={54} color={linked ? accent : GREY} />
+        </button>
+        <button type="button" className={styles.tool} aria-label="地点" onClick={() => void place()}>
+          <PlaceGlyph size={54} color={placed ? accent : GREY} />
+        </button>
+        <button type="button" className={styles.tool} aria-label="提醒时间" onClick={() => void time()}>
+          <AlarmGlyph size={54} color={timed ? accent : GREY} />
+        </button>
+      </footer>
+    </div>
+  );
+}
+
+export function AddPersonalAgendaPage(props: FormProps) {
+  return <AgendaForm {...props} scheme={0} />;
+}
+
+export function AddGroupAgendaPage(props: FormProps) {
+  return <AgendaForm {...props} scheme={1} />;
+}
+

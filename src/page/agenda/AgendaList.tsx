@@ -1,0 +1,220 @@
+import { useEffect, useReducer, useRef, useState } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import type { AgendaModel } from '../../model/user/agendaModel';
+import type { AgendaListBase } from '../../provider/agendaListBase';
+import { print } from '../../tools/print';
+import { screenScale, u } from '../../utils/scale';
+import { AgendaCard } from '../../widget/AgendaCard';
+import { LinkGlyph } from '../../widget/glyphs';
+import { DeleteGlyph, EditGlyph } from '../../widget/agendaGlyphs';
+import { ListGestures, PULL_PX, swipeOutcome } from './listGestures';
+import { statusActionIcon } from './agendaRules';
+import styles from './agenda.module.css';
+
+/** Widths of the revealed panes, in design units. */
+const LEFT_PANE = 200;
+const RIGHT_PANE = 450;
+const DOUBLE_TAP_MS = 300;
+
+export interface AgendaListActions {
+  /** The left action (a full swipe right too): complete or reopen by status. */
+  onStatus(index: number): void;
+  onEdit(index: number): void;
+  onLink(index: number): void;
+  /** Asks and deletes; the row stays until the server has deleted the to-do. */
+  onDelete(index: number): void;
+  /** The order was dragged; the list holds it already. */
+  onReordered(): void;
+  onPull(): void;
+}
+
+type Open = { key: string; side: 'left' | 'right' } | null;
+
+const keyOf = (a: AgendaModel) => String(a.id);
+
+/**
+ * The to-do rows of a list holder, virtualised: light rows that swipe open
+ * either way, reorder after a hold and open the new to-do form when pulled
+ * down at the top.
+ */
+export function AgendaList({
+  provider,
+  color,
+  actions,
+  testId,
+}: {
+  provider: AgendaListBase;
+  color: string;
+  actions: AgendaListActions;
+  testId: string;
+}) {
+  const list = provider.list;
+  const rootRef = useRef<HTMLDivElement>(null);
+  const scroller = useRef<HTMLElement | null>(null);
+  const [open, setOpen] = useState<Open>(null);
+  const [drag, setDrag] = useState<{ key: string; y: number } | null>(null);
+  const [pull, setPull] = useState(0);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const lastTap = useRef<{ key: string; at: number } | null>(null);
+  // the handlers read the newest values without re-attaching the listeners
+  const live = useRef({ provider, actions, open, drag });
+  live.current = { provider, actions, open, drag };
+
+  useEffect(() => {
+    const root = rootRef.current;
+    if (!root) return;
+    const px = (units: number) => units * screenScale();
+    const g = new ListGestures(root, {
+      swipeTarget: (key) => root.querySelector<HTMLElement>(`[data-row-key="${key}"] [data-row-content]`),
+      openOffset: (key) => {
+        const o = live.current.open;
+        if (!o || o.key !== key) return 0;
+        return o.side === 'left' ? px(LEFT_PANE) : -px(RIGHT_PANE);
+      },
+      onSwipeStart: (key) => {
+        if (live.current.open && live.current.open.key !== key) setOpen(null);
+      },
+      onSwipeEnd: (key, dx, width) => {
+        const { provider: p, actions: a } = live.current;
+        const index = p.getIndexByKey(key);
+        const outcome = swipeOutcome(dx, width, px(LEFT_PANE), px(RIGHT_PANE));
+        if (outcome === 'openLeft') setOpen({ key, side: 'left' });
+        else if (outcome === 'openRight') setOpen({ key, side: 'right' });
+        else setOpen(null);
+        if (index < 0) return;
+        if (outcome === 'fullRight') a.onStatus(index);
+        if (outcome === 'fullLeft') a.onDelete(index);
+      },
+      onDragStart: (key, y) => {
+        setOpen(null);
+        setDrag({ key, y });
+      },
+      onDragMove: (y, overKey) => {
+        const { provider: p, drag: d } = live.current;
+        if (!d) return;
+        setDrag({ key: d.key, y });
+        const box = root.getBoundingClientRect();
+        const edge = 60;
+        if (y < box.top + edge) scroller.current?.scrollBy?.(0, -12);
+        else if (y > box.bottom - edge) scroller.current?.scrollBy?.(0, 12);
+        if (!overKey || overKey === d.key) return;
+        const from = p.getIndexByKey(d.key);
+        const to = p.getIndexByKey(overKey);
+        if (from < 0 || to < 0) return;
+        print(`reorder : ${from}, ${to}`);
+        const moved = p.list[from];
+        p.removeAt(from);
+        p.insert(to, moved);
+        rebuild();
+      },
+      onDragEnd: () => {
+        setDrag(null);
+        live.current.actions.onReordered();
+      },
+      onPull: (d) => setPull(d),
+      onPullEnd: (d) => {
+        setPull(0);
+        if (d >= PULL_PX) live.current.actions.onPull();
+      },
+      atTop: () => (scroller.current?.scrollTop ?? 0) <= 0,
+    });
+    return g.attach();
+  }, []);
+
+  const onRowClick = (key: string, index: number) => {
+    if (live.current.open) {
+      setOpen(null);
+      return;
+    }
+    const now = Date.now();
+    const prev = lastTap.current;
+    if (prev && prev.key === key && now - prev.at < DOUBLE_TAP_MS) {
+      lastTap.current = null;
+      actions.onEdit(index);
+      return;
+    }
+    lastTap.current = { key, at: now };
+  };
+
+  const act = (fn: (i: number) => void, key: string) => () => {
+    setOpen(null);
+    const i = provider.getIndexByKey(key);
+    if (i >= 0) fn(i);
+  };
+
+  const build_slable = (index: number, a: AgendaModel) => {
+    const key = keyOf(a);
+    const side = open?.key === key ? open.side : null;
+    const icon = statusActionIcon(a.status);
+    const offset = side === 'left' ? u(LEFT_PANE) : side === 'right' ? u(-RIGHT_PANE) : '0px';
+    return (
+      <div
+        className={styles.row}
+        data-row-key={key}
+        data-testid="agenda.row"
+        style={{ opacity: drag?.key === key ? 0 : 1 }}
+      >
+        {side === 'left' ? (
+          <div className={styles.leftPane} style={{ width: u(LEFT_PANE) }}>
+            <button
+              type="button"
+              data-row-action
+              className={styles.paneButton}
+              aria-label={a.status === 2 ? '重新打开' : '完成'}
+              onClick={act(actions.onStatus, key)}
+            >
+              {icon ? <img src={icon} alt="" style={{ width: u(60), height: u(60) }} /> : null}
+            </button>
+          </div>
+        ) : null}
+        {side === 'right' ? (
+          <div className={styles.rightPane} style={{ width: u(RIGHT_PANE) }}>
+            <button type="button" data-row-action className={styles.paneButton} aria-label="编辑" onClick={act(actions.onEdit, key)}>
+              <EditGlyph size={50} color={color} />
+            </button>
+            <button type="button" data-row-action className={styles.paneButton} aria-label="关联" onClick={act(actions.onLink, key)}>
+              <LinkGlyph size={50} color={color} />
+            </button>
+            <button type="button" data-row-action className={styles.paneButton} aria-label="删除" onClick={act(actions.onDelete, key)}>
+              <DeleteGlyph size={50} color={color} />
+            </button>
+          </div>
+        ) : null}
+        <div
+          data-row-content
+          className={styles.rowContent}
+          style={{ transform: `translateX(${offset})` }}
+          onClick={() => onRowClick(key, index)}
+        >
+          <AgendaCard key={`${key}.${provider.version}`} agenda={a} />
+        </div>
+      </div>
+    );
+  };
+
+  const dragged = drag ? list[provider.getIndexByKey(drag.key)] : undefined;
+  const rootTop = rootRef.current?.getBoundingClientRect().top ?? 0;
+  return (
+    <div ref={rootRef} className={styles.listRoot} data-testid={testId}>
+      {pull > 0 ? (
+        <div className={styles.pull} style={{ height: Math.min(pull / 2, 60) }} data-testid="agenda.pull">
+          {pull >= PULL_PX ? '松开新建待办' : '下拉新建待办'}
+        </div>
+      ) : null}
+      <Virtuoso
+        className={styles.scroller}
+        data={list}
+        computeItemKey={(_, a) => keyOf(a)}
+        scrollerRef={(el) => {
+          scroller.current = el instanceof HTMLElement ? el : null;
+        }}
+        itemContent={(i, a) => build_slable(i, a)}
+      />
+      {dragged ? (
+        <div className={styles.dragGhost} style={{ top: drag!.y - rootTop - 30 }} aria-hidden="true">
+          <AgendaCard agenda={dragged} />
+        </div>
+      ) : null}
+    </div>
+  );
+}

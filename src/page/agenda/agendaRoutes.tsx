@@ -1,0 +1,56 @@
+import type { AgendaModel } from '../../model/user/agendaModel';
+import { lazyModule, lazyPage } from '../../routes/lazy';
+import type { RouteSpec } from '../../routes/navigator';
+
+const form = lazyModule(() => import('./AddAgendaPage'));
+const typeForm = lazyModule(() => import('./AddAgendaTypePage'));
+const setting = lazyModule(() => import('./TodoSettingPage'));
+const coming = lazyModule(() => import('../ComingPage'));
+
+/** 0 personal (orange), 1 company (blue). */
+export type Scheme = 0 | 1;
+
+/** The to-do form: mode 1 edits, anything else adds. It writes into the record it is given. */
+export function addAgendaRoute(
+  scheme: Scheme,
+  agenda: AgendaModel,
+  callback: (a: AgendaModel) => void,
+  mode: number,
+): RouteSpec {
+  return lazyPage(
+    form,
+    (m) =>
+      scheme === 1 ? (
+        <m.AddGroupAgendaPage agenda={agenda} callback={callback} mode={mode} />
+      ) : (
+        <m.AddPersonalAgendaPage agenda={agenda} callback={callback} mode={mode} />
+      ),
+    { name: scheme === 1 ? 'AddGroupAgendaPage' : 'AddPersonalAgendaPage' },
+  );
+}
+
+/** The group form; its callback receives the name. */
+export function addAgendaTypeRoute(scheme: Scheme, callback: (name: string) => void): RouteSpec {
+  return lazyPage(
+    typeForm,
+    (m) =>
+      scheme === 1 ? (
+        <m.AddGroupAgendaTypePage callback={callback} />
+      ) : (
+        <m.AddPersonalAgendaTypePage callback={callback} />
+      ),
+    { name: scheme === 1 ? 'AddGroupAgendaTypePage' : 'AddPersonalAgendaTypePage' },
+  );
+}
+
+/** "待办设置", opened from the account's settings. */
+export function todoSettingRoute(): RouteSpec {
+  return lazyPage(setting, (m) => <m.TodoSettingPage />, { name: 'TodoSettingPage' });
+}
+
+/** The company's to-do messages; their page belongs to the colleagues' screens, not built yet. */
+export function groupMessageRoute(): RouteSpec {
+  return lazyPage(coming, (m) => <m.ComingPage title="消息" testId="group.message.page" />, {
+    name: 'GroupMessagePage',
+  });
+}

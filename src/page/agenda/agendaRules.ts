@@ -1,0 +1,83 @@
+import { AgendaModel } from '../../model/user/agendaModel';
+import { stringTools } from '../../tools/stringTools';
+
+/** What the title drop-down and the filter name read of a to-do list holder. */
+export interface FilterSource {
+  curType: number;
+  typeList: readonly number[];
+  typeMap: ReadonlyMap<number, { typeName?: string | null }>;
+  oItemList: readonly number[];
+  oItemMap: ReadonlyMap<number, { content?: string | null }>;
+}
+
+/** Names longer than 8 characters show their first 8 and "...". */
+export function cut8(text: string | null | undefined): string {
+  const t = text ?? '';
+  return Array.from(t).length > 8 ? `${stringTools.runeSubstring(t)}...` : t;
+}
+
+/** The drop-down's entries height in units: one row each, two fixed rows, and the divider when objectives follow. */
+export function getHeight(p: FilterSource, rowHeight: number): number {
+  const T = p.typeList.length;
+  const O = p.oItemList.length;
+  return O > 0 ? (O + T + 2) * rowHeight + 60 : (T + 2) * rowHeight;
+}
+
+/** The name of the current filter, uncut; "待办" for all and for an index past both lists. */
+export function getCurName(p: FilterSource): string {
+  const T = p.typeList.length;
+  const O = p.oItemList.length;
+  const i = p.curType;
+  if (i >= 0 && i < T) return p.typeMap.get(p.typeList[i])?.typeName ?? '';
+  if (i >= T && i < T + O) return p.oItemMap.get(p.oItemList[i - T])?.content ?? '';
+  return '待办';
+}
+
+/** The title of the tab: the filter's name, cut to 8 characters. */
+export function titleOf(p: FilterSource): string {
+  return p.curType < 0 ? '待办' : cut8(getCurName(p));
+}
+
+/** What the left swipe action of a row does for a status: complete, reopen, or nothing (not started). */
+export function statusAction(status: number | null | undefined): 'done' | 'undone' | null {
+  if (status === 1 || status === 4) return 'done';
+  if (status === 2) return 'undone';
+  return null;
+}
+
+export function statusActionIcon(status: number | null | undefined): string | null {
+  if (status === 0 || status == null) return null;
+  return status === 2 ? 'assets/icons/agenda/undone.svg' : 'assets/icons/agenda/done.svg';
+}
+
+/** Urgency goes round 1 → 2 → 3 → 4 → 1. */
+export function nextRank(rank: number | null | undefined): number {
+  const next = (rank ?? 1) + 1;
+  return next === 5 ? 1 : Math.min(Math.max(next, 1), 4);
+}
+
+export const RANK_GLYPH_COLORS: Record<number, string> = {
+  1: '#999999',
+  2: '#FFD300',
+  3: '#FF9900',
+  4: '#D30000',
+};
+
+export const AGENDA_MAX = 200;
+export const TYPE_NAME_MAX = 6;
+
+/** The form's confirm check; null when the text may be saved. Texts are counted in UTF-16 units and not trimmed. */
+export function checkAgendaContent(text: string): string | null {
+  if (text === '') return '待办内容不能为空';
+  if (text.length > AGENDA_MAX) return '待办应在200字以内';
+  return null;
+}
+
+export function checkTypeName(text: string): string | null {
+  return text === '' ? '分组名称不能为空' : null;
+}
+
+/** A detached copy, so an edit that is not saved leaves the listed to-do as it was. */
+export function copyAgenda(a: AgendaModel): AgendaModel {
+  return AgendaModel.fromJson(a.toJson());
+}

@@ -1,0 +1,41 @@
+import type { AgendaModel } from '../../model/user/agendaModel';
+import type { AgendaListBase } from '../../provider/agendaListBase';
+import type { RouteSpec } from '../../routes/navigator';
+import type { LinkResult } from '../../widget/okrLink/OKRLinkFrame';
+import type { Scheme } from './agendaRoutes';
+
+/**
+ * What differs between the personal and the company to-do tab: the holder,
+ * the colours and sizes, and the holder operation behind each control.
+ */
+export interface AgendaSide {
+  scheme: Scheme;
+  color: string;
+  argb: number;
+  /** The drop-down's row height and width, in units. */
+  rowHeight: number;
+  dropWidth: number;
+  testId: string;
+  provider: AgendaListBase;
+  /** Whether the tab has somewhere to keep to-dos (the company tab needs a current company). */
+  ready(): boolean;
+  /** Groups, objectives, then to-dos. */
+  load(): Promise<void>;
+  /** The list of the current filter, as the server orders it now. */
+  reloadList(): void;
+  setCurType(index: number): void;
+  createType(name: string): Promise<unknown>;
+  deleteType(index: number, operateType: 1 | 2): Promise<unknown>;
+  add(a: AgendaModel): Promise<boolean | undefined>;
+  edit(a: AgendaModel): Promise<boolean | undefined>;
+  done(index: number): Promise<boolean | undefined>;
+  undone(index: number): Promise<boolean | undefined>;
+  remove(index: number): Promise<boolean | undefined>;
+  link(taskId: number | null): Promise<LinkResult | undefined>;
+  formRoute(a: AgendaModel, mode: number, onDone: (a: AgendaModel) => void): RouteSpec;
+  /** The display options confirmed in this tab's dialog; answers whether the tab must load again. */
+  applyShow(showUnstart: boolean, showDone: boolean, alg: number): boolean;
+  /** The other holder and the preferences follow a dragged order the server accepted. */
+  afterSorted(): void;
+  switchMode(): void;
+}
