@@ -84,7 +84,7 @@ test('a new user walks the guidance, then keeps to-dos: add, complete, reorder, 
   request,
 }) => {
   test.setTimeout(90_000);
-  await openApp(page);
+  await openApp(page, { keepGuidance: true });
   await signInByCode(page, request, freshPhone());
 
   // the first sign-in walks the guidance overlay

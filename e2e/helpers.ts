@@ -18,7 +18,14 @@ export async function lastSmsCode(request: APIRequestContext, phone: string): Pr
   return body.data;
 }
 
-export async function openApp(page: Page): Promise<void> {
+/** Opens the app; a first sign-in's guidance overlay is skipped whenever it is in the way, unless kept. */
+export async function openApp(page: Page, { keepGuidance = false }: { keepGuidance?: boolean } = {}): Promise<void> {
+  if (!keepGuidance) {
+    await page.addLocatorHandler(page.getByTestId('guidence.page'), async () => {
+      await page.getByRole('button', { name: '跳过指引' }).click();
+      await page.getByRole('button', { name: '确定' }).click();
+    });
+  }
   await page.goto('./?ionic:_testing=true');
 }
 
