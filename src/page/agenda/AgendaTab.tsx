@@ -15,7 +15,7 @@ import { AddGlyph } from '../../widget/agendaGlyphs';
 import { AgendaList, type AgendaListActions } from './AgendaList';
 import type { AgendaSide } from './agendaSide';
 import { addAgendaTypeRoute } from './agendaRoutes';
-import { copyAgenda, getHeight, statusAction, titleOf, cut8 } from './agendaRules';
+import { copyAgenda, cut8, getHeight, statusAction, titleOf } from './agendaRules';
 import { NotificationCard } from './NotificationCard';
 import { openTodoShowDialog } from './agendaDialogs';
 import styles from './agenda.module.css';
@@ -294,6 +294,19 @@ function DropArrow({ color }: { color: string }) {
   );
 }
 
+/** Group creations and deletions on their way: a second one for the same group waits for nothing and does nothing. */
+const groupOps = new Set<string>();
+
+export async function groupOnce(key: string, run: () => Promise<unknown>): Promise<void> {
+  if (groupOps.has(key)) return;
+  groupOps.add(key);
+  try {
+    await run();
+  } finally {
+    groupOps.delete(key);
+  }
+}
+
 /** The entries of the title drop-down: all, the groups (swipe one away to delete it), a new group, the objectives. */
 function FilterEntries({ side }: { side: AgendaSide }) {
   const p = side.provider;
@@ -327,11 +340,12 @@ function FilterEntries({ side }: { side: AgendaSide }) {
   const deleteGroup = async (i: number) => {
     const choice = await deleteTodoTypeHintDialog({ color: side.argb });
     close();
-    if (choice === 1 || choice === 2) await side.deleteType(i, choice);
+    const id = p.typeList[i];
+    if (choice === 1 || choice === 2) await groupOnce(`delete.${id}`, () => side.deleteType(i, choice));
   };
   return (
     <div data-testid="agenda.filter">
-      {row('all', cut8('全部'), p.curType === -1, pick(-1))}
+      {row('all', '全部', p.curType === -1, pick(-1))}
       {p.typeList.map((id, i) => (
         <SwipeAway key={`t${id}`} onAway={() => void deleteGroup(i)} label={p.typeMap.get(id)?.typeName ?? ''}>
           {row(`t${id}`, p.typeMap.get(id)?.typeName ?? '', p.curType === i, pick(i))}
@@ -345,7 +359,7 @@ function FilterEntries({ side }: { side: AgendaSide }) {
           void appNavigator().pushReplacement(
             addAgendaTypeRoute(side.scheme, (name) => {
               print(name);
-              void side.createType(name);
+              void groupOnce(`create.${name}`, () => side.createType(name));
             }),
           );
         },
