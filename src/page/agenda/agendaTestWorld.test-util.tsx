@@ -47,7 +47,10 @@ export const rowTexts = () =>
 
 /** Swipes a row by dx CSS pixels with the mouse. */
 export async function swipeRow(text: string, dx: number) {
-  const row = screen.getByText(text).closest<HTMLElement>('[data-row-content]')!;
+  const row = screen
+    .getAllByText(text)
+    .map((e) => e.closest<HTMLElement>('[data-row-content]'))
+    .find((e) => e !== null)!;
   fireEvent.mouseDown(row, { button: 0, clientX: 200, clientY: 100 });
   fireEvent.mouseMove(window, { clientX: 200 + dx / 2, clientY: 100 });
   fireEvent.mouseMove(window, { clientX: 200 + dx, clientY: 100 });
