@@ -1,0 +1,160 @@
+// Measures the personal to-do tab with 1,000 and 10,000 to-dos in Chromium against the stand-in:
+// time to the first row, the longest task while scrolling to the end, and the DOM node count.
+// A benchmark that prints figures, not a test: nothing here passes or fails.
+//   node scripts/bench-agenda.mjs            (ports from BENCH_API_PORT / BENCH_APP_PORT)
+import { spawn, spawnSync } from 'node:child_process';
+import { chromium } from 'playwright-core';
+import { findChromium } from './chromium.mjs';
+
+const apiPort = process.env.BENCH_API_PORT ?? process.env.E2E_API_PORT ?? '8895';
+const appPort = process.env.BENCH_APP_PORT ?? process.env.E2E_APP_PORT ?? '4895';
+const API = `http://127.0.0.1:${apiPort}`;
+const APP = `http://127.0.0.1:${appPort}/`;
+const SIZES = [1000, 10000];
+
+const executablePath = findChromium();
+if (!executablePath) {
+  console.error('bench: Chromium was not found (set CHROMIUM_PATH or put chromium on PATH).');
+  process.exit(1);
+}
+const env = { ...process.env, VITE_API_ORIGIN: API, VITE_SITE_ORIGIN: API };
+const build = spawnSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', 'dist-bench', '--logLevel', 'warn'], {
+  stdio: 'inherit',
+  env,
+});
+if (build.status !== 0) process.exit(build.status ?? 1);
+
+const children = [
+  spawn('npx', ['tsx', 'fake-server/main.ts'], {
+    env: { ...env, FAKE_API_PORT: apiPort, FAKE_TEST_ROUTES: '1' },
+    stdio: 'ignore',
+    detached: true,
+  }),
+  spawn('npx', ['vite', 'preview', '--outDir', 'dist-bench', '--port', appPort, '--strictPort'], {
+    env,
+    stdio: 'ignore',
+    detached: true,
+  }),
+];
+const stop = () => {
+  for (const c of children) {
+    try {
+      process.kill(-c.pid);
+    } catch {
+      /* already gone */
+    }
+  }
+};
+process.on('exit', stop);
+
+async function up(url) {
+  for (let i = 0; i < 100; i++) {
+    try {
+      await fetch(url);
+      return;
+    } catch {
+      await new Promise((r) => setTimeout(r, 200));
+    }
+  }
+  throw new Error(`not up: ${url}`);
+}
+await up(APP);
+await up(`${API}/v1/corvel-user-center/`);
+
+const browser = await chromium.launch({ executablePath, args: process.getuid?.() === 0 ? ['--no-sandbox'] : [] });
+const context = await browser.newContext({ viewport: { width: 390, height: 844 }, timezoneId: 'Asia/Shanghai' });
+const page = await context.newPage();
+// long tasks and the first row, recorded from the very start of every load
+await page.addInitScript(() => {
+  const w = window;
+  w.__bench = { longTasks: [], firstRow: null };
+  try {
+    new PerformanceObserver((l) => {
+      for (const e of l.getEntries()) w.__bench.longTasks.push({ at: e.startTime, ms: e.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    /* no long-task timing */
+  }
+  new MutationObserver((_, o) => {
+    if (document.querySelector('[data-testid="agenda.row"]')) {
+      w.__bench.firstRow = performance.now();
+      o.disconnect();
+    }
+  }).observe(document, { childList: true, subtree: true });
+});
+
+// the demo user signs in once; the token the app sends then seeds the world
+let token = null;
+page.on('request', (r) => {
+  token ??= r.headers().authorization ?? null;
+});
+await page.goto(`${APP}?ionic:_testing=true`);
+await page.getByRole('button', { name: '密码登录' }).click();
+await page.getByTestId('login.pwd.phone').fill('13800000001');
+await page.getByTestId('login.pwd.password').fill('123456');
+await page.getByTestId('login.agreement.tick').click();
+await page.getByTestId('login.pwd.submit').click();
+await page.getByTestId('agenda.row').first().waitFor({ timeout: 20_000 });
+if (!token) throw new Error('the app sent no token');
+
+let seeded = 0;
+const rows = [];
+for (const size of SIZES) {
+  const more = size - seeded;
+  const r = await fetch(`${API}/v1/corvel-okr-service/__test/seedTodos?count=${more}`, {
+    method: 'POST',
+    headers: { Authorization: token },
+  });
+  const answer = await r.json();
+  if (answer.code !== 0) throw new Error(`seeding refused: ${JSON.stringify(answer)}`);
+  seeded = size;
+
+  await page.reload();
+  await page.getByTestId('agenda.row').first().waitFor({ timeout: 60_000 });
+  const firstRow = await page.evaluate(() => window.__bench.firstRow);
+  const listed = await page.evaluate(() => document.querySelectorAll('[data-testid="agenda.row"]').length);
+
+  // scroll to the end a screen at a time, one step per frame, as a fast fling would
+  const scrolled = await page.evaluate(async () => {
+    const w = window;
+    const scroller = document.querySelector('[data-testid="agenda.list"] [data-testid="virtuoso-scroller"]');
+    const start = performance.now();
+    w.__bench.longTasks = w.__bench.longTasks.filter((t) => t.at >= start);
+    let maxNodes = 0;
+    let longestFrame = 0;
+    let last = performance.now();
+    for (let i = 0; i < 20000; i++) {
+      scroller.scrollTop += scroller.clientHeight;
+      await new Promise((r) => requestAnimationFrame(r));
+      const now = performance.now();
+      longestFrame = Math.max(longestFrame, now - last);
+      last = now;
+      maxNodes = Math.max(maxNodes, document.getElementsByTagName('*').length);
+      if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2) break;
+    }
+    await new Promise((r) => setTimeout(r, 300));
+    const lastText = [...document.querySelectorAll('[data-testid="agendaCard.content"]')].at(-1)?.textContent;
+    const tasks = w.__bench.longTasks.filter((t) => t.at >= start).map((t) => t.ms);
+    return {
+      ms: performance.now() - start,
+      longestTask: tasks.length ? Math.max(...tasks) : 0,
+      longTasks: tasks.length,
+      longestFrame,
+      maxNodes,
+      lastText,
+    };
+  });
+  rows.push({ size, firstRow, listed, ...scrolled });
+}
+
+for (const r of rows) {
+  console.log(
+    `${String(r.size).padStart(6)} to-dos: first row ${r.firstRow.toFixed(0)} ms after navigation; ` +
+      `${r.listed} rows in the DOM; scrolled to the end ("${r.lastText?.trim()}") in ${r.ms.toFixed(0)} ms; ` +
+      `longest task ${r.longTasks ? `${r.longestTask.toFixed(0)} ms (${r.longTasks} over 50 ms)` : 'none over 50 ms'}; ` +
+      `longest frame ${r.longestFrame.toFixed(0)} ms; at most ${r.maxNodes} DOM nodes`,
+  );
+}
+await browser.close();
+stop();
+process.exit(0);
