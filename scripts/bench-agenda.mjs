@@ -1,8 +1,11 @@
+/* global window, document, MutationObserver, requestAnimationFrame */
 // Measures the personal to-do tab with 1,000 and 10,000 to-dos in Chromium against the stand-in:
 // time to the first row, the longest task while scrolling to the end, and the DOM node count.
 // A benchmark that prints figures, not a test: nothing here passes or fails.
 //   node scripts/bench-agenda.mjs            (ports from BENCH_API_PORT / BENCH_APP_PORT)
 import { spawn, spawnSync } from 'node:child_process';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { findChromium } from './chromium.mjs';
 
@@ -11,6 +14,8 @@ const appPort = process.env.BENCH_APP_PORT ?? process.env.E2E_APP_PORT ?? '4895'
 const API = `http://127.0.0.1:${apiPort}`;
 const APP = `http://127.0.0.1:${appPort}/`;
 const SIZES = [1000, 10000];
+// built outside the checkout, so lint and the other builds never see it
+const OUT = join(tmpdir(), `corvel-bench-${appPort}`);
 
 const executablePath = findChromium();
 if (!executablePath) {
@@ -18,7 +23,7 @@ if (!executablePath) {
   process.exit(1);
 }
 const env = { ...process.env, VITE_API_ORIGIN: API, VITE_SITE_ORIGIN: API };
-const build = spawnSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', 'dist-bench', '--logLevel', 'warn'], {
+const build = spawnSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', OUT, '--emptyOutDir', '--logLevel', 'warn'], {
   stdio: 'inherit',
   env,
 });
@@ -30,7 +35,7 @@ const children = [
     stdio: 'ignore',
     detached: true,
   }),
-  spawn('npx', ['vite', 'preview', '--outDir', 'dist-bench', '--port', appPort, '--strictPort'], {
+  spawn('npx', ['vite', 'preview', '--outDir', OUT, '--port', appPort, '--strictPort'], {
     env,
     stdio: 'ignore',
     detached: true,

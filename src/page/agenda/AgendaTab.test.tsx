@@ -131,13 +131,12 @@ describe('the personal to-do tab', () => {
     ['saved', ok(null, '编辑成功'), 77],
     ['refused', refused, 5],
   ])('a link change the server %s reaches the listed to-do only after the save', async (_, answer, kept) => {
-    let listed!: { taskId: number | null };
     const editAnswer = held();
     const w = await agendaWorld(
       { ...groupsAndObjectives, 'GET todo/list': ok([todo(1, '写周报', { taskId: 5 })]), 'POST todo': editAnswer.answer },
       () => <AgendaTab side={{ ...personalSide(), link: async () => 77 }} switchDot={false} emptyText="" />,
     );
-    listed = user().list[0];
+    const listed = user().list[0];
     await swipeRow('写周报', -150);
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '关联' })));
     await act(flush);

@@ -17,7 +17,7 @@ const company = JSON.stringify({ id: 21, companyId: 2, companyUserId: 202, conte
 
 const scheduler = () => appRegistry().get<TodoNotificationProvider>('TodoNotificationProvider');
 const tap = async (name: string) => {
-  await act(async () => fireEvent.click(screen.getByRole('button', { name, exact: true })));
+  await act(async () => fireEvent.click(screen.getByRole('button', { name })));
   await act(flush);
 };
 

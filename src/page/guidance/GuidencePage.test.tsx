@@ -9,7 +9,7 @@ import { GuidencePage, needsNewHome, normaliseStep, pushGuidence } from './Guide
 
 const step = () => screen.getByTestId('guidence.page').dataset.step;
 const tap = async (name: string) => {
-  await act(async () => fireEvent.click(screen.getByRole('button', { name, exact: true })));
+  await act(async () => fireEvent.click(screen.getByRole('button', { name })));
   await act(flush);
 };
 const cardColor = () => screen.getByTestId('agendaCard.content').style.color;
