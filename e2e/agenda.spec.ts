@@ -72,7 +72,9 @@ async function addTodo(page: Page, text: string, opts: { weekly?: boolean; place
 
 const row = (page: Page, text: string) => page.getByTestId('agenda.row').filter({ hasText: text });
 const contents = async (page: Page) =>
-  (await page.getByTestId('agenda.row').getByTestId('agendaCard.content').allTextContents()).map((t) => t.trim());
+  (await page.getByTestId('agenda.row').getByTestId('agendaCard.content').allTextContents()).map((t) =>
+    t.trim(),
+  );
 
 async function openFilter(page: Page) {
   await page.getByTestId('personal.agenda.page').getByTestId('dropDownList.head').click();
@@ -121,9 +123,15 @@ test('a new user walks the guidance, then keeps to-dos: add, complete, reorder, 
   await row(page, '周三去游泳').getByTestId('agendaCard').click();
   await expect(page.getByRole('button', { name: '删除' })).toHaveCount(0);
   await swipe(page, row(page, '周三去游泳'), 300);
-  await expect(row(page, '周三去游泳').getByTestId('agendaCard.content')).toHaveCSS('color', 'rgb(223, 223, 223)');
+  await expect(row(page, '周三去游泳').getByTestId('agendaCard.content')).toHaveCSS(
+    'color',
+    'rgb(223, 223, 223)',
+  );
   await swipe(page, row(page, '周三去游泳'), 300);
-  await expect(row(page, '周三去游泳').getByTestId('agendaCard.content')).toHaveCSS('color', 'rgb(51, 51, 51)');
+  await expect(row(page, '周三去游泳').getByTestId('agendaCard.content')).toHaveCSS(
+    'color',
+    'rgb(51, 51, 51)',
+  );
 
   // reorder two to-dos by a hold and a drag; the order survives a reload
   await addTodo(page, '买菜');
@@ -186,7 +194,10 @@ test('a new user walks the guidance, then keeps to-dos: add, complete, reorder, 
   await page.getByRole('button', { name: '完成', exact: true }).click();
   await expect(page.getByText('已完成')).toBeVisible();
   await expect(page.getByTestId('reminder.dialog')).toHaveCount(0);
-  await expect(row(page, '周三去游泳').getByTestId('agendaCard.content')).toHaveCSS('color', 'rgb(223, 223, 223)');
+  await expect(row(page, '周三去游泳').getByTestId('agendaCard.content')).toHaveCSS(
+    'color',
+    'rgb(223, 223, 223)',
+  );
 
   // a shake opens the display options
   await page.evaluate(() =>

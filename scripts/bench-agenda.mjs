@@ -23,10 +23,14 @@ if (!executablePath) {
   process.exit(1);
 }
 const env = { ...process.env, VITE_API_ORIGIN: API, VITE_SITE_ORIGIN: API };
-const build = spawnSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', OUT, '--emptyOutDir', '--logLevel', 'warn'], {
-  stdio: 'inherit',
-  env,
-});
+const build = spawnSync(
+  'npx',
+  ['vite', 'build', '--mode', 'e2e', '--outDir', OUT, '--emptyOutDir', '--logLevel', 'warn'],
+  {
+    stdio: 'inherit',
+    env,
+  },
+);
 if (build.status !== 0) process.exit(build.status ?? 1);
 
 const children = [
@@ -66,8 +70,14 @@ async function up(url) {
 await up(APP);
 await up(`${API}/v1/corvel-user-center/`);
 
-const browser = await chromium.launch({ executablePath, args: process.getuid?.() === 0 ? ['--no-sandbox'] : [] });
-const context = await browser.newContext({ viewport: { width: 390, height: 844 }, timezoneId: 'Asia/Shanghai' });
+const browser = await chromium.launch({
+  executablePath,
+  args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
+});
+const context = await browser.newContext({
+  viewport: { width: 390, height: 844 },
+  timezoneId: 'Asia/Shanghai',
+});
 const page = await context.newPage();
 // long tasks and the first row, recorded from the very start of every load
 await page.addInitScript(() => {

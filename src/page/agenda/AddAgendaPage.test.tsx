@@ -20,7 +20,8 @@ async function openOver(build: () => React.ReactNode) {
   return { result };
 }
 
-const type = (testId: string, text: string) => fireEvent.change(screen.getByTestId(testId), { target: { value: text } });
+const type = (testId: string, text: string) =>
+  fireEvent.change(screen.getByTestId(testId), { target: { value: text } });
 const tap = async (name: string) => {
   await act(async () => fireEvent.click(screen.getByRole('button', { name })));
   await act(flush);
@@ -49,7 +50,9 @@ describe('the to-do form', () => {
 
   it('gives the record once to the callback, however often the tick is tapped', async () => {
     const callback = vi.fn();
-    await openOver(() => <AddGroupAgendaPage agenda={new AgendaModel({ content: '周会' })} callback={callback} mode={1} />);
+    await openOver(() => (
+      <AddGroupAgendaPage agenda={new AgendaModel({ content: '周会' })} callback={callback} mode={1} />
+    ));
     expect(screen.getByText('编辑待办')).toBeInTheDocument();
     const tick = screen.getByRole('button', { name: '确定' });
     await act(async () => {

@@ -81,7 +81,12 @@ function AgendaForm({ agenda, callback, mode, scheme }: FormProps & { scheme: Sc
   return (
     <div className={styles.page} data-testid="agenda.form">
       <header className={styles.bar}>
-        <button type="button" className={styles.barButton} aria-label="关闭" onClick={() => appNavigator().pop()}>
+        <button
+          type="button"
+          className={styles.barButton}
+          aria-label="关闭"
+          onClick={() => appNavigator().pop()}
+        >
           <CloseGlyph size={60} color={GREY} />
         </button>
         <h1 className={styles.title} style={{ color: accent }}>
@@ -138,4 +143,3 @@ export function AddPersonalAgendaPage(props: FormProps) {
 export function AddGroupAgendaPage(props: FormProps) {
   return <AgendaForm {...props} scheme={1} />;
 }
-

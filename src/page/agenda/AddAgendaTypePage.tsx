@@ -25,7 +25,12 @@ function AgendaTypeForm({ callback, accent }: Props & { accent: string }) {
   return (
     <div className={styles.page} data-testid="agenda.typeForm">
       <header className={styles.bar}>
-        <button type="button" className={styles.barButton} aria-label="关闭" onClick={() => appNavigator().pop(false)}>
+        <button
+          type="button"
+          className={styles.barButton}
+          aria-label="关闭"
+          onClick={() => appNavigator().pop(false)}
+        >
           <CloseGlyph size={60} color="#999999" />
         </button>
         <h1 className={styles.title} style={{ color: accent }}>

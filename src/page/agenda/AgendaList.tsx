@@ -169,13 +169,31 @@ export function AgendaList({
         ) : null}
         {side === 'right' ? (
           <div className={styles.rightPane} style={{ width: u(RIGHT_PANE) }}>
-            <button type="button" data-row-action className={styles.paneButton} aria-label="编辑" onClick={act(actions.onEdit, key)}>
+            <button
+              type="button"
+              data-row-action
+              className={styles.paneButton}
+              aria-label="编辑"
+              onClick={act(actions.onEdit, key)}
+            >
               <EditGlyph size={50} color={color} />
             </button>
-            <button type="button" data-row-action className={styles.paneButton} aria-label="关联" onClick={act(actions.onLink, key)}>
+            <button
+              type="button"
+              data-row-action
+              className={styles.paneButton}
+              aria-label="关联"
+              onClick={act(actions.onLink, key)}
+            >
               <LinkGlyph size={50} color={color} />
             </button>
-            <button type="button" data-row-action className={styles.paneButton} aria-label="删除" onClick={act(actions.onDelete, key)}>
+            <button
+              type="button"
+              data-row-action
+              className={styles.paneButton}
+              aria-label="删除"
+              onClick={act(actions.onDelete, key)}
+            >
               <DeleteGlyph size={50} color={color} />
             </button>
           </div>

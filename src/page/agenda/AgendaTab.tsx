@@ -4,7 +4,10 @@ import { motion, isShake } from '../../platform/motion';
 import { notificationPermission } from '../../platform/notificationPermission';
 import { appRegistry, useHolder } from '../../provider/registry';
 import type { TodoNotificationProvider } from '../../provider/todoNotificationProvider';
-import type { PhoneSettingsProvider, UserLocalSettingProvider } from '../../provider/userLocalSettingProvider';
+import type {
+  PhoneSettingsProvider,
+  UserLocalSettingProvider,
+} from '../../provider/userLocalSettingProvider';
 import { appNavigator } from '../../routes/navigator';
 import { print } from '../../tools/print';
 import { screenScale, u } from '../../utils/scale';
@@ -81,7 +84,9 @@ export function AgendaTab({
   /** A change reloads everything. */
   reloadKey?: number;
 }) {
-  const provider = useHolder<AgendaSide['provider']>(side.scheme === 1 ? 'CompanyAgendaListProvider' : 'UserAgendaListProvider');
+  const provider = useHolder<AgendaSide['provider']>(
+    side.scheme === 1 ? 'CompanyAgendaListProvider' : 'UserAgendaListProvider',
+  );
   const phone = useHolder<PhoneSettingsProvider>('PhoneSettingsProvider');
   const [isLoading, setLoading] = useState(false);
   const once = useOnce();
@@ -195,7 +200,11 @@ export function AgendaTab({
   const build_AppBarTitle = () => {
     const head = (
       <DropDownItem
-        title={<span style={{ color: side.color, fontSize: u(54) }}>{showTitleFilter ? titleOf(provider) : '待办'}</span>}
+        title={
+          <span style={{ color: side.color, fontSize: u(54) }}>
+            {showTitleFilter ? titleOf(provider) : '待办'}
+          </span>
+        }
         trailing={<DropArrow color={side.color} />}
       />
     );
@@ -259,7 +268,12 @@ export function AgendaTab({
           <>
             {empty ? (
               <div className={styles.empty} data-testid="agenda.empty">
-                <img src={side.scheme === 1 ? 'assets/icons/okr/group_bg.svg' : 'assets/icons/okr/personal_bg.svg'} alt="" />
+                <img
+                  src={
+                    side.scheme === 1 ? 'assets/icons/okr/group_bg.svg' : 'assets/icons/okr/personal_bg.svg'
+                  }
+                  alt=""
+                />
                 {emptyText}
               </div>
             ) : null}
@@ -279,7 +293,15 @@ export function SwitchIcon({ dot }: { dot: boolean }) {
       {dot ? (
         <span
           data-testid="modeSwitch.dot"
-          style={{ position: 'absolute', top: 0, right: 0, width: 6, height: 6, borderRadius: 3, background: '#FF0000' }}
+          style={{
+            position: 'absolute',
+            top: 0,
+            right: 0,
+            width: 6,
+            height: 6,
+            borderRadius: 3,
+            background: '#FF0000',
+          }}
         />
       ) : null}
     </span>
@@ -289,7 +311,14 @@ export function SwitchIcon({ dot }: { dot: boolean }) {
 function DropArrow({ color }: { color: string }) {
   return (
     <svg viewBox="0 0 24 24" aria-hidden="true" style={{ width: u(54), height: u(54) }}>
-      <path d="M6 9l6 6 6-6" fill="none" stroke={color} strokeWidth="2.4" strokeLinecap="round" strokeLinejoin="round" />
+      <path
+        d="M6 9l6 6 6-6"
+        fill="none"
+        stroke={color}
+        strokeWidth="2.4"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
     </svg>
   );
 }
@@ -312,13 +341,7 @@ function FilterEntries({ side }: { side: AgendaSide }) {
   const p = side.provider;
   const T = p.typeList.length;
   const close = () => appNavigator().pop();
-  const row = (
-    key: string,
-    text: string,
-    selected: boolean,
-    onTap: () => void,
-    icon?: ReactNode,
-  ) => (
+  const row = (key: string, text: string, selected: boolean, onTap: () => void, icon?: ReactNode) => (
     <button
       key={key}
       type="button"
@@ -347,7 +370,11 @@ function FilterEntries({ side }: { side: AgendaSide }) {
     <div data-testid="agenda.filter">
       {row('all', '全部', p.curType === -1, pick(-1))}
       {p.typeList.map((id, i) => (
-        <SwipeAway key={`t${id}`} onAway={() => void deleteGroup(i)} label={p.typeMap.get(id)?.typeName ?? ''}>
+        <SwipeAway
+          key={`t${id}`}
+          onAway={() => void deleteGroup(i)}
+          label={p.typeMap.get(id)?.typeName ?? ''}
+        >
           {row(`t${id}`, p.typeMap.get(id)?.typeName ?? '', p.curType === i, pick(i))}
         </SwipeAway>
       ))}

@@ -94,7 +94,11 @@ export function GroupSchedulePage() {
       type="button"
       className={styles.iconBox}
       aria-label="消息"
-      onClick={() => void appNavigator().push(groupMessageRoute()).then(() => setReloadKey((k) => k + 1))}
+      onClick={() =>
+        void appNavigator()
+          .push(groupMessageRoute())
+          .then(() => setReloadKey((k) => k + 1))
+      }
     >
       <IconNumStatusWidget
         icon={<img src="assets/icons/agenda/mail.svg" alt="" style={{ width: u(60), height: u(45) }} />}

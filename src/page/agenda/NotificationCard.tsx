@@ -27,7 +27,11 @@ export function NotificationCard({
     <div className={styles.card} style={{ background: color }} data-testid={testId}>
       <div className={styles.clip}>
         {CIRCLES.map(([l, t, d], i) => (
-          <span key={i} className={styles.circle} style={{ left: u(l), top: u(t), width: u(d), height: u(d) }} />
+          <span
+            key={i}
+            className={styles.circle}
+            style={{ left: u(l), top: u(t), width: u(d), height: u(d) }}
+          />
         ))}
       </div>
       <img className={styles.picture} src="assets/icons/agenda/notification.svg" alt="" />

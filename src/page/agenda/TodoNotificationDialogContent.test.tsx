@@ -13,7 +13,13 @@ import { agendaWorld, held, ok, refused, todo } from './agendaTestWorld.test-uti
 
 const NOW = new Date('2026-12-20T10:00:00+08:00');
 const personal = JSON.stringify({ id: 11, content: '晨跑', time: '2026-12-20 09:30:00' });
-const company = JSON.stringify({ id: 21, companyId: 2, companyUserId: 202, content: '周会', time: '2026-12-20 09:00:00' });
+const company = JSON.stringify({
+  id: 21,
+  companyId: 2,
+  companyUserId: 202,
+  content: '周会',
+  time: '2026-12-20 09:00:00',
+});
 
 const scheduler = () => appRegistry().get<TodoNotificationProvider>('TodoNotificationProvider');
 const tap = async (name: string) => {
@@ -31,7 +37,11 @@ async function tapped(payload: string, routes: Parameters<typeof agendaWorld>[0]
   const resync = vi.spyOn(scheduler(), 'initNotificationList').mockResolvedValue();
   await act(async () => void scheduler().onSelectNotification(payload));
   await act(flush);
-  return { ...w, resync, open: () => screen.queryByTestId('reminder.dialog') ?? screen.queryByTestId('reminder.delay') };
+  return {
+    ...w,
+    resync,
+    open: () => screen.queryByTestId('reminder.dialog') ?? screen.queryByTestId('reminder.delay'),
+  };
 }
 
 afterEach(() => {
@@ -94,7 +104,11 @@ describe('the reminder dialog', () => {
     [0, 0],
     [1, 1],
   ])('a company to-do completed in mode %i reloads %i company lists', async (mode, loads) => {
-    const w = await tapped(company, { 'POST companyTodo/markComplete': ok(), 'GET companyTodo/list': ok([]) }, mode);
+    const w = await tapped(
+      company,
+      { 'POST companyTodo/markComplete': ok(), 'GET companyTodo/list': ok([]) },
+      mode,
+    );
     appRegistry().get<CompanyListProvider>('CompanyListProvider').companyList[0].companyId = 2;
     await tap('完成');
     expect(w.net.count('GET companyTodo/list')).toBe(loads);

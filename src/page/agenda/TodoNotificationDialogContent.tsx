@@ -61,7 +61,8 @@ export function getsubTitleTime(time: string | null | undefined, now: Date): str
   }
 }
 
-const appMode = () => appRegistry().get<UserLocalSettingProvider>('UserLocalSettingProvider').localSettingModel.appMode ?? 0;
+const appMode = () =>
+  appRegistry().get<UserLocalSettingProvider>('UserLocalSettingProvider').localSettingModel.appMode ?? 0;
 const curCompanyId = () => appRegistry().get<CompanyListProvider>('CompanyListProvider').getCurCompanyId();
 
 /**
@@ -98,10 +99,9 @@ export function TodoNotificationDialogContent({
   const reloadLists = () => {
     if (company) {
       if (appMode() === 1 && curCompanyId() === payload.companyId)
-        void appRegistry().get<CompanyAgendaListProvider>('CompanyAgendaListProvider').initCompanyAgendaListFromServiceById(
-          payload.companyId,
-          payload.companyUserId,
-        );
+        void appRegistry()
+          .get<CompanyAgendaListProvider>('CompanyAgendaListProvider')
+          .initCompanyAgendaListFromServiceById(payload.companyId, payload.companyUserId);
     } else if (appMode() === 0) {
       void appRegistry().get<UserOKRListProvider>('UserOKRListProvider').initFromService();
       void appRegistry().get<UserAgendaListProvider>('UserAgendaListProvider').initAgendaListFromService();
@@ -131,7 +131,9 @@ export function TodoNotificationDialogContent({
         close(false);
         return;
       }
-      appRegistry().get<TodoNotificationProvider>('TodoNotificationProvider').setDelay(payload, delayTimes[i]);
+      appRegistry()
+        .get<TodoNotificationProvider>('TodoNotificationProvider')
+        .setDelay(payload, delayTimes[i]);
       toastTools.showTips(`${delayNames[i]}后提醒`);
       close(false);
     });
@@ -195,10 +197,20 @@ export function TodoNotificationDialogContent({
       <button type="button" className={styles.finish} onClick={() => void _doneAgendaModel()}>
         完成
       </button>
-      <button type="button" className={styles.textButton} style={{ left: 'calc(68 * var(--u))' }} onClick={() => close(true)}>
+      <button
+        type="button"
+        className={styles.textButton}
+        style={{ left: 'calc(68 * var(--u))' }}
+        onClick={() => close(true)}
+      >
         忽略
       </button>
-      <button type="button" className={styles.textButton} style={{ right: 'calc(68 * var(--u))' }} onClick={() => setCardType(1)}>
+      <button
+        type="button"
+        className={styles.textButton}
+        style={{ right: 'calc(68 * var(--u))' }}
+        onClick={() => setCardType(1)}
+      >
         稍后提醒
       </button>
     </div>
@@ -214,7 +226,12 @@ export function TodoNotificationDialogContent({
           </button>
         ))}
       </div>
-      <button type="button" className={styles.textButton} style={{ right: 'calc(300 * var(--u))' }} onClick={() => setCardType(0)}>
+      <button
+        type="button"
+        className={styles.textButton}
+        style={{ right: 'calc(300 * var(--u))' }}
+        onClick={() => setCardType(0)}
+      >
         返回
       </button>
       <button

@@ -82,7 +82,12 @@ export function TodoShowDialogContent({
       <div className={styles.topEdge} />
       <AlgRows selected={algIndex + 1} onPick={(a) => a - 1 !== algIndex && setAlgIndex(a - 1)} />
       <div className={styles.divider} />
-      <ShowRow label="未开始待办" icon="assets/icons/agenda/nostart.svg" value={showUnstart} onChanged={setUnstart} />
+      <ShowRow
+        label="未开始待办"
+        icon="assets/icons/agenda/nostart.svg"
+        value={showUnstart}
+        onChanged={setUnstart}
+      />
       <ShowRow label="已完成待办" icon="assets/icons/agenda/done.svg" value={showDone} onChanged={setDone} />
       <ShowTips />
       <div className={styles.divider} />

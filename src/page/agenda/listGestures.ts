@@ -160,7 +160,7 @@ export class ListGestures {
         return true;
       }
       case 'drag': {
-        const el = typeof document !== "undefined" ? (document.elementFromPoint?.(x, y) ?? null) : null;
+        const el = typeof document !== 'undefined' ? (document.elementFromPoint?.(x, y) ?? null) : null;
         this.h.onDragMove(y, this.rowOf(el)?.dataset.rowKey ?? null);
         return true;
       }

@@ -218,7 +218,11 @@ export function GuidencePage({
       body = <LitSwitch switchKey={switchKey} root={rootRef} />;
       break;
     default:
-      body = <PullHint onPulled={() => goTo(1)}>{hint('assets/icons/guide/down.svg', '下拉页面创建新的待办')}</PullHint>;
+      body = (
+        <PullHint onPulled={() => goTo(1)}>
+          {hint('assets/icons/guide/down.svg', '下拉页面创建新的待办')}
+        </PullHint>
+      );
   }
 
   return (
@@ -255,7 +259,11 @@ function PullHint({ children, onPulled }: { children: ReactNode; onPulled: () =>
     }).attach();
   }, []);
   return (
-    <div ref={ref} className={styles.pullArea} style={{ transform: `translateY(${Math.min(pull / 2, 60)}px)` }}>
+    <div
+      ref={ref}
+      className={styles.pullArea}
+      style={{ transform: `translateY(${Math.min(pull / 2, 60)}px)` }}
+    >
       {children}
     </div>
   );
@@ -298,7 +306,11 @@ function LitTab({
           style={{ left: box.x + (slot * box.w) / 4, top: box.y, width: box.w / 4, height: box.h }}
         >
           <div className={styles.litCircle}>
-            <img src={`assets/icons/bottom/${icon}`} alt="" style={{ width: u(77), height: u(77), marginTop: u(20) }} />
+            <img
+              src={`assets/icons/bottom/${icon}`}
+              alt=""
+              style={{ width: u(77), height: u(77), marginTop: u(20) }}
+            />
             <span style={{ marginTop: u(11), fontSize: u(28), color: ACCENT }}>{label}</span>
           </div>
         </div>
@@ -311,7 +323,10 @@ function LitTab({
             alt=""
             style={{ left: u(350 + 39), bottom: u(250), width: u(122), height: u(290) }}
           />
-          <div className={styles.hintText} style={{ position: 'absolute', left: 0, right: 0, bottom: u(550) }}>
+          <div
+            className={styles.hintText}
+            style={{ position: 'absolute', left: 0, right: 0, bottom: u(550) }}
+          >
             在这里写下心中所想，用OKR的方式做好规划，我们来负责待办提醒，完成它们！进度便会更新，看到100%会成就满满哦～
           </div>
         </>
@@ -343,7 +358,12 @@ function Featured({
   if (!box) return null;
   return (
     <div className={styles.featured} style={{ left: box.x, top: box.y, width: box.w }}>
-      <Image2TextListItem color={PERSONAL_COLOR} badge="精选" title="目标精选" subtitle="看见、挑战、坚持、进步" />
+      <Image2TextListItem
+        color={PERSONAL_COLOR}
+        badge="精选"
+        title="目标精选"
+        subtitle="看见、挑战、坚持、进步"
+      />
     </div>
   );
 }
@@ -359,7 +379,10 @@ function LitSwitch({
   return (
     <>
       {box ? (
-        <div className={styles.litSwitch} style={{ left: box.x - 25, top: box.y, width: box.w + 50, height: box.h }}>
+        <div
+          className={styles.litSwitch}
+          style={{ left: box.x - 25, top: box.y, width: box.w + 50, height: box.h }}
+        >
           <div className={styles.litSwitchCircle} style={{ width: box.w + 50, height: box.w + 50 }}>
             <img src="assets/icons/okr/switchover.svg" alt="" style={{ width: u(60), height: u(48) }} />
           </div>
