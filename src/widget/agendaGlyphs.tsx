@@ -1,36 +1,10 @@
-import type { CSSProperties, ReactNode } from 'react';
-import { u } from '../utils/scale';
+import { Glyph, type GlyphProps } from './glyphs';
 
 /**
  * The to-do glyphs of the app's icon font, drawn as SVG: edit 0xE614, delete
  * 0xE608, add 0xE610, urgency 0xE613, key-result link 0xE60D, place 0xE615,
  * reminder 0xE60E.
  */
-interface GlyphProps {
-  /** Design units. */
-  size: number;
-  color: string;
-  style?: CSSProperties;
-}
-
-function Glyph({ size, color, style, children }: GlyphProps & { children: ReactNode }) {
-  return (
-    <svg
-      viewBox="0 0 24 24"
-      aria-hidden="true"
-      focusable="false"
-      style={{ width: u(size), height: u(size), display: 'block', flex: 'none', ...style }}
-      fill="none"
-      stroke={color}
-      strokeWidth={2}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-    >
-      {children}
-    </svg>
-  );
-}
-
 export const EditGlyph = (p: GlyphProps) => (
   <Glyph {...p}>
     <path d="M4 20h4L19 9l-4-4L4 16v4zM13.5 6.5l4 4" />

@@ -3,7 +3,6 @@ import { COMPANY_COLOR, PERSONAL_COLOR } from '../../config/staticMember';
 import type { AgendaModel } from '../../model/user/agendaModel';
 import { appNavigator } from '../../routes/navigator';
 import { toastTools } from '../../tools/toastTools';
-import { CheckGlyph, CloseGlyph } from '../../widget/glyphs';
 import { AlarmGlyph, PlaceGlyph, TargetGlyph, UrgencyGlyph } from '../../widget/agendaGlyphs';
 import { showLocationBottomSheet } from '../../widget/LocationBottomSheet';
 import { showCompanyOKRLinkBottomSheet } from '../../widget/okrLink/CompanyOKRLinkBottomSheet';
@@ -11,6 +10,7 @@ import { showUserOKRLinkBottomSheet } from '../../widget/okrLink/UserOKRLinkBott
 import { showTimeSelectBottomSheet } from '../../widget/timeSelect/TimeSelectBottomSheet';
 import { AGENDA_MAX, RANK_GLYPH_COLORS, checkAgendaContent, nextRank } from './agendaRules';
 import type { Scheme } from './agendaRoutes';
+import { FormFrame } from './FormFrame';
 import styles from './addAgenda.module.css';
 
 const GREY = '#999999';
@@ -79,37 +79,17 @@ function AgendaForm({ agenda, callback, mode, scheme }: FormProps & { scheme: Sc
   const placed = agenda.scheduleAddress != null && agenda.scheduleAddress !== '';
   const timed = agenda.notifyTimeType != null && agenda.notifyTimeType !== -1;
   return (
-    <div className={styles.page} data-testid="agenda.form">
-      <header className={styles.bar}>
-        <button
-          type="button"
-          className={styles.barButton}
-          aria-label="关闭"
-          onClick={() => appNavigator().pop()}
-        >
-          <CloseGlyph size={60} color={GREY} />
-        </button>
-        <h1 className={styles.title} style={{ color: accent }}>
-          {mode === 1 ? '编辑待办' : '新建待办'}
-        </h1>
-        <button type="button" className={styles.barButton} aria-label="确定" onClick={confirm}>
-          <CheckGlyph size={60} color={accent} />
-        </button>
-      </header>
-      <div className={styles.body}>
-        <textarea
-          className={styles.field}
-          rows={5}
-          maxLength={AGENDA_MAX}
-          placeholder="请输入待办事项内容..."
-          value={text}
-          onChange={(e) => setText(e.target.value)}
-          data-testid="agenda.form.content"
-        />
-        <div className={styles.counter}>
-          {text.length}/{AGENDA_MAX}
-        </div>
-      </div>
+    <FormFrame
+      title={mode === 1 ? '编辑待办' : '新建待办'}
+      accent={accent}
+      onConfirm={confirm}
+      text={text}
+      onText={setText}
+      maxLength={AGENDA_MAX}
+      placeholder="请输入待办事项内容..."
+      testId="agenda.form"
+      fieldTestId="agenda.form.content"
+    >
       <footer className={styles.tools}>
         <button
           type="button"
@@ -132,7 +112,7 @@ function AgendaForm({ agenda, callback, mode, scheme }: FormProps & { scheme: Sc
           <AlarmGlyph size={54} color={timed ? accent : GREY} />
         </button>
       </footer>
-    </div>
+    </FormFrame>
   );
 }
 

@@ -1,9 +1,8 @@
 import { useRef, useState } from 'react';
 import { appNavigator } from '../../routes/navigator';
 import { toastTools } from '../../tools/toastTools';
-import { CheckGlyph, CloseGlyph } from '../../widget/glyphs';
 import { TYPE_NAME_MAX, checkTypeName } from './agendaRules';
-import styles from './addAgenda.module.css';
+import { FormFrame } from './FormFrame';
 
 type Props = { callback: (name: string) => void };
 
@@ -23,38 +22,18 @@ function AgendaTypeForm({ callback, accent }: Props & { accent: string }) {
     appNavigator().pop(true);
   };
   return (
-    <div className={styles.page} data-testid="agenda.typeForm">
-      <header className={styles.bar}>
-        <button
-          type="button"
-          className={styles.barButton}
-          aria-label="关闭"
-          onClick={() => appNavigator().pop(false)}
-        >
-          <CloseGlyph size={60} color="#999999" />
-        </button>
-        <h1 className={styles.title} style={{ color: accent }}>
-          创建分组
-        </h1>
-        <button type="button" className={styles.barButton} aria-label="确定" onClick={confirm}>
-          <CheckGlyph size={60} color={accent} />
-        </button>
-      </header>
-      <div className={styles.body}>
-        <textarea
-          className={styles.field}
-          rows={5}
-          maxLength={TYPE_NAME_MAX}
-          placeholder="请输入分组名称"
-          value={text}
-          onChange={(e) => setText(e.target.value.slice(0, TYPE_NAME_MAX))}
-          data-testid="agenda.typeForm.name"
-        />
-        <div className={styles.counter}>
-          {text.length}/{TYPE_NAME_MAX}
-        </div>
-      </div>
-    </div>
+    <FormFrame
+      title="创建分组"
+      accent={accent}
+      onConfirm={confirm}
+      onClose={() => appNavigator().pop(false)}
+      text={text}
+      onText={(t) => setText(t.slice(0, TYPE_NAME_MAX))}
+      maxLength={TYPE_NAME_MAX}
+      placeholder="请输入分组名称"
+      testId="agenda.typeForm"
+      fieldTestId="agenda.typeForm.name"
+    />
   );
 }
 

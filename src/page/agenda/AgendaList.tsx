@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import type { AgendaModel } from '../../model/user/agendaModel';
 import type { AgendaListBase } from '../../provider/agendaListBase';
@@ -142,6 +142,18 @@ export function AgendaList({
     if (i >= 0) fn(i);
   };
 
+  const paneButton = (label: string, fn: (i: number) => void, key: string, glyph: ReactNode) => (
+    <button
+      type="button"
+      data-row-action
+      className={styles.paneButton}
+      aria-label={label}
+      onClick={act(fn, key)}
+    >
+      {glyph}
+    </button>
+  );
+
   const build_slable = (index: number, a: AgendaModel) => {
     const key = keyOf(a);
     const side = open?.key === key ? open.side : null;
@@ -156,46 +168,19 @@ export function AgendaList({
       >
         {side === 'left' ? (
           <div className={styles.leftPane} style={{ width: u(LEFT_PANE) }}>
-            <button
-              type="button"
-              data-row-action
-              className={styles.paneButton}
-              aria-label={a.status === 2 ? '重新打开' : '完成'}
-              onClick={act(actions.onStatus, key)}
-            >
-              {icon ? <img src={icon} alt="" style={{ width: u(60), height: u(60) }} /> : null}
-            </button>
+            {paneButton(
+              a.status === 2 ? '重新打开' : '完成',
+              actions.onStatus,
+              key,
+              icon ? <img src={icon} alt="" style={{ width: u(60), height: u(60) }} /> : null,
+            )}
           </div>
         ) : null}
         {side === 'right' ? (
           <div className={styles.rightPane} style={{ width: u(RIGHT_PANE) }}>
-            <button
-              type="button"
-              data-row-action
-              className={styles.paneButton}
-              aria-label="编辑"
-              onClick={act(actions.onEdit, key)}
-            >
-              <EditGlyph size={50} color={color} />
-            </button>
-            <button
-              type="button"
-              data-row-action
-              className={styles.paneButton}
-              aria-label="关联"
-              onClick={act(actions.onLink, key)}
-            >
-              <LinkGlyph size={50} color={color} />
-            </button>
-            <button
-              type="button"
-              data-row-action
-              className={styles.paneButton}
-              aria-label="删除"
-              onClick={act(actions.onDelete, key)}
-            >
-              <DeleteGlyph size={50} color={color} />
-            </button>
+            {paneButton('编辑', actions.onEdit, key, <EditGlyph size={50} color={color} />)}
+            {paneButton('关联', actions.onLink, key, <LinkGlyph size={50} color={color} />)}
+            {paneButton('删除', actions.onDelete, key, <DeleteGlyph size={50} color={color} />)}
           </div>
         ) : null}
         <div
