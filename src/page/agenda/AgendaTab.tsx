@@ -21,24 +21,11 @@ import { addAgendaTypeRoute } from './agendaRoutes';
 import { copyAgenda, cut8, getHeight, statusAction, titleOf } from './agendaRules';
 import { NotificationCard } from './NotificationCard';
 import { openTodoShowDialog } from './agendaDialogs';
+import { inFlight } from './inFlight';
 import styles from './agenda.module.css';
 
 function resync(): void {
   void appRegistry().get<TodoNotificationProvider>('TodoNotificationProvider').initNotificationList();
-}
-
-/** Calls run one at a time per action: a second tap while the first is on its way does nothing. */
-function useOnce() {
-  const busy = useRef(new Set<string>());
-  return async <T,>(key: string, run: () => Promise<T>): Promise<T | undefined> => {
-    if (busy.current.has(key)) return undefined;
-    busy.current.add(key);
-    try {
-      return await run();
-    } finally {
-      busy.current.delete(key);
-    }
-  };
 }
 
 /** Reloads when the app comes back to the foreground; `paused` follows the background. */
@@ -89,7 +76,7 @@ export function AgendaTab({
   );
   const phone = useHolder<PhoneSettingsProvider>('PhoneSettingsProvider');
   const [isLoading, setLoading] = useState(false);
-  const once = useOnce();
+  const [once] = useState(inFlight);
   const paused = useRef(false);
   const shakeArmed = useRef(true);
   const sideRef = useRef(side);
@@ -323,18 +310,8 @@ function DropArrow({ color }: { color: string }) {
   );
 }
 
-/** Group creations and deletions on their way: a second one for the same group waits for nothing and does nothing. */
-const groupOps = new Set<string>();
-
-export async function groupOnce(key: string, run: () => Promise<unknown>): Promise<void> {
-  if (groupOps.has(key)) return;
-  groupOps.add(key);
-  try {
-    await run();
-  } finally {
-    groupOps.delete(key);
-  }
-}
+/** Group creations and deletions on their way, across openings of the drop-down. */
+const groupOnce = inFlight();
 
 /** The entries of the title drop-down: all, the groups (swipe one away to delete it), a new group, the objectives. */
 function FilterEntries({ side }: { side: AgendaSide }) {

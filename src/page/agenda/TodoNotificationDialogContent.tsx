@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { CompanyOkrApi } from '../../http/api/companyokr_api';
 import { UserOKRApi } from '../../http/api/userokr_api';
 import { envelopeOf, type Json } from '../../http/http_request';
@@ -18,6 +18,7 @@ import { toastTools } from '../../tools/toastTools';
 import { token } from '../../tools/token';
 import { clock } from '../../utils/clock';
 import { addAgendaRoute } from './agendaRoutes';
+import { inFlight } from './inFlight';
 import styles from './reminder.module.css';
 
 export const delayNames = ['5分钟', '15分钟', '30分钟', '1小时', '2小时', '3小时'];
@@ -82,19 +83,8 @@ export function TodoNotificationDialogContent({
 }) {
   const [cardType, setCardType] = useState(initialFace);
   const [now] = useState(() => clock.now());
-  const busy = useRef(new Set<string>());
+  const [once] = useState(inFlight);
   const company = payload.companyId != null;
-
-  /** One request per action at a time; a second tap meanwhile does nothing. */
-  const once = async (key: string, run: () => Promise<unknown>) => {
-    if (busy.current.has(key)) return;
-    busy.current.add(key);
-    try {
-      await run();
-    } finally {
-      busy.current.delete(key);
-    }
-  };
 
   const reloadLists = () => {
     if (company) {
