@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import '../../provider';
 import { NavigatorView } from '../../routes/NavigatorView';
@@ -47,10 +47,14 @@ export const rowTexts = () =>
 
 /** Swipes a row by dx CSS pixels with the mouse. */
 export async function swipeRow(text: string, dx: number) {
-  const row = screen
-    .getAllByText(text)
-    .map((e) => e.closest<HTMLElement>('[data-row-content]'))
-    .find((e) => e !== null)!;
+  const row = await waitFor(() => {
+    const found = screen
+      .getAllByText(text)
+      .map((e) => e.closest<HTMLElement>('[data-row-content]'))
+      .find((e) => e !== null);
+    if (!found) throw new Error(`no row of ${text}`);
+    return found;
+  });
   fireEvent.mouseDown(row, { button: 0, clientX: 200, clientY: 100 });
   fireEvent.mouseMove(window, { clientX: 200 + dx / 2, clientY: 100 });
   fireEvent.mouseMove(window, { clientX: 200 + dx, clientY: 100 });
