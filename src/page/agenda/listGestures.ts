@@ -85,6 +85,8 @@ export class ListGestures {
     // the click that ends a swipe, a drag or a pull is no tap on the row
     const click = (e: MouseEvent) => {
       if (!this.swallowClick) return;
+      // the revealed actions are tapped on their own, never by the gesture
+      if (e.target instanceof Element && e.target.closest('[data-row-action]')) return;
       this.swallowClick = false;
       e.stopPropagation();
       e.preventDefault();
