@@ -235,3 +235,40 @@ test('the demo user filters by an objective and keeps a company to-do', async ({
   await expect(page.getByText('删除成功')).toBeVisible();
   await expect(row(page, '整理周会纪要')).toHaveCount(0);
 });
+
+test.describe('on a touch screen', () => {
+  test.use({ hasTouch: true });
+  test('a finger swipes a row open and, after a hold, drags it to the top', async ({ page }) => {
+    await signInDemoByPassword(page);
+    const first = page.getByTestId('agenda.row').first();
+    await expect(first).toBeVisible();
+    const b = (await first.boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    const y = b.y + b.height / 2;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 300, y }] });
+    for (let i = 1; i <= 8; i++)
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x: 300 - i * 15, y }],
+      });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect(page.getByRole('button', { name: '删除' })).toBeVisible();
+    // a hold then a drag moves the second row to the top
+    const texts = async () =>
+      (await page.getByTestId('agendaCard.content').allTextContents()).map((t) => t.trim());
+    await first.getByTestId('agendaCard').click();
+    await expect(page.getByRole('button', { name: '删除' })).toHaveCount(0);
+    const before = await texts();
+    const r2 = (await page.getByTestId('agenda.row').nth(1).boundingBox())!;
+    const y2 = r2.y + r2.height / 2;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 200, y: y2 }] });
+    await page.waitForTimeout(650);
+    for (let i = 1; i <= 8; i++)
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x: 200, y: y2 - i * 15 }],
+      });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect.poll(texts).toEqual([before[1], before[0], ...before.slice(2)]);
+  });
+});

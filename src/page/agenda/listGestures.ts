@@ -55,14 +55,32 @@ export class ListGestures {
 
   attach(): () => void {
     const r = this.root;
+    // a touch keeps reporting to the element it started on, even once the list has
+    // unmounted that row while scrolling a drag along: listen there, not on the list
+    let touched: EventTarget | null = null;
+    const untouch = () => {
+      touched?.removeEventListener('touchmove', touchMove as EventListener);
+      touched?.removeEventListener('touchend', touchEnd);
+      touched?.removeEventListener('touchcancel', touchEnd);
+      touched = null;
+    };
     const touchStart = (e: TouchEvent) => {
-      if (e.touches.length === 1) this.start(e.target, e.touches[0].clientX, e.touches[0].clientY);
+      if (e.touches.length !== 1) return;
+      untouch();
+      touched = e.target;
+      touched?.addEventListener('touchmove', touchMove as EventListener, { passive: false });
+      touched?.addEventListener('touchend', touchEnd);
+      touched?.addEventListener('touchcancel', touchEnd);
+      this.start(e.target, e.touches[0].clientX, e.touches[0].clientY);
     };
     const touchMove = (e: TouchEvent) => {
       const t = e.touches[0];
       if (t && this.move(t.clientX, t.clientY) && e.cancelable) e.preventDefault();
     };
-    const touchEnd = () => this.end();
+    const touchEnd = () => {
+      untouch();
+      this.end();
+    };
     const mouseDown = (e: MouseEvent) => {
       if (e.button !== 0) return;
       this.start(e.target, e.clientX, e.clientY);
@@ -78,9 +96,6 @@ export class ListGestures {
       this.end();
     };
     r.addEventListener('touchstart', touchStart, { passive: true });
-    r.addEventListener('touchmove', touchMove, { passive: false });
-    r.addEventListener('touchend', touchEnd);
-    r.addEventListener('touchcancel', touchEnd);
     r.addEventListener('mousedown', mouseDown);
     // the click that ends a swipe, a drag or a pull is no tap on the row
     const click = (e: MouseEvent) => {
@@ -95,9 +110,7 @@ export class ListGestures {
     this.detach = () => {
       r.removeEventListener('click', click, true);
       r.removeEventListener('touchstart', touchStart);
-      r.removeEventListener('touchmove', touchMove);
-      r.removeEventListener('touchend', touchEnd);
-      r.removeEventListener('touchcancel', touchEnd);
+      untouch();
       r.removeEventListener('mousedown', mouseDown);
       window.removeEventListener('mousemove', mouseMove);
       window.removeEventListener('mouseup', mouseUp);
