@@ -28,7 +28,11 @@ export interface AgendaListActions {
   onPull(): void;
 }
 
-type Open = { key: string; side: 'left' | 'right' } | null;
+type Side = 'left' | 'right';
+type Open = { key: string; side: Side } | null;
+
+const offsetOf = (side: Side | null) =>
+  `translateX(${side === 'left' ? u(LEFT_PANE) : side === 'right' ? u(-RIGHT_PANE) : '0px'})`;
 
 const keyOf = (a: AgendaModel) => String(a.id);
 
@@ -78,9 +82,11 @@ export function AgendaList({
         const { provider: p, actions: a } = live.current;
         const index = p.getIndexByKey(key);
         const outcome = swipeOutcome(dx, width, px(LEFT_PANE), px(RIGHT_PANE));
-        if (outcome === 'openLeft') setOpen({ key, side: 'left' });
-        else if (outcome === 'openRight') setOpen({ key, side: 'right' });
-        else setOpen(null);
+        const side = outcome === 'openLeft' ? 'left' : outcome === 'openRight' ? 'right' : null;
+        setOpen(side ? { key, side } : null);
+        // the swipe moved the row by hand; an unchanged state would not move it back
+        const el = root.querySelector<HTMLElement>(`[data-row-key="${key}"] [data-row-content]`);
+        if (el) el.style.transform = offsetOf(side);
         if (index < 0) return;
         if (outcome === 'fullRight') a.onStatus(index);
         if (outcome === 'fullLeft') a.onDelete(index);
@@ -158,7 +164,6 @@ export function AgendaList({
     const key = keyOf(a);
     const side = open?.key === key ? open.side : null;
     const icon = statusActionIcon(a.status);
-    const offset = side === 'left' ? u(LEFT_PANE) : side === 'right' ? u(-RIGHT_PANE) : '0px';
     return (
       <div
         className={styles.row}
@@ -186,7 +191,7 @@ export function AgendaList({
         <div
           data-row-content
           className={styles.rowContent}
-          style={{ transform: `translateX(${offset})` }}
+          style={{ transform: offsetOf(side) }}
           onClick={() => onRowClick(key, index)}
         >
           <AgendaCard key={`${key}.${provider.version}`} agenda={a} />

@@ -96,6 +96,21 @@ describe('the personal to-do tab', () => {
     expect(toastHistory.all()).toContain('服务繁忙');
   });
 
+  it('a row swiped open stays open when swiped a little further, and a short swipe back closes it', async () => {
+    await agendaWorld({ ...groupsAndObjectives, 'GET todo/list': ok([todo(1, '写周报')]) }, () => (
+      <PersonalAgendaPage />
+    ));
+    const content = () => screen.getByText('写周报').closest<HTMLElement>('[data-row-content]')!;
+    await swipeRow('写周报', -150);
+    expect(screen.getByRole('button', { name: '删除' })).toBeInTheDocument();
+    await swipeRow('写周报', -20);
+    expect(screen.getByRole('button', { name: '删除' })).toBeInTheDocument();
+    expect(content().style.transform).toContain('-450');
+    await swipeRow('写周报', 150);
+    expect(screen.queryByRole('button', { name: '删除' })).toBeNull();
+    expect(content().style.transform).toBe('translateX(0px)');
+  });
+
   it('removes the row once the server deleted it', async () => {
     await agendaWorld(
       {

@@ -20,11 +20,19 @@ describe('the to-do settings page', () => {
     expect([user.alg, company.alg, await w.prefs.getInt('alg')]).toEqual([7, 7, 7]);
     expect(screen.getByRole('radio', { name: '自定义（拖拽）' })).toHaveAttribute('aria-checked', 'true');
 
-    await act(async () => fireEvent.click(screen.getByTestId('todoShow.已完成待办').querySelector('button')!));
+    await act(async () =>
+      fireEvent.click(screen.getByTestId('todoShow.已完成待办').querySelector('button')!),
+    );
     await act(flush);
-    expect([user.showDone, company.showDone, await w.prefs.getBool('isShowDone')]).toEqual([false, false, false]);
+    expect([user.showDone, company.showDone, await w.prefs.getBool('isShowDone')]).toEqual([
+      false,
+      false,
+      false,
+    ]);
 
-    await act(async () => fireEvent.click(screen.getByText('摇一摇设置').parentElement!.querySelector('button')!));
+    await act(async () =>
+      fireEvent.click(screen.getByText('摇一摇设置').parentElement!.querySelector('button')!),
+    );
     await act(flush);
     expect(toastHistory.last()).toBe('已关闭摇一摇设置');
     expect(await w.prefs.getBool('isShowShake')).toBe(false);

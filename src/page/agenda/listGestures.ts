@@ -198,10 +198,8 @@ export class ListGestures {
     if (mode === 'swipe' && key) {
       const el = this.h.swipeTarget(key);
       const dx = el ? parseFloat(/translateX\((-?[\d.]+)px\)/.exec(el.style.transform)?.[1] ?? '0') : 0;
-      if (el) {
-        el.style.transition = '';
-        el.style.transform = '';
-      }
+      // the handler puts the row where the swipe ends
+      if (el) el.style.transition = '';
       this.h.onSwipeEnd(key, dx, this.width);
     } else if (mode === 'drag') {
       this.h.onDragEnd();
