@@ -43,7 +43,14 @@ export function companySide(): AgendaSide {
     },
     reloadList: () => void p.initCompanyAgendaListFromServiceById(cid(), cuid()),
     setCurType: (i) => p.setCurType(cid(), cuid(), i),
-    createType: (name) => p.createTypeByName(cid(), cuid(), name),
+    createType: async (name) => {
+      // groups belong to a company: without one there is nowhere to keep them
+      if (cid() == null) {
+        toastTools.showTips(NO_COMPANY);
+        return false;
+      }
+      return p.createTypeByName(cid(), cuid(), name);
+    },
     deleteType: (i, op) => p.deleteTypeAt(cid(), cuid(), i, op),
     add: (a) => {
       a.companyId = cid();
