@@ -61,13 +61,15 @@ export function AgendaList({
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const lastTap = useRef<{ key: string; at: number } | null>(null);
   // the handlers read the newest values without re-attaching the listeners
-  const live = useRef({ provider, actions, open, drag });
-  live.current = { provider, actions, open, drag };
+  const live = useRef({ provider, actions, open });
+  live.current = { provider, actions, open };
 
   useEffect(() => {
     const root = rootRef.current;
     if (!root) return;
     const px = (units: number) => units * screenScale();
+    // the dragged row, known at once: moves may come before the next render
+    let dragKey: string | null = null;
     const g = new ListGestures(root, {
       swipeTarget: (key) => root.querySelector<HTMLElement>(`[data-row-key="${key}"] [data-row-content]`),
       openOffset: (key) => {
@@ -93,10 +95,12 @@ export function AgendaList({
       },
       onDragStart: (key, y) => {
         setOpen(null);
+        dragKey = key;
         setDrag({ key, y });
       },
       onDragMove: (y, overKey) => {
-        const { provider: p, drag: d } = live.current;
+        const p = live.current.provider;
+        const d = dragKey === null ? null : { key: dragKey };
         if (!d) return;
         setDrag({ key: d.key, y });
         const box = root.getBoundingClientRect();
@@ -114,6 +118,7 @@ export function AgendaList({
         rebuild();
       },
       onDragEnd: () => {
+        dragKey = null;
         setDrag(null);
         live.current.actions.onReordered();
       },
