@@ -55,8 +55,9 @@ export function normaliseStep(step: number | null | undefined): number {
 export function GuidencePage({
   step: initial,
   onDone,
-  switchKey,
-  selectedKey,
+  // the tabs mark what the steps light up, so an opener may leave the boxes out
+  switchKey = () => document.querySelector('[data-testid="home.modeSwitch"]'),
+  selectedKey = () => document.querySelector('[data-guidance="discovery"]'),
   homeKey = () => document.querySelector('[data-testid="home.bottomBar"]'),
 }: {
   step?: number | null;
