@@ -149,11 +149,14 @@ for (const size of SIZES) {
     }
     await new Promise((r) => setTimeout(r, 300));
     const lastText = [...document.querySelectorAll('[data-testid="agendaCard.content"]')].at(-1)?.textContent;
-    const tasks = w.__bench.longTasks.filter((t) => t.at >= start).map((t) => t.ms);
+    const long = w.__bench.longTasks.filter((t) => t.at >= start);
+    const tasks = long.map((t) => t.ms);
+    const when = long.map((t) => `${Math.round(t.ms)} ms at ${Math.round(t.at - start)} ms`).join(', ');
     return {
       ms: performance.now() - start,
       longestTask: tasks.length ? Math.max(...tasks) : 0,
       longTasks: tasks.length,
+      when,
       longestFrame,
       maxNodes,
       lastText,
@@ -166,7 +169,7 @@ for (const r of rows) {
   console.log(
     `${String(r.size).padStart(6)} to-dos: first row ${r.firstRow.toFixed(0)} ms after navigation; ` +
       `${r.listed} rows in the DOM; scrolled to the end ("${r.lastText?.trim()}") in ${r.ms.toFixed(0)} ms; ` +
-      `longest task ${r.longTasks ? `${r.longestTask.toFixed(0)} ms (${r.longTasks} over 50 ms)` : 'none over 50 ms'}; ` +
+      `longest task ${r.longTasks ? `${r.longestTask.toFixed(0)} ms (over 50 ms: ${r.when})` : 'none over 50 ms'}; ` +
       `longest frame ${r.longestFrame.toFixed(0)} ms; at most ${r.maxNodes} DOM nodes`,
   );
 }
