@@ -190,7 +190,18 @@ test('a new user walks the guidance, then keeps to-dos: add, complete, reorder, 
   await expect(page.getByText('15分钟后提醒')).toBeVisible();
   await expect(page.getByTestId('reminder.delay')).toHaveCount(0);
   await expect.poll(async () => (await pending(page)).map((p) => p.id)).toContain(todoId * 10 + 2);
+  // the snoozed one: change its time in the form over the dialog
   await tapNotification(page, todoId * 10 + 2);
+  await page.getByRole('button', { name: '稍后提醒' }).click();
+  await page.getByRole('button', { name: '修改时间' }).click();
+  await expect(page.getByText('编辑待办')).toBeVisible();
+  await page.screenshot({ path: shot('reminder-edit') });
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('修改成功')).toBeVisible();
+  await expect(page.getByTestId('reminder.delay')).toHaveCount(0);
+  // rescheduled: tapped again, it is completed
+  await expect.poll(async () => (await pending(page)).map((p) => p.id)).toContain(todoId * 10);
+  await tapNotification(page, todoId * 10);
   await page.getByRole('button', { name: '完成', exact: true }).click();
   await expect(page.getByText('已完成')).toBeVisible();
   await expect(page.getByTestId('reminder.dialog')).toHaveCount(0);

@@ -5,6 +5,8 @@ import { flipKeyframes, FLIP_BACKDROP, FLIP_DURATION_MS } from './createRoute';
 import './navigator.css';
 
 const SLIDE_MS = 280;
+/** The stacking level of the first overlay (navigator.css gives overlays the same). */
+const OVERLAY_Z = 100;
 
 const RouteContext = createContext<Route | null>(null);
 
@@ -13,8 +15,18 @@ export function useRoute(): Route | null {
   return useContext(RouteContext);
 }
 
-
-function PageLayer({ route, covered, first }: { route: Route; covered: boolean; first: boolean }) {
+function PageLayer({
+  route,
+  covered,
+  first,
+  z,
+}: {
+  route: Route;
+  covered: boolean;
+  first: boolean;
+  /** Set for a page pushed over an overlay (a form over a dialog): it must draw above it. */
+  z?: number;
+}) {
   // Keep a covered page laid out until the covering one has slid in, then hide it.
   const [hidden, setHidden] = useState(covered);
   useEffect(() => {
@@ -27,6 +39,8 @@ function PageLayer({ route, covered, first }: { route: Route; covered: boolean; 
   }, [covered]);
 
   const style: CSSProperties = {};
+  const flips = !first && route.transition === 'flip';
+  if (z !== undefined && !flips) style.zIndex = z;
   let className = 'ion-page nav-page';
   if (!first && route.transition === 'slide') className += ' nav-slide-in';
   if (!first && route.transition === 'flip') {
@@ -40,7 +54,7 @@ function PageLayer({ route, covered, first }: { route: Route; covered: boolean; 
   );
   if (!first && route.transition === 'flip') {
     return (
-      <div className="nav-flip-stage" style={{ background: FLIP_BACKDROP }}>
+      <div className="nav-flip-stage" style={{ background: FLIP_BACKDROP, zIndex: z }}>
         {page}
       </div>
     );
@@ -48,13 +62,23 @@ function PageLayer({ route, covered, first }: { route: Route; covered: boolean; 
   return page;
 }
 
-function OverlayLayer({ nav, route, isTop }: { nav: AppNavigator; route: Route; isTop: boolean }) {
+function OverlayLayer({
+  nav,
+  route,
+  isTop,
+  z,
+}: {
+  nav: AppNavigator;
+  route: Route;
+  isTop: boolean;
+  z: number;
+}) {
   const onBackdrop = () => {
     if (route.barrierDismissible && isTop) nav.remove(route, undefined);
   };
   const cls = `nav-overlay nav-overlay-${route.kind}`;
   return (
-    <div className={cls} data-route={route.name ?? route.kind}>
+    <div className={cls} data-route={route.name ?? route.kind} style={{ zIndex: z }}>
       <div className="nav-backdrop" onClick={onBackdrop} data-testid="nav.overlay.backdrop" />
       <div
         className={route.kind === 'sheet' ? 'nav-sheet' : 'nav-dialog'}
@@ -86,9 +110,16 @@ export function NavigatorView({ nav }: { nav: AppNavigator }) {
       <style>{flipKeyframes}</style>
       {stack.map((r, i) =>
         r.kind === 'page' ? (
-          <PageLayer key={r.id} route={r} covered={i < topPage} first={i === 0} />
+          <PageLayer
+            key={r.id}
+            route={r}
+            covered={i < topPage}
+            first={i === 0}
+            // overlays stand at 100 and up in stack order; a page over one joins that order
+            z={stack.slice(0, i).some((below) => below.kind !== 'page') ? OVERLAY_Z + i : undefined}
+          />
         ) : (
-          <OverlayLayer key={r.id} nav={nav} route={r} isTop={i === stack.length - 1} />
+          <OverlayLayer key={r.id} nav={nav} route={r} isTop={i === stack.length - 1} z={OVERLAY_Z + i} />
         ),
       )}
     </>
