@@ -62,6 +62,13 @@ export function PersonalAgendaPage({ step }: { step?: number }) {
   const side = useMemo(personalSide, []);
   const switchRef = useRef<HTMLButtonElement>(null);
   const guidancePending = useRef(true);
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
 
   const wantsGuidance = users.userModel.noviceGuide === 1;
   useEffect(() => {
@@ -69,7 +76,7 @@ export function PersonalAgendaPage({ step }: { step?: number }) {
     const t = setTimeout(() => {
       guidancePending.current = false;
       print('showGuidence: PersonalAgendaPage');
-      openGuidence(step ?? 0, { switchKey: () => switchRef.current });
+      openGuidence(step ?? 0, { switchKey: () => switchRef.current, active: () => alive.current });
     }, 0);
     return () => clearTimeout(t);
   }, [wantsGuidance, step]);

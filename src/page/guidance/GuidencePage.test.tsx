@@ -91,4 +91,13 @@ describe('the guidance overlay', () => {
     expect(screen.queryByTestId('guidence.page')).toBeNull();
     expect(w.nav.stack).toHaveLength(1);
   });
+
+  it('shows one overlay at a time: a second opening takes over from the first', async () => {
+    const w = await agendaWorld({}, () => <p>home</p>);
+    act(() => pushGuidence(0, {}));
+    act(() => pushGuidence(6, {}));
+    await act(flush);
+    expect(w.nav.stack.filter((r) => r.name === 'GuidencePage')).toHaveLength(1);
+    expect(step()).toBe('6');
+  });
 });

@@ -404,6 +404,9 @@ function LitSwitch({
 
 /** Pushes the overlay; its done action ends the guidance for good and closes it. */
 export function pushGuidence(step: number, options: GuidenceOptions): void {
+  // one overlay at a time: a tab that opens it again takes over from the one before
+  const nav0 = appNavigator();
+  for (const r of nav0.stack.filter((r) => r.name === 'GuidencePage')) nav0.remove(r);
   let route: Route | undefined;
   const onDone = () => {
     void appRegistry().get<UserModelProvider>('UserModelProvider').completeNoviceGuide();

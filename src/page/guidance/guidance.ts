@@ -7,6 +7,8 @@ export interface GuidenceOptions {
   switchKey?: () => Element | null;
   /** The discovery tab's "目标精选" row (step 6). */
   selectedKey?: () => Element | null;
+  /** Asked once the overlay has loaded: false when the opener has gone meanwhile. */
+  active?: () => boolean;
 }
 
 /**
@@ -15,7 +17,9 @@ export interface GuidenceOptions {
  */
 export function openGuidence(step: number, options: GuidenceOptions = {}): void {
   void overlay.load().then(
-    (m) => m.pushGuidence(step, options),
+    (m) => {
+      if (options.active?.() !== false) m.pushGuidence(step, options);
+    },
     () => {},
   );
 }
