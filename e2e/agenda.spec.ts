@@ -105,6 +105,17 @@ test('a new user walks the guidance, then keeps to-dos: add, complete, reorder, 
   await expect(guide).toHaveAttribute('data-step', '3');
   await page.getByRole('button', { name: '下一步' }).click();
   await expect(guide).toHaveAttribute('data-step', '4');
+  // on to the objectives tab, the discovery tab, and back to the to-do tab's mode switch
+  await page.getByRole('button', { name: '下一步' }).click();
+  await expect(guide).toHaveAttribute('data-step', '5');
+  await expect(page.getByRole('tab', { name: '目标', selected: true })).toBeAttached();
+  await page.getByRole('button', { name: '下一步' }).click();
+  await expect(guide).toHaveAttribute('data-step', '6');
+  await expect(page.getByText('在精选中可以一键挑战心仪的目标，拿下它！')).toBeVisible();
+  await page.screenshot({ path: shot('guidance-step6') });
+  await page.getByRole('button', { name: '下一步' }).click();
+  await expect(guide).toHaveAttribute('data-step', '7');
+  await page.screenshot({ path: shot('guidance-step7') });
   await page.getByRole('button', { name: '跳过指引' }).click();
   await page.getByRole('button', { name: '确定' }).click();
   await expect(guide).toHaveCount(0);

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { PERSONAL_COLOR } from '../../config/staticMember';
 import { AgendaModel } from '../../model/user/agendaModel';
 import type { Callback } from '../../http/api/api_base';
@@ -6,7 +6,7 @@ import { AgendaListBase } from '../../provider/agendaListBase';
 import { appRegistry } from '../../provider/registry';
 import type { UserModelProvider } from '../../provider/userModelProvider';
 import { appNavigator, type Route } from '../../routes/navigator';
-import { u } from '../../utils/scale';
+import { screenScale, u } from '../../utils/scale';
 import { SkipGuidenceHintDialog } from '../../widget/hintDialog';
 import { Image2TextListItem } from '../../widget/listItems';
 import { personalHomeRoute } from '../home/homeRoutes';
@@ -273,7 +273,8 @@ function PullHint({ children, onPulled }: { children: ReactNode; onPulled: () =>
 /** A box of an element of the page beneath, in the overlay's own coordinates. */
 function useBox(target: (() => Element | null) | undefined, root: React.RefObject<HTMLDivElement | null>) {
   const [box, setBox] = useState<{ x: number; y: number; w: number; h: number } | null>(null);
-  useLayoutEffect(() => {
+  // after the commit, once the overlay's own box is attached as well
+  useEffect(() => {
     const el = target?.();
     const r = root.current?.getBoundingClientRect();
     if (!el || !r) return;
@@ -377,14 +378,16 @@ function LitSwitch({
   root: React.RefObject<HTMLDivElement | null>;
 }) {
   const box = useBox(switchKey, root);
+  // the icon's box measured in pixels, widened by 50 units
+  const wide = box ? box.w + 50 * screenScale() : 0;
   return (
     <>
       {box ? (
         <div
           className={styles.litSwitch}
-          style={{ left: box.x - 25, top: box.y, width: box.w + 50, height: box.h }}
+          style={{ left: box.x - 25 * screenScale(), top: box.y, width: wide, height: box.h }}
         >
-          <div className={styles.litSwitchCircle} style={{ width: box.w + 50, height: box.w + 50 }}>
+          <div className={styles.litSwitchCircle} style={{ width: wide, height: wide }}>
             <img src="assets/icons/okr/switchover.svg" alt="" style={{ width: u(60), height: u(48) }} />
           </div>
         </div>
