@@ -247,6 +247,17 @@ test('the demo user filters by an objective and keeps a company to-do', async ({
   await page.getByTestId('agenda.filter').getByRole('button', { name: '全部' }).click();
   await expect.poll(async () => (await contents(page)).length).toBe(all);
 
+  // the to-do settings, from the account's settings
+  await page.getByTestId('home.tab.3').click();
+  await page.getByText('设置', { exact: true }).click();
+  await page.getByText('待办设置', { exact: true }).click();
+  await expect(page.getByTestId('todo.setting.page')).toBeVisible();
+  await expect(page.getByRole('radio', { name: '智能排序' })).toHaveAttribute('aria-checked', 'true');
+  await page.screenshot({ path: shot('todo-setting') });
+  await page.getByTestId('todo.setting.page').getByRole('button', { name: '返回' }).click();
+  await page.getByTestId('page.appbar.back').last().click();
+  await page.getByTestId('home.tab.0').click();
+
   await page.getByTestId('home.modeSwitch').click();
   await expect(page.getByTestId('group.agenda.page')).toBeVisible();
   await expect(page.getByTestId('agenda.row').first()).toBeVisible();

@@ -3,6 +3,7 @@ import { lazyModule, lazyPage } from '../../routes/lazy';
 import type { UserModel } from '../../model/user/userModel';
 import type { PickedImage } from '../../platform/imagePicker';
 import { personalTabs } from '../home/homeTabs';
+import { todoSettingRoute as agendaTodoSettingRoute } from '../agenda/agendaRoutes';
 
 const m = {
   setting: lazyModule(() => import('./PersonalSettingPage')),
@@ -20,7 +21,6 @@ const m = {
   feedback: lazyModule(() => import('./FeedBackPage')),
   qrcode: lazyModule(() => import('./FeedBackQrcodePage')),
   feedDone: lazyModule(() => import('./FeedCompletePage')),
-  coming: lazyModule(() => import('../ComingPage')),
 };
 
 /** Every chunk of the account pages, for fetching ahead. */
@@ -96,11 +96,9 @@ export function feedCompleteRoute(): RouteSpec {
   return lazyPage(m.feedDone, (mod) => <mod.FeedCompletePage />, { name: '/feedback/complete' });
 }
 
-/** The to-do display settings belong to the to-do screens; until they land this page says so. */
+/** The to-do display settings belong to the to-do screens. */
 export function todoSettingRoute(): RouteSpec {
-  return lazyPage(m.coming, (mod) => <mod.ComingPage title="待办设置" testId="todo.setting.page" />, {
-    name: 'TodoSettingPage',
-  });
+  return agendaTodoSettingRoute();
 }
 
 /** The account pages the route table opens by name. */
