@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import type { AgendaModel } from '../../../../model/user/agendaModel';
 import type { CompanyListProvider } from '../../../../provider/companyListProvider';
 import { useHolder } from '../../../../provider/registry';
@@ -24,8 +24,11 @@ export function AddGroupKRAgendaPage({
   const companies = useHolder<CompanyListProvider>('CompanyListProvider');
   const [text, setText] = useState(todo.content ?? '');
   const redraw = useRedraw();
+  // the page is still on screen while it slides away: a second tick must not hand the to-do back twice
+  const handedBack = useRef(false);
 
   const submit = () => {
+    if (handedBack.current) return;
     todo.content = text;
     if (text === '') {
       toastTools.showTips('待办内容不能为空');
@@ -33,6 +36,7 @@ export function AddGroupKRAgendaPage({
     }
     todo.companyId = companies.getCurCompanyId();
     todo.companyUserId = companies.current?.companyUserId ?? null;
+    handedBack.current = true;
     onDone(todo);
     closeIfTop(route);
   };

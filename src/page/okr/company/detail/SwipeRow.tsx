@@ -30,7 +30,13 @@ export function SwipeRow({
   testId?: string;
 }) {
   const host = useRef<HTMLDivElement>(null);
-  const [offset, setOffset] = useState(0);
+  const [offset, setShown] = useState(0);
+  // the pointer's last move may not have been drawn yet when it lifts
+  const latest = useRef(0);
+  const setOffset = (x: number) => {
+    latest.current = x;
+    setShown(x);
+  };
   const [animated, setAnimated] = useState(true);
   const drag = useRef<{ x: number; y: number; base: number; moved: boolean } | null>(null);
   const suppressClick = useRef(false);
@@ -42,7 +48,7 @@ export function SwipeRow({
   };
 
   const down = (e: PointerEvent) => {
-    drag.current = { x: e.clientX, y: e.clientY, base: offset, moved: false };
+    drag.current = { x: e.clientX, y: e.clientY, base: latest.current, moved: false };
   };
   const move = (e: PointerEvent) => {
     const d = drag.current;
@@ -62,6 +68,7 @@ export function SwipeRow({
     if (!d?.moved) return;
     suppressClick.current = true;
     const w = width();
+    const offset = latest.current;
     if (offset > w * FULL) {
       settle(0);
       onFullStart();
