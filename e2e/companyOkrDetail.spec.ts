@@ -109,7 +109,19 @@ test('the detail of an own objective: a progress update with note and confidence
   await expect(toast(page)).toHaveText('删除成功');
   await expect(edited).toHaveCount(0);
   await expect(page.getByTestId('krAgenda.row')).toHaveCount(1);
+
+  // a full swipe to the right completes the open to-do, the next reopens it
+  const left = page.getByTestId('krAgenda.row').first();
+  await swipe(page, left, -90);
+  await expect(left.getByRole('button', { name: '编辑待办' })).toBeVisible();
   await page.screenshot({ path: SHOT('kr-todos') });
+  await left.getByTestId('agendaCard').click();
+  await swipe(page, left, 300);
+  await expect(left.locator('img[src$="agenda/done.svg"]')).toHaveCount(1);
+  // the row slides back (0.3 s) before the next swipe
+  await page.waitForTimeout(400);
+  await swipe(page, left, 300);
+  await expect(left.locator('img[src$="agenda/done.svg"]')).toHaveCount(0);
   await page.getByTestId('page.appbar.back').last().click();
   await expect(page.getByTestId('groupKRCard').first()).toContainText('待办(1)');
 

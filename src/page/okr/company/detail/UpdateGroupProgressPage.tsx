@@ -9,6 +9,7 @@ import { showConfidenceSheet } from '../wheelSheets';
 import { DoneGlyph } from './detailGlyphs';
 import { closeIfTop, useOwnRoute } from './ownRoute';
 import { BLUE } from './todoForm';
+import shared from './detail.module.css';
 import styles from './progress.module.css';
 
 /** Design units per percent on the scale. */
@@ -146,7 +147,7 @@ export function UpdateGroupProgressPage({ objectiveId, krId }: { objectiveId: nu
       testId="companyOKR.updateProgress.page"
       background="#F8F9FD"
       actions={
-        <button type="button" className={styles.confirm} aria-label="确认更新" onClick={submit}>
+        <button type="button" className={shared.iconButton} aria-label="确认更新" onClick={submit}>
           <DoneGlyph size={48} color={BLUE} />
         </button>
       }

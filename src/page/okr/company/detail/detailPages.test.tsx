@@ -12,6 +12,7 @@ import { fakeFetch } from '../../../../test/fakeFetch';
 import { flush } from '../../../../test/env';
 import { toastHistory } from '../../../../tools/toastTools';
 import { companyWorld, held, ok, refused } from '../../../../widget/okrAt/staffSheets.test-util';
+import { fakeKeyboard, setKeyboardLayer } from '../../../../platform/keyboard';
 import { AddAtAgendaPage } from './AddAtAgendaPage';
 import { AddGroupKRAgendaPage } from './AddGroupKRAgendaPage';
 import { AtMessageCard } from './ShowAtMessagePage';
@@ -179,6 +180,22 @@ describe('swiping a row', () => {
 });
 
 describe('the to-do forms', () => {
+  it('keep their tool bar above the on-screen keyboard', async () => {
+    const kb = fakeKeyboard();
+    const restore = setKeyboardLayer(kb);
+    try {
+      await show(<AddGroupKRAgendaPage todo={new AgendaModel()} onDone={() => {}} mode={1} />);
+      const tools = screen.getByTestId('krAgendaForm.tools');
+      expect(tools.style.bottom).toBe('0px');
+      await act(async () => kb.show(320));
+      expect(tools.style.bottom).toBe('320px');
+      await act(async () => kb.show(0));
+      expect(tools.style.bottom).toBe('0px');
+    } finally {
+      restore();
+    }
+  });
+
   it('a double tap on the key result form’s tick hands the to-do back once', async () => {
     const onDone = vi.fn();
     await show(<AddGroupKRAgendaPage todo={new AgendaModel()} onDone={onDone} mode={0} />);

@@ -7,6 +7,7 @@ import { CloseGlyph } from '../../../../widget/glyphs';
 import { showLocationBottomSheet } from '../../../../widget/LocationBottomSheet';
 import { showTimeSelectBottomSheet } from '../../../../widget/timeSelect/TimeSelectBottomSheet';
 import { AlarmGlyph, DoneGlyph, PlaceGlyph, UrgencyGlyph } from './detailGlyphs';
+import shared from './detail.module.css';
 import styles from './todoForm.module.css';
 
 export const BLUE = '#479EFF';
@@ -70,11 +71,11 @@ export function TodoFormFrame({
   return (
     <div className={styles.page} data-testid={testId}>
       <header className={styles.bar}>
-        <button type="button" className={styles.icon} aria-label="关闭" data-testid={`${testId}.close`} onClick={() => void appNavigator().maybePop()}>
+        <button type="button" className={shared.iconButton} aria-label="关闭" data-testid={`${testId}.close`} onClick={() => void appNavigator().maybePop()}>
           <CloseGlyph size={48} color={GREY} />
         </button>
         <h1 className={styles.title}>{title}</h1>
-        <button type="button" className={styles.icon} aria-label="完成" data-testid={`${testId}.done`} onClick={() => void done()}>
+        <button type="button" className={shared.iconButton} aria-label="完成" data-testid={`${testId}.done`} onClick={() => void done()}>
           <DoneGlyph size={54} color={BLUE} />
         </button>
       </header>
