@@ -1,17 +1,10 @@
 import { test, expect, type Page } from '@playwright/test';
-import { fill, openApp } from './helpers';
+import { signInByPassword } from './helpers';
 
 const SHOT = (name: string) => `e2e/screenshots/company-detail-${name}.png`;
 
 async function openCompanyTab(page: Page, phone: string) {
-  await openApp(page);
-  await expect(page.getByTestId('login.code.page')).toBeVisible({ timeout: 15_000 });
-  await page.getByRole('button', { name: '密码登录' }).click();
-  await fill(page, 'login.pwd.phone', phone);
-  await fill(page, 'login.pwd.password', '123456');
-  await page.getByTestId('login.agreement.tick').click();
-  await page.getByTestId('login.pwd.submit').click();
-  await expect(page.getByTestId('home.personal')).toBeVisible();
+  await signInByPassword(page, phone);
   await page.getByTestId('home.modeSwitch').click();
   await expect(page.getByTestId('home.group')).toBeVisible();
   await page.getByTestId('home.tab.1').click();

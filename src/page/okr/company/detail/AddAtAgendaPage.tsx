@@ -4,12 +4,13 @@ import type { AtInfoModel } from '../../../../model/companyokr/atInfoModel';
 import { GroupTodoAtUserInfo, type GroupTodoModel } from '../../../../model/companyokr/groupTodoModel';
 import type { CompanyListProvider } from '../../../../provider/companyListProvider';
 import { useHolder } from '../../../../provider/registry';
+import { appNavigator } from '../../../../routes/navigator';
+import { useRoute } from '../../../../routes/NavigatorView';
 import { toastTools } from '../../../../tools/toastTools';
 import { token } from '../../../../tools/token';
 import { showCompanyAgendaAtUserBottomSheet } from '../../../../widget/okrAt/CompanyAgendaAtUserBottomSheet';
 import { useAlive } from '../../../../widget/okrLink/sheetParts';
 import { AtGlyph } from './detailGlyphs';
-import { closeIfTop, useOwnRoute } from './ownRoute';
 import {
   BLUE,
   GREY,
@@ -50,7 +51,7 @@ export function assignTo(todo: GroupTodoModel, atList: readonly AtInfoModel[]): 
 
 /** "新建群待办": one to-do assigned to the colleagues @-mentioned on it, sent in one request. */
 export function AddAtAgendaPage({ todo }: { todo: GroupTodoModel }) {
-  const route = useOwnRoute();
+  const route = useRoute();
   const companies = useHolder<CompanyListProvider>('CompanyListProvider');
   const [text, setText] = useState('');
   const [atList, setAtList] = useState<AtInfoModel[]>([]);
@@ -70,7 +71,7 @@ export function AddAtAgendaPage({ todo }: { todo: GroupTodoModel }) {
     if (!t) return;
     await new CompanyOkrApi().createGroupTODO(
       (v) => {
-        if (toastTools.showValue(v, true, '群待办创建成功')) closeIfTop(route);
+        if (toastTools.showValue(v, true, '群待办创建成功')) appNavigator().popIfTop(route);
       },
       t,
       todo,

@@ -2,9 +2,10 @@ import { useRef, useState } from 'react';
 import type { AgendaModel } from '../../../../model/user/agendaModel';
 import type { CompanyListProvider } from '../../../../provider/companyListProvider';
 import { useHolder } from '../../../../provider/registry';
+import { appNavigator } from '../../../../routes/navigator';
+import { useRoute } from '../../../../routes/NavigatorView';
 import { toastTools } from '../../../../tools/toastTools';
 import { TargetGlyph } from './detailGlyphs';
-import { closeIfTop, useOwnRoute } from './ownRoute';
 import { BLUE, PlaceTool, ReminderTool, TodoFormFrame, ToolButton, UrgencyTool, useRedraw } from './todoForm';
 
 /**
@@ -20,7 +21,7 @@ export function AddGroupKRAgendaPage({
   onDone: (todo: AgendaModel) => void;
   mode: 0 | 1;
 }) {
-  const route = useOwnRoute();
+  const route = useRoute();
   const companies = useHolder<CompanyListProvider>('CompanyListProvider');
   const [text, setText] = useState(todo.content ?? '');
   const redraw = useRedraw();
@@ -38,7 +39,7 @@ export function AddGroupKRAgendaPage({
     todo.companyUserId = companies.current?.companyUserId ?? null;
     handedBack.current = true;
     onDone(todo);
-    closeIfTop(route);
+    appNavigator().popIfTop(route);
   };
 
   const reminderSet = todo.notifyTimeType != null && todo.notifyTimeType !== -1;

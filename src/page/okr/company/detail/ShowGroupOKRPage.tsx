@@ -4,6 +4,7 @@ import type { CompanyOKRListProvider } from '../../../../provider/companyOKRList
 import { readHolder, useHolder } from '../../../../provider/registry';
 import type { UserModelProvider } from '../../../../provider/userModelProvider';
 import { appNavigator } from '../../../../routes/navigator';
+import { useRoute } from '../../../../routes/NavigatorView';
 import { GroupKRCard } from '../../../../widget/groupOKRCard';
 import { useAlive } from '../../../../widget/okrLink/sheetParts';
 import { PageFrame } from '../../../../widget/PageFrame';
@@ -12,7 +13,6 @@ import { EditGlyph } from '../companyGlyphs';
 import { alignedRoute, parentOKRRoute, updateProgressRoute } from './companyDetailRoutes';
 import { loadParent } from './companyUserOKR';
 import { DetailTitle, KRSection, ObjectiveBox, ParentLink, RecordSection } from './detailParts';
-import { closeIfTop, useOwnRoute } from './ownRoute';
 import { BLUE } from './todoForm';
 import styles from './detail.module.css';
 
@@ -22,7 +22,7 @@ import styles from './detail.module.css';
  * when the objective leaves the list the page closes.
  */
 export function ShowGroupOKRPage({ objectiveId }: { objectiveId: number | null }) {
-  const route = useOwnRoute();
+  const route = useRoute();
   const okrs = useHolder<CompanyOKRListProvider>('CompanyOKRListProvider');
   useHolder<UserModelProvider>('UserModelProvider');
   const alive = useAlive();
@@ -45,7 +45,7 @@ export function ShowGroupOKRPage({ objectiveId }: { objectiveId: number | null }
 
   const gone = okr === undefined;
   useEffect(() => {
-    if (gone) closeIfTop(route);
+    if (gone) appNavigator().popIfTop(route);
   }, [gone, route]);
   if (!okr) return <PageFrame title="详情" titleColor={BLUE} testId="companyOKR.detail.page">{null}</PageFrame>;
 

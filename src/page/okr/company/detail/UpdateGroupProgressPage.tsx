@@ -1,13 +1,14 @@
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import type { CompanyOKRListProvider } from '../../../../provider/companyOKRListProvider';
 import { useHolder } from '../../../../provider/registry';
+import { appNavigator } from '../../../../routes/navigator';
+import { useRoute } from '../../../../routes/NavigatorView';
 import { toastTools } from '../../../../tools/toastTools';
 import { screenScale, u } from '../../../../utils/scale';
 import { TextListItem } from '../../../../widget/listItems';
 import { PageFrame } from '../../../../widget/PageFrame';
 import { showConfidenceSheet } from '../wheelSheets';
 import { DoneGlyph } from './detailGlyphs';
-import { closeIfTop, useOwnRoute } from './ownRoute';
 import { BLUE } from './todoForm';
 import shared from './detail.module.css';
 import styles from './progress.module.css';
@@ -105,7 +106,7 @@ export function ProgressScale({ current, next, onChange }: { current: number; ne
  * closes at once.
  */
 export function UpdateGroupProgressPage({ objectiveId, krId }: { objectiveId: number | null; krId: number | null }) {
-  const route = useOwnRoute();
+  const route = useRoute();
   const okrs = useHolder<CompanyOKRListProvider>('CompanyOKRListProvider');
   const i = okrs.findObjectiveIndexByID(objectiveId);
   const krs = okrs.list[i]?.companyTaskRespList ?? [];
@@ -121,7 +122,7 @@ export function UpdateGroupProgressPage({ objectiveId, krId }: { objectiveId: nu
 
   const gone = kr == null;
   useEffect(() => {
-    if (gone) closeIfTop(route);
+    if (gone) appNavigator().popIfTop(route);
   }, [gone, route]);
 
   const pickConfidence = async () => {
@@ -137,7 +138,7 @@ export function UpdateGroupProgressPage({ objectiveId, krId }: { objectiveId: nu
     }
     sent.current = true;
     void okrs.updateRecord(i, j, shownNext, text, shownConfidence);
-    closeIfTop(route);
+    appNavigator().popIfTop(route);
   };
 
   return (
