@@ -21,8 +21,8 @@ export function companyOKRDetailRoute(objectiveId: number | null): RouteSpec {
   return lazyPage(detail, (m) => <m.ShowGroupOKRPage objectiveId={objectiveId} />, { name: 'ShowGroupOKRPage' });
 }
 
-/** "详情" of a colleague's objective, read-only. */
-export function workMatesOKRRoute(okr: CompanyOKRModel, staff: SearchStaff): RouteSpec {
+/** A colleague's objective, read-only ("详情"). */
+export function colleagueOKRDetailRoute(okr: CompanyOKRModel, staff: SearchStaff): RouteSpec {
   return lazyPage(workMates, (m) => <m.ShowWorkMatesOKRPage okr={okr} staff={staff} />, {
     name: 'ShowWorkMatesOKRPage',
   });

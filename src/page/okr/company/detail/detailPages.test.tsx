@@ -236,6 +236,26 @@ describe('the to-do forms', () => {
 });
 
 describe('a colleague’s objective', () => {
+  it('shows the colleague as owner and author, the parent key result with two blanks, and no editing', async () => {
+    fakeFetch({
+      'GET companyObjective/OKRInfo': ok({ id: 5, content: 'P', realName: '林晓', companyTaskRespList: [{ id: 51, content: '签约' }] }),
+    });
+    const okr = CompanyOKRModel.fromJson({
+      id: 9,
+      content: '同事的目标',
+      parentId: 51,
+      parentType: 2,
+      companyTaskRespList: [{ id: 91, content: '回款' }],
+      companyTargetRecordList: [{ id: 1, taskId: 91, initialProgress: 10, currentProgress: 20 }],
+    });
+    await show(<ShowWorkMatesOKRPage okr={okr} staff={SearchStaff.fromJson({ staffName: '陈磊' })} />);
+    await act(async () => void (await new Promise((r) => setTimeout(r, 5))));
+    expect(screen.getByTestId('detail.parentLink').textContent).toBe('  继承关键结果：签约');
+    expect(screen.getByTestId('updateMessageCard')).toHaveTextContent('陈磊 更新了 KR1，进度由 10% 更新为 20% 。');
+    expect(screen.queryByRole('button', { name: '编辑目标' })).toBeNull();
+    expect(screen.queryByRole('button', { name: '更新进度' })).toBeNull();
+  });
+
   it('loads no parent for parent kind 0', async () => {
     const f = fakeFetch({ 'GET companyObjective/OKRInfo': ok({ id: 5, content: 'P' }) });
     const okr = CompanyOKRModel.fromJson({ id: 9, content: '同事的目标', parentId: 5, parentType: 0 });
