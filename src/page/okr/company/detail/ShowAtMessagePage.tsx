@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { Virtuoso } from 'react-virtuoso';
 import { CompanyOkrApi } from '../../../../http/api/companyokr_api';
 import { envelopeOf } from '../../../../http/http_request';
 import { MessageModel } from '../../../../model/companyokr/messageModel';
@@ -93,11 +94,17 @@ export function ShowAtMessagePage() {
       {loading ? (
         <div className={styles.spinner} role="progressbar" aria-label="加载中" />
       ) : (
-        messages.map((m, i) => (
-          <div key={m.id ?? `i${i}`} className={styles.messageGap}>
-            <AtMessageCard message={m} />
-          </div>
-        ))
+        // the messages of a company only grow: rows are built as they scroll in
+        <Virtuoso
+          style={{ position: 'absolute', inset: 0 }}
+          data={messages}
+          computeItemKey={(i, m) => m.id ?? `i${i}`}
+          itemContent={(_i, m) => (
+            <div className={styles.messageGap}>
+              <AtMessageCard message={m} />
+            </div>
+          )}
+        />
       )}
     </PageFrame>
   );
