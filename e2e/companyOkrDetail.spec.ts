@@ -72,6 +72,8 @@ test('the detail of an own objective: a progress update with note and confidence
     '林晓 更新了 KR1，进度由 60% 更新为 75% ，信心值由 7 更新为  9 ：签约进展顺利。',
   );
   await expect(page.getByTestId('groupKRCard').first()).toContainText('9');
+  await page.getByTestId('updateMessageCard').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: SHOT('record') });
 
   // the key result's to-dos: add, edit, delete
   await page.getByTestId('groupKRCard').first().getByRole('button', { name: /待办\(1\)/ }).click();
@@ -130,6 +132,7 @@ test('the detail of an own objective: a progress update with note and confidence
   await expect(link).toHaveText(/继承目标：本季度营收突破1200万元/);
   await link.click();
   await expect(page.getByTestId('companyOKR.up.page')).toContainText('本季度营收突破1200万元');
+  await page.screenshot({ path: SHOT('parent') });
 });
 
 test('a group to-do @-mentions two colleagues; one of them reads it and an @-message’s objective among the @-messages', async ({
@@ -172,5 +175,6 @@ test('a group to-do @-mentions two colleagues; one of them reads it and an @-mes
   await expect(target).toContainText('OKR详情');
   await expect(target).toContainText('本季度营收突破1200万元');
   await expect(target).toContainText('林晓');
+  await other.screenshot({ path: SHOT('at-objective') });
   await other.close();
 });
