@@ -7,7 +7,7 @@ import { toastTools } from '../../../../tools/toastTools';
 import { screenScale, u } from '../../../../utils/scale';
 import { TextListItem } from '../../../../widget/listItems';
 import { PageFrame } from '../../../../widget/PageFrame';
-import { showConfidenceSheet } from '../wheelSheets';
+import { showConfidenceBottomSheet } from '../../../../widget/okrSheets/ConfidenceBottomSheet';
 import { DoneGlyph } from './detailGlyphs';
 import { BLUE } from './todoForm';
 import shared from './detail.module.css';
@@ -126,7 +126,7 @@ export function UpdateGroupProgressPage({ objectiveId, krId }: { objectiveId: nu
   }, [gone, route]);
 
   const pickConfidence = async () => {
-    const v = await showConfidenceSheet(shownConfidence ?? 7);
+    const v = await showConfidenceBottomSheet({ color: BLUE, confidence: shownConfidence ?? 7 });
     if (v !== undefined) setConfidence(v);
   };
 
