@@ -162,7 +162,7 @@ export function ShowGroupKRAgendaPage({ kr }: { kr: CompanyKRModel }) {
             start={
               <button
                 type="button"
-                className={styles.swipeAction}
+                className={styles.iconButton}
                 aria-label={todo.status === 2 ? '重新打开' : '完成待办'}
                 onClick={() => void toggle(todo)}
               >
@@ -175,12 +175,12 @@ export function ShowGroupKRAgendaPage({ kr }: { kr: CompanyKRModel }) {
             }
             end={
               <>
-                <button type="button" className={styles.swipeAction} aria-label="编辑待办" onClick={() => openEdit(todo)}>
+                <button type="button" className={styles.iconButton} aria-label="编辑待办" onClick={() => openEdit(todo)}>
                   <EditGlyph size={50} color={BLUE} />
                 </button>
                 <button
                   type="button"
-                  className={styles.swipeAction}
+                  className={styles.iconButton}
                   aria-label="删除待办"
                   onClick={() => void confirmRemove(todo)}
                 >
