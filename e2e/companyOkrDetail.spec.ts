@@ -1,15 +1,8 @@
 import { test, expect, type Page } from '@playwright/test';
-import { signInByPassword } from './helpers';
+import { openCompanyOKRTab } from './helpers';
 
 const SHOT = (name: string) => `e2e/screenshots/company-detail-${name}.png`;
 
-async function openCompanyTab(page: Page, phone: string) {
-  await signInByPassword(page, phone);
-  await page.getByTestId('home.modeSwitch').click();
-  await expect(page.getByTestId('home.group')).toBeVisible();
-  await page.getByTestId('home.tab.1').click();
-  await expect(page.getByTestId('group.okr.page')).toBeVisible();
-}
 
 const toast = (page: Page) => page.getByRole('status');
 const card = (page: Page, text: string) => page.getByTestId('groupOKRCard').filter({ hasText: text });
@@ -34,7 +27,7 @@ async function swipe(page: Page, row: ReturnType<Page['getByTestId']>, dx: numbe
 test('the detail of an own objective: a progress update with note and confidence, the record card, a key result’s to-dos, the aligned child and the parent', async ({
   page,
 }) => {
-  await openCompanyTab(page, '13800000001');
+  await openCompanyOKRTab(page, '13800000001');
   await openDetail(page, '本季度营收突破1200万元');
   await expect(detail(page)).toContainText('KRs(3)');
   await expect(detail(page)).toContainText('进度记录(0)');
@@ -139,7 +132,7 @@ test('a group to-do @-mentions two colleagues; one of them reads it and an @-mes
   page,
   browser,
 }) => {
-  await openCompanyTab(page, '13800000001');
+  await openCompanyOKRTab(page, '13800000001');
   await page.getByTestId('group.okr.addMenu').click();
   await page.getByText('发起群待办').click();
   const form = page.getByTestId('groupTodoForm');
@@ -158,7 +151,7 @@ test('a group to-do @-mentions two colleagues; one of them reads it and an @-mes
   await expect(form).toBeHidden();
 
   const other = await browser.newPage();
-  await openCompanyTab(other, '13800000002');
+  await openCompanyOKRTab(other, '13800000002');
   await other.getByRole('button', { name: '@我的' }).click();
   const messages = other.getByTestId('companyOKR.atMessage.page');
   await expect(messages).toBeVisible();
