@@ -3,6 +3,7 @@ import { CompanyTargetType } from '../../../../config/staticMember';
 import type { CompanyKRModel, CompanyOKRModel, CompanyUserOKRModel } from '../../../../model/companyokr/companyOKRModel';
 import { avatar } from '../../../../tools/avatar';
 import { LinkGlyph } from '../../../../widget/glyphs';
+import { OKRLineProgressBar } from '../../../../widget/progress/OKRLineProgressBar';
 import { UpdateMessageCard, krNumberOf } from './UpdateMessageCard';
 import { BLUE } from './todoForm';
 import styles from './detail.module.css';
@@ -75,7 +76,7 @@ export function ObjectiveBox({ okr, onDown }: { okr: CompanyOKRModel; onDown: ()
         <div className={styles.oText}>{okr.content ?? ''}</div>
         <div className={styles.grey}>整体进度：已完成{progress}%</div>
         <div className={styles.lineBar}>
-          <div className={styles.lineFill} style={{ width: `${Math.min(100, Math.max(0, progress))}%` }} />
+          <OKRLineProgressBar color={BLUE} progress={progress} width={930} barHeight={21} inset={8} radius={18} />
         </div>
         <div className={styles.divider} />
         <div className={styles.downRow}>
