@@ -5,7 +5,7 @@ import { useHolder } from '../../../../provider/registry';
 import { appNavigator } from '../../../../routes/navigator';
 import { useRoute } from '../../../../routes/NavigatorView';
 import { toastTools } from '../../../../tools/toastTools';
-import { TargetGlyph } from './detailGlyphs';
+import { TargetGlyph } from '../../../../widget/agendaGlyphs';
 import { BLUE, PlaceTool, ReminderTool, TodoFormFrame, ToolButton, UrgencyTool, useRedraw } from './todoForm';
 
 /**

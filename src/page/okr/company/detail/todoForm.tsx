@@ -6,7 +6,8 @@ import { RANK_COLORS } from '../../../../widget/AgendaCard';
 import { CloseGlyph } from '../../../../widget/glyphs';
 import { showLocationBottomSheet } from '../../../../widget/LocationBottomSheet';
 import { showTimeSelectBottomSheet } from '../../../../widget/timeSelect/TimeSelectBottomSheet';
-import { AlarmGlyph, DoneGlyph, PlaceGlyph, UrgencyGlyph } from './detailGlyphs';
+import { AlarmGlyph, PlaceGlyph, UrgencyGlyph } from '../../../../widget/agendaGlyphs';
+import { DoneGlyph } from './detailGlyphs';
 import shared from './detail.module.css';
 import styles from './todoForm.module.css';
 
