@@ -1,17 +1,9 @@
 import { test, expect, type Page } from '@playwright/test';
 import zxing from '@zxing/library';
-import { signInByPassword } from './helpers';
+import { openCompanyOKRTab } from './helpers';
 
 const SHOT = (name: string) => `e2e/screenshots/company-okr-${name}.png`;
 
-/** Signs in and opens the company home's "目标" tab. */
-async function openCompanyTab(page: Page, phone = '13800000001') {
-  await signInByPassword(page, phone);
-  await page.getByTestId('home.modeSwitch').click();
-  await expect(page.getByTestId('home.group')).toBeVisible();
-  await page.getByTestId('home.tab.1').click();
-  await expect(page.getByTestId('group.okr.page')).toBeVisible();
-}
 
 const toast = (page: Page) => page.getByRole('status');
 const card = (page: Page, text: string) => page.getByTestId('groupOKRCard').filter({ hasText: text });
@@ -28,7 +20,7 @@ async function pick(page: Page, label: string, row: string) {
 test('the tab lists the period’s objectives; a new department objective with weighted, aligned, mentioning key results; pin and delete', async ({
   page,
 }) => {
-  await openCompanyTab(page);
+  await openCompanyOKRTab(page);
   await expect(card(page, '本季度营收突破1200万元')).toBeVisible();
   await expect(page.getByTestId('group.okr.company')).toHaveText('星河科技');
   await page.screenshot({ path: SHOT('tab') });
@@ -133,7 +125,7 @@ test('the tab lists the period’s objectives; a new department objective with w
 test('a member not listed for company level objectives is refused it, and may take the department level', async ({
   page,
 }) => {
-  await openCompanyTab(page, '13800000002');
+  await openCompanyOKRTab(page, '13800000002');
   await expect(card(page, '销售部回款率达到95%')).toBeVisible();
   await page.getByTestId('group.okr.add').click();
   await page.getByRole('button', { name: '编辑目标' }).click();
@@ -150,7 +142,7 @@ test('a member not listed for company level objectives is refused it, and may ta
 
 test('a template of the company discovery tab becomes an objective on the objectives tab', async ({ page }) => {
   // 王芳: the stand-in hands each member its recommended templates once, and the discovery road reads 林晓's
-  await openCompanyTab(page, '13800000003');
+  await openCompanyOKRTab(page, '13800000003');
   await page.getByTestId('home.tab.2').click();
   await page.getByRole('button', { name: /OKR模版/ }).click();
   const templates = page.getByTestId('search.templates.page');
@@ -210,7 +202,7 @@ async function fakeCamera(page: Page, text: string | null) {
 
 test('the scan page shows the text of the QR code the camera films, and reads again after "确认"', async ({ page }) => {
   await fakeCamera(page, 'https://corvel.cn/join?code=8848');
-  await openCompanyTab(page);
+  await openCompanyOKRTab(page);
   await page.getByTestId('group.okr.addMenu').click();
   await page.getByText('扫一扫').click();
   await expect(page.getByTestId('scan.page')).toBeVisible();
@@ -233,7 +225,7 @@ test('the scan page shows the text of the QR code the camera films, and reads ag
 
 test('a refused camera is said, and the tab stays', async ({ page }) => {
   await fakeCamera(page, null);
-  await openCompanyTab(page);
+  await openCompanyOKRTab(page);
   await page.getByTestId('group.okr.addMenu').click();
   await page.getByText('扫一扫').click();
   await expect(toast(page)).toHaveText('未获得相机权限，无法扫码');

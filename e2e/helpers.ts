@@ -84,3 +84,12 @@ export async function signInByPassword(page: Page, phone: string): Promise<void>
   await page.getByTestId('login.pwd.submit').click();
   await expect(page.getByTestId('home.personal')).toBeVisible();
 }
+
+/** Signs in as the person with `phone` and opens the company home's "目标" tab. */
+export async function openCompanyOKRTab(page: Page, phone = '13800000001'): Promise<void> {
+  await signInByPassword(page, phone);
+  await page.getByTestId('home.modeSwitch').click();
+  await expect(page.getByTestId('home.group')).toBeVisible();
+  await page.getByTestId('home.tab.1').click();
+  await expect(page.getByTestId('group.okr.page')).toBeVisible();
+}

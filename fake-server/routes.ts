@@ -13,6 +13,7 @@ import { addPersonalOkrRoutes } from './personalOkrRoutes';
 import { addAccountRoutes } from './accountRoutes';
 import { addCompanyOkrFormRoutes } from './companyOkrFormRoutes';
 import { addAgendaRoutes } from './agendaRoutes';
+import { addCompanyOkrDetailRoutes } from './companyOkrDetailRoutes';
 
 /** Every operation the stand-in answers. */
 export function buildRouter(log: (line: string) => void = (l) => console.log(l)): Router {
@@ -30,6 +31,7 @@ export function buildRouter(log: (line: string) => void = (l) => console.log(l))
   addAccountRoutes(r);
   addCompanyOkrFormRoutes(r);
   addAgendaRoutes(r);
+  addCompanyOkrDetailRoutes(r);
   if (process.env.FAKE_TEST_ROUTES === '1') addTestRoutes(r);
   return r;
 }

@@ -218,11 +218,11 @@ export function GroupOKRPage() {
             computeItemKey={(i, okr) => okr.id ?? `i${i}`}
             increaseViewportBy={400}
             components={{ Header: ListTop, Footer: ListEnd }}
-            itemContent={(i, okr) => (
+            itemContent={(_i, okr) => (
               <GroupOKRCardWithMenu
                 okr={okr}
                 color={BLUE}
-                onTap={() => void appNavigator().push(companyOKRDetailRoute(i))}
+                onTap={() => void appNavigator().push(companyOKRDetailRoute(okr.id))}
               />
             )}
           />

@@ -1,40 +1,76 @@
 import type { RouteSpec } from '../../../../routes/navigator';
 import { lazyModule, lazyPage } from '../../../../routes/lazy';
-import type { CompanyKRModel } from '../../../../model/companyokr/companyOKRModel';
+import type { SearchStaff } from '../../../../model/company/searchStaff';
+import type { CompanyKRModel, CompanyOKRModel, CompanyUserOKRModel } from '../../../../model/companyokr/companyOKRModel';
 import type { GroupTodoModel } from '../../../../model/companyokr/groupTodoModel';
 import type { AgendaModel } from '../../../../model/user/agendaModel';
 
-const coming = lazyModule(() => import('../../../ComingPage'));
+const detail = lazyModule(() => import('./ShowGroupOKRPage'));
+const workMates = lazyModule(() => import('./ShowWorkMatesOKRPage'));
+const down = lazyModule(() => import('./ShowDownOKRPage'));
+const up = lazyModule(() => import('./ShowUpOKRPage'));
+const atObjective = lazyModule(() => import('./ShowAtMessageOKRPage'));
+const atMessages = lazyModule(() => import('./ShowAtMessagePage'));
+const progress = lazyModule(() => import('./UpdateGroupProgressPage'));
+const groupTodo = lazyModule(() => import('./AddAtAgendaPage'));
+const krAgenda = lazyModule(() => import('./ShowGroupKRAgendaPage'));
+const krAgendaForm = lazyModule(() => import('./AddGroupKRAgendaPage'));
 
-/** The detail of the signed-in member's objective at `index` of the company objective list. */
-export function companyOKRDetailRoute(index: number): RouteSpec {
-  void index;
-  return lazyPage(coming, (m) => <m.ComingPage title="详情" testId="companyOKR.detail.page" />, {
-    name: 'ShowGroupOKRPage',
+/** "详情" of one of the signed-in member's own objectives, by its id in the company objective list. */
+export function companyOKRDetailRoute(objectiveId: number | null): RouteSpec {
+  return lazyPage(detail, (m) => <m.ShowGroupOKRPage objectiveId={objectiveId} />, { name: 'ShowGroupOKRPage' });
+}
+
+/** A colleague's objective, read-only ("详情"). */
+export function colleagueOKRDetailRoute(okr: CompanyOKRModel, staff: SearchStaff): RouteSpec {
+  return lazyPage(workMates, (m) => <m.ShowWorkMatesOKRPage okr={okr} staff={staff} />, {
+    name: 'ShowWorkMatesOKRPage',
   });
+}
+
+/** "对齐": the objectives aligned to one objective. */
+export function alignedRoute(objectiveId: number | null): RouteSpec {
+  return lazyPage(down, (m) => <m.ShowDownOKRPage objectiveId={objectiveId} />, { name: 'ShowDownOKRPage' });
+}
+
+/** "继承": the parent a detail page has loaded. */
+export function parentOKRRoute(parent: CompanyUserOKRModel): RouteSpec {
+  return lazyPage(up, (m) => <m.ShowUpOKRPage parent={parent} />, { name: 'ShowUpOKRPage' });
+}
+
+/** "OKR详情": the objective an @-message names, with its sender. */
+export function atObjectiveRoute(
+  objectiveId: number | null,
+  senderName: string | null,
+  senderAvatar: string | null,
+): RouteSpec {
+  return lazyPage(
+    atObjective,
+    (m) => <m.ShowAtMessageOKRPage objectiveId={objectiveId} senderName={senderName} senderAvatar={senderAvatar} />,
+    { name: 'ShowAtMessageOKRPage' },
+  );
 }
 
 /** The @-messages of the current company. */
 export function atMessageRoute(): RouteSpec {
-  return lazyPage(coming, (m) => <m.ComingPage title="@我的" testId="companyOKR.atMessage.page" />, {
-    name: 'ShowAtMessagePage',
+  return lazyPage(atMessages, (m) => <m.ShowAtMessagePage />, { name: 'ShowAtMessagePage' });
+}
+
+/** "更新进度" of a key result of the member's own objective, both given by id. */
+export function updateProgressRoute(objectiveId: number | null, krId: number | null): RouteSpec {
+  return lazyPage(progress, (m) => <m.UpdateGroupProgressPage objectiveId={objectiveId} krId={krId} />, {
+    name: 'UpdateGroupProgressPage',
   });
 }
 
 /** A new group to-do with @-mentions. */
 export function groupTodoRoute(todo: GroupTodoModel): RouteSpec {
-  void todo;
-  return lazyPage(coming, (m) => <m.ComingPage title="发起群待办" testId="companyOKR.groupTodo.page" />, {
-    name: 'AddAtAgendaPage',
-  });
+  return lazyPage(groupTodo, (m) => <m.AddAtAgendaPage todo={todo} />, { name: 'AddAtAgendaPage' });
 }
 
 /** The to-dos of a company key result. */
 export function krAgendaRoute(kr: CompanyKRModel): RouteSpec {
-  void kr;
-  return lazyPage(coming, (m) => <m.ComingPage title="待办" testId="companyOKR.krAgenda.page" />, {
-    name: 'ShowGroupKRAgendaPage',
-  });
+  return lazyPage(krAgenda, (m) => <m.ShowGroupKRAgendaPage kr={kr} />, { name: 'ShowGroupKRAgendaPage' });
 }
 
 /**
@@ -42,11 +78,7 @@ export function krAgendaRoute(kr: CompanyKRModel): RouteSpec {
  * hands the written to-do to `onDone` and closes; closed otherwise it calls nothing.
  */
 export function krAgendaFormRoute(todo: AgendaModel, onDone: (todo: AgendaModel) => void, mode: 0 | 1): RouteSpec {
-  void todo;
-  void onDone;
-  return lazyPage(
-    coming,
-    (m) => <m.ComingPage title={mode === 0 ? '新建待办' : '编辑待办'} testId="companyOKR.krAgendaForm.page" />,
-    { name: 'AddGroupKRAgendaPage' },
-  );
+  return lazyPage(krAgendaForm, (m) => <m.AddGroupKRAgendaPage todo={todo} onDone={onDone} mode={mode} />, {
+    name: 'AddGroupKRAgendaPage',
+  });
 }

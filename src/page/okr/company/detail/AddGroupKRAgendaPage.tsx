@@ -1,0 +1,65 @@
+import { useRef, useState } from 'react';
+import type { AgendaModel } from '../../../../model/user/agendaModel';
+import type { CompanyListProvider } from '../../../../provider/companyListProvider';
+import { useHolder } from '../../../../provider/registry';
+import { appNavigator } from '../../../../routes/navigator';
+import { useRoute } from '../../../../routes/NavigatorView';
+import { toastTools } from '../../../../tools/toastTools';
+import { TargetGlyph } from '../../../../widget/agendaGlyphs';
+import { BLUE, PlaceTool, ReminderTool, TodoFormFrame, ToolButton, UrgencyTool, useRedraw } from './todoForm';
+
+/**
+ * The form of one to-do of a company key result. It sends nothing: on the tick
+ * it stamps the current company and membership on the record and hands it back.
+ */
+export function AddGroupKRAgendaPage({
+  todo,
+  onDone,
+  mode,
+}: {
+  todo: AgendaModel;
+  onDone: (todo: AgendaModel) => void;
+  mode: 0 | 1;
+}) {
+  const route = useRoute();
+  const companies = useHolder<CompanyListProvider>('CompanyListProvider');
+  const [text, setText] = useState(todo.content ?? '');
+  const redraw = useRedraw();
+  // the page is still on screen while it slides away: a second tick must not hand the to-do back twice
+  const handedBack = useRef(false);
+
+  const submit = () => {
+    if (handedBack.current) return;
+    todo.content = text;
+    if (text === '') {
+      toastTools.showTips('待办内容不能为空');
+      return;
+    }
+    todo.companyId = companies.getCurCompanyId();
+    todo.companyUserId = companies.current?.companyUserId ?? null;
+    handedBack.current = true;
+    onDone(todo);
+    appNavigator().popIfTop(route);
+  };
+
+  const reminderSet = todo.notifyTimeType != null && todo.notifyTimeType !== -1;
+  return (
+    <TodoFormFrame
+      title={mode === 0 ? '新建待办' : '编辑待办'}
+      testId="krAgendaForm"
+      text={text}
+      onText={setText}
+      onDone={submit}
+      tools={
+        <>
+          <UrgencyTool todo={todo} redraw={redraw} />
+          <ToolButton label="关联关键结果" cell="cell">
+            <TargetGlyph size={54} color={BLUE} />
+          </ToolButton>
+          <PlaceTool todo={todo} redraw={redraw} />
+          <ReminderTool todo={todo} redraw={redraw} lit={reminderSet} withNext />
+        </>
+      }
+    />
+  );
+}

@@ -1,0 +1,202 @@
+import { useRef, useState } from 'react';
+import { COMPANY_COLOR } from '../../../../config/staticMember';
+import { CompanyOkrApi } from '../../../../http/api/companyokr_api';
+import { envelopeOf } from '../../../../http/http_request';
+import type { CompanyKRModel } from '../../../../model/companyokr/companyOKRModel';
+import { AgendaModel } from '../../../../model/user/agendaModel';
+import type { CompanyListProvider } from '../../../../provider/companyListProvider';
+import { readHolder } from '../../../../provider/registry';
+import type { TodoNotificationProvider } from '../../../../provider/todoNotificationProvider';
+import { appNavigator } from '../../../../routes/navigator';
+import { toastTools } from '../../../../tools/toastTools';
+import { token } from '../../../../tools/token';
+import { screenScale } from '../../../../utils/scale';
+import { AgendaCard } from '../../../../widget/AgendaCard';
+import { deleteAgendaHintDialog } from '../../../../widget/hintDialog';
+import { useAlive } from '../../../../widget/okrLink/sheetParts';
+import { PageFrame } from '../../../../widget/PageFrame';
+import { DeleteGlyph, EditGlyph } from '../companyGlyphs';
+import { krAgendaFormRoute } from './companyDetailRoutes';
+import { SwipeRow } from './SwipeRow';
+import { BLUE } from './todoForm';
+import styles from './detail.module.css';
+
+function reschedule() {
+  void readHolder<TodoNotificationProvider>('TodoNotificationProvider').initNotificationList();
+}
+
+/** What the status action does to a to-do of this status: complete, reopen, or nothing. */
+export function statusAction(status: number | null | undefined): 'done' | 'active' | null {
+  if (status === 1 || status === 4) return 'done';
+  if (status === 2) return 'active';
+  return null;
+}
+
+/**
+ * The to-dos of one key result. Every change goes to the server first and
+ * lands in the key result's own list on success; edits and deletes find their
+ * to-do by id when the answer comes, since the list may have moved meanwhile.
+ */
+export function ShowGroupKRAgendaPage({ kr }: { kr: CompanyKRModel }) {
+  const [, setVersion] = useState(0);
+  const alive = useAlive();
+  const rebuild = () => {
+    if (alive.current) setVersion((n) => n + 1);
+  };
+  // the card works its layout out once, so an edited to-do (a new record) gets a fresh card
+  const cardKeys = useRef({ next: 0, of: new WeakMap<AgendaModel, number>() });
+  const cardKey = (todo: AgendaModel) => {
+    const keys = cardKeys.current;
+    let k = keys.of.get(todo);
+    if (k === undefined) keys.of.set(todo, (k = keys.next++));
+    return k;
+  };
+  const at = (todo: AgendaModel) => kr.todoList.findIndex((t) => t?.id === todo.id);
+  const api = new CompanyOkrApi();
+
+  const add = async (todo: AgendaModel) => {
+    todo.companyUserId = readHolder<CompanyListProvider>('CompanyListProvider').current?.companyUserId ?? null;
+    todo.taskId = kr.id;
+    const t = await token.getToken();
+    if (!t) return;
+    await api.createToDo(
+      (v) => {
+        if (!toastTools.showValue(v, true, '添加成功')) return;
+        const id = envelopeOf(v).data;
+        if (typeof id === 'number') todo.id = id;
+        kr.addAgenda(todo);
+        reschedule();
+        rebuild();
+      },
+      t,
+      todo,
+    );
+  };
+
+  const edit = async (edited: AgendaModel) => {
+    edited.companyUserId = readHolder<CompanyListProvider>('CompanyListProvider').current?.companyUserId ?? null;
+    const t = await token.getToken();
+    if (!t) return;
+    await api.editToDoInfo(
+      (v) => {
+        if (!toastTools.showValue(v, true, '编辑成功')) return;
+        const i = at(edited);
+        if (i < 0) return;
+        edited.lastCompleteTime = null;
+        kr.todoList[i] = edited;
+        reschedule();
+        rebuild();
+      },
+      t,
+      edited,
+    );
+  };
+
+  /** Resolves whether the to-do is gone. */
+  const remove = async (todo: AgendaModel): Promise<boolean> => {
+    const t = await token.getToken();
+    if (!t) return false;
+    return api.deleteToDo(
+      (v) => {
+        if (!toastTools.showValue(v, true, '删除成功')) return false;
+        const i = at(todo);
+        if (i >= 0) kr.deleteAgendaAt(i);
+        reschedule();
+        rebuild();
+        return true;
+      },
+      t,
+      todo.id,
+    );
+  };
+
+  const confirmRemove = async (todo: AgendaModel): Promise<boolean> => {
+    if ((await deleteAgendaHintDialog(COMPANY_COLOR)) !== true) return false;
+    return remove(todo);
+  };
+
+  const toggle = async (todo: AgendaModel) => {
+    const action = statusAction(todo.status);
+    if (!action) return;
+    const t = await token.getToken();
+    if (!t) return;
+    const send = action === 'done' ? api.doneTodo.bind(api) : api.activeTodo.bind(api);
+    await send(
+      (v) => {
+        if (!toastTools.showValue(v, false, '')) return;
+        todo.status = action === 'done' ? 2 : 1;
+        rebuild();
+        reschedule();
+      },
+      t,
+      todo.id,
+    );
+  };
+
+  const openNew = () =>
+    void appNavigator().push(krAgendaFormRoute(new AgendaModel(), (todo) => void add(todo), 0));
+  const openEdit = (todo: AgendaModel) => {
+    // the form works on a copy read back through the record's rules; closing it unsaved keeps the row
+    const copy = AgendaModel.fromJson(todo.toJson());
+    void appNavigator().push(krAgendaFormRoute(copy, (e) => void edit(e), 1));
+  };
+
+  return (
+    <PageFrame
+      title="待办列表"
+      titleColor={BLUE}
+      testId="krAgenda.page"
+      actions={
+        <button type="button" className={styles.textButton} onClick={openNew}>
+          创建
+        </button>
+      }
+    >
+      {kr.todoList.map((todo) =>
+        todo ? (
+          <SwipeRow
+            key={String(todo.id)}
+            testId="krAgenda.row"
+            startWidth={120 * screenScale()}
+            endWidth={240 * screenScale()}
+            start={
+              <button
+                type="button"
+                className={styles.iconButton}
+                aria-label={todo.status === 2 ? '重新打开' : '完成待办'}
+                onClick={() => void toggle(todo)}
+              >
+                {todo.status === 2 ? (
+                  <img src="assets/icons/agenda/undone.svg" alt="" />
+                ) : todo.status !== 0 ? (
+                  <img src="assets/icons/agenda/done.svg" alt="" />
+                ) : null}
+              </button>
+            }
+            end={
+              <>
+                <button type="button" className={styles.iconButton} aria-label="编辑待办" onClick={() => openEdit(todo)}>
+                  <EditGlyph size={50} color={BLUE} />
+                </button>
+                <button
+                  type="button"
+                  className={styles.iconButton}
+                  aria-label="删除待办"
+                  onClick={() => void confirmRemove(todo)}
+                >
+                  <DeleteGlyph size={50} color={BLUE} />
+                </button>
+              </>
+            }
+            onFullStart={() => void toggle(todo)}
+            onFullEnd={() => confirmRemove(todo)}
+          >
+            <div onDoubleClick={() => openEdit(todo)}>
+              <AgendaCard key={cardKey(todo)} agenda={todo} />
+            </div>
+          </SwipeRow>
+        ) : null,
+      )}
+    </PageFrame>
+  );
+}

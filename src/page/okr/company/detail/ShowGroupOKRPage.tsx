@@ -1,0 +1,96 @@
+import { useEffect, useState } from 'react';
+import type { CompanyUserOKRModel } from '../../../../model/companyokr/companyOKRModel';
+import type { CompanyOKRListProvider } from '../../../../provider/companyOKRListProvider';
+import { readHolder, useHolder } from '../../../../provider/registry';
+import type { UserModelProvider } from '../../../../provider/userModelProvider';
+import { appNavigator } from '../../../../routes/navigator';
+import { useRoute } from '../../../../routes/NavigatorView';
+import { GroupKRCard } from '../../../../widget/groupOKRCard';
+import { useAlive } from '../../../../widget/okrLink/sheetParts';
+import { PageFrame } from '../../../../widget/PageFrame';
+import { editGroupOKRRoute } from '../companyOKRRoutes';
+import { EditGlyph } from '../companyGlyphs';
+import { alignedRoute, parentOKRRoute, updateProgressRoute } from './companyDetailRoutes';
+import { loadParent } from './companyUserOKR';
+import { DetailTitle, KRSection, ObjectiveBox, ParentLink, RecordSection } from './detailParts';
+import { BLUE } from './todoForm';
+import styles from './detail.module.css';
+
+/**
+ * "详情" of one of the member's own objectives. It shows the list holder's
+ * current record, found by id at every build (a pin or a reload moves it);
+ * when the objective leaves the list the page closes.
+ */
+export function ShowGroupOKRPage({ objectiveId }: { objectiveId: number | null }) {
+  const route = useRoute();
+  const okrs = useHolder<CompanyOKRListProvider>('CompanyOKRListProvider');
+  useHolder<UserModelProvider>('UserModelProvider');
+  const alive = useAlive();
+  const [parent, setParent] = useState<CompanyUserOKRModel | null>(null);
+  const okr = okrs.list[okrs.findObjectiveIndexByID(objectiveId)];
+
+  const reloadParent = async () => {
+    const o = okrs.list[okrs.findObjectiveIndexByID(objectiveId)];
+    if (!o) return;
+    const p = await loadParent(o.parentId, o.parentType);
+    if (p && alive.current) setParent(p);
+  };
+
+  useEffect(() => {
+    const t = setTimeout(() => void reloadParent(), 0);
+    return () => clearTimeout(t);
+    // once per page: the parent follows edits through `edit` below
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const gone = okr === undefined;
+  useEffect(() => {
+    if (gone) appNavigator().popIfTop(route);
+  }, [gone, route]);
+  if (!okr) return <PageFrame title="详情" titleColor={BLUE} testId="companyOKR.detail.page">{null}</PageFrame>;
+
+  const edit = async () => {
+    const i = okrs.findObjectiveIndexByID(objectiveId);
+    if (i < 0) return;
+    await appNavigator().push(editGroupOKRRoute(i));
+    const holder = readHolder<CompanyOKRListProvider>('CompanyOKRListProvider');
+    const now = holder.findObjectiveIndexByID(objectiveId);
+    if (now < 0 || !alive.current) return;
+    if (holder.list[now].parentId == null) {
+      setParent(null);
+      return;
+    }
+    void holder.updateAtCountAt(now);
+    await reloadParent();
+  };
+
+  const updateProgress = (krId: number | null) => void appNavigator().push(updateProgressRoute(objectiveId, krId));
+
+  return (
+    <PageFrame
+      title="详情"
+      titleColor={BLUE}
+      testId="companyOKR.detail.page"
+      background="#F8F9FD"
+      actions={
+        <button type="button" className={styles.iconButton} aria-label="编辑目标" onClick={() => void edit()}>
+          <EditGlyph size={54} color="#000000" />
+        </button>
+      }
+    >
+      <div className={styles.white}>
+        <DetailTitle okr={okr} name={okr.realName} avatarUrl={okr.headImgUrl} />
+        <ParentLink okr={okr} parent={parent} gap=" " onTap={() => parent && void appNavigator().push(parentOKRRoute(parent))} />
+        <ObjectiveBox okr={okr} onDown={() => void appNavigator().push(alignedRoute(okr.id))} />
+      </div>
+      <div className={styles.gap} />
+      <KRSection
+        okr={okr}
+        headSize={36}
+        card={(kr) => <GroupKRCard kr={kr} onRingTap={() => updateProgress(kr.id)} />}
+      />
+      <div className={styles.gap} />
+      <RecordSection okr={okr} name={okr.realName} />
+    </PageFrame>
+  );
+}
