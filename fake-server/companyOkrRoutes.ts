@@ -1,3 +1,4 @@
+import { settingFor } from './companySettingRoutes';
 import { fail, isObject, ok, readJson, type Envelope, type Router } from './server';
 import { shanghaiText } from './time';
 import type {
@@ -246,7 +247,7 @@ export function addCompanyOkrRoutes(r: Router): void {
   r.on('company', 'GET', 'OKRSetting', ({ query, userId, world }) => {
     const me = memberOf(world, userId, query.get('companyId'));
     if (isEnvelope(me)) return me;
-    return ok(data(world).settings.find((s) => s.companyId === me.companyId) ?? null);
+    return ok(settingFor(world, me.companyId) ?? null);
   });
 
   // --- Objectives ---

@@ -6,13 +6,41 @@ const NOT_ADMIN = fail(403, '只有管理员可以修改OKR设置');
 
 type Setting = World['companyOkr']['settings'][number];
 
+/** A company's OKR settings; a company created in the app gets the defaults on first use. */
+export function settingFor(world: World, companyId: number): Setting | undefined {
+  const found = world.companyOkr.settings.find((s) => s.companyId === companyId);
+  if (found || !world.home.companies.some((c) => c.companyId === companyId)) return found;
+  const created: Setting = {
+    companyId,
+    companyLevelUsers: null,
+    departmentLevelUsers: null,
+    groupTodoUsers: null,
+    remindDepartment: null,
+    remindContent: null,
+    status: 0,
+    remindTime: null,
+    remindEndTime: null,
+    remindStartTime: null,
+    remindTimePrefix: null,
+    remindTimeType: null,
+    remindDay: null,
+    yearOkr: 0,
+    periodAppearTime: 30,
+    periodType: 3,
+    periodStartDate: `${world.now().getFullYear()}年01月01日`,
+    modifyNum: 3,
+  };
+  world.companyOkr.settings.push(created);
+  return created;
+}
+
 /** The caller's membership in the company of the query, and its OKR settings. */
 function context(world: World, userId: number | null, q: URLSearchParams) {
   const companyId = intParam(q, 'companyId');
   if (companyId === null || Number.isNaN(companyId)) return BAD;
   const member = world.companyOkr.membership(userId, companyId);
   if (!member) return fail(403, '您不是该企业的成员');
-  const setting = world.companyOkr.settings.find((s) => s.companyId === companyId);
+  const setting = settingFor(world, companyId);
   if (!setting) return fail(404, '企业不存在');
   return { companyId, member, setting };
 }

@@ -73,6 +73,14 @@ describe('company setup on the stand-in', () => {
     );
   });
 
+  it('gives a new company OKR settings its administrator can change', async () => {
+    const id = (await call(1007, 'PUT', 'companyInfo/createCompanyStep1', company({}))).data;
+    const setting = await call(1007, 'GET', `OKRSetting?companyId=${id}`);
+    expect([setting.code, setting.data?.companyId, setting.data?.status]).toEqual([0, id, 0]);
+    expect((await call(1007, 'POST', `OKRSetting/okrReminderSettings?companyId=${id}&status=1`)).code).toBe(0);
+    expect((await call(1007, 'GET', `OKRSetting?companyId=${id}`)).data.status).toBe(1);
+  });
+
   it('takes an uploaded picture only as a multipart file', async () => {
     const form = new FormData();
     form.append('file', new Blob([new Uint8Array([1, 2])], { type: 'image/jpeg' }), 'a.jpg');

@@ -99,7 +99,7 @@ export function OrgLevelList({
   const kids = children(node);
   const members = kids.filter((c) => c.type === 2);
   const departments = kids.filter((c) => c.type === 1);
-  const here = me.userPhone != null && members.some((m) => m.userPhone === me.userPhone);
+  const here = members.some((m) => m.userPhone === me.userPhone);
   return (
     <div data-testid="org.level">
       {here ? (

@@ -15,7 +15,7 @@ import { ImageListSelectItem } from '../../../../widget/listItems';
 import { PageFrame } from '../../../../widget/PageFrame';
 import { companyNameOf } from './companyName';
 import { LeaderSelection, indexStaff } from './leaderSelection';
-import { loadOkrSetting, readData, sendSetting, useAlive } from './settingLoads';
+import { loadOkrSetting, readAnswer, readData, sendSetting, useAlive } from './settingLoads';
 import { SaveBar } from './settingWidgets';
 import styles from './setting.module.css';
 
@@ -60,35 +60,34 @@ export function OKRLeaderPicker({ kind }: { kind: LeaderPickerKind }) {
   const [searchText, setSearchText] = useState('');
   const [ans, setAns] = useState<SearchStaff[]>([]);
   const searchSeq = useRef(0);
-  const listing = useRef(false);
+  const listingSeq = useRef(0);
   const saving = useRef(false);
 
-  const getWholeFramework = async (parentId: number, step: 'down' | 'up' | 'first') => {
+  const getWholeFramework = async (parentId: number, step: 'down' | 'up') => {
     const t = await token.getToken();
-    if (!t || companyId == null || listing.current) return;
-    listing.current = true;
+    if (!t || companyId == null) return;
+    // the newest tap wins: an older listing that answers later changes nothing
+    const seq = ++listingSeq.current;
     let node: CompanyOrganizationModel | null = null;
     await api.getSonOriganization(
       (v) => {
-        if (toastTools.showValue(v, false, ''))
-          node = readData(v, CompanyOrganizationModel) ?? new CompanyOrganizationModel();
+        if (!toastTools.showValue(v, false, '')) return;
+        const r = readAnswer(v, CompanyOrganizationModel);
+        if (r.ok) node = r.value;
       },
       t,
       companyId,
       parentId,
     );
-    listing.current = false;
     const n = node as CompanyOrganizationModel | null;
-    if (!n || !alive.current) return;
+    if (!n || seq !== listingSeq.current || !alive.current) return;
     setOrganizations(
       (n.sonOrganizationRespList ?? []).filter((c): c is CompanyOrganizationModel => c != null),
     );
     setCurName(n.departmentName ?? '');
-    if (n.type === 0 || n.type === 1 || n.type == null) {
+    if (n.type === 0 || n.type === 1) {
       // the path changes only once the level has been listed
-      setParentIds((p) =>
-        step === 'up' ? p.slice(0, -1) : step === 'down' || step === 'first' ? [...p, n.id ?? parentId] : p,
-      );
+      setParentIds((p) => (step === 'up' ? p.slice(0, -1) : [...p, n.id ?? parentId]));
     }
   };
 
@@ -111,7 +110,7 @@ export function OKRLeaderPicker({ kind }: { kind: LeaderPickerKind }) {
       const stored = (setting.value as CompanyOKRSettingModel | null)?.[kind.field];
       setSelection(new LeaderSelection(stored));
     })();
-    void getWholeFramework(0, 'first');
+    void getWholeFramework(0, 'down');
     // loads once per opening
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

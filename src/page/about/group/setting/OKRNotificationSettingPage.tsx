@@ -11,7 +11,7 @@ import { PageFrame } from '../../../../widget/PageFrame';
 import { TimeSelectBottomSheet } from '../../../../widget/timeSelect/TimeSelectBottomSheet';
 import { textfieldBottomSheet } from '../../../../widget/textfieldBottomSheet';
 import { flattenDepartments, getTime, recipientsText } from './okrSettingTexts';
-import { loadDepartmentTree, loadOkrSetting, sendSetting, useAlive } from './settingLoads';
+import { loadDepartmentTree, loadOkrSetting, oneAtATime, sendSetting, useAlive } from './settingLoads';
 import { Divider, SettingRow } from './settingWidgets';
 import { setNotificationToRoute } from './settingRoutes';
 import styles from './setting.module.css';
@@ -40,7 +40,9 @@ export function OKRNotificationSettingPage() {
   const companies = readHolder<CompanyListProvider>('CompanyListProvider');
   const [okrSetting, setOkrSetting] = useState<CompanyOKRSettingModel | null>(null);
   const [departments, setDepartments] = useState<{ ids: number[]; names: string[] }>({ ids: [], names: [] });
-  const busy = useRef(false);
+  // one guard per row: a content change is never dropped because a time change is on its way
+  const timeBusy = useRef(false);
+  const contentBusy = useRef(false);
 
   const getOKRSetting = async () => {
     const r = await loadOkrSetting(api, companies.getCurCompanyId());
@@ -56,18 +58,10 @@ export function OKRNotificationSettingPage() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const once = async (work: () => Promise<void>) => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      await work();
-    } finally {
-      busy.current = false;
-    }
-  };
+  const once = oneAtATime;
 
   const okrReminderTime = (time: CompanyOkrSettingTimeModel) =>
-    once(async () => {
+    once(timeBusy, async () => {
       if (time.companyId == null) return;
       const ok = await sendSetting((cb, t) => api.okrReminderTime(cb, t, time), '提醒时间设置成功');
       if (!ok || !alive.current) return;
@@ -128,7 +122,7 @@ export function OKRNotificationSettingPage() {
   };
 
   const okrReminderContent = (text: string) =>
-    once(async () => {
+    once(contentBusy, async () => {
       const companyId = companies.getCurCompanyId();
       if (companyId == null) return;
       const ok = await sendSetting(

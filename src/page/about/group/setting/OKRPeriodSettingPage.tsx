@@ -5,7 +5,7 @@ import { CompanyOKRPeriodSelector, NewPeriodGenDay } from '../../../../config/st
 import { PageFrame } from '../../../../widget/PageFrame';
 import { CheckGlyph } from '../../../../widget/glyphs';
 import { periodTip } from './okrSettingTexts';
-import { sendSetting, useAlive } from './settingLoads';
+import { oneAtATime, sendSetting, useAlive } from './settingLoads';
 import { Divider, SettingRow, SwitchButton } from './settingWidgets';
 import { showPeriodStartDateSheet } from './settingRoutes';
 import styles from './setting.module.css';
@@ -18,22 +18,17 @@ export function OKRPeriodSettingPage({ okrSetting }: { okrSetting: CompanyOKRSet
   const api = useMemo(() => new CompanyApi(), []);
   const alive = useAlive();
   const [, redraw] = useState(0);
-  const busy = useRef(false);
+  // the cycle and the yearly switch each wait for their own answer only
+  const cycleBusy = useRef(false);
+  const yearBusy = useRef(false);
   // a record that never loaded has no company to send changes for
   const inert = okrSetting.companyId == null;
 
-  const once = async (work: () => Promise<void>) => {
-    if (busy.current || inert) return;
-    busy.current = true;
-    try {
-      await work();
-    } finally {
-      busy.current = false;
-    }
-  };
+  const once = (busy: { current: boolean }, work: () => Promise<void>) =>
+    inert ? Promise.resolve() : oneAtATime(busy, work);
 
   const setOkrPeriod = (periodType: number, appearTime: number, periodStartDate: string) =>
-    once(async () => {
+    once(cycleBusy, async () => {
       const ok = await sendSetting(
         (cb, t) => api.okrSettingPeriod(cb, t, okrSetting.companyId, appearTime, periodStartDate, periodType),
         '设置成功',
@@ -47,7 +42,7 @@ export function OKRPeriodSettingPage({ okrSetting }: { okrSetting: CompanyOKRSet
     });
 
   const setYearOKR = (yearOkr: 0 | 1) =>
-    once(async () => {
+    once(yearBusy, async () => {
       const ok = await sendSetting(
         (cb, t) => api.setYearOKR(cb, t, okrSetting.companyId, yearOkr),
         yearOkr === 1 ? '已开启' : '已关闭',
@@ -58,7 +53,7 @@ export function OKRPeriodSettingPage({ okrSetting }: { okrSetting: CompanyOKRSet
     });
 
   const goPeriodStartDateBottomSheet = async (i: number) => {
-    if (inert || busy.current) return;
+    if (inert || cycleBusy.current) return;
     const text = await showPeriodStartDateSheet(i + 1);
     if (text) await setOkrPeriod(i + 1, NewPeriodGenDay[i], text);
   };

@@ -32,8 +32,8 @@ export function OKRSettingPage() {
   const [, redraw] = useState(0);
   const switching = useRef(false);
 
+  // the spinner covers only the first load; a reload after the reminder page keeps the rows in view
   const getCompanyOkrSetting = async () => {
-    setIsLoading(true);
     const r = await loadOkrSetting(api, companyId);
     if (!alive.current) return;
     if (r.ok && r.value) {

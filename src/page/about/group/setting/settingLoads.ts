@@ -7,18 +7,30 @@ import { toastTools } from '../../../../tools/toastTools';
 import { token } from '../../../../tools/token';
 import { print } from '../../../../tools/print';
 
-/** Reads an answer's `data` with a record's reader; an unreadable record is logged and reads as null. */
 type Readable = (abstract new (...args: never[]) => unknown) & { fromJson(json: unknown): unknown };
 
-export function readData<C extends Readable>(value: unknown, cls: C): InstanceType<C> | null {
+/**
+ * Reads an answer's `data` with a record's reader: `ok` false when the record
+ * cannot be read (logged), a null value when the answer carries none.
+ */
+export function readAnswer<C extends Readable>(
+  value: unknown,
+  cls: C,
+): { ok: true; value: InstanceType<C> | null } | { ok: false } {
   const data = envelopeOf(value).data;
-  if (data === null || data === undefined) return null;
+  if (data === null || data === undefined) return { ok: true, value: null };
   try {
-    return cls.fromJson(data) as InstanceType<C>;
+    return { ok: true, value: cls.fromJson(data) as InstanceType<C> };
   } catch (e) {
     print(`unreadable answer: ${e instanceof Error ? e.message : String(e)}`);
-    return null;
+    return { ok: false };
   }
+}
+
+/** The record of an answer's `data`, or null when there is none or it cannot be read. */
+export function readData<C extends Readable>(value: unknown, cls: C): InstanceType<C> | null {
+  const r = readAnswer(value, cls);
+  return r.ok ? r.value : null;
 }
 
 /** False once the page has gone, so late answers change nothing. */
@@ -45,8 +57,8 @@ export async function loadOkrSetting(
   let result: Loaded<CompanyOKRSettingModel> = { ok: false };
   await api.getOkrSetting(
     (v) => {
-      if (toastTools.showValue(v, false, ''))
-        result = { ok: true, value: readData(v, CompanyOKRSettingModel) };
+      // an answer the reader refuses counts as a failed load: a picker must not save over it
+      if (toastTools.showValue(v, false, '')) result = readAnswer(v, CompanyOKRSettingModel);
     },
     t,
     companyId,
@@ -64,8 +76,10 @@ export async function loadDepartmentTree(
   let tree: CompanyOrganizationModel | null = null;
   await api.getCompanyOrganization(
     (v) => {
-      if (toastTools.showValue(v, false, ''))
-        tree = readData(v, CompanyOrganizationModel) ?? new CompanyOrganizationModel();
+      if (!toastTools.showValue(v, false, '')) return;
+      // an unreadable tree is a failed load, never an empty company
+      const r = readAnswer(v, CompanyOrganizationModel);
+      if (r.ok) tree = r.value ?? new CompanyOrganizationModel();
     },
     t,
     companyId,
@@ -85,4 +99,15 @@ export async function sendSetting(
     ok = toastTools.showValue(v, true, successText);
   }, t);
   return ok;
+}
+
+/** Runs one change at a time per control: a tap while its request is out is ignored. */
+export async function oneAtATime(busy: { current: boolean }, work: () => Promise<void>): Promise<void> {
+  if (busy.current) return;
+  busy.current = true;
+  try {
+    await work();
+  } finally {
+    busy.current = false;
+  }
 }

@@ -11,6 +11,7 @@ import type { CompanyListProvider } from '../../../../provider/companyListProvid
 import { SearchCompanyResponse } from '../../../../model/company/searchCompanyResponse';
 import { CompanyOKRSettingModel } from '../../../../model/company/companyOKRSettingModel';
 import {
+  okrNotificationSettingRoute,
   okrPeriodSettingRoute,
   okrSettingRoute,
   setCompanyOKRLeaderRoute,
@@ -25,7 +26,12 @@ const settle = () => act(async () => void (await new Promise((r) => setTimeout(r
 // the pages are lazy chunks: fetch them once, ahead of the first test's clock
 beforeAll(async () => {
   await Promise.all(
-    [okrSettingRoute(), setCompanyOKRLeaderRoute(), setNotificationToRoute()].map((r) => r.load?.()),
+    [
+      okrSettingRoute(),
+      setCompanyOKRLeaderRoute(),
+      setNotificationToRoute(),
+      okrNotificationSettingRoute(),
+    ].map((r) => r.load?.()),
   );
 }, 30_000);
 
@@ -127,8 +133,16 @@ describe('permission picker', () => {
     expect(save.query.get('userIds')).toBe('101,102');
   });
 
-  it('keeps 保存 off when the settings fail to load', async () => {
-    fakeFetch({ 'GET OKRSetting': refused, 'GET organization/getSonOrganization': top });
+  it.each([
+    ['refused', refused],
+    // a record the reader refuses is no empty list to save over the stored one
+    ['unreadable', ok({ companyId: '1', companyLevelUsers: 101 })],
+  ])('keeps 保存 off when the settings answer is %s', async (_, answer) => {
+    fakeFetch({
+      'GET OKRSetting': answer,
+      'POST organization/searchStaff': staff,
+      'GET organization/getSonOrganization': top,
+    });
     await open(setCompanyOKRLeaderRoute());
     expect(screen.getByRole('button', { name: '保存' })).toBeDisabled();
   });
@@ -153,6 +167,50 @@ describe('permission picker', () => {
     await settle();
     expect(screen.getByTestId('leaderPicker.curName')).toHaveTextContent('星河科技');
     expect(screen.queryByRole('button', { name: '返回上级' })).toBeNull();
+  });
+});
+
+describe('reminder settings', () => {
+  it('keeps its rows inert until the settings have loaded', async () => {
+    fakeFetch({ 'GET OKRSetting': refused, 'GET organization/getCompanyOrganization': tree });
+    await open(okrNotificationSettingRoute());
+    for (const id of ['time', 'range', 'content']) {
+      fireEvent.click(screen.getByTestId(`okrNotificationSetting.${id}`));
+      await settle();
+    }
+    expect(w.nav.stack).toHaveLength(2);
+    expect(screen.getByTestId('okrNotificationSetting.range')).toHaveTextContent('请选择');
+  });
+
+  it('sends a content change while a time change is still on its way', async () => {
+    const f = fakeFetch({
+      'GET OKRSetting': ok({
+        companyId: 1,
+        status: 1,
+        remindTimeType: 1,
+        remindTime: '09:00',
+        remindDepartment: '3',
+      }),
+      'GET organization/getCompanyOrganization': tree,
+      'POST OKRSetting/okrReminderTime': () => new Promise(() => {}),
+      'POST OKRSetting/okrReminderContent': ok(),
+    });
+    await open(okrNotificationSettingRoute());
+    expect(screen.getByTestId('okrNotificationSetting.time')).toHaveTextContent('每天09:00');
+    expect(screen.getByTestId('okrNotificationSetting.range')).toHaveTextContent('销售部');
+    fireEvent.click(screen.getByTestId('okrNotificationSetting.time'));
+    fireEvent.click(await screen.findByTestId('timeSelect.head.done', {}, { timeout: 5000 }));
+    await settle();
+    fireEvent.click(screen.getByTestId('okrNotificationSetting.content'));
+    await settle();
+    fireEvent.change(screen.getByTestId('textfieldBottomSheet.field'), { target: { value: '周五前更新' } });
+    fireEvent.click(screen.getByTestId('textfieldBottomSheet.done'));
+    await settle();
+    expect(f.count('POST OKRSetting/okrReminderTime')).toBe(1);
+    expect(f.seen.find((r) => r.path === 'OKRSetting/okrReminderContent')?.query.get('remindContent')).toBe(
+      '周五前更新',
+    );
+    expect(screen.getByTestId('okrNotificationSetting.content')).toHaveTextContent('周五前更新');
   });
 });
 

@@ -1,0 +1,99 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { freshWorld } from '../../../../test/env';
+import { fakeFetch } from '../../../../test/fakeFetch';
+import { NavigatorView } from '../../../../routes/NavigatorView';
+import type { RouteSpec } from '../../../../routes/navigator';
+import { login_logout } from '../../../../tools/login_logout';
+import { toastHistory } from '../../../../tools/toastTools';
+import { appRegistry } from '../../../../provider/registry';
+import type { CompanyListProvider } from '../../../../provider/companyListProvider';
+import type { UserModelProvider } from '../../../../provider/userModelProvider';
+import { SearchCompanyResponse } from '../../../../model/company/searchCompanyResponse';
+import { UserModel } from '../../../../model/user/userModel';
+import { commonCompanyInfoRoute, commonFrameworkRoute } from './commonRoutes';
+import '../../../../provider';
+
+const ok = (data: unknown = null) => ({ code: 0, msg: 'ok', data });
+const settle = () => act(async () => void (await new Promise((r) => setTimeout(r, 0))));
+
+beforeAll(async () => {
+  await Promise.all([commonCompanyInfoRoute(1), commonFrameworkRoute(1)].map((r) => r.load?.()));
+}, 30_000);
+
+let w: ReturnType<typeof freshWorld>;
+beforeEach(async () => {
+  w = freshWorld();
+  await login_logout.saveToken(false, 'tok', '');
+  appRegistry().get<CompanyListProvider>('CompanyListProvider').companyList = [
+    SearchCompanyResponse.fromJson({ companyId: 1, companyName: '星河科技', roleType: 2 }),
+  ];
+});
+afterEach(() => vi.unstubAllGlobals());
+
+async function open(route: RouteSpec) {
+  await route.load?.();
+  w.nav.setRoot({ kind: 'page', name: 'home', build: () => <p>home</p> });
+  render(<NavigatorView nav={w.nav} />);
+  await act(async () => void w.nav.push(route));
+  await settle();
+}
+
+const rows = () => screen.getAllByText(/所属行业|人员规模|办公地址/).map((l) => l.parentElement!.textContent);
+
+describe('member company information', () => {
+  it.each([
+    // only a plain success counts here, and nothing is toasted
+    [
+      '1002 with data',
+      { code: 1002, msg: 'ok', data: { companyIndustryName: '软件开发' } },
+      ['未设置', '未设置', '未设置'],
+    ],
+    ['an industry alone', ok({ companyIndustryName: '软件开发' }), ['软件开发', '未设置', '未设置']],
+    [
+      'an empty address',
+      ok({ companyIndustryName: '软件开发', employeeNumber: '11-20', officeAddress: '' }),
+      ['软件开发', '11-20', ''],
+    ],
+  ])('%s reads %j', async (_, answer, values) => {
+    fakeFetch({ 'GET companyInfo/getCompanyInfo': answer });
+    await open(commonCompanyInfoRoute(1));
+    expect(rows()).toEqual([`所属行业${values[0]}`, `人员规模${values[1]}`, `办公地址${values[2]}`]);
+    expect(toastHistory.all()).toEqual([]);
+  });
+});
+
+describe('member organisation chart', () => {
+  it('lists the members before the departments, counts heads and offers the invitation to a member of the level', async () => {
+    appRegistry().get<UserModelProvider>('UserModelProvider').userModel = new UserModel({
+      userPhone: '13800000002',
+    });
+    const f = fakeFetch({
+      'GET organization/getSonOrganization': ok({
+        id: 0,
+        type: 1,
+        userNum: 5,
+        notActiveNum: 2,
+        sonOrganizationRespList: [
+          { id: 3, type: 1, departmentName: '销售部' },
+          { id: 102, type: 2, staffName: '陈磊', userPhone: '13800000002' },
+          { id: 105, type: 2, userPhone: '13800000005', status: 1 },
+          { id: 7, type: 1, departmentName: '产品部' },
+        ],
+      }),
+      'GET organization/getShareHTML': ok('https://share.example/join?companyId=1'),
+    });
+    await open(commonFrameworkRoute(1));
+    const level = screen.getByTestId('org.level');
+    const texts = Array.from(level.querySelectorAll('[data-testid="staffListItem"], button')).map(
+      (e) => e.textContent,
+    );
+    expect(texts).toEqual(['微信邀请', '陈磊', '13800000005未激活', '销售部', '产品部']);
+    expect(screen.getByTestId('org.footer')).toHaveTextContent('共5人（2人未激活）');
+
+    fireEvent.click(screen.getByRole('button', { name: /微信邀请/ }));
+    await settle();
+    expect(f.seen.find((r) => r.path === 'organization/getShareHTML')?.query.get('companyId')).toBe('1');
+    expect(toastHistory.last()).toBe('已复制邀请链接，请前往微信');
+  });
+});
