@@ -147,7 +147,8 @@ describe('the settings page', () => {
     fakeFetch({ 'GET app/getVersion': ok({ versionCode: 16 }) });
     await mountPage(() => <PersonalSettingPage />);
     await tap(button('新手指引'));
-    expect(names()).toEqual(['/user/home']);
+    // the home's to-do tab then opens the guidance over it, once its chunk is there
+    expect(names().filter((n) => n !== 'GuidencePage')).toEqual(['/user/home']);
     expect(userHolder().userModel.noviceGuide).toBe(1);
   });
 });
