@@ -124,6 +124,8 @@ export default defineConfig(({ mode }) => ({
     setupFiles: ['src/test/setup.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'fake-server/**/*.test.ts'],
     env: { TZ: 'Asia/Shanghai' },
+    // screens fetch their lazy chunks on first use; on a busy machine the first test of a file waits for the transform
+    testTimeout: 20_000,
     server: { deps: { inline: ['@ionic/react', '@ionic/core', 'ionicons'] } },
   },
 }));
