@@ -1,43 +1,21 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { freshWorld } from '../../../../test/env';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { fireEvent, screen } from '@testing-library/react';
+import { companyPageWorld, settle } from '../../../../test/companyPageWorld';
 import { fakeFetch } from '../../../../test/fakeFetch';
-import { NavigatorView } from '../../../../routes/NavigatorView';
-import type { RouteSpec } from '../../../../routes/navigator';
-import { login_logout } from '../../../../tools/login_logout';
 import { toastHistory } from '../../../../tools/toastTools';
 import { appRegistry } from '../../../../provider/registry';
-import type { CompanyListProvider } from '../../../../provider/companyListProvider';
 import type { UserModelProvider } from '../../../../provider/userModelProvider';
-import { SearchCompanyResponse } from '../../../../model/company/searchCompanyResponse';
 import { UserModel } from '../../../../model/user/userModel';
 import { commonCompanyInfoRoute, commonFrameworkRoute } from './commonRoutes';
 import '../../../../provider';
 
 const ok = (data: unknown = null) => ({ code: 0, msg: 'ok', data });
-const settle = () => act(async () => void (await new Promise((r) => setTimeout(r, 0))));
 
 beforeAll(async () => {
   await Promise.all([commonCompanyInfoRoute(1), commonFrameworkRoute(1)].map((r) => r.load?.()));
 }, 30_000);
 
-let w: ReturnType<typeof freshWorld>;
-beforeEach(async () => {
-  w = freshWorld();
-  await login_logout.saveToken(false, 'tok', '');
-  appRegistry().get<CompanyListProvider>('CompanyListProvider').companyList = [
-    SearchCompanyResponse.fromJson({ companyId: 1, companyName: '星河科技', roleType: 2 }),
-  ];
-});
-afterEach(() => vi.unstubAllGlobals());
-
-async function open(route: RouteSpec) {
-  await route.load?.();
-  w.nav.setRoot({ kind: 'page', name: 'home', build: () => <p>home</p> });
-  render(<NavigatorView nav={w.nav} />);
-  await act(async () => void w.nav.push(route));
-  await settle();
-}
+const { open } = companyPageWorld(2);
 
 const rows = () => screen.getAllByText(/所属行业|人员规模|办公地址/).map((l) => l.parentElement!.textContent);
 

@@ -1,14 +1,8 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { freshWorld } from '../../../../test/env';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { companyPageWorld, settle } from '../../../../test/companyPageWorld';
 import { fakeFetch } from '../../../../test/fakeFetch';
-import { NavigatorView } from '../../../../routes/NavigatorView';
-import type { RouteSpec } from '../../../../routes/navigator';
-import { login_logout } from '../../../../tools/login_logout';
 import { toastHistory } from '../../../../tools/toastTools';
-import { appRegistry } from '../../../../provider/registry';
-import type { CompanyListProvider } from '../../../../provider/companyListProvider';
-import { SearchCompanyResponse } from '../../../../model/company/searchCompanyResponse';
 import { CompanyOKRSettingModel } from '../../../../model/company/companyOKRSettingModel';
 import {
   okrNotificationSettingRoute,
@@ -21,7 +15,6 @@ import '../../../../provider';
 
 const ok = (data: unknown = null) => ({ code: 0, msg: 'ok', data });
 const refused = { code: 500, msg: '服务繁忙', data: null };
-const settle = () => act(async () => void (await new Promise((r) => setTimeout(r, 0))));
 
 // the pages are lazy chunks: fetch them once, ahead of the first test's clock
 beforeAll(async () => {
@@ -35,24 +28,7 @@ beforeAll(async () => {
   );
 }, 30_000);
 
-let w: ReturnType<typeof freshWorld>;
-beforeEach(async () => {
-  w = freshWorld();
-  await login_logout.saveToken(false, 'tok', '');
-  appRegistry().get<CompanyListProvider>('CompanyListProvider').companyList = [
-    SearchCompanyResponse.fromJson({ companyId: 1, companyName: '星河科技', roleType: 1 }),
-  ];
-});
-afterEach(() => vi.unstubAllGlobals());
-
-/** Opens a page over a plain home, so that closing it leaves the home. */
-async function open(route: RouteSpec) {
-  await route.load?.();
-  w.nav.setRoot({ kind: 'page', name: 'home', build: () => <p>home</p> });
-  render(<NavigatorView nav={w.nav} />);
-  await act(async () => void w.nav.push(route));
-  await settle();
-}
+const { world, open } = companyPageWorld(1);
 
 const tree = ok({
   id: 0,
@@ -93,7 +69,7 @@ describe('recipients picker', () => {
     );
     await act(async () => answer(ok()));
     await settle();
-    expect(w.nav.stack.map((r) => r.name)).toEqual(['home']);
+    expect(world.w.nav.stack.map((r) => r.name)).toEqual(['home']);
     expect(toastHistory.all()).toContain('保存成功');
   });
 });
@@ -178,7 +154,7 @@ describe('reminder settings', () => {
       fireEvent.click(screen.getByTestId(`okrNotificationSetting.${id}`));
       await settle();
     }
-    expect(w.nav.stack).toHaveLength(2);
+    expect(world.w.nav.stack).toHaveLength(2);
     expect(screen.getByTestId('okrNotificationSetting.range')).toHaveTextContent('请选择');
   });
 
@@ -239,7 +215,7 @@ describe('OKR settings and cycle', () => {
     expect(screen.getByRole('switch', { name: '年度OKR' })).toBeDisabled();
     fireEvent.click(screen.getAllByRole('button', { name: '一个月' })[0]);
     await settle();
-    expect(w.nav.stack).toHaveLength(2);
+    expect(world.w.nav.stack).toHaveLength(2);
     expect(f.seen).toHaveLength(0);
   });
 
