@@ -171,6 +171,17 @@ function FrameworkTree({ okrList }: { okrList: CompanyUserOKRModel[] }) {
     }
   }, [cull, treeW, treeH]);
 
+  // the view opens on the first card of the first row, centred: a wide tree's top-left corner is often empty
+  useEffect(() => {
+    const el = viewport.current;
+    let first = -1;
+    layout.parents.forEach((p, i) => {
+      if (p < 0 && (first < 0 || layout.x[i] < layout.x[first])) first = i;
+    });
+    if (el && first >= 0)
+      view.current = { k: 1, ty: 0, tx: el.clientWidth / 2 - (layout.x[first] + NODE_W / 2) * s };
+  }, [layout, s]);
+
   useEffect(() => {
     apply();
     cull();
