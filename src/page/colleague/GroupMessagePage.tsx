@@ -13,6 +13,7 @@ import { token } from '../../tools/token';
 import { screenScale } from '../../utils/scale';
 import { DropDownList } from '../../widget/dropDownList';
 import { PageFrame } from '../../widget/PageFrame';
+import { Spinner } from '../../widget/Spinner';
 import { AgendaMessageCard } from './AgendaMessageCard';
 import styles from './GroupMessagePage.module.css';
 
@@ -176,18 +177,8 @@ export function GroupMessagePage() {
       testId="colleague.messages.page"
     >
       {loading ? (
-        <div className={styles.spinner} role="progressbar">
-          <svg viewBox="0 0 40 40" aria-hidden="true">
-            <circle
-              cx="20"
-              cy="20"
-              r="16"
-              fill="none"
-              stroke={BLUE}
-              strokeWidth="4"
-              strokeDasharray="75 26"
-            />
-          </svg>
+        <div className={styles.spinner}>
+          <Spinner color={BLUE} pad={0} />
         </div>
       ) : (
         <Virtuoso

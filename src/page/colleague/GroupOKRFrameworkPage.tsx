@@ -8,6 +8,7 @@ import { token } from '../../tools/token';
 import { screenScale } from '../../utils/scale';
 import { GroupOKRCard } from '../../widget/groupOKRCard';
 import { PageFrame } from '../../widget/PageFrame';
+import { Spinner } from '../../widget/Spinner';
 import { edgePath, layoutTree, NODE_W } from './frameworkTree';
 import styles from './GroupOKRFrameworkPage.module.css';
 
@@ -101,18 +102,8 @@ export function GroupOKRFrameworkPage({
   return (
     <PageFrame title="OKR图谱" titleColor={BLUE} testId="colleague.framework.page">
       {isLoading ? (
-        <div className={styles.center} role="progressbar">
-          <svg className={styles.spin} viewBox="0 0 40 40" aria-hidden="true">
-            <circle
-              cx="20"
-              cy="20"
-              r="16"
-              fill="none"
-              stroke={BLUE}
-              strokeWidth="4"
-              strokeDasharray="75 26"
-            />
-          </svg>
+        <div className={styles.center}>
+          <Spinner color={BLUE} pad={0} />
         </div>
       ) : okrList.length === 0 ? (
         <div className={styles.center} data-testid="colleague.framework.empty">

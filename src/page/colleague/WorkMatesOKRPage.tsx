@@ -18,6 +18,7 @@ import { GroupOKRCard } from '../../widget/groupOKRCard';
 import { GroupPeriodSelect } from '../../widget/groupPeriodSelect';
 import { CommentCard } from '../../widget/listItems';
 import { PageFrame } from '../../widget/PageFrame';
+import { Spinner } from '../../widget/Spinner';
 import { SheetHead } from '../../widget/SheetHead';
 import { colleagueOKRDetailRoute } from '../okr/company/detail/companyDetailRoutes';
 import styles from './WorkMatesOKRPage.module.css';
@@ -48,7 +49,17 @@ export function CommentBottomSheet({ onDone }: { onDone: (text: string, sheet: R
     onDone(text, route);
   };
   return (
-    <div className={styles.sheet} data-sheet-panel data-testid="colleague.comment.sheet">
+    <div
+      className={styles.sheet}
+      data-sheet-panel
+      data-testid="colleague.comment.sheet"
+      onClick={(e) => {
+        // a tap beside the field puts the keyboard away
+        if (!(e.target instanceof HTMLTextAreaElement) && document.activeElement instanceof HTMLElement) {
+          document.activeElement.blur();
+        }
+      }}
+    >
       <SheetHead
         testId="colleague.comment"
         checkColor={BLUE}
@@ -208,18 +219,8 @@ export function WorkMatesOKRPage({ staff }: { staff: SearchStaff }) {
       testId="colleague.objectives.page"
     >
       {isLoading ? (
-        <div className={styles.spinner} role="progressbar">
-          <svg viewBox="0 0 40 40" aria-hidden="true">
-            <circle
-              cx="20"
-              cy="20"
-              r="16"
-              fill="none"
-              stroke={BLUE}
-              strokeWidth="4"
-              strokeDasharray="75 26"
-            />
-          </svg>
+        <div className={styles.spinner}>
+          <Spinner color={BLUE} pad={0} />
         </div>
       ) : (
         <div className={styles.body}>

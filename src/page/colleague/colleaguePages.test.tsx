@@ -206,6 +206,15 @@ describe('group to-do messages', () => {
     expect(toastHistory.all()).toEqual(['已接收', '该消息已处理']);
   });
 
+  it('refreshes the reminder counters of the company once when the page goes back', async () => {
+    const f = fakeFetch({ 'GET companyTodo/getGroupTodoList': ok([]), 'GET user/getRemindInfo': ok({}) });
+    const w = await push(groupTodoMessagesRoute());
+    await act(async () => void (await w.nav.maybePop()));
+    await flush();
+    expect(f.seen.filter((r) => r.path === 'user/getRemindInfo').map((r) => r.query.get('companyId'))).toEqual(['1']);
+    expect(w.nav.top?.name).toBe('form');
+  });
+
   it.each<[string, number | null, 'pending' | 'refused' | 'accepted']>([
     ['absent', null, 'pending'],
     ['1', 1, 'pending'],
