@@ -1,18 +1,7 @@
 import { test, expect, type Page } from '@playwright/test';
-import { fill, openApp } from './helpers';
+import { signInByPassword as signIn } from './helpers';
 
 const SHOT = (name: string) => `e2e/screenshots/colleagues-${name}.png`;
-
-async function signIn(page: Page, phone: string) {
-  await openApp(page);
-  await expect(page.getByTestId('login.code.page')).toBeVisible({ timeout: 15_000 });
-  await page.getByRole('button', { name: '密码登录' }).click();
-  await fill(page, 'login.pwd.phone', phone);
-  await fill(page, 'login.pwd.password', '123456');
-  await page.getByTestId('login.agreement.tick').click();
-  await page.getByTestId('login.pwd.submit').click();
-  await expect(page.getByTestId('home.personal')).toBeVisible();
-}
 
 async function openCompanyTab(page: Page, phone: string) {
   await signIn(page, phone);
