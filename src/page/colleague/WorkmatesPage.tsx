@@ -7,8 +7,9 @@ import { print } from '../../tools/print';
 import { screenScale } from '../../utils/scale';
 import { ImageListItem } from '../../widget/listItems';
 import { PageFrame } from '../../widget/PageFrame';
-import { LETTERS } from './letters';
+import { dragLetter, LETTERS } from '../okr/personal/friendIndex';
 import { colleagueObjectivesRoute } from './colleagueRoutes';
+import { groupByInitial, loadPinyin, nameMatches, type Pinyin } from './colleagueIndex';
 import { loadColleagues, searchStaffByName } from './colleagues';
 import styles from './WorkmatesPage.module.css';
 
@@ -16,19 +17,10 @@ const BLUE = cssColor(COMPANY_COLOR);
 const CELL = 52;
 const LONG_PRESS_MS = 400;
 
-// the pinyin dictionary is heavy: it comes in its own chunk, fetched with the colleagues
-type PinyinIndex = typeof import('./colleagueIndex');
-const loadIndex = () => import('./colleagueIndex');
-
 type Row = { kind: 'head'; letter: string } | { kind: 'staff'; staff: SearchStaff };
 
 function openColleague(s: SearchStaff) {
   void appNavigator().push(colleagueObjectivesRoute(s));
-}
-
-/** The letter under the finger during a long press that began on `start`, moved by `dy` pixels. */
-export function letterAt(start: number, dy: number, cellPx: number): number {
-  return Math.max(-1, Math.min(LETTERS.length - 1, start + Math.floor(dy / cellPx)));
 }
 
 /**
@@ -47,7 +39,7 @@ export function mergeResults(
 /** "同事们": the active colleagues by the first pinyin initial of their names, with a letter index and a search. */
 export function WorkmatesPage() {
   const [colleagues, setColleagues] = useState<SearchStaff[]>([]);
-  const [pinyin, setPinyin] = useState<PinyinIndex | null>(null);
+  const [pinyin, setPinyin] = useState<Pinyin | null>(null);
   const [searching, setSearching] = useState(false);
   const [text, setText] = useState('');
   const [results, setResults] = useState<SearchStaff[]>([]);
@@ -60,7 +52,7 @@ export function WorkmatesPage() {
   useEffect(() => {
     mounted.current = true;
     const t = window.setTimeout(() => {
-      void Promise.all([loadColleagues(), loadIndex()]).then(([list, index]) => {
+      void Promise.all([loadColleagues(), loadPinyin()]).then(([list, index]) => {
         if (!mounted.current) return;
         setPinyin(index);
         if (list) setColleagues(list);
@@ -72,7 +64,7 @@ export function WorkmatesPage() {
     };
   }, []);
 
-  const groups = useMemo(() => (pinyin ? pinyin.groupByInitial(colleagues) : []), [pinyin, colleagues]);
+  const groups = useMemo(() => (pinyin ? groupByInitial(colleagues, pinyin) : []), [pinyin, colleagues]);
   const { rows, firstRow } = useMemo(() => {
     const rows: Row[] = [];
     const firstRow = new Map<number, number>();
@@ -98,7 +90,7 @@ export function WorkmatesPage() {
       print('*****');
       return;
     }
-    const local = pinyin ? colleagues.filter((s) => pinyin.nameMatches(s.staffName, next)) : [];
+    const local = pinyin ? colleagues.filter((s) => nameMatches(s.staffName, next, pinyin)) : [];
     setResults(local);
     void searchStaffByName(next).then((found) => {
       if (!mounted.current || seq !== searchSeq.current) return;
@@ -132,7 +124,7 @@ export function WorkmatesPage() {
   const onIndexMove = (e: PointerEvent<HTMLDivElement>) => {
     const p = press.current;
     if (!p?.long) return;
-    const next = letterAt(p.start, e.clientY - p.y, cellPx);
+    const next = dragLetter(p.start, e.clientY - p.y, cellPx);
     if (next !== current) {
       setCurrent(next);
       jump(next);

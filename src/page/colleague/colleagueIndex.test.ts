@@ -1,6 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { SearchStaff } from '../../model/company/searchStaff';
-import { groupByInitial, groupKey, nameMatches } from './colleagueIndex';
+import { groupByInitial, groupKey, loadPinyin, nameMatches, type Pinyin } from './colleagueIndex';
+
+let p: Pinyin;
+beforeAll(async () => {
+  p = await loadPinyin();
+});
 
 const staff = (id: number, staffName: string | null) => SearchStaff.fromJson({ id, staffName, status: 2 });
 
@@ -19,18 +24,21 @@ describe('grouping colleagues by initial', () => {
     [null, '#'],
     [undefined, '#'],
   ])('%j files under %s', (name, key) => {
-    expect(groupKey(name)).toBe(key);
+    expect(groupKey(name, p)).toBe(key);
   });
 
   it('orders the groups a to z then "#", each in the server’s order', () => {
-    const groups = groupByInitial([
-      staff(1, '周婷'),
-      staff(2, '8号'),
-      staff(3, '陈磊'),
-      staff(4, '赵敏'),
-      staff(5, null),
-      staff(6, 'Amy'),
-    ]);
+    const groups = groupByInitial(
+      [
+        staff(1, '周婷'),
+        staff(2, '8号'),
+        staff(3, '陈磊'),
+        staff(4, '赵敏'),
+        staff(5, null),
+        staff(6, 'Amy'),
+      ],
+      p,
+    );
     expect(groups.map((g) => [g.letter, g.index, g.staff.map((s) => s.id)])).toEqual([
       ['a', 0, [6]],
       ['c', 2, [3]],
@@ -56,6 +64,6 @@ describe('matching a search text', () => {
     ['王芳', '   ', false],
     [null, 'w', false],
   ])('%j found by %j: %s', (name, text, found) => {
-    expect(nameMatches(name, text)).toBe(found);
+    expect(nameMatches(name, text, p)).toBe(found);
   });
 });

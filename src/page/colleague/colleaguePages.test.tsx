@@ -19,7 +19,7 @@ import {
 } from '../../widget/okrAt/staffSheets.test-util';
 import { colleagueListRoute, colleagueObjectivesRoute, groupTodoMessagesRoute } from './colleagueRoutes';
 import { messageAge, messageClass } from './AgendaMessageCard';
-import { letterAt, mergeResults } from './WorkmatesPage';
+import { mergeResults } from './WorkmatesPage';
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -68,18 +68,6 @@ describe('the colleagues list', () => {
     await flush();
     expect(screen.getByText('无搜索结果')).toBeTruthy();
     expect(screen.queryByText('林晓')).toBeNull();
-  });
-
-  it.each<[number, number, number]>([
-    // start, finger moved by (cells), letter under the finger
-    [0, -0.1, -1],
-    [0, -5, -1],
-    [3, -0.5, 2],
-    [3, 0.9, 3],
-    [3, 1, 4],
-    [20, 30, 26],
-  ])('a long press from %i moved %f cells is on %i', (start, cells, letter) => {
-    expect(letterAt(start, cells * 20, 20)).toBe(letter);
   });
 
   it('keeps the instant matches first and adds only the people the server alone found', () => {
@@ -211,7 +199,9 @@ describe('group to-do messages', () => {
     const w = await push(groupTodoMessagesRoute());
     await act(async () => void (await w.nav.maybePop()));
     await flush();
-    expect(f.seen.filter((r) => r.path === 'user/getRemindInfo').map((r) => r.query.get('companyId'))).toEqual(['1']);
+    expect(
+      f.seen.filter((r) => r.path === 'user/getRemindInfo').map((r) => r.query.get('companyId')),
+    ).toEqual(['1']);
     expect(w.nav.top?.name).toBe('form');
   });
 
