@@ -18,6 +18,25 @@ export function activeStaffOf(answer: unknown): SearchStaff[] | null {
   return out;
 }
 
+/** The active staff a search answers with, or null when the answer failed or did not read (logged). */
+async function askStaff(t: string, req: SearchStaffReq): Promise<SearchStaff[] | null> {
+  let result: SearchStaff[] | null = null;
+  await new CompanyApi().searchStaff(
+    (v) => {
+      try {
+        result = activeStaffOf(v);
+      } catch (e) {
+        result = null;
+        print('searchStaff', e);
+      }
+      if (result == null) print('searchStaff', v);
+    },
+    t,
+    req,
+  );
+  return result;
+}
+
 /**
  * The current company's active colleagues (the user's own membership left
  * out), or null when nothing could be asked or the answer failed (logged,
@@ -29,22 +48,8 @@ export async function loadColleagues(): Promise<SearchStaff[] | null> {
   const ownId = companies.current?.companyUserId ?? null;
   const t = await token.getToken();
   if (companyId == null || !t) return null;
-  let result: SearchStaff[] | null = null;
-  await new CompanyApi().searchStaff(
-    (v) => {
-      try {
-        result = activeStaffOf(v);
-      } catch (e) {
-        print('searchStaff', e);
-        result = null;
-      }
-      if (result == null) print('searchStaff', v);
-      else result = result.filter((s) => s.id == null || s.id !== ownId);
-    },
-    t,
-    new SearchStaffReq({ companyId }),
-  );
-  return result;
+  const list = await askStaff(t, new SearchStaffReq({ companyId }));
+  return list && list.filter((s) => s.id == null || s.id !== ownId);
 }
 
 /** Active staff whose names hold `text`, the user's own membership included; null on a failed answer. */
@@ -52,17 +57,5 @@ export async function searchStaffByName(text: string): Promise<SearchStaff[] | n
   const companyId = readHolder<CompanyListProvider>('CompanyListProvider').getCurCompanyId();
   const t = await token.getToken();
   if (!t || text === '') return null;
-  let result: SearchStaff[] | null = null;
-  await new CompanyApi().searchStaff(
-    (v) => {
-      try {
-        result = activeStaffOf(v);
-      } catch (e) {
-        print('searchStaff', e);
-      }
-    },
-    t,
-    new SearchStaffReq({ companyId, staffName: text }),
-  );
-  return result;
+  return askStaff(t, new SearchStaffReq({ companyId, staffName: text }));
 }
