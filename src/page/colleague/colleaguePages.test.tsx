@@ -30,6 +30,8 @@ const flush = () => act(async () => void (await new Promise((r) => setTimeout(r,
 // jsdom lays nothing out: the lists are given a viewport to fill
 async function push(route: ReturnType<typeof colleagueListRoute>) {
   const w = await companyWorld();
+  // the page's module first, so a busy run does not outwait the queries
+  await route.load?.();
   const build = route.build;
   const shown = {
     ...route,
