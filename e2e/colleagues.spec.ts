@@ -110,14 +110,12 @@ test('the framework tree shows the period’s objectives and pans under a drag',
   await page.screenshot({ path: SHOT('tree-panned') });
 });
 
-test('group to-do messages: one accepted shows among the company to-dos, one refused does not', async ({
-  page,
-}) => {
+test('group to-do messages: one accepted shows on the company to-do tab, one refused does not', async ({ page }) => {
   await signIn(page, '13800000002');
-  // the company to-do tab is not built yet; the harness lists the company to-dos as it would
-  await page.goto('./harness.html?h=Colleague&ionic:_testing=true');
-  await expect(page.getByTestId('harness.page')).toBeVisible({ timeout: 15_000 });
-  await page.getByRole('button', { name: '待办消息' }).click();
+  await page.getByTestId('home.modeSwitch').click();
+  const tab = page.getByTestId('group.agenda.page');
+  await expect(tab).toBeVisible();
+  await tab.getByRole('button', { name: '消息' }).click();
   const messages = page.getByTestId('colleague.messages.page');
   await expect(messages).toBeVisible();
   const card = (text: string) => messages.getByTestId('colleague.message.card').filter({ hasText: text });
@@ -132,8 +130,10 @@ test('group to-do messages: one accepted shows among the company to-dos, one ref
   await expect(card('确认新版报价单').getByRole('button', { name: '接收' })).toBeVisible();
   await page.screenshot({ path: SHOT('messages-answered') });
 
-  await page.getByTestId('page.appbar.back').click();
-  const todos = page.getByTestId('harness.todos');
-  await expect(todos).toContainText('准备华东区客户答谢会方案');
-  await expect(todos).not.toContainText('更新渠道合作伙伴联系表');
+  await messages.getByTestId('page.appbar.back').click();
+  await expect(tab).toBeVisible();
+  const rows = tab.getByTestId('agenda.row');
+  await expect(rows.filter({ hasText: '准备华东区客户答谢会方案' })).toHaveCount(1);
+  await expect(rows.filter({ hasText: '更新渠道合作伙伴联系表' })).toHaveCount(0);
+  await page.screenshot({ path: SHOT('todo-tab') });
 });
