@@ -14,6 +14,7 @@ import { addAccountRoutes } from './accountRoutes';
 import { addCompanyOkrFormRoutes } from './companyOkrFormRoutes';
 import { addAgendaRoutes } from './agendaRoutes';
 import { addCompanyOkrDetailRoutes } from './companyOkrDetailRoutes';
+import { addColleagueRoutes } from './colleagueRoutes';
 
 /** Every operation the stand-in answers. */
 export function buildRouter(log: (line: string) => void = (l) => console.log(l)): Router {
@@ -32,6 +33,7 @@ export function buildRouter(log: (line: string) => void = (l) => console.log(l))
   addCompanyOkrFormRoutes(r);
   addAgendaRoutes(r);
   addCompanyOkrDetailRoutes(r);
+  addColleagueRoutes(r);
   if (process.env.FAKE_TEST_ROUTES === '1') addTestRoutes(r);
   return r;
 }

@@ -5,6 +5,7 @@ import { createCompanyOkrData } from './companyOkrData';
 import { createPersonalData } from './personalData';
 import { createStaffData } from './staffData';
 import { seedManyCompanyObjectives } from './companyOkrSeeds';
+import { seedBigCompany } from './colleagueSeeds';
 
 export interface DemoUser {
   userId: number;
@@ -130,5 +131,6 @@ export function createWorld(): World {
   // a heavy world for measuring the company objectives tab
   const many = Number(process.env.FAKE_COMPANY_OKR_COUNT ?? 0);
   if (Number.isSafeInteger(many) && many > 0) seedManyCompanyObjectives(w.companyOkr, many);
+  if (process.env.FAKE_BIG_COMPANY === '1') seedBigCompany(w);
   return w;
 }

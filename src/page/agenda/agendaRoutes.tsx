@@ -1,11 +1,11 @@
 import type { AgendaModel } from '../../model/user/agendaModel';
 import { lazyModule, lazyPage } from '../../routes/lazy';
 import type { RouteSpec } from '../../routes/navigator';
+import { groupTodoMessagesRoute } from '../colleague/colleagueRoutes';
 
 const form = lazyModule(() => import('./AddAgendaPage'));
 const typeForm = lazyModule(() => import('./AddAgendaTypePage'));
 const setting = lazyModule(() => import('./TodoSettingPage'));
-const coming = lazyModule(() => import('../ComingPage'));
 
 /** 0 personal (orange), 1 company (blue). */
 export type Scheme = 0 | 1;
@@ -48,9 +48,7 @@ export function todoSettingRoute(): RouteSpec {
   return lazyPage(setting, (m) => <m.TodoSettingPage />, { name: 'TodoSettingPage' });
 }
 
-/** The company's to-do messages; their page belongs to the colleagues' screens, not built yet. */
+/** The company's group to-do messages, to accept or refuse. */
 export function groupMessageRoute(): RouteSpec {
-  return lazyPage(coming, (m) => <m.ComingPage title="消息" testId="group.message.page" />, {
-    name: 'GroupMessagePage',
-  });
+  return groupTodoMessagesRoute();
 }

@@ -1,0 +1,139 @@
+import { test, expect, type Page } from '@playwright/test';
+import { signInByPassword as signIn } from './helpers';
+
+const SHOT = (name: string) => `e2e/screenshots/colleagues-${name}.png`;
+
+async function openCompanyTab(page: Page, phone: string) {
+  await signIn(page, phone);
+  await page.getByTestId('home.modeSwitch').click();
+  await expect(page.getByTestId('home.group')).toBeVisible();
+  await page.getByTestId('home.tab.1').click();
+  await expect(page.getByTestId('group.okr.page')).toBeVisible();
+}
+
+const row = (page: Page, name: string) => page.getByTestId('imageListItem').filter({ hasText: name });
+
+test('colleagues: the strip, the letter index, search by name and pinyin, a colleague’s objectives and a comment', async ({
+  page,
+}) => {
+  await openCompanyTab(page, '13800000001');
+
+  // the strip: three colleagues and "更多"; the own membership and the inactive member never show
+  await page.getByTestId('group.okr.colleagues').click();
+  const strip = page.getByTestId('colleague.strip.sheet');
+  await expect(strip.getByTestId('colleague.strip.colleague')).toHaveCount(3);
+  await expect(strip).not.toContainText('林晓');
+  await expect(strip).toContainText('更多');
+  await page.screenshot({ path: SHOT('strip') });
+  await strip.getByTestId('colleague.strip.more').click();
+
+  const list = page.getByTestId('colleague.list.page');
+  await expect(list).toBeVisible();
+  await expect(row(page, '陈磊')).toBeVisible();
+  await expect(list.getByTestId('colleague.list.letter')).toHaveText(['c', 'w', 'z']);
+  await expect(row(page, '孙浩')).toHaveCount(0);
+  await expect(row(page, '林晓')).toHaveCount(0);
+  await page.screenshot({ path: SHOT('list') });
+
+  // a tap on a letter jumps to its group; a long press shows the bubble and follows the finger
+  await page.getByTestId('colleague.list.index.z').click();
+  await expect(list.getByTestId('colleague.list.letter').filter({ hasText: 'z' })).toBeInViewport();
+  const w = await page.getByTestId('colleague.list.index.w').boundingBox();
+  if (!w) throw new Error('no index cell');
+  await page.mouse.move(w.x + w.width / 2, w.y + w.height / 2);
+  await page.mouse.down();
+  await expect(page.getByTestId('colleague.list.bubble')).toHaveText('w');
+  await page.mouse.move(w.x + w.width / 2, w.y + w.height / 2 + w.height * 3.2, { steps: 4 });
+  await expect(page.getByTestId('colleague.list.bubble')).toHaveText('z');
+  await page.screenshot({ path: SHOT('list-bubble') });
+  await page.mouse.up();
+  await expect(page.getByTestId('colleague.list.bubble')).toHaveCount(0);
+
+  // search by name, by pinyin initials, and a text that finds nobody
+  await page.getByTestId('colleague.list.openSearch').click();
+  const search = page.getByTestId('colleague.list.search');
+  await search.fill('王');
+  await expect(page.getByTestId('colleague.list.results').getByTestId('imageListItem')).toHaveText(['王芳']);
+  await search.fill('zm');
+  await expect(page.getByTestId('colleague.list.results').getByTestId('imageListItem')).toHaveText(['赵敏']);
+  await page.screenshot({ path: SHOT('search') });
+  await search.fill('xyz');
+  await expect(page.getByText('无搜索结果')).toBeVisible();
+  await page.getByRole('button', { name: '取消' }).click();
+  await expect(row(page, '赵敏')).toBeVisible();
+
+  // a colleague's objectives follow the period bar; a comment is posted and shown
+  await row(page, '赵敏').click();
+  const own = page.getByTestId('colleague.objectives.page');
+  await expect(own.getByRole('heading', { name: '赵敏' })).toBeVisible();
+  const cards = own.getByTestId('groupOKRCard.readonly');
+  await expect(cards.first()).toBeVisible();
+  const current = (await page.getByTestId('groupPeriodSelect.head').last().textContent()) ?? '';
+  await page.getByTestId('groupPeriodSelect.head').last().click();
+  await page.getByTestId('groupPeriodSelect.item').nth(1).click();
+  await expect(cards).toHaveCount(0);
+  await page.getByTestId('groupPeriodSelect.head').last().click();
+  await page.getByTestId('groupPeriodSelect.item').filter({ hasText: current }).click();
+  await expect(cards.first()).toBeVisible();
+
+  await expect(page.getByTestId('colleague.comment.count')).toHaveText('评论(0)');
+  await page.getByTestId('colleague.comment.open').click();
+  await page.getByTestId('colleague.comment.done').click();
+  await expect(page.getByRole('status')).toHaveText('评论不能为空');
+  await page.getByTestId('colleague.comment.field').fill('季度目标很清晰，加油！');
+  await page.screenshot({ path: SHOT('comment-sheet') });
+  await page.getByTestId('colleague.comment.done').dblclick();
+  await expect(page.getByTestId('colleague.comment.sheet')).toHaveCount(0);
+  await expect(page.getByTestId('colleague.comment.count')).toHaveText('评论(1)');
+  await expect(page.getByTestId('commentCard')).toContainText('季度目标很清晰，加油！');
+  await page.screenshot({ path: SHOT('colleague') });
+});
+
+test('the framework tree shows the period’s objectives and pans under a drag', async ({ page }) => {
+  await openCompanyTab(page, '13800000001');
+  await page.getByRole('button', { name: 'OKR框架' }).click();
+  await expect(page.getByTestId('colleague.framework.page')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'OKR图谱' })).toBeVisible();
+  const node = page.getByTestId('colleague.framework.node').first();
+  await expect(node).toBeVisible();
+  await page.screenshot({ path: SHOT('tree') });
+  const before = await node.boundingBox();
+  const box = await page.getByTestId('colleague.framework.viewport').boundingBox();
+  if (!before || !box) throw new Error('no tree');
+  await page.mouse.move(box.x + 300, box.y + 400);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 150, box.y + 250, { steps: 6 });
+  await page.mouse.up();
+  const after = await node.boundingBox();
+  expect(Math.round((after?.x ?? 0) - before.x)).toBe(-150);
+  expect(Math.round((after?.y ?? 0) - before.y)).toBe(-150);
+  await page.screenshot({ path: SHOT('tree-panned') });
+});
+
+test('group to-do messages: one accepted shows on the company to-do tab, one refused does not', async ({ page }) => {
+  await signIn(page, '13800000002');
+  await page.getByTestId('home.modeSwitch').click();
+  const tab = page.getByTestId('group.agenda.page');
+  await expect(tab).toBeVisible();
+  await tab.getByRole('button', { name: '消息' }).click();
+  const messages = page.getByTestId('colleague.messages.page');
+  await expect(messages).toBeVisible();
+  const card = (text: string) => messages.getByTestId('colleague.message.card').filter({ hasText: text });
+  await expect(card('准备华东区客户答谢会方案')).toBeVisible();
+  await expect(card('更新渠道合作伙伴联系表')).toBeVisible();
+  await page.screenshot({ path: SHOT('messages') });
+
+  await card('准备华东区客户答谢会方案').getByRole('button', { name: '接收' }).dblclick();
+  await expect(card('准备华东区客户答谢会方案')).toContainText('已接收');
+  await card('更新渠道合作伙伴联系表').getByRole('button', { name: '拒绝' }).click();
+  await expect(card('更新渠道合作伙伴联系表')).toContainText('已拒绝');
+  await expect(card('确认新版报价单').getByRole('button', { name: '接收' })).toBeVisible();
+  await page.screenshot({ path: SHOT('messages-answered') });
+
+  await messages.getByTestId('page.appbar.back').click();
+  await expect(tab).toBeVisible();
+  const rows = tab.getByTestId('agenda.row');
+  await expect(rows.filter({ hasText: '准备华东区客户答谢会方案' })).toHaveCount(1);
+  await expect(rows.filter({ hasText: '更新渠道合作伙伴联系表' })).toHaveCount(0);
+  await page.screenshot({ path: SHOT('todo-tab') });
+});

@@ -1,0 +1,97 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { createFakeServer } from './server';
+import { buildRouter } from './routes';
+import { createWorld } from './world';
+import { seedBigCompany } from './colleagueSeeds';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers are read loosely, field by field
+type Env = { code: number; msg: string; data: any };
+
+describe('colleague operations of the stand-in', () => {
+  let fake: ReturnType<typeof createFakeServer>;
+  let origin = '';
+  let lin = '';
+  let chen = '';
+
+  beforeEach(async () => {
+    fake = createFakeServer({ router: buildRouter(() => {}), log: () => {} });
+    origin = `http://127.0.0.1:${await fake.listen(0)}`;
+    lin = fake.world.issueToken(1001).token;
+    chen = fake.world.issueToken(1002).token;
+  });
+  afterEach(() => fake.close());
+
+  const call = async (method: string, path: string, token: string, body?: unknown): Promise<Env> => {
+    const res = await fetch(`${origin}/v1/${path}`, {
+      method,
+      headers: { Authorization: token, 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return (await res.json()) as Env;
+  };
+  const company = (m: string, p: string, t: string, b?: unknown) =>
+    call(m, `corvel-company-center/${p}`, t, b);
+  const okr = (m: string, p: string, t: string) => call(m, `corvel-okr-service/${p}`, t);
+
+  it('keeps comments on a colleague, written by the caller; refuses empty, too long and outside texts', async () => {
+    const comment = (content: unknown, userId: unknown = 1004, companyId: unknown = 1) =>
+      company('PUT', 'comment', lin, { userId, companyId, content, reply: false, replyUserId: 1001 });
+    expect((await comment('季度目标很清晰')).code).toBe(0);
+    expect((await comment('')).code).toBe(-1);
+    expect((await comment('长'.repeat(201))).code).toBe(-1);
+    expect((await comment('你好', 9999)).code).toBe(404);
+    expect((await comment('你好', 1004, 2)).code).toBe(403);
+    const list = await company('GET', 'comment?companyId=1&userId=1004', chen);
+    expect(
+      list.data.map((c: { content: string; commentUserName: string }) => [c.content, c.commentUserName]),
+    ).toEqual([['季度目标很清晰', '林晓']]);
+    expect(list.data[0].createTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+  });
+
+  it('lists the period’s objectives of the whole company with their owners for the tree', async () => {
+    const tree = await okr('GET', 'companyObjective/getCompanyUserOKRTree?companyId=1&periodId=7002', chen);
+    expect(tree.code).toBe(0);
+    const owners = new Set(tree.data.map((o: { realName: string }) => o.realName));
+    expect(owners.has('林晓') && owners.has('赵敏')).toBe(true);
+    expect(
+      tree.data.every((o: { okrPeriodId: number; userId: number }) => o.okrPeriodId === 7002 && o.userId > 0),
+    ).toBe(true);
+    expect(
+      (await okr('GET', 'companyObjective/getCompanyUserOKRTree?companyId=x&periodId=7002', chen)).code,
+    ).toBe(-1);
+  });
+
+  it('turns an accepted message into a company to-do, once; a refused one or someone else’s changes nothing', async () => {
+    const list = await okr('GET', 'companyTodo/getGroupTodoList?companyId=1', chen);
+    const byText = (t: string) =>
+      list.data.find(
+        (m: { messageBody: string }) => (JSON.parse(m.messageBody) as { content: string }).content === t,
+      );
+    const accepted = byText('准备华东区客户答谢会方案');
+    const refused = byText('更新渠道合作伙伴联系表');
+    expect((await okr('POST', `companyTodo/acceptOneMessage?messageId=${accepted.id}`, lin)).code).toBe(404);
+    expect((await okr('POST', `companyTodo/acceptOneMessage?messageId=${accepted.id}`, chen)).code).toBe(0);
+    expect((await okr('POST', `companyTodo/acceptOneMessage?messageId=${accepted.id}`, chen)).code).toBe(-1);
+    expect((await okr('POST', `companyTodo/refuseOneMessage?messageId=${refused.id}`, chen)).code).toBe(0);
+    const todos = await okr('GET', 'companyTodo/list?companyId=1&companyUserId=102', chen);
+    const texts = todos.data.map((t: { content: string }) => t.content);
+    expect(texts.filter((t: string) => t === '准备华东区客户答谢会方案')).toHaveLength(1);
+    expect(texts).not.toContain('更新渠道合作伙伴联系表');
+    await okr('DELETE', 'companyTodo/deleteProcessedMessage?companyId=1', chen);
+    const left = await okr('GET', 'companyTodo/getGroupTodoList?companyId=1', chen);
+    expect(left.data.map((m: { status: number }) => m.status)).toEqual([1]);
+  });
+});
+
+describe('the big company', () => {
+  it('adds 2,000 active colleagues and 500 objectives that mostly hang on each other', () => {
+    const w = createWorld();
+    const before = w.companyOkr.members.length;
+    seedBigCompany(w);
+    expect(w.companyOkr.members.length - before).toBe(2000);
+    const mine = w.companyOkr.objectives.filter((o) => o.id >= 70_000);
+    expect(mine).toHaveLength(500);
+    expect(mine.filter((o) => o.parentType != null).length).toBeGreaterThan(400);
+  });
+});

@@ -1,0 +1,112 @@
+/**
+ * A big demo company for measuring the colleague pages: with FAKE_BIG_COMPANY=1
+ * the demo company grows by thousands of colleagues and hundreds of objectives
+ * hanging on each other.
+ */
+import type { CompanyObjective } from './companyOkrData';
+import { shanghaiText } from './time';
+import type { World } from './world';
+
+const SURNAMES =
+  '王李张刘陈杨黄赵吴周徐孙马朱胡郭何高林罗郑梁谢宋唐许韩冯邓曹彭曾肖田董袁潘于蒋蔡余杜叶程苏魏吕丁任沈姚卢姜崔钟谭陆汪范金石廖贾夏韦付方白邹孟熊秦邱江尹薛闫段雷侯龙史黎贺顾毛郝龚邵万钱覃武戴孔汤庞樊兰殷施陶洪翟安颜倪严牛温芦季俞章鲁葛伍申尤毕聂柴焦向柳邢岳齐沿梅莫庄辛管祝左涂谷祁时舒耿牟卜路詹关苗凌费纪靳盛童欧甄项曲成游阳裴席卫查屈鲍位覃霍翁隋植甘景薄单包司柏宁柯阮桂闵欧阳解强丛华车冉房边辜吉饶刁瞿戚丘古米池滕晋苑邬臧畅宫来嵺苟全褚廉简娄盖符奚木穆党燕郎邸冀谈姬屠连郜晏栾郁商蒙计喻揭窦迟宇敖糜鄢冷卓花艾蓝都巩稽井练仲乐虞卞封竺冼原官衣楚佟栗匡宗应台巫鞠僖桑荆谌银扬明沙薄伏岑习胥保和蔺';
+const GIVEN = [
+  '伟',
+  '芳',
+  '娜',
+  '敏',
+  '静',
+  '丽',
+  '强',
+  '磊',
+  '洋',
+  '艳',
+  '勇',
+  '军',
+  '杰',
+  '娟',
+  '涛',
+  '明',
+  '超',
+  '秀英',
+  '霞',
+  '平',
+  '刚',
+  '桂英',
+  '华',
+  '玉兰',
+  '萍',
+  '鹏',
+  '辉',
+  '玲',
+  '建华',
+  '婷',
+];
+
+/** 2,000 more active colleagues and 500 objectives of the current period, hanging on each other. */
+export function seedBigCompany(w: World, colleagues = 2000, objectives = 500): void {
+  const okr = w.companyOkr;
+  const period = okr.periods.find((p) => p.companyId === 1 && p.periodStatus === 1);
+  const surnames = [...SURNAMES];
+  const start = 50_000;
+  for (let i = 0; i < colleagues; i++) {
+    // a few names that file under "#" or a Latin letter
+    const realName =
+      i % 250 === 7
+        ? `${i}号访客`
+        : i % 250 === 11
+          ? `Kevin${i}`
+          : surnames[i % surnames.length] + GIVEN[Math.floor(i / surnames.length) % GIVEN.length];
+    okr.members.push({
+      companyUserId: start + i,
+      companyId: 1,
+      userId: start + i,
+      realName,
+      headImgUrl: null,
+      roleType: 2,
+      companyUserStatus: 2,
+    });
+  }
+  const at = shanghaiText(w.now());
+  const made: CompanyObjective[] = [];
+  for (let i = 0; i < objectives; i++) {
+    const id = 70_000 + i;
+    const companyUserId = start + ((i * 7) % colleagues);
+    // three children per objective: first through the objective, then through its key results
+    const parent = i === 0 || i % 40 === 0 ? null : made[Math.floor((i - 1) / 3)];
+    const viaKr = parent != null && i % 3 !== 1;
+    const o: CompanyObjective = {
+      id,
+      companyId: 1,
+      companyUserId,
+      content: `图谱目标${i + 1}`,
+      parentId: parent == null ? null : viaKr ? parent.keyResults[i % 2].id : parent.id,
+      parentType: parent == null ? null : viaKr ? 2 : 1,
+      period: period?.order ?? null,
+      okrPeriodId: period?.id ?? null,
+      periodType: period?.periodType ?? null,
+      targetType: 1,
+      progress: (i * 13) % 100,
+      status: 1,
+      okrStartTime: period?.periodStartTime ?? null,
+      okrEndTime: period?.periodEndTime ?? null,
+      periodStr: period?.content ?? null,
+      updateTime: at,
+      order: id,
+      keyResults: [],
+      records: [],
+    };
+    o.keyResults = [0, 1].map((k) => ({
+      id: 80_000 + i * 2 + k,
+      targetId: id,
+      companyId: 1,
+      companyUserId,
+      content: `关键结果${k + 1}`,
+      weight: 50,
+      progress: o.progress,
+      confidence: 5,
+      atInfoReqList: [],
+    }));
+    made.push(o);
+  }
+  okr.objectives.push(...made);
+}

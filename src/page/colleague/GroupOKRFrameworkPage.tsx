@@ -1,0 +1,287 @@
+import { useCallback, useEffect, useMemo, useRef, useState, type PointerEvent, type WheelEvent } from 'react';
+import { COMPANY_COLOR, cssColor } from '../../config/staticMember';
+import { CompanyOkrApi } from '../../http/api/companyokr_api';
+import { CompanyOKRModel, CompanyUserOKRModel } from '../../model/companyokr/companyOKRModel';
+import { print } from '../../tools/print';
+import { toastTools } from '../../tools/toastTools';
+import { token } from '../../tools/token';
+import { screenScale } from '../../utils/scale';
+import { GroupOKRCard } from '../../widget/groupOKRCard';
+import { PageFrame } from '../../widget/PageFrame';
+import { Spinner } from '../../widget/Spinner';
+import { edgePath, layoutTree, NODE_W } from './frameworkTree';
+import styles from './GroupOKRFrameworkPage.module.css';
+
+const BLUE = cssColor(COMPANY_COLOR);
+const MIN_SCALE = 0.01;
+const MAX_SCALE = 10.6;
+// how far (CSS pixels) the tree may be dragged past each edge of the view
+const BOUNDARY = 1000;
+// nodes this far (CSS pixels) outside the view are drawn already, so a pan shows no gaps
+const OVERSCAN = 400;
+
+/** The owners' objectives of the answer; the reading stops at the first element that does not read. */
+export function readTreeAnswer(data: unknown): CompanyUserOKRModel[] {
+  const out: CompanyUserOKRModel[] = [];
+  if (!Array.isArray(data)) return out;
+  try {
+    for (const e of data) {
+      const o = e as Record<string, unknown>;
+      const text = (v: unknown) => {
+        if (v == null) return null;
+        if (typeof v !== 'string') throw new Error('not text');
+        return v;
+      };
+      const headImgUrl = text(o.headImgUrl);
+      const realName = text(o.realName);
+      if (o.userId != null && !Number.isInteger(o.userId)) throw new Error('userId not an integer');
+      out.push(new CompanyUserOKRModel({ data: CompanyOKRModel.fromJson(e), headImgUrl, realName }));
+    }
+  } catch (e) {
+    print('getCompanyOKRTreeData', e);
+  }
+  return out;
+}
+
+interface View {
+  tx: number;
+  ty: number;
+  k: number;
+}
+
+/** Keeps the scale within its bounds and the tree within its margin of the view. */
+export function clampView(v: View, treeW: number, treeH: number, viewW: number, viewH: number): View {
+  const k = Math.min(MAX_SCALE, Math.max(MIN_SCALE, v.k));
+  const axis = (t: number, size: number, view: number) => {
+    const lo = Math.min(view - BOUNDARY - size * k, BOUNDARY);
+    const hi = Math.max(view - BOUNDARY - size * k, BOUNDARY);
+    return Math.min(hi, Math.max(lo, t));
+  };
+  return { k, tx: axis(v.tx, treeW, viewW), ty: axis(v.ty, treeH, viewH) };
+}
+
+/** "OKR图谱": the company's objectives of one period as a tree to pan and pinch-zoom. */
+export function GroupOKRFrameworkPage({
+  companyId,
+  periodId,
+}: {
+  companyId: number;
+  periodId: number | null;
+}) {
+  const [isLoading, setIsLoading] = useState(true);
+  const [okrList, setOkrList] = useState<CompanyUserOKRModel[]>([]);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    void (async () => {
+      const t = await token.getToken();
+      if (!t) {
+        if (mounted.current) setIsLoading(false);
+        return;
+      }
+      await new CompanyOkrApi().getCompanyOKRTreeData(
+        (v) => {
+          if (!mounted.current) return;
+          setIsLoading(false);
+          if (!toastTools.showValue(v, false, '')) return;
+          const list = readTreeAnswer((v as { data?: unknown }).data);
+          print('framework objectives', list.length);
+          setOkrList(list);
+        },
+        companyId,
+        periodId,
+        t,
+      );
+    })();
+    return () => {
+      mounted.current = false;
+    };
+  }, [companyId, periodId]);
+
+  return (
+    <PageFrame title="OKR图谱" titleColor={BLUE} testId="colleague.framework.page">
+      {isLoading ? (
+        <div className={styles.center}>
+          <Spinner color={BLUE} pad={0} />
+        </div>
+      ) : okrList.length === 0 ? (
+        <div className={styles.center} data-testid="colleague.framework.empty">
+          <img className={styles.emptyPicture} src="assets/icons/okr/group_bg.svg" alt="" />
+          <span className={styles.emptyText}>暂时还没有内容哦～</span>
+        </div>
+      ) : (
+        <FrameworkTree okrList={okrList} />
+      )}
+    </PageFrame>
+  );
+}
+
+function FrameworkTree({ okrList }: { okrList: CompanyUserOKRModel[] }) {
+  const s = screenScale();
+  const models = useMemo(() => okrList.map((o) => o.data ?? new CompanyOKRModel()), [okrList]);
+  const layout = useMemo(() => layoutTree(models), [models]);
+  const path = useMemo(() => edgePath(layout), [layout]);
+  const viewport = useRef<HTMLDivElement>(null);
+  const stage = useRef<HTMLDivElement>(null);
+  const view = useRef<View>({ tx: 0, ty: 0, k: 1 });
+  const pointers = useRef(new Map<number, { x: number; y: number }>());
+  const frame = useRef(0);
+  const [visible, setVisible] = useState<number[]>([]);
+
+  const treeW = layout.width * s;
+  const treeH = layout.height * s;
+
+  const cull = useCallback(() => {
+    const el = viewport.current;
+    if (!el) return;
+    const { tx, ty, k } = view.current;
+    const left = (-tx - OVERSCAN) / k / s;
+    const right = (el.clientWidth - tx + OVERSCAN) / k / s;
+    const top = (-ty - OVERSCAN) / k / s;
+    const bottom = (el.clientHeight - ty + OVERSCAN) / k / s;
+    const next: number[] = [];
+    for (let i = 0; i < layout.x.length; i++) {
+      if (layout.x[i] + NODE_W < left || layout.x[i] > right) continue;
+      if (layout.y[i] + layout.h[i] < top || layout.y[i] > bottom) continue;
+      next.push(i);
+    }
+    setVisible((prev) => (prev.length === next.length && prev.every((v, j) => v === next[j]) ? prev : next));
+  }, [layout, s]);
+
+  const apply = useCallback(() => {
+    const el = viewport.current;
+    if (el) view.current = clampView(view.current, treeW, treeH, el.clientWidth, el.clientHeight);
+    const { tx, ty, k } = view.current;
+    if (stage.current) stage.current.style.transform = `translate(${tx}px, ${ty}px) scale(${k})`;
+    if (!frame.current) {
+      frame.current = requestAnimationFrame(() => {
+        frame.current = 0;
+        cull();
+      });
+    }
+  }, [cull, treeW, treeH]);
+
+  // the view opens on the first card of the first row, centred: a wide tree's top-left corner is often empty
+  useEffect(() => {
+    const el = viewport.current;
+    let first = -1;
+    layout.parents.forEach((p, i) => {
+      if (p < 0 && (first < 0 || layout.x[i] < layout.x[first])) first = i;
+    });
+    if (el && first >= 0)
+      view.current = { k: 1, ty: 0, tx: el.clientWidth / 2 - (layout.x[first] + NODE_W / 2) * s };
+  }, [layout, s]);
+
+  useEffect(() => {
+    apply();
+    cull();
+    return () => {
+      if (frame.current) cancelAnimationFrame(frame.current);
+      frame.current = 0;
+    };
+  }, [apply, cull]);
+
+  const zoomAt = (factor: number, cx: number, cy: number) => {
+    const v = view.current;
+    const k = Math.min(MAX_SCALE, Math.max(MIN_SCALE, v.k * factor));
+    const f = k / v.k;
+    view.current = { k, tx: cx - (cx - v.tx) * f, ty: cy - (cy - v.ty) * f };
+  };
+
+  const local = (e: { clientX: number; clientY: number }) => {
+    const r = viewport.current?.getBoundingClientRect();
+    return { x: e.clientX - (r?.left ?? 0), y: e.clientY - (r?.top ?? 0) };
+  };
+
+  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
+    e.currentTarget.setPointerCapture?.(e.pointerId);
+    pointers.current.set(e.pointerId, local(e));
+  };
+  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
+    const ps = pointers.current;
+    const before = ps.get(e.pointerId);
+    if (!before) return;
+    const now = local(e);
+    if (ps.size === 1) {
+      view.current = {
+        ...view.current,
+        tx: view.current.tx + now.x - before.x,
+        ty: view.current.ty + now.y - before.y,
+      };
+    } else if (ps.size >= 2) {
+      const other = [...ps.entries()].find(([id]) => id !== e.pointerId)?.[1];
+      if (other) {
+        const d0 = Math.hypot(before.x - other.x, before.y - other.y);
+        const d1 = Math.hypot(now.x - other.x, now.y - other.y);
+        const mid0 = { x: (before.x + other.x) / 2, y: (before.y + other.y) / 2 };
+        const mid1 = { x: (now.x + other.x) / 2, y: (now.y + other.y) / 2 };
+        view.current = {
+          ...view.current,
+          tx: view.current.tx + mid1.x - mid0.x,
+          ty: view.current.ty + mid1.y - mid0.y,
+        };
+        if (d0 > 0) zoomAt(d1 / d0, mid1.x, mid1.y);
+      }
+    }
+    ps.set(e.pointerId, now);
+    apply();
+  };
+  const onPointerUp = (e: PointerEvent<HTMLDivElement>) => {
+    pointers.current.delete(e.pointerId);
+  };
+  const onWheel = (e: WheelEvent<HTMLDivElement>) => {
+    const p = local(e);
+    zoomAt(Math.exp(-e.deltaY / 300), p.x, p.y);
+    apply();
+  };
+
+  return (
+    <div
+      ref={viewport}
+      className={styles.viewport}
+      data-testid="colleague.framework.viewport"
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerUp}
+      onPointerCancel={onPointerUp}
+      onWheel={onWheel}
+    >
+      <div
+        ref={stage}
+        className={styles.stage}
+        style={{ width: treeW, height: treeH }}
+        data-testid="colleague.framework.stage"
+      >
+        <svg
+          className={styles.edges}
+          width={treeW}
+          height={treeH}
+          viewBox={`0 0 ${layout.width} ${layout.height}`}
+          aria-hidden="true"
+        >
+          <path d={path} fill="none" stroke="#4CAF50" strokeWidth={2 / s} />
+        </svg>
+        {visible.map((i) => (
+          <div
+            key={okrList[i].data?.id ?? `i${i}`}
+            className={styles.node}
+            data-testid="colleague.framework.node"
+            style={{
+              left: layout.x[i] * s,
+              top: layout.y[i] * s,
+              width: NODE_W * s,
+              height: layout.h[i] * s,
+            }}
+          >
+            <GroupOKRCard
+              okr={models[i]}
+              name={okrList[i].realName ?? ''}
+              avatarUrl={okrList[i].headImgUrl}
+            />
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,73 @@
+import { useEffect, useRef, useState } from 'react';
+import type { SearchStaff } from '../../model/company/searchStaff';
+import { useRoute } from '../../routes/NavigatorView';
+import { appNavigator } from '../../routes/navigator';
+import { avatar } from '../../tools/avatar';
+import { colleagueListRoute, colleagueObjectivesRoute } from './colleagueRoutes';
+import { loadColleagues } from './colleagues';
+import styles from './WorkMatesBottomSheet.module.css';
+
+/** The strip of the first three active colleagues and "更多", in a bottom sheet. */
+export function WorkMatesBottomSheet() {
+  const route = useRoute();
+  const [colleagues, setColleagues] = useState<SearchStaff[]>([]);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    const t = window.setTimeout(() => {
+      void loadColleagues().then((list) => {
+        if (list && mounted.current) setColleagues(list);
+      });
+    }, 0);
+    return () => {
+      mounted.current = false;
+      window.clearTimeout(t);
+    };
+  }, []);
+
+  // the sheet goes first, so going back from the opened page lands on the tab
+  const closeThenPush = (open: () => void) => {
+    if (appNavigator().popIfTop(route)) open();
+  };
+
+  return (
+    <div className={styles.sheet} data-sheet-panel data-testid="colleague.strip.sheet">
+      <button
+        type="button"
+        className={styles.handle}
+        aria-label="关闭"
+        onClick={() => void appNavigator().popIfTop(route)}
+      >
+        <span className={styles.bar} />
+      </button>
+      <div className={styles.cells}>
+        {[0, 1, 2].map((i) => {
+          const s = colleagues[i];
+          if (!s) return <span key={i} className={styles.cell} />;
+          return (
+            <button
+              key={i}
+              type="button"
+              className={styles.cell}
+              data-testid="colleague.strip.colleague"
+              onClick={() => closeThenPush(() => void appNavigator().push(colleagueObjectivesRoute(s)))}
+            >
+              <img className={styles.avatar} src={avatar.getAvatar(s.headImg)} alt="" />
+              <span className={styles.name}>{s.staffName ?? ''}</span>
+            </button>
+          );
+        })}
+        <button
+          type="button"
+          className={styles.cell}
+          data-testid="colleague.strip.more"
+          onClick={() => closeThenPush(() => void appNavigator().push(colleagueListRoute()))}
+        >
+          <img className={styles.avatar} src="assets/icons/okr/moreWorkmates.svg" alt="" />
+          <span className={styles.name}>更多</span>
+        </button>
+      </div>
+    </div>
+  );
+}

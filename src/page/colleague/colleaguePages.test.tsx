@@ -1,0 +1,239 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { VirtuosoMockContext } from 'react-virtuoso';
+import { PeriodModel } from '../../model/companyokr/periodModel';
+import { appRegistry } from '../../provider/registry';
+import type { CompanyOKRListProvider } from '../../provider/companyOKRListProvider';
+import { SearchStaff } from '../../model/company/searchStaff';
+import { fakeFetch } from '../../test/fakeFetch';
+import { toastHistory } from '../../tools/toastTools';
+import { clock } from '../../utils/clock';
+import {
+  companyWorld,
+  held,
+  ok,
+  page,
+  objective,
+  refused,
+  staff,
+} from '../../widget/okrAt/staffSheets.test-util';
+import { colleagueListRoute, colleagueObjectivesRoute, groupTodoMessagesRoute } from './colleagueRoutes';
+import { messageAge, messageClass } from './AgendaMessageCard';
+import { mergeResults } from './WorkmatesPage';
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+const flush = () => act(async () => void (await new Promise((r) => setTimeout(r, 0))));
+
+// jsdom lays nothing out: the lists are given a viewport to fill
+async function push(route: ReturnType<typeof colleagueListRoute>) {
+  const w = await companyWorld();
+  // the page's module first, so a busy run does not outwait the queries
+  await route.load?.();
+  const build = route.build;
+  const shown = {
+    ...route,
+    build: () => (
+      <VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 100 }}>
+        {build()}
+      </VirtuosoMockContext.Provider>
+    ),
+  };
+  await act(async () => void w.nav.push(shown));
+  await flush();
+  return w;
+}
+
+describe('the colleagues list', () => {
+  it('drops the answer to an earlier text: only the latest search fills the results', async () => {
+    const first = held();
+    fakeFetch({
+      'POST organization/searchStaff': (req: { body?: string }) => {
+        const b = JSON.parse(req.body ?? '{}') as { staffName?: string };
+        if (b.staffName === '林') return first.answer();
+        if (b.staffName === '林晓x') return ok([]);
+        return ok([staff(102, 1002, '陈磊'), staff(101, 1001, '林晓')]);
+      },
+    });
+    await push(colleagueListRoute());
+    expect(await screen.findByText('陈磊')).toBeTruthy();
+    // the own membership is left out of the list
+    expect(screen.queryByText('林晓')).toBeNull();
+    fireEvent.click(screen.getByTestId('colleague.list.openSearch'));
+    const field = screen.getByTestId('colleague.list.search');
+    fireEvent.change(field, { target: { value: '林' } });
+    fireEvent.change(field, { target: { value: '林晓x' } });
+    await flush();
+    await act(async () => first.release(ok([staff(101, 1001, '林晓')])));
+    await flush();
+    expect(screen.getByText('无搜索结果')).toBeTruthy();
+    expect(screen.queryByText('林晓')).toBeNull();
+  });
+
+  it('keeps the instant matches first and adds only the people the server alone found', () => {
+    const a = SearchStaff.fromJson({ id: 1, staffName: '陈磊' });
+    const b = SearchStaff.fromJson({ id: 2, staffName: '林晓' });
+    expect(mergeResults([a], [b, a]).map((s) => s.id)).toEqual([1, 2]);
+    expect(mergeResults([a], null).map((s) => s.id)).toEqual([1]);
+  });
+});
+
+describe('a colleague’s objectives and comments', () => {
+  const colleague = SearchStaff.fromJson(staff(104, 1004, '赵敏'));
+
+  it('reloads the objectives when another period is chosen', async () => {
+    const f = fakeFetch({
+      'GET companyObjective/getUserTargetList': (req: { query: URLSearchParams }) =>
+        req.query.get('okrPeriodId') === '7001' ? page() : page(objective(1, '产品部完成2.0版本需求设计')),
+      'GET comment': ok([]),
+    });
+    await push(colleagueObjectivesRoute(colleague));
+    expect(await screen.findByText('产品部完成2.0版本需求设计')).toBeTruthy();
+    const okrs = appRegistry().get<CompanyOKRListProvider>('CompanyOKRListProvider');
+    await act(async () => {
+      okrs.periods = [PeriodModel.fromJson({ id: 7002 }), PeriodModel.fromJson({ id: 7001 })];
+      okrs.curPeriod = 1;
+      okrs.notifyListeners();
+    });
+    await flush();
+    await waitFor(() => expect(screen.queryByText('产品部完成2.0版本需求设计')).toBeNull());
+    expect(
+      f.seen
+        .filter((r) => r.path === 'companyObjective/getUserTargetList')
+        .map((r) => r.query.get('okrPeriodId')),
+    ).toEqual(['7002', '7001']);
+  });
+
+  it('a failed comment load toasts once, with the check’s own text', async () => {
+    fakeFetch({ 'GET companyObjective/getUserTargetList': page(), 'GET comment': refused });
+    toastHistory.clear();
+    await push(colleagueObjectivesRoute(colleague));
+    await screen.findByText('评论(0)');
+    await flush();
+    expect(toastHistory.all()).toEqual(['服务繁忙']);
+  });
+
+  it('shows comments last first; a second tap on send while the first is under way sends nothing', async () => {
+    const answer = held();
+    const f = fakeFetch({
+      'GET companyObjective/getUserTargetList': page(),
+      'GET comment': ok([
+        { id: 1, content: 'A', title: '甲' },
+        { id: 2, content: 'B', title: '乙' },
+      ]),
+      'PUT comment': () => answer.answer(),
+    });
+    await push(colleagueObjectivesRoute(colleague));
+    await screen.findByText('评论(2)');
+    expect(screen.getAllByTestId('commentCard').map((c) => c.textContent?.includes('B'))).toEqual([
+      true,
+      false,
+    ]);
+    fireEvent.click(screen.getByTestId('colleague.comment.open'));
+    await flush();
+    fireEvent.change(await screen.findByTestId('colleague.comment.field'), { target: { value: ' 加油 ' } });
+    fireEvent.click(screen.getByTestId('colleague.comment.done'));
+    fireEvent.click(screen.getByTestId('colleague.comment.done'));
+    await flush();
+    expect(f.count('PUT comment')).toBe(1);
+    // the text goes as typed, from the user without an id as -1
+    expect(JSON.parse(f.seen.find((r) => r.method === 'PUT')?.body ?? '{}')).toEqual({
+      userId: 1004,
+      companyId: 1,
+      content: ' 加油 ',
+      reply: false,
+      replyUserId: -1,
+    });
+    await act(async () => answer.release(ok()));
+    await flush();
+    expect(screen.queryByTestId('colleague.comment.sheet')).toBeNull();
+    expect(f.count('GET comment')).toBe(2);
+  });
+});
+
+describe('group to-do messages', () => {
+  const message = (id: number, content: string, status: number | null = 1) => ({
+    id,
+    companyId: 1,
+    realName: '陈磊',
+    status,
+    updateTime: '2026-12-26 10:00:00',
+    messageBody: JSON.stringify({ content, rankLevel: 1 }),
+  });
+
+  it('marks a message only once the server took the answer; a refused answer leaves the buttons and says why', async () => {
+    const accept = held();
+    const f = fakeFetch({
+      'GET companyTodo/getGroupTodoList': ok([message(1, '整理客户名单'), message(2, '更新报价单')]),
+      'POST companyTodo/acceptOneMessage': () => accept.answer(),
+      'POST companyTodo/refuseOneMessage': { code: 1002, msg: '该消息已处理', data: null },
+      'GET companyTodo/list': ok([]),
+      'GET user/getUserTodoList': ok([]),
+    });
+    toastHistory.clear();
+    await push(groupTodoMessagesRoute());
+    const cards = await screen.findAllByTestId('colleague.message.card');
+    const [first, second] = cards;
+    const button = (card: HTMLElement, name: string) =>
+      [...card.querySelectorAll('button')].find((b) => b.textContent === name) as HTMLButtonElement;
+    fireEvent.click(button(first, '接收'));
+    fireEvent.click(button(first, '接收'));
+    await flush();
+    expect(f.count('POST companyTodo/acceptOneMessage')).toBe(1);
+    expect(first.textContent).not.toContain('已接收');
+    await act(async () => accept.release(ok()));
+    await flush();
+    expect(first.textContent).toContain('已接收');
+    // the company to-dos are read again and the reminders rescheduled
+    expect([f.count('GET companyTodo/list'), f.count('GET user/getUserTodoList')]).toEqual([1, 1]);
+
+    fireEvent.click(button(second, '拒绝'));
+    await flush();
+    expect(second.textContent).not.toContain('已拒绝');
+    expect(button(second, '拒绝')).toBeTruthy();
+    expect(toastHistory.all()).toEqual(['已接收', '该消息已处理']);
+  });
+
+  it('refreshes the reminder counters of the company once when the page goes back', async () => {
+    const f = fakeFetch({ 'GET companyTodo/getGroupTodoList': ok([]), 'GET user/getRemindInfo': ok({}) });
+    const w = await push(groupTodoMessagesRoute());
+    await act(async () => void (await w.nav.maybePop()));
+    await flush();
+    expect(
+      f.seen.filter((r) => r.path === 'user/getRemindInfo').map((r) => r.query.get('companyId')),
+    ).toEqual(['1']);
+    expect(w.nav.top?.name).toBe('form');
+  });
+
+  it.each<[string, number | null, 'pending' | 'refused' | 'accepted']>([
+    ['absent', null, 'pending'],
+    ['1', 1, 'pending'],
+    ['2', 2, 'pending'],
+    ['3', 3, 'accepted'],
+    ['4', 4, 'refused'],
+    ['0', 0, 'accepted'],
+  ])('status %s reads as %s', (_label, status, kind) => {
+    expect(messageClass(status)).toBe(kind);
+  });
+
+  const NOW = new Date('2026-03-10T12:00:00+08:00');
+  it.each<[string | null, string]>([
+    ['2026-03-10 11:59:30', '0分钟前'],
+    ['2026-03-10 11:01:00', '59分钟前'],
+    ['2026-03-10 11:00:00', '1小时前'],
+    ['2026-03-09 12:01:00', '23小时前'],
+    ['2026-03-05 09:00:00', '3-5'],
+    ['2020-12-31 09:00:00', '2020-12-31'],
+    [null, ''],
+    ['yesterday', ''],
+  ])('updated %s shows %j', (updateTime, text) => {
+    const restore = clock.fixed(NOW);
+    try {
+      expect(messageAge(updateTime)).toBe(text);
+    } finally {
+      restore();
+    }
+  });
+});
