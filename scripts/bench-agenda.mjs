@@ -3,72 +3,23 @@
 // time to the first row, the longest task while scrolling to the end, and the DOM node count.
 // A benchmark that prints figures, not a test: nothing here passes or fails.
 //   node scripts/bench-agenda.mjs            (ports from BENCH_API_PORT / BENCH_APP_PORT)
-import { spawn, spawnSync } from 'node:child_process';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
-import { findChromium } from './chromium.mjs';
+import { startBenchServers } from './benchServers.mjs';
 
 const apiPort = process.env.BENCH_API_PORT ?? process.env.E2E_API_PORT ?? '8895';
 const appPort = process.env.BENCH_APP_PORT ?? process.env.E2E_APP_PORT ?? '4895';
-const API = `http://127.0.0.1:${apiPort}`;
-const APP = `http://127.0.0.1:${appPort}/`;
 const SIZES = [1000, 10000];
 // built outside the checkout, so lint and the other builds never see it
-const OUT = join(tmpdir(), `corvel-bench-${appPort}`);
-
-const executablePath = findChromium();
-if (!executablePath) {
-  console.error('bench: Chromium was not found (set CHROMIUM_PATH or put chromium on PATH).');
-  process.exit(1);
-}
-const env = { ...process.env, VITE_API_ORIGIN: API, VITE_SITE_ORIGIN: API };
-const build = spawnSync(
-  'npx',
-  ['vite', 'build', '--mode', 'e2e', '--outDir', OUT, '--emptyOutDir', '--logLevel', 'warn'],
-  {
-    stdio: 'inherit',
-    env,
-  },
-);
-if (build.status !== 0) process.exit(build.status ?? 1);
-
-const children = [
-  spawn('npx', ['tsx', 'fake-server/main.ts'], {
-    env: { ...env, FAKE_API_PORT: apiPort, FAKE_TEST_ROUTES: '1' },
-    stdio: 'ignore',
-    detached: true,
-  }),
-  spawn('npx', ['vite', 'preview', '--outDir', OUT, '--port', appPort, '--strictPort'], {
-    env,
-    stdio: 'ignore',
-    detached: true,
-  }),
-];
-const stop = () => {
-  for (const c of children) {
-    try {
-      process.kill(-c.pid);
-    } catch {
-      /* already gone */
-    }
-  }
-};
-process.on('exit', stop);
-
-async function up(url) {
-  for (let i = 0; i < 100; i++) {
-    try {
-      await fetch(url);
-      return;
-    } catch {
-      await new Promise((r) => setTimeout(r, 200));
-    }
-  }
-  throw new Error(`not up: ${url}`);
-}
-await up(APP);
-await up(`${API}/v1/corvel-user-center/`);
+const { executablePath, api: API, app: APP, stop } = await startBenchServers({
+  apiPort,
+  appPort,
+  outDir: join(tmpdir(), `corvel-bench-${appPort}`),
+  mode: 'e2e',
+  siteOrigin: true,
+  fakeEnv: { FAKE_TEST_ROUTES: '1' },
+});
 
 const browser = await chromium.launch({
   executablePath,

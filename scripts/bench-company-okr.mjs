@@ -3,62 +3,21 @@
 // COUNT objectives (300, the load's limit) for the demo user; the tab is opened
 // and scrolled to its end in a production build in Chromium, and the long tasks
 // (over 50 ms) seen on the way are printed. Ports: BENCH_API_PORT, BENCH_APP_PORT.
-import { spawn, spawnSync } from 'node:child_process';
 import { chromium } from 'playwright-core';
-import { findChromium } from './chromium.mjs';
+import { startBenchServers } from './benchServers.mjs';
 
 const COUNT = Number(process.env.BENCH_COUNT ?? 300);
 const apiPort = process.env.BENCH_API_PORT ?? '8896';
 const appPort = process.env.BENCH_APP_PORT ?? '4896';
-const executablePath = findChromium();
-if (!executablePath) {
-  console.error('bench: Chromium was not found (set CHROMIUM_PATH or put chromium on PATH).');
-  process.exit(1);
-}
-
 // the build stays out of the linted tree
-const OUT = 'node_modules/.bench-company-okr';
-const env = { ...process.env, VITE_API_ORIGIN: `http://127.0.0.1:${apiPort}` };
-const build = spawnSync('npx', ['vite', 'build', '--outDir', OUT, '--logLevel', 'error'], { stdio: 'inherit', env });
-if (build.status !== 0) process.exit(build.status ?? 1);
-
-const children = [
-  spawn('npx', ['tsx', 'fake-server/main.ts'], {
-    env: { ...process.env, FAKE_API_PORT: apiPort, FAKE_COMPANY_OKR_COUNT: String(COUNT) },
-    stdio: 'ignore',
-    detached: true,
-  }),
-  spawn('npx', ['vite', 'preview', '--outDir', OUT, '--port', appPort, '--strictPort'], {
-    stdio: 'ignore',
-    detached: true,
-  }),
-];
-const stop = () => {
-  for (const c of children) {
-    try {
-      process.kill(-c.pid);
-    } catch {
-      /* already gone */
-    }
-  }
-};
-process.on('exit', stop);
-
-async function waitFor(url) {
-  for (let i = 0; i < 120; i++) {
-    try {
-      if ((await fetch(url)).status < 500) return;
-    } catch {
-      /* not up yet */
-    }
-    await new Promise((r) => setTimeout(r, 250));
-  }
-  throw new Error(`${url} did not come up`);
-}
+const { executablePath, stop } = await startBenchServers({
+  apiPort,
+  appPort,
+  outDir: 'node_modules/.bench-company-okr',
+  fakeEnv: { FAKE_COMPANY_OKR_COUNT: String(COUNT) },
+});
 
 try {
-  await waitFor(`http://127.0.0.1:${apiPort}/health`);
-  await waitFor(`http://127.0.0.1:${appPort}/`);
   const browser = await chromium.launch({
     executablePath,
     args: ['--disable-gpu', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],

@@ -1,0 +1,1 @@
+var e=`assets/images/common/icon_header.png`,t={getAvatar(t){return t??e}};export{t as n,e as t};

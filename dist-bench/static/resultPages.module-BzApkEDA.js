@@ -1,0 +1,1 @@
+var e={result:`_result_13owy_1`,picture:`_picture_13owy_7`,text:`_text_13owy_11`};export{e as t};

@@ -1,0 +1,1 @@
+var e={getTitleSubName(t){return t==null?``:t.length<=8?t:e.runeSubstring(t)+`...`},runeSubstring(e){return Array.from(e).slice(0,8).join(``)}};export{e as t};

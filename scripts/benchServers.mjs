@@ -1,0 +1,62 @@
+// What every benchmark needs before it measures: Chromium, a build of the app against the
+// stand-in, and the stand-in and a preview server running (each in a process group of its
+// own, so npx's children go with it). Exits when Chromium is missing or the build fails.
+import { spawn, spawnSync } from 'node:child_process';
+import { findChromium } from './chromium.mjs';
+
+/**
+ * @param {{ apiPort: string, appPort: string, outDir: string, mode?: string, siteOrigin?: boolean,
+ *   fakeEnv?: Record<string, string> }} o
+ * @returns {Promise<{ executablePath: string, api: string, app: string, stop: () => void }>}
+ */
+export async function startBenchServers({ apiPort, appPort, outDir, mode, siteOrigin = false, fakeEnv = {} }) {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.error('bench: Chromium was not found (set CHROMIUM_PATH or put chromium on PATH).');
+    process.exit(1);
+  }
+  const api = `http://127.0.0.1:${apiPort}`;
+  const app = `http://127.0.0.1:${appPort}/`;
+  const env = { ...process.env, VITE_API_ORIGIN: api, ...(siteOrigin ? { VITE_SITE_ORIGIN: api } : {}) };
+  const args = ['vite', 'build', ...(mode ? ['--mode', mode] : []), '--outDir', outDir, '--emptyOutDir'];
+  const build = spawnSync('npx', [...args, '--logLevel', 'warn'], { stdio: 'inherit', env });
+  if (build.status !== 0) process.exit(build.status ?? 1);
+
+  const children = [
+    spawn('npx', ['tsx', 'fake-server/main.ts'], {
+      env: { ...env, FAKE_API_PORT: apiPort, ...fakeEnv },
+      stdio: 'ignore',
+      detached: true,
+    }),
+    spawn('npx', ['vite', 'preview', '--outDir', outDir, '--port', appPort, '--strictPort'], {
+      env,
+      stdio: 'ignore',
+      detached: true,
+    }),
+  ];
+  const stop = () => {
+    for (const c of children) {
+      try {
+        process.kill(-c.pid);
+      } catch {
+        /* already gone */
+      }
+    }
+  };
+  process.on('exit', stop);
+  await waitFor(`${api}/health`);
+  await waitFor(app);
+  return { executablePath, api, app, stop };
+}
+
+async function waitFor(url) {
+  for (let i = 0; i < 120; i++) {
+    try {
+      if ((await fetch(url)).status < 500) return;
+    } catch {
+      /* not up yet */
+    }
+    await new Promise((r) => setTimeout(r, 250));
+  }
+  throw new Error(`${url} did not come up`);
+}
