@@ -12,7 +12,12 @@ const apiPort = process.env.BENCH_API_PORT ?? process.env.E2E_API_PORT ?? '8895'
 const appPort = process.env.BENCH_APP_PORT ?? process.env.E2E_APP_PORT ?? '4895';
 const SIZES = [1000, 10000];
 // built outside the checkout, so lint and the other builds never see it
-const { executablePath, api: API, app: APP, stop } = await startBenchServers({
+const {
+  executablePath,
+  api: API,
+  app: APP,
+  stop,
+} = await startBenchServers({
   apiPort,
   appPort,
   outDir: join(tmpdir(), `corvel-bench-${appPort}`),

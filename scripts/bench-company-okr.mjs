@@ -22,7 +22,12 @@ try {
     executablePath,
     args: ['--disable-gpu', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
   });
-  const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  const page = await browser.newPage({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
   await page.goto(`http://127.0.0.1:${appPort}/?ionic:_testing=true`);
   await page.getByRole('button', { name: '密码登录' }).click();
   await page.getByTestId('login.pwd.phone').fill('13800000001');

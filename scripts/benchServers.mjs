@@ -9,7 +9,14 @@ import { findChromium } from './chromium.mjs';
  *   fakeEnv?: Record<string, string> }} o
  * @returns {Promise<{ executablePath: string, api: string, app: string, stop: () => void }>}
  */
-export async function startBenchServers({ apiPort, appPort, outDir, mode, siteOrigin = false, fakeEnv = {} }) {
+export async function startBenchServers({
+  apiPort,
+  appPort,
+  outDir,
+  mode,
+  siteOrigin = false,
+  fakeEnv = {},
+}) {
   const executablePath = findChromium();
   if (!executablePath) {
     console.error('bench: Chromium was not found (set CHROMIUM_PATH or put chromium on PATH).');
