@@ -1,6 +1,6 @@
-import { createContext, useContext, useEffect, useState, type CSSProperties } from 'react';
+import { createContext, useCallback, useContext, useEffect, useState, type CSSProperties } from 'react';
 import { useWatch } from '../provider/changeNotifier';
-import type { AppNavigator, Route } from './navigator';
+import { appNavigator, type AppNavigator, type Route } from './navigator';
 import { flipKeyframes, FLIP_BACKDROP, FLIP_DURATION_MS } from './createRoute';
 import './navigator.css';
 
@@ -13,6 +13,12 @@ const RouteContext = createContext<Route | null>(null);
 /** The route this view was built for, so a page can close itself only while it is on top. */
 export function useRoute(): Route | null {
   return useContext(RouteContext);
+}
+
+/** Closes the page (or sheet) of this route only while it is the top one. */
+export function useCloseSelf(): (result?: unknown) => boolean {
+  const route = useRoute();
+  return useCallback((result?: unknown) => appNavigator().popIfTop(route, result), [route]);
 }
 
 function PageLayer({

@@ -183,7 +183,8 @@ describe('the named routes of lazily loaded families', () => {
   it('name every route the families define, and open one through its family module', async () => {
     const { accountNamedRoutes } = await import('../page/user/userRoutes');
     const { aboutNamedRoutes } = await import('../page/about/aboutRoutes');
-    for (const [name] of [...accountNamedRoutes, ...aboutNamedRoutes]) expect(KVRoutes.routes.has(name)).toBe(true);
+    for (const [name] of [...accountNamedRoutes, ...aboutNamedRoutes])
+      expect(KVRoutes.routes.has(name)).toBe(true);
     const spec = KVRoutes.onGenerateRoute('/about')!;
     await spec.load?.();
     expect(spec.isLoaded?.()).toBe(true);

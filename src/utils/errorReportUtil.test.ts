@@ -14,7 +14,11 @@ describe('error report', () => {
     const w = freshWorld();
     w.restorePrint();
     lines = [];
-    restore = [setPrintSink((l) => lines.push(l)), setDeviceLayer(fakeDevice()), clock.fixed('2026-12-21T10:00:00.123+08:00')];
+    restore = [
+      setPrintSink((l) => lines.push(l)),
+      setDeviceLayer(fakeDevice()),
+      clock.fixed('2026-12-21T10:00:00.123+08:00'),
+    ];
     w.nav.mounted = true;
   });
   afterEach(() => restore.forEach((r) => r()));
@@ -31,7 +35,15 @@ describe('error report', () => {
     expect(lines[1]).toBe('android');
     const report = JSON.parse(lines[lines.length - 1]) as Record<string, unknown>;
     expect(Object.keys(report)).toEqual([
-      'userId', 'imei', 'appVersion', 'systemVersion', 'plateForm', 'model', 'exception', 'stackInfo', 'timeStamp',
+      'userId',
+      'imei',
+      'appVersion',
+      'systemVersion',
+      'plateForm',
+      'model',
+      'exception',
+      'stackInfo',
+      'timeStamp',
     ]);
     expect(report).toMatchObject({
       userId: 77,
@@ -61,7 +73,12 @@ describe('error report', () => {
     err.stack = 'Error: render\n    at Card (Card.tsx:3:9)';
     await util.handleRootError(err, '\n    at Card\n    at Page');
     await util.handleRootError('bad', '\n    at Card');
-    const reports = lines.filter((l) => l.includes('"stackInfo"')).map((l) => JSON.parse(l) as { stackInfo: string });
-    expect(reports.map((r) => r.stackInfo)).toEqual(['Error: render\n    at Card (Card.tsx:3:9)', '\n    at Card']);
+    const reports = lines
+      .filter((l) => l.includes('"stackInfo"'))
+      .map((l) => JSON.parse(l) as { stackInfo: string });
+    expect(reports.map((r) => r.stackInfo)).toEqual([
+      'Error: render\n    at Card (Card.tsx:3:9)',
+      '\n    at Card',
+    ]);
   });
 });

@@ -126,11 +126,7 @@ export function useInFlight() {
   }, []);
 }
 
-/** Closes the page (or sheet) of this route only while it is the top one. */
-export function useCloseSelf() {
-  const route = useRoute();
-  return useCallback((result?: unknown) => appNavigator().popIfTop(route, result), [route]);
-}
+export { useCloseSelf } from '../../routes/NavigatorView';
 
 /** Signs out on the device and leaves the SMS sign-in page as the only page. */
 export function signOutToLogin(): void {

@@ -12,7 +12,7 @@ import {
 } from '../../page/about/group/create/createRoutes';
 import { DropDownItem, DropDownItmeStatus, DropDownList } from '../dropDownList';
 import { screenScale } from '../../utils/scale';
-import { companyDots, cutName, switcherChoice } from './companySwitcher';
+import { companyDots, companyNameOf, cutName, switcherChoice } from './companySwitcher';
 import styles from './CompanySwitcher.module.css';
 
 const BLUE = '#479EFF';
@@ -49,7 +49,7 @@ export function CompanySwitcher() {
   const remind = useHolder<RemindInfoProvider>('RemindInfoProvider');
   const list = companies.companyList;
   const current = companies.current;
-  const name = !current ? '暂无企业/组织' : (current.companyName ?? '未知');
+  const name = companyNameOf(current);
   const dots = companyDots(remind.remindInfoModel.otherCompany);
   const scale = screenScale();
 

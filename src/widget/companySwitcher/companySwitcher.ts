@@ -1,6 +1,12 @@
 import type { SearchCompanyResponse } from '../../model/company/searchCompanyResponse';
 import type { RemindCompanyStatus } from '../../model/user/remindCompanyStatus';
 
+/** The company's name as the company pages show it: "暂无企业/组织" without one, "未知" without a name. */
+export function companyNameOf(entry: SearchCompanyResponse | null | undefined): string {
+  if (!entry) return '暂无企业/组织';
+  return entry.companyName ?? '未知';
+}
+
 /** A name cut to its first `max` characters (whole characters), followed by "..." when longer. */
 export function cutName(name: string, max: number): string {
   const chars = Array.from(name);

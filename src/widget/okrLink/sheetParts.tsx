@@ -1,4 +1,4 @@
-import { useEffect, useRef, type MouseEvent, type ReactNode } from 'react';
+import type { MouseEvent, ReactNode } from 'react';
 import { appNavigator } from '../../routes/navigator';
 import { u } from '../../utils/scale';
 import styles from './sheetParts.module.css';
@@ -53,14 +53,4 @@ export function closeSheet(alive: { current: boolean }, value?: unknown): void {
   appNavigator().pop(value);
 }
 
-/** True while the sheet is on screen; answers arriving later change nothing. */
-export function useAlive(): { current: boolean } {
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-  return alive;
-}
+export { useAlive } from '../../utils/useAlive';

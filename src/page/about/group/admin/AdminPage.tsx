@@ -12,7 +12,12 @@ import { showContactSheet } from '../../../../widget/contact/contactSheet';
 import { CompanyInfoAdmin } from '../../../../widget/company/CompanyInfoAdmin';
 import { CompanyInfoCommon } from '../../../../widget/company/CompanyInfoCommon';
 import { createCompanyNameRoute, createGroupRoute, searchCompanyRoute } from '../create/createRoutes';
-import { companyDots, cutName, switcherChoice } from '../../../../widget/companySwitcher/companySwitcher';
+import {
+  companyDots,
+  companyNameOf,
+  cutName,
+  switcherChoice,
+} from '../../../../widget/companySwitcher/companySwitcher';
 import { switchCompany } from '../../../../widget/companySwitcher/CompanySwitcher';
 import styles from './AdminPage.module.css';
 
@@ -35,7 +40,6 @@ export function AdminPage() {
   const list = companies.companyList;
   const current = list.length > 0 ? companies.current : null;
   const companyId = companies.getCurCompanyId();
-  const nameOf = (name: string | null | undefined) => name ?? '未知';
 
   const onSelected = (index: number) => {
     const choice = switcherChoice(index, companies.companyList);
@@ -56,7 +60,7 @@ export function AdminPage() {
     <DropDownItem
       title={
         <span className={styles.switchTitle} data-testid="team.admin.switcher">
-          {cutName(current ? nameOf(current.companyName) : '暂无企业/组织', 8)}
+          {cutName(companyNameOf(current), 8)}
         </span>
       }
       trailing={
@@ -88,7 +92,7 @@ export function AdminPage() {
           key={i}
           height={120}
           show={c.companyId != null && dots.get(c.companyId) === true}
-          child={build_DropDownItem(null, nameOf(c.companyName), i)}
+          child={build_DropDownItem(null, companyNameOf(c), i)}
         />
       )),
       ...buildFixSubTitle(),
@@ -131,7 +135,7 @@ export function AdminPage() {
   const build_name = () => (
     <div className={styles.nameColumn}>
       <div className={styles.name} data-testid="team.admin.name">
-        {current ? nameOf(current.companyName) : '暂无企业/组织'}
+        {companyNameOf(current)}
       </div>
       <div
         className={styles.code}

@@ -1,3 +1,4 @@
+import { companyNameOf } from '../../../../widget/companySwitcher/companySwitcher';
 import { useEffect, useRef, useState } from 'react';
 import { readHolder } from '../../../../provider/registry';
 import type { CompanyListProvider } from '../../../../provider/companyListProvider';
@@ -38,9 +39,7 @@ export function startingRow(rows: DepartmentRows, departmentId: number | null): 
 
 function currentCompanyName(): string {
   const companies = readHolder<CompanyListProvider>('CompanyListProvider');
-  const c = companies.companyList[companies.curType];
-  if (!c) return '暂无企业/组织';
-  return c.companyName ?? '未知';
+  return companyNameOf(companies.companyList[companies.curType]);
 }
 
 /** Moves one member to the department chosen on the wheel; tells the opener once the server took it. */

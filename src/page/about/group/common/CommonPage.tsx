@@ -5,6 +5,7 @@ import { settings } from '../../../../config/settings';
 import { clipboard } from '../../../../platform/clipboard';
 import { toastTools } from '../../../../tools/toastTools';
 import { CompanySwitcher } from '../../../../widget/companySwitcher/CompanySwitcher';
+import { companyNameOf } from '../../../../widget/companySwitcher/companySwitcher';
 import { CompanyInfoCommon } from '../../../../widget/company/CompanyInfoCommon';
 import styles from './common.module.css';
 
@@ -17,7 +18,7 @@ async function copy(text: string, toast: string): Promise<void> {
 export function CompanyHead() {
   const companies = useHolder<CompanyListProvider>('CompanyListProvider');
   const c = companies.current;
-  const name = !c ? '暂无企业/组织' : (c.companyName ?? '未知');
+  const name = companyNameOf(c);
   const code = c?.organizationCode ?? '';
   const verified = c?.status === 1;
   return (

@@ -13,7 +13,7 @@ import { token } from '../../../../tools/token';
 import { toastTools } from '../../../../tools/toastTools';
 import { ForwardArrow, StaffListItem } from '../../../../widget/listItems';
 import { readData, useAlive } from '../setting/settingLoads';
-import { companyNameOf } from '../setting/companyName';
+import { companyNameOf } from '../../../../widget/companySwitcher/companySwitcher';
 import { commonBranchRoute } from './commonRoutes';
 import styles from './common.module.css';
 
@@ -76,7 +76,9 @@ async function getShareHTML(companyId: number | null, departmentId: number | nul
     url: link,
     title: user.realName ?? user.userPhone ?? '',
     description: `邀请你加入${companyNameOf(entry)}`,
-    thumbnailUrl: entry?.organizationCode?.startsWith('C') ? settings.inviteCompanyLogoUrl : settings.inviteGroupLogoUrl,
+    thumbnailUrl: entry?.organizationCode?.startsWith('C')
+      ? settings.inviteCompanyLogoUrl
+      : settings.inviteGroupLogoUrl,
     scene: 'session',
   });
 }

@@ -1,3 +1,4 @@
+import { companyNameOf } from '../../../../widget/companySwitcher/companySwitcher';
 import { settings } from '../../../../config/settings';
 import type { SearchCompanyResponse } from '../../../../model/company/searchCompanyResponse';
 import type { UserModel } from '../../../../model/user/userModel';
@@ -10,7 +11,7 @@ export function invitationCard(
   user: Pick<UserModel, 'realName' | 'userPhone'>,
 ): Omit<WechatWebPage, 'thumbnail'> & { thumbnailUrl: string } {
   const code = company?.organizationCode ?? '';
-  const name = company == null ? '暂无企业/组织' : (company.companyName ?? '未知');
+  const name = companyNameOf(company);
   return {
     url: link,
     title: user.realName ?? user.userPhone ?? '',

@@ -13,9 +13,10 @@ import { token } from '../../../../tools/token';
 import { toastTools } from '../../../../tools/toastTools';
 import { ImageListSelectItem } from '../../../../widget/listItems';
 import { PageFrame } from '../../../../widget/PageFrame';
-import { companyNameOf } from './companyName';
+import { companyNameOf } from '../../../../widget/companySwitcher/companySwitcher';
 import { LeaderSelection, indexStaff } from './leaderSelection';
-import { loadOkrSetting, readAnswer, readData, sendSetting, useAlive } from './settingLoads';
+import { tryRead } from '../../../../model/record';
+import { loadOkrSetting, readAnswer, sendSetting, useAlive } from './settingLoads';
 import { SaveBar } from './settingWidgets';
 import styles from './setting.module.css';
 
@@ -33,7 +34,7 @@ function readStaffList(value: unknown): SearchStaff[] | null {
   if (v.code !== 0 || !Array.isArray(v.data)) return null;
   const out: SearchStaff[] = [];
   for (const item of v.data) {
-    const s = readData({ data: item }, SearchStaff);
+    const s = tryRead(SearchStaff, item);
     if (s) out.push(s);
   }
   return out;

@@ -8,7 +8,7 @@ import { PageFrame } from '../../../../widget/PageFrame';
 import { flattenDepartments, markRecipients, remindDepartmentOf } from './okrSettingTexts';
 import { loadDepartmentTree, loadOkrSetting, sendSetting, useAlive } from './settingLoads';
 import { SaveBar } from './settingWidgets';
-import { companyNameOf } from './companyName';
+import { companyNameOf } from '../../../../widget/companySwitcher/companySwitcher';
 import styles from './setting.module.css';
 
 interface Rows {

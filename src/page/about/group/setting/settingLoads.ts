@@ -1,4 +1,3 @@
-import { useEffect, useRef } from 'react';
 import { envelopeOf } from '../../../../http/http_request';
 import { CompanyApi } from '../../../../http/api/company_api';
 import { CompanyOKRSettingModel } from '../../../../model/company/companyOKRSettingModel';
@@ -33,17 +32,7 @@ export function readData<C extends Readable>(value: unknown, cls: C): InstanceTy
   return r.ok ? r.value : null;
 }
 
-/** False once the page has gone, so late answers change nothing. */
-export function useAlive(): { readonly current: boolean } {
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-  return alive;
-}
+export { useAlive } from '../../../../utils/useAlive';
 
 export type Loaded<T> = { ok: true; value: T | null } | { ok: false };
 
