@@ -1,15 +1,7 @@
 import { test, expect, type Page } from '@playwright/test';
-import { signInByPassword as signIn } from './helpers';
+import { openCompanyOKRTab as openCompanyTab, signInByPassword as signIn } from './helpers';
 
 const SHOT = (name: string) => `e2e/screenshots/colleagues-${name}.png`;
-
-async function openCompanyTab(page: Page, phone: string) {
-  await signIn(page, phone);
-  await page.getByTestId('home.modeSwitch').click();
-  await expect(page.getByTestId('home.group')).toBeVisible();
-  await page.getByTestId('home.tab.1').click();
-  await expect(page.getByTestId('group.okr.page')).toBeVisible();
-}
 
 const row = (page: Page, name: string) => page.getByTestId('imageListItem').filter({ hasText: name });
 
@@ -110,7 +102,9 @@ test('the framework tree shows the period’s objectives and pans under a drag',
   await page.screenshot({ path: SHOT('tree-panned') });
 });
 
-test('group to-do messages: one accepted shows on the company to-do tab, one refused does not', async ({ page }) => {
+test('group to-do messages: one accepted shows on the company to-do tab, one refused does not', async ({
+  page,
+}) => {
   await signIn(page, '13800000002');
   await page.getByTestId('home.modeSwitch').click();
   const tab = page.getByTestId('group.agenda.page');

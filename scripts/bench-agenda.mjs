@@ -6,7 +6,7 @@
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
-import { startBenchServers } from './benchServers.mjs';
+import { signInDemo, startBenchServers } from './benchServers.mjs';
 
 const apiPort = process.env.BENCH_API_PORT ?? process.env.E2E_API_PORT ?? '8895';
 const appPort = process.env.BENCH_APP_PORT ?? process.env.E2E_APP_PORT ?? '4895';
@@ -59,12 +59,7 @@ let token = null;
 page.on('request', (r) => {
   token ??= r.headers().authorization ?? null;
 });
-await page.goto(`${APP}?ionic:_testing=true`);
-await page.getByRole('button', { name: '密码登录' }).click();
-await page.getByTestId('login.pwd.phone').fill('13800000001');
-await page.getByTestId('login.pwd.password').fill('123456');
-await page.getByTestId('login.agreement.tick').click();
-await page.getByTestId('login.pwd.submit').click();
+await signInDemo(page, APP);
 await page.getByTestId('agenda.row').first().waitFor({ timeout: 20_000 });
 if (!token) throw new Error('the app sent no token');
 

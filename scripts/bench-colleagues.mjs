@@ -6,7 +6,7 @@
 // DOM size, and the framework tree (open to first paint, long tasks while
 // panning). Ports: BENCH_API_PORT, BENCH_APP_PORT.
 import { chromium } from 'playwright-core';
-import { startBenchServers } from './benchServers.mjs';
+import { signInDemo, startBenchServers } from './benchServers.mjs';
 
 const apiPort = process.env.BENCH_API_PORT ?? '8897';
 const appPort = process.env.BENCH_APP_PORT ?? '4897';
@@ -63,13 +63,7 @@ try {
     isMobile: true,
     hasTouch: true,
   });
-  await page.goto(`http://127.0.0.1:${appPort}/?ionic:_testing=true`);
-  await page.getByRole('button', { name: '密码登录' }).click();
-  await page.getByTestId('login.pwd.phone').fill('13800000001');
-  await page.getByTestId('login.pwd.password').fill('123456');
-  await page.getByTestId('login.agreement.tick').click();
-  await page.getByTestId('login.pwd.submit').click();
-  await page.getByTestId('home.personal').waitFor();
+  await signInDemo(page, `http://127.0.0.1:${appPort}/`);
   await page.getByTestId('home.modeSwitch').click();
   await page.getByTestId('home.group').waitFor();
   await page.getByTestId('home.tab.1').click();

@@ -4,7 +4,7 @@
 // and scrolled to its end in a production build in Chromium, and the long tasks
 // (over 50 ms) seen on the way are printed. Ports: BENCH_API_PORT, BENCH_APP_PORT.
 import { chromium } from 'playwright-core';
-import { startBenchServers } from './benchServers.mjs';
+import { signInDemo, startBenchServers } from './benchServers.mjs';
 
 const COUNT = Number(process.env.BENCH_COUNT ?? 300);
 const apiPort = process.env.BENCH_API_PORT ?? '8896';
@@ -28,13 +28,7 @@ try {
     isMobile: true,
     hasTouch: true,
   });
-  await page.goto(`http://127.0.0.1:${appPort}/?ionic:_testing=true`);
-  await page.getByRole('button', { name: '密码登录' }).click();
-  await page.getByTestId('login.pwd.phone').fill('13800000001');
-  await page.getByTestId('login.pwd.password').fill('123456');
-  await page.getByTestId('login.agreement.tick').click();
-  await page.getByTestId('login.pwd.submit').click();
-  await page.getByTestId('home.personal').waitFor();
+  await signInDemo(page, `http://127.0.0.1:${appPort}/`);
   await page.getByTestId('home.modeSwitch').click();
   await page.getByTestId('home.group').waitFor();
   // let the home settle, then watch only the tab's own work

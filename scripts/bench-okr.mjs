@@ -2,7 +2,7 @@
 // stand-in seeded with 100 objectives of 5 key results, opens the tab in
 // Chromium, scrolls it to the end and prints the long tasks it saw.
 import { chromium as pw } from 'playwright-core';
-import { startBenchServers } from './benchServers.mjs';
+import { signInDemo, startBenchServers } from './benchServers.mjs';
 
 const apiPort = process.env.BENCH_API_PORT ?? '8898';
 const appPort = process.env.BENCH_APP_PORT ?? '4898';
@@ -19,13 +19,7 @@ const { executablePath: exe, stop } = await startBenchServers({
 try {
   const browser = await pw.launch({ executablePath: exe });
   const page = await browser.newPage({ viewport: { width: 390, height: 844 }, timezoneId: 'Asia/Shanghai' });
-  await page.goto(`http://127.0.0.1:${appPort}/?ionic:_testing=true`);
-  await page.getByRole('button', { name: '密码登录' }).click();
-  await page.getByTestId('login.pwd.phone').fill('13800000001');
-  await page.getByTestId('login.pwd.password').fill('123456');
-  await page.getByTestId('login.agreement.tick').click();
-  await page.getByTestId('login.pwd.submit').click();
-  await page.getByTestId('home.personal').waitFor();
+  await signInDemo(page, `http://127.0.0.1:${appPort}/`);
   await page.evaluate(() => {
     globalThis.__long = [];
     new PerformanceObserver((l) => {

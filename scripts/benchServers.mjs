@@ -67,3 +67,14 @@ async function waitFor(url) {
   }
   throw new Error(`${url} did not come up`);
 }
+
+/** Signs the demo user in with the password page and waits for the personal home. */
+export async function signInDemo(page, appUrl) {
+  await page.goto(`${appUrl}?ionic:_testing=true`);
+  await page.getByRole('button', { name: '密码登录' }).click();
+  await page.getByTestId('login.pwd.phone').fill('13800000001');
+  await page.getByTestId('login.pwd.password').fill('123456');
+  await page.getByTestId('login.agreement.tick').click();
+  await page.getByTestId('login.pwd.submit').click();
+  await page.getByTestId('home.personal').waitFor({ timeout: 20_000 });
+}

@@ -1,1 +1,0 @@
-import{t as e}from"./groupOForm--ZNRgd9j.js";import{it as t}from"./main-1YBom2tP.js";var n=t();function r(t){return n.jsx(e,{...t,variant:`add`})}export{r as AddGroupOPage};

@@ -1,1 +1,0 @@
-import{t as e}from"./krForm-CGwfm5m5.js";import{it as t}from"./main-1YBom2tP.js";var n=t();function r(t){return n.jsx(e,{stored:!1,testId:`okr.addKR`,...t})}export{r as AddPersonalKRPage};

@@ -1,1 +1,0 @@
-import{t as e}from"./siteWebView-Bq_vlrth.js";import{it as t}from"./main-1YBom2tP.js";var n=t();function r(){return n.jsx(e,{title:`公司介绍`,path:`/about.html`,testId:`companyInfo.page`})}export{r as CompanyInfoPage};

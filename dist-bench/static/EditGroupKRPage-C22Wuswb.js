@@ -1,1 +1,0 @@
-import{t as e}from"./groupKRForm-CncSCrSZ.js";import{it as t}from"./main-1YBom2tP.js";var n=t();function r(t){return n.jsx(e,{...t,variant:`edit`})}export{r as EditGroupKRPage};

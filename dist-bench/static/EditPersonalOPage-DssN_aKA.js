@@ -1,1 +1,0 @@
-import{t as e}from"./objectiveForm-D5N7pjD2.js";import{it as t}from"./main-1YBom2tP.js";var n=t();function r(t){return n.jsx(e,{title:`编辑目标`,testId:`okr.editO`,callBackBeforeClose:!1,...t})}export{r as EditPersonalOPage};

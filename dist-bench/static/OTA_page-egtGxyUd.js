@@ -1,1 +1,0 @@
-import{t as e}from"./otaUpdate-Bnfv8MBb.js";import{it as t}from"./main-1YBom2tP.js";var n=t();function r({version:t}){return n.jsx(e,{version:t,back:!0,testId:`ota.page`})}export{r as OTA_page};

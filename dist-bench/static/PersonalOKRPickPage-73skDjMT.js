@@ -1,1 +1,0 @@
-import{t as e}from"./FeaturedListPage-BrfQ8SjK.js";import{it as t}from"./main-1YBom2tP.js";var n=t();function r(){return n.jsx(e,{collection:!1})}export{r as PersonalOKRPickPage};

@@ -1,1 +1,0 @@
-import{t as e}from"./siteWebView-Bq_vlrth.js";import{it as t}from"./main-1YBom2tP.js";var n=t();function r(){return n.jsx(e,{title:`Corvel隐私政策`,path:`/privacy.html`,testId:`privacy.page`})}export{r as PrivacyWebPage};

@@ -1,1 +1,0 @@
-import{Ct as e,_t as t,rt as n}from"./main-1YBom2tP.js";async function r(r,i){let a=await e.getToken(),o=!1;return await r.applyCompany(e=>{o=n.showValue(e,!0,`已发送申请`)},a??``,i),o&&t(`CompanyListProvider`).initCompanyListFromService(),o}export{r as t};

@@ -1,1 +1,0 @@
-function e(e){return e?e.companyName??`未知`:`暂无企业/组织`}export{e as t};

@@ -1,2 +1,0 @@
-const __vite__mapDeps=(i,m=__vite__mapDeps,d=(m.f||(m.f=["./ContactBottomSheet-BStUpVqQ.js","./main-1YBom2tP.js","./rolldown-runtime-BLXQ4ufn.js","./main-BelofrW2.css","./gallery-BlsyhVsm.js","./glyphs-DFeaadZJ.js","./ContactBottomSheet-B3Zx2fKE.css"])))=>i.map(i=>d[i]);
-import{A as e,D as t,Ht as n,it as r}from"./main-1YBom2tP.js";var i=r(),a=t(()=>n(()=>import(`./ContactBottomSheet-BStUpVqQ.js`),__vite__mapDeps([0,1,2,3,4,5,6]),import.meta.url));function o(){return e(a,e=>i.jsx(e.ContactBottomSheet,{}))}export{o as t};

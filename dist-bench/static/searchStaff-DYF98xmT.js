@@ -1,1 +1,0 @@
-import{Qt as e,Xt as t,Yt as n,nn as r}from"./main-1YBom2tP.js";var i=class extends n(`SearchStaff`,{admin:e(),departmentHead:e(),departmentId:e(),departmentName:r(),headImg:r(),id:e(),userId:e(),staffName:r(),type:e(),userPhone:r(),status:e()}){},a=class extends t(`SearchStaffReq`,{companyId:e(),userId:e(),staffName:r(),roleType:e()}){};export{a as n,i as t};

@@ -1,1 +1,0 @@
-import{t as e}from"./OKRLeaderPicker-Ba7jfVeN.js";import{it as t}from"./main-1YBom2tP.js";var n=t(),r={title:`谁可以对全部/指定员工批量发起待办`,field:`groupTodoUsers`,save:e=>e.groupTodoUser,testId:`setAgendaLeader.page`};function i(){return n.jsx(e,{kind:r})}export{i as SetAgendaLeaderPage};

@@ -1,1 +1,0 @@
-import{t as e}from"./OKRLeaderPicker-Ba7jfVeN.js";import{it as t}from"./main-1YBom2tP.js";var n=t(),r={title:`谁可以制定公司级目标`,field:`companyLevelUsers`,save:e=>e.okrSettingCompanyLeader,testId:`setCompanyOKRLeader.page`};function i(){return n.jsx(e,{kind:r})}export{i as SetCompanyOKRLeaderPage};

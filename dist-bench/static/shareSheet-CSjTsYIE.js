@@ -1,2 +1,0 @@
-const __vite__mapDeps=(i,m=__vite__mapDeps,d=(m.f||(m.f=["./ShareBottomSheet-Byem082z.js","./rolldown-runtime-BLXQ4ufn.js","./main-1YBom2tP.js","./main-BelofrW2.css","./clipboard-D1osr_5p.js","./qq-DvipJYwN.js","./wechat-DMTIbKsP.js","./ShareTargets-BUXl5hd_.js","./ShareTargets-BXED45q7.css"])))=>i.map(i=>d[i]);
-import{A as e,D as t,Ht as n,it as r}from"./main-1YBom2tP.js";var i=r(),a=t(()=>n(()=>import(`./ShareBottomSheet-Byem082z.js`),__vite__mapDeps([0,1,2,3,4,5,6,7,8]),import.meta.url));function o(){return e(a,e=>i.jsx(e.ShareBottomSheet,{}))}export{o as t};

@@ -1,1 +1,0 @@
-import{Qt as e,Yt as t,nn as n}from"./main-1YBom2tP.js";var r=class extends t(`StaffJoinInfo`,{activeTime:n(),companyId:e(),createTime:n(),id:e(),role:n(),source:e(),status:e(),updateTime:n(),userId:e(),avatar:n(),realName:n(),name:n(),userPhone:n()}){};export{r as t};

@@ -1,1 +1,0 @@
-import{r as e}from"./rolldown-runtime-BLXQ4ufn.js";import{C as t,Ft as n,un as r,yt as i}from"./main-1YBom2tP.js";var a=e(r(),1);function o(e){let r=i(`UserOKRListProvider`),o=r.list.find(t=>t.id===e),s=!o,c=t();return a.useEffect(()=>{s&&c&&n().remove(c)},[s,c]),{holder:r,okr:o}}function s(e,t){return e.list.findIndex(e=>e.id===t)}export{o as n,s as t};

@@ -1,1 +1,0 @@
-import{Gt as e}from"./main-1YBom2tP.js";var t=class extends e{constructor(){super(),this.registerWindowListener(`devicemotion`,`accel`),this.registerWindowListener(`deviceorientation`,`orientation`)}};export{t as MotionWeb};
