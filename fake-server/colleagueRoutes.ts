@@ -4,14 +4,13 @@
  * group to-do messages a member receives, which become company to-dos when
  * accepted.
  */
-import { fail, isObject, ok, readJson, type Envelope, type Router } from './server';
-import type { CompanyMember, CompanyTodo } from './companyOkrData';
-import { intOf, objectiveJson } from './companyOkrRoutes';
+import { fail, isObject, ok, readJson, type Router } from './server';
+import type { CompanyTodo } from './companyOkrData';
+import { intOf, isEnvelope, memberOf, objectiveJson } from './companyOkrRoutes';
 import { shanghaiText } from './time';
 import type { World } from './world';
 
 const BAD = fail(-1, '参数错误');
-const NOT_MEMBER = fail(403, '您不是该企业的成员');
 const MAX_COMMENT = 200;
 
 interface Comment {
@@ -90,13 +89,6 @@ function seedMessages(world: World): GroupTodoMessage[] {
   return list;
 }
 
-function membership(world: World, userId: number | null, companyId: unknown): CompanyMember | Envelope {
-  const id = intOf(companyId);
-  if (id === null || Number.isNaN(id)) return BAD;
-  return world.companyOkr.membership(userId, id) ?? NOT_MEMBER;
-}
-const isEnvelope = (v: unknown): v is Envelope => isObject(v) && 'code' in v && 'msg' in v;
-
 function messageJson(world: World, m: GroupTodoMessage) {
   const sender = world.companyOkr.membership(m.sendUserId, m.companyId);
   return {
@@ -162,7 +154,7 @@ export function addColleagueRoutes(r: Router): void {
   // --- Comments ---
 
   r.on('company', 'GET', 'comment', ({ query, userId, world }) => {
-    const me = membership(world, userId, query.get('companyId'));
+    const me = memberOf(world, userId, query.get('companyId'));
     if (isEnvelope(me)) return me;
     const about = intOf(query.get('userId'));
     if (about === null || Number.isNaN(about)) return BAD;
@@ -187,7 +179,7 @@ export function addColleagueRoutes(r: Router): void {
   r.on('company', 'PUT', 'comment', ({ body, userId, world }) => {
     const b = readJson(body);
     if (!isObject(b)) return BAD;
-    const me = membership(world, userId, b.companyId);
+    const me = memberOf(world, userId, b.companyId);
     if (isEnvelope(me)) return me;
     const about = intOf(b.userId);
     if (about === null || Number.isNaN(about)) return BAD;
@@ -209,7 +201,7 @@ export function addColleagueRoutes(r: Router): void {
   // --- Framework tree ---
 
   r.on('okr', 'GET', 'companyObjective/getCompanyUserOKRTree', ({ query, userId, world }) => {
-    const me = membership(world, userId, query.get('companyId'));
+    const me = memberOf(world, userId, query.get('companyId'));
     if (isEnvelope(me)) return me;
     const periodId = intOf(query.get('periodId'));
     if (Number.isNaN(periodId)) return BAD;
@@ -241,7 +233,7 @@ export function addColleagueRoutes(r: Router): void {
     colleagueData(world).messages.filter((m) => m.companyId === companyId && m.receiveUserId === userId);
 
   r.on('okr', 'GET', 'companyTodo/getGroupTodoList', ({ query, userId, world }) => {
-    const me = membership(world, userId, query.get('companyId'));
+    const me = memberOf(world, userId, query.get('companyId'));
     if (isEnvelope(me)) return me;
     return ok(
       mine(world, userId, me.companyId)
@@ -267,7 +259,7 @@ export function addColleagueRoutes(r: Router): void {
   const all =
     (status: 3 | 4) =>
     ({ query, userId, world }: { query: URLSearchParams; userId: number | null; world: World }) => {
-      const me = membership(world, userId, query.get('companyId'));
+      const me = memberOf(world, userId, query.get('companyId'));
       if (isEnvelope(me)) return me;
       for (const m of mine(world, userId, me.companyId)) answer(world, m, status);
       return ok(null);
@@ -278,7 +270,7 @@ export function addColleagueRoutes(r: Router): void {
   const clean =
     (onlyDone: boolean) =>
     ({ query, userId, world }: { query: URLSearchParams; userId: number | null; world: World }) => {
-      const me = membership(world, userId, query.get('companyId'));
+      const me = memberOf(world, userId, query.get('companyId'));
       if (isEnvelope(me)) return me;
       const d = colleagueData(world);
       d.messages = d.messages.filter(

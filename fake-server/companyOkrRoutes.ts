@@ -33,12 +33,12 @@ function now(world: World): string {
 }
 
 /** The caller's membership in the company named by the query, or the failure to answer. */
-function memberOf(world: World, userId: number | null, companyId: unknown): CompanyMember | Envelope {
+export function memberOf(world: World, userId: number | null, companyId: unknown): CompanyMember | Envelope {
   const id = intOf(companyId);
   if (id === null || Number.isNaN(id)) return BAD;
   return data(world).membership(userId, id) ?? NOT_MEMBER;
 }
-const isEnvelope = (v: unknown): v is Envelope => isObject(v) && 'code' in v && 'msg' in v;
+export const isEnvelope = (v: unknown): v is Envelope => isObject(v) && 'code' in v && 'msg' in v;
 
 /** The caller's membership in the objective's company, when the objective is the caller's own. */
 function ownObjective(world: World, userId: number | null, id: number | null): CompanyObjective | Envelope {

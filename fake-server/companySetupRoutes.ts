@@ -4,6 +4,7 @@
  * join requests, administrators, invitations, and the picture upload of the
  * user center. It keeps its own records beside the demo world.
  */
+import { shanghaiText } from './time';
 import { fail, intParam, isObject, ok, readJson, type Router } from './server';
 import type { CompanyMember } from './companyOkrData';
 import type { World } from './world';
@@ -100,7 +101,6 @@ export function validIdNumber(v: unknown): boolean {
 }
 
 const text = (v: unknown): v is string => typeof v === 'string';
-const nowText = () => new Date().toISOString().slice(0, 19).replace('T', ' ');
 
 function nameProblem(world: World, name: unknown): string | null {
   if (!text(name) || name.length < 2 || name.length > 100) return '名称长度应为2-100个字符';
@@ -284,7 +284,7 @@ export function addCompanySetupRoutes(r: Router): void {
       companyId: companyId!,
       status: 3,
       source: 0,
-      createTime: nowText(),
+      createTime: shanghaiText(world.now()),
     });
     for (const m of world.companyOkr.members.filter((x) => x.companyId === companyId && x.roleType === 1)) {
       const counters = world.home.counters(m.userId, companyId!);
