@@ -22,6 +22,26 @@ async function enter(page: Page, rowTestId: string, value: string): Promise<void
 const toast = (page: Page, text: string) =>
   expect(page.getByText(text, { exact: true }).last()).toBeVisible();
 
+test('each entry of the no-company drop-down opens its page, and leaving it comes back to the tab', async ({
+  page,
+}) => {
+  await signInToTeamTab(page, '13800000008');
+  const entries = [
+    ['创建企业', 'create.company.page', 'back'],
+    ['创建组织/团队', 'create.group.page', 'back'],
+    ['加入企业/组织/团队', 'search.company.page', '取消'],
+  ] as const;
+  for (const [text, pageId, leave] of entries) {
+    await page.getByTestId('dropDownList.head').click();
+    await page.getByTestId('listDialog.box').getByText(text).click();
+    await expect(page.getByTestId(pageId)).toBeVisible();
+    if (leave === 'back') await page.getByTestId(pageId).getByRole('button', { name: '返回' }).click();
+    else await page.getByTestId(pageId).getByText('取消', { exact: true }).click();
+    await expect(page.getByTestId(pageId)).toHaveCount(0);
+    await expect(page.getByTestId('team.raw.page')).toBeVisible();
+  }
+});
+
 test('a user without a company creates one in three steps and lands as its administrator', async ({
   page,
 }) => {

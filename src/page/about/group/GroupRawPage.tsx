@@ -33,10 +33,10 @@ const ENTRIES = [
 export function GroupRawPage() {
   const k = screenScale();
 
-  // the drop-down's pop-up is the top route: the page takes its place, so closing the page shows this tab
+  // the drop-down has closed by the time this runs, so the entry goes on top of the home
   const onSelected = (index: number) => {
     const entry = ENTRIES[index];
-    if (entry) void appNavigator().pushReplacement(entry.route());
+    if (entry) void appNavigator().push(entry.route());
   };
 
   return (
