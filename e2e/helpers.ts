@@ -19,7 +19,10 @@ export async function lastSmsCode(request: APIRequestContext, phone: string): Pr
 }
 
 /** Opens the app; a first sign-in's guidance overlay is skipped whenever it is in the way, unless kept. */
-export async function openApp(page: Page, { keepGuidance = false }: { keepGuidance?: boolean } = {}): Promise<void> {
+export async function openApp(
+  page: Page,
+  { keepGuidance = false }: { keepGuidance?: boolean } = {},
+): Promise<void> {
   if (!keepGuidance) {
     await page.addLocatorHandler(page.getByTestId('guidence.page'), async () => {
       await page.getByRole('button', { name: '跳过指引' }).click();
@@ -92,4 +95,34 @@ export async function openCompanyOKRTab(page: Page, phone = '13800000001'): Prom
   await expect(page.getByTestId('home.group')).toBeVisible();
   await page.getByTestId('home.tab.1').click();
   await expect(page.getByTestId('group.okr.page')).toBeVisible();
+}
+
+export type FaultKind = 'refuse' | 'html500' | 'notJson' | 'drop';
+
+/**
+ * Makes the stand-in answer the next request(s) of one operation badly: a
+ * refusal with `msg`, an HTML error page, a body that is not JSON, or no answer.
+ * `path` is the operation under its service base ("toDo", "objective/list");
+ * only `phone`'s requests meet it, so parallel tests stay apart.
+ */
+export async function plantFault(
+  request: APIRequestContext,
+  fault: {
+    phone: string;
+    path: string;
+    kind: FaultKind;
+    method?: string;
+    service?: 'user' | 'okr' | 'company';
+    msg?: string;
+    code?: number;
+    times?: number;
+  },
+): Promise<void> {
+  const r = await request.post(`${USER_BASE}__test/fault`, { data: fault });
+  expect(((await r.json()) as { code: number }).code).toBe(0);
+}
+
+/** The one toast showing now has exactly this text. */
+export async function expectToast(page: Page, text: string): Promise<void> {
+  await expect(page.locator('.app-toast')).toHaveText(text);
 }

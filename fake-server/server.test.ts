@@ -63,3 +63,48 @@ describe('stand-in server', () => {
     expect(other.headers.get('access-control-allow-origin')).toBeNull();
   });
 });
+
+describe('planted faults', () => {
+  const fake = createFakeServer({ router: buildRouter(() => {}), log: () => {} });
+  let origin = '';
+  beforeAll(async () => {
+    origin = `http://127.0.0.1:${await fake.listen(0)}`;
+  });
+  afterAll(() => fake.close());
+
+  it('answers the next matching request badly, for the named user only, then as before', async () => {
+    const admin = fake.world.userByPhone('13800000001')!;
+    fake.world.faults.plant({
+      kind: 'refuse',
+      path: 'user',
+      userId: admin.userId,
+      msg: '系统维护中',
+      times: 1,
+    });
+    fake.world.faults.plant({ kind: 'html500', path: 'user', userId: 424242, times: 1 });
+    const { token } = fake.world.issueToken(admin.userId);
+    const get = () => fetch(`${origin}/v1/corvel-user-center/user`, { headers: { Authorization: token } });
+    expect(await (await get()).json()).toMatchObject({ code: -1, msg: '系统维护中' });
+    expect(await (await get()).json()).toMatchObject({ code: 0 });
+  });
+
+  it.each([
+    ['html500', 500, '<html>'],
+    ['notJson', 200, '{"code":0,"msg":"success","data":['],
+  ] as const)('%s answers %i with a body that is not an envelope', async (kind, status, start) => {
+    const admin = fake.world.userByPhone('13800000001')!;
+    fake.world.faults.plant({ kind, path: 'user', times: 1 });
+    const { token } = fake.world.issueToken(admin.userId);
+    const r = await fetch(`${origin}/v1/corvel-user-center/user`, { headers: { Authorization: token } });
+    expect(r.status).toBe(status);
+    expect((await r.text()).startsWith(start)).toBe(true);
+  });
+
+  it('drops the connection for drop', async () => {
+    fake.world.faults.plant({ kind: 'drop', path: 'user', times: 1 });
+    const { token } = fake.world.issueToken(fake.world.userByPhone('13800000001')!.userId);
+    await expect(
+      fetch(`${origin}/v1/corvel-user-center/user`, { headers: { Authorization: token } }),
+    ).rejects.toThrow();
+  });
+});

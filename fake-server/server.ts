@@ -149,6 +149,19 @@ export function createFakeServer(options: FakeServerOptions = {}) {
             return;
           }
         }
+        const fault = world.faults.take(service, req.method ?? 'GET', path, userId);
+        if (fault) {
+          log(`${req.method} ${url.pathname} -> planted ${fault.kind}`);
+          if (fault.kind === 'refuse') send(200, fail(fault.code ?? -1, fault.msg ?? '操作被拒绝'));
+          else if (fault.kind === 'html500') {
+            res.writeHead(500, { 'Content-Type': 'text/html; charset=utf-8' });
+            res.end('<html><body><h1>500 Internal Server Error</h1></body></html>');
+          } else if (fault.kind === 'notJson') {
+            res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
+            res.end('{"code":0,"msg":"success","data":[');
+          } else req.socket.destroy();
+          return;
+        }
         try {
           const env = await route.handler({
             method: req.method ?? 'GET',

@@ -1,10 +1,15 @@
 import type { Router } from './server';
 import { ok, fail } from './server';
-import { readJson } from './server';
+import { readJson, isObject, type Service } from './server';
+import type { FaultKind } from './faults';
+
+const FAULT_KINDS: readonly FaultKind[] = ['refuse', 'html500', 'notJson', 'drop'];
+const SERVICES: readonly Service[] = ['user', 'okr', 'company'];
 
 /**
  * Controls for the end-to-end tests: read the code "sent" by SMS, change the
- * offered version. The stand-in only listens on loopback.
+ * offered version, make the next requests of an operation fail. The stand-in
+ * only listens on loopback.
  */
 export function addTestRoutes(r: Router): void {
   r.on(
@@ -25,6 +30,32 @@ export function addTestRoutes(r: Router): void {
       const v = readJson(body);
       if (v && typeof v === 'object') Object.assign(world.appVersion, v);
       return ok(world.appVersion);
+    },
+    { auth: false },
+  );
+  // body: {path, kind, phone?, service?, method?, code?, msg?, times?}
+  r.on(
+    'user',
+    'POST',
+    '__test/fault',
+    ({ world, body }) => {
+      const v = readJson(body);
+      if (!isObject(v) || typeof v.path !== 'string' || !FAULT_KINDS.includes(v.kind as FaultKind)) {
+        return fail(-1, 'path and kind are required');
+      }
+      const user = typeof v.phone === 'string' ? world.userByPhone(v.phone) : undefined;
+      if (typeof v.phone === 'string' && !user) return fail(-1, 'no such user');
+      world.faults.plant({
+        kind: v.kind as FaultKind,
+        path: v.path,
+        service: SERVICES.includes(v.service as Service) ? (v.service as Service) : undefined,
+        method: typeof v.method === 'string' ? v.method : undefined,
+        userId: user?.userId ?? null,
+        code: typeof v.code === 'number' ? v.code : undefined,
+        msg: typeof v.msg === 'string' ? v.msg : undefined,
+        times: typeof v.times === 'number' && v.times > 0 ? v.times : 1,
+      });
+      return ok(null);
     },
     { auth: false },
   );

@@ -1,4 +1,5 @@
 import { HomeData } from './homeData';
+import { Faults } from './faults';
 import { shanghaiText } from './time';
 import { randomBytes } from 'node:crypto';
 import { createCompanyOkrData } from './companyOkrData';
@@ -32,6 +33,8 @@ export class World {
   files = new Map<string, { type: string; bytes: Buffer }>();
   /** The last code sent to each phone, for tests that play the person reading the SMS. */
   lastSmsCode = new Map<string, string>();
+  /** Refusals and failures the end-to-end tests plant for their next requests. */
+  faults = new Faults();
   appVersion: Record<string, unknown> = {
     id: 1,
     apkUrl: 'https://download.corvel.cn/corvel-1.0.13.apk',

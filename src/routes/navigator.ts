@@ -27,6 +27,8 @@ export interface Route extends Required<Pick<RouteSpec, 'kind' | 'build' | 'tran
   onWillPop?: () => boolean | Promise<boolean>;
   /** Set once the route is popped; the view plays its exit before dropping it. */
   resolve: (value: unknown) => void;
+  /** Work the route waits for before the back action may ask it (a save on its way). */
+  holds: Set<Promise<unknown>>;
 }
 
 let nextId = 1;
@@ -42,6 +44,7 @@ function makeRoute(spec: RouteSpec, resolve: (v: unknown) => void): Route {
     barrierDismissible: spec.barrierDismissible ?? (kind === 'dialog' || kind === 'sheet'),
     onWillPop: spec.onWillPop,
     resolve,
+    holds: new Set(),
   };
 }
 
@@ -185,9 +188,28 @@ export class AppNavigator extends ChangeNotifier {
     });
   }
 
+  /**
+   * Keeps the back action waiting while `work` runs on the route: a form that
+   * is saving answers back only once the server has, so leaving never races
+   * the save (an accepted save closes the form itself; a refused one keeps it).
+   */
+  holdWhile<T>(route: Route | null | undefined, work: Promise<T>): Promise<T> {
+    if (!route) return work;
+    route.holds.add(work);
+    const release = () => route.holds.delete(work);
+    work.then(release, release);
+    return work;
+  }
+
   /** The system back action: the top route may refuse. Resolves whether a route was popped. */
   async maybePop(result?: unknown): Promise<boolean> {
-    const top = this.top;
+    let top = this.top;
+    while (top && top.holds.size > 0) {
+      await Promise.allSettled([...top.holds]);
+      // the work may have closed the route: the back press was for it, not for the page under it
+      if (this.top !== top) return false;
+      top = this.top;
+    }
     if (!top || top.kind === 'loading') return false;
     // the root route is asked too: a home leaves the app on a second press
     if (top.onWillPop && !(await top.onWillPop())) return false;

@@ -1,0 +1,45 @@
+import type { Service } from './server';
+
+/** How a planted fault answers: a refusal with a message, an HTML error page, a body that is not JSON, or no answer at all. */
+export type FaultKind = 'refuse' | 'html500' | 'notJson' | 'drop';
+
+export interface Fault {
+  kind: FaultKind;
+  /** The operation path under its service base, exactly as routed (no query). */
+  path: string;
+  service?: Service;
+  method?: string;
+  /** Only this user's requests meet the fault: tests running side by side don't trip over each other's. */
+  userId?: number | null;
+  code?: number;
+  msg?: string;
+  /** How many matching requests fail before the operation answers again. */
+  times: number;
+}
+
+/** Faults planted by the end-to-end tests; each request takes the first that matches it. */
+export class Faults {
+  private list: Fault[] = [];
+
+  plant(f: Fault): void {
+    this.list.push(f);
+  }
+
+  clear(): void {
+    this.list.length = 0;
+  }
+
+  take(service: Service, method: string, path: string, userId: number | null): Fault | null {
+    const i = this.list.findIndex(
+      (f) =>
+        f.path === path &&
+        (f.service === undefined || f.service === service) &&
+        (f.method === undefined || f.method.toUpperCase() === method) &&
+        (f.userId == null || f.userId === userId),
+    );
+    if (i < 0) return null;
+    const f = this.list[i];
+    if (--f.times <= 0) this.list.splice(i, 1);
+    return f;
+  }
+}

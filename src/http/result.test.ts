@@ -1,0 +1,102 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { call, checkAnswer, outcomeOf, send, tell } from './result';
+import { stubFetch } from '../test/fakeFetch';
+import { freshWorld } from '../test/env';
+import { toastHistory } from '../tools/toastTools';
+import { login_logout } from '../tools/login_logout';
+import { UserOKRApi } from './api/userokr_api';
+
+describe('outcomeOf sorts an answer', () => {
+  const readNumber = (d: unknown) => {
+    if (typeof d !== 'number') throw new Error('not a number');
+    return d;
+  };
+  it.each([
+    ['no answer', undefined, { kind: 'failed', why: 'noAnswer' }],
+    ['not an envelope', '<html>', { kind: 'failed', why: 'unreadable' }],
+    ['an envelope without a code', { msg: 'x' }, { kind: 'failed', why: 'unreadable' }],
+    ['code 0 with a readable record', { code: 0, msg: 'success', data: 7 }, { kind: 'accepted', value: 7 }],
+    // 1002 is the service's "done already" and counts as done
+    ['code 1002', { code: 1002, data: 3 }, { kind: 'accepted', value: 3 }],
+    [
+      'code 0 with a record the reader refuses',
+      { code: 0, data: 'seven' },
+      { kind: 'failed', why: 'unreadable' },
+    ],
+    [
+      'a refusal with a message',
+      { code: 5001, msg: '名称已存在' },
+      { kind: 'refused', code: 5001, msg: '名称已存在' },
+    ],
+    ['a refusal with an empty message', { code: -1, msg: '' }, { kind: 'refused', code: -1, msg: null }],
+  ])('%s', (_, answer, expected) => {
+    expect(outcomeOf(answer, readNumber)).toMatchObject(expected);
+  });
+});
+
+describe('a failure is told once, with the server’s reason when it gave one', () => {
+  beforeEach(() => void freshWorld());
+
+  it.each([
+    ['the server’s message', { code: 5001, msg: '企业名称已存在' }, undefined, '企业名称已存在'],
+    ['the screen’s text when the server gave none', { code: 5001 }, '删除失败', '删除失败'],
+    ['参数异常 for a bare -1', { code: -1 }, undefined, '参数异常'],
+    // a -1 message of 30 characters or more is a stack trace, not a sentence
+    [
+      '参数异常 for a long -1 message',
+      { code: -1, msg: 'java.lang.NullPointerException at x.y.z(1)' },
+      undefined,
+      '参数异常',
+    ],
+    ['网络异常 for no answer', undefined, undefined, '网络异常'],
+    ['the screen’s text for no answer', undefined, '保存失败', '保存失败'],
+  ])('%s', (_, answer, fallback, text) => {
+    const outcome = outcomeOf(answer);
+    expect(tell(outcome, { fallback })).toBe(false);
+    // the screen's own later attempt to tell the same failure says nothing
+    tell(outcome, { fallback: '网络异常' });
+    expect(toastHistory.all()).toEqual([text]);
+  });
+
+  it('an acceptance toasts only the text it is given', () => {
+    expect(checkAnswer({ code: 0 }, {})).toBe(true);
+    expect(checkAnswer({ code: 0 }, { ok: '保存成功' })).toBe(true);
+    expect(toastHistory.all()).toEqual(['保存成功']);
+  });
+});
+
+describe('call and send', () => {
+  beforeEach(() => void freshWorld());
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('sends the stored token and reads the record', async () => {
+    await login_logout.saveToken(false, 'tok-1', '');
+    const { seen } = stubFetch(() => ({ code: 0, msg: 'success', data: [1, 2] }));
+    const r = await call(
+      (cb, t) => new UserOKRApi('http://h/v1/s/').getObjectiveList(cb, t),
+      (d) => d as number[],
+    );
+    expect(r).toMatchObject({ kind: 'accepted', value: [1, 2] });
+    expect(seen[0].headers.Authorization).toBe('tok-1');
+  });
+
+  it('fails without a request when nobody is signed in, and says nothing', async () => {
+    const { seen } = stubFetch(() => ({ code: 0 }));
+    const r = await send((cb, t) => new UserOKRApi('http://h/v1/s/').getObjectiveList(cb, t));
+    expect(r).toEqual({ kind: 'failed', why: 'signedOut' });
+    expect(seen).toHaveLength(0);
+    expect(toastHistory.all()).toEqual([]);
+  });
+
+  it.each([
+    ['an HTML error page', () => new Response('<h1>500</h1>', { status: 500 })],
+    ['a body cut short', () => new Response('{"code":0,"data":[', { status: 200 })],
+    ['no answer', () => Promise.reject(new TypeError('Failed to fetch'))],
+  ])('%s is a failure told as 网络异常', async (_, answer) => {
+    await login_logout.saveToken(false, 'tok-1', '');
+    vi.stubGlobal('fetch', vi.fn(answer));
+    const r = await send((cb, t) => new UserOKRApi('http://h/v1/s/').getObjectiveList(cb, t));
+    expect(r.kind).toBe('failed');
+    expect(toastHistory.all()).toEqual(['网络异常']);
+  });
+});

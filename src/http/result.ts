@@ -1,0 +1,138 @@
+import { envelopeOf, type Json } from './http_request';
+import type { Callback } from './api/api_base';
+import { print, textOf } from '../tools/print';
+import { toastTools } from '../tools/toastTools';
+import { token } from '../tools/token';
+
+/**
+ * What became of a request: the server accepted it (with its record read),
+ * refused it (with its code and message), or it failed (no answer, an answer
+ * that is not the service's envelope, a record that cannot be read, or no
+ * signed-in user to send it for).
+ */
+export type Outcome<T> = Accepted<T> | Refused | Failed;
+
+export interface Accepted<T> {
+  readonly kind: 'accepted';
+  readonly value: T;
+  readonly code: number;
+  readonly msg: string | null;
+}
+export interface Refused {
+  readonly kind: 'refused';
+  readonly code: number;
+  readonly msg: string | null;
+}
+export interface Failed {
+  readonly kind: 'failed';
+  readonly why: 'noAnswer' | 'unreadable' | 'signedOut';
+}
+
+/** Reads an accepted answer's `data`; a throw makes the outcome a failure. */
+export type Reader<T> = (data: unknown) => T;
+
+/** A client call with the callback it hands the answer to and the token it sends. */
+export type ClientCall = (callback: Callback<Json | undefined>, token: string) => Promise<unknown>;
+
+const pass: Callback<Json | undefined> = (answer) => answer;
+
+/** Codes the service answers when it did what was asked. */
+export function isAcceptedCode(code: unknown): code is number {
+  return code === 0 || code === 1002;
+}
+
+/** Sorts a decoded answer (undefined when none came) into an outcome, reading `data` on acceptance. */
+export function outcomeOf<T = unknown>(answer: Json | undefined, read?: Reader<T>): Outcome<T> {
+  if (answer === undefined) return { kind: 'failed', why: 'noAnswer' };
+  const { code, msg, data } = envelopeOf(answer);
+  if (typeof code !== 'number') return { kind: 'failed', why: 'unreadable' };
+  const message = typeof msg === 'string' && msg !== '' ? msg : null;
+  if (!isAcceptedCode(code)) return { kind: 'refused', code, msg: message };
+  if (!read) return { kind: 'accepted', value: data as T, code, msg: message };
+  try {
+    return { kind: 'accepted', value: read(data), code, msg: message };
+  } catch (e) {
+    print(`answer unreadable: ${textOf(e)}`);
+    return { kind: 'failed', why: 'unreadable' };
+  }
+}
+
+/**
+ * Sends a client call with the signed-in user's token and sorts its answer.
+ * Nothing is toasted: `tell` (or `send`) does that once.
+ */
+export async function call<T = unknown>(op: ClientCall, read?: Reader<T>): Promise<Outcome<T>> {
+  const t = await token.getToken();
+  if (!t) return { kind: 'failed', why: 'signedOut' };
+  let answer: Json | undefined;
+  try {
+    answer = (await op(pass, t)) as Json | undefined;
+  } catch (e) {
+    // a record that cannot be written, or a client's own throw: no request went out
+    print(`request not sent: ${textOf(e)}`);
+    return { kind: 'failed', why: 'noAnswer' };
+  }
+  return outcomeOf(answer, read);
+}
+
+/**
+ * The text a user reads for an outcome that is not an acceptance: the
+ * server's message when it gave one, otherwise the screen's own text, otherwise
+ * the generic one. Long messages of code -1 are the service's stack traces,
+ * not sentences.
+ */
+export function failureText(outcome: Refused | Failed, fallback?: string): string {
+  if (outcome.kind === 'failed') return fallback ?? '网络异常';
+  const { code, msg } = outcome;
+  if (code === -1) return msg !== null && msg.length < 30 ? msg : (fallback ?? '参数异常');
+  return msg ?? fallback ?? '网络异常';
+}
+
+const told = new WeakSet<object>();
+
+/**
+ * Toasts a failure once: a second call with the same outcome says nothing, so
+ * a screen never covers the server's reason with a generic text of its own.
+ * An acceptance toasts `ok` when one is given. Returns whether it was accepted.
+ */
+export function tell<T>(
+  outcome: Outcome<T>,
+  { ok, fallback }: { ok?: string; fallback?: string } = {},
+): outcome is Accepted<T> {
+  if (outcome.kind === 'accepted') {
+    if (ok) toastTools.showTips(ok);
+    return true;
+  }
+  if (told.has(outcome)) return false;
+  told.add(outcome);
+  // a signed-out user is taken to the sign-in page elsewhere; a toast would only add noise
+  if (outcome.kind === 'failed' && outcome.why === 'signedOut') return false;
+  toastTools.showTips(failureText(outcome, fallback));
+  return false;
+}
+
+/** `call`, then `tell`: the usual way a screen sends a request. */
+export async function send<T = unknown>(
+  op: ClientCall,
+  opts: { read?: Reader<T>; ok?: string; fallback?: string } = {},
+): Promise<Outcome<T>> {
+  const outcome = await call(op, opts.read);
+  tell(outcome, opts);
+  return outcome;
+}
+
+/**
+ * The standard check of an answer for code that still receives raw answers in
+ * a client callback: true when accepted; otherwise the failure is told once.
+ */
+export function checkAnswer(
+  answer: Json | undefined,
+  { ok, fallback }: { ok?: string; fallback?: string } = {},
+): boolean {
+  return tell(outcomeOf(answer), { ok, fallback });
+}
+
+/** The accepted value, or null for any other outcome. */
+export function valueOf<T>(outcome: Outcome<T>): T | null {
+  return outcome.kind === 'accepted' ? outcome.value : null;
+}

@@ -1,0 +1,41 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRoute } from '../routes/NavigatorView';
+import { appNavigator } from '../routes/navigator';
+
+/**
+ * A form's send: one at a time (taps while it works do nothing), `busy` for
+ * the confirm to show that it works, and the back action held until the
+ * server answered, so what was typed is never dropped by a race. The form
+ * closes itself when the work says the server accepted.
+ */
+export function useSubmit(): {
+  busy: boolean;
+  submit: <T>(work: () => Promise<T>) => Promise<T | undefined>;
+} {
+  const route = useRoute();
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const submit = useCallback(
+    async <T>(work: () => Promise<T>): Promise<T | undefined> => {
+      if (running.current) return undefined;
+      running.current = true;
+      setBusy(true);
+      try {
+        return await appNavigator().holdWhile(route, Promise.resolve().then(work));
+      } finally {
+        running.current = false;
+        if (alive.current) setBusy(false);
+      }
+    },
+    [route],
+  );
+  return { busy, submit };
+}
