@@ -3,8 +3,6 @@
 // time to the first row, the longest task while scrolling to the end, and the DOM node count.
 // A benchmark that prints figures, not a test: nothing here passes or fails.
 //   node scripts/bench-agenda.mjs            (ports from BENCH_API_PORT / BENCH_APP_PORT)
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { signInDemo, startBenchServers } from './benchServers.mjs';
 
@@ -20,7 +18,6 @@ const {
 } = await startBenchServers({
   apiPort,
   appPort,
-  outDir: join(tmpdir(), `corvel-bench-${appPort}`),
   mode: 'e2e',
   siteOrigin: true,
   fakeEnv: { FAKE_TEST_ROUTES: '1' },

@@ -14,7 +14,6 @@ const appPort = process.env.BENCH_APP_PORT ?? '4897';
 const { executablePath, stop } = await startBenchServers({
   apiPort,
   appPort,
-  outDir: 'node_modules/.bench-colleagues',
   fakeEnv: { FAKE_BIG_COMPANY: '1' },
 });
 

@@ -13,7 +13,6 @@ const appPort = process.env.BENCH_APP_PORT ?? '4896';
 const { executablePath, stop } = await startBenchServers({
   apiPort,
   appPort,
-  outDir: 'node_modules/.bench-company-okr',
   fakeEnv: { FAKE_COMPANY_OKR_COUNT: String(COUNT) },
 });
 

@@ -10,7 +10,6 @@ const count = process.env.BENCH_OBJECTIVES ?? '100';
 const { executablePath: exe, stop } = await startBenchServers({
   apiPort,
   appPort,
-  outDir: 'dist-bench',
   mode: 'e2e',
   siteOrigin: true,
   fakeEnv: { FAKE_SEED_OBJECTIVES: count },

@@ -2,17 +2,18 @@
 // stand-in, and the stand-in and a preview server running (each in a process group of its
 // own, so npx's children go with it). Exits when Chromium is missing or the build fails.
 import { spawn, spawnSync } from 'node:child_process';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { findChromium } from './chromium.mjs';
 
 /**
- * @param {{ apiPort: string, appPort: string, outDir: string, mode?: string, siteOrigin?: boolean,
+ * @param {{ apiPort: string, appPort: string, mode?: string, siteOrigin?: boolean,
  *   fakeEnv?: Record<string, string> }} o
  * @returns {Promise<{ executablePath: string, api: string, app: string, stop: () => void }>}
  */
 export async function startBenchServers({
   apiPort,
   appPort,
-  outDir,
   mode,
   siteOrigin = false,
   fakeEnv = {},
@@ -22,6 +23,8 @@ export async function startBenchServers({
     console.error('bench: Chromium was not found (set CHROMIUM_PATH or put chromium on PATH).');
     process.exit(1);
   }
+  // builds go outside the checkout: build output never lands in the repository
+  const outDir = join(tmpdir(), `corvel-bench-${appPort}`);
   const api = `http://127.0.0.1:${apiPort}`;
   const app = `http://127.0.0.1:${appPort}/`;
   const env = { ...process.env, VITE_API_ORIGIN: api, ...(siteOrigin ? { VITE_SITE_ORIGIN: api } : {}) };

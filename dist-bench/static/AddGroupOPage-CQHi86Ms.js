@@ -1,1 +1,0 @@
-import{t as e}from"./groupOForm-CqMJ8P7r.js";import{at as t}from"./main-CbJnPhOM.js";var n=t();function r(t){return n.jsx(e,{...t,variant:`add`})}export{r as AddGroupOPage};

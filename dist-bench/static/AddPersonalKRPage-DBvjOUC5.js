@@ -1,1 +1,0 @@
-import{t as e}from"./krForm-DI3GgtW3.js";import{at as t}from"./main-CbJnPhOM.js";var n=t();function r(t){return n.jsx(e,{stored:!1,testId:`okr.addKR`,...t})}export{r as AddPersonalKRPage};

@@ -1,1 +1,0 @@
-import{t as e}from"./siteWebView-5oMeOjSZ.js";import{at as t}from"./main-CbJnPhOM.js";var n=t();function r(){return n.jsx(e,{title:`公司介绍`,path:`/about.html`,testId:`companyInfo.page`})}export{r as CompanyInfoPage};

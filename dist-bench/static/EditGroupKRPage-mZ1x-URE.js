@@ -1,1 +1,0 @@
-import{t as e}from"./groupKRForm-BE0c9tXg.js";import{at as t}from"./main-CbJnPhOM.js";var n=t();function r(t){return n.jsx(e,{...t,variant:`edit`})}export{r as EditGroupKRPage};

@@ -1,1 +1,0 @@
-import{t as e}from"./krForm-DI3GgtW3.js";import{at as t}from"./main-CbJnPhOM.js";var n=t();function r(t){return n.jsx(e,{stored:!0,testId:`okr.editKR`,...t})}export{r as EditPersonalKRPage};

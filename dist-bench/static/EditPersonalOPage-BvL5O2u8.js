@@ -1,1 +1,0 @@
-import{t as e}from"./objectiveForm-iJmsfhrr.js";import{at as t}from"./main-CbJnPhOM.js";var n=t();function r(t){return n.jsx(e,{title:`编辑目标`,testId:`okr.editO`,callBackBeforeClose:!1,...t})}export{r as EditPersonalOPage};

@@ -1,1 +1,0 @@
-import{t as e}from"./siteWebView-5oMeOjSZ.js";import{at as t}from"./main-CbJnPhOM.js";var n=t();function r(){return n.jsx(e,{title:`欢迎加入`,path:`/join.html`,testId:`jobInfo.page`})}export{r as JobInfoPage};

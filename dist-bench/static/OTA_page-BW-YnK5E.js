@@ -1,1 +1,0 @@
-import{t as e}from"./otaUpdate-CrFwl3GO.js";import{at as t}from"./main-CbJnPhOM.js";var n=t();function r({version:t}){return n.jsx(e,{version:t,back:!0,testId:`ota.page`})}export{r as OTA_page};

@@ -1,1 +1,0 @@
-import{t as e}from"./FeaturedListPage--p1tdgtf.js";import{at as t}from"./main-CbJnPhOM.js";var n=t();function r(){return n.jsx(e,{collection:!0})}export{r as PersonalOKRCollectPage};

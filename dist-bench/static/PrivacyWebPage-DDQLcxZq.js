@@ -1,1 +1,0 @@
-import{t as e}from"./siteWebView-5oMeOjSZ.js";import{at as t}from"./main-CbJnPhOM.js";var n=t();function r(){return n.jsx(e,{title:`Corvel隐私政策`,path:`/privacy.html`,testId:`privacy.page`})}export{r as PrivacyWebPage};

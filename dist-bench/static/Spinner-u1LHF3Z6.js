@@ -1,1 +1,0 @@
-import{at as e}from"./main-CbJnPhOM.js";var t={box:`_box_17nsy_1`,ring:`_ring_17nsy_6`,"spinner-turn":`_spinner-turn_17nsy_18`},n=e();function r({color:e,pad:r=8}){return n.jsx(`div`,{className:t.box,style:{padding:r},role:`progressbar`,"aria-label":`加载中`,children:n.jsx(`span`,{className:t.ring,style:{borderColor:`${e} transparent ${e} ${e}`}})})}export{r as t};

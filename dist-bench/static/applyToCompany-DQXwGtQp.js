@@ -1,1 +1,0 @@
-import{it as e,vt as t,wt as n}from"./main-CbJnPhOM.js";async function r(r,i){let a=await n.getToken(),o=!1;return await r.applyCompany(t=>{o=e.showValue(t,!0,`已发送申请`)},a??``,i),o&&t(`CompanyListProvider`).initCompanyListFromService(),o}export{r as t};

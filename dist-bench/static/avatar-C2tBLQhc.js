@@ -1,1 +1,0 @@
-var e=`assets/images/common/icon_header.png`,t={getAvatar(t){return t??e}};export{t as n,e as t};

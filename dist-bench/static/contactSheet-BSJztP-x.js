@@ -1,2 +1,0 @@
-const __vite__mapDeps=(i,m=__vite__mapDeps,d=(m.f||(m.f=["./ContactBottomSheet-B4vZZjsb.js","./main-CbJnPhOM.js","./rolldown-runtime-BLXQ4ufn.js","./main-BelofrW2.css","./gallery-CoUaNG7y.js","./glyphs-BlRO1xw4.js","./ContactBottomSheet-B3Zx2fKE.css"])))=>i.map(i=>d[i]);
-import{O as e,Ut as t,at as n,j as r}from"./main-CbJnPhOM.js";var i=n(),a=e(()=>t(()=>import(`./ContactBottomSheet-B4vZZjsb.js`),__vite__mapDeps([0,1,2,3,4,5,6]),import.meta.url));function o(){return r(a,e=>i.jsx(e.ContactBottomSheet,{}))}export{o as t};

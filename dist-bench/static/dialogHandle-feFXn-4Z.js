@@ -1,1 +1,0 @@
-import{It as e}from"./main-CbJnPhOM.js";function t(t,n,r={}){let i=e(),a=i.push({...r,kind:t,build:n}),o=i.top,s=()=>o!==void 0&&i.stack.includes(o);return{done:a,isOpen:s,close:e=>{s()&&i.remove(o,e)}}}function n(e,n={}){return t(`dialog`,e,n)}export{t as n,n as t};

@@ -1,1 +1,0 @@
-import{Jt as e}from"./main-CbJnPhOM.js";var t;(function(e){e.Dark=`DARK`,e.Light=`LIGHT`,e.Default=`DEFAULT`})(t||={});var n;(function(e){e.Body=`body`,e.Ionic=`ionic`,e.Native=`native`,e.None=`none`})(n||={});var r=e(`Keyboard`);export{r as Keyboard};

@@ -1,1 +1,0 @@
-var e={sheet:`_sheet_1nykk_1`,bar:`_bar_1nykk_8`,pill:`_pill_1nykk_17`,strip:`_strip_1nykk_23`,cell:`_cell_1nykk_27`,page:`_page_1nykk_46`,scroll:`_scroll_1nykk_51`,letterHead:`_letterHead_1nykk_56`,person:`_person_1nykk_64`,index:`_index_1nykk_68`,letter:`_letter_1nykk_56`,bubble:`_bubble_1nykk_89`,list:`_list_1nykk_103`};export{e as t};

@@ -1,1 +1,0 @@
-var e={home:`_home_1q7iy_1`,body:`_body_1q7iy_7`,bar:`_bar_1q7iy_13`,tab:`_tab_1q7iy_20`,icon:`_icon_1q7iy_31`,label:`_label_1q7iy_43`,tabPage:`_tabPage_1q7iy_47`,tabBar:`_tabBar_1q7iy_53`,tabTitle:`_tabTitle_1q7iy_63`,switch:`_switch_1q7iy_70`};export{e as t};

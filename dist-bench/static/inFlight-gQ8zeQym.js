@@ -1,1 +1,0 @@
-function e(){let e=new Set;return async(t,n)=>{if(!e.has(t)){e.add(t);try{return await n()}finally{e.delete(t)}}}}export{e as t};

@@ -1,1 +1,0 @@
-var e={page:`_page_xnzol_1`,create:`_create_xnzol_5`};export{e as t};

@@ -1,1 +1,0 @@
-function e(e){return e==null||!Number.isFinite(e)?0:Math.round(e*100)}function t(t){let n=0;for(let r of t)n+=e(r);return n}function n(e){let t=e<0?`-`:``,n=Math.abs(e),r=Math.floor(n/100),i=n%100;return`${t}${r}.${String(i).padStart(2,`0`)}`}function r(t){return n(e(t))}export{e as i,r as n,t as r,n as t};

@@ -1,1 +1,0 @@
-var e={panel:`_panel_1luc1_1`,gap:`_gap_1luc1_8`,divider:`_divider_1luc1_12`,note:`_note_1luc1_17`,tallHead:`_tallHead_1luc1_23`,body:`_body_1luc1_31`,row:`_row_1luc1_37`,kind:`_kind_1luc1_43`,step:`_step_1luc1_48`,count:`_count_1luc1_60`};export{e as t};

@@ -1,1 +1,0 @@
-var e={columns:`_columns_dsk5s_1`,left:`_left_dsk5s_5`,right:`_right_dsk5s_10`,parent:`_parent_dsk5s_15`,parentOn:`_parentOn_dsk5s_26 _parent_dsk5s_15`,item:`_item_dsk5s_31`,itemOn:`_itemOn_dsk5s_49 _item_dsk5s_31`,tick:`_tick_dsk5s_53`,gap:`_gap_dsk5s_58`};export{e as t};

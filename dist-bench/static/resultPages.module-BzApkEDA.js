@@ -1,1 +1,0 @@
-var e={result:`_result_13owy_1`,picture:`_picture_13owy_7`,text:`_text_13owy_11`};export{e as t};

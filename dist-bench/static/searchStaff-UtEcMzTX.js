@@ -1,1 +1,0 @@
-import{$t as e,Xt as t,Zt as n,rn as r}from"./main-CbJnPhOM.js";var i=class extends t(`SearchStaff`,{admin:e(),departmentHead:e(),departmentId:e(),departmentName:r(),headImg:r(),id:e(),userId:e(),staffName:r(),type:e(),userPhone:r(),status:e()}){},a=class extends n(`SearchStaffReq`,{companyId:e(),userId:e(),staffName:r(),roleType:e()}){};export{a as n,i as t};

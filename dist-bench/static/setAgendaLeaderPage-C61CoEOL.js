@@ -1,1 +1,0 @@
-import{t as e}from"./OKRLeaderPicker-Bo4B5itz.js";import{at as t}from"./main-CbJnPhOM.js";var n=t(),r={title:`谁可以对全部/指定员工批量发起待办`,field:`groupTodoUsers`,save:e=>e.groupTodoUser,testId:`setAgendaLeader.page`};function i(){return n.jsx(e,{kind:r})}export{i as SetAgendaLeaderPage};

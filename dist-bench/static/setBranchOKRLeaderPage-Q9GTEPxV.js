@@ -1,1 +1,0 @@
-import{t as e}from"./OKRLeaderPicker-Bo4B5itz.js";import{at as t}from"./main-CbJnPhOM.js";var n=t(),r={title:`谁可以制定部门级目标`,field:`departmentLevelUsers`,save:e=>e.okrSettingDepartmentLeader,testId:`setBranchOKRLeader.page`};function i(){return n.jsx(e,{kind:r})}export{i as SetBranchOKRLeaderPage};

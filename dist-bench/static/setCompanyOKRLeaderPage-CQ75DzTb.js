@@ -1,1 +1,0 @@
-import{t as e}from"./OKRLeaderPicker-Bo4B5itz.js";import{at as t}from"./main-CbJnPhOM.js";var n=t(),r={title:`谁可以制定公司级目标`,field:`companyLevelUsers`,save:e=>e.okrSettingCompanyLeader,testId:`setCompanyOKRLeader.page`};function i(){return n.jsx(e,{kind:r})}export{i as SetCompanyOKRLeaderPage};

@@ -1,2 +1,0 @@
-const __vite__mapDeps=(i,m=__vite__mapDeps,d=(m.f||(m.f=["./ShareBottomSheet-BZ5dN1yx.js","./rolldown-runtime-BLXQ4ufn.js","./main-CbJnPhOM.js","./main-BelofrW2.css","./clipboard-Bw2AIV4E.js","./qq-1P2CVDWX.js","./wechat-D6EU3ATX.js","./ShareTargets-BZxFr36r.js","./ShareTargets-BXED45q7.css"])))=>i.map(i=>d[i]);
-import{O as e,Ut as t,at as n,j as r}from"./main-CbJnPhOM.js";var i=n(),a=e(()=>t(()=>import(`./ShareBottomSheet-BZ5dN1yx.js`),__vite__mapDeps([0,1,2,3,4,5,6,7,8]),import.meta.url));function o(){return r(a,e=>i.jsx(e.ShareBottomSheet,{}))}export{o as t};

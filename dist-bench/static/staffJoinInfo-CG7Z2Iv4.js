@@ -1,1 +1,0 @@
-import{$t as e,Xt as t,rn as n}from"./main-CbJnPhOM.js";var r=class extends t(`StaffJoinInfo`,{activeTime:n(),companyId:e(),createTime:n(),id:e(),role:n(),source:e(),status:e(),updateTime:n(),userId:e(),avatar:n(),realName:n(),name:n(),userPhone:n()}){};export{r as t};

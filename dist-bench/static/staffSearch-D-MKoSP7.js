@@ -1,1 +1,0 @@
-import{an as e,ht as t}from"./main-CbJnPhOM.js";import{n,t as r}from"./searchStaff-UtEcMzTX.js";async function i(i,a,o){let s=null;return await i.searchStaff(n=>{let i=t(n);i.code===0&&(s=e(r,i.data).filter(e=>e.status===2))},a,new n({companyId:o.companyId,userId:null,staffName:o.staffName??null,roleType:o.roleType??null})),s}export{i as t};

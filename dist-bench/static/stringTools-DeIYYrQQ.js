@@ -1,1 +1,0 @@
-var e={getTitleSubName(t){return t==null?``:t.length<=8?t:e.runeSubstring(t)+`...`},runeSubstring(e){return Array.from(e).slice(0,8).join(``)}};export{e as t};

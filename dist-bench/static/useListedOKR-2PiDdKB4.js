@@ -1,1 +1,0 @@
-import{r as e}from"./rolldown-runtime-BLXQ4ufn.js";import{It as t,bt as n,fn as r,w as i}from"./main-CbJnPhOM.js";var a=e(r(),1);function o(e){let r=n(`UserOKRListProvider`),o=r.list.find(t=>t.id===e),s=!o,c=i();return a.useEffect(()=>{s&&c&&t().remove(c)},[s,c]),{holder:r,okr:o}}function s(e,t){return e.list.findIndex(e=>e.id===t)}export{o as n,s as t};

@@ -1,1 +1,0 @@
-import{Kt as e}from"./main-CbJnPhOM.js";var t=class extends e{constructor(){super(),this.registerWindowListener(`devicemotion`,`accel`),this.registerWindowListener(`deviceorientation`,`orientation`)}};export{t as MotionWeb};

@@ -1,1 +1,0 @@
-import{ln as e}from"./main-CbJnPhOM.js";var t={async register(){return!1},async isInstalled(){return!1},async shareWebPage(){return!1},async shareImage(){return!1},async shareMiniProgram(){return!1}},n=null,r=!1;function i(){let i=n??t;return r||(r=!0,i.register(e.wechatAppId)),i}export{i as t};
