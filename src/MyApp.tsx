@@ -27,7 +27,8 @@ export function MyApp({ home }: { home?: () => React.ReactNode } = {}) {
     void onCheckTodoStatus(registry.get<TodoNotificationProvider>('TodoNotificationProvider'));
     nav.namedRoutes = KVRoutes.onGenerateRoute;
     setRouteLoadFailureHandler(chunkFailed);
-    if (nav.stack.length === 0) nav.setRoot({ kind: 'page', name: '/', build: home ?? (() => <LoadingPage />) });
+    if (nav.stack.length === 0)
+      nav.setRoot({ kind: 'page', name: '/', build: home ?? (() => <LoadingPage />) });
   }, [nav, registry, home]);
 
   // before the first paint: the splash drawn by index.html is replaced with no frame in between
@@ -39,7 +40,20 @@ export function MyApp({ home }: { home?: () => React.ReactNode } = {}) {
     return () => window.removeEventListener('resize', apply);
   }, [frame]);
 
-  useEffect(() => backButton().onBack(() => void nav.maybePop()), [nav]);
+  useEffect(() => {
+    const layer = backButton();
+    const offBack = layer.onBack(() => nav.maybePop());
+    // the loading indicator is no place to go back to: it gets no entry of its own
+    const offFollow = layer.follow({
+      depth: () => nav.stack.filter((r) => r.kind !== 'loading').length,
+      addListener: (l) => nav.addListener(l),
+      removeListener: (l) => nav.removeListener(l),
+    });
+    return () => {
+      offBack();
+      offFollow();
+    };
+  }, [nav]);
 
   useEffect(() => () => registry.dispose(), [registry]);
 

@@ -1,27 +1,131 @@
 import { App } from '@capacitor/app';
 import { platformName } from './platform';
 
-/** The system back action (Android's back button), and leaving the app. */
+/** What the back layer needs of the app's stack: how deep it is, and word when that changes. */
+export interface StackDepth {
+  depth(): number;
+  addListener(l: () => void): void;
+  removeListener(l: () => void): void;
+}
+
+/** The system back action (Android's back button, the browser's back), and leaving the app. */
 export interface BackButtonLayer {
-  /** Registers the handler; returns the function that removes it. */
-  onBack(handler: () => void): () => void;
+  /**
+   * Registers the handler; returns the function that removes it. The handler
+   * may return a promise: the layer settles its own state once it resolves.
+   */
+  onBack(handler: () => unknown): () => void;
+  /** Mirrors the stack where the platform keeps one of its own (the browser's history); returns the undo. */
+  follow(stack: StackDepth): () => void;
   exitApp(): void;
 }
 
 const capacitorBack: BackButtonLayer = {
   onBack(handler) {
-    if (platformName() === 'web') return () => {};
-    const sub = App.addListener('backButton', handler);
+    const sub = App.addListener('backButton', () => void handler());
     return () => void sub.then((s) => s.remove());
   },
+  follow: () => () => {},
   exitApp() {
-    if (platformName() !== 'web') void App.exitApp();
+    void App.exitApp();
   },
 };
 
-let layer: BackButtonLayer = capacitorBack;
+/** The parts of `window` the web layer uses; tests hand in their own. */
+export interface HistoryHost {
+  history: Pick<History, 'pushState' | 'go'>;
+  addEventListener(type: 'popstate', l: (e: { state: unknown }) => void): void;
+  removeEventListener(type: 'popstate', l: (e: { state: unknown }) => void): void;
+}
+
+function depthOf(state: unknown): number {
+  if (state === null || typeof state !== 'object') return 0;
+  const d = (state as { corvelDepth?: unknown }).corvelDepth;
+  return typeof d === 'number' && Number.isInteger(d) && d >= 0 ? d : 0;
+}
+
+/**
+ * The browser's back button as the device's: every route above the bottom
+ * one, and the bottom one itself, owns a history entry, so a back press
+ * lands on the app's own entry and goes through the navigator's back (with
+ * its guards: a form's leave question, a sheet closing first). Routes the app
+ * closes itself take their entries back out of the history.
+ */
+export function webHistoryBack(host: HistoryHost): BackButtonLayer {
+  const handlers = new Set<() => unknown>();
+  let stack: StackDepth | null = null;
+  /** Entries this app added above the one it was opened on. */
+  let entries = 0;
+  /** History moves of our own still to arrive as popstate events. */
+  let ownMoves = 0;
+  let leaving = false;
+
+  const sync = () => {
+    if (leaving || !stack) return;
+    const want = stack.depth();
+    while (entries < want) {
+      host.history.pushState({ corvelDepth: entries + 1 }, '');
+      entries++;
+    }
+    if (entries > want) {
+      ownMoves++;
+      const n = entries - want;
+      entries = want;
+      host.history.go(-n);
+    }
+  };
+
+  const onPopState = (e: { state: unknown }) => {
+    // each entry knows its place: a move of ours that crossed a later push lands elsewhere than planned
+    const at = depthOf(e.state);
+    if (ownMoves > 0) {
+      ownMoves--;
+      entries = at;
+      sync();
+      return;
+    }
+    // the browser has already left the top entry: the navigator decides what that meant
+    entries = at;
+    const answers = [...handlers].map((h) => Promise.resolve(h()));
+    void Promise.allSettled(answers).then(sync);
+  };
+
+  return {
+    onBack(handler) {
+      handlers.add(handler);
+      return () => handlers.delete(handler);
+    },
+    follow(s) {
+      stack = s;
+      host.addEventListener('popstate', onPopState);
+      s.addListener(sync);
+      sync();
+      return () => {
+        s.removeListener(sync);
+        host.removeEventListener('popstate', onPopState);
+        stack = null;
+      };
+    },
+    exitApp() {
+      // the bottom route's entry is spent already: going one further leaves the app's page
+      leaving = true;
+      host.history.go(-1);
+      // with nothing before the app's page the browser stays: keep following the stack then
+      setTimeout(() => {
+        leaving = false;
+        sync();
+      }, 1000);
+    },
+  };
+}
+
+let webLayer: BackButtonLayer | null = null;
+let layer: BackButtonLayer | null = null;
 export function backButton(): BackButtonLayer {
-  return layer;
+  if (layer) return layer;
+  if (platformName() !== 'web') return capacitorBack;
+  webLayer ??= webHistoryBack(window);
+  return webLayer;
 }
 export function setBackButtonLayer(next: BackButtonLayer): () => void {
   const prev = layer;
@@ -33,18 +137,19 @@ export function setBackButtonLayer(next: BackButtonLayer): () => void {
 
 /** A back button tests can press. */
 export function fakeBackButton() {
-  const handlers = new Set<() => void>();
+  const handlers = new Set<() => unknown>();
   let exits = 0;
   return {
-    onBack(h: () => void) {
+    onBack(h: () => unknown) {
       handlers.add(h);
       return () => handlers.delete(h);
     },
+    follow: () => () => {},
     exitApp() {
       exits++;
     },
     press() {
-      for (const h of [...handlers]) h();
+      for (const h of [...handlers]) void h();
     },
     get exits() {
       return exits;
