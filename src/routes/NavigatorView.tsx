@@ -80,7 +80,8 @@ function OverlayLayer({
   z: number;
 }) {
   const onBackdrop = () => {
-    if (route.barrierDismissible && isTop) nav.remove(route, undefined);
+    // a sheet that is saving stays: what was typed must outlive a refusal
+    if (route.barrierDismissible && isTop && route.holds.size === 0) nav.remove(route, undefined);
   };
   const cls = `nav-overlay nav-overlay-${route.kind}`;
   return (

@@ -177,3 +177,24 @@ describe('a form’s send', () => {
     expect(w.nav.stack.map((r) => r.name)).toEqual(['home']);
   });
 });
+
+describe('a sheet that is sending', () => {
+  it('stays when its backdrop is tapped, and closes on a tap once the answer came', async () => {
+    const w = freshWorld();
+    w.nav.setRoot({ kind: 'page', name: 'home', build: () => <p>home</p> });
+    let answer: (ok: boolean) => void = () => {};
+    const save = () => new Promise<boolean>((r) => (answer = r));
+    render(<NavigatorView nav={w.nav} />);
+    act(() => void w.nav.push({ kind: 'sheet', name: 'comment', build: () => <Form save={save} /> }));
+    fireEvent.click(screen.getByText('保存'));
+    await act(flush);
+    fireEvent.click(screen.getByTestId('nav.overlay.backdrop'));
+    expect(w.nav.top?.name).toBe('comment');
+    await act(async () => {
+      answer(false);
+      await flush();
+    });
+    fireEvent.click(screen.getByTestId('nav.overlay.backdrop'));
+    expect(w.nav.top?.name).toBe('home');
+  });
+});
