@@ -103,7 +103,8 @@ export type FaultKind = 'refuse' | 'html500' | 'notJson' | 'drop';
  * Makes the stand-in answer the next request(s) of one operation badly: a
  * refusal with `msg`, an HTML error page, a body that is not JSON, or no answer.
  * `path` is the operation under its service base ("toDo", "objective/list");
- * only `phone`'s requests meet it, so parallel tests stay apart.
+ * only `phone`'s requests meet it, so parallel tests stay apart. Chromium
+ * quietly retries a GET whose connection dropped: `drop` on a GET needs `times: 2`.
  */
 export async function plantFault(
   request: APIRequestContext,
