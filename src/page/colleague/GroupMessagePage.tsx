@@ -129,27 +129,29 @@ export function GroupMessagePage() {
       background="#F5F6F7"
       testId="colleague.messages.page"
     >
-      <LoadView
-        phase={load.phase}
-        empty={messages.length === 0}
-        emptyView="暂时还没有内容哦～"
-        onRetry={() => void load.reload()}
-        color={BLUE}
-        testId="colleague.messages.load"
-      >
-        <Virtuoso
-          style={{ height: '100%' }}
-          data={messages}
-          computeItemKey={(i, m) => `${m.id ?? 'i'}-${i}`}
-          itemContent={(_, m) => (
-            <AgendaMessageCard
-              messageModel={m}
-              onAccept={() => answerOne(m.id, true)}
-              onRefuse={() => answerOne(m.id, false)}
-            />
-          )}
-        />
-      </LoadView>
+      <div className={styles.fill}>
+        <LoadView
+          phase={load.phase}
+          empty={messages.length === 0}
+          emptyView="暂时还没有内容哦～"
+          onRetry={() => void load.reload()}
+          color={BLUE}
+          testId="colleague.messages.load"
+        >
+          <Virtuoso
+            style={{ height: '100%' }}
+            data={messages}
+            computeItemKey={(i, m) => `${m.id ?? 'i'}-${i}`}
+            itemContent={(_, m) => (
+              <AgendaMessageCard
+                messageModel={m}
+                onAccept={() => answerOne(m.id, true)}
+                onRefuse={() => answerOne(m.id, false)}
+              />
+            )}
+          />
+        </LoadView>
+      </div>
     </PageFrame>
   );
 }

@@ -84,21 +84,23 @@ export function GroupOKRFrameworkPage({
 
   return (
     <PageFrame title="OKR图谱" titleColor={BLUE} testId="colleague.framework.page">
-      <LoadView
-        phase={tree.phase}
-        empty={okrList.length === 0}
-        emptyView={
-          <div className={styles.center} data-testid="colleague.framework.empty">
-            <img className={styles.emptyPicture} src="assets/icons/okr/group_bg.svg" alt="" />
-            <span className={styles.emptyText}>暂时还没有内容哦～</span>
-          </div>
-        }
-        onRetry={() => void tree.reload()}
-        color={BLUE}
-        testId="colleague.framework.load"
-      >
-        <FrameworkTree okrList={okrList} />
-      </LoadView>
+      <div className={styles.fill}>
+        <LoadView
+          phase={tree.phase}
+          empty={okrList.length === 0}
+          emptyView={
+            <div className={styles.center} data-testid="colleague.framework.empty">
+              <img className={styles.emptyPicture} src="assets/icons/okr/group_bg.svg" alt="" />
+              <span className={styles.emptyText}>暂时还没有内容哦～</span>
+            </div>
+          }
+          onRetry={() => void tree.reload()}
+          color={BLUE}
+          testId="colleague.framework.load"
+        >
+          <FrameworkTree okrList={okrList} />
+        </LoadView>
+      </div>
     </PageFrame>
   );
 }
