@@ -1,5 +1,10 @@
 import { test, expect, type Page } from '@playwright/test';
-import { openCompanyOKRTab as openCompanyTab, signInByPassword as signIn } from './helpers';
+import {
+  expectToast,
+  openCompanyOKRTab as openCompanyTab,
+  plantFault,
+  signInByPassword as signIn,
+} from './helpers';
 
 const SHOT = (name: string) => `e2e/screenshots/colleagues-${name}.png`;
 
@@ -130,4 +135,151 @@ test('group to-do messages: one accepted shows on the company to-do tab, one ref
   await expect(rows.filter({ hasText: '准备华东区客户答谢会方案' })).toHaveCount(1);
   await expect(rows.filter({ hasText: '更新渠道合作伙伴联系表' })).toHaveCount(0);
   await page.screenshot({ path: SHOT('todo-tab') });
+});
+
+const ADMIN = '13800000001';
+const SMALL = { width: 360, height: 640 };
+
+/** From the company objectives tab through the strip's "更多" to "同事们". */
+async function openColleagueList(page: Page): Promise<void> {
+  await page.getByTestId('group.okr.colleagues').click();
+  const strip = page.getByTestId('colleague.strip.sheet');
+  await expect(strip.getByTestId('colleague.strip.colleague')).toHaveCount(3);
+  await strip.getByTestId('colleague.strip.more').click();
+  await expect(page.getByTestId('colleague.list.page')).toBeVisible();
+}
+
+test('a failed load of the colleagues list offers a retry that shows the colleagues', async ({
+  page,
+  request,
+}) => {
+  await openCompanyTab(page, ADMIN);
+  await page.getByTestId('group.okr.colleagues').click();
+  const strip = page.getByTestId('colleague.strip.sheet');
+  await expect(strip.getByTestId('colleague.strip.colleague')).toHaveCount(3);
+  // the stand-in answers the list's request with a server error page
+  await plantFault(request, {
+    phone: ADMIN,
+    service: 'company',
+    path: 'organization/searchStaff',
+    kind: 'html500',
+  });
+  await strip.getByTestId('colleague.strip.more').click();
+  const list = page.getByTestId('colleague.list.page');
+  const retry = list.getByRole('button', { name: '加载失败，点击重试' });
+  await expect(retry).toBeVisible();
+  await expectToast(page, '网络异常');
+  await expect(list.getByText('暂时还没有内容哦～')).toHaveCount(0);
+  await page.screenshot({ path: SHOT('list-failed') });
+  await page.setViewportSize(SMALL);
+  await expect(retry).toBeVisible();
+  await page.screenshot({ path: SHOT('list-failed-360') });
+  await retry.click();
+  await expect(row(page, '陈磊')).toBeVisible();
+  await expect(list.getByTestId('colleague.list.letter')).toHaveText(['c', 'w', 'z']);
+});
+
+test('the letter index fits a 360 × 640 screen down to "#"', async ({ page }) => {
+  await page.setViewportSize(SMALL);
+  await openCompanyTab(page, ADMIN);
+  await openColleagueList(page);
+  await expect(row(page, '陈磊')).toBeVisible();
+  for (const letter of ['a', 'z', '#']) {
+    await expect(page.getByTestId(`colleague.list.index.${letter}`)).toBeInViewport({ ratio: 1 });
+  }
+  const last = await page.getByTestId('colleague.list.index.#').boundingBox();
+  expect((last?.y ?? 0) + (last?.height ?? 0)).toBeLessThanOrEqual(SMALL.height);
+  await page.screenshot({ path: SHOT('list-360') });
+  // a tap on "z" still jumps to its group
+  await page.getByTestId('colleague.list.index.z').click();
+  await expect(page.getByTestId('colleague.list.letter').filter({ hasText: 'z' })).toBeInViewport();
+});
+
+test('a refused comment keeps what was typed and shows the server’s reason; the second send lands', async ({
+  page,
+  request,
+}) => {
+  await openCompanyTab(page, ADMIN);
+  await openColleagueList(page);
+  await row(page, '陈磊').click();
+  const own = page.getByTestId('colleague.objectives.page');
+  await expect(own.getByRole('heading', { name: '陈磊' })).toBeVisible();
+  const count = page.getByTestId('colleague.comment.count');
+  await expect(count).toHaveText(/评论\(\d+\)/);
+  const before = Number(/\d+/.exec((await count.textContent()) ?? '')?.[0] ?? 0);
+
+  await page.getByTestId('colleague.comment.open').click();
+  const text = '渠道拓展的节奏很稳，下季度继续！';
+  await page.getByTestId('colleague.comment.field').fill(text);
+  await plantFault(request, {
+    phone: ADMIN,
+    service: 'company',
+    method: 'PUT',
+    path: 'comment',
+    kind: 'refuse',
+    msg: '评论含有敏感词',
+  });
+  await page.getByTestId('colleague.comment.done').click();
+  await expectToast(page, '评论含有敏感词');
+  await expect(page.getByTestId('colleague.comment.sheet')).toBeVisible();
+  await expect(page.getByTestId('colleague.comment.field')).toHaveValue(text);
+  await expect(page.getByTestId('colleague.comment.counter')).toHaveText(`${[...text].length}/200`);
+  await page.screenshot({ path: SHOT('comment-refused') });
+  await page.setViewportSize(SMALL);
+  await expect(page.getByTestId('colleague.comment.field')).toHaveValue(text);
+  await page.screenshot({ path: SHOT('comment-refused-360') });
+
+  await page.getByTestId('colleague.comment.done').click();
+  await expect(page.getByTestId('colleague.comment.sheet')).toHaveCount(0);
+  await expect(count).toHaveText(`评论(${before + 1})`);
+  await expect(page.getByTestId('commentCard').first()).toContainText(text);
+});
+
+test('the strip, the tree, a colleague’s objectives and the messages offer a retry after a failed load', async ({
+  page,
+  request,
+}) => {
+  const fail = (service: 'company' | 'okr', path: string, kind: 'refuse' | 'html500' | 'notJson') =>
+    plantFault(request, { phone: ADMIN, service, path, kind, msg: '服务繁忙，请稍后再试' });
+  await openCompanyTab(page, ADMIN);
+
+  await fail('company', 'organization/searchStaff', 'refuse');
+  await page.getByTestId('group.okr.colleagues').click();
+  const strip = page.getByTestId('colleague.strip.sheet');
+  await expect(strip.getByRole('button', { name: '加载失败，点击重试' })).toBeVisible();
+  await expectToast(page, '服务繁忙，请稍后再试');
+  await page.screenshot({ path: SHOT('strip-failed') });
+  await strip.getByRole('button', { name: '加载失败，点击重试' }).click();
+  await expect(strip.getByTestId('colleague.strip.colleague')).toHaveCount(3);
+  await fail('okr', 'companyObjective/getUserTargetList', 'notJson');
+  await strip.getByTestId('colleague.strip.colleague').filter({ hasText: '赵敏' }).click();
+
+  const own = page.getByTestId('colleague.objectives.page');
+  const retry = own.getByRole('button', { name: '加载失败，点击重试' });
+  await expect(retry).toBeVisible();
+  await expectToast(page, '网络异常');
+  await page.screenshot({ path: SHOT('objectives-failed') });
+  await retry.click();
+  await expect(own.getByTestId('groupOKRCard.readonly').first()).toBeVisible();
+  await own.getByTestId('page.appbar.back').click();
+
+  await fail('okr', 'companyObjective/getCompanyUserOKRTree', 'html500');
+  await page.getByRole('button', { name: 'OKR框架' }).click();
+  const tree = page.getByTestId('colleague.framework.page');
+  await expect(tree.getByRole('button', { name: '加载失败，点击重试' })).toBeVisible();
+  await page.screenshot({ path: SHOT('tree-failed') });
+  await tree.getByRole('button', { name: '加载失败，点击重试' }).click();
+  await expect(page.getByTestId('colleague.framework.node').first()).toBeVisible();
+  await tree.getByTestId('page.appbar.back').click();
+
+  await page.getByTestId('home.tab.0').click();
+  const tab = page.getByTestId('group.agenda.page');
+  await expect(tab).toBeVisible();
+  await fail('okr', 'companyTodo/getGroupTodoList', 'refuse');
+  await tab.getByRole('button', { name: '消息' }).click();
+  const messages = page.getByTestId('colleague.messages.page');
+  await expect(messages.getByRole('button', { name: '加载失败，点击重试' })).toBeVisible();
+  await page.screenshot({ path: SHOT('messages-failed') });
+  await messages.getByRole('button', { name: '加载失败，点击重试' }).click();
+  await expect(messages.getByTestId('colleague.message.card').first()).toBeVisible();
 });

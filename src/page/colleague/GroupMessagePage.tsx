@@ -1,20 +1,21 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { COMPANY_COLOR, cssColor } from '../../config/staticMember';
 import { CompanyOkrApi } from '../../http/api/companyokr_api';
+import { call, tell } from '../../http/result';
 import { GroupTodoMessageModel } from '../../model/companyokr/groupTodoMessageModel';
 import { readHolder, useHolder } from '../../provider/registry';
 import type { CompanyListProvider } from '../../provider/companyListProvider';
 import type { RemindInfoProvider } from '../../provider/remindInfoProvider';
 import type { TodoNotificationProvider } from '../../provider/todoNotificationProvider';
 import { print } from '../../tools/print';
-import { toastTools } from '../../tools/toastTools';
-import { token } from '../../tools/token';
 import { screenScale } from '../../utils/scale';
 import { DropDownList } from '../../widget/dropDownList';
+import { LoadView } from '../../widget/LoadView';
 import { PageFrame } from '../../widget/PageFrame';
-import { Spinner } from '../../widget/Spinner';
+import { useLoad } from '../../widget/useLoad';
 import { AgendaMessageCard } from './AgendaMessageCard';
+import { nothingToAsk, onlyZero } from './colleagues';
 import styles from './GroupMessagePage.module.css';
 
 const BLUE = cssColor(COMPANY_COLOR);
@@ -26,13 +27,18 @@ const BULK = [
   { text: '清空已处理', call: 'deleteAllDoneMessage', reschedule: false },
 ] as const;
 
-const isDone = (v: unknown) => v != null && typeof v === 'object' && (v as { code?: unknown }).code === 0;
-
-/** What a refused answer says, for the toast of a card that stays unanswered. */
-export function refusalText(v: unknown): string {
-  const msg = v != null && typeof v === 'object' ? (v as { msg?: unknown }).msg : undefined;
-  return typeof msg === 'string' && msg !== '' && msg.length < 30 ? msg : '网络异常';
+/** The messages of the answer; the reading stops at the first that does not read, keeping those before it. */
+function readMessages(data: unknown): GroupTodoMessageModel[] {
+  const list: GroupTodoMessageModel[] = [];
+  try {
+    for (const e of Array.isArray(data) ? data : []) list.push(GroupTodoMessageModel.fromJson(e));
+  } catch (e) {
+    print('getGroupTodoList , GroupTodoMessageModel.fromJson :', e);
+  }
+  return list;
 }
+
+const currentCompanyId = () => readHolder<CompanyListProvider>('CompanyListProvider').getCurCompanyId();
 
 function rescheduleReminders() {
   void readHolder<TodoNotificationProvider>('TodoNotificationProvider').initNotificationList();
@@ -49,93 +55,40 @@ export function refreshCountersOnLeave(): boolean {
 export function GroupMessagePage() {
   useHolder<CompanyListProvider>('CompanyListProvider');
   useHolder<RemindInfoProvider>('RemindInfoProvider');
-  const [loading, setLoading] = useState(true);
-  const [messages, setMessages] = useState<GroupTodoMessageModel[]>([]);
-  const mounted = useRef(true);
   const api = useRef(new CompanyOkrApi());
-
-  const getGroupTodoList = useCallback(async (companyId: number | null) => {
-    const t = await token.getToken();
-    if (!t || companyId == null) {
-      if (mounted.current) setLoading(false);
-      return;
-    }
-    await new CompanyOkrApi().getGroupTodoList(
-      (v) => {
-        if (!toastTools.showValue(v, false, '')) {
-          if (mounted.current) setLoading(false);
-          return false;
-        }
-        const data = (v as { data?: unknown }).data;
-        const list: GroupTodoMessageModel[] = [];
-        try {
-          for (const e of Array.isArray(data) ? data : []) list.push(GroupTodoMessageModel.fromJson(e));
-        } catch (e) {
-          print('getGroupTodoList , GroupTodoMessageModel.fromJson :', e);
-        }
-        if (mounted.current) {
-          setMessages(list);
-          setLoading(false);
-        }
-        return true;
-      },
-      t,
-      companyId,
-    );
-  }, []);
-
-  useEffect(() => {
-    mounted.current = true;
-    const timer = window.setTimeout(() => {
-      void getGroupTodoList(readHolder<CompanyListProvider>('CompanyListProvider').getCurCompanyId());
-    }, 0);
-    return () => {
-      mounted.current = false;
-      window.clearTimeout(timer);
-    };
-  }, [getGroupTodoList]);
+  const load = useLoad(() => {
+    const companyId = currentCompanyId();
+    if (companyId == null) return Promise.resolve(nothingToAsk([]));
+    return call((cb, t) => new CompanyOkrApi().getGroupTodoList(cb, t, companyId), readMessages);
+  });
+  const messages = load.data ?? [];
 
   const bulk = async (i: number) => {
     const entry = BULK[i];
-    const companyId = readHolder<CompanyListProvider>('CompanyListProvider').getCurCompanyId();
-    const t = await token.getToken();
-    if (!t || companyId == null) return;
-    await api.current[entry.call](
-      (v) => {
-        if (!isDone(v)) {
-          print(entry.call, v);
-          return false;
-        }
-        toastTools.showTips(entry.text);
-        void getGroupTodoList(companyId);
-        if (entry.reschedule) rescheduleReminders();
-        return true;
-      },
-      t,
-      companyId,
-    );
+    const companyId = currentCompanyId();
+    if (companyId == null) return;
+    const outcome = onlyZero(await call((cb, t) => api.current[entry.call](cb, t, companyId)));
+    if (!tell(outcome, { ok: entry.text })) {
+      print(entry.call, outcome);
+      return;
+    }
+    void load.reload();
+    if (entry.reschedule) rescheduleReminders();
   };
 
   const answerOne = async (messageId: number | null, accept: boolean): Promise<boolean> => {
-    const t = await token.getToken();
-    if (!t || messageId == null) return false;
-    const call = accept
-      ? api.current.acceptMessage.bind(api.current)
-      : api.current.refuseMessage.bind(api.current);
-    return call(
-      (v) => {
-        if (!isDone(v)) {
-          print(accept ? 'acceptMessage' : 'refuseMessage', v);
-          toastTools.showTips(refusalText(v));
-          return false;
-        }
-        toastTools.showTips(accept ? '已接收' : '已拒绝');
-        if (accept) rescheduleReminders();
-        return true;
-      },
-      t,
-      messageId,
+    if (messageId == null) return false;
+    const outcome = onlyZero(
+      await call((cb, t) =>
+        accept ? api.current.acceptMessage(cb, t, messageId) : api.current.refuseMessage(cb, t, messageId),
+      ),
     );
+    if (!tell(outcome, { ok: accept ? '已接收' : '已拒绝' })) {
+      print(accept ? 'acceptMessage' : 'refuseMessage', outcome);
+      return false;
+    }
+    if (accept) rescheduleReminders();
+    return true;
   };
 
   const s = screenScale();
@@ -176,24 +129,29 @@ export function GroupMessagePage() {
       background="#F5F6F7"
       testId="colleague.messages.page"
     >
-      {loading ? (
-        <div className={styles.spinner}>
-          <Spinner color={BLUE} pad={0} />
-        </div>
-      ) : (
-        <Virtuoso
-          style={{ height: '100%' }}
-          data={messages}
-          computeItemKey={(i, m) => `${m.id ?? 'i'}-${i}`}
-          itemContent={(_, m) => (
-            <AgendaMessageCard
-              messageModel={m}
-              onAccept={() => answerOne(m.id, true)}
-              onRefuse={() => answerOne(m.id, false)}
-            />
-          )}
-        />
-      )}
+      <div className={styles.fill}>
+        <LoadView
+          phase={load.phase}
+          empty={messages.length === 0}
+          emptyView="暂时还没有内容哦～"
+          onRetry={() => void load.reload()}
+          color={BLUE}
+          testId="colleague.messages.load"
+        >
+          <Virtuoso
+            style={{ height: '100%' }}
+            data={messages}
+            computeItemKey={(i, m) => `${m.id ?? 'i'}-${i}`}
+            itemContent={(_, m) => (
+              <AgendaMessageCard
+                messageModel={m}
+                onAccept={() => answerOne(m.id, true)}
+                onRefuse={() => answerOne(m.id, false)}
+              />
+            )}
+          />
+        </LoadView>
+      </div>
     </PageFrame>
   );
 }

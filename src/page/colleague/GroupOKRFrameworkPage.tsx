@@ -2,13 +2,13 @@ import { useCallback, useEffect, useMemo, useRef, useState, type PointerEvent, t
 import { COMPANY_COLOR, cssColor } from '../../config/staticMember';
 import { CompanyOkrApi } from '../../http/api/companyokr_api';
 import { CompanyOKRModel, CompanyUserOKRModel } from '../../model/companyokr/companyOKRModel';
+import { call } from '../../http/result';
 import { print } from '../../tools/print';
-import { toastTools } from '../../tools/toastTools';
-import { token } from '../../tools/token';
 import { screenScale } from '../../utils/scale';
 import { GroupOKRCard } from '../../widget/groupOKRCard';
+import { LoadView } from '../../widget/LoadView';
 import { PageFrame } from '../../widget/PageFrame';
-import { Spinner } from '../../widget/Spinner';
+import { useLoad } from '../../widget/useLoad';
 import { edgePath, layoutTree, NODE_W } from './frameworkTree';
 import styles from './GroupOKRFrameworkPage.module.css';
 
@@ -68,51 +68,39 @@ export function GroupOKRFrameworkPage({
   companyId: number;
   periodId: number | null;
 }) {
-  const [isLoading, setIsLoading] = useState(true);
-  const [okrList, setOkrList] = useState<CompanyUserOKRModel[]>([]);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    void (async () => {
-      const t = await token.getToken();
-      if (!t) {
-        if (mounted.current) setIsLoading(false);
-        return;
-      }
-      await new CompanyOkrApi().getCompanyOKRTreeData(
-        (v) => {
-          if (!mounted.current) return;
-          setIsLoading(false);
-          if (!toastTools.showValue(v, false, '')) return;
-          const list = readTreeAnswer((v as { data?: unknown }).data);
+  const tree = useLoad(
+    () =>
+      call(
+        (cb, t) => new CompanyOkrApi().getCompanyOKRTreeData(cb, companyId, periodId, t),
+        (data) => {
+          const list = readTreeAnswer(data);
           print('framework objectives', list.length);
-          setOkrList(list);
+          return list;
         },
-        companyId,
-        periodId,
-        t,
-      );
-    })();
-    return () => {
-      mounted.current = false;
-    };
-  }, [companyId, periodId]);
+      ),
+    `${companyId}/${periodId}`,
+  );
+  const okrList = tree.data ?? [];
 
   return (
     <PageFrame title="OKR图谱" titleColor={BLUE} testId="colleague.framework.page">
-      {isLoading ? (
-        <div className={styles.center}>
-          <Spinner color={BLUE} pad={0} />
-        </div>
-      ) : okrList.length === 0 ? (
-        <div className={styles.center} data-testid="colleague.framework.empty">
-          <img className={styles.emptyPicture} src="assets/icons/okr/group_bg.svg" alt="" />
-          <span className={styles.emptyText}>暂时还没有内容哦～</span>
-        </div>
-      ) : (
-        <FrameworkTree okrList={okrList} />
-      )}
+      <div className={styles.fill}>
+        <LoadView
+          phase={tree.phase}
+          empty={okrList.length === 0}
+          emptyView={
+            <div className={styles.center} data-testid="colleague.framework.empty">
+              <img className={styles.emptyPicture} src="assets/icons/okr/group_bg.svg" alt="" />
+              <span className={styles.emptyText}>暂时还没有内容哦～</span>
+            </div>
+          }
+          onRetry={() => void tree.reload()}
+          color={BLUE}
+          testId="colleague.framework.load"
+        >
+          <FrameworkTree okrList={okrList} />
+        </LoadView>
+      </div>
     </PageFrame>
   );
 }

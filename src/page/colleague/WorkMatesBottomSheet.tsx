@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
-import type { SearchStaff } from '../../model/company/searchStaff';
+import { COMPANY_COLOR, cssColor } from '../../config/staticMember';
 import { useRoute } from '../../routes/NavigatorView';
 import { appNavigator } from '../../routes/navigator';
 import { avatar } from '../../tools/avatar';
+import { LoadView } from '../../widget/LoadView';
+import { useLoad } from '../../widget/useLoad';
 import { colleagueListRoute, colleagueObjectivesRoute } from './colleagueRoutes';
 import { loadColleagues } from './colleagues';
 import styles from './WorkMatesBottomSheet.module.css';
@@ -10,21 +11,8 @@ import styles from './WorkMatesBottomSheet.module.css';
 /** The strip of the first three active colleagues and "更多", in a bottom sheet. */
 export function WorkMatesBottomSheet() {
   const route = useRoute();
-  const [colleagues, setColleagues] = useState<SearchStaff[]>([]);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    const t = window.setTimeout(() => {
-      void loadColleagues().then((list) => {
-        if (list && mounted.current) setColleagues(list);
-      });
-    }, 0);
-    return () => {
-      mounted.current = false;
-      window.clearTimeout(t);
-    };
-  }, []);
+  const load = useLoad(loadColleagues);
+  const colleagues = load.data ?? [];
 
   // the sheet goes first, so going back from the opened page lands on the tab
   const closeThenPush = (open: () => void) => {
@@ -42,22 +30,33 @@ export function WorkMatesBottomSheet() {
         <span className={styles.bar} />
       </button>
       <div className={styles.cells}>
-        {[0, 1, 2].map((i) => {
-          const s = colleagues[i];
-          if (!s) return <span key={i} className={styles.cell} />;
-          return (
-            <button
-              key={i}
-              type="button"
-              className={styles.cell}
-              data-testid="colleague.strip.colleague"
-              onClick={() => closeThenPush(() => void appNavigator().push(colleagueObjectivesRoute(s)))}
-            >
-              <img className={styles.avatar} src={avatar.getAvatar(s.headImg)} alt="" />
-              <span className={styles.name}>{s.staffName ?? ''}</span>
-            </button>
-          );
-        })}
+        <div className={styles.three}>
+          <LoadView
+            phase={load.phase}
+            empty={colleagues.length === 0}
+            emptyView="暂时还没有内容哦～"
+            onRetry={() => void load.reload()}
+            color={cssColor(COMPANY_COLOR)}
+            testId="colleague.strip.load"
+          >
+            {[0, 1, 2].map((i) => {
+              const s = colleagues[i];
+              if (!s) return <span key={i} className={styles.cell} />;
+              return (
+                <button
+                  key={i}
+                  type="button"
+                  className={styles.cell}
+                  data-testid="colleague.strip.colleague"
+                  onClick={() => closeThenPush(() => void appNavigator().push(colleagueObjectivesRoute(s)))}
+                >
+                  <img className={styles.avatar} src={avatar.getAvatar(s.headImg)} alt="" />
+                  <span className={styles.name}>{s.staffName ?? ''}</span>
+                </button>
+              );
+            })}
+          </LoadView>
+        </div>
         <button
           type="button"
           className={styles.cell}

@@ -1,58 +1,74 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { COMPANY_COLOR, cssColor } from '../../config/staticMember';
 import { CompanyApi } from '../../http/api/company_api';
 import { CompanyOkrApi } from '../../http/api/companyokr_api';
+import { call, send } from '../../http/result';
 import type { SearchStaff } from '../../model/company/searchStaff';
 import { CommentModel, CommentReq } from '../../model/companyokr/commentModel';
 import { CompanyOKRModel } from '../../model/companyokr/companyOKRModel';
+import { readList } from '../../model/record';
 import { readHolder, useHolder } from '../../provider/registry';
 import type { CompanyListProvider } from '../../provider/companyListProvider';
 import type { CompanyOKRListProvider } from '../../provider/companyOKRListProvider';
 import type { UserModelProvider } from '../../provider/userModelProvider';
 import { useRoute } from '../../routes/NavigatorView';
-import { appNavigator, showBottomSheet, type Route } from '../../routes/navigator';
+import { appNavigator, showBottomSheet } from '../../routes/navigator';
 import { print } from '../../tools/print';
+import { stringTools } from '../../tools/stringTools';
 import { toastTools } from '../../tools/toastTools';
-import { token } from '../../tools/token';
 import { GroupOKRCard } from '../../widget/groupOKRCard';
 import { GroupPeriodSelect } from '../../widget/groupPeriodSelect';
 import { CommentCard } from '../../widget/listItems';
+import { LoadView } from '../../widget/LoadView';
 import { PageFrame } from '../../widget/PageFrame';
 import { Spinner } from '../../widget/Spinner';
 import { SheetHead } from '../../widget/SheetHead';
+import { useLoad, type Load } from '../../widget/useLoad';
+import { useSubmit } from '../../widget/useSubmit';
 import { colleagueOKRDetailRoute } from '../okr/company/detail/companyDetailRoutes';
+import { answering } from './colleagues';
 import styles from './WorkMatesOKRPage.module.css';
 
 const BLUE = cssColor(COMPANY_COLOR);
 const HINT = '给他留下你想说的话...';
 const MAX_COMMENT = 200;
 
-function recordsOf(v: unknown): unknown[] {
-  const data = (v as { data?: { records?: unknown } } | null)?.data;
-  return Array.isArray(data?.records) ? data.records : [];
+/** The objectives of a page of them: its `records`. */
+function readObjectives(data: unknown): CompanyOKRModel[] {
+  const records = data != null && typeof data === 'object' && 'records' in data ? data.records : undefined;
+  return readList(CompanyOKRModel, records);
 }
 
-function listOf(v: unknown): unknown[] {
-  const data = (v as { data?: unknown } | null)?.data;
-  return Array.isArray(data) ? data : [];
-}
+const currentCompanyId = () => readHolder<CompanyListProvider>('CompanyListProvider').getCurCompanyId();
 
-/** The comment sheet: a close mark, a send mark and a field of up to 200 characters. */
-export function CommentBottomSheet({ onDone }: { onDone: (text: string, sheet: Route | null) => void }) {
+/**
+ * The comment sheet: a close mark, a send mark and a field of up to 200
+ * characters. It closes only once the server took the comment; a refusal
+ * leaves it open with the text as typed.
+ */
+export function CommentBottomSheet({ onDone }: { onDone: (text: string) => Promise<boolean> }) {
   const route = useRoute();
   const [text, setText] = useState('');
+  const { busy, submit } = useSubmit();
   const done = () => {
-    if (text === '') {
+    if (stringTools.isBlank(text)) {
       toastTools.showTips('评论不能为空');
       return;
     }
-    onDone(text, route);
+    void submit(async () => {
+      if (await onDone(text)) appNavigator().popIfTop(route);
+    });
+  };
+  // while the comment is on its way, closing waits for the answer
+  const close = () => {
+    if (appNavigator().top === route) void appNavigator().maybePop();
   };
   return (
     <div
       className={styles.sheet}
       data-sheet-panel
       data-testid="colleague.comment.sheet"
+      aria-busy={busy}
       onClick={(e) => {
         // a tap beside the field puts the keyboard away
         if (!(e.target instanceof HTMLTextAreaElement) && document.activeElement instanceof HTMLElement) {
@@ -60,30 +76,52 @@ export function CommentBottomSheet({ onDone }: { onDone: (text: string, sheet: R
         }
       }}
     >
-      <SheetHead
-        testId="colleague.comment"
-        checkColor={BLUE}
-        onClose={() => void appNavigator().popIfTop(route)}
-        onDone={done}
-      />
+      <SheetHead testId="colleague.comment" checkColor={BLUE} onClose={close} onDone={done} />
       <div className={styles.sheetGap} />
       <div className={styles.fieldPanel}>
         <textarea
           className={styles.field}
           rows={3}
-          maxLength={MAX_COMMENT}
           placeholder={HINT}
           aria-label="评论"
           data-testid="colleague.comment.field"
           autoFocus
           value={text}
-          onChange={(e) => setText(e.target.value)}
+          // the limit counts what the counter counts: characters, an emoji once
+          onChange={(e) => setText(stringTools.cutText(e.target.value, MAX_COMMENT))}
         />
-        <span className={styles.counter}>
-          {[...text].length}/{MAX_COMMENT}
+        <span className={styles.counter} data-testid="colleague.comment.counter">
+          {stringTools.textLength(text)}/{MAX_COMMENT}
         </span>
       </div>
     </div>
+  );
+}
+
+/** A load's spinner or retry in place of its rows; nothing when it loaded none. */
+function Rows<T>({
+  load,
+  count,
+  testId,
+  children,
+}: {
+  load: Load<T>;
+  count: number;
+  testId: string;
+  children: ReactNode;
+}) {
+  if (load.phase === 'done' && count === 0) return null;
+  return (
+    <LoadView
+      phase={load.phase}
+      empty={count === 0}
+      emptyView={null}
+      onRetry={() => void load.reload()}
+      color={BLUE}
+      testId={testId}
+    >
+      {children}
+    </LoadView>
   );
 }
 
@@ -91,123 +129,50 @@ export function CommentBottomSheet({ onDone }: { onDone: (text: string, sheet: R
 export function WorkMatesOKRPage({ staff }: { staff: SearchStaff }) {
   const okrs = useHolder<CompanyOKRListProvider>('CompanyOKRListProvider');
   const periodId = okrs.getCurPeriodId();
-  const [okrList, setOkrList] = useState<CompanyOKRModel[]>([]);
-  const [comments, setComments] = useState<CommentModel[]>([]);
-  const [isLoading, setIsLoading] = useState(true);
-  const mounted = useRef(true);
-  const okrSeq = useRef(0);
-  const sending = useRef(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const getCommentList = useCallback(async () => {
-    const companyId = readHolder<CompanyListProvider>('CompanyListProvider').getCurCompanyId();
-    const t = await token.getToken();
-    if (!t) return;
-    await new CompanyApi().getCommentList(
-      (v) => {
-        if (!toastTools.showValue(v, false, '')) {
-          print('getComments Error: ', v);
-          return;
-        }
-        try {
-          const list = listOf(v).map((e) => CommentModel.fromJson(e));
-          if (mounted.current) setComments(list);
-        } catch (e) {
-          print('getComments Error: ', e);
-        }
-      },
-      t,
-      staff.userId,
-      companyId,
-    );
-  }, [staff.userId]);
-
   // the objectives follow the period chosen in the bar; an answer for an earlier choice is dropped
+  const okrLoad = useLoad(async () => {
+    const outcome = await call(
+      (cb, t) =>
+        new CompanyOkrApi().getUserTargetList(cb, t, staff.userId, currentCompanyId(), staff.id, periodId),
+      readObjectives,
+    );
+    if (outcome.kind !== 'accepted') print('getWorkMatesOKRList Error: ', outcome);
+    return outcome;
+  }, `${periodId}`);
+  const commentLoad = useLoad(async () => {
+    const outcome = await call(
+      answering((cb, t) => new CompanyApi().getCommentList(cb, t, staff.userId, currentCompanyId())),
+      (data) => readList(CommentModel, data),
+    );
+    if (outcome.kind !== 'accepted') print('getComments Error: ', outcome);
+    return outcome;
+  });
+  const okrList = okrLoad.data ?? [];
+  const comments = commentLoad.data ?? [];
+  // the whole body waits for the first answer on the objectives, whatever it is
+  const [opened, setOpened] = useState(false);
   useEffect(() => {
-    const seq = ++okrSeq.current;
-    const timer = window.setTimeout(() => {
-      void (async () => {
-        const companyId = readHolder<CompanyListProvider>('CompanyListProvider').getCurCompanyId();
-        const t = await token.getToken();
-        if (!t) {
-          if (mounted.current) setIsLoading(false);
-          return;
-        }
-        await new CompanyOkrApi().getUserTargetList(
-          (v) => {
-            if (seq !== okrSeq.current || !mounted.current) return;
-            setIsLoading(false);
-            if (!toastTools.showValue(v, false, '')) {
-              print('getWorkMatesOKRList Error: ', v);
-              return;
-            }
-            try {
-              setOkrList(recordsOf(v).map((e) => CompanyOKRModel.fromJson(e)));
-            } catch (e) {
-              print('getWorkMatesOKRList Error: ', e);
-            }
-          },
-          t,
-          staff.userId,
-          companyId,
-          staff.id,
-          periodId,
-        );
-      })();
-    }, 0);
-    return () => window.clearTimeout(timer);
-  }, [periodId, staff.userId, staff.id]);
+    if (okrLoad.phase !== 'loading') setOpened(true);
+  }, [okrLoad.phase]);
+  const { reload: reloadComments } = commentLoad;
 
-  useEffect(() => {
-    const timer = window.setTimeout(() => void getCommentList(), 0);
-    return () => window.clearTimeout(timer);
-  }, [getCommentList]);
-
-  const submitComment = async (text: string, sheet: Route | null) => {
-    if (sending.current) return;
-    sending.current = true;
-    try {
-      const companyId = readHolder<CompanyListProvider>('CompanyListProvider').getCurCompanyId();
-      const own = readHolder<UserModelProvider>('UserModelProvider').userModel.userId;
-      const req = new CommentReq({
-        userId: staff.userId,
-        companyId,
-        content: text,
-        reply: false,
-        replyUserId: own ?? -1,
-      });
-      const t = await token.getToken();
-      if (!t) return;
-      await new CompanyApi().submitComment(
-        (v) => {
-          if (!toastTools.showValue(v, false, '')) {
-            toastTools.showTips('参数异常');
-            return;
-          }
-          appNavigator().popIfTop(sheet);
-          void getCommentList();
-        },
-        t,
-        req,
-      );
-    } finally {
-      sending.current = false;
-    }
+  const submitComment = async (text: string): Promise<boolean> => {
+    const own = readHolder<UserModelProvider>('UserModelProvider').userModel.userId;
+    const req = new CommentReq({
+      userId: staff.userId,
+      companyId: currentCompanyId(),
+      content: text,
+      reply: false,
+      replyUserId: own ?? -1,
+    });
+    const outcome = await send(answering((cb, t) => new CompanyApi().submitComment(cb, t, req)));
+    if (outcome.kind !== 'accepted') return false;
+    void reloadComments();
+    return true;
   };
 
   const openCommentSheet = () => {
-    void showBottomSheet(
-      () => <CommentBottomSheet onDone={(text, sheet) => void submitComment(text, sheet)} />,
-      {
-        name: 'CommentBottomSheet',
-      },
-    );
+    void showBottomSheet(() => <CommentBottomSheet onDone={submitComment} />, { name: 'CommentBottomSheet' });
   };
 
   const shown = [...comments].reverse();
@@ -218,7 +183,7 @@ export function WorkMatesOKRPage({ staff }: { staff: SearchStaff }) {
       background="#F5F6F7"
       testId="colleague.objectives.page"
     >
-      {isLoading ? (
+      {!opened ? (
         <div className={styles.spinner}>
           <Spinner color={BLUE} pad={0} />
         </div>
@@ -230,27 +195,31 @@ export function WorkMatesOKRPage({ staff }: { staff: SearchStaff }) {
             </div>
           </div>
           <div className={styles.scroll} data-testid="colleague.objectives.scroll">
-            {okrList.map((okr, i) => (
-              <div
-                key={okr.id ?? `i${i}`}
-                role="button"
-                tabIndex={0}
-                className={styles.card}
-                onClick={() => void appNavigator().push(colleagueOKRDetailRoute(okr, staff))}
-              >
-                <GroupOKRCard okr={okr} name={staff.staffName ?? ''} avatarUrl={staff.headImg} />
-              </div>
-            ))}
+            <Rows load={okrLoad} count={okrList.length} testId="colleague.objectives.load">
+              {okrList.map((okr, i) => (
+                <div
+                  key={okr.id ?? `i${i}`}
+                  role="button"
+                  tabIndex={0}
+                  className={styles.card}
+                  onClick={() => void appNavigator().push(colleagueOKRDetailRoute(okr, staff))}
+                >
+                  <GroupOKRCard okr={okr} name={staff.staffName ?? ''} avatarUrl={staff.headImg} />
+                </div>
+              ))}
+            </Rows>
             <div className={styles.gap30} />
             <div className={styles.commentHead} data-testid="colleague.comment.count">
               评论({comments.length})
             </div>
-            {shown.map((c, i) => (
-              <div key={c.id ?? `c${i}`}>
-                {i > 0 ? <div className={styles.divider} /> : null}
-                <CommentCard comment={c} />
-              </div>
-            ))}
+            <Rows load={commentLoad} count={shown.length} testId="colleague.comment.load">
+              {shown.map((c, i) => (
+                <div key={c.id ?? `c${i}`}>
+                  {i > 0 ? <div className={styles.divider} /> : null}
+                  <CommentCard comment={c} />
+                </div>
+              ))}
+            </Rows>
             <div className={styles.barSpace} />
           </div>
         </div>

@@ -6,7 +6,9 @@ import { appNavigator } from '../../routes/navigator';
 import { print } from '../../tools/print';
 import { screenScale } from '../../utils/scale';
 import { ImageListItem } from '../../widget/listItems';
+import { LoadView } from '../../widget/LoadView';
 import { PageFrame } from '../../widget/PageFrame';
+import { useLoad } from '../../widget/useLoad';
 import { dragLetter, LETTERS } from '../okr/personal/friendIndex';
 import { colleagueObjectivesRoute } from './colleagueRoutes';
 import { groupByInitial, loadPinyin, nameMatches, type Pinyin } from './colleagueIndex';
@@ -15,7 +17,35 @@ import styles from './WorkmatesPage.module.css';
 
 const BLUE = cssColor(COMPANY_COLOR);
 const CELL = 52;
+const INDEX_TOP = 400;
+// the index keeps this much room (design units) below its last cell
+const INDEX_MARGIN = 24;
+// smaller cells than this no longer take a finger; the index then starts higher instead
+const MIN_CELL = 40;
+// the index never starts above the search bar's bottom
+const SEARCH_BAR = 132;
+const BUBBLE = 140;
 const LONG_PRESS_MS = 400;
+const EMPTY_TEXT = '暂时还没有内容哦～';
+
+/** Everyone under "#" when the converter could not be fetched: the list still shows. */
+const NO_PINYIN: Pinyin = { initials: () => [], readings: () => [] };
+
+/**
+ * Where the letter index sits (CSS pixels): 400 units down, cells 52 units,
+ * as long as the 27 cells fit the body's height; on a shorter screen the
+ * cells shrink to fit, and below a finger's size the index starts higher.
+ */
+export function indexGeometry(bodyPx: number, scale: number): { top: number; cell: number } {
+  const top = INDEX_TOP * scale;
+  const cell = CELL * scale;
+  const room = bodyPx - INDEX_MARGIN * scale;
+  if (bodyPx <= 0 || top + LETTERS.length * cell <= room) return { top, cell };
+  const fitted = (room - top) / LETTERS.length;
+  if (fitted >= MIN_CELL * scale) return { top, cell: fitted };
+  const min = MIN_CELL * scale;
+  return { top: Math.max(SEARCH_BAR * scale, room - LETTERS.length * min), cell: min };
+}
 
 type Row = { kind: 'head'; letter: string } | { kind: 'staff'; staff: SearchStaff };
 
@@ -38,32 +68,48 @@ export function mergeResults(
 
 /** "同事们": the active colleagues by the first pinyin initial of their names, with a letter index and a search. */
 export function WorkmatesPage() {
-  const [colleagues, setColleagues] = useState<SearchStaff[]>([]);
+  const staff = useLoad(loadColleagues);
   const [pinyin, setPinyin] = useState<Pinyin | null>(null);
   const [searching, setSearching] = useState(false);
   const [text, setText] = useState('');
-  const [results, setResults] = useState<SearchStaff[]>([]);
+  // the server is asked for the text while searching; a newer text's answer replaces an older one's
+  const found = useLoad(() => searchStaffByName(text), searching ? text : null);
   const [current, setCurrent] = useState(-1);
+  const [bodyPx, setBodyPx] = useState(0);
+  const bodyRef = useRef<HTMLDivElement>(null);
   const listRef = useRef<VirtuosoHandle>(null);
-  const mounted = useRef(true);
-  const searchSeq = useRef(0);
   const press = useRef<{ start: number; y: number; timer: number; long: boolean } | null>(null);
 
   useEffect(() => {
-    mounted.current = true;
-    const t = window.setTimeout(() => {
-      void Promise.all([loadColleagues(), loadPinyin()]).then(([list, index]) => {
-        if (!mounted.current) return;
-        setPinyin(index);
-        if (list) setColleagues(list);
+    let alive = true;
+    void loadPinyin()
+      .catch((e: unknown) => {
+        print('pinyin', e);
+        return NO_PINYIN;
+      })
+      .then((p) => {
+        if (alive) setPinyin(p);
       });
-    }, 0);
     return () => {
-      mounted.current = false;
-      window.clearTimeout(t);
+      alive = false;
     };
   }, []);
 
+  useEffect(() => {
+    const el = bodyRef.current;
+    if (!el) return;
+    const measure = () => setBodyPx(el.clientHeight);
+    measure();
+    if (typeof ResizeObserver === 'undefined') {
+      window.addEventListener('resize', measure);
+      return () => window.removeEventListener('resize', measure);
+    }
+    const ro = new ResizeObserver(measure);
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, []);
+
+  const colleagues = useMemo(() => staff.data ?? [], [staff.data]);
   const groups = useMemo(() => (pinyin ? groupByInitial(colleagues, pinyin) : []), [pinyin, colleagues]);
   const { rows, firstRow } = useMemo(() => {
     const rows: Row[] = [];
@@ -75,6 +121,14 @@ export function WorkmatesPage() {
     }
     return { rows, firstRow };
   }, [groups]);
+  // the colleagues are not shown before the converter that groups them is there
+  const listPhase = staff.phase === 'done' && !pinyin ? 'loading' : staff.phase;
+
+  const local = useMemo(
+    () => (pinyin && text !== '' ? colleagues.filter((s) => nameMatches(s.staffName, text, pinyin)) : []),
+    [pinyin, text, colleagues],
+  );
+  const results = mergeResults(local, found.data ?? null);
 
   const jump = (letter: number) => {
     const row = firstRow.get(letter);
@@ -83,29 +137,16 @@ export function WorkmatesPage() {
 
   const onText = (next: string) => {
     setText(next);
-    // every change starts afresh: an answer to an earlier text is dropped when it arrives
-    const seq = ++searchSeq.current;
-    if (next === '') {
-      setResults([]);
-      print('*****');
-      return;
-    }
-    const local = pinyin ? colleagues.filter((s) => nameMatches(s.staffName, next, pinyin)) : [];
-    setResults(local);
-    void searchStaffByName(next).then((found) => {
-      if (!mounted.current || seq !== searchSeq.current) return;
-      setResults(mergeResults(local, found));
-    });
+    if (next === '') print('*****');
   };
 
   const cancelSearch = () => {
-    searchSeq.current++;
     setSearching(false);
     setText('');
-    setResults([]);
   };
 
-  const cellPx = CELL * screenScale();
+  const s = screenScale();
+  const { top: indexTop, cell: cellPx } = indexGeometry(bodyPx, s);
   const cellOf = (e: PointerEvent<HTMLDivElement>) => {
     const box = e.currentTarget.getBoundingClientRect();
     return Math.max(0, Math.min(LETTERS.length - 1, Math.floor((e.clientY - box.top) / cellPx)));
@@ -141,7 +182,7 @@ export function WorkmatesPage() {
 
   return (
     <PageFrame title="同事们" titleColor={BLUE} background="#F8F9FD" testId="colleague.list.page">
-      <div className={styles.body}>
+      <div className={styles.body} ref={bodyRef}>
         <div className={styles.searchBar}>
           {searching ? (
             <>
@@ -171,51 +212,70 @@ export function WorkmatesPage() {
         </div>
         {searching ? (
           <div className={styles.results} data-testid="colleague.list.results">
-            {results.length === 0 && text !== '' ? (
-              <div className={styles.noAnswer}>无搜索结果</div>
-            ) : (
-              <Virtuoso
-                style={{ height: '100%' }}
-                data={results}
-                computeItemKey={(i, s) => `${s.id ?? 'i'}-${i}`}
-                itemContent={(_, s) => (
-                  <div className={styles.row}>
-                    <ImageListItem
-                      name={s.staffName ?? '未激活'}
-                      url={s.headImg}
-                      onTap={() => openColleague(s)}
-                    />
-                  </div>
-                )}
-              />
+            {text === '' ? null : (
+              <LoadView
+                phase={found.phase}
+                empty={results.length === 0}
+                emptyView={<div className={styles.noAnswer}>无搜索结果</div>}
+                onRetry={() => void found.reload()}
+                color={BLUE}
+                testId="colleague.list.results"
+              >
+                <Virtuoso
+                  style={{ height: '100%' }}
+                  data={results}
+                  computeItemKey={(i, r) => `${r.id ?? 'i'}-${i}`}
+                  itemContent={(_, r) => (
+                    <div className={styles.row}>
+                      <ImageListItem
+                        name={r.staffName ?? '未激活'}
+                        url={r.headImg}
+                        onTap={() => openColleague(r)}
+                      />
+                    </div>
+                  )}
+                />
+              </LoadView>
             )}
           </div>
         ) : (
           <>
-            <Virtuoso
-              ref={listRef}
-              className={styles.list}
-              data={rows}
-              data-testid="colleague.list.groups"
-              computeItemKey={(i, r) => (r.kind === 'head' ? `h${r.letter}` : `s${r.staff.id ?? i}-${i}`)}
-              itemContent={(_, r) =>
-                r.kind === 'head' ? (
-                  <div className={styles.head} data-testid="colleague.list.letter">
-                    {r.letter}
-                  </div>
-                ) : (
-                  <div className={styles.row}>
-                    <ImageListItem
-                      name={r.staff.staffName ?? r.staff.userPhone ?? ''}
-                      url={r.staff.headImg}
-                      onTap={() => openColleague(r.staff)}
-                    />
-                  </div>
-                )
-              }
-            />
+            <div className={styles.list}>
+              <LoadView
+                phase={listPhase}
+                empty={rows.length === 0}
+                emptyView={EMPTY_TEXT}
+                onRetry={() => void staff.reload()}
+                color={BLUE}
+                testId="colleague.list.load"
+              >
+                <Virtuoso
+                  ref={listRef}
+                  style={{ flex: 1 }}
+                  data={rows}
+                  data-testid="colleague.list.groups"
+                  computeItemKey={(i, r) => (r.kind === 'head' ? `h${r.letter}` : `s${r.staff.id ?? i}-${i}`)}
+                  itemContent={(_, r) =>
+                    r.kind === 'head' ? (
+                      <div className={styles.head} data-testid="colleague.list.letter">
+                        {r.letter}
+                      </div>
+                    ) : (
+                      <div className={styles.row}>
+                        <ImageListItem
+                          name={r.staff.staffName ?? r.staff.userPhone ?? ''}
+                          url={r.staff.headImg}
+                          onTap={() => openColleague(r.staff)}
+                        />
+                      </div>
+                    )
+                  }
+                />
+              </LoadView>
+            </div>
             <div
               className={styles.index}
+              style={{ top: indexTop, width: cellPx }}
               role="toolbar"
               aria-label="字母索引"
               data-testid="colleague.list.index"
@@ -228,6 +288,7 @@ export function WorkmatesPage() {
                 <span
                   key={l}
                   className={i === current ? `${styles.cell} ${styles.cellOn}` : styles.cell}
+                  style={{ width: cellPx, height: cellPx, fontSize: (cellPx * 33) / CELL }}
                   aria-label={l === '#' ? '#' : l.toUpperCase()}
                   data-testid={`colleague.list.index.${l}`}
                 >
@@ -238,7 +299,8 @@ export function WorkmatesPage() {
             {current >= 0 ? (
               <div
                 className={styles.bubble}
-                style={{ top: `calc(${356 + CELL * current} * var(--u))` }}
+                // level with the current cell's centre
+                style={{ top: indexTop + cellPx * current + cellPx / 2 - (BUBBLE / 2) * s }}
                 data-testid="colleague.list.bubble"
               >
                 {LETTERS[current]}

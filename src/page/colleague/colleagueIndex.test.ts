@@ -62,6 +62,12 @@ describe('matching a search text', () => {
     ['王芳', 'wf', true],
     ['Kevin', 'kev', true],
     ['王芳', '   ', false],
+    // only the reading a name gives a character: 丁 can be read "zheng", but not in a name
+    ['丁敏', 'zm', false],
+    ['丁敏', 'zhengmin', false],
+    ['丁敏', 'dm', true],
+    ['丁敏', 'dingm', true],
+    ['陈磊', '陈l', true],
     [null, 'w', false],
   ])('%j found by %j: %s', (name, text, found) => {
     expect(nameMatches(name, text, p)).toBe(found);

@@ -1,19 +1,19 @@
 import type { SearchStaff } from '../../model/company/searchStaff';
 import { LETTERS, letterOf, type Initials } from '../okr/personal/friendIndex';
 
-/** What the page needs of the pinyin converter: a name's initials, and whether a typed text finds a name. */
+/** What the page needs of the pinyin converter: a name's initials, and each character's reading. */
 export interface Pinyin {
   initials: Initials;
-  /** positions of the name's characters the text matched, or null */
-  match: (name: string, text: string) => number[] | null;
+  /** one syllable per character, the reading the name gives it ("丁" is "ding", never "zheng"); other characters as they are */
+  readings: (text: string) => string[];
 }
 
 /** The converter, fetched apart from the page: its dictionary is large. */
 export async function loadPinyin(): Promise<Pinyin> {
-  const { pinyin, match } = await import('pinyin-pro');
+  const { pinyin } = await import('pinyin-pro');
   return {
     initials: (text) => pinyin(text, { pattern: 'first', toneType: 'none', type: 'array' }),
-    match: (name, text) => match(name, text, { precision: 'start', continuous: true }),
+    readings: (text) => pinyin(text, { toneType: 'none', type: 'array', v: true }),
   };
 }
 
@@ -55,8 +55,32 @@ export function nameMatches(name: string | null | undefined, text: string, p: Pi
   if (t === '') return false;
   if (name.toLowerCase().includes(t.toLowerCase())) return true;
   try {
-    return p.match(name, t.replace(/\s+/g, '')) != null;
+    return pinyinMatches([...name], p.readings(name), t.replace(/\s+/g, '').toLowerCase());
   } catch {
     return false;
   }
+}
+
+/**
+ * Whether `text` is a run of neighbouring characters, each typed as the start
+ * of its reading ("c", "che", "chen") or as itself. Only the reading the name
+ * gives a character counts: a rare reading would find people the user never
+ * meant ("zm" is not "丁敏").
+ */
+function pinyinMatches(chars: string[], readings: string[], text: string): boolean {
+  // a reading per character, or the characters alone when the converter split the name otherwise
+  const syllables = readings.length === chars.length ? readings.map((r) => r.toLowerCase()) : [];
+  const from = (i: number, at: number): boolean => {
+    if (at === text.length) return true;
+    if (i >= chars.length) return false;
+    const rest = text.slice(at);
+    if (rest.startsWith(chars[i].toLowerCase()) && from(i + 1, at + chars[i].length)) return true;
+    const s = syllables[i] ?? '';
+    for (let n = Math.min(s.length, rest.length); n > 0; n--) {
+      if (rest.startsWith(s.slice(0, n)) && from(i + 1, at + n)) return true;
+    }
+    return false;
+  };
+  for (let i = 0; i < chars.length; i++) if (from(i, 0)) return true;
+  return false;
 }

@@ -17,7 +17,13 @@ import {
   refused,
   staff,
 } from '../../widget/okrAt/staffSheets.test-util';
-import { colleagueListRoute, colleagueObjectivesRoute, groupTodoMessagesRoute } from './colleagueRoutes';
+import {
+  colleagueListRoute,
+  colleagueObjectivesRoute,
+  frameworkRoute,
+  groupTodoMessagesRoute,
+  showColleaguesStripSheet,
+} from './colleagueRoutes';
 import { messageAge, messageClass } from './AgendaMessageCard';
 import { mergeResults } from './WorkmatesPage';
 
@@ -46,7 +52,122 @@ async function push(route: ReturnType<typeof colleagueListRoute>) {
   return w;
 }
 
+/** Answers `first` once, then `then` for every later request. */
+function once(first: unknown, then: unknown) {
+  let n = 0;
+  return () => (n++ === 0 ? first : then);
+}
+
+const retryText = '加载失败，点击重试';
+
+describe('a failed load of a colleague screen', () => {
+  const colleagues = ok([staff(102, 1002, '陈磊'), staff(103, 1003, '王芳')]);
+  const message = {
+    id: 1,
+    companyId: 1,
+    realName: '陈磊',
+    status: 1,
+    updateTime: '2026-12-26 10:00:00',
+    messageBody: JSON.stringify({ content: '整理客户名单', rankLevel: 1 }),
+  };
+
+  it.each<[string, Record<string, unknown>, () => Promise<unknown>, string]>([
+    [
+      'the colleagues list',
+      { 'POST organization/searchStaff': colleagues },
+      () => push(colleagueListRoute()),
+      '陈磊',
+    ],
+    [
+      'the colleagues strip',
+      { 'POST organization/searchStaff': colleagues },
+      async () => {
+        await companyWorld();
+        await act(async () => void showColleaguesStripSheet());
+      },
+      '王芳',
+    ],
+    [
+      'the framework tree',
+      { 'GET companyObjective/getCompanyUserOKRTree': ok([objective(1, '全年营收增长30%')]) },
+      () => push(frameworkRoute(1, 7002)),
+      'colleague.framework.viewport',
+    ],
+    [
+      'a colleague’s objectives',
+      {
+        'GET companyObjective/getUserTargetList': page(objective(1, '产品部完成2.0版本需求设计')),
+        'GET comment': ok([]),
+      },
+      () => push(colleagueObjectivesRoute(SearchStaff.fromJson(staff(104, 1004, '赵敏')))),
+      '产品部完成2.0版本需求设计',
+    ],
+    [
+      'the group to-do messages',
+      { 'GET companyTodo/getGroupTodoList': ok([message]) },
+      () => push(groupTodoMessagesRoute()),
+      '整理客户名单',
+    ],
+  ])(
+    '%s tells the failure once and offers a retry that shows the records',
+    async (_name, routes, open, shown) => {
+      const [key, answer] = Object.entries(routes)[0];
+      fakeFetch({ ...routes, [key]: once({ code: 500, msg: '服务繁忙', data: null }, answer) });
+      toastHistory.clear();
+      await open();
+      fireEvent.click(await screen.findByText(retryText));
+      await flush();
+      await waitFor(() =>
+        expect(
+          shown.startsWith('colleague.') ? screen.getByTestId(shown) : screen.getByText(shown),
+        ).toBeTruthy(),
+      );
+      expect(screen.queryByText(retryText)).toBeNull();
+      expect(toastHistory.all()).toEqual(['服务繁忙']);
+    },
+  );
+
+  it('says so when there are no group to-do messages', async () => {
+    fakeFetch({ 'GET companyTodo/getGroupTodoList': ok([]) });
+    await push(groupTodoMessagesRoute());
+    expect(await screen.findByText('暂时还没有内容哦～')).toBeTruthy();
+  });
+});
+
 describe('the colleagues list', () => {
+  it('a failed search reads as a failure, not as "无搜索结果", and its retry asks again', async () => {
+    const f = fakeFetch({
+      'POST organization/searchStaff': (req: { body?: string }) => {
+        const b = JSON.parse(req.body ?? '{}') as { staffName?: string };
+        if (b.staffName == null) return ok([staff(102, 1002, '陈磊')]);
+        return f.count('POST organization/searchStaff') === 2
+          ? { code: -1, msg: '搜索太频繁', data: null }
+          : ok([staff(109, 1009, '刘洋')]);
+      },
+    });
+    toastHistory.clear();
+    await push(colleagueListRoute());
+    await screen.findByText('陈磊');
+    fireEvent.click(screen.getByTestId('colleague.list.openSearch'));
+    fireEvent.change(screen.getByTestId('colleague.list.search'), { target: { value: '刘' } });
+    fireEvent.click(await screen.findByText(retryText));
+    expect(await screen.findByText('刘洋')).toBeTruthy();
+    expect(screen.queryByText('无搜索结果')).toBeNull();
+    expect(toastHistory.all()).toEqual(['搜索太频繁']);
+  });
+
+  it('fits the letter index to a short screen, keeping its place and size where they fit', async () => {
+    const { indexGeometry } = await import('./WorkmatesPage');
+    // 390 wide: the body below the bar is 783 px, room for 27 cells of 52 units 400 units down
+    const tall = indexGeometry(783, 390 / 1080);
+    expect([tall.top, tall.cell].map((n) => Math.round(n * 100) / 100)).toEqual([144.44, 18.78]);
+    // 360 × 640: the cells shrink so "#" ends above the bottom
+    const short = indexGeometry(584, 360 / 1080);
+    expect(Math.round(short.top * 100) / 100).toBe(133.33);
+    expect(short.top + 27 * short.cell).toBeLessThanOrEqual(584);
+    expect(short.cell).toBeLessThan(52 / 3);
+  });
+
   it('drops the answer to an earlier text: only the latest search fills the results', async () => {
     const first = held();
     fakeFetch({
@@ -104,6 +225,51 @@ describe('a colleague’s objectives and comments', () => {
         .filter((r) => r.path === 'companyObjective/getUserTargetList')
         .map((r) => r.query.get('okrPeriodId')),
     ).toEqual(['7002', '7001']);
+  });
+
+  async function openSheet() {
+    fireEvent.click(screen.getByTestId('colleague.comment.open'));
+    await flush();
+    return (await screen.findByTestId('colleague.comment.field')) as HTMLTextAreaElement;
+  }
+
+  it('a refused comment keeps the sheet and the text, tells only the server’s reason; the second send lands', async () => {
+    const f = fakeFetch({
+      'GET companyObjective/getUserTargetList': page(),
+      'GET comment': () =>
+        ok(f.count('PUT comment') === 2 ? [{ id: 1, content: '方案写得很细', title: '林晓' }] : []),
+      'PUT comment': once({ code: 4001, msg: '评论含有敏感词', data: null }, ok()),
+    });
+    toastHistory.clear();
+    await push(colleagueObjectivesRoute(colleague));
+    await screen.findByText('评论(0)');
+    const field = await openSheet();
+    fireEvent.change(field, { target: { value: '方案写得很细' } });
+    fireEvent.click(screen.getByTestId('colleague.comment.done'));
+    await flush();
+    expect(toastHistory.all()).toEqual(['评论含有敏感词']);
+    expect((screen.getByTestId('colleague.comment.field') as HTMLTextAreaElement).value).toBe('方案写得很细');
+    fireEvent.click(screen.getByTestId('colleague.comment.done'));
+    await flush();
+    await waitFor(() => expect(screen.queryByTestId('colleague.comment.sheet')).toBeNull());
+    expect(await screen.findByText('评论(1)')).toBeTruthy();
+  });
+
+  it('takes a comment of only blanks as empty, and counts and cuts the text by characters', async () => {
+    const f = fakeFetch({ 'GET companyObjective/getUserTargetList': page(), 'GET comment': ok([]) });
+    toastHistory.clear();
+    await push(colleagueObjectivesRoute(colleague));
+    await screen.findByText('评论(0)');
+    const field = await openSheet();
+    fireEvent.change(field, { target: { value: ' \n  ' } });
+    fireEvent.click(screen.getByTestId('colleague.comment.done'));
+    await flush();
+    expect(toastHistory.all()).toEqual(['评论不能为空']);
+    expect(f.count('PUT comment')).toBe(0);
+    // 201 emoji: one more than the limit, each a single character though two UTF-16 units
+    fireEvent.change(field, { target: { value: '👍'.repeat(201) } });
+    expect([...field.value].length).toBe(200);
+    expect(screen.getByTestId('colleague.comment.counter').textContent).toBe('200/200');
   });
 
   it('a failed comment load toasts once, with the check’s own text', async () => {
@@ -194,6 +360,23 @@ describe('group to-do messages', () => {
     expect(second.textContent).not.toContain('已拒绝');
     expect(button(second, '拒绝')).toBeTruthy();
     expect(toastHistory.all()).toEqual(['已接收', '该消息已处理']);
+  });
+
+  it('a refused bulk action tells the server’s reason once and leaves the list as it was', async () => {
+    const f = fakeFetch({
+      'GET companyTodo/getGroupTodoList': ok([message(1, '整理客户名单')]),
+      'POST companyTodo/acceptAllMessage': { code: 1002, msg: '没有可接受的消息', data: null },
+    });
+    toastHistory.clear();
+    await push(groupTodoMessagesRoute());
+    await screen.findByText('整理客户名单');
+    fireEvent.click(screen.getByTestId('colleague.messages.menu'));
+    fireEvent.click(await screen.findByText('全部接受'));
+    await flush();
+    expect(f.count('POST companyTodo/acceptAllMessage')).toBe(1);
+    expect(toastHistory.all()).toEqual(['没有可接受的消息']);
+    expect(f.count('GET companyTodo/getGroupTodoList')).toBe(1);
+    expect(screen.getByText('整理客户名单')).toBeTruthy();
   });
 
   it('refreshes the reminder counters of the company once when the page goes back', async () => {

@@ -1,61 +1,70 @@
 import { CompanyApi } from '../../http/api/company_api';
+import type { Callback } from '../../http/api/api_base';
+import { call, type ClientCall, type Outcome } from '../../http/result';
 import { SearchStaff, SearchStaffReq } from '../../model/company/searchStaff';
 import { readHolder } from '../../provider/registry';
 import type { CompanyListProvider } from '../../provider/companyListProvider';
 import { print } from '../../tools/print';
-import { token } from '../../tools/token';
 
-/** The active members of the company's staff search answer, in its order; null when it failed. */
-export function activeStaffOf(answer: unknown): SearchStaff[] | null {
-  if (answer == null || typeof answer !== 'object' || (answer as { code?: unknown }).code !== 0) return null;
-  const data = (answer as { data?: unknown }).data;
-  if (!Array.isArray(data)) return null;
-  const out: SearchStaff[] = [];
-  for (const e of data) {
-    const s = SearchStaff.fromJson(e);
-    if (s.status === 2) out.push(s);
-  }
-  return out;
-}
-
-/** The active staff a search answers with, or null when the answer failed or did not read (logged). */
-async function askStaff(t: string, req: SearchStaffReq): Promise<SearchStaff[] | null> {
-  let result: SearchStaff[] | null = null;
-  await new CompanyApi().searchStaff(
-    (v) => {
-      try {
-        result = activeStaffOf(v);
-      } catch (e) {
-        result = null;
-        print('searchStaff', e);
-      }
-      if (result == null) print('searchStaff', v);
-    },
-    t,
-    req,
-  );
-  return result;
+/**
+ * A client operation that completes with nothing, made to hand back its
+ * answer, as the result module expects of the calls it sends.
+ */
+export function answering(run: (cb: Callback, token: string) => Promise<unknown>): ClientCall {
+  return async (cb, token) => {
+    let answer: unknown;
+    await run((v) => {
+      answer = cb(v);
+    }, token);
+    return answer;
+  };
 }
 
 /**
- * The current company's active colleagues (the user's own membership left
- * out), or null when nothing could be asked or the answer failed (logged,
- * never toasted).
+ * The colleague screens take only code 0 as done: 1002, which the standard
+ * check lets pass, is a refusal here.
  */
-export async function loadColleagues(): Promise<SearchStaff[] | null> {
+export function onlyZero<T>(outcome: Outcome<T>): Outcome<T> {
+  if (outcome.kind !== 'accepted' || outcome.code === 0) return outcome;
+  return { kind: 'refused', code: outcome.code, msg: outcome.msg };
+}
+
+export const nothingToAsk = <T>(value: T): Outcome<T> => ({ kind: 'accepted', value, code: 0, msg: null });
+
+/** The active members of a staff search's `data`, in its order; anything but a list does not read. */
+export function activeStaffOf(data: unknown): SearchStaff[] {
+  if (!Array.isArray(data)) throw new Error('staff list expected');
+  return data.map((e) => SearchStaff.fromJson(e)).filter((s) => s.status === 2);
+}
+
+async function askStaff(req: SearchStaffReq): Promise<Outcome<SearchStaff[]>> {
+  const outcome = onlyZero(
+    await call(
+      answering((cb, t) => new CompanyApi().searchStaff(cb, t, req)),
+      activeStaffOf,
+    ),
+  );
+  if (outcome.kind !== 'accepted') print('searchStaff', outcome);
+  return outcome;
+}
+
+/**
+ * The current company's active colleagues, the user's own membership left
+ * out. Without a company there is nobody to ask for: an empty list.
+ */
+export async function loadColleagues(): Promise<Outcome<SearchStaff[]>> {
   const companies = readHolder<CompanyListProvider>('CompanyListProvider');
   const companyId = companies.getCurCompanyId();
   const ownId = companies.current?.companyUserId ?? null;
-  const t = await token.getToken();
-  if (companyId == null || !t) return null;
-  const list = await askStaff(t, new SearchStaffReq({ companyId }));
-  return list && list.filter((s) => s.id == null || s.id !== ownId);
+  if (companyId == null) return nothingToAsk([]);
+  const outcome = await askStaff(new SearchStaffReq({ companyId }));
+  if (outcome.kind !== 'accepted') return outcome;
+  return { ...outcome, value: outcome.value.filter((s) => s.id == null || s.id !== ownId) };
 }
 
-/** Active staff whose names hold `text`, the user's own membership included; null on a failed answer. */
-export async function searchStaffByName(text: string): Promise<SearchStaff[] | null> {
+/** Active staff whose names hold `text`, the user's own membership included; nothing is asked for no text. */
+export async function searchStaffByName(text: string): Promise<Outcome<SearchStaff[]>> {
+  if (text === '') return nothingToAsk([]);
   const companyId = readHolder<CompanyListProvider>('CompanyListProvider').getCurCompanyId();
-  const t = await token.getToken();
-  if (!t || text === '') return null;
-  return askStaff(t, new SearchStaffReq({ companyId, staffName: text }));
+  return askStaff(new SearchStaffReq({ companyId, staffName: text }));
 }
