@@ -118,13 +118,20 @@ describe('colleague sheets', () => {
     it.each([
       ['a refused answer', refused, ['服务繁忙']],
       ['no answer', new Error('offline'), ['网络异常']],
-    ])('ends the spinner and shows the empty text after %s', async (_name, failure, toasts) => {
-      const answer = held();
-      await open(sheet, { 'POST organization/searchStaff': () => answer.answer() });
+    ])('tells %s once and offers a retry, not the empty text', async (_name, failure, toasts) => {
+      const [first, second] = [held(), held()];
+      let current = first;
+      await open(sheet, { 'POST organization/searchStaff': () => current.answer() });
       expect(screen.getByTestId(`${sheet.testId}.loading`)).toBeInTheDocument();
-      await act(async () => answer.release(failure));
+      await act(async () => first.release(failure));
+      current = second;
       expect(screen.queryByTestId(`${sheet.testId}.loading`)).toBeNull();
-      expect(screen.getByText(sheet.emptyText)).toBeInTheDocument();
+      expect(screen.queryByText(sheet.emptyText)).toBeNull();
+      expect(toastHistory.all()).toEqual(toasts);
+      await act(async () => void fireEvent.click(screen.getByText('加载失败，点击重试')));
+      expect(screen.getByTestId(`${sheet.testId}.loading`)).toBeInTheDocument();
+      await act(async () => second.release(ok(members)));
+      expect(screen.getByText('陈磊')).toBeInTheDocument();
       expect(toastHistory.all()).toEqual(toasts);
     });
   });
