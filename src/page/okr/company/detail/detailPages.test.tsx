@@ -142,6 +142,25 @@ describe('the progress update', () => {
     expect(toastHistory.last()).toBe('更新进度成功');
   });
 
+  it('holds back while the update is on its way, so leaving never drops the page beneath', async () => {
+    const answer = held();
+    fakeFetch({ 'POST companyKeyResult/updateProgress': answer.answer, 'GET companyObjective': ok(null) });
+    const w = await show(null);
+    objectives().list = [objective(1, [{ id: 11, progress: 40 }])];
+    await act(async () => void w.nav.push({ kind: 'page', name: 'p', build: () => <UpdateGroupProgressPage objectiveId={1} krId={11} /> }));
+    await act(async () => void fireEvent.keyDown(screen.getByRole('slider', { name: '进度' }), { key: 'ArrowRight' }));
+    await tap('确认更新');
+    expect(screen.getByRole('button', { name: '确认更新' }).getAttribute('aria-busy')).toBe('true');
+    let back!: Promise<boolean>;
+    act(() => void (back = w.nav.maybePop()));
+    await flush();
+    expect(w.nav.top?.name).toBe('p');
+    await act(async () => answer.release(ok()));
+    await flush();
+    await expect(back).resolves.toBe(false);
+    expect(w.nav.stack.map((r) => r.name)).toEqual(['form', 'under test']);
+  });
+
   it('closes when its objective leaves the list', async () => {
     const w = await show(null);
     objectives().list = [objective(1, [{ id: 11, progress: 40 }])];
