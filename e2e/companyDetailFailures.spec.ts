@@ -103,3 +103,36 @@ test('a failed load of the @-messages offers a retry, and the retry shows the me
   await expect(messages.getByTestId('atMessageCard').filter({ hasText: '(O)销售部回款率达到95%' })).toBeVisible();
   await expect(retry).toBeHidden();
 });
+
+test('failed loads of the group to-do’s @ sheet and of a detail page’s parent offer a retry that brings them in', async ({
+  page,
+  request,
+}) => {
+  await openCompanyOKRTab(page, ADMIN);
+  await page.getByTestId('group.okr.addMenu').click();
+  await page.getByText('发起群待办').click();
+  await page.getByLabel('待办事项内容').fill('周五前提交季度复盘');
+  await plantFault(request, { phone: ADMIN, service: 'company', path: 'organization/searchStaff', kind: 'notJson' });
+  await page.getByRole('button', { name: '@同事' }).click();
+  const sheet = page.getByTestId('companyAgendaAt');
+  const retry = sheet.getByRole('button', { name: '加载失败，点击重试' });
+  await expect(retry).toBeVisible();
+  await expectToast(page, '网络异常');
+  await expect(sheet.getByText('暂时还没有可@的同事哦～')).toHaveCount(0);
+  await shoot(page, 'at-sheet-failed');
+  await retry.click();
+  await expect(page.getByTestId('companyAgendaAt.staff.1002')).toBeVisible();
+  await page.getByTestId('companyAgendaAt.close').click();
+  await expect(sheet).toBeHidden();
+  await expect(page.getByLabel('待办事项内容')).toHaveValue('周五前提交季度复盘');
+  await page.getByTestId('groupTodoForm.close').click();
+
+  await plantFault(request, { phone: ADMIN, service: 'okr', path: 'companyObjective/OKRInfo', kind: 'refuse', msg: '目标不存在' });
+  await openDetail(page, '产品部按期上线2.0版本');
+  const failedParent = page.getByTestId('detail.parentLink.retry');
+  await expect(failedParent).toHaveText(/加载失败，点击重试/);
+  await expectToast(page, '目标不存在');
+  await shoot(page, 'parent-failed');
+  await failedParent.click();
+  await expect(page.getByTestId('detail.parentLink')).toHaveText(/继承目标：本季度营收突破1200万元/);
+});
