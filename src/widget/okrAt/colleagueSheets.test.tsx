@@ -94,6 +94,25 @@ describe('colleague sheets', () => {
       expect(names(sheet.testId)).toEqual(['陈磊']);
     });
 
+    it('offers a retry after a failed search, not "无搜索结果", and the retry finds the colleague', async () => {
+      let online = false;
+      await open(sheet, {
+        'POST organization/searchStaff': (r: SeenRequest) =>
+          staffName(r) === null ? ok(members) : online ? ok([staff(102, 1002, '陈磊')]) : new Error('offline'),
+      });
+      await act(async () => void fireEvent.click(screen.getByTestId(`${sheet.testId}.search.bar`)));
+      await act(
+        async () =>
+          void fireEvent.change(screen.getByTestId(`${sheet.testId}.search.field`), {
+            target: { value: '陈' },
+          }),
+      );
+      expect(screen.queryByText('无搜索结果')).toBeNull();
+      online = true;
+      await act(async () => void fireEvent.click(screen.getByTestId(`${sheet.testId}.search.retry`)));
+      expect(names(sheet.testId)).toEqual(['陈磊']);
+    });
+
     it('drops an answer that arrives after "取消"', async () => {
       const late = held();
       await open(sheet, {
