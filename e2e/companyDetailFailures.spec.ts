@@ -135,4 +135,9 @@ test('failed loads of the group to-do’s @ sheet and of a detail page’s paren
   await shoot(page, 'parent-failed');
   await failedParent.click();
   await expect(page.getByTestId('detail.parentLink')).toHaveText(/继承目标：本季度营收突破1200万元/);
+
+  // a key result without to-dos says so
+  await krCard(page, '用户满意度调研评分达到4.5分').getByRole('button', { name: '待办(0)' }).click();
+  await expect(page.getByTestId('krAgenda.empty')).toHaveText('暂时还没有待办哦～');
+  await shoot(page, 'todos-empty');
 });
