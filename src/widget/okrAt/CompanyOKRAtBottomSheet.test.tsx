@@ -164,10 +164,13 @@ describe('@-mention sheet for company objectives and key results', () => {
     expect(f.count('GET companyObjective/getUserTargetList')).toBe(2);
   });
 
-  it('toasts a failed objective load and shows "暂无OKR~"', async () => {
-    await open({ 'GET companyObjective/getUserTargetList': refused });
+  it('toasts a failed objective load once and offers a retry in the row, not "暂无OKR~"', async () => {
+    const answers: unknown[] = [refused, page(objective(7106, '销售部回款率达到95%'))];
+    await open({ 'GET companyObjective/getUserTargetList': () => answers.shift() });
     await tap('staff.1002.arrow');
-    expect(await screen.findByText('暂无OKR~')).toBeInTheDocument();
+    await tap('staff.1002.retry');
+    expect(screen.queryByText('暂无OKR~')).toBeNull();
+    expect(await screen.findByText('O: 销售部回款率达到95%')).toBeInTheDocument();
     expect(toastHistory.all()).toEqual(['服务繁忙']);
   });
 

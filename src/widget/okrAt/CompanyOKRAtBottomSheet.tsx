@@ -14,7 +14,7 @@ import {
   type AtMap,
 } from './atMentions';
 import { useColleagueObjectives } from './colleagueObjectives';
-import { ExpandArrow, ObjectiveChoiceRows, StaffFace } from './StaffSheetFrame';
+import { ExpandArrow, ObjectiveChoiceRows, RowRetry, StaffFace } from './StaffSheetFrame';
 import styles from './atSheets.module.css';
 
 export type CompanyOKRAtBottomSheetProps = AtSheetProps;
@@ -31,7 +31,7 @@ export function ExpandAtCheckList({
   atMap: AtMap;
   onChanged: () => void;
 }) {
-  const { rows, toggle } = useColleagueObjectives(workmateList, true);
+  const { rows, toggle, retry } = useColleagueObjectives(workmateList, true);
   return (
     <div>
       {workmateList.map((staff, index) => {
@@ -73,6 +73,8 @@ export function ExpandAtCheckList({
             </div>
             {row?.loading ? (
               <InBodyLoading color={cssColor(COMPANY_COLOR)} testId={`${id}.loading`} />
+            ) : row?.expanded && row.failed ? (
+              <RowRetry onRetry={() => retry(index)} testId={id} />
             ) : row?.expanded ? (
               <ObjectiveChoiceRows
                 okrs={row.okrs}

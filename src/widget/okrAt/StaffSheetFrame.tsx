@@ -6,6 +6,7 @@ import { avatar } from '../../tools/avatar';
 import { u } from '../../utils/scale';
 import { OKRCircleCheckItem } from '../checkItems';
 import { Divider, InBodyLoading } from '../okrLink/sheetParts';
+import { LOAD_FAILED_TEXT, LoadRetry } from '../LoadView';
 import { SheetHead } from '../SheetHead';
 import type { StaffLists } from './staffLists';
 import styles from './StaffSheetFrame.module.css';
@@ -74,13 +75,21 @@ export function StaffSheetFrame({
   onDone: () => void;
 }) {
   const body = () => {
-    if (staff.isLoading) return <InBodyLoading color={BLUE} testId={`${testId}.loading`} />;
+    if (staff.phase === 'loading') return <InBodyLoading color={BLUE} testId={`${testId}.loading`} />;
     if (staff.isSearch) {
+      if (staff.text !== '' && staff.searchPhase === 'loading') {
+        return <InBodyLoading color={BLUE} testId={`${testId}.search.loading`} />;
+      }
+      if (staff.text !== '' && staff.searchPhase === 'failed') {
+        return <LoadRetry onRetry={staff.retrySearch} testId={`${testId}.search`} />;
+      }
       if (staff.searchList.length === 0 && staff.text !== '') {
         return <div className={styles.noResult}>无搜索结果</div>;
       }
       return renderList(staff.searchList, staff.generation);
     }
+    // a company whose members could not be loaded is not an empty company
+    if (staff.phase === 'failed') return <LoadRetry onRetry={staff.retry} testId={testId} />;
     if (staff.workmateList.length === 0) return <div className={styles.empty}>{emptyText}</div>;
     return renderList(staff.workmateList, staff.generation);
   };
@@ -129,6 +138,15 @@ export function ExpandArrow({ open }: { open: boolean }) {
 
 export function NoOKR() {
   return <div className={styles.noOKR}>暂无OKR~</div>;
+}
+
+/** In place of a colleague's objectives that could not be loaded: a tap loads them again. */
+export function RowRetry({ onRetry, testId }: { onRetry: () => void; testId: string }) {
+  return (
+    <button type="button" className={styles.rowRetry} onClick={onRetry} data-testid={`${testId}.retry`}>
+      {LOAD_FAILED_TEXT}
+    </button>
+  );
 }
 
 /** A colleague's objectives, each with its key results, as round check rows; the owner keeps the choice. */

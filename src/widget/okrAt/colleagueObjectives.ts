@@ -1,6 +1,6 @@
-import { envelopeOf } from '../../http/http_request';
 import { useEffect, useRef, useState } from 'react';
 import { CompanyOkrApi } from '../../http/api/companyokr_api';
+import { call, tell } from '../../http/result';
 import type { SearchStaff } from '../../model/company/searchStaff';
 import { CompanyOKRModel } from '../../model/companyokr/companyOKRModel';
 import { readList } from '../../model/record';
@@ -9,36 +9,33 @@ import '../../provider/companyOKRListProvider';
 import type { CompanyListProvider } from '../../provider/companyListProvider';
 import type { CompanyOKRListProvider } from '../../provider/companyOKRListProvider';
 import { useHolder } from '../../provider/registry';
-import { print } from '../../tools/print';
-import { toastTools } from '../../tools/toastTools';
-import { token } from '../../tools/token';
 
 /** One colleague's row: never opened (`expanded` undefined), open or closed, and its objectives. */
 export interface ColleagueRow {
   expanded: boolean | undefined;
   /** Each row waits for its own answer: opening a second colleague leaves the first one's spinner alone. */
   loading: boolean;
+  /** The objectives could not be loaded: the row offers to load them again rather than read "暂无OKR~". */
+  failed: boolean;
   okrs: CompanyOKRModel[];
 }
 
-function recordsOf(value: unknown): unknown {
-  const data = envelopeOf(value).data;
-  return data !== null && typeof data === 'object' ? (data as { records?: unknown }).records : undefined;
+function recordsOf(data: unknown): CompanyOKRModel[] {
+  const records = data !== null && typeof data === 'object' ? (data as { records?: unknown }).records : undefined;
+  return readList(CompanyOKRModel, records);
 }
-
-const codeOf = (v: unknown) => envelopeOf(v).code;
 
 /**
  * The open/closed rows of an expandable colleague list and the objectives of
  * the current period loaded for each colleague the first time it is opened.
- * `toastFailures` puts a failed load through the standard check's toast;
- * otherwise only code 0 counts and nothing is shown.
+ * `toastFailures` tells a failed load once; otherwise the row's retry alone
+ * shows it.
  */
 export function useColleagueObjectives(colleagues: readonly SearchStaff[], toastFailures: boolean) {
   const companyList = useHolder<CompanyListProvider>('CompanyListProvider');
   const okrList = useHolder<CompanyOKRListProvider>('CompanyOKRListProvider');
   const [rows, setRows] = useState<ColleagueRow[]>(() =>
-    colleagues.map(() => ({ expanded: undefined, loading: false, okrs: [] })),
+    colleagues.map(() => ({ expanded: undefined, loading: false, failed: false, okrs: [] })),
   );
   const alive = useRef(true);
   useEffect(() => {
@@ -52,30 +49,23 @@ export function useColleagueObjectives(colleagues: readonly SearchStaff[], toast
     setRows((prev) => prev.map((r, i) => (i === index ? change(r) : r)));
 
   const getWorkMatesData = async (index: number, staff: SearchStaff) => {
-    const t = await token.getToken();
     const companyId = companyList.getCurCompanyId();
     const periodId = okrList.getCurPeriodId();
-    let loaded: CompanyOKRModel[] = [];
-    if (t) {
-      await new CompanyOkrApi().getUserTargetList(
-        (value) => {
-          const ok = toastFailures ? toastTools.showValue(value, false, '') : codeOf(value) === 0;
-          if (!ok) return;
-          try {
-            loaded = readList(CompanyOKRModel, recordsOf(value));
-          } catch (e) {
-            print('getUserTargetList unreadable', e);
-          }
-        },
-        t,
-        staff.userId ?? null,
-        companyId,
-        staff.id ?? null,
-        periodId,
-      );
-    }
+    const outcome = await call(
+      (cb, t) =>
+        new CompanyOkrApi().getUserTargetList(cb, t, staff.userId ?? null, companyId, staff.id ?? null, periodId),
+      recordsOf,
+    );
+    if (toastFailures) tell(outcome);
     if (!alive.current) return;
-    patch(index, (r) => ({ ...r, loading: false, okrs: [...r.okrs, ...loaded] }));
+    const signedOut = outcome.kind === 'failed' && outcome.why === 'signedOut';
+    const loaded = outcome.kind === 'accepted' ? outcome.value : [];
+    patch(index, (r) => ({
+      ...r,
+      loading: false,
+      failed: outcome.kind !== 'accepted' && !signedOut,
+      okrs: [...r.okrs, ...loaded],
+    }));
   };
 
   /** The first tap opens and loads the colleague; later taps only open or close it. */
@@ -91,5 +81,13 @@ export function useColleagueObjectives(colleagues: readonly SearchStaff[], toast
     }
   };
 
-  return { rows, toggle };
+  /** Loads a colleague's objectives again after a failure. */
+  const retry = (index: number) => {
+    const staff = colleagues[index];
+    if (!staff || rows[index]?.loading) return;
+    patch(index, (r) => ({ ...r, loading: true, failed: false }));
+    void getWorkMatesData(index, staff);
+  };
+
+  return { rows, toggle, retry };
 }

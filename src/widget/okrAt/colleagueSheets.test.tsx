@@ -94,6 +94,25 @@ describe('colleague sheets', () => {
       expect(names(sheet.testId)).toEqual(['陈磊']);
     });
 
+    it('offers a retry after a failed search, not "无搜索结果", and the retry finds the colleague', async () => {
+      let online = false;
+      await open(sheet, {
+        'POST organization/searchStaff': (r: SeenRequest) =>
+          staffName(r) === null ? ok(members) : online ? ok([staff(102, 1002, '陈磊')]) : new Error('offline'),
+      });
+      await act(async () => void fireEvent.click(screen.getByTestId(`${sheet.testId}.search.bar`)));
+      await act(
+        async () =>
+          void fireEvent.change(screen.getByTestId(`${sheet.testId}.search.field`), {
+            target: { value: '陈' },
+          }),
+      );
+      expect(screen.queryByText('无搜索结果')).toBeNull();
+      online = true;
+      await act(async () => void fireEvent.click(screen.getByTestId(`${sheet.testId}.search.retry`)));
+      expect(names(sheet.testId)).toEqual(['陈磊']);
+    });
+
     it('drops an answer that arrives after "取消"', async () => {
       const late = held();
       await open(sheet, {
@@ -118,13 +137,20 @@ describe('colleague sheets', () => {
     it.each([
       ['a refused answer', refused, ['服务繁忙']],
       ['no answer', new Error('offline'), ['网络异常']],
-    ])('ends the spinner and shows the empty text after %s', async (_name, failure, toasts) => {
-      const answer = held();
-      await open(sheet, { 'POST organization/searchStaff': () => answer.answer() });
+    ])('tells %s once and offers a retry, not the empty text', async (_name, failure, toasts) => {
+      const [first, second] = [held(), held()];
+      let current = first;
+      await open(sheet, { 'POST organization/searchStaff': () => current.answer() });
       expect(screen.getByTestId(`${sheet.testId}.loading`)).toBeInTheDocument();
-      await act(async () => answer.release(failure));
+      await act(async () => first.release(failure));
+      current = second;
       expect(screen.queryByTestId(`${sheet.testId}.loading`)).toBeNull();
-      expect(screen.getByText(sheet.emptyText)).toBeInTheDocument();
+      expect(screen.queryByText(sheet.emptyText)).toBeNull();
+      expect(toastHistory.all()).toEqual(toasts);
+      await act(async () => void fireEvent.click(screen.getByText('加载失败，点击重试')));
+      expect(screen.getByTestId(`${sheet.testId}.loading`)).toBeInTheDocument();
+      await act(async () => second.release(ok(members)));
+      expect(screen.getByText('陈磊')).toBeInTheDocument();
       expect(toastHistory.all()).toEqual(toasts);
     });
   });

@@ -1,24 +1,40 @@
-import { envelopeOf } from '../../http/http_request';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { CompanyApi } from '../../http/api/company_api';
+import { call, type ClientCall } from '../../http/result';
 import { SearchStaff, SearchStaffReq } from '../../model/company/searchStaff';
 import { readList } from '../../model/record';
-import { print } from '../../tools/print';
-import { toastTools } from '../../tools/toastTools';
-import { token } from '../../tools/token';
+import { useLoad, type LoadPhase } from '../useLoad';
 
 const ACTIVE = 2;
 
+/**
+ * The staff search as a client call for the result module: the client's
+ * operation completes with nothing, so the answer is taken from its callback.
+ */
+function searchStaffCall(api: CompanyApi, req: SearchStaffReq): ClientCall {
+  return async (cb, t) => {
+    let answer: unknown;
+    await api.searchStaff((v) => void (answer = cb(v)), t, req);
+    return answer;
+  };
+}
+
 /** The company's members and the members found by name, as the colleague sheets list them. */
 export interface StaffLists {
-  /** From opening until the member list has been answered, well or badly. */
-  isLoading: boolean;
+  /** The member list's load: on its way, failed (with a retry), or answered. */
+  phase: LoadPhase;
+  /** Asks for the member list again after a failure. */
+  retry(): void;
   isSearch: boolean;
   text: string;
   /** Active members other than the excluded user, in the server's order. */
   workmateList: SearchStaff[];
   /** Active members found for the current text (the signed-in user included). */
   searchList: SearchStaff[];
+  /** The search for the current text: on its way, failed (with a retry), or answered. */
+  searchPhase: LoadPhase;
+  /** Searches the current text again after a failure. */
+  retrySearch(): void;
   /**
    * Changes whenever the body is made afresh (the member list arriving,
    * entering or leaving search mode, a new text, a search answer): a colleague
@@ -31,94 +47,91 @@ export interface StaffLists {
 }
 
 /**
- * Loads the company's active members once and searches them by name. Only
- * the answer to the latest text is shown: each change drops the answers still
- * on their way, so a slow answer to an earlier text can neither mix in nor
- * show a colleague twice.
+ * Loads the company's active members and searches them by name. A failed
+ * member list is told once and offers a retry instead of reading as an empty
+ * company; a failed search offers a retry instead of "无搜索结果". Only the
+ * answer to the latest text is shown: each change drops the answers still on
+ * their way, so a slow answer to an earlier text can neither mix in nor show
+ * a colleague twice.
  */
 export function useStaffLists(
   companyId: number | null | undefined,
   excludeUserId: number | null | undefined,
 ): StaffLists {
   const [api] = useState(() => new CompanyApi());
-  const [isLoading, setIsLoading] = useState(true);
   const [isSearch, setIsSearch] = useState(false);
   const [text, setText] = useState('');
-  const [workmateList, setWorkmateList] = useState<SearchStaff[]>([]);
   const [searchList, setSearchList] = useState<SearchStaff[]>([]);
+  const [searchPhase, setSearchPhase] = useState<LoadPhase>('done');
   const [generation, setGeneration] = useState(0);
   const searchSeq = useRef(0);
   const alive = useRef(true);
   const bump = () => setGeneration((g) => g + 1);
 
+  const members = useLoad(
+    () =>
+      call(
+        searchStaffCall(api, new SearchStaffReq({ companyId: companyId ?? null })),
+        (data) => readList(SearchStaff, data).filter((s) => s.userId !== excludeUserId && s.status === ACTIVE),
+      ),
+    `${companyId}:${excludeUserId}`,
+  );
+  const workmateList = members.data;
+  useEffect(() => {
+    if (workmateList) bump();
+  }, [workmateList]);
+
   useEffect(() => {
     alive.current = true;
-    let live = true;
-    const getWorkmates = async () => {
-      const t = await token.getToken();
-      let next: SearchStaff[] = [];
-      if (t) {
-        await api.searchStaff(
-          (value) => {
-            if (!toastTools.showValue(value, false, '')) return;
-            try {
-              next = readList(SearchStaff, envelopeOf(value).data).filter(
-                (s) => s.userId !== excludeUserId && s.status === ACTIVE,
-              );
-            } catch (e) {
-              print('searchStaff unreadable', e);
-            }
-          },
-          t,
-          new SearchStaffReq({ companyId: companyId ?? null }),
-        );
-      }
-      if (!live) return;
-      // a failed load ends the spinner too: the body falls back to its empty text
-      setWorkmateList(next);
-      setIsLoading(false);
-      bump();
-    };
-    void getWorkmates();
     return () => {
-      live = false;
       alive.current = false;
     };
-  }, [api, companyId, excludeUserId]);
+  }, []);
 
-  const searchStaffbyName = async (value: string) => {
-    const mine = ++searchSeq.current;
-    const t = await token.getToken();
-    if (mine !== searchSeq.current || !alive.current) return;
-    if (!t || value === '') {
-      setSearchList([]);
+  const searchStaffbyName = useCallback(
+    async (value: string) => {
+      const mine = ++searchSeq.current;
+      if (value === '') {
+        setSearchList([]);
+        setSearchPhase('done');
+        bump();
+        return;
+      }
+      setSearchPhase('loading');
+      const outcome = await call(
+        searchStaffCall(api, new SearchStaffReq({ companyId: companyId ?? null, staffName: value })),
+        (data) => readList(SearchStaff, data).filter((s) => s.status === ACTIVE),
+      );
+      // an answer to an earlier text, or one arriving after "取消" or a close
+      if (mine !== searchSeq.current || !alive.current) return;
+      if (outcome.kind === 'failed' && outcome.why === 'signedOut') {
+        setSearchList([]);
+        setSearchPhase('done');
+      } else if (outcome.kind === 'accepted') {
+        setSearchList(outcome.value);
+        setSearchPhase('done');
+      } else {
+        setSearchList([]);
+        setSearchPhase('failed');
+      }
       bump();
-      return;
-    }
-    await api.searchStaff(
-      (answer) => {
-        // an answer to an earlier text, or one arriving after "取消" or a close
-        if (mine !== searchSeq.current || !alive.current) return;
-        const env = envelopeOf(answer);
-        if (env.code !== 0) return;
-        try {
-          setSearchList(readList(SearchStaff, env.data).filter((s) => s.status === ACTIVE));
-          bump();
-        } catch (e) {
-          print('searchStaff unreadable', e);
-        }
-      },
-      t,
-      new SearchStaffReq({ companyId: companyId ?? null, staffName: value }),
-    );
-  };
+    },
+    [api, companyId],
+  );
 
   return {
-    isLoading,
+    phase: members.phase,
+    retry() {
+      void members.reload();
+    },
     isSearch,
     text,
-    workmateList,
+    workmateList: workmateList ?? [],
     searchList,
+    searchPhase,
+    retrySearch() {
+      void searchStaffbyName(text);
+    },
     generation,
     enterSearch() {
       setIsSearch(true);
@@ -129,6 +142,7 @@ export function useStaffLists(
       setIsSearch(false);
       setText('');
       setSearchList([]);
+      setSearchPhase('done');
       bump();
     },
     changeText(value: string) {

@@ -185,17 +185,21 @@ describe('objective inheritance sheet', () => {
     });
   });
 
-  it('toasts a failed colleague list and shows the empty text', async () => {
+  it('toasts a failed colleague list once and offers a retry instead of the empty text', async () => {
     await open({}, { 'POST organization/searchStaff': refused });
     expect(toastHistory.all()).toEqual(['服务繁忙']);
-    expect(screen.getByText('暂时还没有可继承的OKR哦～')).toBeInTheDocument();
+    expect(screen.queryByText('暂时还没有可继承的OKR哦～')).toBeNull();
+    expect(screen.getByTestId(`${S}.retry`)).toHaveTextContent('加载失败，点击重试');
     expect(screen.queryByTestId(`${S}.loading`)).toBeNull();
   });
 
-  it('shows "暂无OKR~" without a toast when a colleague’s objectives fail to load', async () => {
-    await open({}, { 'GET companyObjective/getUserTargetList': refused });
+  it('offers a retry in the row, without a toast, when a colleague’s objectives fail to load', async () => {
+    const answers: unknown[] = [refused, objectivesOf['102']];
+    await open({}, { 'GET companyObjective/getUserTargetList': () => answers.shift() });
     await tap('staff.1002');
-    expect(await screen.findByText('暂无OKR~')).toBeInTheDocument();
+    expect(screen.queryByText('暂无OKR~')).toBeNull();
+    await tap('staff.1002.retry');
+    expect(await screen.findByText('O: 销售部回款率达到95%')).toBeInTheDocument();
     expect(toastHistory.all()).toEqual([]);
   });
 

@@ -1,12 +1,12 @@
 import { useRef, useState } from 'react';
 import { COMPANY_COLOR, cssColor } from '../../config/staticMember';
 import { CompanyOkrApi } from '../../http/api/companyokr_api';
+import { send } from '../../http/result';
 import type { SearchStaff } from '../../model/company/searchStaff';
 import { showBottomSheet } from '../../routes/navigator';
 import { toastTools } from '../../tools/toastTools';
-import { token } from '../../tools/token';
 import { useColleagueObjectives } from '../okrAt/colleagueObjectives';
-import { ExpandArrow, ObjectiveChoiceRows, StaffFace, StaffSheetFrame } from '../okrAt/StaffSheetFrame';
+import { ExpandArrow, ObjectiveChoiceRows, RowRetry, StaffFace, StaffSheetFrame } from '../okrAt/StaffSheetFrame';
 import { useStaffLists } from '../okrAt/staffLists';
 import { InBodyLoading, SheetBox, closeSheet, useAlive } from './sheetParts';
 import styles from './CompanyOKRInheritBottomSheet.module.css';
@@ -60,7 +60,7 @@ export function ExpandInheritCheckList({
   workmateList: readonly SearchStaff[];
   onChanged: (choice: InheritChoice) => void;
 }) {
-  const { rows, toggle } = useColleagueObjectives(workmateList, false);
+  const { rows, toggle, retry } = useColleagueObjectives(workmateList, false);
   return (
     <div>
       {workmateList.map((staff, index) => {
@@ -74,6 +74,8 @@ export function ExpandInheritCheckList({
             </div>
             {row?.loading ? (
               <InBodyLoading color={cssColor(COMPANY_COLOR)} testId={`${id}.loading`} />
+            ) : row?.expanded && row.failed ? (
+              <RowRetry onRetry={() => retry(index)} testId={id} />
             ) : row?.expanded ? (
               <ObjectiveChoiceRows
                 okrs={row.okrs}
@@ -115,20 +117,11 @@ async function inheritAllowed(choice: InheritChoice, targetId: number | null): P
         ? [1, choice.parentOId]
         : [null, null];
   if (inheritType == null) return true;
-  const t = await token.getToken();
-  if (!t) return toastTools.showValue(undefined, false, '');
-  return new CompanyOkrApi().getInheritStatus(
-    (value) => {
-      if (!toastTools.showValue(value, false, '')) return false;
-      if ((value as { data?: unknown }).data === 1) return true;
-      toastTools.showTips(REFUSED);
-      return false;
-    },
-    t,
-    inheritType,
-    okrId,
-    targetId,
-  );
+  const outcome = await send((cb, t) => new CompanyOkrApi().getInheritStatus(cb, t, inheritType, okrId, targetId));
+  if (outcome.kind !== 'accepted') return false;
+  if (outcome.value === 1) return true;
+  toastTools.showTips(REFUSED);
+  return false;
 }
 
 /** "目标继承": the objective or key result of a colleague that a company objective aligns up to. */

@@ -59,4 +59,20 @@ describe('company link-to-key-result sheet', () => {
     await expect(result).resolves.toBe(expected);
     expect(onDone.mock.calls).toEqual(expected === undefined ? [] : [[expected]]);
   });
+
+  it('shows the spinner while the list loads and a retry after a failure, never the empty text', async () => {
+    await companyWorld();
+    let answer: unknown = new Error('offline');
+    fakeFetch({
+      'GET companyObjective/getPeriodList': ok([{ id: 7002 }]),
+      'GET companyObjective/getUserTargetList': () => answer,
+    });
+    void openSheet(() => showCompanyOKRLinkBottomSheet({ taskId: null }));
+    expect(await screen.findByTestId('companyOKRLink.loading')).toBeInTheDocument();
+    expect(await screen.findByTestId('companyOKRLink.retry')).toHaveTextContent('加载失败，点击重试');
+    expect(screen.queryByText('暂时还没有可关联的OKR哦～')).toBeNull();
+    answer = page(objective(7103, '提升团队管理能力', [kr(7306, '读完三本书')]));
+    await tap('companyOKRLink.retry');
+    expect(await screen.findByText('O: 提升团队管理能力')).toBeInTheDocument();
+  });
 });

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { COMPANY_COLOR } from '../../config/staticMember';
 import '../../provider/companyListProvider';
 import '../../provider/companyOKRListProvider';
@@ -8,6 +8,7 @@ import type { CompanyOKRListProvider } from '../../provider/companyOKRListProvid
 import type { UserModelProvider } from '../../provider/userModelProvider';
 import { readHolder, useHolder } from '../../provider/registry';
 import { showBottomSheet } from '../../routes/navigator';
+import type { LoadPhase } from '../useLoad';
 import { OKRLinkFrame, type LinkObjective, type LinkResult } from './OKRLinkFrame';
 import { SheetBox } from './sheetParts';
 
@@ -26,15 +27,24 @@ export function CompanyOKRLinkBottomSheet({ taskId, onDone }: CompanyOKRLinkBott
   const okrList = useHolder<CompanyOKRListProvider>('CompanyOKRListProvider');
   const companyList = useHolder<CompanyListProvider>('CompanyListProvider');
 
+  const [phase, setPhase] = useState<LoadPhase>('loading');
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
+    let live = true;
     const user = readHolder<UserModelProvider>('UserModelProvider').userModel;
-    void okrList.initFromService(
-      user.userId ?? -1,
-      companyList.getCurCompanyId(),
-      companyList.current?.companyUserId ?? null,
-    );
-    // one reload per opening (the holders live as long as the app); their notifications bring the list in
-  }, [okrList, companyList]);
+    const companyId = companyList.getCurCompanyId();
+    setPhase('loading');
+    void okrList
+      .initFromService(user.userId ?? -1, companyId, companyList.current?.companyUserId ?? null)
+      .then((ok) => {
+        // the holder told the failure; without a company there is simply nothing to link
+        if (live) setPhase(ok === true || companyId == null ? 'done' : 'failed');
+      });
+    return () => {
+      live = false;
+    };
+    // one reload per opening, and one per retry (the holders live as long as the app); their notifications bring the list in
+  }, [okrList, companyList, attempt]);
 
   const objectives: LinkObjective[] = okrList.list.map((o) => ({
     id: o.id,
@@ -48,6 +58,8 @@ export function CompanyOKRLinkBottomSheet({ taskId, onDone }: CompanyOKRLinkBott
       objectives={objectives}
       onDone={onDone}
       testId="companyOKRLink"
+      phase={phase}
+      onRetry={() => setAttempt((n) => n + 1)}
     />
   );
 }

@@ -2,7 +2,9 @@ import { useState } from 'react';
 import { cssColor } from '../../config/staticMember';
 import { OKRCheckBoxItem } from '../checkItems';
 import { SheetHead } from '../SheetHead';
-import { Divider, closeSheet, useAlive } from './sheetParts';
+import { LoadRetry } from '../LoadView';
+import type { LoadPhase } from '../useLoad';
+import { Divider, InBodyLoading, closeSheet, useAlive } from './sheetParts';
 import styles from './OKRLinkFrame.module.css';
 
 /** An objective as the link sheets list it, with its key results in order. */
@@ -94,6 +96,8 @@ export function OKRLinkFrame({
   objectives,
   onDone,
   testId,
+  phase = 'done',
+  onRetry,
 }: {
   /** 0xAARRGGBB accent of the rows and the check mark. */
   color: number;
@@ -101,6 +105,9 @@ export function OKRLinkFrame({
   objectives: readonly LinkObjective[];
   onDone?: (taskId: LinkResult) => void;
   testId: string;
+  /** Where the load of the objectives stands; without objectives the list shows it. */
+  phase?: LoadPhase;
+  onRetry?: () => void;
 }) {
   const [taskId, setTaskId] = useState<LinkResult>(openedWith ?? null);
   const alive = useAlive();
@@ -133,6 +140,10 @@ export function OKRLinkFrame({
               testId={testId}
             />
           ))
+        ) : phase === 'loading' ? (
+          <InBodyLoading color={cssColor(color)} testId={`${testId}.loading`} />
+        ) : phase === 'failed' ? (
+          <LoadRetry onRetry={() => onRetry?.()} testId={testId} />
         ) : (
           <div className={styles.empty}>暂时还没有可关联的OKR哦～</div>
         )}

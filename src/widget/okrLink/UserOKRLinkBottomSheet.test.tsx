@@ -98,21 +98,32 @@ describe('personal link-to-key-result sheet', () => {
   });
 
   it.each([
-    ['a refused answer', { code: 500, msg: '服务繁忙', data: null }, true],
-    ['no answer', new Error('offline'), true],
-    ['no token', ok(objectives), false],
+    ['a refused answer', { code: 500, msg: '服务繁忙', data: null }, true, ['服务繁忙']],
+    ['no answer', new Error('offline'), true, ['网络异常']],
+    ['no token', ok(objectives), false, []],
   ])(
-    'shows the empty text after %s, logs instead of toasting, and still closes',
-    async (_name, answer, signedIn) => {
-      const { w, f, result } = await open(12, answer, signedIn);
+    'after %s offers a retry instead of the empty text, tells it once, and still closes',
+    async (_name, answer, signedIn, toasts) => {
+      const { f, result } = await open(12, answer, signedIn);
       const sheet = await screen.findByTestId('userOKRLink');
       await act(async () => {});
-      expect(within(sheet).getByText('暂时还没有可关联的OKR哦～')).toBeInTheDocument();
-      expect(toastHistory.all()).toEqual([]);
-      if (signedIn) expect(w.lines.some((l) => l.includes('getObjectiveList error'))).toBe(true);
-      else expect(f.seen).toEqual([]);
+      expect(within(sheet).queryByText('暂时还没有可关联的OKR哦～')).toBeNull();
+      expect(within(sheet).getByTestId('userOKRLink.retry')).toHaveTextContent('加载失败，点击重试');
+      expect(toastHistory.all()).toEqual(toasts);
+      if (!signedIn) expect(f.seen).toEqual([]);
       await tap('userOKRLink.head.done');
       await expect(result).resolves.toBe(12);
     },
   );
+
+  it('loads again on the retry and lists the objectives', async () => {
+    let online = false;
+    const { f } = await open(12, () => (online ? ok(objectives) : new Error('offline')));
+    await screen.findByTestId('userOKRLink.retry');
+    online = true;
+    const before = f.count('GET objective/list');
+    await tap('userOKRLink.retry');
+    expect(await screen.findByText('O: 旅行')).toBeInTheDocument();
+    expect(f.count('GET objective/list')).toBe(before + 1);
+  });
 });

@@ -1,12 +1,11 @@
-import { envelopeOf } from '../../http/http_request';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { PERSONAL_COLOR } from '../../config/staticMember';
 import { UserOKRApi } from '../../http/api/userokr_api';
+import { call, type Outcome } from '../../http/result';
 import { UserOKRModel } from '../../model/userokr/userOKRModel';
 import { readList } from '../../model/record';
 import { showBottomSheet } from '../../routes/navigator';
-import { print } from '../../tools/print';
-import { token } from '../../tools/token';
+import { useLoad } from '../useLoad';
 import { OKRLinkFrame, type LinkObjective, type LinkResult } from './OKRLinkFrame';
 import { SheetBox } from './sheetParts';
 
@@ -28,22 +27,8 @@ export function initFromJson(data: unknown, taskId: LinkResult | undefined): Use
   return list;
 }
 
-async function getUserOKRModel(taskId: LinkResult | undefined): Promise<UserOKRModel[] | null> {
-  const t = await token.getToken();
-  if (!t) return null;
-  return new UserOKRApi().getObjectiveList((value) => {
-    const env = envelopeOf(value);
-    if (env.code === 0) {
-      try {
-        return initFromJson(env.data, taskId);
-      } catch (e) {
-        print('getObjectiveList unreadable', e);
-        return null;
-      }
-    }
-    print('getObjectiveList error', value === undefined ? 'no answer' : { code: env.code, msg: env.msg });
-    return null;
-  }, t);
+function getUserOKRModel(taskId: LinkResult | undefined): Promise<Outcome<UserOKRModel[]>> {
+  return call((cb, t) => new UserOKRApi().getObjectiveList(cb, t), (data) => initFromJson(data, taskId));
 }
 
 const toLink = (o: UserOKRModel): LinkObjective => ({
@@ -54,18 +39,10 @@ const toLink = (o: UserOKRModel): LinkObjective => ({
 
 /** Links a personal to-do to one key result of the user's own objectives, which it loads itself. */
 export function UserOKRLinkBottomSheet({ taskId, onDone }: UserOKRLinkBottomSheetProps) {
-  const [list, setList] = useState<UserOKRModel[]>([]);
   // loaded once per opening, ordered by the link it opened with
   const [openedWith] = useState(taskId);
-  useEffect(() => {
-    let live = true;
-    void getUserOKRModel(openedWith).then((loaded) => {
-      if (live && loaded) setList(loaded);
-    });
-    return () => {
-      live = false;
-    };
-  }, [openedWith]);
+  const load = useLoad(() => getUserOKRModel(openedWith), openedWith);
+  const list = load.data ?? [];
   return (
     <OKRLinkFrame
       color={PERSONAL_COLOR}
@@ -73,6 +50,8 @@ export function UserOKRLinkBottomSheet({ taskId, onDone }: UserOKRLinkBottomShee
       objectives={list.map(toLink)}
       onDone={onDone}
       testId="userOKRLink"
+      phase={load.phase}
+      onRetry={() => void load.reload()}
     />
   );
 }

@@ -6,10 +6,12 @@ import type { CompanyListProvider } from '../../../../provider/companyListProvid
 import { useHolder } from '../../../../provider/registry';
 import { appNavigator } from '../../../../routes/navigator';
 import { useRoute } from '../../../../routes/NavigatorView';
+import { send } from '../../../../http/result';
+import { stringTools } from '../../../../tools/stringTools';
 import { toastTools } from '../../../../tools/toastTools';
-import { token } from '../../../../tools/token';
 import { showCompanyAgendaAtUserBottomSheet } from '../../../../widget/okrAt/CompanyAgendaAtUserBottomSheet';
 import { useAlive } from '../../../../widget/okrLink/sheetParts';
+import { useSubmit } from '../../../../widget/useSubmit';
 import { AtGlyph } from './detailGlyphs';
 import {
   BLUE,
@@ -26,8 +28,9 @@ import {
 
 /** Why a group to-do cannot be sent yet, in the order the form checks; null when it can. */
 export function groupTodoRefusal(text: string, atCount: number): string | null {
-  if (text === '') return '待办内容不能为空';
-  if (text.length > TODO_MAX) return '待办应在200字以内';
+  // spaces alone say nothing to the people it is sent to
+  if (stringTools.isBlank(text)) return '待办内容不能为空';
+  if (stringTools.textLength(text) > TODO_MAX) return '待办应在200字以内';
   if (atCount === 0) return '群待办@对象不能为空';
   return null;
 }
@@ -58,26 +61,23 @@ export function AddAtAgendaPage({ todo }: { todo: GroupTodoModel }) {
   const alive = useAlive();
   const redraw = useRedraw();
 
-  const submit = async () => {
-    todo.content = text;
-    todo.companyId = companies.getCurCompanyId();
-    const refused = groupTodoRefusal(text, atList.length);
-    if (refused) {
-      toastTools.showTips(refused);
-      return;
-    }
-    const userIds = assignTo(todo, atList);
-    const t = await token.getToken();
-    if (!t) return;
-    await new CompanyOkrApi().createGroupTODO(
-      (v) => {
-        if (toastTools.showValue(v, true, '群待办创建成功')) appNavigator().popIfTop(route);
-      },
-      t,
-      todo,
-      userIds,
-    );
-  };
+  const { busy, submit } = useSubmit();
+
+  const done = () =>
+    void submit(async () => {
+      todo.content = text;
+      todo.companyId = companies.getCurCompanyId();
+      const refused = groupTodoRefusal(text, atList.length);
+      if (refused) {
+        toastTools.showTips(refused);
+        return;
+      }
+      const userIds = assignTo(todo, atList);
+      const outcome = await send((cb, t) => new CompanyOkrApi().createGroupTODO(cb, t, todo, userIds), {
+        ok: '群待办创建成功',
+      });
+      if (outcome.kind === 'accepted') appNavigator().popIfTop(route);
+    });
 
   const pickColleagues = async () => {
     blurInput();
@@ -95,7 +95,8 @@ export function AddAtAgendaPage({ todo }: { todo: GroupTodoModel }) {
       testId="groupTodoForm"
       text={text}
       onText={setText}
-      onDone={submit}
+      onDone={done}
+      busy={busy}
       tools={
         <>
           <UrgencyTool todo={todo} redraw={redraw} />

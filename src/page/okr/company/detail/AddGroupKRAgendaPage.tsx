@@ -1,16 +1,20 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import type { AgendaModel } from '../../../../model/user/agendaModel';
 import type { CompanyListProvider } from '../../../../provider/companyListProvider';
 import { useHolder } from '../../../../provider/registry';
 import { appNavigator } from '../../../../routes/navigator';
 import { useRoute } from '../../../../routes/NavigatorView';
+import { stringTools } from '../../../../tools/stringTools';
 import { toastTools } from '../../../../tools/toastTools';
 import { TargetGlyph } from '../../../../widget/agendaGlyphs';
+import { useSubmit } from '../../../../widget/useSubmit';
+import type { TodoHandBack } from './companyDetailRoutes';
 import { BLUE, PlaceTool, ReminderTool, TodoFormFrame, ToolButton, UrgencyTool, useRedraw } from './todoForm';
 
 /**
- * The form of one to-do of a company key result. It sends nothing: on the tick
- * it stamps the current company and membership on the record and hands it back.
+ * The form of one to-do of a company key result. It sends nothing itself: on
+ * the tick it stamps the current company and membership on the record and
+ * hands it back, and closes once the caller has done with it.
  */
 export function AddGroupKRAgendaPage({
   todo,
@@ -18,29 +22,28 @@ export function AddGroupKRAgendaPage({
   mode,
 }: {
   todo: AgendaModel;
-  onDone: (todo: AgendaModel) => void;
+  onDone: TodoHandBack;
   mode: 0 | 1;
 }) {
   const route = useRoute();
   const companies = useHolder<CompanyListProvider>('CompanyListProvider');
   const [text, setText] = useState(todo.content ?? '');
   const redraw = useRedraw();
-  // the page is still on screen while it slides away: a second tick must not hand the to-do back twice
-  const handedBack = useRef(false);
+  // one hand-back at a time; while the caller's save runs, back waits for it
+  const { busy, submit } = useSubmit();
 
-  const submit = () => {
-    if (handedBack.current) return;
-    todo.content = text;
-    if (text === '') {
-      toastTools.showTips('待办内容不能为空');
-      return;
-    }
-    todo.companyId = companies.getCurCompanyId();
-    todo.companyUserId = companies.current?.companyUserId ?? null;
-    handedBack.current = true;
-    onDone(todo);
-    appNavigator().popIfTop(route);
-  };
+  const done = () =>
+    void submit(async () => {
+      todo.content = text;
+      if (stringTools.isBlank(text)) {
+        toastTools.showTips('待办内容不能为空');
+        return;
+      }
+      todo.companyId = companies.getCurCompanyId();
+      todo.companyUserId = companies.current?.companyUserId ?? null;
+      if ((await onDone(todo)) === false) return;
+      appNavigator().popIfTop(route);
+    });
 
   const reminderSet = todo.notifyTimeType != null && todo.notifyTimeType !== -1;
   return (
@@ -49,7 +52,8 @@ export function AddGroupKRAgendaPage({
       testId="krAgendaForm"
       text={text}
       onText={setText}
-      onDone={submit}
+      onDone={done}
+      busy={busy}
       tools={
         <>
           <UrgencyTool todo={todo} redraw={redraw} />

@@ -1,8 +1,7 @@
-import { useEffect, useState } from 'react';
-import type { CompanyOKRModel } from '../../../../model/companyokr/companyOKRModel';
 import { GroupOKRCard } from '../../../../widget/groupOKRCard';
-import { useAlive } from '../../../../widget/okrLink/sheetParts';
+import { LoadView } from '../../../../widget/LoadView';
 import { PageFrame } from '../../../../widget/PageFrame';
+import { useLoad } from '../../../../widget/useLoad';
 import { loadObjective } from './companyUserOKR';
 import { BLUE } from './todoForm';
 import styles from './detail.module.css';
@@ -17,20 +16,23 @@ export function ShowAtMessageOKRPage({
   senderName: string | null;
   senderAvatar: string | null;
 }) {
-  const alive = useAlive();
-  const [okr, setOkr] = useState<CompanyOKRModel | null>(null);
-  useEffect(() => {
-    void loadObjective(objectiveId).then((o) => {
-      if (o && alive.current) setOkr(o);
-    });
-  }, [objectiveId, alive]);
+  const load = useLoad(() => loadObjective(objectiveId), objectiveId);
+  const okr = load.data;
   return (
     <PageFrame title="OKR详情" titleColor={BLUE} testId="companyOKR.atObjective.page" background="#F8F9FD">
-      {okr ? (
-        <div className={styles.cardGap}>
-          <GroupOKRCard okr={okr} name={senderName ?? ''} avatarUrl={senderAvatar} />
-        </div>
-      ) : null}
+      <LoadView
+        phase={load.phase}
+        empty={!okr}
+        emptyView={null}
+        onRetry={() => void load.reload()}
+        testId="companyOKR.atObjective"
+      >
+        {okr ? (
+          <div className={styles.cardGap}>
+            <GroupOKRCard okr={okr} name={senderName ?? ''} avatarUrl={senderAvatar} />
+          </div>
+        ) : null}
+      </LoadView>
     </PageFrame>
   );
 }

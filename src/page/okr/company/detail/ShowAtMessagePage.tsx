@@ -1,20 +1,18 @@
-import { useEffect, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { CompanyOkrApi } from '../../../../http/api/companyokr_api';
-import { envelopeOf } from '../../../../http/http_request';
+import { call, type Outcome } from '../../../../http/result';
 import { MessageModel } from '../../../../model/companyokr/messageModel';
+import { readList } from '../../../../model/record';
 import type { CompanyListProvider } from '../../../../provider/companyListProvider';
 import type { CompanyOKRListProvider } from '../../../../provider/companyOKRListProvider';
-import { readHolder, useHolder } from '../../../../provider/registry';
+import { useHolder } from '../../../../provider/registry';
 import type { UserModelProvider } from '../../../../provider/userModelProvider';
 import { appNavigator } from '../../../../routes/navigator';
 import { avatar } from '../../../../tools/avatar';
-import { print } from '../../../../tools/print';
-import { toastTools } from '../../../../tools/toastTools';
-import { token } from '../../../../tools/token';
 import { clock } from '../../../../utils/clock';
-import { useAlive } from '../../../../widget/okrLink/sheetParts';
+import { LoadView } from '../../../../widget/LoadView';
 import { PageFrame } from '../../../../widget/PageFrame';
+import { useLoad } from '../../../../widget/useLoad';
 import { groupTodoMessagesRoute } from '../../../colleague/colleagueRoutes';
 import { atObjectiveRoute } from './companyDetailRoutes';
 import { getOkrDescribe, getTime, newestFirst } from './atMessage';
@@ -51,50 +49,32 @@ export function AtMessageCard({ message }: { message: MessageModel }) {
   );
 }
 
+export const AT_MESSAGE_EMPTY = '暂时还没有协助消息哦～';
+
+/** The @-messages of a company, newest first; nothing is toasted here. */
+export function loadAtMessages(companyId: number | null): Promise<Outcome<MessageModel[]>> {
+  return call(
+    (cb, t) => new CompanyOkrApi().getMessageList(cb, t, companyId),
+    (data) => newestFirst(readList(MessageModel, data)),
+  );
+}
+
 /** "协助消息": the @-messages of the current company, newest first. */
 export function ShowAtMessagePage() {
-  const alive = useAlive();
-  const [messages, setMessages] = useState<MessageModel[]>([]);
-  const [loading, setLoading] = useState(true);
-
-  useEffect(() => {
-    const timer = setTimeout(() => {
-      void (async () => {
-        const companyId = readHolder<CompanyListProvider>('CompanyListProvider').getCurCompanyId();
-        const t = await token.getToken();
-        if (!t) {
-          if (alive.current) setLoading(false);
-          return;
-        }
-        await new CompanyOkrApi().getMessageList(
-          (v) => {
-            let read: MessageModel[] | null = null;
-            if (toastTools.showValue(v, false, '')) {
-              try {
-                const data = envelopeOf(v).data;
-                read = newestFirst(Array.isArray(data) ? data.map((m) => MessageModel.fromJson(m)) : []);
-              } catch (e) {
-                print('messages unreadable', e);
-              }
-            }
-            if (!alive.current) return;
-            if (read) setMessages(read);
-            setLoading(false);
-          },
-          t,
-          companyId,
-        );
-      })();
-    }, 0);
-    return () => clearTimeout(timer);
-  }, [alive]);
+  const companyId = useHolder<CompanyListProvider>('CompanyListProvider').getCurCompanyId();
+  const load = useLoad(() => loadAtMessages(companyId), companyId);
+  const messages = load.data ?? [];
 
   return (
     <PageFrame title="协助消息" titleColor={BLUE} testId="companyOKR.atMessage.page" background="#F8F9FD">
-      {loading ? (
-        <div className={styles.spinner} role="progressbar" aria-label="加载中" />
-      ) : (
-        // the messages of a company only grow: rows are built as they scroll in
+      <LoadView
+        phase={load.phase}
+        empty={messages.length === 0}
+        emptyView={AT_MESSAGE_EMPTY}
+        onRetry={() => void load.reload()}
+        testId="companyOKR.atMessage"
+      >
+        {/* the messages of a company only grow: rows are built as they scroll in */}
         <Virtuoso
           style={{ position: 'absolute', inset: 0 }}
           data={messages}
@@ -105,7 +85,7 @@ export function ShowAtMessagePage() {
             </div>
           )}
         />
-      )}
+      </LoadView>
     </PageFrame>
   );
 }

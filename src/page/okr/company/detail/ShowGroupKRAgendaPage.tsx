@@ -1,15 +1,13 @@
 import { useRef, useState } from 'react';
 import { COMPANY_COLOR } from '../../../../config/staticMember';
 import { CompanyOkrApi } from '../../../../http/api/companyokr_api';
-import { envelopeOf } from '../../../../http/http_request';
+import { send } from '../../../../http/result';
 import type { CompanyKRModel } from '../../../../model/companyokr/companyOKRModel';
 import { AgendaModel } from '../../../../model/user/agendaModel';
 import type { CompanyListProvider } from '../../../../provider/companyListProvider';
 import { readHolder } from '../../../../provider/registry';
 import type { TodoNotificationProvider } from '../../../../provider/todoNotificationProvider';
 import { appNavigator } from '../../../../routes/navigator';
-import { toastTools } from '../../../../tools/toastTools';
-import { token } from '../../../../tools/token';
 import { screenScale } from '../../../../utils/scale';
 import { AgendaCard } from '../../../../widget/AgendaCard';
 import { deleteAgendaHintDialog } from '../../../../widget/hintDialog';
@@ -24,6 +22,8 @@ import styles from './detail.module.css';
 function reschedule() {
   void readHolder<TodoNotificationProvider>('TodoNotificationProvider').initNotificationList();
 }
+
+export const KR_TODO_EMPTY = '暂时还没有待办哦～';
 
 /** What the status action does to a to-do of this status: complete, reopen, or nothing. */
 export function statusAction(status: number | null | undefined): 'done' | 'active' | null {
@@ -54,60 +54,43 @@ export function ShowGroupKRAgendaPage({ kr }: { kr: CompanyKRModel }) {
   const at = (todo: AgendaModel) => kr.todoList.findIndex((t) => t?.id === todo.id);
   const api = new CompanyOkrApi();
 
-  const add = async (todo: AgendaModel) => {
+  /** Resolves whether the server took the new to-do; the form stays open otherwise. */
+  const add = async (todo: AgendaModel): Promise<boolean> => {
     todo.companyUserId = readHolder<CompanyListProvider>('CompanyListProvider').current?.companyUserId ?? null;
     todo.taskId = kr.id;
-    const t = await token.getToken();
-    if (!t) return;
-    await api.createToDo(
-      (v) => {
-        if (!toastTools.showValue(v, true, '添加成功')) return;
-        const id = envelopeOf(v).data;
-        if (typeof id === 'number') todo.id = id;
-        kr.addAgenda(todo);
-        reschedule();
-        rebuild();
-      },
-      t,
-      todo,
-    );
+    const outcome = await send((cb, t) => api.createToDo(cb, t, todo), { ok: '添加成功' });
+    if (outcome.kind !== 'accepted') return false;
+    if (typeof outcome.value === 'number') todo.id = outcome.value;
+    kr.addAgenda(todo);
+    reschedule();
+    rebuild();
+    return true;
   };
 
-  const edit = async (edited: AgendaModel) => {
+  /** Resolves whether the server took the edit; the form stays open otherwise. */
+  const edit = async (edited: AgendaModel): Promise<boolean> => {
     edited.companyUserId = readHolder<CompanyListProvider>('CompanyListProvider').current?.companyUserId ?? null;
-    const t = await token.getToken();
-    if (!t) return;
-    await api.editToDoInfo(
-      (v) => {
-        if (!toastTools.showValue(v, true, '编辑成功')) return;
-        const i = at(edited);
-        if (i < 0) return;
-        edited.lastCompleteTime = null;
-        kr.todoList[i] = edited;
-        reschedule();
-        rebuild();
-      },
-      t,
-      edited,
-    );
+    const outcome = await send((cb, t) => api.editToDoInfo(cb, t, edited), { ok: '编辑成功' });
+    if (outcome.kind !== 'accepted') return false;
+    const i = at(edited);
+    if (i >= 0) {
+      edited.lastCompleteTime = null;
+      kr.todoList[i] = edited;
+      reschedule();
+      rebuild();
+    }
+    return true;
   };
 
   /** Resolves whether the to-do is gone. */
   const remove = async (todo: AgendaModel): Promise<boolean> => {
-    const t = await token.getToken();
-    if (!t) return false;
-    return api.deleteToDo(
-      (v) => {
-        if (!toastTools.showValue(v, true, '删除成功')) return false;
-        const i = at(todo);
-        if (i >= 0) kr.deleteAgendaAt(i);
-        reschedule();
-        rebuild();
-        return true;
-      },
-      t,
-      todo.id,
-    );
+    const outcome = await send((cb, t) => api.deleteToDo(cb, t, todo.id), { ok: '删除成功' });
+    if (outcome.kind !== 'accepted') return false;
+    const i = at(todo);
+    if (i >= 0) kr.deleteAgendaAt(i);
+    reschedule();
+    rebuild();
+    return true;
   };
 
   const confirmRemove = async (todo: AgendaModel): Promise<boolean> => {
@@ -115,30 +98,31 @@ export function ShowGroupKRAgendaPage({ kr }: { kr: CompanyKRModel }) {
     return remove(todo);
   };
 
+  // one status change per to-do at a time: a second tap must not send the opposite change
+  const toggling = useRef(new Set<number | null>());
   const toggle = async (todo: AgendaModel) => {
     const action = statusAction(todo.status);
-    if (!action) return;
-    const t = await token.getToken();
-    if (!t) return;
-    const send = action === 'done' ? api.doneTodo.bind(api) : api.activeTodo.bind(api);
-    await send(
-      (v) => {
-        if (!toastTools.showValue(v, false, '')) return;
-        todo.status = action === 'done' ? 2 : 1;
-        rebuild();
-        reschedule();
-      },
-      t,
-      todo.id,
-    );
+    if (!action || toggling.current.has(todo.id)) return;
+    toggling.current.add(todo.id);
+    try {
+      const outcome = await send((cb, t) =>
+        action === 'done' ? api.doneTodo(cb, t, todo.id) : api.activeTodo(cb, t, todo.id),
+      );
+      if (outcome.kind !== 'accepted') return;
+      todo.status = action === 'done' ? 2 : 1;
+      rebuild();
+      reschedule();
+    } finally {
+      toggling.current.delete(todo.id);
+    }
   };
 
   const openNew = () =>
-    void appNavigator().push(krAgendaFormRoute(new AgendaModel(), (todo) => void add(todo), 0));
+    void appNavigator().push(krAgendaFormRoute(new AgendaModel(), add, 0));
   const openEdit = (todo: AgendaModel) => {
     // the form works on a copy read back through the record's rules; closing it unsaved keeps the row
     const copy = AgendaModel.fromJson(todo.toJson());
-    void appNavigator().push(krAgendaFormRoute(copy, (e) => void edit(e), 1));
+    void appNavigator().push(krAgendaFormRoute(copy, edit, 1));
   };
 
   return (
@@ -152,6 +136,11 @@ export function ShowGroupKRAgendaPage({ kr }: { kr: CompanyKRModel }) {
         </button>
       }
     >
+      {kr.todoList.every((t) => t == null) ? (
+        <div className={styles.emptyText} data-testid="krAgenda.empty">
+          {KR_TODO_EMPTY}
+        </div>
+      ) : null}
       {kr.todoList.map((todo) =>
         todo ? (
           <SwipeRow

@@ -1,5 +1,4 @@
-import { useEffect, useState } from 'react';
-import type { CompanyUserOKRModel } from '../../../../model/companyokr/companyOKRModel';
+import { useEffect } from 'react';
 import type { CompanyOKRListProvider } from '../../../../provider/companyOKRListProvider';
 import { readHolder, useHolder } from '../../../../provider/registry';
 import type { UserModelProvider } from '../../../../provider/userModelProvider';
@@ -8,6 +7,7 @@ import { useRoute } from '../../../../routes/NavigatorView';
 import { GroupKRCard } from '../../../../widget/groupOKRCard';
 import { useAlive } from '../../../../widget/okrLink/sheetParts';
 import { PageFrame } from '../../../../widget/PageFrame';
+import { useLoad } from '../../../../widget/useLoad';
 import { editGroupOKRRoute } from '../companyOKRRoutes';
 import { EditGlyph } from '../companyGlyphs';
 import { alignedRoute, parentOKRRoute, updateProgressRoute } from './companyDetailRoutes';
@@ -26,22 +26,13 @@ export function ShowGroupOKRPage({ objectiveId }: { objectiveId: number | null }
   const okrs = useHolder<CompanyOKRListProvider>('CompanyOKRListProvider');
   useHolder<UserModelProvider>('UserModelProvider');
   const alive = useAlive();
-  const [parent, setParent] = useState<CompanyUserOKRModel | null>(null);
   const okr = okrs.list[okrs.findObjectiveIndexByID(objectiveId)];
-
-  const reloadParent = async () => {
+  // once per page and after each edit (below): the objective is read as it stands at that moment
+  const parentLoad = useLoad(() => {
     const o = okrs.list[okrs.findObjectiveIndexByID(objectiveId)];
-    if (!o) return;
-    const p = await loadParent(o.parentId, o.parentType);
-    if (p && alive.current) setParent(p);
-  };
-
-  useEffect(() => {
-    const t = setTimeout(() => void reloadParent(), 0);
-    return () => clearTimeout(t);
-    // once per page: the parent follows edits through `edit` below
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    return loadParent(o?.parentId, o?.parentType);
+  }, objectiveId);
+  const parent = parentLoad.data ?? null;
 
   const gone = okr === undefined;
   useEffect(() => {
@@ -56,12 +47,8 @@ export function ShowGroupOKRPage({ objectiveId }: { objectiveId: number | null }
     const holder = readHolder<CompanyOKRListProvider>('CompanyOKRListProvider');
     const now = holder.findObjectiveIndexByID(objectiveId);
     if (now < 0 || !alive.current) return;
-    if (holder.list[now].parentId == null) {
-      setParent(null);
-      return;
-    }
-    void holder.updateAtCountAt(now);
-    await reloadParent();
+    if (holder.list[now].parentId != null) void holder.updateAtCountAt(now);
+    await parentLoad.reload();
   };
 
   const updateProgress = (krId: number | null) => void appNavigator().push(updateProgressRoute(objectiveId, krId));
@@ -80,7 +67,14 @@ export function ShowGroupOKRPage({ objectiveId }: { objectiveId: number | null }
     >
       <div className={styles.white}>
         <DetailTitle okr={okr} name={okr.realName} avatarUrl={okr.headImgUrl} />
-        <ParentLink okr={okr} parent={parent} gap=" " onTap={() => parent && void appNavigator().push(parentOKRRoute(parent))} />
+        <ParentLink
+          okr={okr}
+          parent={parent}
+          gap=" "
+          failed={parentLoad.phase === 'failed'}
+          onRetry={() => void parentLoad.reload()}
+          onTap={() => parent && void appNavigator().push(parentOKRRoute(parent))}
+        />
         <ObjectiveBox okr={okr} onDown={() => void appNavigator().push(alignedRoute(okr.id))} />
       </div>
       <div className={styles.gap} />

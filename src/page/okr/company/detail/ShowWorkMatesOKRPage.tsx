@@ -1,10 +1,9 @@
-import { useEffect, useState } from 'react';
 import type { SearchStaff } from '../../../../model/company/searchStaff';
-import type { CompanyOKRModel, CompanyUserOKRModel } from '../../../../model/companyokr/companyOKRModel';
+import type { CompanyOKRModel } from '../../../../model/companyokr/companyOKRModel';
 import { appNavigator } from '../../../../routes/navigator';
 import { WorkMatesKRCard } from '../../../../widget/groupOKRCard';
-import { useAlive } from '../../../../widget/okrLink/sheetParts';
 import { PageFrame } from '../../../../widget/PageFrame';
+import { useLoad } from '../../../../widget/useLoad';
 import { alignedRoute, parentOKRRoute } from './companyDetailRoutes';
 import { loadParent } from './companyUserOKR';
 import { DetailTitle, KRSection, ObjectiveBox, ParentLink, RecordSection } from './detailParts';
@@ -13,23 +12,21 @@ import styles from './detail.module.css';
 
 /** "详情" of a colleague's objective: the same view without editing or progress updates. */
 export function ShowWorkMatesOKRPage({ okr, staff }: { okr: CompanyOKRModel; staff: SearchStaff }) {
-  const alive = useAlive();
-  const [parent, setParent] = useState<CompanyUserOKRModel | null>(null);
-
-  useEffect(() => {
-    const t = setTimeout(() => {
-      void loadParent(okr.parentId, okr.parentType).then((p) => {
-        if (p && alive.current) setParent(p);
-      });
-    }, 0);
-    return () => clearTimeout(t);
-  }, [okr, alive]);
+  const parentLoad = useLoad(() => loadParent(okr.parentId, okr.parentType), okr);
+  const parent = parentLoad.data ?? null;
 
   return (
     <PageFrame title="详情" titleColor={BLUE} testId="companyOKR.workMates.page" background="#F8F9FD">
       <div className={styles.white}>
         <DetailTitle okr={okr} name={staff.staffName} avatarUrl={staff.headImg} small />
-        <ParentLink okr={okr} parent={parent} gap="  " onTap={() => parent && void appNavigator().push(parentOKRRoute(parent))} />
+        <ParentLink
+          okr={okr}
+          parent={parent}
+          gap="  "
+          failed={parentLoad.phase === 'failed'}
+          onRetry={() => void parentLoad.reload()}
+          onTap={() => parent && void appNavigator().push(parentOKRRoute(parent))}
+        />
         <ObjectiveBox okr={okr} onDown={() => void appNavigator().push(alignedRoute(okr.id))} />
       </div>
       <div className={styles.gap} />

@@ -3,10 +3,12 @@ import type { CompanyOKRListProvider } from '../../../../provider/companyOKRList
 import { useHolder } from '../../../../provider/registry';
 import { appNavigator } from '../../../../routes/navigator';
 import { useRoute } from '../../../../routes/NavigatorView';
+import { stringTools } from '../../../../tools/stringTools';
 import { toastTools } from '../../../../tools/toastTools';
 import { screenScale, u } from '../../../../utils/scale';
 import { TextListItem } from '../../../../widget/listItems';
 import { PageFrame } from '../../../../widget/PageFrame';
+import { useSubmit } from '../../../../widget/useSubmit';
 import { showConfidenceBottomSheet } from '../../../../widget/okrSheets/ConfidenceBottomSheet';
 import { DoneGlyph } from './detailGlyphs';
 import { BLUE } from './todoForm';
@@ -99,11 +101,14 @@ export function ProgressScale({ current, next, onChange }: { current: number; ne
   );
 }
 
+const NOTE_MAX = 200;
+
 /**
  * "更新进度" of one key result of the member's own objective. The key result
  * is found by id at every build; the update goes through the list holder,
- * which answers with the toast and re-reads the objective, and the page
- * closes at once.
+ * which toasts the answer and re-reads the objective. The page closes only
+ * once the server took the update: a refusal leaves the chosen progress,
+ * confidence and note as they were, to send again.
  */
 export function UpdateGroupProgressPage({ objectiveId, krId }: { objectiveId: number | null; krId: number | null }) {
   const route = useRoute();
@@ -116,7 +121,7 @@ export function UpdateGroupProgressPage({ objectiveId, krId }: { objectiveId: nu
   const [next, setNext] = useState<number | null>(null);
   const [confidence, setConfidence] = useState<number | null>(null);
   const [text, setText] = useState('');
-  const sent = useRef(false);
+  const { busy, submit: send } = useSubmit();
   const shownNext = next ?? current;
   const shownConfidence = confidence ?? kr?.confidence ?? null;
 
@@ -130,16 +135,15 @@ export function UpdateGroupProgressPage({ objectiveId, krId }: { objectiveId: nu
     if (v !== undefined) setConfidence(v);
   };
 
-  const submit = () => {
-    if (sent.current || !kr) return;
-    if (shownNext === current) {
-      toastTools.showTips('进度值未设置！');
-      return;
-    }
-    sent.current = true;
-    void okrs.updateRecord(i, j, shownNext, text, shownConfidence);
-    appNavigator().popIfTop(route);
-  };
+  const submit = () =>
+    void send(async () => {
+      if (!kr) return;
+      if (shownNext === current) {
+        toastTools.showTips('进度值未设置！');
+        return;
+      }
+      if (await okrs.updateRecord(i, j, shownNext, text, shownConfidence)) appNavigator().popIfTop(route);
+    });
 
   return (
     <PageFrame
@@ -148,7 +152,7 @@ export function UpdateGroupProgressPage({ objectiveId, krId }: { objectiveId: nu
       testId="companyOKR.updateProgress.page"
       background="#F8F9FD"
       actions={
-        <button type="button" className={shared.iconButton} aria-label="确认更新" onClick={submit}>
+        <button type="button" className={shared.iconButton} aria-label="确认更新" aria-busy={busy} onClick={submit}>
           <DoneGlyph size={48} color={BLUE} />
         </button>
       }
@@ -171,9 +175,8 @@ export function UpdateGroupProgressPage({ objectiveId, krId }: { objectiveId: nu
                 className={styles.note}
                 placeholder="请输入进度更新说明..."
                 aria-label="进度更新说明"
-                maxLength={200}
                 value={text}
-                onChange={(e) => setText(e.target.value.slice(0, 200))}
+                onChange={(e) => setText(stringTools.cutText(e.target.value, NOTE_MAX))}
               />
             </div>
           </div>

@@ -74,10 +74,18 @@ export function krAgendaRoute(kr: CompanyKRModel): RouteSpec {
 }
 
 /**
- * The to-do form of a company key result: mode 0 a new to-do, 1 an edit. It
- * hands the written to-do to `onDone` and closes; closed otherwise it calls nothing.
+ * What the to-do form's caller does with the written to-do: false (or a
+ * promise of false) when the server did not take it, so the form stays with
+ * what was typed; anything else lets the form close.
  */
-export function krAgendaFormRoute(todo: AgendaModel, onDone: (todo: AgendaModel) => void, mode: 0 | 1): RouteSpec {
+export type TodoHandBack = (todo: AgendaModel) => void | boolean | Promise<boolean>;
+
+/**
+ * The to-do form of a company key result: mode 0 a new to-do, 1 an edit. It
+ * hands the written to-do to `onDone` and closes, unless `onDone` answers
+ * false (the server refused it); closed otherwise it calls nothing.
+ */
+export function krAgendaFormRoute(todo: AgendaModel, onDone: TodoHandBack, mode: 0 | 1): RouteSpec {
   return lazyPage(krAgendaForm, (m) => <m.AddGroupKRAgendaPage todo={todo} onDone={onDone} mode={mode} />, {
     name: 'AddGroupKRAgendaPage',
   });

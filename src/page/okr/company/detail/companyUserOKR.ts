@@ -1,10 +1,7 @@
 import { CompanyOkrApi } from '../../../../http/api/companyokr_api';
-import { envelopeOf } from '../../../../http/http_request';
+import { call, type Outcome } from '../../../../http/result';
 import { CompanyOKRModel, CompanyUserOKRModel } from '../../../../model/companyokr/companyOKRModel';
 import { RecordReadError } from '../../../../model/record';
-import { toastTools } from '../../../../tools/toastTools';
-import { token } from '../../../../tools/token';
-import { print } from '../../../../tools/print';
 
 const textOrNull = (v: unknown, key: string): string | null => {
   if (v == null) return null;
@@ -24,45 +21,32 @@ export function companyUserOKRFromJson(json: unknown): CompanyUserOKRModel {
   });
 }
 
-/** Reads an answer's data, or null after the check's toast or a log line when it fails. */
-async function load<T>(
-  send: (api: CompanyOkrApi, t: string, done: (v: unknown) => T | null) => Promise<T | null>,
-  read: (data: unknown) => T,
-): Promise<T | null> {
-  const t = await token.getToken();
-  if (!t) return null;
-  return send(new CompanyOkrApi(), t, (v) => {
-    if (!toastTools.showValue(v, false, '')) return null;
-    try {
-      return read(envelopeOf(v).data);
-    } catch (e) {
-      print('answer unreadable', e);
-      return null;
-    }
-  });
-}
+const none: Outcome<null> = { kind: 'accepted', value: null, code: 0, msg: null };
 
-/** The objective an objective inherits from; nothing is asked when it has no parent (kind absent or 0). */
-export function loadParent(parentId: number | null | undefined, parentType: number | null | undefined) {
-  if (parentId == null || !parentType) return Promise.resolve(null);
-  return load<CompanyUserOKRModel>(
-    (api, t, done) => api.getParentOKRInfo(done, t, parentId, parentType),
-    companyUserOKRFromJson,
-  );
+/**
+ * The objective an objective inherits from, or null (accepted, nothing asked)
+ * when it has no parent (kind absent or 0). Nothing is toasted here.
+ */
+export function loadParent(
+  parentId: number | null | undefined,
+  parentType: number | null | undefined,
+): Promise<Outcome<CompanyUserOKRModel | null>> {
+  if (parentId == null || !parentType) return Promise.resolve(none);
+  return call((cb, t) => new CompanyOkrApi().getParentOKRInfo(cb, t, parentId, parentType), companyUserOKRFromJson);
 }
 
 /** One objective by its id, as the @-message page shows it. */
-export function loadObjective(id: number | null | undefined) {
-  return load<CompanyOKRModel>(
-    (api, t, done) => api.getParentOKRInfo(done, t, id ?? null, 1),
+export function loadObjective(id: number | null | undefined): Promise<Outcome<CompanyOKRModel>> {
+  return call(
+    (cb, t) => new CompanyOkrApi().getParentOKRInfo(cb, t, id ?? null, 1),
     (d) => CompanyOKRModel.fromJson(d),
   );
 }
 
 /** The objectives aligned to one objective, with their owners, in the server's order. */
-export function loadAligned(id: number | null | undefined) {
-  return load<CompanyUserOKRModel[]>(
-    (api, t, done) => api.getSonCompanyTarget(done, t, id ?? null),
+export function loadAligned(id: number | null | undefined): Promise<Outcome<CompanyUserOKRModel[]>> {
+  return call(
+    (cb, t) => new CompanyOkrApi().getSonCompanyTarget(cb, t, id ?? null),
     (d) => {
       if (!Array.isArray(d)) throw new RecordReadError('CompanyUserOKRModel', 'data: not a list');
       return d.map(companyUserOKRFromJson);

@@ -15,7 +15,8 @@ import { companyWorld, held, ok, refused } from '../../../../widget/okrAt/staffS
 import { fakeKeyboard, setKeyboardLayer } from '../../../../platform/keyboard';
 import { AddAtAgendaPage } from './AddAtAgendaPage';
 import { AddGroupKRAgendaPage } from './AddGroupKRAgendaPage';
-import { AtMessageCard } from './ShowAtMessagePage';
+import { AtMessageCard, ShowAtMessagePage } from './ShowAtMessagePage';
+import { ShowDownOKRPage } from './ShowDownOKRPage';
 import { ShowGroupKRAgendaPage } from './ShowGroupKRAgendaPage';
 import { ShowWorkMatesOKRPage } from './ShowWorkMatesOKRPage';
 import { UpdateGroupProgressPage } from './UpdateGroupProgressPage';
@@ -39,6 +40,13 @@ vi.mock('./companyDetailRoutes', async (orig) => ({
       </button>
     ),
   }),
+}));
+
+// jsdom lays nothing out, so the virtual list would draw no row: every row is drawn here
+vi.mock('react-virtuoso', () => ({
+  Virtuoso: <T,>({ data, itemContent }: { data: T[]; itemContent: (i: number, item: T) => React.ReactNode }) => (
+    <div>{data.map((item, i) => <div key={i}>{itemContent(i, item)}</div>)}</div>
+  ),
 }));
 
 // jsdom has no pointer events: mouse events with a pointer id stand in
@@ -103,6 +111,56 @@ describe('the progress update', () => {
     expect(sent[0].query.get('progress')).toBe('31');
   });
 
+  it('stays with the chosen progress, confidence and note when refused, told once; the second send closes it', async () => {
+    const answers: unknown[] = [{ code: 5001, msg: '本周期已结束，不能更新进度', data: null }, ok()];
+    const f = fakeFetch({
+      'POST companyKeyResult/updateProgress': () => answers.shift(),
+      'GET companyObjective': ok(null),
+    });
+    const w = await show(null);
+    objectives().list = [objective(1, [{ id: 11, progress: 40, confidence: 6 }])];
+    await act(async () => void w.nav.push({ kind: 'page', name: 'p', build: () => <UpdateGroupProgressPage objectiveId={1} krId={11} /> }));
+    const slider = screen.getByRole('slider', { name: '进度' });
+    await act(async () => void fireEvent.keyDown(slider, { key: 'ArrowRight' }));
+    fireEvent.change(screen.getByLabelText('进度更新说明'), { target: { value: '签下两家客户' } });
+    await tap('确认更新');
+    await flush();
+    expect(w.nav.top?.name).toBe('p');
+    expect(toastHistory.all()).toEqual(['本周期已结束，不能更新进度']);
+    expect(slider.getAttribute('aria-valuenow')).toBe('41');
+    expect(screen.getByLabelText('进度更新说明')).toHaveValue('签下两家客户');
+    expect(screen.getByText('信心值').parentElement).toHaveTextContent('6');
+
+    await tap('确认更新');
+    await flush();
+    const sent = f.seen.filter((r) => r.path === 'companyKeyResult/updateProgress');
+    expect(sent.map((r) => [r.query.get('progress'), r.query.get('explanation')])).toEqual([
+      ['41', '签下两家客户'],
+      ['41', '签下两家客户'],
+    ]);
+    expect(w.nav.top?.name).toBe('under test');
+    expect(toastHistory.last()).toBe('更新进度成功');
+  });
+
+  it('holds back while the update is on its way, so leaving never drops the page beneath', async () => {
+    const answer = held();
+    fakeFetch({ 'POST companyKeyResult/updateProgress': answer.answer, 'GET companyObjective': ok(null) });
+    const w = await show(null);
+    objectives().list = [objective(1, [{ id: 11, progress: 40 }])];
+    await act(async () => void w.nav.push({ kind: 'page', name: 'p', build: () => <UpdateGroupProgressPage objectiveId={1} krId={11} /> }));
+    await act(async () => void fireEvent.keyDown(screen.getByRole('slider', { name: '进度' }), { key: 'ArrowRight' }));
+    await tap('确认更新');
+    expect(screen.getByRole('button', { name: '确认更新' }).getAttribute('aria-busy')).toBe('true');
+    let back!: Promise<boolean>;
+    act(() => void (back = w.nav.maybePop()));
+    await flush();
+    expect(w.nav.top?.name).toBe('p');
+    await act(async () => answer.release(ok()));
+    await flush();
+    await expect(back).resolves.toBe(false);
+    expect(w.nav.stack.map((r) => r.name)).toEqual(['form', 'under test']);
+  });
+
   it('closes when its objective leaves the list', async () => {
     const w = await show(null);
     objectives().list = [objective(1, [{ id: 11, progress: 40 }])];
@@ -137,6 +195,22 @@ describe('a key result’s to-dos', () => {
     expect(toastHistory.all()).toContain('编辑成功');
   });
 
+  it('a refused new to-do is not added and tells the server’s reason alone', async () => {
+    fakeFetch({ 'PUT companyTodo': { code: -1, msg: '待办内容重复', data: null } });
+    const k = kr();
+    await show(<ShowGroupKRAgendaPage kr={k} />);
+    await tap('创建');
+    await tap('写好了');
+    await flush();
+    expect(toastHistory.all()).toEqual(['待办内容重复']);
+    expect(k.todoList.map((t) => t?.id)).toEqual([7501, 7502]);
+  });
+
+  it('says so when the key result has no to-do', async () => {
+    await show(<ShowGroupKRAgendaPage kr={new CompanyKRModel({ id: 7301, todoList: [] })} />);
+    expect(screen.getByText('暂时还没有待办哦～')).toBeInTheDocument();
+  });
+
   it('a full swipe to delete brings the row back when the server refuses, and keeps the to-do', async () => {
     fakeFetch({ 'DELETE companyTodo/del': refused });
     const k = kr();
@@ -153,6 +227,43 @@ describe('a key result’s to-dos', () => {
     expect(toastHistory.last()).toBe('服务繁忙');
     expect(front.style.transform).toBe('translateX(0px)');
     expect(k.todoList.map((t) => t?.id)).toEqual([7501, 7502]);
+  });
+});
+
+describe('the key result’s to-do form', () => {
+  it.each([
+    ['refused', false, 'form'],
+    ['accepted', true, 'under test'],
+  ])('hands the to-do back and stays with what was typed unless the caller says it was %s', async (_name, accepted, top) => {
+    let handBack!: (ok: boolean) => void;
+    const onDone = vi.fn(() => new Promise<boolean>((r) => (handBack = r)));
+    const todo = new AgendaModel();
+    const w = await show(null);
+    await act(async () => void w.nav.push({ kind: 'page', name: 'form', build: () => <AddGroupKRAgendaPage todo={todo} onDone={onDone} mode={0} /> }));
+    fireEvent.change(screen.getByLabelText('待办事项内容'), { target: { value: '约见三家客户' } });
+    await tap('紧急程度');
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('krAgendaForm.done'));
+      fireEvent.click(screen.getByTestId('krAgendaForm.done'));
+    });
+    expect(screen.getByTestId('krAgendaForm.done').getAttribute('aria-busy')).toBe('true');
+    await act(async () => handBack(accepted));
+    await flush();
+    expect(onDone).toHaveBeenCalledTimes(1);
+    expect(w.nav.top?.name).toBe(top);
+    if (!accepted) {
+      expect(screen.getByLabelText('待办事项内容')).toHaveValue('约见三家客户');
+      expect(todo.rankLevel).toBe(2);
+    }
+  });
+
+  it('takes spaces alone for no text', async () => {
+    const onDone = vi.fn();
+    await show(<AddGroupKRAgendaPage todo={new AgendaModel()} onDone={onDone} mode={0} />);
+    fireEvent.change(screen.getByLabelText('待办事项内容'), { target: { value: '   ' } });
+    await tap('完成');
+    expect(toastHistory.all()).toEqual(['待办内容不能为空']);
+    expect(onDone).not.toHaveBeenCalled();
   });
 });
 
@@ -263,6 +374,39 @@ describe('a colleague’s objective', () => {
     await act(async () => void (await new Promise((r) => setTimeout(r, 5))));
     expect(f.seen).toHaveLength(0);
     expect(screen.queryByTestId('detail.parentLink')).toBeNull();
+  });
+});
+
+describe('the pages’ loads', () => {
+  const message = (id: number, okrDescribe: string) => ({ id, realName: '林晓', okrDescribe, messageBody: '{}', targetId: 1, updateTime: '2026-12-26 09:00:00' });
+  const aligned = (id: number, content: string) => ({ id, content, realName: '陈磊', headImgUrl: null, userId: 1002 });
+
+  it.each([
+    ['the @-messages', () => <ShowAtMessagePage />, 'GET companyTodo/getMessageList', [message(1, '林晓在目标中@了你')], '林晓在目标中@了你', '暂时还没有协助消息哦～'],
+    ['the aligned objectives', () => <ShowDownOKRPage objectiveId={9} />, 'GET companyObjective/getSonCompanyTarget', [aligned(31, '产品部按期上线')], '产品部按期上线', '暂时还没有对齐的目标哦～'],
+  ])('%s: a failed load offers a retry, told once, and the retry shows the records', async (_name, page, route, records, shown, emptyText) => {
+    let online = false;
+    fakeFetch({ [route]: () => (online ? ok(records) : refused) });
+    await show(page());
+    await flush();
+    expect(screen.getByRole('button', { name: '加载失败，点击重试' })).toBeInTheDocument();
+    expect(screen.queryByText(emptyText)).toBeNull();
+    expect(toastHistory.all()).toEqual(['服务繁忙']);
+    online = true;
+    await tap('加载失败，点击重试');
+    await flush();
+    expect(await screen.findByText(shown)).toBeInTheDocument();
+    expect(toastHistory.all()).toEqual(['服务繁忙']);
+  });
+
+  it.each([
+    ['the @-messages', () => <ShowAtMessagePage />, 'GET companyTodo/getMessageList', '暂时还没有协助消息哦～'],
+    ['the aligned objectives', () => <ShowDownOKRPage objectiveId={9} />, 'GET companyObjective/getSonCompanyTarget', '暂时还没有对齐的目标哦～'],
+  ])('%s: an empty answer says so', async (_name, page, route, emptyText) => {
+    fakeFetch({ [route]: ok([]) });
+    await show(page());
+    await flush();
+    expect(await screen.findByText(emptyText)).toBeInTheDocument();
   });
 });
 

@@ -3,6 +3,7 @@ import { CompanyTargetType } from '../../../../config/staticMember';
 import type { CompanyKRModel, CompanyOKRModel, CompanyUserOKRModel } from '../../../../model/companyokr/companyOKRModel';
 import { avatar } from '../../../../tools/avatar';
 import { LinkGlyph } from '../../../../widget/glyphs';
+import { LOAD_FAILED_TEXT } from '../../../../widget/LoadView';
 import { OKRLineProgressBar } from '../../../../widget/progress/OKRLineProgressBar';
 import { UpdateMessageCard, krNumberOf } from './UpdateMessageCard';
 import { BLUE } from './todoForm';
@@ -48,12 +49,28 @@ export function ParentLink({
   parent,
   gap,
   onTap,
+  failed = false,
+  onRetry,
 }: {
   okr: CompanyOKRModel;
   parent: CompanyUserOKRModel | null;
   gap: string;
   onTap: () => void;
+  /** The parent could not be loaded: the line offers to load it again instead. */
+  failed?: boolean;
+  onRetry?: () => void;
 }) {
+  if (!parent && failed) {
+    return (
+      <button type="button" className={styles.link} onClick={onRetry} data-testid="detail.parentLink.retry">
+        <LinkGlyph size={36} color="#999999" />
+        <span className={styles.linkText} style={{ color: '#999999' }}>
+          {gap}
+          {LOAD_FAILED_TEXT}
+        </span>
+      </button>
+    );
+  }
   if (!parent) return null;
   return (
     <button type="button" className={styles.link} onClick={onTap} data-testid="detail.parentLink">

@@ -85,7 +85,11 @@ describe('group to-do', () => {
     ['', 2, '待办内容不能为空'],
     ['x'.repeat(201), 2, '待办应在200字以内'],
     ['写周报', 0, '群待办@对象不能为空'],
-    ['   ', 1, null],
+    // spaces alone are no to-do
+    ['   ', 1, '待办内容不能为空'],
+    // 200 emoji are 200 characters, though 400 UTF-16 units
+    ['😀'.repeat(200), 1, null],
+    ['😀'.repeat(201), 1, '待办应在200字以内'],
   ])('%j with %d colleagues: %s', (text, n, refusal) => {
     expect(groupTodoRefusal(text, n)).toBe(refusal);
   });

@@ -1,7 +1,8 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { COMPANY_COLOR } from '../../../../config/staticMember';
 import { useKeyboardInset } from '../../../../platform/keyboard';
 import { appNavigator } from '../../../../routes/navigator';
+import { stringTools } from '../../../../tools/stringTools';
 import { RANK_COLORS } from '../../../../widget/AgendaCard';
 import { CloseGlyph } from '../../../../widget/glyphs';
 import { showLocationBottomSheet } from '../../../../widget/LocationBottomSheet';
@@ -40,7 +41,8 @@ export interface TodoFields {
 /**
  * The full-screen frame of the company to-do forms: close, title, tick; the
  * text box; and the tool bar, which rides above the on-screen keyboard.
- * A tick while the last one is still being handled is ignored.
+ * The form's own send decides what a tick does while one is being handled;
+ * `busy` dims the tick meanwhile.
  */
 export function TodoFormFrame({
   title,
@@ -48,27 +50,18 @@ export function TodoFormFrame({
   text,
   onText,
   onDone,
+  busy = false,
   tools,
 }: {
   title: string;
   testId: string;
   text: string;
   onText: (text: string) => void;
-  /** Resolves once the tick is handled; the frame ignores ticks until then. */
-  onDone: () => void | Promise<void>;
+  onDone: () => void;
+  busy?: boolean;
   tools: ReactNode;
 }) {
   const inset = useKeyboardInset();
-  const busy = useRef(false);
-  const done = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      await onDone();
-    } finally {
-      busy.current = false;
-    }
-  };
   return (
     <div className={styles.page} data-testid={testId}>
       <header className={styles.bar}>
@@ -76,7 +69,7 @@ export function TodoFormFrame({
           <CloseGlyph size={48} color={GREY} />
         </button>
         <h1 className={styles.title}>{title}</h1>
-        <button type="button" className={shared.iconButton} aria-label="完成" data-testid={`${testId}.done`} onClick={() => void done()}>
+        <button type="button" className={shared.iconButton} aria-label="完成" aria-busy={busy} data-testid={`${testId}.done`} onClick={onDone}>
           <DoneGlyph size={54} color={BLUE} />
         </button>
       </header>
@@ -86,9 +79,9 @@ export function TodoFormFrame({
             className={styles.field}
             placeholder="请输入待办事项内容..."
             aria-label="待办事项内容"
-            maxLength={TODO_MAX}
             value={text}
-            onChange={(e) => onText(e.target.value.slice(0, TODO_MAX))}
+            // the limit counts characters as people do: an emoji is one, not two
+            onChange={(e) => onText(stringTools.cutText(e.target.value, TODO_MAX))}
           />
         </div>
       </div>
