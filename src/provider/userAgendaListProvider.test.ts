@@ -198,7 +198,8 @@ describe('loading the to-do list', () => {
   it.each([
     ['refused', refused('服务繁忙'), '服务繁忙'],
     ['no answer', new Error('offline'), '网络异常'],
-    ['an unreadable to-do', okAnswer([{ id: '七', status: 1 }]), undefined],
+    // a list that cannot be read is a failure the user is told of, like no answer
+    ['an unreadable to-do', okAnswer([{ id: '七', status: 1 }]), '网络异常'],
   ])('%s keeps the list, notifies and answers false', async (_name, answer, toast) => {
     await loaded(() => answer);
     expect(await holder.initAgendaListFromServiceById(-1, -1)).toBe(false);
