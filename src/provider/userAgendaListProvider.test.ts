@@ -432,6 +432,46 @@ describe('without a stored token', () => {
   });
 });
 
+describe('loads that overlap or fail', () => {
+  it('a failed load for another filter drops the rows of the old one: the title never heads them', async () => {
+    await loaded((c) => (c.op === 'todo/list' ? refused('服务繁忙') : server()(c)));
+    holder.setCurType(0);
+    await flush();
+    expect([holder.curType, ids(), holder.phase]).toEqual([0, [], 'failed']);
+    expect(toastHistory.all()).toEqual(['服务繁忙']);
+  });
+
+  it('only the newest load lands, whatever order the answers come in', async () => {
+    const first = held();
+    const second = held();
+    const answers = [first, second];
+    await loaded((c) => (c.op === 'todo/list' ? answers.shift()!.promise : server()(c)));
+    holder.setCurType(0);
+    holder.setCurType(1);
+    await flush();
+    second.release(okAnswer([todo(22, 1, null)]));
+    await flush();
+    first.release(okAnswer([todo(11, 1, null)]));
+    await flush();
+    expect([holder.curType, ids(), holder.phase]).toEqual([1, [22], 'done']);
+  });
+
+  it('a retry after a failure shows the load again', async () => {
+    const gate = held();
+    let failing = true;
+    await loaded((c) => (c.op !== 'todo/list' ? server()(c) : failing ? refused('服务繁忙') : gate.promise));
+    holder.setCurType(0);
+    await flush();
+    failing = false;
+    const retry = holder.initAgendaListFromService();
+    await flush();
+    expect(holder.phase).toBe('loading');
+    gate.release(okAnswer([todo(5, 1, null)]));
+    await retry;
+    expect([ids(), holder.phase]).toEqual([[5], 'done']);
+  });
+});
+
 describe('filters, flags and local edits', () => {
   it('setCurType loads only when the filter changes', async () => {
     const calls = await loaded(server());
