@@ -76,6 +76,11 @@ export abstract class AgendaListBase extends ChangeNotifier {
     return true;
   }
 
+  /** Whether a list load ever started: before that, nothing shown needs loading again. */
+  protected get everLoaded(): boolean {
+    return this.loadSeq > 0;
+  }
+
   /**
    * Runs one list load for the filter `key`: only the newest load's answer
    * lands, so a slow answer for a filter the user already left never replaces

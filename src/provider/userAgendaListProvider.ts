@@ -265,7 +265,8 @@ export class UserAgendaListProvider extends AgendaListBase {
     this.showDone = done;
     this.showUnstart = unstart;
     this.alg = sort;
-    void this.initAgendaListFromService();
+    // the splash hands the stored options over before the tab's first load, which sends them
+    if (this.everLoaded) void this.initAgendaListFromService();
   }
 
   // --- Clearing ---
