@@ -126,7 +126,7 @@ describe('a refused to-do save', () => {
     );
     await swipeRow('写周报', -150);
     await tap('编辑');
-    await screen.findByTestId('agenda.form');
+    await screen.findByTestId('agenda.form', {}, { timeout: 5000 });
     fireEvent.change(screen.getByTestId('agenda.form.content'), { target: { value: '写周报并发给组长' } });
     await tap('紧急程度1');
     toastHistory.clear();

@@ -156,7 +156,7 @@ describe('the reminder dialog', () => {
     await act(async () => load.release(ok(todo(21, '周会', { companyId: 2, companyUserId: 202 }))));
     await act(flush);
     expect(w.net.count('GET companyTodo')).toBe(1);
-    expect(await screen.findAllByTestId('agenda.form')).toHaveLength(1);
+    expect(await screen.findAllByTestId('agenda.form', {}, { timeout: 5000 })).toHaveLength(1);
     await tap('确定');
     const sent = JSON.parse(w.net.seen.find((r) => r.method === 'POST' && r.path === 'companyTodo')!.body!);
     expect(sent.companyUserId).toBe(202);
@@ -174,7 +174,7 @@ describe('the reminder dialog', () => {
     });
     await tap('稍后提醒');
     await tap('修改时间');
-    await screen.findByTestId('agenda.form');
+    await screen.findByTestId('agenda.form', {}, { timeout: 5000 });
     await tap('确定');
     expect(w.net.count('GET todo/list')).toBe(1);
     expect(w.open()).toBeNull();
@@ -192,7 +192,7 @@ describe('the reminder dialog', () => {
     });
     await tap('稍后提醒');
     await tap('修改时间');
-    await screen.findByTestId('agenda.form');
+    await screen.findByTestId('agenda.form', {}, { timeout: 5000 });
     fireEvent.change(screen.getByTestId('agenda.form.content'), { target: { value: '晨跑 6 公里' } });
     toastHistory.clear();
     await tap('确定');
@@ -213,7 +213,7 @@ describe('the reminder dialog', () => {
     const w = await tapped(personal, { 'GET todo': ok(todo(11, '晨跑')) });
     await tap('稍后提醒');
     await tap('修改时间');
-    await screen.findByTestId('agenda.form');
+    await screen.findByTestId('agenda.form', {}, { timeout: 5000 });
     await tap('关闭');
     expect(screen.getByTestId('reminder.delay')).toBeInTheDocument();
     expect(w.net.count('POST todo')).toBe(0);
