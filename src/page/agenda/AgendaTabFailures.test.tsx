@@ -54,6 +54,22 @@ describe('a failed load of the to-do tab', () => {
     },
   );
 
+  it('pulling the failed list down loads it again instead of opening the new to-do form', async () => {
+    const w = await agendaWorld(
+      { ...groupsAndObjectives, 'GET todo/list': inTurn(new Error('offline'), ok([todo(1, '写周报')])) },
+      () => <PersonalAgendaPage />,
+    );
+    const list = screen.getByTestId('agenda.list');
+    fireEvent.mouseDown(list, { button: 0, clientX: 100, clientY: 100 });
+    fireEvent.mouseMove(window, { clientX: 100, clientY: 160 });
+    fireEvent.mouseMove(window, { clientX: 100, clientY: 260 });
+    fireEvent.mouseUp(window, { clientX: 100, clientY: 260 });
+    await act(flush);
+    expect(screen.queryByTestId('agenda.form')).toBeNull();
+    expect(w.net.count('GET todo/list')).toBe(2);
+    expect(rowTexts()).toEqual(['写周报']);
+  });
+
   it('a server that is down is told once, not once per request of the load', async () => {
     await agendaWorld(
       {
