@@ -79,6 +79,31 @@ test('a refused to-do save keeps what was typed and shows the server’s reason;
   await expect(row(page, '周五前提交季度报告')).toHaveCount(1);
 });
 
+test('a refused group name stays in its form with the server’s reason; the second try creates it', async ({
+  page,
+  request,
+}) => {
+  const phone = await newUser(page, request);
+  await page.getByTestId('personal.agenda.page').getByTestId('dropDownList.head').click();
+  await page.getByRole('button', { name: '创建分组' }).click();
+  await page.getByTestId('agenda.typeForm.name').fill('健身');
+  await plantFault(request, {
+    phone,
+    service: 'okr',
+    method: 'POST',
+    path: 'todo/addTodoType',
+    kind: 'refuse',
+    msg: '分组名称已存在',
+  });
+  await page.getByRole('button', { name: '确定' }).click();
+  await expectToast(page, '分组名称已存在');
+  await expect(page.getByTestId('agenda.typeForm.name')).toHaveValue('健身');
+  await page.getByRole('button', { name: '确定' }).click();
+  await expectToast(page, '分组创建成功');
+  await expect(page.getByTestId('agenda.typeForm')).toHaveCount(0);
+  await expect(page.getByTestId('dropDownList.head')).toHaveText(/健身/);
+});
+
 test('a failed load of the to-do tab offers a retry that shows the to-dos; a reload asks for the list once', async ({
   page,
   request,
