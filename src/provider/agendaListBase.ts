@@ -76,9 +76,19 @@ export abstract class AgendaListBase extends ChangeNotifier {
     return true;
   }
 
-  /** Whether a list load ever started: before that, nothing shown needs loading again. */
+  private started = false;
+
+  /** Whether a list load started since sign-in: before that, nothing shown needs loading again. */
   protected get everLoaded(): boolean {
-    return this.loadSeq > 0;
+    return this.started;
+  }
+
+  /** Sign-out: a load still on its way must not land for the next user. */
+  protected forgetLoads(): void {
+    this.loadSeq++;
+    this.started = false;
+    this.shownKey = null;
+    this.phase = 'loading';
   }
 
   /**
@@ -93,6 +103,7 @@ export abstract class AgendaListBase extends ChangeNotifier {
     fetch: () => Promise<Outcome<AgendaModel[]>>,
   ): Promise<Outcome<AgendaModel[]>> {
     const mine = ++this.loadSeq;
+    this.started = true;
     if (this.phase === 'failed') {
       this.phase = 'loading';
       this.notifyListeners();

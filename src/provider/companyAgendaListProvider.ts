@@ -290,6 +290,7 @@ export class CompanyAgendaListProvider extends AgendaListBase {
 
   /** Sign-out; the sort mode stays. */
   clear(): void {
+    this.forgetLoads();
     this.list.length = 0;
     this.cleanTypeList();
     this.cleanOItemList();

@@ -456,6 +456,17 @@ describe('loads that overlap or fail', () => {
     expect([holder.curType, ids(), holder.phase]).toEqual([1, [22], 'done']);
   });
 
+  it('a load still on its way at sign-out does not land for the next user', async () => {
+    const gate = held();
+    await loaded((c) => (c.op === 'todo/list' ? gate.promise : server()(c)));
+    const load = holder.initAgendaListFromService();
+    await flush();
+    holder.clear();
+    gate.release(okAnswer([todo(9, 1, null)]));
+    await load;
+    expect([ids(), holder.phase]).toEqual([[], 'loading']);
+  });
+
   it('a retry after a failure shows the load again', async () => {
     const gate = held();
     let failing = true;

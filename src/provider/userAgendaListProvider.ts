@@ -283,6 +283,7 @@ export class UserAgendaListProvider extends AgendaListBase {
 
   /** Sign-out: everything back to its start but the sort mode. */
   clear(): void {
+    this.forgetLoads();
     this.list = [];
     this.typeList = [];
     this.typeMap = new Map();
