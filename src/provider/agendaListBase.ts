@@ -3,8 +3,8 @@ import type { Callback } from '../http/api/api_base';
 import { AgendaModel } from '../model/user/agendaModel';
 import { AgendaOItemModel } from '../model/user/agendaOItemModel';
 import { AgendaTypeModel } from '../model/user/agendaTypeModel';
+import { call, tell, type Outcome } from '../http/result';
 import { print, textOf } from '../tools/print';
-import { toastTools } from '../tools/toastTools';
 import { token } from '../tools/token';
 
 /** The service side that stores a dragged order. */
@@ -20,6 +20,9 @@ interface SortsToDos {
 export function filterValue(id: number | null | undefined): string {
   return id == null || id === -1 ? '' : String(id);
 }
+
+/** Where the list's newest load stands; the tab shows its loading, failed and empty faces from it. */
+export type ListPhase = 'loading' | 'failed' | 'done';
 
 /**
  * What the personal and the company to-do lists hold alike: the list with its
@@ -41,6 +44,11 @@ export abstract class AgendaListBase extends ChangeNotifier {
   curType = -1;
   oItemList: number[] = [];
   oItemMap = new Map<number, AgendaOItemModel>();
+  /** The newest list load: on its way, failed, or accepted. */
+  phase: ListPhase = 'loading';
+  private loadSeq = 0;
+  /** Which filter (and company) the rows in `list` were loaded for. */
+  private shownKey: string | null = null;
 
   getToken(): Promise<string | null> {
     return token.getToken();
@@ -48,20 +56,71 @@ export abstract class AgendaListBase extends ChangeNotifier {
 
   /** Stores the present order of `list` as the user's own; from then on the list sorts that way. */
   async moveTodo(): Promise<boolean> {
-    const t = await this.getToken();
-    if (!t) return false;
-    return this.api.sortToDo(
-      (answer) => {
-        if (!toastTools.showValue(answer, false, '')) {
-          print(`moveTodo ERROR:${textOf(answer)}`);
-          return false;
-        }
-        this.alg = 7;
-        return true;
-      },
-      t,
-      this.list,
+    let answer: unknown;
+    const outcome = await call((cb, t) =>
+      this.api.sortToDo(
+        (a) => {
+          answer = a;
+          return cb(a);
+        },
+        t,
+        this.list,
+      ),
     );
+    if (!tell(outcome)) {
+      if (!(outcome.kind === 'failed' && outcome.why === 'signedOut'))
+        print(`moveTodo ERROR:${textOf(answer ?? null)}`);
+      return false;
+    }
+    this.alg = 7;
+    return true;
+  }
+
+  private started = false;
+
+  /** Whether a list load started since sign-in: before that, nothing shown needs loading again. */
+  protected get everLoaded(): boolean {
+    return this.started;
+  }
+
+  /** Sign-out: a load still on its way must not land for the next user. */
+  protected forgetLoads(): void {
+    this.loadSeq++;
+    this.started = false;
+    this.shownKey = null;
+    this.phase = 'loading';
+  }
+
+  /**
+   * Runs one list load for the filter `key`: only the newest load's answer
+   * lands, so a slow answer for a filter the user already left never replaces
+   * the rows of the filter in view. A failed load keeps the rows when they
+   * are of the same filter and drops them otherwise, so the title never heads
+   * another filter's to-dos. A retry after a failure shows the spinner again.
+   */
+  protected async runListLoad(
+    key: string,
+    fetch: () => Promise<Outcome<AgendaModel[]>>,
+  ): Promise<Outcome<AgendaModel[]>> {
+    const mine = ++this.loadSeq;
+    this.started = true;
+    if (this.phase === 'failed') {
+      this.phase = 'loading';
+      this.notifyListeners();
+    }
+    const outcome = await fetch();
+    // signed out: nothing was sent, and the sign-in page takes over
+    if (mine !== this.loadSeq || (outcome.kind === 'failed' && outcome.why === 'signedOut')) return outcome;
+    if (outcome.kind === 'accepted') {
+      this.list = outcome.value;
+      this.shownKey = key;
+      this.phase = 'done';
+    } else {
+      if (this.shownKey !== null && this.shownKey !== key) this.list = [];
+      this.phase = 'failed';
+    }
+    this.notifyListeners();
+    return outcome;
   }
 
   /** The row key of a to-do is its id as decimal text. */

@@ -1,26 +1,24 @@
 import { getDate, getMonth, getYear } from 'date-fns';
 import { AgendaListBase, filterValue } from './agendaListBase';
-import { envelopeOf } from '../http/http_request';
 import { registerHolder } from './registry';
 import { CompanyOkrApi } from '../http/api/companyokr_api';
+import { call, send, tell, type Outcome } from '../http/result';
 import { AgendaModel } from '../model/user/agendaModel';
 import { AgendaOItemModel } from '../model/user/agendaOItemModel';
 import { AgendaTypeModel } from '../model/user/agendaTypeModel';
 import { inAppZone, parseLocalDateTime } from '../model/user/agendaRule';
 import { clock } from '../utils/clock';
 import { print } from '../tools/print';
-import { toastTools } from '../tools/toastTools';
 
 type Id = number | null | undefined;
 
-const dataOf = (value: unknown): unknown => envelopeOf(value).data;
-
 /** The answer's `data` as a list; anything else is an unusable answer. */
-function listOf(value: unknown): unknown[] {
-  const data = dataOf(value);
+function listOf(data: unknown): unknown[] {
   if (!Array.isArray(data)) throw new Error('data is not a list');
   return data.filter((e) => e != null);
 }
+
+const signedOut = (o: Outcome<unknown>) => o.kind === 'failed' && o.why === 'signedOut';
 
 function updatedToday(todo: AgendaModel, now: Date): boolean {
   const at = parseLocalDateTime(todo.updateTime);
@@ -58,103 +56,93 @@ export class CompanyAgendaListProvider extends AgendaListBase {
     companyUserId: Id,
   ): Promise<false | undefined> {
     if (companyId == null) return false;
-    await this.initTypeListFromService(companyId);
-    await this.initOItemsList(companyId);
-    await this.initCompanyAgendaListFromServiceById(companyId, companyUserId);
+    const outcomes = [
+      await this.loadTypes(companyId),
+      await this.loadOItems(companyId),
+      await this.loadCompanyList(companyId, companyUserId),
+    ];
+    // a server that is down fails all three alike: the user hears it once
+    const failed = outcomes.find((o) => o !== null && o.kind !== 'accepted');
+    if (failed) tell(failed);
     return undefined;
   }
 
   async initTypeListFromService(companyId: Id): Promise<boolean> {
-    const t = await this.getToken();
-    if (!t || companyId == null) return false;
-    return this.api.getCompanyTodoTypeList(
-      (value) => {
-        if (!toastTools.showValue(value, false, '')) return false;
-        let read: AgendaTypeModel[];
-        try {
-          read = listOf(value).map((e) => AgendaTypeModel.fromJson(e));
-        } catch (e) {
-          print('company to-do groups unreadable', e);
-          return false;
-        }
-        this.cleanTypeList();
-        for (const g of read) {
-          if (g.id == null) continue;
-          this.typeList.push(g.id);
-          this.typeMap.set(g.id, g);
-        }
-        return true;
-      },
-      t,
-      companyId,
+    if (companyId == null) return false;
+    return tell(await this.loadTypes(companyId));
+  }
+
+  private async loadTypes(companyId: number): Promise<Outcome<AgendaTypeModel[]>> {
+    const outcome = await call(
+      (cb, t) => this.api.getCompanyTodoTypeList(cb, t, companyId),
+      (data) => listOf(data).map((e) => AgendaTypeModel.fromJson(e)),
     );
+    if (outcome.kind !== 'accepted') return outcome;
+    this.cleanTypeList();
+    for (const g of outcome.value) {
+      if (g.id == null) continue;
+      this.typeList.push(g.id);
+      this.typeMap.set(g.id, g);
+    }
+    return outcome;
   }
 
   async initOItemsList(companyId: Id): Promise<boolean | undefined> {
-    const t = await this.getToken();
-    if (!t || companyId == null) return undefined;
-    return this.api.getTargetContentList(
-      (value) => {
-        if (!toastTools.showValue(value, false, '')) return false;
-        let read: AgendaOItemModel[];
-        try {
-          read = listOf(value).map((e) => AgendaOItemModel.fromJson(e));
-        } catch (e) {
-          print('company to-do objectives unreadable', e);
-          return false;
-        }
-        this.cleanOItemList();
-        for (const o of read) {
-          if (o.id == null) continue;
-          this.oItemList.push(o.id);
-          this.oItemMap.set(o.id, o);
-        }
-        return true;
-      },
-      t,
-      companyId,
+    if (companyId == null) return undefined;
+    const outcome = await this.loadOItems(companyId);
+    return signedOut(outcome) ? undefined : tell(outcome);
+  }
+
+  private async loadOItems(companyId: number): Promise<Outcome<AgendaOItemModel[]>> {
+    const outcome = await call(
+      (cb, t) => this.api.getTargetContentList(cb, t, companyId),
+      (data) => listOf(data).map((e) => AgendaOItemModel.fromJson(e)),
     );
+    if (outcome.kind !== 'accepted') return outcome;
+    this.cleanOItemList();
+    for (const o of outcome.value) {
+      if (o.id == null) continue;
+      this.oItemList.push(o.id);
+      this.oItemMap.set(o.id, o);
+    }
+    return outcome;
   }
 
   async initCompanyAgendaListFromServiceById(companyId: Id, companyUserId: Id): Promise<boolean | undefined> {
-    if (companyId == null || companyId === -1) return false;
+    const outcome = await this.loadCompanyList(companyId, companyUserId);
+    if (outcome === null) return false;
+    return signedOut(outcome) ? undefined : tell(outcome);
+  }
+
+  /** The list of the current filter in the given membership; null when there is no company to ask. */
+  private async loadCompanyList(companyId: Id, companyUserId: Id): Promise<Outcome<AgendaModel[]> | null> {
+    if (companyId == null || companyId === -1) return null;
     const { typeId, targetId } = this.mapFilter();
-    const t = await this.getToken();
-    if (!t) return undefined;
-    return this.api.getToDoList(
-      (value) => {
-        if (!toastTools.showValue(value, false, '')) {
-          this.notifyListeners();
-          return false;
-        }
-        const now = clock.now();
-        const next: AgendaModel[] = [];
-        try {
-          for (const e of listOf(value)) {
-            const todo = AgendaModel.fromJson(e);
-            if (!updatedToday(todo, now)) {
-              if (todo.status === 2 && !this.showDone) continue;
-              if (todo.status === 0 && !this.showUnstart) continue;
-            }
-            todo.setAgendaState();
-            next.push(todo);
-          }
-        } catch (e) {
-          print('company to-dos unreadable', e);
-          this.notifyListeners();
-          return false;
-        }
-        this.list = next;
-        this.notifyListeners();
-        return true;
-      },
-      companyId,
-      companyUserId ?? null,
-      filterValue(typeId),
-      filterValue(targetId),
-      String(this.alg),
-      t,
+    const group = filterValue(typeId);
+    const objective = filterValue(targetId);
+    const member = companyUserId ?? null;
+    return this.runListLoad(`${companyId}|${member ?? ''}|${group}|${objective}`, () =>
+      call(
+        (cb, t) => this.api.getToDoList(cb, companyId, member, group, objective, String(this.alg), t),
+        (data) => this.readShown(data),
+      ),
     );
+  }
+
+  /** The listed to-dos as the display flags keep them, with the overdue rule applied. */
+  private readShown(data: unknown): AgendaModel[] {
+    const now = clock.now();
+    const next: AgendaModel[] = [];
+    for (const e of listOf(data)) {
+      const todo = AgendaModel.fromJson(e);
+      if (!updatedToday(todo, now)) {
+        if (todo.status === 2 && !this.showDone) continue;
+        if (todo.status === 0 && !this.showUnstart) continue;
+      }
+      todo.setAgendaState();
+      next.push(todo);
+    }
+    return next;
   }
 
   private reload(companyId: Id, companyUserId: Id): void {
@@ -164,31 +152,17 @@ export class CompanyAgendaListProvider extends AgendaListBase {
   async addAgenda(record: AgendaModel): Promise<boolean> {
     const { typeId } = this.mapFilter();
     if (typeId != null) record.typeId = typeId;
-    const t = await this.getToken();
-    if (!t) return false;
-    return this.api.createToDo(
-      (value) => {
-        if (!toastTools.showValue(value, true, '创建成功')) return false;
-        this.reload(record.companyId, record.companyUserId);
-        return true;
-      },
-      t,
-      record,
-    );
+    const outcome = await send((cb, t) => this.api.createToDo(cb, t, record), { ok: '创建成功' });
+    if (outcome.kind !== 'accepted') return false;
+    this.reload(record.companyId, record.companyUserId);
+    return true;
   }
 
   async editAgendaAt(record: AgendaModel): Promise<boolean> {
-    const t = await this.getToken();
-    if (!t) return false;
-    return this.api.editToDoInfo(
-      (value) => {
-        if (!toastTools.showValue(value, true, '编辑成功')) return false;
-        this.reload(record.companyId, record.companyUserId);
-        return true;
-      },
-      t,
-      record,
-    );
+    const outcome = await send((cb, t) => this.api.editToDoInfo(cb, t, record), { ok: '编辑成功' });
+    if (outcome.kind !== 'accepted') return false;
+    this.reload(record.companyId, record.companyUserId);
+    return true;
   }
 
   private indexOfTodo(todo: AgendaModel): number {
@@ -198,113 +172,80 @@ export class CompanyAgendaListProvider extends AgendaListBase {
   async doneAgendaAt(index: number): Promise<boolean> {
     const todo = this.list[index];
     if (!todo) return false;
-    const t = await this.getToken();
-    if (!t) return false;
-    return this.api.doneTodo(
-      (value) => {
-        if (!toastTools.showValue(value, false, '')) return false;
-        const i = this.indexOfTodo(todo);
-        if (i >= 0) {
-          this._doneAgendaModelAt(i);
-          this.notifyListeners();
-        }
-        return true;
-      },
-      t,
-      todo.id,
-    );
+    const outcome = await send((cb, t) => this.api.doneTodo(cb, t, todo.id));
+    if (outcome.kind !== 'accepted') return false;
+    const i = this.indexOfTodo(todo);
+    if (i >= 0) {
+      this._doneAgendaModelAt(i);
+      this.notifyListeners();
+    }
+    return true;
   }
 
   async activeAgendaModelAt(index: number): Promise<boolean> {
     const todo = this.list[index];
     if (!todo) return false;
-    const t = await this.getToken();
-    if (!t) return false;
-    return this.api.activeTodo(
-      (value) => {
-        if (!toastTools.showValue(value, false, '')) return false;
-        const now = this.list[this.indexOfTodo(todo)] ?? todo;
-        this.reload(now.companyId, now.companyUserId);
-        return true;
-      },
-      t,
-      todo.id,
-    );
+    const outcome = await send((cb, t) => this.api.activeTodo(cb, t, todo.id));
+    if (outcome.kind !== 'accepted') return false;
+    const now = this.list[this.indexOfTodo(todo)] ?? todo;
+    this.reload(now.companyId, now.companyUserId);
+    return true;
   }
 
   async deleteAgendaAt(index: number): Promise<boolean> {
     const todo = this.list[index];
     if (!todo) return false;
-    const t = await this.getToken();
-    if (!t) return false;
-    return this.api.deleteToDo(
-      (value) => {
-        if (!toastTools.showValue(value, true, '删除成功')) return false;
-        const i = this.indexOfTodo(todo);
-        if (i >= 0) {
-          this.list.splice(i, 1);
-          this.notifyListeners();
-        }
-        return true;
-      },
-      t,
-      todo.id,
-    );
+    const outcome = await send((cb, t) => this.api.deleteToDo(cb, t, todo.id), { ok: '删除成功' });
+    if (outcome.kind !== 'accepted') return false;
+    const i = this.indexOfTodo(todo);
+    if (i >= 0) {
+      this.list.splice(i, 1);
+      this.notifyListeners();
+    }
+    return true;
   }
 
   async createTypeByName(companyId: Id, companyUserId: Id, name: string): Promise<boolean> {
-    const t = await this.getToken();
-    if (!t) return false;
-    return this.api.addCompanyTodoType(
-      (value) => {
-        if (!toastTools.showValue(value, true, '分组创建成功')) return false;
-        const id = dataOf(value);
-        if (typeof id !== 'number' || !Number.isInteger(id)) {
-          // the group exists on the server; the next full load brings it
-          print('created to-do group id unreadable', id);
-          return true;
-        }
-        this.typeList.push(id);
-        this.typeMap.set(id, new AgendaTypeModel({ id, typeName: name }));
-        this.curType = this.typeList.length - 1;
-        this.reload(companyId, companyUserId);
-        return true;
-      },
-      t,
-      companyId ?? null,
-      name,
-    );
+    const outcome = await send((cb, t) => this.api.addCompanyTodoType(cb, t, companyId ?? null, name), {
+      ok: '分组创建成功',
+    });
+    if (outcome.kind !== 'accepted') return false;
+    const id = outcome.value;
+    if (typeof id !== 'number' || !Number.isInteger(id)) {
+      // the group exists on the server; the next full load brings it
+      print('created to-do group id unreadable', id);
+      return true;
+    }
+    this.typeList.push(id);
+    this.typeMap.set(id, new AgendaTypeModel({ id, typeName: name }));
+    this.curType = this.typeList.length - 1;
+    this.reload(companyId, companyUserId);
+    return true;
   }
 
   async deleteTypeAt(companyId: Id, companyUserId: Id, index: number, operateType: number): Promise<boolean> {
     const groupId = this.typeList[index];
     if (groupId === undefined) return false;
-    const t = await this.getToken();
-    if (!t) return false;
-    return this.api.delCompanyTodoType(
-      (value) => {
-        if (!toastTools.showValue(value, true, '删除分组成功')) return false;
-        const i = this.typeList.indexOf(groupId);
-        let reloading = false;
-        if (i >= 0) {
-          if (this.curType === i) {
-            this.setCurType(companyId, companyUserId, -1);
-            reloading = true;
-          } else if (i < this.curType) {
-            this.curType--;
-          }
-          this.typeList.splice(i, 1);
-        }
-        this.notifyListeners();
-        // The group's to-dos were deleted or moved out of it on the server; the
-        // list in view may still hold them.
-        if (!reloading) this.reload(companyId, companyUserId);
-        return true;
-      },
-      t,
-      groupId,
-      operateType,
-    );
+    const outcome = await send((cb, t) => this.api.delCompanyTodoType(cb, t, groupId, operateType), {
+      ok: '删除分组成功',
+    });
+    if (outcome.kind !== 'accepted') return false;
+    const i = this.typeList.indexOf(groupId);
+    let reloading = false;
+    if (i >= 0) {
+      if (this.curType === i) {
+        this.setCurType(companyId, companyUserId, -1);
+        reloading = true;
+      } else if (i < this.curType) {
+        this.curType--;
+      }
+      this.typeList.splice(i, 1);
+    }
+    this.notifyListeners();
+    // The group's to-dos were deleted or moved out of it on the server; the
+    // list in view may still hold them.
+    if (!reloading) this.reload(companyId, companyUserId);
+    return true;
   }
 
   setCurType(companyId: Id, companyUserId: Id, index: number): void {
@@ -349,6 +290,7 @@ export class CompanyAgendaListProvider extends AgendaListBase {
 
   /** Sign-out; the sort mode stays. */
   clear(): void {
+    this.forgetLoads();
     this.list.length = 0;
     this.cleanTypeList();
     this.cleanOItemList();

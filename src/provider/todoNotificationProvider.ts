@@ -5,7 +5,12 @@ import type { UserModelProvider } from './userModelProvider';
 import { UserApi } from '../http/api/user_api';
 import { AgendaModel } from '../model/user/agendaModel';
 import { TodoPayload } from '../model/user/todoPayload';
-import { formatLocal, formatStandardDateTime, nextOccurrence, parseLocalDateTime } from '../model/user/agendaRule';
+import {
+  formatLocal,
+  formatStandardDateTime,
+  nextOccurrence,
+  parseLocalDateTime,
+} from '../model/user/agendaRule';
 import { push, pushAppKey, type PushEvent, type PushLayer } from '../platform/push';
 import {
   localNotifications as notificationScheduler,
@@ -16,7 +21,7 @@ import {
 } from '../platform/localNotifications';
 import { platformName } from '../platform/platform';
 import { token } from '../tools/token';
-import { toastTools } from '../tools/toastTools';
+import { checkAnswer } from '../http/result';
 import { print, textOf } from '../tools/print';
 import { APP_TIME_ZONE, clock } from '../utils/clock';
 import { showTodoNotificationDialog } from '../page/agenda/reminderDialog';
@@ -121,7 +126,12 @@ export class TodoNotificationProvider extends ChangeNotifier {
       showWhen: true,
       allowWhileIdle: true,
     };
-    this.iosDetails = { presentAlert: true, presentBadge: true, presentSound: true, threadIdentifier: TODO_THREAD_ID };
+    this.iosDetails = {
+      presentAlert: true,
+      presentBadge: true,
+      presentSound: true,
+      threadIdentifier: TODO_THREAD_ID,
+    };
     void this.initJPush();
     this.notificationList = [];
     this.configureLocalTimeZone();
@@ -156,7 +166,8 @@ export class TodoNotificationProvider extends ChangeNotifier {
         print(`wo wo wo onOpenNotification: ${textOf(e.message)}`);
         if (platformName() !== 'ios' || e.message.threadIdentifier !== TODO_THREAD_ID) return;
         const extras = e.message.extras;
-        const payload = extras !== null && typeof extras === 'object' ? (extras as { payload?: unknown }).payload : null;
+        const payload =
+          extras !== null && typeof extras === 'object' ? (extras as { payload?: unknown }).payload : null;
         void this.onTapIOSNotification(typeof payload === 'string' ? payload : null);
         return;
       }
@@ -189,7 +200,7 @@ export class TodoNotificationProvider extends ChangeNotifier {
     const t = await token.getToken();
     if (!t) return;
     const list = await new UserApi().getUserTodoList(
-      (value) => (toastTools.showValue(value, false, '') ? readReminderList(value) : null),
+      (value) => (checkAnswer(value) ? readReminderList(value) : null),
       t,
     );
     if (list == null || generation !== this.generation) return;

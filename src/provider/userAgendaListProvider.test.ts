@@ -198,7 +198,8 @@ describe('loading the to-do list', () => {
   it.each([
     ['refused', refused('服务繁忙'), '服务繁忙'],
     ['no answer', new Error('offline'), '网络异常'],
-    ['an unreadable to-do', okAnswer([{ id: '七', status: 1 }]), undefined],
+    // a list that cannot be read is a failure the user is told of, like no answer
+    ['an unreadable to-do', okAnswer([{ id: '七', status: 1 }]), '网络异常'],
   ])('%s keeps the list, notifies and answers false', async (_name, answer, toast) => {
     await loaded(() => answer);
     expect(await holder.initAgendaListFromServiceById(-1, -1)).toBe(false);
@@ -428,6 +429,57 @@ describe('without a stored token', () => {
     expect(calls).toEqual([]);
     expect(ids()).toEqual([1, 2, 3]);
     expect(notified).toBe(0);
+  });
+});
+
+describe('loads that overlap or fail', () => {
+  it('a failed load for another filter drops the rows of the old one: the title never heads them', async () => {
+    await loaded((c) => (c.op === 'todo/list' ? refused('服务繁忙') : server()(c)));
+    holder.setCurType(0);
+    await flush();
+    expect([holder.curType, ids(), holder.phase]).toEqual([0, [], 'failed']);
+    expect(toastHistory.all()).toEqual(['服务繁忙']);
+  });
+
+  it('only the newest load lands, whatever order the answers come in', async () => {
+    const first = held();
+    const second = held();
+    const answers = [first, second];
+    await loaded((c) => (c.op === 'todo/list' ? answers.shift()!.promise : server()(c)));
+    holder.setCurType(0);
+    holder.setCurType(1);
+    await flush();
+    second.release(okAnswer([todo(22, 1, null)]));
+    await flush();
+    first.release(okAnswer([todo(11, 1, null)]));
+    await flush();
+    expect([holder.curType, ids(), holder.phase]).toEqual([1, [22], 'done']);
+  });
+
+  it('a load still on its way at sign-out does not land for the next user', async () => {
+    const gate = held();
+    await loaded((c) => (c.op === 'todo/list' ? gate.promise : server()(c)));
+    const load = holder.initAgendaListFromService();
+    await flush();
+    holder.clear();
+    gate.release(okAnswer([todo(9, 1, null)]));
+    await load;
+    expect([ids(), holder.phase]).toEqual([[], 'loading']);
+  });
+
+  it('a retry after a failure shows the load again', async () => {
+    const gate = held();
+    let failing = true;
+    await loaded((c) => (c.op !== 'todo/list' ? server()(c) : failing ? refused('服务繁忙') : gate.promise));
+    holder.setCurType(0);
+    await flush();
+    failing = false;
+    const retry = holder.initAgendaListFromService();
+    await flush();
+    expect(holder.phase).toBe('loading');
+    gate.release(okAnswer([todo(5, 1, null)]));
+    await retry;
+    expect([ids(), holder.phase]).toEqual([[5], 'done']);
   });
 });
 

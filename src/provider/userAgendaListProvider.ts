@@ -1,17 +1,20 @@
 import { AgendaListBase, filterValue } from './agendaListBase';
 import { registerHolder } from './registry';
 import { UserOKRApi } from '../http/api/userokr_api';
-import { envelopeOf, type Json } from '../http/http_request';
+import { call, send, tell, type Outcome } from '../http/result';
 import { readList } from '../model/record';
 import { AgendaModel } from '../model/user/agendaModel';
 import { AgendaOItemModel } from '../model/user/agendaOItemModel';
 import { formatLocal, parseLocalDateTime } from '../model/user/agendaRule';
 import { AgendaTypeModel } from '../model/user/agendaTypeModel';
 import { print } from '../tools/print';
-import { toastTools } from '../tools/toastTools';
 import { clock } from '../utils/clock';
 
-const dataOf = (answer: Json | undefined): unknown => envelopeOf(answer).data;
+/** A holder answer: undefined when nobody is signed in (nothing was sent), else whether the server accepted. */
+function answered(outcome: Outcome<unknown>): boolean | undefined {
+  if (outcome.kind === 'failed' && outcome.why === 'signedOut') return undefined;
+  return tell(outcome);
+}
 
 /**
  * The signed-in user's personal to-dos for the current filter, with the
@@ -24,57 +27,56 @@ export class UserAgendaListProvider extends AgendaListBase {
   // --- Loads ---
 
   async initAgendaAndTypeFromService(): Promise<void> {
-    await this.initTypeListFromService();
-    await this.initOItemsList();
-    await this.initAgendaListFromService();
+    const outcomes = [await this.loadTypes(), await this.loadOItems(), await this.loadCurrentList()];
+    // a server that is down fails all three alike: the user hears it once
+    const failed = outcomes.find((o) => o.kind !== 'accepted');
+    if (failed) tell(failed);
   }
 
   async initTypeListFromService(): Promise<boolean | undefined> {
-    const t = await this.getToken();
-    if (!t) return undefined;
-    return this.api.getToDoTypeList((answer) => {
-      if (!toastTools.showValue(answer, false, '')) return false;
-      let groups: AgendaTypeModel[];
-      try {
-        groups = readList(AgendaTypeModel, dataOf(answer));
-      } catch (e) {
-        print('initTypeListFromService: groups unreadable', e);
-        return false;
-      }
-      this.cleanTypeList();
-      for (const g of groups) {
-        if (g.id == null) continue;
-        this.typeList.push(g.id);
-        this.typeMap.set(g.id, g);
-      }
-      return true;
-    }, t);
+    return answered(await this.loadTypes());
+  }
+
+  private async loadTypes(): Promise<Outcome<AgendaTypeModel[]>> {
+    const outcome = await call(
+      (cb, t) => this.api.getToDoTypeList(cb, t),
+      (data) => readList(AgendaTypeModel, data),
+    );
+    if (outcome.kind !== 'accepted') return outcome;
+    this.cleanTypeList();
+    for (const g of outcome.value) {
+      if (g.id == null) continue;
+      this.typeList.push(g.id);
+      this.typeMap.set(g.id, g);
+    }
+    return outcome;
   }
 
   async initOItemsList(): Promise<boolean | undefined> {
-    const t = await this.getToken();
-    if (!t) return undefined;
-    return this.api.getTargetContentList((answer) => {
-      if (!toastTools.showValue(answer, false, '')) return false;
-      let items: AgendaOItemModel[];
-      try {
-        items = readList(AgendaOItemModel, dataOf(answer));
-      } catch (e) {
-        print('initOItemsList: objectives unreadable', e);
-        return false;
-      }
-      this.cleanOItemList();
-      for (const o of items) {
-        if (o.id == null) continue;
-        this.oItemList.push(o.id);
-        this.oItemMap.set(o.id, o);
-      }
-      return true;
-    }, t);
+    return answered(await this.loadOItems());
+  }
+
+  private async loadOItems(): Promise<Outcome<AgendaOItemModel[]>> {
+    const outcome = await call(
+      (cb, t) => this.api.getTargetContentList(cb, t),
+      (data) => readList(AgendaOItemModel, data),
+    );
+    if (outcome.kind !== 'accepted') return outcome;
+    this.cleanOItemList();
+    for (const o of outcome.value) {
+      if (o.id == null) continue;
+      this.oItemList.push(o.id);
+      this.oItemMap.set(o.id, o);
+    }
+    return outcome;
   }
 
   /** Loads the list of the current filter. */
   async initAgendaListFromService(): Promise<void> {
+    tell(await this.loadCurrentList());
+  }
+
+  private loadCurrentList(): Promise<Outcome<AgendaModel[]>> {
     // read the filter now: a change that follows may move `curType` before the token arrives
     const T = this.typeList.length;
     const O = this.oItemList.length;
@@ -90,7 +92,7 @@ export class UserAgendaListProvider extends AgendaListBase {
     } else {
       this.curType = -1;
     }
-    await this.initAgendaListFromServiceById(-1, group, { targetId: objective });
+    return this.loadListById(-1, group, objective);
   }
 
   async initAgendaListFromServiceById(
@@ -98,44 +100,39 @@ export class UserAgendaListProvider extends AgendaListBase {
     typeId: number | null | undefined,
     { targetId = null }: { targetId?: number | null } = {},
   ): Promise<boolean | undefined> {
-    const t = await this.getToken();
-    if (!t) return undefined;
+    return answered(await this.loadListById(lastId, typeId, targetId));
+  }
+
+  private loadListById(
+    lastId: number,
+    typeId: number | null | undefined,
+    targetId: number | null,
+  ): Promise<Outcome<AgendaModel[]>> {
     const last = lastId === -1 ? '' : String(lastId);
-    return this.api.getToDoList(
-      (answer) => {
-        if (!toastTools.showValue(answer, false, '')) {
-          this.notifyListeners();
-          return false;
-        }
-        let read: AgendaModel[];
-        try {
-          read = readList(AgendaModel, dataOf(answer));
-        } catch (e) {
-          print('initAgendaListFromServiceById: to-dos unreadable', e);
-          this.notifyListeners();
-          return false;
-        }
-        const today = formatLocal(clock.now(), 'yyyy-MM-dd');
-        const next: AgendaModel[] = [];
-        for (const a of read) {
-          const updated = parseLocalDateTime(a.updateTime);
-          // whatever was finished or changed today stays in view
-          const updatedToday = updated !== null && formatLocal(updated, 'yyyy-MM-dd') === today;
-          if (!updatedToday && ((a.status === 2 && !this.showDone) || (a.status === 0 && !this.showUnstart)))
-            continue;
-          a.setAgendaState();
-          next.push(a);
-        }
-        this.list = next;
-        this.notifyListeners();
-        return true;
-      },
-      last,
-      filterValue(typeId),
-      filterValue(targetId),
-      String(this.alg),
-      t,
+    const group = filterValue(typeId);
+    const objective = filterValue(targetId);
+    return this.runListLoad(`${group}|${objective}`, () =>
+      call(
+        (cb, t) => this.api.getToDoList(cb, last, group, objective, String(this.alg), t),
+        (data) => this.readShown(data),
+      ),
     );
+  }
+
+  /** The listed to-dos as the display flags keep them, with the overdue rule applied. */
+  private readShown(data: unknown): AgendaModel[] {
+    const today = formatLocal(clock.now(), 'yyyy-MM-dd');
+    const next: AgendaModel[] = [];
+    for (const a of readList(AgendaModel, data)) {
+      const updated = parseLocalDateTime(a.updateTime);
+      // whatever was finished or changed today stays in view
+      const updatedToday = updated !== null && formatLocal(updated, 'yyyy-MM-dd') === today;
+      if (!updatedToday && ((a.status === 2 && !this.showDone) || (a.status === 0 && !this.showUnstart)))
+        continue;
+      a.setAgendaState();
+      next.push(a);
+    }
+    return next;
   }
 
   // --- Changes ---
@@ -145,140 +142,92 @@ export class UserAgendaListProvider extends AgendaListBase {
     // under a group filter the new to-do joins that group; other filters add nothing
     const group =
       this.curType >= 0 && this.curType < this.typeList.length ? this.typeList[this.curType] : null;
-    const t = await this.getToken();
-    if (!t) return false;
     if (group !== null) record.typeId = group;
-    return this.api.createToDo(
-      (answer) => {
-        if (!toastTools.showValue(answer, true, '创建成功')) return false;
-        void this.initAgendaListFromService();
-        return true;
-      },
-      t,
-      record,
-    );
+    const outcome = await send((cb, t) => this.api.createToDo(cb, t, record), { ok: '创建成功' });
+    if (outcome.kind !== 'accepted') return false;
+    void this.initAgendaListFromService();
+    return true;
   }
 
   async editAgendaModelAt(record: AgendaModel): Promise<boolean> {
-    const t = await this.getToken();
-    if (!t) return false;
-    return this.api.editToDoInfo(
-      (answer) => {
-        if (!toastTools.showValue(answer, true, '编辑成功')) return false;
-        void this.initAgendaListFromService();
-        return true;
-      },
-      t,
-      record,
-    );
+    const outcome = await send((cb, t) => this.api.editToDoInfo(cb, t, record), { ok: '编辑成功' });
+    if (outcome.kind !== 'accepted') return false;
+    void this.initAgendaListFromService();
+    return true;
   }
 
   async doneAgendaModelAt(index: number): Promise<boolean> {
     const id = this.list[index]?.id;
     if (id == null) return false;
-    const t = await this.getToken();
-    if (!t) return false;
-    return this.api.doneTodo(
-      (answer) => {
-        if (!toastTools.showValue(answer, false, '')) return false;
-        void this.initAgendaListFromService();
-        return true;
-      },
-      t,
-      id,
-    );
+    const outcome = await send((cb, t) => this.api.doneTodo(cb, t, id));
+    if (outcome.kind !== 'accepted') return false;
+    void this.initAgendaListFromService();
+    return true;
   }
 
   async activeAgendaModelAt(index: number): Promise<boolean> {
     const id = this.list[index]?.id;
     if (id == null) return false;
-    const t = await this.getToken();
-    if (!t) return false;
-    return this.api.activeTodo(
-      (answer) => {
-        if (!toastTools.showValue(answer, false, '')) return false;
-        void this.initAgendaListFromService();
-        return true;
-      },
-      t,
-      id,
-    );
+    const outcome = await send((cb, t) => this.api.activeTodo(cb, t, id));
+    if (outcome.kind !== 'accepted') return false;
+    void this.initAgendaListFromService();
+    return true;
   }
 
   async removeAgendaAt(index: number): Promise<boolean> {
     const held = this.list[index];
     const id = held?.id;
     if (!held || id == null) return false;
-    const t = await this.getToken();
-    if (!t) return false;
-    return this.api.deleteToDo(
-      (answer) => {
-        if (!toastTools.showValue(answer, true, '删除成功')) return false;
-        // a load may have replaced the list meanwhile: remove the deleted to-do, wherever it now is
-        let at = this.list.indexOf(held);
-        if (at < 0) at = this.list.findIndex((a) => a.id === id);
-        if (at >= 0) this.list.splice(at, 1);
-        this.notifyListeners();
-        return true;
-      },
-      t,
-      id,
-    );
+    const outcome = await send((cb, t) => this.api.deleteToDo(cb, t, id), { ok: '删除成功' });
+    if (outcome.kind !== 'accepted') return false;
+    // a load may have replaced the list meanwhile: remove the deleted to-do, wherever it now is
+    let at = this.list.indexOf(held);
+    if (at < 0) at = this.list.findIndex((a) => a.id === id);
+    if (at >= 0) this.list.splice(at, 1);
+    this.notifyListeners();
+    return true;
   }
 
   async createTypeByName(name: string): Promise<boolean> {
-    const t = await this.getToken();
-    if (!t) return false;
-    return this.api.createToDoType(
-      (answer) => {
-        if (!toastTools.showValue(answer, true, '分组创建成功')) return false;
-        const id = dataOf(answer);
-        if (typeof id !== 'number' || !Number.isInteger(id)) {
-          print('createTypeByName: no group id in the answer', id);
-          void this.initAgendaAndTypeFromService();
-          return true;
-        }
-        this.typeList.push(id);
-        this.typeMap.set(id, new AgendaTypeModel({ id, typeName: name }));
-        this.curType = this.typeList.length - 1;
-        void this.initAgendaListFromService();
-        return true;
-      },
-      t,
-      name,
-    );
+    const outcome = await send((cb, t) => this.api.createToDoType(cb, t, name), { ok: '分组创建成功' });
+    if (outcome.kind !== 'accepted') return false;
+    const id = outcome.value;
+    if (typeof id !== 'number' || !Number.isInteger(id)) {
+      print('createTypeByName: no group id in the answer', id);
+      void this.initAgendaAndTypeFromService();
+      return true;
+    }
+    this.typeList.push(id);
+    this.typeMap.set(id, new AgendaTypeModel({ id, typeName: name }));
+    this.curType = this.typeList.length - 1;
+    void this.initAgendaListFromService();
+    return true;
   }
 
   /** `operateType` 1 deletes the group's to-dos with it, 2 keeps them without a group. */
   async deleteTypeAt(index: number, operateType: number): Promise<boolean> {
     if (index < 0 || index >= this.typeList.length) return false;
     const id = this.typeList[index];
-    const t = await this.getToken();
-    if (!t) return false;
-    return this.api.deleteToDoType(
-      (answer) => {
-        if (!toastTools.showValue(answer, true, '删除分组成功')) return false;
-        // the groups may have been loaded again meanwhile: find the group by its id
-        const at = this.typeList.indexOf(id);
-        let reloading = false;
-        if (at >= 0) {
-          if (this.curType === at) {
-            this.setCurType(-1);
-            reloading = true;
-          } else if (at < this.curType) {
-            this.curType -= 1;
-          }
-          this.typeList.splice(at, 1);
-        }
-        this.notifyListeners();
-        // the group's to-dos are gone or ungrouped on the server, also from the all-to-dos and objective views
-        if (!reloading) void this.initAgendaListFromService();
-        return true;
-      },
-      t,
-      id,
-      operateType,
-    );
+    const outcome = await send((cb, t) => this.api.deleteToDoType(cb, t, id, operateType), {
+      ok: '删除分组成功',
+    });
+    if (outcome.kind !== 'accepted') return false;
+    // the groups may have been loaded again meanwhile: find the group by its id
+    const at = this.typeList.indexOf(id);
+    let reloading = false;
+    if (at >= 0) {
+      if (this.curType === at) {
+        this.setCurType(-1);
+        reloading = true;
+      } else if (at < this.curType) {
+        this.curType -= 1;
+      }
+      this.typeList.splice(at, 1);
+    }
+    this.notifyListeners();
+    // the group's to-dos are gone or ungrouped on the server, also from the all-to-dos and objective views
+    if (!reloading) void this.initAgendaListFromService();
+    return true;
   }
 
   // --- Filters and flags ---
@@ -316,7 +265,8 @@ export class UserAgendaListProvider extends AgendaListBase {
     this.showDone = done;
     this.showUnstart = unstart;
     this.alg = sort;
-    void this.initAgendaListFromService();
+    // the splash hands the stored options over before the tab's first load, which sends them
+    if (this.everLoaded) void this.initAgendaListFromService();
   }
 
   // --- Clearing ---
@@ -333,6 +283,7 @@ export class UserAgendaListProvider extends AgendaListBase {
 
   /** Sign-out: everything back to its start but the sort mode. */
   clear(): void {
+    this.forgetLoads();
     this.list = [];
     this.typeList = [];
     this.typeMap = new Map();

@@ -8,6 +8,7 @@ import type { RemindInfoProvider } from '../provider/remindInfoProvider';
 import type { CompanyListProvider } from '../provider/companyListProvider';
 import type { PhoneSettingsProvider, UserLocalSettingProvider } from '../provider/userLocalSettingProvider';
 import type { TodoNotificationProvider } from '../provider/todoNotificationProvider';
+import type { UserAgendaListProvider } from '../provider/userAgendaListProvider';
 import {
   fakeLocalNotifications,
   setLocalNotificationsLayer,
@@ -118,15 +119,16 @@ describe('sign-in, sign-out and hand-over', () => {
       Object.assign(new UserLocalSettingModel(), { isShowDone, isShowUnstart, alg, companyId: 12 });
 
     it.each([
-      // display settings → whether anything but the user record is requested
-      ['equal to the holder’s', settings(true, true, 1), false],
-      ['with another sort mode', settings(true, true, 4), true],
-    ])('with settings %s: reloads %s', async (_l, s, reloads) => {
+      ['equal to the holder’s', settings(true, true, 1)],
+      // the to-do tab's first load sends the stored mode: the hand-over itself loads no list
+      ['with another sort mode', settings(true, true, 4)],
+    ])('with settings %s: requests only the user record', async (_l, s) => {
       await login_logout.saveToken(false, 'tok', '');
       const f = fakeFetch({ 'GET user': ok({ userId: 1001 }) });
       await login_logout.loading_data(s);
       await flush();
-      expect(f.seen.some((r) => r.path !== 'user')).toBe(reloads);
+      expect(f.seen.map((r) => r.path)).toEqual(['user']);
+      expect(holder<UserAgendaListProvider>('UserAgendaListProvider').alg).toBe(s.alg);
       expect(f.count('GET user')).toBe(1);
       expect(holder<UserLocalSettingProvider>('UserLocalSettingProvider').localSettingModel).toBe(s);
       expect(w.lines[0]).toBe('line是啥：loading_data +++++++++++++++++++++++++');

@@ -77,30 +77,28 @@ export const login_logout = {
     const company = holder<CompanyListProvider>('CompanyListProvider');
     // the stored company must be in place before the first company list answer is applied
     company.setCompanyId(settings.companyId);
-    await holder<UserModelProvider>('UserModelProvider').initFromService();
-    const local = holder<UserLocalSettingProvider>('UserLocalSettingProvider');
-    local.setData(settings);
-    const held = local.localSettingModel;
-    // the list holders come with the first lazy module; the home that reads them waits for it too
-    const lists = await deferredSetup.load().then(
-      () => true,
-      (e: unknown) => {
-        print('loading_data: list holders not loaded', e);
-        return false;
+    // The to-do tabs' first load must go out with the stored display options,
+    // so they reach the list holders before the home is built (the home waits
+    // for the same module), not after the user record's answer: a load sent
+    // with the defaults would have to be sent again.
+    const lists = deferredSetup.load().then(
+      () => {
+        holder<UserAgendaListProvider>('UserAgendaListProvider').setShowDoneAndUnstart(
+          settings.isShowDone,
+          settings.isShowUnstart,
+          settings.alg,
+        );
+        holder<CompanyAgendaListProvider>('CompanyAgendaListProvider').setShowDoneAndUnstart(
+          settings.isShowDone,
+          settings.isShowUnstart,
+          settings.alg,
+        );
       },
+      (e: unknown) => print('loading_data: list holders not loaded', e),
     );
-    if (lists) {
-      holder<UserAgendaListProvider>('UserAgendaListProvider').setShowDoneAndUnstart(
-        held.isShowDone,
-        held.isShowUnstart,
-        held.alg,
-      );
-      holder<CompanyAgendaListProvider>('CompanyAgendaListProvider').setShowDoneAndUnstart(
-        held.isShowDone,
-        held.isShowUnstart,
-        held.alg,
-      );
-    }
+    await holder<UserModelProvider>('UserModelProvider').initFromService();
+    holder<UserLocalSettingProvider>('UserLocalSettingProvider').setData(settings);
+    await lists;
     company.setCompanyId(settings.companyId);
   },
 };

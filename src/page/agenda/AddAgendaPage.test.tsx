@@ -29,28 +29,40 @@ const tap = async (name: string) => {
 
 describe('the to-do form', () => {
   it.each([
-    ['', '待办内容不能为空', false],
-    ['   ', null, true], // not trimmed: blanks pass
-    ['字'.repeat(200), null, true],
-    ['字'.repeat(201), '待办应在200字以内', false],
-    // two code units per character outside the basic plane: 101 of them are 202 units
-    ['😀'.repeat(101), '待办应在200字以内', false],
-  ])('confirming %j', async (text, toast, saved) => {
+    ['', '待办内容不能为空', null],
+    // spaces alone are no content
+    ['   ', '待办内容不能为空', null],
+    ['\u3000\n', '待办内容不能为空', null],
+    ['字'.repeat(200), null, '字'.repeat(200)],
+    // a longer paste is cut by the field at its limit
+    ['字'.repeat(201), null, '字'.repeat(200)],
+    // the limit counts what the counter counts: an emoji is one of 200
+    ['😀'.repeat(200), null, '😀'.repeat(200)],
+  ])('confirming %j', async (text, toast, handed) => {
     const agenda = new AgendaModel();
-    const callback = vi.fn();
+    const callback = vi.fn(async () => true);
     await openOver(() => <AddPersonalAgendaPage agenda={agenda} callback={callback} mode={0} />);
-    // the field's own limit is bypassed by a direct change, as a paste on some keyboards does
     type('agenda.form.content', text);
     await tap('确定');
-    expect(agenda.content).toBe(text);
-    expect(callback).toHaveBeenCalledTimes(saved ? 1 : 0);
+    expect(callback).toHaveBeenCalledTimes(handed === null ? 0 : 1);
+    if (handed !== null) expect(agenda.content).toBe(handed);
     if (toast) expect(toastHistory.last()).toBe(toast);
-    expect(screen.queryByTestId('agenda.form') === null).toBe(saved);
+    expect(screen.queryByTestId('agenda.form') === null).toBe(handed !== null);
   });
 
-  it('gives the record once to the callback, however often the tick is tapped', async () => {
-    const callback = vi.fn();
+  it('counts the text in characters as the limit does', async () => {
     await openOver(() => (
+      <AddPersonalAgendaPage agenda={new AgendaModel()} callback={async () => true} mode={0} />
+    ));
+    type('agenda.form.content', '😀'.repeat(100));
+    expect(screen.getByText('100/200')).toBeInTheDocument();
+    expect(screen.getByTestId('agenda.form.content')).not.toHaveAttribute('maxlength');
+  });
+
+  it('waits for the save: one send however often the tick is tapped, and back waits for the answer', async () => {
+    let settle!: (ok: boolean) => void;
+    const callback = vi.fn(() => new Promise<boolean>((r) => (settle = r)));
+    const { result } = await openOver(() => (
       <AddGroupAgendaPage agenda={new AgendaModel({ content: '周会' })} callback={callback} mode={1} />
     ));
     expect(screen.getByText('编辑待办')).toBeInTheDocument();
@@ -60,11 +72,21 @@ describe('the to-do form', () => {
       fireEvent.click(tick);
     });
     expect(callback).toHaveBeenCalledTimes(1);
+    expect(tick).toHaveAttribute('aria-busy', 'true');
+    // back during the save: nothing closes until the server answered
+    await tap('关闭');
+    expect(screen.getByTestId('agenda.form')).toBeInTheDocument();
+    await act(async () => settle(true));
+    await act(flush);
+    expect(await result).toBeUndefined();
+    expect(screen.queryByTestId('agenda.form')).toBeNull();
+    // the form closed itself; the back it waited for does not close the page under it
+    expect(screen.getByText('tab')).toBeInTheDocument();
   });
 
   it('raises the urgency round from 4 to 1 and closes without calling back', async () => {
     const agenda = new AgendaModel({ rankLevel: 4 });
-    const callback = vi.fn();
+    const callback = vi.fn(async () => true);
     await openOver(() => <AddPersonalAgendaPage agenda={agenda} callback={callback} mode={0} />);
     expect(screen.getByText('新建待办')).toBeInTheDocument();
     await tap('紧急程度4');
@@ -79,11 +101,12 @@ describe('the to-do form', () => {
 
 describe('the group form', () => {
   it.each([
-    ['', false, '分组名称不能为空'],
-    ['  ', true, null],
-    ['一二三四五六七八', true, null],
-  ])('confirming %j', async (text, saved, toast) => {
-    const callback = vi.fn();
+    ['', null, '分组名称不能为空'],
+    ['  ', null, '分组名称不能为空'],
+    // a longer paste is cut to six characters
+    ['一二三四五六七八', '一二三四五六', null],
+  ])('confirming %j', async (text, handed, toast) => {
+    const callback = vi.fn(async () => true);
     const { result } = await openOver(() => <AddPersonalAgendaTypePage callback={callback} />);
     type('agenda.typeForm.name', text);
     const tick = screen.getByRole('button', { name: '确定' });
@@ -92,9 +115,9 @@ describe('the group form', () => {
       fireEvent.click(tick);
     });
     await act(flush);
-    if (saved) {
-      // a longer paste is cut to six characters; a double tap creates one group
-      expect(callback.mock.calls).toEqual([[text.slice(0, 6)]]);
+    if (handed !== null) {
+      // a double tap creates one group
+      expect(callback.mock.calls).toEqual([[handed]]);
       expect(await result).toBe(true);
     } else {
       expect(callback).not.toHaveBeenCalled();
@@ -102,8 +125,17 @@ describe('the group form', () => {
     }
   });
 
+  it('stays with the name as typed when the group was not created', async () => {
+    const callback = vi.fn(async () => false);
+    await openOver(() => <AddPersonalAgendaTypePage callback={callback} />);
+    type('agenda.typeForm.name', '健身');
+    await tap('确定');
+    expect(callback).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('agenda.typeForm.name')).toHaveValue('健身');
+  });
+
   it('closes with false and calls nothing', async () => {
-    const callback = vi.fn();
+    const callback = vi.fn(async () => true);
     const { result } = await openOver(() => <AddPersonalAgendaTypePage callback={callback} />);
     await tap('关闭');
     expect(await result).toBe(false);

@@ -1,13 +1,14 @@
-import { useReducer, useRef, useState } from 'react';
+import { useReducer, useState } from 'react';
 import { COMPANY_COLOR, PERSONAL_COLOR } from '../../config/staticMember';
 import type { AgendaModel } from '../../model/user/agendaModel';
-import { appNavigator } from '../../routes/navigator';
+import { useCloseSelf } from '../../routes/NavigatorView';
 import { toastTools } from '../../tools/toastTools';
 import { AlarmGlyph, PlaceGlyph, TargetGlyph, UrgencyGlyph } from '../../widget/agendaGlyphs';
 import { showLocationBottomSheet } from '../../widget/LocationBottomSheet';
 import { showCompanyOKRLinkBottomSheet } from '../../widget/okrLink/CompanyOKRLinkBottomSheet';
 import { showUserOKRLinkBottomSheet } from '../../widget/okrLink/UserOKRLinkBottomSheet';
 import { showTimeSelectBottomSheet } from '../../widget/timeSelect/TimeSelectBottomSheet';
+import { useSubmit } from '../../widget/useSubmit';
 import { AGENDA_MAX, RANK_GLYPH_COLORS, checkAgendaContent, nextRank } from './agendaRules';
 import type { Scheme } from './agendaRoutes';
 import { FormFrame } from './FormFrame';
@@ -17,34 +18,37 @@ const GREY = '#999999';
 
 interface FormProps {
   agenda: AgendaModel;
-  callback: (a: AgendaModel) => void;
+  /** Saves the record; resolves whether the server accepted it (a refusal was told already). */
+  callback: (a: AgendaModel) => Promise<boolean>;
   /** 1 edits; anything else adds. */
   mode: number;
 }
 
 /**
  * The to-do form. It writes every choice into the record it was handed and
- * gives that record to the callback on a valid confirm; saving is the opener's.
+ * gives that record to the callback on a valid confirm; saving is the
+ * opener's. The form waits for the save: it closes once the server accepted,
+ * and after a refusal or a failure it stays with the text and every choice
+ * as they were, so nothing has to be typed again.
  */
 function AgendaForm({ agenda, callback, mode, scheme }: FormProps & { scheme: Scheme }) {
   const accent = scheme === 1 ? '#479EFF' : '#FFA12B';
   const argb = scheme === 1 ? COMPANY_COLOR : PERSONAL_COLOR;
   const [text, setText] = useState(agenda.content ?? '');
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const confirmed = useRef(false);
+  const { busy, submit } = useSubmit();
+  const closeSelf = useCloseSelf();
 
-  const confirm = () => {
-    if (confirmed.current) return;
-    agenda.content = text;
-    const refused = checkAgendaContent(text);
-    if (refused) {
-      toastTools.showTips(refused);
-      return;
-    }
-    confirmed.current = true;
-    callback(agenda);
-    appNavigator().pop();
-  };
+  const confirm = () =>
+    void submit(async () => {
+      agenda.content = text;
+      const refused = checkAgendaContent(text);
+      if (refused) {
+        toastTools.showTips(refused);
+        return;
+      }
+      if (await callback(agenda)) closeSelf();
+    });
 
   const link = async () => {
     const show = scheme === 1 ? showCompanyOKRLinkBottomSheet : showUserOKRLinkBottomSheet;
@@ -83,6 +87,7 @@ function AgendaForm({ agenda, callback, mode, scheme }: FormProps & { scheme: Sc
       title={mode === 1 ? '编辑待办' : '新建待办'}
       accent={accent}
       onConfirm={confirm}
+      busy={busy}
       text={text}
       onText={setText}
       maxLength={AGENDA_MAX}

@@ -31,8 +31,16 @@ export interface AgendaListActions {
 type Side = 'left' | 'right';
 type Open = { key: string; side: Side } | null;
 
-const offsetOf = (side: Side | null) =>
-  `translateX(${side === 'left' ? u(LEFT_PANE) : side === 'right' ? u(-RIGHT_PANE) : '0px'})`;
+/**
+ * Where a row's card rests: an open side narrows the card by its pane rather
+ * than pushing it off the screen, so the title stays in view and the card
+ * keeps its margins and corners. Only the finger's drag moves it sideways.
+ */
+const restOf = (side: Side | null) => ({
+  transform: 'translateX(0px)',
+  marginLeft: side === 'left' ? u(LEFT_PANE) : '0px',
+  marginRight: side === 'right' ? u(RIGHT_PANE) : '0px',
+});
 
 const keyOf = (a: AgendaModel) => String(a.id);
 
@@ -88,7 +96,7 @@ export function AgendaList({
         setOpen(side ? { key, side } : null);
         // the swipe moved the row by hand; an unchanged state would not move it back
         const el = root.querySelector<HTMLElement>(`[data-row-key="${key}"] [data-row-content]`);
-        if (el) el.style.transform = offsetOf(side);
+        if (el) Object.assign(el.style, restOf(side));
         if (index < 0) return;
         if (outcome === 'fullRight') a.onStatus(index);
         if (outcome === 'fullLeft') a.onDelete(index);
@@ -196,7 +204,7 @@ export function AgendaList({
         <div
           data-row-content
           className={styles.rowContent}
-          style={{ transform: offsetOf(side) }}
+          style={restOf(side)}
           onClick={() => onRowClick(key, index)}
         >
           <AgendaCard key={`${key}.${provider.version}`} agenda={a} />

@@ -105,10 +105,14 @@ describe('the personal to-do tab', () => {
     expect(screen.getByRole('button', { name: '删除' })).toBeInTheDocument();
     await swipeRow('写周报', -20);
     expect(screen.getByRole('button', { name: '删除' })).toBeInTheDocument();
-    expect(content().style.transform).toContain('-450');
+    // open, the card rests narrowed by the pane, not pushed off the screen
+    expect([content().style.transform, content().style.marginRight]).toEqual([
+      'translateX(0px)',
+      'calc(450 * var(--u))',
+    ]);
     await swipeRow('写周报', 150);
     expect(screen.queryByRole('button', { name: '删除' })).toBeNull();
-    expect(content().style.transform).toBe('translateX(0px)');
+    expect([content().style.transform, content().style.marginRight]).toEqual(['translateX(0px)', '0px']);
   });
 
   it('removes the row once the server deleted it', async () => {

@@ -13,6 +13,8 @@ import { print } from '../../tools/print';
 import { screenScale, u } from '../../utils/scale';
 import { deleteAgendaHintDialog, deleteTodoTypeHintDialog } from '../../widget/hintDialog';
 import { DropDownItem, DropDownList3 } from '../../widget/dropDownList';
+import { LoadView } from '../../widget/LoadView';
+import type { LoadPhase } from '../../widget/useLoad';
 import { CheckGlyph } from '../../widget/glyphs';
 import { AddGlyph } from '../../widget/agendaGlyphs';
 import { AgendaList, type AgendaListActions } from './AgendaList';
@@ -75,7 +77,8 @@ export function AgendaTab({
     side.scheme === 1 ? 'CompanyAgendaListProvider' : 'UserAgendaListProvider',
   );
   const phone = useHolder<PhoneSettingsProvider>('PhoneSettingsProvider');
-  const [isLoading, setLoading] = useState(false);
+  // the tab's own part of a load (the company list, on the company tab); the list's is the holder's
+  const [own, setOwn] = useState<LoadPhase>('loading');
   const [once] = useState(inFlight);
   const paused = useRef(false);
   const shakeArmed = useRef(true);
@@ -83,10 +86,10 @@ export function AgendaTab({
   sideRef.current = side;
 
   const load = () => {
-    setLoading(true);
-    void sideRef.current.load().finally(() => {
+    setOwn('loading');
+    void sideRef.current.load().then((ok) => {
       print(`isLoading = ${false}`);
-      setLoading(false);
+      setOwn(ok ? 'done' : 'failed');
     });
   };
   useEffect(load, [reloadKey]);
@@ -115,18 +118,24 @@ export function AgendaTab({
     return stop;
   }, []);
 
-  const openForm = (a: AgendaModel, mode: number, onDone: (a: AgendaModel) => void) =>
+  // without a company there is nothing to load, and the tab says so
+  const phase: LoadPhase = own !== 'done' ? own : side.ready() ? provider.phase : 'done';
+  const phaseRef = useRef(phase);
+  phaseRef.current = phase;
+
+  const openForm = (a: AgendaModel, mode: number, onDone: (a: AgendaModel) => Promise<boolean>) =>
     void appNavigator().push(side.formRoute(a, mode, onDone));
 
-  const _addAgendaModel = (a: AgendaModel) =>
-    void once('add', async () => {
-      await side.add(a);
-      resync();
-    });
+  // the form waits for these: it closes on true and keeps what was typed on false
+  const _addAgendaModel = async (a: AgendaModel) => {
+    const ok = await side.add(a);
+    resync();
+    return ok === true;
+  };
   const _editAgendaModel = async (a: AgendaModel) => {
     const ok = await side.edit(a);
     resync();
-    return ok;
+    return ok === true;
   };
 
   const actions: AgendaListActions = {
@@ -141,7 +150,7 @@ export function AgendaTab({
     },
     onEdit: (i) => {
       const a = provider.list[i];
-      if (a) openForm(copyAgenda(a), 1, (edited) => void _editAgendaModel(edited));
+      if (a) openForm(copyAgenda(a), 1, _editAgendaModel);
     },
     onLink: (i) => {
       const a = provider.list[i];
@@ -176,6 +185,11 @@ export function AgendaTab({
       });
     },
     onPull: () => {
+      // nothing in view because the load failed: the pull loads again
+      if (phaseRef.current === 'failed' && provider.list.length === 0) {
+        load();
+        return;
+      }
       if (!side.ready()) {
         onPullRefused?.();
         return;
@@ -247,21 +261,39 @@ export function AgendaTab({
         </div>
       </header>
       <div className={styles.body}>
-        {isLoading && empty ? (
-          <div className={styles.progress} style={{ color: side.color }} data-testid="agenda.loading">
-            <div className={styles.spinner} />
-          </div>
+        {empty && phase === 'loading' ? (
+          <LoadView
+            phase="loading"
+            empty
+            emptyView={null}
+            onRetry={load}
+            color={side.color}
+            testId="agenda"
+          />
         ) : (
           <>
             {empty ? (
-              <div className={styles.empty} data-testid="agenda.empty">
-                <img
-                  src={
-                    side.scheme === 1 ? 'assets/icons/okr/group_bg.svg' : 'assets/icons/okr/personal_bg.svg'
+              <div className={styles.faces}>
+                <LoadView
+                  phase={phase}
+                  empty
+                  onRetry={load}
+                  color={side.color}
+                  testId="agenda"
+                  emptyView={
+                    <div className={styles.empty}>
+                      <img
+                        src={
+                          side.scheme === 1
+                            ? 'assets/icons/okr/group_bg.svg'
+                            : 'assets/icons/okr/personal_bg.svg'
+                        }
+                        alt=""
+                      />
+                      {emptyText}
+                    </div>
                   }
-                  alt=""
                 />
-                {emptyText}
               </div>
             ) : null}
             {build_notify()}
@@ -361,9 +393,9 @@ function FilterEntries({ side }: { side: AgendaSide }) {
         false,
         () => {
           void appNavigator().pushReplacement(
-            addAgendaTypeRoute(side.scheme, (name) => {
+            addAgendaTypeRoute(side.scheme, async (name) => {
               print(name);
-              void groupOnce(`create.${name}`, () => side.createType(name));
+              return (await groupOnce(`create.${name}`, () => side.createType(name))) === true;
             }),
           );
         },

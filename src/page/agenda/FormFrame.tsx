@@ -1,17 +1,22 @@
 import type { ReactNode } from 'react';
 import { appNavigator } from '../../routes/navigator';
+import { stringTools } from '../../tools/stringTools';
 import { CheckGlyph, CloseGlyph } from '../../widget/glyphs';
 import styles from './addAgenda.module.css';
 
 /**
  * The frame of the to-do and group forms: close, the centred title and the
- * tick, above one text area with its counter.
+ * tick, above one text area with its counter. The limit and the counter count
+ * code points, so an emoji takes one of the limit as it takes one of the count.
+ * Close goes the way of the back action: while a save is on its way it waits
+ * for the answer.
  */
 export function FormFrame({
   title,
   accent,
   onConfirm,
-  onClose = () => appNavigator().pop(),
+  onClose = () => void appNavigator().maybePop(),
+  busy = false,
   text,
   onText,
   maxLength,
@@ -24,6 +29,8 @@ export function FormFrame({
   accent: string;
   onConfirm: () => void;
   onClose?: () => void;
+  /** The confirm is saving: it shows so, and the form ignores further taps. */
+  busy?: boolean;
   text: string;
   onText: (t: string) => void;
   maxLength: number;
@@ -41,7 +48,14 @@ export function FormFrame({
         <h1 className={styles.title} style={{ color: accent }}>
           {title}
         </h1>
-        <button type="button" className={styles.barButton} aria-label="确定" onClick={onConfirm}>
+        <button
+          type="button"
+          className={styles.barButton}
+          aria-label="确定"
+          aria-busy={busy}
+          style={busy ? { opacity: 0.4 } : undefined}
+          onClick={onConfirm}
+        >
           <CheckGlyph size={60} color={accent} />
         </button>
       </header>
@@ -49,14 +63,13 @@ export function FormFrame({
         <textarea
           className={styles.field}
           rows={5}
-          maxLength={maxLength}
           placeholder={placeholder}
           value={text}
-          onChange={(e) => onText(e.target.value)}
+          onChange={(e) => onText(stringTools.cutText(e.target.value, maxLength))}
           data-testid={fieldTestId}
         />
         <div className={styles.counter}>
-          {text.length}/{maxLength}
+          {stringTools.textLength(text)}/{maxLength}
         </div>
       </div>
       {children}

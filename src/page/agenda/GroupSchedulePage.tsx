@@ -38,8 +38,9 @@ export function companySide(): AgendaSide {
     provider: p,
     ready: () => cid() != null,
     load: async () => {
-      if (!(await companies.initCompanyListFromService())) return;
+      if (!(await companies.initCompanyListFromService())) return false;
       await p.initCompanyAgendaListAndTypeFromService(cid(), cuid());
+      return true;
     },
     reloadList: () => void p.initCompanyAgendaListFromServiceById(cid(), cuid()),
     setCurType: (i) => p.setCurType(cid(), cuid(), i),

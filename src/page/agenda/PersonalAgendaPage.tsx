@@ -28,7 +28,7 @@ export function personalSide(): AgendaSide {
     testId: 'personal.agenda.page',
     provider: p,
     ready: () => true,
-    load: () => p.initAgendaAndTypeFromService(),
+    load: () => p.initAgendaAndTypeFromService().then(() => true),
     reloadList: () => void p.initAgendaListFromService(),
     setCurType: (i) => p.setCurType(i),
     createType: (name) => p.createTypeByName(name),

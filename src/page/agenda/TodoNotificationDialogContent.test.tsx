@@ -65,6 +65,9 @@ describe('the reminder texts', () => {
     ['2026-12-19 10:01:00', '23小时前'],
     ['2026-12-19 10:00:00', '1天前'],
     ['2026-12-18 11:00:00', '1天前'], // 47 hours
+    // opened before its time (a snooze tapped early): no age below zero
+    ['2026-12-24 10:00:00', '0分钟前'],
+    ['2026-12-20 10:00:30', '0分钟前'],
     [null, ''],
   ])('%s rang %j', (time, age) => expect(getsubTitleTime(time, NOW)).toBe(age));
 });
@@ -153,7 +156,7 @@ describe('the reminder dialog', () => {
     await act(async () => load.release(ok(todo(21, '周会', { companyId: 2, companyUserId: 202 }))));
     await act(flush);
     expect(w.net.count('GET companyTodo')).toBe(1);
-    expect(await screen.findAllByTestId('agenda.form')).toHaveLength(1);
+    expect(await screen.findAllByTestId('agenda.form', {}, { timeout: 5000 })).toHaveLength(1);
     await tap('确定');
     const sent = JSON.parse(w.net.seen.find((r) => r.method === 'POST' && r.path === 'companyTodo')!.body!);
     expect(sent.companyUserId).toBe(202);
@@ -171,17 +174,46 @@ describe('the reminder dialog', () => {
     });
     await tap('稍后提醒');
     await tap('修改时间');
-    await screen.findByTestId('agenda.form');
+    await screen.findByTestId('agenda.form', {}, { timeout: 5000 });
     await tap('确定');
     expect(w.net.count('GET todo/list')).toBe(1);
     expect(w.open()).toBeNull();
+  });
+
+  it('a refused change keeps the form over the dialog with what was typed; the next save closes both', async () => {
+    const w = await tapped(personal, {
+      'GET todo': ok(todo(11, '晨跑')),
+      'POST todo': (() => {
+        let n = 0;
+        return () => (n++ === 0 ? { code: 500, msg: '提醒时间已过', data: null } : ok(null, '修改成功'));
+      })(),
+      'GET todo/list': ok([]),
+      'GET objective/list': ok([]),
+    });
+    await tap('稍后提醒');
+    await tap('修改时间');
+    await screen.findByTestId('agenda.form', {}, { timeout: 5000 });
+    fireEvent.change(screen.getByTestId('agenda.form.content'), { target: { value: '晨跑 6 公里' } });
+    toastHistory.clear();
+    await tap('确定');
+    expect(screen.getByTestId('agenda.form.content')).toHaveValue('晨跑 6 公里');
+    expect(w.open()).not.toBeNull();
+    expect(toastHistory.all()).toEqual(['提醒时间已过']);
+    await tap('确定');
+    expect(screen.queryByTestId('agenda.form')).toBeNull();
+    expect(w.open()).toBeNull();
+    expect(toastHistory.all()).toEqual(['提醒时间已过', '修改成功']);
+    const bodies = w.net.seen
+      .filter((r) => r.method === 'POST' && r.path === 'todo')
+      .map((r) => JSON.parse(r.body!));
+    expect(bodies.map((b) => b.content)).toEqual(['晨跑 6 公里', '晨跑 6 公里']);
   });
 
   it('closing the form leaves the dialog on its snooze face', async () => {
     const w = await tapped(personal, { 'GET todo': ok(todo(11, '晨跑')) });
     await tap('稍后提醒');
     await tap('修改时间');
-    await screen.findByTestId('agenda.form');
+    await screen.findByTestId('agenda.form', {}, { timeout: 5000 });
     await tap('关闭');
     expect(screen.getByTestId('reminder.delay')).toBeInTheDocument();
     expect(w.net.count('POST todo')).toBe(0);

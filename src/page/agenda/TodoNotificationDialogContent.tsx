@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { CompanyOkrApi } from '../../http/api/companyokr_api';
 import { UserOKRApi } from '../../http/api/userokr_api';
-import { envelopeOf, type Json } from '../../http/http_request';
+import type { Json } from '../../http/http_request';
+import { send } from '../../http/result';
 import { AgendaModel } from '../../model/user/agendaModel';
 import { parseLocalDateTime, inAppZone } from '../../model/user/agendaRule';
 import type { TodoPayload } from '../../model/user/todoPayload';
@@ -15,7 +16,6 @@ import type { UserOKRListProvider } from '../../provider/userOKRListProvider';
 import { appNavigator } from '../../routes/navigator';
 import { print, textOf } from '../../tools/print';
 import { toastTools } from '../../tools/toastTools';
-import { token } from '../../tools/token';
 import { clock } from '../../utils/clock';
 import { addAgendaRoute } from './agendaRoutes';
 import { inFlight } from './inFlight';
@@ -48,10 +48,11 @@ export function getTitleTime(time: string | null | undefined, now: Date): string
   }
 }
 
-/** How long ago the reminder rang, in whole minutes, hours or days. */
+/** How long ago the reminder rang, in whole minutes, hours or days; a time still ahead rang "0分钟前". */
 export function getsubTitleTime(time: string | null | undefined, now: Date): string {
   try {
-    const minutes = Math.floor((now.getTime() - readTime(time).getTime()) / 60_000);
+    // a reminder opened before its time (a snooze tapped early) is no age below zero
+    const minutes = Math.max(0, Math.floor((now.getTime() - readTime(time).getTime()) / 60_000));
     if (minutes < 60) return `${minutes}分钟前`;
     const hours = Math.floor(minutes / 60);
     if (hours > 23) return `${Math.floor(hours / 24)}天前`;
@@ -100,17 +101,16 @@ export function TodoNotificationDialogContent({
 
   const _doneAgendaModel = () =>
     once('done', async () => {
-      if (payload.id == null) {
+      const id = payload.id;
+      if (id == null) {
         close(true);
         return;
       }
-      const t = await token.getToken();
-      if (!t) return;
-      const check = (answer: Json | undefined) => toastTools.showValue(answer, true, '已完成');
-      const ok = company
-        ? await new CompanyOkrApi().doneTodo(check, t, payload.id)
-        : await new UserOKRApi().doneTodo(check, t, payload.id);
-      if (!ok) return;
+      const outcome = await send(
+        (cb, t) => (company ? new CompanyOkrApi().doneTodo(cb, t, id) : new UserOKRApi().doneTodo(cb, t, id)),
+        { ok: '已完成' },
+      );
+      if (outcome.kind !== 'accepted') return;
       reloadLists();
       close(true);
     });
@@ -128,51 +128,52 @@ export function TodoNotificationDialogContent({
       close(false);
     });
 
-  const save = async (agendaModel: AgendaModel) => {
-    const t = await token.getToken();
-    if (!t) return;
+  /** The form's save: the form waits for it and stays, as typed, unless the server accepted. */
+  const save = async (agendaModel: AgendaModel): Promise<boolean> => {
     if (company && payload.companyUserId != null) {
       // the to-do belongs to the payload's membership, whichever company is current now
       agendaModel.companyUserId = payload.companyUserId;
     }
     let answer: Json | undefined;
-    const check = (a: Json | undefined) => {
-      answer = a;
-      return toastTools.showValue(a, true, '修改成功');
-    };
-    const ok = company
-      ? await new CompanyOkrApi().editToDoInfo(check, t, agendaModel)
-      : await new UserOKRApi().editToDoInfo(check, t, agendaModel);
-    if (!ok) {
-      print(textOf(answer ?? null));
-      return;
+    const outcome = await send(
+      (cb, t) => {
+        const keep = (a: Json | undefined) => {
+          answer = a;
+          return cb(a);
+        };
+        return company
+          ? new CompanyOkrApi().editToDoInfo(keep, t, agendaModel)
+          : new UserOKRApi().editToDoInfo(keep, t, agendaModel);
+      },
+      { ok: '修改成功' },
+    );
+    if (outcome.kind !== 'accepted') {
+      if (answer !== undefined) print(textOf(answer));
+      return false;
     }
     reloadLists();
     close(true);
+    return true;
   };
 
   const _getAgendaModel = () =>
     once('edit', async () => {
-      if (payload.id == null) {
+      const id = payload.id;
+      if (id == null) {
         close(true);
         return;
       }
-      const t = await token.getToken();
-      if (!t) return;
-      let loaded: AgendaModel | null = null;
-      const read = (answer: Json | undefined) => {
-        if (!toastTools.showValue(answer, false, '')) return;
-        try {
-          loaded = AgendaModel.fromJson(envelopeOf(answer).data);
-        } catch (e) {
-          print(`_getAgendaModel : ${textOf(e)}`);
-        }
-      };
-      if (company) await new CompanyOkrApi().getToDoInfo(read, t, payload.id);
-      else await new UserOKRApi().getToDoInfo(read, t, payload.id);
-      if (!loaded) return;
-      const form = addAgendaRoute(company ? 1 : 0, loaded, (a) => void save(a), 1);
-      void appNavigator().push(form);
+      const outcome = await send(
+        (cb, t) => {
+          if (!company) return new UserOKRApi().getToDoInfo(cb, t, id);
+          // this client hands its answer only to the callback, not back to the caller
+          let got: Json | undefined;
+          return new CompanyOkrApi().getToDoInfo((a) => void (got = a), t, id).then(() => cb(got));
+        },
+        { read: (data) => AgendaModel.fromJson(data) },
+      );
+      if (outcome.kind !== 'accepted') return;
+      void appNavigator().push(addAgendaRoute(company ? 1 : 0, outcome.value, save, 1));
     });
 
   const build_notificationCard = () => (

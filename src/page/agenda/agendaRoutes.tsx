@@ -10,11 +10,14 @@ const setting = lazyModule(() => import('./TodoSettingPage'));
 /** 0 personal (orange), 1 company (blue). */
 export type Scheme = 0 | 1;
 
-/** The to-do form: mode 1 edits, anything else adds. It writes into the record it is given. */
+/**
+ * The to-do form: mode 1 edits, anything else adds. It writes into the record
+ * it is given, and closes once `callback` says the server accepted the save.
+ */
 export function addAgendaRoute(
   scheme: Scheme,
   agenda: AgendaModel,
-  callback: (a: AgendaModel) => void,
+  callback: (a: AgendaModel) => Promise<boolean>,
   mode: number,
 ): RouteSpec {
   return lazyPage(
@@ -29,8 +32,8 @@ export function addAgendaRoute(
   );
 }
 
-/** The group form; its callback receives the name. */
-export function addAgendaTypeRoute(scheme: Scheme, callback: (name: string) => void): RouteSpec {
+/** The group form; its callback creates the group by its name and says whether the server accepted it. */
+export function addAgendaTypeRoute(scheme: Scheme, callback: (name: string) => Promise<boolean>): RouteSpec {
   return lazyPage(
     typeForm,
     (m) =>

@@ -66,15 +66,19 @@ export const RANK_GLYPH_COLORS: Record<number, string> = {
 export const AGENDA_MAX = 200;
 export const TYPE_NAME_MAX = 6;
 
-/** The form's confirm check; null when the text may be saved. Texts are counted in UTF-16 units and not trimmed. */
+/**
+ * The form's confirm check; null when the text may be saved. Spaces alone are
+ * no content; the length is counted as the field's counter counts (code
+ * points). The text is saved as typed, not trimmed.
+ */
 export function checkAgendaContent(text: string): string | null {
-  if (text === '') return '待办内容不能为空';
-  if (text.length > AGENDA_MAX) return '待办应在200字以内';
+  if (stringTools.isBlank(text)) return '待办内容不能为空';
+  if (stringTools.textLength(text) > AGENDA_MAX) return '待办应在200字以内';
   return null;
 }
 
 export function checkTypeName(text: string): string | null {
-  return text === '' ? '分组名称不能为空' : null;
+  return stringTools.isBlank(text) ? '分组名称不能为空' : null;
 }
 
 /** A detached copy, so an edit that is not saved leaves the listed to-do as it was. */

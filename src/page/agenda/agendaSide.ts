@@ -19,12 +19,12 @@ export interface AgendaSide {
   provider: AgendaListBase;
   /** Whether the tab has somewhere to keep to-dos (the company tab needs a current company). */
   ready(): boolean;
-  /** Groups, objectives, then to-dos. */
-  load(): Promise<void>;
+  /** Groups, objectives, then to-dos; false when the load stopped before the to-dos (the company list failed). */
+  load(): Promise<boolean>;
   /** The list of the current filter, as the server orders it now. */
   reloadList(): void;
   setCurType(index: number): void;
-  createType(name: string): Promise<unknown>;
+  createType(name: string): Promise<boolean>;
   deleteType(index: number, operateType: 1 | 2): Promise<unknown>;
   add(a: AgendaModel): Promise<boolean | undefined>;
   edit(a: AgendaModel): Promise<boolean | undefined>;
@@ -32,7 +32,7 @@ export interface AgendaSide {
   undone(index: number): Promise<boolean | undefined>;
   remove(index: number): Promise<boolean | undefined>;
   link(taskId: number | null): Promise<LinkResult | undefined>;
-  formRoute(a: AgendaModel, mode: number, onDone: (a: AgendaModel) => void): RouteSpec;
+  formRoute(a: AgendaModel, mode: number, onDone: (a: AgendaModel) => Promise<boolean>): RouteSpec;
   /** The display options confirmed in this tab's dialog; answers whether the tab must load again. */
   applyShow(showUnstart: boolean, showDone: boolean, alg: number): boolean;
   /** The other holder and the preferences follow a dragged order the server accepted. */

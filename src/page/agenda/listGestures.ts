@@ -170,6 +170,9 @@ export class ListGestures {
         const el = this.key ? this.h.swipeTarget(this.key) : null;
         if (el) {
           el.style.transition = 'none';
+          // an open row rests narrowed; under the finger it moves whole
+          el.style.marginLeft = '0px';
+          el.style.marginRight = '0px';
           el.style.transform = `translateX(${this.startOffset + dx}px)`;
         }
         return true;

@@ -1,0 +1,165 @@
+import { test, expect, type Page } from '@playwright/test';
+import { expectToast, freshPhone, openApp, plantFault, signInByCode, signInByPassword } from './helpers';
+
+const shot = (name: string) => `e2e/screenshots/${name}.png`;
+
+/** Takes the screenshot at the phone size in use and at a small phone's 360×640. */
+async function shots(page: Page, name: string) {
+  await page.screenshot({ path: shot(`${name}-390`) });
+  await page.setViewportSize({ width: 360, height: 640 });
+  await page.screenshot({ path: shot(`${name}-360`) });
+  await page.setViewportSize({ width: 390, height: 844 });
+}
+
+/** Pulls the list down at its top: the new to-do form opens. */
+async function pullDown(page: Page) {
+  const box = (await page.getByTestId('agenda.list').boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 20;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(x, y + i * 25);
+  await page.mouse.up();
+  await expect(page.getByTestId('agenda.form')).toBeVisible();
+}
+
+const row = (page: Page, text: string) => page.getByTestId('agenda.row').filter({ hasText: text });
+
+/** A new user on the personal to-do tab, past the guidance. */
+async function newUser(page: Page, request: Parameters<typeof signInByCode>[1]) {
+  const phone = freshPhone();
+  await openApp(page);
+  await signInByCode(page, request, phone);
+  await expect(page.getByTestId('personal.agenda.page')).toBeVisible();
+  await expect(page.getByTestId('agenda.empty')).toBeVisible();
+  return phone;
+}
+
+test('a refused to-do save keeps what was typed and shows the server’s reason; the second save lands', async ({
+  page,
+  request,
+}) => {
+  const phone = await newUser(page, request);
+  await pullDown(page);
+  await page.getByTestId('agenda.form.content').fill('周五前提交季度报告');
+  await page.getByRole('button', { name: '地点' }).click();
+  await page.getByTestId('location.input').fill('三楼会议室');
+  await page.getByTestId('location.head.done').click();
+  await page.getByRole('button', { name: '紧急程度1' }).click();
+
+  await plantFault(request, {
+    phone,
+    service: 'okr',
+    method: 'PUT',
+    path: 'todo',
+    kind: 'refuse',
+    msg: '待办内容含有敏感词',
+  });
+  await page.getByRole('button', { name: '确定' }).click();
+  await expectToast(page, '待办内容含有敏感词');
+  await expect(page.getByTestId('agenda.form')).toBeVisible();
+  await expect(page.getByTestId('agenda.form.content')).toHaveValue('周五前提交季度报告');
+  await expect(page.getByRole('button', { name: '紧急程度2' })).toBeVisible();
+  await shots(page, 'agenda-form-kept');
+  // the place is still chosen
+  await page.getByRole('button', { name: '地点' }).click();
+  await expect(page.getByTestId('location.input')).toHaveValue('三楼会议室');
+  await page.getByTestId('location.head.done').click();
+
+  // an HTML error page is a failure too: told once, the form stays
+  await plantFault(request, { phone, service: 'okr', method: 'PUT', path: 'todo', kind: 'html500' });
+  await page.getByRole('button', { name: '确定' }).click();
+  await expectToast(page, '网络异常');
+  await expect(page.getByTestId('agenda.form.content')).toHaveValue('周五前提交季度报告');
+
+  await page.getByRole('button', { name: '确定' }).click();
+  await expectToast(page, '创建成功');
+  await expect(page.getByTestId('agenda.form')).toHaveCount(0);
+  await expect(row(page, '周五前提交季度报告')).toContainText('三楼会议室');
+  await expect(row(page, '周五前提交季度报告')).toHaveCount(1);
+});
+
+test('a refused group name stays in its form with the server’s reason; the second try creates it', async ({
+  page,
+  request,
+}) => {
+  const phone = await newUser(page, request);
+  await page.getByTestId('personal.agenda.page').getByTestId('dropDownList.head').click();
+  await page.getByRole('button', { name: '创建分组' }).click();
+  await page.getByTestId('agenda.typeForm.name').fill('健身');
+  await plantFault(request, {
+    phone,
+    service: 'okr',
+    method: 'POST',
+    path: 'todo/addTodoType',
+    kind: 'refuse',
+    msg: '分组名称已存在',
+  });
+  await page.getByRole('button', { name: '确定' }).click();
+  await expectToast(page, '分组名称已存在');
+  await expect(page.getByTestId('agenda.typeForm.name')).toHaveValue('健身');
+  await page.getByRole('button', { name: '确定' }).click();
+  await expectToast(page, '分组创建成功');
+  await expect(page.getByTestId('agenda.typeForm')).toHaveCount(0);
+  await expect(page.getByTestId('dropDownList.head')).toHaveText(/健身/);
+});
+
+test('a failed load of the to-do tab offers a retry that shows the to-dos; a reload asks for the list once', async ({
+  page,
+  request,
+}) => {
+  const phone = await newUser(page, request);
+  await pullDown(page);
+  await page.getByTestId('agenda.form.content').fill('买牛奶');
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(row(page, '买牛奶')).toBeVisible();
+  // a display option stored away from its default
+  await page.evaluate(() =>
+    window.dispatchEvent(new DeviceMotionEvent('devicemotion', { acceleration: { x: 0, y: 24, z: 0 } })),
+  );
+  await page.getByRole('radio', { name: '按创建先后', exact: true }).click();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByTestId('todoShow.dialog')).toHaveCount(0);
+
+  const lists: string[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname.endsWith('/todo/list'))
+      lists.push(new URL(r.url()).searchParams.get('sortType') ?? '');
+  });
+  await plantFault(request, { phone, service: 'okr', method: 'GET', path: 'todo/list', kind: 'html500' });
+  await page.reload();
+  const retry = page.getByRole('button', { name: '加载失败，点击重试' });
+  await expect(retry).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('暂时还没有内容哦～')).toHaveCount(0);
+  await shots(page, 'agenda-load-failed');
+  expect(lists).toEqual(['2']);
+
+  await retry.click();
+  await expect(row(page, '买牛奶')).toBeVisible();
+  await expect(retry).toHaveCount(0);
+  expect(lists).toEqual(['2', '2']);
+});
+
+test('the company to-do tab: a failed load offers a retry that shows the company’s to-dos', async ({
+  page,
+  request,
+}) => {
+  const phone = '13800000001';
+  await signInByPassword(page, phone);
+  await plantFault(request, {
+    phone,
+    service: 'okr',
+    method: 'GET',
+    path: 'companyTodo/list',
+    kind: 'notJson',
+  });
+  await page.getByTestId('home.modeSwitch').click();
+  await expect(page.getByTestId('group.agenda.page')).toBeVisible();
+  const retry = page.getByRole('button', { name: '加载失败，点击重试' });
+  await expect(retry).toBeVisible();
+  await expect(page.getByText('暂时还没有内容哦～')).toHaveCount(0);
+  await expectToast(page, '网络异常');
+  await shots(page, 'agenda-company-load-failed');
+  await retry.click();
+  await expect(page.getByTestId('agenda.row').first()).toBeVisible();
+});
