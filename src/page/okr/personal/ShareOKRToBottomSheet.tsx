@@ -12,12 +12,14 @@ import type { UserOKRListProvider } from '../../../provider/userOKRListProvider'
 import { appNavigator } from '../../../routes/navigator';
 import { print } from '../../../tools/print';
 import { toastTools } from '../../../tools/toastTools';
-import { token } from '../../../tools/token';
+import { send as sendRequest } from '../../../http/result';
 import { CSwitch } from '../../../widget/dialogContents';
 import { sendToOKRDialog } from '../../../widget/hintDialog';
 import { ImageListItem } from '../../../widget/listItems';
 import { personalHomeRoute } from '../../home/homeRoutes';
-import { useOnce } from './formParts';
+import { LoadView } from '../../../widget/LoadView';
+import { useLoad } from '../../../widget/useLoad';
+import { EMPTY_TEXT, useOnce } from './formParts';
 import { loadFriends } from './friendLoads';
 import { PersonalOKRToPhoto } from './PersonalOKRToPhoto';
 import { capturePng } from './sharePicture';
@@ -77,13 +79,41 @@ async function deliver(target: number, okrId: number, png: () => Promise<Uint8Ar
   toastTools.showTips(saved ? '保存成功' : '保存失败');
 }
 
+/** The people the objective can be sent to, loaded when the tab shows. */
+function SendPeople({ onPick }: { onPick: (person: OKRFriendModel) => void }) {
+  const { phase, data, reload } = useLoad(() => loadFriends(false));
+  const people = data ?? [];
+  return (
+    <div className={styles.people} data-testid="okr.share.people">
+      <LoadView
+        phase={phase}
+        empty={people.length === 0}
+        emptyView={EMPTY_TEXT}
+        color="#FFA12B"
+        onRetry={() => void reload()}
+        testId="okr.share.people"
+      >
+        {people.map((f, i) => (
+          <div key={f.userId ?? f.userPhone} className={styles.person}>
+            {i > 0 && <div className={styles.personDivider} />}
+            <ImageListItem
+              name={f.realName || f.userPhone || ''}
+              url={f.headImgUrl}
+              onTap={() => onPick(f)}
+            />
+          </div>
+        ))}
+      </LoadView>
+    </div>
+  );
+}
+
 /** "分享至": the objective as a picture for other apps, or sent to a person inside the app. */
 export function ShareOKRToBottomSheet({ okrId }: { okrId: number }) {
   const holder = useHolder<UserOKRListProvider>('UserOKRListProvider');
   const [tabIndex, setTabIndex] = useState(0);
   const [showProgress, setShowProgress] = useState(true);
   const [showTodos, setShowTodos] = useState(false);
-  const [friendList, setFriendList] = useState<OKRFriendModel[]>([]);
   const photo = useRef<HTMLDivElement>(null);
   const alive = useRef(true);
   useEffect(() => {
@@ -97,13 +127,8 @@ export function ShareOKRToBottomSheet({ okrId }: { okrId: number }) {
   }, []);
   const objective = holder.list.find((o) => o.id === okrId);
 
-  const enterSend = () => {
-    if (tabIndex === 1) return;
-    setTabIndex(1);
-    void loadFriends(false).then((list) => {
-      if (alive.current && list) setFriendList(list);
-    });
-  };
+  // the people load each time the tab is entered, as the tab's own list
+  const enterSend = () => setTabIndex(1);
 
   const saveTo = useOnce(async (target: number) => {
     const todos = showTodos;
@@ -124,14 +149,16 @@ export function ShareOKRToBottomSheet({ okrId }: { okrId: number }) {
     if (dropOwn === undefined) return;
     const okr = holder.list.find((o) => o.id === okrId);
     const to = person.userId;
-    const t = await token.getToken();
-    if (!okr || to == null || !t) return;
-    const check = (answer: unknown) => toastTools.showValue(answer, true, '分享成功');
-    const sent =
-      okr.source === 1 && okr.targetSourceId != null
-        ? await new UserFoundApi().CreatePersonalSelectOKR(check, t, okr.targetSourceId, { userId: to })
-        : await new UserOKRApi().targetSend(check, t, okrId, to);
-    if (!sent) return;
+    if (!okr || to == null) return;
+    const sourceId = okr.targetSourceId;
+    const sent = await sendRequest(
+      (cb, t) =>
+        okr.source === 1 && sourceId != null
+          ? new UserFoundApi().CreatePersonalSelectOKR(cb, t, sourceId, { userId: to })
+          : new UserOKRApi().targetSend(cb, t, okrId, to),
+      { ok: '分享成功' },
+    );
+    if (sent.kind !== 'accepted') return;
     if (dropOwn) {
       void (async () => {
         const at = holder.list.findIndex((o) => o.id === okrId);
@@ -195,18 +222,7 @@ export function ShareOKRToBottomSheet({ okrId }: { okrId: number }) {
         </>
       ) : (
         <>
-          <div className={styles.people} data-testid="okr.share.people">
-            {friendList.map((f, i) => (
-              <div key={f.userId ?? f.userPhone} className={styles.person}>
-                {i > 0 && <div className={styles.personDivider} />}
-                <ImageListItem
-                  name={f.realName || f.userPhone || ''}
-                  url={f.headImgUrl}
-                  onTap={() => send(f)}
-                />
-              </div>
-            ))}
-          </div>
+          <SendPeople onPick={send} />
           <div className={styles.divider} />
           <div className={styles.tip}>分享后可在目标的底部栏查看</div>
         </>
