@@ -36,12 +36,23 @@ export const SHARE_TARGETS = [
   { label: '相册保存', icon: 'share_photo', failure: '保存失败' },
 ] as const;
 
-/** The one toast of a failed target: with the to-dos drawn the picture is the likely cause. */
+/** The one toast of a picture that could not be made: with the to-dos drawn its length is the likely cause. */
 export function failureText(target: number, showTodos: boolean): string {
   return showTodos ? TOO_LONG : SHARE_TARGETS[target].failure;
 }
 
+/** The app a target hands the picture to, when it is not the phone's own gallery. */
+const TARGET_APP = ['微信', '微信', 'QQ', 'QQ'] as const;
+
+/** Whether the app of the target is on the phone (the gallery always is). */
+async function targetInstalled(target: number): Promise<boolean> {
+  if (target === 0 || target === 1) return wechat().isInstalled();
+  if (target === 2 || target === 3) return qq().isInstalled();
+  return true;
+}
+
 class ShareFailed extends Error {}
+class PictureFailed extends Error {}
 
 /** Sends the picture to one target; throws when it did not get there. */
 async function deliver(target: number, okrId: number, png: () => Promise<Uint8Array>): Promise<void> {
@@ -132,15 +143,26 @@ export function ShareOKRToBottomSheet({ okrId }: { okrId: number }) {
 
   const saveTo = useOnce(async (target: number) => {
     const todos = showTodos;
+    // a missing app is not the picture's fault: say so before making it
+    if (!(await targetInstalled(target))) {
+      toastTools.showTips(`未安装${TARGET_APP[target]}`);
+      return;
+    }
     const png = async () => {
-      if (!photo.current) throw new Error('no picture on screen');
-      return capturePng(photo.current, RATIO);
+      try {
+        if (!photo.current) throw new Error('no picture on screen');
+        return await capturePng(photo.current, RATIO);
+      } catch (e) {
+        throw new PictureFailed(e instanceof Error ? e.message : String(e));
+      }
     };
     try {
       await deliver(target, okrId, png);
     } catch (e) {
       print('share picture failed', e instanceof Error ? e.message : String(e));
-      toastTools.showTips(failureText(target, todos));
+      toastTools.showTips(
+        e instanceof PictureFailed ? failureText(target, todos) : SHARE_TARGETS[target].failure,
+      );
     }
   });
 
