@@ -93,7 +93,7 @@ describe('the share sheet', () => {
       void w.nav.push({ kind: 'sheet', build: () => <ShareOKRToBottomSheet okrId={7} /> });
     });
     fireEvent.click(screen.getByRole('switch', { name: '待办' }));
-    fireEvent.click(screen.getByRole('button', { name: target, exact: true }));
+    fireEvent.click(screen.getByRole('button', { name: target }));
     await flush();
     expect(toastHistory.all()).toEqual([text]);
     expect(capture.fn).not.toHaveBeenCalled();
