@@ -10,10 +10,13 @@ import { login_logout } from '../../../tools/login_logout';
 import { toastHistory } from '../../../tools/toastTools';
 import { AddPersonalOKRPage } from './AddPersonalOKRPage';
 import { EditPersonalOKRPage } from './EditPersonalOKRPage';
+import { FriendOKRPage } from './FriendOKRPage';
 import { KRForm } from './krForm';
 import { ObjectiveForm } from './objectiveForm';
 import { PersonalOKRPage, addButtonAfterScroll } from './PersonalOKRPage';
 import type { CreateOutcome } from './personalOKRRoutes';
+import { ShowPersonalKRAgendaPage } from './ShowPersonalKRAgendaPage';
+import { ShowPersonalKRAgendaStaticPage } from './ShowPersonalKRAgendaStaticPage';
 
 afterEach(() => vi.unstubAllGlobals());
 
@@ -242,5 +245,33 @@ describe('the 目标 tab', () => {
     [false, 150, 100, false, 150], // further down moves the anchor down
   ])('add button shown %s, scrolled to %i from %i: %s', (shown, top, anchor, want, next) => {
     expect(addButtonAfterScroll(shown, top, anchor)).toEqual({ shown: want, anchor: next });
+  });
+});
+
+describe("other pages of a user's objectives", () => {
+  it.each([
+    ['editable', (kr: UserKRModel) => <ShowPersonalKRAgendaPage keyResult={kr} />],
+    ['read-only', (kr: UserKRModel) => <ShowPersonalKRAgendaStaticPage keyResult={kr} />],
+  ])("a key result's %s to-do page says when it has none", async (_kind, page) => {
+    const { w } = await signedIn();
+    const kr = new UserKRModel({ id: 11, content: 'KR' });
+    act(() => {
+      void w.nav.push({ kind: 'page', build: () => page(kr) });
+    });
+    expect(await screen.findByText('暂时还没有内容哦～')).toBeTruthy();
+  });
+
+  it("a friend's objectives that failed to load offer a retry, not an empty page", async () => {
+    const { w } = await signedIn();
+    let answer: unknown = new Error('offline');
+    fakeFetch({ 'GET objective/getSendOKRList': () => answer });
+    act(() => {
+      void w.nav.push({ kind: 'page', build: () => <FriendOKRPage userId={1003} userName="陈磊" /> });
+    });
+    const retry = await screen.findByRole('button', { name: '加载失败，点击重试' });
+    expect(toastHistory.all()).toEqual(['网络异常']);
+    answer = ok([LISTED]);
+    fireEvent.click(retry);
+    expect(await screen.findByText('学会游泳')).toBeTruthy();
   });
 });
