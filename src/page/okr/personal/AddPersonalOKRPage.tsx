@@ -69,8 +69,8 @@ export function AddPersonalOKRPage({
       nav.popIfTop(mine);
     } else if (outcome.status === 'partial') {
       okrModel.userTaskRespList = outcome.failed;
+      // the server's reason was told; each key result left says so under itself
       setCreatedId(outcome.objectiveId);
-      toastTools.showTips('部分关键结果未保存，请点击保存重试');
     }
   };
   const leave = useLeave(guard, () => changed.current, submit);
