@@ -1,5 +1,5 @@
 import { test, expect, type APIRequestContext, type Page } from '@playwright/test';
-import { API, expectToast, plantFault, signInByPassword } from './helpers';
+import { API, expectToast, freshPhone, openApp, plantFault, signInByCode, signInByPassword } from './helpers';
 
 // not the demo user of the main personal road, which runs beside this file
 const PHONE = '13800000002';
@@ -89,4 +89,14 @@ test('a refused objective edit keeps what was typed and shows the server reason;
   await expectToast(page, '编辑成功');
   await expect(page.getByTestId('okr.editO')).toHaveCount(0);
   await expect(page.getByTestId('okr.editOKR').getByText('学会做川菜')).toBeVisible();
+});
+
+test('a new user with no objectives reads the empty text, not a retry', async ({ page, request }) => {
+  await openApp(page);
+  await signInByCode(page, request, freshPhone());
+  await expect(page.getByTestId('home.personal')).toBeVisible();
+  await page.getByRole('tab', { name: '目标' }).click();
+  await expect(page.getByText('暂时还没有内容哦～')).toBeVisible();
+  await expect(page.getByRole('button', { name: '加载失败，点击重试' })).toHaveCount(0);
+  await shots(page, 'okr-tab-empty');
 });

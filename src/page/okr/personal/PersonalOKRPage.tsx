@@ -145,50 +145,52 @@ export function PersonalOKRPage() {
         switchDot={remind.remindInfoModel.companyRemind}
       >
         <div className={styles.body} onPointerMove={onPointerMove}>
-          <LoadView
-            phase={holder.phase}
-            empty={list.length === 0}
-            color={ACCENT}
-            testId="personal.okr"
-            onRetry={() => void holder.initFromService()}
-            emptyView={
-              <span className={styles.empty}>
-                <img src="assets/icons/okr/personal_bg.svg" alt="" />
-                暂时还没有内容哦～
-              </span>
-            }
-          >
-            <Virtuoso
-              className={styles.list}
-              style={{
-                bottom: withHandle ? 'calc(90 * var(--u))' : 0,
-                // the last card's "待办(n)" chip scrolls clear of the shown add button
-                ['--list-end' as string]: withHandle
-                  ? 'calc(165 * var(--u) + 40px)'
-                  : 'calc(195 * var(--u) + 40px)',
-              }}
-              data={list}
-              initialItemCount={Math.min(list.length, 3)}
-              computeItemKey={(i, o) => o.id ?? `i${i}`}
-              increaseViewportBy={400}
-              components={LIST_PARTS}
-              onScroll={onScroll}
-              itemContent={(_, o) => (
-                <PersonalOKRCard
-                  color={ACCENT}
-                  grey={GREY}
-                  objective={o}
-                  contribute={() => {
-                    const at = holder.list.indexOf(o);
-                    if (at >= 0) void holder.contributeObjectiveAt(at);
-                  }}
-                  onTap={() => {
-                    if (o.id != null) void appNavigator().push(showPersonalOKRRoute(o.id));
-                  }}
-                />
-              )}
-            />
-          </LoadView>
+          <div className={styles.content}>
+            <LoadView
+              phase={holder.phase}
+              empty={list.length === 0}
+              color={ACCENT}
+              testId="personal.okr"
+              onRetry={() => void holder.initFromService()}
+              emptyView={
+                <span className={styles.empty}>
+                  <img src="assets/icons/okr/personal_bg.svg" alt="" />
+                  暂时还没有内容哦～
+                </span>
+              }
+            >
+              <Virtuoso
+                className={styles.list}
+                style={{
+                  bottom: withHandle ? 'calc(90 * var(--u))' : 0,
+                  // the last card's "待办(n)" chip scrolls clear of the shown add button
+                  ['--list-end' as string]: withHandle
+                    ? 'calc(165 * var(--u) + 40px)'
+                    : 'calc(195 * var(--u) + 40px)',
+                }}
+                data={list}
+                initialItemCount={Math.min(list.length, 3)}
+                computeItemKey={(i, o) => o.id ?? `i${i}`}
+                increaseViewportBy={400}
+                components={LIST_PARTS}
+                onScroll={onScroll}
+                itemContent={(_, o) => (
+                  <PersonalOKRCard
+                    color={ACCENT}
+                    grey={GREY}
+                    objective={o}
+                    contribute={() => {
+                      const at = holder.list.indexOf(o);
+                      if (at >= 0) void holder.contributeObjectiveAt(at);
+                    }}
+                    onTap={() => {
+                      if (o.id != null) void appNavigator().push(showPersonalOKRRoute(o.id));
+                    }}
+                  />
+                )}
+              />
+            </LoadView>
+          </div>
           {addShown && (
             <div className={styles.addArea} style={{ bottom: `calc(${withHandle ? 150 : 90} * var(--u))` }}>
               <button
