@@ -207,7 +207,9 @@ test('at the end of the list the shown add button leaves the last "待办(n)" ch
     await page.setViewportSize(size);
     await page.getByTestId('virtuoso-scroller').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
     await expect(page.getByTestId('personal.okr.card').last()).toBeInViewport();
-    // reading on hid the button; a quick mouse move away from the corner shows it again
+    // reading on hides the button, whatever moved the list
+    if (size.width === 390) await expect(add).toBeHidden();
+    // a quick mouse move away from the corner shows it again
     await page.mouse.move(10, 10);
     await page.mouse.move(200, 400, { steps: 2 });
     await expect(add).toBeVisible();
