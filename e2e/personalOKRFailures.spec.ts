@@ -100,3 +100,39 @@ test('a new user with no objectives reads the empty text, not a retry', async ({
   await expect(page.getByRole('button', { name: '加载失败，点击重试' })).toHaveCount(0);
   await shots(page, 'okr-tab-empty');
 });
+
+test('a key result added in the editor that the server refuses stays on its form with its to-do', async ({
+  page,
+  request,
+}) => {
+  await signInByPassword(page, PHONE);
+  await seedObjective(page, request, '坚持晨跑');
+  await page.getByRole('tab', { name: '目标' }).click();
+  await card(page, '坚持晨跑').getByTestId('okr.oBlock').click();
+  await page.getByTestId('okr.show.edit').click();
+  await page.getByTestId('okr.form.addKR').click();
+  await page.getByTestId('okr.editKR.content').fill('每周跑三次');
+  await page.getByTestId('okr.editKR.addTodo').click();
+  await page.getByTestId('okr.krAgendaForm.content').fill('周六早上跑五公里');
+  await page.getByTestId('okr.krAgendaForm.submit').click();
+  await expect(page.getByTestId('okr.editKR').getByText('待办(1)')).toBeVisible();
+  // the form's three tries all meet the refusal
+  await plantFault(request, {
+    phone: PHONE,
+    path: 'keyResult',
+    method: 'PUT',
+    service: 'okr',
+    kind: 'refuse',
+    msg: '关键结果数量已达上限',
+    times: 3,
+  });
+  await page.waitForTimeout(400); // past the double-tap guard of the uncovered tick
+  await page.getByTestId('okr.editKR.submit').click();
+  await expectToast(page, '关键结果数量已达上限');
+  await expect(page.getByTestId('okr.editKR.content')).toHaveValue('每周跑三次');
+  await expect(page.getByTestId('okr.editKR').getByText('周六早上跑五公里')).toBeVisible();
+  await shots(page, 'okr-kr-add-refused');
+  await page.getByTestId('okr.editKR.submit').click();
+  await expect(page.getByTestId('okr.editKR')).toHaveCount(0);
+  await expect(page.getByTestId('okr.editOKR').getByText('每周跑三次')).toBeVisible();
+});
