@@ -143,7 +143,7 @@ test('personal objectives: create, edit, cancel, pin, colour, view, share, send,
   await toast(page, '已置顶');
   await expect(page.getByTestId('personal.okr.card').first()).toContainText('学会自由泳');
   await openMenu(page, '学会自由泳');
-  await page.getByRole('button', { name: '背景色' }).nth(3).click();
+  await page.getByRole('button', { name: '背景色：橙色' }).click();
   await expect(card(page, '学会自由泳').locator('> div').first()).toHaveCSS(
     'background-color',
     'rgb(255, 223, 183)',
@@ -161,7 +161,7 @@ test('personal objectives: create, edit, cancel, pin, colour, view, share, send,
   await toast(page, '保存成功');
   // WeChat is not installed in a browser
   await page.getByRole('button', { name: '微信', exact: true }).click();
-  await toast(page, '分享到微信失败');
+  await toast(page, '未安装微信');
 
   // send it to a contact, keep the own copy
   await page.getByText('站内发送').click();
@@ -188,4 +188,38 @@ test('personal objectives: create, edit, cancel, pin, colour, view, share, send,
   await page.getByTestId('hintDialog').getByRole('button', { name: '删除' }).click();
   await toast(page, '删除成功');
   await expect(card(page, '学会自由泳')).toHaveCount(0);
+});
+
+test('at the end of the list the shown add button leaves the last "待办(n)" chip clear and stands off the handle', async ({
+  page,
+}) => {
+  await signInDemoByPassword(page);
+  await page.getByRole('tab', { name: '目标' }).click();
+  await expect(page.getByTestId('personal.okr.card').first()).toBeVisible();
+  const add = page.getByTestId('personal.okr.add');
+  const plus = add.locator('span');
+  // the plus is white on the orange disc
+  await expect(plus).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+  for (const size of [
+    { width: 390, height: 844 },
+    { width: 360, height: 640 },
+  ]) {
+    await page.setViewportSize(size);
+    await page.getByTestId('virtuoso-scroller').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect(page.getByTestId('personal.okr.card').last()).toBeInViewport();
+    // reading on hides the button, whatever moved the list
+    if (size.width === 390) await expect(add).toBeHidden();
+    // a quick mouse move away from the corner shows it again
+    await page.mouse.move(10, 10);
+    await page.mouse.move(200, 400, { steps: 2 });
+    await expect(add).toBeVisible();
+    const chip = (await page.getByTestId('okr.krRow.todos').last().boundingBox())!;
+    const button = (await add.boundingBox())!;
+    expect(chip.y + chip.height).toBeLessThanOrEqual(button.y);
+    const handle = page.getByTestId('personal.okr.friends');
+    if (await handle.isVisible()) {
+      expect(button.y + button.height).toBeLessThan((await handle.boundingBox())!.y - 8);
+    }
+    await page.screenshot({ path: `e2e/screenshots/okr-tab-end-${size.width}.png` });
+  }
 });

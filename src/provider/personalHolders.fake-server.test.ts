@@ -57,11 +57,8 @@ describe('the personal holders against the stand-in server', () => {
     });
     expect(await okr.addUserOKRModel(model)).toBe(false);
     expect(okr.failedKRList.map((k) => k.content)).toEqual(['']);
-    expect(toastHistory.all()).toEqual([
-      '关键结果内容不能为空',
-      '关键结果内容不能为空',
-      '关键结果内容不能为空',
-    ]);
+    // the three tries are one save: told once
+    expect(toastHistory.all()).toEqual(['关键结果内容不能为空']);
     const created = okr.list[0];
     await okr.initFromService();
     expect(okr.list[0]).toMatchObject({ id: created.id, content: '学会游泳', source: 2 });

@@ -111,7 +111,7 @@ describe('loading the objective list', () => {
   it.each([
     ['refused', refused('服务繁忙'), '服务繁忙'],
     ['no answer', new Error('offline'), '网络异常'],
-    ['an unreadable objective', okAnswer([{ id: 'x', content: '坏数据' }]), undefined],
+    ['an unreadable objective', okAnswer([{ id: 'x', content: '坏数据' }]), '网络异常'],
   ])('%s keeps the old list and still notifies', async (_name, answer, toast) => {
     await loaded(() => answer);
     expect(await holder.initFromService()).toBe(false);
@@ -218,11 +218,8 @@ describe('creating an objective with its key results', () => {
       '完成 4 次发言',
       '背 500 个单词',
     ]);
-    expect(toastHistory.all()).toEqual([
-      '关键结果内容不能为空',
-      '关键结果内容不能为空',
-      '关键结果内容不能为空',
-    ]);
+    // three tries are one save: its failure is told once
+    expect(toastHistory.all()).toEqual(['关键结果内容不能为空']);
     expect(holder.list[0].id).toBe(77);
     expect(krContents(0)).toEqual(['每天跟读 20 分钟', '背 500 个单词']);
     expect(holder.failedKRList.map((k) => k.content)).toEqual(['完成 4 次发言']);
@@ -237,8 +234,7 @@ describe('creating an objective with its key results', () => {
       return refused();
     });
     const adding = holder.addUserOKRModel(composed('每天跟读 20 分钟'));
-    await flush();
-    expect(ops(calls)).toEqual(['PUT objective', 'PUT keyResult']);
+    await vi.waitFor(() => expect(ops(calls)).toEqual(['PUT objective', 'PUT keyResult']));
     // the list comes back from the server with a pinned objective above the new one
     vi.unstubAllGlobals();
     const later = scriptedFetch((c) =>
@@ -299,7 +295,7 @@ describe('adding a key result to an objective', () => {
     const calls = await loaded(() => refused('系统错误'));
     expect(await holder.addUserKRModelAt(0, new UserKRModel({ content: '每周游泳' }))).toBe(false);
     expect(ops(calls)).toEqual(['PUT keyResult', 'PUT keyResult', 'PUT keyResult']);
-    expect(toastHistory.all()).toEqual(['系统错误', '系统错误', '系统错误']);
+    expect(toastHistory.all()).toEqual(['系统错误']);
     expect(krContents(0)).toEqual(['每周跑步 3 次', '体重减少 4 公斤']);
     expect(notified).toBe(0);
   });

@@ -1,18 +1,27 @@
 import { ChangeNotifier } from './changeNotifier';
 import { registerHolder } from './registry';
 import { UserOKRApi } from '../http/api/userokr_api';
-import { envelopeOf, type Json } from '../http/http_request';
+import { call, send, tell, type Outcome } from '../http/result';
 import { readList } from '../model/record';
 import { formatLocal } from '../model/user/agendaRule';
 import { UserKRItem, UserKRModel, UserOItem, UserOKRModel } from '../model/userokr/userOKRModel';
 import { print } from '../tools/print';
-import { toastTools } from '../tools/toastTools';
 import { token } from '../tools/token';
 import { clock } from '../utils/clock';
 
 const KR_TRIES = 3;
 
-const dataOf = (answer: Json | undefined): unknown => envelopeOf(answer).data;
+/** Where a load stands: the same three phases as a screen's own loads. */
+export type ListPhase = 'loading' | 'failed' | 'done';
+
+/** The objectives of an answer, each key result pointing at its objective. */
+function readObjectives(data: unknown): UserOKRModel[] {
+  const next = readList(UserOKRModel, data);
+  for (const o of next) {
+    for (const kr of o.userTaskRespList) if (kr) kr.targetId = o.id;
+  }
+  return next;
+}
 
 /** The signed-in user's personal objectives with their key results. */
 export class UserOKRListProvider extends ChangeNotifier {
@@ -42,33 +51,34 @@ export class UserOKRListProvider extends ChangeNotifier {
 
   // --- Loads ---
 
+  /**
+   * Where the list's load stands, for the screens that draw loading, failed
+   * and empty apart; a failed reload keeps the list it had.
+   */
+  phase: ListPhase = 'loading';
+  private loadSeq = 0;
+
   async initFromService(): Promise<boolean | undefined> {
     const t = await this.getToken();
     if (!t) return undefined;
-    return this.api.getObjectiveList((answer) => {
-      if (!toastTools.showValue(answer, false, '')) {
-        this.notifyListeners();
-        return false;
-      }
-      try {
-        this.initFromJson(dataOf(answer));
-      } catch (e) {
-        print('initFromService: objective list unreadable', e);
-        this.notifyListeners();
-        return false;
-      }
-      this.notifyListeners();
-      return true;
-    }, t);
+    const mine = ++this.loadSeq;
+    if (this.phase !== 'loading') {
+      this.phase = 'loading';
+      // a retry shows its spinner where the failure was
+      if (this.list.length === 0) this.notifyListeners();
+    }
+    const outcome = await call((cb, tk) => this.api.getObjectiveList(cb, tk), readObjectives);
+    tell(outcome);
+    if (outcome.kind === 'accepted') this.list = outcome.value;
+    // overlapping loads each replace the list; the newest decides the phase
+    if (mine === this.loadSeq) this.phase = outcome.kind === 'accepted' ? 'done' : 'failed';
+    this.notifyListeners();
+    return outcome.kind === 'accepted';
   }
 
   /** Rebuilds the list from the answer's `data`; throws, leaving the list as it was, on an unreadable entry. */
   initFromJson(data: unknown): void {
-    const next = readList(UserOKRModel, data);
-    for (const o of next) {
-      for (const kr of o.userTaskRespList) if (kr) kr.targetId = o.id;
-    }
-    this.list = next;
+    this.list = readObjectives(data);
   }
 
   // --- Objectives ---
@@ -87,41 +97,40 @@ export class UserOKRListProvider extends ChangeNotifier {
     const t = await this.getToken();
     if (!t) return false;
     const item = model.getUserOItem();
-    const created = await this.api.createObjective<UserOKRModel | null>(
-      (answer) => {
-        if (!toastTools.showValue(answer, false, '')) return null;
-        const id = dataOf(answer);
-        if (typeof id !== 'number' || !Number.isInteger(id)) {
-          // created on the server, but without its id the key results cannot follow
-          print('addUserOKRModel: no objective id in the answer', id);
-          void this.initFromService();
-          return null;
-        }
-        // a load that arrived meanwhile may already hold the new objective
-        const listed = this.list.find((o) => o.id === id);
-        if (listed) return listed;
-        const record = new UserOKRModel();
-        record.setByUserOItem(item);
-        record.id = id;
-        record.source = 2;
-        record.okrStartTime = formatLocal(clock.now(), 'yyyy-MM-dd');
-        this.list.unshift(record);
-        return record;
-      },
-      t,
-      item,
-    );
+    const outcome = await send((cb, tk) => this.api.createObjective(cb, tk, item));
+    if (outcome.kind !== 'accepted') return false;
+    const created = this.createdRecord(item, outcome.value);
     if (!created) return false;
     const failed: UserKRModel[] = [];
     for (const kr of model.userTaskRespList) {
       if (!kr) continue;
       kr.targetId = created.id;
-      const done = await this.createKRFor(t, created, kr, false);
+      const done = await this.createKRFor(created, kr, false);
       if (!done) failed.push(kr);
     }
     this.failedKRList = failed;
     this.notifyListeners();
     return failed.length === 0;
+  }
+
+  /** The listed record of an objective the server just created, put first. */
+  private createdRecord(item: UserOItem, id: unknown): UserOKRModel | null {
+    if (typeof id !== 'number' || !Number.isInteger(id)) {
+      // created on the server, but without its id the key results cannot follow
+      print('addUserOKRModel: no objective id in the answer', id);
+      void this.initFromService();
+      return null;
+    }
+    // a load that arrived meanwhile may already hold the new objective
+    const listed = this.list.find((o) => o.id === id);
+    if (listed) return listed;
+    const record = new UserOKRModel();
+    record.setByUserOItem(item);
+    record.id = id;
+    record.source = 2;
+    record.okrStartTime = formatLocal(clock.now(), 'yyyy-MM-dd');
+    this.list.unshift(record);
+    return record;
   }
 
   async editObjectiveAt(position: number, item: UserOItem): Promise<boolean> {
@@ -130,16 +139,11 @@ export class UserOKRListProvider extends ChangeNotifier {
     const id = held.id ?? null;
     const t = await this.getToken();
     if (!t) return false;
-    return this.api.editObjective(
-      (answer) => {
-        if (!toastTools.showValue(answer, true, '编辑成功')) return false;
-        this.objectiveById(id, held)?.setByUserOItem(item);
-        this.notifyListeners();
-        return true;
-      },
-      t,
-      item,
-    );
+    const outcome = await send((cb, tk) => this.api.editObjective(cb, tk, item), { ok: '编辑成功' });
+    if (outcome.kind !== 'accepted') return false;
+    this.objectiveById(id, held)?.setByUserOItem(item);
+    this.notifyListeners();
+    return true;
   }
 
   async deleteObjectiveAt(
@@ -159,37 +163,30 @@ export class UserOKRListProvider extends ChangeNotifier {
     if (id == null) return false;
     const t = await this.getToken();
     if (!t) return false;
-    return this.api.delObjective(
-      (answer) => {
-        if (!toastTools.showValue(answer, isShow, '删除成功')) return false;
-        void this.initFromService();
-        return true;
-      },
-      t,
-      id,
-    );
+    const outcome = await send((cb, tk) => this.api.delObjective(cb, tk, id), {
+      ok: isShow ? '删除成功' : undefined,
+    });
+    if (outcome.kind !== 'accepted') return false;
+    void this.initFromService();
+    return true;
   }
 
   /** The server decides the new order; the reload brings it. */
   async setTargetTop(id: number): Promise<boolean> {
     const t = await this.getToken();
     if (!t) return false;
-    return this.api.getTargetTop(
-      (answer) => {
-        if (!toastTools.showValue(answer, true, '已置顶')) return false;
-        void this.initFromService();
-        return true;
-      },
-      t,
-      id,
-    );
+    const outcome = await send((cb, tk) => this.api.getTargetTop(cb, tk, id), { ok: '已置顶' });
+    if (outcome.kind !== 'accepted') return false;
+    void this.initFromService();
+    return true;
   }
 
   /** The card that asked sets the entry's colour itself. */
   async setBackgroundColor(id: number, color: number): Promise<boolean> {
     const t = await this.getToken();
     if (!t) return false;
-    return this.api.setBackcolor((answer) => toastTools.showValue(answer, false, ''), t, id, color);
+    const outcome = await send((cb, tk) => this.api.setBackcolor(cb, tk, id, color));
+    return outcome.kind === 'accepted';
   }
 
   async contributeObjectiveAt(position: number): Promise<boolean> {
@@ -197,11 +194,10 @@ export class UserOKRListProvider extends ChangeNotifier {
     if (id == null) return false;
     const t = await this.getToken();
     if (!t) return false;
-    return this.api.contributeObjective(
-      (answer) => toastTools.showValue(answer, true, '已投稿，审核中'),
-      t,
-      id,
-    );
+    const outcome = await send((cb, tk) => this.api.contributeObjective(cb, tk, id), {
+      ok: '已投稿，审核中',
+    });
+    return outcome.kind === 'accepted';
   }
 
   async getSourceAt(position: number): Promise<number | null | undefined> {
@@ -220,47 +216,35 @@ export class UserOKRListProvider extends ChangeNotifier {
     if (!objective) return false;
     const t = await this.getToken();
     if (!t) return false;
-    return this.createKRFor(t, objective, kr, update);
+    return this.createKRFor(objective, kr, update);
   }
 
-  private async createKRFor(
-    t: string,
-    objective: UserOKRModel,
-    kr: UserKRModel,
-    update: boolean,
-  ): Promise<boolean> {
+  private async createKRFor(objective: UserOKRModel, kr: UserKRModel, update: boolean): Promise<boolean> {
     const objectiveId = objective.id ?? null;
+    let last: Outcome<unknown> | null = null;
     for (let i = 0; i < KR_TRIES; i++) {
-      const done = await this.api.createKR(
-        (answer) => {
-          if (!toastTools.showValue(answer, false, '')) return false;
-          let created: UserKRModel;
-          try {
-            created = UserKRModel.fromJson(dataOf(answer));
-          } catch (e) {
-            // the server has it; sending it again would make a second one
-            print('addUserKRModelAt: key result unreadable', e);
-            void this.initFromService();
-            return true;
-          }
-          const owner = this.objectiveById(objectiveId, objective);
-          // a load that arrived meanwhile may already carry it
-          if (
-            owner &&
-            !owner.userTaskRespList.some((k) => k !== null && k.id != null && k.id === created.id)
-          ) {
-            created.targetId = owner.id;
-            owner.userTaskRespList.push(created);
-          }
-          if (update) this.notifyListeners();
-          return true;
-        },
-        t,
-        kr,
-      );
-      if (done) return true;
+      last = await call((cb, tk) => this.api.createKR(cb, tk, kr));
+      if (last.kind === 'accepted') break;
     }
-    return false;
+    // the tries are one save to the user: its failure is told once
+    if (!last || !tell(last)) return false;
+    let created: UserKRModel;
+    try {
+      created = UserKRModel.fromJson(last.value);
+    } catch (e) {
+      // the server has it; sending it again would make a second one
+      print('addUserKRModelAt: key result unreadable', e);
+      void this.initFromService();
+      return true;
+    }
+    const owner = this.objectiveById(objectiveId, objective);
+    // a load that arrived meanwhile may already carry it
+    if (owner && !owner.userTaskRespList.some((k) => k !== null && k.id != null && k.id === created.id)) {
+      created.targetId = owner.id;
+      owner.userTaskRespList.push(created);
+    }
+    if (update) this.notifyListeners();
+    return true;
   }
 
   async editUserKRModelAt(position: number, krPosition: number, item: UserKRItem): Promise<boolean> {
@@ -270,18 +254,13 @@ export class UserOKRListProvider extends ChangeNotifier {
     const [objectiveId, krId] = [objective.id ?? null, kr.id ?? null];
     const t = await this.getToken();
     if (!t) return false;
-    return this.api.editKR(
-      (answer) => {
-        if (!toastTools.showValue(answer, true, '编辑成功')) return false;
-        const owner = this.objectiveById(objectiveId, objective);
-        const at = owner ? this.keyResultIndex(owner, krId, kr) : -1;
-        if (owner && at >= 0) owner.userTaskRespList[at]!.setByKRItem(item);
-        this.notifyListeners();
-        return true;
-      },
-      t,
-      item,
-    );
+    const outcome = await send((cb, tk) => this.api.editKR(cb, tk, item), { ok: '编辑成功' });
+    if (outcome.kind !== 'accepted') return false;
+    const owner = this.objectiveById(objectiveId, objective);
+    const at = owner ? this.keyResultIndex(owner, krId, kr) : -1;
+    if (owner && at >= 0) owner.userTaskRespList[at]!.setByKRItem(item);
+    this.notifyListeners();
+    return true;
   }
 
   async deleteUserKRModelAt(position: number, krPosition: number): Promise<boolean> {
@@ -292,24 +271,20 @@ export class UserOKRListProvider extends ChangeNotifier {
     const objectiveId = objective.id ?? null;
     const t = await this.getToken();
     if (!t) return false;
-    return this.api.deleteKR(
-      (answer) => {
-        if (!toastTools.showValue(answer, true, '删除成功')) return false;
-        const owner = this.objectiveById(objectiveId, objective);
-        const at = owner ? this.keyResultIndex(owner, krId, kr) : -1;
-        if (owner && at >= 0) owner.userTaskRespList.splice(at, 1);
-        this.notifyListeners();
-        return true;
-      },
-      t,
-      krId,
-    );
+    const outcome = await send((cb, tk) => this.api.deleteKR(cb, tk, krId), { ok: '删除成功' });
+    if (outcome.kind !== 'accepted') return false;
+    const owner = this.objectiveById(objectiveId, objective);
+    const at = owner ? this.keyResultIndex(owner, krId, kr) : -1;
+    if (owner && at >= 0) owner.userTaskRespList.splice(at, 1);
+    this.notifyListeners();
+    return true;
   }
 
   /** Sign-out and the switch to company mode; the next personal screen loads again. */
   clear(): void {
     this.list.length = 0;
     this.failedKRList = [];
+    this.phase = 'loading';
   }
 }
 

@@ -50,8 +50,8 @@ export const agendaCardLayout = {
 };
 
 /** The card's subtitle: the next reminder, the repeat kind with its count, the place. */
-export function getAgendaSubtitle(a: AgendaModel): string {
-  let text = a.getNotifyTime();
+export function getAgendaSubtitle(a: AgendaModel, when?: string): string {
+  let text = when ?? a.getNotifyTime();
   const kind = a.notifyTimeType ?? -1;
   if (kind >= 1) text += ` ${KIND_NAMES[kind] ?? ''}`;
   if (kind >= 2) text += `${a.notifyTimePrefix == null ? 1 : a.notifyTimePrefix.split(',').length}次`;
@@ -66,11 +66,11 @@ interface Kept {
   glyphCount: number;
 }
 
-function maxWidth(a: AgendaModel): Kept {
+function maxWidth(a: AgendaModel, when?: string): Kept {
   let content = a.content ?? '';
   const glyphCount = (repeats(a) ? 1 : 0) + (linked(a) ? 1 : 0);
   if (glyphCount > 0) content += ' ';
-  return { content, subtitle: getAgendaSubtitle(a), glyphCount };
+  return { content, subtitle: getAgendaSubtitle(a, when), glyphCount };
 }
 
 function build_frequency(a: AgendaModel) {
@@ -98,10 +98,17 @@ function build_frequency(a: AgendaModel) {
  * subtitle, and a status icon. It only draws; the list wraps it in its own
  * gestures, and makes a new card for a changed to-do.
  */
-export function AgendaCard({ agenda }: { agenda: AgendaModel }) {
+export function AgendaCard({
+  agenda,
+  timeText,
+}: {
+  agenda: AgendaModel;
+  /** The reminder time as the place that shows the card words it (a shared picture has no "明天"). */
+  timeText?: string;
+}) {
   // worked out once per card, on its first build
   const [kept] = useState(() => {
-    const k = maxWidth(agenda);
+    const k = maxWidth(agenda, timeText);
     // a cleared reminder (-1) is no reminder: written back so the lists see none
     if (agenda.notifyTimeType === -1) agenda.notifyTimeType = null;
     return k;

@@ -1,13 +1,12 @@
 import { settings } from '../../config/settings';
-import { envelopeOf } from '../../http/http_request';
 import { UserApi } from '../../http/api/user_api';
+import { send } from '../../http/result';
 import type { UserModel } from '../../model/user/userModel';
 import { clipboard } from '../../platform/clipboard';
 import { qq } from '../../platform/qq';
 import { wechat } from '../../platform/wechat';
 import { print } from '../../tools/print';
 import { toastTools } from '../../tools/toastTools';
-import { token } from '../../tools/token';
 
 export const APP_TARGETS = [
   { label: '复制链接', icon: 'share_copy', toast: '已复制链接' },
@@ -21,12 +20,12 @@ const INVITE = '邀请你下载Corvel';
 
 /** The user's invitation code; "" when it could not be loaded (the check has toasted). */
 export async function getPromotionInfo(): Promise<string> {
-  const t = (await token.getToken()) ?? '';
-  return new UserApi().getPromotionInfo((answer) => {
-    if (!toastTools.showValue(answer, false, '')) return '';
-    const data = envelopeOf(answer).data as { invitationCode?: unknown } | null | undefined;
-    return typeof data?.invitationCode === 'string' ? data.invitationCode : '';
-  }, t);
+  const outcome = await send((cb, t) => new UserApi().getPromotionInfo(cb, t));
+  if (outcome.kind !== 'accepted') return '';
+  const data = outcome.value;
+  const code =
+    typeof data === 'object' && data !== null && 'invitationCode' in data ? data.invitationCode : null;
+  return typeof code === 'string' ? code : '';
 }
 
 /** Copies the code; with no code there is nothing to copy, and the user is told so. Answers whether it was copied. */
@@ -91,18 +90,16 @@ export async function getShareDownloadURL(
   close: () => void,
 ): Promise<void> {
   const copyOnly = (await copyOnlyFlags())[index];
-  const t = (await token.getToken()) ?? '';
-  let link: string | null = null;
-  await new UserApi().getShareDownloadURL((answer) => {
-    // a failure has its one toast from the check
-    if (!toastTools.showValue(answer, false, '')) return;
-    const data = envelopeOf(answer).data;
-    link = typeof data === 'string' ? data : '';
-  }, t);
-  if (link === null) {
+  // the client hands its answer to the callback only
+  const outcome = await send((cb, t) => {
+    let answer: unknown;
+    return new UserApi().getShareDownloadURL((a) => void (answer = cb(a)), t).then(() => answer);
+  });
+  if (outcome.kind !== 'accepted') {
     close();
     return;
   }
+  const link = typeof outcome.value === 'string' ? outcome.value : '';
   if (copyOnly) {
     const ok = link !== '' && (await clipboard().write(link));
     toastTools.showTips(ok ? APP_TARGETS[index].toast : '复制失败');

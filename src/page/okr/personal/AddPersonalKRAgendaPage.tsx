@@ -2,7 +2,10 @@ import { useReducer, useState } from 'react';
 import { PERSONAL_COLOR } from '../../../config/staticMember';
 import type { AgendaModel } from '../../../model/user/agendaModel';
 import { appNavigator } from '../../../routes/navigator';
+import { useRoute } from '../../../routes/NavigatorView';
+import { stringTools } from '../../../tools/stringTools';
 import { toastTools } from '../../../tools/toastTools';
+import { useSubmit } from '../../../widget/useSubmit';
 import { RANK_COLORS } from '../../../widget/AgendaCard';
 import { CheckGlyph, CloseGlyph, LinkGlyph } from '../../../widget/glyphs';
 import { showLocationBottomSheet } from '../../../widget/LocationBottomSheet';
@@ -42,7 +45,8 @@ function ClockIcon({ color }: { color: string }) {
 /**
  * A to-do of a key result: text, urgency, place and reminder, written into the
  * record it is given (openers pass a new one or a copy). The key result is the
- * opener's, so the link button only shows it.
+ * opener's, so the link button only shows it. An opener that stores the to-do
+ * on the server answers whether it was taken; until then the form stays.
  */
 export function AddPersonalKRAgendaPage({
   agenda,
@@ -50,23 +54,28 @@ export function AddPersonalKRAgendaPage({
   mode,
 }: {
   agenda: AgendaModel;
-  callback?: (a: AgendaModel) => void;
+  callback?: (a: AgendaModel) => void | boolean | Promise<boolean>;
   mode: number;
 }) {
+  const mine = useRoute();
+  const { busy, submit: run } = useSubmit();
   const [text, setText] = useState(agenda.content ?? '');
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const hasPlace = !!agenda.scheduleAddress;
   const hasReminder = agenda.notifyTimeType != null && agenda.notifyTimeType !== -1;
 
-  const submit = useSettledTap(() => {
-    agenda.content = text;
-    if (text === '') {
-      toastTools.showTips('待办内容不能为空');
-      return;
-    }
-    callback?.(agenda);
-    appNavigator().pop();
-  });
+  const submit = useSettledTap(
+    () =>
+      void run(async () => {
+        agenda.content = text;
+        if (stringTools.isBlank(text)) {
+          toastTools.showTips('待办内容不能为空');
+          return;
+        }
+        if ((await callback?.(agenda)) === false) return;
+        appNavigator().popIfTop(mine);
+      }),
+  );
 
   const choosePlace = async () => {
     const place = await showLocationBottomSheet({
@@ -101,15 +110,16 @@ export function AddPersonalKRAgendaPage({
           type="button"
           className={formStyles.tick}
           aria-label="关闭"
-          onClick={() => appNavigator().pop()}
+          onClick={() => void appNavigator().maybePop()}
         >
           <CloseGlyph size={45} color={GREY} />
         </button>
         <h1 className={styles.title}>{mode === 1 ? '编辑待办' : '新建待办'}</h1>
         <button
           type="button"
-          className={formStyles.tick}
+          className={busy ? `${formStyles.tick} ${formStyles.busy}` : formStyles.tick}
           aria-label="保存"
+          aria-busy={busy}
           data-testid="okr.krAgendaForm.submit"
           onClick={submit}
         >
@@ -120,10 +130,9 @@ export function AddPersonalKRAgendaPage({
         className={styles.field}
         value={text}
         placeholder="请输入待办事项内容..."
-        maxLength={TEXT_MAX}
         rows={5}
         data-testid="okr.krAgendaForm.content"
-        onChange={(e) => setText(e.target.value.slice(0, TEXT_MAX))}
+        onChange={(e) => setText(stringTools.cutText(e.target.value, TEXT_MAX))}
       />
       <div className={styles.tools}>
         <button

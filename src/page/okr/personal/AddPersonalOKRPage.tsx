@@ -4,9 +4,11 @@ import { appRegistry } from '../../../provider/registry';
 import type { UserOKRListProvider } from '../../../provider/userOKRListProvider';
 import { appNavigator } from '../../../routes/navigator';
 import { useRoute } from '../../../routes/NavigatorView';
+import { stringTools } from '../../../tools/stringTools';
 import { toastTools } from '../../../tools/toastTools';
 import { PageFrame } from '../../../widget/PageFrame';
-import { ACCENT, FormTick, useLeave, useOnce } from './formParts';
+import { useSubmit } from '../../../widget/useSubmit';
+import { ACCENT, FormTick, useLeave } from './formParts';
 import { OKRLayout, okrFormStyles } from './okrForm';
 import { addPersonalKRRoute, addPersonalORoute, type BackGuard, type CreateOKR } from './personalOKRRoutes';
 
@@ -44,8 +46,11 @@ export function AddPersonalOKRPage({
     return left;
   };
 
-  const submit = useOnce(async () => {
-    if (!okrModel.content) {
+  const { busy, submit: run } = useSubmit();
+
+  const submit = () => void run(send);
+  const send = async () => {
+    if (stringTools.isBlank(okrModel.content)) {
       toastTools.showTips('目标不能为空');
       return;
     }
@@ -64,10 +69,10 @@ export function AddPersonalOKRPage({
       nav.popIfTop(mine);
     } else if (outcome.status === 'partial') {
       okrModel.userTaskRespList = outcome.failed;
+      // the server's reason was told; each key result left says so under itself
       setCreatedId(outcome.objectiveId);
-      toastTools.showTips('部分关键结果未保存，请点击保存重试');
     }
-  });
+  };
   const leave = useLeave(guard, () => changed.current, submit);
 
   return (
@@ -76,7 +81,7 @@ export function AddPersonalOKRPage({
       titleColor={ACCENT}
       onBack={leave}
       testId="okr.addOKR"
-      actions={<FormTick onTap={submit} testId="okr.addOKR.submit" />}
+      actions={<FormTick onTap={submit} busy={busy} testId="okr.addOKR.submit" />}
     >
       <OKRLayout
         okr={okrModel}

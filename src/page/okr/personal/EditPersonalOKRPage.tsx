@@ -11,7 +11,11 @@ import { positionOf, useListedOKR } from './useListedOKR';
 const replan = () =>
   void appRegistry().get<TodoNotificationProvider>('TodoNotificationProvider').initNotificationList();
 
-/** "编辑": a stored objective; every change goes to the server at once through the list holder. */
+/**
+ * "编辑": a stored objective; every change goes to the server at once through
+ * the list holder. The objective and key-result forms wait for that answer:
+ * they close when it was taken and stay with what was typed when it was not.
+ */
 export function EditPersonalOKRPage({ okrId }: { okrId: number }) {
   const { holder, okr } = useListedOKR(okrId);
   const nav = appNavigator();
@@ -25,8 +29,8 @@ export function EditPersonalOKRPage({ okrId }: { okrId: number }) {
           void nav.push(
             editPersonalORoute(okr.getUserOItem(), (item) => {
               if (item) {
-                if (at() >= 0) void holder.editObjectiveAt(at(), item);
-                return;
+                const i = at();
+                return i >= 0 ? holder.editObjectiveAt(i, item) : false;
               }
               // back to the tab at once; the list reloads when the server has answered
               nav.pop();
@@ -41,13 +45,13 @@ export function EditPersonalOKRPage({ okrId }: { okrId: number }) {
         }
         onAddKR={() =>
           void nav.push(
-            editPersonalKRRoute(new UserKRModel({ targetId: okrId }), (kr) => {
+            editPersonalKRRoute(new UserKRModel({ targetId: okrId }), async (kr) => {
               if (!kr) return;
-              void (async () => {
-                const i = at();
-                if (i >= 0) await holder.addUserKRModelAt(i, kr);
-                replan();
-              })();
+              const i = at();
+              if (i < 0) return false;
+              const added = await holder.addUserKRModelAt(i, kr);
+              replan();
+              return added;
             }),
           )
         }
@@ -57,11 +61,8 @@ export function EditPersonalOKRPage({ okrId }: { okrId: number }) {
               const i = at();
               const k =
                 i >= 0 ? holder.list[i].userTaskRespList.findIndex((x) => x !== null && x.id === kr.id) : -1;
-              if (k < 0) return;
-              if (next) {
-                void holder.editUserKRModelAt(i, k, next.getUserKRItem());
-                return;
-              }
+              if (k < 0) return next ? false : undefined;
+              if (next) return holder.editUserKRModelAt(i, k, next.getUserKRItem());
               void (async () => {
                 await holder.deleteUserKRModelAt(i, k);
                 replan();

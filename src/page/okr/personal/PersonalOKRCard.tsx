@@ -32,20 +32,26 @@ export function PersonalKRCard({ keyResult, color, grey }: KRCardProps) {
   );
 }
 
+/** What a screen reader calls each swatch of the menu, in the order of the colour list. */
+export const SWATCH_NAMES = ['灰色', '紫色', '粉色', '橙色', '蓝色'] as const;
+
 export function ColorSelect({
   selected,
   onTap,
   color,
+  name,
 }: {
   selected: boolean;
   onTap?: () => void;
   color: string;
+  /** The colour's name: five swatches all called "背景色" cannot be told apart without sight. */
+  name: string;
 }) {
   return (
     <button
       type="button"
       className={selected ? `${styles.swatch} ${styles.swatchSelected}` : styles.swatch}
-      aria-label="背景色"
+      aria-label={`背景色：${name}`}
       aria-pressed={selected}
       onClick={onTap}
     >
@@ -174,6 +180,7 @@ export function PersonalOKRCard({
             key={i}
             selected={i === back}
             color={cssColor(c ?? 0xffffffff)}
+            name={SWATCH_NAMES[i] ?? '白色'}
             onTap={() => {
               closeMenu();
               if (id != null) void holder.setBackgroundColor(id, i);

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type PointerEvent } from 'react';
+import { useCallback, useEffect, useRef, useState, type PointerEvent, type UIEvent } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import type { OKRFriendModel, UserModel } from '../../../model/user/userModel';
 import { UserOKRModel, type UserKRModel } from '../../../model/userokr/userOKRModel';
@@ -8,9 +8,10 @@ import type { TodoNotificationProvider } from '../../../provider/todoNotificatio
 import type { UserModelProvider } from '../../../provider/userModelProvider';
 import type { UserOKRListProvider } from '../../../provider/userOKRListProvider';
 import { appNavigator } from '../../../routes/navigator';
+import { tell } from '../../../http/result';
 import { print } from '../../../tools/print';
 import { screenScale } from '../../../utils/scale';
-import { InBodyLoading } from '../../../widget/okrLink/sheetParts';
+import { LoadView } from '../../../widget/LoadView';
 import { openGuidence } from '../../guidance/guidance';
 import { TabPlaceholder } from '../../home/TabPlaceholder';
 import { switchToCompany } from '../../home/modeSwitch';
@@ -26,6 +27,9 @@ import styles from './PersonalOKRPage.module.css';
 
 const ACCENT = '#FFA12B';
 const GREY = '#999999';
+// the glyph file is drawn blue; the tab's button shows it in white
+const PLUS = 'url(assets/icons/about/add.svg) center / contain no-repeat';
+const PLUS_MASK = { mask: PLUS, WebkitMask: PLUS };
 /** Units a pointer must move between two move events before the add button hides or shows. */
 const SWING = 30;
 
@@ -38,6 +42,26 @@ export function addButtonAfterMove(shown: boolean, distance: number, last: numbe
   if (delta > SWING && !shown) return true;
   if (delta < -SWING && shown) return false;
   return shown;
+}
+
+/**
+ * The add button's rule for one scroll of the list, in units: reading on
+ * (scrolling down) hides it, going back up shows it, once the list has moved
+ * more than the swing from where the last change (or the turn) was. On touch
+ * the browser stops sending pointer moves once it scrolls, so the scroll is
+ * what tells the finger's direction there.
+ */
+export function addButtonAfterScroll(
+  shown: boolean,
+  top: number,
+  anchor: number,
+): { shown: boolean; anchor: number } {
+  if (shown) {
+    const from = Math.min(anchor, top);
+    return top - from > SWING ? { shown: false, anchor: top } : { shown, anchor: from };
+  }
+  const from = Math.max(anchor, top);
+  return from - top > SWING ? { shown: true, anchor: top } : { shown, anchor: from };
 }
 
 /** Creates the composed objective and its key results, then plans the reminders again whatever the answer. */
@@ -59,16 +83,17 @@ export function PersonalOKRPage() {
   const users = useHolder<UserModelProvider>('UserModelProvider');
   const remind = useHolder<RemindInfoProvider>('RemindInfoProvider');
   const [friends, setFriends] = useState<OKRFriendModel[]>([]);
-  const [listLoading, setListLoading] = useState(false);
   const [addShown, setAddShown] = useState(true);
   const firstLoad = useRef(true);
   const guidePending = useRef(true);
   const lastDistance = useRef(0);
+  const scrollAnchor = useRef(0);
 
   useEffect(() => {
     let live = true;
-    void loadFriends(true).then((list) => {
-      if (live && list) setFriends(list);
+    void loadFriends(true).then((outcome) => {
+      // a failure leaves the handle away; it is told, the objectives do not wait for it
+      if (tell(outcome) && live) setFriends(outcome.value);
     });
     return () => {
       live = false;
@@ -78,8 +103,7 @@ export function PersonalOKRPage() {
   useEffect(() => {
     if (!firstLoad.current) return;
     firstLoad.current = false;
-    setListLoading(true);
-    void holder.initFromService().finally(() => setListLoading(false));
+    void holder.initFromService();
   }, [holder]);
 
   const user: UserModel = users.userModel;
@@ -91,10 +115,21 @@ export function PersonalOKRPage() {
   }, [user.noviceGuide]);
 
   const onPointerMove = useCallback((e: PointerEvent) => {
+    // a finger's moves stop once the list scrolls: the scroll decides on touch
+    if (e.pointerType === 'touch') return;
     const rect = (e.currentTarget as HTMLElement).ownerDocument.documentElement.getBoundingClientRect();
     const d = Math.hypot(e.clientX - rect.left, e.clientY - rect.top) / screenScale();
     setAddShown((shown) => addButtonAfterMove(shown, d, lastDistance.current));
     lastDistance.current = d;
+  }, []);
+
+  const onScroll = useCallback((e: UIEvent<HTMLElement>) => {
+    const top = e.currentTarget.scrollTop / screenScale();
+    setAddShown((shown) => {
+      const next = addButtonAfterScroll(shown, top, scrollAnchor.current);
+      scrollAnchor.current = next.anchor;
+      return next.shown;
+    });
   }, []);
 
   const list = holder.list;
@@ -110,24 +145,35 @@ export function PersonalOKRPage() {
         switchDot={remind.remindInfoModel.companyRemind}
       >
         <div className={styles.body} onPointerMove={onPointerMove}>
-          {listLoading && list.length === 0 ? (
-            <InBodyLoading color={ACCENT} testId="personal.okr.loading" />
-          ) : (
-            <>
-              {list.length === 0 && (
-                <div className={styles.empty} data-testid="personal.okr.empty">
+          <div className={styles.content}>
+            <LoadView
+              phase={holder.phase}
+              empty={list.length === 0}
+              color={ACCENT}
+              testId="personal.okr"
+              onRetry={() => void holder.initFromService()}
+              emptyView={
+                <span className={styles.empty}>
                   <img src="assets/icons/okr/personal_bg.svg" alt="" />
                   暂时还没有内容哦～
-                </div>
-              )}
+                </span>
+              }
+            >
               <Virtuoso
                 className={styles.list}
-                style={{ bottom: withHandle ? 'calc(90 * var(--u))' : 0 }}
+                style={{
+                  bottom: withHandle ? 'calc(90 * var(--u))' : 0,
+                  // the last card's "待办(n)" chip scrolls clear of the shown add button
+                  ['--list-end' as string]: withHandle
+                    ? 'calc(165 * var(--u) + 40px)'
+                    : 'calc(195 * var(--u) + 40px)',
+                }}
                 data={list}
                 initialItemCount={Math.min(list.length, 3)}
                 computeItemKey={(i, o) => o.id ?? `i${i}`}
                 increaseViewportBy={400}
                 components={LIST_PARTS}
+                onScroll={onScroll}
                 itemContent={(_, o) => (
                   <PersonalOKRCard
                     color={ACCENT}
@@ -143,34 +189,31 @@ export function PersonalOKRPage() {
                   />
                 )}
               />
-              {addShown && (
-                <div
-                  className={styles.addArea}
-                  style={{ bottom: `calc(${withHandle ? 150 : 90} * var(--u))` }}
-                >
-                  <button
-                    type="button"
-                    className={styles.add}
-                    aria-label="新建目标"
-                    data-testid="personal.okr.add"
-                    onClick={add}
-                  >
-                    <img src="assets/icons/about/add.svg" alt="" width="24" height="24" />
-                  </button>
-                </div>
-              )}
-              {withHandle && (
-                <button
-                  type="button"
-                  className={styles.handle}
-                  aria-label="已发送名单"
-                  data-testid="personal.okr.friends"
-                  onClick={() => void showOKRFreindBottomSheet(friends)}
-                >
-                  <span className={styles.pill} />
-                </button>
-              )}
-            </>
+            </LoadView>
+          </div>
+          {addShown && (
+            <div className={styles.addArea} style={{ bottom: `calc(${withHandle ? 150 : 90} * var(--u))` }}>
+              <button
+                type="button"
+                className={styles.add}
+                aria-label="新建目标"
+                data-testid="personal.okr.add"
+                onClick={add}
+              >
+                <span className={styles.plus} style={PLUS_MASK} />
+              </button>
+            </div>
+          )}
+          {withHandle && (
+            <button
+              type="button"
+              className={styles.handle}
+              aria-label="已发送名单"
+              data-testid="personal.okr.friends"
+              onClick={() => void showOKRFreindBottomSheet(friends)}
+            >
+              <span className={styles.pill} />
+            </button>
           )}
         </div>
       </TabPlaceholder>

@@ -5,12 +5,26 @@ import type { UserModelProvider } from '../../../provider/userModelProvider';
 import { avatar } from '../../../tools/avatar';
 import { clock } from '../../../utils/clock';
 import { AgendaCard } from '../../../widget/AgendaCard';
-import { inAppZone } from '../../../model/user/agendaRule';
+import { formatLocal, inAppZone, parseLocalDateTime } from '../../../model/user/agendaRule';
+import type { AgendaModel } from '../../../model/user/agendaModel';
 import { PersonalOKRStaticCard } from './staticCards';
 import styles from './PersonalOKRToPhoto.module.css';
 
 const PICTURE_BANDS = [800, 2605, 4410, 6215, 8020, 9825, 11630];
 const PLAIN_BANDS = [1805, 3610, 5415, 7220, 9025, 10830];
+
+/**
+ * A to-do's next reminder as a date: the picture is looked at on other days
+ * than it was made, when "今天" or "明天" would be wrong.
+ */
+export function pictureTime(a: AgendaModel): string {
+  // the card's own wording fills the cached next reminder when it is missing
+  if (a.getNotifyTime() === '') return '';
+  const due = parseLocalDateTime(a.lastCompleteTime);
+  if (!due) return '';
+  const sameYear = due.getFullYear() === inAppZone(clock.now()).getFullYear();
+  return formatLocal(due, sameYear ? "MM'月'dd'日' HH:mm" : "yyyy'年'MM'月'dd'日' HH:mm");
+}
 
 /** The objective as the picture draws it: without progress every figure reads 0. */
 export function pictureObjective(okr: UserOKRModel, showProgress: boolean): UserOKRModel {
@@ -70,7 +84,9 @@ export function PersonalOKRToPhoto({
             {krs.map((kr, i) => (
               <div key={kr.id ?? i} className={styles.todoBlock}>
                 <div className={styles.todoHead}>{kr.content}</div>
-                {kr.todoList.map((t, j) => (t ? <AgendaCard key={t.id ?? j} agenda={t} /> : null))}
+                {kr.todoList.map((t, j) =>
+                  t ? <AgendaCard key={t.id ?? j} agenda={t} timeText={pictureTime(t)} /> : null,
+                )}
               </div>
             ))}
           </div>

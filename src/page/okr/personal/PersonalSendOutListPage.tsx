@@ -4,7 +4,9 @@ import { appNavigator } from '../../../routes/navigator';
 import { screenScale } from '../../../utils/scale';
 import { PageFrame } from '../../../widget/PageFrame';
 import { ImageListItem } from '../../../widget/listItems';
-import { ACCENT } from './formParts';
+import { LoadView } from '../../../widget/LoadView';
+import { useLoad } from '../../../widget/useLoad';
+import { ACCENT, EMPTY_TEXT } from './formParts';
 import { LETTERS, dragLetter, groupFriends, letterOffsets, loadInitials, type Initials } from './friendIndex';
 import { loadFriends } from './friendLoads';
 import { friendOKRRoute } from './personalOKRRoutes';
@@ -15,7 +17,8 @@ const LONG_PRESS_MS = 400;
 
 /** "已发送名单": everyone objectives were sent to, by pinyin initial, with a side index. */
 export function PersonalSendOutListPage() {
-  const [friends, setFriends] = useState<OKRFriendModel[]>([]);
+  const load = useLoad(() => loadFriends(true));
+  const friends = useMemo(() => load.data ?? [], [load.data]);
   const [selectIndex, setSelectIndex] = useState(-1);
   const [initials, setInitials] = useState<Initials | null>(null);
   const scroll = useRef<HTMLDivElement>(null);
@@ -25,10 +28,8 @@ export function PersonalSendOutListPage() {
 
   useEffect(() => {
     let live = true;
-    void Promise.all([loadFriends(true), loadInitials()]).then(([list, conv]) => {
-      if (!live) return;
-      setInitials(() => conv);
-      if (list) setFriends(list);
+    void loadInitials().then((conv) => {
+      if (live) setInitials(() => conv);
     });
     return () => {
       live = false;
@@ -75,6 +76,14 @@ export function PersonalSendOutListPage() {
     <PageFrame title="已发送名单" titleColor={ACCENT} testId="okr.sendOut">
       <div className={styles.page}>
         <div ref={scroll} className={styles.scroll}>
+          <LoadView
+            phase={initials ? load.phase : 'loading'}
+            empty={friends.length === 0 || !initials}
+            emptyView={EMPTY_TEXT}
+            color={ACCENT}
+            onRetry={() => void load.reload()}
+            testId="okr.sendOut"
+          />
           <div className={styles.list}>
             {[...LETTERS].map((l) => {
               const g = groups.get(l);

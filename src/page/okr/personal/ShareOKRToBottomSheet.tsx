@@ -12,12 +12,14 @@ import type { UserOKRListProvider } from '../../../provider/userOKRListProvider'
 import { appNavigator } from '../../../routes/navigator';
 import { print } from '../../../tools/print';
 import { toastTools } from '../../../tools/toastTools';
-import { token } from '../../../tools/token';
+import { send as sendRequest } from '../../../http/result';
 import { CSwitch } from '../../../widget/dialogContents';
 import { sendToOKRDialog } from '../../../widget/hintDialog';
 import { ImageListItem } from '../../../widget/listItems';
 import { personalHomeRoute } from '../../home/homeRoutes';
-import { useOnce } from './formParts';
+import { LoadView } from '../../../widget/LoadView';
+import { useLoad } from '../../../widget/useLoad';
+import { EMPTY_TEXT, useOnce } from './formParts';
 import { loadFriends } from './friendLoads';
 import { PersonalOKRToPhoto } from './PersonalOKRToPhoto';
 import { capturePng } from './sharePicture';
@@ -34,12 +36,23 @@ export const SHARE_TARGETS = [
   { label: '相册保存', icon: 'share_photo', failure: '保存失败' },
 ] as const;
 
-/** The one toast of a failed target: with the to-dos drawn the picture is the likely cause. */
+/** The one toast of a picture that could not be made: with the to-dos drawn its length is the likely cause. */
 export function failureText(target: number, showTodos: boolean): string {
   return showTodos ? TOO_LONG : SHARE_TARGETS[target].failure;
 }
 
+/** The app a target hands the picture to, when it is not the phone's own gallery. */
+const TARGET_APP = ['微信', '微信', 'QQ', 'QQ'] as const;
+
+/** Whether the app of the target is on the phone (the gallery always is). */
+async function targetInstalled(target: number): Promise<boolean> {
+  if (target === 0 || target === 1) return wechat().isInstalled();
+  if (target === 2 || target === 3) return qq().isInstalled();
+  return true;
+}
+
 class ShareFailed extends Error {}
+class PictureFailed extends Error {}
 
 /** Sends the picture to one target; throws when it did not get there. */
 async function deliver(target: number, okrId: number, png: () => Promise<Uint8Array>): Promise<void> {
@@ -77,13 +90,41 @@ async function deliver(target: number, okrId: number, png: () => Promise<Uint8Ar
   toastTools.showTips(saved ? '保存成功' : '保存失败');
 }
 
+/** The people the objective can be sent to, loaded when the tab shows. */
+function SendPeople({ onPick }: { onPick: (person: OKRFriendModel) => void }) {
+  const { phase, data, reload } = useLoad(() => loadFriends(false));
+  const people = data ?? [];
+  return (
+    <div className={styles.people} data-testid="okr.share.people">
+      <LoadView
+        phase={phase}
+        empty={people.length === 0}
+        emptyView={EMPTY_TEXT}
+        color="#FFA12B"
+        onRetry={() => void reload()}
+        testId="okr.share.people"
+      >
+        {people.map((f, i) => (
+          <div key={f.userId ?? f.userPhone} className={styles.person}>
+            {i > 0 && <div className={styles.personDivider} />}
+            <ImageListItem
+              name={f.realName || f.userPhone || ''}
+              url={f.headImgUrl}
+              onTap={() => onPick(f)}
+            />
+          </div>
+        ))}
+      </LoadView>
+    </div>
+  );
+}
+
 /** "分享至": the objective as a picture for other apps, or sent to a person inside the app. */
 export function ShareOKRToBottomSheet({ okrId }: { okrId: number }) {
   const holder = useHolder<UserOKRListProvider>('UserOKRListProvider');
   const [tabIndex, setTabIndex] = useState(0);
   const [showProgress, setShowProgress] = useState(true);
   const [showTodos, setShowTodos] = useState(false);
-  const [friendList, setFriendList] = useState<OKRFriendModel[]>([]);
   const photo = useRef<HTMLDivElement>(null);
   const alive = useRef(true);
   useEffect(() => {
@@ -97,25 +138,31 @@ export function ShareOKRToBottomSheet({ okrId }: { okrId: number }) {
   }, []);
   const objective = holder.list.find((o) => o.id === okrId);
 
-  const enterSend = () => {
-    if (tabIndex === 1) return;
-    setTabIndex(1);
-    void loadFriends(false).then((list) => {
-      if (alive.current && list) setFriendList(list);
-    });
-  };
+  // the people load each time the tab is entered, as the tab's own list
+  const enterSend = () => setTabIndex(1);
 
   const saveTo = useOnce(async (target: number) => {
     const todos = showTodos;
+    // a missing app is not the picture's fault: say so before making it
+    if (!(await targetInstalled(target))) {
+      toastTools.showTips(`未安装${TARGET_APP[target]}`);
+      return;
+    }
     const png = async () => {
-      if (!photo.current) throw new Error('no picture on screen');
-      return capturePng(photo.current, RATIO);
+      try {
+        if (!photo.current) throw new Error('no picture on screen');
+        return await capturePng(photo.current, RATIO);
+      } catch (e) {
+        throw new PictureFailed(e instanceof Error ? e.message : String(e));
+      }
     };
     try {
       await deliver(target, okrId, png);
     } catch (e) {
       print('share picture failed', e instanceof Error ? e.message : String(e));
-      toastTools.showTips(failureText(target, todos));
+      toastTools.showTips(
+        e instanceof PictureFailed ? failureText(target, todos) : SHARE_TARGETS[target].failure,
+      );
     }
   });
 
@@ -124,14 +171,16 @@ export function ShareOKRToBottomSheet({ okrId }: { okrId: number }) {
     if (dropOwn === undefined) return;
     const okr = holder.list.find((o) => o.id === okrId);
     const to = person.userId;
-    const t = await token.getToken();
-    if (!okr || to == null || !t) return;
-    const check = (answer: unknown) => toastTools.showValue(answer, true, '分享成功');
-    const sent =
-      okr.source === 1 && okr.targetSourceId != null
-        ? await new UserFoundApi().CreatePersonalSelectOKR(check, t, okr.targetSourceId, { userId: to })
-        : await new UserOKRApi().targetSend(check, t, okrId, to);
-    if (!sent) return;
+    if (!okr || to == null) return;
+    const sourceId = okr.targetSourceId;
+    const sent = await sendRequest(
+      (cb, t) =>
+        okr.source === 1 && sourceId != null
+          ? new UserFoundApi().CreatePersonalSelectOKR(cb, t, sourceId, { userId: to })
+          : new UserOKRApi().targetSend(cb, t, okrId, to),
+      { ok: '分享成功' },
+    );
+    if (sent.kind !== 'accepted') return;
     if (dropOwn) {
       void (async () => {
         const at = holder.list.findIndex((o) => o.id === okrId);
@@ -195,18 +244,7 @@ export function ShareOKRToBottomSheet({ okrId }: { okrId: number }) {
         </>
       ) : (
         <>
-          <div className={styles.people} data-testid="okr.share.people">
-            {friendList.map((f, i) => (
-              <div key={f.userId ?? f.userPhone} className={styles.person}>
-                {i > 0 && <div className={styles.personDivider} />}
-                <ImageListItem
-                  name={f.realName || f.userPhone || ''}
-                  url={f.headImgUrl}
-                  onTap={() => send(f)}
-                />
-              </div>
-            ))}
-          </div>
+          <SendPeople onPick={send} />
           <div className={styles.divider} />
           <div className={styles.tip}>分享后可在目标的底部栏查看</div>
         </>

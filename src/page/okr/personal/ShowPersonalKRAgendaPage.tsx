@@ -3,8 +3,9 @@ import type { UserKRModel } from '../../../model/userokr/userOKRModel';
 import { useHolder } from '../../../provider/registry';
 import type { UserOKRListProvider } from '../../../provider/userOKRListProvider';
 import { appNavigator } from '../../../routes/navigator';
+import { LoadView } from '../../../widget/LoadView';
 import { PageFrame } from '../../../widget/PageFrame';
-import { ACCENT } from './formParts';
+import { ACCENT, EMPTY_TEXT } from './formParts';
 import { KRTodoRows } from './KRTodoRows';
 import { copyAgenda, krTodos, liveKR } from './krTodos';
 import { addPersonalKRAgendaRoute } from './personalOKRRoutes';
@@ -16,8 +17,19 @@ export function ShowPersonalKRAgendaPage({ keyResult }: { keyResult: UserKRModel
   // a reload of the list replaces the records: show the listed one
   const kr = liveKR(keyResult);
   const nav = appNavigator();
-  const form = (a: AgendaModel, mode: number, done: (a: AgendaModel) => void) =>
-    void nav.push(addPersonalKRAgendaRoute(a, done, mode));
+  // the form waits for the server: a refused to-do stays on it as typed
+  const form = (a: AgendaModel, mode: number, save: (a: AgendaModel) => Promise<boolean>) =>
+    void nav.push(
+      addPersonalKRAgendaRoute(
+        a,
+        (x) =>
+          save(x).then((ok) => {
+            holder.notifyListeners();
+            return ok;
+          }),
+        mode,
+      ),
+    );
   return (
     <PageFrame
       title="待办列表"
@@ -32,20 +44,24 @@ export function ShowPersonalKRAgendaPage({ keyResult }: { keyResult: UserKRModel
           type="button"
           className={styles.create}
           data-testid="okr.krAgenda.create"
-          onClick={() =>
-            form(new AgendaModel(), 0, (a) => void krTodos.add(kr, a).then(() => holder.notifyListeners()))
-          }
+          onClick={() => form(new AgendaModel(), 0, (a) => krTodos.add(kr, a))}
         >
           创建
         </button>
       }
     >
       <div className={styles.page}>
+        {/* the page shows the listed record, loaded already: it is either empty or not */}
+        <LoadView
+          phase="done"
+          empty={kr.todoList.every((t) => t === null)}
+          emptyView={EMPTY_TEXT}
+          onRetry={() => {}}
+          testId="okr.krAgenda"
+        />
         <KRTodoRows
           todos={kr.todoList}
-          onEdit={(todo) =>
-            form(copyAgenda(todo), 1, (a) => void krTodos.edit(kr, a).then(() => holder.notifyListeners()))
-          }
+          onEdit={(todo) => form(copyAgenda(todo), 1, (a) => krTodos.edit(kr, a))}
           onDelete={async (todo) => {
             if (todo.id == null) return false;
             const ok = await krTodos.remove(kr, todo.id);

@@ -4,12 +4,15 @@ import { useRoute } from '../../../routes/NavigatorView';
 import { CustomContentDialog, SaveDialogContent } from '../../../widget/dialogContents';
 import { CheckGlyph } from '../../../widget/glyphs';
 import { PageFrame } from '../../../widget/PageFrame';
+import { stringTools } from '../../../tools/stringTools';
 import type { BackGuard } from './personalOKRRoutes';
 import styles from './formParts.module.css';
 
 export const ACCENT = '#FFA12B';
 export const GREY = '#999999';
 export const TEXT_MAX = 200;
+/** What a list of the user's own that has nothing in it says. */
+export const EMPTY_TEXT = '暂时还没有内容哦～';
 
 /** "内容有更新，是否提交保存？": not closed by a tap outside; each button closes it first. */
 export function showSaveDialogContent(confirm: () => void, cancel: () => void): void {
@@ -25,21 +28,29 @@ export function showSaveDialogContent(confirm: () => void, cancel: () => void): 
 
 /**
  * The leave rule of the forms: with changes the form stays and asks (the
- * system back is refused), without it closes. Returns the back handler.
+ * system back is refused), without it closes. A back while a save runs waits
+ * for its answer first: an accepted save has closed the form already, a
+ * refused one leaves it to ask. Returns the back handler.
  */
 export function useLeave(
   guard: BackGuard | undefined,
   changed: () => boolean,
   submit: () => void,
 ): () => void {
+  const mine = useRoute();
   const ask = () => {
     if (!changed()) return true;
-    showSaveDialogContent(submit, () => appNavigator().pop());
+    showSaveDialogContent(submit, () => appNavigator().popIfTop(mine));
     return false;
   };
   if (guard) guard.willPop = ask;
   return () => {
-    if (ask()) appNavigator().pop();
+    void (async () => {
+      const nav = appNavigator();
+      while (mine && mine.holds.size > 0) await Promise.allSettled([...mine.holds]);
+      if (mine && nav.top !== mine) return;
+      if (ask()) nav.popIfTop(mine);
+    })();
   };
 }
 
@@ -90,16 +101,36 @@ export function useSettledTap(onTap: () => void): () => void {
   };
 }
 
-export function FormTick({ onTap, testId }: { onTap: () => void; testId: string }) {
+/** The form's confirm; while `busy` it shows that the save runs (and the form ignores its taps). */
+export function FormTick({
+  onTap,
+  testId,
+  busy = false,
+}: {
+  onTap: () => void;
+  testId: string;
+  busy?: boolean;
+}) {
   const tap = useSettledTap(onTap);
   return (
-    <button type="button" className={styles.tick} aria-label="保存" data-testid={testId} onClick={tap}>
+    <button
+      type="button"
+      className={busy ? `${styles.tick} ${styles.busy}` : styles.tick}
+      aria-label="保存"
+      aria-busy={busy}
+      data-testid={testId}
+      onClick={tap}
+    >
       <CheckGlyph size={54} color={ACCENT} />
     </button>
   );
 }
 
-/** A text of at most 200 characters: input beyond the limit is refused while typing. */
+/**
+ * A text of at most 200 characters: input beyond the limit is refused while
+ * typing. Limit and counter both count characters as the user sees them (an
+ * emoji is one), which the field's own `maxLength` would not.
+ */
 export function LimitedText({
   value,
   hint,
@@ -117,13 +148,12 @@ export function LimitedText({
         className={styles.field}
         value={value}
         placeholder={hint}
-        maxLength={TEXT_MAX}
         rows={3}
         data-testid={testId}
-        onChange={(e) => onChange(e.target.value.slice(0, TEXT_MAX))}
+        onChange={(e) => onChange(stringTools.cutText(e.target.value, TEXT_MAX))}
       />
-      <div className={styles.counter}>
-        {[...value].length}/{TEXT_MAX}
+      <div className={styles.counter} data-testid={`${testId}.counter`}>
+        {stringTools.textLength(value)}/{TEXT_MAX}
       </div>
     </>
   );
@@ -202,6 +232,7 @@ export function TextFormFrame({
   testId,
   onBack,
   onSubmit,
+  busy,
   text,
   hint,
   onText,
@@ -215,6 +246,7 @@ export function TextFormFrame({
   testId: string;
   onBack: () => void;
   onSubmit: () => void;
+  busy?: boolean;
   text: string;
   hint: string;
   onText: (v: string) => void;
@@ -230,7 +262,7 @@ export function TextFormFrame({
       titleColor={ACCENT}
       onBack={onBack}
       testId={testId}
-      actions={<FormTick onTap={onSubmit} testId={`${testId}.submit`} />}
+      actions={<FormTick onTap={onSubmit} busy={busy} testId={`${testId}.submit`} />}
     >
       <div className={styles.body}>
         <div className={styles.scroll}>

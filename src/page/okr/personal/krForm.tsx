@@ -3,7 +3,10 @@ import { PERSONAL_COLOR } from '../../../config/staticMember';
 import { AgendaModel } from '../../../model/user/agendaModel';
 import { UserKRModel } from '../../../model/userokr/userOKRModel';
 import { appNavigator } from '../../../routes/navigator';
+import { useRoute } from '../../../routes/NavigatorView';
+import { stringTools } from '../../../tools/stringTools';
 import { toastTools } from '../../../tools/toastTools';
+import { useSubmit } from '../../../widget/useSubmit';
 import { deleteKRHintDialog } from '../../../widget/hintDialog';
 import { TextListItem } from '../../../widget/listItems';
 import { showConfidenceBottomSheet } from '../../../widget/okrSheets/ConfidenceBottomSheet';
@@ -53,15 +56,20 @@ export function KRForm({
   // to-dos of a key result without an id live in the draft only: they count as changes
   const localTodos = !stored || draft.id == null;
 
-  const submit = () => {
-    if (text === '') {
-      toastTools.showTips('关键结果不能为空');
-      return;
-    }
-    draft.content = text;
-    callback?.(draft);
-    appNavigator().pop();
-  };
+  const mine = useRoute();
+  const { busy, submit: run } = useSubmit();
+
+  // the draft, its confidence and its to-dos stay on the form until the opener's save was taken
+  const submit = () =>
+    void run(async () => {
+      if (stringTools.isBlank(text)) {
+        toastTools.showTips('关键结果不能为空');
+        return;
+      }
+      draft.content = text;
+      if ((await callback?.(draft)) === false) return;
+      appNavigator().popIfTop(mine);
+    });
   const leave = useLeave(guard, () => changed.current, submit);
 
   const touched = () => {
@@ -69,21 +77,17 @@ export function KRForm({
     redraw();
   };
 
+  const landed = (ok: boolean) => {
+    if (ok) touched();
+    return ok;
+  };
   const addTodo = () =>
     void appNavigator().push(
-      addPersonalKRAgendaRoute(
-        new AgendaModel(),
-        (a) => void krTodos.add(draft, a).then((ok) => ok && touched()),
-        0,
-      ),
+      addPersonalKRAgendaRoute(new AgendaModel(), (a) => krTodos.add(draft, a).then(landed), 0),
     );
   const editTodo = (todo: AgendaModel) =>
     void appNavigator().push(
-      addPersonalKRAgendaRoute(
-        copyAgenda(todo),
-        (a) => void krTodos.edit(draft, a).then((ok) => ok && touched()),
-        1,
-      ),
+      addPersonalKRAgendaRoute(copyAgenda(todo), (a) => krTodos.edit(draft, a).then(landed), 1),
     );
   const deleteTodo = async (todo: AgendaModel) => {
     if (todo.id == null) return false;
@@ -114,6 +118,7 @@ export function KRForm({
       testId={testId}
       onBack={leave}
       onSubmit={submit}
+      busy={busy}
       text={text}
       hint="请输入关键结果..."
       onText={(v) => {

@@ -1,5 +1,5 @@
 import { UserOKRApi } from '../../../http/api/userokr_api';
-import { envelopeOf, type Json } from '../../../http/http_request';
+import { call, tell, type ClientCall } from '../../../http/result';
 import { AgendaModel } from '../../../model/user/agendaModel';
 import type { UserKRModel } from '../../../model/userokr/userOKRModel';
 import { appRegistry } from '../../../provider/registry';
@@ -7,7 +7,6 @@ import type { TodoNotificationProvider } from '../../../provider/todoNotificatio
 import type { UserOKRListProvider } from '../../../provider/userOKRListProvider';
 import { print } from '../../../tools/print';
 import { toastTools } from '../../../tools/toastTools';
-import { token } from '../../../tools/token';
 
 const holder = () => appRegistry().get<UserOKRListProvider>('UserOKRListProvider');
 
@@ -38,22 +37,26 @@ export function copyAgenda(a: AgendaModel): AgendaModel {
   return AgendaModel.fromJson(a.toJson());
 }
 
-// only code 0 is success here; answers are logged, not toasted
-const agreed = (answer: Json | undefined): boolean => {
-  if (answer != null && envelopeOf(answer).code === 0) return true;
-  print('key result to-do refused', JSON.stringify(answer ?? null));
-  return false;
-};
-
 function after(): void {
   void appRegistry().get<TodoNotificationProvider>('TodoNotificationProvider').initNotificationList();
   holder().notifyListeners();
 }
 
-async function send(call: (api: UserOKRApi, t: string, done: (a: Json | undefined) => boolean) => Promise<boolean>) {
-  const t = await token.getToken();
-  if (!t) return false;
-  return call(new UserOKRApi(), t, (a) => a !== undefined && agreed(a));
+/**
+ * Sends one to-do change; only code 0 is success here. A failure is told once
+ * (the server's reason when it gave one), so a form or row that stays as it
+ * was says why. Resolves the answer's `data` when agreed, undefined otherwise.
+ */
+async function agreed(
+  op: (api: UserOKRApi) => ClientCall,
+  fallback: string,
+): Promise<{ data: unknown } | undefined> {
+  const outcome = await call(op(new UserOKRApi()));
+  if (outcome.kind === 'accepted' && outcome.code === 0) return { data: outcome.value };
+  print('key result to-do refused', JSON.stringify(outcome));
+  if (outcome.kind === 'accepted') toastTools.showTips(outcome.msg ?? fallback);
+  else tell(outcome);
+  return undefined;
 }
 
 /**
@@ -68,21 +71,23 @@ export const krTodos = {
       return true;
     }
     todo.taskId = kr.id;
-    return send((api, t, ok) =>
-      api.createToDo(
-        (answer) => {
-          if (answer === undefined) print('Connection timed out ===================');
-          if (!ok(answer)) return false;
-          const id = envelopeOf(answer).data;
-          if (typeof id === 'number') todo.id = id;
-          for (const k of targets(kr)) if (byId(k, todo.id) < 0) k.addAgendaModel(todo);
-          after();
-          return true;
-        },
-        t,
-        todo,
-      ),
+    const got = await agreed(
+      (api) => (cb, t) =>
+        api.createToDo(
+          (answer) => {
+            if (answer === undefined) print('Connection timed out ===================');
+            return cb(answer);
+          },
+          t,
+          todo,
+        ),
+      '保存失败',
     );
+    if (!got) return false;
+    if (typeof got.data === 'number') todo.id = got.data;
+    for (const k of targets(kr)) if (byId(k, todo.id) < 0) k.addAgendaModel(todo);
+    after();
+    return true;
   },
 
   async edit(kr: UserKRModel, todo: AgendaModel): Promise<boolean> {
@@ -95,18 +100,10 @@ export const krTodos = {
       apply(kr);
       return true;
     }
-    return send((api, t, ok) =>
-      api.editToDoInfo(
-        (answer) => {
-          if (!ok(answer)) return false;
-          targets(kr).forEach(apply);
-          after();
-          return true;
-        },
-        t,
-        todo,
-      ),
-    );
+    if (!(await agreed((api) => (cb, t) => api.editToDoInfo(cb, t, todo), '保存失败'))) return false;
+    targets(kr).forEach(apply);
+    after();
+    return true;
   },
 
   async remove(kr: UserKRModel, todoId: number): Promise<boolean> {
@@ -118,21 +115,11 @@ export const krTodos = {
       apply(kr);
       return true;
     }
-    const done = await send((api, t, ok) =>
-      api.deleteToDo(
-        (answer) => {
-          if (!ok(answer)) return false;
-          targets(kr).forEach(apply);
-          after();
-          return true;
-        },
-        t,
-        todoId,
-      ),
-    );
-    // the row stayed where it was; the user learns why it did not go
-    if (!done) toastTools.showTips('删除失败');
-    return done;
+    // on a refusal the row stays where it was, and the user learns why
+    if (!(await agreed((api) => (cb, t) => api.deleteToDo(cb, t, todoId), '删除失败'))) return false;
+    targets(kr).forEach(apply);
+    after();
+    return true;
   },
 
   async setStatus(kr: UserKRModel, todoId: number, status: 1 | 2): Promise<boolean> {
@@ -144,14 +131,13 @@ export const krTodos = {
       apply(kr);
       return true;
     }
-    return send((api, t, ok) => {
-      const cb = (answer: Json | undefined) => {
-        if (!ok(answer)) return false;
-        targets(kr).forEach(apply);
-        after();
-        return true;
-      };
-      return status === 2 ? api.doneTodo(cb, t, todoId) : api.activeTodo(cb, t, todoId);
-    });
+    const got = await agreed(
+      (api) => (cb, t) => (status === 2 ? api.doneTodo(cb, t, todoId) : api.activeTodo(cb, t, todoId)),
+      '操作失败',
+    );
+    if (!got) return false;
+    targets(kr).forEach(apply);
+    after();
+    return true;
   },
 };

@@ -2,7 +2,10 @@ import { useRef, useState } from 'react';
 import { PERSONAL_COLOR } from '../../../config/staticMember';
 import type { UserOItem } from '../../../model/userokr/userOKRModel';
 import { appNavigator } from '../../../routes/navigator';
+import { useRoute } from '../../../routes/NavigatorView';
+import { stringTools } from '../../../tools/stringTools';
 import { toastTools } from '../../../tools/toastTools';
+import { useSubmit } from '../../../widget/useSubmit';
 import { deleteOHintDialog } from '../../../widget/hintDialog';
 import { TextListItem } from '../../../widget/listItems';
 import { showUserPeriodSelectBottomSheet } from '../../../widget/okrSheets/UserPeriodSelectBottomSheet';
@@ -40,16 +43,20 @@ export function ObjectiveForm({
   const [text, setText] = useState(item.content ?? '');
   const [, setPeriod] = useState(item.getPeriodStr());
   const changed = useRef(false);
+  const mine = useRoute();
+  const { busy, submit: run } = useSubmit();
 
-  const submit = () => {
-    if (text === '') {
-      toastTools.showTips('目标不能为空');
-      return;
-    }
-    item.content = text;
-    callback?.(item);
-    appNavigator().pop();
-  };
+  // an opener that saves on the server answers whether it was taken: until then the form stays as typed
+  const submit = () =>
+    void run(async () => {
+      if (stringTools.isBlank(text)) {
+        toastTools.showTips('目标不能为空');
+        return;
+      }
+      item.content = text;
+      if ((await callback?.(item)) === false) return;
+      appNavigator().popIfTop(mine);
+    });
   const leave = useLeave(guard, () => changed.current, submit);
 
   const choosePeriod = async () => {
@@ -78,6 +85,7 @@ export function ObjectiveForm({
       testId={testId}
       onBack={leave}
       onSubmit={submit}
+      busy={busy}
       text={text}
       hint="请输入目标..."
       onText={(v) => {

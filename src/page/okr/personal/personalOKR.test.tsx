@@ -226,6 +226,7 @@ describe('the key-result form', () => {
       });
     });
     fireEvent.click(screen.getByTestId('kr.submit'));
+    await flush();
     expect(toastHistory.all()).toContain('关键结果不能为空');
     expect(callback).not.toHaveBeenCalled();
     expect(screen.getByTestId('kr')).toBeTruthy();
@@ -248,6 +249,7 @@ it("a double tap on a form's tick does not also tap the tick of the page beneath
     });
   });
   fireEvent.click(screen.getByTestId('kr.submit'));
+  await flush();
   fireEvent.click(screen.getByTestId('beneath'));
   expect(saved).toHaveBeenCalledTimes(1);
   expect(beneath).not.toHaveBeenCalled();

@@ -60,7 +60,12 @@ function guardedPage<M>(
   return lazyPage(mod, (m) => render(m, guard), { name, onWillPop: () => guard.willPop?.() ?? true });
 }
 
-export type OCallback = (item: UserOItem | null) => void;
+/**
+ * An objective form's callback: the edited item to save, or null to delete.
+ * An opener that saves on the server answers whether it was taken; false
+ * keeps the form open with what was typed.
+ */
+export type OCallback = (item: UserOItem | null) => void | boolean | Promise<void | boolean>;
 
 export function addPersonalORoute(item: UserOItem, callback: OCallback): RouteSpec {
   return guardedPage(
@@ -78,7 +83,8 @@ export function editPersonalORoute(item: UserOItem, callback: OCallback): RouteS
   );
 }
 
-export type KRCallback = (kr: UserKRModel | null) => void;
+/** A key-result form's callback, answering like `OCallback`. */
+export type KRCallback = (kr: UserKRModel | null) => void | boolean | Promise<void | boolean>;
 
 export function addPersonalKRRoute(kr: UserKRModel, callback: KRCallback): RouteSpec {
   return guardedPage(
@@ -99,7 +105,7 @@ export function editPersonalKRRoute(kr: UserKRModel, callback: KRCallback): Rout
 /** mode 1 edits, any other value adds. */
 export function addPersonalKRAgendaRoute(
   agenda: AgendaModel,
-  callback: (a: AgendaModel) => void,
+  callback: (a: AgendaModel) => void | boolean | Promise<boolean>,
   mode: number,
 ): RouteSpec {
   return lazyPage(

@@ -5,15 +5,18 @@ import { UserOKRModel } from '../../../model/userokr/userOKRModel';
 import { memoryFiles, setAppFilesLayer } from '../../../platform/appFiles';
 import { fakeGallery, setGalleryLayer } from '../../../platform/gallery';
 import { fakeQQ, setQQLayer } from '../../../platform/qq';
+import { fakeWechat, setWechatLayer } from '../../../platform/wechat';
 import type { UserOKRListProvider } from '../../../provider/userOKRListProvider';
 import { NavigatorView } from '../../../routes/NavigatorView';
 import { flush, freshWorld } from '../../../test/env';
 import { fakeFetch } from '../../../test/fakeFetch';
 import { login_logout } from '../../../tools/login_logout';
 import { toastHistory } from '../../../tools/toastTools';
+import { clock } from '../../../utils/clock';
 import { showConfidenceBottomSheet } from '../../../widget/okrSheets/ConfidenceBottomSheet';
 import { ShareOKRToBottomSheet } from './ShareOKRToBottomSheet';
 import { ShowPersonalOKRPage } from './ShowPersonalOKRPage';
+import { PersonalOKRCard } from './PersonalOKRCard';
 
 const capture = vi.hoisted(() => ({ fn: vi.fn(async () => new Uint8Array([137, 80, 78, 71])) }));
 vi.mock('./sharePicture', () => ({ capturePng: capture.fn }));
@@ -67,6 +70,7 @@ describe('the share sheet', () => {
     [true, '图片过长，系统无法保存，请关掉待办显示'],
   ])('a capture that fails with to-dos %s toasts "%s"', async (todos, text) => {
     const w = await world();
+    restore.push(setWechatLayer(fakeWechat({ installed: true })));
     capture.fn.mockRejectedValueOnce(new Error('too large'));
     act(() => {
       void w.nav.push({ kind: 'sheet', build: () => <ShareOKRToBottomSheet okrId={7} /> });
@@ -75,6 +79,52 @@ describe('the share sheet', () => {
     fireEvent.click(screen.getByRole('button', { name: '微信' }));
     await flush();
     expect(toastHistory.last()).toBe(text);
+  });
+
+  it.each([
+    ['微信', '未安装微信'],
+    ['朋友圈', '未安装微信'],
+    ['QQ', '未安装QQ'],
+    ['QQ空间', '未安装QQ'],
+  ])('with its app missing and the to-dos on, "%s" says "%s" and makes no picture', async (target, text) => {
+    const w = await world();
+    restore.push(setWechatLayer(fakeWechat({ installed: false })), setQQLayer(fakeQQ({ installed: false })));
+    act(() => {
+      void w.nav.push({ kind: 'sheet', build: () => <ShareOKRToBottomSheet okrId={7} /> });
+    });
+    fireEvent.click(screen.getByRole('switch', { name: '待办' }));
+    fireEvent.click(screen.getByRole('button', { name: target }));
+    await flush();
+    expect(toastHistory.all()).toEqual([text]);
+    expect(capture.fn).not.toHaveBeenCalled();
+  });
+
+  it('the picture dates the to-dos absolutely, not "明天"', async () => {
+    restore.push(clock.fixed('2026-12-27T10:00:00+08:00'));
+    const w = await world([
+      {
+        id: 7,
+        content: '学会游泳',
+        userTaskRespList: [
+          {
+            id: 71,
+            content: '每周游三次',
+            todoList: [
+              { id: 1, content: '明天的课', notifyTimeType: 0, lastCompleteTime: '2026-12-28 06:30' },
+              { id: 2, content: '明年的课', notifyTimeType: 0, lastCompleteTime: '2027-01-05 08:00' },
+            ],
+          },
+        ],
+      },
+    ]);
+    act(() => {
+      void w.nav.push({ kind: 'sheet', build: () => <ShareOKRToBottomSheet okrId={7} /> });
+    });
+    fireEvent.click(screen.getByRole('switch', { name: '待办' }));
+    const subtitles = screen
+      .getByTestId('okr.picture.todos')
+      .querySelectorAll('[data-testid="agendaCard.subtitle"]');
+    expect([...subtitles].map((e) => e.textContent)).toEqual(['12月28日 06:30', '2027年01月05日 08:00']);
   });
 
   it('a refused storage permission saves nothing', async () => {
@@ -160,4 +210,25 @@ it('the confidence sheet confirmed without turning hands back what it was given;
   await flush();
   fireEvent.click(screen.getByTestId('confidenceSheet.head.close'));
   expect(await chosen).toBeUndefined();
+});
+
+it("the card menu's colour swatches are named by their colour", async () => {
+  const w = await world();
+  act(() => {
+    void w.nav.push({
+      kind: 'page',
+      build: () => (
+        <PersonalOKRCard color="#FFA12B" grey="#999999" contribute={() => {}} objective={w.holder.list[0]} />
+      ),
+    });
+  });
+  fireEvent.click(screen.getByRole('button', { name: '更多操作' }));
+  const swatches = await screen.findAllByRole('button', { name: /^背景色：/ });
+  expect(swatches.map((b) => b.getAttribute('aria-label'))).toEqual([
+    '背景色：灰色',
+    '背景色：紫色',
+    '背景色：粉色',
+    '背景色：橙色',
+    '背景色：蓝色',
+  ]);
 });

@@ -1,0 +1,138 @@
+import { test, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { API, expectToast, freshPhone, openApp, plantFault, signInByCode, signInByPassword } from './helpers';
+
+// not the demo user of the main personal road, which runs beside this file
+const PHONE = '13800000002';
+const OKR_BASE = `${API}/v1/corvel-okr-service/`;
+
+async function shots(page: Page, name: string) {
+  await page.screenshot({ path: `e2e/screenshots/${name}-390.png` });
+  await page.setViewportSize({ width: 360, height: 640 });
+  await page.screenshot({ path: `e2e/screenshots/${name}-360.png` });
+  await page.setViewportSize({ width: 390, height: 844 });
+}
+
+async function signedInToken(page: Page): Promise<string> {
+  // the web build keeps the token in the preference store, as a typed value
+  const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.token'));
+  const token = stored ? (JSON.parse(stored) as { v: string }).v : null;
+  expect(token).toBeTruthy();
+  return token!;
+}
+
+/** An objective with one key result, stored the way the app stores one. */
+async function seedObjective(page: Page, request: APIRequestContext, content: string) {
+  const headers = { Authorization: await signedInToken(page) };
+  const o = await request.put(`${OKR_BASE}objective`, {
+    headers,
+    data: { content, period: 3, periodType: 1, backcolor: 0 },
+  });
+  const id = ((await o.json()) as { code: number; data: number }).data;
+  const kr = await request.put(`${OKR_BASE}keyResult`, {
+    headers,
+    data: { targetId: id, content: `${content}的关键结果`, confidence: 7, progress: 0, todoList: [] },
+  });
+  expect(((await kr.json()) as { code: number }).code).toBe(0);
+}
+
+const card = (page: Page, text: string) => page.getByTestId('personal.okr.card').filter({ hasText: text });
+
+test('a failed load of the 目标 tab offers a retry, and the retry shows the cards', async ({
+  page,
+  request,
+}) => {
+  await signInByPassword(page, PHONE);
+  await seedObjective(page, request, '每天背单词');
+  await plantFault(request, { phone: PHONE, path: 'objective/list', service: 'okr', kind: 'html500' });
+  await page.getByRole('tab', { name: '目标' }).click();
+  const retry = page.getByRole('button', { name: '加载失败，点击重试' });
+  await expect(retry).toBeVisible();
+  await expectToast(page, '网络异常');
+  await expect(page.getByText('暂时还没有内容哦～')).toHaveCount(0);
+  await shots(page, 'okr-tab-failed');
+  await retry.click();
+  await expect(card(page, '每天背单词')).toBeVisible();
+  await expect(retry).toHaveCount(0);
+});
+
+test('a refused objective edit keeps what was typed and shows the server reason; the second save lands', async ({
+  page,
+  request,
+}) => {
+  await signInByPassword(page, PHONE);
+  await seedObjective(page, request, '学会做饭');
+  await page.getByRole('tab', { name: '目标' }).click();
+  await card(page, '学会做饭').getByTestId('okr.oBlock').click();
+  await page.getByTestId('okr.show.edit').click();
+  await expect(page.getByTestId('okr.editOKR')).toBeVisible();
+  await page.getByTestId('okr.form.editO').click();
+  await page.getByTestId('okr.editO.content').fill('学会做川菜');
+
+  await plantFault(request, {
+    phone: PHONE,
+    path: 'objective',
+    method: 'POST',
+    service: 'okr',
+    kind: 'refuse',
+    msg: '目标内容含有敏感词',
+  });
+  await page.getByTestId('okr.editO.submit').click();
+  await expectToast(page, '目标内容含有敏感词');
+  await expect(page.getByTestId('okr.editO')).toBeVisible();
+  await expect(page.getByTestId('okr.editO.content')).toHaveValue('学会做川菜');
+  await expect(page.getByTestId('okr.editO.content.counter')).toHaveText('5/200');
+  await shots(page, 'okr-edit-refused');
+
+  // the toast's time passes, so the next one is seen as new
+  await expect(page.locator('.app-toast')).toHaveCount(0, { timeout: 6_000 });
+  await page.getByTestId('okr.editO.submit').click();
+  await expectToast(page, '编辑成功');
+  await expect(page.getByTestId('okr.editO')).toHaveCount(0);
+  await expect(page.getByTestId('okr.editOKR').getByText('学会做川菜')).toBeVisible();
+});
+
+test('a new user with no objectives reads the empty text, not a retry', async ({ page, request }) => {
+  await openApp(page);
+  await signInByCode(page, request, freshPhone());
+  await expect(page.getByTestId('home.personal')).toBeVisible();
+  await page.getByRole('tab', { name: '目标' }).click();
+  await expect(page.getByText('暂时还没有内容哦～')).toBeVisible();
+  await expect(page.getByRole('button', { name: '加载失败，点击重试' })).toHaveCount(0);
+  await shots(page, 'okr-tab-empty');
+});
+
+test('a key result added in the editor that the server refuses stays on its form with its to-do', async ({
+  page,
+  request,
+}) => {
+  await signInByPassword(page, PHONE);
+  await seedObjective(page, request, '坚持晨跑');
+  await page.getByRole('tab', { name: '目标' }).click();
+  await card(page, '坚持晨跑').getByTestId('okr.oBlock').click();
+  await page.getByTestId('okr.show.edit').click();
+  await page.getByTestId('okr.form.addKR').click();
+  await page.getByTestId('okr.editKR.content').fill('每周跑三次');
+  await page.getByTestId('okr.editKR.addTodo').click();
+  await page.getByTestId('okr.krAgendaForm.content').fill('周六早上跑五公里');
+  await page.getByTestId('okr.krAgendaForm.submit').click();
+  await expect(page.getByTestId('okr.editKR').getByText('待办(1)')).toBeVisible();
+  // the form's three tries all meet the refusal
+  await plantFault(request, {
+    phone: PHONE,
+    path: 'keyResult',
+    method: 'PUT',
+    service: 'okr',
+    kind: 'refuse',
+    msg: '关键结果数量已达上限',
+    times: 3,
+  });
+  await page.waitForTimeout(400); // past the double-tap guard of the uncovered tick
+  await page.getByTestId('okr.editKR.submit').click();
+  await expectToast(page, '关键结果数量已达上限');
+  await expect(page.getByTestId('okr.editKR.content')).toHaveValue('每周跑三次');
+  await expect(page.getByTestId('okr.editKR').getByText('周六早上跑五公里')).toBeVisible();
+  await shots(page, 'okr-kr-add-refused');
+  await page.getByTestId('okr.editKR.submit').click();
+  await expect(page.getByTestId('okr.editKR')).toHaveCount(0);
+  await expect(page.getByTestId('okr.editOKR').getByText('每周跑三次')).toBeVisible();
+});
