@@ -10,10 +10,10 @@ import { editGroupOKRRoute } from './companyOKRRoutes';
 afterEach(() => vi.unstubAllGlobals());
 
 it.each([
-  // the server's answer to the key result edit, the text then shown and listed
-  ['refused', refused, '签约15家新客户'],
-  ['accepted', ok(), '签约20家新客户'],
-])('a key result edit the server %s leaves the list and the form as the server has it', async (_, answer, shown) => {
+  // the server's answer to the key result edit, the page then on top, the text then listed
+  ['refused', refused, 'EditGroupKRPage', '签约15家新客户'],
+  ['accepted', ok(), 'EditGroupOKRPage', '签约20家新客户'],
+])('a key result edit the server %s leaves the list as the server has it', async (_, answer, top, shown) => {
   fakeFetch({ 'POST companyKeyResult': answer, 'GET user': ok({ userId: 1001 }) });
   const w = await companyWorld();
   const okrs = appRegistry().get<CompanyOKRListProvider>('CompanyOKRListProvider');
@@ -25,8 +25,10 @@ it.each([
   const field = await screen.findByTestId('groupKR.text', {}, { timeout: 5000 });
   await act(async () => void fireEvent.change(field, { target: { value: '签约20家新客户' } }));
   await act(async () => void fireEvent.click(screen.getByTestId('groupKR.page.confirm')));
-  await vi.waitFor(() => expect(w.nav.top?.name).toBe('EditGroupOKRPage'), { timeout: 5000 });
   await vi.waitFor(() => expect(toastHistory.all()).toContain(answer === refused ? '服务繁忙' : '编辑成功'), { timeout: 5000 });
+  // a refusal keeps the key result form open with the text as typed
+  expect(w.nav.top?.name).toBe(top);
   expect(okrs.list[0].companyTaskRespList[0]?.content).toBe(shown);
   expect(screen.getByTestId('okrForm.kr')).toHaveTextContent(shown);
+  if (answer === refused) expect(screen.getByTestId('groupKR.text')).toHaveValue('签约20家新客户');
 });
