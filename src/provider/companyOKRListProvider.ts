@@ -215,8 +215,11 @@ export class CompanyOKRListProvider extends ChangeNotifier {
     void this.getObjectiveList(userId, companyId, companyUserId);
   }
 
-  /** Completes once the answer has been handled; `quiet` when the screen already told a failure of its own. */
-  async initOKRSettingModel(companyId: Id, { quiet = false }: { quiet?: boolean } = {}): Promise<void> {
+  /**
+   * Completes once the answer has been handled, with whether the settings were
+   * read; `quiet` when the screen already told a failure of its own.
+   */
+  async initOKRSettingModel(companyId: Id, { quiet = false }: { quiet?: boolean } = {}): Promise<boolean> {
     const outcome = await call(
       // this client hands its answer only to the callback
       async (cb, t) => {
@@ -229,6 +232,7 @@ export class CompanyOKRListProvider extends ChangeNotifier {
     if (outcome.kind === 'accepted') this.okrSetting = outcome.value;
     else if (quiet) print('company OKR settings not loaded');
     else tell(outcome);
+    return outcome.kind === 'accepted';
   }
 
   /**
