@@ -32,7 +32,8 @@ test('the tab lists the period’s objectives; a new department objective with w
   await expect(page.getByText('当前周期')).toBeVisible();
   await expect(page.getByText('过往周期')).toBeVisible();
   await page.screenshot({ path: SHOT('period-dropdown') });
-  await page.getByTestId('groupPeriodSelect.item').nth(1).click();
+  // the past quarter is listed last (an upcoming one may stand between)
+  await page.getByTestId('groupPeriodSelect.item').last().click();
   await expect(card(page, '完成团队扩编')).toBeVisible();
   await expect(card(page, '本季度营收突破1200万元')).toHaveCount(0);
   await head.click();

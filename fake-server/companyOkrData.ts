@@ -23,9 +23,10 @@ export interface CompanyPeriod {
   content: string;
   periodStartTime: string;
   periodEndTime: string;
-  /** 1 the current period, 2 a past one */
+  /** 1 the current period, 2 a past one, 0 one still ahead */
   periodStatus: number;
   order: number;
+  /** as the clock stands: 1 current, 2 upcoming, 3 past (see `periodsAt`) */
   periodType: number;
   year: number;
 }
@@ -273,6 +274,78 @@ function quarter(now: Date, back: number): { year: number; q: number; start: str
   return { year, q, start: `${year}-${pad(index + 1)}-01`, end: `${year}-${pad(index + 3)}-${pad(lastDay)}` };
 }
 
+const MONTHS_OF_CYCLE = [1, 2, 3, 4, 6];
+const dayText = (d: Date) => `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`;
+const dayOf = (text: string) => new Date(`${text}T00:00:00Z`);
+
+/** The period that follows `last`, as long as the company's cycle. */
+function nextPeriod(d: CompanyOkrData, last: CompanyPeriod, cycleType: number): CompanyPeriod {
+  const months = MONTHS_OF_CYCLE[cycleType - 1] ?? 3;
+  const start = new Date(dayOf(last.periodEndTime).getTime() + 86_400_000);
+  const end = new Date(
+    Date.UTC(start.getUTCFullYear(), start.getUTCMonth() + months, start.getUTCDate() - 1),
+  );
+  const year = start.getUTCFullYear();
+  const first = start.getUTCMonth() + 1;
+  const content =
+    months === 3 && start.getUTCDate() === 1 && first % 3 === 1
+      ? `${year}年${QUARTER_NAMES[(first - 1) / 3]}`
+      : `${year}年${first}月-${end.getUTCMonth() + 1}月`;
+  return {
+    id: d.newId(),
+    companyId: last.companyId,
+    content,
+    periodStartTime: dayText(start),
+    periodEndTime: dayText(end),
+    periodStatus: 0,
+    order: last.order + 1,
+    periodType: 2,
+    year,
+  };
+}
+
+/**
+ * A company's periods as a real server lists them on the day `now` falls on
+ * in Shanghai: the current one (type 1) first, then the one ahead (type 2)
+ * once `appearDays` or fewer days are left before it starts, which is made
+ * then if it does not exist yet, then the past ones (type 3), newest first.
+ */
+export function periodsAt(
+  d: CompanyOkrData,
+  companyId: number,
+  now: Date,
+  setting: { periodAppearTime: number; periodType: number } | undefined,
+): CompanyPeriod[] {
+  const today = dayText(new Date(now.getTime() + 8 * 3600_000));
+  const typeOf = (p: CompanyPeriod) => (p.periodStartTime > today ? 2 : p.periodEndTime < today ? 3 : 1);
+  const own = () => d.periods.filter((p) => p.companyId === companyId);
+  const latest = own().sort((a, b) => b.periodEndTime.localeCompare(a.periodEndTime))[0];
+  if (latest && setting && typeOf(latest) !== 2) {
+    const next = nextPeriod(d, latest, setting.periodType);
+    const daysLeft = (dayOf(next.periodStartTime).getTime() - dayOf(today).getTime()) / 86_400_000;
+    if (daysLeft > 0 && daysLeft <= setting.periodAppearTime) d.periods.push(next);
+  }
+  const appear = setting?.periodAppearTime ?? 0;
+  const shown = own().flatMap((p) => {
+    const periodType = typeOf(p);
+    if (periodType === 2) {
+      const daysLeft = (dayOf(p.periodStartTime).getTime() - dayOf(today).getTime()) / 86_400_000;
+      if (daysLeft > appear) return [];
+    }
+    p.periodType = periodType;
+    p.periodStatus = periodType === 1 ? 1 : periodType === 3 ? 2 : 0;
+    return [p];
+  });
+  const rank = (p: CompanyPeriod) => (p.periodType === 1 ? 0 : p.periodType === 2 ? 1 : 2);
+  return shown.sort((a, b) =>
+    rank(a) !== rank(b)
+      ? rank(a) - rank(b)
+      : a.periodType === 3
+        ? b.periodStartTime.localeCompare(a.periodStartTime)
+        : a.periodStartTime.localeCompare(b.periodStartTime),
+  );
+}
+
 /**
  * One demo company, 星河科技, whose administrator is the demo user 1001 (林晓).
  * Periods are the quarter holding `now` and the one before; dates of changes
@@ -310,7 +383,7 @@ export function createCompanyOkrData(now: Date): CompanyOkrData {
       periodEndTime: q.end,
       periodStatus,
       order: 2 - back,
-      periodType: 3,
+      periodType: back === 0 ? 1 : 3,
       year: q.year,
     };
   };

@@ -48,7 +48,44 @@ describe('company OKR routes of the stand-in', () => {
       (await okr('GET', `companyTodo/list?companyId=1&companyUserId=101&${query}`)).data as { id: number }[]
     ).map((t) => t.id);
 
+  /** Noon in Shanghai on a "yyyy-MM-dd" day, `shift` days later. */
+  const setDay = (day: string, shift = 0) => {
+    const at = new Date(Date.parse(`${day}T04:00:00Z`) + shift * 86_400_000);
+    fake.world.now = () => at;
+  };
+  const current = () => fake.world.companyOkr.periods.find((p) => p.id === 7002)!;
+
+  it('lists the periods by the clock: current first, the next once its appear time came, then the past', async () => {
+    const kinds = async () =>
+      (await okr('GET', 'companyObjective/getPeriodList?companyId=1')).data.map(
+        (p: { periodType: number; periodStartTime: string }) => [p.periodType, p.periodStartTime],
+      );
+    const { periodStartTime: start, periodEndTime: end } = current();
+    const past = fake.world.companyOkr.periods.find((p) => p.id === 7001)!.periodStartTime;
+    setDay(start, 1);
+    expect(await kinds()).toEqual([
+      [1, start],
+      [3, past],
+    ]);
+    // the demo company's next period appears 10 days before it starts
+    setDay(end, -9);
+    const next = new Date(Date.parse(`${end}T00:00:00Z`) + 86_400_000).toISOString().slice(0, 10);
+    expect(await kinds()).toEqual([
+      [1, start],
+      [2, next],
+      [3, past],
+    ]);
+    // once it started it is the current one, and only one was made
+    setDay(next);
+    expect(await kinds()).toEqual([
+      [1, next],
+      [3, start],
+      [3, past],
+    ]);
+  });
+
   it('serves the periods (current first), the settings and the member’s objectives of a period', async () => {
+    setDay(current().periodStartTime, 1);
     const periods = await okr('GET', 'companyObjective/getPeriodList?companyId=1');
     expect(periods.data.map((p: { id: number; periodStatus: number }) => [p.id, p.periodStatus])).toEqual([
       [7002, 1],

@@ -10,6 +10,7 @@ import type {
   CompanyTodo,
 } from './companyOkrData';
 import type { World } from './world';
+import { periodsAt } from './companyOkrData';
 import { levelRefusal } from './companyOkrLevels';
 
 const BAD = fail(-1, '参数错误');
@@ -238,9 +239,9 @@ export function addCompanyOkrRoutes(r: Router): void {
     const me = memberOf(world, userId, query.get('companyId'));
     if (isEnvelope(me)) return me;
     return ok(
-      data(world)
-        .periods.filter((p) => p.companyId === me.companyId)
-        .map(({ companyId: _c, ...p }) => p),
+      periodsAt(data(world), me.companyId, world.now(), settingFor(world, me.companyId)).map(
+        ({ companyId: _c, ...p }) => p,
+      ),
     );
   });
 

@@ -1,11 +1,10 @@
-import { envelopeOf } from '../http/http_request';
+import { call, send, type Outcome } from '../http/result';
 import { ChangeNotifier } from './changeNotifier';
 import { registerHolder } from './registry';
 import { CompanyApi } from '../http/api/company_api';
 import { SearchCompanyResponse } from '../model/company/searchCompanyResponse';
 import { readList } from '../model/record';
 import { token } from '../tools/token';
-import { toastTools } from '../tools/toastTools';
 import { print, textOf } from '../tools/print';
 
 /** The user's companies and the current one. */
@@ -25,21 +24,30 @@ export class CompanyListProvider extends ChangeNotifier {
     return token.getToken();
   }
 
+  /** Loads the user's companies; a failure is only logged here, the screen that needs the list tells it. */
   async initCompanyListFromService(): Promise<boolean> {
-    const t = await this.getToken();
-    if (!t) return false;
-    return this.companyApi.getMyCompanyList((value) => {
-      const v = envelopeOf(value);
-      if (v.code === 0) {
-        this.companyList = readList(SearchCompanyResponse, v.data);
-        if (this.companyId != null) this.setCurTypeByCompanyId(this.companyId);
-        this.notifyListeners();
-        return true;
-      }
-      this.notifyListeners();
-      print(`initCompanyListFromService error: ${textOf(value ?? null)}`);
-      return false;
-    }, t);
+    return (await this.loadCompanyList()).kind === 'accepted';
+  }
+
+  /** The company list load as an outcome, untold: the tab that waits on it says a failure once. */
+  async loadCompanyList(): Promise<Outcome<SearchCompanyResponse[]>> {
+    if (!(await this.getToken())) return { kind: 'failed', why: 'signedOut' };
+    let answer: unknown = null;
+    let outcome = await call(
+      (cb, t) => this.companyApi.getMyCompanyList((v) => cb((answer = v ?? null)), t),
+      (data) => readList(SearchCompanyResponse, data),
+    );
+    // this list counts only code 0 as an answer
+    if (outcome.kind === 'accepted' && outcome.code !== 0)
+      outcome = { kind: 'refused', code: outcome.code, msg: outcome.msg };
+    if (outcome.kind === 'accepted') {
+      this.companyList = outcome.value;
+      if (this.companyId != null) this.setCurTypeByCompanyId(this.companyId);
+    } else {
+      print(`initCompanyListFromService error: ${textOf(answer)}`);
+    }
+    this.notifyListeners();
+    return outcome;
   }
 
   setCurTypeByCompanyId(companyId: number): void {
@@ -72,15 +80,9 @@ export class CompanyListProvider extends ChangeNotifier {
     try {
       const t = await this.getToken();
       if (!t) return false;
-      return await this.companyApi.activationCompanyUser(
-        (value) => {
-          const ok = toastTools.showValue(value, false, '');
-          if (ok) entry.companyUserStatus = 2;
-          return ok;
-        },
-        t,
-        memberId,
-      );
+      const outcome = await send((cb, tk) => this.companyApi.activationCompanyUser(cb, tk, memberId));
+      if (outcome.kind === 'accepted') entry.companyUserStatus = 2;
+      return outcome.kind === 'accepted';
     } finally {
       this.activating.delete(memberId);
     }
@@ -89,17 +91,19 @@ export class CompanyListProvider extends ChangeNotifier {
   async dismissCompanyById(id: number | null | undefined): Promise<boolean> {
     const t = await this.getToken();
     if (!t || id == null) return false;
-    return this.companyApi.dismissCompany(
-      (v) => toastTools.showValue(v, true, '当前企业已经处于解散中'),
-      t,
-      id,
-    );
+    const outcome = await send((cb, tk) => this.companyApi.dismissCompany(cb, tk, id), {
+      ok: '当前企业已经处于解散中',
+    });
+    return outcome.kind === 'accepted';
   }
 
   async cancleDismissCompanyById(id: number | null | undefined): Promise<boolean> {
     const t = await this.getToken();
     if (!t || id == null) return false;
-    return this.companyApi.cancelDismissCompany((v) => toastTools.showValue(v, true, '已取消解散'), t, id);
+    const outcome = await send((cb, tk) => this.companyApi.cancelDismissCompany(cb, tk, id), {
+      ok: '已取消解散',
+    });
+    return outcome.kind === 'accepted';
   }
 
   clear(): void {

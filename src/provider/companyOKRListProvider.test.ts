@@ -41,6 +41,8 @@ function holderWith(list: unknown[], periodIds: number[] = [71]): CompanyOKRList
   p.initFromJson(list);
   p.periods = periodIds.map((id) => PeriodModel.fromJson({ id }));
   p.curPeriod = periodIds.length ? 0 : -1;
+  p.periodsCompanyId = 1;
+  p.listPeriodId = periodIds.length ? periodIds[0] : null;
   return p;
 }
 
@@ -86,7 +88,9 @@ describe('loading the company objectives', () => {
     expect(ids(p)).toEqual([5, 3]);
     expect(p.list[1].companyTaskRespList.map((k) => k?.targetId)).toEqual([3, 3]);
     expect([p.curPeriod, p.periods.map((x) => x.id)]).toEqual([0, [71, 72, 73]]);
-    expect(seen).toHaveBeenCalledTimes(1);
+    // once as the objectives load starts (the tab shows it loading), once when they came
+    expect(seen).toHaveBeenCalledTimes(2);
+    expect([p.loadPhase, p.listPeriodId]).toEqual(['done', 71]);
   });
 
   it('keeps the list on a refused load, still notifies, and answers false', async () => {
@@ -97,8 +101,9 @@ describe('loading the company objectives', () => {
     const p = holderWith([obj(1)], [71]);
     const seen = counting(p);
     expect(await p.initFromService(1001, 1, 101)).toBe(false);
-    expect([ids(p), p.periods.map((x) => x.id), seen.mock.calls.length]).toEqual([[1], [71], 1]);
-    expect(toastHistory.all()).toEqual(['操作失败', '无权查看']);
+    expect([ids(p), p.periods.map((x) => x.id), seen.mock.calls.length, p.loadPhase]).toEqual([[1], [71], 2, 'failed']);
+    // the periods failed first: that is what is told, once
+    expect(toastHistory.all()).toEqual(['操作失败']);
   });
 
   it('treats an unreadable answer as a failed load', async () => {
@@ -106,7 +111,7 @@ describe('loading the company objectives', () => {
     const p = holderWith([obj(1)]);
     const seen = counting(p);
     expect(await p.getObjectiveList(1001, 1, 101)).toBe(false);
-    expect([ids(p), seen.mock.calls.length]).toEqual([[1], 1]);
+    expect([ids(p), seen.mock.calls.length, p.loadPhase]).toEqual([[1], 2, 'failed']);
   });
 
   it('without a company logs a line and sends nothing; without a token sends nothing', async () => {
@@ -157,7 +162,8 @@ describe('loading the company objectives', () => {
     expect([seen.mock.calls.length, f.seen.length]).toEqual([0, 0]);
     p.setCurPeriodByIndex(1, 1001, 1, 101);
     expect([p.curPeriod, seen.mock.calls.length]).toEqual([1, 1]);
-    await vi.waitFor(() => expect(seen).toHaveBeenCalledTimes(2));
+    // the chosen period's load starts with no cards of the old one
+    await vi.waitFor(() => expect(seen).toHaveBeenCalledTimes(3));
     expect(f.seen[0].query.get('okrPeriodId')).toBe('72');
     expect(ids(p)).toEqual([9]);
   });
@@ -183,11 +189,21 @@ describe('changes to the company objectives', () => {
     const f = fakeFetch({ 'PUT companyObjective/createOkr': ok(obj(20, 0)) });
     const p = holderWith([obj(1), obj(2)], [71, 72]);
     p.curPeriod = 1;
+    p.listPeriodId = 72;
     const seen = counting(p);
     const okr = new CompanyOKRModel({ content: '新目标', companyId: 1 });
     expect(await p.createCompanyOKRModel(okr)).toBe(true);
     expect(bodyOf(f.seen[0])).toMatchObject({ content: '新目标', okrPeriodId: 72 });
     expect([ids(p), seen.mock.calls.length, toastHistory.last()]).toEqual([[1, 2, 20], 1, '创建OKR成功']);
+  });
+
+  it('a created objective of a period other than the listed one stays out of the cards', async () => {
+    fakeFetch({ 'PUT companyObjective/createOkr': ok(obj(20)) });
+    // the head moved to period 72 while the list still holds 71's cards
+    const p = holderWith([obj(1)], [71, 72]);
+    p.curPeriod = 1;
+    expect(await p.createCompanyOKRModel(new CompanyOKRModel({ content: '新目标', companyId: 1 }))).toBe(true);
+    expect(ids(p)).toEqual([1]);
   });
 
   it('edits, deletes, pins and recounts the entry at a position', async () => {
@@ -271,7 +287,8 @@ describe('changes to the company objectives', () => {
     const p = holderWith([obj(1)]);
     expect(await p.addCompanyKRModelAt(0, new CompanyKRModel({ content: 'x' }))).toBe(false);
     expect(f.count('PUT companyKeyResult')).toBe(3);
-    expect(toastHistory.all()).toEqual(['操作失败', '操作失败', '操作失败']);
+    // three tries, one failure: told once
+    expect(toastHistory.all()).toEqual(['操作失败']);
     expect(p.list[0].companyTaskRespList).toHaveLength(1);
   });
 

@@ -1,4 +1,4 @@
-import { envelopeOf } from '../http/http_request';
+import { call, send, tell, type Outcome } from '../http/result';
 import { ChangeNotifier } from './changeNotifier';
 import { registerHolder } from './registry';
 import { CompanyOkrApi } from '../http/api/companyokr_api';
@@ -9,15 +9,11 @@ import { CompanyOKRSettingModel } from '../model/company/companyOKRSettingModel'
 import { readList } from '../model/record';
 import { token } from '../tools/token';
 import { print } from '../tools/print';
-import { toastTools } from '../tools/toastTools';
 
 type Id = number | null | undefined;
 
-const dataOf = (value: unknown): unknown => envelopeOf(value).data;
-
-/** `data.records` of a page answer; a page without records is an empty page. */
-function recordsOf(value: unknown): unknown[] {
-  const data = dataOf(value);
+/** `records` of a page answer's data; a page without records is an empty page. */
+function recordsOf(data: unknown): unknown[] {
   const records =
     data !== null && typeof data === 'object' ? (data as { records?: unknown }).records : undefined;
   if (records == null) return [];
@@ -25,11 +21,27 @@ function recordsOf(value: unknown): unknown[] {
   return records;
 }
 
+/** The listed objectives: those of status absent, 0 and 4 are not the member's to show. */
+function listOf(records: unknown): CompanyOKRModel[] {
+  const next: CompanyOKRModel[] = [];
+  for (const o of readList(CompanyOKRModel, records)) {
+    if (o.status == null || o.status === 0 || o.status === 4) continue;
+    for (const kr of o.companyTaskRespList) if (kr) kr.targetId = o.id;
+    next.push(o);
+  }
+  return next;
+}
+
+const readObjectives = (data: unknown) => listOf(recordsOf(data));
+
 /** Where a record captured at the call stands now: by id, or by identity when it has none. */
 function indexOfEntry<T extends { id?: number | null }>(list: readonly (T | null)[], entry: T): number {
   if (entry.id == null) return list.indexOf(entry);
   return list.findIndex((e) => e?.id === entry.id);
 }
+
+/** Where the list stands for the period in the head (the same three states as a screen's load). */
+export type CompanyOKRLoadPhase = 'loading' | 'failed' | 'done';
 
 /**
  * The user's own objectives in the current company for one period, with the
@@ -45,6 +57,16 @@ export class CompanyOKRListProvider extends ChangeNotifier {
   okrSetting: CompanyOKRSettingModel | null = null;
   periods: PeriodModel[] = [];
   curPeriod = -1;
+  /** Where the objective load for the head's period stands; 'failed' with cards means a failed reload. */
+  loadPhase: CompanyOKRLoadPhase = 'loading';
+  /**
+   * The period whose objectives `list` holds (null: asked without a period),
+   * undefined while it holds none: cards of one period never show under the
+   * head of another, and a new objective goes only to the period shown.
+   */
+  listPeriodId: number | null | undefined = undefined;
+  /** The company whose periods `periods` holds (null: none loaded): another company's head is never shown. */
+  periodsCompanyId: number | null = null;
   // Loads answer late: a company switch (which clears the list) or a newer
   // load makes an answer still on its way stale, and a stale answer is dropped.
   private generation = 0;
@@ -58,18 +80,44 @@ export class CompanyOKRListProvider extends ChangeNotifier {
     return this.list.findIndex((o) => o.id === id);
   }
 
+  /** True when the cards shown are those of the head's period, so a new objective may go there. */
+  get showsCurPeriod(): boolean {
+    return this.listPeriodId !== undefined && this.listPeriodId === this.getCurPeriodId();
+  }
+
+  /**
+   * Loads the periods, then the objectives of the current one. Of the two, the
+   * first failure is told once. A company met for the first time that gives
+   * no periods gets no objective load: its objectives would belong to no head.
+   */
   async initFromService(userId: Id, companyId: Id, companyUserId: Id): Promise<boolean | undefined> {
     if (companyId == null) {
       print('未加入任何企业或组织');
       return false;
     }
     const generation = this.generation;
+    if (this.periodsCompanyId !== null && this.periodsCompanyId !== companyId) {
+      this.periods = [];
+      this.curPeriod = -1;
+      this.notifyListeners();
+    }
     const t = await this.getToken();
     if (!t) return undefined;
-    // a failed period load keeps the old periods; the objectives are asked for all the same
-    await this.initOKRPeriods(companyId);
+    const periods = await this.loadPeriods(companyId);
     if (generation !== this.generation) return false;
-    return this.loadObjectives(t, userId, companyId, companyUserId);
+    if (periods.kind !== 'accepted' && this.periodsCompanyId !== companyId) {
+      this.list = [];
+      this.listPeriodId = undefined;
+      this.loadPhase = 'failed';
+      this.notifyListeners();
+      tell(periods);
+      return false;
+    }
+    const objectives = await this.loadObjectives(userId, companyId, companyUserId);
+    if (objectives === null) return false;
+    // a failed period reload keeps the periods the head shows; of two failures the first is told
+    tell(periods.kind !== 'accepted' ? periods : objectives);
+    return objectives.kind === 'accepted';
   }
 
   async getObjectiveList(userId: Id, companyId: Id, companyUserId: Id): Promise<boolean | undefined> {
@@ -79,74 +127,78 @@ export class CompanyOKRListProvider extends ChangeNotifier {
     }
     const t = await this.getToken();
     if (!t) return undefined;
-    return this.loadObjectives(t, userId, companyId, companyUserId);
+    const outcome = await this.loadObjectives(userId, companyId, companyUserId);
+    if (outcome === null) return false;
+    tell(outcome);
+    return outcome.kind === 'accepted';
   }
 
-  private loadObjectives(t: string, userId: Id, companyId: Id, companyUserId: Id): Promise<boolean> {
+  /**
+   * The objectives of the head's period, untold; null when the answer came
+   * too late to count. Cards of another period leave at once, so the head
+   * never stands over them, not even while the load runs.
+   */
+  private async loadObjectives(
+    userId: Id,
+    companyId: Id,
+    companyUserId: Id,
+  ): Promise<Outcome<CompanyOKRModel[]> | null> {
     const periodId = this.getCurPeriodId();
     const generation = this.generation;
     const load = ++this.latestLoad;
-    return this.api.getUserTargetList(
-      (value) => {
-        if (generation !== this.generation || load !== this.latestLoad) {
-          print(`stale objectives of company ${companyId} period ${periodId} dropped`);
-          return false;
-        }
-        let ok = toastTools.showValue(value, false, '');
-        if (ok) {
-          try {
-            this.initFromJson(recordsOf(value));
-          } catch (e) {
-            print('company objectives unreadable', e);
-            ok = false;
-          }
-        }
-        this.notifyListeners();
-        return ok;
-      },
-      t,
-      userId ?? null,
-      companyId ?? null,
-      companyUserId ?? null,
-      periodId,
+    if (this.listPeriodId !== periodId) {
+      this.list = [];
+      this.listPeriodId = undefined;
+    }
+    this.loadPhase = 'loading';
+    this.notifyListeners();
+    const outcome = await call(
+      (cb, t) =>
+        this.api.getUserTargetList(cb, t, userId ?? null, companyId ?? null, companyUserId ?? null, periodId),
+      (data) => readObjectives(data),
     );
+    if (generation !== this.generation || load !== this.latestLoad) {
+      print(`stale objectives of company ${companyId} period ${periodId} dropped`);
+      return null;
+    }
+    if (outcome.kind === 'accepted') {
+      this.list = outcome.value;
+      this.listPeriodId = periodId;
+      this.loadPhase = 'done';
+    } else {
+      this.loadPhase = 'failed';
+    }
+    this.notifyListeners();
+    return outcome;
   }
 
   /** Rebuilds `list` from the answer's records; throws, leaving `list` as it was, on a bad record. */
   initFromJson(records: unknown): void {
-    const next: CompanyOKRModel[] = [];
-    for (const o of readList(CompanyOKRModel, records)) {
-      if (o.status == null || o.status === 0 || o.status === 4) continue;
-      for (const kr of o.companyTaskRespList) if (kr) kr.targetId = o.id;
-      next.push(o);
-    }
-    this.list = next;
+    this.list = listOf(records);
   }
 
+  /** The company's periods, told once when they fail. */
   async initOKRPeriods(companyId: Id): Promise<boolean> {
+    const outcome = await this.loadPeriods(companyId);
+    tell(outcome);
+    return outcome.kind === 'accepted';
+  }
+
+  private async loadPeriods(companyId: Id): Promise<Outcome<PeriodModel[]>> {
     const generation = this.generation;
-    const t = await this.getToken();
-    if (!t) return false;
-    return this.api.getPeriodList(
-      (value) => {
-        if (generation !== this.generation) return false;
-        if (!toastTools.showValue(value, false, '')) return false;
-        let read: PeriodModel[];
-        try {
-          read = readList(PeriodModel, dataOf(value));
-        } catch (e) {
-          print('company periods unreadable', e);
-          return false;
-        }
-        this.periods.length = 0;
-        this.periods.push(...read);
-        if (this.curPeriod === -1 && this.periods.length > 0) this.curPeriod = 0;
-        else if (this.curPeriod >= this.periods.length) this.curPeriod = 0;
-        return true;
-      },
-      t,
-      companyId ?? null,
+    const outcome = await call(
+      (cb, t) => this.api.getPeriodList(cb, t, companyId ?? null),
+      (data) => readList(PeriodModel, data),
     );
+    if (generation !== this.generation || outcome.kind !== 'accepted') return outcome;
+    // the first period of a company met anew is its current one, whatever index the last company had
+    if (this.periodsCompanyId !== null && this.periodsCompanyId !== companyId) this.curPeriod = -1;
+    this.periodsCompanyId = companyId ?? null;
+    this.periods.length = 0;
+    this.periods.push(...outcome.value);
+    if (this.curPeriod === -1 && this.periods.length > 0) this.curPeriod = 0;
+    else if (this.curPeriod >= this.periods.length) this.curPeriod = this.periods.length > 0 ? 0 : -1;
+    return outcome;
   }
 
   getCurPeriodId(): number | null {
@@ -163,165 +215,134 @@ export class CompanyOKRListProvider extends ChangeNotifier {
     void this.getObjectiveList(userId, companyId, companyUserId);
   }
 
-  /** Completes once the answer has been handled. */
-  async initOKRSettingModel(companyId: Id): Promise<void> {
-    const t = await this.getToken();
-    if (!t) return;
-    await new CompanyApi().getOkrSetting(
-      (value) => {
-        if (!toastTools.showValue(value, false, '')) return;
-        try {
-          this.okrSetting = CompanyOKRSettingModel.fromJson(dataOf(value));
-        } catch (e) {
-          print('company OKR settings unreadable', e);
-        }
+  /**
+   * Completes once the answer has been handled, with whether the settings were
+   * read; `quiet` when the screen already told a failure of its own.
+   */
+  async initOKRSettingModel(companyId: Id, { quiet = false }: { quiet?: boolean } = {}): Promise<boolean> {
+    const outcome = await call(
+      // this client hands its answer only to the callback
+      async (cb, t) => {
+        let answer: unknown;
+        await new CompanyApi().getOkrSetting((v) => (answer = cb(v)), t, companyId ?? null);
+        return answer;
       },
-      t,
-      companyId ?? null,
+      (data) => CompanyOKRSettingModel.fromJson(data),
     );
+    if (outcome.kind === 'accepted') this.okrSetting = outcome.value;
+    else if (quiet) print('company OKR settings not loaded');
+    else tell(outcome);
+    return outcome.kind === 'accepted';
   }
 
+  /**
+   * Creates the objective in the head's period; its card joins the list only
+   * when the list holds that period's cards.
+   */
   async createCompanyOKRModel(okr: CompanyOKRModel): Promise<boolean> {
-    const t = await this.getToken();
-    if (!t) return false;
     okr.okrPeriodId = this.getCurPeriodId();
-    return this.api.createOkr(
-      (value) => {
-        if (!toastTools.showValue(value, true, '创建OKR成功')) return false;
-        try {
-          const created = CompanyOKRModel.fromJson(dataOf(value));
-          // a load that landed while the create was out may already list it
-          if (created.id == null || this.findObjectiveIndexByID(created.id) < 0) this.list.push(created);
-          this.notifyListeners();
-        } catch (e) {
-          // the server has it: the next load shows it
-          print('created objective unreadable', e);
-        }
-        return true;
-      },
-      t,
-      okr,
-    );
+    const outcome = await send((cb, t) => this.api.createOkr(cb, t, okr), { ok: '创建OKR成功' });
+    if (outcome.kind !== 'accepted') return false;
+    try {
+      const created = CompanyOKRModel.fromJson(outcome.value);
+      // a load that landed while the create was out may already list it
+      const listed = created.id != null && this.findObjectiveIndexByID(created.id) >= 0;
+      if (!listed && this.listPeriodId !== undefined && okr.okrPeriodId === this.listPeriodId) {
+        this.list.push(created);
+        this.notifyListeners();
+      }
+    } catch (e) {
+      // the server has it: the next load shows it
+      print('created objective unreadable', e);
+    }
+    return true;
   }
 
   async editObjectiveAt(index: number, item: CompanyOItem): Promise<boolean> {
     const entry = this.list[index];
     if (!entry) return false;
-    const t = await this.getToken();
-    if (!t) return false;
-    return this.api.editObjective(
-      (value) => {
-        if (!toastTools.showValue(value, true, '编辑成功')) return false;
-        const i = indexOfEntry(this.list, entry);
-        if (i >= 0) {
-          this.list[i].setByCompanyOItem(item);
-          this.notifyListeners();
-        }
-        return true;
-      },
-      t,
-      item,
-    );
+    const outcome = await send((cb, t) => this.api.editObjective(cb, t, item), { ok: '编辑成功' });
+    if (outcome.kind !== 'accepted') return false;
+    const i = indexOfEntry(this.list, entry);
+    if (i >= 0) {
+      this.list[i].setByCompanyOItem(item);
+      this.notifyListeners();
+    }
+    return true;
   }
 
   async deleteObjectiveAt(index: number, delTodo: boolean): Promise<boolean> {
     const entry = this.list[index];
     if (!entry) return false;
-    const t = await this.getToken();
-    if (!t) return false;
-    return this.api.deleteObjective(
-      (value) => {
-        if (!toastTools.showValue(value, true, '删除成功')) return false;
-        const i = indexOfEntry(this.list, entry);
-        if (i >= 0) {
-          this.list.splice(i, 1);
-          this.notifyListeners();
-        }
-        return true;
-      },
-      t,
-      entry.id,
-      delTodo,
-    );
+    const outcome = await send((cb, t) => this.api.deleteObjective(cb, t, entry.id, delTodo), {
+      ok: '删除成功',
+    });
+    if (outcome.kind !== 'accepted') return false;
+    const i = indexOfEntry(this.list, entry);
+    if (i >= 0) {
+      this.list.splice(i, 1);
+      this.notifyListeners();
+    }
+    return true;
   }
 
+  /** Tries up to three times; only the last failure is told, so one add reads as one failure. */
   async addCompanyKRModelAt(index: number, kr: CompanyKRModel): Promise<boolean> {
     const entry = this.list[index];
     if (!entry) return false;
-    const t = await this.getToken();
-    if (!t) return false;
     kr.targetId = entry.id;
+    let outcome: Outcome<unknown> = { kind: 'failed', why: 'noAnswer' };
     for (let tries = 0; tries < 3; tries++) {
-      const created = await this.api.createKeyResult(
-        (value) => {
-          if (!toastTools.showValue(value, false, '')) return false;
-          try {
-            const read = CompanyKRModel.fromJson(dataOf(value));
-            read.targetId = entry.id;
-            const i = indexOfEntry(this.list, entry);
-            if (i >= 0) {
-              const krs = this.list[i].companyTaskRespList;
-              // a load that landed while the create was out may already carry it
-              if (read.id == null || !krs.some((k) => k?.id === read.id)) krs.push(read);
-              this.notifyListeners();
-            }
-          } catch (e) {
-            // created all the same; sending it again would make a second one
-            print('created key result unreadable', e);
-          }
-          return true;
-        },
-        t,
-        kr,
-      );
-      if (created) return true;
+      outcome = await call((cb, t) => this.api.createKeyResult(cb, t, kr));
+      if (outcome.kind === 'accepted' || (outcome.kind === 'failed' && outcome.why === 'signedOut')) break;
     }
-    return false;
+    if (!tell(outcome)) return false;
+    try {
+      const read = CompanyKRModel.fromJson(outcome.value);
+      read.targetId = entry.id;
+      const i = indexOfEntry(this.list, entry);
+      if (i >= 0) {
+        const krs = this.list[i].companyTaskRespList;
+        // a load that landed while the create was out may already carry it
+        if (read.id == null || !krs.some((k) => k?.id === read.id)) krs.push(read);
+        this.notifyListeners();
+      }
+    } catch (e) {
+      // created all the same; sending it again would make a second one
+      print('created key result unreadable', e);
+    }
+    return true;
   }
 
   async editCompanyKRModelAt(index: number, krIndex: number, kr: CompanyKRModel): Promise<boolean> {
     const entry = this.list[index];
     const old = entry?.companyTaskRespList[krIndex];
     if (!entry || !old) return false;
-    const t = await this.getToken();
-    if (!t) return false;
     for (const at of kr.atInfoReqList) if (at) at.taskId = kr.id;
-    return this.api.editKeyResult(
-      (value) => {
-        if (!toastTools.showValue(value, true, '编辑成功')) return false;
-        const krs = this.list[indexOfEntry(this.list, entry)]?.companyTaskRespList;
-        const j = krs ? indexOfEntry(krs, old) : -1;
-        if (krs && j >= 0) {
-          krs[j] = kr;
-          this.notifyListeners();
-        }
-        return true;
-      },
-      t,
-      kr,
-    );
+    const outcome = await send((cb, t) => this.api.editKeyResult(cb, t, kr), { ok: '编辑成功' });
+    if (outcome.kind !== 'accepted') return false;
+    const krs = this.list[indexOfEntry(this.list, entry)]?.companyTaskRespList;
+    const j = krs ? indexOfEntry(krs, old) : -1;
+    if (krs && j >= 0) {
+      krs[j] = kr;
+      this.notifyListeners();
+    }
+    return true;
   }
 
   async deleteCompanyKRModelAt(index: number, krIndex: number): Promise<boolean> {
     const entry = this.list[index];
     const old = entry?.companyTaskRespList[krIndex];
     if (!entry || !old) return false;
-    const t = await this.getToken();
-    if (!t) return false;
-    return this.api.deleteKeyResult(
-      (value) => {
-        if (!toastTools.showValue(value, true, '删除成功')) return false;
-        const krs = this.list[indexOfEntry(this.list, entry)]?.companyTaskRespList;
-        const j = krs ? indexOfEntry(krs, old) : -1;
-        if (krs && j >= 0) {
-          krs.splice(j, 1);
-          this.notifyListeners();
-        }
-        return true;
-      },
-      t,
-      old.id,
-    );
+    const outcome = await send((cb, t) => this.api.deleteKeyResult(cb, t, old.id), { ok: '删除成功' });
+    if (outcome.kind !== 'accepted') return false;
+    const krs = this.list[indexOfEntry(this.list, entry)]?.companyTaskRespList;
+    const j = krs ? indexOfEntry(krs, old) : -1;
+    if (krs && j >= 0) {
+      krs.splice(j, 1);
+      this.notifyListeners();
+    }
+    return true;
   }
 
   /** Completes when the update is answered; the objective's re-read lands later. */
@@ -335,36 +356,25 @@ export class CompanyOKRListProvider extends ChangeNotifier {
     const entry = this.list[index];
     const kr = entry?.companyTaskRespList[krIndex];
     if (!entry || !kr) return false;
-    const t = await this.getToken();
-    if (!t) return false;
-    return this.api.updateRecord(
-      (value) => {
-        if (!toastTools.showValue(value, true, '更新进度成功')) return false;
-        void this.api.getObjectiveInfo((info) => this.replaceObjective(entry, info), t, entry.id);
-        this.notifyListeners();
-        return true;
-      },
-      t,
-      kr.id,
-      progress,
-      explanation ?? '',
-      confidence ?? undefined,
+    const outcome = await send(
+      (cb, t) => this.api.updateRecord(cb, t, kr.id, progress, explanation ?? '', confidence ?? undefined),
+      { ok: '更新进度成功' },
     );
+    if (outcome.kind !== 'accepted') return false;
+    void this.rereadObjective(entry);
+    this.notifyListeners();
+    return true;
   }
 
   /** The objective as the server now has it: new progress, history and counts. */
-  private replaceObjective(entry: CompanyOKRModel, value: unknown): boolean {
-    if (!toastTools.showValue(value, false, '')) return false;
-    let read: CompanyOKRModel;
-    try {
-      read = CompanyOKRModel.fromJson(dataOf(value));
-    } catch (e) {
-      print('objective unreadable', e);
-      return false;
-    }
+  private async rereadObjective(entry: CompanyOKRModel): Promise<boolean> {
+    const outcome = await send((cb, t) => this.api.getObjectiveInfo(cb, t, entry.id), {
+      read: (data) => CompanyOKRModel.fromJson(data),
+    });
+    if (outcome.kind !== 'accepted') return false;
     const i = indexOfEntry(this.list, entry);
     if (i < 0) return false;
-    this.list[i] = read;
+    this.list[i] = outcome.value;
     this.notifyListeners();
     return true;
   }
@@ -373,22 +383,15 @@ export class CompanyOKRListProvider extends ChangeNotifier {
     // the card passes -1 when it cannot find its objective; position 0 is already first
     if (index < 1 || index >= this.list.length) return true;
     const entry = this.list[index];
-    const t = await this.getToken();
-    if (!t) return false;
-    return this.api.setOKRTop(
-      (value) => {
-        if (!toastTools.showValue(value, true, '置顶成功')) return false;
-        const i = indexOfEntry(this.list, entry);
-        if (i >= 0) {
-          const [moved] = this.list.splice(i, 1);
-          this.list.unshift(moved);
-          this.notifyListeners();
-        }
-        return true;
-      },
-      t,
-      entry.id,
-    );
+    const outcome = await send((cb, t) => this.api.setOKRTop(cb, t, entry.id), { ok: '置顶成功' });
+    if (outcome.kind !== 'accepted') return false;
+    const i = indexOfEntry(this.list, entry);
+    if (i >= 0) {
+      const [moved] = this.list.splice(i, 1);
+      this.list.unshift(moved);
+      this.notifyListeners();
+    }
+    return true;
   }
 
   async updateAtCountAt(index: number): Promise<void> {
@@ -401,6 +404,8 @@ export class CompanyOKRListProvider extends ChangeNotifier {
   clearOKRList(): void {
     this.generation++;
     this.list.length = 0;
+    this.listPeriodId = undefined;
+    this.loadPhase = 'loading';
   }
 
   /** Sign-out; the settings stay until the next settings load. */
@@ -409,6 +414,9 @@ export class CompanyOKRListProvider extends ChangeNotifier {
     this.list.length = 0;
     this.periods = [];
     this.curPeriod = -1;
+    this.periodsCompanyId = null;
+    this.listPeriodId = undefined;
+    this.loadPhase = 'loading';
   }
 }
 

@@ -65,9 +65,27 @@ function Counters({ okr }: { okr: CompanyOKRModel }) {
       <img src="assets/icons/okr/down.svg" alt="向下对齐" />
       <span>{okr.downCount ?? 0}</span>
       <span className={styles.counterGap} />
-      <img src="assets/icons/okr/at.svg" alt="@" />
+      <Tinted src="assets/icons/okr/at.svg" color="#BEC5CE" label="@" testId="groupOKRCard.atIcon" />
       <span>{okr.atCount ?? 0}</span>
     </div>
+  );
+}
+
+/**
+ * A shared picture in the card's own colour: the menu and counter icons are
+ * drawn once for the whole app, and each card tints them as it needs.
+ */
+function Tinted({ src, color, label, testId }: { src: string; color: string; label?: string; testId?: string }) {
+  const mask = `url("${src}") center / contain no-repeat`;
+  return (
+    <span
+      className={styles.tinted}
+      role={label ? 'img' : undefined}
+      aria-label={label}
+      aria-hidden={label ? undefined : true}
+      data-testid={testId}
+      style={{ background: color, mask, WebkitMask: mask }}
+    />
   );
 }
 
@@ -116,11 +134,11 @@ export function GroupOKRCardWithMenu({
 }) {
   const entries = [
     <button key="top" type="button" className={styles.menuEntry} onClick={() => pin(okr)}>
-      <img src="assets/icons/okr/top.svg" alt="" />
+      <Tinted src="assets/icons/okr/top.svg" color="#333333" testId="groupOKRCard.topIcon" />
       置顶
     </button>,
     <button key="del" type="button" className={styles.menuEntry} onClick={() => void remove(okr)}>
-      <img src="assets/icons/okr/delete.svg" alt="" />
+      <Tinted src="assets/icons/okr/delete.svg" color="#333333" testId="groupOKRCard.deleteIcon" />
       删除
     </button>,
   ];

@@ -41,7 +41,8 @@ export function GroupOKRTemplateCard({ template }: { template: CompanyOKRTemplat
     creating.current = true;
     try {
       const companyId = companies.getCurCompanyId();
-      if (okrList.periods.length === 0) await okrList.initOKRPeriods(companyId);
+      // without the periods the objective would belong to none; their failure was told
+      if (okrList.periods.length === 0 && !(await okrList.initOKRPeriods(companyId))) return;
       const weights = templateWeights(krs.length);
       const objective = new CompanyOKRModel({
         companyId,

@@ -29,6 +29,16 @@ describe('the period head', () => {
     render(<GroupPeriodSelect />);
     expect(screen.getByTestId('groupPeriodSelect.head')).toHaveTextContent(/^$/);
   });
+
+  it('names no period of the company left behind', async () => {
+    await companyWorld();
+    const okrs = appRegistry().get<CompanyOKRListProvider>('CompanyOKRListProvider');
+    okrs.periods = periods(1);
+    okrs.curPeriod = 0;
+    okrs.periodsCompanyId = 2;
+    render(<GroupPeriodSelect />);
+    expect(screen.getByTestId('groupPeriodSelect.head')).toHaveTextContent(/^$/);
+  });
 });
 
 describe('the period list', () => {

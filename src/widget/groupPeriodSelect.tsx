@@ -44,7 +44,10 @@ function choose(index: number) {
 /** The current company OKR period; choosing another one reloads the member's objectives of it. */
 export function GroupPeriodSelect() {
   const okrs = useHolder<CompanyOKRListProvider>('CompanyOKRListProvider');
-  const periods = okrs.periods;
+  const companies = useHolder<CompanyListProvider>('CompanyListProvider');
+  // right after a company switch the periods are still the last company's: they name nothing here
+  const foreign = okrs.periodsCompanyId !== null && okrs.periodsCompanyId !== (companies.current?.companyId ?? null);
+  const periods = foreign ? [] : okrs.periods;
   const curId = periods.length > 0 ? okrs.getCurPeriodId() : null;
   const items: ReactNode[] = periodSections(periods).map((row) =>
     'title' in row ? (

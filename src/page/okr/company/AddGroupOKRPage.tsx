@@ -1,11 +1,12 @@
 import { useRef, useState } from 'react';
 import { CompanyKRModel, type CompanyOKRModel } from '../../../model/companyokr/companyOKRModel';
 import { appNavigator } from '../../../routes/navigator';
+import { stringTools } from '../../../tools/stringTools';
 import { toastTools } from '../../../tools/toastTools';
 import { showGroupKRWeights } from '../../../widget/hintDialog';
 import { addGroupKRRoute, addGroupORoute } from './companyOKRRoutes';
-import { FormFrame, useLeaveGuard } from './formParts';
-import type { LeaveGuard } from './leaveGuard';
+import { FormFrame, handedOver, useFormSave, useLeaveGuard } from './formParts';
+import type { HandOver, LeaveGuard } from './leaveGuard';
 import { OKRFormBody } from './okrFormBody';
 
 /**
@@ -18,7 +19,7 @@ export function AddGroupOKRPage({
   guard,
 }: {
   okrModel: CompanyOKRModel;
-  onDone: (okr: CompanyOKRModel) => void;
+  onDone: HandOver<CompanyOKRModel>;
   guard?: LeaveGuard;
 }) {
   const [, redraw] = useState(0);
@@ -27,15 +28,18 @@ export function AddGroupOKRPage({
   const asking = useRef(false);
   const update = () => redraw((n) => n + 1);
 
-  const handOver = () => {
-    closing.current = true;
-    onDone(okrModel);
-    appNavigator().pop();
-  };
+  const { busy, save } = useFormSave();
+  // the form closes once the objective was created; a refusal keeps the objective, its key results and all
+  const handOver = () =>
+    void save(async () => {
+      const taken = await handedOver(onDone, okrModel);
+      if (taken) closing.current = true;
+      return taken;
+    });
 
   const confirm = async () => {
-    if (closing.current || asking.current) return;
-    if (okrModel.content == null) {
+    if (closing.current || asking.current || busy) return;
+    if (stringTools.isBlank(okrModel.content)) {
       toastTools.showTips('目标不能为空');
       return;
     }
@@ -50,11 +54,10 @@ export function AddGroupOKRPage({
 
   const submit = () => {
     if (closing.current) return;
-    if (!okrModel.content) {
+    if (stringTools.isBlank(okrModel.content)) {
       toastTools.showTips('目标不能为空');
       return;
     }
-    changed.current = false;
     handOver();
   };
   useLeaveGuard(guard, () => changed.current && !closing.current, submit);
@@ -107,7 +110,7 @@ export function AddGroupOKRPage({
   };
 
   return (
-    <FormFrame title="新建" testId="addGroupOKR.page" onConfirm={() => void confirm()}>
+    <FormFrame title="新建" testId="addGroupOKR.page" busy={busy} onConfirm={() => void confirm()}>
       <OKRFormBody
         okr={okrModel}
         onEditObjective={editObjective}

@@ -31,16 +31,23 @@ export function EditGroupOKRPage({ index }: { index: number }) {
 
   const editObjective = () => {
     void appNavigator().push(
-      editGroupORoute(okr.getCompanyOItem(), (item) => {
-        if (item) void okrs.editObjectiveAt(index, item).then(() => redraw((n) => n + 1));
+      editGroupORoute(okr.getCompanyOItem(), async (item) => {
+        if (!item) return true;
+        // the objective page waits for this and stays open on a refusal
+        const saved = await okrs.editObjectiveAt(index, item);
+        redraw((n) => n + 1);
+        return saved;
       }),
     );
   };
 
   const addKeyResult = () => {
     void appNavigator().push(
-      editGroupKRRoute(new CompanyKRModel({ targetId: okr.id }), (kr) => {
-        if (kr) void okrs.addCompanyKRModelAt(index, kr).then(reschedule);
+      editGroupKRRoute(new CompanyKRModel({ targetId: okr.id }), async (kr) => {
+        if (!kr) return true;
+        const added = await okrs.addCompanyKRModelAt(index, kr);
+        reschedule();
+        return added;
       }),
     );
   };
@@ -50,11 +57,12 @@ export function EditGroupOKRPage({ index }: { index: number }) {
     const copy = CompanyKRModel.fromJson(kr.toJson());
     copy.targetId = kr.targetId;
     await appNavigator().push(
-      editGroupKRRoute(copy, (result) => {
-        const sent = result
+      editGroupKRRoute(copy, async (result) => {
+        const sent = await (result
           ? okrs.editCompanyKRModelAt(index, row, result)
-          : okrs.deleteCompanyKRModelAt(index, row);
-        void sent.then(reschedule);
+          : okrs.deleteCompanyKRModelAt(index, row));
+        reschedule();
+        return sent;
       }),
     );
     // to-dos go to the server as they are made, saved or not: the listed key result takes them over

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { COMPANY_COLOR, cssColor } from '../../../config/staticMember';
 import { CompanyOkrApi } from '../../../http/api/companyokr_api';
+import { send, tell } from '../../../http/result';
 import { CompanyOKRModel } from '../../../model/companyokr/companyOKRModel';
 import { GroupTodoModel } from '../../../model/companyokr/groupTodoModel';
 import { cameraPermission } from '../../../platform/cameraPermission';
@@ -15,13 +16,13 @@ import type { UserLocalSettingProvider } from '../../../provider/userLocalSettin
 import type { UserModelProvider } from '../../../provider/userModelProvider';
 import { appNavigator } from '../../../routes/navigator';
 import { toastTools } from '../../../tools/toastTools';
-import { token } from '../../../tools/token';
 import { screenScale } from '../../../utils/scale';
 import { DropDownItmeStatus, DropDownList } from '../../../widget/dropDownList';
 import { GroupOKRCardWithMenu } from '../../../widget/groupOKRCard';
 import { GroupPeriodSelect } from '../../../widget/groupPeriodSelect';
 import { IconStatusWidget } from '../../../widget/iconStatus';
-import { Spinner } from '../../../widget/Spinner';
+import { LoadView } from '../../../widget/LoadView';
+import type { LoadPhase } from '../../../widget/useLoad';
 import { frameworkRoute, showColleaguesStripSheet } from '../../colleague/colleagueRoutes';
 import { switchToPersonal } from '../../home/modeSwitch';
 import { addGroupOKRRoute, scanQRCodeRoute } from './companyOKRRoutes';
@@ -32,7 +33,7 @@ import styles from './GroupOKRPage.module.css';
 const BLUE = cssColor(COMPANY_COLOR);
 const NO_COMPANY = '请先创建或加入企业/团队哦~';
 const NOT_JOINED = '未加入任何组织或公司';
-
+const ADD_GLYPH = 'url("assets/icons/about/add.svg") center / contain no-repeat';
 
 /** The company drop-down's head: the name cut to 8 characters. */
 export function companyHeadText(name: string | null | undefined, hasCompany: boolean): string {
@@ -80,17 +81,10 @@ async function getAssistStatus(companyId: number | null): Promise<boolean | unde
   }
   const { remind } = holders();
   if (!(remind.remindInfoModel.assist > 0)) return undefined;
-  const t = await token.getToken();
-  if (!t) return false;
-  return new CompanyOkrApi().getAssistStatus(
-    (v) => {
-      if (!toastTools.showValue(v, false, '')) return false;
-      remind.clearCompanyAssistStatus();
-      return true;
-    },
-    t,
-    companyId,
-  );
+  const outcome = await send((cb, t) => new CompanyOkrApi().getAssistStatus(cb, t, companyId));
+  if (outcome.kind !== 'accepted') return false;
+  remind.clearCompanyAssistStatus();
+  return true;
 }
 
 /** The "目标" tab of the company home: the member's objectives of the current company and period. */
@@ -99,7 +93,8 @@ export function GroupOKRPage() {
   const okrs = useHolder<CompanyOKRListProvider>('CompanyOKRListProvider');
   const remind = useHolder<RemindInfoProvider>('RemindInfoProvider');
   const [needInit, setNeedInit] = useState(true);
-  const [loading, setLoading] = useState(false);
+  // the start-up's own step, the company list; the objectives' load stands in their holder
+  const [startup, setStartup] = useState<LoadPhase>('loading');
   const [addShown, setAddShown] = useState(1);
   const lastPointerDistance = useRef(0);
   const mounted = useRef(true);
@@ -114,14 +109,22 @@ export function GroupOKRPage() {
   useEffect(() => {
     if (!needInit) return;
     setNeedInit(false);
-    setLoading(true);
+    setStartup('loading');
     void (async () => {
       const { companies: c, okrs: o, user } = holders();
-      if (await c.initCompanyListFromService()) {
-        await o.initFromService(user.userModel.userId ?? -1, c.getCurCompanyId(), c.current?.companyUserId ?? null);
+      const listed = await c.loadCompanyList();
+      let loaded = tell(listed);
+      if (loaded) {
+        loaded =
+          (await o.initFromService(
+            user.userModel.userId ?? -1,
+            c.getCurCompanyId(),
+            c.current?.companyUserId ?? null,
+          )) === true;
       }
-      void o.initOKRSettingModel(c.getCurCompanyId());
-      if (mounted.current) setLoading(false);
+      // the settings follow quietly when the tab already said why it shows nothing
+      void o.initOKRSettingModel(c.getCurCompanyId(), { quiet: !loaded });
+      if (mounted.current) setStartup(listed.kind === 'accepted' ? 'done' : 'failed');
     })();
   }, [needInit]);
 
@@ -177,12 +180,17 @@ export function GroupOKRPage() {
 
   const addObjective = () => {
     const c = readHolder<CompanyListProvider>('CompanyListProvider');
-    const model = new CompanyOKRModel({ companyId: c.getCurCompanyId(), companyUserId: c.current?.companyUserId ?? null });
+    const model = new CompanyOKRModel({
+      companyId: c.getCurCompanyId(),
+      companyUserId: c.current?.companyUserId ?? null,
+    });
     void appNavigator().push(
-      addGroupOKRRoute(model, (okr) => {
-        void readHolder<CompanyOKRListProvider>('CompanyOKRListProvider')
-          .createCompanyOKRModel(okr)
-          .then(() => readHolder<TodoNotificationProvider>('TodoNotificationProvider').initNotificationList());
+      addGroupOKRRoute(model, async (okr) => {
+        // the form waits for this: it closes on a creation, and keeps everything on a refusal
+        const created =
+          await readHolder<CompanyOKRListProvider>('CompanyOKRListProvider').createCompanyOKRModel(okr);
+        void readHolder<TodoNotificationProvider>('TodoNotificationProvider').initNotificationList();
+        return created;
       }),
     );
   };
@@ -205,12 +213,25 @@ export function GroupOKRPage() {
   };
 
   const list = okrs.list;
-  const body =
-    loading && list.length === 0 ? (
-      <Spinner color={BLUE} pad="calc(24 * var(--u))" />
-    ) : (
-      <>
-        {list.length > 0 ? (
+  const phase: LoadPhase = startup !== 'done' ? startup : hasCompany ? okrs.loadPhase : 'done';
+  // a new objective goes only to the period whose cards are shown
+  const mayAdd = hasCompany && okrs.showsCurPeriod;
+  const body = (
+    <>
+      <div className={styles.listBox}>
+        <LoadView
+          phase={phase}
+          empty={list.length === 0}
+          onRetry={() => setNeedInit(true)}
+          color={BLUE}
+          testId="group.okr"
+          emptyView={
+            <div className={styles.empty}>
+              <img src="assets/icons/okr/group_bg.svg" alt="" />
+              {hasCompany ? '暂时还没有内容哦～' : NO_COMPANY}
+            </div>
+          }
+        >
           <Virtuoso
             style={{ height: '100%' }}
             data={list}
@@ -226,48 +247,62 @@ export function GroupOKRPage() {
               />
             )}
           />
-        ) : (
-          <div className={styles.empty} data-testid="group.okr.empty">
-            <img src="assets/icons/okr/group_bg.svg" alt="" />
-            {hasCompany ? '暂时还没有内容哦～' : NO_COMPANY}
+        </LoadView>
+      </div>
+      {addShown === 1 && mayAdd ? (
+        <button
+          type="button"
+          className={styles.add}
+          aria-label="新建目标"
+          data-testid="group.okr.add"
+          onClick={addObjective}
+        >
+          <span
+            className={styles.addGlyph}
+            style={{ background: '#FFFFFF', mask: ADD_GLYPH, WebkitMask: ADD_GLYPH }}
+            data-testid="group.okr.addGlyph"
+          />
+        </button>
+      ) : null}
+      <button
+        type="button"
+        className={styles.handle}
+        aria-label="同事"
+        data-testid="group.okr.colleagues"
+        onClick={openColleagues}
+      />
+      {hasCompany ? (
+        <div className={styles.titleBar} data-testid="group.okr.titleBar">
+          <div className={styles.periodBox}>
+            <GroupPeriodSelect />
           </div>
-        )}
-        {addShown === 1 && hasCompany ? (
-          <button type="button" className={styles.add} aria-label="新建目标" data-testid="group.okr.add" onClick={addObjective}>
-            <img src="assets/icons/about/add.svg" alt="" />
-          </button>
-        ) : null}
-        <button type="button" className={styles.handle} aria-label="同事" data-testid="group.okr.colleagues" onClick={openColleagues} />
-        {hasCompany ? (
-          <div className={styles.titleBar} data-testid="group.okr.titleBar">
-            <div className={styles.periodBox}>
-              <GroupPeriodSelect />
-            </div>
-            <div className={styles.titleIcons}>
-              <button
-                type="button"
-                className={styles.iconBox}
-                aria-label="@我的"
-                onClick={() => {
-                  void getAssistStatus(readHolder<CompanyListProvider>('CompanyListProvider').getCurCompanyId());
-                  void appNavigator().push(atMessageRoute());
-                }}
-              >
-                <IconStatusWidget
-                  icon={<img src="assets/icons/okr/at.svg" alt="" />}
-                  width={45}
-                  height={45}
-                  isShowDot={remind.remindInfoModel.assist >= 1}
-                />
-              </button>
-              <button type="button" className={styles.iconBox} aria-label="OKR框架" onClick={openFramework}>
-                <img src="assets/icons/okr/framework.svg" alt="" />
-              </button>
-            </div>
+          <div className={styles.titleIcons}>
+            <button
+              type="button"
+              className={styles.iconBox}
+              aria-label="@我的"
+              onClick={() => {
+                void getAssistStatus(
+                  readHolder<CompanyListProvider>('CompanyListProvider').getCurCompanyId(),
+                );
+                void appNavigator().push(atMessageRoute());
+              }}
+            >
+              <IconStatusWidget
+                icon={<img src="assets/icons/okr/at.svg" alt="" />}
+                width={45}
+                height={45}
+                isShowDot={remind.remindInfoModel.assist >= 1}
+              />
+            </button>
+            <button type="button" className={styles.iconBox} aria-label="OKR框架" onClick={openFramework}>
+              <img src="assets/icons/okr/framework.svg" alt="" />
+            </button>
           </div>
-        ) : null}
-      </>
-    );
+        </div>
+      ) : null}
+    </>
+  );
 
   return (
     <div className={styles.page} data-testid="group.okr.page">
@@ -288,13 +323,20 @@ export function GroupOKRPage() {
           padding={30 * s}
           width={750 * s}
           alignment={{ x: -1, y: -0.85 }}
-          onOpen={() => void readHolder<CompanyListProvider>('CompanyListProvider').initCompanyListFromService()}
+          onOpen={() =>
+            void readHolder<CompanyListProvider>('CompanyListProvider').initCompanyListFromService()
+          }
           onSelected={switchCompany}
         />
         <div className={styles.actions}>
           <DropDownList
             head={
-              <span className={styles.iconBox} role="button" aria-label="添加" data-testid="group.okr.addMenu">
+              <span
+                className={styles.iconBox}
+                role="button"
+                aria-label="添加"
+                data-testid="group.okr.addMenu"
+              >
                 <img src="assets/icons/okr/add.svg" alt="" />
               </span>
             }
@@ -317,7 +359,9 @@ export function GroupOKRPage() {
             data-testid="home.modeSwitch"
           >
             <IconStatusWidget
-              icon={<img src="assets/icons/okr/switchover.svg" alt="" style={{ width: 'calc(60 * var(--u))' }} />}
+              icon={
+                <img src="assets/icons/okr/switchover.svg" alt="" style={{ width: 'calc(60 * var(--u))' }} />
+              }
               width={60}
               height={48}
               isShowDot={remind.getUserStatus()}

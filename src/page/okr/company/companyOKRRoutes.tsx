@@ -1,7 +1,11 @@
 import type { RouteSpec } from '../../../routes/navigator';
 import { lazyModule, lazyPage } from '../../../routes/lazy';
-import type { CompanyKRModel, CompanyOItem, CompanyOKRModel } from '../../../model/companyokr/companyOKRModel';
-import { LeaveGuard } from './leaveGuard';
+import type {
+  CompanyKRModel,
+  CompanyOItem,
+  CompanyOKRModel,
+} from '../../../model/companyokr/companyOKRModel';
+import { LeaveGuard, type HandOver } from './leaveGuard';
 
 const addOKR = lazyModule(() => import('./AddGroupOKRPage'));
 const editOKR = lazyModule(() => import('./EditGroupOKRPage'));
@@ -17,8 +21,8 @@ function guarded(build: (guard: LeaveGuard) => RouteSpec): RouteSpec {
   return { ...build(guard), onWillPop: () => guard.mayLeave() };
 }
 
-/** "新建": composes a new company objective; `onDone` gets it whole on confirm. */
-export function addGroupOKRRoute(okrModel: CompanyOKRModel, onDone: (okr: CompanyOKRModel) => void): RouteSpec {
+/** "新建": composes a new company objective; `onDone` gets it whole on confirm, and the form stays until it answers. */
+export function addGroupOKRRoute(okrModel: CompanyOKRModel, onDone: HandOver<CompanyOKRModel>): RouteSpec {
   return guarded((guard) =>
     lazyPage(addOKR, (m) => <m.AddGroupOKRPage okrModel={okrModel} onDone={onDone} guard={guard} />, {
       name: 'AddGroupOKRPage',
@@ -32,30 +36,38 @@ export function editGroupOKRRoute(index: number): RouteSpec {
 }
 
 /** The objective part of a new objective; nothing handed back means the objective is given up. */
-export function addGroupORoute(item: CompanyOItem, onDone: (item: CompanyOItem | null) => void): RouteSpec {
+export function addGroupORoute(item: CompanyOItem, onDone: HandOver<CompanyOItem | null>): RouteSpec {
   return guarded((guard) =>
-    lazyPage(addO, (m) => <m.AddGroupOPage item={item} onDone={onDone} guard={guard} />, { name: 'AddGroupOPage' }),
+    lazyPage(addO, (m) => <m.AddGroupOPage item={item} onDone={onDone} guard={guard} />, {
+      name: 'AddGroupOPage',
+    }),
   );
 }
 
 /** The objective part of a saved objective. */
-export function editGroupORoute(item: CompanyOItem, onDone: (item: CompanyOItem | null) => void): RouteSpec {
+export function editGroupORoute(item: CompanyOItem, onDone: HandOver<CompanyOItem | null>): RouteSpec {
   return guarded((guard) =>
-    lazyPage(editO, (m) => <m.EditGroupOPage item={item} onDone={onDone} guard={guard} />, { name: 'EditGroupOPage' }),
+    lazyPage(editO, (m) => <m.EditGroupOPage item={item} onDone={onDone} guard={guard} />, {
+      name: 'EditGroupOPage',
+    }),
   );
 }
 
 /** A key result of a new objective; nothing handed back is a delete. */
-export function addGroupKRRoute(kr: CompanyKRModel, onDone: (kr: CompanyKRModel | null) => void): RouteSpec {
+export function addGroupKRRoute(kr: CompanyKRModel, onDone: HandOver<CompanyKRModel | null>): RouteSpec {
   return guarded((guard) =>
-    lazyPage(addKR, (m) => <m.AddGroupKRPage kr={kr} onDone={onDone} guard={guard} />, { name: 'AddGroupKRPage' }),
+    lazyPage(addKR, (m) => <m.AddGroupKRPage kr={kr} onDone={onDone} guard={guard} />, {
+      name: 'AddGroupKRPage',
+    }),
   );
 }
 
 /** A key result of a saved objective. */
-export function editGroupKRRoute(kr: CompanyKRModel, onDone: (kr: CompanyKRModel | null) => void): RouteSpec {
+export function editGroupKRRoute(kr: CompanyKRModel, onDone: HandOver<CompanyKRModel | null>): RouteSpec {
   return guarded((guard) =>
-    lazyPage(editKR, (m) => <m.EditGroupKRPage kr={kr} onDone={onDone} guard={guard} />, { name: 'EditGroupKRPage' }),
+    lazyPage(editKR, (m) => <m.EditGroupKRPage kr={kr} onDone={onDone} guard={guard} />, {
+      name: 'EditGroupKRPage',
+    }),
   );
 }
 

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { COMPANY_COLOR, cssColor } from '../../../config/staticMember';
 import { appNavigator, showDialog } from '../../../routes/navigator';
 import { readHolder } from '../../../provider/registry';
@@ -7,7 +7,10 @@ import { toastTools } from '../../../tools/toastTools';
 import { CheckGlyph } from '../../../widget/glyphs';
 import { PageFrame } from '../../../widget/PageFrame';
 import { CustomContentDialog, SaveDialogContent } from '../../../widget/dialogContents';
-import type { LeaveGuard } from './leaveGuard';
+import type { HandOver, LeaveGuard } from './leaveGuard';
+import { useRoute } from '../../../routes/NavigatorView';
+import { stringTools } from '../../../tools/stringTools';
+import { useSubmit } from '../../../widget/useSubmit';
 import styles from './forms.module.css';
 
 export const BLUE = cssColor(COMPANY_COLOR);
@@ -17,12 +20,15 @@ export function FormFrame({
   title,
   testId,
   onConfirm,
+  busy = false,
   children,
   footer,
 }: {
   title: string;
   testId: string;
   onConfirm?: () => void;
+  /** The save is out: the confirm says so and dims until the server answered. */
+  busy?: boolean;
   children: ReactNode;
   footer?: ReactNode;
 }) {
@@ -38,7 +44,9 @@ export function FormFrame({
             type="button"
             className={styles.confirm}
             aria-label="确定"
+            aria-busy={busy}
             data-testid={`${testId}.confirm`}
+            style={busy ? { opacity: 0.4 } : undefined}
             onClick={onConfirm}
           >
             <CheckGlyph size={38} color={BLUE} />
@@ -54,7 +62,11 @@ export function FormFrame({
   );
 }
 
-/** A text of at most 200 characters: further input is refused, the counter shows how many. */
+/**
+ * A text of at most 200 characters: further input is refused, the counter
+ * shows how many. Both count what the user sees (an emoji is one), not the
+ * browser's UTF-16 units.
+ */
 export function FormTextField({
   hint,
   value,
@@ -74,11 +86,10 @@ export function FormTextField({
         placeholder={hint}
         aria-label={hint}
         value={value}
-        maxLength={200}
         data-testid={testId}
-        onChange={(e) => onChange(e.target.value.slice(0, 200))}
+        onChange={(e) => onChange(stringTools.cutText(e.target.value, 200))}
       />
-      <div className={styles.counter}>{value.length}/200</div>
+      <div className={styles.counter}>{stringTools.textLength(value)}/200</div>
       <div className={styles.arrowDown} />
     </div>
   );
@@ -138,6 +149,30 @@ export function useLeaveGuard(guard: LeaveGuard | undefined, changed: () => bool
       guard.mayLeave = () => true;
     };
   });
+}
+
+/**
+ * A form's save: `work` sends and answers whether the server took it; only
+ * then does the form close. Taps while it runs do nothing, and back waits for
+ * the answer, so a refusal leaves everything typed in place.
+ */
+export function useFormSave(): { busy: boolean; save: (work: () => Promise<boolean>) => Promise<boolean> } {
+  const route = useRoute();
+  const { busy, submit } = useSubmit();
+  const save = useCallback(
+    async (work: () => Promise<boolean>) => {
+      const done = (await submit(work)) === true;
+      if (done) appNavigator().popIfTop(route);
+      return done;
+    },
+    [submit, route],
+  );
+  return { busy, save };
+}
+
+/** What a hand-over answered: only an explicit false keeps the form. */
+export async function handedOver<T>(onDone: HandOver<T> | undefined, value: T): Promise<boolean> {
+  return (await onDone?.(value)) !== false;
 }
 
 /** The signed-in user, asked for once per form; a failed load is said, not retried on every draw. */

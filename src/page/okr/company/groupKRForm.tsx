@@ -5,14 +5,25 @@ import type { CompanyKRModel } from '../../../model/companyokr/companyOKRModel';
 import { useHolder } from '../../../provider/registry';
 import type { CompanyListProvider } from '../../../provider/companyListProvider';
 import type { UserModelProvider } from '../../../provider/userModelProvider';
-import { appNavigator } from '../../../routes/navigator';
+import { stringTools } from '../../../tools/stringTools';
 import { toastTools } from '../../../tools/toastTools';
 import { deleteKRHintDialog } from '../../../widget/hintDialog';
 import { TextListItem } from '../../../widget/listItems';
 import { showCompanyOKRAtBottomSheet } from '../../../widget/okrAt/CompanyOKRAtBottomSheet';
-import { BLUE, DeleteButton, FormFrame, FormTextField, GuideText, RowDivider, useLeaveGuard, useUserOnce } from './formParts';
+import {
+  BLUE,
+  DeleteButton,
+  FormFrame,
+  FormTextField,
+  GuideText,
+  RowDivider,
+  handedOver,
+  useFormSave,
+  useLeaveGuard,
+  useUserOnce,
+} from './formParts';
 import { KRTodos } from './krTodos';
-import type { LeaveGuard } from './leaveGuard';
+import type { HandOver, LeaveGuard } from './leaveGuard';
 import { showConfidenceBottomSheet } from '../../../widget/okrSheets/ConfidenceBottomSheet';
 import { showWeightBottomSheet } from '../../../widget/okrSheets/WeightBottomSheet';
 
@@ -33,7 +44,7 @@ export function atSummary(list: readonly (AtInfoModel | null)[]): string {
 
 export interface GroupKRFormProps {
   kr: CompanyKRModel;
-  onDone?: (kr: CompanyKRModel | null) => void;
+  onDone?: HandOver<CompanyKRModel | null>;
   guard?: LeaveGuard;
 }
 
@@ -54,23 +65,30 @@ export function GroupKRForm({ kr, onDone, guard, variant }: GroupKRFormProps & {
   const changed = useRef(false);
   const closing = useRef(false);
 
+  const { busy, save } = useFormSave();
   const submit = (withMember: boolean) => {
     if (closing.current) return;
-    if (text.length === 0) {
-      toastTools.showTips('KR内容不能为空');
-      return;
-    }
-    closing.current = true;
-    kr.companyId = companies.getCurCompanyId();
-    if (withMember) kr.companyUserId = companies.current?.companyUserId ?? null;
-    kr.confidence = confidence as number;
-    kr.content = text;
-    kr.weight = weight as number;
-    onDone?.(kr);
-    appNavigator().pop();
+    void save(async () => {
+      if (stringTools.isBlank(text)) {
+        toastTools.showTips('KR内容不能为空');
+        return false;
+      }
+      kr.companyId = companies.getCurCompanyId();
+      if (withMember) kr.companyUserId = companies.current?.companyUserId ?? null;
+      kr.confidence = confidence as number;
+      kr.content = text;
+      kr.weight = weight as number;
+      const taken = await handedOver(onDone, kr);
+      if (taken) closing.current = true;
+      return taken;
+    });
   };
 
-  useLeaveGuard(guard, () => changed.current && !closing.current, () => submit(false));
+  useLeaveGuard(
+    guard,
+    () => changed.current && !closing.current,
+    () => submit(false),
+  );
 
   const chooseConfidence = async () => {
     const v = await showConfidenceBottomSheet({ color: BLUE, confidence: confidence ?? 7 });
@@ -98,17 +116,24 @@ export function GroupKRForm({ kr, onDone, guard, variant }: GroupKRFormProps & {
 
   const remove = async () => {
     if ((await deleteKRHintDialog(COMPANY_COLOR)) !== true) return;
-    onDone?.(null);
-    if (variant === 'edit') {
-      closing.current = true;
-      appNavigator().pop();
+    if (variant === 'add') {
+      // the new objective's form drops the key result and closes this page itself
+      void onDone?.(null);
+      return;
     }
+    // a refused delete leaves the page open on the key result the server still has
+    await save(async () => {
+      const taken = await handedOver(onDone, null);
+      if (taken) closing.current = true;
+      return taken;
+    });
   };
 
   return (
     <FormFrame
       title="关键结果"
       testId="groupKR.page"
+      busy={busy}
       onConfirm={() => submit(variant === 'add')}
       footer={<DeleteButton label="删除此关键结果" onTap={() => void remove()} testId="groupKR.delete" />}
     >
@@ -128,7 +153,11 @@ export function GroupKRForm({ kr, onDone, guard, variant }: GroupKRFormProps & {
         onTap={() => void chooseConfidence()}
       />
       <RowDivider />
-      <TextListItem title="权重(%)" value={weight == null ? '请选择' : String(weight)} onTap={() => void chooseWeight()} />
+      <TextListItem
+        title="权重(%)"
+        value={weight == null ? '请选择' : String(weight)}
+        onTap={() => void chooseWeight()}
+      />
       <RowDivider />
       <TextListItem title="@ Ta" value={atSummary(kr.atInfoReqList)} onTap={() => void chooseAt()} />
       <KRTodos

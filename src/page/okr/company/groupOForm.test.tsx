@@ -23,14 +23,25 @@ afterEach(() => {
 });
 
 const parent = (id: number, content: string, realName: string | null, krs: [number, string][] = []) =>
-  ok({ id, content, status: 1, realName, headImgUrl: null, companyTaskRespList: krs.map(([k, c]) => ({ id: k, content: c })) });
+  ok({
+    id,
+    content,
+    status: 1,
+    realName,
+    headImgUrl: null,
+    companyTaskRespList: krs.map(([k, c]) => ({ id: k, content: c })),
+  });
 
 async function open(item: CompanyOItem) {
   const w = await companyWorld();
   const onDone = vi.fn();
   const guard = new LeaveGuard();
   await act(async () => {
-    void w.nav.push({ kind: 'page', name: 'o', build: () => <AddGroupOPage item={item} onDone={onDone} guard={guard} /> });
+    void w.nav.push({
+      kind: 'page',
+      name: 'o',
+      build: () => <AddGroupOPage item={item} onDone={onDone} guard={guard} />,
+    });
   });
   return { w, onDone, guard };
 }
@@ -41,7 +52,15 @@ const tapRow = (text: string) => act(async () => void fireEvent.click(screen.get
 describe('the inheritance row', () => {
   it.each([
     [1, 7601, parent(7601, '2.0版本需求设计', '赵敏'), '赵敏 O： 2.0版本需求设计'],
-    [2, 7622, parent(7601, '2.0版本需求设计', null, [[7621, '交互稿'], [7622, '三轮用户访谈']]), '未设置 KR：三轮用户访谈'],
+    [
+      2,
+      7622,
+      parent(7601, '2.0版本需求设计', null, [
+        [7621, '交互稿'],
+        [7622, '三轮用户访谈'],
+      ]),
+      '未设置 KR：三轮用户访谈',
+    ],
     // a key result no longer among its objective's
     [2, 7699, parent(7601, '2.0版本需求设计', '赵敏', [[7621, '交互稿']]), '赵敏 KR：'],
   ])('parent kind %i, id %i reads as its owner and text', async (parentType, parentId, answer, text) => {
@@ -53,7 +72,8 @@ describe('the inheritance row', () => {
   it('shows neither the parent chosen before while the new one loads, nor after its load failed', async () => {
     const second = held();
     const f = fakeFetch({
-      'GET companyObjective/OKRInfo': (req: SeenRequest) => (req.query.get('id') === '7601' ? parent(7601, '需求设计', '赵敏') : second.answer()),
+      'GET companyObjective/OKRInfo': (req: SeenRequest) =>
+        req.query.get('id') === '7601' ? parent(7601, '需求设计', '赵敏') : second.answer(),
       'GET user': ok({ userId: 1001 }),
     });
     const item = new CompanyOItem({ parentType: 1, parentId: 7601 });
@@ -87,7 +107,8 @@ describe('the form', () => {
     const f = fakeFetch({ 'GET user': refused });
     await open(new CompanyOItem({}));
     const field = screen.getByTestId('groupO.text');
-    for (const text of ['a', 'ab', 'abc']) await act(async () => void fireEvent.change(field, { target: { value: text } }));
+    for (const text of ['a', 'ab', 'abc'])
+      await act(async () => void fireEvent.change(field, { target: { value: text } }));
     await vi.waitFor(() => expect(toastHistory.all()).toContain('用户信息加载失败'));
     expect(f.count('GET user')).toBe(1);
   });
@@ -120,10 +141,17 @@ describe('the form', () => {
     const { onDone, w } = await open(item);
     await act(async () => void fireEvent.click(screen.getByTestId('groupO.page.confirm')));
     expect(toastHistory.all()).toContain('目标内容不能为空');
-    await act(async () => void fireEvent.change(screen.getByTestId('groupO.text'), { target: { value: ' 回款 ' } }));
+    await act(
+      async () => void fireEvent.change(screen.getByTestId('groupO.text'), { target: { value: ' 回款 ' } }),
+    );
     await act(async () => void fireEvent.click(screen.getByTestId('groupO.page.confirm')));
     expect(onDone.mock.calls).toEqual([[item]]);
-    expect([item.content, item.companyId, item.companyUserId, w.nav.top?.name]).toEqual([' 回款 ', 1, 101, 'form']);
+    expect([item.content, item.companyId, item.companyUserId, w.nav.top?.name]).toEqual([
+      ' 回款 ',
+      1,
+      101,
+      'form',
+    ]);
   });
 
   it('leaving with edits asks to save and "确定" saves; without edits back just closes', async () => {
@@ -140,12 +168,78 @@ describe('the form', () => {
     expect([w.nav.top?.name, onDone.mock.calls.length]).toEqual(['form', 0]);
 
     await push();
-    await act(async () => void fireEvent.change(screen.getByTestId('groupO.text'), { target: { value: '回款' } }));
+    await act(
+      async () => void fireEvent.change(screen.getByTestId('groupO.text'), { target: { value: '回款' } }),
+    );
     await act(async () => void (await w.nav.maybePop()));
     expect(w.nav.top?.name).toBe('SaveDialog');
     // the dialog's own "确定", drawn above the page's confirm mark
     await act(async () => void fireEvent.click(screen.getAllByRole('button', { name: '确定' }).at(-1)!));
     expect(onDone.mock.calls).toEqual([[item]]);
     expect([item.content, w.nav.top?.name]).toEqual(['回款', 'form']);
+  });
+});
+
+describe('the text and the save', () => {
+  it.each([['   '], ['\n \u3000']])(
+    'a text of only blanks (%j) is empty: refused, nothing handed over',
+    async (text) => {
+      fakeFetch({ 'GET user': ok({ userId: 1001 }) });
+      const { onDone, w } = await open(new CompanyOItem({}));
+      await act(
+        async () => void fireEvent.change(screen.getByTestId('groupO.text'), { target: { value: text } }),
+      );
+      await act(async () => void fireEvent.click(screen.getByTestId('groupO.page.confirm')));
+      expect([toastHistory.all(), onDone.mock.calls.length, w.nav.top?.name]).toEqual([
+        ['目标内容不能为空'],
+        0,
+        'o',
+      ]);
+    },
+  );
+
+  it.each([
+    // what is typed, the counter, the characters kept
+    ['😀'.repeat(150), '150/200', 150],
+    ['😀'.repeat(201), '200/200', 200],
+    ['目'.repeat(201), '200/200', 200],
+  ])('the counter and the limit count what the user sees', async (typed, counter, kept) => {
+    fakeFetch({ 'GET user': ok({ userId: 1001 }) });
+    await open(new CompanyOItem({}));
+    await act(
+      async () => void fireEvent.change(screen.getByTestId('groupO.text'), { target: { value: typed } }),
+    );
+    expect(screen.getByText(counter)).toBeTruthy();
+    expect(Array.from((screen.getByTestId('groupO.text') as HTMLTextAreaElement).value)).toHaveLength(kept);
+  });
+
+  it('a refused save keeps the page with the text as typed; back while it runs waits for the answer', async () => {
+    fakeFetch({ 'GET user': ok({ userId: 1001 }) });
+    const w = await companyWorld();
+    const item = new CompanyOItem({});
+    const answers = [held(), held()];
+    let n = 0;
+    const onDone = vi.fn(() => answers[n++].answer() as Promise<boolean>);
+    await act(async () => void w.nav.push(addGroupORoute(item, onDone)));
+    const field = await screen.findByTestId('groupO.text', {}, { timeout: 5000 });
+    await act(async () => void fireEvent.change(field, { target: { value: '回款提速' } }));
+    const confirm = screen.getByTestId('groupO.page.confirm');
+    await act(async () => {
+      fireEvent.click(confirm);
+      fireEvent.click(confirm);
+    });
+    // the second tap meets a save at work
+    expect([onDone.mock.calls.length, confirm.getAttribute('aria-busy')]).toEqual([1, 'true']);
+    let left = false;
+    await act(async () => void w.nav.maybePop().then((v) => (left = v)));
+    expect([w.nav.top?.name, left]).toEqual(['AddGroupOPage', false]);
+    await act(async () => answers[0].release(false));
+    // refused: the page stays with the text, and the back press that waited asks to save
+    await vi.waitFor(() => expect(w.nav.top?.name).toBe('SaveDialog'));
+    expect(screen.getByTestId('groupO.text')).toHaveValue('回款提速');
+    await act(async () => void fireEvent.click(screen.getAllByRole('button', { name: '确定' }).at(-1)!));
+    await act(async () => answers[1].release(true));
+    await vi.waitFor(() => expect(w.nav.top?.name).toBe('form'));
+    expect([onDone.mock.calls.length, item.content]).toEqual([2, '回款提速']);
   });
 });

@@ -1,8 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { COMPANY_COLOR, CompanyTargetType } from '../../../config/staticMember';
 import { CompanyOkrApi } from '../../../http/api/companyokr_api';
-import { envelopeOf } from '../../../http/http_request';
-import { CompanyOKRModel, CompanyUserOKRModel, type CompanyOItem } from '../../../model/companyokr/companyOKRModel';
+import { call, tell } from '../../../http/result';
+import {
+  CompanyOKRModel,
+  CompanyUserOKRModel,
+  type CompanyOItem,
+} from '../../../model/companyokr/companyOKRModel';
 import { readHolder, useHolder } from '../../../provider/registry';
 import type { CompanyListProvider } from '../../../provider/companyListProvider';
 import type { CompanyOKRListProvider } from '../../../provider/companyOKRListProvider';
@@ -10,19 +14,33 @@ import type { TodoNotificationProvider } from '../../../provider/todoNotificatio
 import type { UserModelProvider } from '../../../provider/userModelProvider';
 import { appNavigator } from '../../../routes/navigator';
 import { toastTools } from '../../../tools/toastTools';
-import { token } from '../../../tools/token';
-import { print } from '../../../tools/print';
+import { stringTools } from '../../../tools/stringTools';
 import { deleteOHintDialog, deleteOKRHintDialog } from '../../../widget/hintDialog';
 import { Text2ListItem, TextListItem } from '../../../widget/listItems';
 import { showCompanyOKRInheritBottomSheet } from '../../../widget/okrLink/CompanyOKRInheritBottomSheet';
 import { useAlive } from '../../../widget/okrLink/sheetParts';
 import { groupHomeRoute } from '../../home/homeRoutes';
-import { DeleteButton, FormFrame, FormTextField, GuideText, RowDivider, useLeaveGuard, useUserOnce } from './formParts';
-import type { LeaveGuard } from './leaveGuard';
+import {
+  DeleteButton,
+  FormFrame,
+  FormTextField,
+  GuideText,
+  RowDivider,
+  handedOver,
+  useFormSave,
+  useLeaveGuard,
+  useUserOnce,
+} from './formParts';
+import type { HandOver, LeaveGuard } from './leaveGuard';
 import { checkLevelPermission } from './levelCheck';
 import { showTargetTypeSheet } from './wheelSheets';
 
-const GUIDE = ['制定目标O的一些事项：', '1、每个目标都指向更好的自己；', '2、感到鼓舞，激励前行；', '3、适合自己，跳一跳，够得着。'];
+const GUIDE = [
+  '制定目标O的一些事项：',
+  '1、每个目标都指向更好的自己；',
+  '2、感到鼓舞，激励前行；',
+  '3、适合自己，跳一跳，够得着。',
+];
 
 /** What the inheritance row has to show about the chosen parent. */
 type Parent =
@@ -32,7 +50,11 @@ type Parent =
   | { state: 'read'; info: CompanyUserOKRModel };
 
 /** The row "目标继承": the parent's owner and its objective or key result. */
-export function inheritText(parent: Parent, parentType: number | null | undefined, parentId: number | null | undefined) {
+export function inheritText(
+  parent: Parent,
+  parentType: number | null | undefined,
+  parentId: number | null | undefined,
+) {
   if (parent.state === 'none') return '选择向上对齐的O/KR';
   // a new choice never shows the parent read for the choice before
   if (parent.state === 'loading') return '正在读取所选的O/KR…';
@@ -44,9 +66,19 @@ export function inheritText(parent: Parent, parentType: number | null | undefine
   return `${owner} KR：${kr?.content ?? ''}`;
 }
 
+/** The parent objective with its owner's name and avatar, as the parent load answers it. */
+function readParent(data: unknown): CompanyUserOKRModel {
+  const d = data as { headImgUrl?: unknown; realName?: unknown } | null;
+  return new CompanyUserOKRModel({
+    data: CompanyOKRModel.fromJson(data),
+    headImgUrl: typeof d?.headImgUrl === 'string' ? d.headImgUrl : null,
+    realName: typeof d?.realName === 'string' ? d.realName : null,
+  });
+}
+
 export interface GroupOFormProps {
   item: CompanyOItem;
-  onDone?: (item: CompanyOItem | null) => void;
+  onDone?: HandOver<CompanyOItem | null>;
   guard?: LeaveGuard;
 }
 
@@ -70,38 +102,24 @@ export function GroupOForm({ item, onDone, guard, variant }: GroupOFormProps & {
   );
   const alive = useAlive();
 
-  const loadParent = useCallback(async (parentId: number | null | undefined, parentType: number | null | undefined) => {
-    const seq = ++loadSeq.current;
-    if (parentId == null || !parentType) {
-      setParent({ state: 'none' });
-      return;
-    }
-    setParent({ state: 'loading' });
-    const t = await token.getToken();
-    const answer = t
-      ? await new CompanyOkrApi().getParentOKRInfo((v) => v, t, parentId, parentType)
-      : null;
-    // only the answer for the choice now held may fill the row
-    if (!alive.current || seq !== loadSeq.current) return;
-    if (!toastTools.showValue(answer, false, '')) {
-      setParent({ state: 'failed' });
-      return;
-    }
-    const data = envelopeOf(answer).data as { headImgUrl?: unknown; realName?: unknown } | null;
-    try {
-      setParent({
-        state: 'read',
-        info: new CompanyUserOKRModel({
-          data: CompanyOKRModel.fromJson(data),
-          headImgUrl: typeof data?.headImgUrl === 'string' ? data.headImgUrl : null,
-          realName: typeof data?.realName === 'string' ? data.realName : null,
-        }),
-      });
-    } catch (e) {
-      print('parent objective unreadable', e);
-      setParent({ state: 'failed' });
-    }
-  }, [alive]);
+  const loadParent = useCallback(
+    async (parentId: number | null | undefined, parentType: number | null | undefined) => {
+      const seq = ++loadSeq.current;
+      if (parentId == null || !parentType) {
+        setParent({ state: 'none' });
+        return;
+      }
+      setParent({ state: 'loading' });
+      const outcome = await call(
+        (cb, t) => new CompanyOkrApi().getParentOKRInfo(cb, t, parentId, parentType),
+        readParent,
+      );
+      // only the answer for the choice now held may fill the row
+      if (!alive.current || seq !== loadSeq.current) return;
+      setParent(tell(outcome) ? { state: 'read', info: outcome.value } : { state: 'failed' });
+    },
+    [alive],
+  );
 
   useEffect(() => {
     // the first read of the parent runs after the form is set up
@@ -113,21 +131,28 @@ export function GroupOForm({ item, onDone, guard, variant }: GroupOFormProps & {
     changed.current = true;
   };
 
+  const { busy, save } = useFormSave();
   const submit = (withMember: boolean) => {
     if (closing.current) return;
-    if (text.length === 0) {
-      toastTools.showTips('目标内容不能为空');
-      return;
-    }
-    closing.current = true;
-    item.companyId = companies.getCurCompanyId();
-    if (withMember) item.companyUserId = companies.current?.companyUserId ?? null;
-    item.content = text;
-    onDone?.(item);
-    appNavigator().pop();
+    void save(async () => {
+      if (stringTools.isBlank(text)) {
+        toastTools.showTips('目标内容不能为空');
+        return false;
+      }
+      item.companyId = companies.getCurCompanyId();
+      if (withMember) item.companyUserId = companies.current?.companyUserId ?? null;
+      item.content = text;
+      const taken = await handedOver(onDone, item);
+      if (taken) closing.current = true;
+      return taken;
+    });
   };
 
-  useLeaveGuard(guard, () => changed.current && !closing.current, () => submit(false));
+  useLeaveGuard(
+    guard,
+    () => changed.current && !closing.current,
+    () => submit(false),
+  );
 
   const chooseLevel = async () => {
     const level = await showTargetTypeSheet(item.targetType ?? 0, checkLevelPermission);
@@ -164,7 +189,7 @@ export function GroupOForm({ item, onDone, guard, variant }: GroupOFormProps & {
     if (variant === 'add') {
       if ((await deleteOHintDialog(COMPANY_COLOR)) !== true) return;
       closing.current = true;
-      onDone?.(null);
+      void onDone?.(null);
       appNavigator().pop();
       return;
     }
@@ -185,6 +210,7 @@ export function GroupOForm({ item, onDone, guard, variant }: GroupOFormProps & {
     <FormFrame
       title="目标"
       testId="groupO.page"
+      busy={busy}
       onConfirm={() => submit(variant === 'add')}
       footer={<DeleteButton label="删除此目标" onTap={() => void remove()} testId="groupO.delete" />}
     >
@@ -198,7 +224,11 @@ export function GroupOForm({ item, onDone, guard, variant }: GroupOFormProps & {
         }}
       />
       <GuideText lines={GUIDE} />
-      <TextListItem title="选择类型" value={CompanyTargetType[item.targetType ?? 0]} onTap={() => void chooseLevel()} />
+      <TextListItem
+        title="选择类型"
+        value={CompanyTargetType[item.targetType ?? 0]}
+        onTap={() => void chooseLevel()}
+      />
       <RowDivider />
       <Text2ListItem
         title="目标继承"
@@ -209,4 +239,3 @@ export function GroupOForm({ item, onDone, guard, variant }: GroupOFormProps & {
     </FormFrame>
   );
 }
-

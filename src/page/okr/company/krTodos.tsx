@@ -1,15 +1,13 @@
 import { useRef, useState } from 'react';
 import { COMPANY_COLOR } from '../../../config/staticMember';
 import { CompanyOkrApi } from '../../../http/api/companyokr_api';
-import { envelopeOf } from '../../../http/http_request';
+import { send } from '../../../http/result';
 import type { CompanyKRModel } from '../../../model/companyokr/companyOKRModel';
 import { AgendaModel } from '../../../model/user/agendaModel';
 import { readHolder } from '../../../provider/registry';
 import type { CompanyListProvider } from '../../../provider/companyListProvider';
 import type { TodoNotificationProvider } from '../../../provider/todoNotificationProvider';
 import { appNavigator } from '../../../routes/navigator';
-import { toastTools } from '../../../tools/toastTools';
-import { token } from '../../../tools/token';
 import { AgendaCard } from '../../../widget/AgendaCard';
 import { deleteAgendaHintDialog } from '../../../widget/hintDialog';
 import { krAgendaFormRoute } from './detail/companyDetailRoutes';
@@ -65,31 +63,25 @@ export function KRTodos({
           if (mode === 'local' || kr.id == null) {
             kr.addAgenda(todo);
             changedLocally();
-            return;
+            return true;
           }
-          void sendNew(todo);
+          // a to-do form that waits keeps its fields open on a refusal
+          return sendNew(todo);
         },
         0,
       ),
     );
   };
 
-  const sendNew = async (todo: AgendaModel) => {
-    const t = await token.getToken();
-    if (!t) return;
+  const sendNew = async (todo: AgendaModel): Promise<boolean> => {
     todo.taskId = kr.id;
-    await new CompanyOkrApi().createToDo(
-      (v) => {
-        if (!toastTools.showValue(v, true, '创建成功')) return;
-        const id = envelopeOf(v).data;
-        if (typeof id === 'number') todo.id = id;
-        kr.addAgenda(todo);
-        reschedule();
-        redraw((n) => n + 1);
-      },
-      t,
-      todo,
-    );
+    const outcome = await send((cb, t) => new CompanyOkrApi().createToDo(cb, t, todo), { ok: '创建成功' });
+    if (outcome.kind !== 'accepted') return false;
+    if (typeof outcome.value === 'number') todo.id = outcome.value;
+    kr.addAgenda(todo);
+    reschedule();
+    redraw((n) => n + 1);
+    return true;
   };
 
   const edit = (todo: AgendaModel) => {
@@ -102,36 +94,30 @@ export function KRTodos({
           if (markMember) edited.companyUserId = memberId();
           if (mode === 'local' || kr.id == null) {
             const i = kr.todoList.indexOf(todo);
-            if (i < 0) return;
+            if (i < 0) return true;
             if (mode === 'local') edited.lastCompleteTime = null;
             kr.todoList[i] = edited;
             changedLocally();
-            return;
+            return true;
           }
-          void sendEdit(edited);
+          return sendEdit(edited);
         },
         1,
       ),
     );
   };
 
-  const sendEdit = async (edited: AgendaModel) => {
-    const t = await token.getToken();
-    if (!t) return;
-    await new CompanyOkrApi().editToDoInfo(
-      (v) => {
-        // a failed edit is said, and the card keeps the to-do as it was
-        if (!toastTools.showValue(v, false, '') || envelopeOf(v).code !== 0) return;
-        const i = indexById(kr, edited);
-        if (i < 0) return;
-        edited.lastCompleteTime = null;
-        kr.todoList[i] = edited;
-        reschedule();
-        redraw((n) => n + 1);
-      },
-      t,
-      edited,
-    );
+  const sendEdit = async (edited: AgendaModel): Promise<boolean> => {
+    const outcome = await send((cb, t) => new CompanyOkrApi().editToDoInfo(cb, t, edited));
+    // a failed edit is said, and the card keeps the to-do as it was; this edit counts only code 0
+    if (outcome.kind !== 'accepted' || outcome.code !== 0) return false;
+    const i = indexById(kr, edited);
+    if (i < 0) return true;
+    edited.lastCompleteTime = null;
+    kr.todoList[i] = edited;
+    reschedule();
+    redraw((n) => n + 1);
+    return true;
   };
 
   const remove = async (todo: AgendaModel) => {
@@ -141,19 +127,12 @@ export function KRTodos({
       changedLocally();
       return;
     }
-    const t = await token.getToken();
-    if (!t) return;
-    await new CompanyOkrApi().deleteToDo(
-      (v) => {
-        // the row goes only once the server has deleted its to-do
-        if (!toastTools.showValue(v, true, '删除成功')) return;
-        kr.deleteAgendaAt(indexById(kr, todo));
-        reschedule();
-        redraw((n) => n + 1);
-      },
-      t,
-      todo.id,
-    );
+    const outcome = await send((cb, t) => new CompanyOkrApi().deleteToDo(cb, t, todo.id), { ok: '删除成功' });
+    // the row goes only once the server has deleted its to-do
+    if (outcome.kind !== 'accepted') return;
+    kr.deleteAgendaAt(indexById(kr, todo));
+    reschedule();
+    redraw((n) => n + 1);
   };
 
   return (

@@ -6,7 +6,8 @@ import { mayChooseLevel, refusedLevelText } from './okrPermission';
 
 /**
  * The level sheet's check. Members other than administrators are judged on
- * the settings as reloaded now, so a member just added to a list passes at once.
+ * the settings as reloaded now, so a member just added to a list passes at once;
+ * when the reload fails they are judged on the settings read before.
  */
 export async function checkLevelPermission(level: number): Promise<boolean> {
   if (level === 0) return true;
@@ -14,8 +15,9 @@ export async function checkLevelPermission(level: number): Promise<boolean> {
   const me = companies.current;
   if (me?.roleType === 1) return true;
   const okrs = readHolder<CompanyOKRListProvider>('CompanyOKRListProvider');
-  await okrs.initOKRSettingModel(companies.getCurCompanyId());
+  const read = await okrs.initOKRSettingModel(companies.getCurCompanyId());
   if (mayChooseLevel(level, me, okrs.okrSetting)) return true;
-  toastTools.showTips(refusedLevelText(level));
+  // a failed reload was told already: a refusal on top would cover the server's reason
+  if (read) toastTools.showTips(refusedLevelText(level));
   return false;
 }

@@ -3,6 +3,7 @@ import { CompanyOKRSettingModel } from '../../../model/company/companyOKRSetting
 import { SearchCompanyResponse } from '../../../model/company/searchCompanyResponse';
 import '../../../provider';
 import type { CompanyListProvider } from '../../../provider/companyListProvider';
+import type { CompanyOKRListProvider } from '../../../provider/companyOKRListProvider';
 import { appRegistry } from '../../../provider/registry';
 import { freshWorld } from '../../../test/env';
 import { fakeFetch } from '../../../test/fakeFetch';
@@ -26,7 +27,12 @@ describe('who may give an objective a level', () => {
     ['a member listed for the department level only', member(13), setting('12', '13'), [true, true, false]],
     ['a member on no list', member(14), setting('12,13', '12,13'), [true, false, false]],
     // a missing department list leaves the company list as it is
-    ['a company-listed member when the department list is missing', member(13), setting('13', null), [true, true, true]],
+    [
+      'a company-listed member when the department list is missing',
+      member(13),
+      setting('13', null),
+      [true, true, true],
+    ],
     ['a member when no settings were loaded', member(13), null, [true, false, false]],
     // entries are compared whole: " 13" is not 13, nor is 135
     ['a member behind a blank after the comma', member(13), setting('12, 13', '135'), [true, false, false]],
@@ -36,7 +42,10 @@ describe('who may give an objective a level', () => {
   });
 
   it('names the refused level', () => {
-    expect([refusedLevelText(1), refusedLevelText(2)]).toEqual(['您没有设置部门级目标权限', '您没有设置公司级目标权限']);
+    expect([refusedLevelText(1), refusedLevelText(2)]).toEqual([
+      '您没有设置部门级目标权限',
+      '您没有设置公司级目标权限',
+    ]);
   });
 
   it.each([
@@ -50,11 +59,11 @@ describe('who may give an objective a level', () => {
 
   it('group to-dos: administrators always, members when listed', () => {
     const s = CompanyOKRSettingModel.fromJson({ groupTodoUsers: '12,34' });
-    expect([mayStartGroupTodo(member(3, 1), null), mayStartGroupTodo(member(34), s), mayStartGroupTodo(member(3), s)]).toEqual([
-      true,
-      true,
-      false,
-    ]);
+    expect([
+      mayStartGroupTodo(member(3, 1), null),
+      mayStartGroupTodo(member(34), s),
+      mayStartGroupTodo(member(3), s),
+    ]).toEqual([true, true, false]);
   });
 });
 
@@ -79,5 +88,19 @@ describe('the level sheet’s check', () => {
     companies.companyList = [member(13, 1)];
     expect(await check(2)).toBe(true);
     expect(f.count('GET OKRSetting')).toBe(2);
+  });
+
+  it('a failed reload is told once: the refusal does not cover it, and the settings read before still count', async () => {
+    freshWorld();
+    await login_logout.saveToken(false, 'tok', '');
+    appRegistry().get<CompanyListProvider>('CompanyListProvider').companyList = [member(13)];
+    fakeFetch({ 'GET OKRSetting': { code: 500, msg: '服务繁忙', data: null } });
+    expect(await check(1)).toBe(false);
+    expect(toastHistory.all()).toEqual(['服务繁忙']);
+    appRegistry().get<CompanyOKRListProvider>('CompanyOKRListProvider').okrSetting =
+      CompanyOKRSettingModel.fromJson({
+        departmentLevelUsers: '13',
+      });
+    expect(await check(1)).toBe(true);
   });
 });
