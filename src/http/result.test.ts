@@ -100,3 +100,18 @@ describe('call and send', () => {
     expect(toastHistory.all()).toEqual(['网络异常']);
   });
 });
+
+describe('a client that completes with nothing', () => {
+  beforeEach(() => void freshWorld());
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('is read from the answer its callback received', async () => {
+    await login_logout.saveToken(false, 'tok-1', '');
+    stubFetch(() => ({ code: 0, msg: 'success', data: { name: '星河科技' } }));
+    const api = new UserOKRApi('http://h/v1/s/');
+    const quiet = async (cb: (a: unknown) => unknown, t: string) => {
+      await api.getObjectiveList(cb, t);
+    };
+    expect(await call(quiet)).toMatchObject({ kind: 'accepted', value: { name: '星河科技' } });
+  });
+});

@@ -34,8 +34,6 @@ export type Reader<T> = (data: unknown) => T;
 /** A client call with the callback it hands the answer to and the token it sends. */
 export type ClientCall = (callback: Callback<Json | undefined>, token: string) => Promise<unknown>;
 
-const pass: Callback<Json | undefined> = (answer) => answer;
-
 /** Codes the service answers when it did what was asked. */
 export function isAcceptedCode(code: unknown): code is number {
   return code === 0 || code === 1002;
@@ -66,7 +64,16 @@ export async function call<T = unknown>(op: ClientCall, read?: Reader<T>): Promi
   if (!t) return { kind: 'failed', why: 'signedOut' };
   let answer: Json | undefined;
   try {
-    answer = (await op(pass, t)) as Json | undefined;
+    // some clients complete with nothing and hand the answer only to their callback
+    let heard = false;
+    let received: Json | undefined;
+    const hear: Callback<Json | undefined> = (a) => {
+      heard = true;
+      received = a;
+      return a;
+    };
+    const returned = (await op(hear, t)) as Json | undefined;
+    answer = heard ? received : returned;
   } catch (e) {
     // a record that cannot be written, or a client's own throw: no request went out
     print(`request not sent: ${textOf(e)}`);

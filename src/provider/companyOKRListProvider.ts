@@ -366,11 +366,15 @@ export class CompanyOKRListProvider extends ChangeNotifier {
     return true;
   }
 
-  /** The objective as the server now has it: new progress, history and counts. */
+  /**
+   * The objective as the server now has it: new progress, history and counts.
+   * Quiet: the update itself was accepted and told; a failed reread keeps the card as it was.
+   */
   private async rereadObjective(entry: CompanyOKRModel): Promise<boolean> {
-    const outcome = await send((cb, t) => this.api.getObjectiveInfo(cb, t, entry.id), {
-      read: (data) => CompanyOKRModel.fromJson(data),
-    });
+    const outcome = await call(
+      (cb, t) => this.api.getObjectiveInfo(cb, t, entry.id),
+      (data) => CompanyOKRModel.fromJson(data),
+    );
     if (outcome.kind !== 'accepted') return false;
     const i = indexOfEntry(this.list, entry);
     if (i < 0) return false;
