@@ -6,7 +6,7 @@ import type { RemindInfoProvider } from '../../../../provider/remindInfoProvider
 import { CompanyApi } from '../../../../http/api/company_api';
 import { CompanyOrganizationModel } from '../../../../model/company/companyOrganizationModel';
 import type { StaffJoinInfo } from '../../../../model/company/staffJoinInfo';
-import { send, tell } from '../../../../http/result';
+import { send } from '../../../../http/result';
 import { stringTools } from '../../../../tools/stringTools';
 import { PageFrame } from '../../../../widget/PageFrame';
 import { LoadView } from '../../../../widget/LoadView';
@@ -125,9 +125,11 @@ export function AdminFrameworkPage({ companyId }: { companyId: number | null }) 
   const requests = useRef<StaffJoinInfo[] | null>(null);
   const alive = useRef(true);
 
+  // the requests only mark the applications row: when they fail the level's load has told it, or
+  // the applications page, handed no list, loads them itself with its own retry
   const getApplyList = useCallback(async () => {
     const outcome = await loadApplyList(api, companyId);
-    if (!alive.current || !tell(outcome)) return;
+    if (!alive.current || outcome.kind !== 'accepted') return;
     requests.current = outcome.value;
     setWaiting(outcome.value.some((j) => j.status === 3));
   }, [api, companyId]);

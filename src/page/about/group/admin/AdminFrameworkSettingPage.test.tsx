@@ -7,6 +7,7 @@ import { fakeFetch, type SeenRequest } from '../../../../test/fakeFetch';
 import { toastHistory } from '../../../../tools/toastTools';
 import { adminWorld, held, ok, openPage, step } from './adminTest.test-util';
 import { AdminBranchSettingPage, AdminFrameworkSettingPage } from './AdminFrameworkSettingPage';
+import { AdminFrameworkPage } from './AdminFrameworkPage';
 
 const dept = (id: number, departmentName: string) => ({ id, type: 1, departmentName });
 const member = (id: number, userId: number, staffName: string | null, userPhone = '13800000009') => ({
@@ -165,6 +166,26 @@ describe('loading the level', () => {
     expect(screen.queryByTestId('org.setting.department')).toBeNull();
     await step(() => fireEvent.click(screen.getByRole('button', { name: '加载失败，点击重试' })));
     expect(rowNames('org.setting.department')).toEqual(['甲部']);
+  });
+});
+
+describe('the organisation page without a network', () => {
+  it('tells the failure once, retries to the departments, and the applications page then loads its own', async () => {
+    const w = await adminWorld();
+    let online = false;
+    const offline = (answer: unknown) => () => (online ? answer : new Error('offline'));
+    fakeFetch({
+      'GET organization/getSonOrganization': offline(ok(level(dept(10, '甲部')))),
+      'POST organization/getApplyList': offline(ok([{ id: 57, name: '赵雷', status: 3 }])),
+    });
+    await openPage(() => <AdminFrameworkPage companyId={1} />, w.nav);
+    expect(toastHistory.all()).toEqual(['网络异常']);
+    online = true;
+    await step(() => fireEvent.click(screen.getByRole('button', { name: '加载失败，点击重试' })));
+    expect(screen.getByRole('button', { name: '甲部' })).toBeInTheDocument();
+    await step(() => fireEvent.click(screen.getByRole('button', { name: '新成员申请' })));
+    await step(() => w.nav.top?.load?.());
+    expect(await screen.findByText('赵雷')).toBeInTheDocument();
   });
 });
 
