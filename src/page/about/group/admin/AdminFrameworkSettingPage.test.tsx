@@ -184,7 +184,6 @@ describe('the organisation page without a network', () => {
     await step(() => fireEvent.click(screen.getByRole('button', { name: '加载失败，点击重试' })));
     expect(screen.getByRole('button', { name: '甲部' })).toBeInTheDocument();
     await step(() => fireEvent.click(screen.getByRole('button', { name: '新成员申请' })));
-    await step(() => w.nav.top?.load?.());
     expect(await screen.findByText('赵雷')).toBeInTheDocument();
   });
 });
