@@ -94,6 +94,17 @@ describe('the company information page', () => {
     expect(w.nav.stack.map((r) => r.name)).toEqual(['root']);
   });
 
+  it('the back arrow waits for a save on its way: the page stays until the answer', async () => {
+    const save = held();
+    const { w } = await openInfo(ok(INFO), save.answer);
+    await step(() => fireEvent.click(screen.getByRole('button', { name: '保存' })));
+    await step(() => fireEvent.click(screen.getByRole('button', { name: '返回' })));
+    expect(w.nav.stack.map((r) => r.name)).toEqual(['root', 'info']);
+    await step(() => save.release(ok()));
+    expect(toastHistory.all()).toEqual(['保存成功']);
+    expect(w.nav.stack.map((r) => r.name)).toEqual(['root']);
+  });
+
   it('asks to save on the way out only after a change', async () => {
     const { w } = await openInfo(ok(INFO));
     await step(() => void w.nav.maybePop());

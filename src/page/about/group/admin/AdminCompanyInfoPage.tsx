@@ -196,9 +196,6 @@ export function AdminCompanyInfoPage({ companyId, guard }: { companyId: number |
       title="基础信息"
       titleColor="#479EFF"
       testId="companyInfo.page"
-      onBack={() => {
-        if (showSaveDialogContent()) appNavigator().pop();
-      }}
     >
       <LoadView
         phase={info.phase}
