@@ -152,3 +152,30 @@ test('a failed load of the company information page offers a retry instead of em
   await expect(page.getByTestId('companyInfo.address')).toContainText('请输入');
   await expect(page.getByRole('button', { name: '保存' })).toBeVisible();
 });
+
+test('the subscription records retry after a failed load and say when there are none; a colleague search without members says so', async ({
+  page,
+  request,
+}) => {
+  const phone = await freshAdmin(page, request);
+  await page.getByRole('button', { name: '返回' }).click();
+  await plantFault(request, {
+    phone,
+    path: 'companyInfo/fee/getList',
+    kind: 'refuse',
+    msg: '账单服务维护中',
+  });
+  await page.getByRole('button', { name: '订阅记录' }).click();
+  const records = page.getByTestId('recharge.record.page');
+  await expectToast(page, '账单服务维护中');
+  await records.getByRole('button', { name: '加载失败，点击重试' }).click();
+  await expect(records.getByText('暂时还没有内容哦～')).toBeVisible();
+  await shots(page, 'records-empty');
+  await page.getByRole('button', { name: '返回' }).click();
+
+  await page.getByRole('button', { name: /权限管理/ }).click();
+  await page.getByRole('button', { name: '添加管理员' }).click();
+  await page.getByTestId('searchWorkmates.input').fill('不存在的人');
+  await expect(page.getByText('无搜索结果')).toBeVisible();
+  await shots(page, 'search-workmates-none');
+});
