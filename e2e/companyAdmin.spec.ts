@@ -159,6 +159,12 @@ test('departments: create one, move a member into it, open the member, remove it
   await shot(page, 'admin-branch');
   await page.getByRole('button', { name: '管理组织架构' }).click();
   await expect(page.getByTestId('org.branchSetting.page')).toBeVisible();
+  // the edit pencil laid over the row keeps clear of "未激活"
+  const row = page.getByTestId('org.setting.member').filter({ hasText: '孙浩' });
+  const mark = await row.getByText('未激活').boundingBox();
+  const pencil = await row.getByRole('button', { name: '编辑孙浩' }).boundingBox();
+  expect(mark!.x + mark!.width).toBeLessThanOrEqual(pencil!.x);
+  await shot(page, 'admin-branch-setting');
   await page.getByRole('button', { name: '编辑孙浩' }).click();
   await expect(page.getByTestId('editWorkmate.page')).toBeVisible();
   await expect(page.getByTestId('editWorkmate.phone')).toContainText('13800000005');

@@ -197,6 +197,7 @@ describe('company home', () => {
     const f = fakeFetch({
       'GET companyInfo/myCompanyList': ok([company(1)]),
       'GET companyInfo/getExamineStatus': () => answers.shift(),
+      'POST organization/getApplyList': ok([]),
     });
     counters({ examine: true });
     await open(groupHomeRoute(3));

@@ -3,10 +3,10 @@ import { appNavigator } from '../../routes/navigator';
 import { useHolder } from '../../provider/registry';
 import type { CompanyListProvider } from '../../provider/companyListProvider';
 import { CompanyApi } from '../../http/api/company_api';
-import { envelopeOf } from '../../http/http_request';
+import { send } from '../../http/result';
 import { StaffJoinInfo } from '../../model/company/staffJoinInfo';
-import { token } from '../../tools/token';
-import { toastTools } from '../../tools/toastTools';
+import { readList } from '../../model/record';
+import { answered } from './answered';
 import { formatYuan } from '../../page/about/group/admin/money';
 import {
   adminCompanyInfoRoute,
@@ -22,25 +22,13 @@ import styles from './companyCards.module.css';
 
 const ICONS = 'assets/icons/about/';
 
-/** True when the answer lists a join request still waiting (status 3); null when the load failed. */
+/** True when the company has a join request still waiting (status 3); null when the load failed (it is told). */
 async function loadHasNewApply(api: CompanyApi, companyId: number): Promise<boolean | null> {
-  const t = await token.getToken();
-  if (!t) return null;
-  let result: boolean | null = null;
-  await api.getApplyList(
-    (value) => {
-      if (!toastTools.showValue(value, false, '')) return;
-      const data = envelopeOf(value).data;
-      if (!Array.isArray(data)) {
-        result = false;
-        return;
-      }
-      result = data.some((j) => StaffJoinInfo.fromJson(j).status === 3);
-    },
-    t,
-    companyId,
+  const outcome = await send(
+    answered((cb, t) => api.getApplyList(cb, t, companyId)),
+    { read: (d) => readList(StaffJoinInfo, d).some((j) => j.status === 3) },
   );
-  return result;
+  return outcome.kind === 'accepted' ? outcome.value : null;
 }
 
 /**

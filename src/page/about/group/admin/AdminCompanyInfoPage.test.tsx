@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { fakeFetch } from '../../../../test/fakeFetch';
 import { flush } from '../../../../test/env';
 import { toastHistory } from '../../../../tools/toastTools';
-import { adminWorld, held, ok, step } from './adminTest.test-util';
+import { adminWorld, held, ok, refused, step } from './adminTest.test-util';
 import { adminCompanyInfoRoute } from './adminRoutes';
 
 const INFO = {
@@ -24,36 +24,59 @@ async function openInfo(load: unknown, save: unknown = ok()) {
 }
 
 describe('the company information page', () => {
-  it('keeps its rows and "保存" inert until the record has loaded', async () => {
+  it('shows the spinner, not rows to tap or "保存", until the record has loaded', async () => {
     const load = held();
-    const { w, f } = await openInfo(load.answer);
-    for (const row of [
-      'companyInfo.industry',
-      'companyInfo.scale',
-      'companyInfo.address',
-      'companyInfo.invoice',
-    ]) {
-      await step(() => fireEvent.click(screen.getByTestId(row)));
-    }
-    await step(() => fireEvent.click(screen.getByRole('button', { name: '保存' })));
-    expect(w.nav.stack.map((r) => r.name)).toEqual(['root', 'info']);
+    const { f } = await openInfo(load.answer);
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    expect(screen.queryByTestId('companyInfo.industry')).toBeNull();
+    expect(screen.queryByRole('button', { name: '保存' })).toBeNull();
     expect(f.count('POST companyInfo/modifyCompanyInfo')).toBe(0);
 
     await step(() => load.release(ok(INFO)));
     // a record without an invoice title shows an empty row, not the placeholder
     expect(screen.getByTestId('companyInfo.invoice')).toHaveTextContent(/^开票信息$/);
-    await step(() => fireEvent.click(screen.getByTestId('companyInfo.address')));
-    expect(w.nav.top?.name).toBe('textfieldBottomSheet');
+    expect(screen.getByTestId('companyInfo.address')).toHaveTextContent('中关村大街1号');
   });
 
-  it('a failed load toasts the check and "参数异常"; an answer with code 1002 loads nothing, silently', async () => {
-    await openInfo({ code: 500, msg: '服务繁忙', data: null });
-    expect(toastHistory.all().slice(-2)).toEqual(['服务繁忙', '参数异常']);
-    toastHistory.clear();
-    vi.unstubAllGlobals();
+  it('a failed load tells the server’s reason once and offers a retry instead of empty rows', async () => {
+    let answers: unknown[] = [{ code: 500, msg: '服务繁忙', data: null }, ok(INFO)];
+    await openInfo(() => answers.shift());
+    expect(toastHistory.all()).toEqual(['服务繁忙']);
+    expect(screen.queryByText('请输入')).toBeNull();
+    expect(screen.queryByText('未设置')).toBeNull();
+    await step(() => fireEvent.click(screen.getByRole('button', { name: '加载失败，点击重试' })));
+    expect(screen.getByTestId('companyInfo.address')).toHaveTextContent('中关村大街1号');
+    expect(screen.getByTestId('companyInfo.scale')).toHaveTextContent('11-20');
+    expect(toastHistory.all()).toEqual(['服务繁忙']);
+    answers = [];
+  });
+
+  it('an answer with code 1002 loads nothing, silently', async () => {
     await openInfo({ code: 1002, msg: '', data: INFO });
     expect(toastHistory.all()).toEqual([]);
-    expect(screen.getAllByTestId('companyInfo.address').at(-1)).toHaveTextContent('请输入');
+    expect(screen.getByTestId('companyInfo.address')).toHaveTextContent('请输入');
+  });
+
+  it('a refused save tells the server’s reason once and keeps the page with the edit, ready to send again', async () => {
+    const saves: unknown[] = [refused('办公地址过长'), ok()];
+    const { w, f } = await openInfo(ok(INFO), () => saves.shift());
+    await step(() => fireEvent.click(screen.getByTestId('companyInfo.address')));
+    await step(() =>
+      fireEvent.change(screen.getByTestId('textfieldBottomSheet.field'), { target: { value: '望京街8号' } }),
+    );
+    await step(() => fireEvent.click(screen.getByRole('button', { name: '完成' })));
+    await step(() => fireEvent.click(screen.getByRole('button', { name: '保存' })));
+    expect(toastHistory.all()).toEqual(['办公地址过长']);
+    expect(w.nav.stack.map((r) => r.name)).toEqual(['root', 'info']);
+    expect(screen.getByTestId('companyInfo.address')).toHaveTextContent('望京街8号');
+
+    await step(() => fireEvent.click(screen.getByRole('button', { name: '保存' })));
+    const bodies = f.seen
+      .filter((r) => r.path === 'companyInfo/modifyCompanyInfo')
+      .map((r) => JSON.parse(r.body!));
+    expect(bodies.map((b) => b.officeAddress)).toEqual(['望京街8号', '望京街8号']);
+    expect(toastHistory.last()).toBe('保存成功');
+    expect(w.nav.stack.map((r) => r.name)).toEqual(['root']);
   });
 
   it('sends the whole record once however often "保存" is tapped, then closes', async () => {
@@ -68,6 +91,17 @@ describe('the company information page', () => {
     const body = JSON.parse(f.seen.find((r) => r.path === 'companyInfo/modifyCompanyInfo')!.body!);
     expect(body).toMatchObject({ companyId: 1, officeAddress: '中关村大街1号', employeeNumber: '11-20' });
     expect(toastHistory.last()).toBe('保存成功');
+    expect(w.nav.stack.map((r) => r.name)).toEqual(['root']);
+  });
+
+  it('the back arrow waits for a save on its way: the page stays until the answer', async () => {
+    const save = held();
+    const { w } = await openInfo(ok(INFO), save.answer);
+    await step(() => fireEvent.click(screen.getByRole('button', { name: '保存' })));
+    await step(() => fireEvent.click(screen.getByRole('button', { name: '返回' })));
+    expect(w.nav.stack.map((r) => r.name)).toEqual(['root', 'info']);
+    await step(() => save.release(ok()));
+    expect(toastHistory.all()).toEqual(['保存成功']);
     expect(w.nav.stack.map((r) => r.name)).toEqual(['root']);
   });
 

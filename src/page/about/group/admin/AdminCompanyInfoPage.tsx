@@ -1,11 +1,14 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { answered } from '../../../../widget/company/answered';
 import { appNavigator, showDialog } from '../../../../routes/navigator';
 import { CompanyApi } from '../../../../http/api/company_api';
-import { envelopeOf } from '../../../../http/http_request';
+import { call, send } from '../../../../http/result';
 import { CreateCompanyReq } from '../../../../model/company/createCompanyReq';
-import { token } from '../../../../tools/token';
-import { toastTools } from '../../../../tools/toastTools';
+import { useRoute } from '../../../../routes/NavigatorView';
 import { PageFrame } from '../../../../widget/PageFrame';
+import { LoadView } from '../../../../widget/LoadView';
+import { useLoad } from '../../../../widget/useLoad';
+import { useSubmit } from '../../../../widget/useSubmit';
 import { ForwardArrow } from '../../../../widget/listItems';
 import { CustomContentDialog, SaveDialogContent } from '../../../../widget/dialogContents';
 import { textfieldBottomSheet } from '../../../../widget/textfieldBottomSheet';
@@ -28,42 +31,32 @@ interface Shown {
  */
 export function AdminCompanyInfoPage({ companyId, guard }: { companyId: number | null; guard?: LeaveGuard }) {
   const [api] = useState(() => new CompanyApi());
+  const route = useRoute();
+  const info = useLoad(async () => {
+    const outcome = await call(
+      answered((cb, t) => api.getCompanyInfo(cb, t, companyId)),
+      (d) => (d == null ? null : CreateCompanyReq.fromJson(d)),
+    );
+    // 1002 passes the check but carries no record to edit
+    return outcome.kind === 'accepted' && outcome.code !== 0 ? { ...outcome, value: null } : outcome;
+  }, companyId);
   const record = useRef<CreateCompanyReq | null>(null);
   const [shown, setShown] = useState<Shown | null>(null);
   const changed = useRef(false);
-  const saving = useRef(false);
-  const alive = useRef(true);
+  const { busy, submit } = useSubmit();
 
+  const loaded = info.data;
   useEffect(() => {
-    alive.current = true;
-    void (async () => {
-      const t = await token.getToken();
-      if (!t) return;
-      await api.getCompanyInfo(
-        (value) => {
-          if (!toastTools.showValue(value, false, '')) {
-            toastTools.showTips('参数异常');
-            return;
-          }
-          const env = envelopeOf(value);
-          if (env.code !== 0 || env.data == null || !alive.current) return;
-          const r = CreateCompanyReq.fromJson(env.data);
-          record.current = r;
-          setShown({
-            industryName: r.companyIndustryName,
-            scale: r.employeeNumber,
-            address: r.officeAddress,
-            invoiceHead: r.invoiceHead ?? '',
-          });
-        },
-        t,
-        companyId,
-      );
-    })();
-    return () => {
-      alive.current = false;
-    };
-  }, [api, companyId]);
+    // the first record loaded is the one the edits go into
+    if (!loaded || record.current) return;
+    record.current = loaded;
+    setShown({
+      industryName: loaded.companyIndustryName,
+      scale: loaded.employeeNumber,
+      address: loaded.officeAddress,
+      invoiceHead: loaded.invoiceHead ?? '',
+    });
+  }, [loaded]);
 
   const markChanged = (next: Partial<Shown>) => {
     changed.current = true;
@@ -117,29 +110,18 @@ export function AdminCompanyInfoPage({ companyId, guard }: { companyId: number |
     markChanged({ invoiceHead: r.invoiceHead });
   };
 
-  const saveInfo = async () => {
-    const r = record.current;
-    if (!r || saving.current) return;
-    saving.current = true;
-    try {
-      const t = await token.getToken();
-      if (!t) return;
-      await api.editCompanyInfo(
-        (value) => {
-          if (toastTools.showValue(value, true, '保存成功')) {
-            changed.current = false;
-            if (alive.current) appNavigator().pop();
-          } else {
-            toastTools.showTips('参数异常');
-          }
-        },
-        t,
-        r,
+  const saveInfo = () =>
+    submit(async () => {
+      const r = record.current;
+      if (!r) return;
+      const outcome = await send(
+        answered((cb, t) => api.editCompanyInfo(cb, t, r)),
+        { ok: '保存成功' },
       );
-    } finally {
-      saving.current = false;
-    }
-  };
+      if (outcome.kind !== 'accepted') return;
+      changed.current = false;
+      appNavigator().popIfTop(route);
+    });
 
   const showSaveDialogContent = (): boolean => {
     if (!changed.current) return true;
@@ -214,27 +196,37 @@ export function AdminCompanyInfoPage({ companyId, guard }: { companyId: number |
       title="基础信息"
       titleColor="#479EFF"
       testId="companyInfo.page"
-      onBack={() => {
-        if (showSaveDialogContent()) appNavigator().pop();
-      }}
     >
-      <div className={styles.column}>
-        <div className={styles.scroll}>
-          <div className={styles.gap} />
-          {build_industry()}
-          <div className={styles.divider} />
-          {build_scale()}
-          <div className={styles.divider} />
-          {build_address()}
-          <div className={styles.divider} />
-          {build_invoice()}
+      <LoadView
+        phase={info.phase}
+        empty={info.data === undefined}
+        emptyView={null}
+        onRetry={() => void info.reload()}
+        testId="companyInfo.load"
+      >
+        <div className={styles.column}>
+          <div className={styles.scroll}>
+            <div className={styles.gap} />
+            {build_industry()}
+            <div className={styles.divider} />
+            {build_scale()}
+            <div className={styles.divider} />
+            {build_address()}
+            <div className={styles.divider} />
+            {build_invoice()}
+          </div>
+          <div className={styles.bottom}>
+            <button
+              type="button"
+              className={styles.saveButton}
+              aria-busy={busy}
+              onClick={() => void saveInfo()}
+            >
+              保存
+            </button>
+          </div>
         </div>
-        <div className={styles.bottom}>
-          <button type="button" className={styles.saveButton} onClick={() => void saveInfo()}>
-            保存
-          </button>
-        </div>
-      </div>
+      </LoadView>
     </PageFrame>
   );
 }

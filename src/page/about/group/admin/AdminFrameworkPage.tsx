@@ -1,14 +1,16 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { answered } from '../../../../widget/company/answered';
 import { appNavigator, type RouteSpec } from '../../../../routes/navigator';
 import { readHolder } from '../../../../provider/registry';
 import type { RemindInfoProvider } from '../../../../provider/remindInfoProvider';
 import { CompanyApi } from '../../../../http/api/company_api';
 import { CompanyOrganizationModel } from '../../../../model/company/companyOrganizationModel';
 import type { StaffJoinInfo } from '../../../../model/company/staffJoinInfo';
+import { send } from '../../../../http/result';
 import { stringTools } from '../../../../tools/stringTools';
-import { token } from '../../../../tools/token';
-import { toastTools } from '../../../../tools/toastTools';
 import { PageFrame } from '../../../../widget/PageFrame';
+import { LoadView } from '../../../../widget/LoadView';
+import { useLoad, type Load } from '../../../../widget/useLoad';
 import { StaffListItem } from '../../../../widget/listItems';
 import { adminBranchRoute, adminBranchSettingRoute, adminFrameworkSettingRoute } from './adminRoutes';
 import { inviteByLinkRoute, joinApplyListRoute } from '../members/membersRoutes';
@@ -82,50 +84,80 @@ async function pushThen(route: RouteSpec, then: () => void) {
   then();
 }
 
+/** The shown level: its rows once loaded, else the spinner or the retry. */
+function LevelBody({
+  level,
+  unnamed,
+  onDepartment,
+  onInvite,
+}: {
+  level: Load<CompanyOrganizationModel>;
+  unnamed: string;
+  onDepartment: (dept: CompanyOrganizationModel) => void;
+  onInvite: (node: CompanyOrganizationModel) => void;
+}) {
+  return (
+    <LoadView
+      phase={level.phase}
+      empty={level.data === undefined}
+      emptyView={null}
+      onRetry={() => void level.reload()}
+      testId="org.load"
+    >
+      {level.data ? (
+        <OrgRows
+          node={level.data}
+          unnamed={unnamed}
+          onDepartment={onDepartment}
+          onInvite={() => onInvite(level.data!)}
+        />
+      ) : null}
+    </LoadView>
+  );
+}
+
 /** The company's top level of the organisation, with the join requests. */
 export function AdminFrameworkPage({ companyId }: { companyId: number | null }) {
   const [api] = useState(() => new CompanyApi());
-  const [node, setNode] = useState(() => new CompanyOrganizationModel());
+  const level = useLoad(() => loadLevel(api, companyId), companyId);
   const [waiting, setWaiting] = useState(false);
-  const requests = useRef<StaffJoinInfo[]>([]);
+  // the requests as last loaded; null until a load was accepted, so the applications page then loads its own
+  const requests = useRef<StaffJoinInfo[] | null>(null);
   const alive = useRef(true);
 
-  const initdata = useCallback(() => {
-    void loadLevel(api, companyId).then((n) => {
-      if (n && alive.current) setNode(n);
-    });
-    void loadApplyList(api, companyId).then((list) => {
-      if (!list || !alive.current) return;
-      requests.current.length = 0;
-      requests.current.push(...list);
-      setWaiting(list.some((j) => j.status === 3));
-    });
+  // the requests only mark the applications row: when they fail the level's load has told it, or
+  // the applications page, handed no list, loads them itself with its own retry
+  const getApplyList = useCallback(async () => {
+    const outcome = await loadApplyList(api, companyId);
+    if (!alive.current || outcome.kind !== 'accepted') return;
+    requests.current = outcome.value;
+    setWaiting(outcome.value.some((j) => j.status === 3));
   }, [api, companyId]);
 
   useEffect(() => {
     alive.current = true;
-    initdata();
+    void getApplyList();
     return () => {
       alive.current = false;
     };
-  }, [initdata]);
+  }, [getApplyList]);
+
+  const { reload } = level;
+  const initdata = useCallback(() => {
+    void reload();
+    void getApplyList();
+  }, [reload, getApplyList]);
 
   const getApplyToJoinStatus = async () => {
     const remind = readHolder<RemindInfoProvider>('RemindInfoProvider');
     if (remind.remindInfoModel.applyToJoin === 0) return;
-    const t = await token.getToken();
-    await api.getApplyToJoinStatus(
-      (value) => {
-        if (toastTools.showValue(value, false, '')) remind.clearApplyToJoin();
-      },
-      t ?? '',
-      companyId,
-    );
+    const outcome = await send(answered((cb, t) => api.getApplyToJoinStatus(cb, t, companyId)));
+    if (outcome.kind === 'accepted') remind.clearApplyToJoin();
   };
 
   const goApplyMessagePage = () => {
     void getApplyToJoinStatus();
-    void pushThen(joinApplyListRoute(companyId, requests.current), initdata);
+    void pushThen(joinApplyListRoute(companyId, requests.current ?? undefined), initdata);
   };
 
   return (
@@ -141,11 +173,11 @@ export function AdminFrameworkPage({ companyId }: { companyId: number | null }) 
         {waiting ? <span className={styles.dot} data-testid="org.apply.dot" /> : null}
       </button>
       <div className={styles.band} />
-      <OrgRows
-        node={node}
+      <LevelBody
+        level={level}
         unnamed="未设置"
         onDepartment={(d) => void pushThen(adminBranchRoute(companyId, d.id), initdata)}
-        onInvite={() => {
+        onInvite={(node) => {
           if (companyId != null) void pushThen(inviteByLinkRoute(companyId, node.id), initdata);
         }}
       />
@@ -162,26 +194,12 @@ export function AdminBranchPage({
   departmentId: number | null;
 }) {
   const [api] = useState(() => new CompanyApi());
-  const [node, setNode] = useState(() => new CompanyOrganizationModel());
-  const alive = useRef(true);
-
-  const initData = useCallback(() => {
-    void loadLevel(api, companyId, departmentId).then((n) => {
-      if (n && alive.current) setNode(n);
-    });
-  }, [api, companyId, departmentId]);
-
-  useEffect(() => {
-    alive.current = true;
-    initData();
-    return () => {
-      alive.current = false;
-    };
-  }, [initData]);
+  const level = useLoad(() => loadLevel(api, companyId, departmentId), `${companyId}/${departmentId}`);
+  const initData = () => void level.reload();
 
   return (
     <PageFrame
-      title={stringTools.getTitleSubName(node.departmentName)}
+      title={stringTools.getTitleSubName(level.data?.departmentName)}
       titleColor="#479EFF"
       testId="org.branch.page"
       actions={
@@ -191,8 +209,8 @@ export function AdminBranchPage({
       }
     >
       <div className={styles.band} />
-      <OrgRows
-        node={node}
+      <LevelBody
+        level={level}
         unnamed=""
         onDepartment={(d) => void pushThen(adminBranchRoute(companyId, d.id), initData)}
         onInvite={() => {

@@ -7,6 +7,7 @@ import { fakeFetch, type SeenRequest } from '../../../../test/fakeFetch';
 import { toastHistory } from '../../../../tools/toastTools';
 import { adminWorld, held, ok, openPage, step } from './adminTest.test-util';
 import { AdminBranchSettingPage, AdminFrameworkSettingPage } from './AdminFrameworkSettingPage';
+import { AdminFrameworkPage } from './AdminFrameworkPage';
 
 const dept = (id: number, departmentName: string) => ({ id, type: 1, departmentName });
 const member = (id: number, userId: number, staffName: string | null, userPhone = '13800000009') => ({
@@ -111,6 +112,79 @@ describe('removing departments and members', () => {
     await openPage(() => <AdminFrameworkSettingPage companyId={1} />, w.nav);
     await openPage(() => <AdminBranchSettingPage companyId={1} departmentId={801} />, w.nav);
     expect(f.seen.map((r) => r.query.get('parentId'))).toEqual(['0', '801']);
+  });
+});
+
+describe('renaming a department', () => {
+  async function openRename(answers: unknown[]) {
+    const w = await adminWorld();
+    const f = fakeFetch({
+      'GET organization/getSonOrganization': ok({ ...level(), id: 7, departmentName: '销售部' }),
+      'POST organization/modifyDepartment': () => answers.shift(),
+    });
+    await openPage(() => <AdminBranchSettingPage companyId={1} departmentId={7} />, w.nav);
+    await step(() => fireEvent.click(screen.getByRole('button', { name: '更多操作' })));
+    await step(() => fireEvent.click(screen.getByText('修改当前部门名称')));
+    const field = () => screen.getByTestId('customInputDialog.input') as HTMLInputElement;
+    const confirm = () => fireEvent.click(within(screen.getByTestId('customInputDialog')).getByText('确定'));
+    return { w, f, field, confirm };
+  }
+
+  it('a refusal is told once in the server’s words and the dialog keeps the typed name; the second try lands', async () => {
+    const r = await openRename([{ code: 500, msg: '部门名称已存在', data: null }, ok()]);
+    await step(() => fireEvent.change(r.field(), { target: { value: '大客户部' } }));
+    await step(r.confirm);
+    expect(toastHistory.all()).toEqual(['部门名称已存在']);
+    expect(r.field().value).toBe('大客户部');
+    await step(r.confirm);
+    expect(
+      r.f.seen
+        .filter((q) => q.path === 'organization/modifyDepartment')
+        .map((q) => q.query.get('departmentName')),
+    ).toEqual(['大客户部', '大客户部']);
+    expect(toastHistory.last()).toBe('修改成功');
+    expect(screen.queryByTestId('customInputDialog')).toBeNull();
+    expect(screen.getByRole('heading')).toHaveTextContent('大客户部');
+  });
+
+  it('a name of only spaces is no name: nothing is sent', async () => {
+    const r = await openRename([ok()]);
+    await step(() => fireEvent.change(r.field(), { target: { value: '   ' } }));
+    await step(r.confirm);
+    expect(toastHistory.all()).toEqual(['部门名称不能为空']);
+    expect(r.f.count('POST organization/modifyDepartment')).toBe(0);
+  });
+});
+
+describe('loading the level', () => {
+  it('a failed load shows the retry, not an empty level, and the retry shows the rows', async () => {
+    const w = await adminWorld();
+    const answers: unknown[] = [new Error('offline'), ok(level(dept(10, '甲部')))];
+    fakeFetch({ 'GET organization/getSonOrganization': () => answers.shift() });
+    await openPage(() => <AdminFrameworkSettingPage companyId={1} />, w.nav);
+    expect(toastHistory.all()).toEqual(['网络异常']);
+    expect(screen.queryByTestId('org.setting.department')).toBeNull();
+    await step(() => fireEvent.click(screen.getByRole('button', { name: '加载失败，点击重试' })));
+    expect(rowNames('org.setting.department')).toEqual(['甲部']);
+  });
+});
+
+describe('the organisation page without a network', () => {
+  it('tells the failure once, retries to the departments, and the applications page then loads its own', async () => {
+    const w = await adminWorld();
+    let online = false;
+    const offline = (answer: unknown) => () => (online ? answer : new Error('offline'));
+    fakeFetch({
+      'GET organization/getSonOrganization': offline(ok(level(dept(10, '甲部')))),
+      'POST organization/getApplyList': offline(ok([{ id: 57, name: '赵雷', status: 3 }])),
+    });
+    await openPage(() => <AdminFrameworkPage companyId={1} />, w.nav);
+    expect(toastHistory.all()).toEqual(['网络异常']);
+    online = true;
+    await step(() => fireEvent.click(screen.getByRole('button', { name: '加载失败，点击重试' })));
+    expect(screen.getByRole('button', { name: '甲部' })).toBeInTheDocument();
+    await step(() => fireEvent.click(screen.getByRole('button', { name: '新成员申请' })));
+    expect(await screen.findByText('赵雷')).toBeInTheDocument();
   });
 });
 

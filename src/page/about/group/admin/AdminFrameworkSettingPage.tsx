@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { answered } from '../../../../widget/company/answered';
 import { appNavigator } from '../../../../routes/navigator';
 import { readHolder } from '../../../../provider/registry';
 import type { CompanyListProvider } from '../../../../provider/companyListProvider';
@@ -6,9 +7,11 @@ import type { UserModelProvider } from '../../../../provider/userModelProvider';
 import { CompanyApi } from '../../../../http/api/company_api';
 import { CompanyOrganizationModel } from '../../../../model/company/companyOrganizationModel';
 import { SearchStaff } from '../../../../model/company/searchStaff';
+import { send, type ClientCall } from '../../../../http/result';
 import { stringTools } from '../../../../tools/stringTools';
-import { token } from '../../../../tools/token';
 import { toastTools } from '../../../../tools/toastTools';
+import { LoadView } from '../../../../widget/LoadView';
+import { useLoad } from '../../../../widget/useLoad';
 import { BackArrow } from '../../../../widget/PageFrame';
 import { StaffListStaticItem } from '../../../../widget/listItems';
 import { CustomDialog, CustomInputDialogContent } from '../../../../widget/inputDialogs';
@@ -58,10 +61,16 @@ const BRANCH: LevelKind = {
   addSuccess: '创建子部门成功',
 };
 
+const EMPTY = new CompanyOrganizationModel();
+
 const sameChild = (a: CompanyOrganizationModel, b: CompanyOrganizationModel) =>
   a.type === b.type && a.id === b.id;
 
-/** Shows a department name dialog; `send` answers whether the name was taken. */
+/**
+ * Shows a department name dialog; `send` answers whether the server took the
+ * name. The dialog stays with the typed name until it did, and a confirm tapped
+ * while the name is on its way sends nothing more.
+ */
 function nameDialog(title: string, hint: string, send: (name: string) => Promise<boolean>) {
   const controller = new TextEditingController();
   let sending = false;
@@ -75,6 +84,11 @@ function nameDialog(title: string, hint: string, send: (name: string) => Promise
           cancel={() => dialog.close()}
           confirm={() => {
             if (sending) return;
+            // a name of nothing but spaces is no name
+            if (stringTools.isBlank(controller.text)) {
+              toastTools.showTips('部门名称不能为空');
+              return;
+            }
             sending = true;
             void send(controller.text).then((ok) => {
               sending = false;
@@ -89,19 +103,9 @@ function nameDialog(title: string, hint: string, send: (name: string) => Promise
   return dialog;
 }
 
-/** Sends one request and answers whether the standard check passed. */
-async function send(
-  call: (cb: (v: unknown) => void, t: string) => Promise<unknown>,
-  okText: string,
-  failTips = false,
-): Promise<boolean> {
-  const t = await token.getToken();
-  let passed = false;
-  await call((v) => {
-    passed = toastTools.showValue(v, true, okText);
-    if (!passed && failTips) toastTools.showTips('参数异常');
-  }, t ?? '');
-  return passed;
+/** Sends one change and answers whether the server took it; a refusal is told once, in the server's words. */
+async function change(op: ClientCall, okText: string): Promise<boolean> {
+  return (await send(answered(op), { ok: okText })).kind === 'accepted';
 }
 
 function LevelScreen({
@@ -114,24 +118,26 @@ function LevelScreen({
   kind: LevelKind;
 }) {
   const [api] = useState(() => new CompanyApi());
-  const [node, setNode] = useState(() => new CompanyOrganizationModel());
+  const level = useLoad(
+    () => loadLevel(api, companyId, kind.top ? 0 : departmentId),
+    `${companyId}/${kind.top ? 0 : departmentId}`,
+  );
+  const node = level.data ?? EMPTY;
+  const setNode = (update: (n: CompanyOrganizationModel) => CompanyOrganizationModel) =>
+    level.setData((n) => (n ? update(n) : n));
   const alive = useRef(true);
   // one request per row action at a time; a second tap while the first is out does nothing
   const busy = useRef(new Set<string>());
   const dismissing = useRef(false);
 
-  const getWholeFramework = useCallback(async () => {
-    const n = await loadLevel(api, companyId, kind.top ? 0 : departmentId);
-    if (n && alive.current) setNode(n);
-  }, [api, companyId, departmentId, kind.top]);
+  const getWholeFramework = level.reload;
 
   useEffect(() => {
     alive.current = true;
-    void getWholeFramework();
     return () => {
       alive.current = false;
     };
-  }, [getWholeFramework]);
+  }, []);
 
   const dropChild = (child: CompanyOrganizationModel) =>
     setNode((n) => {
@@ -155,7 +161,7 @@ function LevelScreen({
   const delGroup = (child: CompanyOrganizationModel) =>
     once(`d${child.id}`, async () => {
       if ((await delGroupHintDialog(child.departmentName ?? '')) !== true) return;
-      const ok = await send((cb, t) => api.delGroup(cb, t, companyId, child.id), '删除部门成功');
+      const ok = await change((cb, t) => api.delGroup(cb, t, companyId, child.id), '删除部门成功');
       if (ok && alive.current) dropChild(child);
     });
 
@@ -167,7 +173,7 @@ function LevelScreen({
         return;
       }
       if ((await delCommonHintDialog(staffShownName(child))) !== true) return;
-      const ok = await send((cb, t) => api.delStaff(cb, t, child.id), '删除成功');
+      const ok = await change((cb, t) => api.delStaff(cb, t, child.id), '删除成功');
       if (ok && alive.current) dropChild(child);
     });
 
@@ -187,7 +193,7 @@ function LevelScreen({
   const goCreateBranch = () => {
     const parent = kind.top ? node.id : departmentId;
     nameDialog(kind.addText, kind.addHint, async (name) => {
-      const ok = await send((cb, t) => api.addDepartment(cb, t, companyId, name, parent), kind.addSuccess);
+      const ok = await change((cb, t) => api.addDepartment(cb, t, companyId, name, parent), kind.addSuccess);
       if (ok) void getWholeFramework();
       return ok;
     });
@@ -195,10 +201,9 @@ function LevelScreen({
 
   const goEditBranchName = () => {
     nameDialog('修改当前部门名称', node.departmentName ?? '', async (name) => {
-      const ok = await send(
+      const ok = await change(
         (cb, t) => api.modifyDepartment(cb, t, companyId, name, departmentId),
         '修改成功',
-        true,
       );
       if (ok && alive.current) setNode((n) => new CompanyOrganizationModel({ ...n, departmentName: name }));
       return ok;
@@ -296,43 +301,55 @@ function LevelScreen({
         </button>
       </header>
       <main className={styles.settingBody}>
-        {kind.top ? <div className={styles.divider} /> : null}
-        {membersOf(node).map((m) => (
-          <div key={`m${m.id}`}>
-            <SwipeRow action={kind.removeText} onAction={() => void delStaff(m)} testId="org.setting.member">
-              <div className={styles.memberWrap}>
-                <StaffListStaticItem
-                  name={staffShownName(m)}
-                  url={m.headImg}
-                  subtitle={m.status === 1 ? '未激活' : ''}
-                />
-                <button
-                  type="button"
-                  className={styles.edit}
-                  aria-label={`编辑${staffShownName(m)}`}
-                  onClick={() => void goEditWorkmatePage(m)}
-                >
-                  <img src="assets/icons/okr/edit.svg" alt="" />
-                </button>
-              </div>
-            </SwipeRow>
-            <div className={styles.divider} />
-          </div>
-        ))}
-        {departmentsOf(node).map((d) => (
-          <div key={`d${d.id}`}>
-            <SwipeRow action="删除" onAction={() => void delGroup(d)} testId="org.setting.department">
-              <div className={styles.deptRow}>
-                <span className={styles.tile}>
-                  <img src={`${ICONS}branch.svg`} alt="" />
-                </span>
-                <span className={styles.iconText}>{d.departmentName ?? ''}</span>
-              </div>
-            </SwipeRow>
-            <div className={styles.divider} />
-          </div>
-        ))}
-        <div className={styles.footer}>{node.getAllandNotActiveNum()}</div>
+        <LoadView
+          phase={level.phase}
+          empty={level.data === undefined}
+          emptyView={null}
+          onRetry={() => void level.reload()}
+          testId="org.setting.load"
+        >
+          {kind.top ? <div className={styles.divider} /> : null}
+          {membersOf(node).map((m) => (
+            <div key={`m${m.id}`}>
+              <SwipeRow
+                action={kind.removeText}
+                onAction={() => void delStaff(m)}
+                testId="org.setting.member"
+              >
+                <div className={styles.memberWrap}>
+                  <StaffListStaticItem
+                    name={staffShownName(m)}
+                    url={m.headImg}
+                    subtitle={m.status === 1 ? '未激活' : ''}
+                  />
+                  <button
+                    type="button"
+                    className={styles.edit}
+                    aria-label={`编辑${staffShownName(m)}`}
+                    onClick={() => void goEditWorkmatePage(m)}
+                  >
+                    <img src="assets/icons/okr/edit.svg" alt="" />
+                  </button>
+                </div>
+              </SwipeRow>
+              <div className={styles.divider} />
+            </div>
+          ))}
+          {departmentsOf(node).map((d) => (
+            <div key={`d${d.id}`}>
+              <SwipeRow action="删除" onAction={() => void delGroup(d)} testId="org.setting.department">
+                <div className={styles.deptRow}>
+                  <span className={styles.tile}>
+                    <img src={`${ICONS}branch.svg`} alt="" />
+                  </span>
+                  <span className={styles.iconText}>{d.departmentName ?? ''}</span>
+                </div>
+              </SwipeRow>
+              <div className={styles.divider} />
+            </div>
+          ))}
+          <div className={styles.footer}>{node.getAllandNotActiveNum()}</div>
+        </LoadView>
       </main>
       <footer className={styles.bottomBar}>
         <button type="button" className={styles.barButton} onClick={() => void goAdminCreateWorkmatesPage()}>

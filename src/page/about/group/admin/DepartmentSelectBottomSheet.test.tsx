@@ -87,10 +87,10 @@ describe('moving a member', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
-  it('a refused move toasts twice and keeps the sheet', async () => {
+  it('a refused move tells the server’s reason once and keeps the sheet', async () => {
     const { onSelected, onClose } = await openSheet(refused('部门不存在'));
     await step(() => fireEvent.click(screen.getByRole('button', { name: '完成' })));
-    expect(toastHistory.all().slice(-2)).toEqual(['部门不存在', '参数异常']);
+    expect(toastHistory.all()).toEqual(['部门不存在']);
     expect(onSelected).not.toHaveBeenCalled();
     expect(onClose).not.toHaveBeenCalled();
   });
@@ -133,5 +133,35 @@ describe('moving a member', () => {
     expect(f.count('POST organization/moveStaff')).toBe(0);
     await step(() => tree.release(ok(TREE)));
     expect(screen.getByRole('option', { selected: true })).toHaveTextContent('暂无企业/组织');
+  });
+
+  it('a failed tree load offers a retry instead of an empty wheel; the retry shows the departments', async () => {
+    const w = await adminWorld();
+    let answers = [refused('服务繁忙'), ok(TREE)];
+    const f = fakeFetch({
+      'GET organization/getCompanyOrganization': () => answers.shift(),
+      'POST organization/moveStaff': ok(),
+    });
+    await act(async () => {
+      void w.nav.push({
+        kind: 'sheet',
+        build: () => (
+          <DepartmentSelectBottomSheet
+            companyId={1}
+            departmentId={11}
+            staffId={1}
+            onSelected={() => {}}
+            onClose={() => {}}
+          />
+        ),
+      });
+      await flush();
+    });
+    expect(toastHistory.all()).toEqual(['服务繁忙']);
+    await step(() => fireEvent.click(screen.getByRole('button', { name: '完成' })));
+    expect(f.count('POST organization/moveStaff')).toBe(0);
+    await step(() => fireEvent.click(screen.getByRole('button', { name: '加载失败，点击重试' })));
+    expect(screen.getByRole('option', { selected: true })).toHaveTextContent('A1');
+    answers = [];
   });
 });

@@ -1,12 +1,13 @@
 import { companyNameOf } from '../../../../widget/companySwitcher/companySwitcher';
-import { useEffect, useRef, useState } from 'react';
+import { answered } from '../../../../widget/company/answered';
+import { useMemo, useRef, useState } from 'react';
 import { readHolder } from '../../../../provider/registry';
 import type { CompanyListProvider } from '../../../../provider/companyListProvider';
 import { CompanyApi } from '../../../../http/api/company_api';
-import { envelopeOf } from '../../../../http/http_request';
+import { call, send } from '../../../../http/result';
 import { CompanyOrganizationModel } from '../../../../model/company/companyOrganizationModel';
-import { token } from '../../../../tools/token';
-import { toastTools } from '../../../../tools/toastTools';
+import { LoadView } from '../../../../widget/LoadView';
+import { useLoad } from '../../../../widget/useLoad';
 import { SheetHead } from '../../../../widget/SheetHead';
 import { Wheel, WheelController } from '../../../../widget/timeSelect/Wheel';
 import styles from './DepartmentSelectBottomSheet.module.css';
@@ -58,60 +59,33 @@ export function DepartmentSelectBottomSheet({
   staffId: number | null;
 }) {
   const [api] = useState(() => new CompanyApi());
-  const [loading, setLoading] = useState(true);
-  const [rows, setRows] = useState<DepartmentRows>({ ids: [], names: [] });
-  const selected = useRef(0);
-  const controller = useRef(new WheelController(0));
+  const tree = useLoad(
+    () =>
+      call(
+        answered((cb, t) => api.getCompanyOrganization(cb, t, companyId)),
+        (d) => departmentRows(CompanyOrganizationModel.fromJson(d), currentCompanyName()),
+      ),
+    companyId,
+  );
+  const rows = tree.data;
+  const selected = useRef<number | null>(null);
   const sending = useRef(false);
-  const alive = useRef(true);
-
-  useEffect(() => {
-    alive.current = true;
-    void (async () => {
-      const t = await token.getToken();
-      await api.getCompanyOrganization(
-        (value) => {
-          if (!alive.current) return;
-          if (toastTools.showValue(value, false, '')) {
-            const tree = CompanyOrganizationModel.fromJson(envelopeOf(value).data);
-            const next = departmentRows(tree, currentCompanyName());
-            const start = startingRow(next, departmentId);
-            selected.current = start;
-            controller.current = new WheelController(start);
-            setRows(next);
-          }
-          setLoading(false);
-        },
-        t ?? '',
-        companyId,
-      );
-    })();
-    return () => {
-      alive.current = false;
-    };
-  }, [api, companyId, departmentId]);
+  const start = rows ? startingRow(rows, departmentId) : 0;
+  // a wheel made once per loaded tree: a reload that answers the same rows leaves the user's pick alone
+  const controller = useMemo(() => new WheelController(start), [rows]); // eslint-disable-line react-hooks/exhaustive-deps
 
   const submit = async () => {
-    if (rows.ids.length === 0 || sending.current) return;
+    if (!rows || rows.ids.length === 0 || sending.current) return;
     sending.current = true;
-    const row = selected.current;
+    const row = selected.current ?? start;
     try {
-      const t = await token.getToken();
-      await api.moiveStaff(
-        (value) => {
-          if (toastTools.showValue(value, true, '设置成功')) {
-            onSelected(rows.ids[row], rows.names[row]);
-            onClose();
-          } else {
-            toastTools.showTips('参数异常');
-          }
-        },
-        t ?? '',
-        companyId,
-        rows.ids[row],
-        String(staffId),
-        departmentId,
+      const outcome = await send(
+        answered((cb, t) => api.moiveStaff(cb, t, companyId, rows.ids[row], String(staffId), departmentId)),
+        { ok: '设置成功' },
       );
+      if (outcome.kind !== 'accepted') return;
+      onSelected(rows.ids[row], rows.names[row]);
+      onClose();
     } finally {
       sending.current = false;
     }
@@ -127,15 +101,11 @@ export function DepartmentSelectBottomSheet({
         onDone={() => void submit()}
       />
       <div className={styles.divider} />
-      {loading ? (
-        <div className={styles.progress} role="progressbar" aria-label="加载中">
-          <span className={styles.spinner} />
-        </div>
-      ) : (
+      {rows ? (
         <Wheel
           key={rows.ids.join(',')}
           items={rows.names}
-          controller={controller.current}
+          controller={controller}
           onSelected={(i) => (selected.current = i)}
           width={1080}
           height={600}
@@ -143,6 +113,16 @@ export function DepartmentSelectBottomSheet({
           label="部门"
           testId="departmentSelect.wheel"
         />
+      ) : (
+        <div className={styles.state}>
+          <LoadView
+            phase={tree.phase}
+            empty
+            emptyView={null}
+            onRetry={() => void tree.reload()}
+            testId="departmentSelect.load"
+          />
+        </div>
       )}
     </div>
   );

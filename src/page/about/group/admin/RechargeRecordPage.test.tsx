@@ -83,15 +83,32 @@ describe('the records pages', () => {
     expect(screen.queryByRole('button', { name: '申请开票' })).toBeNull();
   });
 
-  it('a failed breakdown toasts the check and "参数异常"', async () => {
+  it('a failed year list tells once and offers a retry, not an empty page; an empty one says so', async () => {
     const w = await adminWorld();
+    const answers: unknown[] = [refused('服务繁忙'), ok({ 2026: [{ amount: 12.5 }] })];
+    fakeFetch({ 'POST companyInfo/fee/getList': () => answers.shift() ?? ok(null) });
+    await openPage(() => <RechargeRecordPage companyId={1} />, w.nav);
+    expect(toastHistory.all()).toEqual(['服务繁忙']);
+    expect(screen.queryByText('暂时还没有内容哦～')).toBeNull();
+    await step(() => fireEvent.click(screen.getByRole('button', { name: '加载失败，点击重试' })));
+    expect(screen.getByTestId('recharge.record.year.2026')).toHaveTextContent('12.50');
+
+    await openPage(() => <ExpenseRecordPage companyId={1} />, w.nav, 'expense');
+    expect(screen.getByText('暂时还没有内容哦～')).toBeInTheDocument();
+  });
+
+  it('a failed breakdown tells the server’s reason once and retries in place', async () => {
+    const w = await adminWorld();
+    const breakdowns: unknown[] = [refused('服务繁忙'), ok({ 3: [{ amount: 2 }] })];
     fakeFetch({
       'POST companyInfo/fee/getList': (req: { body?: string }) =>
-        JSON.parse(req.body ?? '{}').year === null ? ok({ 2026: [] }) : refused(),
+        JSON.parse(req.body ?? '{}').year === null ? ok({ 2026: [] }) : breakdowns.shift(),
     });
     await openPage(() => <RechargeRecordPage companyId={1} />, w.nav);
     await step(() => fireEvent.click(screen.getByTestId('recharge.record.year.2026')));
-    expect(toastHistory.all().slice(-2)).toEqual(['服务繁忙', '参数异常']);
+    expect(toastHistory.all()).toEqual(['服务繁忙']);
+    await step(() => fireEvent.click(screen.getByRole('button', { name: '加载失败，点击重试' })));
+    expect(screen.getByTestId('recharge.record.month.3')).toHaveTextContent('03月2.00');
   });
 });
 

@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { CompanyApi } from '../../../../http/api/company_api';
-import { envelopeOf } from '../../../../http/http_request';
+import { call, send } from '../../../../http/result';
 import { FeeRechargeRecord } from '../../../../model/company/feeRechargeRecord';
-import { token } from '../../../../tools/token';
-import { toastTools } from '../../../../tools/toastTools';
+import { answered } from '../../../../widget/company/answered';
+import { LoadRetry, LoadView } from '../../../../widget/LoadView';
+import { useLoad } from '../../../../widget/useLoad';
 import { clock } from '../../../../utils/clock';
 import { PageFrame } from '../../../../widget/PageFrame';
 import { CustomContentDialog, TaxApplyDialogContent } from '../../../../widget/dialogContents';
@@ -77,19 +78,17 @@ function Arrow({ open }: { open: boolean }) {
   );
 }
 
-async function loadFees(api: CompanyApi, companyId: number | null, year: number | null, status: number) {
-  const t = await token.getToken();
-  let out: { ok: boolean; data: unknown } = { ok: false, data: null };
-  await api.getFeeList(
-    (value) => {
-      out = { ok: toastTools.showValue(value, false, ''), data: envelopeOf(value).data };
-    },
-    t ?? '',
-    companyId,
-    year,
-    status,
+function loadFees<T>(
+  api: CompanyApi,
+  companyId: number | null,
+  year: number | null,
+  status: number,
+  read: (data: unknown) => T,
+) {
+  return call(
+    answered((cb, t) => api.getFeeList(cb, t, companyId, year, status)),
+    read,
   );
-  return out;
 }
 
 /** The months of one opened year, loaded when it opens. */
@@ -103,25 +102,12 @@ function DetailsOfYear({
   kind: RecordKind;
 }) {
   const [api] = useState(() => new CompanyApi());
-  const [months, setMonths] = useState<MonthRow[]>([]);
-  const [open, setOpen] = useState<boolean[]>([]);
-
-  useEffect(() => {
-    let alive = true;
-    void loadFees(api, companyId, year, kind.status).then(({ ok, data }) => {
-      if (!ok) {
-        toastTools.showTips('参数异常');
-        return;
-      }
-      if (!alive) return;
-      const rows = monthRows(data);
-      setMonths(rows);
-      setOpen(rows.map(() => false));
-    });
-    return () => {
-      alive = false;
-    };
-  }, [api, companyId, year, kind.status]);
+  const load = useLoad(
+    () => loadFees(api, companyId, year, kind.status, monthRows),
+    `${companyId}/${year}/${kind.status}`,
+  );
+  const months = load.data ?? [];
+  const [open, setOpen] = useState<number[]>([]);
 
   const amount = (cents: number) => (
     <span className={styles.amount} style={{ color: kind.color }}>
@@ -131,20 +117,25 @@ function DetailsOfYear({
 
   return (
     <div data-testid={`${kind.testId}.year.${year}.details`}>
-      {months.map((m, i) => (
+      {load.phase === 'failed' && load.data === undefined ? (
+        <LoadRetry onRetry={() => void load.reload()} testId={`${kind.testId}.year.${year}`} />
+      ) : null}
+      {months.map((m) => (
         <div key={m.month}>
           <button
             type="button"
             className={`${styles.row} ${styles.monthRow}`}
-            onClick={() => setOpen((o) => o.map((v, j) => (j === i ? !v : v)))}
+            onClick={() =>
+              setOpen((o) => (o.includes(m.month) ? o.filter((x) => x !== m.month) : [...o, m.month]))
+            }
             data-testid={`${kind.testId}.month.${m.month}`}
           >
             <span className={styles.label}>{String(m.month).padStart(2, '0')}月</span>
             {amount(m.cents)}
-            <Arrow open={open[i] === true} />
+            <Arrow open={open.includes(m.month)} />
           </button>
           <div className={styles.divider} />
-          {open[i]
+          {open.includes(m.month)
             ? m.entries.map((e, k) => (
                 <div key={k}>
                   <div className={`${styles.row} ${styles.entryRow}`} data-testid={`${kind.testId}.entry`}>
@@ -164,23 +155,13 @@ function DetailsOfYear({
 
 function RecordList({ companyId, kind }: { companyId: number | null; kind: RecordKind }) {
   const [api] = useState(() => new CompanyApi());
-  const [years, setYears] = useState<YearRow[]>([]);
-  const [open, setOpen] = useState<boolean[]>([]);
+  const load = useLoad(
+    () => loadFees(api, companyId, null, kind.status, (d) => yearRows(d, clock.now().getFullYear())),
+    `${companyId}/${kind.status}`,
+  );
+  const years = load.data ?? [];
+  const [open, setOpen] = useState<number[]>([]);
   const applying = useRef(false);
-
-  useEffect(() => {
-    let alive = true;
-    const currentYear = clock.now().getFullYear();
-    void loadFees(api, companyId, null, kind.status).then(({ ok, data }) => {
-      if (!ok || !alive) return;
-      const rows = yearRows(data, currentYear);
-      setYears(rows);
-      setOpen(rows.map(() => false));
-    });
-    return () => {
-      alive = false;
-    };
-  }, [api, companyId, kind.status]);
 
   const showTaxApply = () => {
     const dialog = openDialog(
@@ -196,14 +177,11 @@ function RecordList({ companyId, kind }: { companyId: number | null; kind: Recor
       if (applying.current) return;
       applying.current = true;
       try {
-        const t = await token.getToken();
-        await api.invoiceApplication(
-          (value) => {
-            if (toastTools.showValue(value, true, '已提交申请')) dialog.close();
-          },
-          t ?? '',
-          companyId,
+        const outcome = await send(
+          answered((cb, t) => api.invoiceApplication(cb, t, companyId)),
+          { ok: '已提交申请' },
         );
+        if (outcome.kind === 'accepted') dialog.close();
       } finally {
         applying.current = false;
       }
@@ -219,26 +197,38 @@ function RecordList({ companyId, kind }: { companyId: number | null; kind: Recor
 
   return (
     <PageFrame title={kind.title} titleColor="#479EFF" actions={actions} testId={`${kind.testId}.page`}>
-      <div className={styles.list}>
-        {years.map((y, i) => (
-          <div key={y.year}>
-            <button
-              type="button"
-              className={`${styles.row} ${styles.yearRow}`}
-              onClick={() => setOpen((o) => o.map((v, j) => (j === i ? !v : v)))}
-              data-testid={`${kind.testId}.year.${y.year}`}
-            >
-              <span className={styles.yearLabel}>{y.year}年</span>
-              <span className={styles.amount} style={{ color: kind.color }}>
-                {formatCents(y.cents)}
-              </span>
-              <Arrow open={open[i] === true} />
-            </button>
-            {open[i] ? <DetailsOfYear year={y.year} companyId={companyId} kind={kind} /> : null}
-            <div className={styles.divider} />
-          </div>
-        ))}
-      </div>
+      <LoadView
+        phase={load.phase}
+        empty={years.length === 0}
+        emptyView="暂时还没有内容哦～"
+        onRetry={() => void load.reload()}
+        testId={`${kind.testId}.load`}
+      >
+        <div className={styles.list}>
+          {years.map((y) => (
+            <div key={y.year}>
+              <button
+                type="button"
+                className={`${styles.row} ${styles.yearRow}`}
+                onClick={() =>
+                  setOpen((o) => (o.includes(y.year) ? o.filter((x) => x !== y.year) : [...o, y.year]))
+                }
+                data-testid={`${kind.testId}.year.${y.year}`}
+              >
+                <span className={styles.yearLabel}>{y.year}年</span>
+                <span className={styles.amount} style={{ color: kind.color }}>
+                  {formatCents(y.cents)}
+                </span>
+                <Arrow open={open.includes(y.year)} />
+              </button>
+              {open.includes(y.year) ? (
+                <DetailsOfYear year={y.year} companyId={companyId} kind={kind} />
+              ) : null}
+              <div className={styles.divider} />
+            </div>
+          ))}
+        </div>
+      </LoadView>
     </PageFrame>
   );
 }

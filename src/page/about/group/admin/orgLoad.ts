@@ -1,47 +1,32 @@
 import { CompanyApi } from '../../../../http/api/company_api';
-import { envelopeOf } from '../../../../http/http_request';
+import { answered } from '../../../../widget/company/answered';
+import { call, type Outcome } from '../../../../http/result';
 import { CompanyOrganizationModel } from '../../../../model/company/companyOrganizationModel';
 import { StaffJoinInfo } from '../../../../model/company/staffJoinInfo';
-import { token } from '../../../../tools/token';
-import { toastTools } from '../../../../tools/toastTools';
+import { readList } from '../../../../model/record';
 
-/** One level of the organisation (no `parentId`: the company's top level); null when the load failed. */
-export async function loadLevel(
+/** A level the server answered without a record reads as an empty one, as a level with nobody in it. */
+export const readLevel = (data: unknown): CompanyOrganizationModel =>
+  data == null ? new CompanyOrganizationModel() : CompanyOrganizationModel.fromJson(data);
+
+/** One level of the organisation (no `parentId`: the company's top level). */
+export function loadLevel(
   api: CompanyApi,
   companyId: number | null,
   parentId?: number | null,
-): Promise<CompanyOrganizationModel | null> {
-  const t = await token.getToken();
-  let node: CompanyOrganizationModel | null = null;
-  await api.getSonOriganization(
-    (value) => {
-      if (toastTools.showValue(value, false, ''))
-        node = CompanyOrganizationModel.fromJson(envelopeOf(value).data);
-    },
-    t ?? '',
-    companyId,
-    parentId,
+): Promise<Outcome<CompanyOrganizationModel>> {
+  return call(
+    answered((cb, t) => api.getSonOriganization(cb, t, companyId, parentId)),
+    readLevel,
   );
-  return node;
 }
 
-/** The company's join requests; null when the load failed or the answer has none. */
-export async function loadApplyList(
-  api: CompanyApi,
-  companyId: number | null,
-): Promise<StaffJoinInfo[] | null> {
-  const t = await token.getToken();
-  let list: StaffJoinInfo[] | null = null;
-  await api.getApplyList(
-    (value) => {
-      if (!toastTools.showValue(value, false, '')) return;
-      const data = envelopeOf(value).data;
-      list = Array.isArray(data) ? data.map((j) => StaffJoinInfo.fromJson(j)) : null;
-    },
-    t ?? '',
-    companyId,
+/** The company's join requests; an answer without a list has none. */
+export function loadApplyList(api: CompanyApi, companyId: number | null): Promise<Outcome<StaffJoinInfo[]>> {
+  return call(
+    answered((cb, t) => api.getApplyList(cb, t, companyId)),
+    (d) => readList(StaffJoinInfo, d),
   );
-  return list;
 }
 
 export const children = (node: CompanyOrganizationModel) =>

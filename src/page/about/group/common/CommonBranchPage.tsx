@@ -2,7 +2,7 @@ import { readHolder } from '../../../../provider/registry';
 import type { CompanyListProvider } from '../../../../provider/companyListProvider';
 import { stringTools } from '../../../../tools/stringTools';
 import { PageFrame } from '../../../../widget/PageFrame';
-import { OrgLevelList, useOrgLevel } from './orgLevel';
+import { OrgLevelView, useOrgLevel } from './orgLevel';
 
 /** One department of the organisation, read-only; its sub-departments open further pages. */
 export function CommonBranchPage({
@@ -12,16 +12,16 @@ export function CommonBranchPage({
   companyId: number | null;
   departmentId: number;
 }) {
-  const node = useOrgLevel(companyId, departmentId);
+  const level = useOrgLevel(companyId, departmentId);
   return (
     <PageFrame
-      title={stringTools.getTitleSubName(node.departmentName)}
+      title={stringTools.getTitleSubName(level.data?.departmentName)}
       titleColor="#479EFF"
       background="#F5F6F8"
       testId="commonBranch.page"
     >
-      <OrgLevelList
-        node={node}
+      <OrgLevelView
+        level={level}
         companyId={companyId}
         shareCompanyId={readHolder<CompanyListProvider>('CompanyListProvider').getCurCompanyId()}
       />

@@ -1,11 +1,11 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { CompanyApi } from '../../../../http/api/company_api';
-import { envelopeOf } from '../../../../http/http_request';
+import { call, type Outcome } from '../../../../http/result';
 import { CreateCompanyReq } from '../../../../model/company/createCompanyReq';
-import { token } from '../../../../tools/token';
+import { answered } from '../../../../widget/company/answered';
+import { LoadView } from '../../../../widget/LoadView';
+import { useLoad } from '../../../../widget/useLoad';
 import { PageFrame } from '../../../../widget/PageFrame';
-import { readData, useAlive } from '../setting/settingLoads';
-import { PageSpinner } from '../setting/settingWidgets';
 import styles from './common.module.css';
 
 interface InfoTexts {
@@ -16,12 +16,12 @@ interface InfoTexts {
 
 const UNSET = '未设置';
 
-/** Only a plain success with data counts here: no toast, and 1002 is a failure. */
-export function infoTextsOf(value: unknown): InfoTexts {
-  const none = { industry: null, scale: null, address: null };
-  if (envelopeOf(value).code !== 0) return none;
-  const info = readData(value, CreateCompanyReq);
-  if (!info) return none;
+const NONE: InfoTexts = { industry: null, scale: null, address: null };
+
+/** An accepted answer's texts: only a plain success with data sets any; 1002 or no data reads as nothing set. */
+export function infoTextsOf(code: number, data: unknown): InfoTexts {
+  if (code !== 0 || data == null) return NONE;
+  const info = CreateCompanyReq.fromJson(data);
   return {
     industry: info.companyIndustryName ?? UNSET,
     scale: info.employeeNumber ?? null,
@@ -32,20 +32,16 @@ export function infoTextsOf(value: unknown): InfoTexts {
 /** A member's read-only view of the company's industry, staff scale and office address. */
 export function CommonCompanyInfoPage({ companyId }: { companyId: number | null }) {
   const api = useMemo(() => new CompanyApi(), []);
-  const alive = useAlive();
-  const [isLoading, setIsLoading] = useState(true);
-  const [texts, setTexts] = useState<InfoTexts>({ industry: null, scale: null, address: null });
-
-  useEffect(() => {
-    void (async () => {
-      const t = await token.getToken();
-      let next: InfoTexts = { industry: null, scale: null, address: null };
-      if (t) await api.getCompanyInfo((v) => void (next = infoTextsOf(v)), t, companyId);
-      if (!alive.current) return;
-      setTexts(next);
-      setIsLoading(false);
-    })();
-  }, [api, alive, companyId]);
+  const info = useLoad(async (): Promise<Outcome<InfoTexts>> => {
+    const outcome = await call(answered((cb, t) => api.getCompanyInfo(cb, t, companyId)));
+    if (outcome.kind !== 'accepted') return outcome;
+    try {
+      return { ...outcome, value: infoTextsOf(outcome.code, outcome.value) };
+    } catch {
+      // a record that cannot be read is a failed load, not a company with nothing set
+      return { kind: 'failed', why: 'unreadable' };
+    }
+  }, companyId);
 
   const row = (label: string, value: string | null, wide = false) => (
     <div className={styles.infoRow}>
@@ -54,19 +50,26 @@ export function CommonCompanyInfoPage({ companyId }: { companyId: number | null 
     </div>
   );
 
+  const texts = info.data;
   return (
     <PageFrame title="基础信息" titleColor="#479EFF" testId="commonCompanyInfo.page">
-      {isLoading ? (
-        <PageSpinner />
-      ) : (
-        <div style={{ paddingTop: 'calc(30 * var(--u))' }}>
-          {row('所属行业', texts.industry)}
-          <div className={styles.divider} />
-          {row('人员规模', texts.scale)}
-          <div className={styles.divider} />
-          {row('办公地址', texts.address, true)}
-        </div>
-      )}
+      <LoadView
+        phase={info.phase}
+        empty={texts === undefined}
+        emptyView={null}
+        onRetry={() => void info.reload()}
+        testId="commonCompanyInfo.load"
+      >
+        {texts ? (
+          <div style={{ paddingTop: 'calc(30 * var(--u))' }}>
+            {row('所属行业', texts.industry)}
+            <div className={styles.divider} />
+            {row('人员规模', texts.scale)}
+            <div className={styles.divider} />
+            {row('办公地址', texts.address, true)}
+          </div>
+        ) : null}
+      </LoadView>
     </PageFrame>
   );
 }

@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
 import { wechat } from '../../../../platform/wechat';
 import { PageFrame } from '../../../../widget/PageFrame';
-import { OrgLevelList, useOrgLevel } from './orgLevel';
+import { OrgLevelView, useOrgLevel } from './orgLevel';
 
 /** The company's top level of the organisation, read-only. */
 export function CommonFrameworkPage({ companyId }: { companyId: number | null }) {
-  const node = useOrgLevel(companyId);
+  const level = useOrgLevel(companyId);
   // registers the app with WeChat ahead of an invitation from here or a department below
   useEffect(() => void wechat().isInstalled(), []);
   return (
@@ -15,7 +15,7 @@ export function CommonFrameworkPage({ companyId }: { companyId: number | null })
       background="#F5F6F8"
       testId="commonFramework.page"
     >
-      <OrgLevelList node={node} companyId={companyId} shareCompanyId={companyId} />
+      <OrgLevelView level={level} companyId={companyId} shareCompanyId={companyId} />
     </PageFrame>
   );
 }

@@ -41,6 +41,37 @@ describe('member company information', () => {
   });
 });
 
+describe('a failed load of a member page', () => {
+  it.each([
+    [
+      'company information',
+      () => commonCompanyInfoRoute(1),
+      'GET companyInfo/getCompanyInfo',
+      ok({ companyIndustryName: '软件开发' }),
+      '软件开发',
+    ],
+    [
+      'organisation chart',
+      () => commonFrameworkRoute(1),
+      'GET organization/getSonOrganization',
+      ok({ id: 0, type: 1, sonOrganizationRespList: [{ id: 3, type: 1, departmentName: '销售部' }] }),
+      '销售部',
+    ],
+  ])(
+    'the %s tells once and offers a retry instead of "未设置" rows; the retry shows the data',
+    async (_, route, key, answer, shown) => {
+      const answers: unknown[] = [{ code: 500, msg: '服务繁忙', data: null }, answer];
+      fakeFetch({ [key]: () => answers.shift() });
+      await open(route());
+      expect(toastHistory.all()).toEqual(['服务繁忙']);
+      expect(screen.queryByText('未设置')).toBeNull();
+      fireEvent.click(screen.getByRole('button', { name: '加载失败，点击重试' }));
+      await settle();
+      expect(screen.getByText(shown)).toBeInTheDocument();
+    },
+  );
+});
+
 describe('member organisation chart', () => {
   it('lists the members before the departments, counts heads and offers the invitation to a member of the level', async () => {
     appRegistry().get<UserModelProvider>('UserModelProvider').userModel = new UserModel({

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { CompanyApi } from '../../../../http/api/company_api';
 import { CompanyOrganizationModel } from '../../../../model/company/companyOrganizationModel';
 import { readHolder } from '../../../../provider/registry';
@@ -8,36 +8,20 @@ import { appNavigator } from '../../../../routes/navigator';
 import { settings } from '../../../../config/settings';
 import { clipboard } from '../../../../platform/clipboard';
 import { wechat } from '../../../../platform/wechat';
-import { envelopeOf } from '../../../../http/http_request';
-import { token } from '../../../../tools/token';
-import { toastTools } from '../../../../tools/toastTools';
+import { send } from '../../../../http/result';
+import { answered } from '../../../../widget/company/answered';
 import { ForwardArrow, StaffListItem } from '../../../../widget/listItems';
-import { readData, useAlive } from '../setting/settingLoads';
+import { LoadView } from '../../../../widget/LoadView';
+import { useLoad, type Load } from '../../../../widget/useLoad';
+import { loadLevel } from '../admin/orgLoad';
 import { companyNameOf } from '../../../../widget/companySwitcher/companySwitcher';
 import { commonBranchRoute } from './commonRoutes';
 import styles from './common.module.css';
 
-/** One level of the organisation: the node and its children, loaded once through the standard check. */
-export function useOrgLevel(companyId: number | null, parentId?: number): CompanyOrganizationModel {
+/** One level of the organisation as a screen's load: the node and its children. */
+export function useOrgLevel(companyId: number | null, parentId?: number): Load<CompanyOrganizationModel> {
   const api = useMemo(() => new CompanyApi(), []);
-  const alive = useAlive();
-  const [node, setNode] = useState(() => new CompanyOrganizationModel());
-  useEffect(() => {
-    void (async () => {
-      const t = await token.getToken();
-      if (!t) return;
-      await api.getSonOriganization(
-        (v) => {
-          if (!toastTools.showValue(v, false, '') || !alive.current) return;
-          setNode(readData(v, CompanyOrganizationModel) ?? new CompanyOrganizationModel());
-        },
-        t,
-        companyId,
-        parentId,
-      );
-    })();
-  }, [api, alive, companyId, parentId]);
-  return node;
+  return useLoad(() => loadLevel(api, companyId, parentId), `${companyId}/${parentId ?? ''}`);
 }
 
 function children(node: CompanyOrganizationModel): CompanyOrganizationModel[] {
@@ -49,23 +33,12 @@ async function getShareHTML(companyId: number | null, departmentId: number | nul
   const copyMode = !(await wechat()
     .isInstalled()
     .catch(() => false));
-  const t = await token.getToken();
-  if (!t) return;
-  let link: string | null = null;
-  await new CompanyApi().getShareHTML(
-    (v) => {
-      if (!toastTools.showValue(v, copyMode, '已复制邀请链接，请前往微信')) {
-        toastTools.showTips('参数异常');
-        return;
-      }
-      const data = envelopeOf(v).data;
-      link = typeof data === 'string' ? data : '';
-    },
-    t,
-    companyId,
-    departmentId ?? undefined,
+  const outcome = await send(
+    answered((cb, t) => new CompanyApi().getShareHTML(cb, t, companyId, departmentId ?? undefined)),
+    { ok: copyMode ? '已复制邀请链接，请前往微信' : undefined },
   );
-  if (link === null) return;
+  if (outcome.kind !== 'accepted') return;
+  const link = typeof outcome.value === 'string' ? outcome.value : '';
   if (copyMode) {
     await clipboard().write(link);
     return;
@@ -148,5 +121,30 @@ export function OrgLevelList({
       </div>
       <div className={styles.endSpace} />
     </div>
+  );
+}
+
+/** The level once loaded; the spinner or the retry until then. */
+export function OrgLevelView({
+  level,
+  companyId,
+  shareCompanyId,
+}: {
+  level: Load<CompanyOrganizationModel>;
+  companyId: number | null;
+  shareCompanyId: number | null;
+}) {
+  return (
+    <LoadView
+      phase={level.phase}
+      empty={level.data === undefined}
+      emptyView={null}
+      onRetry={() => void level.reload()}
+      testId="org.level.load"
+    >
+      {level.data ? (
+        <OrgLevelList node={level.data} companyId={companyId} shareCompanyId={shareCompanyId} />
+      ) : null}
+    </LoadView>
   );
 }

@@ -1,11 +1,14 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { CompanyApi } from '../../../../http/api/company_api';
 import type { SearchStaff } from '../../../../model/company/searchStaff';
 import type { CompanyListProvider } from '../../../../provider/companyListProvider';
 import { useHolder } from '../../../../provider/registry';
 import { appNavigator } from '../../../../routes/navigator';
+import { send } from '../../../../http/result';
 import { toastTools } from '../../../../tools/toastTools';
-import { token } from '../../../../tools/token';
+import { answered } from '../../../../widget/company/answered';
+import { LoadView } from '../../../../widget/LoadView';
+import { useLoad } from '../../../../widget/useLoad';
 import { delAdminHintDialog } from '../../../../widget/hintDialog';
 import { ImageListItemStatic } from '../../../../widget/listItems';
 import { PageFrame } from '../../../../widget/PageFrame';
@@ -20,27 +23,20 @@ export function AdminAuthorityPage() {
   const companies = useHolder<CompanyListProvider>('CompanyListProvider');
   const companyId = companies.current?.companyId ?? null;
   const api = useRef(new CompanyApi()).current;
-  const [admins, setAdmins] = useState<SearchStaff[]>([]);
-  const latest = useRef(0);
+  const load = useLoad(
+    () => searchActiveStaff(api, { companyId: companies.getCurCompanyId(), roleType: 1 }),
+    companyId,
+  );
+  const admins = load.data ?? [];
   const removing = useRef(new Set<SearchStaff>());
   const alive = useRef(true);
 
-  const searchAdminStaff = useCallback(async () => {
-    const t = await token.getToken();
-    if (!t) return;
-    // a reload started later wins over an earlier one still on its way
-    const seq = ++latest.current;
-    const found = await searchActiveStaff(api, t, { companyId: companies.getCurCompanyId(), roleType: 1 });
-    if (found && alive.current && seq === latest.current) setAdmins(found);
-  }, [api, companies]);
-
   useEffect(() => {
     alive.current = true;
-    void searchAdminStaff();
     return () => {
       alive.current = false;
     };
-  }, [searchAdminStaff, companyId]);
+  }, []);
 
   const delAdmin = async (staff: SearchStaff) => {
     if (admins.length === 1) {
@@ -49,22 +45,15 @@ export function AdminAuthorityPage() {
     }
     if (removing.current.has(staff)) return;
     if ((await delAdminHintDialog(staff.staffName ?? '')) !== true) return;
-    const t = await token.getToken();
-    if (!t || removing.current.has(staff)) return;
+    if (removing.current.has(staff)) return;
     removing.current.add(staff);
     try {
-      await api.delAdmin(
-        (value) => {
-          if (!toastTools.showValue(value, true, '移除成功')) {
-            toastTools.showTips('参数异常');
-            return;
-          }
-          if (alive.current) setAdmins((list) => list.filter((s) => s !== staff));
-        },
-        t,
-        companies.getCurCompanyId(),
-        String(staff.id),
+      const outcome = await send(
+        answered((cb, t) => api.delAdmin(cb, t, companies.getCurCompanyId(), String(staff.id))),
+        { ok: '移除成功' },
       );
+      if (outcome.kind === 'accepted' && alive.current)
+        load.setData((list) => list?.filter((s) => s !== staff));
     } finally {
       removing.current.delete(staff);
     }
@@ -72,7 +61,7 @@ export function AdminAuthorityPage() {
 
   const goSearchWorkmatesPage = async () => {
     await appNavigator().push(searchWorkmatesRoute());
-    void searchAdminStaff();
+    void load.reload();
   };
 
   return (
@@ -92,14 +81,22 @@ export function AdminAuthorityPage() {
       }
     >
       <div className={styles.heading}>已有管理员</div>
-      {admins.map((s, i) => (
-        <div key={s.id != null ? String(s.id) : `i${i}`} data-testid={`adminAuthority.row.${s.id}`}>
-          {i > 0 && <div className={styles.dividerFull} />}
-          <SwipeRow action="移除" onAction={() => void delAdmin(s)}>
-            <ImageListItemStatic name={s.staffName ?? s.userPhone} url={s.headImg} />
-          </SwipeRow>
-        </div>
-      ))}
+      <LoadView
+        phase={load.phase}
+        empty={admins.length === 0}
+        emptyView="暂时还没有内容哦～"
+        onRetry={() => void load.reload()}
+        testId="adminAuthority.load"
+      >
+        {admins.map((s, i) => (
+          <div key={s.id != null ? String(s.id) : `i${i}`} data-testid={`adminAuthority.row.${s.id}`}>
+            {i > 0 && <div className={styles.dividerFull} />}
+            <SwipeRow action="移除" onAction={() => void delAdmin(s)}>
+              <ImageListItemStatic name={s.staffName ?? s.userPhone} url={s.headImg} />
+            </SwipeRow>
+          </div>
+        ))}
+      </LoadView>
     </PageFrame>
   );
 }

@@ -3,7 +3,9 @@ import { CompanyApi } from '../../../../http/api/company_api';
 import { appNavigator } from '../../../../routes/navigator';
 import { useRoute } from '../../../../routes/NavigatorView';
 import { toastTools } from '../../../../tools/toastTools';
-import { token } from '../../../../tools/token';
+import { send } from '../../../../http/result';
+import { answered } from '../../../../widget/company/answered';
+import { useSubmit } from '../../../../widget/useSubmit';
 import { textfieldBottomSheet } from '../../../../widget/textfieldBottomSheet';
 import { CompanyFormFrame, FormRow, Gap } from '../create/createParts';
 
@@ -20,7 +22,8 @@ export function AdminInviteByPhonePage({
   const api = useRef(new CompanyApi()).current;
   const [name, setName] = useState<string | null>(null);
   const [phone, setPhone] = useState<string | null>(null);
-  const inFlight = useRef(false);
+  // one invitation at a time; the back waits for its answer
+  const { submit } = useSubmit();
 
   const editName = () =>
     textfieldBottomSheet.build_textfieldBottomsheet(name, '请输入姓名...', 2, (text) => {
@@ -32,38 +35,22 @@ export function AdminInviteByPhonePage({
       if (text !== phone) setPhone(text);
     });
 
-  const addStaff = async () => {
+  const addStaff = () => {
     if (phone == null || phone === '') {
       toastTools.showTips('请输入手机号');
       return;
     }
-    if (inFlight.current) return;
-    inFlight.current = true;
-    let added = false;
-    try {
-      const t = await token.getToken();
-      await api.addStaff(
-        (value) => {
-          added = toastTools.showValue(value, true, '邀请成功');
-        },
-        t ?? '',
-        companyId,
-        phone,
-        departmentId,
+    void submit(async () => {
+      const outcome = await send(
+        answered((cb, t) => api.addStaff(cb, t, companyId, phone, departmentId)),
+        { ok: '邀请成功' },
       );
-      if (added) appNavigator().popIfTop(route);
-    } finally {
-      if (!added) inFlight.current = false;
-    }
+      if (outcome.kind === 'accepted') appNavigator().popIfTop(route);
+    });
   };
 
   return (
-    <CompanyFormFrame
-      title="手机号邀请"
-      button="添加"
-      onButton={() => void addStaff()}
-      testId="inviteByPhone.page"
-    >
+    <CompanyFormFrame title="手机号邀请" button="添加" onButton={addStaff} testId="inviteByPhone.page">
       <Gap />
       <FormRow label="姓名" value={name} hint="最多20个字符" onTap={editName} testId="inviteByPhone.name" />
       <FormRow

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { CompanyApi } from '../../../../http/api/company_api';
-import { envelopeOf } from '../../../../http/http_request';
+import { send } from '../../../../http/result';
 import { clipboard } from '../../../../platform/clipboard';
 import { wechat } from '../../../../platform/wechat';
 import type { CompanyListProvider } from '../../../../provider/companyListProvider';
@@ -8,7 +8,7 @@ import type { UserModelProvider } from '../../../../provider/userModelProvider';
 import { readHolder } from '../../../../provider/registry';
 import { appNavigator } from '../../../../routes/navigator';
 import { toastTools } from '../../../../tools/toastTools';
-import { token } from '../../../../tools/token';
+import { answered } from '../../../../widget/company/answered';
 import { ForwardArrow } from '../../../../widget/listItems';
 import { PageFrame } from '../../../../widget/PageFrame';
 import { BLUE } from '../create/createParts';
@@ -48,27 +48,16 @@ export function AdminInviteWorkmatePage({
     inFlight.current = true;
     try {
       const copy = !(await wechatInstalled());
-      const t = await token.getToken();
-      let link: string | null = null;
-      await new CompanyApi().getShareHTML(
-        (value) => {
-          if (!toastTools.showValue(value, false, '')) {
-            toastTools.showTips('参数异常');
-            return;
-          }
-          const data = envelopeOf(value).data;
-          // an answer without a link has nothing to hand on
-          if (typeof data !== 'string' || data.trim() === '') {
-            toastTools.showTips('未获取到邀请链接，请稍后重试');
-            return;
-          }
-          link = data;
-        },
-        t ?? '',
-        companyId,
-        departmentId,
+      const outcome = await send(
+        answered((cb, t) => new CompanyApi().getShareHTML(cb, t, companyId, departmentId)),
       );
-      if (link == null) return;
+      if (outcome.kind !== 'accepted') return;
+      const link = outcome.value;
+      // an answer without a link has nothing to hand on
+      if (typeof link !== 'string' || link.trim() === '') {
+        toastTools.showTips('未获取到邀请链接，请稍后重试');
+        return;
+      }
       if (!copy) {
         await share(link);
         return;

@@ -1,13 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
 import { idList } from '../../../../http/api/api_base';
 import { CompanyApi } from '../../../../http/api/company_api';
-import { envelopeOf } from '../../../../http/http_request';
-import { StaffJoinInfo } from '../../../../model/company/staffJoinInfo';
-import { readList } from '../../../../model/record';
+import { send } from '../../../../http/result';
+import type { StaffJoinInfo } from '../../../../model/company/staffJoinInfo';
 import { avatar } from '../../../../tools/avatar';
-import { toastTools } from '../../../../tools/toastTools';
-import { token } from '../../../../tools/token';
+import { answered } from '../../../../widget/company/answered';
+import { LoadView } from '../../../../widget/LoadView';
+import { useLoad } from '../../../../widget/useLoad';
 import { PageFrame } from '../../../../widget/PageFrame';
+import { loadApplyList } from '../admin/orgLoad';
 import { BLUE } from '../create/createParts';
 import { SwipeRow } from './SwipeRow';
 import styles from './members.module.css';
@@ -22,7 +23,14 @@ export const getUserIDs = (ids: readonly number[]): string => idList(ids);
  */
 export function ApplyMessagePage({ companyId, list }: { companyId: number | null; list?: StaffJoinInfo[] }) {
   const api = useRef(new CompanyApi()).current;
-  const [applications, setApplications] = useState<StaffJoinInfo[]>(() => list ?? []);
+  const load = useLoad<StaffJoinInfo[]>(
+    () =>
+      list
+        ? Promise.resolve({ kind: 'accepted', value: list, code: 0, msg: null })
+        : loadApplyList(api, companyId),
+    companyId,
+  );
+  const applications = load.data ?? [];
   const [, setVersion] = useState(0);
   const redraw = () => setVersion((v) => v + 1);
   // one decision per request at a time
@@ -31,47 +39,27 @@ export function ApplyMessagePage({ companyId, list }: { companyId: number | null
 
   useEffect(() => {
     alive.current = true;
-    if (!list) {
-      void (async () => {
-        const t = await token.getToken();
-        await api.getApplyList(
-          (value) => {
-            if (!alive.current || !toastTools.showValue(value, false, '')) return;
-            setApplications(readList(StaffJoinInfo, envelopeOf(value).data));
-          },
-          t ?? '',
-          companyId,
-        );
-      })();
-    }
     return () => {
       alive.current = false;
     };
-  }, [api, companyId, list]);
+  }, []);
 
   const decide = async (
     record: StaffJoinInfo,
-    send: CompanyApi['approveToJoin'],
+    decision: CompanyApi['approveToJoin'],
     okText: string,
     apply: () => void,
   ) => {
     if (record.id == null || busy.current.has(record)) return;
     busy.current.add(record);
     try {
-      const t = await token.getToken();
-      await send.call(
-        api,
-        (value) => {
-          if (!toastTools.showValue(value, true, okText)) {
-            toastTools.showTips('参数异常');
-            return;
-          }
-          apply();
-          if (alive.current) redraw();
-        },
-        t ?? '',
-        getUserIDs([record.id]),
+      const outcome = await send(
+        answered((cb, t) => decision.call(api, cb, t, getUserIDs([record.id!]))),
+        { ok: okText },
       );
+      if (outcome.kind !== 'accepted') return;
+      apply();
+      if (alive.current) redraw();
     } finally {
       busy.current.delete(record);
     }
@@ -91,27 +79,35 @@ export function ApplyMessagePage({ companyId, list }: { companyId: number | null
 
   return (
     <PageFrame title="新成员申请" titleColor={BLUE} testId="applyMessage.page">
-      {applications.map((a, i) => (
-        <div key={a.id != null ? String(a.id) : `i${i}`} data-testid={`applyMessage.row.${a.id}`}>
-          <SwipeRow action="拒绝" onAction={() => void rejectToJoin(a)} faded={a.status !== 3}>
-            <div className={styles.applyRow}>
-              <img className={styles.avatar} src={avatar.getAvatar(a.avatar)} alt="" />
-              <span className={styles.names}>
-                <span className={styles.name}>{a.name ?? a.userPhone ?? ''}</span>
-                <span className={styles.source}>{a.source === 0 ? '用户搜索' : ''}</span>
-              </span>
-              {a.status === 3 ? (
-                <button type="button" className={styles.agree} onClick={() => void approveToJoin(a)}>
-                  同意
-                </button>
-              ) : (
-                <span className={styles.agreeSpace} />
-              )}
-            </div>
-          </SwipeRow>
-          <div className={styles.divider} />
-        </div>
-      ))}
+      <LoadView
+        phase={load.phase}
+        empty={applications.length === 0}
+        emptyView="暂时还没有内容哦～"
+        onRetry={() => void load.reload()}
+        testId="applyMessage.load"
+      >
+        {applications.map((a, i) => (
+          <div key={a.id != null ? String(a.id) : `i${i}`} data-testid={`applyMessage.row.${a.id}`}>
+            <SwipeRow action="拒绝" onAction={() => void rejectToJoin(a)} faded={a.status !== 3}>
+              <div className={styles.applyRow}>
+                <img className={styles.avatar} src={avatar.getAvatar(a.avatar)} alt="" />
+                <span className={styles.names}>
+                  <span className={styles.name}>{a.name ?? a.userPhone ?? ''}</span>
+                  <span className={styles.source}>{a.source === 0 ? '用户搜索' : ''}</span>
+                </span>
+                {a.status === 3 ? (
+                  <button type="button" className={styles.agree} onClick={() => void approveToJoin(a)}>
+                    同意
+                  </button>
+                ) : (
+                  <span className={styles.agreeSpace} />
+                )}
+              </div>
+            </SwipeRow>
+            <div className={styles.divider} />
+          </div>
+        ))}
+      </LoadView>
     </PageFrame>
   );
 }

@@ -3,8 +3,10 @@ import { CompanyApi } from '../../../../http/api/company_api';
 import type { SearchStaff } from '../../../../model/company/searchStaff';
 import type { CompanyListProvider } from '../../../../provider/companyListProvider';
 import { readHolder } from '../../../../provider/registry';
-import { toastTools } from '../../../../tools/toastTools';
-import { token } from '../../../../tools/token';
+import { send, tell } from '../../../../http/result';
+import { answered } from '../../../../widget/company/answered';
+import { LoadView } from '../../../../widget/LoadView';
+import type { LoadPhase } from '../../../../widget/useLoad';
 import { addAdminHintDialog } from '../../../../widget/hintDialog';
 import { ImageListItem } from '../../../../widget/listItems';
 import joinStyles from '../join/join.module.css';
@@ -16,8 +18,11 @@ import styles from './members.module.css';
 export function SearchWorkmatesPage() {
   const api = useRef(new CompanyApi()).current;
   const [text, setText] = useState('');
-  const [state, setState] = useState<0 | -1 | 1>(0);
-  const [results, setResults] = useState<SearchStaff[]>([]);
+  // idle: nothing asked yet, or the field was cleared
+  const [search, setSearch] = useState<{ phase: LoadPhase | 'idle'; results: SearchStaff[] }>({
+    phase: 'idle',
+    results: [],
+  });
   const latest = useRef(0);
   const appointing = useRef(new Set<number>());
   const alive = useRef(true);
@@ -31,15 +36,17 @@ export function SearchWorkmatesPage() {
   }, []);
 
   const searchStaff = async (query: string) => {
-    const t = await token.getToken();
-    if (!t) return;
     const seq = ++latest.current;
-    setResults([]);
-    const found = await searchActiveStaff(api, t, { companyId: companyId(), staffName: query });
+    setSearch({ phase: 'loading', results: [] });
+    const outcome = await searchActiveStaff(api, { companyId: companyId(), staffName: query });
     // only the answer to the newest text counts
-    if (!found || !alive.current || seq !== latest.current) return;
-    setResults(found);
-    setState(found.length === 0 ? -1 : 1);
+    if (!alive.current || seq !== latest.current) return;
+    tell(outcome);
+    setSearch(
+      outcome.kind === 'accepted'
+        ? { phase: 'done', results: outcome.value }
+        : { phase: 'failed', results: [] },
+    );
   };
 
   const onChange = (next: string) => {
@@ -50,29 +57,25 @@ export function SearchWorkmatesPage() {
   const clear = () => {
     latest.current++;
     setText('');
-    setState(0);
+    setSearch((s) => ({ ...s, phase: 'idle' }));
   };
 
   const appoint = async (staff: SearchStaff) => {
     if (staff.id == null || appointing.current.has(staff.id)) return;
     if ((await addAdminHintDialog(staff.staffName ?? '')) !== true) return;
-    const t = await token.getToken();
-    if (!t || appointing.current.has(staff.id)) return;
+    if (appointing.current.has(staff.id)) return;
     appointing.current.add(staff.id);
     try {
-      await api.setAdmin(
-        (value) => {
-          if (!toastTools.showValue(value, true, '设置成功')) toastTools.showTips('参数异常');
-        },
-        t,
-        companyId(),
-        String(staff.id),
+      await send(
+        answered((cb, t) => api.setAdmin(cb, t, companyId(), String(staff.id))),
+        { ok: '设置成功' },
       );
     } finally {
       appointing.current.delete(staff.id);
     }
   };
 
+  const { phase, results } = search;
   return (
     <div className={joinStyles.page} data-testid="searchWorkmates.page" style={{ background: '#fff' }}>
       <SearchBar
@@ -83,14 +86,22 @@ export function SearchWorkmatesPage() {
         testId="searchWorkmates.input"
       />
       <main className={joinStyles.body}>
-        {state === -1 && <div className={joinStyles.empty}>无搜索结果</div>}
-        {state === 1 &&
-          results.map((s, i) => (
-            <div key={s.id != null ? String(s.id) : `i${i}`}>
-              {i > 0 && <div className={styles.dividerFull} />}
-              <ImageListItem name={s.staffName ?? ''} url={s.headImg} onTap={() => void appoint(s)} />
-            </div>
-          ))}
+        {phase !== 'idle' && (
+          <LoadView
+            phase={phase}
+            empty={results.length === 0}
+            emptyView="无搜索结果"
+            onRetry={() => void searchStaff(text)}
+            testId="searchWorkmates.load"
+          >
+            {results.map((s, i) => (
+              <div key={s.id != null ? String(s.id) : `i${i}`}>
+                {i > 0 && <div className={styles.dividerFull} />}
+                <ImageListItem name={s.staffName ?? ''} url={s.headImg} onTap={() => void appoint(s)} />
+              </div>
+            ))}
+          </LoadView>
+        )}
       </main>
     </div>
   );

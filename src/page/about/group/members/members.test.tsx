@@ -60,13 +60,25 @@ describe('join requests', () => {
     expect(screen.queryByTestId('applyMessage.row.58')).toBeNull();
   });
 
-  it('a refused decision toasts the reason and "参数异常" and changes nothing', async () => {
-    fakeFetch({ 'POST organization/rejectToJoin': refused('申请不存在', -1) });
+  it.each([
+    ['rejection', 'POST organization/rejectToJoin', '拒绝'],
+    ['approval', 'POST organization/approveToJoin', '同意'],
+  ])('a refused %s is told once in the server’s words and changes nothing', async (_, key, button) => {
+    fakeFetch({ [key]: refused('申请不存在', -1) });
     const list = [request(57, 9, '赵雷')];
     await mountPage(() => <ApplyMessagePage companyId={1} list={list} />, ADMIN);
-    await tap(within(rowOf(57)).getByRole('button', { name: '拒绝' }));
-    expect(toastHistory.all().slice(-2)).toEqual(['申请不存在', '参数异常']);
-    expect(list.length).toBe(1);
+    await tap(within(rowOf(57)).getByRole('button', { name: button }));
+    expect(toastHistory.all()).toEqual(['申请不存在']);
+    expect(list.map((r) => r.status)).toEqual([3]);
+  });
+
+  it('opened without a list, a failed load offers a retry; an empty list says so', async () => {
+    const answers: unknown[] = [new Error('offline'), ok([])];
+    fakeFetch({ 'POST organization/getApplyList': () => answers.shift() });
+    await mountPage(() => <ApplyMessagePage companyId={1} />, ADMIN);
+    expect(toastHistory.all()).toEqual(['网络异常']);
+    await tap(screen.getByRole('button', { name: '加载失败，点击重试' }));
+    expect(screen.getByText('暂时还没有内容哦～')).toBeInTheDocument();
   });
 
   it('loads the requests itself when opened without a list', async () => {
@@ -129,6 +141,53 @@ describe('administrators', () => {
     expect(screen.getByTestId('adminAuthority.row.101')).toBeInTheDocument();
   });
 
+  it('a refused removal is told once in the server’s words and keeps the row', async () => {
+    fakeFetch({
+      'POST organization/searchStaff': ok([staff(101, '林晓'), staff(102, '陈磊')]),
+      'POST organization/delManager': refused('无权操作'),
+    });
+    await mountPage(() => <AdminAuthorityPage />, ADMIN);
+    await tap(within(screen.getByTestId('adminAuthority.row.102')).getByRole('button', { name: '移除' }));
+    await tap(screen.getByRole('button', { name: '确定' }));
+    expect(toastHistory.all()).toEqual(['无权操作']);
+    expect(screen.getByTestId('adminAuthority.row.102')).toBeInTheDocument();
+  });
+
+  it('a failed administrator load offers a retry that lists them', async () => {
+    const answers: unknown[] = [refused('服务繁忙'), ok([staff(101, '林晓')])];
+    fakeFetch({ 'POST organization/searchStaff': () => answers.shift() });
+    await mountPage(() => <AdminAuthorityPage />, ADMIN);
+    expect(toastHistory.all()).toEqual(['服务繁忙']);
+    await tap(screen.getByRole('button', { name: '加载失败，点击重试' }));
+    expect(screen.getByTestId('adminAuthority.row.101')).toHaveTextContent('林晓');
+  });
+
+  it('a search reads "无搜索结果" without active members, offers a retry when it failed, and an appointment refused is told once', async () => {
+    const answers: unknown[] = [
+      ok([staff(109, '离开的', 3)]),
+      new Error('offline'),
+      ok([staff(102, '陈磊')]),
+    ];
+    fakeFetch({
+      'POST organization/searchStaff': () => answers.shift(),
+      'POST organization/setManager': refused('已是管理员'),
+    });
+    await mountPage(() => <SearchWorkmatesPage />, ADMIN);
+    const { fireEvent } = await import('@testing-library/react');
+    const field = screen.getByTestId('searchWorkmates.input');
+    fireEvent.change(field, { target: { value: '离' } });
+    await settle();
+    expect(screen.getByText('无搜索结果')).toBeInTheDocument();
+    fireEvent.change(field, { target: { value: '陈' } });
+    await settle();
+    expect(screen.queryByText('无搜索结果')).toBeNull();
+    expect(toastHistory.all()).toEqual(['网络异常']);
+    await tap(screen.getByRole('button', { name: '加载失败，点击重试' }));
+    await tap(screen.getByText('陈磊'));
+    await tap(screen.getByRole('button', { name: '确定' }));
+    expect(toastHistory.all()).toEqual(['网络异常', '已是管理员']);
+  });
+
   it('shows only the answer to the newest search text', async () => {
     const slow = held();
     fakeFetch({
@@ -185,6 +244,15 @@ describe('invitation by link', () => {
     expect(f.seen[0].query.toString()).toBe('companyId=1&departmentId=802');
     expect(board.texts).toEqual(['https://share/x']);
     expect(toastHistory.last()).toBe('已复制邀请链接，请前往微信');
+  });
+
+  it('a refused link request is told once in the server’s words', async () => {
+    setClipboardLayer(fakeClipboard());
+    setWechatLayer(fakeWechat({ installed: false }));
+    fakeFetch({ 'GET organization/getShareHTML': refused('邀请已关闭') });
+    await mountPage(() => <AdminInviteWorkmatePage companyId={1} />, ADMIN);
+    await tap(screen.getByRole('button', { name: '微信邀请' }));
+    expect(toastHistory.all()).toEqual(['邀请已关闭']);
   });
 
   it('with WeChat sends the card to a chat without a toast', async () => {

@@ -1,31 +1,27 @@
 import { CompanyApi } from '../../../../http/api/company_api';
-import { envelopeOf } from '../../../../http/http_request';
+import { call, type Outcome } from '../../../../http/result';
 import { SearchStaff, SearchStaffReq } from '../../../../model/company/searchStaff';
 import { readList } from '../../../../model/record';
+import { answered } from '../../../../widget/company/answered';
 
-/**
- * The active members (status 2) of a staff search, or null when the answer
- * is missing or refused: those leave the page as it was, without a word.
- */
-export async function searchActiveStaff(
+/** The active members (status 2) of a staff search; nothing is told here, the caller's load tells. */
+export function searchActiveStaff(
   api: CompanyApi,
-  token: string,
   req: { companyId: number | null; staffName?: string | null; roleType?: number | null },
-): Promise<SearchStaff[] | null> {
-  let found: SearchStaff[] | null = null;
-  await api.searchStaff(
-    (value) => {
-      const v = envelopeOf(value);
-      if (v.code !== 0) return;
-      found = readList(SearchStaff, v.data).filter((s) => s.status === 2);
-    },
-    token,
-    new SearchStaffReq({
-      companyId: req.companyId,
-      userId: null,
-      staffName: req.staffName ?? null,
-      roleType: req.roleType ?? null,
-    }),
+): Promise<Outcome<SearchStaff[]>> {
+  return call(
+    answered((cb, t) =>
+      api.searchStaff(
+        cb,
+        t,
+        new SearchStaffReq({
+          companyId: req.companyId,
+          userId: null,
+          staffName: req.staffName ?? null,
+          roleType: req.roleType ?? null,
+        }),
+      ),
+    ),
+    (d) => readList(SearchStaff, d).filter((s) => s.status === 2),
   );
-  return found;
 }

@@ -1,0 +1,181 @@
+import { test, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { API, expectToast, freshPhone, openApp, plantFault, signInByCode, signInByPassword } from './helpers';
+
+const COMPANY_BASE = `${API}/v1/corvel-company-center/`;
+// a member whose organisation pages no other road opens, so the faults planted for her meet only this road
+const MEMBER = '13800000003';
+const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/screenshots/${name}.png` });
+
+/** Screenshots at the test's 390×844 and again at 360×640. */
+async function shots(page: Page, name: string) {
+  await shot(page, `${name}-390`);
+  await page.setViewportSize({ width: 360, height: 640 });
+  await shot(page, `${name}-360`);
+  await page.setViewportSize({ width: 390, height: 844 });
+}
+
+/**
+ * A new user who administers a company of their own with one department
+ * "研发部": faults planted for them meet no other road running beside.
+ */
+async function freshAdmin(page: Page, request: APIRequestContext): Promise<string> {
+  const phone = freshPhone();
+  await openApp(page);
+  await signInByCode(page, request, phone);
+  await expect(page.getByTestId('home.personal')).toBeVisible();
+  const made = await request.post(
+    `${COMPANY_BASE}__test/emptyCompany?phone=${phone}&name=${encodeURIComponent('试错工作室')}`,
+  );
+  expect((await made.json()).code).toBe(0);
+  await page.getByTestId('home.modeSwitch').click();
+  await page.getByTestId('home.tab.3').click();
+  await expect(page.getByTestId('team.admin.name')).toHaveText('试错工作室');
+  await page.getByRole('button', { name: /组织架构\/通讯录/ }).click();
+  await page.getByRole('button', { name: '管理组织架构' }).click();
+  await page.getByRole('button', { name: '添加部门' }).click();
+  await page.getByTestId('customInputDialog.input').fill('研发部');
+  await page.getByTestId('customInputDialog').getByRole('button', { name: '确定' }).click();
+  await expectToast(page, '创建部门成功');
+  await page.getByRole('button', { name: '关闭' }).click();
+  await expect(page.getByTestId('org.framework.page').getByRole('button', { name: '研发部' })).toBeVisible();
+  return phone;
+}
+
+test.describe('the organisation pages when the server fails', () => {
+  test('the administrator’s organisation page offers a retry after a failed load; the retry shows the departments', async ({
+    page,
+    request,
+  }) => {
+    const phone = await freshAdmin(page, request);
+    await page.getByRole('button', { name: '返回' }).click();
+    await plantFault(request, { phone, path: 'organization/getSonOrganization', kind: 'html500' });
+    await page.getByRole('button', { name: /组织架构\/通讯录/ }).click();
+    const org = page.getByTestId('org.framework.page');
+    await expect(org.getByRole('button', { name: '加载失败，点击重试' })).toBeVisible();
+    await expectToast(page, '网络异常');
+    await shots(page, 'org-failed-admin');
+    await org.getByRole('button', { name: '加载失败，点击重试' }).click();
+    await expect(org.getByRole('button', { name: '研发部' })).toBeVisible();
+    await expect(org.getByRole('button', { name: '加载失败，点击重试' })).toHaveCount(0);
+  });
+
+  test('the member’s organisation page offers a retry after a failed load; the retry shows the departments', async ({
+    page,
+    request,
+  }) => {
+    await signInByPassword(page, MEMBER);
+    await page.getByTestId('home.modeSwitch').click();
+    await page.getByTestId('home.tab.3').click();
+    await expect(page.getByTestId('team.common.page')).toBeVisible();
+    await plantFault(request, { phone: MEMBER, path: 'organization/getSonOrganization', kind: 'notJson' });
+    await page.getByRole('button', { name: /组织架构\/通讯录/ }).click();
+    const org = page.getByTestId('commonFramework.page');
+    await expect(org.getByRole('button', { name: '加载失败，点击重试' })).toBeVisible();
+    await expectToast(page, '网络异常');
+    await expect(org.getByRole('button', { name: '产品部' })).toHaveCount(0);
+    await shots(page, 'org-failed-member');
+    await org.getByRole('button', { name: '加载失败，点击重试' }).click();
+    await expect(org.getByRole('button', { name: '产品部' })).toBeVisible();
+    await expect(org.getByRole('button', { name: '销售部' })).toBeVisible();
+  });
+});
+
+test('a refused department rename shows the server’s message and keeps the typed name; the second try lands', async ({
+  page,
+  request,
+}) => {
+  const phone = await freshAdmin(page, request);
+  await page.getByRole('button', { name: '研发部' }).click();
+  await page.getByRole('button', { name: '管理组织架构' }).click();
+  const setting = page.getByTestId('org.branchSetting.page');
+  await expect(setting.getByRole('heading')).toHaveText('研发部');
+
+  await plantFault(request, {
+    phone,
+    path: 'organization/modifyDepartment',
+    kind: 'refuse',
+    msg: '同级部门名称已存在',
+  });
+  await page.getByRole('button', { name: '更多操作' }).click();
+  await page.getByRole('button', { name: '修改当前部门名称' }).click();
+  const field = page.getByTestId('customInputDialog.input');
+  await field.fill('平台研发部');
+  await page.getByTestId('customInputDialog').getByRole('button', { name: '确定' }).click();
+  await expectToast(page, '同级部门名称已存在');
+  await expect(field).toHaveValue('平台研发部');
+  await shots(page, 'org-rename-refused');
+
+  await page.getByTestId('customInputDialog').getByRole('button', { name: '确定' }).click();
+  await expectToast(page, '修改成功');
+  await expect(page.getByTestId('customInputDialog')).toHaveCount(0);
+  await expect(setting.getByRole('heading')).toHaveText('平台研发部');
+  await page.getByRole('button', { name: '关闭' }).click();
+  await expect(page.getByTestId('org.branch.page').getByRole('heading')).toHaveText('平台研发部');
+});
+
+test('a refused member move tells the server’s message once and keeps the sheet open; the second try lands', async ({
+  page,
+  request,
+}) => {
+  const phone = await freshAdmin(page, request);
+  await page.getByRole('button', { name: '管理组织架构' }).click();
+  await page.getByRole('button', { name: `编辑${phone}` }).click();
+  await expect(page.getByTestId('editWorkmate.department')).toContainText('试错工作室');
+  await plantFault(request, { phone, path: 'organization/moveStaff', kind: 'refuse', msg: '成员已离职' });
+  await page.getByRole('button', { name: '设置部门' }).click();
+  await page.getByRole('option', { name: '研发部' }).click();
+  await page.waitForTimeout(400);
+  await page.getByTestId('departmentSelect.head.done').click();
+  await expectToast(page, '成员已离职');
+  await expect(page.getByTestId('departmentSelect')).toBeVisible();
+  await expect(page.getByRole('option', { name: '研发部' })).toHaveAttribute('aria-selected', 'true');
+  await shots(page, 'member-move-refused');
+  await page.getByTestId('departmentSelect.head.done').click();
+  await expectToast(page, '设置成功');
+  await expect(page.getByTestId('departmentSelect')).toHaveCount(0);
+  await expect(page.getByTestId('editWorkmate.department')).toContainText('研发部');
+});
+
+test('a failed load of the company information page offers a retry instead of empty rows', async ({
+  page,
+  request,
+}) => {
+  const phone = await freshAdmin(page, request);
+  await page.getByRole('button', { name: '返回' }).click();
+  await plantFault(request, { phone, path: 'companyInfo/getCompanyInfo', kind: 'notJson' });
+  await page.getByRole('button', { name: /基础信息/ }).click();
+  const info = page.getByTestId('companyInfo.page');
+  await expect(info.getByRole('button', { name: '加载失败，点击重试' })).toBeVisible();
+  await expect(info.getByText('请选择')).toHaveCount(0);
+  await shots(page, 'company-info-failed');
+  await info.getByRole('button', { name: '加载失败，点击重试' }).click();
+  await expect(page.getByTestId('companyInfo.address')).toContainText('请输入');
+  await expect(page.getByRole('button', { name: '保存' })).toBeVisible();
+});
+
+test('the subscription records retry after a failed load and say when there are none; a colleague search without members says so', async ({
+  page,
+  request,
+}) => {
+  const phone = await freshAdmin(page, request);
+  await page.getByRole('button', { name: '返回' }).click();
+  await plantFault(request, {
+    phone,
+    path: 'companyInfo/fee/getList',
+    kind: 'refuse',
+    msg: '账单服务维护中',
+  });
+  await page.getByRole('button', { name: '订阅记录' }).click();
+  const records = page.getByTestId('recharge.record.page');
+  await expectToast(page, '账单服务维护中');
+  await records.getByRole('button', { name: '加载失败，点击重试' }).click();
+  await expect(records.getByText('暂时还没有内容哦～')).toBeVisible();
+  await shots(page, 'records-empty');
+  await page.getByRole('button', { name: '返回' }).click();
+
+  await page.getByRole('button', { name: /权限管理/ }).click();
+  await page.getByRole('button', { name: '添加管理员' }).click();
+  await page.getByTestId('searchWorkmates.input').fill('不存在的人');
+  await expect(page.getByText('无搜索结果')).toBeVisible();
+  await shots(page, 'search-workmates-none');
+});
