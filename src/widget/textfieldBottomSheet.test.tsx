@@ -89,12 +89,15 @@ describe('text-entry sheet', () => {
     expect(callback).not.toHaveBeenCalled();
   });
 
-  it('takes at most 200 characters on a plain keyboard by default', () => {
+  it.each([
+    ['字', '字'],
+    // an emoji is two UTF-16 units but one character to the user, to the counter and to the limit
+    ['😀', '😀'],
+  ])('takes at most 200 characters of %s on a plain keyboard by default', (_, ch) => {
     open(null, 'hint', 1, () => {});
-    expect(field()).toHaveAttribute('maxlength', '200');
     expect(field()).toHaveAttribute('inputmode', 'text');
-    type('字'.repeat(201));
-    expect(field()).toHaveValue('字'.repeat(200));
+    type(ch.repeat(201));
+    expect(field()).toHaveValue(ch.repeat(200));
     expect(screen.getByText('200/200')).toBeInTheDocument();
   });
 
