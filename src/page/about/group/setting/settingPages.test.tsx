@@ -348,6 +348,29 @@ describe('OKR settings and cycle', () => {
     expect(f.seen).toHaveLength(0);
   });
 
+  it('keeps the start-date sheet open on a refused cycle, told once; the second try lands', async () => {
+    const record = new CompanyOKRSettingModel({ companyId: 1, periodType: 3, modifyNum: 2 });
+    let refuse = true;
+    fakeFetch({
+      'POST OKRSetting/setPeriod': () => (refuse ? { code: 3001, msg: '本年度修改次数已用完', data: null } : ok()),
+    });
+    await open(okrPeriodSettingRoute(record));
+    fireEvent.click(screen.getByRole('button', { name: '一个月' }));
+    await settle();
+    fireEvent.click(await screen.findByTestId('periodStartDate.head.done', {}, { timeout: 5000 }));
+    await settle();
+    expect(screen.getByTestId('periodStartDate.sheet')).toBeInTheDocument();
+    expect(toastHistory.all()).toEqual(['本年度修改次数已用完']);
+    expect([record.periodType, record.modifyNum]).toEqual([3, 2]);
+    refuse = false;
+    fireEvent.click(screen.getByTestId('periodStartDate.head.done'));
+    await settle();
+    await settle();
+    expect(screen.queryByTestId('periodStartDate.sheet')).toBeNull();
+    expect([record.periodType, record.modifyNum]).toEqual([1, 1]);
+    expect(toastHistory.all()).toEqual(['本年度修改次数已用完', '设置成功']);
+  });
+
   it('writes an accepted change into the shared record and counts down, never below zero', async () => {
     const record = new CompanyOKRSettingModel({ companyId: 1, periodType: 3, modifyNum: 1, yearOkr: 0 });
     const f = fakeFetch({ 'POST OKRSetting/setPeriod': ok(), 'POST OKRSetting/yearOkrSettings': ok() });
