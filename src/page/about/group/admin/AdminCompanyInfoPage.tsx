@@ -11,7 +11,7 @@ import { CustomContentDialog, SaveDialogContent } from '../../../../widget/dialo
 import { textfieldBottomSheet } from '../../../../widget/textfieldBottomSheet';
 import { inputInvoiceRoute, type LeaveGuard } from './adminRoutes';
 import { selectIndustryRoute, selectScaleRoute } from '../create/createRoutes';
-import { applyInvoiceMap, type InvoiceMap } from '../create/companyDetails';
+import { applyInvoiceMap, invoiceSummary, type InvoiceMap } from '../create/companyDetails';
 import styles from './admin.module.css';
 
 interface Shown {
@@ -53,7 +53,7 @@ export function AdminCompanyInfoPage({ companyId, guard }: { companyId: number |
             industryName: r.companyIndustryName,
             scale: r.employeeNumber,
             address: r.officeAddress,
-            invoiceHead: r.invoiceHead ?? '',
+            invoiceHead: invoiceSummary(r) ?? '',
           });
         },
         t,
@@ -114,7 +114,7 @@ export function AdminCompanyInfoPage({ companyId, guard }: { companyId: number |
     const map = await appNavigator().push<InvoiceMap>(inputInvoiceRoute(r));
     if (!map) return;
     applyInvoiceMap(r, map);
-    markChanged({ invoiceHead: r.invoiceHead });
+    markChanged({ invoiceHead: invoiceSummary(r) });
   };
 
   const saveInfo = async () => {
