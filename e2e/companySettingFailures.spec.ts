@@ -119,3 +119,58 @@ test('a refused cycle keeps the start-date sheet open; its title stays on one li
   await expectToast(page, '设置成功');
   await expect(cycle.getByRole('button', { name: '两个月' })).toHaveAttribute('aria-pressed', 'true');
 });
+
+test('a permission picker whose staff failed to load reads no count and retries', async ({
+  page,
+  request,
+}) => {
+  await toAdminTab(page);
+  await page.getByRole('button', { name: /OKR设置/ }).click();
+  const settings = page.getByTestId('okrSetting.page');
+  await expect(settings.getByRole('switch')).toBeVisible();
+  await plantFault(request, {
+    phone: ADMIN,
+    service: 'company',
+    path: 'organization/searchStaff',
+    kind: 'notJson',
+  });
+  await settings.getByRole('button', { name: '谁可以制定部门级目标' }).click();
+  const picker = page.getByTestId('setBranchOKRLeader.page');
+  const retry = picker.getByRole('button', { name: '加载失败，点击重试' });
+  await expect(retry).toBeVisible();
+  await expect(picker.getByText(/已选/)).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}picker-failed-390.png` });
+  await retry.click();
+  await expect(picker.getByText(/^已选\(\d+个\)$/)).toBeVisible();
+  await expect(picker.getByTestId('leaderPicker.curName')).toContainText('星河科技');
+});
+
+test('a failed company search shows the retry for the new text, not the older results', async ({
+  page,
+  request,
+}) => {
+  const phone = '13800000008';
+  await signInByPassword(page, phone);
+  await page.getByTestId('home.modeSwitch').click();
+  await page.getByTestId('home.tab.3').click();
+  await page.getByTestId('dropDownList.head').click();
+  await page.getByTestId('listDialog.box').getByText('加入企业/组织/团队').click();
+  const search = page.getByTestId('search.company.page');
+  await search.getByTestId('search.company.input').fill('星河科技');
+  await expect(search.getByTestId('search.company.row')).toHaveCount(1);
+  await plantFault(request, {
+    phone,
+    service: 'company',
+    path: 'companyInfo/searchCompany',
+    kind: 'html500',
+  });
+  await search.getByTestId('search.company.input').fill('C10000001');
+  const retry = search.getByRole('button', { name: '加载失败，点击重试' });
+  await expect(retry).toBeVisible();
+  await expect(search.getByTestId('search.company.row')).toHaveCount(0);
+  await page.screenshot({ path: 'e2e/screenshots/company-search-failed-390.png' });
+  await retry.click();
+  await expect(search.getByTestId('search.company.row')).toHaveCount(1);
+  await search.getByTestId('search.company.input').fill('没有这家公司');
+  await expect(search.getByText('无搜索结果')).toBeVisible();
+});

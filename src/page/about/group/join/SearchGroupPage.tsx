@@ -44,8 +44,8 @@ export function SearchGroupPage() {
 
   const searchCompany = async (query: string) => {
     const seq = ++latest.current;
-    // while the new text's answer is out, what the older text found stays until it is replaced
-    setSearchState((st) => (st === 3 || st === -1 ? st : 'loading'));
+    // what an older text found never stands under the new one, not even while its answer is out
+    setSearchState('loading');
     const o = await call(
       answerOf((cb, t) => api.searchCompany(cb, t, query)),
       (d) => (d == null ? [] : readList(SearchCompanyResponse, d)),
