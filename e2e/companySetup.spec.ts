@@ -267,3 +267,33 @@ test('a third user applies to the demo company; its administrator approves, mana
   await toast(page, '您已是该企业成员');
   await expect(page.getByTestId('apply.page')).toBeVisible();
 });
+
+test('a failed company search shows the retry for the new text, not the older results', async ({
+  page,
+  request,
+}) => {
+  const phone = '13800000008';
+  await signInByPassword(page, phone);
+  await page.getByTestId('home.modeSwitch').click();
+  await page.getByTestId('home.tab.3').click();
+  await page.getByTestId('dropDownList.head').click();
+  await page.getByTestId('listDialog.box').getByText('加入企业/组织/团队').click();
+  const search = page.getByTestId('search.company.page');
+  await search.getByTestId('search.company.input').fill('星河科技');
+  await expect(search.getByTestId('search.company.row')).toHaveCount(1);
+  await plantFault(request, {
+    phone,
+    service: 'company',
+    path: 'companyInfo/searchCompany',
+    kind: 'html500',
+  });
+  await search.getByTestId('search.company.input').fill('C10000001');
+  const retry = search.getByRole('button', { name: '加载失败，点击重试' });
+  await expect(retry).toBeVisible();
+  await expect(search.getByTestId('search.company.row')).toHaveCount(0);
+  await page.screenshot({ path: 'e2e/screenshots/company-search-failed-390.png' });
+  await retry.click();
+  await expect(search.getByTestId('search.company.row')).toHaveCount(1);
+  await search.getByTestId('search.company.input').fill('没有这家公司');
+  await expect(search.getByText('无搜索结果')).toBeVisible();
+});
