@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { CompanyApi } from '../../../../http/api/company_api';
 import {
   CompanyOKRSettingModel,
@@ -16,7 +16,7 @@ import { useLoad } from '../../../../widget/useLoad';
 import { TimeSelectBottomSheet } from '../../../../widget/timeSelect/TimeSelectBottomSheet';
 import { textfieldBottomSheet } from '../../../../widget/textfieldBottomSheet';
 import { flattenDepartments, getTime, recipientsText } from './okrSettingTexts';
-import { loadDepartmentTree, loadSettingRecord, oneAtATime, sendSetting, useAlive } from './settingLoads';
+import { loadDepartmentTree, loadSettingRecord, sendSetting, useAlive } from './settingLoads';
 import { Divider, SettingRow } from './settingWidgets';
 import { setNotificationToRoute } from './settingRoutes';
 import styles from './setting.module.css';
@@ -49,7 +49,6 @@ export function OKRNotificationSettingPage() {
   const okrSetting = settings.data ?? null;
   const setOkrSetting = settings.setData;
   const [departments, setDepartments] = useState<{ ids: number[]; names: string[] }>({ ids: [], names: [] });
-  const timeBusy = useRef(false);
 
   useEffect(() => {
     // loaded once; the picker's return reloads the settings alone
@@ -58,13 +57,11 @@ export function OKRNotificationSettingPage() {
     });
   }, [api, companyId, alive]);
 
-  const once = oneAtATime;
-
-  const okrReminderTime = (time: CompanyOkrSettingTimeModel) =>
-    once(timeBusy, async () => {
-      if (time.companyId == null) return;
-      const ok = await sendSetting((cb, t) => api.okrReminderTime(cb, t, time), '提醒时间设置成功');
-      if (!ok || !alive.current) return;
+  /** Sends the rule while the time sheet waits: a refusal leaves the sheet open with the rule as chosen. */
+  const okrReminderTime = async (time: CompanyOkrSettingTimeModel): Promise<boolean> => {
+    if (time.companyId == null) return false;
+    const ok = await sendSetting((cb, t) => api.okrReminderTime(cb, t, time), '提醒时间设置成功');
+    if (ok && alive.current)
       setOkrSetting(
         (s) =>
           s &&
@@ -77,7 +74,8 @@ export function OKRNotificationSettingPage() {
             remindTimeType: time.remindTimeType,
           }),
       );
-    });
+    return ok;
+  };
 
   const goNotificationTimeBottomSheet = () => {
     const s = okrSetting;
@@ -98,8 +96,8 @@ export function OKRNotificationSettingPage() {
           endDate={s.remindEndTime}
           timeOfDay={s.remindTime}
           repeatValue={s.remindTimePrefix}
-          onDone={(mode, startDate, endDate, timeOfDay, repeatValue) =>
-            void okrReminderTime(
+          save={(mode, startDate, endDate, timeOfDay, repeatValue) =>
+            okrReminderTime(
               new CompanyOkrSettingTimeModel({
                 companyId,
                 remindEndTime: endDate,

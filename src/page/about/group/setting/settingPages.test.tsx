@@ -235,6 +235,32 @@ describe('reminder settings', () => {
     expect(f.count('POST OKRSetting/okrReminderContent')).toBe(2);
   });
 
+  it('keeps the time sheet open on a refused rule, told once; the second try lands', async () => {
+    let refuse = true;
+    const f = fakeFetch({
+      'GET OKRSetting': ok({ companyId: 1, status: 1, remindTimeType: 1, remindTime: '09:00' }),
+      'GET organization/getCompanyOrganization': tree,
+      'POST OKRSetting/okrReminderTime': () => (refuse ? refused : ok()),
+    });
+    await open(okrNotificationSettingRoute());
+    fireEvent.click(screen.getByTestId('okrNotificationSetting.time'));
+    const done = await screen.findByTestId('timeSelect.head.done', {}, { timeout: 5000 });
+    fireEvent.click(done);
+    await settle();
+    expect(screen.getByTestId('timeSelect.head.done')).toBeInTheDocument();
+    expect(toastHistory.all()).toEqual(['服务繁忙']);
+    refuse = false;
+    fireEvent.click(screen.getByTestId('timeSelect.head.done'));
+    await settle();
+    await settle();
+    expect(screen.queryByTestId('timeSelect.head.done')).toBeNull();
+    expect(toastHistory.all()).toEqual(['服务繁忙', '提醒时间设置成功']);
+    // the second try sends the rule the sheet kept
+    const [first, second] = f.seen.filter((r) => r.path === 'OKRSetting/okrReminderTime').map((r) => r.body);
+    expect(second).toBe(first);
+    expect(JSON.parse(second!).remindTimeType).toBe(1);
+  });
+
   it('takes only spaces as no content and sends nothing', async () => {
     const f = fakeFetch({
       'GET OKRSetting': ok({ companyId: 1, status: 1 }),
