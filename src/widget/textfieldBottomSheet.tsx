@@ -5,6 +5,7 @@ import { stringTools } from '../tools/stringTools';
 import { toastTools } from '../tools/toastTools';
 import { SheetHead } from './SheetHead';
 import { useSubmit } from './useSubmit';
+import { useRoute } from '../routes/NavigatorView';
 import styles from './textfieldBottomSheet.module.css';
 
 const BLUE = cssColor(COMPANY_COLOR);
@@ -38,6 +39,7 @@ export function TextfieldBottomSheet({
   save,
 }: TextfieldBottomSheetProps) {
   const { busy, submit } = useSubmit();
+  const route = useRoute();
   const [value, setValue] = useState(() => (text ? text : ''));
   const field = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
 
@@ -69,7 +71,8 @@ export function TextfieldBottomSheet({
     void submit(async () => {
       if (!(await save(text))) return;
       callback(text);
-      appNavigator().pop(text);
+      // a sheet dismissed meanwhile is gone already: never close what lies under it
+      appNavigator().popIfTop(route, text);
     });
   };
 

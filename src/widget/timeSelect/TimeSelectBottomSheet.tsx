@@ -10,6 +10,7 @@ import { u } from '../../utils/scale';
 import { timeSelectHintDialog } from '../hintDialog';
 import { SheetHead } from '../SheetHead';
 import { useSubmit } from '../useSubmit';
+import { useRoute } from '../../routes/NavigatorView';
 import { Wheel, WheelController } from './Wheel';
 import { clampDay, showDatePicker } from './datePickerDialog';
 import {
@@ -81,6 +82,7 @@ function dateRowLabel(day: Date): string {
 export function TimeSelectBottomSheet(props: TimeSelectBottomSheetProps) {
   const { schemeIndex, onDone, save } = props;
   const { busy, submit } = useSubmit();
+  const route = useRoute();
   /** Reports the rule and closes; with `save`, only once it was accepted. */
   const finish = (result: TimeSelectResult) => {
     const args = [
@@ -98,7 +100,8 @@ export function TimeSelectBottomSheet(props: TimeSelectBottomSheetProps) {
     void submit(async () => {
       if (!(await save(...args))) return;
       onDone?.(...args);
-      appNavigator().pop(result);
+      // a sheet dismissed meanwhile is gone already: never close what lies under it
+      appNavigator().popIfTop(route, result);
     });
   };
   const [rule] = useState(() => new TimeSelectRule(props));

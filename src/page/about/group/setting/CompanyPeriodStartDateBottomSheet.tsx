@@ -4,6 +4,7 @@ import { appNavigator } from '../../../../routes/navigator';
 import { clock } from '../../../../utils/clock';
 import { SheetHead } from '../../../../widget/SheetHead';
 import { useSubmit } from '../../../../widget/useSubmit';
+import { useRoute } from '../../../../routes/NavigatorView';
 import { Wheel, WheelController } from '../../../../widget/timeSelect/Wheel';
 import { periodStartDates } from './periodStartDates';
 
@@ -24,6 +25,7 @@ export function CompanyPeriodStartDateBottomSheet({
   periodType: number;
 }) {
   const { busy, submit } = useSubmit();
+  const route = useRoute();
   // fixed when the sheet opens, like the wheel's rows
   const [texts] = useState(() => {
     const today = new TZDate(clock.now().getTime(), APP_ZONE);
@@ -59,7 +61,8 @@ export function CompanyPeriodStartDateBottomSheet({
           void submit(async () => {
             if (!(await save(text))) return;
             onDone(text);
-            appNavigator().pop(text);
+            // a sheet dismissed meanwhile is gone already: never close what lies under it
+            appNavigator().popIfTop(route, text);
           });
         }}
       />
