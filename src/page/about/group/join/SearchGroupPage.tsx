@@ -7,6 +7,7 @@ import { appNavigator } from '../../../../routes/navigator';
 import { useRoute } from '../../../../routes/NavigatorView';
 import { LoadRetry } from '../../../../widget/LoadView';
 import { Spinner } from '../../../../widget/Spinner';
+import { useSubmit } from '../../../../widget/useSubmit';
 import { answerOf } from '../setting/settingLoads';
 import { applyToCompany } from './applyToCompany';
 import { SearchBar } from './SearchBar';
@@ -32,7 +33,7 @@ export function SearchGroupPage() {
   const [companyList, setCompanyList] = useState<SearchCompanyResponse[]>([]);
   // only the answer to the latest text is shown: a late one for older text is dropped
   const latest = useRef(0);
-  const applying = useRef(false);
+  const { submit: submitWork } = useSubmit();
   const alive = useRef(true);
 
   useEffect(() => {
@@ -80,15 +81,11 @@ export function SearchGroupPage() {
     setSearchState(0);
   };
 
-  const submit = async (company: SearchCompanyResponse) => {
-    if (applying.current) return;
-    applying.current = true;
-    try {
+  // one application at a time; the back action waits for its answer
+  const submit = (company: SearchCompanyResponse) =>
+    submitWork(async () => {
       if (await applyToCompany(api, company.companyId)) appNavigator().popIfTop(route);
-    } finally {
-      applying.current = false;
-    }
-  };
+    });
 
   return (
     <div className={styles.page} data-testid="search.company.page">
