@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { openApp, fill, signInByPassword } from './helpers';
+import { openApp, fill, signInByPassword, plantFault, expectToast } from './helpers';
 
 const SHOTS = 'e2e/screenshots/company-';
 
@@ -44,6 +44,7 @@ test('each entry of the no-company drop-down opens its page, and leaving it come
 
 test('a user without a company creates one in three steps and lands as its administrator', async ({
   page,
+  request,
 }) => {
   await signInToTeamTab(page, '13800000007');
   await expect(page.getByTestId('team.raw.page')).toBeVisible();
@@ -93,7 +94,37 @@ test('a user without a company creates one in three steps and lands as its admin
   await page.getByRole('button', { name: '51-100' }).click();
   await expect(page.getByTestId('details.scale.value')).toHaveText('51-100');
   await enter(page, 'details.address', '上海市浦东新区世纪大道100号');
+
+  // the invoice data: saved without a title, the row still shows it, and the page reopens with it
+  await page.getByTestId('details.invoice').click();
+  await expect(page.getByTestId('invoice.page')).toBeVisible();
+  await enter(page, 'invoice.row.num', '91310115MA1K3QSJ8X');
+  await page.getByTestId('invoice.page').getByRole('button', { name: '保存' }).click();
+  await expect(page.getByTestId('details.invoice.value')).toHaveText('91310115MA1K3QSJ8X');
+  await page.getByTestId('details.invoice').click();
+  await expect(page.getByTestId('invoice.row.num')).toContainText('91310115MA1K3QSJ8X');
+  await enter(page, 'invoice.row.title', '青松数据科技有限公司');
+  await page.getByTestId('invoice.page').getByRole('button', { name: '保存' }).click();
+  await expect(page.getByTestId('details.invoice.value')).toHaveText('青松数据科技有限公司');
   await page.screenshot({ path: `${SHOTS}create-info.png` });
+
+  // the name was taken meanwhile: the server's reason is told once and every row stays
+  await plantFault(request, {
+    phone: '13800000007',
+    service: 'company',
+    path: 'companyInfo/createCompanyStep1',
+    kind: 'refuse',
+    code: -1,
+    msg: '该名称已被注册',
+  });
+  await page.getByTestId('create.info.page.submit').click();
+  await expectToast(page, '该名称已被注册');
+  await expect(page.getByTestId('create.info.page')).toBeVisible();
+  await expect(page.getByTestId('details.address.value')).toHaveText('上海市浦东新区世纪大道100号');
+  await expect(page.getByTestId('details.scale.value')).toHaveText('51-100');
+  await page.screenshot({ path: `${SHOTS}create-refused-390.png` });
+  await page.setViewportSize({ width: 360, height: 640 });
+  await page.screenshot({ path: `${SHOTS}create-refused-360.png` });
   await page.getByTestId('create.info.page.submit').click();
 
   await toast(page, '企业创建成功');
@@ -235,4 +266,34 @@ test('a third user applies to the demo company; its administrator approves, mana
   await page.getByRole('button', { name: '提交申请' }).click();
   await toast(page, '您已是该企业成员');
   await expect(page.getByTestId('apply.page')).toBeVisible();
+});
+
+test('a failed company search shows the retry for the new text, not the older results', async ({
+  page,
+  request,
+}) => {
+  const phone = '13800000008';
+  await signInByPassword(page, phone);
+  await page.getByTestId('home.modeSwitch').click();
+  await page.getByTestId('home.tab.3').click();
+  await page.getByTestId('dropDownList.head').click();
+  await page.getByTestId('listDialog.box').getByText('加入企业/组织/团队').click();
+  const search = page.getByTestId('search.company.page');
+  await search.getByTestId('search.company.input').fill('星河科技');
+  await expect(search.getByTestId('search.company.row')).toHaveCount(1);
+  await plantFault(request, {
+    phone,
+    service: 'company',
+    path: 'companyInfo/searchCompany',
+    kind: 'html500',
+  });
+  await search.getByTestId('search.company.input').fill('C10000001');
+  const retry = search.getByRole('button', { name: '加载失败，点击重试' });
+  await expect(retry).toBeVisible();
+  await expect(search.getByTestId('search.company.row')).toHaveCount(0);
+  await page.screenshot({ path: 'e2e/screenshots/company-search-failed-390.png' });
+  await retry.click();
+  await expect(search.getByTestId('search.company.row')).toHaveCount(1);
+  await search.getByTestId('search.company.input').fill('没有这家公司');
+  await expect(search.getByText('无搜索结果')).toBeVisible();
 });

@@ -26,6 +26,13 @@ describe('sheet head', () => {
     expect(screen.getByTestId('t.row')).toHaveTextContent('@ TA');
   });
 
+  it('takes no tap on the done mark while its work is on its way, and says so', () => {
+    const h = mount({ busy: true });
+    fireEvent.click(screen.getByTestId('t.done'));
+    expect(h.onDone).not.toHaveBeenCalled();
+    expect(screen.getByTestId('t.done')).toHaveAttribute('aria-busy', 'true');
+  });
+
   it('drags the panel while pulled and closes past 80 pixels', () => {
     const h = mount();
     pull(120, false);

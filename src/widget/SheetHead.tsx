@@ -63,6 +63,9 @@ export function SheetHead({
   onClose,
   onClear,
   onDone,
+  busy = false,
+  sideWidth,
+  titleSize,
 }: {
   /** Prefix of the marks' test ids, e.g. "timeSelect.head". */
   testId: string;
@@ -81,15 +84,29 @@ export function SheetHead({
   /** Shows the clear mark. */
   onClear?: () => void;
   onDone: () => void;
+  /** The done mark's work is on its way: it shows so and takes no taps. */
+  busy?: boolean;
+  /** Design width of each side box; the title takes the rest. Equal thirds when left out. */
+  sideWidth?: number;
+  /** Design size of the title's text (54 when left out). */
+  titleSize?: number;
 }) {
   const pull = useSheetPull(onClose);
+  const side = sideWidth != null ? { flex: `0 0 calc(${sideWidth} * var(--u))` } : undefined;
+  const middle =
+    sideWidth != null || titleSize != null
+      ? {
+          ...(sideWidth != null ? { flex: '1 1 0' } : {}),
+          ...(titleSize != null ? { fontSize: `calc(${titleSize} * var(--u))` } : {}),
+        }
+      : undefined;
   return (
     <div
       className={pullToClose ? `${styles.head} ${styles.pull}` : styles.head}
       data-testid={rowTestId}
       {...(pullToClose ? pull : {})}
     >
-      <div className={`${styles.third} ${styles.start}`}>
+      <div className={`${styles.third} ${styles.start}`} style={side}>
         <button
           type="button"
           className={styles.mark}
@@ -111,13 +128,18 @@ export function SheetHead({
           </button>
         )}
       </div>
-      <div className={`${styles.third} ${styles.title}`}>{title}</div>
-      <div className={`${styles.third} ${styles.end}`}>
+      <div className={`${styles.third} ${styles.title}`} style={middle}>
+        {title}
+      </div>
+      <div className={`${styles.third} ${styles.end}`} style={side}>
         <button
           type="button"
-          className={doneMark === 'check' ? `${styles.mark} ${styles.atEnd}` : styles.mark}
+          className={`${styles.mark} ${doneMark === 'check' ? styles.atEnd : ''} ${busy ? styles.busy : ''}`}
           aria-label="完成"
-          onClick={onDone}
+          aria-busy={busy}
+          onClick={() => {
+            if (!busy) onDone();
+          }}
           data-testid={`${testId}.done`}
         >
           {doneMark === 'check' ? (

@@ -80,6 +80,43 @@ describe('text-entry sheet', () => {
     expect(callback).not.toHaveBeenCalled();
   });
 
+  describe('with a save', () => {
+    const held = () => {
+      let answer!: (ok: boolean) => void;
+      const save = vi.fn(() => new Promise<boolean>((r) => (answer = r)));
+      return { save, answer: (ok: boolean) => act(async () => answer(ok)) };
+    };
+    const tapNow = (testId: string) => act(async () => void fireEvent.click(screen.getByTestId(testId)));
+
+    it('waits for it, takes no second tap, stays with the text when refused, closes when accepted', async () => {
+      const { save, answer } = held();
+      const callback = vi.fn();
+      open('旧值', 'hint', 1, callback, { save });
+      type('新值');
+      await tapNow('textfieldBottomSheet.done');
+      await tapNow('textfieldBottomSheet.done');
+      expect(save).toHaveBeenCalledTimes(1);
+      await answer(false);
+      expect(sheetOpen()).toBe(true);
+      expect(field()).toHaveValue('新值');
+      expect(callback).not.toHaveBeenCalled();
+      await tapNow('textfieldBottomSheet.done');
+      await answer(true);
+      expect(sheetOpen()).toBe(false);
+      expect(callback).toHaveBeenCalledWith('新值');
+    });
+
+    it('closes nothing under it when it was dismissed while the save ran', async () => {
+      const { save, answer } = held();
+      await act(async () => void w.nav.push({ kind: 'page', name: 'settings', build: () => <p>settings</p> }));
+      open('旧值', 'hint', 1, () => {}, { save });
+      await tapNow('textfieldBottomSheet.done');
+      await tapNow('nav.overlay.backdrop');
+      await answer(true);
+      expect(w.nav.stack.map((r) => r.name)).toEqual(['form', 'settings']);
+    });
+  });
+
   it('a short pull on the head lets the sheet spring back', () => {
     const callback = vi.fn();
     open('旧值', 'hint', 1, callback);
@@ -89,12 +126,15 @@ describe('text-entry sheet', () => {
     expect(callback).not.toHaveBeenCalled();
   });
 
-  it('takes at most 200 characters on a plain keyboard by default', () => {
+  it.each([
+    ['字', '字'],
+    // an emoji is two UTF-16 units but one character to the user, to the counter and to the limit
+    ['😀', '😀'],
+  ])('takes at most 200 characters of %s on a plain keyboard by default', (_, ch) => {
     open(null, 'hint', 1, () => {});
-    expect(field()).toHaveAttribute('maxlength', '200');
     expect(field()).toHaveAttribute('inputmode', 'text');
-    type('字'.repeat(201));
-    expect(field()).toHaveValue('字'.repeat(200));
+    type(ch.repeat(201));
+    expect(field()).toHaveValue(ch.repeat(200));
     expect(screen.getByText('200/200')).toBeInTheDocument();
   });
 

@@ -1,8 +1,11 @@
 import { useEffect, useRef, useState, type ChangeEvent, type MouseEvent } from 'react';
 import { COMPANY_COLOR, cssColor } from '../config/staticMember';
 import { appNavigator, showBottomSheet } from '../routes/navigator';
+import { stringTools } from '../tools/stringTools';
 import { toastTools } from '../tools/toastTools';
 import { SheetHead } from './SheetHead';
+import { useSubmit } from './useSubmit';
+import { useRoute } from '../routes/NavigatorView';
 import styles from './textfieldBottomSheet.module.css';
 
 const BLUE = cssColor(COMPANY_COLOR);
@@ -17,6 +20,12 @@ export interface TextfieldBottomSheetProps {
   maxLines?: number;
   maxLength?: number;
   textInputType?: TextInputType;
+  /**
+   * Sends the text before the sheet closes: the sheet waits for it, ignores
+   * further taps meanwhile and closes only when it resolves true, so a refused
+   * text stays as typed.
+   */
+  save?: (text: string) => Promise<boolean>;
 }
 
 /** Edits one text value; "输入不能为空" keeps the sheet open on an empty text (spaces count as text). */
@@ -27,7 +36,10 @@ export function TextfieldBottomSheet({
   maxLines = 1,
   maxLength = 200,
   textInputType = 'text',
+  save,
 }: TextfieldBottomSheetProps) {
+  const { busy, submit } = useSubmit();
+  const route = useRoute();
   const [value, setValue] = useState(() => (text ? text : ''));
   const field = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
 
@@ -39,9 +51,10 @@ export function TextfieldBottomSheet({
 
   const onChange = (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
     const next = e.target.value;
-    // an IME's composing text may pass the limit for a moment; the browser cuts it on commit
+    // an IME's composing text may pass the limit for a moment; it is cut once committed
     const composing = (e.nativeEvent as InputEvent).isComposing === true;
-    setValue(composing || next.length <= maxLength ? next : next.slice(0, maxLength));
+    // the limit and the counter count characters as the user sees them (code points), not UTF-16 units
+    setValue(composing ? next : stringTools.cutText(next, maxLength));
   };
 
   const onDone = () => {
@@ -49,8 +62,18 @@ export function TextfieldBottomSheet({
       toastTools.showTips('输入不能为空');
       return;
     }
-    callback(value);
-    appNavigator().pop(value);
+    const text = stringTools.cutText(value, maxLength);
+    if (!save) {
+      callback(text);
+      appNavigator().pop(text);
+      return;
+    }
+    void submit(async () => {
+      if (!(await save(text))) return;
+      callback(text);
+      // a sheet dismissed meanwhile is gone already: never close what lies under it
+      appNavigator().popIfTop(route, text);
+    });
   };
 
   const close = () => void appNavigator().pop();
@@ -59,7 +82,6 @@ export function TextfieldBottomSheet({
     ref: field,
     className: maxLines > 1 ? styles.field : `${styles.field} ${styles.singleLine}`,
     placeholder: hint ?? undefined,
-    maxLength,
     inputMode: textInputType === 'number' ? ('numeric' as const) : ('text' as const),
     value,
     onChange,
@@ -76,11 +98,12 @@ export function TextfieldBottomSheet({
         closeWeight={2.4}
         onClose={close}
         onDone={onDone}
+        busy={busy}
       />
       <div className={styles.inputArea}>
         {maxLines > 1 ? <textarea rows={maxLines} {...fieldProps} /> : <input type="text" {...fieldProps} />}
         <span className={styles.counter}>
-          {value.length}/{maxLength}
+          {stringTools.textLength(value)}/{maxLength}
         </span>
       </div>
     </div>
@@ -104,7 +127,15 @@ export const textfieldBottomSheet = {
     hint: string | null | undefined,
     maxLines: number,
     callback: (text: string) => void,
-    { maxLength = 200, textInputType = 'text' }: { maxLength?: number; textInputType?: TextInputType } = {},
+    {
+      maxLength = 200,
+      textInputType = 'text',
+      save,
+    }: {
+      maxLength?: number;
+      textInputType?: TextInputType;
+      save?: (text: string) => Promise<boolean>;
+    } = {},
   ): void {
     void showBottomSheet<string>(
       () => (
@@ -116,6 +147,7 @@ export const textfieldBottomSheet = {
             maxLines={maxLines}
             maxLength={maxLength}
             textInputType={textInputType}
+            save={save}
           />
         </div>
       ),

@@ -9,6 +9,8 @@ import { clock, APP_TIME_ZONE } from '../../utils/clock';
 import { u } from '../../utils/scale';
 import { timeSelectHintDialog } from '../hintDialog';
 import { SheetHead } from '../SheetHead';
+import { useSubmit } from '../useSubmit';
+import { useRoute } from '../../routes/NavigatorView';
 import { Wheel, WheelController } from './Wheel';
 import { clampDay, showDatePicker } from './datePickerDialog';
 import {
@@ -58,6 +60,12 @@ export interface TimeSelectBottomSheetProps extends TimeSelectInputs {
   /** 0 personal, 1 company. */
   schemeIndex: number;
   onDone?: TimeSelectOnDone | null;
+  /**
+   * Sends the chosen rule before the sheet closes: the sheet waits, ignores
+   * further taps meanwhile and closes only when it resolves true, so a
+   * refused rule stays on the wheels.
+   */
+  save?: (...rule: Parameters<TimeSelectOnDone>) => Promise<boolean>;
 }
 
 function dateRowLabel(day: Date): string {
@@ -72,7 +80,30 @@ function dateRowLabel(day: Date): string {
  * with nothing when closed.
  */
 export function TimeSelectBottomSheet(props: TimeSelectBottomSheetProps) {
-  const { schemeIndex, onDone } = props;
+  const { schemeIndex, onDone, save } = props;
+  const { busy, submit } = useSubmit();
+  const route = useRoute();
+  /** Reports the rule and closes; with `save`, only once it was accepted. */
+  const finish = (result: TimeSelectResult) => {
+    const args = [
+      result.kind,
+      result.startDate,
+      result.endDate,
+      result.timeOfDay,
+      result.repeatValue,
+    ] as const;
+    if (!save) {
+      onDone?.(...args);
+      appNavigator().pop(result);
+      return;
+    }
+    void submit(async () => {
+      if (!(await save(...args))) return;
+      onDone?.(...args);
+      // a sheet dismissed meanwhile is gone already: never close what lies under it
+      appNavigator().popIfTop(route, result);
+    });
+  };
   const [rule] = useState(() => new TimeSelectRule(props));
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   // one controller per wheel for the sheet's life: every layout starts its wheels where they were
@@ -89,9 +120,7 @@ export function TimeSelectBottomSheet(props: TimeSelectBottomSheetProps) {
   const done = () => {
     const check = rule.done();
     if (check.ok) {
-      const r = check.result;
-      onDone?.(r.kind, r.startDate, r.endDate, r.timeOfDay, r.repeatValue);
-      appNavigator().pop(r);
+      finish(check.result);
       return;
     }
     if ('toast' in check) toastTools.showTips(check.toast);
@@ -101,8 +130,8 @@ export function TimeSelectBottomSheet(props: TimeSelectBottomSheetProps) {
   };
 
   const clear = () => {
-    onDone?.(CLEARED.kind, null, null, null, null);
-    appNavigator().pop({ ...CLEARED } satisfies TimeSelectResult);
+    if (busy) return;
+    finish({ ...CLEARED } satisfies TimeSelectResult);
   };
 
   const close = () => appNavigator().pop(undefined);
@@ -125,7 +154,14 @@ export function TimeSelectBottomSheet(props: TimeSelectBottomSheetProps) {
   };
 
   const build_head = () => (
-    <SheetHead checkColor={scheme} onClose={close} onClear={clear} onDone={done} testId="timeSelect.head" />
+    <SheetHead
+      checkColor={scheme}
+      onClose={close}
+      onClear={clear}
+      onDone={done}
+      busy={busy}
+      testId="timeSelect.head"
+    />
   );
 
   const divider = () => <div className={styles.divider} />;

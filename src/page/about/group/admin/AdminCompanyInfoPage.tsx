@@ -14,7 +14,7 @@ import { CustomContentDialog, SaveDialogContent } from '../../../../widget/dialo
 import { textfieldBottomSheet } from '../../../../widget/textfieldBottomSheet';
 import { inputInvoiceRoute, type LeaveGuard } from './adminRoutes';
 import { selectIndustryRoute, selectScaleRoute } from '../create/createRoutes';
-import { applyInvoiceMap, type InvoiceMap } from '../create/companyDetails';
+import { applyInvoiceMap, invoiceSummary, type InvoiceMap } from '../create/companyDetails';
 import styles from './admin.module.css';
 
 interface Shown {
@@ -54,7 +54,7 @@ export function AdminCompanyInfoPage({ companyId, guard }: { companyId: number |
       industryName: loaded.companyIndustryName,
       scale: loaded.employeeNumber,
       address: loaded.officeAddress,
-      invoiceHead: loaded.invoiceHead ?? '',
+      invoiceHead: invoiceSummary(loaded) ?? '',
     });
   }, [loaded]);
 
@@ -107,7 +107,7 @@ export function AdminCompanyInfoPage({ companyId, guard }: { companyId: number |
     const map = await appNavigator().push<InvoiceMap>(inputInvoiceRoute(r));
     if (!map) return;
     applyInvoiceMap(r, map);
-    markChanged({ invoiceHead: r.invoiceHead });
+    markChanged({ invoiceHead: invoiceSummary(r) });
   };
 
   const saveInfo = () =>

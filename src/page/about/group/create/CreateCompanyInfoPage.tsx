@@ -1,13 +1,14 @@
 import { useRef } from 'react';
-import { envelopeOf } from '../../../../http/http_request';
 import { CompanyApi } from '../../../../http/api/company_api';
+import { call, send } from '../../../../http/result';
 import { CreateTeamReq, type CreateCompanyReq } from '../../../../model/company/createCompanyReq';
 import { readHolder } from '../../../../provider/registry';
 import type { CompanyListProvider } from '../../../../provider/companyListProvider';
 import { appNavigator } from '../../../../routes/navigator';
 import { toastTools } from '../../../../tools/toastTools';
-import { token } from '../../../../tools/token';
+import { useSubmit } from '../../../../widget/useSubmit';
 import { groupHomeRoute } from '../../../home/homeRoutes';
+import { answerOf } from '../setting/settingLoads';
 import { useCompanyDetails } from './companyDetails';
 import { CompanyFormFrame, Gap, StepHead } from './createParts';
 
@@ -23,19 +24,14 @@ export async function saveCompanyInfo(
   companyId: number,
 ): Promise<boolean> {
   details.companyId = companyId;
-  const t = await token.getToken();
-  let saved = false;
-  await api.editCompanyInfo(
-    (value) => {
-      const code = envelopeOf(value).code;
-      saved = code === 0 || code === 1002;
-    },
-    t ?? '',
-    details,
-  );
+  const outcome = await call(answerOf((cb, t) => api.editCompanyInfo(cb, t, details)));
+  const saved = outcome.kind === 'accepted';
   if (!saved) toastTools.showTips(DETAILS_NOT_SAVED);
   return saved;
 }
+
+const companyIdOf = (d: unknown): number | null =>
+  typeof d === 'number' && Number.isSafeInteger(d) ? d : null;
 
 /** The last creation step: the optional details, then the company is registered and its details saved. */
 export function CreateCompanyInfoPage({ req }: { req: CreateCompanyReq }) {
@@ -43,41 +39,32 @@ export function CreateCompanyInfoPage({ req }: { req: CreateCompanyReq }) {
   const api = useRef(new CompanyApi()).current;
   const form = useCompanyDetails(details, { industryLines: 1, addressLines: 2 });
   // one company per tap: a second tap before the answer would register it twice
-  const inFlight = useRef(false);
+  const { busy, submit } = useSubmit();
+  const created = useRef(false);
 
-  const createCompany = async () => {
-    if (inFlight.current) return;
-    inFlight.current = true;
-    let created = false;
-    try {
-      const t = await token.getToken();
-      await api.createCompany(
-        (value) => {
-          if (!toastTools.showValue(value, true, '企业创建成功')) {
-            toastTools.showTips('参数异常');
-            return;
-          }
-          created = true;
-          const id = envelopeOf(value).data;
-          form.fill(details);
-          if (typeof id === 'number' && Number.isSafeInteger(id)) void saveCompanyInfo(api, details, id);
-          else toastTools.showTips(DETAILS_NOT_SAVED);
-          void readHolder<CompanyListProvider>('CompanyListProvider').initCompanyListFromService();
-          void appNavigator().pushAndRemoveUntil(groupHomeRoute());
-        },
-        t ?? '',
-        req.toJson(),
+  const createCompany = () =>
+    submit(async () => {
+      if (created.current) return;
+      // a refusal (a name already registered) is told once in the server's words; every row stays
+      const outcome = await send(
+        answerOf((cb, t) => api.createCompany(cb, t, req.toJson())),
+        { read: companyIdOf, ok: '企业创建成功' },
       );
-    } finally {
-      if (!created) inFlight.current = false;
-    }
-  };
+      if (outcome.kind !== 'accepted') return;
+      created.current = true;
+      form.fill(details);
+      if (outcome.value != null) void saveCompanyInfo(api, details, outcome.value);
+      else toastTools.showTips(DETAILS_NOT_SAVED);
+      void readHolder<CompanyListProvider>('CompanyListProvider').initCompanyListFromService();
+      void appNavigator().pushAndRemoveUntil(groupHomeRoute());
+    });
 
   return (
     <CompanyFormFrame
       title="创建企业"
       button="提交"
       onButton={() => void createCompany()}
+      busy={busy}
       testId="create.info.page"
     >
       <StepHead step={3} />

@@ -1,14 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
-import { envelopeOf } from '../../../../http/http_request';
 import { UserApi } from '../../../../http/api/user_api';
+import { call } from '../../../../http/result';
 import type { CreateCompanyReq } from '../../../../model/company/createCompanyReq';
 import { imagePicker, type ImageSource, type PickedImage } from '../../../../platform/imagePicker';
 import { appNavigator, showBottomSheet, type Route } from '../../../../routes/navigator';
 import { loading } from '../../../../tools/loading';
-import { print, textOf } from '../../../../tools/print';
+import { print } from '../../../../tools/print';
 import { toastTools } from '../../../../tools/toastTools';
-import { token } from '../../../../tools/token';
 import { textfieldBottomSheet } from '../../../../widget/textfieldBottomSheet';
+import { answerOf } from '../setting/settingLoads';
 import { verificationProblem } from './companyChecks';
 import { CompanyFormFrame, FormRow, Gap, StepHead } from './createParts';
 import { createCompanyInfoRoute } from './createRoutes';
@@ -91,21 +91,17 @@ export function CreateCompanyVerifyPage({ req }: { req: CreateCompanyReq }) {
     const spinner = appNavigator().top;
     setLicenceUrl(null);
     try {
-      const t = await token.getToken();
-      const url = await new UserApi().SaveImg(
-        (value) => {
-          const v = envelopeOf(value);
-          return v.code === 0 && typeof v.data === 'string' && v.data !== '' ? v.data : null;
+      // only code 0 with an address is a stored picture; the page says so in its own words
+      const o = await call(
+        answerOf((cb, t) => new UserApi().SaveImg(cb, t, form)),
+        (d) => {
+          if (typeof d !== 'string' || d === '') throw new Error('no picture address');
+          return d;
         },
-        t ?? '',
-        form,
       );
-      if (url == null) return false;
-      if (alive.current) setLicenceUrl(url);
+      if (o.kind !== 'accepted' || o.code !== 0) return false;
+      if (alive.current) setLicenceUrl(o.value);
       return true;
-    } catch (e) {
-      print(`uploadImage error: ${textOf(e)}`);
-      return false;
     } finally {
       busy.current = false;
       closeIfOpen(spinner);

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
-import { envelopeOf } from '../../../../http/http_request';
 import { CompanyApi } from '../../../../http/api/company_api';
+import { call, tell } from '../../../../http/result';
 import { CreateTeamReq } from '../../../../model/company/createCompanyReq';
 import { preferences } from '../../../../platform/preferences';
 import { readHolder } from '../../../../provider/registry';
@@ -8,8 +8,9 @@ import type { CompanyListProvider } from '../../../../provider/companyListProvid
 import { appNavigator } from '../../../../routes/navigator';
 import { useRoute } from '../../../../routes/NavigatorView';
 import { toastTools } from '../../../../tools/toastTools';
-import { token } from '../../../../tools/token';
 import { textfieldBottomSheet } from '../../../../widget/textfieldBottomSheet';
+import { useSubmit } from '../../../../widget/useSubmit';
+import { answerOf } from '../setting/settingLoads';
 import { teamNameProblem } from './companyChecks';
 import { useCompanyDetails } from './companyDetails';
 import { CompanyFormFrame, FormRow, Gap } from './createParts';
@@ -17,12 +18,7 @@ import styles from './create.module.css';
 
 export const PREF_GROUP_ID = 'groupId';
 
-/** What a refused creation says: the server's own words when it gave some. */
-function refusal(value: unknown): string {
-  if (value == null) return '网络异常';
-  const { msg } = envelopeOf(value);
-  return typeof msg === 'string' && msg !== '' && msg.length < 30 ? msg : '创建组织/团队失败';
-}
+const CREATE_FAILED = '创建组织/团队失败';
 
 /** An organisation or team without business registration: a name and the optional details. */
 export function CreateGroupPage() {
@@ -32,56 +28,49 @@ export function CreateGroupPage() {
   const req = useRef(new CreateTeamReq()).current;
   const api = useRef(new CompanyApi()).current;
   const form = useCompanyDetails(req, {});
-  const inFlight = useRef(false);
+  const { busy, submit: submitWork } = useSubmit();
+  const created = useRef(false);
 
   const editName = () =>
     textfieldBottomSheet.build_textfieldBottomsheet(name, '请输入组织/团队名称...', 1, (text) => {
       if (text !== name) setName(text);
     });
 
-  const submit = async () => {
-    if (inFlight.current) return;
-    const problem = teamNameProblem(name);
-    if (problem) {
-      toastTools.showTips(problem);
-      return;
-    }
-    inFlight.current = true;
-    let created = false;
-    try {
-      const t = await token.getToken();
+  const submit = () =>
+    submitWork(async () => {
+      if (created.current) return;
+      const problem = teamNameProblem(name);
+      if (problem) {
+        toastTools.showTips(problem);
+        return;
+      }
       req.companyName = name;
       form.fill(req);
-      await api.createGroup(
-        async (value) => {
-          const v = envelopeOf(value);
-          // only a plain 0 is a new team here; 1002 carries no id
-          if (v.code !== 0) {
-            toastTools.showTips(refusal(value));
-            return;
-          }
-          created = true;
-          if (typeof v.data === 'number' && Number.isSafeInteger(v.data))
-            await preferences()
-              .setInt(PREF_GROUP_ID, v.data)
-              .catch(() => {});
-          toastTools.showTips('创建组织/团队成功');
-          void readHolder<CompanyListProvider>('CompanyListProvider').initCompanyListFromService();
-          appNavigator().popIfTop(route);
-        },
-        t ?? '',
-        req,
-      );
-    } finally {
-      if (!created) inFlight.current = false;
-    }
-  };
+      const outcome = await call(answerOf((cb, t) => api.createGroup(cb, t, req)));
+      // only a plain 0 is a new team here; 1002 carries no id
+      if (outcome.kind !== 'accepted' || outcome.code !== 0) {
+        // told once: the server's reason when it gave one; the page keeps everything entered
+        if (outcome.kind === 'failed') tell(outcome);
+        else tell({ kind: 'refused', code: outcome.code, msg: outcome.msg }, { fallback: CREATE_FAILED });
+        return;
+      }
+      created.current = true;
+      const id = outcome.value;
+      if (typeof id === 'number' && Number.isSafeInteger(id))
+        await preferences()
+          .setInt(PREF_GROUP_ID, id)
+          .catch(() => {});
+      toastTools.showTips('创建组织/团队成功');
+      void readHolder<CompanyListProvider>('CompanyListProvider').initCompanyListFromService();
+      appNavigator().popIfTop(route);
+    });
 
   return (
     <CompanyFormFrame
       title="创建组织/团队"
       button="提交"
       onButton={() => void submit()}
+      busy={busy}
       testId="create.group.page"
     >
       <Gap />

@@ -1,10 +1,15 @@
 import { CheckTools } from '../../../../tools/checkTools';
+import { stringTools } from '../../../../tools/stringTools';
 import type { CreateCompanyReq } from '../../../../model/company/createCompanyReq';
 
-/** Lengths count UTF-16 code units, untrimmed: two spaces are a name of length 2. */
+/**
+ * A name of only spaces is no name. Lengths count characters as the user sees
+ * them (code points), untrimmed, like the text sheet's counter.
+ */
 function nameProblem(name: string | null | undefined, empty: string, length: string): string | null {
-  if (name == null || name === '') return empty;
-  if (name.length < 2 || name.length > 100) return length;
+  if (stringTools.isBlank(name)) return empty;
+  const n = stringTools.textLength(name ?? '');
+  if (n < 2 || n > 100) return length;
   return null;
 }
 
@@ -20,9 +25,9 @@ export function teamNameProblem(name: string | null | undefined): string | null 
 /** The verification step's checks, in order; the first failure is the one shown. */
 export function verificationProblem(req: CreateCompanyReq, licenceUrl: string | null): string | null {
   const code = req.unifiedCreditCode;
-  if (code == null || code === '') return '统一信用代码不能为空';
-  if (code.length !== 18) return '统一信用代码格式错误';
-  if (req.companyOwner == null || req.companyOwner === '') return '法定代表人姓名不能为空';
+  if (stringTools.isBlank(code)) return '统一信用代码不能为空';
+  if (stringTools.textLength(code ?? '') !== 18) return '统一信用代码格式错误';
+  if (stringTools.isBlank(req.companyOwner)) return '法定代表人姓名不能为空';
   if (!CheckTools.isCardId(req.companyIdentityNumber)) return '身份证号格式有误';
   if (licenceUrl == null) return '请上传证书';
   return null;

@@ -8,7 +8,7 @@ import { inputInvoiceRoute, selectIndustryRoute, selectScaleRoute } from './crea
 /** The invoice page's answer: nine texts by key, null where a row was never set. */
 export type InvoiceMap = Record<string, string | null>;
 
-type InvoiceFields = Pick<
+export type InvoiceFields = Pick<
   CreateTeamReq,
   | 'invoiceHead'
   | 'taxNumber'
@@ -33,6 +33,17 @@ const INVOICE_KEYS: [keyof InvoiceMap & string, keyof InvoiceFields][] = [
   ['invoiceMobile', 'invoiceMobile'],
 ];
 
+/**
+ * The invoice row's value: the invoice title, or, when it has none, the other
+ * invoice data that is set, in the page's order; null when nothing is set.
+ */
+export function invoiceSummary(record: InvoiceFields): string | null {
+  const set = (v: string | null | undefined): v is string => v != null && v.trim() !== '';
+  if (set(record.invoiceHead)) return record.invoiceHead;
+  const rest = INVOICE_KEYS.map(([, field]) => record[field]).filter(set);
+  return rest.length > 0 ? rest.join(' ') : null;
+}
+
 /** Copies an invoice map into a record; every field is replaced, unset ones with null. */
 export function applyInvoiceMap(record: InvoiceFields, map: InvoiceMap): void {
   for (const [key, field] of INVOICE_KEYS) {
@@ -50,6 +61,7 @@ export function useCompanyDetails(req: CreateTeamReq, layout: { industryLines?: 
   const [industryName, setIndustryName] = useState<string | null>(null);
   const [scale, setScale] = useState<string | null>(null);
   const [address, setAddress] = useState<string | null>(null);
+  const [invoice, setInvoice] = useState<string | null>(null);
 
   const goSelectIndustryPage = () =>
     void appNavigator().push(
@@ -77,8 +89,11 @@ export function useCompanyDetails(req: CreateTeamReq, layout: { industryLines?: 
     });
 
   const goInputInvoicePage = async () => {
-    const map = await appNavigator().push<InvoiceMap>(inputInvoiceRoute());
-    if (map && typeof map === 'object') applyInvoiceMap(req, map);
+    // opened with what was saved before: an empty form would blank all nine fields on its next save
+    const map = await appNavigator().push<InvoiceMap>(inputInvoiceRoute(req));
+    if (!map || typeof map !== 'object') return;
+    applyInvoiceMap(req, map);
+    setInvoice(invoiceSummary(req));
   };
 
   const rows = (
@@ -108,12 +123,12 @@ export function useCompanyDetails(req: CreateTeamReq, layout: { industryLines?: 
         onTap={editAddress}
         testId="details.address"
       />
-      {/* the creation pages keep the invoice data without a summary */}
       <FormRow
         label="开票信息"
-        value={null}
+        value={invoice}
         hint="请选择"
         arrow
+        lines={1}
         onTap={() => void goInputInvoicePage()}
         testId="details.invoice"
       />

@@ -25,8 +25,11 @@ describe('name checks', () => {
     ['星'.repeat(101), '企业名称长度应大于等于2', '组织/团队名称长度应大于等于2'],
     ['星河', null, null],
     ['星'.repeat(100), null, null],
-    // blanks count: nothing is trimmed
-    ['  ', null, null],
+    // the length counts characters as the user sees them: an emoji is one
+    ['😀'.repeat(100), null, null],
+    // only blanks are no name; blanks inside a name count
+    ['  ', '企业名称不能为空', '组织/团队名称不能为空'],
+    [' 星', null, null],
   ])('%j → %s / %s', (name, company, team) => {
     expect(companyNameProblem(name)).toBe(company);
     expect(teamNameProblem(name)).toBe(team);
@@ -53,6 +56,7 @@ describe('verification checks', () => {
     [{ unifiedCreditCode: 'A'.repeat(17) }, 'x', '统一信用代码格式错误'],
     [{ unifiedCreditCode: 'A'.repeat(19) }, 'x', '统一信用代码格式错误'],
     [{ companyOwner: '' }, 'x', '法定代表人姓名不能为空'],
+    [{ companyOwner: '   ' }, 'x', '法定代表人姓名不能为空'],
     [{ companyIdentityNumber: '110105194912310021' }, 'x', '身份证号格式有误'],
     [{ companyIdentityNumber: null }, 'x', '身份证号格式有误'],
     [{}, null, '请上传证书'],
@@ -80,8 +84,7 @@ describe('verification step', () => {
     await tapId('create.verify.idNumber');
     const field = screen.getByTestId('textfieldBottomSheet.field');
     expect(field).toHaveAttribute('inputmode', 'text');
-    expect(field).toHaveAttribute('maxlength', '18');
-    await enterText(VALID_ID);
+    await enterText(`${VALID_ID}9`);
     expect(req.companyIdentityNumber).toBe(VALID_ID);
   });
 
@@ -183,14 +186,38 @@ describe('details step and submission', () => {
     expect(toastHistory.last()).toBe(DETAILS_NOT_SAVED);
   });
 
-  it('a refused registration toasts the reason, then "参数异常", and stays', async () => {
+  it('a refused registration is told once in the server’s words and keeps every row', async () => {
     const f = fakeFetch({ 'PUT companyInfo/createCompanyStep1': refused('该名称已被注册', -1) });
     const w = await mountPage(() => <CreateCompanyInfoPage req={registration()} />);
+    await tapId('details.address');
+    await enterText('杭州市西湖区');
     await tapId('create.info.page.submit');
-    expect(toastHistory.all().slice(-2)).toEqual(['该名称已被注册', '参数异常']);
+    expect(toastHistory.all()).toEqual(['该名称已被注册']);
     expect(w.nav.top?.name).toBe('tested');
+    expect(screen.getByTestId('details.address.value')).toHaveTextContent('杭州市西湖区');
     await tapId('create.info.page.submit');
     expect(f.count('PUT companyInfo/createCompanyStep1')).toBe(2);
+  });
+
+  it.each([
+    ['the title', { title: '青松数据有限公司' }, '青松数据有限公司'],
+    // without a title the row still shows that invoice data was saved
+    ['no title', { num: '91330100', invoiceRecipient: '吴静' }, '91330100 吴静'],
+  ])('shows the saved invoice data (%s) and reopens the invoice page with it', async (_, typed, shown) => {
+    fakeFetch({});
+    await mountPage(() => <CreateCompanyInfoPage req={registration()} />);
+    await tapId('details.invoice');
+    await screen.findByTestId('invoice.page', {}, { timeout: 5000 });
+    for (const [key, value] of Object.entries(typed)) {
+      await tapId(`invoice.row.${key}`);
+      await enterText(value);
+    }
+    await tapText('保存');
+    expect(screen.getByTestId('details.invoice.value')).toHaveTextContent(shown);
+    await tapId('details.invoice');
+    await screen.findByTestId('invoice.page', {}, { timeout: 5000 });
+    for (const [key, value] of Object.entries(typed))
+      expect(screen.getByTestId(`invoice.row.${key}`)).toHaveTextContent(value);
   });
 });
 
@@ -224,12 +251,12 @@ describe('team creation', () => {
     ['the server says why', refused('该名称已被注册', -1), '该名称已被注册'],
     ['1002 brings no id', { code: 1002, msg: '', data: null }, '创建组织/团队失败'],
     ['no answer', new Error('offline'), '网络异常'],
-  ])('a refused creation is told (%s) and the form stays', async (_, answer, toast) => {
+  ])('a refused creation is told once (%s) and the form stays', async (_, answer, toast) => {
     fakeFetch({ 'PUT companyInfo/createTeam': answer });
     const w = await mountPage(() => <CreateGroupPage />);
     await named('读书会');
     await tapId('create.group.page.submit');
-    expect(toastHistory.last()).toBe(toast);
+    expect(toastHistory.all()).toEqual([toast]);
     expect(w.nav.top?.name).toBe('tested');
     expect(within(screen.getByTestId('create.group.name')).getByText('读书会')).toBeInTheDocument();
   });

@@ -14,12 +14,15 @@ export function CompanyFormFrame({
   title,
   button,
   onButton,
+  busy = false,
   testId,
   children,
 }: {
   title: string;
   button: string;
   onButton: () => void;
+  /** The button's request is on its way: it says so, and its handler ignores taps. */
+  busy?: boolean;
   testId: string;
   children: ReactNode;
 }) {
@@ -28,7 +31,14 @@ export function CompanyFormFrame({
       <div className={styles.frame}>
         <div className={styles.content}>{children}</div>
         <div className={styles.footer}>
-          <button type="button" className={styles.button} data-testid={`${testId}.submit`} onClick={onButton}>
+          <button
+            type="button"
+            className={styles.button}
+            data-testid={`${testId}.submit`}
+            aria-busy={busy}
+            data-busy={busy || undefined}
+            onClick={onButton}
+          >
             {button}
           </button>
         </div>

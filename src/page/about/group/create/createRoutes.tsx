@@ -1,6 +1,7 @@
 import type { RouteSpec } from '../../../../routes/navigator';
 import { lazyModule, lazyPage } from '../../../../routes/lazy';
 import { CreateCompanyReq } from '../../../../model/company/createCompanyReq';
+import type { InvoiceFields } from './companyDetails';
 import type { SelectIndustryProps } from './SelectIndustryPage';
 import { inputInvoiceRoute as invoicePageRoute } from '../admin/adminRoutes';
 
@@ -47,7 +48,19 @@ export function selectScaleRoute(): RouteSpec {
   return lazyPage(scalePage, (m) => <m.SelectScalePage />);
 }
 
-/** The invoice data page, opened empty; the route resolves with the invoice map, or nothing. */
-export function inputInvoiceRoute(): RouteSpec {
-  return invoicePageRoute(null);
+/** The invoice data page, opened with the invoice data saved so far; the route resolves with the invoice map, or nothing. */
+export function inputInvoiceRoute(saved: InvoiceFields): RouteSpec {
+  return invoicePageRoute(
+    new CreateCompanyReq({
+      invoiceHead: saved.invoiceHead,
+      taxNumber: saved.taxNumber,
+      bankAccount: saved.bankAccount,
+      openBank: saved.openBank,
+      registerAddress: saved.registerAddress,
+      companyMobile: saved.companyMobile,
+      invoiceRecipient: saved.invoiceRecipient,
+      invoiceAddress: saved.invoiceAddress,
+      invoiceMobile: saved.invoiceMobile,
+    }),
+  );
 }

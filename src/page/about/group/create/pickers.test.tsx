@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { toastHistory } from '../../../../tools/toastTools';
-import { fakeFetch } from '../../../../test/fakeFetch';
-import { held, mountPage, ok, tap } from '../groupPages.test-util';
+import { fakeFetch, type SeenRequest } from '../../../../test/fakeFetch';
+import { held, mountPage, ok, tap, tapText } from '../groupPages.test-util';
 import { SelectIndustryPage } from './SelectIndustryPage';
 import { SelectScalePage } from './SelectScalePage';
 
@@ -68,12 +68,21 @@ describe('industry picker', () => {
     expect(callBack.mock.calls).toEqual([[201, 2, '汽车制造']]);
   });
 
-  it('shows both columns empty after a refused top level, with the check’s toast', async () => {
-    fakeFetch({ 'GET companyInfo/industry/getList': { code: -1, msg: '参数错误', data: null } });
+  it('offers the retry after a refused top level, told once; the retry shows the industries', async () => {
+    let refuse = true;
+    fakeFetch({
+      'GET companyInfo/industry/getList': (req: SeenRequest) =>
+        refuse
+          ? { code: -1, msg: '参数错误', data: null }
+          : ok(req.query.get('parentId') === '0' ? [{ id: 1, name: '互联网' }] : [{ id: 11, name: '电商' }]),
+    });
     await mountPage(() => <SelectIndustryPage callBack={vi.fn()} />);
-    expect(names('industry.parents')).toEqual([]);
-    expect(names('industry.children')).toEqual([]);
-    expect(toastHistory.last()).toBe('参数错误');
+    expect(screen.queryByTestId('industry.parents')).toBeNull();
+    expect(toastHistory.all()).toEqual(['参数错误']);
+    refuse = false;
+    await tapText('加载失败，点击重试');
+    expect(names('industry.parents')).toEqual(['互联网']);
+    expect(names('industry.children')).toEqual(['电商']);
   });
 });
 

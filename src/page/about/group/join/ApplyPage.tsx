@@ -1,4 +1,5 @@
 import { useRef } from 'react';
+import { useSubmit } from '../../../../widget/useSubmit';
 import { CompanyApi } from '../../../../http/api/company_api';
 import type { SearchCompanyResponse } from '../../../../model/company/searchCompanyResponse';
 import { appNavigator } from '../../../../routes/navigator';
@@ -14,17 +15,13 @@ export function ApplyPage({ company }: { company: SearchCompanyResponse }) {
   // a late answer closes this page only, never one opened over it
   const route = useRoute();
   const api = useRef(new CompanyApi()).current;
-  const inFlight = useRef(false);
+  // one application per tap; the back action waits for its answer
+  const { busy, submit } = useSubmit();
 
-  const applyCompany = async () => {
-    if (inFlight.current) return;
-    inFlight.current = true;
-    try {
+  const applyCompany = () =>
+    submit(async () => {
       if (await applyToCompany(api, company.companyId)) appNavigator().popIfTop(route);
-    } finally {
-      inFlight.current = false;
-    }
-  };
+    });
 
   return (
     <PageFrame title="邀请你加入" titleColor={BLUE} centerTitle back={false} testId="apply.page">
@@ -40,7 +37,13 @@ export function ApplyPage({ company }: { company: SearchCompanyResponse }) {
           </span>
         </div>
         <div className={styles.submitWrap}>
-          <button type="button" className={formStyles.button} onClick={() => void applyCompany()}>
+          <button
+            type="button"
+            className={formStyles.button}
+            aria-busy={busy}
+            data-busy={busy || undefined}
+            onClick={() => void applyCompany()}
+          >
             提交申请
           </button>
         </div>

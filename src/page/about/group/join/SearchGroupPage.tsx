@@ -1,17 +1,23 @@
 import { useEffect, useRef, useState } from 'react';
 import { CompanyApi } from '../../../../http/api/company_api';
-import { envelopeOf } from '../../../../http/http_request';
+import { call, tell } from '../../../../http/result';
 import { SearchCompanyResponse } from '../../../../model/company/searchCompanyResponse';
 import { readList } from '../../../../model/record';
 import { appNavigator } from '../../../../routes/navigator';
 import { useRoute } from '../../../../routes/NavigatorView';
-import { token } from '../../../../tools/token';
+import { LoadRetry } from '../../../../widget/LoadView';
+import { Spinner } from '../../../../widget/Spinner';
+import { useSubmit } from '../../../../widget/useSubmit';
+import { answerOf } from '../setting/settingLoads';
 import { applyToCompany } from './applyToCompany';
 import { SearchBar } from './SearchBar';
 import styles from './join.module.css';
 
-/** 0 nothing below the bar, -1 nothing found, 3 results. */
-type SearchState = 0 | -1 | 3;
+/**
+ * 0 nothing below the bar, -1 nothing found, 3 results; 'loading' before the
+ * first answer for the text, 'failed' when the text's search failed.
+ */
+type SearchState = 0 | -1 | 3 | 'loading' | 'failed';
 
 export function companyLogo(companyType: number | null | undefined): string {
   return companyType === 1 ? 'assets/icons/about/search_company.svg' : 'assets/icons/about/search_group.svg';
@@ -27,7 +33,7 @@ export function SearchGroupPage() {
   const [companyList, setCompanyList] = useState<SearchCompanyResponse[]>([]);
   // only the answer to the latest text is shown: a late one for older text is dropped
   const latest = useRef(0);
-  const applying = useRef(false);
+  const { submit: submitWork } = useSubmit();
   const alive = useRef(true);
 
   useEffect(() => {
@@ -39,22 +45,24 @@ export function SearchGroupPage() {
 
   const searchCompany = async (query: string) => {
     const seq = ++latest.current;
-    const t = await token.getToken();
-    await api.searchCompany(
-      (value) => {
-        if (value == null || !alive.current || seq !== latest.current) return;
-        const data = envelopeOf(value).data;
-        const found = Array.isArray(data) ? readList(SearchCompanyResponse, data) : [];
-        if (found.length === 0) {
-          setSearchState(-1);
-          return;
-        }
-        setCompanyList(found);
-        setSearchState(3);
-      },
-      t ?? '',
-      query,
+    // what an older text found never stands under the new one, not even while its answer is out
+    setSearchState('loading');
+    const o = await call(
+      answerOf((cb, t) => api.searchCompany(cb, t, query)),
+      (d) => (d == null ? [] : readList(SearchCompanyResponse, d)),
     );
+    if (!alive.current || seq !== latest.current) return;
+    // a failed or refused search is no "无搜索结果": it is told and the new text can be tried again
+    if (!tell(o)) {
+      setSearchState('failed');
+      return;
+    }
+    if (o.value.length === 0) {
+      setSearchState(-1);
+      return;
+    }
+    setCompanyList(o.value);
+    setSearchState(3);
   };
 
   const onChange = (next: string) => {
@@ -73,15 +81,11 @@ export function SearchGroupPage() {
     setSearchState(0);
   };
 
-  const submit = async (company: SearchCompanyResponse) => {
-    if (applying.current) return;
-    applying.current = true;
-    try {
+  // one application at a time; the back action waits for its answer
+  const submit = (company: SearchCompanyResponse) =>
+    submitWork(async () => {
       if (await applyToCompany(api, company.companyId)) appNavigator().popIfTop(route);
-    } finally {
-      applying.current = false;
-    }
-  };
+    });
 
   return (
     <div className={styles.page} data-testid="search.company.page">
@@ -93,6 +97,10 @@ export function SearchGroupPage() {
         testId="search.company.input"
       />
       <main className={styles.body}>
+        {searchState === 'loading' && <Spinner color="#479EFF" pad="calc(120 * var(--u)) 0" />}
+        {searchState === 'failed' && (
+          <LoadRetry onRetry={() => void searchCompany(text)} testId="search.company" />
+        )}
         {searchState === -1 && <div className={styles.empty}>无搜索结果</div>}
         {searchState === 3 &&
           companyList.map((c, i) => (

@@ -1,23 +1,20 @@
 import { CompanyApi } from '../../../../http/api/company_api';
+import { send } from '../../../../http/result';
 import { readHolder } from '../../../../provider/registry';
 import type { CompanyListProvider } from '../../../../provider/companyListProvider';
-import { toastTools } from '../../../../tools/toastTools';
-import { token } from '../../../../tools/token';
+import { answerOf } from '../setting/settingLoads';
 
 /**
- * Files the user's request to join a company; on success reloads the user's
- * companies. Answers whether the request was taken.
+ * Files the user's request to join a company, told once (the server's reason
+ * on a refusal); on success reloads the user's companies. Answers whether the
+ * request was taken.
  */
 export async function applyToCompany(api: CompanyApi, companyId: number | null): Promise<boolean> {
-  const t = await token.getToken();
-  let sent = false;
-  await api.applyCompany(
-    (value) => {
-      sent = toastTools.showValue(value, true, '已发送申请');
-    },
-    t ?? '',
-    companyId,
+  const outcome = await send(
+    answerOf((cb, t) => api.applyCompany(cb, t, companyId)),
+    { ok: '已发送申请' },
   );
+  const sent = outcome.kind === 'accepted';
   if (sent) void readHolder<CompanyListProvider>('CompanyListProvider').initCompanyListFromService();
   return sent;
 }

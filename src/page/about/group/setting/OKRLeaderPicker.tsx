@@ -1,7 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { CompanyApi } from '../../../../http/api/company_api';
-import { envelopeOf } from '../../../../http/http_request';
-import type { CompanyOKRSettingModel } from '../../../../model/company/companyOKRSettingModel';
+import { call, tell, type Outcome } from '../../../../http/result';
 import { CompanyOrganizationModel } from '../../../../model/company/companyOrganizationModel';
 import { SearchStaff, SearchStaffReq } from '../../../../model/company/searchStaff';
 import { readHolder } from '../../../../provider/registry';
@@ -9,14 +8,16 @@ import type { CompanyListProvider } from '../../../../provider/companyListProvid
 import { appNavigator } from '../../../../routes/navigator';
 import { useRoute } from '../../../../routes/NavigatorView';
 import { avatar } from '../../../../tools/avatar';
-import { token } from '../../../../tools/token';
-import { toastTools } from '../../../../tools/toastTools';
 import { ImageListSelectItem } from '../../../../widget/listItems';
+import { LoadRetry, LoadView } from '../../../../widget/LoadView';
 import { PageFrame } from '../../../../widget/PageFrame';
+import { Spinner } from '../../../../widget/Spinner';
+import { useLoad } from '../../../../widget/useLoad';
+import { useSubmit } from '../../../../widget/useSubmit';
 import { companyNameOf } from '../../../../widget/companySwitcher/companySwitcher';
 import { LeaderSelection, indexStaff } from './leaderSelection';
 import { tryRead } from '../../../../model/record';
-import { loadOkrSetting, readAnswer, sendSetting, useAlive } from './settingLoads';
+import { answerOf, loadOkrSetting, sendSetting, useAlive } from './settingLoads';
 import { SaveBar } from './settingWidgets';
 import styles from './setting.module.css';
 
@@ -29,16 +30,29 @@ export interface LeaderPickerKind {
   testId: string;
 }
 
-function readStaffList(value: unknown): SearchStaff[] | null {
-  const v = envelopeOf(value);
-  if (v.code !== 0 || !Array.isArray(v.data)) return null;
+/** The staff of an answer: records the reader refuses are left out, an answer without a list is unreadable. */
+function readStaffList(data: unknown): SearchStaff[] {
+  if (!Array.isArray(data)) throw new Error('no staff list');
   const out: SearchStaff[] = [];
-  for (const item of v.data) {
+  for (const item of data) {
     const s = tryRead(SearchStaff, item);
     if (s) out.push(s);
   }
   return out;
 }
+
+function searchStaffCall(api: CompanyApi, req: SearchStaffReq): Promise<Outcome<SearchStaff[]>> {
+  return call(
+    answerOf((cb, t) => api.searchStaff(cb, t, req)),
+    readStaffList,
+  );
+}
+
+type Search =
+  | { phase: 'idle' }
+  | { phase: 'loading'; text: string }
+  | { phase: 'failed'; text: string }
+  | { phase: 'done'; text: string; found: SearchStaff[] };
 
 /**
  * Chooses the staff who hold one permission: browse the organisation one
@@ -53,35 +67,51 @@ export function OKRLeaderPicker({ kind }: { kind: LeaderPickerKind }) {
   const [curName, setCurName] = useState(() => companyNameOf(companies.current));
   const [organizations, setOrganizations] = useState<CompanyOrganizationModel[]>([]);
   const [parentIds, setParentIds] = useState<number[]>([]);
-  const [staffById, setStaffById] = useState<Map<number, SearchStaff>>(new Map());
-  // null until the settings and the staff have loaded: a save before then would wipe the stored list
-  const [selection, setSelection] = useState<LeaderSelection | null>(null);
+  // the first listing's failure: the browser has nothing to keep and offers the retry
+  const [listingFailed, setListingFailed] = useState(false);
   const [, redraw] = useState(0);
   const [isSearch, setIsSearch] = useState(false);
   const [searchText, setSearchText] = useState('');
-  const [ans, setAns] = useState<SearchStaff[]>([]);
+  const [search, setSearch] = useState<Search>({ phase: 'idle' });
   const searchSeq = useRef(0);
   const listingSeq = useRef(0);
-  const saving = useRef(false);
+  const { busy, submit: submitWork } = useSubmit();
+
+  // the settings, then the whole staff: until both have loaded nothing can be chosen, and a
+  // save would wipe the stored list
+  const chosen = useLoad(
+    async (): Promise<Outcome<{ staffById: Map<number, SearchStaff>; selection: LeaderSelection }>> => {
+      const setting = await loadOkrSetting(api, companyId);
+      if (setting.kind !== 'accepted') return setting;
+      const staff = await searchStaffCall(api, new SearchStaffReq({ companyId }));
+      if (staff.kind !== 'accepted') return staff;
+      return {
+        ...staff,
+        value: {
+          staffById: indexStaff(staff.value),
+          selection: new LeaderSelection(setting.value?.[kind.field]),
+        },
+      };
+    },
+  );
+  const selection = chosen.data?.selection ?? null;
 
   const getWholeFramework = async (parentId: number, step: 'down' | 'up') => {
-    const t = await token.getToken();
-    if (!t || companyId == null) return;
+    if (companyId == null) return;
     // the newest tap wins: an older listing that answers later changes nothing
     const seq = ++listingSeq.current;
-    let node: CompanyOrganizationModel | null = null;
-    await api.getSonOriganization(
-      (v) => {
-        if (!toastTools.showValue(v, false, '')) return;
-        const r = readAnswer(v, CompanyOrganizationModel);
-        if (r.ok) node = r.value;
-      },
-      t,
-      companyId,
-      parentId,
+    const o = await call(
+      answerOf((cb, t) => api.getSonOriganization(cb, t, companyId, parentId)),
+      (d) => (d == null ? null : CompanyOrganizationModel.fromJson(d)),
     );
-    const n = node as CompanyOrganizationModel | null;
-    if (!n || seq !== listingSeq.current || !alive.current) return;
+    if (seq !== listingSeq.current || !alive.current) return;
+    if (!tell(o)) {
+      setListingFailed(true);
+      return;
+    }
+    setListingFailed(false);
+    const n = o.value;
+    if (!n) return;
     setOrganizations(
       (n.sonOrganizationRespList ?? []).filter((c): c is CompanyOrganizationModel => c != null),
     );
@@ -93,26 +123,8 @@ export function OKRLeaderPicker({ kind }: { kind: LeaderPickerKind }) {
   };
 
   useEffect(() => {
-    void (async () => {
-      const setting = await loadOkrSetting(api, companyId);
-      if (!setting.ok || !alive.current) return;
-      const t = await token.getToken();
-      if (!t || companyId == null) return;
-      let staffs: SearchStaff[] | null = null;
-      await api.searchStaff(
-        (v) => {
-          staffs = readStaffList(v);
-        },
-        t,
-        new SearchStaffReq({ companyId }),
-      );
-      if (!staffs || !alive.current) return;
-      setStaffById(indexStaff(staffs));
-      const stored = (setting.value as CompanyOKRSettingModel | null)?.[kind.field];
-      setSelection(new LeaderSelection(stored));
-    })();
     void getWholeFramework(0, 'down');
-    // loads once per opening
+    // the first listing, once per opening
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
@@ -124,54 +136,80 @@ export function OKRLeaderPicker({ kind }: { kind: LeaderPickerKind }) {
 
   const searchStaff = async (text: string) => {
     const seq = ++searchSeq.current;
-    setAns([]);
-    const t = await token.getToken();
-    if (!t || text === '' || companyId == null) return;
-    await api.searchStaff(
-      (v) => {
-        const found = readStaffList(v);
-        // an answer to an older text never mixes into the newer one's
-        if (!found || seq !== searchSeq.current || !alive.current) return;
-        setAns(found.filter((s) => s.status === 2));
-      },
-      t,
-      new SearchStaffReq({ companyId, staffName: text }),
+    if (text === '' || companyId == null) {
+      setSearch({ phase: 'idle' });
+      return;
+    }
+    // what an older text found never stands under the newer one
+    setSearch({ phase: 'loading', text });
+    const o = await searchStaffCall(api, new SearchStaffReq({ companyId, staffName: text }));
+    if (seq !== searchSeq.current || !alive.current) return;
+    setSearch(
+      tell(o)
+        ? { phase: 'done', text, found: o.value.filter((s) => s.status === 2) }
+        : { phase: 'failed', text },
     );
   };
 
-  const submit = async () => {
-    if (!selection || companyId == null || saving.current) return;
-    saving.current = true;
-    const ok = await sendSetting(
-      (cb, t) => kind.save(api).call(api, cb, t, companyId, selection.userIds()),
-      '保存成功',
-    );
-    saving.current = false;
-    if (ok) appNavigator().popIfTop(route);
-  };
+  const submit = () =>
+    submitWork(async () => {
+      if (!selection || companyId == null) return;
+      const ok = await sendSetting(
+        (cb, t) => kind.save(api).call(api, cb, t, companyId, selection.userIds()),
+        '保存成功',
+      );
+      if (ok) appNavigator().popIfTop(route);
+    });
 
-  const admins = selection ? selection.admins(staffById) : [];
+  const admins = chosen.data ? chosen.data.selection.admins(chosen.data.staffById) : [];
   const gridRows = admins.length > 5 ? 2 : 1;
   const staffNodes = organizations.filter((o) => o.type === 2);
   const departmentNodes = organizations.filter((o) => o.type === 1);
+
+  const build_ans = () => {
+    if (search.phase === 'idle') return null;
+    if (search.phase === 'loading') return <Spinner color="#479EFF" pad="calc(60 * var(--u)) 0" />;
+    if (search.phase === 'failed')
+      return <LoadRetry onRetry={() => void searchStaff(search.text)} testId="leaderPicker.search" />;
+    if (search.found.length === 0) return <div className={styles.noResult}>无搜索结果</div>;
+    return search.found.map((s, i) => (
+      <div key={`${s.id}-${i}`}>
+        <ImageListSelectItem
+          name={s.staffName ?? '未设置'}
+          url={s.headImg}
+          selected={selection?.has(s.id) === true}
+          onTap={() => toggle(s.id)}
+        />
+        <div className={styles.line} />
+      </div>
+    ));
+  };
 
   return (
     <PageFrame title={kind.title} testId={kind.testId}>
       <div className={styles.column}>
         <div className={styles.scroll}>
-          <div className={styles.band}>已选({admins.length}个)</div>
-          <div
-            className={styles.grid}
-            style={{ height: `calc(${240 * gridRows + 30} * var(--u))` }}
-            data-testid="leaderPicker.grid"
+          <LoadView
+            phase={chosen.phase}
+            empty={!chosen.data}
+            emptyView={null}
+            onRetry={() => void chosen.reload()}
+            testId="leaderPicker.load"
           >
-            {admins.map((s, i) => (
-              <div key={`${s.id}-${i}`} className={styles.cell}>
-                <img src={avatar.getAvatar(s.headImg)} alt="" />
-                <span className={styles.cellName}>{s.staffName ?? '未设置'}</span>
-              </div>
-            ))}
-          </div>
+            <div className={styles.band}>已选({admins.length}个)</div>
+            <div
+              className={styles.grid}
+              style={{ height: `calc(${240 * gridRows + 30} * var(--u))` }}
+              data-testid="leaderPicker.grid"
+            >
+              {admins.map((s, i) => (
+                <div key={`${s.id}-${i}`} className={styles.cell}>
+                  <img src={avatar.getAvatar(s.headImg)} alt="" />
+                  <span className={styles.cellName}>{s.staffName ?? '未设置'}</span>
+                </div>
+              ))}
+            </div>
+          </LoadView>
           <div className={styles.band} data-testid="leaderPicker.curName">
             {curName}
           </div>
@@ -188,13 +226,14 @@ export function OKRLeaderPicker({ kind }: { kind: LeaderPickerKind }) {
                     setSearchText(e.target.value);
                     void searchStaff(e.target.value);
                   }}
+                  data-testid="leaderPicker.search"
                 />
                 <button
                   type="button"
                   className={styles.cancel}
                   onClick={() => {
                     searchSeq.current++;
-                    setAns([]);
+                    setSearch({ phase: 'idle' });
                     setIsSearch(false);
                     setSearchText('');
                   }}
@@ -208,62 +247,56 @@ export function OKRLeaderPicker({ kind }: { kind: LeaderPickerKind }) {
               </button>
             )}
           </div>
-          {isSearch
-            ? ans.map((s, i) => (
-                <div key={`${s.id}-${i}`}>
+          {isSearch ? (
+            build_ans()
+          ) : parentIds.length === 0 ? (
+            listingFailed && (
+              <LoadRetry onRetry={() => void getWholeFramework(0, 'down')} testId="leaderPicker.listing" />
+            )
+          ) : (
+            <>
+              {parentIds.length >= 2 ? (
+                <button
+                  type="button"
+                  className={styles.upRow}
+                  onClick={() => void getWholeFramework(parentIds[parentIds.length - 2], 'up')}
+                >
+                  返回上级
+                </button>
+              ) : (
+                <div className={styles.row} />
+              )}
+              <div className={styles.line} />
+              {staffNodes.map((o, i) => (
+                <div key={`s${o.id}-${i}`}>
                   <ImageListSelectItem
-                    name={s.staffName ?? '未设置'}
-                    url={s.headImg}
-                    selected={selection?.has(s.id) === true}
-                    onTap={() => toggle(s.id)}
+                    name={o.staffName ?? o.userPhone}
+                    url={o.headImg}
+                    selected={selection?.has(o.id) === true}
+                    onTap={() => toggle(o.id)}
                   />
                   <div className={styles.line} />
                 </div>
-              ))
-            : parentIds.length > 0 && (
-                <>
-                  {parentIds.length >= 2 ? (
-                    <button
-                      type="button"
-                      className={styles.upRow}
-                      onClick={() => void getWholeFramework(parentIds[parentIds.length - 2], 'up')}
-                    >
-                      返回上级
-                    </button>
-                  ) : (
-                    <div className={styles.row} />
-                  )}
+              ))}
+              {departmentNodes.map((o, i) => (
+                <div key={`d${o.id}-${i}`}>
+                  <button
+                    type="button"
+                    className={styles.row}
+                    onClick={() => o.id != null && void getWholeFramework(o.id, 'down')}
+                  >
+                    <span className={styles.squareBadge}>
+                      <img src="assets/icons/about/branch.svg" alt="" />
+                    </span>
+                    <span className={styles.name}>{o.departmentName ?? ''}</span>
+                  </button>
                   <div className={styles.line} />
-                  {staffNodes.map((o, i) => (
-                    <div key={`s${o.id}-${i}`}>
-                      <ImageListSelectItem
-                        name={o.staffName ?? o.userPhone}
-                        url={o.headImg}
-                        selected={selection?.has(o.id) === true}
-                        onTap={() => toggle(o.id)}
-                      />
-                      <div className={styles.line} />
-                    </div>
-                  ))}
-                  {departmentNodes.map((o, i) => (
-                    <div key={`d${o.id}-${i}`}>
-                      <button
-                        type="button"
-                        className={styles.row}
-                        onClick={() => o.id != null && void getWholeFramework(o.id, 'down')}
-                      >
-                        <span className={styles.squareBadge}>
-                          <img src="assets/icons/about/branch.svg" alt="" />
-                        </span>
-                        <span className={styles.name}>{o.departmentName ?? ''}</span>
-                      </button>
-                      <div className={styles.line} />
-                    </div>
-                  ))}
-                </>
-              )}
+                </div>
+              ))}
+            </>
+          )}
         </div>
-        <SaveBar onSave={() => void submit()} disabled={!selection} />
+        <SaveBar onSave={() => void submit()} disabled={!selection} busy={busy} />
       </div>
     </PageFrame>
   );

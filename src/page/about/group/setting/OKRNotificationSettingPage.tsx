@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { CompanyApi } from '../../../../http/api/company_api';
 import {
   CompanyOKRSettingModel,
@@ -6,12 +6,17 @@ import {
 } from '../../../../model/company/companyOKRSettingModel';
 import { readHolder } from '../../../../provider/registry';
 import type { CompanyListProvider } from '../../../../provider/companyListProvider';
+import { tell } from '../../../../http/result';
 import { appNavigator, showBottomSheet } from '../../../../routes/navigator';
+import { stringTools } from '../../../../tools/stringTools';
+import { toastTools } from '../../../../tools/toastTools';
+import { LoadView } from '../../../../widget/LoadView';
 import { PageFrame } from '../../../../widget/PageFrame';
+import { useLoad } from '../../../../widget/useLoad';
 import { TimeSelectBottomSheet } from '../../../../widget/timeSelect/TimeSelectBottomSheet';
 import { textfieldBottomSheet } from '../../../../widget/textfieldBottomSheet';
 import { flattenDepartments, getTime, recipientsText } from './okrSettingTexts';
-import { loadDepartmentTree, loadOkrSetting, oneAtATime, sendSetting, useAlive } from './settingLoads';
+import { loadDepartmentTree, loadSettingRecord, sendSetting, useAlive } from './settingLoads';
 import { Divider, SettingRow } from './settingWidgets';
 import { setNotificationToRoute } from './settingRoutes';
 import styles from './setting.module.css';
@@ -38,33 +43,25 @@ export function OKRNotificationSettingPage() {
   const api = useMemo(() => new CompanyApi(), []);
   const alive = useAlive();
   const companies = readHolder<CompanyListProvider>('CompanyListProvider');
-  const [okrSetting, setOkrSetting] = useState<CompanyOKRSettingModel | null>(null);
+  // the company of the moment the page opened, like the page under it
+  const [companyId] = useState(() => companies.getCurCompanyId());
+  const settings = useLoad(() => loadSettingRecord(api, companyId));
+  const okrSetting = settings.data ?? null;
+  const setOkrSetting = settings.setData;
   const [departments, setDepartments] = useState<{ ids: number[]; names: string[] }>({ ids: [], names: [] });
-  // one guard per row: a content change is never dropped because a time change is on its way
-  const timeBusy = useRef(false);
-  const contentBusy = useRef(false);
-
-  const getOKRSetting = async () => {
-    const r = await loadOkrSetting(api, companies.getCurCompanyId());
-    if (r.ok && r.value && alive.current) setOkrSetting(r.value);
-  };
 
   useEffect(() => {
-    void getOKRSetting();
-    void loadDepartmentTree(api, companies.getCurCompanyId()).then((tree) => {
-      if (tree && alive.current) setDepartments(flattenDepartments(tree));
+    // loaded once; the picker's return reloads the settings alone
+    void loadDepartmentTree(api, companyId).then((o) => {
+      if (alive.current && tell(o)) setDepartments(flattenDepartments(o.value));
     });
-    // loads once; the picker's return reloads the settings alone
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [api, companyId, alive]);
 
-  const once = oneAtATime;
-
-  const okrReminderTime = (time: CompanyOkrSettingTimeModel) =>
-    once(timeBusy, async () => {
-      if (time.companyId == null) return;
-      const ok = await sendSetting((cb, t) => api.okrReminderTime(cb, t, time), '提醒时间设置成功');
-      if (!ok || !alive.current) return;
+  /** Sends the rule while the time sheet waits: a refusal leaves the sheet open with the rule as chosen. */
+  const okrReminderTime = async (time: CompanyOkrSettingTimeModel): Promise<boolean> => {
+    if (time.companyId == null) return false;
+    const ok = await sendSetting((cb, t) => api.okrReminderTime(cb, t, time), '提醒时间设置成功');
+    if (ok && alive.current)
       setOkrSetting(
         (s) =>
           s &&
@@ -77,7 +74,8 @@ export function OKRNotificationSettingPage() {
             remindTimeType: time.remindTimeType,
           }),
       );
-    });
+    return ok;
+  };
 
   const goNotificationTimeBottomSheet = () => {
     const s = okrSetting;
@@ -98,10 +96,10 @@ export function OKRNotificationSettingPage() {
           endDate={s.remindEndTime}
           timeOfDay={s.remindTime}
           repeatValue={s.remindTimePrefix}
-          onDone={(mode, startDate, endDate, timeOfDay, repeatValue) =>
-            void okrReminderTime(
+          save={(mode, startDate, endDate, timeOfDay, repeatValue) =>
+            okrReminderTime(
               new CompanyOkrSettingTimeModel({
-                companyId: companies.getCurCompanyId(),
+                companyId,
                 remindEndTime: endDate,
                 remindStartTime: startDate,
                 remindTime: timeOfDay,
@@ -118,20 +116,25 @@ export function OKRNotificationSettingPage() {
   const goSetNotificationToPage = async () => {
     if (!okrSetting) return;
     await appNavigator().push(setNotificationToRoute());
-    if (alive.current) void getOKRSetting();
+    if (alive.current) void settings.reload();
   };
 
-  const okrReminderContent = (text: string) =>
-    once(contentBusy, async () => {
-      const companyId = companies.getCurCompanyId();
-      if (companyId == null) return;
-      const ok = await sendSetting(
-        (cb, t) => api.okrReminderContent(cb, t, companyId, text),
-        '提醒内容设置成功',
-      );
-      if (ok && alive.current)
-        setOkrSetting((s) => s && new CompanyOKRSettingModel({ ...s, remindContent: text }));
-    });
+  /** Sends the content while its sheet waits: a refusal leaves the sheet open with the text as typed. */
+  const okrReminderContent = async (text: string): Promise<boolean> => {
+    // only spaces say nothing: the sheet refuses it as it refuses an empty text
+    if (stringTools.isBlank(text)) {
+      toastTools.showTips('输入不能为空');
+      return false;
+    }
+    if (companyId == null) return false;
+    const ok = await sendSetting(
+      (cb, t) => api.okrReminderContent(cb, t, companyId, text),
+      '提醒内容设置成功',
+    );
+    if (ok && alive.current)
+      setOkrSetting((s) => s && new CompanyOKRSettingModel({ ...s, remindContent: text }));
+    return ok;
+  };
 
   const editContent = () => {
     if (!okrSetting) return;
@@ -139,36 +142,44 @@ export function OKRNotificationSettingPage() {
       okrSetting.remindContent ?? '',
       '请输入提醒内容...',
       2,
-      (text) => void okrReminderContent(text),
+      () => {},
+      { save: okrReminderContent },
     );
   };
 
-  const loaded = okrSetting !== null;
   return (
     <PageFrame title="OKR提醒设置" testId="okrNotificationSetting.page">
-      <div className={styles.column}>
-        <SettingRow
-          title="提醒时间"
-          value={loaded ? getNotificationText(okrSetting) : '请选择'}
-          onTap={goNotificationTimeBottomSheet}
-          testId="okrNotificationSetting.time"
-        />
-        <Divider />
-        <SettingRow
-          title="提醒范围"
-          value={getRangeName(okrSetting, departments.ids, departments.names)}
-          onTap={() => void goSetNotificationToPage()}
-          testId="okrNotificationSetting.range"
-        />
-        <Divider />
-        <SettingRow
-          title="提醒内容"
-          value={okrSetting?.remindContent ?? ''}
-          onTap={editContent}
-          arrow={false}
-          testId="okrNotificationSetting.content"
-        />
-      </div>
+      <LoadView
+        phase={settings.phase}
+        empty={!okrSetting}
+        emptyView={null}
+        onRetry={() => void settings.reload()}
+        testId="okrNotificationSetting.load"
+      >
+        <div className={styles.column}>
+          <SettingRow
+            title="提醒时间"
+            value={getNotificationText(okrSetting)}
+            onTap={goNotificationTimeBottomSheet}
+            testId="okrNotificationSetting.time"
+          />
+          <Divider />
+          <SettingRow
+            title="提醒范围"
+            value={getRangeName(okrSetting, departments.ids, departments.names)}
+            onTap={() => void goSetNotificationToPage()}
+            testId="okrNotificationSetting.range"
+          />
+          <Divider />
+          <SettingRow
+            title="提醒内容"
+            value={okrSetting?.remindContent ?? ''}
+            onTap={editContent}
+            arrow={false}
+            testId="okrNotificationSetting.content"
+          />
+        </div>
+      </LoadView>
     </PageFrame>
   );
 }

@@ -27,19 +27,20 @@ export function OKRPeriodSettingPage({ okrSetting }: { okrSetting: CompanyOKRSet
   const once = (busy: { current: boolean }, work: () => Promise<void>) =>
     inert ? Promise.resolve() : oneAtATime(busy, work);
 
-  const setOkrPeriod = (periodType: number, appearTime: number, periodStartDate: string) =>
-    once(cycleBusy, async () => {
-      const ok = await sendSetting(
-        (cb, t) => api.okrSettingPeriod(cb, t, okrSetting.companyId, appearTime, periodStartDate, periodType),
-        '设置成功',
-      );
-      if (!ok) return;
-      okrSetting.periodType = periodType;
-      okrSetting.periodStartDate = periodStartDate;
-      okrSetting.periodAppearTime = appearTime;
-      okrSetting.modifyNum = Math.max(0, (okrSetting.modifyNum ?? 0) - 1);
-      if (alive.current) redraw((n) => n + 1);
-    });
+  /** Sends a new cycle while its sheet waits; true when the server took it. */
+  const setOkrPeriod = async (periodType: number, appearTime: number, periodStartDate: string) => {
+    const ok = await sendSetting(
+      (cb, t) => api.okrSettingPeriod(cb, t, okrSetting.companyId, appearTime, periodStartDate, periodType),
+      '设置成功',
+    );
+    if (!ok) return false;
+    okrSetting.periodType = periodType;
+    okrSetting.periodStartDate = periodStartDate;
+    okrSetting.periodAppearTime = appearTime;
+    okrSetting.modifyNum = Math.max(0, (okrSetting.modifyNum ?? 0) - 1);
+    if (alive.current) redraw((n) => n + 1);
+    return true;
+  };
 
   const setYearOKR = (yearOkr: 0 | 1) =>
     once(yearBusy, async () => {
@@ -52,11 +53,11 @@ export function OKRPeriodSettingPage({ okrSetting }: { okrSetting: CompanyOKRSet
       if (alive.current) redraw((n) => n + 1);
     });
 
-  const goPeriodStartDateBottomSheet = async (i: number) => {
-    if (inert || cycleBusy.current) return;
-    const text = await showPeriodStartDateSheet(i + 1);
-    if (text) await setOkrPeriod(i + 1, NewPeriodGenDay[i], text);
-  };
+  const goPeriodStartDateBottomSheet = (i: number) =>
+    once(cycleBusy, async () => {
+      // the sheet sends the date itself and stays open with it when the change is refused
+      await showPeriodStartDateSheet(i + 1, (text) => setOkrPeriod(i + 1, NewPeriodGenDay[i], text));
+    });
 
   return (
     <PageFrame title="设置OKR周期" testId="okrPeriodSetting.page">

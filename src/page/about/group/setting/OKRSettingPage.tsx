@@ -1,13 +1,16 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { CompanyApi } from '../../../../http/api/company_api';
+import { tell } from '../../../../http/result';
 import { CompanyOKRSettingModel } from '../../../../model/company/companyOKRSettingModel';
 import { readHolder } from '../../../../provider/registry';
 import type { CompanyListProvider } from '../../../../provider/companyListProvider';
 import { appNavigator } from '../../../../routes/navigator';
+import { LoadView } from '../../../../widget/LoadView';
 import { PageFrame } from '../../../../widget/PageFrame';
+import { useLoad } from '../../../../widget/useLoad';
 import { flattenDepartments, timeAndName } from './okrSettingTexts';
-import { loadDepartmentTree, loadOkrSetting, sendSetting, useAlive } from './settingLoads';
-import { Divider, PageSpinner, SettingRow, SwitchButton } from './settingWidgets';
+import { loadDepartmentTree, loadSettingRecord, sendSetting, useAlive } from './settingLoads';
+import { Divider, SettingRow, SwitchButton } from './settingWidgets';
 import {
   okrNotificationSettingRoute,
   okrPeriodSettingRoute,
@@ -25,46 +28,35 @@ export function OKRSettingPage() {
   const [companyId] = useState(() =>
     readHolder<CompanyListProvider>('CompanyListProvider').getCurCompanyId(),
   );
-  const [okrSetting, setOkrSetting] = useState(() => new CompanyOKRSettingModel({ status: 2 }));
-  const [loaded, setLoaded] = useState(false);
-  const [isLoading, setIsLoading] = useState(true);
+  // a failed reload (after the reminder page) keeps the rows it had; only a first load shows the spinner
+  const settings = useLoad(() => loadSettingRecord(api, companyId));
+  const okrSetting = settings.data;
   const [departments, setDepartments] = useState<{ ids: number[]; names: string[] }>({ ids: [], names: [] });
   const [, redraw] = useState(0);
   const switching = useRef(false);
 
-  // the spinner covers only the first load; a reload after the reminder page keeps the rows in view
-  const getCompanyOkrSetting = async () => {
-    const r = await loadOkrSetting(api, companyId);
-    if (!alive.current) return;
-    if (r.ok && r.value) {
-      setOkrSetting(r.value);
-      setLoaded(true);
-    }
-    setIsLoading(false);
-  };
-
   useEffect(() => {
-    void getCompanyOkrSetting();
-    void loadDepartmentTree(api, companyId).then((tree) => {
-      if (tree && alive.current) setDepartments(flattenDepartments(tree));
+    void loadDepartmentTree(api, companyId).then((o) => {
+      if (!alive.current) return;
+      // without the tree the summary reads "请设置"; the failure is told, nothing else waits on it
+      if (tell(o)) setDepartments(flattenDepartments(o.value));
     });
-    // loads once, for the company the page opened on
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [api, companyId, alive]);
 
   const okrReminderSettings = async (status: 1 | 2) => {
-    if (!loaded || switching.current) return;
+    if (!okrSetting || switching.current) return;
     switching.current = true;
     const ok = await sendSetting(
       (cb, t) => api.okrReminderSettings(cb, t, okrSetting.companyId ?? companyId, status),
       status === 1 ? '已开启OKR进度更新提醒' : '已关闭OKR进度更新提醒',
     );
     switching.current = false;
-    if (ok && alive.current) setOkrSetting(new CompanyOKRSettingModel({ ...okrSetting, status }));
+    if (ok && alive.current)
+      settings.setData((s) => s && new CompanyOKRSettingModel({ ...s, status }));
   };
 
   const goOKRPeriodSettingPage = async () => {
-    if (!loaded) return;
+    if (!okrSetting) return;
     // the cycle page changes the record itself
     await appNavigator().push(okrPeriodSettingRoute(okrSetting));
     if (alive.current) redraw((n) => n + 1);
@@ -72,7 +64,7 @@ export function OKRSettingPage() {
 
   const goOKRNotificationSettingPage = async () => {
     await appNavigator().push(okrNotificationSettingRoute());
-    if (alive.current) void getCompanyOkrSetting();
+    if (alive.current) void settings.reload();
   };
 
   const rows: [string, () => void][] = [
@@ -84,41 +76,46 @@ export function OKRSettingPage() {
 
   return (
     <PageFrame title="OKR设置" testId="okrSetting.page">
-      {isLoading ? (
-        <PageSpinner />
-      ) : (
-        <div className={styles.column}>
-          {rows.map(([title, onTap]) => (
-            <div key={title}>
-              <SettingRow title={title} onTap={onTap} />
-              <Divider />
-            </div>
-          ))}
-          <Divider />
-          <SettingRow title="OKR进度更新提醒">
-            <SwitchButton
-              on={okrSetting.status === 1}
-              label="OKR进度更新提醒"
-              disabled={!loaded}
-              onChange={(on) => void okrReminderSettings(on ? 1 : 2)}
-            />
-          </SettingRow>
-          {okrSetting.status === 1 ? (
-            <SettingRow
-              title=""
-              value={
-                <span style={{ color: '#999999' }}>
-                  {timeAndName(okrSetting, departments.ids, departments.names)}
-                </span>
-              }
-              onTap={() => void goOKRNotificationSettingPage()}
-              testId="okrSetting.summary"
-            />
-          ) : (
+      <LoadView
+        phase={settings.phase}
+        empty={!okrSetting}
+        emptyView={null}
+        onRetry={() => void settings.reload()}
+        testId="okrSetting.load"
+      >
+        {okrSetting && (
+          <div className={styles.column}>
+            {rows.map(([title, onTap]) => (
+              <div key={title}>
+                <SettingRow title={title} onTap={onTap} />
+                <Divider />
+              </div>
+            ))}
             <Divider />
-          )}
-        </div>
-      )}
+            <SettingRow title="OKR进度更新提醒">
+              <SwitchButton
+                on={okrSetting.status === 1}
+                label="OKR进度更新提醒"
+                onChange={(on) => void okrReminderSettings(on ? 1 : 2)}
+              />
+            </SettingRow>
+            {okrSetting.status === 1 ? (
+              <SettingRow
+                title=""
+                value={
+                  <span style={{ color: '#999999' }}>
+                    {timeAndName(okrSetting, departments.ids, departments.names)}
+                  </span>
+                }
+                onTap={() => void goOKRNotificationSettingPage()}
+                testId="okrSetting.summary"
+              />
+            ) : (
+              <Divider />
+            )}
+          </div>
+        )}
+      </LoadView>
     </PageFrame>
   );
 }

@@ -1,93 +1,93 @@
-import { envelopeOf } from '../../../../http/http_request';
+import { envelopeOf, type Json } from '../../../../http/http_request';
+import type { Callback } from '../../../../http/api/api_base';
 import { CompanyApi } from '../../../../http/api/company_api';
+import { call, send, type ClientCall, type Outcome } from '../../../../http/result';
 import { CompanyOKRSettingModel } from '../../../../model/company/companyOKRSettingModel';
 import { CompanyOrganizationModel } from '../../../../model/company/companyOrganizationModel';
-import { toastTools } from '../../../../tools/toastTools';
-import { token } from '../../../../tools/token';
 import { print } from '../../../../tools/print';
 
 type Readable = (abstract new (...args: never[]) => unknown) & { fromJson(json: unknown): unknown };
 
-/**
- * Reads an answer's `data` with a record's reader: `ok` false when the record
- * cannot be read (logged), a null value when the answer carries none.
- */
-export function readAnswer<C extends Readable>(
-  value: unknown,
-  cls: C,
-): { ok: true; value: InstanceType<C> | null } | { ok: false } {
+/** The record of an answer's `data`, or null when there is none or it cannot be read. */
+export function readData<C extends Readable>(value: unknown, cls: C): InstanceType<C> | null {
   const data = envelopeOf(value).data;
-  if (data === null || data === undefined) return { ok: true, value: null };
+  if (data === null || data === undefined) return null;
   try {
-    return { ok: true, value: cls.fromJson(data) as InstanceType<C> };
+    return cls.fromJson(data) as InstanceType<C>;
   } catch (e) {
     print(`unreadable answer: ${e instanceof Error ? e.message : String(e)}`);
-    return { ok: false };
+    return null;
   }
 }
 
-/** The record of an answer's `data`, or null when there is none or it cannot be read. */
-export function readData<C extends Readable>(value: unknown, cls: C): InstanceType<C> | null {
-  const r = readAnswer(value, cls);
-  return r.ok ? r.value : null;
+/**
+ * A client call for the result module that hands over the answer whatever the
+ * client completes with: many operations complete with nothing and give the
+ * answer to their callback alone.
+ */
+export function answerOf(run: (callback: Callback, token: string) => Promise<unknown>): ClientCall {
+  return async (callback, t) => {
+    let answer: Json | undefined;
+    await run((v) => {
+      answer = v;
+      return callback(v);
+    }, t);
+    return answer;
+  };
 }
 
 export { useAlive } from '../../../../utils/useAlive';
 
-export type Loaded<T> = { ok: true; value: T | null } | { ok: false };
+const noCompany: Outcome<never> = { kind: 'failed', why: 'signedOut' };
 
-/** The company's OKR settings through the standard check; `ok` false when there was no token or it failed. */
-export async function loadOkrSetting(
+/**
+ * The company's OKR settings; an accepted answer without a record gives null.
+ * A record the reader refuses is a failed load: a picker must not save over it.
+ * Nothing is told here: the caller's load tells it once.
+ */
+export function loadOkrSetting(
   api: CompanyApi,
   companyId: number | null,
-): Promise<Loaded<CompanyOKRSettingModel>> {
-  const t = await token.getToken();
-  if (!t || companyId == null) return { ok: false };
-  let result: Loaded<CompanyOKRSettingModel> = { ok: false };
-  await api.getOkrSetting(
-    (v) => {
-      // an answer the reader refuses counts as a failed load: a picker must not save over it
-      if (toastTools.showValue(v, false, '')) result = readAnswer(v, CompanyOKRSettingModel);
-    },
-    t,
-    companyId,
+): Promise<Outcome<CompanyOKRSettingModel | null>> {
+  if (companyId == null) return Promise.resolve(noCompany);
+  return call(
+    answerOf((cb, t) => api.getOkrSetting(cb, t, companyId)),
+    (d) => (d == null ? null : CompanyOKRSettingModel.fromJson(d)),
   );
-  return result;
 }
 
-/** The department tree (without members) through the standard check; null when it failed. */
-export async function loadDepartmentTree(
+/**
+ * The settings as a load: an accepted answer without a record gives the page
+ * nothing to show or change, so it counts as failed and offers the retry.
+ */
+export async function loadSettingRecord(
   api: CompanyApi,
   companyId: number | null,
-): Promise<CompanyOrganizationModel | null> {
-  const t = await token.getToken();
-  if (!t || companyId == null) return null;
-  let tree: CompanyOrganizationModel | null = null;
-  await api.getCompanyOrganization(
-    (v) => {
-      if (!toastTools.showValue(v, false, '')) return;
-      // an unreadable tree is a failed load, never an empty company
-      const r = readAnswer(v, CompanyOrganizationModel);
-      if (r.ok) tree = r.value ?? new CompanyOrganizationModel();
-    },
-    t,
-    companyId,
-  );
-  return tree;
+): Promise<Outcome<CompanyOKRSettingModel>> {
+  const o = await loadOkrSetting(api, companyId);
+  if (o.kind !== 'accepted') return o;
+  return o.value ? { ...o, value: o.value } : { kind: 'failed', why: 'unreadable' };
 }
 
-/** Sends one settings change through the standard check with its success toast; true when accepted. */
+/** The department tree (without members); an answer without a tree is a company without departments. */
+export function loadDepartmentTree(
+  api: CompanyApi,
+  companyId: number | null,
+): Promise<Outcome<CompanyOrganizationModel>> {
+  if (companyId == null) return Promise.resolve(noCompany);
+  return call(
+    answerOf((cb, t) => api.getCompanyOrganization(cb, t, companyId)),
+    (d) => (d == null ? new CompanyOrganizationModel() : CompanyOrganizationModel.fromJson(d)),
+  );
+}
+
+/** Sends one settings change, told once (the server's reason on a refusal); true when accepted. */
 export async function sendSetting(
-  send: (callback: (v: unknown) => void, t: string) => Promise<void>,
+  run: (callback: Callback, token: string) => Promise<unknown>,
   successText: string,
 ): Promise<boolean> {
-  const t = await token.getToken();
-  if (!t) return false;
-  let ok = false;
-  await send((v) => {
-    ok = toastTools.showValue(v, true, successText);
-  }, t);
-  return ok;
+  const outcome = await send(answerOf(run), { ok: successText });
+  return outcome.kind === 'accepted';
 }
 
 /** Runs one change at a time per control: a tap while its request is out is ignored. */

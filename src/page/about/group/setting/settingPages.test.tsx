@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { companyPageWorld, settle } from '../../../../test/companyPageWorld';
-import { fakeFetch } from '../../../../test/fakeFetch';
+import { fakeFetch, type SeenRequest } from '../../../../test/fakeFetch';
 import { toastHistory } from '../../../../tools/toastTools';
 import { CompanyOKRSettingModel } from '../../../../model/company/companyOKRSettingModel';
 import {
@@ -46,6 +46,8 @@ describe('recipients picker', () => {
     fireEvent.click(screen.getByRole('button', { name: '保存' }));
     await settle();
     expect(f.count('POST OKRSetting/okrReminderRange')).toBe(0);
+    expect(screen.queryByRole('button', { name: /星河科技/ })).toBeNull();
+    expect(screen.getByRole('button', { name: '加载失败，点击重试' })).toBeInTheDocument();
   });
 
   it('marks the saved departments, saves the new choice once, and closes', async () => {
@@ -123,6 +125,51 @@ describe('permission picker', () => {
     expect(screen.getByRole('button', { name: '保存' })).toBeDisabled();
   });
 
+  it('reads no count while the staff load is out or after it failed; the retry shows the chosen', async () => {
+    let staffAnswer: unknown = new Error('offline');
+    fakeFetch({
+      'GET OKRSetting': ok({ companyId: 1, companyLevelUsers: '101' }),
+      'POST organization/searchStaff': () => staffAnswer,
+      'GET organization/getSonOrganization': top,
+    });
+    await open(setCompanyOKRLeaderRoute());
+    expect(screen.queryByText(/已选/)).toBeNull();
+    expect(toastHistory.all()).toEqual(['网络异常']);
+    staffAnswer = staff;
+    fireEvent.click(screen.getByRole('button', { name: '加载失败，点击重试' }));
+    expect(screen.queryByText(/已选/)).toBeNull();
+    expect(screen.getByTestId('leaderPicker.load.loading')).toBeInTheDocument();
+    await settle();
+    expect(screen.getByText('已选(1个)')).toBeInTheDocument();
+    expect(screen.getByTestId('leaderPicker.grid')).toHaveTextContent('林晓');
+  });
+
+  it('says when a search finds nobody, and a failed search never leaves the older text’s people', async () => {
+    fakeFetch({
+      'GET OKRSetting': ok({ companyId: 1 }),
+      'POST organization/searchStaff': (req: SeenRequest) => {
+        const name = JSON.parse(req.body ?? '{}').staffName as string | undefined;
+        if (name === undefined || name === '林') return staff;
+        return name === '林晓' ? refused : ok([]);
+      },
+      'GET organization/getSonOrganization': top,
+    });
+    await open(setCompanyOKRLeaderRoute());
+    fireEvent.click(screen.getByRole('button', { name: '搜索同事' }));
+    const field = screen.getByRole('textbox', { name: '搜索同事' });
+    fireEvent.change(field, { target: { value: '林' } });
+    await settle();
+    expect(screen.getAllByTestId(/imageListSelectItem/)).toHaveLength(2);
+    fireEvent.change(field, { target: { value: '林晓' } });
+    await settle();
+    expect(screen.queryAllByTestId(/imageListSelectItem/)).toHaveLength(0);
+    expect(screen.getByRole('button', { name: '加载失败，点击重试' })).toBeInTheDocument();
+    expect(toastHistory.all()).toEqual(['服务繁忙']);
+    fireEvent.change(field, { target: { value: '王' } });
+    await settle();
+    expect(screen.getByText('无搜索结果')).toBeInTheDocument();
+  });
+
   it('"返回上级" stays on the department when the listing above fails', async () => {
     let upFails = false;
     fakeFetch({
@@ -147,15 +194,87 @@ describe('permission picker', () => {
 });
 
 describe('reminder settings', () => {
-  it('keeps its rows inert until the settings have loaded', async () => {
-    fakeFetch({ 'GET OKRSetting': refused, 'GET organization/getCompanyOrganization': tree });
+  it('shows the retry, not rows, after a failed load; the retry shows the loaded rows', async () => {
+    let fails = true;
+    fakeFetch({
+      'GET OKRSetting': () => (fails ? refused : ok({ companyId: 1, status: 1, remindDepartment: '3' })),
+      'GET organization/getCompanyOrganization': tree,
+    });
     await open(okrNotificationSettingRoute());
-    for (const id of ['time', 'range', 'content']) {
-      fireEvent.click(screen.getByTestId(`okrNotificationSetting.${id}`));
-      await settle();
-    }
-    expect(world.w.nav.stack).toHaveLength(2);
-    expect(screen.getByTestId('okrNotificationSetting.range')).toHaveTextContent('请选择');
+    expect(screen.queryByTestId('okrNotificationSetting.time')).toBeNull();
+    expect(toastHistory.all()).toEqual(['服务繁忙']);
+    fails = false;
+    fireEvent.click(screen.getByRole('button', { name: '加载失败，点击重试' }));
+    await settle();
+    expect(screen.getByTestId('okrNotificationSetting.range')).toHaveTextContent('销售部');
+  });
+
+  it('keeps the content sheet open with the text on a refusal, told once; the second try lands', async () => {
+    let refuse = true;
+    const f = fakeFetch({
+      'GET OKRSetting': ok({ companyId: 1, status: 1, remindContent: '旧内容' }),
+      'GET organization/getCompanyOrganization': tree,
+      'POST OKRSetting/okrReminderContent': () => (refuse ? refused : ok()),
+    });
+    await open(okrNotificationSettingRoute());
+    fireEvent.click(screen.getByTestId('okrNotificationSetting.content'));
+    await settle();
+    fireEvent.change(screen.getByTestId('textfieldBottomSheet.field'), { target: { value: '周五前更新' } });
+    fireEvent.click(screen.getByTestId('textfieldBottomSheet.done'));
+    await settle();
+    expect(toastHistory.all()).toEqual(['服务繁忙']);
+    expect(screen.getByTestId('textfieldBottomSheet.field')).toHaveValue('周五前更新');
+    expect(screen.getByTestId('okrNotificationSetting.content')).toHaveTextContent('旧内容');
+    refuse = false;
+    fireEvent.click(screen.getByTestId('textfieldBottomSheet.done'));
+    await settle();
+    await settle();
+    expect(screen.queryByTestId('textfieldBottomSheet.field')).toBeNull();
+    expect(screen.getByTestId('okrNotificationSetting.content')).toHaveTextContent('周五前更新');
+    expect(toastHistory.all()).toEqual(['服务繁忙', '提醒内容设置成功']);
+    expect(f.count('POST OKRSetting/okrReminderContent')).toBe(2);
+  });
+
+  it('keeps the time sheet open on a refused rule, told once; the second try lands', async () => {
+    let refuse = true;
+    const f = fakeFetch({
+      'GET OKRSetting': ok({ companyId: 1, status: 1, remindTimeType: 1, remindTime: '09:00' }),
+      'GET organization/getCompanyOrganization': tree,
+      'POST OKRSetting/okrReminderTime': () => (refuse ? refused : ok()),
+    });
+    await open(okrNotificationSettingRoute());
+    fireEvent.click(screen.getByTestId('okrNotificationSetting.time'));
+    const done = await screen.findByTestId('timeSelect.head.done', {}, { timeout: 5000 });
+    fireEvent.click(done);
+    await settle();
+    expect(screen.getByTestId('timeSelect.head.done')).toBeInTheDocument();
+    expect(toastHistory.all()).toEqual(['服务繁忙']);
+    refuse = false;
+    fireEvent.click(screen.getByTestId('timeSelect.head.done'));
+    await settle();
+    await settle();
+    expect(screen.queryByTestId('timeSelect.head.done')).toBeNull();
+    expect(toastHistory.all()).toEqual(['服务繁忙', '提醒时间设置成功']);
+    // the second try sends the rule the sheet kept
+    const [first, second] = f.seen.filter((r) => r.path === 'OKRSetting/okrReminderTime').map((r) => r.body);
+    expect(second).toBe(first);
+    expect(JSON.parse(second!).remindTimeType).toBe(1);
+  });
+
+  it('takes only spaces as no content and sends nothing', async () => {
+    const f = fakeFetch({
+      'GET OKRSetting': ok({ companyId: 1, status: 1 }),
+      'GET organization/getCompanyOrganization': tree,
+      'POST OKRSetting/okrReminderContent': ok(),
+    });
+    await open(okrNotificationSettingRoute());
+    fireEvent.click(screen.getByTestId('okrNotificationSetting.content'));
+    await settle();
+    fireEvent.change(screen.getByTestId('textfieldBottomSheet.field'), { target: { value: '   ' } });
+    fireEvent.click(screen.getByTestId('textfieldBottomSheet.done'));
+    await settle();
+    expect(toastHistory.all()).toEqual(['输入不能为空']);
+    expect(f.count('POST OKRSetting/okrReminderContent')).toBe(0);
   });
 
   it('sends a content change while a time change is still on its way', async () => {
@@ -191,6 +310,42 @@ describe('reminder settings', () => {
 });
 
 describe('OKR settings and cycle', () => {
+  it('never shows a switch before the settings loaded: the failure offers the retry', async () => {
+    let answer: unknown = { code: -1, msg: '企业不存在', data: null };
+    fakeFetch({
+      'GET OKRSetting': () => answer,
+      'GET organization/getCompanyOrganization': tree,
+    });
+    await open(okrSettingRoute());
+    expect(screen.queryByRole('switch')).toBeNull();
+    expect(screen.queryByRole('button', { name: '设置OKR周期' })).toBeNull();
+    expect(toastHistory.all()).toEqual(['企业不存在']);
+    answer = ok({ companyId: 1, status: 1, remindDepartment: '3', remindTimeType: 1, remindTime: '09:00' });
+    fireEvent.click(screen.getByRole('button', { name: '加载失败，点击重试' }));
+    await settle();
+    expect(screen.getByRole('switch', { name: 'OKR进度更新提醒' })).toHaveAttribute('aria-checked', 'true');
+    expect(screen.getByTestId('okrSetting.summary')).toHaveTextContent('销售部 每天09:00');
+  });
+
+  it('keeps its rows when the reload after the reminder page fails', async () => {
+    let answer: unknown = ok({ companyId: 1, status: 1 });
+    fakeFetch({
+      'GET OKRSetting': () => answer,
+      'GET organization/getCompanyOrganization': tree,
+    });
+    await open(okrSettingRoute());
+    fireEvent.click(screen.getByTestId('okrSetting.summary'));
+    await settle();
+    await screen.findByTestId('okrNotificationSetting.page', {}, { timeout: 5000 });
+    answer = new Error('offline');
+    await act(async () => void world.w.nav.pop());
+    await settle();
+    await settle();
+    expect(screen.getByRole('switch', { name: 'OKR进度更新提醒' })).toHaveAttribute('aria-checked', 'true');
+    expect(screen.queryByRole('button', { name: '加载失败，点击重试' })).toBeNull();
+    expect(toastHistory.all()).toEqual(['网络异常']);
+  });
+
   it('flips the reminder switch only once the server has accepted it', async () => {
     let answer!: (v: unknown) => void;
     fakeFetch({
@@ -217,6 +372,29 @@ describe('OKR settings and cycle', () => {
     await settle();
     expect(world.w.nav.stack).toHaveLength(2);
     expect(f.seen).toHaveLength(0);
+  });
+
+  it('keeps the start-date sheet open on a refused cycle, told once; the second try lands', async () => {
+    const record = new CompanyOKRSettingModel({ companyId: 1, periodType: 3, modifyNum: 2 });
+    let refuse = true;
+    fakeFetch({
+      'POST OKRSetting/setPeriod': () => (refuse ? { code: 3001, msg: '本年度修改次数已用完', data: null } : ok()),
+    });
+    await open(okrPeriodSettingRoute(record));
+    fireEvent.click(screen.getByRole('button', { name: '一个月' }));
+    await settle();
+    fireEvent.click(await screen.findByTestId('periodStartDate.head.done', {}, { timeout: 5000 }));
+    await settle();
+    expect(screen.getByTestId('periodStartDate.sheet')).toBeInTheDocument();
+    expect(toastHistory.all()).toEqual(['本年度修改次数已用完']);
+    expect([record.periodType, record.modifyNum]).toEqual([3, 2]);
+    refuse = false;
+    fireEvent.click(screen.getByTestId('periodStartDate.head.done'));
+    await settle();
+    await settle();
+    expect(screen.queryByTestId('periodStartDate.sheet')).toBeNull();
+    expect([record.periodType, record.modifyNum]).toEqual([1, 1]);
+    expect(toastHistory.all()).toEqual(['本年度修改次数已用完', '设置成功']);
   });
 
   it('writes an accepted change into the shared record and counts down, never below zero', async () => {

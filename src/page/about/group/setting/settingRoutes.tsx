@@ -41,8 +41,14 @@ export function setAgendaLeaderRoute(): RouteSpec {
   return lazyPage(agendaLeaderPage, (m) => <m.SetAgendaLeaderPage />);
 }
 
-/** The next cycle's start date for a cycle length; nothing when the sheet was closed. */
-export function showPeriodStartDateSheet(periodType: number): Promise<string | undefined> {
+/**
+ * The next cycle's start date for a cycle length; nothing when the sheet was closed.
+ * The sheet stays open until `save` accepts the date.
+ */
+export function showPeriodStartDateSheet(
+  periodType: number,
+  save?: (text: string) => Promise<boolean>,
+): Promise<string | undefined> {
   return showLazyBottomSheet<Awaited<ReturnType<typeof startDateSheet.load>>, string>(startDateSheet, (m) => (
     <div
       style={{
@@ -52,7 +58,7 @@ export function showPeriodStartDateSheet(periodType: number): Promise<string | u
         justifyContent: 'flex-end',
       }}
     >
-      <m.CompanyPeriodStartDateBottomSheet periodType={periodType} onDone={() => {}} />
+      <m.CompanyPeriodStartDateBottomSheet periodType={periodType} onDone={() => {}} save={save} />
     </div>
   ));
 }

@@ -71,10 +71,26 @@ export function PageSpinner() {
   return <Spinner color="#479EFF" pad="calc(300 * var(--u)) 0 0" />;
 }
 
-export function SaveBar({ onSave, disabled }: { onSave: () => void; disabled?: boolean }) {
+export function SaveBar({
+  onSave,
+  disabled,
+  busy = false,
+}: {
+  onSave: () => void;
+  disabled?: boolean;
+  /** The save is on its way: the button says so and the page ignores its taps. */
+  busy?: boolean;
+}) {
   return (
     <div className={styles.saveBar}>
-      <button type="button" className={styles.save} onClick={onSave} disabled={disabled}>
+      <button
+        type="button"
+        className={styles.save}
+        onClick={onSave}
+        disabled={disabled}
+        aria-busy={busy}
+        data-busy={busy || undefined}
+      >
         保存
       </button>
     </div>
