@@ -89,15 +89,25 @@ export function AccentButton({
   children,
   onTap,
   disabled,
+  busy,
   testId,
 }: {
   children: ReactNode;
   onTap: () => void;
   disabled?: boolean;
+  /** The send it started is still waiting for the server: the button dims and ignores taps. */
+  busy?: boolean;
   testId?: string;
 }) {
   return (
-    <button type="button" className={styles.button} onClick={onTap} disabled={disabled} data-testid={testId}>
+    <button
+      type="button"
+      className={styles.button}
+      onClick={onTap}
+      disabled={disabled}
+      aria-busy={busy || undefined}
+      data-testid={testId}
+    >
       {children}
     </button>
   );
