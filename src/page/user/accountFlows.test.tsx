@@ -436,6 +436,42 @@ describe('senders whitelist', () => {
     headImgUrl: null,
   });
 
+  it.each([
+    ['no answer', () => new Error('offline'), '网络异常'],
+    ['a refusal', () => ({ code: 2001, msg: '服务繁忙' }), '服务繁忙'],
+  ])(
+    'tells a load that meets %s once, offers a retry, and the retry shows the list',
+    async (_n, failure, toast) => {
+      let fail = true;
+      fakeFetch({
+        'GET user/getSendComeList': () => (fail ? failure() : ok([friend(1, '林晓')])),
+      });
+      await mountPage(() => <PersonalSendComeListPage />);
+      expect(toastHistory.all()).toEqual([toast]);
+      expect(screen.queryByTestId('sendCome.row')).toBeNull();
+      fail = false;
+      await tap(button('加载失败，点击重试'));
+      expect(screen.getByTestId('sendCome.row')).toHaveTextContent('林晓');
+      expect(screen.queryByText('加载失败，点击重试')).toBeNull();
+      expect(toastHistory.all()).toEqual([toast]);
+    },
+  );
+
+  it('keeps the shown list when the reload after an add fails, and tells it once', async () => {
+    let listFails = false;
+    fakeFetch({
+      'GET user/getSendComeList': () =>
+        listFails ? { code: 2001, msg: '服务繁忙' } : ok([friend(1, '林晓')]),
+      'POST user/setSendCome': () => ((listFails = true), ok()),
+    });
+    await mountPage(() => <PersonalSendComeListPage />);
+    await tap(button('添加白名单'));
+    type('phoneInputDialog.input', '13900000002');
+    await tap(button('确定'));
+    expect(toastHistory.all()).toEqual(['添加成功', '服务繁忙']);
+    expect(screen.getByTestId('sendCome.row')).toHaveTextContent('林晓');
+  });
+
   it('refuses a sixth person before opening the dialog', async () => {
     fakeFetch({ 'GET user/getSendComeList': ok([1, 2, 3, 4, 5].map((i) => friend(i, `同事${i}`))) });
     await mountPage(() => <PersonalSendComeListPage />);
