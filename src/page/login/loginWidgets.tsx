@@ -8,8 +8,6 @@ import {
   type MutableRefObject,
 } from 'react';
 import type { UserApi } from '../../http/api/user_api';
-import type { Callback } from '../../http/api/api_base';
-import type { Json } from '../../http/http_request';
 import { CheckTools } from '../../tools/checkTools';
 import { toastTools } from '../../tools/toastTools';
 import { print } from '../../tools/print';
@@ -18,21 +16,6 @@ import { privacyWebRoute, serviceWebRoute } from './loginRoutes';
 import styles from './login.module.css';
 
 export const CODE_LABEL = '获取验证码';
-
-/**
- * The answer of a client operation that completes with nothing, for `call`:
- * such an operation hands its answer only to the callback, so it is kept there.
- */
-export async function answerOf(
-  run: (callback: Callback<Json | undefined>) => Promise<unknown>,
-): Promise<Json | undefined> {
-  let answer: Json | undefined;
-  await run((value) => {
-    answer = value;
-    return value;
-  });
-  return answer;
-}
 
 /** The resend countdown: 59S down to 1S, one a second, then the label again. */
 export function useCodeCountdown() {

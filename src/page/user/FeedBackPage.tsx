@@ -9,7 +9,7 @@ import { stringTools } from '../../tools/stringTools';
 import { toastTools } from '../../tools/toastTools';
 import { PageFrame } from '../../widget/PageFrame';
 import { useSubmit } from '../../widget/useSubmit';
-import { answerOf } from '../login/loginWidgets';
+import { answerOf } from '../../http/answerOf';
 import { AccentButton, IconAction, NotUploadedMark, PERSONAL } from './accountWidgets';
 import { usePictureSlots } from './pictureSlots';
 import { feedCompleteRoute, feedbackQrcodeRoute } from './userRoutes';

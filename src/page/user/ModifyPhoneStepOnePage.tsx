@@ -3,7 +3,7 @@ import { appNavigator } from '../../routes/navigator';
 import { useRoute } from '../../routes/NavigatorView';
 import { toastTools } from '../../tools/toastTools';
 import { useSubmit } from '../../widget/useSubmit';
-import { answerOf } from '../login/loginWidgets';
+import { answerOf } from '../../http/answerOf';
 import { PhoneStepForm, passedOrTold, phoneStepProblem, usePhoneStep } from './modifyPhone';
 import { modifyPhoneStepTwoRoute } from './userRoutes';
 

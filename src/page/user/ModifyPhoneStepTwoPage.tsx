@@ -1,7 +1,7 @@
 import { call } from '../../http/result';
 import { toastTools } from '../../tools/toastTools';
 import { useSubmit } from '../../widget/useSubmit';
-import { answerOf } from '../login/loginWidgets';
+import { answerOf } from '../../http/answerOf';
 import { signOutToLogin } from './accountWidgets';
 import { PhoneStepForm, passedOrTold, phoneStepProblem, usePhoneStep } from './modifyPhone';
 

@@ -8,7 +8,7 @@ import { stringTools } from '../../tools/stringTools';
 import { toastTools } from '../../tools/toastTools';
 import { PageFrame } from '../../widget/PageFrame';
 import { useSubmit } from '../../widget/useSubmit';
-import { answerOf } from '../login/loginWidgets';
+import { answerOf } from '../../http/answerOf';
 import { AccentButton, Form, GreyField, PERSONAL, useCloseSelf } from './accountWidgets';
 
 /**

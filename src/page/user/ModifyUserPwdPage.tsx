@@ -7,7 +7,7 @@ import { password } from '../../tools/password';
 import { toastTools } from '../../tools/toastTools';
 import { PageFrame } from '../../widget/PageFrame';
 import { useSubmit } from '../../widget/useSubmit';
-import { answerOf } from '../login/loginWidgets';
+import { answerOf } from '../../http/answerOf';
 import { AccentButton, Form, GreyField, PERSONAL, useCloseSelf } from './accountWidgets';
 
 /** The checks before a password is sent, mismatch first: the toast to show, or null. */

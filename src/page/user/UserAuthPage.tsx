@@ -8,7 +8,7 @@ import { CheckTools } from '../../tools/checkTools';
 import { toastTools } from '../../tools/toastTools';
 import { PageFrame } from '../../widget/PageFrame';
 import { useSubmit } from '../../widget/useSubmit';
-import { answerOf } from '../login/loginWidgets';
+import { answerOf } from '../../http/answerOf';
 import { AccentButton, Divider, NotUploadedMark, PERSONAL, useCloseSelf } from './accountWidgets';
 import { usePictureSlots, type PictureSlot } from './pictureSlots';
 import styles from './UserAuthPage.module.css';

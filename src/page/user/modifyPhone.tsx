@@ -4,7 +4,8 @@ import { outcomeOf, tell, type Outcome } from '../../http/result';
 import { CheckTools } from '../../tools/checkTools';
 import { toastTools } from '../../tools/toastTools';
 import { ResetPwdFrame } from '../login/ResetPwdFrame';
-import { answerOf, useCodeCountdown } from '../login/loginWidgets';
+import { answerOf } from '../../http/answerOf';
+import { useCodeCountdown } from '../login/loginWidgets';
 import { AccentButton, Form, GreyField } from './accountWidgets';
 import styles from './account.module.css';
 
