@@ -190,6 +190,20 @@ describe('the security and privacy page', () => {
     } else expect(names().at(-1)).toBe('/user/auth');
   });
 
+  it('after a failed load reads no 未设置, offers a retry, and a row tap loads the record first', async () => {
+    let fail = true;
+    const f = fakeFetch({ 'GET user': () => (fail ? new Error('offline') : ok({ ...RECORD, password: 'set' })) });
+    await mountPage(() => <SecurityAndPrivacyPage />);
+    expect(toastHistory.all()).toEqual(['网络异常']);
+    expect(button(/^登录密码/)).not.toHaveTextContent('未设置');
+    expect(button('加载失败，点击重试')).toBeInTheDocument();
+    fail = false;
+    await tap(button(/^登录密码/));
+    expect(f.count('GET user')).toBe(2);
+    expect(screen.getByText('修改密码')).toBeInTheDocument();
+    expect(toastHistory.all()).toEqual(['网络异常']);
+  });
+
   it('signs out when the server refuses the record', async () => {
     fakeFetch({ 'GET user': { code: 401, msg: '登录已过期，请重新登录', data: null } });
     await mountPage(() => <SecurityAndPrivacyPage />);
