@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
+import { checkAnswer } from '../../http/result';
 import { appVersion } from '../../config/settings';
 import { envelopeOf } from '../../http/http_request';
 import { UserApi } from '../../http/api/user_api';
@@ -9,7 +10,6 @@ import type { UserModelProvider } from '../../provider/userModelProvider';
 import { appNavigator } from '../../routes/navigator';
 import { login_logout } from '../../tools/login_logout';
 import { print, textOf } from '../../tools/print';
-import { toastTools } from '../../tools/toastTools';
 import { logoutDialog } from '../../widget/hintDialog';
 import { PageFrame } from '../../widget/PageFrame';
 import { otaRoute, versionRoute } from '../about/aboutRoutes';
@@ -39,7 +39,7 @@ export function PersonalSettingPage() {
   const getVersion = async () => {
     const t = (await login_logout.getToken()) ?? '';
     await new UserApi().getAppVersion((value) => {
-      if (!toastTools.showValue(value, false, '')) return;
+      if (!checkAnswer(value)) return;
       try {
         const v = AppVersionModel.fromJson(envelopeOf(value).data);
         if (shown.current) setServer(v);
