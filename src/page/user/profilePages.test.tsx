@@ -192,7 +192,9 @@ describe('the security and privacy page', () => {
 
   it('after a failed load reads no 未设置, offers a retry, and a row tap loads the record first', async () => {
     let fail = true;
-    const f = fakeFetch({ 'GET user': () => (fail ? new Error('offline') : ok({ ...RECORD, password: 'set' })) });
+    const f = fakeFetch({
+      'GET user': () => (fail ? new Error('offline') : ok({ ...RECORD, password: 'set' })),
+    });
     await mountPage(() => <SecurityAndPrivacyPage />);
     expect(toastHistory.all()).toEqual(['网络异常']);
     expect(button(/^登录密码/)).not.toHaveTextContent('未设置');
@@ -228,14 +230,14 @@ describe('the avatar upload', () => {
   });
 
   it.each([
-    ['the avatar answer is code 1002', { code: 1002, msg: 'ok', data: null }],
-    ['the avatar cannot be set', { code: -1, msg: '头像地址无效', data: null }],
-  ])('toasts 上传头像失败 when %s, keeping the crop page', async (_n, answer) => {
+    ['the avatar answer is code 1002', { code: 1002, msg: 'ok', data: null }, '上传头像失败'],
+    ['the avatar cannot be set', { code: -1, msg: '头像地址无效', data: null }, '头像地址无效'], // the server's reason
+  ])('toasts the failure when %s, keeping the crop page', async (_n, answer, toast) => {
     const f = fakeFetch({ 'GET user/updateAvatar': answer });
     f.fn.mockImplementationOnce(async () => new Response(JSON.stringify(ok('https://img.example/new.png'))));
     await mountPage(() => <p>crop</p>);
     await act(async () => void (await uploadHeadImage(form())));
-    expect(toastHistory.last()).toBe('上传头像失败');
+    expect(toastHistory.last()).toBe(toast);
     expect(names()).toEqual(['home', 'under-test']);
   });
 
