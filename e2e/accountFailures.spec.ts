@@ -1,0 +1,96 @@
+import { test, expect, type Page } from '@playwright/test';
+import { expectToast, fill, freshPhone, openApp, plantFault, signInByCode } from './helpers';
+
+const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/screenshots/${name}.png` });
+const SIZES = [
+  { width: 390, height: 844 },
+  { width: 360, height: 640 },
+] as const;
+
+async function newUserOnMeTab(page: Page, request: Parameters<typeof signInByCode>[1]): Promise<string> {
+  const phone = freshPhone();
+  await openApp(page);
+  await signInByCode(page, request, phone);
+  await expect(page.getByTestId('home.personal')).toBeVisible();
+  await page.getByTestId('home.tab.3').click();
+  await expect(page.getByTestId('personal.profiles.page')).toBeVisible();
+  return phone;
+}
+
+const back = (page: Page) => page.getByTestId('page.appbar.back').last().click();
+
+test('a refused name change shows the server’s reason and keeps the name; the second try lands', async ({
+  page,
+  request,
+}) => {
+  const phone = await newUserOnMeTab(page, request);
+  await page.getByTestId('profiles.card').click();
+  await page.getByTestId('userInfo.name').click();
+  await expect(page.getByTestId('modifyName.page')).toBeVisible();
+  await fill(page, 'modifyName.input', '林晓');
+
+  await plantFault(request, { phone, path: 'user/setName', kind: 'refuse', msg: '姓名含有敏感词' });
+  await page.getByRole('button', { name: '完成' }).click();
+  await expectToast(page, '姓名含有敏感词');
+  await expect(page.getByTestId('modifyName.page')).toBeVisible();
+  await expect(page.getByTestId('modifyName.input')).toHaveValue('林晓');
+  for (const size of SIZES) {
+    await page.setViewportSize(size);
+    await shot(page, `name-refused-${size.width}`);
+  }
+  await page.setViewportSize(SIZES[0]);
+
+  await plantFault(request, { phone, path: 'user/setName', kind: 'html500' });
+  await page.getByRole('button', { name: '完成' }).click();
+  await expectToast(page, '网络异常');
+  await expect(page.getByTestId('modifyName.input')).toHaveValue('林晓');
+
+  await page.getByRole('button', { name: '完成' }).click();
+  await expectToast(page, '设置成功');
+  await expect(page.getByTestId('userInfo.page')).toBeVisible();
+  await expect(page.getByTestId('userInfo.page')).toContainText('林晓');
+});
+
+test('a refused feedback keeps the text; a sent one thanks the user', async ({ page, request }) => {
+  const phone = await newUserOnMeTab(page, request);
+  await page.getByRole('button', { name: '意见反馈' }).click();
+  await expect(page.getByTestId('feedback.page')).toBeVisible();
+  await fill(page, 'feedback.content', '希望增加深色模式');
+  await fill(page, 'feedback.contact', phone);
+  await plantFault(request, { phone, path: 'feedback', kind: 'refuse', msg: '提交太频繁' });
+  await page.getByRole('button', { name: '提 交' }).click();
+  await expectToast(page, '提交太频繁');
+  await expect(page.getByTestId('feedback.content')).toHaveValue('希望增加深色模式');
+  await shot(page, 'feedback-refused-390');
+  await page.getByRole('button', { name: '提 交' }).click();
+  await expect(page.getByTestId('feedback.page')).toBeHidden();
+  await expect(page.getByText('提交成功，感谢您的反馈！')).toBeVisible();
+});
+
+test('a failed whitelist load offers a retry, and the retry shows the people', async ({ page, request }) => {
+  const phone = await newUserOnMeTab(page, request);
+  await page.getByRole('button', { name: '设置', exact: true }).click();
+  await page.getByRole('button', { name: '白名单管理' }).click();
+  await expect(page.getByTestId('sendCome.page')).toBeVisible();
+  await page.getByRole('button', { name: '添加白名单' }).click();
+  await fill(page, 'phoneInputDialog.input', '13800000001');
+  await page.getByRole('button', { name: '确定' }).click();
+  await expectToast(page, '添加成功');
+  await expect(page.getByTestId('sendCome.row')).toHaveCount(1);
+  await back(page);
+
+  await plantFault(request, { phone, path: 'user/getSendComeList', kind: 'html500' });
+  await page.getByRole('button', { name: '白名单管理' }).click();
+  const retry = page.getByRole('button', { name: '加载失败，点击重试' });
+  await expect(retry).toBeVisible();
+  await expectToast(page, '网络异常');
+  await expect(page.getByTestId('sendCome.row')).toHaveCount(0);
+  for (const size of SIZES) {
+    await page.setViewportSize(size);
+    await shot(page, `whitelist-failed-${size.width}`);
+  }
+  await page.setViewportSize(SIZES[0]);
+  await retry.click();
+  await expect(page.getByTestId('sendCome.row')).toHaveCount(1);
+  await expect(retry).toBeHidden();
+});
