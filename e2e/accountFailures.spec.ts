@@ -94,3 +94,70 @@ test('a failed whitelist load offers a retry, and the retry shows the people', a
   await expect(page.getByTestId('sendCome.row')).toHaveCount(1);
   await expect(retry).toBeHidden();
 });
+
+/** The buttons on screen that a screen reader could only call "button". */
+async function unnamedButtons(page: Page): Promise<string[]> {
+  return page.locator('button:visible, [role="button"]:visible').evaluateAll((els) =>
+    els
+      .filter((el) => {
+        const labelled = el.getAttribute('aria-labelledby');
+        const name =
+          el.getAttribute('aria-label') ??
+          (labelled ? document.getElementById(labelled)?.textContent : null) ??
+          (el.textContent ?? '').trim() +
+            [...el.querySelectorAll('img[alt]')].map((i) => i.getAttribute('alt')).join('');
+        return (name ?? '').trim() === '';
+      })
+      .map((el) => el.outerHTML.slice(0, 160)),
+  );
+}
+
+test('every button of the account and discovery pages has a name', async ({ page, request }) => {
+  await newUserOnMeTab(page, request);
+  const seen: Record<string, string[]> = {};
+  const look = async (name: string) => {
+    seen[name] = await unnamedButtons(page);
+  };
+  await look('me tab');
+  await page.getByTestId('profiles.card').click();
+  await expect(page.getByTestId('userInfo.page')).toBeVisible();
+  await look('user info');
+  await back(page);
+  for (const [row, testId] of [
+    ['设置', 'setting.page'],
+    ['安全与隐私', 'security.page'],
+    ['意见反馈', 'feedback.page'],
+    ['关于我们', 'about.page'],
+  ] as const) {
+    await page.getByRole('button', { name: row, exact: true }).click();
+    await expect(page.getByTestId(testId)).toBeVisible();
+    await look(row);
+    if (row === '设置') {
+      await page.getByRole('button', { name: '白名单管理' }).click();
+      await expect(page.getByTestId('sendCome.page')).toBeVisible();
+      await look('白名单管理');
+      await back(page);
+    }
+    await back(page);
+  }
+  await page.getByTestId('home.tab.2').click();
+  await expect(page.getByTestId('personal.search.page')).toBeVisible();
+  await look('discovery tab');
+  await page.getByTestId('personal.search.pick').click();
+  await expect(page.getByTestId('search.pick.page')).toBeVisible();
+  await expect(
+    page.getByTestId('search.pick.page').getByRole('button', { name: '收藏' }).first(),
+  ).toBeVisible();
+  await look('featured');
+  expect(seen).toEqual({
+    'me tab': [],
+    'user info': [],
+    设置: [],
+    白名单管理: [],
+    安全与隐私: [],
+    意见反馈: [],
+    关于我们: [],
+    'discovery tab': [],
+    featured: [],
+  });
+});
