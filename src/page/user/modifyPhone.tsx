@@ -5,7 +5,7 @@ import { CheckTools } from '../../tools/checkTools';
 import { toastTools } from '../../tools/toastTools';
 import { ResetPwdFrame } from '../login/ResetPwdFrame';
 import { answerOf } from '../../http/answerOf';
-import { useCodeCountdown } from '../login/loginWidgets';
+import { tellUnusable, useCodeCountdown } from '../login/loginWidgets';
 import { AccentButton, Form, GreyField } from './accountWidgets';
 import styles from './account.module.css';
 
@@ -23,9 +23,7 @@ export function phoneStepProblem(phone: string, code: string): string | null {
  */
 export function passedOrTold(outcome: Outcome<unknown>): boolean {
   if (outcome.kind === 'accepted' && outcome.code === 0) return true;
-  const failure =
-    outcome.kind === 'accepted' ? { kind: 'refused' as const, code: outcome.code, msg: null } : outcome;
-  tell(failure, failure.kind === 'refused' ? { fallback: '短信验证码有误' } : {});
+  tellUnusable(outcome, '短信验证码有误');
   return false;
 }
 
