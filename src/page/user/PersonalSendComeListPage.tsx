@@ -27,11 +27,12 @@ const nameOf = (f: OKRFriendModel) => f.realName ?? f.userPhone ?? '';
 function AddFriendDialog({ onAdd }: { onAdd: (phone: string) => Promise<boolean> }) {
   const controller = useMemo(() => new TextEditingController(), []);
   const route = useRoute();
-  const { submit } = useSubmit();
+  const { busy, submit } = useSubmit();
   return (
     <CustomDialog>
       <PhoneInputDialogContent
         controller={controller}
+        busy={busy}
         cancel={() => appNavigator().popIfTop(route)}
         confirm={() =>
           void submit(async () => {
