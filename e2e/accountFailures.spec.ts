@@ -95,6 +95,23 @@ test('a failed whitelist load offers a retry, and the retry shows the people', a
   await expect(retry).toBeHidden();
 });
 
+test('a failed load of the security page offers a retry and reads no 未设置 meanwhile', async ({
+  page,
+  request,
+}) => {
+  const phone = await newUserOnMeTab(page, request);
+  await plantFault(request, { phone, path: 'user', method: 'GET', kind: 'html500' });
+  await page.getByRole('button', { name: '安全与隐私' }).click();
+  const retry = page.getByRole('button', { name: '加载失败，点击重试' });
+  await expect(retry).toBeVisible();
+  await expect(page.getByRole('button', { name: /^登录密码/ })).not.toContainText('未设置');
+  await shot(page, 'security-failed-390');
+  await retry.click();
+  await expect(retry).toBeHidden();
+  // a new user has no password yet
+  await expect(page.getByRole('button', { name: /^登录密码/ })).toContainText('未设置');
+});
+
 /** The buttons on screen that a screen reader could only call "button". */
 async function unnamedButtons(page: Page): Promise<string[]> {
   return page.locator('button:visible, [role="button"]:visible').evaluateAll((els) =>
