@@ -13,8 +13,9 @@ import { modifyPhoneStepOneRoute, modifyUserPwdRoute, userAuthRoute } from './us
 
 /** "安全与隐私": the password, the bound phone, real-name authentication and the two policies. */
 export function SecurityAndPrivacyPage() {
-  const [userInfo, setUserInfo] = useState(() => new UserModel());
-  // the rows' tails and what a tap opens depend on the record: until it came, they wait for it
+  // the rows' tails and what a tap opens depend on the record: until one came, they wait for it;
+  // a failed reload keeps the record shown
+  const [userInfo, setUserInfo] = useState<UserModel | null>(null);
   const [phase, setPhase] = useState<LoadPhase>('loading');
   const api = useMemo(() => new UserApi(), []);
   const shown = useRef(true);
@@ -40,7 +41,7 @@ export function SecurityAndPrivacyPage() {
 
   /** The record as loaded, or loaded again first when the last load failed. */
   const currentRecord = async (): Promise<UserModel | null> =>
-    phase === 'done' ? userInfo : phase === 'failed' ? await getUserInfo() : null;
+    phase === 'failed' ? await getUserInfo() : userInfo;
 
   useEffect(() => {
     shown.current = true;
@@ -81,7 +82,7 @@ export function SecurityAndPrivacyPage() {
         <Band />
         <SettingRow
           title="登录密码"
-          tail={phase === 'done' && userInfo.password == null ? '未设置' : ''}
+          tail={userInfo && userInfo.password == null ? '未设置' : ''}
           onTap={() => void goModifyPwd()}
         />
         <Divider />
@@ -93,7 +94,9 @@ export function SecurityAndPrivacyPage() {
         <Divider />
         <SettingRow title="隐私政策" onTap={goPrivacyWebPage} />
       </Rows>
-      {phase === 'failed' ? <LoadRetry onRetry={() => void getUserInfo()} testId="security.load" /> : null}
+      {phase === 'failed' && !userInfo ? (
+        <LoadRetry onRetry={() => void getUserInfo()} testId="security.load" />
+      ) : null}
     </PageFrame>
   );
 }
