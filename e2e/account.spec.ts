@@ -125,10 +125,11 @@ test('the phone number changes in two steps, then the user signs in with the new
   await fill(page, 'phone.one.phone', phone);
   await page.getByTestId('phone.one.getCode').click();
   await expect(page.getByTestId('phone.one.getCode')).toHaveText(/^\d+S$/);
+  await expect(page.getByTestId('phone.one.getCode')).toBeDisabled(); // one SMS per countdown
   const code = await lastSmsCode(request, phone);
   await fill(page, 'phone.one.code', code === '000000' ? '111111' : '000000');
   await page.getByRole('button', { name: '下一步' }).click();
-  await expect(page.getByText('短信验证码有误')).toBeVisible();
+  await expect(page.getByText('验证码错误')).toBeVisible(); // the server's reason
   await fill(page, 'phone.one.code', code);
   await shot(page, 'phone-step-one');
   await page.getByRole('button', { name: '下一步' }).click();

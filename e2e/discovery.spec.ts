@@ -1,5 +1,13 @@
 import { test, expect, type Page, type APIRequestContext } from '@playwright/test';
-import { API, freshPhone, openApp, signInByCode, signInDemoByPassword } from './helpers';
+import {
+  API,
+  expectToast,
+  freshPhone,
+  openApp,
+  plantFault,
+  signInByCode,
+  signInDemoByPassword,
+} from './helpers';
 
 const OKR_BASE = `${API}/v1/corvel-okr-service/`;
 const SHOTS = 'e2e/screenshots/';
@@ -191,6 +199,41 @@ test.describe('discovery', () => {
     await templates.getByRole('searchbox', { name: '搜索关键词' }).fill('销售');
     await expect(templates.getByTestId('template.card')).toHaveCount(4);
     await expect(templates.getByTestId('template.card').first()).toContainText('销售/业绩');
+  });
+
+  test('a failed template search offers a retry, and the retry shows the templates', async ({
+    page,
+    request,
+  }) => {
+    await signInDemoByPassword(page);
+    await page.getByTestId('home.modeSwitch').click();
+    await page.getByTestId('home.tab.2').click();
+    await page.getByRole('button', { name: /OKR模版/ }).click();
+    const templates = page.getByTestId('search.templates.page');
+    await expect(templates.getByTestId('template.card').first()).toBeVisible();
+    await plantFault(request, {
+      phone: '13800000001',
+      service: 'okr',
+      path: 'companyObjective/okrTemplateKeyWord',
+      kind: 'notJson',
+    });
+    await templates.getByRole('button', { name: '搜索关键词' }).click();
+    await templates.getByRole('searchbox', { name: '搜索关键词' }).fill('销售');
+    const retry = templates.getByRole('button', { name: '加载失败，点击重试' });
+    await expect(retry).toBeVisible();
+    await expectToast(page, '网络异常');
+    await expect(templates.getByText('无搜索结果')).toHaveCount(0);
+    for (const size of [
+      { width: 390, height: 844 },
+      { width: 360, height: 640 },
+    ]) {
+      await page.setViewportSize(size);
+      await page.screenshot({ path: `${SHOTS}templates-search-failed-${size.width}.png` });
+    }
+    await page.setViewportSize({ width: 390, height: 844 });
+    await retry.click();
+    await expect(templates.getByTestId('template.card')).toHaveCount(4);
+    await expect(retry).toHaveCount(0);
   });
 
   test('the invitation and customer-service sheets', async ({ page }) => {

@@ -59,3 +59,42 @@ test('the demo administrator sees the company team page', async ({ page }) => {
   await page.reload();
   await expect(page.getByTestId('home.group')).toBeVisible({ timeout: 15_000 });
 });
+
+for (const size of [
+  { width: 390, height: 844 },
+  { width: 360, height: 640 },
+]) {
+  test(`the guidance’s lit tab stays on the screen at ${size.width}×${size.height}`, async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(60_000);
+    await page.setViewportSize(size);
+    await openApp(page, { keepGuidance: true });
+    await signInByCode(page, request, freshPhone());
+    const guide = page.getByTestId('guidence.page');
+    await expect(guide).toHaveAttribute('data-step', '0');
+    await page.getByRole('button', { name: '下一步' }).click();
+    await page.getByRole('button', { name: '下一步' }).click();
+    await expect(guide).toHaveAttribute('data-step', '2');
+    // a left swipe over the demo card moves on, as the step asks
+    const row = (await guide.getByTestId('agenda.row').boundingBox())!;
+    const [x, y] = [row.x + row.width / 2, row.y + row.height / 2];
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 8; i++) await page.mouse.move(x - (320 * i) / 8, y);
+    await page.mouse.up();
+    await expect(guide).toHaveAttribute('data-step', '3');
+    await page.getByRole('button', { name: '下一步' }).click();
+    await page.getByRole('button', { name: '下一步' }).click();
+    for (const step of ['5', '6']) {
+      await expect(guide).toHaveAttribute('data-step', step);
+      const circle = guide.getByTestId('guidence.litCircle');
+      await expect(circle).toBeVisible();
+      await page.screenshot({ path: `e2e/screenshots/guidance-step${step}-${size.width}.png` });
+      const box = (await circle.boundingBox())!;
+      expect(box.y + box.height).toBeLessThanOrEqual(size.height);
+      await page.getByRole('button', { name: '下一步' }).click();
+    }
+  });
+}

@@ -1,4 +1,5 @@
 import { envelopeOf } from '../http/http_request';
+import { checkAnswer } from '../http/result';
 import { UserApi } from '../http/api/user_api';
 import { AppVersionModel, UserModel } from '../model/user/userModel';
 import { UserLocalSettingModel } from '../model/user/userLocalSettingModel';
@@ -8,7 +9,6 @@ import { appRegistry } from '../provider/registry';
 import { readTodoPayload, type TodoNotificationProvider } from '../provider/todoNotificationProvider';
 import { login_logout } from '../tools/login_logout';
 import { token as tokenTools } from '../tools/token';
-import { toastTools } from '../tools/toastTools';
 import { print } from '../tools/print';
 import { clock } from '../utils/clock';
 
@@ -47,7 +47,7 @@ export class SplashSequence {
   async getVersion(): Promise<void> {
     const t = (await login_logout.getToken()) ?? '';
     await new UserApi().getAppVersion((value) => {
-      if (toastTools.showValue(value, false, '')) {
+      if (checkAnswer(value)) {
         const data = envelopeOf(value).data;
         this.serverVersion = data && typeof data === 'object' ? AppVersionModel.fromJson(data) : null;
       }
@@ -67,7 +67,7 @@ export class SplashSequence {
     const current = this.loginUser.token;
     if (current == null) return null;
     return new UserApi().refreshToken((value) => {
-      if (!toastTools.showValue(value, false, '')) return false;
+      if (!checkAnswer(value)) return false;
       const data = envelopeOf(value).data as { token?: unknown; tokenExpireAt?: unknown } | null | undefined;
       if (!data || typeof data.token !== 'string') return true;
       this.loginUser!.token = data.token;

@@ -1,10 +1,10 @@
 import { ChangeNotifier } from './changeNotifier';
+import { checkAnswer } from '../http/result';
 import { registerHolder } from './registry';
 import { UserApi } from '../http/api/user_api';
 import { RemindInfoModel } from '../model/user/remindInfoModel';
 import { appVersion } from '../config/settings';
 import { token } from '../tools/token';
-import { toastTools } from '../tools/toastTools';
 
 /** The counters behind every tab badge and red dot. */
 export class RemindInfoProvider extends ChangeNotifier {
@@ -18,7 +18,7 @@ export class RemindInfoProvider extends ChangeNotifier {
     if (!t) return;
     void this.userApi.getRemindInfo(
       (value) => {
-        if (!toastTools.showValue(value, false, '')) return false;
+        if (!checkAnswer(value)) return false;
         // a malformed record is an error the error report should see
         this.remindInfoModel = RemindInfoModel.fromJson((value as { data: unknown }).data);
         this.notifyListeners();

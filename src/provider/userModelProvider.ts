@@ -1,11 +1,11 @@
 import { envelopeOf } from '../http/http_request';
+import { checkAnswer } from '../http/result';
 import { ChangeNotifier } from './changeNotifier';
 import { registerHolder } from './registry';
 import { UserApi } from '../http/api/user_api';
 import { UserModel } from '../model/user/userModel';
 import { token } from '../tools/token';
 import { print } from '../tools/print';
-import { toastTools } from '../tools/toastTools';
 
 /** The signed-in user's profile, loaded once per sign-in. */
 export class UserModelProvider extends ChangeNotifier {
@@ -50,7 +50,7 @@ export class UserModelProvider extends ChangeNotifier {
     const t = await this.getToken();
     if (!t) return false;
     return this.api.editNoviceGuideStatus((value) => {
-      const ok = toastTools.showValue(value, false, '');
+      const ok = checkAnswer(value);
       // the guidance ends here even when the server did not record it
       this.userModel.noviceGuide = 0;
       this.notifyListeners();

@@ -27,6 +27,7 @@ function InputCard({
   buttonColor,
   onCancel,
   onConfirm,
+  busy,
   testId,
 }: {
   title: string;
@@ -36,6 +37,8 @@ function InputCard({
   buttonColor: string;
   onCancel: () => void;
   onConfirm: () => void;
+  /** The confirm's send is waiting for the server: "确定" dims and says so. */
+  busy?: boolean;
   testId: string;
 }) {
   useWatch(controller);
@@ -53,8 +56,14 @@ function InputCard({
       />
     </div>
   );
-  const build_textbutton = (label: string, onTap: () => void) => (
-    <button type="button" className={styles.button} style={{ color: buttonColor }} onClick={onTap}>
+  const build_textbutton = (label: string, onTap: () => void, working?: boolean) => (
+    <button
+      type="button"
+      className={styles.button}
+      style={{ color: buttonColor, opacity: working ? 0.5 : undefined }}
+      aria-busy={working || undefined}
+      onClick={onTap}
+    >
       {label}
     </button>
   );
@@ -62,7 +71,7 @@ function InputCard({
     <div className={styles.buttons}>
       {build_textbutton('取消', onCancel)}
       <div className={styles.vSeparator} />
-      {build_textbutton('确定', onConfirm)}
+      {build_textbutton('确定', onConfirm, busy)}
     </div>
   );
   return (
@@ -121,10 +130,12 @@ export function PhoneInputDialogContent({
   controller,
   cancel,
   confirm,
+  busy,
 }: {
   controller: TextEditingController;
   cancel: () => void;
   confirm: () => void;
+  busy?: boolean;
 }) {
   const onConfirm = () => {
     const text = controller.text;
@@ -148,6 +159,7 @@ export function PhoneInputDialogContent({
       buttonColor={cssColor(PERSONAL_COLOR)}
       onCancel={cancel}
       onConfirm={onConfirm}
+      busy={busy}
     />
   );
 }

@@ -1,17 +1,32 @@
 import { settings } from '../../config/settings';
 import { appNavigator } from '../../routes/navigator';
+import { platformName } from '../../platform/platform';
 import { store } from '../../platform/store';
 import { print, textOf } from '../../tools/print';
+import { toastTools } from '../../tools/toastTools';
 import { PageFrame } from '../../widget/PageFrame';
 import { Divider, PERSONAL, SettingRow } from '../user/accountWidgets';
 import { companyInfoRoute, jobInfoRoute } from './aboutRoutes';
 import styles from './PersonalAboutPage.module.css';
 
-/** Asks the store to show the app's page with its review form; the outcome is not awaited. */
+export const NO_STORE_TIP = '无法打开应用商店';
+
+/**
+ * Asks the store to show the app's page with its review form; the outcome is
+ * not awaited. A browser has no app store to open (and blocks the new window
+ * it would take), so there the tap says so instead of doing nothing.
+ */
 function goAppStore(): void {
+  if (platformName() === 'web') {
+    toastTools.showTips(NO_STORE_TIP);
+    return;
+  }
   store()
     .open({ androidAppId: settings.androidPackage, iOSAppId: settings.iosStoreId, writeReview: true })
-    .catch((e: unknown) => print('Failed to open the app store. Details: ' + textOf(e)));
+    .catch((e: unknown) => {
+      print('Failed to open the app store. Details: ' + textOf(e));
+      toastTools.showTips(NO_STORE_TIP);
+    });
 }
 
 /** "关于我们": the logo and slogan, the company's introduction, its job offers and the store's review page. */

@@ -307,7 +307,7 @@ function LitTab({
           className={styles.litTab}
           style={{ left: box.x + (slot * box.w) / 4, top: box.y, width: box.w / 4, height: box.h }}
         >
-          <div className={styles.litCircle}>
+          <div className={styles.litCircle} data-testid="guidence.litCircle">
             <img
               src={`assets/icons/bottom/${icon}`}
               alt=""

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
+import { checkAnswer } from '../../http/result';
 import { useHolder } from '../../provider/registry';
 import type { RemindInfoProvider } from '../../provider/remindInfoProvider';
 import type { CompanyListProvider } from '../../provider/companyListProvider';
 import { CompanyApi } from '../../http/api/company_api';
 import { token } from '../../tools/token';
-import { toastTools } from '../../tools/toastTools';
 import { HomeFrame, clampTab, type TabItem } from './HomeFrame';
 import { BottomIconStatusWidget } from '../../widget/iconStatus';
 import { useLaunchReminder } from './useLaunchReminder';
@@ -47,7 +47,7 @@ export function GroupHomePage({ currentIndex }: { currentIndex?: number }) {
       }
       await new CompanyApi().getExamineStatus(
         (v) => {
-          if (toastTools.showValue(v, false, '')) remind.clearCompanyExamineStatus();
+          if (checkAnswer(v)) remind.clearCompanyExamineStatus();
         },
         t,
         companyId,

@@ -1,11 +1,11 @@
 import { useEffect, useMemo, useState } from 'react';
+import { checkAnswer } from '../../http/result';
 import { useHolder, appRegistry } from '../../provider/registry';
 import type { RemindInfoProvider } from '../../provider/remindInfoProvider';
 import type { TodoNotificationProvider } from '../../provider/todoNotificationProvider';
 import { UserOKRApi } from '../../http/api/userokr_api';
 import { UserApi } from '../../http/api/user_api';
 import { token } from '../../tools/token';
-import { toastTools } from '../../tools/toastTools';
 import { HomeFrame, clampTab, type TabItem } from './HomeFrame';
 import { BottomIconStatusWidget } from '../../widget/iconStatus';
 import { useLaunchReminder } from './useLaunchReminder';
@@ -26,14 +26,14 @@ export function PersonalHomePage({ currentIndex, step }: { currentIndex?: number
     const t = await token.getToken();
     if (!t) return;
     await okrApi.getContributeStatus((v) => {
-      if (toastTools.showValue(v, true, '')) remind.clearUserContributeStatus();
+      if (checkAnswer(v)) remind.clearUserContributeStatus();
     }, t);
   };
   const getReceiveOKRStatus = async () => {
     const t = await token.getToken();
     if (!t) return;
     await okrApi.getReceiveOKRStatus(async (v) => {
-      if (toastTools.showValue(v, true, '')) {
+      if (checkAnswer(v)) {
         await appRegistry()
           .get<TodoNotificationProvider>('TodoNotificationProvider')
           .initNotificationList({ delete: true });
@@ -45,7 +45,7 @@ export function PersonalHomePage({ currentIndex, step }: { currentIndex?: number
     const t = await token.getToken();
     if (!t) return;
     await new UserApi().getRealNameAuthStatus((v) => {
-      if (toastTools.showValue(v, true, '')) remind.clearUserRealNameAuth();
+      if (checkAnswer(v)) remind.clearUserRealNameAuth();
     }, t);
   };
 
@@ -78,7 +78,11 @@ export function PersonalHomePage({ currentIndex, step }: { currentIndex?: number
   ];
 
   const currentPage = [
-    <LazyView key="agenda" module={personalTabs.agenda} render={(m) => <m.PersonalAgendaPage step={step} />} />,
+    <LazyView
+      key="agenda"
+      module={personalTabs.agenda}
+      render={(m) => <m.PersonalAgendaPage step={step} />}
+    />,
     <LazyView key="okr" module={personalTabs.okr} render={(m) => <m.PersonalOKRPage />} />,
     <LazyView key="search" module={personalTabs.search} render={(m) => <m.PersonalSearchPage />} />,
     <LazyView key="me" module={personalTabs.profiles} render={(m) => <m.PersonalProfilesPage />} />,

@@ -1,4 +1,5 @@
 import { useMemo, useRef, useState } from 'react';
+import { outcomeOf } from '../../http/result';
 import { UserApi } from '../../http/api/user_api';
 import { appNavigator } from '../../routes/navigator';
 import { readHolder } from '../../provider/registry';
@@ -12,6 +13,7 @@ import {
   LoginField,
   LoginLogo,
   requestSmsCode,
+  tellUnusable,
   useCodeCountdown,
   deviceType,
 } from './loginWidgets';
@@ -68,7 +70,7 @@ export function LoginCodePage() {
             signedIn = true;
             return;
           }
-          toastTools.showTips(value == null ? '网络异常' : '验证码错误');
+          tellUnusable(outcomeOf(value), '验证码错误');
         },
         phone,
         code,

@@ -1,4 +1,4 @@
-import { envelopeOf } from '../../http/http_request';
+import { outcomeOf, tell } from '../../http/result';
 import { useRef, useState } from 'react';
 import { UserApi } from '../../http/api/user_api';
 import { appNavigator } from '../../routes/navigator';
@@ -50,8 +50,11 @@ export function LoginPwdPage() {
             signedIn = true;
             return;
           }
-          if (value == null) toastTools.showTips('网络异常');
-          else if (envelopeOf(value).code === -1) toastTools.showTips('手机号或密码错误');
+          // -1 is every wrong phone or password alike: the page does not tell which of them
+          const outcome = outcomeOf(value);
+          if (outcome.kind === 'refused' && outcome.code === -1) toastTools.showTips('手机号或密码错误');
+          // an acceptance without a token changes nothing and says nothing; any other refusal is told
+          else if (outcome.kind !== 'accepted') tell(outcome);
         },
         phone!,
         digest,

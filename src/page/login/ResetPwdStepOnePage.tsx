@@ -1,11 +1,11 @@
-import { envelopeOf } from '../../http/http_request';
+import { outcomeOf } from '../../http/result';
 import { useMemo, useRef, useState } from 'react';
 import { UserApi } from '../../http/api/user_api';
 import { appNavigator } from '../../routes/navigator';
 import { CheckTools } from '../../tools/checkTools';
 import { toastTools } from '../../tools/toastTools';
 import { print } from '../../tools/print';
-import { requestSmsCode, useCodeCountdown, deviceType } from './loginWidgets';
+import { requestSmsCode, tellUnusable, useCodeCountdown, deviceType } from './loginWidgets';
 import { ResetPwdFrame } from './ResetPwdFrame';
 import { ResetPwdStepTwoPage } from './ResetPwdStepTwoPage';
 import styles from './reset.module.css';
@@ -46,12 +46,12 @@ export function ResetPwdStepOnePage() {
     try {
       await api.loginByCode(
         (value) => {
-          const v = envelopeOf(value);
-          const data = v.code === 0 ? v.data : undefined;
+          const outcome = outcomeOf(value);
+          const data = outcome.kind === 'accepted' && outcome.code === 0 ? outcome.value : undefined;
           const t =
             data !== null && typeof data === 'object' ? (data as { token?: unknown }).token : undefined;
           if (typeof t === 'string') goStepTwo(t);
-          else toastTools.showTips('短信验证码有误');
+          else tellUnusable(outcome, '短信验证码有误');
         },
         phone,
         code,

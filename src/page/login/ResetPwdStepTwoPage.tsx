@@ -1,4 +1,5 @@
 import { useMemo, useRef, useState } from 'react';
+import { checkAnswer } from '../../http/result';
 import { UserApi } from '../../http/api/user_api';
 import { appNavigator } from '../../routes/navigator';
 import { password } from '../../tools/password';
@@ -21,7 +22,7 @@ export function ResetPwdStepTwoPage({ token }: { token: string }) {
     try {
       await api.forgetPassword(
         (value) => {
-          if (toastTools.showValue(value, true, '重置密码成功，请登录！')) {
+          if (checkAnswer(value, { ok: '重置密码成功，请登录！' })) {
             void appNavigator().pushAndRemoveUntil(loginPwdRoute());
           }
         },

@@ -112,11 +112,15 @@ describe('SMS-code sign-in', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it('tells a failed code request', async () => {
-    fakeFetch({ 'GET login/getSmsCode': { code: 5, msg: 'x' } });
+  it.each([
+    [{ code: 5, msg: '发送太频繁' }, '发送太频繁'],
+    [{ code: 5, msg: '' }, '获取验证码失败！'],
+    [new TypeError('offline'), '获取验证码失败！'],
+  ])('tells a failed code request %j once as %s', async (answer, toast) => {
+    fakeFetch({ 'GET login/getSmsCode': answer });
     type('login.code.phone', '13800000001');
     await tap(screen.getByTestId('login.code.getCode'));
-    expect(toastHistory.last()).toBe('获取验证码失败！');
+    expect(toastHistory.all()).toEqual([toast]);
     expect(screen.getByTestId('login.code.getCode')).toHaveTextContent('获取验证码');
   });
 
@@ -195,8 +199,8 @@ describe('password sign-in', () => {
   it.each([
     ['12345', '密码长度应为6-16位', 0],
     ['12345678901234567', '密码长度应为6-16位', 0],
-    ['123456', undefined, 1],
-    ['1234567890123456', undefined, 1],
+    ['123456', 'x', 1], // sent, and the refusal's reason told
+    ['1234567890123456', 'x', 1],
   ])('password %s → %s', async (pwd, toast, sent) => {
     const f = fakeFetch({ 'POST login': { code: 7, msg: 'x' } });
     type('login.pwd.phone', '13800000001');
@@ -286,15 +290,16 @@ describe('password reset, step one', () => {
   });
 
   it.each([
-    ['a refused code', { code: 1002, msg: 'x', data: { token: 't' } }],
-    ['no answer', new TypeError('offline')],
-  ])('says 短信验证码有误 for %s and stays', async (_l, answer) => {
+    ['a refused code', { code: 1002, msg: 'x', data: { token: 't' } }, '短信验证码有误'],
+    ['a refusal with a reason', { code: 1003, msg: '验证码已过期' }, '验证码已过期'],
+    ['no answer', new TypeError('offline'), '网络异常'],
+  ])('tells %s and stays', async (_l, answer, toast) => {
     fakeFetch({ 'POST login': answer });
     type('reset.one.phone', '13800000001');
     type('reset.one.code', '123456');
     await next();
     await settle();
-    expect(toastHistory.last()).toBe('短信验证码有误');
+    expect(toastHistory.all()).toEqual([toast]);
     expect(w.nav.stack).toHaveLength(1);
   });
 

@@ -1,4 +1,4 @@
-import { envelopeOf } from '../../http/http_request';
+import { outcomeOf, tell, type Outcome } from '../../http/result';
 import {
   useCallback,
   useEffect,
@@ -16,6 +16,18 @@ import { privacyWebRoute, serviceWebRoute } from './loginRoutes';
 import styles from './login.module.css';
 
 export const CODE_LABEL = '获取验证码';
+
+/**
+ * Tells once why an answer did not do what the page needed: no readable
+ * answer is the network's fault; a refusal gives the server's reason, else the
+ * page's own text; an acceptance without what the page needs reads as that
+ * text too.
+ */
+export function tellUnusable(outcome: Outcome<unknown>, pageText: string): void {
+  if (outcome.kind === 'failed') tell(outcome);
+  else if (outcome.kind === 'refused') tell(outcome, { fallback: pageText });
+  else toastTools.showTips(pageText);
+}
 
 /** The resend countdown: 59S down to 1S, one a second, then the label again. */
 export function useCodeCountdown() {
@@ -72,11 +84,15 @@ export async function requestSmsCode(
     await api.getSmsCode((value) => {
       busy.current = false;
       answered = true;
-      const v = envelopeOf(value);
-      if (v.code === 0) onAnswer(typeof v.data === 'string' ? v.data : '');
-      else {
+      const outcome = outcomeOf(value);
+      if (outcome.kind === 'accepted' && outcome.code === 0) {
+        onAnswer(typeof outcome.value === 'string' ? outcome.value : '');
+      } else {
         onAnswer(null);
-        toastTools.showTips('获取验证码失败！');
+        tellUnusable(
+          outcome.kind === 'failed' ? { kind: 'refused', code: -1, msg: null } : outcome,
+          '获取验证码失败！',
+        );
       }
     }, phone);
   } catch (e) {

@@ -8,6 +8,7 @@ import type { UserOKRListProvider } from '../../provider/userOKRListProvider';
 import { appNavigator, showDialog } from '../../routes/navigator';
 import { useRoute } from '../../routes/NavigatorView';
 import { ChallengeDialogContent, CustomContentDialog2 } from '../../widget/dialogContents';
+import { LoadRetry } from '../../widget/LoadView';
 import { PageFrame } from '../../widget/PageFrame';
 import { FeaturedListState } from './featuredList';
 import { EmptyText, ListFooter, NoResults, SearchBar, SearchListFrame, Spinner, useScrollEnd } from './parts';
@@ -88,8 +89,7 @@ export function FeaturedListPage({ collection }: { collection: boolean }) {
   const build_children = () => {
     const { list, noMore, failed } = state;
     if (list.length === 0) {
-      if (failed)
-        return <ListFooter noMore={false} failed color={ACCENT} onRetry={() => void state.loadMore()} />;
+      if (failed) return <LoadRetry onRetry={() => void state.loadMore()} testId="search.featured" />;
       if (!noMore) return <Spinner color={ACCENT} />;
       return <EmptyText text={collection ? '还没有收藏的目标' : '暂无精选目标'} />;
     }
@@ -105,6 +105,7 @@ export function FeaturedListPage({ collection }: { collection: boolean }) {
 
   const build_search = () => {
     if (state.searching) return <Spinner color={ACCENT} />;
+    if (state.searchFailed) return <LoadRetry onRetry={() => state.retrySearch()} testId="search.featured" />;
     if (state.searchText !== '' && state.searchResults.length === 0) return <NoResults />;
     const results = state.searchResults;
     return (

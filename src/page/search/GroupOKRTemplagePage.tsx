@@ -4,6 +4,7 @@ import { appRegistry, useHolder } from '../../provider/registry';
 import { useWatch } from '../../provider/changeNotifier';
 import type { CompanyOKRTemplateModel } from '../../model/companyokr/companyOKRTemplateModel';
 import { GroupOKRTemplateCard } from '../../widget/groupOKRTemplateCard';
+import { LoadRetry } from '../../widget/LoadView';
 import { PageFrame } from '../../widget/PageFrame';
 import { EmptyText, ListFooter, NoResults, SearchBar, SearchListFrame, Spinner, useScrollEnd } from './parts';
 import { TemplateListState } from './templateList';
@@ -34,7 +35,7 @@ export function GroupOKRTemplagePage({ companyId }: { companyId: number | null }
     const { recommended: list, recEnded, recFailed } = state;
     const retry = () => void state.getOKRTemplateList();
     if (list.length === 0) {
-      if (recFailed) return <ListFooter noMore={false} failed color={BLUE} onRetry={retry} />;
+      if (recFailed) return <LoadRetry onRetry={retry} testId="search.templates" />;
       if (!recEnded) return <Spinner color={BLUE} />;
       return <EmptyText text="暂无推荐模版" />;
     }
@@ -49,19 +50,18 @@ export function GroupOKRTemplagePage({ companyId }: { companyId: number | null }
   };
 
   const build_search = () => {
+    const retry = () => void state.searchNext();
     if (state.searchBusy && state.results.length === 0) return <Spinner color={BLUE} />;
+    if (state.searchFailed && state.results.length === 0) {
+      return <LoadRetry onRetry={retry} testId="search.templates" />;
+    }
     if (state.searchText !== '' && state.results.length === 0) return <NoResults />;
     const list = state.results;
     return (
       <>
         {cards(list)}
-        {list.length > 1 ? (
-          <ListFooter
-            noMore={state.searchEnded}
-            failed={false}
-            color={BLUE}
-            onRetry={() => void state.searchNext()}
-          />
+        {list.length > 1 || state.searchFailed ? (
+          <ListFooter noMore={state.searchEnded} failed={state.searchFailed} color={BLUE} onRetry={retry} />
         ) : null}
       </>
     );

@@ -1,13 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
-import { envelopeOf } from '../../http/http_request';
 import { UserFoundApi } from '../../http/api/userfound_api';
 import { UserOKRApi } from '../../http/api/userokr_api';
+import { outcomeOf, send } from '../../http/result';
 import { UserOKRModel } from '../../model/userokr/userOKRModel';
 import type { UserOKRSelectedModel } from '../../model/userokr/userOKRSelectedModel';
 import { lazyModule, showLazyBottomSheet } from '../../routes/lazy';
 import { avatar, DEFAULT_AVATAR } from '../../tools/avatar';
-import { print, textOf } from '../../tools/print';
-import { toastTools } from '../../tools/toastTools';
+import { print } from '../../tools/print';
 import { token } from '../../tools/token';
 import { firstChars, getDayStr, getHeadImgUrl, getName, getPeriodStr } from './selectedCardText';
 import styles from './PersonalOKRSelectedCard.module.css';
@@ -18,17 +17,10 @@ const shareSheet = lazyModule(() => import('./ShareSelectedOKRBottomSheet'));
 async function getOKRProgressById(id: number | null): Promise<number> {
   const t = await token.getToken();
   if (!t || id == null) return 0;
-  const answer = await new UserOKRApi().getObjectiveInfo(t, id);
-  const env = envelopeOf(answer);
-  if (env.code === 0) {
-    try {
-      return UserOKRModel.fromJson(env.data).progress;
-    } catch (e) {
-      print('getOKRProgressById ERROR ======= ', e);
-      return 0;
-    }
-  }
-  print(`getOKRProgressById ERROR ======= ${textOf(answer ?? null)}`);
+  // a figure on the card, not a load of its own: a failure shows 0 and is only logged
+  const outcome = outcomeOf(await new UserOKRApi().getObjectiveInfo(t, id), (d) => UserOKRModel.fromJson(d));
+  if (outcome.kind === 'accepted') return outcome.value.progress;
+  print(`getOKRProgressById ERROR ======= ${outcome.kind}`);
   return 0;
 }
 
@@ -77,18 +69,14 @@ export function PersonalOKRSelectedCard({
     if (collecting.current || record.id == null) return;
     collecting.current = true;
     try {
-      const t = (await token.getToken()) ?? '';
       const api = new UserFoundApi();
+      const id = record.id;
       if (record.isCollect) {
-        const ok = await api.delTargetCollect(
-          (v) => toastTools.showValue(v, true, '已取消收藏'),
-          t,
-          String(record.id),
-        );
-        record.isCollect = !ok;
+        const outcome = await send((cb, t) => api.delTargetCollect(cb, t, String(id)), { ok: '已取消收藏' });
+        record.isCollect = outcome.kind !== 'accepted';
       } else {
-        const ok = await api.getTargetCollect((v) => toastTools.showValue(v, true, '已收藏'), t, record.id);
-        record.isCollect = ok;
+        const outcome = await send((cb, t) => api.getTargetCollect(cb, t, id), { ok: '已收藏' });
+        record.isCollect = outcome.kind === 'accepted';
       }
     } finally {
       collecting.current = false;

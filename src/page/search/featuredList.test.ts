@@ -28,9 +28,8 @@ function heldServer() {
   };
 }
 
-let w: ReturnType<typeof freshWorld>;
 beforeEach(async () => {
-  w = freshWorld();
+  freshWorld();
   await login_logout.saveToken(false, 'tok', '');
 });
 afterEach(() => vi.unstubAllGlobals());
@@ -85,8 +84,7 @@ describe('paging', () => {
     await server.answer(1, { code: 500, msg: '服务繁忙', data: null });
     expect(s.failed).toBe(true);
     expect(s.noMore).toBe(false);
-    expect(w.lines.some((l) => l.includes('getOKRSelectedList  ERROR: '))).toBe(true);
-    expect(toastHistory.all()).toEqual([]);
+    expect(toastHistory.all()).toEqual(['服务繁忙']);
     void s.loadMore();
     await flush();
     expect(server.seen[2].query.get('currentPage')).toBe('2');
@@ -145,15 +143,21 @@ describe('search', () => {
 
   it.each([
     ['未登录', '未登录'],
-    ['服务繁忙', '参数异常'],
-  ])('a failed query with "%s" toasts "%s"', async (msg, toast) => {
-    stubFetch(() => ({ code: 500, msg, data: null }));
+    ['服务繁忙', '服务繁忙'],
+    ['', '网络异常'],
+  ])('a failed query with "%s" toasts "%s" once and can be asked again', async (msg, toast) => {
+    let fail = true;
+    const { seen } = stubFetch(() => (fail ? { code: 500, msg, data: null } : ok(featured(2))));
     const s = new FeaturedListState(false);
     s.setSearchText('x');
     await flush();
     expect(toastHistory.all()).toEqual([toast]);
-    expect(s.searchResults).toEqual([]);
-    expect(s.searching).toBe(false);
+    expect([s.searchResults.length, s.searching, s.searchFailed]).toEqual([0, false, true]);
+    fail = false;
+    s.retrySearch();
+    await flush();
+    expect(seen.map((r) => r.query.get('keyword'))).toEqual(['x', 'x']);
+    expect([s.searchResults.length, s.searchFailed]).toEqual([2, false]);
   });
 
   it('leaving search mode empties the field and the results, and keeps the list', async () => {

@@ -1,10 +1,9 @@
-import { envelopeOf, type Json } from '../../http/http_request';
 import { UserFoundApi } from '../../http/api/userfound_api';
+import { answerOf } from '../../http/answerOf';
+import { call, send, tell } from '../../http/result';
 import { UserOKRSelectedModel } from '../../model/userokr/userOKRSelectedModel';
 import { ChangeNotifier } from '../../provider/changeNotifier';
-import { print, textOf } from '../../tools/print';
-import { toastTools } from '../../tools/toastTools';
-import { token } from '../../tools/token';
+import { print } from '../../tools/print';
 
 export const PAGE_SIZE = 10;
 
@@ -43,6 +42,8 @@ export class FeaturedListState extends ChangeNotifier {
   searchResults: UserOKRSelectedModel[] = [];
   /** A query for the current text is on its way. */
   searching = false;
+  /** The query for the current text failed: no results are known, a retry asks again. */
+  searchFailed = false;
 
   /** Ids of objectives whose challenge request is on its way. */
   private challenging = new Set<number>();
@@ -59,29 +60,21 @@ export class FeaturedListState extends ChangeNotifier {
     this.busy = true;
     this.failed = false;
     this.notifyListeners();
-    const t = (await token.getToken()) ?? '';
     const page = this.page;
-    await this.api.getUserOKRSelectList(
-      (answer) => {
-        this.busy = false;
-        const env = envelopeOf(answer);
-        if (env.code === 0) {
-          const records = readSelected(env.data);
-          if (records.length < PAGE_SIZE) this.noMore = true;
-          this.page = page + 1;
-          this.list.push(...records);
-        } else {
-          // paging stays open: the page is asked for again at the next scroll end
-          this.failed = true;
-          if (env.msg === '未登录') toastTools.showTips('未登录');
-          else print(`getOKRSelectedList  ERROR: ${textOf(answer ?? null)}`);
-        }
-        this.notifyListeners();
-      },
-      t,
-      page,
-      { isCollect: this.collection },
+    const outcome = await call(
+      (_, t) => answerOf((cb) => this.api.getUserOKRSelectList(cb, t, page, { isCollect: this.collection })),
+      readSelected,
     );
+    this.busy = false;
+    if (tell(outcome)) {
+      if (outcome.value.length < PAGE_SIZE) this.noMore = true;
+      this.page = page + 1;
+      this.list.push(...outcome.value);
+    } else {
+      // paging stays open: the page is asked for again at the next scroll end
+      this.failed = true;
+    }
+    this.notifyListeners();
   }
 
   enterSearch(): void {
@@ -103,30 +96,33 @@ export class FeaturedListState extends ChangeNotifier {
     this.searchText = text;
     this.searchResults = [];
     this.searching = text !== '';
+    this.searchFailed = false;
     this.notifyListeners();
     if (text !== '') void this.query(text);
   }
 
+  /** Asks again for the current text after its query failed. */
+  retrySearch(): void {
+    if (this.searchText === '' || this.searching) return;
+    this.searching = true;
+    this.searchFailed = false;
+    this.notifyListeners();
+    void this.query(this.searchText);
+  }
+
   private async query(text: string): Promise<void> {
-    const t = (await token.getToken()) ?? '';
-    await this.api.getUserOKRSelectListByKeyword(
-      (answer: Json | undefined) => {
-        // an answer for an older text is dropped: the field has moved on
-        if (text !== this.searchText) return;
-        this.searching = false;
-        const env = envelopeOf(answer);
-        if (env.code === 0) {
-          const found = readSelected(env.data);
-          this.searchResults = this.collection ? found.filter((m) => m.isCollect) : found;
-        } else {
-          toastTools.showTips(env.msg === '未登录' ? '未登录' : '参数异常');
-          print(textOf(answer ?? null));
-        }
-        this.notifyListeners();
-      },
-      t,
-      text,
+    const outcome = await call(
+      (_, t) => answerOf((cb) => this.api.getUserOKRSelectListByKeyword(cb, t, text)),
+      readSelected,
     );
+    // an answer for an older text is dropped: the field has moved on
+    if (text !== this.searchText) return;
+    this.searching = false;
+    if (tell(outcome)) {
+      const found = outcome.value;
+      this.searchResults = this.collection ? found.filter((m) => m.isCollect) : found;
+    } else this.searchFailed = true;
+    this.notifyListeners();
   }
 
   isChallenging(id: number | null): boolean {
@@ -143,13 +139,11 @@ export class FeaturedListState extends ChangeNotifier {
     if (this.challenging.size > 0) return null;
     this.challenging.add(id);
     this.notifyListeners();
-    const t = (await token.getToken()) ?? '';
     try {
-      const ok = await this.api.CreatePersonalSelectOKR(
-        (answer) => toastTools.showValue(answer, true, '已添加到目标'),
-        t,
-        id,
-      );
+      const outcome = await send((cb, t) => this.api.CreatePersonalSelectOKR(cb, t, id), {
+        ok: '已添加到目标',
+      });
+      const ok = outcome.kind === 'accepted';
       if (ok) {
         record.status = 1;
         // the card shows 10 for an absent count, so the challenger makes it 11

@@ -106,6 +106,29 @@ describe('keyword search', () => {
     expect(s.results.map((t) => t.id)).toEqual([40, 41]);
   });
 
+  it.each([
+    ['a refusal', { code: 2001, msg: '服务繁忙' }, '服务繁忙'],
+    ['no answer', new Error('offline'), '网络异常'],
+  ])('a page that meets %s is told once, is no end, and is asked for again', async (_n, failure, toast) => {
+    let fail = false;
+    const { seen } = stubFetch((req) => {
+      if (fail) return failure;
+      return ok({ records: templates(5, req.query.get('current') === '1' ? 1 : 6), hasNext: true });
+    });
+    const s = state();
+    s.setSearchText('销售');
+    await flush();
+    fail = true;
+    await s.searchNext();
+    expect(toastHistory.all()).toEqual([toast]);
+    expect([s.searchFailed, s.searchEnded, s.results.length]).toEqual([true, false, 5]);
+    fail = false;
+    await s.searchNext();
+    expect(seen.map((r) => r.query.get('current'))).toEqual(['1', '2', '2']);
+    expect([s.searchFailed, s.results.length]).toEqual([false, 10]);
+    expect(toastHistory.all()).toEqual([toast]);
+  });
+
   it('clearing the field empties the results without a request', async () => {
     const { seen } = stubFetch(() => ok({ records: templates(1), hasNext: false }));
     const s = state();

@@ -1,10 +1,8 @@
-import { envelopeOf } from '../../http/http_request';
 import { CompanyOkrApi } from '../../http/api/companyokr_api';
+import { call, tell } from '../../http/result';
 import { CompanyOKRTemplateModel } from '../../model/companyokr/companyOKRTemplateModel';
 import { ChangeNotifier } from '../../provider/changeNotifier';
 import { print } from '../../tools/print';
-import { toastTools } from '../../tools/toastTools';
-import { token } from '../../tools/token';
 
 function readTemplates(list: unknown): CompanyOKRTemplateModel[] {
   if (!Array.isArray(list)) return [];
@@ -17,6 +15,13 @@ function readTemplates(list: unknown): CompanyOKRTemplateModel[] {
     }
   }
   return out;
+}
+
+function readTemplatePage(data: unknown): { hasNext: boolean; records: CompanyOKRTemplateModel[] } {
+  if (data == null) return { hasNext: false, records: [] };
+  if (typeof data !== 'object') throw new TypeError('a template page is no record');
+  const { hasNext, records } = data as { hasNext?: unknown; records?: unknown };
+  return { hasNext: hasNext === true, records: readTemplates(records) };
 }
 
 /**
@@ -36,6 +41,8 @@ export class TemplateListState extends ChangeNotifier {
   results: CompanyOKRTemplateModel[] = [];
   searchBusy = false;
   searchEnded = false;
+  /** The last page asked for did not come; paging goes on from it when asked again. */
+  searchFailed = false;
   searchPage = 1;
 
   constructor(
@@ -51,21 +58,14 @@ export class TemplateListState extends ChangeNotifier {
     this.recBusy = true;
     this.recFailed = false;
     this.notifyListeners();
-    const t = (await token.getToken()) ?? '';
-    await this.api.recOKRTemplates(
-      (answer) => {
-        this.recBusy = false;
-        if (toastTools.showValue(answer, false, '')) {
-          const batch = readTemplates(envelopeOf(answer).data);
-          // nothing more to recommend: the list ends instead of waiting for ever
-          if (batch.length === 0) this.recEnded = true;
-          this.recommended.push(...batch);
-        } else this.recFailed = true;
-        this.notifyListeners();
-      },
-      t,
-      this.memberId(),
-    );
+    const outcome = await call((cb, t) => this.api.recOKRTemplates(cb, t, this.memberId()), readTemplates);
+    this.recBusy = false;
+    if (tell(outcome)) {
+      // nothing more to recommend: the list ends instead of waiting for ever
+      if (outcome.value.length === 0) this.recEnded = true;
+      this.recommended.push(...outcome.value);
+    } else this.recFailed = true;
+    this.notifyListeners();
   }
 
   enterSearch(): void {
@@ -85,6 +85,7 @@ export class TemplateListState extends ChangeNotifier {
     this.searchText = text;
     this.results = [];
     this.searchEnded = false;
+    this.searchFailed = false;
     this.searchPage = 1;
     this.notifyListeners();
     if (text !== '') void this.searchNext();
@@ -95,32 +96,28 @@ export class TemplateListState extends ChangeNotifier {
     const keyword = this.searchText;
     if (keyword === '' || this.searchBusy || this.searchEnded) return;
     this.searchBusy = true;
+    this.searchFailed = false;
     this.notifyListeners();
-    const t = (await token.getToken()) ?? '';
     const page = this.searchPage;
-    await this.api.getOKRTemplateByKeyWord(
-      (answer) => {
-        this.searchBusy = false;
-        if (keyword !== this.searchText) {
-          // typed on while this page was out: the new keyword gets its own first page
-          void this.searchNext();
-          this.notifyListeners();
-          return;
-        }
-        if (!toastTools.showValue(answer, false, '')) {
-          this.searchEnded = true;
-        } else {
-          const data = envelopeOf(answer).data as { hasNext?: unknown; records?: unknown } | null | undefined;
-          if (data == null || data.hasNext !== true) this.searchEnded = true;
-          this.results.push(...readTemplates(data?.records));
-          this.searchPage = page + 1;
-        }
-        this.notifyListeners();
-      },
-      t,
-      this.companyId,
-      keyword,
-      page,
+    const outcome = await call(
+      (cb, t) => this.api.getOKRTemplateByKeyWord(cb, t, this.companyId, keyword, page),
+      readTemplatePage,
     );
+    this.searchBusy = false;
+    if (keyword !== this.searchText) {
+      // typed on while this page was out: the new keyword gets its own first page
+      void this.searchNext();
+      this.notifyListeners();
+      return;
+    }
+    if (!tell(outcome)) {
+      // a failed page is no end: the same page is asked for again on the next try
+      this.searchFailed = true;
+    } else {
+      if (!outcome.value.hasNext) this.searchEnded = true;
+      this.results.push(...outcome.value.records);
+      this.searchPage = page + 1;
+    }
+    this.notifyListeners();
   }
 }

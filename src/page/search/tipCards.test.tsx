@@ -77,14 +77,14 @@ describe('tip cards', () => {
     expect(await screen.findByText('暂无小卡片')).toBeInTheDocument();
   });
 
-  it('replaces the spinner with a retry after a failure, silently unless signed out', async () => {
+  it('replaces the spinner with a retry after a failure, told once with the server’s reason', async () => {
     let fail = true;
     const { seen } = stubFetch((req) =>
       fail ? { code: 500, msg: '服务繁忙', data: null } : card(pageOf(req.query)),
     );
     render(<GroupOKRCardPage index={0} />);
     const retry = await screen.findByRole('button', { name: '加载失败，点击重试' });
-    expect(toastHistory.all()).toEqual([]);
+    expect(toastHistory.all()).toEqual(['服务繁忙']);
     // drawing again sends nothing by itself
     await act(flush);
     expect(seen).toHaveLength(1);

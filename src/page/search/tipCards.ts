@@ -1,10 +1,8 @@
-import { envelopeOf } from '../../http/http_request';
 import { CompanyFoundApi } from '../../http/api/companyfound_api';
+import { call, tell } from '../../http/result';
 import { OKRSmallCardModel } from '../../model/companyokr/companyOKRTemplateModel';
 import { ChangeNotifier } from '../../provider/changeNotifier';
-import { print, textOf } from '../../tools/print';
-import { toastTools } from '../../tools/toastTools';
-import { token } from '../../tools/token';
+import { print } from '../../tools/print';
 
 export type FirstState = 'loading' | 'failed' | 'empty' | 'shown';
 
@@ -66,48 +64,39 @@ export class TipCardsState extends ChangeNotifier {
     this.failed.delete(i);
     if (this.first === 'failed') this.first = 'loading';
     this.notifyListeners();
-    const t = (await token.getToken()) ?? '';
-    await this.api.getOKRSmallCardList(
-      (answer) => {
-        this.inFlight.delete(i);
-        const env = envelopeOf(answer);
-        const firstLoad = this.first !== 'shown';
-        if (env.code !== 0) {
-          if (env.msg === '未登录') toastTools.showTips('未登录');
-          else print(`getOKRSmallCardList ERROR: ${textOf(answer ?? null)}`);
-          if (firstLoad) this.first = 'failed';
-          else this.failed.add(i);
-          this.notifyListeners();
-          return;
-        }
-        const read = readCard(env.data);
-        if (!read) {
-          if (firstLoad && this.startIndex > 0) {
-            // the saved card is past the end (the server has fewer cards now): start at the first
-            this.startIndex = 0;
-            void this.load(0);
-            return;
-          }
-          if (firstLoad) this.first = 'empty';
-          // no card at this page: the cards end before it
-          this.ended = true;
-          this.cards.length = Math.min(this.cards.length, i);
-          this.notifyListeners();
-          return;
-        }
-        while (this.cards.length < i) this.cards.push(null);
-        this.cards[i] = read.card;
-        this.total = read.total;
-        const count = read.card.totalCount ?? read.total;
-        if (count != null && this.cards.length >= count) {
-          this.ended = true;
-          this.cards.length = Math.max(count, i + 1);
-        }
-        if (firstLoad) this.first = 'shown';
-        this.notifyListeners();
-      },
-      t,
-      i + 1,
-    );
+    const outcome = await call((cb, t) => this.api.getOKRSmallCardList(cb, t, i + 1), readCard);
+    this.inFlight.delete(i);
+    const firstLoad = this.first !== 'shown';
+    if (!tell(outcome)) {
+      if (firstLoad) this.first = 'failed';
+      else this.failed.add(i);
+      this.notifyListeners();
+      return;
+    }
+    const read = outcome.value;
+    if (!read) {
+      if (firstLoad && this.startIndex > 0) {
+        // the saved card is past the end (the server has fewer cards now): start at the first
+        this.startIndex = 0;
+        void this.load(0);
+        return;
+      }
+      if (firstLoad) this.first = 'empty';
+      // no card at this page: the cards end before it
+      this.ended = true;
+      this.cards.length = Math.min(this.cards.length, i);
+      this.notifyListeners();
+      return;
+    }
+    while (this.cards.length < i) this.cards.push(null);
+    this.cards[i] = read.card;
+    this.total = read.total;
+    const count = read.card.totalCount ?? read.total;
+    if (count != null && this.cards.length >= count) {
+      this.ended = true;
+      this.cards.length = Math.max(count, i + 1);
+    }
+    if (firstLoad) this.first = 'shown';
+    this.notifyListeners();
   }
 }

@@ -1,20 +1,23 @@
 import { useMemo, useState } from 'react';
 import { UserApi } from '../../http/api/user_api';
+import { call, tell } from '../../http/result';
 import { UserFeedback } from '../../model/user/userModel';
 import { appNavigator } from '../../routes/navigator';
 import { useRoute } from '../../routes/NavigatorView';
 import { CheckTools } from '../../tools/checkTools';
-import { login_logout } from '../../tools/login_logout';
+import { stringTools } from '../../tools/stringTools';
 import { toastTools } from '../../tools/toastTools';
 import { PageFrame } from '../../widget/PageFrame';
-import { AccentButton, IconAction, NotUploadedMark, PERSONAL, useInFlight } from './accountWidgets';
+import { useSubmit } from '../../widget/useSubmit';
+import { answerOf } from '../../http/answerOf';
+import { AccentButton, IconAction, NotUploadedMark, PERSONAL } from './accountWidgets';
 import { usePictureSlots } from './pictureSlots';
 import { feedCompleteRoute, feedbackQrcodeRoute } from './userRoutes';
 import styles from './FeedBackPage.module.css';
 
-/** The checks before feedback is sent, in order: the toast to show, or null. */
+/** The checks before feedback is sent, in order: the toast to show, or null. Blanks alone are no description. */
 export function feedbackProblem(content: string, contact: string): string | null {
-  if (content === '') return '意见反馈不能为空';
+  if (stringTools.isBlank(content)) return '意见反馈不能为空';
   if (content.length > 200) return '意见反馈应在200字以内';
   if (!CheckTools.isPhoneNumber(contact)) return '手机号格式错误';
   return null;
@@ -29,28 +32,22 @@ export function FeedBackPage() {
   const [contact, setContact] = useState('');
   const { slots, choose } = usePictureSlots(3, 'feedback', (source) => (source === 'camera' ? 30 : 100));
   const api = useMemo(() => new UserApi(), []);
-  const run = useInFlight();
+  const { busy, submit: submitOnce } = useSubmit();
   const route = useRoute();
   const count = slots.filter((s) => s.url).length;
 
   const send = async () => {
-    const t = (await login_logout.getToken()) ?? '';
     const record = new UserFeedback({
       content,
       contact,
       photoUrlList: slots.flatMap((s) => (s.url ? [s.url] : [])),
     });
-    await api.userFeedback(
-      (value) => {
-        if (toastTools.showValue(value, false, '')) {
-          if (appNavigator().top === route) void appNavigator().pushReplacement(feedCompleteRoute());
-        } else {
-          toastTools.showTips('参数异常');
-        }
-      },
-      t,
-      record,
-    );
+    // a refusal is told once, with the server's reason when it gave one; the form keeps everything
+    const outcome = await call((_, t) => answerOf((cb) => api.userFeedback(cb, t, record)));
+    const accepted = tell(outcome, outcome.kind === 'refused' ? { fallback: '参数异常' } : {});
+    if (accepted && appNavigator().top === route) {
+      void appNavigator().pushReplacement(feedCompleteRoute());
+    }
   };
 
   const submit = () => {
@@ -59,7 +56,7 @@ export function FeedBackPage() {
       toastTools.showTips(problem);
       return;
     }
-    void run(send);
+    void submitOnce(send);
   };
 
   const qrAction = (
@@ -115,7 +112,9 @@ export function FeedBackPage() {
           onChange={(e) => setContact(e.target.value)}
           data-testid="feedback.contact"
         />
-        <AccentButton onTap={submit}>提 交</AccentButton>
+        <AccentButton onTap={submit} busy={busy}>
+          提 交
+        </AccentButton>
       </div>
     </PageFrame>
   );

@@ -1,11 +1,11 @@
 import { useMemo, useState } from 'react';
 import { UserApi } from '../../http/api/user_api';
+import { send } from '../../http/result';
 import { useHolder } from '../../provider/registry';
 import type { UserModelProvider } from '../../provider/userModelProvider';
-import { login_logout } from '../../tools/login_logout';
-import { toastTools } from '../../tools/toastTools';
 import { PageFrame } from '../../widget/PageFrame';
-import { AccentButton, Form, GreyField, PERSONAL, useCloseSelf, useInFlight } from './accountWidgets';
+import { useSubmit } from '../../widget/useSubmit';
+import { AccentButton, Form, GreyField, PERSONAL, useCloseSelf } from './accountWidgets';
 import { getDay } from './invitationWindow';
 
 /** "输入邀请码": records who invited the user; the server decides whether the code counts. */
@@ -13,21 +13,14 @@ export function InputInvitionCodePage() {
   const holder = useHolder<UserModelProvider>('UserModelProvider');
   const [code, setCode] = useState('');
   const api = useMemo(() => new UserApi(), []);
-  const run = useInFlight();
+  const { busy, submit } = useSubmit();
   const closeSelf = useCloseSelf();
 
   const submitCode = async () => {
-    const t = (await login_logout.getToken()) ?? '';
-    await api.setInvitationCode(
-      (value) => {
-        if (!toastTools.showValue(value, true, '邀请码已提交')) return false;
-        holder.setInvitationCode();
-        closeSelf();
-        return true;
-      },
-      t,
-      code,
-    );
+    const outcome = await send((cb, t) => api.setInvitationCode(cb, t, code), { ok: '邀请码已提交' });
+    if (outcome.kind !== 'accepted') return;
+    holder.setInvitationCode();
+    closeSelf();
   };
 
   return (
@@ -39,7 +32,9 @@ export function InputInvitionCodePage() {
           value={code}
           onChange={(e) => setCode(e.target.value)}
         />
-        <AccentButton onTap={() => void run(submitCode)}>提交</AccentButton>
+        <AccentButton onTap={() => void submit(submitCode)} busy={busy}>
+          提交
+        </AccentButton>
       </Form>
     </PageFrame>
   );

@@ -1,32 +1,25 @@
-import { envelopeOf } from '../../http/http_request';
+import { call } from '../../http/result';
 import { appNavigator } from '../../routes/navigator';
 import { useRoute } from '../../routes/NavigatorView';
-import { login_logout } from '../../tools/login_logout';
 import { toastTools } from '../../tools/toastTools';
-import { PhoneStepForm, phoneStepProblem, usePhoneStep } from './modifyPhone';
+import { useSubmit } from '../../widget/useSubmit';
+import { answerOf } from '../../http/answerOf';
+import { PhoneStepForm, passedOrTold, phoneStepProblem, usePhoneStep } from './modifyPhone';
 import { modifyPhoneStepTwoRoute } from './userRoutes';
 
 /** Step one of the phone change: prove the current number with an SMS code. */
 export function ModifyPhoneStepOnePage() {
   const state = usePhoneStep(1);
   const route = useRoute();
+  const { busy, submit } = useSubmit();
 
   const checkPhone = async () => {
-    const t = (await login_logout.getToken()) ?? '';
-    await state.api.modifyPhoneOriginCheck(
-      (value) => {
-        if (!state.shown.current) return;
-        if (envelopeOf(value).code !== 0) {
-          toastTools.showTips('短信验证码有误');
-          return;
-        }
-        if (appNavigator().top === route) void appNavigator().push(modifyPhoneStepTwoRoute());
-      },
-      t,
-      state.phone,
-      state.code,
-      state.smsToken.current,
+    const { api, phone, code, smsToken } = state;
+    const outcome = await call((_, t) =>
+      answerOf((cb) => api.modifyPhoneOriginCheck(cb, t, phone, code, smsToken.current)),
     );
+    if (!state.shown.current || !passedOrTold(outcome)) return;
+    if (appNavigator().top === route) void appNavigator().push(modifyPhoneStepTwoRoute());
   };
 
   const onNext = () => {
@@ -35,8 +28,10 @@ export function ModifyPhoneStepOnePage() {
       toastTools.showTips(problem);
       return;
     }
-    void state.run(checkPhone);
+    void submit(checkPhone);
   };
 
-  return <PhoneStepForm step={1} state={state} button="下一步" onButton={onNext} testId="phone.one" />;
+  return (
+    <PhoneStepForm step={1} state={state} button="下一步" busy={busy} onButton={onNext} testId="phone.one" />
+  );
 }

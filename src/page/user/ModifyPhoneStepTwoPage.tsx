@@ -1,12 +1,14 @@
-import { envelopeOf } from '../../http/http_request';
-import { login_logout } from '../../tools/login_logout';
+import { call } from '../../http/result';
 import { toastTools } from '../../tools/toastTools';
+import { useSubmit } from '../../widget/useSubmit';
+import { answerOf } from '../../http/answerOf';
 import { signOutToLogin } from './accountWidgets';
-import { PhoneStepForm, phoneStepProblem, usePhoneStep } from './modifyPhone';
+import { PhoneStepForm, passedOrTold, phoneStepProblem, usePhoneStep } from './modifyPhone';
 
 /** Step two of the phone change: bind the new number; the user then signs in with it. */
 export function ModifyPhoneStepTwoPage() {
   const state = usePhoneStep(2);
+  const { busy, submit } = useSubmit();
   const submitEnabled = state.phone !== '' && state.code !== '';
 
   const goCompletedPage = () => {
@@ -15,18 +17,12 @@ export function ModifyPhoneStepTwoPage() {
   };
 
   const modifySubmit = async () => {
-    const t = (await login_logout.getToken()) ?? '';
-    await state.api.modifyPhoneSubmit(
-      (value) => {
-        if (!state.shown.current) return;
-        if (envelopeOf(value).code === 0) goCompletedPage();
-        else toastTools.showTips('短信验证码有误');
-      },
-      t,
-      state.phone,
-      state.code,
-      state.smsToken.current,
+    const { api, phone, code, smsToken } = state;
+    const outcome = await call((_, t) =>
+      answerOf((cb) => api.modifyPhoneSubmit(cb, t, phone, code, smsToken.current)),
     );
+    if (!state.shown.current || !passedOrTold(outcome)) return;
+    goCompletedPage();
   };
 
   const onSubmit = () => {
@@ -36,7 +32,7 @@ export function ModifyPhoneStepTwoPage() {
       toastTools.showTips(problem);
       return;
     }
-    void state.run(modifySubmit);
+    void submit(modifySubmit);
   };
 
   return (
@@ -45,6 +41,7 @@ export function ModifyPhoneStepTwoPage() {
       state={state}
       button="提交"
       buttonEnabled={submitEnabled}
+      busy={busy}
       onButton={onSubmit}
       testId="phone.two"
     />

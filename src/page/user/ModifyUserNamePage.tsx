@@ -1,18 +1,22 @@
 import { useMemo, useState } from 'react';
-import { envelopeOf } from '../../http/http_request';
 import { UserApi } from '../../http/api/user_api';
+import { send } from '../../http/result';
 import type { UserModel } from '../../model/user/userModel';
 import { useHolder } from '../../provider/registry';
 import type { UserModelProvider } from '../../provider/userModelProvider';
-import { login_logout } from '../../tools/login_logout';
-import { print, textOf } from '../../tools/print';
+import { stringTools } from '../../tools/stringTools';
 import { toastTools } from '../../tools/toastTools';
 import { PageFrame } from '../../widget/PageFrame';
-import { AccentButton, Form, GreyField, PERSONAL, useCloseSelf, useInFlight } from './accountWidgets';
+import { useSubmit } from '../../widget/useSubmit';
+import { answerOf } from '../../http/answerOf';
+import { AccentButton, Form, GreyField, PERSONAL, useCloseSelf } from './accountWidgets';
 
-/** The name's check before it is sent: the toast to show, or null when it may go (counted in UTF-16 units, untrimmed). */
+/**
+ * The name's check before it is sent: the toast to show, or null when it may
+ * go. Blanks alone are no name; the length counts UTF-16 units, untrimmed.
+ */
 export function nameProblem(name: string): string | null {
-  if (name === '') return '姓名不能设置为空';
+  if (stringTools.isBlank(name)) return '姓名不能设置为空';
   if (name.length < 1 || name.length > 8) return '姓名长度应为1-8位';
   return null;
 }
@@ -22,23 +26,18 @@ export function ModifyUserNamePage({ arguments: userModel }: { arguments: UserMo
   const [nameText, setNameText] = useState('');
   const api = useMemo(() => new UserApi(), []);
   const holder = useHolder<UserModelProvider>('UserModelProvider');
-  const run = useInFlight();
+  const { busy, submit } = useSubmit();
   const closeSelf = useCloseSelf();
 
+  // Only code 0 changes the name; 1002 is no change here. A refusal keeps the
+  // page and the typed name, with the server's reason.
   const modifyUserName = async () => {
-    const t = (await login_logout.getToken()) ?? '';
-    await api.modifyUserInfo(
-      (value) => {
-        print(textOf(value ?? null));
-        if (envelopeOf(value).code !== 0) return;
-        holder.clearFlag();
-        void holder.initFromService();
-        toastTools.showTips('设置成功');
-        closeSelf();
-      },
-      t,
-      nameText,
-    );
+    const outcome = await send((_, t) => answerOf((cb) => api.modifyUserInfo(cb, t, nameText)));
+    if (outcome.kind !== 'accepted' || outcome.code !== 0) return;
+    holder.clearFlag();
+    void holder.initFromService();
+    toastTools.showTips('设置成功');
+    closeSelf();
   };
 
   const onDone = () => {
@@ -47,7 +46,7 @@ export function ModifyUserNamePage({ arguments: userModel }: { arguments: UserMo
       toastTools.showTips(problem);
       return;
     }
-    void run(modifyUserName);
+    void submit(modifyUserName);
   };
 
   return (
@@ -59,7 +58,9 @@ export function ModifyUserNamePage({ arguments: userModel }: { arguments: UserMo
           value={nameText}
           onChange={(e) => setNameText(e.target.value)}
         />
-        <AccentButton onTap={onDone}>完成</AccentButton>
+        <AccentButton onTap={onDone} busy={busy}>
+          完成
+        </AccentButton>
       </Form>
     </PageFrame>
   );

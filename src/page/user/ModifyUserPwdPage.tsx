@@ -1,13 +1,14 @@
 import { useMemo, useState } from 'react';
-import { envelopeOf } from '../../http/http_request';
 import { UserApi } from '../../http/api/user_api';
+import { call, tell } from '../../http/result';
 import { appRegistry } from '../../provider/registry';
 import type { UserModelProvider } from '../../provider/userModelProvider';
-import { login_logout } from '../../tools/login_logout';
 import { password } from '../../tools/password';
 import { toastTools } from '../../tools/toastTools';
 import { PageFrame } from '../../widget/PageFrame';
-import { AccentButton, Form, GreyField, PERSONAL, useCloseSelf, useInFlight } from './accountWidgets';
+import { useSubmit } from '../../widget/useSubmit';
+import { answerOf } from '../../http/answerOf';
+import { AccentButton, Form, GreyField, PERSONAL, useCloseSelf } from './accountWidgets';
 
 /** The checks before a password is sent, mismatch first: the toast to show, or null. */
 export function passwordProblem(newPwd: string, confirmPwd: string): string | null {
@@ -28,30 +29,27 @@ export function ModifyUserPwdPage({ hasPwd }: { hasPwd: boolean }) {
   const [confirmPwd, setConfirmPwd] = useState('');
   const [originPwd, setOriginPwd] = useState('');
   const api = useMemo(() => new UserApi(), []);
-  const run = useInFlight();
+  const { busy, submit } = useSubmit();
   const closeSelf = useCloseSelf();
 
+  // Only code 0 changes the password; any other answer keeps the form as typed
+  // and is told once: the server's reason, or the page's own failure text.
   const submitPwd = async () => {
-    const t = (await login_logout.getToken()) ?? '';
     const confirmDigest = password.getMD5(confirmPwd);
-    await api.modifyPwd(
-      (value) => {
-        const env = envelopeOf(value);
-        if (env.code === 0) {
-          toastTools.showTips(hasPwd ? '修改成功' : '设置成功');
-          appRegistry().get<UserModelProvider>('UserModelProvider').setPwd(confirmDigest);
-          closeSelf();
-        } else if (env.code === -1) {
-          toastTools.showTips(env.msg == null ? '' : String(env.msg));
-        } else {
-          toastTools.showTips(hasPwd ? '修改失败' : '设置失败');
-        }
-      },
-      t,
-      password.getMD5(newPwd),
-      confirmDigest,
-      hasPwd ? password.getMD5(originPwd) : null,
+    const newDigest = password.getMD5(newPwd);
+    const originDigest = hasPwd ? password.getMD5(originPwd) : null;
+    const outcome = await call((_, t) =>
+      answerOf((cb) => api.modifyPwd(cb, t, newDigest, confirmDigest, originDigest)),
     );
+    if (outcome.kind === 'accepted' && outcome.code === 0) {
+      toastTools.showTips(hasPwd ? '修改成功' : '设置成功');
+      appRegistry().get<UserModelProvider>('UserModelProvider').setPwd(confirmDigest);
+      closeSelf();
+      return;
+    }
+    const failure =
+      outcome.kind === 'accepted' ? { kind: 'refused' as const, code: outcome.code, msg: null } : outcome;
+    tell(failure, { fallback: hasPwd ? '修改失败' : '设置失败' });
   };
 
   const fields: [string, string, string, (v: string) => void][] = [
@@ -75,7 +73,7 @@ export function ModifyUserPwdPage({ hasPwd }: { hasPwd: boolean }) {
       toastTools.showTips(problem);
       return;
     }
-    void run(submitPwd);
+    void submit(submitPwd);
   };
 
   return (
@@ -92,7 +90,9 @@ export function ModifyUserPwdPage({ hasPwd }: { hasPwd: boolean }) {
             {...noCopy}
           />
         ))}
-        <AccentButton onTap={onSubmit}>提交</AccentButton>
+        <AccentButton onTap={onSubmit} busy={busy}>
+          提交
+        </AccentButton>
       </Form>
     </PageFrame>
   );

@@ -1,6 +1,8 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { appVersion } from '../../config/settings';
 import { UserApi } from '../../http/api/user_api';
+import { tell } from '../../http/result';
+import { UserModel } from '../../model/user/userModel';
 import { appRegistry, useHolder } from '../../provider/registry';
 import type { RemindInfoProvider } from '../../provider/remindInfoProvider';
 import type { UserModelProvider } from '../../provider/userModelProvider';
@@ -40,11 +42,13 @@ export function PersonalProfilesPage() {
   }, []);
 
   const getUserInfo = async () => {
-    const t = await login_logout.getToken();
-    if (!t) return;
-    const record = await loadUserRecord(api, t);
-    if (record === null) return;
-    if (record === 'refused') {
+    const record = await loadUserRecord(api);
+    if (!(record instanceof UserModel)) {
+      // what the tab shows stays: the stored record, with the failure told once
+      if (record !== 'refused') {
+        tell(record);
+        return;
+      }
       if (!shown.current) return;
       signOutToLogin();
       print('user info is null');

@@ -1,20 +1,21 @@
-import { Fragment, useEffect, useMemo, useRef, useState } from 'react';
-import { envelopeOf } from '../../http/http_request';
+import { Fragment, useCallback, useMemo, useRef } from 'react';
 import { UserApi } from '../../http/api/user_api';
+import { call, send } from '../../http/result';
 import { OKRFriendModel } from '../../model/user/userModel';
 import { readList } from '../../model/record';
 import { showDialog } from '../../routes/navigator';
-import { login_logout } from '../../tools/login_logout';
-import { print, textOf } from '../../tools/print';
 import { toastTools } from '../../tools/toastTools';
 import { delOKRFriendDialog } from '../../widget/hintDialog';
 import { CustomDialog, PhoneInputDialogContent } from '../../widget/inputDialogs';
 import { ImageListItemStatic } from '../../widget/listItems';
+import { LoadView } from '../../widget/LoadView';
 import { PageFrame } from '../../widget/PageFrame';
 import { TextEditingController } from '../../widget/textEditingController';
+import { useLoad } from '../../widget/useLoad';
+import { useSubmit } from '../../widget/useSubmit';
 import { useRoute } from '../../routes/NavigatorView';
 import { appNavigator } from '../../routes/navigator';
-import { Divider, IconAction, PERSONAL, useInFlight } from './accountWidgets';
+import { Divider, IconAction, PERSONAL } from './accountWidgets';
 import { SwipeActionRow } from './SwipeActionRow';
 import styles from './PersonalSendComeListPage.module.css';
 
@@ -26,14 +27,15 @@ const nameOf = (f: OKRFriendModel) => f.realName ?? f.userPhone ?? '';
 function AddFriendDialog({ onAdd }: { onAdd: (phone: string) => Promise<boolean> }) {
   const controller = useMemo(() => new TextEditingController(), []);
   const route = useRoute();
-  const run = useInFlight();
+  const { busy, submit } = useSubmit();
   return (
     <CustomDialog>
       <PhoneInputDialogContent
         controller={controller}
+        busy={busy}
         cancel={() => appNavigator().popIfTop(route)}
         confirm={() =>
-          void run(async () => {
+          void submit(async () => {
             if (await onAdd(controller.text)) appNavigator().popIfTop(route);
           })
         }
@@ -44,40 +46,25 @@ function AddFriendDialog({ onAdd }: { onAdd: (phone: string) => Promise<boolean>
 
 /** "白名单管理": up to five people who may send their objectives into the user's account. */
 export function PersonalSendComeListPage() {
-  const [sendComeList, setSendComeList] = useState<OKRFriendModel[]>([]);
   const api = useMemo(() => new UserApi(), []);
-  const shown = useRef(true);
   const removing = useRef(false);
-
-  const getSendComeList = async () => {
-    const t = (await login_logout.getToken()) ?? '';
-    await api.getSendComeList((value) => {
-      if (!toastTools.showValue(value, false, '')) return;
-      const data = envelopeOf(value).data;
-      if (data == null) return;
-      try {
-        const list = readList(OKRFriendModel, data);
-        if (shown.current) setSendComeList(list);
-      } catch (e) {
-        print('whitelist unreadable: ' + textOf(e));
-      }
-    }, t);
-  };
-
-  useEffect(() => {
-    shown.current = true;
-    void getSendComeList();
-    return () => {
-      shown.current = false;
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- loads once per opening
-  }, []);
+  const load = useLoad(
+    useCallback(
+      () =>
+        call(
+          (cb, t) => api.getSendComeList(cb, t),
+          (d) => readList(OKRFriendModel, d),
+        ),
+      [api],
+    ),
+  );
+  const sendComeList = load.data ?? [];
 
   const setSendCome = async (phone: string): Promise<boolean> => {
-    const t = (await login_logout.getToken()) ?? '';
-    const added = await api.setSendCome((value) => toastTools.showValue(value, true, '添加成功'), t, phone);
-    if (added) void getSendComeList();
-    return added;
+    const added = await send((cb, t) => api.setSendCome(cb, t, phone), { ok: '添加成功' });
+    if (added.kind !== 'accepted') return false;
+    void load.reload();
+    return true;
   };
 
   const goCreateFriend = () => {
@@ -96,16 +83,10 @@ export function PersonalSendComeListPage() {
     removing.current = true;
     try {
       if ((await delOKRFriendDialog(nameOf(friend))) !== true) return;
-      const t = (await login_logout.getToken()) ?? '';
-      await api.delSendCome(
-        (value) => {
-          if (!toastTools.showValue(value, true, '删除成功') || !shown.current) return;
-          // by id, not by position: a reload may have reordered the list meanwhile
-          setSendComeList((list) => list.filter((f) => f.userId !== friend.userId));
-        },
-        t,
-        friend.userId ?? 0,
-      );
+      const outcome = await send((cb, t) => api.delSendCome(cb, t, friend.userId ?? 0), { ok: '删除成功' });
+      if (outcome.kind !== 'accepted') return;
+      // by id, not by position: a reload may have reordered the list meanwhile
+      load.setData((list) => list?.filter((f) => f.userId !== friend.userId));
     } finally {
       removing.current = false;
     }
@@ -120,14 +101,24 @@ export function PersonalSendComeListPage() {
       <div className={styles.tips}>
         白名单用户可以直接把目标分享至您的账号下并查看此目标的进展，白名单最多可设置5人。
       </div>
-      {sendComeList.map((f, i) => (
-        <Fragment key={String(f.userId)}>
-          {i > 0 ? <Divider /> : null}
-          <SwipeActionRow action="删除" onAction={() => void delSendCome(f)} testId="sendCome.row">
-            <ImageListItemStatic name={nameOf(f)} url={f.headImgUrl} />
-          </SwipeActionRow>
-        </Fragment>
-      ))}
+      {/* an empty whitelist shows the tips alone */}
+      <LoadView
+        phase={load.phase}
+        empty={sendComeList.length === 0}
+        emptyView={null}
+        onRetry={() => void load.reload()}
+        color={PERSONAL}
+        testId="sendCome.load"
+      >
+        {sendComeList.map((f, i) => (
+          <Fragment key={String(f.userId)}>
+            {i > 0 ? <Divider /> : null}
+            <SwipeActionRow action="删除" onAction={() => void delSendCome(f)} testId="sendCome.row">
+              <ImageListItemStatic name={nameOf(f)} url={f.headImgUrl} />
+            </SwipeActionRow>
+          </Fragment>
+        ))}
+      </LoadView>
     </PageFrame>
   );
 }

@@ -1,15 +1,14 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
+import { answerOf } from '../../http/answerOf';
+import { send } from '../../http/result';
 import { appVersion } from '../../config/settings';
-import { envelopeOf } from '../../http/http_request';
 import { UserApi } from '../../http/api/user_api';
 import { AppVersionModel } from '../../model/user/userModel';
 import { platformName } from '../../platform/platform';
 import { appRegistry } from '../../provider/registry';
 import type { UserModelProvider } from '../../provider/userModelProvider';
 import { appNavigator } from '../../routes/navigator';
-import { login_logout } from '../../tools/login_logout';
-import { print, textOf } from '../../tools/print';
-import { toastTools } from '../../tools/toastTools';
+import { print } from '../../tools/print';
 import { logoutDialog } from '../../widget/hintDialog';
 import { PageFrame } from '../../widget/PageFrame';
 import { otaRoute, versionRoute } from '../about/aboutRoutes';
@@ -37,16 +36,10 @@ export function PersonalSettingPage() {
   }, []);
 
   const getVersion = async () => {
-    const t = (await login_logout.getToken()) ?? '';
-    await new UserApi().getAppVersion((value) => {
-      if (!toastTools.showValue(value, false, '')) return;
-      try {
-        const v = AppVersionModel.fromJson(envelopeOf(value).data);
-        if (shown.current) setServer(v);
-      } catch (e) {
-        print('version unreadable: ' + textOf(e));
-      }
-    }, t);
+    const outcome = await send((_, t) => answerOf((cb) => new UserApi().getAppVersion(cb, t)), {
+      read: (d) => AppVersionModel.fromJson(d),
+    });
+    if (outcome.kind === 'accepted' && shown.current) setServer(outcome.value);
   };
 
   const newer = server != null && (local.versionCode ?? 0) < (server.versionCode ?? 0);

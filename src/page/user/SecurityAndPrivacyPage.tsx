@@ -2,28 +2,46 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { UserApi } from '../../http/api/user_api';
 import { UserModel } from '../../model/user/userModel';
 import { appNavigator } from '../../routes/navigator';
-import { login_logout } from '../../tools/login_logout';
+import { tell } from '../../http/result';
 import { toastTools } from '../../tools/toastTools';
+import { LoadRetry } from '../../widget/LoadView';
 import { PageFrame } from '../../widget/PageFrame';
+import type { LoadPhase } from '../../widget/useLoad';
 import { goPrivacyWebPage, goServiceWebPage } from '../login/loginWidgets';
 import { Band, Divider, PERSONAL, Rows, SettingRow, loadUserRecord, signOutToLogin } from './accountWidgets';
 import { modifyPhoneStepOneRoute, modifyUserPwdRoute, userAuthRoute } from './userRoutes';
 
 /** "安全与隐私": the password, the bound phone, real-name authentication and the two policies. */
 export function SecurityAndPrivacyPage() {
-  const [userInfo, setUserInfo] = useState(() => new UserModel());
+  // the rows' tails and what a tap opens depend on the record: until one came, they wait for it;
+  // a failed reload keeps the record shown
+  const [userInfo, setUserInfo] = useState<UserModel | null>(null);
+  const [phase, setPhase] = useState<LoadPhase>('loading');
   const api = useMemo(() => new UserApi(), []);
   const shown = useRef(true);
   const opening = useRef(false);
-  const authText = userInfo.authenticationFlag ? '已认证' : '未认证';
 
-  const getUserInfo = async () => {
-    const t = (await login_logout.getToken()) ?? '';
-    const record = await loadUserRecord(api, t);
-    if (record === null || !shown.current) return;
-    if (record === 'refused') signOutToLogin();
-    else setUserInfo(record);
+  const getUserInfo = async (): Promise<UserModel | null> => {
+    setPhase('loading');
+    const record = await loadUserRecord(api);
+    if (!shown.current) return null;
+    if (record === 'refused') {
+      signOutToLogin();
+      return null;
+    }
+    if (!(record instanceof UserModel)) {
+      tell(record);
+      setPhase('failed');
+      return null;
+    }
+    setUserInfo(record);
+    setPhase('done');
+    return record;
   };
+
+  /** The record as loaded, or loaded again first when the last load failed. */
+  const currentRecord = async (): Promise<UserModel | null> =>
+    phase === 'failed' ? await getUserInfo() : userInfo;
 
   useEffect(() => {
     shown.current = true;
@@ -46,10 +64,15 @@ export function SecurityAndPrivacyPage() {
     if (shown.current) await getUserInfo();
   };
 
-  const goModifyPwd = () => void openAndReload(modifyUserPwdRoute(!!userInfo.password));
+  const goModifyPwd = async () => {
+    const record = await currentRecord();
+    if (record) await openAndReload(modifyUserPwdRoute(!!record.password));
+  };
 
-  const goUserAuth = () => {
-    if (authText === '未认证') void openAndReload(userAuthRoute());
+  const goUserAuth = async () => {
+    const record = await currentRecord();
+    if (!record) return;
+    if (!record.authenticationFlag) await openAndReload(userAuthRoute());
     else toastTools.showTips('您已认证');
   };
 
@@ -57,16 +80,23 @@ export function SecurityAndPrivacyPage() {
     <PageFrame title="安全与隐私" titleColor={PERSONAL} testId="security.page">
       <Rows>
         <Band />
-        <SettingRow title="登录密码" tail={userInfo.password == null ? '未设置' : ''} onTap={goModifyPwd} />
+        <SettingRow
+          title="登录密码"
+          tail={userInfo && userInfo.password == null ? '未设置' : ''}
+          onTap={() => void goModifyPwd()}
+        />
         <Divider />
         <SettingRow title="绑定手机" onTap={() => void appNavigator().push(modifyPhoneStepOneRoute())} />
         <Divider />
-        <SettingRow title="实名认证" onTap={goUserAuth} />
+        <SettingRow title="实名认证" onTap={() => void goUserAuth()} />
         <Band />
         <SettingRow title="服务条款" onTap={goServiceWebPage} />
         <Divider />
         <SettingRow title="隐私政策" onTap={goPrivacyWebPage} />
       </Rows>
+      {phase === 'failed' && !userInfo ? (
+        <LoadRetry onRetry={() => void getUserInfo()} testId="security.load" />
+      ) : null}
     </PageFrame>
   );
 }

@@ -1,20 +1,15 @@
 import { useMemo, useState } from 'react';
 import { UserApi } from '../../http/api/user_api';
+import { send } from '../../http/result';
 import { UserAuthReq } from '../../model/user/userModel';
 import { appRegistry } from '../../provider/registry';
 import type { UserModelProvider } from '../../provider/userModelProvider';
 import { CheckTools } from '../../tools/checkTools';
-import { login_logout } from '../../tools/login_logout';
 import { toastTools } from '../../tools/toastTools';
 import { PageFrame } from '../../widget/PageFrame';
-import {
-  AccentButton,
-  Divider,
-  NotUploadedMark,
-  PERSONAL,
-  useCloseSelf,
-  useInFlight,
-} from './accountWidgets';
+import { useSubmit } from '../../widget/useSubmit';
+import { answerOf } from '../../http/answerOf';
+import { AccentButton, Divider, NotUploadedMark, PERSONAL, useCloseSelf } from './accountWidgets';
 import { usePictureSlots, type PictureSlot } from './pictureSlots';
 import styles from './UserAuthPage.module.css';
 
@@ -53,26 +48,20 @@ export function UserAuthPage() {
   const [idCard, setIdCard] = useState('');
   const { slots, choose } = usePictureSlots(2, 'authentication', () => 30);
   const api = useMemo(() => new UserApi(), []);
-  const run = useInFlight();
+  const { busy, submit } = useSubmit();
   const closeSelf = useCloseSelf();
 
   const sendRealReq = async () => {
-    const t = (await login_logout.getToken()) ?? '';
     const req = new UserAuthReq({
       identityName: name,
       idCardNumber: idCard,
       idCardPhotoFrontUrl: slots[0].url,
       idCardPhotoBackUrl: slots[1].url,
     });
-    await api.userAuth(
-      (value) => {
-        if (!toastTools.showValue(value, true, '已提交')) return;
-        void appRegistry().get<UserModelProvider>('UserModelProvider').initFromService();
-        closeSelf(true);
-      },
-      t,
-      req,
-    );
+    const outcome = await send((_, t) => answerOf((cb) => api.userAuth(cb, t, req)), { ok: '已提交' });
+    if (outcome.kind !== 'accepted') return;
+    void appRegistry().get<UserModelProvider>('UserModelProvider').initFromService();
+    closeSelf(true);
   };
 
   const onSubmit = () => {
@@ -81,7 +70,7 @@ export function UserAuthPage() {
       toastTools.showTips(problem);
       return;
     }
-    void run(sendRealReq);
+    void submit(sendRealReq);
   };
 
   const buildBodyItem = (
@@ -118,7 +107,9 @@ export function UserAuthPage() {
           </div>
         </div>
         <div className={styles.bottom}>
-          <AccentButton onTap={onSubmit}>提交</AccentButton>
+          <AccentButton onTap={onSubmit} busy={busy}>
+            提交
+          </AccentButton>
         </div>
       </div>
     </PageFrame>

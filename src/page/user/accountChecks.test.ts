@@ -15,7 +15,8 @@ describe('form checks', () => {
     ['王小明', null],
     ['一二三四五六七八', null],
     ['一二三四五六七八九', '姓名长度应为1-8位'],
-    ['   ', null], // blanks are sent as typed
+    ['   ', '姓名不能设置为空'], // blanks alone are no name
+    [' 林 ', null], // blanks around a name are sent as typed
     ['😀😀😀😀', null], // four characters outside the BMP are eight code units
     ['😀😀😀😀😀', '姓名长度应为1-8位'],
   ])('name %j → %s', (name, toast) => expect(nameProblem(name)).toBe(toast));
@@ -55,7 +56,7 @@ describe('form checks', () => {
     ['', '1380000000', '意见反馈不能为空'], // only the first failing check speaks
     ['好'.repeat(201), '13800000001', '意见反馈应在200字以内'],
     ['好'.repeat(200), '13800000001', null],
-    ['   ', '13800000001', null],
+    ['   ', '13800000001', '意见反馈不能为空'], // blanks alone are no description
     ['好用', '', '手机号格式错误'],
     ['好用', '1380000000', '手机号格式错误'],
   ])('feedback %j contact %j → %s', (content, contact, toast) =>

@@ -56,6 +56,35 @@ describe('change name', () => {
     expect(userHolder().userModel.realName).toBe('王小明');
   });
 
+  it.each([
+    ['a refusal', { code: 2001, msg: '姓名含有敏感词' }, '姓名含有敏感词'],
+    ['no answer', new Error('offline'), '网络异常'],
+  ])('tells %s once and keeps the typed name; the second try lands', async (_n, answer, toast) => {
+    let first = true;
+    fakeFetch({
+      'POST user/setName': () => (first ? ((first = false), answer) : ok()),
+      'GET user': ok({ realName: '王小明' }),
+    });
+    await mountPage(() => <ModifyUserNamePage arguments={null} />);
+    type('modifyName.input', '王小明');
+    await tap(button('完成'));
+    expect(toastHistory.all()).toEqual([toast]);
+    expect(screen.getByTestId('modifyName.input')).toHaveValue('王小明');
+    expect(names()).toEqual(['home', 'under-test']);
+    await tap(button('完成'));
+    expect(toastHistory.all()).toEqual([toast, '设置成功']);
+    expect(names()).toEqual(['home']);
+  });
+
+  it('counts a name of blanks as none and sends nothing', async () => {
+    const f = fakeFetch({});
+    await mountPage(() => <ModifyUserNamePage arguments={null} />);
+    type('modifyName.input', '   ');
+    await tap(button('完成'));
+    expect(toastHistory.all()).toEqual(['姓名不能设置为空']);
+    expect(f.seen).toEqual([]);
+  });
+
   it('stays silent and open on code 1002', async () => {
     fakeFetch({ 'POST user/setName': { code: 1002, msg: 'ok', data: null } });
     await mountPage(() => <ModifyUserNamePage arguments={null} />);
@@ -166,11 +195,23 @@ describe('change phone number', () => {
       await vi.advanceTimersByTimeAsync(0);
     });
     expect(codeButton('one')).toHaveTextContent('59S');
+    expect(codeButton('one')).toBeDisabled(); // one SMS per countdown
     expect(screen.getByTestId('phone.one.code')).toHaveValue(''); // step one empties the code field
     await act(() => vi.advanceTimersByTimeAsync(58_000));
     expect(codeButton('one')).toHaveTextContent('1S');
     await act(() => vi.advanceTimersByTimeAsync(1_000));
     expect(codeButton('one')).toHaveTextContent('获取验证码');
+    expect(codeButton('one')).toBeEnabled();
+  });
+
+  it('sends one SMS per countdown on step two, however often the button is tapped', async () => {
+    const f = fakeFetch({ 'GET login/getSmsCode': ok('sms-2') });
+    await mountPage(() => <ModifyPhoneStepTwoPage />);
+    type('phone.two.phone', '13900002222');
+    await tap(codeButton('two'));
+    await tap(codeButton('two'), 3);
+    expect(f.count('GET login/getSmsCode')).toBe(1);
+    expect(codeButton('two')).toBeDisabled();
   });
 
   it.each([
@@ -213,18 +254,21 @@ describe('change phone number', () => {
     expect(names()).toEqual(['home', 'under-test', '/modify/phone/step/two']);
   });
 
-  it.each([[{ code: 1002, msg: 'ok' }], [{ code: 1003, msg: '验证码错误' }]])(
-    'stays on step one for the origin answer %j',
-    async (answer) => {
-      fakeFetch({ 'POST user/modifyPhoneOriginCheck': answer });
-      await mountPage(() => <ModifyPhoneStepOnePage />);
-      type('phone.one.phone', '13800000001');
-      type('phone.one.code', '123456');
-      await tap(button('下一步'));
-      expect(toastHistory.last()).toBe('短信验证码有误');
-      expect(names()).toEqual(['home', 'under-test']);
-    },
-  );
+  it.each([
+    [{ code: 1002, msg: 'ok' }, '短信验证码有误'],
+    [{ code: 1003, msg: '验证码错误' }, '验证码错误'], // the server's reason wins
+    [{ code: 1003, msg: '' }, '短信验证码有误'],
+    [new Error('offline'), '网络异常'],
+  ])('stays on step one, the code kept, for the origin answer %j', async (answer, toast) => {
+    fakeFetch({ 'POST user/modifyPhoneOriginCheck': answer });
+    await mountPage(() => <ModifyPhoneStepOnePage />);
+    type('phone.one.phone', '13800000001');
+    type('phone.one.code', '123456');
+    await tap(button('下一步'));
+    expect(toastHistory.all()).toEqual([toast]);
+    expect(screen.getByTestId('phone.one.code')).toHaveValue('123456');
+    expect(names()).toEqual(['home', 'under-test']);
+  });
 
   it('binds the new number, signs out and leaves only the sign-in page', async () => {
     const f = fakeFetch({ 'GET login/getSmsCode': ok('sms-2'), 'POST user/modifyPhoneSubmit': ok() });
@@ -269,7 +313,9 @@ function uploads(extra: Record<string, unknown> = {}) {
       headers: {},
       body,
     } as SeenRequest);
-    return new Response(JSON.stringify(key in extra ? extra[key] : { code: 404, msg: 'no route' }));
+    const answer = extra[key];
+    if (!(key in extra)) return new Response(JSON.stringify({ code: 404, msg: 'no route' }));
+    return new Response(JSON.stringify(typeof answer === 'function' ? (answer as () => unknown)() : answer));
   });
   return f;
 }
@@ -353,15 +399,32 @@ describe('feedback', () => {
     restore();
   });
 
-  it('toasts the refusal and 参数异常, and keeps everything for another try', async () => {
-    uploads({ 'PUT feedback': { code: 2001, msg: '提交太频繁' } });
+  it.each([
+    ['with a reason', { code: 2001, msg: '提交太频繁' }, '提交太频繁'],
+    ['without one', { code: 2001, msg: '' }, '参数异常'],
+  ])('tells a refusal %s once and keeps everything for another try', async (_n, answer, toast) => {
+    let first = true;
+    uploads({ 'PUT feedback': () => (first ? ((first = false), answer) : ok()) });
     await mountPage(() => <FeedBackPage />);
-    type('feedback.content', '   ');
+    type('feedback.content', '希望增加深色模式');
     type('feedback.contact', '13900001111');
     await tap(button('提 交'));
-    expect(toastHistory.all()).toEqual(['提交太频繁', '参数异常']);
-    expect(screen.getByTestId('feedback.content')).toHaveValue('   ');
+    expect(toastHistory.all()).toEqual([toast]);
+    expect(screen.getByTestId('feedback.content')).toHaveValue('希望增加深色模式');
+    expect(screen.getByTestId('feedback.contact')).toHaveValue('13900001111');
     expect(names()).toEqual(['home', 'under-test']);
+    await tap(button('提 交'));
+    expect(names()).toEqual(['home', '/feedback/complete']);
+  });
+
+  it('counts a description of blanks as none', async () => {
+    const f = uploads({});
+    await mountPage(() => <FeedBackPage />);
+    type('feedback.content', '  \n ');
+    type('feedback.contact', '13900001111');
+    await tap(button('提 交'));
+    expect(toastHistory.all()).toEqual(['意见反馈不能为空']);
+    expect(f.seen).toEqual([]);
   });
 });
 
@@ -371,6 +434,42 @@ describe('senders whitelist', () => {
     realName,
     userPhone: `1390000000${userId}`,
     headImgUrl: null,
+  });
+
+  it.each([
+    ['no answer', () => new Error('offline'), '网络异常'],
+    ['a refusal', () => ({ code: 2001, msg: '服务繁忙' }), '服务繁忙'],
+  ])(
+    'tells a load that meets %s once, offers a retry, and the retry shows the list',
+    async (_n, failure, toast) => {
+      let fail = true;
+      fakeFetch({
+        'GET user/getSendComeList': () => (fail ? failure() : ok([friend(1, '林晓')])),
+      });
+      await mountPage(() => <PersonalSendComeListPage />);
+      expect(toastHistory.all()).toEqual([toast]);
+      expect(screen.queryByTestId('sendCome.row')).toBeNull();
+      fail = false;
+      await tap(button('加载失败，点击重试'));
+      expect(screen.getByTestId('sendCome.row')).toHaveTextContent('林晓');
+      expect(screen.queryByText('加载失败，点击重试')).toBeNull();
+      expect(toastHistory.all()).toEqual([toast]);
+    },
+  );
+
+  it('keeps the shown list when the reload after an add fails, and tells it once', async () => {
+    let listFails = false;
+    fakeFetch({
+      'GET user/getSendComeList': () =>
+        listFails ? { code: 2001, msg: '服务繁忙' } : ok([friend(1, '林晓')]),
+      'POST user/setSendCome': () => ((listFails = true), ok()),
+    });
+    await mountPage(() => <PersonalSendComeListPage />);
+    await tap(button('添加白名单'));
+    type('phoneInputDialog.input', '13900000002');
+    await tap(button('确定'));
+    expect(toastHistory.all()).toEqual(['添加成功', '服务繁忙']);
+    expect(screen.getByTestId('sendCome.row')).toHaveTextContent('林晓');
   });
 
   it('refuses a sixth person before opening the dialog', async () => {

@@ -1,6 +1,8 @@
 import { useCallback, useRef, type InputHTMLAttributes, type ReactNode } from 'react';
 import { envelopeOf } from '../../http/http_request';
 import { UserApi } from '../../http/api/user_api';
+import { answerOf } from '../../http/answerOf';
+import { call, type Failed } from '../../http/result';
 import { UserModel } from '../../model/user/userModel';
 import type { ImageSource, PickedImage } from '../../platform/imagePicker';
 import { appNavigator, showBottomSheet, type Route } from '../../routes/navigator';
@@ -89,15 +91,25 @@ export function AccentButton({
   children,
   onTap,
   disabled,
+  busy,
   testId,
 }: {
   children: ReactNode;
   onTap: () => void;
   disabled?: boolean;
+  /** The send it started is still waiting for the server: the button dims and ignores taps. */
+  busy?: boolean;
   testId?: string;
 }) {
   return (
-    <button type="button" className={styles.button} onClick={onTap} disabled={disabled} data-testid={testId}>
+    <button
+      type="button"
+      className={styles.button}
+      onClick={onTap}
+      disabled={disabled}
+      aria-busy={busy || undefined}
+      data-testid={testId}
+    >
       {children}
     </button>
   );
@@ -136,26 +148,17 @@ export function signOutToLogin(): void {
 
 /**
  * Loads the signed-in user's record. Only code 0 with a record counts:
- * 'refused' for any other answer, null when no answer came at all.
+ * 'refused' for any other answer (the caller signs out), the failure itself
+ * when no readable answer came (the caller tells it), or when signed out.
  */
-export async function loadUserRecord(api: UserApi, tokenText: string): Promise<UserModel | 'refused' | null> {
-  let result: UserModel | 'refused' | null = null;
-  await api.getUserInfo((value) => {
-    if (value === undefined || value === null) return;
-    const env = envelopeOf(value);
-    const data = env.data;
-    if (env.code !== 0 || data === null || data === undefined || typeof data !== 'object') {
-      result = 'refused';
-      return;
-    }
-    try {
-      result = UserModel.fromJson(data);
-    } catch (e) {
-      // an unreadable record is treated like no answer: nothing changes
-      print('user record unreadable: ' + textOf(e));
-    }
-  }, tokenText);
-  return result;
+export async function loadUserRecord(api: UserApi): Promise<UserModel | 'refused' | Failed> {
+  const outcome = await call(
+    (_, t) => answerOf((cb) => api.getUserInfo(cb, t)),
+    (d) => (d === null || d === undefined || typeof d !== 'object' ? null : UserModel.fromJson(d)),
+  );
+  if (outcome.kind === 'failed') return outcome;
+  if (outcome.kind === 'refused' || outcome.code !== 0 || outcome.value === null) return 'refused';
+  return outcome.value;
 }
 
 /**

@@ -1,5 +1,5 @@
-import { envelopeOf } from '../../http/http_request';
 import { UserApi } from '../../http/api/user_api';
+import { outcomeOf, tell } from '../../http/result';
 import { appRegistry } from '../../provider/registry';
 import type { UserModelProvider } from '../../provider/userModelProvider';
 import { login_logout } from '../../tools/login_logout';
@@ -33,12 +33,16 @@ export async function uploadHeadImage(form: FormData): Promise<boolean> {
   return new UserApi().SaveHeadImg(
     (answer, address) => {
       closeLoading();
-      if (answer != null && envelopeOf(answer).code === 0 && address) {
+      const outcome = outcomeOf(answer);
+      if (outcome.kind === 'accepted' && outcome.code === 0 && address) {
         toastTools.showTips('上传头像成功');
         appRegistry().get<UserModelProvider>('UserModelProvider').setUserheadImgUrl(address);
         return true;
       }
-      toastTools.showTips('上传头像失败');
+      // the server's reason when it refused; the page's own text for any other failure
+      tell(outcome.kind === 'refused' ? outcome : { kind: 'failed', why: 'noAnswer' }, {
+        fallback: '上传头像失败',
+      });
       print('uploadHeadImage : ' + textOf(answer));
       return false;
     },

@@ -1,11 +1,12 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { envelopeOf } from '../../http/http_request';
 import { UserApi } from '../../http/api/user_api';
+import { outcomeOf, tell, type Outcome } from '../../http/result';
 import { CheckTools } from '../../tools/checkTools';
 import { toastTools } from '../../tools/toastTools';
 import { ResetPwdFrame } from '../login/ResetPwdFrame';
-import { useCodeCountdown } from '../login/loginWidgets';
-import { AccentButton, Form, GreyField, useInFlight } from './accountWidgets';
+import { answerOf } from '../../http/answerOf';
+import { tellUnusable, useCodeCountdown } from '../login/loginWidgets';
+import { AccentButton, Form, GreyField } from './accountWidgets';
 import styles from './account.module.css';
 
 /** The checks both steps run before sending: the toast to show, or null. */
@@ -13,6 +14,17 @@ export function phoneStepProblem(phone: string, code: string): string | null {
   if (!CheckTools.isPhoneNumber(phone)) return '手机号格式错误';
   if (!CheckTools.isSMSCode(code)) return '验证码应为6位数字';
   return null;
+}
+
+/**
+ * Tells a failed check of number and code once: the server's reason, else
+ * the steps' own text; no answer at all reads as the network's fault. Only
+ * code 0 passes, so a 1002 is a refusal here.
+ */
+export function passedOrTold(outcome: Outcome<unknown>): boolean {
+  if (outcome.kind === 'accepted' && outcome.code === 0) return true;
+  tellUnusable(outcome, '短信验证码有误');
+  return false;
 }
 
 /**
@@ -24,10 +36,9 @@ export function usePhoneStep(step: 1 | 2) {
   const [code, setCode] = useState('');
   const smsToken = useRef('');
   const api = useMemo(() => new UserApi(), []);
-  const { label, countDown } = useCodeCountdown();
+  const { label, countDown, running } = useCodeCountdown();
   const asking = useRef(false);
   const shown = useRef(true);
-  const run = useInFlight();
 
   useEffect(() => {
     shown.current = true;
@@ -37,28 +48,27 @@ export function usePhoneStep(step: 1 | 2) {
   }, []);
 
   const getVerifyCode = async () => {
-    if (phone === '' || asking.current) return;
+    // one code per countdown: every tap would otherwise send another SMS
+    if (phone === '' || asking.current || running) return;
     if (step === 2 && !CheckTools.isPhoneNumber(phone)) {
       toastTools.showTips('手机号格式错误');
       return;
     }
     asking.current = true;
     try {
-      await api.getSmsCode((value) => {
-        if (!shown.current) return;
-        if (step === 1) setCode('');
-        // a refused request sends no code: the user may ask again at once
-        if (!toastTools.showValue(value, false, '')) return;
-        const data = envelopeOf(value).data;
-        smsToken.current = typeof data === 'string' ? data : '';
-        countDown();
-      }, phone);
+      const outcome = outcomeOf(await answerOf((cb) => api.getSmsCode(cb, phone)));
+      if (!shown.current) return;
+      if (step === 1) setCode('');
+      // a refused request sends no code: the user may ask again at once
+      if (!tell(outcome)) return;
+      smsToken.current = typeof outcome.value === 'string' ? outcome.value : '';
+      countDown();
     } finally {
       asking.current = false;
     }
   };
 
-  return { api, phone, setPhone, code, setCode, smsToken, label, getVerifyCode, run, shown };
+  return { api, phone, setPhone, code, setCode, smsToken, label, running, getVerifyCode, shown };
 }
 
 export function PhoneStepForm({
@@ -66,6 +76,7 @@ export function PhoneStepForm({
   state,
   button,
   buttonEnabled = true,
+  busy,
   onButton,
   testId,
 }: {
@@ -73,11 +84,12 @@ export function PhoneStepForm({
   state: ReturnType<typeof usePhoneStep>;
   button: string;
   buttonEnabled?: boolean;
+  busy: boolean;
   onButton: () => void;
   testId: string;
 }) {
-  const { phone, setPhone, code, setCode, label, getVerifyCode } = state;
-  const codeEnabled = phone !== '';
+  const { phone, setPhone, code, setCode, label, running, getVerifyCode } = state;
+  const phoneEntered = phone !== '';
   return (
     <ResetPwdFrame step={step} testId={testId} title="修改绑定手机" secondLabel="绑定新手机">
       <Form>
@@ -98,8 +110,8 @@ export function PhoneStepForm({
             <button
               type="button"
               className={styles.codeButton}
-              style={{ color: codeEnabled ? '#000000' : '#D6D6D6' }}
-              disabled={!codeEnabled}
+              style={{ color: phoneEntered ? '#000000' : '#D6D6D6' }}
+              disabled={!phoneEntered || running}
               onClick={() => void getVerifyCode()}
               data-testid={`${testId}.getCode`}
             >
@@ -107,7 +119,7 @@ export function PhoneStepForm({
             </button>
           }
         />
-        <AccentButton onTap={onButton} disabled={!buttonEnabled} testId={`${testId}.submit`}>
+        <AccentButton onTap={onButton} disabled={!buttonEnabled} busy={busy} testId={`${testId}.submit`}>
           {button}
         </AccentButton>
       </Form>

@@ -190,6 +190,22 @@ describe('the security and privacy page', () => {
     } else expect(names().at(-1)).toBe('/user/auth');
   });
 
+  it('after a failed load reads no 未设置, offers a retry, and a row tap loads the record first', async () => {
+    let fail = true;
+    const f = fakeFetch({
+      'GET user': () => (fail ? new Error('offline') : ok({ ...RECORD, password: 'set' })),
+    });
+    await mountPage(() => <SecurityAndPrivacyPage />);
+    expect(toastHistory.all()).toEqual(['网络异常']);
+    expect(button(/^登录密码/)).not.toHaveTextContent('未设置');
+    expect(button('加载失败，点击重试')).toBeInTheDocument();
+    fail = false;
+    await tap(button(/^登录密码/));
+    expect(f.count('GET user')).toBe(2);
+    expect(screen.getByText('修改密码')).toBeInTheDocument();
+    expect(toastHistory.all()).toEqual(['网络异常']);
+  });
+
   it('signs out when the server refuses the record', async () => {
     fakeFetch({ 'GET user': { code: 401, msg: '登录已过期，请重新登录', data: null } });
     await mountPage(() => <SecurityAndPrivacyPage />);
@@ -214,14 +230,14 @@ describe('the avatar upload', () => {
   });
 
   it.each([
-    ['the avatar answer is code 1002', { code: 1002, msg: 'ok', data: null }],
-    ['the avatar cannot be set', { code: -1, msg: '头像地址无效', data: null }],
-  ])('toasts 上传头像失败 when %s, keeping the crop page', async (_n, answer) => {
+    ['the avatar answer is code 1002', { code: 1002, msg: 'ok', data: null }, '上传头像失败'],
+    ['the avatar cannot be set', { code: -1, msg: '头像地址无效', data: null }, '头像地址无效'], // the server's reason
+  ])('toasts the failure when %s, keeping the crop page', async (_n, answer, toast) => {
     const f = fakeFetch({ 'GET user/updateAvatar': answer });
     f.fn.mockImplementationOnce(async () => new Response(JSON.stringify(ok('https://img.example/new.png'))));
     await mountPage(() => <p>crop</p>);
     await act(async () => void (await uploadHeadImage(form())));
-    expect(toastHistory.last()).toBe('上传头像失败');
+    expect(toastHistory.last()).toBe(toast);
     expect(names()).toEqual(['home', 'under-test']);
   });
 
