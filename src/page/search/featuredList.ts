@@ -1,5 +1,4 @@
 import { UserFoundApi } from '../../http/api/userfound_api';
-import { answerOf } from '../../http/answerOf';
 import { call, send, tell } from '../../http/result';
 import { UserOKRSelectedModel } from '../../model/userokr/userOKRSelectedModel';
 import { ChangeNotifier } from '../../provider/changeNotifier';
@@ -62,7 +61,7 @@ export class FeaturedListState extends ChangeNotifier {
     this.notifyListeners();
     const page = this.page;
     const outcome = await call(
-      (_, t) => answerOf((cb) => this.api.getUserOKRSelectList(cb, t, page, { isCollect: this.collection })),
+      (cb, t) => this.api.getUserOKRSelectList(cb, t, page, { isCollect: this.collection }),
       readSelected,
     );
     this.busy = false;
@@ -111,10 +110,7 @@ export class FeaturedListState extends ChangeNotifier {
   }
 
   private async query(text: string): Promise<void> {
-    const outcome = await call(
-      (_, t) => answerOf((cb) => this.api.getUserOKRSelectListByKeyword(cb, t, text)),
-      readSelected,
-    );
+    const outcome = await call((cb, t) => this.api.getUserOKRSelectListByKeyword(cb, t, text), readSelected);
     // an answer for an older text is dropped: the field has moved on
     if (text !== this.searchText) return;
     this.searching = false;

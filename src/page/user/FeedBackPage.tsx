@@ -9,7 +9,6 @@ import { stringTools } from '../../tools/stringTools';
 import { toastTools } from '../../tools/toastTools';
 import { PageFrame } from '../../widget/PageFrame';
 import { useSubmit } from '../../widget/useSubmit';
-import { answerOf } from '../../http/answerOf';
 import { AccentButton, IconAction, NotUploadedMark, PERSONAL } from './accountWidgets';
 import { usePictureSlots } from './pictureSlots';
 import { feedCompleteRoute, feedbackQrcodeRoute } from './userRoutes';
@@ -43,7 +42,7 @@ export function FeedBackPage() {
       photoUrlList: slots.flatMap((s) => (s.url ? [s.url] : [])),
     });
     // a refusal is told once, with the server's reason when it gave one; the form keeps everything
-    const outcome = await call((_, t) => answerOf((cb) => api.userFeedback(cb, t, record)));
+    const outcome = await call((cb, t) => api.userFeedback(cb, t, record));
     const accepted = tell(outcome, outcome.kind === 'refused' ? { fallback: '参数异常' } : {});
     if (accepted && appNavigator().top === route) {
       void appNavigator().pushReplacement(feedCompleteRoute());

@@ -3,7 +3,6 @@ import { appNavigator } from '../../routes/navigator';
 import { useRoute } from '../../routes/NavigatorView';
 import { toastTools } from '../../tools/toastTools';
 import { useSubmit } from '../../widget/useSubmit';
-import { answerOf } from '../../http/answerOf';
 import { PhoneStepForm, passedOrTold, phoneStepProblem, usePhoneStep } from './modifyPhone';
 import { modifyPhoneStepTwoRoute } from './userRoutes';
 
@@ -15,9 +14,7 @@ export function ModifyPhoneStepOnePage() {
 
   const checkPhone = async () => {
     const { api, phone, code, smsToken } = state;
-    const outcome = await call((_, t) =>
-      answerOf((cb) => api.modifyPhoneOriginCheck(cb, t, phone, code, smsToken.current)),
-    );
+    const outcome = await call((cb, t) => api.modifyPhoneOriginCheck(cb, t, phone, code, smsToken.current));
     if (!state.shown.current || !passedOrTold(outcome)) return;
     if (appNavigator().top === route) void appNavigator().push(modifyPhoneStepTwoRoute());
   };

@@ -1,7 +1,6 @@
 import { call } from '../../http/result';
 import { toastTools } from '../../tools/toastTools';
 import { useSubmit } from '../../widget/useSubmit';
-import { answerOf } from '../../http/answerOf';
 import { signOutToLogin } from './accountWidgets';
 import { PhoneStepForm, passedOrTold, phoneStepProblem, usePhoneStep } from './modifyPhone';
 
@@ -18,9 +17,7 @@ export function ModifyPhoneStepTwoPage() {
 
   const modifySubmit = async () => {
     const { api, phone, code, smsToken } = state;
-    const outcome = await call((_, t) =>
-      answerOf((cb) => api.modifyPhoneSubmit(cb, t, phone, code, smsToken.current)),
-    );
+    const outcome = await call((cb, t) => api.modifyPhoneSubmit(cb, t, phone, code, smsToken.current));
     if (!state.shown.current || !passedOrTold(outcome)) return;
     goCompletedPage();
   };

@@ -8,7 +8,6 @@ import { stringTools } from '../../tools/stringTools';
 import { toastTools } from '../../tools/toastTools';
 import { PageFrame } from '../../widget/PageFrame';
 import { useSubmit } from '../../widget/useSubmit';
-import { answerOf } from '../../http/answerOf';
 import { AccentButton, Form, GreyField, PERSONAL, useCloseSelf } from './accountWidgets';
 
 /**
@@ -32,7 +31,7 @@ export function ModifyUserNamePage({ arguments: userModel }: { arguments: UserMo
   // Only code 0 changes the name; 1002 is no change here. A refusal keeps the
   // page and the typed name, with the server's reason.
   const modifyUserName = async () => {
-    const outcome = await send((_, t) => answerOf((cb) => api.modifyUserInfo(cb, t, nameText)));
+    const outcome = await send((cb, t) => api.modifyUserInfo(cb, t, nameText));
     if (outcome.kind !== 'accepted' || outcome.code !== 0) return;
     holder.clearFlag();
     void holder.initFromService();

@@ -7,7 +7,6 @@ import { password } from '../../tools/password';
 import { toastTools } from '../../tools/toastTools';
 import { PageFrame } from '../../widget/PageFrame';
 import { useSubmit } from '../../widget/useSubmit';
-import { answerOf } from '../../http/answerOf';
 import { AccentButton, Form, GreyField, PERSONAL, useCloseSelf } from './accountWidgets';
 
 /** The checks before a password is sent, mismatch first: the toast to show, or null. */
@@ -38,9 +37,7 @@ export function ModifyUserPwdPage({ hasPwd }: { hasPwd: boolean }) {
     const confirmDigest = password.getMD5(confirmPwd);
     const newDigest = password.getMD5(newPwd);
     const originDigest = hasPwd ? password.getMD5(originPwd) : null;
-    const outcome = await call((_, t) =>
-      answerOf((cb) => api.modifyPwd(cb, t, newDigest, confirmDigest, originDigest)),
-    );
+    const outcome = await call((cb, t) => api.modifyPwd(cb, t, newDigest, confirmDigest, originDigest));
     if (outcome.kind === 'accepted' && outcome.code === 0) {
       toastTools.showTips(hasPwd ? '修改成功' : '设置成功');
       appRegistry().get<UserModelProvider>('UserModelProvider').setPwd(confirmDigest);

@@ -1,5 +1,4 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { answerOf } from '../../http/answerOf';
 import { send } from '../../http/result';
 import { appVersion } from '../../config/settings';
 import { UserApi } from '../../http/api/user_api';
@@ -36,7 +35,7 @@ export function PersonalSettingPage() {
   }, []);
 
   const getVersion = async () => {
-    const outcome = await send((_, t) => answerOf((cb) => new UserApi().getAppVersion(cb, t)), {
+    const outcome = await send((cb, t) => new UserApi().getAppVersion(cb, t), {
       read: (d) => AppVersionModel.fromJson(d),
     });
     if (outcome.kind === 'accepted' && shown.current) setServer(outcome.value);

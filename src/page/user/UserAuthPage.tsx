@@ -8,7 +8,6 @@ import { CheckTools } from '../../tools/checkTools';
 import { toastTools } from '../../tools/toastTools';
 import { PageFrame } from '../../widget/PageFrame';
 import { useSubmit } from '../../widget/useSubmit';
-import { answerOf } from '../../http/answerOf';
 import { AccentButton, Divider, NotUploadedMark, PERSONAL, useCloseSelf } from './accountWidgets';
 import { usePictureSlots, type PictureSlot } from './pictureSlots';
 import styles from './UserAuthPage.module.css';
@@ -58,7 +57,7 @@ export function UserAuthPage() {
       idCardPhotoFrontUrl: slots[0].url,
       idCardPhotoBackUrl: slots[1].url,
     });
-    const outcome = await send((_, t) => answerOf((cb) => api.userAuth(cb, t, req)), { ok: '已提交' });
+    const outcome = await send((cb, t) => api.userAuth(cb, t, req), { ok: '已提交' });
     if (outcome.kind !== 'accepted') return;
     void appRegistry().get<UserModelProvider>('UserModelProvider').initFromService();
     closeSelf(true);

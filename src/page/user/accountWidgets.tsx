@@ -1,7 +1,6 @@
 import { useCallback, useRef, type InputHTMLAttributes, type ReactNode } from 'react';
 import { envelopeOf } from '../../http/http_request';
 import { UserApi } from '../../http/api/user_api';
-import { answerOf } from '../../http/answerOf';
 import { call, type Failed } from '../../http/result';
 import { UserModel } from '../../model/user/userModel';
 import type { ImageSource, PickedImage } from '../../platform/imagePicker';
@@ -153,7 +152,7 @@ export function signOutToLogin(): void {
  */
 export async function loadUserRecord(api: UserApi): Promise<UserModel | 'refused' | Failed> {
   const outcome = await call(
-    (_, t) => answerOf((cb) => api.getUserInfo(cb, t)),
+    (cb, t) => api.getUserInfo(cb, t),
     (d) => (d === null || d === undefined || typeof d !== 'object' ? null : UserModel.fromJson(d)),
   );
   if (outcome.kind === 'failed') return outcome;

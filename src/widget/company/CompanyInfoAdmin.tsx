@@ -6,7 +6,6 @@ import { CompanyApi } from '../../http/api/company_api';
 import { send } from '../../http/result';
 import { StaffJoinInfo } from '../../model/company/staffJoinInfo';
 import { readList } from '../../model/record';
-import { answered } from './answered';
 import { formatYuan } from '../../page/about/group/admin/money';
 import {
   adminCompanyInfoRoute,
@@ -24,10 +23,9 @@ const ICONS = 'assets/icons/about/';
 
 /** True when the company has a join request still waiting (status 3); null when the load failed (it is told). */
 async function loadHasNewApply(api: CompanyApi, companyId: number): Promise<boolean | null> {
-  const outcome = await send(
-    answered((cb, t) => api.getApplyList(cb, t, companyId)),
-    { read: (d) => readList(StaffJoinInfo, d).some((j) => j.status === 3) },
-  );
+  const outcome = await send((cb, t) => api.getApplyList(cb, t, companyId), {
+    read: (d) => readList(StaffJoinInfo, d).some((j) => j.status === 3),
+  });
   return outcome.kind === 'accepted' ? outcome.value : null;
 }
 

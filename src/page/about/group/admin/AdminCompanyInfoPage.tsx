@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { answered } from '../../../../widget/company/answered';
 import { appNavigator, showDialog } from '../../../../routes/navigator';
 import { CompanyApi } from '../../../../http/api/company_api';
 import { call, send } from '../../../../http/result';
@@ -34,7 +33,7 @@ export function AdminCompanyInfoPage({ companyId, guard }: { companyId: number |
   const route = useRoute();
   const info = useLoad(async () => {
     const outcome = await call(
-      answered((cb, t) => api.getCompanyInfo(cb, t, companyId)),
+      (cb, t) => api.getCompanyInfo(cb, t, companyId),
       (d) => (d == null ? null : CreateCompanyReq.fromJson(d)),
     );
     // 1002 passes the check but carries no record to edit
@@ -114,10 +113,7 @@ export function AdminCompanyInfoPage({ companyId, guard }: { companyId: number |
     submit(async () => {
       const r = record.current;
       if (!r) return;
-      const outcome = await send(
-        answered((cb, t) => api.editCompanyInfo(cb, t, r)),
-        { ok: '保存成功' },
-      );
+      const outcome = await send((cb, t) => api.editCompanyInfo(cb, t, r), { ok: '保存成功' });
       if (outcome.kind !== 'accepted') return;
       changed.current = false;
       appNavigator().popIfTop(route);
@@ -192,11 +188,7 @@ export function AdminCompanyInfoPage({ companyId, guard }: { companyId: number |
     );
 
   return (
-    <PageFrame
-      title="基础信息"
-      titleColor="#479EFF"
-      testId="companyInfo.page"
-    >
+    <PageFrame title="基础信息" titleColor="#479EFF" testId="companyInfo.page">
       <LoadView
         phase={info.phase}
         empty={info.data === undefined}

@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { answered } from '../../../../widget/company/answered';
 import { appNavigator, type RouteSpec } from '../../../../routes/navigator';
 import { readHolder } from '../../../../provider/registry';
 import type { RemindInfoProvider } from '../../../../provider/remindInfoProvider';
@@ -151,7 +150,7 @@ export function AdminFrameworkPage({ companyId }: { companyId: number | null }) 
   const getApplyToJoinStatus = async () => {
     const remind = readHolder<RemindInfoProvider>('RemindInfoProvider');
     if (remind.remindInfoModel.applyToJoin === 0) return;
-    const outcome = await send(answered((cb, t) => api.getApplyToJoinStatus(cb, t, companyId)));
+    const outcome = await send((cb, t) => api.getApplyToJoinStatus(cb, t, companyId));
     if (outcome.kind === 'accepted') remind.clearApplyToJoin();
   };
 

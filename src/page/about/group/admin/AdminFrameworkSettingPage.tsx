@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import { answered } from '../../../../widget/company/answered';
 import { appNavigator } from '../../../../routes/navigator';
 import { readHolder } from '../../../../provider/registry';
 import type { CompanyListProvider } from '../../../../provider/companyListProvider';
@@ -105,7 +104,7 @@ function nameDialog(title: string, hint: string, send: (name: string) => Promise
 
 /** Sends one change and answers whether the server took it; a refusal is told once, in the server's words. */
 async function change(op: ClientCall, okText: string): Promise<boolean> {
-  return (await send(answered(op), { ok: okText })).kind === 'accepted';
+  return (await send(op, { ok: okText })).kind === 'accepted';
 }
 
 function LevelScreen({

@@ -1,5 +1,4 @@
 import { companyNameOf } from '../../../../widget/companySwitcher/companySwitcher';
-import { answered } from '../../../../widget/company/answered';
 import { useMemo, useRef, useState } from 'react';
 import { readHolder } from '../../../../provider/registry';
 import type { CompanyListProvider } from '../../../../provider/companyListProvider';
@@ -62,7 +61,7 @@ export function DepartmentSelectBottomSheet({
   const tree = useLoad(
     () =>
       call(
-        answered((cb, t) => api.getCompanyOrganization(cb, t, companyId)),
+        (cb, t) => api.getCompanyOrganization(cb, t, companyId),
         (d) => departmentRows(CompanyOrganizationModel.fromJson(d), currentCompanyName()),
       ),
     companyId,
@@ -80,7 +79,7 @@ export function DepartmentSelectBottomSheet({
     const row = selected.current ?? start;
     try {
       const outcome = await send(
-        answered((cb, t) => api.moiveStaff(cb, t, companyId, rows.ids[row], String(staffId), departmentId)),
+        (cb, t) => api.moiveStaff(cb, t, companyId, rows.ids[row], String(staffId), departmentId),
         { ok: '设置成功' },
       );
       if (outcome.kind !== 'accepted') return;

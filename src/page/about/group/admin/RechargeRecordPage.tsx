@@ -2,7 +2,6 @@ import { useRef, useState } from 'react';
 import { CompanyApi } from '../../../../http/api/company_api';
 import { call, send } from '../../../../http/result';
 import { FeeRechargeRecord } from '../../../../model/company/feeRechargeRecord';
-import { answered } from '../../../../widget/company/answered';
 import { LoadRetry, LoadView } from '../../../../widget/LoadView';
 import { useLoad } from '../../../../widget/useLoad';
 import { clock } from '../../../../utils/clock';
@@ -85,10 +84,7 @@ function loadFees<T>(
   status: number,
   read: (data: unknown) => T,
 ) {
-  return call(
-    answered((cb, t) => api.getFeeList(cb, t, companyId, year, status)),
-    read,
-  );
+  return call((cb, t) => api.getFeeList(cb, t, companyId, year, status), read);
 }
 
 /** The months of one opened year, loaded when it opens. */
@@ -177,10 +173,7 @@ function RecordList({ companyId, kind }: { companyId: number | null; kind: Recor
       if (applying.current) return;
       applying.current = true;
       try {
-        const outcome = await send(
-          answered((cb, t) => api.invoiceApplication(cb, t, companyId)),
-          { ok: '已提交申请' },
-        );
+        const outcome = await send((cb, t) => api.invoiceApplication(cb, t, companyId), { ok: '已提交申请' });
         if (outcome.kind === 'accepted') dialog.close();
       } finally {
         applying.current = false;

@@ -1,5 +1,4 @@
 import { CompanyApi } from '../../../../http/api/company_api';
-import { answered } from '../../../../widget/company/answered';
 import { call, type Outcome } from '../../../../http/result';
 import { CompanyOrganizationModel } from '../../../../model/company/companyOrganizationModel';
 import { StaffJoinInfo } from '../../../../model/company/staffJoinInfo';
@@ -15,16 +14,13 @@ export function loadLevel(
   companyId: number | null,
   parentId?: number | null,
 ): Promise<Outcome<CompanyOrganizationModel>> {
-  return call(
-    answered((cb, t) => api.getSonOriganization(cb, t, companyId, parentId)),
-    readLevel,
-  );
+  return call((cb, t) => api.getSonOriganization(cb, t, companyId, parentId), readLevel);
 }
 
 /** The company's join requests; an answer without a list has none. */
 export function loadApplyList(api: CompanyApi, companyId: number | null): Promise<Outcome<StaffJoinInfo[]>> {
   return call(
-    answered((cb, t) => api.getApplyList(cb, t, companyId)),
+    (cb, t) => api.getApplyList(cb, t, companyId),
     (d) => readList(StaffJoinInfo, d),
   );
 }

@@ -9,7 +9,6 @@ import { settings } from '../../../../config/settings';
 import { clipboard } from '../../../../platform/clipboard';
 import { wechat } from '../../../../platform/wechat';
 import { send } from '../../../../http/result';
-import { answered } from '../../../../widget/company/answered';
 import { ForwardArrow, StaffListItem } from '../../../../widget/listItems';
 import { LoadView } from '../../../../widget/LoadView';
 import { useLoad, type Load } from '../../../../widget/useLoad';
@@ -34,7 +33,7 @@ async function getShareHTML(companyId: number | null, departmentId: number | nul
     .isInstalled()
     .catch(() => false));
   const outcome = await send(
-    answered((cb, t) => new CompanyApi().getShareHTML(cb, t, companyId, departmentId ?? undefined)),
+    (cb, t) => new CompanyApi().getShareHTML(cb, t, companyId, departmentId ?? undefined),
     { ok: copyMode ? '已复制邀请链接，请前往微信' : undefined },
   );
   if (outcome.kind !== 'accepted') return;

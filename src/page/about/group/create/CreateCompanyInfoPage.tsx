@@ -8,7 +8,6 @@ import { appNavigator } from '../../../../routes/navigator';
 import { toastTools } from '../../../../tools/toastTools';
 import { useSubmit } from '../../../../widget/useSubmit';
 import { groupHomeRoute } from '../../../home/homeRoutes';
-import { answerOf } from '../setting/settingLoads';
 import { useCompanyDetails } from './companyDetails';
 import { CompanyFormFrame, Gap, StepHead } from './createParts';
 
@@ -24,7 +23,7 @@ export async function saveCompanyInfo(
   companyId: number,
 ): Promise<boolean> {
   details.companyId = companyId;
-  const outcome = await call(answerOf((cb, t) => api.editCompanyInfo(cb, t, details)));
+  const outcome = await call((cb, t) => api.editCompanyInfo(cb, t, details));
   const saved = outcome.kind === 'accepted';
   if (!saved) toastTools.showTips(DETAILS_NOT_SAVED);
   return saved;
@@ -46,10 +45,10 @@ export function CreateCompanyInfoPage({ req }: { req: CreateCompanyReq }) {
     submit(async () => {
       if (created.current) return;
       // a refusal (a name already registered) is told once in the server's words; every row stays
-      const outcome = await send(
-        answerOf((cb, t) => api.createCompany(cb, t, req.toJson())),
-        { read: companyIdOf, ok: '企业创建成功' },
-      );
+      const outcome = await send((cb, t) => api.createCompany(cb, t, req.toJson()), {
+        read: companyIdOf,
+        ok: '企业创建成功',
+      });
       if (outcome.kind !== 'accepted') return;
       created.current = true;
       form.fill(details);

@@ -8,7 +8,6 @@ import { loading } from '../../../../tools/loading';
 import { print } from '../../../../tools/print';
 import { toastTools } from '../../../../tools/toastTools';
 import { textfieldBottomSheet } from '../../../../widget/textfieldBottomSheet';
-import { answerOf } from '../setting/settingLoads';
 import { verificationProblem } from './companyChecks';
 import { CompanyFormFrame, FormRow, Gap, StepHead } from './createParts';
 import { createCompanyInfoRoute } from './createRoutes';
@@ -93,7 +92,7 @@ export function CreateCompanyVerifyPage({ req }: { req: CreateCompanyReq }) {
     try {
       // only code 0 with an address is a stored picture; the page says so in its own words
       const o = await call(
-        answerOf((cb, t) => new UserApi().SaveImg(cb, t, form)),
+        (cb, t) => new UserApi().SaveImg(cb, t, form),
         (d) => {
           if (typeof d !== 'string' || d === '') throw new Error('no picture address');
           return d;

@@ -10,7 +10,6 @@ import { useRoute } from '../../../../routes/NavigatorView';
 import { toastTools } from '../../../../tools/toastTools';
 import { textfieldBottomSheet } from '../../../../widget/textfieldBottomSheet';
 import { useSubmit } from '../../../../widget/useSubmit';
-import { answerOf } from '../setting/settingLoads';
 import { teamNameProblem } from './companyChecks';
 import { useCompanyDetails } from './companyDetails';
 import { CompanyFormFrame, FormRow, Gap } from './createParts';
@@ -46,7 +45,7 @@ export function CreateGroupPage() {
       }
       req.companyName = name;
       form.fill(req);
-      const outcome = await call(answerOf((cb, t) => api.createGroup(cb, t, req)));
+      const outcome = await call((cb, t) => api.createGroup(cb, t, req));
       // only a plain 0 is a new team here; 1002 carries no id
       if (outcome.kind !== 'accepted' || outcome.code !== 0) {
         // told once: the server's reason when it gave one; the page keeps everything entered

@@ -9,7 +9,6 @@ import { LoadRetry, LoadView } from '../../../../widget/LoadView';
 import { PageFrame } from '../../../../widget/PageFrame';
 import { Spinner } from '../../../../widget/Spinner';
 import { useLoad } from '../../../../widget/useLoad';
-import { answerOf } from '../setting/settingLoads';
 import { TickGlyph } from '../../../../widget/glyphs';
 import { BLUE } from './createParts';
 import styles from './picker.module.css';
@@ -24,7 +23,7 @@ export interface SelectIndustryProps {
 /** The items of one level. */
 function loadLevel(api: CompanyApi, parentId: number | null): Promise<Outcome<IndustryItem[]>> {
   return call(
-    answerOf((cb, t) => api.getIndustry(cb, t, parentId)),
+    (cb, t) => api.getIndustry(cb, t, parentId),
     (d) => readList(IndustryItem, d),
   );
 }

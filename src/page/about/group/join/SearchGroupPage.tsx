@@ -8,7 +8,6 @@ import { useRoute } from '../../../../routes/NavigatorView';
 import { LoadRetry } from '../../../../widget/LoadView';
 import { Spinner } from '../../../../widget/Spinner';
 import { useSubmit } from '../../../../widget/useSubmit';
-import { answerOf } from '../setting/settingLoads';
 import { applyToCompany } from './applyToCompany';
 import { SearchBar } from './SearchBar';
 import styles from './join.module.css';
@@ -48,7 +47,7 @@ export function SearchGroupPage() {
     // what an older text found never stands under the new one, not even while its answer is out
     setSearchState('loading');
     const o = await call(
-      answerOf((cb, t) => api.searchCompany(cb, t, query)),
+      (cb, t) => api.searchCompany(cb, t, query),
       (d) => (d == null ? [] : readList(SearchCompanyResponse, d)),
     );
     if (!alive.current || seq !== latest.current) return;

@@ -2,7 +2,6 @@ import { CompanyApi } from '../../../../http/api/company_api';
 import { send } from '../../../../http/result';
 import { readHolder } from '../../../../provider/registry';
 import type { CompanyListProvider } from '../../../../provider/companyListProvider';
-import { answerOf } from '../setting/settingLoads';
 
 /**
  * Files the user's request to join a company, told once (the server's reason
@@ -10,10 +9,7 @@ import { answerOf } from '../setting/settingLoads';
  * request was taken.
  */
 export async function applyToCompany(api: CompanyApi, companyId: number | null): Promise<boolean> {
-  const outcome = await send(
-    answerOf((cb, t) => api.applyCompany(cb, t, companyId)),
-    { ok: '已发送申请' },
-  );
+  const outcome = await send((cb, t) => api.applyCompany(cb, t, companyId), { ok: '已发送申请' });
   const sent = outcome.kind === 'accepted';
   if (sent) void readHolder<CompanyListProvider>('CompanyListProvider').initCompanyListFromService();
   return sent;

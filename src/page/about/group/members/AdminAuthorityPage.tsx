@@ -6,7 +6,6 @@ import { useHolder } from '../../../../provider/registry';
 import { appNavigator } from '../../../../routes/navigator';
 import { send } from '../../../../http/result';
 import { toastTools } from '../../../../tools/toastTools';
-import { answered } from '../../../../widget/company/answered';
 import { LoadView } from '../../../../widget/LoadView';
 import { useLoad } from '../../../../widget/useLoad';
 import { delAdminHintDialog } from '../../../../widget/hintDialog';
@@ -49,7 +48,7 @@ export function AdminAuthorityPage() {
     removing.current.add(staff);
     try {
       const outcome = await send(
-        answered((cb, t) => api.delAdmin(cb, t, companies.getCurCompanyId(), String(staff.id))),
+        (cb, t) => api.delAdmin(cb, t, companies.getCurCompanyId(), String(staff.id)),
         { ok: '移除成功' },
       );
       if (outcome.kind === 'accepted' && alive.current)

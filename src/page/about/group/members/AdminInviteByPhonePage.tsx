@@ -4,7 +4,6 @@ import { appNavigator } from '../../../../routes/navigator';
 import { useRoute } from '../../../../routes/NavigatorView';
 import { toastTools } from '../../../../tools/toastTools';
 import { send } from '../../../../http/result';
-import { answered } from '../../../../widget/company/answered';
 import { useSubmit } from '../../../../widget/useSubmit';
 import { textfieldBottomSheet } from '../../../../widget/textfieldBottomSheet';
 import { CompanyFormFrame, FormRow, Gap } from '../create/createParts';
@@ -41,10 +40,9 @@ export function AdminInviteByPhonePage({
       return;
     }
     void submit(async () => {
-      const outcome = await send(
-        answered((cb, t) => api.addStaff(cb, t, companyId, phone, departmentId)),
-        { ok: '邀请成功' },
-      );
+      const outcome = await send((cb, t) => api.addStaff(cb, t, companyId, phone, departmentId), {
+        ok: '邀请成功',
+      });
       if (outcome.kind === 'accepted') appNavigator().popIfTop(route);
     });
   };

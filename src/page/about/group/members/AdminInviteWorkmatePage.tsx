@@ -8,7 +8,6 @@ import type { UserModelProvider } from '../../../../provider/userModelProvider';
 import { readHolder } from '../../../../provider/registry';
 import { appNavigator } from '../../../../routes/navigator';
 import { toastTools } from '../../../../tools/toastTools';
-import { answered } from '../../../../widget/company/answered';
 import { ForwardArrow } from '../../../../widget/listItems';
 import { PageFrame } from '../../../../widget/PageFrame';
 import { BLUE } from '../create/createParts';
@@ -48,9 +47,7 @@ export function AdminInviteWorkmatePage({
     inFlight.current = true;
     try {
       const copy = !(await wechatInstalled());
-      const outcome = await send(
-        answered((cb, t) => new CompanyApi().getShareHTML(cb, t, companyId, departmentId)),
-      );
+      const outcome = await send((cb, t) => new CompanyApi().getShareHTML(cb, t, companyId, departmentId));
       if (outcome.kind !== 'accepted') return;
       const link = outcome.value;
       // an answer without a link has nothing to hand on

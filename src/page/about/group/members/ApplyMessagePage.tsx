@@ -4,7 +4,6 @@ import { CompanyApi } from '../../../../http/api/company_api';
 import { send } from '../../../../http/result';
 import type { StaffJoinInfo } from '../../../../model/company/staffJoinInfo';
 import { avatar } from '../../../../tools/avatar';
-import { answered } from '../../../../widget/company/answered';
 import { LoadView } from '../../../../widget/LoadView';
 import { useLoad } from '../../../../widget/useLoad';
 import { PageFrame } from '../../../../widget/PageFrame';
@@ -53,10 +52,9 @@ export function ApplyMessagePage({ companyId, list }: { companyId: number | null
     if (record.id == null || busy.current.has(record)) return;
     busy.current.add(record);
     try {
-      const outcome = await send(
-        answered((cb, t) => decision.call(api, cb, t, getUserIDs([record.id!]))),
-        { ok: okText },
-      );
+      const outcome = await send((cb, t) => decision.call(api, cb, t, getUserIDs([record.id!])), {
+        ok: okText,
+      });
       if (outcome.kind !== 'accepted') return;
       apply();
       if (alive.current) redraw();

@@ -4,7 +4,6 @@ import type { SearchStaff } from '../../../../model/company/searchStaff';
 import type { CompanyListProvider } from '../../../../provider/companyListProvider';
 import { readHolder } from '../../../../provider/registry';
 import { send, tell } from '../../../../http/result';
-import { answered } from '../../../../widget/company/answered';
 import { LoadView } from '../../../../widget/LoadView';
 import type { LoadPhase } from '../../../../widget/useLoad';
 import { addAdminHintDialog } from '../../../../widget/hintDialog';
@@ -66,10 +65,7 @@ export function SearchWorkmatesPage() {
     if (appointing.current.has(staff.id)) return;
     appointing.current.add(staff.id);
     try {
-      await send(
-        answered((cb, t) => api.setAdmin(cb, t, companyId(), String(staff.id))),
-        { ok: '设置成功' },
-      );
+      await send((cb, t) => api.setAdmin(cb, t, companyId(), String(staff.id)), { ok: '设置成功' });
     } finally {
       appointing.current.delete(staff.id);
     }

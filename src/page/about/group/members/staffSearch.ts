@@ -2,7 +2,6 @@ import { CompanyApi } from '../../../../http/api/company_api';
 import { call, type Outcome } from '../../../../http/result';
 import { SearchStaff, SearchStaffReq } from '../../../../model/company/searchStaff';
 import { readList } from '../../../../model/record';
-import { answered } from '../../../../widget/company/answered';
 
 /** The active members (status 2) of a staff search; nothing is told here, the caller's load tells. */
 export function searchActiveStaff(
@@ -10,7 +9,7 @@ export function searchActiveStaff(
   req: { companyId: number | null; staffName?: string | null; roleType?: number | null },
 ): Promise<Outcome<SearchStaff[]>> {
   return call(
-    answered((cb, t) =>
+    (cb, t) =>
       api.searchStaff(
         cb,
         t,
@@ -21,7 +20,6 @@ export function searchActiveStaff(
           roleType: req.roleType ?? null,
         }),
       ),
-    ),
     (d) => readList(SearchStaff, d).filter((s) => s.status === 2),
   );
 }

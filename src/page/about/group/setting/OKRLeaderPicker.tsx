@@ -17,7 +17,7 @@ import { useSubmit } from '../../../../widget/useSubmit';
 import { companyNameOf } from '../../../../widget/companySwitcher/companySwitcher';
 import { LeaderSelection, indexStaff } from './leaderSelection';
 import { tryRead } from '../../../../model/record';
-import { answerOf, loadOkrSetting, sendSetting, useAlive } from './settingLoads';
+import { loadOkrSetting, sendSetting, useAlive } from './settingLoads';
 import { SaveBar } from './settingWidgets';
 import styles from './setting.module.css';
 
@@ -42,10 +42,7 @@ function readStaffList(data: unknown): SearchStaff[] {
 }
 
 function searchStaffCall(api: CompanyApi, req: SearchStaffReq): Promise<Outcome<SearchStaff[]>> {
-  return call(
-    answerOf((cb, t) => api.searchStaff(cb, t, req)),
-    readStaffList,
-  );
+  return call((cb, t) => api.searchStaff(cb, t, req), readStaffList);
 }
 
 type Search =
@@ -101,7 +98,7 @@ export function OKRLeaderPicker({ kind }: { kind: LeaderPickerKind }) {
     // the newest tap wins: an older listing that answers later changes nothing
     const seq = ++listingSeq.current;
     const o = await call(
-      answerOf((cb, t) => api.getSonOriganization(cb, t, companyId, parentId)),
+      (cb, t) => api.getSonOriganization(cb, t, companyId, parentId),
       (d) => (d == null ? null : CompanyOrganizationModel.fromJson(d)),
     );
     if (seq !== listingSeq.current || !alive.current) return;

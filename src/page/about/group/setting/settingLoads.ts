@@ -1,7 +1,7 @@
-import { envelopeOf, type Json } from '../../../../http/http_request';
+import { envelopeOf } from '../../../../http/http_request';
 import type { Callback } from '../../../../http/api/api_base';
 import { CompanyApi } from '../../../../http/api/company_api';
-import { call, send, type ClientCall, type Outcome } from '../../../../http/result';
+import { call, send, type Outcome } from '../../../../http/result';
 import { CompanyOKRSettingModel } from '../../../../model/company/companyOKRSettingModel';
 import { CompanyOrganizationModel } from '../../../../model/company/companyOrganizationModel';
 import { print } from '../../../../tools/print';
@@ -20,22 +20,6 @@ export function readData<C extends Readable>(value: unknown, cls: C): InstanceTy
   }
 }
 
-/**
- * A client call for the result module that hands over the answer whatever the
- * client completes with: many operations complete with nothing and give the
- * answer to their callback alone.
- */
-export function answerOf(run: (callback: Callback, token: string) => Promise<unknown>): ClientCall {
-  return async (callback, t) => {
-    let answer: Json | undefined;
-    await run((v) => {
-      answer = v;
-      return callback(v);
-    }, t);
-    return answer;
-  };
-}
-
 export { useAlive } from '../../../../utils/useAlive';
 
 const noCompany: Outcome<never> = { kind: 'failed', why: 'signedOut' };
@@ -51,7 +35,7 @@ export function loadOkrSetting(
 ): Promise<Outcome<CompanyOKRSettingModel | null>> {
   if (companyId == null) return Promise.resolve(noCompany);
   return call(
-    answerOf((cb, t) => api.getOkrSetting(cb, t, companyId)),
+    (cb, t) => api.getOkrSetting(cb, t, companyId),
     (d) => (d == null ? null : CompanyOKRSettingModel.fromJson(d)),
   );
 }
@@ -76,7 +60,7 @@ export function loadDepartmentTree(
 ): Promise<Outcome<CompanyOrganizationModel>> {
   if (companyId == null) return Promise.resolve(noCompany);
   return call(
-    answerOf((cb, t) => api.getCompanyOrganization(cb, t, companyId)),
+    (cb, t) => api.getCompanyOrganization(cb, t, companyId),
     (d) => (d == null ? new CompanyOrganizationModel() : CompanyOrganizationModel.fromJson(d)),
   );
 }
@@ -86,7 +70,7 @@ export async function sendSetting(
   run: (callback: Callback, token: string) => Promise<unknown>,
   successText: string,
 ): Promise<boolean> {
-  const outcome = await send(answerOf(run), { ok: successText });
+  const outcome = await send(run, { ok: successText });
   return outcome.kind === 'accepted';
 }
 
