@@ -58,6 +58,23 @@ describe('a failure is told once, with the server’s reason when it gave one', 
     expect(toastHistory.all()).toEqual([text]);
   });
 
+  const msg29 = '一'.repeat(29);
+  const msg30 = '一'.repeat(30);
+  it.each([
+    ['a msg without code', { msg: 'x' }, false, '网络异常'],
+    ['a null code', { code: null, msg: 'x' }, false, '网络异常'],
+    // the limit is strictly below 30 UTF-16 units
+    ['-1 with 29 characters', { code: -1, msg: msg29 }, false, msg29],
+    ['-1 with 30 characters', { code: -1, msg: msg30 }, false, '参数异常'],
+    ['another code without msg', { code: 5 }, false, '网络异常'],
+    ['a code sent as text', { code: '0', msg: '奇怪' }, false, '奇怪'],
+    ['a real 0', { code: 0.0 }, true, '保存成功'],
+    ['1002 counts as success', { code: 1002, msg: 'x' }, true, '保存成功'],
+  ])('the standard check: %s', (_label, answer, accepted, toast) => {
+    expect(checkAnswer(answer, { ok: '保存成功' })).toBe(accepted);
+    expect(toastHistory.all()).toEqual([toast]);
+  });
+
   it('an acceptance toasts only the text it is given', () => {
     expect(checkAnswer({ code: 0 }, {})).toBe(true);
     expect(checkAnswer({ code: 0 }, { ok: '保存成功' })).toBe(true);

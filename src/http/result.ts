@@ -43,9 +43,11 @@ export function isAcceptedCode(code: unknown): code is number {
 export function outcomeOf<T = unknown>(answer: Json | undefined, read?: Reader<T>): Outcome<T> {
   if (answer === undefined) return { kind: 'failed', why: 'noAnswer' };
   const { code, msg, data } = envelopeOf(answer);
-  if (typeof code !== 'number') return { kind: 'failed', why: 'unreadable' };
+  if (code === undefined || code === null) return { kind: 'failed', why: 'unreadable' };
   const message = typeof msg === 'string' && msg !== '' ? msg : null;
-  if (!isAcceptedCode(code)) return { kind: 'refused', code, msg: message };
+  // a code of another type is no acceptance, but its message still says why
+  if (!isAcceptedCode(code))
+    return { kind: 'refused', code: typeof code === 'number' ? code : NaN, msg: message };
   if (!read) return { kind: 'accepted', value: data as T, code, msg: message };
   try {
     return { kind: 'accepted', value: read(data), code, msg: message };

@@ -1,4 +1,3 @@
-import { envelopeOf } from '../http/http_request';
 import { useSyncExternalStore } from 'react';
 
 interface Toast {
@@ -30,29 +29,6 @@ export const toastTools = {
       emit();
     }, TOAST_MS);
     emit();
-  },
-
-  /**
-   * The standard check of an answer envelope: true for code 0 or 1002. Failures
-   * toast "网络异常" without an answer, the message (or "参数异常") for -1,
-   * and the message for any other code.
-   */
-  showValue(response: unknown, showOk: boolean, okText: string): boolean {
-    const { code, msg } = envelopeOf(response);
-    if (code === undefined || code === null) {
-      toastTools.showTips('网络异常');
-      return false;
-    }
-    if (code === -1) {
-      toastTools.showTips(typeof msg === 'string' && msg.length < 30 ? msg : '参数异常');
-      return false;
-    }
-    if (code === 0 || code === 1002) {
-      if (showOk) toastTools.showTips(okText);
-      return true;
-    }
-    toastTools.showTips(msg == null ? '网络异常' : String(msg));
-    return false;
   },
 };
 
