@@ -121,7 +121,10 @@ test.describe('first paint', () => {
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.appMode'))).not.toBe('1');
     await page.screenshot({ path: 'e2e/screenshots/chunk-offline.png' });
 
+    // Chromium never fetches a failed module again: with the network back, the next try starts the app afresh
     await page.unrouteAll();
+    await page.getByTestId('home.modeSwitch').click();
+    await expect(page.getByTestId('home.personal')).toBeVisible({ timeout: 15_000 });
     await page.getByTestId('home.modeSwitch').click();
     await expect(page.getByTestId('home.group')).toBeVisible();
   });

@@ -13,6 +13,52 @@ export interface LazyModule<M> {
   get(): M | undefined;
 }
 
+/**
+ * Chromium keeps a module whose fetch failed as failed for the life of the
+ * page: a second import of it never goes to the network. Once a chunk failed,
+ * the next load asks the network first and, when it answers again, starts the
+ * app afresh (signed in, at its home) instead of failing for good.
+ */
+let chunkFetchFailed = false;
+/** The chunk the browser named in its failure: the one to ask the network for. */
+let failedChunkUrl: string | null = null;
+let restartApp: () => void = () => window.location.reload();
+let networkAnswers: () => Promise<boolean> = () =>
+  fetch(failedChunkUrl ?? window.location.href, { method: 'HEAD', cache: 'no-store' }).then(
+    (r) => r.ok,
+    () => false,
+  );
+
+/** Tests stand in for the restart and the network probe; returns the undo. */
+export function setChunkRecoveryForTests(restart: () => void, probe: () => Promise<boolean>): () => void {
+  const before = [restartApp, networkAnswers] as const;
+  restartApp = restart;
+  networkAnswers = probe;
+  chunkFetchFailed = false;
+  failedChunkUrl = null;
+  return () => {
+    [restartApp, networkAnswers] = before;
+    chunkFetchFailed = false;
+    failedChunkUrl = null;
+  };
+}
+
+async function loadChunk<M>(loader: () => Promise<M>): Promise<M> {
+  if (chunkFetchFailed && (await networkAnswers())) {
+    restartApp();
+    // the page is going: nothing after this should run
+    return new Promise<M>(() => {});
+  }
+  try {
+    return await loader();
+  } catch (e) {
+    chunkFetchFailed = true;
+    const named = /https?:\/\/[^\s'"]+\.js/.exec(e instanceof Error ? e.message : String(e));
+    if (named) failedChunkUrl = named[0];
+    throw e;
+  }
+}
+
 function memo<M>(loader: () => Promise<M>): LazyModule<M> {
   let value: M | undefined;
   let pending: Promise<M> | null = null;
@@ -20,7 +66,7 @@ function memo<M>(loader: () => Promise<M>): LazyModule<M> {
     get: () => value,
     load() {
       if (value !== undefined) return Promise.resolve(value);
-      pending ??= loader().then(
+      pending ??= loadChunk(loader).then(
         (m) => {
           value = m;
           pending = null;
