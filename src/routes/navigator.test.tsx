@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { act, render, screen, fireEvent } from '@testing-library/react';
 import { AppNavigator, setRouteLoadFailureHandler } from './navigator';
-import { lazyModule, lazyPage } from './lazy';
+import { lazyModule, lazyPage, setChunkRecoveryForTests } from './lazy';
 import { NavigatorView } from './NavigatorView';
 import { flipAt } from './createRoute';
 import { KVRoutes } from './KVRoutes';
@@ -131,6 +131,11 @@ describe('lazily loaded routes', () => {
     nav.setRoot(page('home'));
     const failures: unknown[] = [];
     setRouteLoadFailureHandler((e) => failures.push(e));
+    // the network probe after a failure says it is still away, so the fetch is simply tried again
+    const undo = setChunkRecoveryForTests(
+      () => {},
+      async () => false,
+    );
     try {
       const d = deferredModule();
       const first = nav.push(lazyPage(d.mod, (m) => <p>{m.text}</p>));
@@ -140,6 +145,7 @@ describe('lazily loaded routes', () => {
       expect(failures).toHaveLength(1);
 
       const second = nav.pushReplacement(lazyPage(d.mod, (m) => <p>{m.text}</p>, { name: 'back' }));
+      await new Promise((r) => setTimeout(r, 0));
       expect(d.calls()).toBe(2);
       d.settle().ok({ text: 'x' });
       await new Promise((r) => setTimeout(r, 0));
@@ -147,6 +153,7 @@ describe('lazily loaded routes', () => {
       void second;
     } finally {
       setRouteLoadFailureHandler(() => {});
+      undo();
     }
   });
 });
