@@ -54,13 +54,17 @@ export class UserOKRListProvider extends ChangeNotifier {
   private loadSeq = 0;
 
   async initFromService(): Promise<boolean | undefined> {
-    const mine = ++this.loadSeq;
-    if (this.phase !== 'loading') {
-      this.phase = 'loading';
-      // a retry shows its spinner where the failure was
-      if (this.list.length === 0) this.notifyListeners();
-    }
-    const outcome = await call((cb, tk) => this.api.getObjectiveList(cb, tk), readObjectives);
+    let mine = 0;
+    const outcome = await call((cb, tk) => {
+      // the load begins once a token is there: a signed-out call leaves the phase alone
+      mine = ++this.loadSeq;
+      if (this.phase !== 'loading') {
+        this.phase = 'loading';
+        // a retry shows its spinner where the failure was
+        if (this.list.length === 0) this.notifyListeners();
+      }
+      return this.api.getObjectiveList(cb, tk);
+    }, readObjectives);
     // signed out: nothing was sent, and the sign-in page takes over
     if (outcome.kind === 'failed' && outcome.why === 'signedOut') return undefined;
     tell(outcome);
