@@ -105,6 +105,17 @@ describe('company list', () => {
     expect(w.lines).toContain('line是啥：initCompanyListFromService error: {"code":1002,"msg":"","data":[]}');
   });
 
+  it('without a token sends nothing, logs nothing and notifies nothing', async () => {
+    const f = fakeFetch({ 'GET companyInfo/myCompanyList': ok(list) });
+    await login_logout.delToken();
+    const p = new CompanyListProvider();
+    const seen = vi.fn();
+    p.addListener(seen);
+    expect(await p.loadCompanyList()).toEqual({ kind: 'failed', why: 'signedOut' });
+    expect([f.seen.length, seen.mock.calls.length]).toEqual([0, 0]);
+    expect(w.lines.filter((l) => l.includes('initCompanyListFromService'))).toEqual([]);
+  });
+
   it('activates a membership once while the request is out, and not again after', async () => {
     let release!: () => void;
     const f = fakeFetch({
