@@ -1,5 +1,5 @@
 import { envelopeOf } from '../http/http_request';
-import { checkAnswer } from '../http/result';
+import { call, checkAnswer, send } from '../http/result';
 import { UserApi } from '../http/api/user_api';
 import { AppVersionModel, UserModel } from '../model/user/userModel';
 import { UserLocalSettingModel } from '../model/user/userLocalSettingModel';
@@ -8,7 +8,6 @@ import { appVersion } from '../config/settings';
 import { appRegistry } from '../provider/registry';
 import { readTodoPayload, type TodoNotificationProvider } from '../provider/todoNotificationProvider';
 import { login_logout } from '../tools/login_logout';
-import { token as tokenTools } from '../tools/token';
 import { print } from '../tools/print';
 import { clock } from '../utils/clock';
 
@@ -34,24 +33,19 @@ export class SplashSequence {
   settings = new UserLocalSettingModel();
 
   async isUserLogin(): Promise<boolean> {
-    const t = await tokenTools.getToken();
-    if (!t) return false;
-    return new UserApi().initUserInfo((value) => {
-      const e = envelopeOf(value);
-      if (e.code !== 0 || e.data === null || typeof e.data !== 'object') return false;
-      this.loginUser = UserModel.fromJson(e.data);
-      return true;
-    }, t);
+    const outcome = await call((cb, t) => new UserApi().initUserInfo(cb, t));
+    if (outcome.kind !== 'accepted' || outcome.code !== 0) return false;
+    const data = outcome.value;
+    if (data === null || typeof data !== 'object') return false;
+    this.loginUser = UserModel.fromJson(data);
+    return true;
   }
 
   async getVersion(): Promise<void> {
-    const t = (await login_logout.getToken()) ?? '';
-    await new UserApi().getAppVersion((value) => {
-      if (checkAnswer(value)) {
-        const data = envelopeOf(value).data;
-        this.serverVersion = data && typeof data === 'object' ? AppVersionModel.fromJson(data) : null;
-      }
-    }, t);
+    const outcome = await send((cb, t) => new UserApi().getAppVersion(cb, t));
+    if (outcome.kind !== 'accepted') return;
+    const data = outcome.value;
+    this.serverVersion = data && typeof data === 'object' ? AppVersionModel.fromJson(data) : null;
   }
 
   /** true: renewed (or nothing new to take); false: still good or failed; null: no token to renew. */

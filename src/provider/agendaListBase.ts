@@ -5,7 +5,6 @@ import { AgendaOItemModel } from '../model/user/agendaOItemModel';
 import { AgendaTypeModel } from '../model/user/agendaTypeModel';
 import { call, tell, type Outcome } from '../http/result';
 import { print, textOf } from '../tools/print';
-import { token } from '../tools/token';
 
 /** The service side that stores a dragged order. */
 interface SortsToDos {
@@ -49,10 +48,6 @@ export abstract class AgendaListBase extends ChangeNotifier {
   private loadSeq = 0;
   /** Which filter (and company) the rows in `list` were loaded for. */
   private shownKey: string | null = null;
-
-  getToken(): Promise<string | null> {
-    return token.getToken();
-  }
 
   /** Stores the present order of `list` as the user's own; from then on the list sorts that way. */
   async moveTodo(): Promise<boolean> {

@@ -45,6 +45,17 @@ describe('reminder counters', () => {
     expect([p.remindInfoModel.todo, p.remindInfoModel.examine, seen.mock.calls.length]).toEqual([3, true, 1]);
   });
 
+  it('signed out completes without sending, toasting or notifying', async () => {
+    const f = fakeFetch({ 'GET user/getRemindInfo': ok({ todo: 3 }) });
+    await login_logout.delToken();
+    const p = new RemindInfoProvider();
+    const seen = vi.fn();
+    p.addListener(seen);
+    await p.initFromService(0);
+    await flush();
+    expect([f.seen.length, seen.mock.calls.length, toastHistory.all()]).toEqual([0, 0, []]);
+  });
+
   it('keeps the record on a failed answer and toasts', async () => {
     fakeFetch({ 'GET user/getRemindInfo': { code: -1, msg: '查询失败' } });
     const p = new RemindInfoProvider();
@@ -103,6 +114,17 @@ describe('company list', () => {
     expect(seen).toHaveBeenCalledTimes(1);
     expect(p.getCurCompanyId()).toBeNull();
     expect(w.lines).toContain('line是啥：initCompanyListFromService error: {"code":1002,"msg":"","data":[]}');
+  });
+
+  it('without a token sends nothing, logs nothing and notifies nothing', async () => {
+    const f = fakeFetch({ 'GET companyInfo/myCompanyList': ok(list) });
+    await login_logout.delToken();
+    const p = new CompanyListProvider();
+    const seen = vi.fn();
+    p.addListener(seen);
+    expect(await p.loadCompanyList()).toEqual({ kind: 'failed', why: 'signedOut' });
+    expect([f.seen.length, seen.mock.calls.length]).toEqual([0, 0]);
+    expect(w.lines.filter((l) => l.includes('initCompanyListFromService'))).toEqual([]);
   });
 
   it('activates a membership once while the request is out, and not again after', async () => {

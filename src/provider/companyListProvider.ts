@@ -4,7 +4,6 @@ import { registerHolder } from './registry';
 import { CompanyApi } from '../http/api/company_api';
 import { SearchCompanyResponse } from '../model/company/searchCompanyResponse';
 import { readList } from '../model/record';
-import { token } from '../tools/token';
 import { print, textOf } from '../tools/print';
 
 /** The user's companies and the current one. */
@@ -20,10 +19,6 @@ export class CompanyListProvider extends ChangeNotifier {
     this.companyId = id ?? null;
   }
 
-  getToken(): Promise<string | null> {
-    return token.getToken();
-  }
-
   /** Loads the user's companies; a failure is only logged here, the screen that needs the list tells it. */
   async initCompanyListFromService(): Promise<boolean> {
     return (await this.loadCompanyList()).kind === 'accepted';
@@ -31,12 +26,13 @@ export class CompanyListProvider extends ChangeNotifier {
 
   /** The company list load as an outcome, untold: the tab that waits on it says a failure once. */
   async loadCompanyList(): Promise<Outcome<SearchCompanyResponse[]>> {
-    if (!(await this.getToken())) return { kind: 'failed', why: 'signedOut' };
     let answer: unknown = null;
     let outcome = await call(
       (cb, t) => this.companyApi.getMyCompanyList((v) => cb((answer = v ?? null)), t),
       (data) => readList(SearchCompanyResponse, data),
     );
+    // signed out: nothing was sent, and the sign-in page takes over
+    if (outcome.kind === 'failed' && outcome.why === 'signedOut') return outcome;
     // this list counts only code 0 as an answer
     if (outcome.kind === 'accepted' && outcome.code !== 0)
       outcome = { kind: 'refused', code: outcome.code, msg: outcome.msg };
@@ -78,9 +74,7 @@ export class CompanyListProvider extends ChangeNotifier {
     if (this.activating.has(memberId)) return undefined;
     this.activating.add(memberId);
     try {
-      const t = await this.getToken();
-      if (!t) return false;
-      const outcome = await send((cb, tk) => this.companyApi.activationCompanyUser(cb, tk, memberId));
+      const outcome = await send((cb, t) => this.companyApi.activationCompanyUser(cb, t, memberId));
       if (outcome.kind === 'accepted') entry.companyUserStatus = 2;
       return outcome.kind === 'accepted';
     } finally {
@@ -89,18 +83,16 @@ export class CompanyListProvider extends ChangeNotifier {
   }
 
   async dismissCompanyById(id: number | null | undefined): Promise<boolean> {
-    const t = await this.getToken();
-    if (!t || id == null) return false;
-    const outcome = await send((cb, tk) => this.companyApi.dismissCompany(cb, tk, id), {
+    if (id == null) return false;
+    const outcome = await send((cb, t) => this.companyApi.dismissCompany(cb, t, id), {
       ok: '当前企业已经处于解散中',
     });
     return outcome.kind === 'accepted';
   }
 
   async cancleDismissCompanyById(id: number | null | undefined): Promise<boolean> {
-    const t = await this.getToken();
-    if (!t || id == null) return false;
-    const outcome = await send((cb, tk) => this.companyApi.cancelDismissCompany(cb, tk, id), {
+    if (id == null) return false;
+    const outcome = await send((cb, t) => this.companyApi.cancelDismissCompany(cb, t, id), {
       ok: '已取消解散',
     });
     return outcome.kind === 'accepted';

@@ -7,7 +7,6 @@ import { CompanyKRModel, CompanyOItem, CompanyOKRModel } from '../model/companyo
 import { PeriodModel } from '../model/companyokr/periodModel';
 import { CompanyOKRSettingModel } from '../model/company/companyOKRSettingModel';
 import { readList } from '../model/record';
-import { token } from '../tools/token';
 import { print } from '../tools/print';
 
 type Id = number | null | undefined;
@@ -39,6 +38,8 @@ function indexOfEntry<T extends { id?: number | null }>(list: readonly (T | null
   if (entry.id == null) return list.indexOf(entry);
   return list.findIndex((e) => e?.id === entry.id);
 }
+
+const isSignedOut = (outcome: Outcome<unknown>) => outcome.kind === 'failed' && outcome.why === 'signedOut';
 
 /** Where the list stands for the period in the head (the same three states as a screen's load). */
 export type CompanyOKRLoadPhase = 'loading' | 'failed' | 'done';
@@ -72,10 +73,6 @@ export class CompanyOKRListProvider extends ChangeNotifier {
   private generation = 0;
   private latestLoad = 0;
 
-  getToken(): Promise<string | null> {
-    return token.getToken();
-  }
-
   findObjectiveIndexByID(id: Id): number {
     return this.list.findIndex((o) => o.id === id);
   }
@@ -101,9 +98,8 @@ export class CompanyOKRListProvider extends ChangeNotifier {
       this.curPeriod = -1;
       this.notifyListeners();
     }
-    const t = await this.getToken();
-    if (!t) return undefined;
     const periods = await this.loadPeriods(companyId);
+    if (isSignedOut(periods)) return undefined;
     if (generation !== this.generation) return false;
     if (periods.kind !== 'accepted' && this.periodsCompanyId !== companyId) {
       this.list = [];
@@ -125,10 +121,9 @@ export class CompanyOKRListProvider extends ChangeNotifier {
       print('未加入任何企业或组织');
       return false;
     }
-    const t = await this.getToken();
-    if (!t) return undefined;
     const outcome = await this.loadObjectives(userId, companyId, companyUserId);
     if (outcome === null) return false;
+    if (isSignedOut(outcome)) return undefined;
     tell(outcome);
     return outcome.kind === 'accepted';
   }
@@ -143,20 +138,34 @@ export class CompanyOKRListProvider extends ChangeNotifier {
     companyId: Id,
     companyUserId: Id,
   ): Promise<Outcome<CompanyOKRModel[]> | null> {
-    const periodId = this.getCurPeriodId();
-    const generation = this.generation;
-    const load = ++this.latestLoad;
-    if (this.listPeriodId !== periodId) {
-      this.list = [];
-      this.listPeriodId = undefined;
-    }
-    this.loadPhase = 'loading';
-    this.notifyListeners();
+    let periodId: number | null = null;
+    let generation = 0;
+    let load = 0;
     const outcome = await call(
-      (cb, t) =>
-        this.api.getUserTargetList(cb, t, userId ?? null, companyId ?? null, companyUserId ?? null, periodId),
+      (cb, t) => {
+        // the load begins once a token is there: a signed-out call leaves the cards and the phase alone
+        periodId = this.getCurPeriodId();
+        generation = this.generation;
+        load = ++this.latestLoad;
+        if (this.listPeriodId !== periodId) {
+          this.list = [];
+          this.listPeriodId = undefined;
+        }
+        this.loadPhase = 'loading';
+        this.notifyListeners();
+        return this.api.getUserTargetList(
+          cb,
+          t,
+          userId ?? null,
+          companyId ?? null,
+          companyUserId ?? null,
+          periodId,
+        );
+      },
       (data) => readObjectives(data),
     );
+    // signed out: nothing was sent, and the sign-in page takes over
+    if (isSignedOut(outcome)) return outcome;
     if (generation !== this.generation || load !== this.latestLoad) {
       print(`stale objectives of company ${companyId} period ${periodId} dropped`);
       return null;
@@ -294,7 +303,7 @@ export class CompanyOKRListProvider extends ChangeNotifier {
     let outcome: Outcome<unknown> = { kind: 'failed', why: 'noAnswer' };
     for (let tries = 0; tries < 3; tries++) {
       outcome = await call((cb, t) => this.api.createKeyResult(cb, t, kr));
-      if (outcome.kind === 'accepted' || (outcome.kind === 'failed' && outcome.why === 'signedOut')) break;
+      if (outcome.kind === 'accepted' || isSignedOut(outcome)) break;
     }
     if (!tell(outcome)) return false;
     try {

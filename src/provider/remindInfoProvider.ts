@@ -1,10 +1,9 @@
 import { ChangeNotifier } from './changeNotifier';
-import { checkAnswer } from '../http/result';
+import { send } from '../http/result';
 import { registerHolder } from './registry';
 import { UserApi } from '../http/api/user_api';
 import { RemindInfoModel } from '../model/user/remindInfoModel';
 import { appVersion } from '../config/settings';
-import { token } from '../tools/token';
 
 /** The counters behind every tab badge and red dot. */
 export class RemindInfoProvider extends ChangeNotifier {
@@ -14,19 +13,20 @@ export class RemindInfoProvider extends ChangeNotifier {
   /** Starts the query for a company (null: personal mode) and completes once it is sent. */
   async initFromService(companyId: number | null | undefined): Promise<void> {
     const id = companyId ?? 0;
-    const t = await token.getToken();
-    if (!t) return;
-    void this.userApi.getRemindInfo(
-      (value) => {
-        if (!checkAnswer(value)) return false;
-        // a malformed record is an error the error report should see
-        this.remindInfoModel = RemindInfoModel.fromJson((value as { data: unknown }).data);
-        this.notifyListeners();
-        return true;
-      },
-      t,
-      id,
-    );
+    let sent = () => {};
+    const underWay = new Promise<void>((resolve) => (sent = resolve));
+    void send((cb, t) => {
+      sent();
+      return this.userApi.getRemindInfo(cb, t, id);
+    }).then((outcome) => {
+      // signed out: nothing went out
+      sent();
+      if (outcome.kind !== 'accepted') return;
+      // a malformed record is an error the error report should see
+      this.remindInfoModel = RemindInfoModel.fromJson(outcome.value);
+      this.notifyListeners();
+    });
+    await underWay;
   }
 
   getUserOKRStatus(): boolean {

@@ -20,8 +20,7 @@ import {
   type ScheduledReminder,
 } from '../platform/localNotifications';
 import { platformName } from '../platform/platform';
-import { token } from '../tools/token';
-import { checkAnswer } from '../http/result';
+import { send } from '../http/result';
 import { print, textOf } from '../tools/print';
 import { APP_TIME_ZONE, clock } from '../utils/clock';
 import { showTodoNotificationDialog } from '../page/agenda/reminderDialog';
@@ -60,9 +59,8 @@ function payloadText(p: TodoPayload): string {
   return JSON.stringify(p.toJson());
 }
 
-/** The to-dos of an answer; null when it holds no list, so that nothing scheduled changes. */
-function readReminderList(value: unknown): AgendaModel[] | null {
-  const data = (value as { data?: unknown }).data;
+/** The to-dos of an answer's data; null when it is no list, so that nothing scheduled changes. */
+function readReminderList(data: unknown): AgendaModel[] | null {
   if (!Array.isArray(data)) {
     print('getUserTodoList : data is not a list');
     return null;
@@ -197,14 +195,9 @@ export class TodoNotificationProvider extends ChangeNotifier {
   async initNotificationList(options: { delete?: boolean } = {}): Promise<void> {
     const del = options.delete ?? true;
     const generation = this.generation;
-    const t = await token.getToken();
-    if (!t) return;
-    const list = await new UserApi().getUserTodoList(
-      (value) => (checkAnswer(value) ? readReminderList(value) : null),
-      t,
-    );
-    if (list == null || generation !== this.generation) return;
-    void this.resetNotificationList(list, del);
+    const outcome = await send((cb, t) => new UserApi().getUserTodoList(cb, t), { read: readReminderList });
+    if (outcome.kind !== 'accepted' || outcome.value == null || generation !== this.generation) return;
+    void this.resetNotificationList(outcome.value, del);
   }
 
   /**

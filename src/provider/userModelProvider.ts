@@ -1,11 +1,21 @@
-import { envelopeOf } from '../http/http_request';
-import { checkAnswer } from '../http/result';
+import type { Json } from '../http/http_request';
+import { call, send } from '../http/result';
 import { ChangeNotifier } from './changeNotifier';
 import { registerHolder } from './registry';
 import { UserApi } from '../http/api/user_api';
 import { UserModel } from '../model/user/userModel';
-import { token } from '../tools/token';
 import { print } from '../tools/print';
+
+/** The user of an answer's data; null when it holds none that can be read. */
+function readUser(data: unknown): UserModel | null {
+  if (data == null || typeof data !== 'object') return null;
+  try {
+    return UserModel.fromJson(data);
+  } catch (e) {
+    print('user info unreadable', e);
+    return null;
+  }
+}
 
 /** The signed-in user's profile, loaded once per sign-in. */
 export class UserModelProvider extends ChangeNotifier {
@@ -15,51 +25,33 @@ export class UserModelProvider extends ChangeNotifier {
 
   async initFromService(): Promise<boolean> {
     if (this.isLoaded) return true;
-    const t = await this.getToken();
-    if (!t) return false;
-    return this.api.initUserInfo((value) => {
-      // no answer (or nothing like one): not loaded, and nobody is told
-      if (value === null || typeof value !== 'object') {
-        this.isLoaded = false;
-        return false;
-      }
-      const env = envelopeOf(value);
-      const data = env.data;
-      let user: UserModel | null = null;
-      if (env.code === 0 && data != null && typeof data === 'object') {
-        try {
-          user = UserModel.fromJson(data);
-        } catch (e) {
-          print('user info unreadable', e);
-        }
-      }
-      if (user) {
-        this.isLoaded = true;
-        this.userModel = user;
-        this.notifyListeners();
-        return true;
-      }
+    let answer: Json | undefined;
+    const outcome = await call((cb, t) => this.api.initUserInfo((v) => cb((answer = v)), t));
+    // signed out, no answer, or nothing like one: not loaded, and nobody is told
+    if (answer === null || typeof answer !== 'object') {
       this.isLoaded = false;
-      print('user info is null');
-      this.notifyListeners();
       return false;
-    }, t);
+    }
+    const user = outcome.kind === 'accepted' && outcome.code === 0 ? readUser(outcome.value) : null;
+    if (user) {
+      this.isLoaded = true;
+      this.userModel = user;
+      this.notifyListeners();
+      return true;
+    }
+    this.isLoaded = false;
+    print('user info is null');
+    this.notifyListeners();
+    return false;
   }
 
   async completeNoviceGuide(): Promise<boolean> {
-    const t = await this.getToken();
-    if (!t) return false;
-    return this.api.editNoviceGuideStatus((value) => {
-      const ok = checkAnswer(value);
-      // the guidance ends here even when the server did not record it
-      this.userModel.noviceGuide = 0;
-      this.notifyListeners();
-      return ok;
-    }, t);
-  }
-
-  getToken(): Promise<string | null> {
-    return token.getToken();
+    const outcome = await send((cb, t) => this.api.editNoviceGuideStatus(cb, t));
+    if (outcome.kind === 'failed' && outcome.why === 'signedOut') return false;
+    // the guidance ends here even when the server did not record it
+    this.userModel.noviceGuide = 0;
+    this.notifyListeners();
+    return outcome.kind === 'accepted';
   }
 
   clear(): void {

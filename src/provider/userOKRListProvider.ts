@@ -6,7 +6,6 @@ import { readList } from '../model/record';
 import { formatLocal } from '../model/user/agendaRule';
 import { UserKRItem, UserKRModel, UserOItem, UserOKRModel } from '../model/userokr/userOKRModel';
 import { print } from '../tools/print';
-import { token } from '../tools/token';
 import { clock } from '../utils/clock';
 
 const KR_TRIES = 3;
@@ -33,10 +32,6 @@ export class UserOKRListProvider extends ChangeNotifier {
    */
   failedKRList: UserKRModel[] = [];
 
-  getToken(): Promise<string | null> {
-    return token.getToken();
-  }
-
   // --- Finding entries again when an answer arrives ---
   // A load or a pin may have replaced the list while a request was out, so a
   // position taken at the call no longer names the same entry: look it up by id.
@@ -59,15 +54,19 @@ export class UserOKRListProvider extends ChangeNotifier {
   private loadSeq = 0;
 
   async initFromService(): Promise<boolean | undefined> {
-    const t = await this.getToken();
-    if (!t) return undefined;
-    const mine = ++this.loadSeq;
-    if (this.phase !== 'loading') {
-      this.phase = 'loading';
-      // a retry shows its spinner where the failure was
-      if (this.list.length === 0) this.notifyListeners();
-    }
-    const outcome = await call((cb, tk) => this.api.getObjectiveList(cb, tk), readObjectives);
+    let mine = 0;
+    const outcome = await call((cb, tk) => {
+      // the load begins once a token is there: a signed-out call leaves the phase alone
+      mine = ++this.loadSeq;
+      if (this.phase !== 'loading') {
+        this.phase = 'loading';
+        // a retry shows its spinner where the failure was
+        if (this.list.length === 0) this.notifyListeners();
+      }
+      return this.api.getObjectiveList(cb, tk);
+    }, readObjectives);
+    // signed out: nothing was sent, and the sign-in page takes over
+    if (outcome.kind === 'failed' && outcome.why === 'signedOut') return undefined;
     tell(outcome);
     if (outcome.kind === 'accepted') this.list = outcome.value;
     // overlapping loads each replace the list; the newest decides the phase
@@ -94,8 +93,6 @@ export class UserOKRListProvider extends ChangeNotifier {
     if (!model) return undefined;
     // a false answer must not be read with the key results of an earlier call
     this.failedKRList = [];
-    const t = await this.getToken();
-    if (!t) return false;
     const item = model.getUserOItem();
     const outcome = await send((cb, tk) => this.api.createObjective(cb, tk, item));
     if (outcome.kind !== 'accepted') return false;
@@ -137,8 +134,6 @@ export class UserOKRListProvider extends ChangeNotifier {
     const held = this.list[position];
     if (!held) return false;
     const id = held.id ?? null;
-    const t = await this.getToken();
-    if (!t) return false;
     const outcome = await send((cb, tk) => this.api.editObjective(cb, tk, item), { ok: '编辑成功' });
     if (outcome.kind !== 'accepted') return false;
     this.objectiveById(id, held)?.setByUserOItem(item);
@@ -161,8 +156,6 @@ export class UserOKRListProvider extends ChangeNotifier {
 
   private async deleteById(id: number | null, isShow: boolean): Promise<boolean> {
     if (id == null) return false;
-    const t = await this.getToken();
-    if (!t) return false;
     const outcome = await send((cb, tk) => this.api.delObjective(cb, tk, id), {
       ok: isShow ? '删除成功' : undefined,
     });
@@ -173,8 +166,6 @@ export class UserOKRListProvider extends ChangeNotifier {
 
   /** The server decides the new order; the reload brings it. */
   async setTargetTop(id: number): Promise<boolean> {
-    const t = await this.getToken();
-    if (!t) return false;
     const outcome = await send((cb, tk) => this.api.getTargetTop(cb, tk, id), { ok: '已置顶' });
     if (outcome.kind !== 'accepted') return false;
     void this.initFromService();
@@ -183,8 +174,6 @@ export class UserOKRListProvider extends ChangeNotifier {
 
   /** The card that asked sets the entry's colour itself. */
   async setBackgroundColor(id: number, color: number): Promise<boolean> {
-    const t = await this.getToken();
-    if (!t) return false;
     const outcome = await send((cb, tk) => this.api.setBackcolor(cb, tk, id, color));
     return outcome.kind === 'accepted';
   }
@@ -192,8 +181,6 @@ export class UserOKRListProvider extends ChangeNotifier {
   async contributeObjectiveAt(position: number): Promise<boolean> {
     const id = this.list[position]?.id;
     if (id == null) return false;
-    const t = await this.getToken();
-    if (!t) return false;
     const outcome = await send((cb, tk) => this.api.contributeObjective(cb, tk, id), {
       ok: '已投稿，审核中',
     });
@@ -214,8 +201,6 @@ export class UserOKRListProvider extends ChangeNotifier {
   ): Promise<boolean> {
     const objective = this.list[position];
     if (!objective) return false;
-    const t = await this.getToken();
-    if (!t) return false;
     return this.createKRFor(objective, kr, update);
   }
 
@@ -224,7 +209,7 @@ export class UserOKRListProvider extends ChangeNotifier {
     let last: Outcome<unknown> | null = null;
     for (let i = 0; i < KR_TRIES; i++) {
       last = await call((cb, tk) => this.api.createKR(cb, tk, kr));
-      if (last.kind === 'accepted') break;
+      if (last.kind === 'accepted' || (last.kind === 'failed' && last.why === 'signedOut')) break;
     }
     // the tries are one save to the user: its failure is told once
     if (!last || !tell(last)) return false;
@@ -252,8 +237,6 @@ export class UserOKRListProvider extends ChangeNotifier {
     const kr = objective?.userTaskRespList[krPosition];
     if (!objective || !kr) return false;
     const [objectiveId, krId] = [objective.id ?? null, kr.id ?? null];
-    const t = await this.getToken();
-    if (!t) return false;
     const outcome = await send((cb, tk) => this.api.editKR(cb, tk, item), { ok: '编辑成功' });
     if (outcome.kind !== 'accepted') return false;
     const owner = this.objectiveById(objectiveId, objective);
@@ -269,8 +252,6 @@ export class UserOKRListProvider extends ChangeNotifier {
     const krId = kr?.id;
     if (!objective || !kr || krId == null) return false;
     const objectiveId = objective.id ?? null;
-    const t = await this.getToken();
-    if (!t) return false;
     const outcome = await send((cb, tk) => this.api.deleteKR(cb, tk, krId), { ok: '删除成功' });
     if (outcome.kind !== 'accepted') return false;
     const owner = this.objectiveById(objectiveId, objective);

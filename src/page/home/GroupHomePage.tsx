@@ -1,10 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { checkAnswer } from '../../http/result';
+import { send } from '../../http/result';
 import { useHolder } from '../../provider/registry';
 import type { RemindInfoProvider } from '../../provider/remindInfoProvider';
 import type { CompanyListProvider } from '../../provider/companyListProvider';
 import { CompanyApi } from '../../http/api/company_api';
-import { token } from '../../tools/token';
 import { HomeFrame, clampTab, type TabItem } from './HomeFrame';
 import { BottomIconStatusWidget } from '../../widget/iconStatus';
 import { useLaunchReminder } from './useLaunchReminder';
@@ -40,18 +39,8 @@ export function GroupHomePage({ currentIndex }: { currentIndex?: number }) {
     if (companyId == null) return;
     examineSent.current = true;
     void (async () => {
-      const t = await token.getToken();
-      if (!t) {
-        examineSent.current = false;
-        return;
-      }
-      await new CompanyApi().getExamineStatus(
-        (v) => {
-          if (checkAnswer(v)) remind.clearCompanyExamineStatus();
-        },
-        t,
-        companyId,
-      );
+      const outcome = await send((cb, t) => new CompanyApi().getExamineStatus(cb, t, companyId));
+      if (outcome.kind === 'accepted') remind.clearCompanyExamineStatus();
       examineSent.current = false;
     })();
   });

@@ -1,11 +1,10 @@
 import { useEffect, useMemo, useState } from 'react';
-import { checkAnswer } from '../../http/result';
+import { send } from '../../http/result';
 import { useHolder, appRegistry } from '../../provider/registry';
 import type { RemindInfoProvider } from '../../provider/remindInfoProvider';
 import type { TodoNotificationProvider } from '../../provider/todoNotificationProvider';
 import { UserOKRApi } from '../../http/api/userokr_api';
 import { UserApi } from '../../http/api/user_api';
-import { token } from '../../tools/token';
 import { HomeFrame, clampTab, type TabItem } from './HomeFrame';
 import { BottomIconStatusWidget } from '../../widget/iconStatus';
 import { useLaunchReminder } from './useLaunchReminder';
@@ -23,30 +22,20 @@ export function PersonalHomePage({ currentIndex, step }: { currentIndex?: number
   useEffect(() => prefetchWhenIdle(Object.values(personalTabs)), []);
 
   const getContributeStatus = async () => {
-    const t = await token.getToken();
-    if (!t) return;
-    await okrApi.getContributeStatus((v) => {
-      if (checkAnswer(v)) remind.clearUserContributeStatus();
-    }, t);
+    const outcome = await send((cb, t) => okrApi.getContributeStatus(cb, t));
+    if (outcome.kind === 'accepted') remind.clearUserContributeStatus();
   };
   const getReceiveOKRStatus = async () => {
-    const t = await token.getToken();
-    if (!t) return;
-    await okrApi.getReceiveOKRStatus(async (v) => {
-      if (checkAnswer(v)) {
-        await appRegistry()
-          .get<TodoNotificationProvider>('TodoNotificationProvider')
-          .initNotificationList({ delete: true });
-        remind.clearUserReceiveOKR();
-      }
-    }, t);
+    const outcome = await send((cb, t) => okrApi.getReceiveOKRStatus(cb, t));
+    if (outcome.kind !== 'accepted') return;
+    await appRegistry()
+      .get<TodoNotificationProvider>('TodoNotificationProvider')
+      .initNotificationList({ delete: true });
+    remind.clearUserReceiveOKR();
   };
   const getRealNameAuthStatus = async () => {
-    const t = await token.getToken();
-    if (!t) return;
-    await new UserApi().getRealNameAuthStatus((v) => {
-      if (checkAnswer(v)) remind.clearUserRealNameAuth();
-    }, t);
+    const outcome = await send((cb, t) => new UserApi().getRealNameAuthStatus(cb, t));
+    if (outcome.kind === 'accepted') remind.clearUserRealNameAuth();
   };
 
   const sendToStatus = (i: number) => {

@@ -1,13 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { UserFoundApi } from '../../http/api/userfound_api';
 import { UserOKRApi } from '../../http/api/userokr_api';
-import { outcomeOf, send } from '../../http/result';
+import { call, send } from '../../http/result';
 import { UserOKRModel } from '../../model/userokr/userOKRModel';
 import type { UserOKRSelectedModel } from '../../model/userokr/userOKRSelectedModel';
 import { lazyModule, showLazyBottomSheet } from '../../routes/lazy';
 import { avatar, DEFAULT_AVATAR } from '../../tools/avatar';
 import { print } from '../../tools/print';
-import { token } from '../../tools/token';
 import { firstChars, getDayStr, getHeadImgUrl, getName, getPeriodStr } from './selectedCardText';
 import styles from './PersonalOKRSelectedCard.module.css';
 
@@ -15,12 +14,16 @@ const shareSheet = lazyModule(() => import('./ShareSelectedOKRBottomSheet'));
 
 /** The progress of the user's own copy of a challenged objective; 0 when it cannot be read. */
 async function getOKRProgressById(id: number | null): Promise<number> {
-  const t = await token.getToken();
-  if (!t || id == null) return 0;
+  if (id == null) return 0;
   // a figure on the card, not a load of its own: a failure shows 0 and is only logged
-  const outcome = outcomeOf(await new UserOKRApi().getObjectiveInfo(t, id), (d) => UserOKRModel.fromJson(d));
+  const outcome = await call(
+    (_cb, t) => new UserOKRApi().getObjectiveInfo(t, id),
+    (d) => UserOKRModel.fromJson(d),
+  );
   if (outcome.kind === 'accepted') return outcome.value.progress;
-  print(`getOKRProgressById ERROR ======= ${outcome.kind}`);
+  // signed out: nothing was sent, so there is nothing to log
+  if (!(outcome.kind === 'failed' && outcome.why === 'signedOut'))
+    print(`getOKRProgressById ERROR ======= ${outcome.kind}`);
   return 0;
 }
 

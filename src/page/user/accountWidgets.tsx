@@ -1,5 +1,4 @@
 import { useCallback, useRef, type InputHTMLAttributes, type ReactNode } from 'react';
-import { envelopeOf } from '../../http/http_request';
 import { UserApi } from '../../http/api/user_api';
 import { call, type Failed } from '../../http/result';
 import { UserModel } from '../../model/user/userModel';
@@ -183,17 +182,18 @@ export function pictureForm(image: PickedImage, dirName?: string): FormData {
 /** Uploads one picture; its stored address, or null when the server refused or the transfer failed. */
 export async function uploadPicture(image: PickedImage, dirName: string): Promise<string | null> {
   try {
-    const t = (await login_logout.getToken()) ?? '';
-    return await new UserApi().SaveImg(
-      (value) => {
-        const env = envelopeOf(value);
-        if (value == null || env.code !== 0) return null;
-        if (typeof env.data !== 'string') throw new TypeError('the upload answer carries no address');
-        return env.data;
-      },
-      t,
-      pictureForm(image, dirName),
-    );
+    const outcome = await call(async (cb, t) => {
+      try {
+        return await new UserApi().SaveImg(cb, t, pictureForm(image, dirName));
+      } catch (e) {
+        // the picture may have gone out: the transfer failed or the status was not 2xx
+        print('uploadImage error: ' + textOf(e));
+        return undefined;
+      }
+    });
+    if (outcome.kind !== 'accepted' || outcome.code !== 0) return null;
+    if (typeof outcome.value !== 'string') throw new TypeError('the upload answer carries no address');
+    return outcome.value;
   } catch (e) {
     print('uploadImage error: ' + textOf(e));
     return null;

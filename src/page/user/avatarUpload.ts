@@ -1,8 +1,8 @@
 import { UserApi } from '../../http/api/user_api';
-import { outcomeOf, tell } from '../../http/result';
+import type { Json } from '../../http/http_request';
+import { call, tell, type Outcome } from '../../http/result';
 import { appRegistry } from '../../provider/registry';
 import type { UserModelProvider } from '../../provider/userModelProvider';
-import { login_logout } from '../../tools/login_logout';
 import { print, textOf } from '../../tools/print';
 import { toastTools } from '../../tools/toastTools';
 import { openLoading } from './accountWidgets';
@@ -21,32 +21,37 @@ export function avatarForm(picture: Blob, fileName: string): FormData {
  */
 export async function uploadHeadImage(form: FormData): Promise<boolean> {
   const closeLoading = openLoading();
-  let t: string;
+  let answer: Json | undefined;
+  let address: string | undefined;
+  let outcome: Outcome<unknown>;
   try {
-    t = (await login_logout.getToken()) ?? '';
+    outcome = await call((cb, t) =>
+      new UserApi().SaveHeadImg(
+        (a, avatar) => {
+          answer = a;
+          address = avatar;
+          return cb(a);
+        },
+        t,
+        form,
+      ),
+    );
   } catch (e) {
     print('uploadHeadImage error: ' + textOf(e));
     closeLoading();
     toastTools.showTips('上传头像失败');
     return false;
   }
-  return new UserApi().SaveHeadImg(
-    (answer, address) => {
-      closeLoading();
-      const outcome = outcomeOf(answer);
-      if (outcome.kind === 'accepted' && outcome.code === 0 && address) {
-        toastTools.showTips('上传头像成功');
-        appRegistry().get<UserModelProvider>('UserModelProvider').setUserheadImgUrl(address);
-        return true;
-      }
-      // the server's reason when it refused; the page's own text for any other failure
-      tell(outcome.kind === 'refused' ? outcome : { kind: 'failed', why: 'noAnswer' }, {
-        fallback: '上传头像失败',
-      });
-      print('uploadHeadImage : ' + textOf(answer));
-      return false;
-    },
-    t,
-    form,
-  );
+  closeLoading();
+  if (outcome.kind === 'accepted' && outcome.code === 0 && address) {
+    toastTools.showTips('上传头像成功');
+    appRegistry().get<UserModelProvider>('UserModelProvider').setUserheadImgUrl(address);
+    return true;
+  }
+  // the server's reason when it refused; the page's own text for any other failure
+  tell(outcome.kind === 'refused' ? outcome : { kind: 'failed', why: 'noAnswer' }, {
+    fallback: '上传头像失败',
+  });
+  print('uploadHeadImage : ' + textOf(answer));
+  return false;
 }

@@ -7,6 +7,7 @@ import type { UserModelProvider } from '../../provider/userModelProvider';
 import { RemindInfoModel } from '../../model/user/remindInfoModel';
 import { UserModel } from '../../model/user/userModel';
 import { login_logout } from '../../tools/login_logout';
+import { token } from '../../tools/token';
 import { toastHistory } from '../../tools/toastTools';
 import { preferences } from '../../platform/preferences';
 import { appNavigator } from '../../routes/navigator';
@@ -241,9 +242,20 @@ describe('the avatar upload', () => {
     expect(names()).toEqual(['home', 'under-test']);
   });
 
+  it('signed out sends nothing, closes the indicator and toasts', async () => {
+    const f = fakeFetch({});
+    await mountPage(() => <p>crop</p>, { signedIn: false });
+    let done: boolean | undefined;
+    await act(async () => void (done = await uploadHeadImage(form())));
+    expect(done).toBe(false);
+    expect(f.seen).toEqual([]);
+    expect(appNavigator().top?.kind).toBe('page');
+    expect(toastHistory.all()).toEqual(['上传头像失败']);
+  });
+
   it('closes the indicator and toasts when the token cannot be read', async () => {
     fakeFetch({});
-    vi.spyOn(login_logout, 'getToken').mockRejectedValue(new Error('keystore locked'));
+    vi.spyOn(token, 'getToken').mockRejectedValue(new Error('keystore locked'));
     const w = await mountPage(() => <p>crop</p>);
     let done: boolean | undefined;
     await act(async () => void (done = await uploadHeadImage(form())));
