@@ -56,14 +56,15 @@ describe('reminder counters', () => {
     expect([f.seen.length, seen.mock.calls.length, toastHistory.all()]).toEqual([0, 0, []]);
   });
 
-  it('keeps the record on a failed answer and toasts', async () => {
+  // the screen that asked for the counters tells its own failure: a second toast would cover it
+  it('keeps the record on a failed answer and says nothing', async () => {
     fakeFetch({ 'GET user/getRemindInfo': { code: -1, msg: '查询失败' } });
     const p = new RemindInfoProvider();
     p.remindInfoModel.todo = 2;
     await p.initFromService(5);
     await flush();
     expect(p.remindInfoModel.todo).toBe(2);
-    expect(toastHistory.last()).toBe('查询失败');
+    expect(toastHistory.all()).toEqual([]);
   });
 
   it.each([

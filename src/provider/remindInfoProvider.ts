@@ -1,5 +1,5 @@
 import { ChangeNotifier } from './changeNotifier';
-import { send } from '../http/result';
+import { call } from '../http/result';
 import { registerHolder } from './registry';
 import { UserApi } from '../http/api/user_api';
 import { RemindInfoModel } from '../model/user/remindInfoModel';
@@ -10,12 +10,15 @@ export class RemindInfoProvider extends ChangeNotifier {
   remindInfoModel = new RemindInfoModel();
   userApi = new UserApi();
 
-  /** Starts the query for a company (null: personal mode) and completes once it is sent. */
+  /**
+   * Starts the query for a company (null: personal mode) and completes once it is sent.
+   * Quiet on failure: the badges keep what they showed, and the screen that asked tells its own failure once.
+   */
   async initFromService(companyId: number | null | undefined): Promise<void> {
     const id = companyId ?? 0;
     let sent = () => {};
     const underWay = new Promise<void>((resolve) => (sent = resolve));
-    void send((cb, t) => {
+    void call((cb, t) => {
       sent();
       return this.userApi.getRemindInfo(cb, t, id);
     }).then((outcome) => {

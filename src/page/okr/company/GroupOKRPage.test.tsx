@@ -175,6 +175,9 @@ describe('the tab when its loads fail', () => {
         'GET companyObjective/getUserTargetList': (req: SeenRequest) =>
           req.query.get('companyId') === '1' ? ok({ records: [objective(1, '季度回款提速')] }) : refused,
         'GET OKRSetting': (req: SeenRequest) => (req.query.get('companyId') === '1' ? ok({}) : refused),
+        // the badges' counters fail too: they stay quiet, the tab tells its failure
+        'GET user/getRemindInfo': (req: SeenRequest) =>
+          req.query.get('companyId') === '2' ? { code: 500, msg: '提醒服务繁忙', data: null } : ok({}),
       },
       [company(), company({ companyId: 2, companyName: '月亮工作室', companyUserId: 202 })],
     );
