@@ -1,5 +1,5 @@
 import { test, expect } from '@playwright/test';
-import { signInDemoByPassword } from './helpers';
+import { openApp, signInDemoByPassword } from './helpers';
 
 test('the browser’s back button goes back inside the app: a sheet first, then the form’s question, then the page', async ({
   page,
@@ -45,4 +45,11 @@ test('the browser’s back button goes back inside the app: a sheet first, then 
   await page.goBack();
   await page.waitForTimeout(300);
   await expect(page.getByTestId('home.personal')).toBeVisible();
+});
+
+test('back on the sign-in page leaves the app, as a device’s back would', async ({ page }) => {
+  await openApp(page);
+  await expect(page.getByTestId('login.code.page')).toBeVisible({ timeout: 15_000 });
+  await page.goBack();
+  await expect(page).toHaveURL('about:blank');
 });

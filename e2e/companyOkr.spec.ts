@@ -4,7 +4,6 @@ import { openCompanyOKRTab } from './helpers';
 
 const SHOT = (name: string) => `e2e/screenshots/company-okr-${name}.png`;
 
-
 const toast = (page: Page) => page.getByRole('status');
 const card = (page: Page, text: string) => page.getByTestId('groupOKRCard').filter({ hasText: text });
 
@@ -47,7 +46,9 @@ test('the tab lists the period’s objectives; a new department objective with w
   await page.mouse.click(200, 120);
   await expect(page.getByRole('button', { name: '置顶' })).toHaveCount(0);
 
-  // a new objective
+  // a new objective, from the standard 56 px action button
+  const addBox = (await page.getByTestId('group.okr.add').boundingBox())!;
+  expect([Math.round(addBox.width), Math.round(addBox.height)]).toEqual([56, 56]);
   await page.getByTestId('group.okr.add').click();
   await expect(page.getByTestId('addGroupOKR.page')).toBeVisible();
   await expect(page.getByText('暂无目标')).toBeVisible();
@@ -141,7 +142,9 @@ test('a member not listed for company level objectives is refused it, and may ta
   await expect(page.getByTestId('groupO.page').getByText('部门级')).toBeVisible();
 });
 
-test('a template of the company discovery tab becomes an objective on the objectives tab', async ({ page }) => {
+test('a template of the company discovery tab becomes an objective on the objectives tab', async ({
+  page,
+}) => {
   // 王芳: the stand-in hands each member its recommended templates once, and the discovery road reads 林晓's
   await openCompanyOKRTab(page, '13800000003');
   await page.getByTestId('home.tab.2').click();
@@ -201,7 +204,9 @@ async function fakeCamera(page: Page, text: string | null) {
   }, bits);
 }
 
-test('the scan page shows the text of the QR code the camera films, and reads again after "确认"', async ({ page }) => {
+test('the scan page shows the text of the QR code the camera films, and reads again after "确认"', async ({
+  page,
+}) => {
   await fakeCamera(page, 'https://corvel.cn/join?code=8848');
   await openCompanyOKRTab(page);
   await page.getByTestId('group.okr.addMenu').click();

@@ -215,6 +215,8 @@ test('at the end of the list the shown add button leaves the last "待办(n)" ch
     await expect(add).toBeVisible();
     const chip = (await page.getByTestId('okr.krRow.todos').last().boundingBox())!;
     const button = (await add.boundingBox())!;
+    // a round button of 56 px at every width
+    expect([Math.round(button.width), Math.round(button.height)]).toEqual([56, 56]);
     expect(chip.y + chip.height).toBeLessThanOrEqual(button.y);
     const handle = page.getByTestId('personal.okr.friends');
     if (await handle.isVisible()) {

@@ -42,7 +42,12 @@ export function MyApp({ home }: { home?: () => React.ReactNode } = {}) {
 
   useEffect(() => {
     const layer = backButton();
-    const offBack = layer.onBack(() => nav.maybePop());
+    const offBack = layer.onBack(async () => {
+      const root = nav.stack.length === 1 ? nav.top : undefined;
+      const popped = await nav.maybePop();
+      // a bottom page that asks nothing (the sign-in pages) lets back leave the app, as the system would
+      if (!popped && root && nav.top === root && root.kind === 'page' && !root.onWillPop) layer.exitApp();
+    });
     // the loading indicator is no place to go back to: it gets no entry of its own
     const offFollow = layer.follow({
       depth: () => nav.stack.filter((r) => r.kind !== 'loading').length,

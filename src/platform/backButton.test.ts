@@ -97,3 +97,18 @@ describe('the browser’s back button', () => {
     expect(h.at).toBe(1);
   });
 });
+
+describe('the browser’s forward button', () => {
+  it('opens nothing again and closes nothing: the history is put back where the app stands', async () => {
+    const { h, nav } = setup();
+    void nav.push(page('settings'));
+    void nav.push(page('todoSettings'));
+    nav.pop(); // the in-app back arrow
+    await settle();
+    expect(h.at).toBe(2);
+    h.host.history.go(1); // forward, onto the entry the closed page left behind
+    await settle();
+    expect(nav.stack.map((r) => r.name)).toEqual(['home', 'settings']);
+    expect(h.at).toBe(2);
+  });
+});

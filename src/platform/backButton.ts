@@ -84,6 +84,12 @@ export function webHistoryBack(host: HistoryHost): BackButtonLayer {
       sync();
       return;
     }
+    if (at >= entries) {
+      // forward, or back onto an entry that has no route yet: nothing to close, only to put right
+      entries = at;
+      sync();
+      return;
+    }
     // the browser has already left the top entry: the navigator decides what that meant
     entries = at;
     const answers = [...handlers].map((h) => Promise.resolve(h()));

@@ -234,9 +234,16 @@ export class ListDialog3 {
   }
 }
 
-function Head({ head, onTap }: { head: ReactNode; onTap: () => void }) {
+function Head({ head, onTap, label }: { head: ReactNode; onTap: () => void; label?: string }) {
   return (
-    <div className={styles.head} role="button" tabIndex={0} data-testid="dropDownList.head" onClick={onTap}>
+    <div
+      className={styles.head}
+      role="button"
+      tabIndex={0}
+      aria-label={label}
+      data-testid="dropDownList.head"
+      onClick={onTap}
+    >
       {head}
     </div>
   );
@@ -245,6 +252,8 @@ function Head({ head, onTap }: { head: ReactNode; onTap: () => void }) {
 /** Sizes are CSS pixels, already scaled by the owner. */
 export interface DropDownListProps {
   head: ReactNode;
+  /** The head's name for screen readers when it shows only an icon. */
+  headLabel?: string;
   items: readonly ReactNode[];
   padding: number;
   itemHeight: number;
@@ -278,12 +287,20 @@ export function DropDownList({
 
 export type DropDownList2Props = Omit<DropDownListProps, 'onSelected' | 'onOpen'>;
 
-export function DropDownList2({ head, items, padding, itemHeight, width, alignment }: DropDownList2Props) {
+export function DropDownList2({
+  head,
+  headLabel,
+  items,
+  padding,
+  itemHeight,
+  width,
+  alignment,
+}: DropDownList2Props) {
   const onTap = () => {
     if (items.length === 0) return;
     new ListDialog2(alignment, itemHeight, width, padding, items).show();
   };
-  return <Head head={head} onTap={onTap} />;
+  return <Head head={head} onTap={onTap} label={headLabel} />;
 }
 
 export interface DropDownList3Props {

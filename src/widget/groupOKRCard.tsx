@@ -1,5 +1,10 @@
 import { useState, type MouseEvent, type ReactNode } from 'react';
-import { COMPANY_COLOR, CompanyTargetType, PersonalOKRTitleMoreColor, cssColor } from '../config/staticMember';
+import {
+  COMPANY_COLOR,
+  CompanyTargetType,
+  PersonalOKRTitleMoreColor,
+  cssColor,
+} from '../config/staticMember';
 import type { CompanyKRModel, CompanyOItem, CompanyOKRModel } from '../model/companyokr/companyOKRModel';
 import { readHolder } from '../provider/registry';
 import type { CompanyOKRListProvider } from '../provider/companyOKRListProvider';
@@ -24,7 +29,14 @@ export function GroupOCard({ item, color }: { item: CompanyOItem; color?: string
     <div className={styles.oCard}>
       <div className={styles.oText}>{item.content ?? ''}</div>
       <div className={styles.progressText}>整体进度：已完成{progress}%</div>
-      <OKRLineProgressBar color={color ?? BLUE} progress={progress} width={960} barHeight={21} inset={8} radius={18} />
+      <OKRLineProgressBar
+        color={color ?? BLUE}
+        progress={progress}
+        width={960}
+        barHeight={21}
+        inset={8}
+        radius={18}
+      />
     </div>
   );
 }
@@ -44,7 +56,15 @@ function KRLines({ okr }: { okr: CompanyOKRModel }) {
   );
 }
 
-function OwnerRow({ okr, name, url }: { okr: CompanyOKRModel; name: string; url: string | null | undefined }) {
+function OwnerRow({
+  okr,
+  name,
+  url,
+}: {
+  okr: CompanyOKRModel;
+  name: string;
+  url: string | null | undefined;
+}) {
   return (
     <div className={styles.user}>
       <span className={styles.owner}>
@@ -75,7 +95,17 @@ function Counters({ okr }: { okr: CompanyOKRModel }) {
  * A shared picture in the card's own colour: the menu and counter icons are
  * drawn once for the whole app, and each card tints them as it needs.
  */
-function Tinted({ src, color, label, testId }: { src: string; color: string; label?: string; testId?: string }) {
+function Tinted({
+  src,
+  color,
+  label,
+  testId,
+}: {
+  src: string;
+  color: string;
+  label?: string;
+  testId?: string;
+}) {
   const mask = `url("${src}") center / contain no-repeat`;
   return (
     <span
@@ -114,7 +144,8 @@ async function remove(okr: CompanyOKRModel) {
     const index = okrs.findObjectiveIndexByID(okr.id);
     if (index >= 0) {
       await okrs.deleteObjectiveAt(index, delTodo);
-      if (delTodo) void readHolder<TodoNotificationProvider>('TodoNotificationProvider').initNotificationList();
+      if (delTodo)
+        void readHolder<TodoNotificationProvider>('TodoNotificationProvider').initNotificationList();
     }
   }
   appNavigator().pop();
@@ -152,8 +183,9 @@ export function GroupOKRCardWithMenu({
       onClick={onTap}
     >
       <div className={styles.titleBar} onClick={stop}>
-        <span aria-label="更多" role="group">
+        <span>
           <DropDownList2
+            headLabel="更多"
             head={
               <span className={styles.more} data-testid="groupOKRCard.more">
                 <MoreDots />
@@ -176,7 +208,15 @@ export function GroupOKRCardWithMenu({
 }
 
 /** Any member's objective, read-only, with the owner the caller names. */
-export function GroupOKRCard({ okr, name, avatarUrl }: { okr: CompanyOKRModel; name: string; avatarUrl?: string | null }) {
+export function GroupOKRCard({
+  okr,
+  name,
+  avatarUrl,
+}: {
+  okr: CompanyOKRModel;
+  name: string;
+  avatarUrl?: string | null;
+}) {
   return (
     <div className={styles.card} data-testid="groupOKRCard.readonly">
       <GroupOCard item={okr.getCompanyOItem()} />
@@ -260,7 +300,7 @@ export function WorkMatesKRCard({ kr, color = BLUE }: { kr: CompanyKRModel; colo
       }
       pills={
         <>
-          <span className={styles.pill}> @  ({kr.atInfoReqList.length})</span>
+          <span className={styles.pill}> @ ({kr.atInfoReqList.length})</span>
           <span className={styles.pill}>待办({kr.todoCount})</span>
         </>
       }

@@ -15,7 +15,8 @@ export function messageAge(updateTime: string | null | undefined, now: Date = cl
   try {
     const at = parseLocalDateTime(updateTime);
     if (!at) throw new Error(`unreadable: ${String(updateTime)}`);
-    const ms = now.getTime() - at.getTime();
+    // a time a little ahead of this phone's clock is "just now", never a negative age
+    const ms = Math.max(0, now.getTime() - at.getTime());
     const m = Math.trunc(ms / 60_000);
     if (m < 60) return `${m}分钟前`;
     const h = Math.trunc(ms / 3_600_000);

@@ -154,6 +154,7 @@ describe('@-mention sheet for company objectives and key results', () => {
       companyUserId: '102',
       okrPeriodId: '7002',
     });
+    expect(screen.getByTestId(`${S}.staff.1003.arrow`).getAttribute('aria-label')).toBe('展开目标');
     await tap('staff.1003.arrow');
     expect(await screen.findByText('暂无OKR~')).toBeInTheDocument();
     // closed and opened again without a second load

@@ -65,6 +65,8 @@ export function ExpandAtCheckList({
               <div
                 className={styles.userArrow}
                 role="button"
+                aria-label={row?.expanded === true ? '收起目标' : '展开目标'}
+                aria-expanded={row?.expanded === true}
                 data-testid={`${id}.arrow`}
                 onClick={() => toggle(index)}
               >

@@ -163,10 +163,11 @@ export function PersonalOKRPage() {
                 className={styles.list}
                 style={{
                   bottom: withHandle ? 'calc(90 * var(--u))' : 0,
-                  // the last card's "待办(n)" chip scrolls clear of the shown add button
+                  // the last card's "待办(n)" chip scrolls clear of the shown add button, with room for
+                  // the short scroll back up that shows the button again
                   ['--list-end' as string]: withHandle
-                    ? 'calc(165 * var(--u) + 40px)'
-                    : 'calc(195 * var(--u) + 40px)',
+                    ? 'calc(215 * var(--u) + 40px)'
+                    : 'calc(245 * var(--u) + 40px)',
                 }}
                 data={list}
                 initialItemCount={Math.min(list.length, 3)}
