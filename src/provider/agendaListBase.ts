@@ -133,6 +133,36 @@ export abstract class AgendaListBase extends ChangeNotifier {
     if (index >= 0 && index <= this.list.length) this.list.splice(index, 0, record);
   }
 
+  cleanTypeList(): void {
+    this.typeList = [];
+    this.typeMap = new Map();
+  }
+
+  cleanOItemList(): void {
+    this.oItemList = [];
+    this.oItemMap = new Map();
+  }
+
+  /** Puts a loaded list of groups in place of the old one; a group without an id cannot be filtered by. */
+  protected takeTypes(groups: readonly AgendaTypeModel[]): void {
+    this.cleanTypeList();
+    for (const g of groups) {
+      if (g.id == null) continue;
+      this.typeList.push(g.id);
+      this.typeMap.set(g.id, g);
+    }
+  }
+
+  /** Puts a loaded list of objective filters in place of the old one, as `takeTypes` does for groups. */
+  protected takeOItems(items: readonly AgendaOItemModel[]): void {
+    this.cleanOItemList();
+    for (const o of items) {
+      if (o.id == null) continue;
+      this.oItemList.push(o.id);
+      this.oItemMap.set(o.id, o);
+    }
+  }
+
   /** Leaving the mode or the company: the groups, filters and display options stay. */
   clearAgendaList(): void {
     this.list.length = 0;

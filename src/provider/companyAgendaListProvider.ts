@@ -78,12 +78,7 @@ export class CompanyAgendaListProvider extends AgendaListBase {
       (data) => listOf(data).map((e) => AgendaTypeModel.fromJson(e)),
     );
     if (outcome.kind !== 'accepted') return outcome;
-    this.cleanTypeList();
-    for (const g of outcome.value) {
-      if (g.id == null) continue;
-      this.typeList.push(g.id);
-      this.typeMap.set(g.id, g);
-    }
+    this.takeTypes(outcome.value);
     return outcome;
   }
 
@@ -99,12 +94,7 @@ export class CompanyAgendaListProvider extends AgendaListBase {
       (data) => listOf(data).map((e) => AgendaOItemModel.fromJson(e)),
     );
     if (outcome.kind !== 'accepted') return outcome;
-    this.cleanOItemList();
-    for (const o of outcome.value) {
-      if (o.id == null) continue;
-      this.oItemList.push(o.id);
-      this.oItemMap.set(o.id, o);
-    }
+    this.takeOItems(outcome.value);
     return outcome;
   }
 

@@ -43,12 +43,7 @@ export class UserAgendaListProvider extends AgendaListBase {
       (data) => readList(AgendaTypeModel, data),
     );
     if (outcome.kind !== 'accepted') return outcome;
-    this.cleanTypeList();
-    for (const g of outcome.value) {
-      if (g.id == null) continue;
-      this.typeList.push(g.id);
-      this.typeMap.set(g.id, g);
-    }
+    this.takeTypes(outcome.value);
     return outcome;
   }
 
@@ -62,12 +57,7 @@ export class UserAgendaListProvider extends AgendaListBase {
       (data) => readList(AgendaOItemModel, data),
     );
     if (outcome.kind !== 'accepted') return outcome;
-    this.cleanOItemList();
-    for (const o of outcome.value) {
-      if (o.id == null) continue;
-      this.oItemList.push(o.id);
-      this.oItemMap.set(o.id, o);
-    }
+    this.takeOItems(outcome.value);
     return outcome;
   }
 
@@ -270,16 +260,6 @@ export class UserAgendaListProvider extends AgendaListBase {
   }
 
   // --- Clearing ---
-
-  cleanTypeList(): void {
-    this.typeList = [];
-    this.typeMap = new Map();
-  }
-
-  cleanOItemList(): void {
-    this.oItemList = [];
-    this.oItemMap = new Map();
-  }
 
   /** Sign-out: everything back to its start but the sort mode. */
   clear(): void {
