@@ -1,18 +1,8 @@
 import { test, expect, type Page } from '@playwright/test';
-import { fill, freshPhone, lastSmsCode, openApp, signInByCode, signOutFromSettings } from './helpers';
+import { fill, freshPhone, lastSmsCode, newUserOnMeTab, signInByCode, signOutFromSettings } from './helpers';
 
 const PICTURE = 'public/assets/images/logo.png';
 const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/screenshots/${name}.png` });
-
-async function newUser(page: Page, request: Parameters<typeof signInByCode>[1]): Promise<string> {
-  const phone = freshPhone();
-  await openApp(page);
-  await signInByCode(page, request, phone);
-  await expect(page.getByTestId('home.personal')).toBeVisible();
-  await page.getByTestId('home.tab.3').click();
-  await expect(page.getByTestId('personal.profiles.page')).toBeVisible();
-  return phone;
-}
 
 /** Picks a picture through the sheet's "相册" row and the browser's file chooser. */
 async function pickPicture(page: Page, open: () => Promise<void>) {
@@ -27,7 +17,7 @@ async function pickPicture(page: Page, open: () => Promise<void>) {
 const back = (page: Page) => page.getByTestId('page.appbar.back').last().click();
 
 test('profile: the name, the avatar, and a password to sign in with', async ({ page, request }) => {
-  const phone = await newUser(page, request);
+  const phone = await newUserOnMeTab(page, request);
   await expect(page.getByTestId('home.user.name')).toHaveText('用户名未设置');
   await expect(page.getByTestId('profiles.card.phone')).toHaveText(phone);
   await shot(page, 'me-tab');
@@ -118,7 +108,7 @@ test('the phone number changes in two steps, then the user signs in with the new
   page,
   request,
 }) => {
-  const phone = await newUser(page, request);
+  const phone = await newUserOnMeTab(page, request);
   await page.getByRole('button', { name: '安全与隐私' }).click();
   await page.getByRole('button', { name: '绑定手机' }).click();
   await expect(page.getByTestId('phone.one')).toBeVisible();
@@ -153,7 +143,7 @@ test('the phone number changes in two steps, then the user signs in with the new
 });
 
 test('real-name authentication with both sides of the card', async ({ page, request }) => {
-  await newUser(page, request);
+  await newUserOnMeTab(page, request);
   await page.getByRole('button', { name: '安全与隐私' }).click();
   await page.getByRole('button', { name: '实名认证' }).click();
   await expect(page.getByTestId('auth.page')).toBeVisible();
@@ -179,7 +169,7 @@ test('real-name authentication with both sides of the card', async ({ page, requ
 });
 
 test('the whitelist, feedback, the about pages and the version page', async ({ page, request }) => {
-  await newUser(page, request);
+  await newUserOnMeTab(page, request);
   await page.getByRole('button', { name: '设置', exact: true }).click();
   await expect(page.getByTestId('setting.page')).toBeVisible();
   await shot(page, 'settings');

@@ -1,21 +1,11 @@
 import { test, expect, type Page } from '@playwright/test';
-import { expectToast, fill, freshPhone, openApp, plantFault, signInByCode } from './helpers';
+import { expectToast, fill, newUserOnMeTab, plantFault } from './helpers';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/screenshots/${name}.png` });
 const SIZES = [
   { width: 390, height: 844 },
   { width: 360, height: 640 },
 ] as const;
-
-async function newUserOnMeTab(page: Page, request: Parameters<typeof signInByCode>[1]): Promise<string> {
-  const phone = freshPhone();
-  await openApp(page);
-  await signInByCode(page, request, phone);
-  await expect(page.getByTestId('home.personal')).toBeVisible();
-  await page.getByTestId('home.tab.3').click();
-  await expect(page.getByTestId('personal.profiles.page')).toBeVisible();
-  return phone;
-}
 
 const back = (page: Page) => page.getByTestId('page.appbar.back').last().click();
 

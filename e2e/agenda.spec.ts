@@ -1,5 +1,5 @@
 import { test, expect, type Page, type Locator } from '@playwright/test';
-import { freshPhone, openApp, signInByCode, signInDemoByPassword } from './helpers';
+import { freshPhone, openApp, pullDownAgenda, signInByCode, signInDemoByPassword } from './helpers';
 
 const shot = (name: string) => `e2e/screenshots/${name}.png`;
 
@@ -37,20 +37,8 @@ async function swipe(page: Page, row: Locator, dx: number) {
   await page.mouse.up();
 }
 
-/** Pulls the list down at its top: the new to-do form opens. */
-async function pullDown(page: Page) {
-  const box = (await page.getByTestId('agenda.list').boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 20;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i++) await page.mouse.move(x, y + i * 25);
-  await page.mouse.up();
-  await expect(page.getByTestId('agenda.form')).toBeVisible();
-}
-
 async function addTodo(page: Page, text: string, opts: { weekly?: boolean; place?: string } = {}) {
-  await pullDown(page);
+  await pullDownAgenda(page);
   await page.getByTestId('agenda.form.content').fill(text);
   if (opts.place) {
     await page.getByRole('button', { name: '地点' }).click();

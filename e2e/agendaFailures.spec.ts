@@ -1,5 +1,13 @@
 import { test, expect, type Page } from '@playwright/test';
-import { expectToast, freshPhone, openApp, plantFault, signInByCode, signInByPassword } from './helpers';
+import {
+  expectToast,
+  freshPhone,
+  openApp,
+  plantFault,
+  pullDownAgenda,
+  signInByCode,
+  signInByPassword,
+} from './helpers';
 
 const shot = (name: string) => `e2e/screenshots/${name}.png`;
 
@@ -9,18 +17,6 @@ async function shots(page: Page, name: string) {
   await page.setViewportSize({ width: 360, height: 640 });
   await page.screenshot({ path: shot(`${name}-360`) });
   await page.setViewportSize({ width: 390, height: 844 });
-}
-
-/** Pulls the list down at its top: the new to-do form opens. */
-async function pullDown(page: Page) {
-  const box = (await page.getByTestId('agenda.list').boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 20;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i++) await page.mouse.move(x, y + i * 25);
-  await page.mouse.up();
-  await expect(page.getByTestId('agenda.form')).toBeVisible();
 }
 
 const row = (page: Page, text: string) => page.getByTestId('agenda.row').filter({ hasText: text });
@@ -40,7 +36,7 @@ test('a refused to-do save keeps what was typed and shows the server’s reason;
   request,
 }) => {
   const phone = await newUser(page, request);
-  await pullDown(page);
+  await pullDownAgenda(page);
   await page.getByTestId('agenda.form.content').fill('周五前提交季度报告');
   await page.getByRole('button', { name: '地点' }).click();
   await page.getByTestId('location.input').fill('三楼会议室');
@@ -109,7 +105,7 @@ test('a failed load of the to-do tab offers a retry that shows the to-dos; a rel
   request,
 }) => {
   const phone = await newUser(page, request);
-  await pullDown(page);
+  await pullDownAgenda(page);
   await page.getByTestId('agenda.form.content').fill('买牛奶');
   await page.getByRole('button', { name: '确定' }).click();
   await expect(row(page, '买牛奶')).toBeVisible();

@@ -67,14 +67,23 @@ test('a refused new to-do of a key result keeps the form with its text, and the 
 }) => {
   await openCompanyOKRTab(page, ADMIN);
   await openDetail(page, '提升团队管理能力');
-  await krCard(page, '每周与团队成员一对一沟通').getByRole('button', { name: /待办\(\d+\)/ }).click();
+  await krCard(page, '每周与团队成员一对一沟通')
+    .getByRole('button', { name: /待办\(\d+\)/ })
+    .click();
   await expect(page.getByTestId('krAgenda.page')).toBeVisible();
   await page.getByRole('button', { name: '创建' }).click();
   const form = page.getByTestId('krAgendaForm');
   await page.getByLabel('待办事项内容').fill('约小王聊职业规划');
   await page.getByRole('button', { name: '紧急程度' }).click();
 
-  await plantFault(request, { phone: ADMIN, service: 'okr', path: 'companyTodo', method: 'PUT', kind: 'refuse', msg: '待办数量已达上限' });
+  await plantFault(request, {
+    phone: ADMIN,
+    service: 'okr',
+    path: 'companyTodo',
+    method: 'PUT',
+    kind: 'refuse',
+    msg: '待办数量已达上限',
+  });
   await page.getByTestId('krAgendaForm.done').click();
   await expectToast(page, '待办数量已达上限');
   await expect(form).toBeVisible();
@@ -87,9 +96,17 @@ test('a refused new to-do of a key result keeps the form with its text, and the 
   await expect(page.getByTestId('krAgenda.row').filter({ hasText: '约小王聊职业规划' })).toBeVisible();
 });
 
-test('a failed load of the @-messages offers a retry, and the retry shows the messages', async ({ page, request }) => {
+test('a failed load of the @-messages offers a retry, and the retry shows the messages', async ({
+  page,
+  request,
+}) => {
   await openCompanyOKRTab(page, MEMBER);
-  await plantFault(request, { phone: MEMBER, service: 'okr', path: 'companyTodo/getMessageList', kind: 'html500' });
+  await plantFault(request, {
+    phone: MEMBER,
+    service: 'okr',
+    path: 'companyTodo/getMessageList',
+    kind: 'html500',
+  });
   await page.getByRole('button', { name: '@我的' }).click();
   const messages = page.getByTestId('companyOKR.atMessage.page');
   await expect(messages).toBeVisible();
@@ -100,7 +117,9 @@ test('a failed load of the @-messages offers a retry, and the retry shows the me
   await shoot(page, 'messages-failed');
 
   await retry.click();
-  await expect(messages.getByTestId('atMessageCard').filter({ hasText: '(O)销售部回款率达到95%' })).toBeVisible();
+  await expect(
+    messages.getByTestId('atMessageCard').filter({ hasText: '(O)销售部回款率达到95%' }),
+  ).toBeVisible();
   await expect(retry).toBeHidden();
 });
 
@@ -112,7 +131,12 @@ test('failed loads of the group to-do’s @ sheet and of a detail page’s paren
   await page.getByTestId('group.okr.addMenu').click();
   await page.getByText('发起群待办').click();
   await page.getByLabel('待办事项内容').fill('周五前提交季度复盘');
-  await plantFault(request, { phone: ADMIN, service: 'company', path: 'organization/searchStaff', kind: 'notJson' });
+  await plantFault(request, {
+    phone: ADMIN,
+    service: 'company',
+    path: 'organization/searchStaff',
+    kind: 'notJson',
+  });
   await page.getByRole('button', { name: '@同事' }).click();
   const sheet = page.getByTestId('companyAgendaAt');
   const retry = sheet.getByRole('button', { name: '加载失败，点击重试' });
@@ -127,7 +151,13 @@ test('failed loads of the group to-do’s @ sheet and of a detail page’s paren
   await expect(page.getByLabel('待办事项内容')).toHaveValue('周五前提交季度复盘');
   await page.getByTestId('groupTodoForm.close').click();
 
-  await plantFault(request, { phone: ADMIN, service: 'okr', path: 'companyObjective/OKRInfo', kind: 'refuse', msg: '目标不存在' });
+  await plantFault(request, {
+    phone: ADMIN,
+    service: 'okr',
+    path: 'companyObjective/OKRInfo',
+    kind: 'refuse',
+    msg: '目标不存在',
+  });
   await openDetail(page, '产品部按期上线2.0版本');
   const failedParent = page.getByTestId('detail.parentLink.retry');
   await expect(failedParent).toHaveText(/加载失败，点击重试/);

@@ -3,7 +3,6 @@ import { openCompanyOKRTab } from './helpers';
 
 const SHOT = (name: string) => `e2e/screenshots/company-detail-${name}.png`;
 
-
 const toast = (page: Page) => page.getByRole('status');
 const card = (page: Page, text: string) => page.getByTestId('groupOKRCard').filter({ hasText: text });
 const detail = (page: Page) => page.getByTestId('companyOKR.detail.page');
@@ -48,7 +47,9 @@ test('the detail of an own objective: a progress update with note and confidence
   await page.mouse.click(box.x + (75 * 9.5 + 4) * unit, box.y + box.height / 2);
   await expect(slider).toHaveAttribute('aria-valuenow', '75');
   await page.getByText('信心值').click();
-  const option = page.getByRole('listbox', { name: '信心值' }).getByRole('option', { name: '9', exact: true });
+  const option = page
+    .getByRole('listbox', { name: '信心值' })
+    .getByRole('option', { name: '9', exact: true });
   await option.click();
   await expect(option).toHaveAttribute('aria-selected', 'true');
   await page.waitForTimeout(400);
@@ -69,7 +70,11 @@ test('the detail of an own objective: a progress update with note and confidence
   await page.screenshot({ path: SHOT('record') });
 
   // the key result's to-dos: add, edit, delete
-  await page.getByTestId('groupKRCard').first().getByRole('button', { name: /待办\(1\)/ }).click();
+  await page
+    .getByTestId('groupKRCard')
+    .first()
+    .getByRole('button', { name: /待办\(1\)/ })
+    .click();
   const list = page.getByTestId('krAgenda.page');
   await expect(list).toContainText('拜访华东区重点客户');
   await page.getByRole('button', { name: '创建' }).click();
@@ -163,7 +168,10 @@ test('a group to-do @-mentions two colleagues; one of them reads it and an @-mes
   await expect(cards.nth(1)).toContainText('(O)销售部回款率达到95%');
   await expect(cards.nth(1)).toContainText('小时前');
   await other.screenshot({ path: SHOT('messages') });
-  await cards.nth(1).getByRole('button', { name: /中@了你/ }).click();
+  await cards
+    .nth(1)
+    .getByRole('button', { name: /中@了你/ })
+    .click();
   const target = other.getByTestId('companyOKR.atObjective.page');
   await expect(target).toContainText('OKR详情');
   await expect(target).toContainText('本季度营收突破1200万元');

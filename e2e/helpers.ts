@@ -127,3 +127,26 @@ export async function plantFault(
 export async function expectToast(page: Page, text: string): Promise<void> {
   await expect(page.locator('.app-toast')).toHaveText(text);
 }
+
+/** A new user signs up by SMS code and opens the "我的" tab; returns the phone. */
+export async function newUserOnMeTab(page: Page, request: APIRequestContext): Promise<string> {
+  const phone = freshPhone();
+  await openApp(page);
+  await signInByCode(page, request, phone);
+  await expect(page.getByTestId('home.personal')).toBeVisible();
+  await page.getByTestId('home.tab.3').click();
+  await expect(page.getByTestId('personal.profiles.page')).toBeVisible();
+  return phone;
+}
+
+/** Pulls the to-do list down at its top: the new to-do form opens. */
+export async function pullDownAgenda(page: Page): Promise<void> {
+  const box = (await page.getByTestId('agenda.list').boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 20;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(x, y + i * 25);
+  await page.mouse.up();
+  await expect(page.getByTestId('agenda.form')).toBeVisible();
+}
