@@ -113,6 +113,50 @@ test('a refused department rename shows the server’s message and keeps the typ
   await expect(page.getByTestId('org.branch.page').getByRole('heading')).toHaveText('平台研发部');
 });
 
+test('back pressed while a department name is on its way waits for the answer; the refusal is read over the dialog', async ({
+  page,
+  request,
+}) => {
+  const phone = await freshAdmin(page, request);
+  await page.getByRole('button', { name: '研发部' }).click();
+  await page.getByRole('button', { name: '管理组织架构' }).click();
+  const setting = page.getByTestId('org.branchSetting.page');
+  await expect(setting.getByRole('heading')).toHaveText('研发部');
+
+  await plantFault(request, {
+    phone,
+    path: 'organization/modifyDepartment',
+    kind: 'refuse',
+    msg: '同级部门名称已存在',
+  });
+  // the answer is held until the test lets it go
+  let release!: () => void;
+  const released = new Promise<void>((r) => (release = r));
+  await page.route('**/organization/modifyDepartment?*', async (route) => {
+    await released;
+    await route.continue();
+  });
+  await page.getByRole('button', { name: '更多操作' }).click();
+  await page.getByRole('button', { name: '修改当前部门名称' }).click();
+  const dialog = page.getByTestId('customInputDialog');
+  const field = page.getByTestId('customInputDialog.input');
+  await field.fill('平台研发部');
+  await dialog.getByRole('button', { name: '确定' }).click();
+  await expect(dialog.getByRole('button', { name: '确定' })).toHaveAttribute('aria-busy', 'true');
+  await dialog.getByRole('button', { name: '确定' }).click();
+  await page.goBack();
+  await page.waitForTimeout(300);
+  await expect(dialog).toBeVisible();
+  await expect(field).toHaveValue('平台研发部');
+  await shots(page, 'org-rename-sending');
+
+  release();
+  await expectToast(page, '同级部门名称已存在');
+  // the back the user pressed is answered once the server has
+  await expect(dialog).toHaveCount(0);
+  await expect(setting.getByRole('heading')).toHaveText('研发部');
+});
+
 test('a refused member move tells the server’s message once and keeps the sheet open; the second try lands', async ({
   page,
   request,

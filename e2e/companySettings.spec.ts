@@ -263,3 +263,38 @@ test('a permission picker whose staff failed to load reads no count and retries'
   await expect(picker.getByText(/^已选\(\d+个\)$/)).toBeVisible();
   await expect(picker.getByTestId('leaderPicker.curName')).toContainText('星河科技');
 });
+
+test('a failed department tree never reads as "not set": both reminder rows offer the retry and then show the recipients', async ({
+  page,
+  request,
+}) => {
+  await toAdminTab(page);
+  const treeFault = () =>
+    plantFault(request, {
+      phone: ADMIN,
+      service: 'company',
+      method: 'GET',
+      path: 'organization/getCompanyOrganization',
+      kind: 'refuse',
+      msg: '组织架构服务维护中',
+    });
+  await treeFault();
+  await page.getByRole('button', { name: /OKR设置/ }).click();
+  const settings = page.getByTestId('okrSetting.page');
+  await expectToast(page, '组织架构服务维护中');
+  await expect(settings.getByText('请设置')).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}tree-failed-390.png` });
+  await settings.getByRole('button', { name: '加载失败，点击重试' }).click();
+  // the recipients the first road saved
+  await expect(settings.getByTestId('okrSetting.summary')).toHaveText('销售部，产品部 每周5 17:00');
+
+  await treeFault();
+  await settings.getByTestId('okrSetting.summary').click();
+  const reminder = page.getByTestId('okrNotificationSetting.page');
+  await expectToast(page, '组织架构服务维护中');
+  await expect(reminder.getByTestId('okrNotificationSetting.range')).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}reminder-tree-failed-390.png` });
+  await reminder.getByRole('button', { name: '加载失败，点击重试' }).click();
+  await expect(reminder.getByTestId('okrNotificationSetting.range')).toContainText('销售部，产品部');
+  await page.screenshot({ path: `${SHOTS}reminder-tree-retried-390.png` });
+});

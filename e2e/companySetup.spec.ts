@@ -1,5 +1,13 @@
 import { test, expect, type Page } from '@playwright/test';
-import { openApp, fill, signInByPassword, plantFault, expectToast } from './helpers';
+import {
+  openApp,
+  fill,
+  freshPhone,
+  signInByCode,
+  signInByPassword,
+  plantFault,
+  expectToast,
+} from './helpers';
 
 const SHOTS = 'e2e/screenshots/company-';
 
@@ -296,4 +304,46 @@ test('a failed company search shows the retry for the new text, not the older re
   await expect(search.getByTestId('search.company.row')).toHaveCount(1);
   await search.getByTestId('search.company.input').fill('没有这家公司');
   await expect(search.getByText('无搜索结果')).toBeVisible();
+});
+
+test('details refused right after the company was registered are told in the server’s words', async ({
+  page,
+  request,
+}) => {
+  const phone = freshPhone();
+  await openApp(page);
+  await signInByCode(page, request, phone);
+  await expect(page.getByTestId('home.personal')).toBeVisible();
+  await page.getByTestId('home.modeSwitch').click();
+  await page.getByTestId('home.tab.3').click();
+  await expect(page.getByTestId('team.raw.page')).toBeVisible();
+  await page.getByTestId('dropDownList.head').click();
+  await page.getByTestId('listDialog.box').getByText('创建企业').click();
+  await enter(page, 'create.company.name', `白桦科技${phone.slice(-4)}`);
+  await page.getByTestId('create.company.page.submit').click();
+  await enter(page, 'create.verify.code', '91110108MA01QSSJ7Y');
+  await enter(page, 'create.verify.person', '吴静');
+  await enter(page, 'create.verify.idNumber', '11010519491231002X');
+  await page.getByTestId('create.verify.photo').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '相册' }).click();
+  await (await chooser).setFiles('public/assets/images/logo.png');
+  await expect(page.getByTestId('create.verify.photo')).toHaveAttribute('data-uploaded', 'true');
+  await page.getByTestId('create.verify.page.submit').click();
+  await expect(page.getByTestId('create.info.page')).toBeVisible();
+  await enter(page, 'details.address', '上海市浦东新区世纪大道100号');
+
+  await plantFault(request, {
+    phone,
+    service: 'company',
+    path: 'companyInfo/modifyCompanyInfo',
+    kind: 'refuse',
+    msg: '地址格式不正确',
+  });
+  await page.getByTestId('create.info.page.submit').click();
+  await expect(page.getByTestId('home.group')).toBeVisible();
+  await expectToast(page, '地址格式不正确');
+  await page.screenshot({ path: `${SHOTS}details-refused-390.png` });
+  await page.waitForTimeout(2500);
+  await expect(page.getByText('企业已创建，基本信息未保存，请稍后在基础信息中补充')).toHaveCount(0);
 });

@@ -68,6 +68,23 @@ describe('place sheet', () => {
     expect(input.value).toHaveLength(200);
   });
 
+  it('counts the limit in characters as the user sees them, and cuts an IME’s text only once committed', async () => {
+    const { callback, result, input } = open(null);
+    // 200 emoji are 400 UTF-16 units, still 200 characters
+    fireEvent.change(input, { target: { value: '😀'.repeat(201) } });
+    expect(input.value).toBe('😀'.repeat(200));
+    fireEvent.change(input, { target: { value: '地'.repeat(199) } });
+    fireEvent.compositionStart(input);
+    fireEvent.input(input, { target: { value: `${'地'.repeat(199)}dian'dian` }, isComposing: true });
+    expect(input.value).toBe(`${'地'.repeat(199)}dian'dian`);
+    fireEvent.input(input, { target: { value: `${'地'.repeat(199)}点点` }, isComposing: true });
+    fireEvent.compositionEnd(input);
+    expect(input.value).toBe(`${'地'.repeat(199)}点`);
+    await tap('location.head.done');
+    await expect(result).resolves.toBe(`${'地'.repeat(199)}点`);
+    expect(callback).toHaveBeenCalledWith(`${'地'.repeat(199)}点`);
+  });
+
   it('draws the check mark in the accent colour', () => {
     open(null);
     expect(screen.getByTestId('location.head.done').querySelector('svg')).toHaveAttribute(

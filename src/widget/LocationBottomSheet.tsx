@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { appNavigator, showBottomSheet } from '../routes/navigator';
 import { cssColor } from '../config/staticMember';
+import { stringTools } from '../tools/stringTools';
 import { u } from '../utils/scale';
 import { SheetHead } from './SheetHead';
 import styles from './LocationBottomSheet.module.css';
@@ -24,8 +25,9 @@ export function LocationBottomSheet({ callback, accentColor, place }: LocationBo
 
   const done = () => {
     if (text === '') return;
-    callback?.(text);
-    appNavigator().pop(text);
+    const place = stringTools.cutText(text, PLACE_MAX_LENGTH);
+    callback?.(place);
+    appNavigator().pop(place);
   };
   const clear = () => {
     callback?.(null);
@@ -47,12 +49,14 @@ export function LocationBottomSheet({ callback, accentColor, place }: LocationBo
           className={styles.field}
           placeholder="请输入地点..."
           rows={3}
-          maxLength={PLACE_MAX_LENGTH}
           value={text}
           onChange={(e) => {
-            // refused past the limit, like the field's own counter
-            if (e.target.value.length <= PLACE_MAX_LENGTH) setText(e.target.value);
+            // the limit counts characters as the user sees them (an emoji is one); an IME's
+            // composing text may pass it for a moment and is cut once committed
+            const composing = (e.nativeEvent as InputEvent).isComposing === true;
+            setText(composing ? e.target.value : stringTools.cutText(e.target.value, PLACE_MAX_LENGTH));
           }}
+          onCompositionEnd={(e) => setText(stringTools.cutText(e.currentTarget.value, PLACE_MAX_LENGTH))}
           aria-label="地点"
           data-testid="location.input"
         />

@@ -2,7 +2,10 @@ import type { ReactNode } from 'react';
 import { useWatch } from '../provider/changeNotifier';
 import { COMPANY_COLOR, PERSONAL_COLOR, cssColor } from '../config/staticMember';
 import { CheckTools } from '../tools/checkTools';
+import { stringTools } from '../tools/stringTools';
 import { toastTools } from '../tools/toastTools';
+
+const DEPARTMENT_NAME_MAX = 15;
 import type { TextEditingController } from './textEditingController';
 import styles from './inputDialogs.module.css';
 
@@ -85,27 +88,34 @@ function InputCard({
   );
 }
 
-/** A department name: not empty and at most 15 (UTF-16 units, untrimmed), else a toast and the dialog stays. */
+/**
+ * A department name: not empty and at most 15 characters as the user counts
+ * them (an emoji is one; untrimmed), else a toast and the dialog stays. While `busy` the
+ * name is on its way: a tap on "确定" does nothing.
+ */
 export function CustomInputDialogContent({
   title,
   hint,
   controller,
   cancel,
   confirm,
+  busy,
 }: {
   title: string;
   hint?: string | null;
   controller: TextEditingController;
   cancel: () => void;
   confirm: () => void;
+  busy?: boolean;
 }) {
   const onConfirm = () => {
+    if (busy) return;
     const text = controller.text;
     if (text.length === 0) {
       toastTools.showTips('部门名称不能为空');
       return;
     }
-    if (text.length > 15) {
+    if (stringTools.textLength(text) > DEPARTMENT_NAME_MAX) {
       toastTools.showTips('部门名称长度不能超过15');
       return;
     }
@@ -121,6 +131,7 @@ export function CustomInputDialogContent({
       buttonColor={cssColor(COMPANY_COLOR)}
       onCancel={cancel}
       onConfirm={onConfirm}
+      busy={busy}
     />
   );
 }

@@ -147,6 +147,48 @@ describe('renaming a department', () => {
     expect(screen.getByRole('heading')).toHaveTextContent('大客户部');
   });
 
+  it('while the name is on its way 确定 works and ignores taps, and back waits: the refusal is read over the dialog with the name', async () => {
+    const answer = held();
+    const r = await openRename([answer.answer()]);
+    await step(() => fireEvent.change(r.field(), { target: { value: '平台研发部' } }));
+    await step(r.confirm);
+    await step(r.confirm);
+    const confirmButton = within(screen.getByTestId('customInputDialog')).getByText('确定');
+    expect(confirmButton).toHaveAttribute('aria-busy', 'true');
+    let popped: boolean | undefined;
+    await step(() => void r.w.nav.maybePop().then((p) => (popped = p)));
+    expect(popped).toBeUndefined();
+    expect(r.field().value).toBe('平台研发部');
+    await step(() => answer.release({ code: 500, msg: '同级部门名称已存在', data: null }));
+    expect(r.f.count('POST organization/modifyDepartment')).toBe(1);
+    expect(toastHistory.all()).toEqual(['同级部门名称已存在']);
+    // the back the user pressed is answered once the server has: the page stays, its name unchanged
+    expect(popped).toBe(true);
+    expect(screen.queryByTestId('customInputDialog')).toBeNull();
+    expect(screen.getByRole('heading')).toHaveTextContent('销售部');
+  });
+
+  it('a refused new department keeps the dialog with the name, 确定 ready again', async () => {
+    const w = await adminWorld();
+    const answer = held();
+    const f = fakeFetch({
+      'GET organization/getSonOrganization': ok(level()),
+      'PUT organization': answer.answer,
+    });
+    await openPage(() => <AdminFrameworkSettingPage companyId={1} />, w.nav);
+    await step(() => fireEvent.click(screen.getByRole('button', { name: '添加部门' })));
+    const field = () => screen.getByTestId('customInputDialog.input') as HTMLInputElement;
+    const confirmButton = () => within(screen.getByTestId('customInputDialog')).getByText('确定');
+    await step(() => fireEvent.change(field(), { target: { value: '平台研发部' } }));
+    await step(() => fireEvent.click(confirmButton()));
+    expect(confirmButton()).toHaveAttribute('aria-busy', 'true');
+    await step(() => answer.release({ code: 500, msg: '同级部门名称已存在', data: null }));
+    expect(toastHistory.all()).toEqual(['同级部门名称已存在']);
+    expect(field().value).toBe('平台研发部');
+    expect(confirmButton()).not.toHaveAttribute('aria-busy');
+    expect(f.count('GET organization/getSonOrganization')).toBe(1);
+  });
+
   it('a name of only spaces is no name: nothing is sent', async () => {
     const r = await openRename([ok()]);
     await step(() => fireEvent.change(r.field(), { target: { value: '   ' } }));

@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
-import { appNavigator } from '../../../../routes/navigator';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { appNavigator, showDialog } from '../../../../routes/navigator';
+import { useRoute } from '../../../../routes/NavigatorView';
 import { readHolder } from '../../../../provider/registry';
 import type { CompanyListProvider } from '../../../../provider/companyListProvider';
 import type { UserModelProvider } from '../../../../provider/userModelProvider';
@@ -11,6 +12,7 @@ import { stringTools } from '../../../../tools/stringTools';
 import { toastTools } from '../../../../tools/toastTools';
 import { LoadView } from '../../../../widget/LoadView';
 import { useLoad } from '../../../../widget/useLoad';
+import { useSubmit } from '../../../../widget/useSubmit';
 import { BackArrow } from '../../../../widget/PageFrame';
 import { StaffListStaticItem } from '../../../../widget/listItems';
 import { CustomDialog, CustomInputDialogContent } from '../../../../widget/inputDialogs';
@@ -27,7 +29,7 @@ import { editWorkmateRoute } from './adminRoutes';
 import { inviteByLinkRoute } from '../members/membersRoutes';
 import { departmentsOf, loadLevel, membersOf } from './orgLoad';
 import { staffShownName } from './adminTexts';
-import { openDialog, openOverlay, type OverlayHandle } from './dialogHandle';
+import { openOverlay, type OverlayHandle } from './dialogHandle';
 import { BranchEditMoreBottomSheet, CompanyEditMoreBottomSheet } from './editMoreSheets';
 import { SwipeRow } from '../members/SwipeRow';
 import styles from './org.module.css';
@@ -66,40 +68,51 @@ const sameChild = (a: CompanyOrganizationModel, b: CompanyOrganizationModel) =>
   a.type === b.type && a.id === b.id;
 
 /**
- * Shows a department name dialog; `send` answers whether the server took the
- * name. The dialog stays with the typed name until it did, and a confirm tapped
- * while the name is on its way sends nothing more.
+ * A department name dialog's content: it closes itself once the server took
+ * the name, and while the name is on its way the confirm works, further taps
+ * send nothing and back waits for the answer, so a refusal finds the dialog
+ * still open with the name as typed.
  */
-function nameDialog(title: string, hint: string, send: (name: string) => Promise<boolean>) {
-  const controller = new TextEditingController();
-  let sending = false;
-  const dialog: OverlayHandle<unknown> = openDialog(
-    () => (
-      <CustomDialog>
-        <CustomInputDialogContent
-          title={title}
-          hint={hint}
-          controller={controller}
-          cancel={() => dialog.close()}
-          confirm={() => {
-            if (sending) return;
-            // a name of nothing but spaces is no name
-            if (stringTools.isBlank(controller.text)) {
-              toastTools.showTips('部门名称不能为空');
-              return;
-            }
-            sending = true;
-            void send(controller.text).then((ok) => {
-              sending = false;
-              if (ok) dialog.close();
-            });
-          }}
-        />
-      </CustomDialog>
-    ),
-    { name: 'CustomDialog.input', barrierDismissible: false },
+function NameDialog({
+  title,
+  hint,
+  send,
+}: {
+  title: string;
+  hint: string;
+  send: (name: string) => Promise<boolean>;
+}) {
+  const controller = useMemo(() => new TextEditingController(), []);
+  const route = useRoute();
+  const { busy, submit } = useSubmit();
+  return (
+    <CustomDialog>
+      <CustomInputDialogContent
+        title={title}
+        hint={hint}
+        controller={controller}
+        busy={busy}
+        cancel={() => appNavigator().popIfTop(route)}
+        confirm={() => {
+          // a name of nothing but spaces is no name
+          if (stringTools.isBlank(controller.text)) {
+            toastTools.showTips('部门名称不能为空');
+            return;
+          }
+          void submit(async () => {
+            if (await send(controller.text)) appNavigator().popIfTop(route);
+          });
+        }}
+      />
+    </CustomDialog>
   );
-  return dialog;
+}
+
+function nameDialog(title: string, hint: string, send: (name: string) => Promise<boolean>) {
+  void showDialog(() => <NameDialog title={title} hint={hint} send={send} />, {
+    name: 'CustomDialog.input',
+    barrierDismissible: false,
+  });
 }
 
 /** Sends one change and answers whether the server took it; a refusal is told once, in the server's words. */

@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { CompanyApi } from '../../../../http/api/company_api';
-import { call, send } from '../../../../http/result';
+import { send } from '../../../../http/result';
 import { CreateTeamReq, type CreateCompanyReq } from '../../../../model/company/createCompanyReq';
 import { readHolder } from '../../../../provider/registry';
 import type { CompanyListProvider } from '../../../../provider/companyListProvider';
@@ -23,10 +23,11 @@ export async function saveCompanyInfo(
   companyId: number,
 ): Promise<boolean> {
   details.companyId = companyId;
-  const outcome = await call((cb, t) => api.editCompanyInfo(cb, t, details));
-  const saved = outcome.kind === 'accepted';
-  if (!saved) toastTools.showTips(DETAILS_NOT_SAVED);
-  return saved;
+  // the server's reason says what to mend; the page's own words stand in only when it gave none
+  const outcome = await send((cb, t) => api.editCompanyInfo(cb, t, details), {
+    fallback: DETAILS_NOT_SAVED,
+  });
+  return outcome.kind === 'accepted';
 }
 
 const companyIdOf = (d: unknown): number | null =>

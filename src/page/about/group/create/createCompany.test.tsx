@@ -174,16 +174,26 @@ describe('details step and submission', () => {
     expect(w.nav.stack.map((r) => r.name)).toEqual(['/group/home']);
   });
 
-  it('tells the user when the company exists but its details were not saved', async () => {
+  it.each([
+    // the server's reason is what the user reads, once
+    ['a refusal with a message', refused('地址不能超过50字', -1), ['企业创建成功', '地址不能超过50字']],
+    // the page's own words stand in only when the server gave none
+    [
+      'a refusal without a message',
+      { code: 500, msg: null, data: null },
+      ['企业创建成功', DETAILS_NOT_SAVED],
+    ],
+    ['no answer', new Error('offline'), ['企业创建成功', DETAILS_NOT_SAVED]],
+  ])('the company exists but its details were not saved: %s', async (_name, answer, toasts) => {
     fakeFetch({
       'PUT companyInfo/createCompanyStep1': ok(321),
-      'POST companyInfo/modifyCompanyInfo': refused('参数错误', -1),
+      'POST companyInfo/modifyCompanyInfo': answer,
       'GET companyInfo/myCompanyList': ok([]),
     });
     await mountPage(() => <CreateCompanyInfoPage req={registration()} />);
     await tapId('create.info.page.submit');
     await settle();
-    expect(toastHistory.last()).toBe(DETAILS_NOT_SAVED);
+    expect(toastHistory.all()).toEqual(toasts);
   });
 
   it('a refused registration is told once in the server’s words and keeps every row', async () => {

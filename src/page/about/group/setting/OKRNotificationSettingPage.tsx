@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { CompanyApi } from '../../../../http/api/company_api';
 import {
   CompanyOKRSettingModel,
@@ -6,7 +6,6 @@ import {
 } from '../../../../model/company/companyOKRSettingModel';
 import { readHolder } from '../../../../provider/registry';
 import type { CompanyListProvider } from '../../../../provider/companyListProvider';
-import { tell } from '../../../../http/result';
 import { appNavigator, showBottomSheet } from '../../../../routes/navigator';
 import { stringTools } from '../../../../tools/stringTools';
 import { toastTools } from '../../../../tools/toastTools';
@@ -15,8 +14,8 @@ import { PageFrame } from '../../../../widget/PageFrame';
 import { useLoad } from '../../../../widget/useLoad';
 import { TimeSelectBottomSheet } from '../../../../widget/timeSelect/TimeSelectBottomSheet';
 import { textfieldBottomSheet } from '../../../../widget/textfieldBottomSheet';
-import { flattenDepartments, getTime, recipientsText } from './okrSettingTexts';
-import { loadDepartmentTree, loadSettingRecord, sendSetting, useAlive } from './settingLoads';
+import { getTime, recipientsText } from './okrSettingTexts';
+import { loadSettingsWithDepartments, sendSetting, useAlive } from './settingLoads';
 import { Divider, SettingRow } from './settingWidgets';
 import { setNotificationToRoute } from './settingRoutes';
 import styles from './setting.module.css';
@@ -45,17 +44,12 @@ export function OKRNotificationSettingPage() {
   const companies = readHolder<CompanyListProvider>('CompanyListProvider');
   // the company of the moment the page opened, like the page under it
   const [companyId] = useState(() => companies.getCurCompanyId());
-  const settings = useLoad(() => loadSettingRecord(api, companyId));
-  const okrSetting = settings.data ?? null;
-  const setOkrSetting = settings.setData;
-  const [departments, setDepartments] = useState<{ ids: number[]; names: string[] }>({ ids: [], names: [] });
-
-  useEffect(() => {
-    // loaded once; the picker's return reloads the settings alone
-    void loadDepartmentTree(api, companyId).then((o) => {
-      if (alive.current && tell(o)) setDepartments(flattenDepartments(o.value));
-    });
-  }, [api, companyId, alive]);
+  // the recipients are named by the tree: without it "提醒范围" would read blank, so both load as one
+  const settings = useLoad(() => loadSettingsWithDepartments(api, companyId));
+  const okrSetting = settings.data?.setting ?? null;
+  const departments = settings.data?.departments ?? { ids: [], names: [] };
+  const setOkrSetting = (update: (s: CompanyOKRSettingModel) => CompanyOKRSettingModel) =>
+    settings.setData((d) => d && { ...d, setting: update(d.setting) });
 
   /** Sends the rule while the time sheet waits: a refusal leaves the sheet open with the rule as chosen. */
   const okrReminderTime = async (time: CompanyOkrSettingTimeModel): Promise<boolean> => {
@@ -64,7 +58,6 @@ export function OKRNotificationSettingPage() {
     if (ok && alive.current)
       setOkrSetting(
         (s) =>
-          s &&
           new CompanyOKRSettingModel({
             ...s,
             remindEndTime: time.remindEndTime,
@@ -132,7 +125,7 @@ export function OKRNotificationSettingPage() {
       '提醒内容设置成功',
     );
     if (ok && alive.current)
-      setOkrSetting((s) => s && new CompanyOKRSettingModel({ ...s, remindContent: text }));
+      setOkrSetting((s) => new CompanyOKRSettingModel({ ...s, remindContent: text }));
     return ok;
   };
 

@@ -1,6 +1,5 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { CompanyApi } from '../../../../http/api/company_api';
-import { tell } from '../../../../http/result';
 import { CompanyOKRSettingModel } from '../../../../model/company/companyOKRSettingModel';
 import { readHolder } from '../../../../provider/registry';
 import type { CompanyListProvider } from '../../../../provider/companyListProvider';
@@ -8,8 +7,8 @@ import { appNavigator } from '../../../../routes/navigator';
 import { LoadView } from '../../../../widget/LoadView';
 import { PageFrame } from '../../../../widget/PageFrame';
 import { useLoad } from '../../../../widget/useLoad';
-import { flattenDepartments, timeAndName } from './okrSettingTexts';
-import { loadDepartmentTree, loadSettingRecord, sendSetting, useAlive } from './settingLoads';
+import { timeAndName } from './okrSettingTexts';
+import { loadSettingsWithDepartments, sendSetting, useAlive } from './settingLoads';
 import { Divider, SettingRow, SwitchButton } from './settingWidgets';
 import {
   okrNotificationSettingRoute,
@@ -29,19 +28,11 @@ export function OKRSettingPage() {
     readHolder<CompanyListProvider>('CompanyListProvider').getCurCompanyId(),
   );
   // a failed reload (after the reminder page) keeps the rows it had; only a first load shows the spinner
-  const settings = useLoad(() => loadSettingRecord(api, companyId));
-  const okrSetting = settings.data;
-  const [departments, setDepartments] = useState<{ ids: number[]; names: string[] }>({ ids: [], names: [] });
+  const settings = useLoad(() => loadSettingsWithDepartments(api, companyId));
+  const okrSetting = settings.data?.setting;
+  const departments = settings.data?.departments;
   const [, redraw] = useState(0);
   const switching = useRef(false);
-
-  useEffect(() => {
-    void loadDepartmentTree(api, companyId).then((o) => {
-      if (!alive.current) return;
-      // without the tree the summary reads "请设置"; the failure is told, nothing else waits on it
-      if (tell(o)) setDepartments(flattenDepartments(o.value));
-    });
-  }, [api, companyId, alive]);
 
   const okrReminderSettings = async (status: 1 | 2) => {
     if (!okrSetting || switching.current) return;
@@ -52,7 +43,7 @@ export function OKRSettingPage() {
     );
     switching.current = false;
     if (ok && alive.current)
-      settings.setData((s) => s && new CompanyOKRSettingModel({ ...s, status }));
+      settings.setData((d) => d && { ...d, setting: new CompanyOKRSettingModel({ ...d.setting, status }) });
   };
 
   const goOKRPeriodSettingPage = async () => {
@@ -83,7 +74,7 @@ export function OKRSettingPage() {
         onRetry={() => void settings.reload()}
         testId="okrSetting.load"
       >
-        {okrSetting && (
+        {okrSetting && departments && (
           <div className={styles.column}>
             {rows.map(([title, onTap]) => (
               <div key={title}>

@@ -5,6 +5,7 @@ import { call, send, type Outcome } from '../../../../http/result';
 import { CompanyOKRSettingModel } from '../../../../model/company/companyOKRSettingModel';
 import { CompanyOrganizationModel } from '../../../../model/company/companyOrganizationModel';
 import { print } from '../../../../tools/print';
+import { flattenDepartments } from './okrSettingTexts';
 
 type Readable = (abstract new (...args: never[]) => unknown) & { fromJson(json: unknown): unknown };
 
@@ -63,6 +64,31 @@ export function loadDepartmentTree(
     (cb, t) => api.getCompanyOrganization(cb, t, companyId),
     (d) => (d == null ? new CompanyOrganizationModel() : CompanyOrganizationModel.fromJson(d)),
   );
+}
+
+export interface SettingsWithDepartments {
+  setting: CompanyOKRSettingModel;
+  /** The departments the recipients are named by, in tree order. */
+  departments: { ids: number[]; names: string[] };
+}
+
+/**
+ * The settings and the department tree as one load: without the tree the
+ * recipients read as "not set" when they are, so a failure of either is the
+ * page's failure, told once (the first of two failures; both say the same)
+ * and offered for a retry.
+ */
+export async function loadSettingsWithDepartments(
+  api: CompanyApi,
+  companyId: number | null,
+): Promise<Outcome<SettingsWithDepartments>> {
+  const [setting, tree] = await Promise.all([
+    loadSettingRecord(api, companyId),
+    loadDepartmentTree(api, companyId),
+  ]);
+  if (setting.kind !== 'accepted') return setting;
+  if (tree.kind !== 'accepted') return tree;
+  return { ...setting, value: { setting: setting.value, departments: flattenDepartments(tree.value) } };
 }
 
 /** Sends one settings change, told once (the server's reason on a refusal); true when accepted. */

@@ -209,6 +209,22 @@ describe('reminder settings', () => {
     expect(screen.getByTestId('okrNotificationSetting.range')).toHaveTextContent('销售部');
   });
 
+  it('a failed department tree offers the retry instead of a blank 提醒范围, told once', async () => {
+    let treeAnswer: unknown = { code: 500, msg: '组织架构服务维护中', data: null };
+    fakeFetch({
+      'GET OKRSetting': ok({ companyId: 1, status: 1, remindDepartment: '3' }),
+      'GET organization/getCompanyOrganization': () => treeAnswer,
+    });
+    await open(okrNotificationSettingRoute());
+    expect(screen.queryByTestId('okrNotificationSetting.range')).toBeNull();
+    expect(toastHistory.all()).toEqual(['组织架构服务维护中']);
+    treeAnswer = tree;
+    fireEvent.click(screen.getByRole('button', { name: '加载失败，点击重试' }));
+    await settle();
+    expect(screen.getByTestId('okrNotificationSetting.range')).toHaveTextContent('销售部');
+    expect(toastHistory.all()).toEqual(['组织架构服务维护中']);
+  });
+
   it('keeps the content sheet open with the text on a refusal, told once; the second try lands', async () => {
     let refuse = true;
     const f = fakeFetch({
@@ -346,6 +362,36 @@ describe('OKR settings and cycle', () => {
     expect(toastHistory.all()).toEqual(['网络异常']);
   });
 
+  it('a failed department tree never reads as "请设置": the retry shows the summary, a failed reload keeps it', async () => {
+    const failure = { code: 500, msg: '组织架构服务维护中', data: null };
+    const treeAnswers: unknown[] = [failure, tree, tree, failure];
+    fakeFetch({
+      'GET OKRSetting': ok({
+        companyId: 1,
+        status: 1,
+        remindDepartment: '3',
+        remindTimeType: 1,
+        remindTime: '09:00',
+      }),
+      'GET organization/getCompanyOrganization': () => treeAnswers.shift(),
+    });
+    await open(okrSettingRoute());
+    expect(screen.queryByText('请设置')).toBeNull();
+    expect(screen.queryByTestId('okrSetting.summary')).toBeNull();
+    expect(toastHistory.all()).toEqual(['组织架构服务维护中']);
+    fireEvent.click(screen.getByRole('button', { name: '加载失败，点击重试' }));
+    await settle();
+    expect(screen.getByTestId('okrSetting.summary')).toHaveTextContent('销售部 每天09:00');
+    fireEvent.click(screen.getByTestId('okrSetting.summary'));
+    await settle();
+    await screen.findByTestId('okrNotificationSetting.page', {}, { timeout: 5000 });
+    await act(async () => void world.w.nav.pop());
+    await settle();
+    await settle();
+    expect(screen.getByTestId('okrSetting.summary')).toHaveTextContent('销售部 每天09:00');
+    expect(toastHistory.all()).toEqual(['组织架构服务维护中', '组织架构服务维护中']);
+  });
+
   it('flips the reminder switch only once the server has accepted it', async () => {
     let answer!: (v: unknown) => void;
     fakeFetch({
@@ -378,7 +424,8 @@ describe('OKR settings and cycle', () => {
     const record = new CompanyOKRSettingModel({ companyId: 1, periodType: 3, modifyNum: 2 });
     let refuse = true;
     fakeFetch({
-      'POST OKRSetting/setPeriod': () => (refuse ? { code: 3001, msg: '本年度修改次数已用完', data: null } : ok()),
+      'POST OKRSetting/setPeriod': () =>
+        refuse ? { code: 3001, msg: '本年度修改次数已用完', data: null } : ok(),
     });
     await open(okrPeriodSettingRoute(record));
     fireEvent.click(screen.getByRole('button', { name: '一个月' }));
