@@ -203,12 +203,12 @@ export class AppNavigator extends ChangeNotifier {
 
   /** The system back action: the top route may refuse. Resolves whether a route was popped. */
   async maybePop(result?: unknown): Promise<boolean> {
-    let top = this.top;
-    while (top && top.holds.size > 0) {
-      await Promise.allSettled([...top.holds]);
-      // the work may have closed the route: the back press was for it, not for the page under it
-      if (this.top !== top) return false;
-      top = this.top;
+    const top = this.top;
+    if (top && top.holds.size > 0) {
+      while (top.holds.size > 0) await Promise.allSettled([...top.holds]);
+      // An accepted save closed the route itself. After a refusal a route with a leave question
+      // asks it; one without keeps what was typed, with the refusal to read, for the next press.
+      if (this.top !== top || !top.onWillPop) return false;
     }
     if (!top || top.kind === 'loading') return false;
     // the root route is asked too: a home leaves the app on a second press

@@ -150,7 +150,7 @@ describe('a form’s send', () => {
     expect(w.nav.stack.map((r) => r.name)).toEqual(['home']);
   });
 
-  it('holds the back action until the answer: a refusal keeps the form for the back to close', async () => {
+  it('holds the back action until the answer: a refusal keeps the form, and the next back closes it', async () => {
     const f = openForm([false]);
     fireEvent.click(screen.getByText('保存'));
     await act(flush);
@@ -161,7 +161,9 @@ describe('a form’s send', () => {
     expect(w.nav.top?.name).toBe('form');
     await f.answer();
     await act(flush);
-    expect(popped).toBe(true);
+    expect(popped).toBe(false);
+    expect(w.nav.top?.name).toBe('form');
+    await act(async () => void (await w.nav.maybePop()));
     expect(w.nav.stack.map((r) => r.name)).toEqual(['home']);
   });
 

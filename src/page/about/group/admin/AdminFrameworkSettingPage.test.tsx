@@ -162,10 +162,10 @@ describe('renaming a department', () => {
     await step(() => answer.release({ code: 500, msg: '同级部门名称已存在', data: null }));
     expect(r.f.count('POST organization/modifyDepartment')).toBe(1);
     expect(toastHistory.all()).toEqual(['同级部门名称已存在']);
-    // the back the user pressed is answered once the server has: the page stays, its name unchanged
-    expect(popped).toBe(true);
-    expect(screen.queryByTestId('customInputDialog')).toBeNull();
-    expect(screen.getByRole('heading')).toHaveTextContent('销售部');
+    // the back the user pressed was spent waiting: the dialog stays with the typed name
+    expect(popped).toBe(false);
+    expect(r.field().value).toBe('平台研发部');
+    expect(screen.getAllByRole('heading')[0]).toHaveTextContent('销售部');
   });
 
   it('a refused new department keeps the dialog with the name, 确定 ready again', async () => {
