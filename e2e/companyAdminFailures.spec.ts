@@ -113,7 +113,7 @@ test('a refused department rename shows the server’s message and keeps the typ
   await expect(page.getByTestId('org.branch.page').getByRole('heading')).toHaveText('平台研发部');
 });
 
-test('back pressed while a department name is on its way waits for the answer; the refusal is read over the dialog', async ({
+test('back pressed while a department name is on its way waits for the answer; the refusal is read over the kept dialog', async ({
   page,
   request,
 }) => {
@@ -152,7 +152,9 @@ test('back pressed while a department name is on its way waits for the answer; t
 
   release();
   await expectToast(page, '同级部门名称已存在');
-  // the back the user pressed is answered once the server has
+  // the back the user pressed was spent waiting: the dialog stays with the typed name, the next back closes it
+  await expect(field).toHaveValue('平台研发部');
+  await page.goBack();
   await expect(dialog).toHaveCount(0);
   await expect(setting.getByRole('heading')).toHaveText('研发部');
 });
