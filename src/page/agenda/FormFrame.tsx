@@ -3,6 +3,7 @@ import { appNavigator } from '../../routes/navigator';
 import { stringTools } from '../../tools/stringTools';
 import { CheckGlyph, CloseGlyph } from '../../widget/glyphs';
 import styles from './addAgenda.module.css';
+import { limitedText } from '../../widget/limitedText';
 
 /**
  * The frame of the to-do and group forms: close, the centred title and the
@@ -65,7 +66,7 @@ export function FormFrame({
           rows={5}
           placeholder={placeholder}
           value={text}
-          onChange={(e) => onText(stringTools.cutText(e.target.value, maxLength))}
+          {...limitedText(maxLength, onText)}
           data-testid={fieldTestId}
         />
         <div className={styles.counter}>

@@ -28,6 +28,7 @@ import { useSubmit } from '../../widget/useSubmit';
 import { colleagueOKRDetailRoute } from '../okr/company/detail/companyDetailRoutes';
 import { answering } from './colleagues';
 import styles from './WorkMatesOKRPage.module.css';
+import { limitedText } from '../../widget/limitedText';
 
 const BLUE = cssColor(COMPANY_COLOR);
 const HINT = '给他留下你想说的话...';
@@ -88,7 +89,7 @@ export function CommentBottomSheet({ onDone }: { onDone: (text: string) => Promi
           autoFocus
           value={text}
           // the limit counts what the counter counts: characters, an emoji once
-          onChange={(e) => setText(stringTools.cutText(e.target.value, MAX_COMMENT))}
+          {...limitedText(MAX_COMMENT, setText)}
         />
         <span className={styles.counter} data-testid="colleague.comment.counter">
           {stringTools.textLength(text)}/{MAX_COMMENT}

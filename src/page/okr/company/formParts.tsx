@@ -12,6 +12,7 @@ import { useRoute } from '../../../routes/NavigatorView';
 import { stringTools } from '../../../tools/stringTools';
 import { useSubmit } from '../../../widget/useSubmit';
 import styles from './forms.module.css';
+import { limitedText } from '../../../widget/limitedText';
 
 export const BLUE = cssColor(COMPANY_COLOR);
 
@@ -87,7 +88,7 @@ export function FormTextField({
         aria-label={hint}
         value={value}
         data-testid={testId}
-        onChange={(e) => onChange(stringTools.cutText(e.target.value, 200))}
+        {...limitedText(200, onChange)}
       />
       <div className={styles.counter}>{stringTools.textLength(value)}/200</div>
       <div className={styles.arrowDown} />

@@ -12,6 +12,7 @@ import { showLocationBottomSheet } from '../../../widget/LocationBottomSheet';
 import { showTimeSelectBottomSheet } from '../../../widget/timeSelect/TimeSelectBottomSheet';
 import { ACCENT, GREY, TEXT_MAX, formStyles, useSettledTap } from './formParts';
 import styles from './AddPersonalKRAgendaPage.module.css';
+import { limitedText } from '../../../widget/limitedText';
 
 /** 1 → 2 → 3 → 4 → 1. */
 export function nextRank(rank: number | null | undefined): number {
@@ -132,7 +133,7 @@ export function AddPersonalKRAgendaPage({
         placeholder="请输入待办事项内容..."
         rows={5}
         data-testid="okr.krAgendaForm.content"
-        onChange={(e) => setText(stringTools.cutText(e.target.value, TEXT_MAX))}
+        {...limitedText(TEXT_MAX, setText)}
       />
       <div className={styles.tools}>
         <button

@@ -7,6 +7,7 @@ import { PageFrame } from '../../../widget/PageFrame';
 import { stringTools } from '../../../tools/stringTools';
 import type { BackGuard } from './personalOKRRoutes';
 import styles from './formParts.module.css';
+import { limitedText } from '../../../widget/limitedText';
 
 export const ACCENT = '#FFA12B';
 export const GREY = '#999999';
@@ -150,7 +151,7 @@ export function LimitedText({
         placeholder={hint}
         rows={3}
         data-testid={testId}
-        onChange={(e) => onChange(stringTools.cutText(e.target.value, TEXT_MAX))}
+        {...limitedText(TEXT_MAX, onChange)}
       />
       <div className={styles.counter} data-testid={`${testId}.counter`}>
         {stringTools.textLength(value)}/{TEXT_MAX}

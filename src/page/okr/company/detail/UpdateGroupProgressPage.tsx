@@ -3,7 +3,6 @@ import type { CompanyOKRListProvider } from '../../../../provider/companyOKRList
 import { useHolder } from '../../../../provider/registry';
 import { appNavigator } from '../../../../routes/navigator';
 import { useRoute } from '../../../../routes/NavigatorView';
-import { stringTools } from '../../../../tools/stringTools';
 import { toastTools } from '../../../../tools/toastTools';
 import { screenScale, u } from '../../../../utils/scale';
 import { TextListItem } from '../../../../widget/listItems';
@@ -14,6 +13,7 @@ import { DoneGlyph } from './detailGlyphs';
 import { BLUE } from './todoForm';
 import shared from './detail.module.css';
 import styles from './progress.module.css';
+import { limitedText } from '../../../../widget/limitedText';
 
 /** Design units per percent on the scale. */
 const STEP = 9.5;
@@ -44,7 +44,15 @@ function Knob({ value, color }: { value: number; color: string }) {
 }
 
 /** The scale from 0 to 100: the grey current value, the blue new one, dragged anywhere on the track. */
-export function ProgressScale({ current, next, onChange }: { current: number; next: number; onChange: (p: number) => void }) {
+export function ProgressScale({
+  current,
+  next,
+  onChange,
+}: {
+  current: number;
+  next: number;
+  onChange: (p: number) => void;
+}) {
   const area = useRef<HTMLDivElement>(null);
   const dragging = useRef(false);
   const at = (e: PointerEvent) => {
@@ -67,7 +75,10 @@ export function ProgressScale({ current, next, onChange }: { current: number; ne
       </div>
       <div className={styles.track} />
       <div className={styles.bar} style={{ width: u(STEP * c), background: '#999999' }} />
-      <div className={styles.bar} style={{ left: u(STEP * c), width: u(STEP * Math.max(next - current, 0)), background: BLUE }} />
+      <div
+        className={styles.bar}
+        style={{ left: u(STEP * c), width: u(STEP * Math.max(next - current, 0)), background: BLUE }}
+      />
       <Knob value={current} color="#999999" />
       <Knob value={next} color={BLUE} />
       <div
@@ -110,7 +121,13 @@ const NOTE_MAX = 200;
  * once the server took the update: a refusal leaves the chosen progress,
  * confidence and note as they were, to send again.
  */
-export function UpdateGroupProgressPage({ objectiveId, krId }: { objectiveId: number | null; krId: number | null }) {
+export function UpdateGroupProgressPage({
+  objectiveId,
+  krId,
+}: {
+  objectiveId: number | null;
+  krId: number | null;
+}) {
   const route = useRoute();
   const okrs = useHolder<CompanyOKRListProvider>('CompanyOKRListProvider');
   const i = okrs.findObjectiveIndexByID(objectiveId);
@@ -152,7 +169,13 @@ export function UpdateGroupProgressPage({ objectiveId, krId }: { objectiveId: nu
       testId="companyOKR.updateProgress.page"
       background="#F8F9FD"
       actions={
-        <button type="button" className={shared.iconButton} aria-label="确认更新" aria-busy={busy} onClick={submit}>
+        <button
+          type="button"
+          className={shared.iconButton}
+          aria-label="确认更新"
+          aria-busy={busy}
+          onClick={submit}
+        >
           <DoneGlyph size={48} color={BLUE} />
         </button>
       }
@@ -161,7 +184,11 @@ export function UpdateGroupProgressPage({ objectiveId, krId }: { objectiveId: nu
         <>
           <div className={styles.krBand}>{kr.content ?? ''}</div>
           <div className={styles.gap} />
-          <TextListItem title="信心值" value={shownConfidence == null ? '' : String(shownConfidence)} onTap={() => void pickConfidence()} />
+          <TextListItem
+            title="信心值"
+            value={shownConfidence == null ? '' : String(shownConfidence)}
+            onTap={() => void pickConfidence()}
+          />
           <div className={styles.divider} />
           <div className={styles.block} style={{ height: u(362) }}>
             <div className={styles.caption}>进度</div>
@@ -176,7 +203,7 @@ export function UpdateGroupProgressPage({ objectiveId, krId }: { objectiveId: nu
                 placeholder="请输入进度更新说明..."
                 aria-label="进度更新说明"
                 value={text}
-                onChange={(e) => setText(stringTools.cutText(e.target.value, NOTE_MAX))}
+                {...limitedText(NOTE_MAX, setText)}
               />
             </div>
           </div>

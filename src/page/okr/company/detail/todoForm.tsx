@@ -2,7 +2,6 @@ import { useState, type ReactNode } from 'react';
 import { COMPANY_COLOR } from '../../../../config/staticMember';
 import { useKeyboardInset } from '../../../../platform/keyboard';
 import { appNavigator } from '../../../../routes/navigator';
-import { stringTools } from '../../../../tools/stringTools';
 import { RANK_COLORS } from '../../../../widget/AgendaCard';
 import { CloseGlyph } from '../../../../widget/glyphs';
 import { showLocationBottomSheet } from '../../../../widget/LocationBottomSheet';
@@ -11,6 +10,7 @@ import { AlarmGlyph, PlaceGlyph, UrgencyGlyph } from '../../../../widget/agendaG
 import { DoneGlyph } from './detailGlyphs';
 import shared from './detail.module.css';
 import styles from './todoForm.module.css';
+import { limitedText } from '../../../../widget/limitedText';
 
 export const BLUE = '#479EFF';
 export const GREY = '#999999';
@@ -65,11 +65,24 @@ export function TodoFormFrame({
   return (
     <div className={styles.page} data-testid={testId}>
       <header className={styles.bar}>
-        <button type="button" className={shared.iconButton} aria-label="关闭" data-testid={`${testId}.close`} onClick={() => void appNavigator().maybePop()}>
+        <button
+          type="button"
+          className={shared.iconButton}
+          aria-label="关闭"
+          data-testid={`${testId}.close`}
+          onClick={() => void appNavigator().maybePop()}
+        >
           <CloseGlyph size={48} color={GREY} />
         </button>
         <h1 className={styles.title}>{title}</h1>
-        <button type="button" className={shared.iconButton} aria-label="完成" aria-busy={busy} data-testid={`${testId}.done`} onClick={onDone}>
+        <button
+          type="button"
+          className={shared.iconButton}
+          aria-label="完成"
+          aria-busy={busy}
+          data-testid={`${testId}.done`}
+          onClick={onDone}
+        >
           <DoneGlyph size={54} color={BLUE} />
         </button>
       </header>
@@ -81,7 +94,7 @@ export function TodoFormFrame({
             aria-label="待办事项内容"
             value={text}
             // the limit counts characters as people do: an emoji is one, not two
-            onChange={(e) => onText(stringTools.cutText(e.target.value, TODO_MAX))}
+            {...limitedText(TODO_MAX, onText)}
           />
         </div>
       </div>
