@@ -1,5 +1,5 @@
 import type { Json } from '../http/http_request';
-import { call, send } from '../http/result';
+import { call, send, type Failed, type Refused } from '../http/result';
 import { ChangeNotifier } from './changeNotifier';
 import { registerHolder } from './registry';
 import { UserApi } from '../http/api/user_api';
@@ -22,11 +22,14 @@ export class UserModelProvider extends ChangeNotifier {
   userModel = new UserModel();
   api = new UserApi();
   isLoaded = false;
+  /** Why the last load gave no record, for a screen that needs the record to tell the user. */
+  lastFailure: Refused | Failed | null = null;
 
   async initFromService(): Promise<boolean> {
     if (this.isLoaded) return true;
     let answer: Json | undefined;
     const outcome = await call((cb, t) => this.api.initUserInfo((v) => cb((answer = v)), t));
+    this.lastFailure = outcome.kind === 'accepted' ? null : outcome;
     // signed out, no answer, or nothing like one: not loaded, and nobody is told
     if (answer === null || typeof answer !== 'object') {
       this.isLoaded = false;

@@ -3,7 +3,7 @@ import { COMPANY_COLOR, cssColor } from '../../../config/staticMember';
 import { appNavigator, showDialog } from '../../../routes/navigator';
 import { readHolder } from '../../../provider/registry';
 import type { UserModelProvider } from '../../../provider/userModelProvider';
-import { toastTools } from '../../../tools/toastTools';
+import { tell } from '../../../http/result';
 import { CheckGlyph } from '../../../widget/glyphs';
 import { PageFrame } from '../../../widget/PageFrame';
 import { CustomContentDialog, SaveDialogContent } from '../../../widget/dialogContents';
@@ -184,7 +184,9 @@ export function useUserOnce(): void {
     setAsked(true);
     const user = readHolder<UserModelProvider>('UserModelProvider');
     void user.initFromService().then((ok) => {
-      if (!ok) toastTools.showTips('用户信息加载失败');
+      // the server's reason when it gave one; an answer without a record has none
+      if (!ok)
+        tell(user.lastFailure ?? { kind: 'failed', why: 'unreadable' }, { fallback: '用户信息加载失败' });
     });
   }, [asked]);
 }

@@ -103,15 +103,22 @@ describe('the inheritance row', () => {
 });
 
 describe('the form', () => {
-  it('asks for the signed-in user once, and says so when that fails, however often it redraws', async () => {
-    const f = fakeFetch({ 'GET user': refused });
-    await open(new CompanyOItem({}));
-    const field = screen.getByTestId('groupO.text');
-    for (const text of ['a', 'ab', 'abc'])
-      await act(async () => void fireEvent.change(field, { target: { value: text } }));
-    await vi.waitFor(() => expect(toastHistory.all()).toContain('用户信息加载失败'));
-    expect(f.count('GET user')).toBe(1);
-  });
+  it.each([
+    ['the server’s reason for a refusal', refused, '服务繁忙'],
+    ['its own text for an answer without a record', ok(null), '用户信息加载失败'],
+  ])(
+    'asks for the signed-in user once, however often it redraws, and tells a failure with %s',
+    async (_, answer, text) => {
+      const f = fakeFetch({ 'GET user': answer });
+      await open(new CompanyOItem({}));
+      const field = screen.getByTestId('groupO.text');
+      for (const t of ['a', 'ab', 'abc'])
+        await act(async () => void fireEvent.change(field, { target: { value: t } }));
+      await vi.waitFor(() => expect(toastHistory.all()).toContain(text));
+      expect(toastHistory.all().filter((t) => t === text)).toHaveLength(1);
+      expect(f.count('GET user')).toBe(1);
+    },
+  );
 
   it('a level is stored once, however often done is tapped while the settings reload', async () => {
     const settings = held();
