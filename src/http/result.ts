@@ -58,6 +58,24 @@ export function outcomeOf<T = unknown>(answer: Json | undefined, read?: Reader<T
 }
 
 /**
+ * The answer of a client operation: the one its callback received, else what
+ * it completed with. Some clients complete with nothing and hand the answer
+ * only to their callback. For a request sent without a token, then `outcomeOf`.
+ */
+export async function answerOf(
+  run: (callback: Callback<Json | undefined>) => Promise<unknown>,
+): Promise<Json | undefined> {
+  let heard = false;
+  let received: Json | undefined;
+  const returned = await run((a) => {
+    heard = true;
+    received = a;
+    return a;
+  });
+  return heard ? received : (returned as Json | undefined);
+}
+
+/**
  * Sends a client call with the signed-in user's token and sorts its answer.
  * Nothing is toasted: `tell` (or `send`) does that once.
  */
@@ -66,16 +84,7 @@ export async function call<T = unknown>(op: ClientCall, read?: Reader<T>): Promi
   if (!t) return { kind: 'failed', why: 'signedOut' };
   let answer: Json | undefined;
   try {
-    // some clients complete with nothing and hand the answer only to their callback
-    let heard = false;
-    let received: Json | undefined;
-    const hear: Callback<Json | undefined> = (a) => {
-      heard = true;
-      received = a;
-      return a;
-    };
-    const returned = (await op(hear, t)) as Json | undefined;
-    answer = heard ? received : returned;
+    answer = await answerOf((cb) => op(cb, t));
   } catch (e) {
     // a record that cannot be written, or a client's own throw: no request went out
     print(`request not sent: ${textOf(e)}`);

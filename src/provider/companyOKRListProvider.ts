@@ -230,12 +230,7 @@ export class CompanyOKRListProvider extends ChangeNotifier {
    */
   async initOKRSettingModel(companyId: Id, { quiet = false }: { quiet?: boolean } = {}): Promise<boolean> {
     const outcome = await call(
-      // this client hands its answer only to the callback
-      async (cb, t) => {
-        let answer: unknown;
-        await new CompanyApi().getOkrSetting((v) => (answer = cb(v)), t, companyId ?? null);
-        return answer;
-      },
+      (cb, t) => new CompanyApi().getOkrSetting(cb, t, companyId ?? null),
       (data) => CompanyOKRSettingModel.fromJson(data),
     );
     if (outcome.kind === 'accepted') this.okrSetting = outcome.value;

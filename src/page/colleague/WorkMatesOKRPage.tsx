@@ -26,7 +26,6 @@ import { SheetHead } from '../../widget/SheetHead';
 import { useLoad, type Load } from '../../widget/useLoad';
 import { useSubmit } from '../../widget/useSubmit';
 import { colleagueOKRDetailRoute } from '../okr/company/detail/companyDetailRoutes';
-import { answering } from './colleagues';
 import styles from './WorkMatesOKRPage.module.css';
 import { limitedText } from '../../widget/limitedText';
 
@@ -142,7 +141,7 @@ export function WorkMatesOKRPage({ staff }: { staff: SearchStaff }) {
   }, `${periodId}`);
   const commentLoad = useLoad(async () => {
     const outcome = await call(
-      answering((cb, t) => new CompanyApi().getCommentList(cb, t, staff.userId, currentCompanyId())),
+      (cb, t) => new CompanyApi().getCommentList(cb, t, staff.userId, currentCompanyId()),
       (data) => readList(CommentModel, data),
     );
     if (outcome.kind !== 'accepted') print('getComments Error: ', outcome);
@@ -166,7 +165,7 @@ export function WorkMatesOKRPage({ staff }: { staff: SearchStaff }) {
       reply: false,
       replyUserId: own ?? -1,
     });
-    const outcome = await send(answering((cb, t) => new CompanyApi().submitComment(cb, t, req)));
+    const outcome = await send((cb, t) => new CompanyApi().submitComment(cb, t, req));
     if (outcome.kind !== 'accepted') return false;
     void reloadComments();
     return true;

@@ -1,24 +1,9 @@
 import { CompanyApi } from '../../http/api/company_api';
-import type { Callback } from '../../http/api/api_base';
-import { call, type ClientCall, type Outcome } from '../../http/result';
+import { call, type Outcome } from '../../http/result';
 import { SearchStaff, SearchStaffReq } from '../../model/company/searchStaff';
 import { readHolder } from '../../provider/registry';
 import type { CompanyListProvider } from '../../provider/companyListProvider';
 import { print } from '../../tools/print';
-
-/**
- * A client operation that completes with nothing, made to hand back its
- * answer, as the result module expects of the calls it sends.
- */
-export function answering(run: (cb: Callback, token: string) => Promise<unknown>): ClientCall {
-  return async (cb, token) => {
-    let answer: unknown;
-    await run((v) => {
-      answer = cb(v);
-    }, token);
-    return answer;
-  };
-}
 
 /**
  * The colleague screens take only code 0 as done: 1002, which the standard
@@ -38,12 +23,7 @@ export function activeStaffOf(data: unknown): SearchStaff[] {
 }
 
 async function askStaff(req: SearchStaffReq): Promise<Outcome<SearchStaff[]>> {
-  const outcome = onlyZero(
-    await call(
-      answering((cb, t) => new CompanyApi().searchStaff(cb, t, req)),
-      activeStaffOf,
-    ),
-  );
+  const outcome = onlyZero(await call((cb, t) => new CompanyApi().searchStaff(cb, t, req), activeStaffOf));
   if (outcome.kind !== 'accepted') print('searchStaff', outcome);
   return outcome;
 }

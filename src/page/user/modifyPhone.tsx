@@ -1,10 +1,9 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { UserApi } from '../../http/api/user_api';
-import { outcomeOf, tell, type Outcome } from '../../http/result';
+import { answerOf, outcomeOf, tell, type Outcome } from '../../http/result';
 import { CheckTools } from '../../tools/checkTools';
 import { toastTools } from '../../tools/toastTools';
 import { ResetPwdFrame } from '../login/ResetPwdFrame';
-import { answerOf } from '../../http/answerOf';
 import { tellUnusable, useCodeCountdown } from '../login/loginWidgets';
 import { AccentButton, Form, GreyField } from './accountWidgets';
 import styles from './account.module.css';

@@ -1,23 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { CompanyApi } from '../../http/api/company_api';
-import { call, type ClientCall } from '../../http/result';
+import { call } from '../../http/result';
 import { SearchStaff, SearchStaffReq } from '../../model/company/searchStaff';
 import { readList } from '../../model/record';
 import { useLoad, type LoadPhase } from '../useLoad';
 
 const ACTIVE = 2;
-
-/**
- * The staff search as a client call for the result module: the client's
- * operation completes with nothing, so the answer is taken from its callback.
- */
-function searchStaffCall(api: CompanyApi, req: SearchStaffReq): ClientCall {
-  return async (cb, t) => {
-    let answer: unknown;
-    await api.searchStaff((v) => void (answer = cb(v)), t, req);
-    return answer;
-  };
-}
 
 /** The company's members and the members found by name, as the colleague sheets list them. */
 export interface StaffLists {
@@ -71,8 +59,9 @@ export function useStaffLists(
   const members = useLoad(
     () =>
       call(
-        searchStaffCall(api, new SearchStaffReq({ companyId: companyId ?? null })),
-        (data) => readList(SearchStaff, data).filter((s) => s.userId !== excludeUserId && s.status === ACTIVE),
+        (cb, t) => api.searchStaff(cb, t, new SearchStaffReq({ companyId: companyId ?? null })),
+        (data) =>
+          readList(SearchStaff, data).filter((s) => s.userId !== excludeUserId && s.status === ACTIVE),
       ),
     `${companyId}:${excludeUserId}`,
   );
@@ -99,7 +88,8 @@ export function useStaffLists(
       }
       setSearchPhase('loading');
       const outcome = await call(
-        searchStaffCall(api, new SearchStaffReq({ companyId: companyId ?? null, staffName: value })),
+        (cb, t) =>
+          api.searchStaff(cb, t, new SearchStaffReq({ companyId: companyId ?? null, staffName: value })),
         (data) => readList(SearchStaff, data).filter((s) => s.status === ACTIVE),
       );
       // an answer to an earlier text, or one arriving after "取消" or a close

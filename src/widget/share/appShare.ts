@@ -90,11 +90,7 @@ export async function getShareDownloadURL(
   close: () => void,
 ): Promise<void> {
   const copyOnly = (await copyOnlyFlags())[index];
-  // the client hands its answer to the callback only
-  const outcome = await send((cb, t) => {
-    let answer: unknown;
-    return new UserApi().getShareDownloadURL((a) => void (answer = cb(a)), t).then(() => answer);
-  });
+  const outcome = await send((cb, t) => new UserApi().getShareDownloadURL(cb, t));
   if (outcome.kind !== 'accepted') {
     close();
     return;
