@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { tell, type Outcome } from '../http/result';
+import { useAlive } from '../utils/useAlive';
 
 /** Where a screen's load stands: on its way, failed (with or without what an earlier load gave), or done. */
 export type LoadPhase = 'loading' | 'failed' | 'done';
@@ -31,7 +32,7 @@ export function useLoad<T>(load: () => Promise<Outcome<T>>, key: unknown = null)
   const keyRef = useRef(key);
   keyRef.current = key;
   const seq = useRef(0);
-  const alive = useRef(true);
+  const alive = useAlive();
 
   const reload = useCallback(async (): Promise<boolean> => {
     const mine = ++seq.current;
@@ -49,14 +50,10 @@ export function useLoad<T>(load: () => Promise<Outcome<T>>, key: unknown = null)
         : { phase: 'failed', data, key: forKey };
     });
     return outcome.kind === 'accepted';
-  }, []);
+  }, [alive]);
 
   useEffect(() => {
-    alive.current = true;
     void reload();
-    return () => {
-      alive.current = false;
-    };
   }, [key, reload]);
 
   const setData = useCallback((update: (prev: T | undefined) => T | undefined) => {

@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { useRoute } from '../routes/NavigatorView';
 import { appNavigator } from '../routes/navigator';
+import { useAlive } from '../utils/useAlive';
 
 /**
  * A form's send: one at a time (taps while it works do nothing), `busy` for
@@ -15,13 +16,7 @@ export function useSubmit(): {
   const route = useRoute();
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const alive = useAlive();
 
   const submit = useCallback(
     async <T>(work: () => Promise<T>): Promise<T | undefined> => {
@@ -35,7 +30,7 @@ export function useSubmit(): {
         if (alive.current) setBusy(false);
       }
     },
-    [route],
+    [route, alive],
   );
   return { busy, submit };
 }
