@@ -265,6 +265,7 @@ export interface DropDownListProps {
 
 export function DropDownList({
   head,
+  headLabel,
   items,
   padding,
   itemHeight,
@@ -282,7 +283,7 @@ export function DropDownList({
       if (onSelected) void onSelected(index);
     });
   };
-  return <Head head={head} onTap={onTap} />;
+  return <Head head={head} onTap={onTap} label={headLabel} />;
 }
 
 export type DropDownList2Props = Omit<DropDownListProps, 'onSelected' | 'onOpen'>;
