@@ -80,22 +80,27 @@ test.describe('the organisation pages when the server fails', () => {
   });
 });
 
-test('a refused department rename shows the server’s message and keeps the typed name; the second try lands', async ({
-  page,
-  request,
-}) => {
+/** A fresh administrator on the management page of 研发部, whose next rename the stand-in refuses. */
+async function renameRefusedOnce(page: Page, request: APIRequestContext) {
   const phone = await freshAdmin(page, request);
   await page.getByRole('button', { name: '研发部' }).click();
   await page.getByRole('button', { name: '管理组织架构' }).click();
   const setting = page.getByTestId('org.branchSetting.page');
   await expect(setting.getByRole('heading')).toHaveText('研发部');
-
   await plantFault(request, {
     phone,
     path: 'organization/modifyDepartment',
     kind: 'refuse',
     msg: '同级部门名称已存在',
   });
+  return setting;
+}
+
+test('a refused department rename shows the server’s message and keeps the typed name; the second try lands', async ({
+  page,
+  request,
+}) => {
+  const setting = await renameRefusedOnce(page, request);
   await page.getByRole('button', { name: '更多操作' }).click();
   await page.getByRole('button', { name: '修改当前部门名称' }).click();
   const field = page.getByTestId('customInputDialog.input');
@@ -117,18 +122,7 @@ test('back pressed while a department name is on its way waits for the answer; t
   page,
   request,
 }) => {
-  const phone = await freshAdmin(page, request);
-  await page.getByRole('button', { name: '研发部' }).click();
-  await page.getByRole('button', { name: '管理组织架构' }).click();
-  const setting = page.getByTestId('org.branchSetting.page');
-  await expect(setting.getByRole('heading')).toHaveText('研发部');
-
-  await plantFault(request, {
-    phone,
-    path: 'organization/modifyDepartment',
-    kind: 'refuse',
-    msg: '同级部门名称已存在',
-  });
+  const setting = await renameRefusedOnce(page, request);
   // the answer is held until the test lets it go
   let release!: () => void;
   const released = new Promise<void>((r) => (release = r));
