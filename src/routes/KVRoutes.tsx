@@ -5,7 +5,7 @@ import {
   adminOnlyRoute,
   applyNamedRoute,
   companyInfoEditorRoute,
-} from '../page/about/group/groupNamedRoutes';
+} from '../page/company/groupNamedRoutes';
 import { deferredRoute, lazyModule } from './lazy';
 
 // the account and about families' route modules stay out of the first chunk

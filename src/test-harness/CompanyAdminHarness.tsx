@@ -9,7 +9,7 @@ import {
   adminListRoute,
   inviteByLinkRoute,
   joinApplyListRoute,
-} from '../page/about/group/members/membersRoutes';
+} from '../page/company/members/membersRoutes';
 
 /**
  * Shown only by tests: the membership pages of the signed-in administrator's

@@ -12,7 +12,7 @@ export const groupTabs = {
   agenda: lazyModule(() => import('../agenda/GroupSchedulePage')),
   okr: lazyModule(() => import('../okr/company/GroupOKRPage')),
   search: lazyModule(() => import('../search/GroupSearchPage')),
-  raw: lazyModule(() => import('../about/group/GroupRawPage')),
-  admin: lazyModule(() => import('../about/group/admin/AdminPage')),
-  common: lazyModule(() => import('../about/group/common/CommonPage')),
+  raw: lazyModule(() => import('../company/GroupRawPage')),
+  admin: lazyModule(() => import('../company/admin/AdminPage')),
+  common: lazyModule(() => import('../company/common/CommonPage')),
 };

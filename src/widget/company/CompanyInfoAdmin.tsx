@@ -6,16 +6,16 @@ import { CompanyApi } from '../../http/api/company_api';
 import { send } from '../../http/result';
 import { StaffJoinInfo } from '../../model/company/staffJoinInfo';
 import { readList } from '../../model/record';
-import { formatYuan } from '../../page/about/group/admin/money';
+import { formatYuan } from '../../page/company/admin/money';
 import {
   adminCompanyInfoRoute,
   adminFrameworkRoute,
   expenseRecordRoute,
   rechargeRecordRoute,
   rechargeTipsRoute,
-} from '../../page/about/group/admin/adminRoutes';
-import { adminListRoute } from '../../page/about/group/members/membersRoutes';
-import { okrSettingRoute } from '../../page/about/group/setting/settingRoutes';
+} from '../../page/company/admin/adminRoutes';
+import { adminListRoute } from '../../page/company/members/membersRoutes';
+import { okrSettingRoute } from '../../page/company/setting/settingRoutes';
 import { EntryRow, FRAMEWORK_ENTRY, INFO_ENTRY } from './EntryRow';
 import styles from './companyCards.module.css';
 

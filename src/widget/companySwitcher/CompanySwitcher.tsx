@@ -9,7 +9,7 @@ import {
   createCompanyNameRoute,
   createGroupRoute,
   searchCompanyRoute,
-} from '../../page/about/group/create/createRoutes';
+} from '../../page/company/create/createRoutes';
 import { DropDownItem, DropDownItmeStatus, DropDownList } from '../dropDownList';
 import { screenScale } from '../../utils/scale';
 import { companyDots, companyNameOf, cutName, switcherChoice } from './companySwitcher';

@@ -1,0 +1,134 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { fakeFetch } from '../../../test/fakeFetch';
+import { flush } from '../../../test/env';
+import { toastHistory } from '../../../tools/toastTools';
+import { adminWorld, held, ok, refused, step } from './adminTest.test-util';
+import { adminCompanyInfoRoute } from './adminRoutes';
+
+const INFO = {
+  companyId: 1,
+  companyName: '星河科技',
+  officeAddress: '中关村大街1号',
+  employeeNumber: '11-20',
+  invoiceHead: null,
+};
+
+afterEach(() => vi.unstubAllGlobals());
+
+async function openInfo(load: unknown, save: unknown = ok()) {
+  const w = await adminWorld();
+  const f = fakeFetch({ 'GET companyInfo/getCompanyInfo': load, 'POST companyInfo/modifyCompanyInfo': save });
+  await openInfoAgain(w);
+  return { w, f };
+}
+
+describe('the company information page', () => {
+  it('shows the spinner, not rows to tap or "保存", until the record has loaded', async () => {
+    const load = held();
+    const { f } = await openInfo(load.answer);
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    expect(screen.queryByTestId('companyInfo.industry')).toBeNull();
+    expect(screen.queryByRole('button', { name: '保存' })).toBeNull();
+    expect(f.count('POST companyInfo/modifyCompanyInfo')).toBe(0);
+
+    await step(() => load.release(ok(INFO)));
+    // a record without an invoice title shows an empty row, not the placeholder
+    expect(screen.getByTestId('companyInfo.invoice')).toHaveTextContent(/^开票信息$/);
+    expect(screen.getByTestId('companyInfo.address')).toHaveTextContent('中关村大街1号');
+  });
+
+  it('a failed load tells the server’s reason once and offers a retry instead of empty rows', async () => {
+    let answers: unknown[] = [{ code: 500, msg: '服务繁忙', data: null }, ok(INFO)];
+    await openInfo(() => answers.shift());
+    expect(toastHistory.all()).toEqual(['服务繁忙']);
+    expect(screen.queryByText('请输入')).toBeNull();
+    expect(screen.queryByText('未设置')).toBeNull();
+    await step(() => fireEvent.click(screen.getByRole('button', { name: '加载失败，点击重试' })));
+    expect(screen.getByTestId('companyInfo.address')).toHaveTextContent('中关村大街1号');
+    expect(screen.getByTestId('companyInfo.scale')).toHaveTextContent('11-20');
+    expect(toastHistory.all()).toEqual(['服务繁忙']);
+    answers = [];
+  });
+
+  it('an answer with code 1002 loads nothing, silently', async () => {
+    await openInfo({ code: 1002, msg: '', data: INFO });
+    expect(toastHistory.all()).toEqual([]);
+    expect(screen.getByTestId('companyInfo.address')).toHaveTextContent('请输入');
+  });
+
+  it('a refused save tells the server’s reason once and keeps the page with the edit, ready to send again', async () => {
+    const saves: unknown[] = [refused('办公地址过长'), ok()];
+    const { w, f } = await openInfo(ok(INFO), () => saves.shift());
+    await step(() => fireEvent.click(screen.getByTestId('companyInfo.address')));
+    await step(() =>
+      fireEvent.change(screen.getByTestId('textfieldBottomSheet.field'), { target: { value: '望京街8号' } }),
+    );
+    await step(() => fireEvent.click(screen.getByRole('button', { name: '完成' })));
+    await step(() => fireEvent.click(screen.getByRole('button', { name: '保存' })));
+    expect(toastHistory.all()).toEqual(['办公地址过长']);
+    expect(w.nav.stack.map((r) => r.name)).toEqual(['root', 'info']);
+    expect(screen.getByTestId('companyInfo.address')).toHaveTextContent('望京街8号');
+
+    await step(() => fireEvent.click(screen.getByRole('button', { name: '保存' })));
+    const bodies = f.seen
+      .filter((r) => r.path === 'companyInfo/modifyCompanyInfo')
+      .map((r) => JSON.parse(r.body!));
+    expect(bodies.map((b) => b.officeAddress)).toEqual(['望京街8号', '望京街8号']);
+    expect(toastHistory.last()).toBe('保存成功');
+    expect(w.nav.stack.map((r) => r.name)).toEqual(['root']);
+  });
+
+  it('sends the whole record once however often "保存" is tapped, then closes', async () => {
+    const save = held();
+    const { w, f } = await openInfo(ok(INFO), save.answer);
+    await step(() => {
+      fireEvent.click(screen.getByRole('button', { name: '保存' }));
+      fireEvent.click(screen.getByRole('button', { name: '保存' }));
+    });
+    await step(() => save.release(ok()));
+    expect(f.count('POST companyInfo/modifyCompanyInfo')).toBe(1);
+    const body = JSON.parse(f.seen.find((r) => r.path === 'companyInfo/modifyCompanyInfo')!.body!);
+    expect(body).toMatchObject({ companyId: 1, officeAddress: '中关村大街1号', employeeNumber: '11-20' });
+    expect(toastHistory.last()).toBe('保存成功');
+    expect(w.nav.stack.map((r) => r.name)).toEqual(['root']);
+  });
+
+  it('the back arrow waits for a save on its way: the page stays until the answer', async () => {
+    const save = held();
+    const { w } = await openInfo(ok(INFO), save.answer);
+    await step(() => fireEvent.click(screen.getByRole('button', { name: '保存' })));
+    await step(() => fireEvent.click(screen.getByRole('button', { name: '返回' })));
+    expect(w.nav.stack.map((r) => r.name)).toEqual(['root', 'info']);
+    await step(() => save.release(ok()));
+    expect(toastHistory.all()).toEqual(['保存成功']);
+    expect(w.nav.stack.map((r) => r.name)).toEqual(['root']);
+  });
+
+  it('asks to save on the way out only after a change', async () => {
+    const { w } = await openInfo(ok(INFO));
+    await step(() => void w.nav.maybePop());
+    expect(w.nav.stack.map((r) => r.name)).toEqual(['root']);
+
+    await openInfoAgain(w);
+    await step(() => fireEvent.click(screen.getByTestId('companyInfo.address')));
+    await step(() =>
+      fireEvent.change(screen.getByTestId('textfieldBottomSheet.field'), { target: { value: '望京街8号' } }),
+    );
+    await step(() => fireEvent.click(screen.getByRole('button', { name: '完成' })));
+    expect(screen.getByTestId('companyInfo.address')).toHaveTextContent('望京街8号');
+    await step(() => void w.nav.maybePop());
+    expect(screen.getByText('内容有更新，是否提交保存？')).toBeInTheDocument();
+    expect(w.nav.stack.map((r) => r.name)).toEqual(['root', 'info', 'SaveDialogContent']);
+  });
+});
+
+/** Opens the page through its route, the way the card does, with the system back asking it first. */
+async function openInfoAgain(w: Awaited<ReturnType<typeof adminWorld>>) {
+  const route = adminCompanyInfoRoute(1);
+  await route.load?.();
+  await act(async () => {
+    void w.nav.push({ ...route, name: 'info' });
+    await flush();
+  });
+}

@@ -1,0 +1,221 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { appNavigator, type RouteSpec } from '../../../routes/navigator';
+import { readHolder } from '../../../provider/registry';
+import type { RemindInfoProvider } from '../../../provider/remindInfoProvider';
+import { CompanyApi } from '../../../http/api/company_api';
+import { CompanyOrganizationModel } from '../../../model/company/companyOrganizationModel';
+import type { StaffJoinInfo } from '../../../model/company/staffJoinInfo';
+import { send } from '../../../http/result';
+import { stringTools } from '../../../tools/stringTools';
+import { PageFrame } from '../../../widget/PageFrame';
+import { LoadView } from '../../../widget/LoadView';
+import { useLoad, type Load } from '../../../widget/useLoad';
+import { StaffListItem } from '../../../widget/listItems';
+import { adminBranchRoute, adminBranchSettingRoute, adminFrameworkSettingRoute } from './adminRoutes';
+import { inviteByLinkRoute, joinApplyListRoute } from '../members/membersRoutes';
+import { departmentsOf, loadApplyList, loadLevel, membersOf } from './orgLoad';
+import { staffShownName } from './adminTexts';
+import styles from './org.module.css';
+
+const ICONS = 'assets/icons/about/';
+
+/** The level's rows: members first, then departments, each in the answer's order. */
+function OrgRows({
+  node,
+  unnamed,
+  onDepartment,
+  onInvite,
+}: {
+  node: CompanyOrganizationModel;
+  unnamed: string;
+  onDepartment: (dept: CompanyOrganizationModel) => void;
+  onInvite: () => void;
+}) {
+  return (
+    <>
+      {membersOf(node).map((m, i) => (
+        <div key={`m${m.id ?? i}`}>
+          <StaffListItem name={staffShownName(m)} url={m.headImg} subtitle={m.status === 1 ? '未激活' : ''} />
+          <div className={styles.divider} />
+        </div>
+      ))}
+      {departmentsOf(node).map((d, i) => (
+        <div key={`d${d.id ?? i}`}>
+          <button
+            type="button"
+            className={styles.iconRow}
+            onClick={() => onDepartment(d)}
+            data-testid="org.department"
+          >
+            <span className={styles.tile}>
+              <img src={`${ICONS}branch.svg`} alt="" />
+            </span>
+            <span className={styles.iconText}>{d.departmentName ?? unnamed}</span>
+          </button>
+          <div className={styles.divider} />
+        </div>
+      ))}
+      <button type="button" className={styles.iconRow} onClick={onInvite}>
+        <span className={styles.tile}>
+          <img src={`${ICONS}add.svg`} alt="" />
+        </span>
+        <span className={`${styles.iconText} ${styles.blue}`}>添加成员</span>
+      </button>
+      <div className={styles.footer} data-testid="org.count">
+        {node.getAllandNotActiveNum()}
+      </div>
+      <div style={{ height: 'calc(240 * var(--u))' }} />
+    </>
+  );
+}
+
+function SettingIcon({ onTap }: { onTap: () => void }) {
+  return (
+    <button type="button" className={styles.iconAction} aria-label="管理组织架构" onClick={onTap}>
+      <img src={`${ICONS}setting1.svg`} alt="" />
+    </button>
+  );
+}
+
+/** Pushes a page and, once it is closed, runs `then`. */
+async function pushThen(route: RouteSpec, then: () => void) {
+  await appNavigator().push(route);
+  then();
+}
+
+/** The shown level: its rows once loaded, else the spinner or the retry. */
+function LevelBody({
+  level,
+  unnamed,
+  onDepartment,
+  onInvite,
+}: {
+  level: Load<CompanyOrganizationModel>;
+  unnamed: string;
+  onDepartment: (dept: CompanyOrganizationModel) => void;
+  onInvite: (node: CompanyOrganizationModel) => void;
+}) {
+  return (
+    <LoadView
+      phase={level.phase}
+      empty={level.data === undefined}
+      emptyView={null}
+      onRetry={() => void level.reload()}
+      testId="org.load"
+    >
+      {level.data ? (
+        <OrgRows
+          node={level.data}
+          unnamed={unnamed}
+          onDepartment={onDepartment}
+          onInvite={() => onInvite(level.data!)}
+        />
+      ) : null}
+    </LoadView>
+  );
+}
+
+/** The company's top level of the organisation, with the join requests. */
+export function AdminFrameworkPage({ companyId }: { companyId: number | null }) {
+  const [api] = useState(() => new CompanyApi());
+  const level = useLoad(() => loadLevel(api, companyId), companyId);
+  const [waiting, setWaiting] = useState(false);
+  // the requests as last loaded; null until a load was accepted, so the applications page then loads its own
+  const requests = useRef<StaffJoinInfo[] | null>(null);
+  const alive = useRef(true);
+
+  // the requests only mark the applications row: when they fail the level's load has told it, or
+  // the applications page, handed no list, loads them itself with its own retry
+  const getApplyList = useCallback(async () => {
+    const outcome = await loadApplyList(api, companyId);
+    if (!alive.current || outcome.kind !== 'accepted') return;
+    requests.current = outcome.value;
+    setWaiting(outcome.value.some((j) => j.status === 3));
+  }, [api, companyId]);
+
+  useEffect(() => {
+    alive.current = true;
+    void getApplyList();
+    return () => {
+      alive.current = false;
+    };
+  }, [getApplyList]);
+
+  const { reload } = level;
+  const initdata = useCallback(() => {
+    void reload();
+    void getApplyList();
+  }, [reload, getApplyList]);
+
+  const getApplyToJoinStatus = async () => {
+    const remind = readHolder<RemindInfoProvider>('RemindInfoProvider');
+    if (remind.remindInfoModel.applyToJoin === 0) return;
+    const outcome = await send((cb, t) => api.getApplyToJoinStatus(cb, t, companyId));
+    if (outcome.kind === 'accepted') remind.clearApplyToJoin();
+  };
+
+  const goApplyMessagePage = () => {
+    void getApplyToJoinStatus();
+    void pushThen(joinApplyListRoute(companyId, requests.current ?? undefined), initdata);
+  };
+
+  return (
+    <PageFrame
+      title="组织架构/通讯录"
+      titleColor="#479EFF"
+      testId="org.framework.page"
+      actions={<SettingIcon onTap={() => void pushThen(adminFrameworkSettingRoute(companyId), initdata)} />}
+    >
+      <button type="button" className={styles.applyRow} onClick={goApplyMessagePage}>
+        <img className={styles.applyIcon} src={`${ICONS}apply.svg`} alt="" />
+        <span className={styles.iconText}>新成员申请</span>
+        {waiting ? <span className={styles.dot} data-testid="org.apply.dot" /> : null}
+      </button>
+      <div className={styles.band} />
+      <LevelBody
+        level={level}
+        unnamed="未设置"
+        onDepartment={(d) => void pushThen(adminBranchRoute(companyId, d.id), initdata)}
+        onInvite={(node) => {
+          if (companyId != null) void pushThen(inviteByLinkRoute(companyId, node.id), initdata);
+        }}
+      />
+    </PageFrame>
+  );
+}
+
+/** One department of the organisation. */
+export function AdminBranchPage({
+  companyId,
+  departmentId,
+}: {
+  companyId: number | null;
+  departmentId: number | null;
+}) {
+  const [api] = useState(() => new CompanyApi());
+  const level = useLoad(() => loadLevel(api, companyId, departmentId), `${companyId}/${departmentId}`);
+  const initData = () => void level.reload();
+
+  return (
+    <PageFrame
+      title={stringTools.getTitleSubName(level.data?.departmentName)}
+      titleColor="#479EFF"
+      testId="org.branch.page"
+      actions={
+        <SettingIcon
+          onTap={() => void pushThen(adminBranchSettingRoute(companyId, departmentId), initData)}
+        />
+      }
+    >
+      <div className={styles.band} />
+      <LevelBody
+        level={level}
+        unnamed=""
+        onDepartment={(d) => void pushThen(adminBranchRoute(companyId, d.id), initData)}
+        onInvite={() => {
+          if (companyId != null) void pushThen(inviteByLinkRoute(companyId, departmentId), initData);
+        }}
+      />
+    </PageFrame>
+  );
+}

@@ -1,0 +1,64 @@
+import type { RouteSpec } from '../../../routes/navigator';
+import { lazyModule, lazyPage } from '../../../routes/lazy';
+import type { CreateCompanyReq } from '../../../model/company/createCompanyReq';
+import type { SearchStaff } from '../../../model/company/searchStaff';
+
+const tips = lazyModule(() => import('./ShowRechargeTipsPage'));
+const info = lazyModule(() => import('./AdminCompanyInfoPage'));
+const invoice = lazyModule(() => import('./InputInvoicePage'));
+const records = lazyModule(() => import('./RechargeRecordPage'));
+const framework = lazyModule(() => import('./AdminFrameworkPage'));
+const setting = lazyModule(() => import('./AdminFrameworkSettingPage'));
+const workmate = lazyModule(() => import('./EditWorkmatePage'));
+
+/** How a page with unsaved work answers the system back action. */
+export interface LeaveGuard {
+  /** true lets the page close. */
+  mayLeave: () => boolean;
+}
+
+export function rechargeTipsRoute(): RouteSpec {
+  return lazyPage(tips, (m) => <m.ShowRechargeTipsPage />);
+}
+
+export function adminCompanyInfoRoute(companyId: number | null): RouteSpec {
+  const guard: LeaveGuard = { mayLeave: () => true };
+  return lazyPage(info, (m) => <m.AdminCompanyInfoPage companyId={companyId} guard={guard} />, {
+    onWillPop: () => guard.mayLeave(),
+  });
+}
+
+/** Completes with the invoice map on "保存", with nothing when left. */
+export function inputInvoiceRoute(prefill: CreateCompanyReq | null): RouteSpec {
+  return lazyPage(invoice, (m) => <m.InputInvoicePage prefill={prefill} />);
+}
+
+export function rechargeRecordRoute(companyId: number | null): RouteSpec {
+  return lazyPage(records, (m) => <m.RechargeRecordPage companyId={companyId} />);
+}
+
+export function expenseRecordRoute(companyId: number | null): RouteSpec {
+  return lazyPage(records, (m) => <m.ExpenseRecordPage companyId={companyId} />);
+}
+
+export function adminFrameworkRoute(companyId: number | null): RouteSpec {
+  return lazyPage(framework, (m) => <m.AdminFrameworkPage companyId={companyId} />);
+}
+
+export function adminBranchRoute(companyId: number | null, departmentId: number | null): RouteSpec {
+  return lazyPage(framework, (m) => <m.AdminBranchPage companyId={companyId} departmentId={departmentId} />);
+}
+
+export function adminFrameworkSettingRoute(companyId: number | null): RouteSpec {
+  return lazyPage(setting, (m) => <m.AdminFrameworkSettingPage companyId={companyId} />);
+}
+
+export function adminBranchSettingRoute(companyId: number | null, departmentId: number | null): RouteSpec {
+  return lazyPage(setting, (m) => (
+    <m.AdminBranchSettingPage companyId={companyId} departmentId={departmentId} />
+  ));
+}
+
+export function editWorkmateRoute(staff: SearchStaff, companyId: number | null): RouteSpec {
+  return lazyPage(workmate, (m) => <m.EditWorkmatePage staff={staff} companyId={companyId} />);
+}

@@ -1,0 +1,75 @@
+import { useRef } from 'react';
+import { CompanyApi } from '../../../http/api/company_api';
+import { send } from '../../../http/result';
+import { CreateTeamReq, type CreateCompanyReq } from '../../../model/company/createCompanyReq';
+import { readHolder } from '../../../provider/registry';
+import type { CompanyListProvider } from '../../../provider/companyListProvider';
+import { appNavigator } from '../../../routes/navigator';
+import { toastTools } from '../../../tools/toastTools';
+import { useSubmit } from '../../../widget/useSubmit';
+import { groupHomeRoute } from '../../home/homeRoutes';
+import { useCompanyDetails } from './companyDetails';
+import { CompanyFormFrame, Gap, StepHead } from './createParts';
+
+export const DETAILS_NOT_SAVED = '企业已创建，基本信息未保存，请稍后在基础信息中补充';
+
+/**
+ * Saves the details of a company just created. It runs after the creation
+ * pages are gone, so it holds its own record and client.
+ */
+export async function saveCompanyInfo(
+  api: CompanyApi,
+  details: CreateTeamReq,
+  companyId: number,
+): Promise<boolean> {
+  details.companyId = companyId;
+  // the server's reason says what to mend; the page's own words stand in only when it gave none
+  const outcome = await send((cb, t) => api.editCompanyInfo(cb, t, details), {
+    fallback: DETAILS_NOT_SAVED,
+  });
+  return outcome.kind === 'accepted';
+}
+
+const companyIdOf = (d: unknown): number | null =>
+  typeof d === 'number' && Number.isSafeInteger(d) ? d : null;
+
+/** The last creation step: the optional details, then the company is registered and its details saved. */
+export function CreateCompanyInfoPage({ req }: { req: CreateCompanyReq }) {
+  const details = useRef(new CreateTeamReq()).current;
+  const api = useRef(new CompanyApi()).current;
+  const form = useCompanyDetails(details, { industryLines: 1, addressLines: 2 });
+  // one company per tap: a second tap before the answer would register it twice
+  const { busy, submit } = useSubmit();
+  const created = useRef(false);
+
+  const createCompany = () =>
+    submit(async () => {
+      if (created.current) return;
+      // a refusal (a name already registered) is told once in the server's words; every row stays
+      const outcome = await send((cb, t) => api.createCompany(cb, t, req.toJson()), {
+        read: companyIdOf,
+        ok: '企业创建成功',
+      });
+      if (outcome.kind !== 'accepted') return;
+      created.current = true;
+      form.fill(details);
+      if (outcome.value != null) void saveCompanyInfo(api, details, outcome.value);
+      else toastTools.showTips(DETAILS_NOT_SAVED);
+      void readHolder<CompanyListProvider>('CompanyListProvider').initCompanyListFromService();
+      void appNavigator().pushAndRemoveUntil(groupHomeRoute());
+    });
+
+  return (
+    <CompanyFormFrame
+      title="创建企业"
+      button="提交"
+      onButton={() => void createCompany()}
+      busy={busy}
+      testId="create.info.page"
+    >
+      <StepHead step={3} />
+      <Gap />
+      {form.rows}
+    </CompanyFormFrame>
+  );
+}

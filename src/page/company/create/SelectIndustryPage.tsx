@@ -1,0 +1,148 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { CompanyApi } from '../../../http/api/company_api';
+import { call, tell, type Outcome } from '../../../http/result';
+import { IndustryItem } from '../../../model/company/industryItem';
+import { readList } from '../../../model/record';
+import { appNavigator } from '../../../routes/navigator';
+import { useRoute } from '../../../routes/NavigatorView';
+import { LoadRetry, LoadView } from '../../../widget/LoadView';
+import { PageFrame } from '../../../widget/PageFrame';
+import { Spinner } from '../../../widget/Spinner';
+import { useLoad } from '../../../widget/useLoad';
+import { TickGlyph } from '../../../widget/glyphs';
+import { BLUE } from './createParts';
+import styles from './picker.module.css';
+
+export interface SelectIndustryProps {
+  industryName?: string | null;
+  industryId?: number | null;
+  parentId?: number | null;
+  callBack: (id: number | null, parentId: number | null, name: string | null) => void;
+}
+
+/** The items of one level. */
+function loadLevel(api: CompanyApi, parentId: number | null): Promise<Outcome<IndustryItem[]>> {
+  return call(
+    (cb, t) => api.getIndustry(cb, t, parentId),
+    (d) => readList(IndustryItem, d),
+  );
+}
+
+type Sub = { parent: number | null; phase: 'loading' | 'failed' | 'done'; items: IndustryItem[] };
+
+/**
+ * The two-level industry picker: top levels on the left, the chosen one's
+ * sub-industries on the right; only a sub-industry can be picked.
+ */
+export function SelectIndustryPage({ industryId, parentId, callBack }: SelectIndustryProps) {
+  // closes this page only while it is on top
+  const route = useRoute();
+  const api = useRef(new CompanyApi()).current;
+  const top = useLoad(() => loadLevel(api, 0));
+  const industryList = top.data ?? [];
+  const [curIndex, setCurIndex] = useState(0);
+  // the sub list always belongs to one parent: the one asked for last
+  const [sub, setSub] = useState<Sub | null>(null);
+  const asked = useRef<number | null>(null);
+  const alive = useRef(true);
+  const picked = useRef(false);
+
+  const getIndustry = useCallback(
+    (id: number | null) => {
+      asked.current = id;
+      setSub({ parent: id, phase: 'loading', items: [] });
+      void loadLevel(api, id).then((o) => {
+        // a late answer for a parent no longer selected (or a closed page) is dropped
+        if (!alive.current || asked.current !== id) return;
+        setSub(
+          tell(o)
+            ? { parent: id, phase: 'done', items: o.value }
+            : { parent: id, phase: 'failed', items: [] },
+        );
+      });
+    },
+    [api],
+  );
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const items = top.data;
+  useEffect(() => {
+    if (!items) return;
+    const found = items.findIndex((i) => i.id === parentId);
+    const index = found >= 0 && parentId != null ? found : 0;
+    setCurIndex(index);
+    if (items.length > 0) getIndustry(items[index].id);
+  }, [items, getIndustry, parentId]);
+
+  const selectParent = (i: number) => {
+    if (i === curIndex) return;
+    setCurIndex(i);
+    getIndustry(industryList[i].id);
+  };
+
+  const pick = (item: IndustryItem) => {
+    if (picked.current) return;
+    picked.current = true;
+    callBack(item.id, sub?.parent ?? null, item.name);
+    appNavigator().popIfTop(route);
+  };
+
+  return (
+    <PageFrame title="所属行业" titleColor={BLUE} testId="industry.page">
+      <LoadView
+        phase={top.phase}
+        empty={!top.data}
+        emptyView={null}
+        onRetry={() => void top.reload()}
+        testId="industry.load"
+      >
+        <div className={styles.columns}>
+          <div className={styles.left} data-testid="industry.parents">
+            {industryList.map((p, i) => (
+              <button
+                key={p.id ?? i}
+                type="button"
+                className={i === curIndex ? styles.parentOn : styles.parent}
+                aria-pressed={i === curIndex}
+                onClick={() => selectParent(i)}
+              >
+                {p.name ?? ''}
+              </button>
+            ))}
+          </div>
+          <div className={styles.right} data-testid="industry.children">
+            {sub?.phase === 'loading' && <Spinner color={BLUE} pad="calc(60 * var(--u)) 0" />}
+            {sub?.phase === 'failed' && (
+              <LoadRetry onRetry={() => getIndustry(sub.parent)} testId="industry.children" />
+            )}
+            {sub?.items.map((s, i) => {
+              const on = s.id != null && s.id === industryId;
+              return (
+                <button
+                  key={s.id ?? i}
+                  type="button"
+                  className={on ? styles.itemOn : styles.item}
+                  aria-pressed={on}
+                  onClick={() => pick(s)}
+                >
+                  <span>{s.name ?? ''}</span>
+                  {on && (
+                    <span className={styles.tick}>
+                      <TickGlyph color={BLUE} />
+                    </span>
+                  )}
+                </button>
+              );
+            })}
+          </div>
+        </div>
+      </LoadView>
+    </PageFrame>
+  );
+}

@@ -1,0 +1,101 @@
+import { useEffect, useRef } from 'react';
+import { CompanyApi } from '../../../http/api/company_api';
+import type { SearchStaff } from '../../../model/company/searchStaff';
+import type { CompanyListProvider } from '../../../provider/companyListProvider';
+import { useHolder } from '../../../provider/registry';
+import { appNavigator } from '../../../routes/navigator';
+import { send } from '../../../http/result';
+import { toastTools } from '../../../tools/toastTools';
+import { LoadView } from '../../../widget/LoadView';
+import { useLoad } from '../../../widget/useLoad';
+import { delAdminHintDialog } from '../../../widget/hintDialog';
+import { ImageListItemStatic } from '../../../widget/listItems';
+import { PageFrame } from '../../../widget/PageFrame';
+import { BLUE } from '../create/createParts';
+import { searchWorkmatesRoute } from './membersRoutes';
+import { searchActiveStaff } from './staffSearch';
+import { SwipeRow } from './SwipeRow';
+import styles from './members.module.css';
+
+/** The current company's administrators; one can lose the role, and colleagues can be given it. */
+export function AdminAuthorityPage() {
+  const companies = useHolder<CompanyListProvider>('CompanyListProvider');
+  const companyId = companies.current?.companyId ?? null;
+  const api = useRef(new CompanyApi()).current;
+  const load = useLoad(
+    () => searchActiveStaff(api, { companyId: companies.getCurCompanyId(), roleType: 1 }),
+    companyId,
+  );
+  const admins = load.data ?? [];
+  const removing = useRef(new Set<SearchStaff>());
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const delAdmin = async (staff: SearchStaff) => {
+    if (admins.length === 1) {
+      toastTools.showTips('不能移除最后一名管理员');
+      return;
+    }
+    if (removing.current.has(staff)) return;
+    if ((await delAdminHintDialog(staff.staffName ?? '')) !== true) return;
+    if (removing.current.has(staff)) return;
+    removing.current.add(staff);
+    try {
+      const outcome = await send(
+        (cb, t) => api.delAdmin(cb, t, companies.getCurCompanyId(), String(staff.id)),
+        { ok: '移除成功' },
+      );
+      if (outcome.kind === 'accepted' && alive.current)
+        load.setData((list) => list?.filter((s) => s !== staff));
+    } finally {
+      removing.current.delete(staff);
+    }
+  };
+
+  const goSearchWorkmatesPage = async () => {
+    await appNavigator().push(searchWorkmatesRoute());
+    void load.reload();
+  };
+
+  return (
+    <PageFrame
+      title="权限管理"
+      titleColor={BLUE}
+      testId="adminAuthority.page"
+      actions={
+        <button
+          type="button"
+          className={styles.addButton}
+          aria-label="添加管理员"
+          onClick={() => void goSearchWorkmatesPage()}
+        >
+          <img src="assets/icons/about/add.svg" alt="" />
+        </button>
+      }
+    >
+      <div className={styles.heading}>已有管理员</div>
+      <LoadView
+        phase={load.phase}
+        empty={admins.length === 0}
+        emptyView="暂时还没有内容哦～"
+        onRetry={() => void load.reload()}
+        testId="adminAuthority.load"
+      >
+        {admins.map((s, i) => (
+          <div key={s.id != null ? String(s.id) : `i${i}`} data-testid={`adminAuthority.row.${s.id}`}>
+            {i > 0 && <div className={styles.dividerFull} />}
+            <SwipeRow action="移除" onAction={() => void delAdmin(s)}>
+              <ImageListItemStatic name={s.staffName ?? s.userPhone} url={s.headImg} />
+            </SwipeRow>
+          </div>
+        ))}
+      </LoadView>
+    </PageFrame>
+  );
+}

@@ -1,0 +1,111 @@
+import { useEffect, useRef, useState } from 'react';
+import { idList } from '../../../http/api/api_base';
+import { CompanyApi } from '../../../http/api/company_api';
+import { send } from '../../../http/result';
+import type { StaffJoinInfo } from '../../../model/company/staffJoinInfo';
+import { avatar } from '../../../tools/avatar';
+import { LoadView } from '../../../widget/LoadView';
+import { useLoad } from '../../../widget/useLoad';
+import { PageFrame } from '../../../widget/PageFrame';
+import { loadApplyList } from '../admin/orgLoad';
+import { BLUE } from '../create/createParts';
+import { SwipeRow } from './SwipeRow';
+import styles from './members.module.css';
+
+/** Ids as the server takes them: decimal, joined by ",". */
+export const getUserIDs = (ids: readonly number[]): string => idList(ids);
+
+/**
+ * The company's join requests. An opener that already holds the requests
+ * hands its own list, which this page changes in place; without one the page
+ * loads the company's requests itself.
+ */
+export function ApplyMessagePage({ companyId, list }: { companyId: number | null; list?: StaffJoinInfo[] }) {
+  const api = useRef(new CompanyApi()).current;
+  const load = useLoad<StaffJoinInfo[]>(
+    () =>
+      list
+        ? Promise.resolve({ kind: 'accepted', value: list, code: 0, msg: null })
+        : loadApplyList(api, companyId),
+    companyId,
+  );
+  const applications = load.data ?? [];
+  const [, setVersion] = useState(0);
+  const redraw = () => setVersion((v) => v + 1);
+  // one decision per request at a time
+  const busy = useRef(new Set<StaffJoinInfo>());
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const decide = async (
+    record: StaffJoinInfo,
+    decision: CompanyApi['approveToJoin'],
+    okText: string,
+    apply: () => void,
+  ) => {
+    if (record.id == null || busy.current.has(record)) return;
+    busy.current.add(record);
+    try {
+      const outcome = await send((cb, t) => decision.call(api, cb, t, getUserIDs([record.id!])), {
+        ok: okText,
+      });
+      if (outcome.kind !== 'accepted') return;
+      apply();
+      if (alive.current) redraw();
+    } finally {
+      busy.current.delete(record);
+    }
+  };
+
+  const approveToJoin = (record: StaffJoinInfo) =>
+    decide(record, api.approveToJoin, '已同意请求', () => {
+      record.status = 2;
+    });
+
+  const rejectToJoin = (record: StaffJoinInfo) =>
+    decide(record, api.rejectToJoin, '已拒绝请求', () => {
+      // the record itself leaves, wherever it stands by now
+      const i = applications.indexOf(record);
+      if (i >= 0) applications.splice(i, 1);
+    });
+
+  return (
+    <PageFrame title="新成员申请" titleColor={BLUE} testId="applyMessage.page">
+      <LoadView
+        phase={load.phase}
+        empty={applications.length === 0}
+        emptyView="暂时还没有内容哦～"
+        onRetry={() => void load.reload()}
+        testId="applyMessage.load"
+      >
+        {applications.map((a, i) => (
+          <div key={a.id != null ? String(a.id) : `i${i}`} data-testid={`applyMessage.row.${a.id}`}>
+            <SwipeRow action="拒绝" onAction={() => void rejectToJoin(a)} faded={a.status !== 3}>
+              <div className={styles.applyRow}>
+                <img className={styles.avatar} src={avatar.getAvatar(a.avatar)} alt="" />
+                <span className={styles.names}>
+                  <span className={styles.name}>{a.name ?? a.userPhone ?? ''}</span>
+                  <span className={styles.source}>{a.source === 0 ? '用户搜索' : ''}</span>
+                </span>
+                {a.status === 3 ? (
+                  <button type="button" className={styles.agree} onClick={() => void approveToJoin(a)}>
+                    同意
+                  </button>
+                ) : (
+                  <span className={styles.agreeSpace} />
+                )}
+              </div>
+            </SwipeRow>
+            <div className={styles.divider} />
+          </div>
+        ))}
+      </LoadView>
+    </PageFrame>
+  );
+}

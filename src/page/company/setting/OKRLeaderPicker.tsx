@@ -1,0 +1,300 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { CompanyApi } from '../../../http/api/company_api';
+import { call, tell, type Outcome } from '../../../http/result';
+import { CompanyOrganizationModel } from '../../../model/company/companyOrganizationModel';
+import { SearchStaff, SearchStaffReq } from '../../../model/company/searchStaff';
+import { readHolder } from '../../../provider/registry';
+import type { CompanyListProvider } from '../../../provider/companyListProvider';
+import { appNavigator } from '../../../routes/navigator';
+import { useRoute } from '../../../routes/NavigatorView';
+import { avatar } from '../../../tools/avatar';
+import { ImageListSelectItem } from '../../../widget/listItems';
+import { LoadRetry, LoadView } from '../../../widget/LoadView';
+import { PageFrame } from '../../../widget/PageFrame';
+import { Spinner } from '../../../widget/Spinner';
+import { useLoad } from '../../../widget/useLoad';
+import { useSubmit } from '../../../widget/useSubmit';
+import { companyNameOf } from '../../../widget/companySwitcher/companySwitcher';
+import { LeaderSelection, indexStaff } from './leaderSelection';
+import { tryRead } from '../../../model/record';
+import { loadOkrSetting, sendSetting, useAlive } from './settingLoads';
+import { SaveBar } from './settingWidgets';
+import styles from './setting.module.css';
+
+type SaveOp = (api: CompanyApi) => CompanyApi['okrSettingCompanyLeader'];
+
+export interface LeaderPickerKind {
+  title: string;
+  field: 'companyLevelUsers' | 'departmentLevelUsers' | 'groupTodoUsers';
+  save: SaveOp;
+  testId: string;
+}
+
+/** The staff of an answer: records the reader refuses are left out, an answer without a list is unreadable. */
+function readStaffList(data: unknown): SearchStaff[] {
+  if (!Array.isArray(data)) throw new Error('no staff list');
+  const out: SearchStaff[] = [];
+  for (const item of data) {
+    const s = tryRead(SearchStaff, item);
+    if (s) out.push(s);
+  }
+  return out;
+}
+
+function searchStaffCall(api: CompanyApi, req: SearchStaffReq): Promise<Outcome<SearchStaff[]>> {
+  return call((cb, t) => api.searchStaff(cb, t, req), readStaffList);
+}
+
+type Search =
+  | { phase: 'idle' }
+  | { phase: 'loading'; text: string }
+  | { phase: 'failed'; text: string }
+  | { phase: 'done'; text: string; found: SearchStaff[] };
+
+/**
+ * Chooses the staff who hold one permission: browse the organisation one
+ * department at a time or search by name, then save the whole list at once.
+ */
+export function OKRLeaderPicker({ kind }: { kind: LeaderPickerKind }) {
+  const api = useMemo(() => new CompanyApi(), []);
+  const alive = useAlive();
+  const route = useRoute();
+  const companies = readHolder<CompanyListProvider>('CompanyListProvider');
+  const [companyId] = useState(() => companies.getCurCompanyId());
+  const [curName, setCurName] = useState(() => companyNameOf(companies.current));
+  const [organizations, setOrganizations] = useState<CompanyOrganizationModel[]>([]);
+  const [parentIds, setParentIds] = useState<number[]>([]);
+  // the first listing's failure: the browser has nothing to keep and offers the retry
+  const [listingFailed, setListingFailed] = useState(false);
+  const [, redraw] = useState(0);
+  const [isSearch, setIsSearch] = useState(false);
+  const [searchText, setSearchText] = useState('');
+  const [search, setSearch] = useState<Search>({ phase: 'idle' });
+  const searchSeq = useRef(0);
+  const listingSeq = useRef(0);
+  const { busy, submit: submitWork } = useSubmit();
+
+  // the settings, then the whole staff: until both have loaded nothing can be chosen, and a
+  // save would wipe the stored list
+  const chosen = useLoad(
+    async (): Promise<Outcome<{ staffById: Map<number, SearchStaff>; selection: LeaderSelection }>> => {
+      const setting = await loadOkrSetting(api, companyId);
+      if (setting.kind !== 'accepted') return setting;
+      const staff = await searchStaffCall(api, new SearchStaffReq({ companyId }));
+      if (staff.kind !== 'accepted') return staff;
+      return {
+        ...staff,
+        value: {
+          staffById: indexStaff(staff.value),
+          selection: new LeaderSelection(setting.value?.[kind.field]),
+        },
+      };
+    },
+  );
+  const selection = chosen.data?.selection ?? null;
+
+  const getWholeFramework = async (parentId: number, step: 'down' | 'up') => {
+    if (companyId == null) return;
+    // the newest tap wins: an older listing that answers later changes nothing
+    const seq = ++listingSeq.current;
+    const o = await call(
+      (cb, t) => api.getSonOriganization(cb, t, companyId, parentId),
+      (d) => (d == null ? null : CompanyOrganizationModel.fromJson(d)),
+    );
+    if (seq !== listingSeq.current || !alive.current) return;
+    if (!tell(o)) {
+      setListingFailed(true);
+      return;
+    }
+    setListingFailed(false);
+    const n = o.value;
+    if (!n) return;
+    setOrganizations(
+      (n.sonOrganizationRespList ?? []).filter((c): c is CompanyOrganizationModel => c != null),
+    );
+    setCurName(n.departmentName ?? '');
+    if (n.type === 0 || n.type === 1) {
+      // the path changes only once the level has been listed
+      setParentIds((p) => (step === 'up' ? p.slice(0, -1) : [...p, n.id ?? parentId]));
+    }
+  };
+
+  useEffect(() => {
+    void getWholeFramework(0, 'down');
+    // the first listing, once per opening
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const toggle = (id: number | null | undefined) => {
+    if (!selection) return;
+    selection.toggle(id);
+    redraw((n) => n + 1);
+  };
+
+  const searchStaff = async (text: string) => {
+    const seq = ++searchSeq.current;
+    if (text === '' || companyId == null) {
+      setSearch({ phase: 'idle' });
+      return;
+    }
+    // what an older text found never stands under the newer one
+    setSearch({ phase: 'loading', text });
+    const o = await searchStaffCall(api, new SearchStaffReq({ companyId, staffName: text }));
+    if (seq !== searchSeq.current || !alive.current) return;
+    setSearch(
+      tell(o)
+        ? { phase: 'done', text, found: o.value.filter((s) => s.status === 2) }
+        : { phase: 'failed', text },
+    );
+  };
+
+  const submit = () =>
+    submitWork(async () => {
+      if (!selection || companyId == null) return;
+      const ok = await sendSetting(
+        (cb, t) => kind.save(api).call(api, cb, t, companyId, selection.userIds()),
+        '保存成功',
+      );
+      if (ok) appNavigator().popIfTop(route);
+    });
+
+  const admins = chosen.data ? chosen.data.selection.admins(chosen.data.staffById) : [];
+  const gridRows = admins.length > 5 ? 2 : 1;
+  const staffNodes = organizations.filter((o) => o.type === 2);
+  const departmentNodes = organizations.filter((o) => o.type === 1);
+
+  const build_ans = () => {
+    if (search.phase === 'idle') return null;
+    if (search.phase === 'loading') return <Spinner color="#479EFF" pad="calc(60 * var(--u)) 0" />;
+    if (search.phase === 'failed')
+      return <LoadRetry onRetry={() => void searchStaff(search.text)} testId="leaderPicker.search" />;
+    if (search.found.length === 0) return <div className={styles.noResult}>无搜索结果</div>;
+    return search.found.map((s, i) => (
+      <div key={`${s.id}-${i}`}>
+        <ImageListSelectItem
+          name={s.staffName ?? '未设置'}
+          url={s.headImg}
+          selected={selection?.has(s.id) === true}
+          onTap={() => toggle(s.id)}
+        />
+        <div className={styles.line} />
+      </div>
+    ));
+  };
+
+  return (
+    <PageFrame title={kind.title} testId={kind.testId}>
+      <div className={styles.column}>
+        <div className={styles.scroll}>
+          <LoadView
+            phase={chosen.phase}
+            empty={!chosen.data}
+            emptyView={null}
+            onRetry={() => void chosen.reload()}
+            testId="leaderPicker.load"
+          >
+            <div className={styles.band}>已选({admins.length}个)</div>
+            <div
+              className={styles.grid}
+              style={{ height: `calc(${240 * gridRows + 30} * var(--u))` }}
+              data-testid="leaderPicker.grid"
+            >
+              {admins.map((s, i) => (
+                <div key={`${s.id}-${i}`} className={styles.cell}>
+                  <img src={avatar.getAvatar(s.headImg)} alt="" />
+                  <span className={styles.cellName}>{s.staffName ?? '未设置'}</span>
+                </div>
+              ))}
+            </div>
+          </LoadView>
+          <div className={styles.band} data-testid="leaderPicker.curName">
+            {curName}
+          </div>
+          <div className={styles.searchBand}>
+            {isSearch ? (
+              <>
+                <input
+                  className={styles.searchBox}
+                  placeholder="搜索同事"
+                  aria-label="搜索同事"
+                  autoFocus
+                  value={searchText}
+                  onChange={(e) => {
+                    setSearchText(e.target.value);
+                    void searchStaff(e.target.value);
+                  }}
+                  data-testid="leaderPicker.search"
+                />
+                <button
+                  type="button"
+                  className={styles.cancel}
+                  onClick={() => {
+                    searchSeq.current++;
+                    setSearch({ phase: 'idle' });
+                    setIsSearch(false);
+                    setSearchText('');
+                  }}
+                >
+                  取消
+                </button>
+              </>
+            ) : (
+              <button type="button" className={styles.searchBox} onClick={() => setIsSearch(true)}>
+                搜索同事
+              </button>
+            )}
+          </div>
+          {isSearch ? (
+            build_ans()
+          ) : parentIds.length === 0 ? (
+            listingFailed && (
+              <LoadRetry onRetry={() => void getWholeFramework(0, 'down')} testId="leaderPicker.listing" />
+            )
+          ) : (
+            <>
+              {parentIds.length >= 2 ? (
+                <button
+                  type="button"
+                  className={styles.upRow}
+                  onClick={() => void getWholeFramework(parentIds[parentIds.length - 2], 'up')}
+                >
+                  返回上级
+                </button>
+              ) : (
+                <div className={styles.row} />
+              )}
+              <div className={styles.line} />
+              {staffNodes.map((o, i) => (
+                <div key={`s${o.id}-${i}`}>
+                  <ImageListSelectItem
+                    name={o.staffName ?? o.userPhone}
+                    url={o.headImg}
+                    selected={selection?.has(o.id) === true}
+                    onTap={() => toggle(o.id)}
+                  />
+                  <div className={styles.line} />
+                </div>
+              ))}
+              {departmentNodes.map((o, i) => (
+                <div key={`d${o.id}-${i}`}>
+                  <button
+                    type="button"
+                    className={styles.row}
+                    onClick={() => o.id != null && void getWholeFramework(o.id, 'down')}
+                  >
+                    <span className={styles.squareBadge}>
+                      <img src="assets/icons/about/branch.svg" alt="" />
+                    </span>
+                    <span className={styles.name}>{o.departmentName ?? ''}</span>
+                  </button>
+                  <div className={styles.line} />
+                </div>
+              ))}
+            </>
+          )}
+        </div>
+        <SaveBar onSave={() => void submit()} disabled={!selection} busy={busy} />
+      </div>
+    </PageFrame>
+  );
+}

@@ -1,0 +1,97 @@
+import { useMemo, useRef, useState } from 'react';
+import { CompanyApi } from '../../../http/api/company_api';
+import type { CompanyOKRSettingModel } from '../../../model/company/companyOKRSettingModel';
+import { CompanyOKRPeriodSelector, NewPeriodGenDay } from '../../../config/staticMember';
+import { PageFrame } from '../../../widget/PageFrame';
+import { CheckGlyph } from '../../../widget/glyphs';
+import { periodTip } from './okrSettingTexts';
+import { oneAtATime, sendSetting, useAlive } from './settingLoads';
+import { Divider, SettingRow, SwitchButton } from './settingWidgets';
+import { showPeriodStartDateSheet } from './settingRoutes';
+import styles from './setting.module.css';
+
+/**
+ * The cycle length, the next cycle's start and yearly objectives. Changes land in the
+ * settings page's own record once the server accepts them, so that page needs no reload.
+ */
+export function OKRPeriodSettingPage({ okrSetting }: { okrSetting: CompanyOKRSettingModel }) {
+  const api = useMemo(() => new CompanyApi(), []);
+  const alive = useAlive();
+  const [, redraw] = useState(0);
+  // the cycle and the yearly switch each wait for their own answer only
+  const cycleBusy = useRef(false);
+  const yearBusy = useRef(false);
+  // a record that never loaded has no company to send changes for
+  const inert = okrSetting.companyId == null;
+
+  const once = (busy: { current: boolean }, work: () => Promise<void>) =>
+    inert ? Promise.resolve() : oneAtATime(busy, work);
+
+  /** Sends a new cycle while its sheet waits; true when the server took it. */
+  const setOkrPeriod = async (periodType: number, appearTime: number, periodStartDate: string) => {
+    const ok = await sendSetting(
+      (cb, t) => api.okrSettingPeriod(cb, t, okrSetting.companyId, appearTime, periodStartDate, periodType),
+      '设置成功',
+    );
+    if (!ok) return false;
+    okrSetting.periodType = periodType;
+    okrSetting.periodStartDate = periodStartDate;
+    okrSetting.periodAppearTime = appearTime;
+    okrSetting.modifyNum = Math.max(0, (okrSetting.modifyNum ?? 0) - 1);
+    if (alive.current) redraw((n) => n + 1);
+    return true;
+  };
+
+  const setYearOKR = (yearOkr: 0 | 1) =>
+    once(yearBusy, async () => {
+      const ok = await sendSetting(
+        (cb, t) => api.setYearOKR(cb, t, okrSetting.companyId, yearOkr),
+        yearOkr === 1 ? '已开启' : '已关闭',
+      );
+      if (!ok) return;
+      okrSetting.yearOkr = yearOkr;
+      if (alive.current) redraw((n) => n + 1);
+    });
+
+  const goPeriodStartDateBottomSheet = (i: number) =>
+    once(cycleBusy, async () => {
+      // the sheet sends the date itself and stays open with it when the change is refused
+      await showPeriodStartDateSheet(i + 1, (text) => setOkrPeriod(i + 1, NewPeriodGenDay[i], text));
+    });
+
+  return (
+    <PageFrame title="设置OKR周期" testId="okrPeriodSetting.page">
+      <div className={styles.column}>
+        <div className={styles.tip} data-testid="okrPeriodSetting.tip">
+          {periodTip(okrSetting.modifyNum)}
+        </div>
+        {CompanyOKRPeriodSelector.map((name, i) => {
+          const current = okrSetting.periodType === i + 1;
+          return (
+            <div key={name}>
+              <button
+                type="button"
+                className={styles.row}
+                onClick={() => void goPeriodStartDateBottomSheet(i)}
+                aria-pressed={current}
+              >
+                <span className={`${styles.cycleText} ${current ? styles.current : ''}`}>{name}</span>
+                {current ? <CheckGlyph size={50} color="#479EFF" /> : null}
+              </button>
+              <Divider />
+            </div>
+          );
+        })}
+        <div className={styles.gap} />
+        <SettingRow title="年度OKR">
+          <SwitchButton
+            on={okrSetting.yearOkr === 1}
+            label="年度OKR"
+            disabled={inert}
+            onChange={(on) => void setYearOKR(on ? 1 : 0)}
+          />
+        </SettingRow>
+      </div>
+    </PageFrame>
+  );
+}

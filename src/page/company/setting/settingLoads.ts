@@ -1,0 +1,112 @@
+import { envelopeOf } from '../../../http/http_request';
+import type { Callback } from '../../../http/api/api_base';
+import { CompanyApi } from '../../../http/api/company_api';
+import { call, send, type Outcome } from '../../../http/result';
+import { CompanyOKRSettingModel } from '../../../model/company/companyOKRSettingModel';
+import { CompanyOrganizationModel } from '../../../model/company/companyOrganizationModel';
+import { print } from '../../../tools/print';
+import { flattenDepartments } from './okrSettingTexts';
+
+type Readable = (abstract new (...args: never[]) => unknown) & { fromJson(json: unknown): unknown };
+
+/** The record of an answer's `data`, or null when there is none or it cannot be read. */
+export function readData<C extends Readable>(value: unknown, cls: C): InstanceType<C> | null {
+  const data = envelopeOf(value).data;
+  if (data === null || data === undefined) return null;
+  try {
+    return cls.fromJson(data) as InstanceType<C>;
+  } catch (e) {
+    print(`unreadable answer: ${e instanceof Error ? e.message : String(e)}`);
+    return null;
+  }
+}
+
+export { useAlive } from '../../../utils/useAlive';
+
+const noCompany: Outcome<never> = { kind: 'failed', why: 'signedOut' };
+
+/**
+ * The company's OKR settings; an accepted answer without a record gives null.
+ * A record the reader refuses is a failed load: a picker must not save over it.
+ * Nothing is told here: the caller's load tells it once.
+ */
+export function loadOkrSetting(
+  api: CompanyApi,
+  companyId: number | null,
+): Promise<Outcome<CompanyOKRSettingModel | null>> {
+  if (companyId == null) return Promise.resolve(noCompany);
+  return call(
+    (cb, t) => api.getOkrSetting(cb, t, companyId),
+    (d) => (d == null ? null : CompanyOKRSettingModel.fromJson(d)),
+  );
+}
+
+/**
+ * The settings as a load: an accepted answer without a record gives the page
+ * nothing to show or change, so it counts as failed and offers the retry.
+ */
+export async function loadSettingRecord(
+  api: CompanyApi,
+  companyId: number | null,
+): Promise<Outcome<CompanyOKRSettingModel>> {
+  const o = await loadOkrSetting(api, companyId);
+  if (o.kind !== 'accepted') return o;
+  return o.value ? { ...o, value: o.value } : { kind: 'failed', why: 'unreadable' };
+}
+
+/** The department tree (without members); an answer without a tree is a company without departments. */
+export function loadDepartmentTree(
+  api: CompanyApi,
+  companyId: number | null,
+): Promise<Outcome<CompanyOrganizationModel>> {
+  if (companyId == null) return Promise.resolve(noCompany);
+  return call(
+    (cb, t) => api.getCompanyOrganization(cb, t, companyId),
+    (d) => (d == null ? new CompanyOrganizationModel() : CompanyOrganizationModel.fromJson(d)),
+  );
+}
+
+export interface SettingsWithDepartments {
+  setting: CompanyOKRSettingModel;
+  /** The departments the recipients are named by, in tree order. */
+  departments: { ids: number[]; names: string[] };
+}
+
+/**
+ * The settings and the department tree as one load: without the tree the
+ * recipients read as "not set" when they are, so a failure of either is the
+ * page's failure, told once (the first of two failures; both say the same)
+ * and offered for a retry.
+ */
+export async function loadSettingsWithDepartments(
+  api: CompanyApi,
+  companyId: number | null,
+): Promise<Outcome<SettingsWithDepartments>> {
+  const [setting, tree] = await Promise.all([
+    loadSettingRecord(api, companyId),
+    loadDepartmentTree(api, companyId),
+  ]);
+  if (setting.kind !== 'accepted') return setting;
+  if (tree.kind !== 'accepted') return tree;
+  return { ...setting, value: { setting: setting.value, departments: flattenDepartments(tree.value) } };
+}
+
+/** Sends one settings change, told once (the server's reason on a refusal); true when accepted. */
+export async function sendSetting(
+  run: (callback: Callback, token: string) => Promise<unknown>,
+  successText: string,
+): Promise<boolean> {
+  const outcome = await send(run, { ok: successText });
+  return outcome.kind === 'accepted';
+}
+
+/** Runs one change at a time per control: a tap while its request is out is ignored. */
+export async function oneAtATime(busy: { current: boolean }, work: () => Promise<void>): Promise<void> {
+  if (busy.current) return;
+  busy.current = true;
+  try {
+    await work();
+  } finally {
+    busy.current = false;
+  }
+}
