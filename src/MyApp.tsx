@@ -6,7 +6,7 @@ import { chunkFailed } from './routes/lazy';
 import { KVRoutes } from './routes/KVRoutes';
 import { RegistryContext, appRegistry } from './provider/registry';
 import { ToastHost } from './tools/toastTools';
-import { applyScaleVariable } from './utils/scale';
+import { applyScaleVariable } from './tools/scale';
 import { LoadingPage } from './page/LoadingPage';
 import { backButton } from './platform/backButton';
 import { onCheckTodoStatus, type TodoNotificationProvider } from './provider/todoNotificationProvider';

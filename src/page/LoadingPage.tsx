@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { u } from '../utils/scale';
+import { u } from '../tools/scale';
 import { appNavigator, type RouteSpec } from '../routes/navigator';
 import { appRegistry } from '../provider/registry';
 import type { PhoneSettingsProvider } from '../provider/userLocalSettingProvider';

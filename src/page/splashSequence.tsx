@@ -9,7 +9,7 @@ import { appRegistry } from '../provider/registry';
 import { readTodoPayload, type TodoNotificationProvider } from '../provider/todoNotificationProvider';
 import { login_logout } from '../tools/login_logout';
 import { print } from '../tools/print';
-import { clock } from '../utils/clock';
+import { clock } from '../tools/clock';
 
 export const SPLASH_DELAY_MS = 3000;
 const REFRESH_WINDOW_MS = 72 * 3600 * 1000;

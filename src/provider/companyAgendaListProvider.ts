@@ -7,7 +7,7 @@ import { AgendaModel } from '../model/user/agendaModel';
 import { AgendaOItemModel } from '../model/user/agendaOItemModel';
 import { AgendaTypeModel } from '../model/user/agendaTypeModel';
 import { inAppZone, parseLocalDateTime } from '../model/user/agendaRule';
-import { clock } from '../utils/clock';
+import { clock } from '../tools/clock';
 import { print } from '../tools/print';
 
 type Id = number | null | undefined;

@@ -22,7 +22,7 @@ import {
 import { platformName } from '../platform/platform';
 import { send } from '../http/result';
 import { print, textOf } from '../tools/print';
-import { APP_TIME_ZONE, clock } from '../utils/clock';
+import { APP_TIME_ZONE, clock } from '../tools/clock';
 import { showTodoNotificationDialog } from '../page/agenda/reminderDialog';
 
 export const TODO_CHANNEL_ID = 'orrindale_corvel';

@@ -8,7 +8,7 @@ import { AgendaOItemModel } from '../model/user/agendaOItemModel';
 import { formatLocal, parseLocalDateTime } from '../model/user/agendaRule';
 import { AgendaTypeModel } from '../model/user/agendaTypeModel';
 import { print } from '../tools/print';
-import { clock } from '../utils/clock';
+import { clock } from '../tools/clock';
 
 /** A holder answer: undefined when nobody is signed in (nothing was sent), else whether the server accepted. */
 function answered(outcome: Outcome<unknown>): boolean | undefined {

@@ -6,7 +6,7 @@ import { readList } from '../model/record';
 import { formatLocal } from '../model/user/agendaRule';
 import { UserKRItem, UserKRModel, UserOItem, UserOKRModel } from '../model/userokr/userOKRModel';
 import { print } from '../tools/print';
-import { clock } from '../utils/clock';
+import { clock } from '../tools/clock';
 
 const KR_TRIES = 3;
 

@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { COMPANY_COLOR, PERSONAL_COLOR } from '../config/staticMember';
 import { appNavigator, showDialog } from '../routes/navigator';
 import { CommentModel } from '../model/companyokr/commentModel';
-import { screenScale } from '../utils/scale';
+import { screenScale } from '../tools/scale';
 import * as hints from '../widget/hintDialog';
 import { textfieldBottomSheet } from '../widget/textfieldBottomSheet';
 import {

@@ -1,5 +1,5 @@
 import { appNavigator } from '../routes/navigator';
-import { screenScale } from '../utils/scale';
+import { screenScale } from './scale';
 import styles from './loading.module.css';
 
 const SIDE = 150;

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import type { AgendaModel } from '../model/user/agendaModel';
-import { u } from '../utils/scale';
+import { u } from '../tools/scale';
 import { LinkGlyph, RepeatGlyph } from './glyphs';
 import styles from './AgendaCard.module.css';
 

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { appNavigator, showBottomSheet } from '../routes/navigator';
 import { cssColor } from '../config/staticMember';
 import { stringTools } from '../tools/stringTools';
-import { u } from '../utils/scale';
+import { u } from '../tools/scale';
 import { SheetHead } from './SheetHead';
 import styles from './LocationBottomSheet.module.css';
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { COMPANY_COLOR, cssColor } from '../config/staticMember';
-import { u } from '../utils/scale';
+import { u } from '../tools/scale';
 import styles from './checkItems.module.css';
 
 const RING = '#E4ECED';

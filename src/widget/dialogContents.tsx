@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { appNavigator } from '../routes/navigator';
-import { u } from '../utils/scale';
+import { u } from '../tools/scale';
 import styles from './dialogContents.module.css';
 
 /**

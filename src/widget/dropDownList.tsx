@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { appNavigator, type Route } from '../routes/navigator';
-import { u } from '../utils/scale';
+import { u } from '../tools/scale';
 import styles from './dropDownList.module.css';
 
 /**

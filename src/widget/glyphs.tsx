@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { u } from '../utils/scale';
+import { u } from '../tools/scale';
 
 /**
  * The app's own icon-font glyphs, drawn as SVG: close 0xE607, clear 0xE611,

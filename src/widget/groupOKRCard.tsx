@@ -11,7 +11,7 @@ import type { CompanyOKRListProvider } from '../provider/companyOKRListProvider'
 import type { TodoNotificationProvider } from '../provider/todoNotificationProvider';
 import { appNavigator } from '../routes/navigator';
 import { avatar } from '../tools/avatar';
-import { screenScale, u } from '../utils/scale';
+import { screenScale, u } from '../tools/scale';
 import { krAgendaRoute } from '../page/okr/company/detail/companyDetailRoutes';
 import { DropDownList2 } from './dropDownList';
 import { deleteOKRHintDialog } from './hintDialog';

@@ -6,7 +6,7 @@ import type { CompanyListProvider } from '../provider/companyListProvider';
 import type { CompanyOKRListProvider } from '../provider/companyOKRListProvider';
 import type { UserModelProvider } from '../provider/userModelProvider';
 import { appNavigator } from '../routes/navigator';
-import { screenScale } from '../utils/scale';
+import { screenScale } from '../tools/scale';
 import { DropDownList2 } from './dropDownList';
 import styles from './groupPeriodSelect.module.css';
 

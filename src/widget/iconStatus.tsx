@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { u } from '../utils/scale';
+import { u } from '../tools/scale';
 import styles from './iconStatus.module.css';
 
 const RED = '#FF0000';

@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { useRoute } from '../routes/NavigatorView';
 import { appNavigator } from '../routes/navigator';
-import { useAlive } from '../utils/useAlive';
+import { useAlive } from '../tools/useAlive';
 
 /**
  * A form's send: one at a time (taps while it works do nothing), `busy` for

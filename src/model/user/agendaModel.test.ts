@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { AgendaModel } from './agendaModel';
-import { clock } from '../../utils/clock';
+import { clock } from '../../tools/clock';
 import { setPrintSink } from '../../tools/print';
 
 let restore: (() => void)[] = [];

@@ -3,7 +3,7 @@ import { Virtuoso } from 'react-virtuoso';
 import type { AgendaModel } from '../../model/user/agendaModel';
 import type { AgendaListBase } from '../../provider/agendaListBase';
 import { print } from '../../tools/print';
-import { screenScale, u } from '../../utils/scale';
+import { screenScale, u } from '../../tools/scale';
 import { AgendaCard } from '../../widget/AgendaCard';
 import { LinkGlyph } from '../../widget/glyphs';
 import { DeleteGlyph, EditGlyph } from '../../widget/agendaGlyphs';

@@ -10,7 +10,7 @@ import type {
 } from '../../provider/userLocalSettingProvider';
 import { appNavigator } from '../../routes/navigator';
 import { print } from '../../tools/print';
-import { screenScale, u } from '../../utils/scale';
+import { screenScale, u } from '../../tools/scale';
 import { deleteAgendaHintDialog, deleteTodoTypeHintDialog } from '../../widget/hintDialog';
 import { DropDownItem, DropDownList3 } from '../../widget/dropDownList';
 import { LoadView } from '../../widget/LoadView';

@@ -8,7 +8,7 @@ import type { UserAgendaListProvider } from '../../provider/userAgendaListProvid
 import type { UserLocalSettingProvider } from '../../provider/userLocalSettingProvider';
 import { appNavigator } from '../../routes/navigator';
 import { toastTools } from '../../tools/toastTools';
-import { u } from '../../utils/scale';
+import { u } from '../../tools/scale';
 import { IconNumStatusWidget } from '../../widget/iconStatus';
 import { showCompanyOKRLinkBottomSheet } from '../../widget/okrLink/CompanyOKRLinkBottomSheet';
 import { switchToPersonal } from '../home/modeSwitch';

@@ -1,4 +1,4 @@
-import { u } from '../../utils/scale';
+import { u } from '../../tools/scale';
 import { CloseGlyph } from '../../widget/glyphs';
 import styles from './notificationCard.module.css';
 

@@ -16,7 +16,7 @@ import type { UserOKRListProvider } from '../../provider/userOKRListProvider';
 import { appNavigator } from '../../routes/navigator';
 import { print, textOf } from '../../tools/print';
 import { toastTools } from '../../tools/toastTools';
-import { clock } from '../../utils/clock';
+import { clock } from '../../tools/clock';
 import { addAgendaRoute } from './agendaRoutes';
 import { inFlight } from './inFlight';
 import styles from './reminder.module.css';

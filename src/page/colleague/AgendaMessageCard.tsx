@@ -6,7 +6,7 @@ import type { CompanyAgendaListProvider } from '../../provider/companyAgendaList
 import type { CompanyListProvider } from '../../provider/companyListProvider';
 import { avatar } from '../../tools/avatar';
 import { print } from '../../tools/print';
-import { clock } from '../../utils/clock';
+import { clock } from '../../tools/clock';
 import { AgendaCard } from '../../widget/AgendaCard';
 import styles from './AgendaMessageCard.module.css';
 

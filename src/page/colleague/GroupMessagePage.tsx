@@ -9,7 +9,7 @@ import type { CompanyListProvider } from '../../provider/companyListProvider';
 import type { RemindInfoProvider } from '../../provider/remindInfoProvider';
 import type { TodoNotificationProvider } from '../../provider/todoNotificationProvider';
 import { print } from '../../tools/print';
-import { screenScale } from '../../utils/scale';
+import { screenScale } from '../../tools/scale';
 import { DropDownList } from '../../widget/dropDownList';
 import { LoadView } from '../../widget/LoadView';
 import { PageFrame } from '../../widget/PageFrame';

@@ -4,7 +4,7 @@ import { CompanyOkrApi } from '../../http/api/companyokr_api';
 import { CompanyOKRModel, CompanyUserOKRModel } from '../../model/companyokr/companyOKRModel';
 import { call } from '../../http/result';
 import { print } from '../../tools/print';
-import { screenScale } from '../../utils/scale';
+import { screenScale } from '../../tools/scale';
 import { GroupOKRCard } from '../../widget/groupOKRCard';
 import { LoadView } from '../../widget/LoadView';
 import { PageFrame } from '../../widget/PageFrame';

@@ -4,7 +4,7 @@ import { COMPANY_COLOR, cssColor } from '../../config/staticMember';
 import type { SearchStaff } from '../../model/company/searchStaff';
 import { appNavigator } from '../../routes/navigator';
 import { print } from '../../tools/print';
-import { screenScale } from '../../utils/scale';
+import { screenScale } from '../../tools/scale';
 import { ImageListItem } from '../../widget/listItems';
 import { LoadView } from '../../widget/LoadView';
 import { PageFrame } from '../../widget/PageFrame';

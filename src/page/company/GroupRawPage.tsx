@@ -1,5 +1,5 @@
 import { appNavigator } from '../../routes/navigator';
-import { screenScale } from '../../utils/scale';
+import { screenScale } from '../../tools/scale';
 import { DropDownItem, DropDownList } from '../../widget/dropDownList';
 import { showContactSheet } from '../../widget/contact/contactSheet';
 import { createCompanyNameRoute, createGroupRoute, searchCompanyRoute } from './create/createRoutes';

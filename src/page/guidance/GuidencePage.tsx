@@ -6,7 +6,7 @@ import { AgendaListBase } from '../../provider/agendaListBase';
 import { appRegistry } from '../../provider/registry';
 import type { UserModelProvider } from '../../provider/userModelProvider';
 import { appNavigator, type Route } from '../../routes/navigator';
-import { screenScale, u } from '../../utils/scale';
+import { screenScale, u } from '../../tools/scale';
 import { SkipGuidenceHintDialog } from '../../widget/hintDialog';
 import { Image2TextListItem } from '../../widget/listItems';
 import { personalHomeRoute } from '../home/homeRoutes';

@@ -1,7 +1,7 @@
 import type { AgendaModel } from '../../model/user/agendaModel';
 import { lazyModule, lazyPage } from '../../routes/lazy';
 import type { RouteSpec } from '../../routes/navigator';
-import { clock } from '../../utils/clock';
+import { clock } from '../../tools/clock';
 
 const pick = lazyModule(() => import('./PersonalOKRPickPage'));
 const collect = lazyModule(() => import('./PersonalOKRCollectPage'));

@@ -5,7 +5,7 @@ import type { UserModelProvider } from '../../provider/userModelProvider';
 import { appNavigator, type Route } from '../../routes/navigator';
 import { avatar } from '../../tools/avatar';
 import { print } from '../../tools/print';
-import { clock } from '../../utils/clock';
+import { clock } from '../../tools/clock';
 import { PageFrame } from '../../widget/PageFrame';
 import { Divider, PERSONAL, Rows, SettingRow, showImageSource } from './accountWidgets';
 import { getCodeStatus } from './invitationWindow';

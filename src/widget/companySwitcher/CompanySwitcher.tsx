@@ -11,7 +11,7 @@ import {
   searchCompanyRoute,
 } from '../../page/company/create/createRoutes';
 import { DropDownItem, DropDownItmeStatus, DropDownList } from '../dropDownList';
-import { screenScale } from '../../utils/scale';
+import { screenScale } from '../../tools/scale';
 import { companyDots, companyNameOf, cutName, switcherChoice } from './companySwitcher';
 import styles from './CompanySwitcher.module.css';
 

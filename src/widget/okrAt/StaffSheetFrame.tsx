@@ -3,7 +3,7 @@ import { COMPANY_COLOR, cssColor } from '../../config/staticMember';
 import type { SearchStaff } from '../../model/company/searchStaff';
 import type { CompanyKRModel, CompanyOKRModel } from '../../model/companyokr/companyOKRModel';
 import { avatar } from '../../tools/avatar';
-import { u } from '../../utils/scale';
+import { u } from '../../tools/scale';
 import { OKRCircleCheckItem } from '../checkItems';
 import { Divider, InBodyLoading } from '../okrLink/sheetParts';
 import { LOAD_FAILED_TEXT, LoadRetry } from '../LoadView';

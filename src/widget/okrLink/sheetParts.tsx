@@ -1,6 +1,6 @@
 import type { MouseEvent, ReactNode } from 'react';
 import { appNavigator } from '../../routes/navigator';
-import { u } from '../../utils/scale';
+import { u } from '../../tools/scale';
 import styles from './sheetParts.module.css';
 
 /** A tap on a part of the sheet that does not react to taps itself closes the keyboard. */
@@ -53,4 +53,4 @@ export function closeSheet(alive: { current: boolean }, value?: unknown): void {
   appNavigator().pop(value);
 }
 
-export { useAlive } from '../../utils/useAlive';
+export { useAlive } from '../../tools/useAlive';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { appNavigator, showBottomSheet } from '../../routes/navigator';
-import { u } from '../../utils/scale';
+import { u } from '../../tools/scale';
 import { SheetHead } from '../SheetHead';
 import styles from './okrSheets.module.css';
 

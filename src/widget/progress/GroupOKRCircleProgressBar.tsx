@@ -1,5 +1,5 @@
 import type { CompanyKRModel } from '../../model/companyokr/companyOKRModel';
-import { u } from '../../utils/scale';
+import { u } from '../../tools/scale';
 
 const TRACK = '#EBEBEB';
 

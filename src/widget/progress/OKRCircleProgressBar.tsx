@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { u } from '../../utils/scale';
+import { u } from '../../tools/scale';
 
 const TRACK_GREY = '#EBEBEB';
 

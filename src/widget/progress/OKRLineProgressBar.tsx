@@ -1,4 +1,4 @@
-import { u } from '../../utils/scale';
+import { u } from '../../tools/scale';
 
 /** Length of the filled bar for a percent: 0 below nothing, the full width above 100. */
 export function filledWidth(width: number, progress: number | null | undefined): number {

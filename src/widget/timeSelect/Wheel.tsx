@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
-import { u } from '../../utils/scale';
+import { u } from '../../tools/scale';
 import styles from './Wheel.module.css';
 
 /** The chosen row of one wheel; lives as long as its sheet, so every layout starts where the last left off. */

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { clock } from '../../utils/clock';
+import { clock } from '../../tools/clock';
 import { TimeSelectRule, type TimeSelectInputs } from './timeSelectRule';
 
 // Wednesday 2024-05-15, 10:02:30 in Shanghai

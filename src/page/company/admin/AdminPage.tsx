@@ -6,7 +6,7 @@ import type { RemindInfoProvider } from '../../../provider/remindInfoProvider';
 import { settings } from '../../../config/settings';
 import { clipboard } from '../../../platform/clipboard';
 import { toastTools } from '../../../tools/toastTools';
-import { screenScale } from '../../../utils/scale';
+import { screenScale } from '../../../tools/scale';
 import { DropDownItem, DropDownItmeStatus, DropDownList } from '../../../widget/dropDownList';
 import { showContactSheet } from '../../../widget/contact/contactSheet';
 import { CompanyInfoAdmin } from '../../../widget/company/CompanyInfoAdmin';

@@ -4,7 +4,7 @@ import { call, send } from '../../../http/result';
 import { FeeRechargeRecord } from '../../../model/company/feeRechargeRecord';
 import { LoadRetry, LoadView } from '../../../widget/LoadView';
 import { useLoad } from '../../../widget/useLoad';
-import { clock } from '../../../utils/clock';
+import { clock } from '../../../tools/clock';
 import { PageFrame } from '../../../widget/PageFrame';
 import { CustomContentDialog, TaxApplyDialogContent } from '../../../widget/dialogContents';
 import { formatCents, sumCents, toCents } from './money';

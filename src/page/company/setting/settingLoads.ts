@@ -21,7 +21,7 @@ export function readData<C extends Readable>(value: unknown, cls: C): InstanceTy
   }
 }
 
-export { useAlive } from '../../../utils/useAlive';
+export { useAlive } from '../../../tools/useAlive';
 
 const noCompany: Outcome<never> = { kind: 'failed', why: 'signedOut' };
 

@@ -16,7 +16,7 @@ import type { UserLocalSettingProvider } from '../../../provider/userLocalSettin
 import type { UserModelProvider } from '../../../provider/userModelProvider';
 import { appNavigator } from '../../../routes/navigator';
 import { toastTools } from '../../../tools/toastTools';
-import { screenScale } from '../../../utils/scale';
+import { screenScale } from '../../../tools/scale';
 import { DropDownItmeStatus, DropDownList } from '../../../widget/dropDownList';
 import { GroupOKRCardWithMenu } from '../../../widget/groupOKRCard';
 import { GroupPeriodSelect } from '../../../widget/groupPeriodSelect';

@@ -12,7 +12,7 @@ import type { TodoNotificationProvider } from '../../../provider/todoNotificatio
 import type { UserOKRListProvider } from '../../../provider/userOKRListProvider';
 import { appNavigator } from '../../../routes/navigator';
 import { toastTools } from '../../../tools/toastTools';
-import { screenScale } from '../../../utils/scale';
+import { screenScale } from '../../../tools/scale';
 import { DropDownItem, DropDownList2 } from '../../../widget/dropDownList';
 import { deleteOHintDialog } from '../../../widget/hintDialog';
 import { KRRow, KRRows, PersonalOCard, type KRCardProps } from './okrCards';

@@ -10,7 +10,7 @@ import type { UserOKRListProvider } from '../../../provider/userOKRListProvider'
 import { appNavigator } from '../../../routes/navigator';
 import { tell } from '../../../http/result';
 import { print } from '../../../tools/print';
-import { screenScale } from '../../../utils/scale';
+import { screenScale } from '../../../tools/scale';
 import { LoadView } from '../../../widget/LoadView';
 import { openGuidence } from '../../guidance/guidance';
 import { TabPlaceholder } from '../../home/TabPlaceholder';

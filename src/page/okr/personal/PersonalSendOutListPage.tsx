@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState, type PointerEvent } from 'react';
 import type { OKRFriendModel } from '../../../model/user/userModel';
 import { appNavigator } from '../../../routes/navigator';
-import { screenScale } from '../../../utils/scale';
+import { screenScale } from '../../../tools/scale';
 import { PageFrame } from '../../../widget/PageFrame';
 import { ImageListItem } from '../../../widget/listItems';
 import { LoadView } from '../../../widget/LoadView';

@@ -8,7 +8,7 @@ import type { CompanyListProvider } from '../../../../provider/companyListProvid
 import { readHolder } from '../../../../provider/registry';
 import type { TodoNotificationProvider } from '../../../../provider/todoNotificationProvider';
 import { appNavigator } from '../../../../routes/navigator';
-import { screenScale } from '../../../../utils/scale';
+import { screenScale } from '../../../../tools/scale';
 import { AgendaCard } from '../../../../widget/AgendaCard';
 import { deleteAgendaHintDialog } from '../../../../widget/hintDialog';
 import { useAlive } from '../../../../widget/okrLink/sheetParts';

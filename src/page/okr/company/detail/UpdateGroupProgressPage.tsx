@@ -4,7 +4,7 @@ import { useHolder } from '../../../../provider/registry';
 import { appNavigator } from '../../../../routes/navigator';
 import { useRoute } from '../../../../routes/NavigatorView';
 import { toastTools } from '../../../../tools/toastTools';
-import { screenScale, u } from '../../../../utils/scale';
+import { screenScale, u } from '../../../../tools/scale';
 import { TextListItem } from '../../../../widget/listItems';
 import { PageFrame } from '../../../../widget/PageFrame';
 import { useSubmit } from '../../../../widget/useSubmit';

@@ -2,8 +2,8 @@ import { appVersion } from '../config/settings';
 import { CorException } from '../model/exception/corException';
 import { device } from '../platform/device';
 import { appNavigator } from '../routes/navigator';
-import { printPlain, textOf } from '../tools/print';
-import { token } from '../tools/token';
+import { printPlain, textOf } from './print';
+import { token } from './token';
 import { clock } from './clock';
 
 /**

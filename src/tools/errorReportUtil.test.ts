@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { freshWorld } from '../test/env';
 import { ErrorReportUtil } from './errorReportUtil';
 import { fakeDevice, setDeviceLayer } from '../platform/device';
-import { print, setPrintSink } from '../tools/print';
-import { token } from '../tools/token';
+import { print, setPrintSink } from './print';
+import { token } from './token';
 import { UserModel } from '../model/user/userModel';
 import { clock } from './clock';
 
