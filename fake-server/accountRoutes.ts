@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { fail, intParam, isObject, ok, readJson, type Request, type Router } from './server';
 import { parseShanghai } from './time';
 import type { DemoUser, World } from './world';
+import { ABNORMAL_PARAMS } from './kit';
 
 const isPhone = (s: unknown): s is string => typeof s === 'string' && /^1\d{10}$/.test(s);
 const isDigest = (s: string | null): s is string => s !== null && /^[0-9a-f]{32}$/.test(s);
@@ -98,7 +99,7 @@ function storePicture(req: Request, dirName: string) {
   const { file } = readMultipart(req);
   if (!file || file.bytes.length === 0) return fail(-1, '请选择图片');
   if (file.bytes.length > MAX_UPLOAD_BYTES) return fail(-1, '图片不能超过5M');
-  if (!/^[A-Za-z]+$/.test(dirName)) return fail(-1, '参数异常');
+  if (!/^[A-Za-z]+$/.test(dirName)) return ABNORMAL_PARAMS;
   const ext = /\.([A-Za-z0-9]+)$/.exec(file.name)?.[1]?.toLowerCase() ?? 'jpg';
   const path = `/files/${dirName}/${randomBytes(8).toString('hex')}.${PICTURE_TYPES[ext] ? ext : 'jpg'}`;
   req.world.files.set(path, { type: PICTURE_TYPES[ext] ?? 'image/jpeg', bytes: file.bytes });
@@ -148,7 +149,7 @@ export function addAccountRoutes(r: Router): void {
     const me = world.user(userId!)!;
     const next = query.get('newPassword');
     const again = query.get('newPasswordConfirm');
-    if (!isDigest(next) || !isDigest(again)) return fail(-1, '参数异常');
+    if (!isDigest(next) || !isDigest(again)) return ABNORMAL_PARAMS;
     if (next !== again) return fail(-1, '两次密码设置不同');
     // setting a first password needs no old one; changing it does
     if (me.passwordMd5 && query.get('originPassword') !== me.passwordMd5) return fail(-1, '原始密码错误');
@@ -182,7 +183,7 @@ export function addAccountRoutes(r: Router): void {
 
   r.on('user', 'POST', 'user/realNameAuth', ({ world, userId, body }) => {
     const req = readJson(body);
-    if (!isObject(req)) return fail(-1, '参数异常');
+    if (!isObject(req)) return ABNORMAL_PARAMS;
     const name = req.identityName;
     if (typeof name !== 'string' || name.length < 1 || name.length > 8) return fail(-1, '姓名长度应为1-8位');
     if (!validIdNumber(req.idCardNumber)) return fail(-1, '身份证号格式有误');
@@ -225,12 +226,12 @@ export function addAccountRoutes(r: Router): void {
 
   r.on('user', 'PUT', 'feedback', ({ world, userId, body }) => {
     const req = readJson(body);
-    if (!isObject(req)) return fail(-1, '参数异常');
+    if (!isObject(req)) return ABNORMAL_PARAMS;
     const { content, contact, photoUrlList } = req;
     if (typeof content !== 'string' || content === '') return fail(-1, '意见反馈不能为空');
     if (content.length > 200) return fail(-1, '意见反馈应在200字以内');
     if (!isPhone(contact)) return fail(-1, '手机号格式错误');
-    if (!Array.isArray(photoUrlList) || photoUrlList.length > 3) return fail(-1, '参数异常');
+    if (!Array.isArray(photoUrlList) || photoUrlList.length > 3) return ABNORMAL_PARAMS;
     if (!photoUrlList.every((u) => isOurPicture(world, u))) return fail(-1, '图片地址无效');
     accountState(world).feedback.push({
       userId: userId!,

@@ -2,6 +2,7 @@ import { fail, intParam, ok, type Router } from './server';
 import { todoJson as personalTodoJson } from './personalRoutes';
 import { ownTodo, todoJson as companyTodoJson } from './companyOkrRoutes';
 import { shanghaiText } from './time';
+import { ABNORMAL_PARAMS } from './kit';
 
 /** The single to-do reads of the reminder dialog, and a large world for the list benchmark. */
 export function addAgendaRoutes(r: Router): void {
@@ -21,7 +22,7 @@ export function addAgendaRoutes(r: Router): void {
   // the signed-in user gets `count` plain to-dos more, in order, for the list benchmark
   r.on('okr', 'POST', '__test/seedTodos', ({ world, userId, query }) => {
     const count = intParam(query, 'count');
-    if (count === null || count < 1 || count > 20_000) return fail(-1, '参数异常');
+    if (count === null || count < 1 || count > 20_000) return ABNORMAL_PARAMS;
     const p = world.personal;
     const stamp = shanghaiText(world.now());
     for (let i = 0; i < count; i++) {

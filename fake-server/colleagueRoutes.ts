@@ -6,11 +6,11 @@
  */
 import { fail, isObject, ok, readJson, type Router } from './server';
 import type { CompanyTodo } from './companyOkrData';
-import { intOf, isEnvelope, memberOf, objectiveJson } from './companyOkrRoutes';
+import { intOf, memberOf, objectiveJson } from './companyOkrRoutes';
 import { shanghaiText } from './time';
 import type { World } from './world';
+import { BAD_PARAMS, isEnvelope } from './kit';
 
-const BAD = fail(-1, '参数错误');
 const MAX_COMMENT = 200;
 
 interface Comment {
@@ -157,7 +157,7 @@ export function addColleagueRoutes(r: Router): void {
     const me = memberOf(world, userId, query.get('companyId'));
     if (isEnvelope(me)) return me;
     const about = intOf(query.get('userId'));
-    if (about === null || Number.isNaN(about)) return BAD;
+    if (about === null || Number.isNaN(about)) return BAD_PARAMS;
     if (!world.companyOkr.membership(about, me.companyId)) return fail(404, '成员不存在');
     const list = colleagueData(world)
       .comments.filter((c) => c.companyId === me.companyId && c.userId === about)
@@ -178,11 +178,11 @@ export function addColleagueRoutes(r: Router): void {
 
   r.on('company', 'PUT', 'comment', ({ body, userId, world }) => {
     const b = readJson(body);
-    if (!isObject(b)) return BAD;
+    if (!isObject(b)) return BAD_PARAMS;
     const me = memberOf(world, userId, b.companyId);
     if (isEnvelope(me)) return me;
     const about = intOf(b.userId);
-    if (about === null || Number.isNaN(about)) return BAD;
+    if (about === null || Number.isNaN(about)) return BAD_PARAMS;
     if (!world.companyOkr.membership(about, me.companyId)) return fail(404, '成员不存在');
     if (typeof b.content !== 'string' || b.content === '') return fail(-1, '评论不能为空');
     if ([...b.content].length > MAX_COMMENT) return fail(-1, '评论不能超过200字');
@@ -204,7 +204,7 @@ export function addColleagueRoutes(r: Router): void {
     const me = memberOf(world, userId, query.get('companyId'));
     if (isEnvelope(me)) return me;
     const periodId = intOf(query.get('periodId'));
-    if (Number.isNaN(periodId)) return BAD;
+    if (Number.isNaN(periodId)) return BAD_PARAMS;
     const d = world.companyOkr;
     const list = d.objectives
       .filter(
@@ -246,7 +246,7 @@ export function addColleagueRoutes(r: Router): void {
     (status: 3 | 4) =>
     ({ query, userId, world }: { query: URLSearchParams; userId: number | null; world: World }) => {
       const id = intOf(query.get('messageId'));
-      if (id === null || Number.isNaN(id)) return BAD;
+      if (id === null || Number.isNaN(id)) return BAD_PARAMS;
       const m = colleagueData(world).messages.find((x) => x.id === id);
       if (!m || m.receiveUserId !== userId) return fail(404, '消息不存在');
       if (m.status === 3 || m.status === 4) return fail(-1, '该消息已处理');

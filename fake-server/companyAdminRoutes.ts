@@ -8,8 +8,7 @@
 import { fail, intParam, isObject, ok, readJson, type Router } from './server';
 import type { World } from './world';
 import type { CompanyMember } from './companyOkrData';
-
-const BAD = fail(-1, '参数异常');
+import { ABNORMAL_PARAMS } from './kit';
 
 export interface FeeEntry {
   companyId: number;
@@ -91,7 +90,7 @@ type Guard = { ok: true; member: CompanyMember } | { ok: false; answer: ReturnTy
 
 /** Only the company's administrators change it. */
 function adminOf(world: World, companyId: number | null, userId: number | null, anyMember = false): Guard {
-  if (companyId === null) return { ok: false, answer: BAD };
+  if (companyId === null) return { ok: false, answer: ABNORMAL_PARAMS };
   if (!world.home.companies.some((c) => c.companyId === companyId))
     return { ok: false, answer: fail(-1, '企业不存在') };
   const m = membership(world, companyId, userId);
@@ -211,11 +210,11 @@ export function addCompanyAdminRoutes(r: Router): void {
 
   r.on('company', 'POST', 'companyInfo/fee/getList', ({ world, userId, body }) => {
     const b = readJson(body);
-    if (!isObject(b)) return BAD;
+    if (!isObject(b)) return ABNORMAL_PARAMS;
     const companyId = typeof b.companyId === 'number' ? b.companyId : null;
     const year = b.year === null || b.year === undefined ? null : b.year;
-    if (year !== null && !Number.isSafeInteger(year)) return BAD;
-    if (b.status !== 1 && b.status !== -1) return BAD;
+    if (year !== null && !Number.isSafeInteger(year)) return ABNORMAL_PARAMS;
+    if (b.status !== 1 && b.status !== -1) return ABNORMAL_PARAMS;
     const g = adminOf(world, companyId, userId);
     if (!g.ok) return g.answer;
     const fees = state(world).fees.filter((f) => f.companyId === companyId && f.status === b.status);
@@ -265,7 +264,7 @@ export function addCompanyAdminRoutes(r: Router): void {
     if (!g.ok) return g.answer;
     const raw = query.get('parentId');
     const parent = raw === null ? null : intParam(query, 'parentId');
-    if (raw !== null && parent === null) return BAD;
+    if (raw !== null && parent === null) return ABNORMAL_PARAMS;
     const level = levelOf(world, companyId!, parent);
     if (level === undefined) return fail(-1, '部门不存在');
     return ok(departmentNode(world, companyId!, level, true, false));
@@ -331,7 +330,7 @@ export function addCompanyAdminRoutes(r: Router): void {
     const to = levelOf(world, companyId!, intParam(query, 'toDepartmentId'));
     if (to === undefined) return fail(-1, '部门不存在');
     const ids = (query.get('staffIds') ?? '').split(',');
-    if (ids.some((s) => !/^\d+$/.test(s))) return BAD;
+    if (ids.some((s) => !/^\d+$/.test(s))) return ABNORMAL_PARAMS;
     const moving = ids.map((s) => membersOf(world, companyId!).find((m) => m.companyUserId === Number(s)));
     if (moving.some((m) => !m)) return fail(-1, '成员不存在');
     for (const m of moving) {
@@ -368,7 +367,7 @@ export function addCompanyAdminRoutes(r: Router): void {
   // acknowledging the join-request reminder clears the counter
   r.on('company', 'GET', 'organization/getApplyToJoinStatus', ({ world, userId, query }) => {
     const companyId = intParam(query, 'companyId');
-    if (companyId === null) return BAD;
+    if (companyId === null) return ABNORMAL_PARAMS;
     world.home.counters(userId!, companyId).applyToJoin = 0;
     return ok(null);
   });

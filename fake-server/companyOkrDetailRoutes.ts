@@ -3,8 +3,8 @@ import { intOf, objectiveJson } from './companyOkrRoutes';
 import { shanghaiText } from './time';
 import type { CompanyMember, CompanyObjective } from './companyOkrData';
 import type { World } from './world';
+import { BAD_PARAMS } from './kit';
 
-const BAD = fail(-1, '参数错误');
 const NOT_MEMBER = fail(403, '您不是该企业的成员');
 
 /** An @-message or a group to-do delivered to one member. */
@@ -122,7 +122,7 @@ const listed = (groupTodoUsers: string | null | undefined, companyUserId: number
 export function addCompanyOkrDetailRoutes(r: Router): void {
   r.on('okr', 'GET', 'companyObjective/getSonCompanyTarget', ({ query, userId, world }) => {
     const id = intOf(query.get('id'));
-    if (id === null || Number.isNaN(id)) return BAD;
+    if (id === null || Number.isNaN(id)) return BAD_PARAMS;
     const d = world.companyOkr;
     const o = d.objective(id);
     if (!o) return fail(404, '目标不存在');
@@ -142,7 +142,7 @@ export function addCompanyOkrDetailRoutes(r: Router): void {
   // oldest first, as the service sends them
   r.on('okr', 'GET', 'companyTodo/getMessageList', ({ query, userId, world }) => {
     const companyId = intOf(query.get('companyId'));
-    if (companyId === null || Number.isNaN(companyId)) return BAD;
+    if (companyId === null || Number.isNaN(companyId)) return BAD_PARAMS;
     const me = world.companyOkr.membership(userId, companyId);
     if (!me) return NOT_MEMBER;
     const stored = stateOf(world).messages.filter((m) => m.companyId === companyId && m.receiveUserId === me.userId);
@@ -152,10 +152,10 @@ export function addCompanyOkrDetailRoutes(r: Router): void {
 
   r.on('okr', 'PUT', 'companyTodo/groupTodo', ({ body, userId, world }) => {
     const json = readJson(body);
-    if (!isObject(json) || !isObject(json.companyTaskScheduleReq) || !Array.isArray(json.userIdList)) return BAD;
+    if (!isObject(json) || !isObject(json.companyTaskScheduleReq) || !Array.isArray(json.userIdList)) return BAD_PARAMS;
     const todo = json.companyTaskScheduleReq;
     const companyId = intOf(todo.companyId);
-    if (companyId === null || Number.isNaN(companyId)) return BAD;
+    if (companyId === null || Number.isNaN(companyId)) return BAD_PARAMS;
     const d = world.companyOkr;
     const me = d.membership(userId, companyId);
     if (!me) return NOT_MEMBER;
@@ -163,9 +163,9 @@ export function addCompanyOkrDetailRoutes(r: Router): void {
     if (!listed(setting?.groupTodoUsers, me.companyUserId)) return fail(403, '您没有设置群待办权限');
     const content = typeof todo.content === 'string' ? todo.content : '';
     // as the app counts: spaces alone are no text, and the limit is in characters, not UTF-16 units
-    if (content.trim() === '' || [...content].length > 200) return BAD;
+    if (content.trim() === '' || [...content].length > 200) return BAD_PARAMS;
     const ids = json.userIdList.map(intOf);
-    if (ids.length === 0 || ids.some((n) => n === null || Number.isNaN(n))) return BAD;
+    if (ids.length === 0 || ids.some((n) => n === null || Number.isNaN(n))) return BAD_PARAMS;
     const userIds = [...new Set(ids as number[])];
     if (userIds.some((u) => !d.membership(u, companyId))) return fail(-1, '群待办对象不是该企业的成员');
     const at = shanghaiText(world.now());

@@ -2,9 +2,7 @@ import { fail, ok, type Router } from './server';
 import { intOf, objectiveJson } from './companyOkrRoutes';
 import type { CompanyObjective, CompanyOkrData } from './companyOkrData';
 import type { World } from './world';
-
-const BAD = fail(-1, '参数错误');
-
+import { BAD_PARAMS } from './kit';
 
 /** Whether `target` would come to inherit from itself through `parent` (directly or up the chain). */
 function inheritsFrom(d: CompanyOkrData, parent: CompanyObjective | undefined, targetId: number): boolean {
@@ -28,7 +26,7 @@ export function addCompanyOkrFormRoutes(r: Router): void {
   r.on('okr', 'GET', 'companyObjective/OKRInfo', ({ query, userId, world }) => {
     const id = intOf(query.get('id'));
     const type = intOf(query.get('okrType'));
-    if (id === null || Number.isNaN(id) || (type !== 1 && type !== 2)) return BAD;
+    if (id === null || Number.isNaN(id) || (type !== 1 && type !== 2)) return BAD_PARAMS;
     const d = world.companyOkr;
     const o = type === 1 ? d.objective(id) : d.keyResult(id)?.objective;
     if (!o) return fail(404, type === 1 ? '目标不存在' : '关键结果不存在');
@@ -42,7 +40,7 @@ export function addCompanyOkrFormRoutes(r: Router): void {
     const okrId = intOf(query.get('okrId'));
     const targetId = intOf(query.get('targetId'));
     if ((type !== 1 && type !== 2) || okrId === null || targetId === null || Number.isNaN(okrId) || Number.isNaN(targetId))
-      return BAD;
+      return BAD_PARAMS;
     const d = world.companyOkr;
     const parent = type === 1 ? d.objective(okrId) : d.keyResult(okrId)?.objective;
     if (!parent) return fail(404, '目标不存在');
@@ -52,7 +50,7 @@ export function addCompanyOkrFormRoutes(r: Router): void {
 
   r.on('okr', 'GET', 'companyTodo/getAssistStatus', ({ query, userId, world }) => {
     const companyId = intOf(query.get('companyId'));
-    if (companyId === null || Number.isNaN(companyId)) return BAD;
+    if (companyId === null || Number.isNaN(companyId)) return BAD_PARAMS;
     if (!member(world, userId, companyId)) return fail(403, '您不是该企业的成员');
     world.home.counters(userId!, companyId).assist = 0;
     return ok(null);

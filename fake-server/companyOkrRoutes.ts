@@ -12,8 +12,8 @@ import type {
 import type { World } from './world';
 import { periodsAt } from './companyOkrData';
 import { levelRefusal } from './companyOkrLevels';
+import { BAD_PARAMS, isEnvelope } from './kit';
 
-const BAD = fail(-1, '参数错误');
 const NOT_MEMBER = fail(403, '您不是该企业的成员');
 const NOT_YOURS = fail(403, '无权操作');
 
@@ -36,14 +36,13 @@ function now(world: World): string {
 /** The caller's membership in the company named by the query, or the failure to answer. */
 export function memberOf(world: World, userId: number | null, companyId: unknown): CompanyMember | Envelope {
   const id = intOf(companyId);
-  if (id === null || Number.isNaN(id)) return BAD;
+  if (id === null || Number.isNaN(id)) return BAD_PARAMS;
   return data(world).membership(userId, id) ?? NOT_MEMBER;
 }
-export const isEnvelope = (v: unknown): v is Envelope => isObject(v) && 'code' in v && 'msg' in v;
 
 /** The caller's membership in the objective's company, when the objective is the caller's own. */
 function ownObjective(world: World, userId: number | null, id: number | null): CompanyObjective | Envelope {
-  if (id === null || Number.isNaN(id)) return BAD;
+  if (id === null || Number.isNaN(id)) return BAD_PARAMS;
   const o = data(world).objective(id);
   if (!o) return fail(404, '目标不存在');
   const me = data(world).membership(userId, o.companyId);
@@ -52,7 +51,7 @@ function ownObjective(world: World, userId: number | null, id: number | null): C
 }
 
 export function ownTodo(world: World, userId: number | null, id: number | null): CompanyTodo | Envelope {
-  if (id === null || Number.isNaN(id)) return BAD;
+  if (id === null || Number.isNaN(id)) return BAD_PARAMS;
   const t = data(world).todo(id);
   if (!t) return fail(404, '待办不存在');
   const me = data(world).membership(userId, t.companyId);
@@ -260,7 +259,7 @@ export function addCompanyOkrRoutes(r: Router): void {
     const memberId = intOf(query.get('companyUserId'));
     const ofUser = intOf(query.get('userId'));
     const periodId = intOf(query.get('okrPeriodId'));
-    if ([memberId, ofUser, periodId].some((n) => Number.isNaN(n))) return BAD;
+    if ([memberId, ofUser, periodId].some((n) => Number.isNaN(n))) return BAD_PARAMS;
     const target =
       memberId !== null
         ? d.members.find((m) => m.companyUserId === memberId && m.companyId === me.companyId)
@@ -285,7 +284,7 @@ export function addCompanyOkrRoutes(r: Router): void {
 
   r.on('okr', 'PUT', 'companyObjective/createOkr', ({ body, userId, world }) => {
     const b = readJson(body);
-    if (!isObject(b)) return BAD;
+    if (!isObject(b)) return BAD_PARAMS;
     const me = memberOf(world, userId, b.companyId);
     if (isEnvelope(me)) return me;
     const content = textOf(b.content);
@@ -327,7 +326,7 @@ export function addCompanyOkrRoutes(r: Router): void {
 
   r.on('okr', 'POST', 'companyObjective', ({ body, userId, world }) => {
     const b = readJson(body);
-    if (!isObject(b)) return BAD;
+    if (!isObject(b)) return BAD_PARAMS;
     const o = ownObjective(world, userId, intOf(b.id));
     if (isEnvelope(o)) return o;
     const content = textOf(b.content);
@@ -383,7 +382,7 @@ export function addCompanyOkrRoutes(r: Router): void {
 
   r.on('okr', 'PUT', 'companyKeyResult', ({ body, userId, world }) => {
     const b = readJson(body);
-    if (!isObject(b)) return BAD;
+    if (!isObject(b)) return BAD_PARAMS;
     const o = ownObjective(world, userId, intOf(b.targetId));
     if (isEnvelope(o)) return o;
     const d = data(world);
@@ -396,7 +395,7 @@ export function addCompanyOkrRoutes(r: Router): void {
   });
 
   const ownKeyResult = (world: World, userId: number | null, id: number | null) => {
-    if (id === null || Number.isNaN(id)) return BAD;
+    if (id === null || Number.isNaN(id)) return BAD_PARAMS;
     const found = data(world).keyResult(id);
     if (!found) return fail(404, '关键结果不存在');
     const o = ownObjective(world, userId, found.objective.id);
@@ -405,7 +404,7 @@ export function addCompanyOkrRoutes(r: Router): void {
 
   r.on('okr', 'POST', 'companyKeyResult', ({ body, userId, world }) => {
     const b = readJson(body);
-    if (!isObject(b)) return BAD;
+    if (!isObject(b)) return BAD_PARAMS;
     const found = ownKeyResult(world, userId, intOf(b.id));
     if (isEnvelope(found)) return found;
     const { objective: o, kr } = found;
@@ -436,9 +435,9 @@ export function addCompanyOkrRoutes(r: Router): void {
     if (isEnvelope(found)) return found;
     const { objective: o, kr } = found;
     const progress = intOf(query.get('progress'));
-    if (progress === null || Number.isNaN(progress) || progress < 0 || progress > 100) return BAD;
+    if (progress === null || Number.isNaN(progress) || progress < 0 || progress > 100) return BAD_PARAMS;
     const confidence = query.has('confidence') ? intOf(query.get('confidence')) : kr.confidence;
-    if (confidence === null || Number.isNaN(confidence) || confidence < 1 || confidence > 10) return BAD;
+    if (confidence === null || Number.isNaN(confidence) || confidence < 1 || confidence > 10) return BAD_PARAMS;
     const at = now(world);
     o.records.push({
       id: data(world).newId(),
@@ -471,7 +470,7 @@ export function addCompanyOkrRoutes(r: Router): void {
     const typeId = intOf(query.get('typeId'));
     const targetId = intOf(query.get('targetId'));
     const sortType = intOf(query.get('sortType'));
-    if ([typeId, targetId, sortType].some((n) => Number.isNaN(n))) return BAD;
+    if ([typeId, targetId, sortType].some((n) => Number.isNaN(n))) return BAD_PARAMS;
     const d = data(world);
     const krIds =
       targetId === null ? null : new Set(d.objective(targetId)?.keyResults.map((k) => k.id) ?? []);
@@ -487,7 +486,7 @@ export function addCompanyOkrRoutes(r: Router): void {
 
   r.on('okr', 'PUT', 'companyTodo', ({ body, userId, world }) => {
     const b = readJson(body);
-    if (!isObject(b)) return BAD;
+    if (!isObject(b)) return BAD_PARAMS;
     const me = memberOf(world, userId, b.companyId);
     if (isEnvelope(me)) return me;
     if (textOf(b.content) === null || b.content === '') return fail(-1, '待办内容不能为空');
@@ -521,7 +520,7 @@ export function addCompanyOkrRoutes(r: Router): void {
 
   r.on('okr', 'POST', 'companyTodo', ({ body, userId, world }) => {
     const b = readJson(body);
-    if (!isObject(b)) return BAD;
+    if (!isObject(b)) return BAD_PARAMS;
     const t = ownTodo(world, userId, intOf(b.id));
     if (isEnvelope(t)) return t;
     if (b.content === '') return fail(-1, '待办内容不能为空');
@@ -556,7 +555,7 @@ export function addCompanyOkrRoutes(r: Router): void {
 
   r.on('okr', 'POST', 'companyTodo/sort', ({ body, userId, world }) => {
     const ids = readJson(body);
-    if (!Array.isArray(ids)) return BAD;
+    if (!Array.isArray(ids)) return BAD_PARAMS;
     const todos: CompanyTodo[] = [];
     for (const id of ids) {
       const t = ownTodo(world, userId, intOf(id));
@@ -604,7 +603,7 @@ export function addCompanyOkrRoutes(r: Router): void {
     const d = data(world);
     const id = intOf(query.get('todoTypeId'));
     const operateType = intOf(query.get('operateType'));
-    if (operateType !== 1 && operateType !== 2) return BAD;
+    if (operateType !== 1 && operateType !== 2) return BAD_PARAMS;
     const g = d.todoTypes.find((x) => x.id === id);
     if (!g) return fail(404, '分组不存在');
     if (g.userId !== userId) return NOT_YOURS;

@@ -1,7 +1,7 @@
 import { fail, intParam, ok, type Router } from './server';
 import type { World } from './world';
+import { BAD_PARAMS } from './kit';
 
-const BAD = fail(-1, '参数错误');
 const NOT_ADMIN = fail(403, '只有管理员可以修改OKR设置');
 
 type Setting = World['companyOkr']['settings'][number];
@@ -37,7 +37,7 @@ export function settingFor(world: World, companyId: number): Setting | undefined
 /** The caller's membership in the company of the query, and its OKR settings. */
 function context(world: World, userId: number | null, q: URLSearchParams) {
   const companyId = intParam(q, 'companyId');
-  if (companyId === null || Number.isNaN(companyId)) return BAD;
+  if (companyId === null || Number.isNaN(companyId)) return BAD_PARAMS;
   const member = world.companyOkr.membership(userId, companyId);
   if (!member) return fail(403, '您不是该企业的成员');
   const setting = settingFor(world, companyId);
@@ -62,7 +62,7 @@ export function addCompanySettingRoutes(r: Router): void {
       const c = context(world, userId, query);
       if ('code' in c) return c;
       if (c.member.roleType !== 1) return NOT_ADMIN;
-      return apply(c.setting, query, world) ? ok(null) : BAD;
+      return apply(c.setting, query, world) ? ok(null) : BAD_PARAMS;
     });
 
   write('OKRSetting/okrReminderSettings', (s, q) => {
@@ -116,16 +116,16 @@ export function addCompanySettingRoutes(r: Router): void {
     try {
       b = JSON.parse(body);
     } catch {
-      return BAD;
+      return BAD_PARAMS;
     }
-    if (typeof b !== 'object' || b === null) return BAD;
+    if (typeof b !== 'object' || b === null) return BAD_PARAMS;
     const t = b as Record<string, unknown>;
     const q = new URLSearchParams({ companyId: String(t.companyId ?? '') });
     const c = context(world, userId, q);
     if ('code' in c) return c;
     if (c.member.roleType !== 1) return NOT_ADMIN;
     const kind = t.remindTimeType;
-    if (typeof kind !== 'number' || kind < -1 || kind > 3) return BAD;
+    if (typeof kind !== 'number' || kind < -1 || kind > 3) return BAD_PARAMS;
     const text = (v: unknown) => (typeof v === 'string' ? v : null);
     Object.assign(c.setting, {
       remindTimeType: kind,

@@ -8,8 +8,7 @@ import { shanghaiText } from './time';
 import { fail, intParam, isObject, ok, readJson, type Router } from './server';
 import type { CompanyMember } from './companyOkrData';
 import type { World } from './world';
-
-const BAD = fail(-1, '参数错误');
+import { BAD_PARAMS } from './kit';
 
 export interface JoinRequest {
   id: number;
@@ -206,7 +205,7 @@ export function addCompanySetupRoutes(r: Router): void {
   // pictures (the licence photo) are uploaded through the account routes' fileUpload/saveImage
   r.on('company', 'PUT', 'companyInfo/createCompanyStep1', ({ world, userId, body }) => {
     const b = readJson(body);
-    if (!isObject(b)) return BAD;
+    if (!isObject(b)) return BAD_PARAMS;
     const problem = nameProblem(world, b.companyName);
     if (problem) return fail(-1, problem);
     if (!text(b.unifiedCreditCode) || b.unifiedCreditCode.length !== 18)
@@ -221,7 +220,7 @@ export function addCompanySetupRoutes(r: Router): void {
 
   r.on('company', 'PUT', 'companyInfo/createTeam', ({ world, userId, body }) => {
     const b = readJson(body);
-    if (!isObject(b)) return BAD;
+    if (!isObject(b)) return BAD_PARAMS;
     const problem = nameProblem(world, b.companyName);
     if (problem) return fail(-1, problem);
     return ok(register(world, userId!, b.companyName as string, 2, pickDetails(b)));
@@ -229,7 +228,7 @@ export function addCompanySetupRoutes(r: Router): void {
 
   r.on('company', 'POST', 'companyInfo/modifyCompanyInfo', ({ world, userId, body }) => {
     const b = readJson(body);
-    if (!isObject(b) || typeof b.companyId !== 'number') return BAD;
+    if (!isObject(b) || typeof b.companyId !== 'number') return BAD_PARAMS;
     if (!isAdmin(world, userId, b.companyId)) return fail(403, '您不是该企业的管理员');
     const info = setupData(world).info.get(b.companyId);
     if (!info) return fail(-1, '企业不存在');
@@ -249,7 +248,7 @@ export function addCompanySetupRoutes(r: Router): void {
 
   r.on('company', 'GET', 'companyInfo/industry/getList', ({ query }) => {
     const parentId = intParam(query, 'parentId');
-    if (parentId === null) return BAD;
+    if (parentId === null) return BAD_PARAMS;
     return ok(
       INDUSTRIES.filter((i) => i.parentId === parentId).map((i) => ({
         ...i,
@@ -318,7 +317,7 @@ export function addCompanySetupRoutes(r: Router): void {
   const decide = (path: string, apply: (world: World, a: JoinRequest) => void) =>
     r.on('company', 'POST', path, ({ world, userId, query }) => {
       const ids = idsOf(query, 'userIds');
-      if (!ids) return BAD;
+      if (!ids) return BAD_PARAMS;
       const d = setupData(world);
       const found = ids.map((id) => d.requests.find((a) => a.id === id));
       if (found.some((a) => !a || !isAdmin(world, userId, a.companyId))) return fail(-1, '申请不存在');
@@ -338,7 +337,7 @@ export function addCompanySetupRoutes(r: Router): void {
   r.on('company', 'POST', 'organization/setManager', ({ world, userId, query }) => {
     const companyId = intParam(query, 'companyId');
     const ids = idsOf(query, 'managerIds');
-    if (companyId === null || !ids) return BAD;
+    if (companyId === null || !ids) return BAD_PARAMS;
     if (!isAdmin(world, userId, companyId)) return fail(403, '您不是该企业的管理员');
     const members = ids.map((id) =>
       world.companyOkr.members.find((m) => m.companyUserId === id && m.companyId === companyId),
@@ -351,7 +350,7 @@ export function addCompanySetupRoutes(r: Router): void {
   r.on('company', 'POST', 'organization/delManager', ({ world, userId, query }) => {
     const companyId = intParam(query, 'companyId');
     const id = intParam(query, 'managerId');
-    if (companyId === null || id === null) return BAD;
+    if (companyId === null || id === null) return BAD_PARAMS;
     if (!isAdmin(world, userId, companyId)) return fail(403, '您不是该企业的管理员');
     const m = world.companyOkr.members.find((x) => x.companyUserId === id && x.companyId === companyId);
     if (!m || m.roleType !== 1) return fail(-1, '该成员不是管理员');
@@ -374,7 +373,7 @@ export function addCompanySetupRoutes(r: Router): void {
   r.on('company', 'PUT', 'organization/addStaff', ({ world, userId, query }) => {
     const companyId = intParam(query, 'companyId');
     const phone = query.get('phoneNumber') ?? '';
-    if (companyId === null) return BAD;
+    if (companyId === null) return BAD_PARAMS;
     if (!isAdmin(world, userId, companyId)) return fail(403, '您不是该企业的管理员');
     if (!/^1\d{10}$/.test(phone)) return fail(-1, '手机号格式错误');
     // the demo colleagues have phones in the staff directory but no accounts of their own

@@ -3,8 +3,8 @@ import { shanghaiText } from './time';
 import { addDays, type PersonalTodo } from './personalData';
 import { DiscoveryData, type FeaturedObjective, type PlanTodo, type Template } from './discoveryData';
 import type { World } from './world';
+import { ABNORMAL_PARAMS } from './kit';
 
-const BAD = fail(-1, '参数异常');
 const PAGE = 10;
 
 // The discovery records live beside the world rather than in it: each world gets its own on first use.
@@ -153,7 +153,7 @@ export function addDiscoveryRoutes(r: Router): void {
     const { world, userId, query } = req;
     const page = intParam(query, 'currentPage');
     const count = intParam(query, 'count') ?? PAGE;
-    if (page === null || page < 1 || count < 1 || count > 50) return BAD;
+    if (page === null || page < 1 || count < 1 || count > 50) return ABNORMAL_PARAMS;
     const collection = query.get('isCollect') === 'true';
     const f = failed(req, `${collection ? 'collect' : 'selected'}:${page}`);
     if (f) return f;
@@ -169,7 +169,7 @@ export function addDiscoveryRoutes(r: Router): void {
 
   r.on('okr', 'GET', 'selected/keywordQuery', ({ world, userId, query }) => {
     const keyword = (query.get('keyword') ?? '').trim();
-    if (keyword === '') return BAD;
+    if (keyword === '') return ABNORMAL_PARAMS;
     const d = discoveryOf(world);
     const found = d.featured.filter((x) =>
       matches(keyword, x.content, ...x.keyResults.map((k) => k.content)),
@@ -191,7 +191,7 @@ export function addDiscoveryRoutes(r: Router): void {
       .split(',')
       .filter((s) => /^\d+$/.test(s))
       .map(Number);
-    if (ids.length === 0) return BAD;
+    if (ids.length === 0) return ABNORMAL_PARAMS;
     const d = discoveryOf(world);
     d.collections.set(
       userId!,
@@ -220,7 +220,7 @@ export function addDiscoveryRoutes(r: Router): void {
     const { world, query } = req;
     const current = intParam(query, 'current');
     const size = intParam(query, 'size') ?? 1;
-    if (current === null || current < 1 || size < 1) return BAD;
+    if (current === null || current < 1 || size < 1) return ABNORMAL_PARAMS;
     const f = failed(req, `card:${current}`);
     if (f) return f;
     const cards = discoveryOf(world).cards;
@@ -253,7 +253,7 @@ export function addDiscoveryRoutes(r: Router): void {
     const size = intParam(query, 'size') ?? 5;
     const companyId = intParam(query, 'companyId');
     const keyword = (query.get('keyword') ?? '').trim();
-    if (current === null || current < 1 || size < 1 || keyword === '') return BAD;
+    if (current === null || current < 1 || size < 1 || keyword === '') return ABNORMAL_PARAMS;
     if (!world.companyOkr.members.some((m) => m.companyId === companyId && m.userId === userId))
       return fail(-1, '您不是该企业成员');
     const found = discoveryOf(world).templates.filter((t) =>
@@ -291,7 +291,7 @@ export function addDiscoveryRoutes(r: Router): void {
       '__test/discovery',
       ({ world, body }) => {
         const v = readJson(body);
-        if (!isObject(v)) return BAD;
+        if (!isObject(v)) return ABNORMAL_PARAMS;
         const d = discoveryOf(world);
         if (Array.isArray(v.failOnce))
           for (const k of v.failOnce) if (typeof k === 'string') d.failOnce.add(k);

@@ -1,5 +1,6 @@
 import { fail, intParam, ok, readJson, type Router } from './server';
 import { setupData } from './companySetupRoutes';
+import { ABNORMAL_PARAMS } from './kit';
 
 /** The company list, membership activation, the badge counters and their acknowledgements. */
 export function addHomeRoutes(r: Router): void {
@@ -37,7 +38,7 @@ export function addHomeRoutes(r: Router): void {
 
   r.on('user', 'GET', 'user/getRemindInfo', ({ world, userId, query }) => {
     const companyId = intParam(query, 'companyId');
-    if (companyId === null) return fail(-1, '参数异常');
+    if (companyId === null) return ABNORMAL_PARAMS;
     return ok({ ...world.home.counters(userId!, companyId) });
   });
 
@@ -49,7 +50,7 @@ export function addHomeRoutes(r: Router): void {
   ) =>
     r.on(service, 'GET', path, ({ world, userId, query }) => {
       const companyId = companyKey ? intParam(query, companyKey) : 0;
-      if (companyId === null) return fail(-1, '参数异常');
+      if (companyId === null) return ABNORMAL_PARAMS;
       Object.assign(world.home.counters(userId!, companyId), fields);
       return ok(null);
     });

@@ -1,6 +1,7 @@
 import { fail, intParam, ok, type Envelope, type Handler, type Router } from './server';
 import { shanghaiText } from './time';
 import type { World } from './world';
+import { ABNORMAL_PARAMS } from './kit';
 
 /** A person the demo user may send objectives to (they accept the user's objectives). */
 interface Contact {
@@ -118,7 +119,7 @@ export function addPersonalOkrRoutes(r: Router, testControls: boolean): void {
     const { world, userId, query } = req;
     const targetId = intParam(query, 'targetId');
     const to = intParam(query, 'userId');
-    if (targetId === null || to === null) return fail(-1, '参数异常');
+    if (targetId === null || to === null) return ABNORMAL_PARAMS;
     if (!contactOf(world, userId!, to)) return fail(-1, '对方未允许接收您的目标');
     const copy = await objectiveCopy(r, req, targetId);
     if (!copy) return fail(-1, '目标不存在');
@@ -129,7 +130,7 @@ export function addPersonalOkrRoutes(r: Router, testControls: boolean): void {
   // the objectives the signed-in user sent to one person
   r.on('okr', 'GET', 'objective/getSendOKRList', ({ world, userId, query }) => {
     const to = intParam(query, 'userId');
-    if (to === null) return fail(-1, '参数异常');
+    if (to === null) return ABNORMAL_PARAMS;
     const sent = sendData(world).sent.filter((s) => s.fromUserId === userId && s.toUserId === to);
     return ok(sent.map((s) => s.objective).reverse());
   });
@@ -142,7 +143,7 @@ export function addPersonalOkrRoutes(r: Router, testControls: boolean): void {
     const id = intParam(query, 'id');
     const to = intParam(query, 'userId');
     if (query.get('userId') === null && ownCopy) return ownCopy.handler(req);
-    if (id === null || to === null) return fail(-1, '参数异常');
+    if (id === null || to === null) return ABNORMAL_PARAMS;
     const p = world.personal;
     const own = p.objectives.find((o) => o.userId === userId && o.targetSourceId === id);
     if (!own) return fail(-1, '精选目标不存在');

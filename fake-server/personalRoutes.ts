@@ -10,6 +10,7 @@ import {
   type TodoGroup,
 } from './personalData';
 import type { World } from './world';
+import { ABNORMAL_PARAMS, isEnvelope } from './kit';
 
 // --- Reading what the app sends ---
 
@@ -24,7 +25,6 @@ const int = (v: unknown): number | null => (typeof v === 'number' && Number.isIn
 const text = (v: unknown): string | null => (typeof v === 'string' ? v : null);
 const filled = (v: unknown): v is string => typeof v === 'string' && v.trim() !== '';
 
-const BAD = fail(-1, '参数异常');
 const NO_OBJECTIVE = fail(-1, '目标不存在');
 const NO_KEY_RESULT = fail(-1, '关键结果不存在');
 const NO_TODO = fail(-1, '待办不存在');
@@ -139,7 +139,7 @@ function readTodo(p: PersonalData, userId: number, b: Fields): TodoFields | Enve
   if (content.length > MAX_TEXT) return fail(-1, '待办内容不能超过200字');
   let kind = int(b.notifyTimeType);
   if (kind !== null && kind < 0) kind = null;
-  if (kind !== null && kind > 3) return BAD;
+  if (kind !== null && kind > 3) return ABNORMAL_PARAMS;
   const time = text(b.notifyTime);
   if (kind !== null && (!time || !/^\d{2}:\d{2}$/.test(time))) return fail(-1, '提醒时间格式错误');
   const typeId = int(b.typeId);
@@ -190,7 +190,7 @@ function readObjective(b: Fields, start: string): ObjectiveFields | Envelope {
   const periodType = int(b.periodType) ?? 1;
   if (period < 1 || periodType < 0 || periodType > 3) return fail(-1, '周期参数错误');
   const backcolor = int(b.backcolor) ?? 0;
-  if (backcolor < 0 || backcolor >= BACKCOLORS) return BAD;
+  if (backcolor < 0 || backcolor >= BACKCOLORS) return ABNORMAL_PARAMS;
   const begin = text(b.okrStartTime) ?? start;
   return {
     content,
@@ -219,8 +219,6 @@ function readKeyResult(b: Fields): KeyResultFields | Envelope {
   };
 }
 
-const isEnvelope = (v: unknown): v is Envelope => typeof v === 'object' && v !== null && 'code' in v;
-
 /** Personal objectives, key results, to-dos and to-do groups of the signed-in user. */
 export function addPersonalRoutes(r: Router): void {
   const mine = (w: World) => w.personal;
@@ -234,7 +232,7 @@ export function addPersonalRoutes(r: Router): void {
 
   r.on('okr', 'PUT', 'objective', ({ world, userId, body }) => {
     const b = bodyObject(body);
-    if (!b) return BAD;
+    if (!b) return ABNORMAL_PARAMS;
     const f = readObjective(b, today(world));
     if (isEnvelope(f)) return f;
     const p = mine(world);
@@ -246,7 +244,7 @@ export function addPersonalRoutes(r: Router): void {
   r.on('okr', 'POST', 'objective', ({ world, userId, body }) => {
     const b = bodyObject(body);
     const id = int(b?.id);
-    if (!b || id === null) return BAD;
+    if (!b || id === null) return ABNORMAL_PARAMS;
     const o = mine(world).objective(userId!, id);
     if (!o) return NO_OBJECTIVE;
     const f = readObjective(b, o.okrStartTime ?? today(world));
@@ -277,7 +275,7 @@ export function addPersonalRoutes(r: Router): void {
     const color = intParam(query, 'backcolor');
     const o = id === null ? undefined : mine(world).objective(userId!, id);
     if (!o) return NO_OBJECTIVE;
-    if (color === null || color < 0 || color >= BACKCOLORS) return BAD;
+    if (color === null || color < 0 || color >= BACKCOLORS) return ABNORMAL_PARAMS;
     o.backcolor = color;
     return ok(null);
   });
@@ -304,14 +302,14 @@ export function addPersonalRoutes(r: Router): void {
   r.on('okr', 'PUT', 'keyResult', ({ world, userId, body }) => {
     const b = bodyObject(body);
     const targetId = int(b?.targetId);
-    if (!b || targetId === null) return BAD;
+    if (!b || targetId === null) return ABNORMAL_PARAMS;
     const p = mine(world);
     if (!p.objective(userId!, targetId)) return NO_OBJECTIVE;
     const f = readKeyResult(b);
     if (isEnvelope(f)) return f;
     const todos: TodoFields[] = [];
     for (const raw of Array.isArray(b.todoList) ? b.todoList : []) {
-      if (raw === null || typeof raw !== 'object') return BAD;
+      if (raw === null || typeof raw !== 'object') return ABNORMAL_PARAMS;
       // the to-dos of a new key result cannot name it yet: they belong to it
       const t = readTodo(p, userId!, { ...(raw as Fields), taskId: null });
       if (isEnvelope(t)) return t;
@@ -326,7 +324,7 @@ export function addPersonalRoutes(r: Router): void {
   r.on('okr', 'POST', 'keyResult', ({ world, userId, body }) => {
     const b = bodyObject(body);
     const id = int(b?.id);
-    if (!b || id === null) return BAD;
+    if (!b || id === null) return ABNORMAL_PARAMS;
     const k = mine(world).keyResult(userId!, id);
     if (!k) return NO_KEY_RESULT;
     const f = readKeyResult(b);
@@ -363,7 +361,7 @@ export function addPersonalRoutes(r: Router): void {
 
   r.on('okr', 'PUT', 'todo', ({ world, userId, body }) => {
     const b = bodyObject(body);
-    if (!b) return BAD;
+    if (!b) return ABNORMAL_PARAMS;
     const p = mine(world);
     const f = readTodo(p, userId!, b);
     if (isEnvelope(f)) return f;
@@ -373,7 +371,7 @@ export function addPersonalRoutes(r: Router): void {
   r.on('okr', 'POST', 'todo', ({ world, userId, body }) => {
     const b = bodyObject(body);
     const id = int(b?.id);
-    if (!b || id === null) return BAD;
+    if (!b || id === null) return ABNORMAL_PARAMS;
     const p = mine(world);
     const t = p.todo(userId!, id);
     if (!t) return NO_TODO;
@@ -416,7 +414,7 @@ export function addPersonalRoutes(r: Router): void {
 
   r.on('okr', 'POST', 'todo/sort', ({ world, userId, body }) => {
     const ids = readJson(body);
-    if (!Array.isArray(ids) || !ids.every((v) => int(v) !== null)) return BAD;
+    if (!Array.isArray(ids) || !ids.every((v) => int(v) !== null)) return ABNORMAL_PARAMS;
     const p = mine(world);
     if (!ids.every((id: number) => p.todo(userId!, id))) return NO_TODO;
     ids.forEach((id: number, i) => (p.todo(userId!, id)!.sortIndex = i));
@@ -455,7 +453,7 @@ export function addPersonalRoutes(r: Router): void {
     const operateType = intParam(query, 'operateType');
     const p = mine(world);
     if (id === null || !p.group(userId!, id)) return fail(-1, '分组不存在');
-    if (operateType !== 1 && operateType !== 2) return BAD;
+    if (operateType !== 1 && operateType !== 2) return ABNORMAL_PARAMS;
     p.groups = p.groups.filter((g) => g.id !== id);
     if (operateType === 1) p.todos = p.todos.filter((t) => t.typeId !== id);
     else for (const t of p.todos) if (t.typeId === id) t.typeId = null;

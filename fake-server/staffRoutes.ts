@@ -1,7 +1,6 @@
 import { fail, isObject, ok, readJson, type Router } from './server';
 import type { World } from './world';
-
-const BAD = fail(-1, '参数错误');
+import { BAD_PARAMS } from './kit';
 
 /** An integer body value; absent and null read as null, anything else that is not an integer as NaN. */
 function intOf(v: unknown): number | null {
@@ -31,12 +30,12 @@ function staffJson(world: World, m: World['companyOkr']['members'][number]) {
 export function addStaffRoutes(r: Router): void {
   r.on('company', 'POST', 'organization/searchStaff', ({ body, userId, world }) => {
     const b = readJson(body);
-    if (!isObject(b)) return BAD;
+    if (!isObject(b)) return BAD_PARAMS;
     const companyId = intOf(b.companyId);
     const ofUser = intOf(b.userId);
     const roleType = intOf(b.roleType);
-    if (companyId === null || [companyId, ofUser, roleType].some((n) => Number.isNaN(n))) return BAD;
-    if (b.staffName != null && typeof b.staffName !== 'string') return BAD;
+    if (companyId === null || [companyId, ofUser, roleType].some((n) => Number.isNaN(n))) return BAD_PARAMS;
+    if (b.staffName != null && typeof b.staffName !== 'string') return BAD_PARAMS;
     const members = world.companyOkr.members.filter((m) => m.companyId === companyId);
     if (!members.some((m) => m.userId === userId)) return fail(403, '您不是该企业的成员');
     const name = typeof b.staffName === 'string' ? b.staffName : '';

@@ -2,6 +2,7 @@ import { randomBytes, randomInt } from 'node:crypto';
 import { fail, ok, type Router } from './server';
 import { shanghaiText } from './time';
 import type { DemoUser, World } from './world';
+import { ABNORMAL_PARAMS } from './kit';
 
 const SMS_TTL_MS = 5 * 60_000;
 const isPhone = (s: string | null) => s !== null && /^1\d{10}$/.test(s);
@@ -79,7 +80,7 @@ export function addUserRoutes(r: Router, log: (line: string) => void): void {
         if (!user || !user.passwordMd5 || user.passwordMd5 !== query.get('password')) {
           return fail(-1, '手机号或密码错误');
         }
-      } else return fail(-1, '参数异常');
+      } else return ABNORMAL_PARAMS;
       const { token } = world.issueToken(user.userId);
       return ok({ token, needSetName: user.realName === '', realName: user.realName });
     },
@@ -99,7 +100,7 @@ export function addUserRoutes(r: Router, log: (line: string) => void): void {
 
   r.on('user', 'POST', 'user/forgetPassword', ({ world, userId, query }) => {
     const digest = query.get('newPassword');
-    if (!digest || !/^[0-9a-f]{32}$/.test(digest)) return fail(-1, '参数异常');
+    if (!digest || !/^[0-9a-f]{32}$/.test(digest)) return ABNORMAL_PARAMS;
     world.user(userId!)!.passwordMd5 = digest;
     return ok(null, '修改成功');
   });
