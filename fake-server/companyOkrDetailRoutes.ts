@@ -1,9 +1,9 @@
 import { fail, isObject, ok, readJson, type Router } from './server';
-import { intOf, objectiveJson } from './companyOkrRoutes';
+import { objectiveJson } from './companyOkrRoutes';
 import { shanghaiText } from './time';
 import type { CompanyMember, CompanyObjective } from './companyOkrData';
 import type { World } from './world';
-import { BAD_PARAMS } from './kit';
+import { BAD_PARAMS, intOf } from './kit';
 
 const NOT_MEMBER = fail(403, '您不是该企业的成员');
 

@@ -1,8 +1,8 @@
 import { fail, ok, type Router } from './server';
-import { intOf, objectiveJson } from './companyOkrRoutes';
+import { objectiveJson } from './companyOkrRoutes';
 import type { CompanyObjective, CompanyOkrData } from './companyOkrData';
 import type { World } from './world';
-import { BAD_PARAMS } from './kit';
+import { BAD_PARAMS, intOf } from './kit';
 
 /** Whether `target` would come to inherit from itself through `parent` (directly or up the chain). */
 function inheritsFrom(d: CompanyOkrData, parent: CompanyObjective | undefined, targetId: number): boolean {

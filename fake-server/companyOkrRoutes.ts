@@ -12,18 +12,11 @@ import type {
 import type { World } from './world';
 import { periodsAt } from './companyOkrData';
 import { levelRefusal } from './companyOkrLevels';
-import { BAD_PARAMS, isEnvelope } from './kit';
+import { BAD_PARAMS, intOf, isEnvelope, textOf } from './kit';
 
 const NOT_MEMBER = fail(403, '您不是该企业的成员');
 const NOT_YOURS = fail(403, '无权操作');
 
-/** An integer query or body value; "", "null" and absent read as null, anything else unreadable as NaN. */
-export function intOf(v: unknown): number | null {
-  if (v === null || v === undefined || v === '' || v === 'null') return null;
-  const n = typeof v === 'number' ? v : typeof v === 'string' && /^-?\d+$/.test(v) ? Number(v) : NaN;
-  return Number.isSafeInteger(n) ? n : NaN;
-}
-const textOf = (v: unknown): string | null => (typeof v === 'string' ? v : null);
 
 function data(world: World): CompanyOkrData {
   return world.companyOkr;

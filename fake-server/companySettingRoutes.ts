@@ -1,6 +1,6 @@
 import { fail, intParam, ok, type Router } from './server';
 import type { World } from './world';
-import { BAD_PARAMS } from './kit';
+import { BAD_PARAMS, textOf } from './kit';
 
 const NOT_ADMIN = fail(403, '只有管理员可以修改OKR设置');
 
@@ -126,13 +126,12 @@ export function addCompanySettingRoutes(r: Router): void {
     if (c.member.roleType !== 1) return NOT_ADMIN;
     const kind = t.remindTimeType;
     if (typeof kind !== 'number' || kind < -1 || kind > 3) return BAD_PARAMS;
-    const text = (v: unknown) => (typeof v === 'string' ? v : null);
     Object.assign(c.setting, {
       remindTimeType: kind,
-      remindTime: text(t.remindTime),
-      remindTimePrefix: text(t.remindTimePrefix),
-      remindStartTime: text(t.remindStartTime),
-      remindEndTime: text(t.remindEndTime),
+      remindTime: textOf(t.remindTime),
+      remindTimePrefix: textOf(t.remindTimePrefix),
+      remindStartTime: textOf(t.remindStartTime),
+      remindEndTime: textOf(t.remindEndTime),
     });
     return ok(null);
   });

@@ -4,6 +4,23 @@
  */
 import { fail, isObject, type Envelope } from './server';
 
+// --- Readers ---
+
+/** An integer query or body value; "", "null" and absent read as null, anything else unreadable as NaN. */
+export function intOf(v: unknown): number | null {
+  if (v === null || v === undefined || v === '' || v === 'null') return null;
+  const n = typeof v === 'number' ? v : typeof v === 'string' && /^-?\d+$/.test(v) ? Number(v) : NaN;
+  return Number.isSafeInteger(n) ? n : NaN;
+}
+
+/** An integer body value that must come as a JSON number: absent and null read as null, a digit text as NaN like anything else. */
+export function jsonIntOf(v: unknown): number | null {
+  if (v === null || v === undefined) return null;
+  return typeof v === 'number' && Number.isSafeInteger(v) ? v : NaN;
+}
+
+export const textOf = (v: unknown): string | null => (typeof v === 'string' ? v : null);
+
 // --- Refusals ---
 
 /**

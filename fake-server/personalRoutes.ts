@@ -10,7 +10,7 @@ import {
   type TodoGroup,
 } from './personalData';
 import type { World } from './world';
-import { ABNORMAL_PARAMS, isEnvelope } from './kit';
+import { ABNORMAL_PARAMS, isEnvelope, textOf } from './kit';
 
 // --- Reading what the app sends ---
 
@@ -22,7 +22,6 @@ function bodyObject(body: string): Fields | null {
 }
 
 const int = (v: unknown): number | null => (typeof v === 'number' && Number.isInteger(v) ? v : null);
-const text = (v: unknown): string | null => (typeof v === 'string' ? v : null);
 const filled = (v: unknown): v is string => typeof v === 'string' && v.trim() !== '';
 
 const NO_OBJECTIVE = fail(-1, '目标不存在');
@@ -140,7 +139,7 @@ function readTodo(p: PersonalData, userId: number, b: Fields): TodoFields | Enve
   let kind = int(b.notifyTimeType);
   if (kind !== null && kind < 0) kind = null;
   if (kind !== null && kind > 3) return ABNORMAL_PARAMS;
-  const time = text(b.notifyTime);
+  const time = textOf(b.notifyTime);
   if (kind !== null && (!time || !/^\d{2}:\d{2}$/.test(time))) return fail(-1, '提醒时间格式错误');
   const typeId = int(b.typeId);
   if (typeId !== null && typeId !== -1 && !p.group(userId, typeId)) return fail(-1, '分组不存在');
@@ -150,13 +149,13 @@ function readTodo(p: PersonalData, userId: number, b: Fields): TodoFields | Enve
   return {
     content,
     rankLevel: Math.min(4, Math.max(1, int(b.rankLevel) ?? 1)),
-    scheduleAddress: text(b.scheduleAddress),
+    scheduleAddress: textOf(b.scheduleAddress),
     notifyTimeType: kind,
     notifyTime: kind === null ? null : time,
-    notifyTimePrefix: kind === null ? null : text(b.notifyTimePrefix),
-    notifyStartTime: kind === null ? null : text(b.notifyStartTime),
-    notifyEndTime: kind === null ? null : text(b.notifyEndTime),
-    lastCompleteTime: kind === null ? null : text(b.lastCompleteTime),
+    notifyTimePrefix: kind === null ? null : textOf(b.notifyTimePrefix),
+    notifyStartTime: kind === null ? null : textOf(b.notifyStartTime),
+    notifyEndTime: kind === null ? null : textOf(b.notifyEndTime),
+    lastCompleteTime: kind === null ? null : textOf(b.lastCompleteTime),
     status: status === 0 || status === 2 ? status : 1,
     typeId: typeId === -1 ? null : typeId,
     taskId: taskId === -1 ? null : taskId,
@@ -191,7 +190,7 @@ function readObjective(b: Fields, start: string): ObjectiveFields | Envelope {
   if (period < 1 || periodType < 0 || periodType > 3) return fail(-1, '周期参数错误');
   const backcolor = int(b.backcolor) ?? 0;
   if (backcolor < 0 || backcolor >= BACKCOLORS) return ABNORMAL_PARAMS;
-  const begin = text(b.okrStartTime) ?? start;
+  const begin = textOf(b.okrStartTime) ?? start;
   return {
     content,
     progress: Math.min(100, Math.max(0, int(b.progress) ?? 0)),
@@ -199,7 +198,7 @@ function readObjective(b: Fields, start: string): ObjectiveFields | Envelope {
     periodType,
     okrStartTime: begin,
     // the end follows the period, also when an edit changed it
-    okrEndTime: periodEnd(begin, period, periodType) ?? text(b.okrEndTime),
+    okrEndTime: periodEnd(begin, period, periodType) ?? textOf(b.okrEndTime),
     targetType: int(b.targetType),
     targetSourceId: int(b.targetSourceId),
     backcolor,

@@ -1,12 +1,6 @@
 import { fail, isObject, ok, readJson, type Router } from './server';
 import type { World } from './world';
-import { BAD_PARAMS } from './kit';
-
-/** An integer body value; absent and null read as null, anything else that is not an integer as NaN. */
-function intOf(v: unknown): number | null {
-  if (v === null || v === undefined) return null;
-  return typeof v === 'number' && Number.isSafeInteger(v) ? v : NaN;
-}
+import { BAD_PARAMS, jsonIntOf } from './kit';
 
 function staffJson(world: World, m: World['companyOkr']['members'][number]) {
   const profile = world.staff.profile(m.companyUserId);
@@ -31,9 +25,9 @@ export function addStaffRoutes(r: Router): void {
   r.on('company', 'POST', 'organization/searchStaff', ({ body, userId, world }) => {
     const b = readJson(body);
     if (!isObject(b)) return BAD_PARAMS;
-    const companyId = intOf(b.companyId);
-    const ofUser = intOf(b.userId);
-    const roleType = intOf(b.roleType);
+    const companyId = jsonIntOf(b.companyId);
+    const ofUser = jsonIntOf(b.userId);
+    const roleType = jsonIntOf(b.roleType);
     if (companyId === null || [companyId, ofUser, roleType].some((n) => Number.isNaN(n))) return BAD_PARAMS;
     if (b.staffName != null && typeof b.staffName !== 'string') return BAD_PARAMS;
     const members = world.companyOkr.members.filter((m) => m.companyId === companyId);
