@@ -6,10 +6,10 @@
  */
 import { fail, isObject, ok, readJson, type Router } from './server';
 import type { CompanyTodo } from './companyOkrData';
-import { memberOf, objectiveJson } from './companyOkrRoutes';
+import { objectiveJson } from './companyOkrRoutes';
 import { shanghaiText } from './time';
 import type { World } from './world';
-import { BAD_PARAMS, intOf, isEnvelope } from './kit';
+import { BAD_PARAMS, intOf, isEnvelope, memberOf } from './kit';
 
 const MAX_COMMENT = 200;
 

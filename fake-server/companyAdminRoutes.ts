@@ -8,7 +8,7 @@
 import { fail, intParam, isObject, ok, readJson, type Router } from './server';
 import type { World } from './world';
 import type { CompanyMember } from './companyOkrData';
-import { ABNORMAL_PARAMS } from './kit';
+import { ABNORMAL_PARAMS, NOT_ADMIN, NOT_MEMBER } from './kit';
 
 export interface FeeEntry {
   companyId: number;
@@ -82,10 +82,6 @@ function membersOf(world: World, companyId: number): CompanyMember[] {
   return world.companyOkr.members.filter((m) => m.companyId === companyId);
 }
 
-function membership(world: World, companyId: number, userId: number | null) {
-  return world.companyOkr.members.find((m) => m.companyId === companyId && m.userId === userId);
-}
-
 type Guard = { ok: true; member: CompanyMember } | { ok: false; answer: ReturnType<typeof fail> };
 
 /** Only the company's administrators change it. */
@@ -93,9 +89,9 @@ function adminOf(world: World, companyId: number | null, userId: number | null, 
   if (companyId === null) return { ok: false, answer: ABNORMAL_PARAMS };
   if (!world.home.companies.some((c) => c.companyId === companyId))
     return { ok: false, answer: fail(-1, '企业不存在') };
-  const m = membership(world, companyId, userId);
-  if (!m) return { ok: false, answer: fail(403, '您不是该企业的成员') };
-  if (!anyMember && m.roleType !== 1) return { ok: false, answer: fail(403, '您不是该企业的管理员') };
+  const m = world.companyOkr.membership(userId, companyId);
+  if (!m) return { ok: false, answer: NOT_MEMBER };
+  if (!anyMember && m.roleType !== 1) return { ok: false, answer: NOT_ADMIN };
   return { ok: true, member: m };
 }
 

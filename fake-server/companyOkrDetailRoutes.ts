@@ -3,9 +3,8 @@ import { objectiveJson } from './companyOkrRoutes';
 import { shanghaiText } from './time';
 import type { CompanyMember, CompanyObjective } from './companyOkrData';
 import type { World } from './world';
-import { BAD_PARAMS, intOf } from './kit';
+import { BAD_PARAMS, intOf, NOT_MEMBER } from './kit';
 
-const NOT_MEMBER = fail(403, '您不是该企业的成员');
 
 /** An @-message or a group to-do delivered to one member. */
 export interface DeliveredMessage {

@@ -1,8 +1,7 @@
 import { fail, ok, type Router } from './server';
 import { objectiveJson } from './companyOkrRoutes';
 import type { CompanyObjective, CompanyOkrData } from './companyOkrData';
-import type { World } from './world';
-import { BAD_PARAMS, intOf } from './kit';
+import { BAD_PARAMS, intOf, NOT_MEMBER } from './kit';
 
 /** Whether `target` would come to inherit from itself through `parent` (directly or up the chain). */
 function inheritsFrom(d: CompanyOkrData, parent: CompanyObjective | undefined, targetId: number): boolean {
@@ -20,9 +19,6 @@ function inheritsFrom(d: CompanyOkrData, parent: CompanyObjective | undefined, t
 
 /** The parent lookups, the inheritance check, and the @ acknowledgement of the company objectives tab. */
 export function addCompanyOkrFormRoutes(r: Router): void {
-  const member = (world: World, userId: number | null, companyId: number) =>
-    world.companyOkr.membership(userId, companyId);
-
   r.on('okr', 'GET', 'companyObjective/OKRInfo', ({ query, userId, world }) => {
     const id = intOf(query.get('id'));
     const type = intOf(query.get('okrType'));
@@ -30,7 +26,7 @@ export function addCompanyOkrFormRoutes(r: Router): void {
     const d = world.companyOkr;
     const o = type === 1 ? d.objective(id) : d.keyResult(id)?.objective;
     if (!o) return fail(404, type === 1 ? '目标不存在' : '关键结果不存在');
-    if (!member(world, userId, o.companyId)) return fail(403, '您不是该企业的成员');
+    if (!world.companyOkr.membership(userId, o.companyId)) return NOT_MEMBER;
     const owner = d.members.find((m) => m.companyUserId === o.companyUserId);
     return ok({ ...objectiveJson(d, o), userId: owner?.userId ?? null });
   });
@@ -44,14 +40,14 @@ export function addCompanyOkrFormRoutes(r: Router): void {
     const d = world.companyOkr;
     const parent = type === 1 ? d.objective(okrId) : d.keyResult(okrId)?.objective;
     if (!parent) return fail(404, '目标不存在');
-    if (!member(world, userId, parent.companyId)) return fail(403, '您不是该企业的成员');
+    if (!world.companyOkr.membership(userId, parent.companyId)) return NOT_MEMBER;
     return ok(inheritsFrom(d, parent, targetId) ? 0 : 1);
   });
 
   r.on('okr', 'GET', 'companyTodo/getAssistStatus', ({ query, userId, world }) => {
     const companyId = intOf(query.get('companyId'));
     if (companyId === null || Number.isNaN(companyId)) return BAD_PARAMS;
-    if (!member(world, userId, companyId)) return fail(403, '您不是该企业的成员');
+    if (!world.companyOkr.membership(userId, companyId)) return NOT_MEMBER;
     world.home.counters(userId!, companyId).assist = 0;
     return ok(null);
   });

@@ -4,7 +4,6 @@ import { shanghaiText } from './time';
 import type {
   AtInfo,
   CompanyKeyResult,
-  CompanyMember,
   CompanyObjective,
   CompanyOkrData,
   CompanyTodo,
@@ -12,9 +11,8 @@ import type {
 import type { World } from './world';
 import { periodsAt } from './companyOkrData';
 import { levelRefusal } from './companyOkrLevels';
-import { BAD_PARAMS, intOf, isEnvelope, textOf } from './kit';
+import { BAD_PARAMS, intOf, isEnvelope, memberOf, NOT_MEMBER, textOf } from './kit';
 
-const NOT_MEMBER = fail(403, '您不是该企业的成员');
 const NOT_YOURS = fail(403, '无权操作');
 
 
@@ -26,12 +24,6 @@ function now(world: World): string {
   return shanghaiText(world.now());
 }
 
-/** The caller's membership in the company named by the query, or the failure to answer. */
-export function memberOf(world: World, userId: number | null, companyId: unknown): CompanyMember | Envelope {
-  const id = intOf(companyId);
-  if (id === null || Number.isNaN(id)) return BAD_PARAMS;
-  return data(world).membership(userId, id) ?? NOT_MEMBER;
-}
 
 /** The caller's membership in the objective's company, when the objective is the caller's own. */
 function ownObjective(world: World, userId: number | null, id: number | null): CompanyObjective | Envelope {

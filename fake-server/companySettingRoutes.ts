@@ -1,6 +1,6 @@
 import { fail, intParam, ok, type Router } from './server';
 import type { World } from './world';
-import { BAD_PARAMS, textOf } from './kit';
+import { BAD_PARAMS, NOT_MEMBER, textOf } from './kit';
 
 const NOT_ADMIN = fail(403, '只有管理员可以修改OKR设置');
 
@@ -39,7 +39,7 @@ function context(world: World, userId: number | null, q: URLSearchParams) {
   const companyId = intParam(q, 'companyId');
   if (companyId === null || Number.isNaN(companyId)) return BAD_PARAMS;
   const member = world.companyOkr.membership(userId, companyId);
-  if (!member) return fail(403, '您不是该企业的成员');
+  if (!member) return NOT_MEMBER;
   const setting = settingFor(world, companyId);
   if (!setting) return fail(404, '企业不存在');
   return { companyId, member, setting };

@@ -8,7 +8,7 @@ import { shanghaiText } from './time';
 import { fail, intParam, isObject, ok, readJson, type Router } from './server';
 import type { CompanyMember } from './companyOkrData';
 import type { World } from './world';
-import { BAD_PARAMS } from './kit';
+import { BAD_PARAMS, isAdmin, NOT_ADMIN, NOT_MEMBER } from './kit';
 
 export interface JoinRequest {
   id: number;
@@ -106,13 +106,6 @@ function nameProblem(world: World, name: unknown): string | null {
   if (world.home.companies.some((c) => c.companyName === name)) return '该名称已被注册';
   return null;
 }
-
-function membership(world: World, userId: number | null, companyId: number | null) {
-  return world.companyOkr.members.find((m) => m.userId === userId && m.companyId === companyId);
-}
-
-const isAdmin = (world: World, userId: number | null, companyId: number | null) =>
-  membership(world, userId, companyId)?.roleType === 1;
 
 function pickDetails(b: Record<string, unknown>): Record<string, unknown> {
   const out: Record<string, unknown> = {};
@@ -229,7 +222,7 @@ export function addCompanySetupRoutes(r: Router): void {
   r.on('company', 'POST', 'companyInfo/modifyCompanyInfo', ({ world, userId, body }) => {
     const b = readJson(body);
     if (!isObject(b) || typeof b.companyId !== 'number') return BAD_PARAMS;
-    if (!isAdmin(world, userId, b.companyId)) return fail(403, '您不是该企业的管理员');
+    if (!isAdmin(world, userId, b.companyId)) return NOT_ADMIN;
     const info = setupData(world).info.get(b.companyId);
     if (!info) return fail(-1, '企业不存在');
     Object.assign(info, pickDetails(b));
@@ -238,7 +231,7 @@ export function addCompanySetupRoutes(r: Router): void {
 
   r.on('company', 'GET', 'companyInfo/getCompanyInfo', ({ world, userId, query }) => {
     const companyId = intParam(query, 'companyId');
-    if (!membership(world, userId, companyId)) return fail(403, '您不是该企业的成员');
+    if (!world.companyOkr.membership(userId, companyId)) return NOT_MEMBER;
     const c = world.home.companies.find((x) => x.companyId === companyId);
     const info: Record<string, unknown> = setupData(world).info.get(companyId!) ?? {};
     const out: Record<string, unknown> = { companyId, companyName: c?.companyName ?? null };
@@ -273,7 +266,7 @@ export function addCompanySetupRoutes(r: Router): void {
   r.on('company', 'POST', 'organization/applyToJoin', ({ world, userId, query }) => {
     const companyId = intParam(query, 'companyId');
     if (!world.home.companies.some((c) => c.companyId === companyId)) return fail(-1, '企业不存在');
-    if (membership(world, userId, companyId)) return fail(-1, '您已是该企业成员');
+    if (world.companyOkr.membership(userId, companyId)) return fail(-1, '您已是该企业成员');
     const d = setupData(world);
     if (d.requests.some((a) => a.userId === userId && a.companyId === companyId && a.status === 3))
       return fail(-1, '已提交申请，请等待管理员审核');
@@ -294,7 +287,7 @@ export function addCompanySetupRoutes(r: Router): void {
 
   r.on('company', 'POST', 'organization/getApplyList', ({ world, userId, query }) => {
     const companyId = intParam(query, 'companyId');
-    if (!isAdmin(world, userId, companyId)) return fail(403, '您不是该企业的管理员');
+    if (!isAdmin(world, userId, companyId)) return NOT_ADMIN;
     return ok(
       setupData(world)
         .requests.filter((a) => a.companyId === companyId)
@@ -327,7 +320,7 @@ export function addCompanySetupRoutes(r: Router): void {
   decide('organization/approveToJoin', (world, a) => {
     if (a.status !== 3) return;
     a.status = 2;
-    if (!membership(world, a.userId, a.companyId)) addMember(world, a.companyId, a.userId, 2, 1);
+    if (!world.companyOkr.membership(a.userId, a.companyId)) addMember(world, a.companyId, a.userId, 2, 1);
   });
   decide('organization/rejectToJoin', (world, a) => {
     const d = setupData(world);
@@ -338,7 +331,7 @@ export function addCompanySetupRoutes(r: Router): void {
     const companyId = intParam(query, 'companyId');
     const ids = idsOf(query, 'managerIds');
     if (companyId === null || !ids) return BAD_PARAMS;
-    if (!isAdmin(world, userId, companyId)) return fail(403, '您不是该企业的管理员');
+    if (!isAdmin(world, userId, companyId)) return NOT_ADMIN;
     const members = ids.map((id) =>
       world.companyOkr.members.find((m) => m.companyUserId === id && m.companyId === companyId),
     );
@@ -351,7 +344,7 @@ export function addCompanySetupRoutes(r: Router): void {
     const companyId = intParam(query, 'companyId');
     const id = intParam(query, 'managerId');
     if (companyId === null || id === null) return BAD_PARAMS;
-    if (!isAdmin(world, userId, companyId)) return fail(403, '您不是该企业的管理员');
+    if (!isAdmin(world, userId, companyId)) return NOT_ADMIN;
     const m = world.companyOkr.members.find((x) => x.companyUserId === id && x.companyId === companyId);
     if (!m || m.roleType !== 1) return fail(-1, '该成员不是管理员');
     const admins = world.companyOkr.members.filter((x) => x.companyId === companyId && x.roleType === 1);
@@ -363,7 +356,7 @@ export function addCompanySetupRoutes(r: Router): void {
   r.on('company', 'GET', 'organization/getShareHTML', ({ world, userId, query }) => {
     const companyId = intParam(query, 'companyId');
     // members invite from the organisation chart too
-    if (!membership(world, userId, companyId)) return fail(403, '您不是该企业的成员');
+    if (!world.companyOkr.membership(userId, companyId)) return NOT_MEMBER;
     const dept = intParam(query, 'departmentId');
     const q = new URLSearchParams({ companyId: String(companyId) });
     if (dept !== null) q.set('departmentId', String(dept));
@@ -374,14 +367,14 @@ export function addCompanySetupRoutes(r: Router): void {
     const companyId = intParam(query, 'companyId');
     const phone = query.get('phoneNumber') ?? '';
     if (companyId === null) return BAD_PARAMS;
-    if (!isAdmin(world, userId, companyId)) return fail(403, '您不是该企业的管理员');
+    if (!isAdmin(world, userId, companyId)) return NOT_ADMIN;
     if (!/^1\d{10}$/.test(phone)) return fail(-1, '手机号格式错误');
     // the demo colleagues have phones in the staff directory but no accounts of their own
     const known = world.companyOkr.members.some(
       (m) => m.companyId === companyId && world.staff.profile(m.companyUserId)?.userPhone === phone,
     );
     const u = world.userByPhone(phone);
-    if (known || (u && membership(world, u.userId, companyId))) return fail(-1, '该用户已是企业成员');
+    if (known || (u && world.companyOkr.membership(u.userId, companyId))) return fail(-1, '该用户已是企业成员');
     const m = addMember(world, companyId, (u ?? world.addUser(phone)).userId, 2, 1);
     const dept = intParam(query, 'departmentId');
     const profile = world.staff.profile(m.companyUserId);

@@ -3,6 +3,8 @@
  * the checks of what a request carries.
  */
 import { fail, isObject, type Envelope } from './server';
+import type { CompanyMember } from './companyOkrData';
+import type { World } from './world';
 
 // --- Readers ---
 
@@ -33,3 +35,18 @@ export const ABNORMAL_PARAMS = fail(-1, '参数异常');
 
 /** Whether a lookup gave the refusal to answer instead of a record. */
 export const isEnvelope = (v: unknown): v is Envelope => isObject(v) && 'code' in v && 'msg' in v;
+
+// --- Membership ---
+
+export const NOT_MEMBER = fail(403, '您不是该企业的成员');
+export const NOT_ADMIN = fail(403, '您不是该企业的管理员');
+
+/** The caller's membership in the company named by a query or body value, or the refusal to answer. */
+export function memberOf(world: World, userId: number | null, companyId: unknown): CompanyMember | Envelope {
+  const id = intOf(companyId);
+  if (id === null || Number.isNaN(id)) return BAD_PARAMS;
+  return world.companyOkr.membership(userId, id) ?? NOT_MEMBER;
+}
+
+export const isAdmin = (world: World, userId: number | null, companyId: number | null) =>
+  world.companyOkr.membership(userId, companyId)?.roleType === 1;

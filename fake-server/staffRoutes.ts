@@ -1,6 +1,6 @@
-import { fail, isObject, ok, readJson, type Router } from './server';
+import { isObject, ok, readJson, type Router } from './server';
 import type { World } from './world';
-import { BAD_PARAMS, jsonIntOf } from './kit';
+import { BAD_PARAMS, jsonIntOf, NOT_MEMBER } from './kit';
 
 function staffJson(world: World, m: World['companyOkr']['members'][number]) {
   const profile = world.staff.profile(m.companyUserId);
@@ -31,7 +31,7 @@ export function addStaffRoutes(r: Router): void {
     if (companyId === null || [companyId, ofUser, roleType].some((n) => Number.isNaN(n))) return BAD_PARAMS;
     if (b.staffName != null && typeof b.staffName !== 'string') return BAD_PARAMS;
     const members = world.companyOkr.members.filter((m) => m.companyId === companyId);
-    if (!members.some((m) => m.userId === userId)) return fail(403, '您不是该企业的成员');
+    if (!world.companyOkr.membership(userId, companyId)) return NOT_MEMBER;
     const name = typeof b.staffName === 'string' ? b.staffName : '';
     return ok(
       members
