@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createFakeServer } from './server';
 import { buildRouter } from './routes';
 import { DEMO_PASSWORD_MD5 } from './world';
-import { validIdNumber } from './accountRoutes';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers are read loosely, field by field
 type Env = { code: number; msg: string; data: any };
@@ -117,10 +116,4 @@ describe('account operations of the stand-in', () => {
     expect((await enter('CV001001')).msg).toBe('您已填写过邀请码');
     expect((await call('GET', 'user')).data.invitationCodeStatus).toBe(1);
   });
-
-  it.each([
-    ['11010519491231002X', true],
-    ['110105194902300020', false], // 30 February, with the right check character
-    ['110105199002|51235', false],
-  ])('identity number %s → %s', (n, valid) => expect(validIdNumber(n)).toBe(valid));
 });

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { fail, intParam, isObject, ok, readJson, type Request, type Router } from './server';
 import { parseShanghai } from './time';
 import type { DemoUser, World } from './world';
-import { ABNORMAL_PARAMS } from './kit';
+import { ABNORMAL_PARAMS, validIdNumber } from './kit';
 
 const isPhone = (s: unknown): s is string => typeof s === 'string' && /^1\d{10}$/.test(s);
 const isDigest = (s: string | null): s is string => s !== null && /^[0-9a-f]{32}$/.test(s);
@@ -48,18 +48,6 @@ function takeSmsCode(w: World, phone: string, smsToken: string | null, code: str
   if (!sent || sent.expiresAt < w.now().getTime() || sent.code !== code) return false;
   w.smsCodes.delete(key);
   return true;
-}
-
-const CARD_WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2];
-/** A resident identity number: 18 characters, a real birth date and the right check character. */
-export function validIdNumber(s: unknown): boolean {
-  if (typeof s !== 'string' || !/^[1-9]\d{5}(\d{4})(\d{2})(\d{2})\d{3}[\dXx]$/.test(s)) return false;
-  const [y, m, d] = [s.slice(6, 10), s.slice(10, 12), s.slice(12, 14)].map(Number);
-  const birth = new Date(Date.UTC(y, m - 1, d));
-  if (y < 1900 || birth.getUTCMonth() !== m - 1 || birth.getUTCDate() !== d) return false;
-  let sum = 0;
-  for (let i = 0; i < 17; i++) sum += Number(s[i]) * CARD_WEIGHTS[i];
-  return s[17].toUpperCase() === '10X98765432'[sum % 11];
 }
 
 /** The one file part of a multipart form, and its other text fields. */

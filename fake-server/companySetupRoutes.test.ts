@@ -47,6 +47,8 @@ describe('company setup on the stand-in', () => {
     [{ companyName: '星河科技' }, '该名称已被注册'],
     [{ companyName: '青' }, '名称长度应为2-100个字符'],
     [{ companyIdentityNumber: '110105194912310021' }, '身份证号格式有误'],
+    // the check character is right; the birth date is 31 February
+    [{ companyIdentityNumber: '110105194902310026' }, '身份证号格式有误'],
     [{ licenseUrl: null }, '请上传营业执照'],
     [{ unifiedCreditCode: 'A' }, '统一信用代码格式错误'],
   ])('refuses a company with %j: %s', async (fields, msg) => {

@@ -8,7 +8,7 @@ import { shanghaiText } from './time';
 import { fail, intParam, isObject, ok, readJson, type Router } from './server';
 import type { CompanyMember } from './companyOkrData';
 import type { World } from './world';
-import { BAD_PARAMS, isAdmin, NOT_ADMIN, NOT_MEMBER } from './kit';
+import { BAD_PARAMS, isAdmin, NOT_ADMIN, NOT_MEMBER, validIdNumber } from './kit';
 
 export interface JoinRequest {
   id: number;
@@ -89,15 +89,6 @@ export const INDUSTRIES: { id: number; name: string; parentId: number }[] = [
   { id: 301, name: '职业教育', parentId: 3 },
   { id: 302, name: '高等教育', parentId: 3 },
 ];
-
-const CARD_WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2];
-
-/** A resident identity number with a valid check character. */
-export function validIdNumber(v: unknown): boolean {
-  if (typeof v !== 'string' || !/^[1-9]\d{16}[\dXx]$/.test(v)) return false;
-  const sum = CARD_WEIGHTS.reduce((n, w, i) => n + w * Number(v[i]), 0);
-  return v[17].toUpperCase() === '10X98765432'[sum % 11];
-}
 
 const text = (v: unknown): v is string => typeof v === 'string';
 
