@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { fail, intParam, isObject, ok, readJson, type Request, type Router } from './server';
 import { parseShanghai } from './time';
 import type { DemoUser, World } from './world';
-import { ABNORMAL_PARAMS, validIdNumber } from './kit';
+import { ABNORMAL_PARAMS, takeSmsCode, validIdNumber } from './kit';
 
 const isPhone = (s: unknown): s is string => typeof s === 'string' && /^1\d{10}$/.test(s);
 const isDigest = (s: string | null): s is string => s !== null && /^[0-9a-f]{32}$/.test(s);
@@ -40,15 +40,6 @@ export function accountState(w: World): AccountState {
 /** A user's own invitation code: what another user enters to name them as inviter. */
 // the same code the invitation sheet shows (getPromotionInfo)
 export const invitationCodeOf = (u: DemoUser) => `CV${String(u.userId).padStart(6, '0')}`;
-
-/** Takes the SMS code sent to the phone under this token; each code serves once. */
-function takeSmsCode(w: World, phone: string, smsToken: string | null, code: string | null): boolean {
-  const key = `${phone}|${smsToken ?? ''}`;
-  const sent = w.smsCodes.get(key);
-  if (!sent || sent.expiresAt < w.now().getTime() || sent.code !== code) return false;
-  w.smsCodes.delete(key);
-  return true;
-}
 
 /** The one file part of a multipart form, and its other text fields. */
 function readMultipart(req: Request): {

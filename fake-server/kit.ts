@@ -37,6 +37,15 @@ export function validIdNumber(s: unknown): boolean {
   return s[17].toUpperCase() === '10X98765432'[sum % 11];
 }
 
+/** Takes the SMS code sent to the phone under this token; each code serves once. */
+export function takeSmsCode(w: World, phone: string, smsToken: string | null, code: string | null): boolean {
+  const key = `${phone}|${smsToken ?? ''}`;
+  const sent = w.smsCodes.get(key);
+  if (!sent || sent.expiresAt < w.now().getTime() || sent.code !== code) return false;
+  w.smsCodes.delete(key);
+  return true;
+}
+
 // --- Refusals ---
 
 /**

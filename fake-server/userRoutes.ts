@@ -2,7 +2,7 @@ import { randomBytes, randomInt } from 'node:crypto';
 import { fail, ok, type Router } from './server';
 import { shanghaiText } from './time';
 import type { DemoUser, World } from './world';
-import { ABNORMAL_PARAMS } from './kit';
+import { ABNORMAL_PARAMS, takeSmsCode } from './kit';
 
 const SMS_TTL_MS = 5 * 60_000;
 const isPhone = (s: string | null) => s !== null && /^1\d{10}$/.test(s);
@@ -69,12 +69,8 @@ export function addUserRoutes(r: Router, log: (line: string) => void): void {
       const loginType = query.get('loginType');
       let user = world.userByPhone(phone!);
       if (loginType === '1') {
-        const key = `${phone}|${query.get('smsToken') ?? ''}`;
-        const sent = world.smsCodes.get(key);
-        if (!sent || sent.expiresAt < world.now().getTime() || sent.code !== query.get('smsCode')) {
+        if (!takeSmsCode(world, phone!, query.get('smsToken'), query.get('smsCode')))
           return fail(1003, '验证码错误');
-        }
-        world.smsCodes.delete(key);
         if (!user) user = world.addUser(phone!);
       } else if (loginType === '2') {
         if (!user || !user.passwordMd5 || user.passwordMd5 !== query.get('password')) {
