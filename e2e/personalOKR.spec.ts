@@ -1,7 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
-import { API, signInDemoByPassword } from './helpers';
+import { plantFault, signInDemoByPassword } from './helpers';
 
-const OKR_BASE = `${API}/v1/corvel-okr-service/`;
 const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/screenshots/${name}.png` });
 const toast = (page: Page, text: string) =>
   expect(page.getByRole('status').filter({ hasText: text })).toBeVisible();
@@ -66,8 +65,14 @@ test('personal objectives: create, edit, cancel, pin, colour, view, share, send,
 
   // the server refuses once: everything stays on screen
   await settle(page);
-  const refuse = await request.post(`${OKR_BASE}__test/refuseOnce?op=createObjective`);
-  expect((await refuse.json()).code).toBe(0);
+  await plantFault(request, {
+    phone: '13800000001',
+    service: 'okr',
+    method: 'PUT',
+    path: 'objective',
+    kind: 'refuse',
+    msg: '服务繁忙，请稍后再试',
+  });
   await page.getByTestId('okr.addOKR.submit').click();
   await toast(page, '服务繁忙，请稍后再试');
   await expect(page.getByTestId('okr.addOKR').getByText('学会游泳')).toBeVisible();

@@ -9,7 +9,7 @@ import { createWorld } from './world';
 describe('sending objectives on the stand-in', () => {
   const router = new Router();
   addPersonalRoutes(router);
-  addPersonalOkrRoutes(router, true);
+  addPersonalOkrRoutes(router);
   const fake = createFakeServer({ world: createWorld(), router, log: () => {} });
   let origin = '';
   let auth = '';
@@ -50,13 +50,6 @@ describe('sending objectives on the stand-in', () => {
     expect((await call(`objective/targetSend?targetId=${first.id}&userId=1003`)).code).toBe(0);
     const sent = (await call('objective/getSendOKRList?userId=1003')).data as { content: string }[];
     expect(sent.map((o) => o.content)).toEqual([first.content]);
-  });
-
-  it('refuses the next creation once when the tests ask, then creates again', async () => {
-    expect((await call('__test/refuseOnce?op=createObjective', 'POST')).code).toBe(0);
-    const o = { content: '新目标', period: 3, periodType: 1 };
-    expect((await call('objective', 'PUT', o)).code).toBe(-1);
-    expect((await call('objective', 'PUT', o)).code).toBe(0);
   });
 
   it('hands a featured copy on to a person, and leaves the copy to oneself to the discovery operation', async () => {

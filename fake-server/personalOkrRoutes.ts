@@ -1,5 +1,4 @@
-import { fail, intParam, ok, type Envelope, type Handler, type Router } from './server';
-import { shanghaiText } from './time';
+import { fail, intParam, ok, type Handler, type Router } from './server';
 import type { World } from './world';
 import { ABNORMAL_PARAMS } from './kit';
 
@@ -22,8 +21,6 @@ interface SendData {
   /** per user: the people who accept that user's objectives */
   contacts: Map<number, Contact[]>;
   sent: Sent[];
-  /** operations the tests asked to refuse once ("createObjective") */
-  refuseOnce: Set<string>;
 }
 
 const DEMO_CONTACTS: Contact[] = [
@@ -68,7 +65,6 @@ function seeded(): SendData {
         },
       },
     ],
-    refuseOnce: new Set(),
   };
 }
 
@@ -102,7 +98,7 @@ async function objectiveCopy(r: Router, req: Parameters<Handler>[0], id: number)
  * Sending objectives to people and reading what was sent; registered after the
  * personal routes, whose objective creation it can refuse once for the tests.
  */
-export function addPersonalOkrRoutes(r: Router, testControls: boolean): void {
+export function addPersonalOkrRoutes(r: Router): void {
   const contactOf = (w: World, userId: number, to: number | null) =>
     to === null ? undefined : (sendData(w).contacts.get(userId) ?? []).find((c) => c.userId === to);
 
@@ -160,15 +156,6 @@ export function addPersonalOkrRoutes(r: Router, testControls: boolean): void {
     return ok(null, '分享成功');
   });
 
-  const create = r.find('okr', 'PUT', 'objective');
-  if (create) {
-    r.on('okr', 'PUT', 'objective', (req): Envelope | Promise<Envelope> => {
-      const d = sendData(req.world);
-      if (d.refuseOnce.delete('createObjective')) return fail(-1, '服务繁忙，请稍后再试');
-      return create.handler(req);
-    });
-  }
-
   // a large world for the list benchmark: FAKE_SEED_OBJECTIVES objectives of five key results each
   const seedCount = Number(process.env.FAKE_SEED_OBJECTIVES ?? 0);
   const list = r.find('okr', 'GET', 'objective/list');
@@ -181,20 +168,6 @@ export function addPersonalOkrRoutes(r: Router, testControls: boolean): void {
       }
       return list.handler(req);
     });
-  }
-
-  if (testControls) {
-    r.on(
-      'okr',
-      'POST',
-      '__test/refuseOnce',
-      ({ world, query }) => {
-        const op = query.get('op') ?? '';
-        sendData(world).refuseOnce.add(op);
-        return ok(shanghaiText(world.now()));
-      },
-      { auth: false },
-    );
   }
 }
 

@@ -28,7 +28,7 @@ export function buildRouter(log: (line: string) => void = (l) => console.log(l))
   addCompanySetupRoutes(r);
   addDiscoveryRoutes(r);
   addCompanyAdminRoutes(r);
-  addPersonalOkrRoutes(r, process.env.FAKE_TEST_ROUTES === '1');
+  addPersonalOkrRoutes(r);
   addAccountRoutes(r);
   addCompanyOkrFormRoutes(r);
   addAgendaRoutes(r);
