@@ -15,7 +15,6 @@ import { BAD_PARAMS, intOf, isEnvelope, memberOf, NOT_MEMBER, textOf } from './k
 
 const NOT_YOURS = fail(403, '无权操作');
 
-
 function data(world: World): CompanyOkrData {
   return world.companyOkr;
 }
@@ -23,7 +22,6 @@ function data(world: World): CompanyOkrData {
 function now(world: World): string {
   return shanghaiText(world.now());
 }
-
 
 /** The caller's membership in the objective's company, when the objective is the caller's own. */
 function ownObjective(world: World, userId: number | null, id: number | null): CompanyObjective | Envelope {
@@ -422,7 +420,8 @@ export function addCompanyOkrRoutes(r: Router): void {
     const progress = intOf(query.get('progress'));
     if (progress === null || Number.isNaN(progress) || progress < 0 || progress > 100) return BAD_PARAMS;
     const confidence = query.has('confidence') ? intOf(query.get('confidence')) : kr.confidence;
-    if (confidence === null || Number.isNaN(confidence) || confidence < 1 || confidence > 10) return BAD_PARAMS;
+    if (confidence === null || Number.isNaN(confidence) || confidence < 1 || confidence > 10)
+      return BAD_PARAMS;
     const at = now(world);
     o.records.push({
       id: data(world).newId(),

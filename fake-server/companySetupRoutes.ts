@@ -365,7 +365,8 @@ export function addCompanySetupRoutes(r: Router): void {
       (m) => m.companyId === companyId && world.staff.profile(m.companyUserId)?.userPhone === phone,
     );
     const u = world.userByPhone(phone);
-    if (known || (u && world.companyOkr.membership(u.userId, companyId))) return fail(-1, '该用户已是企业成员');
+    if (known || (u && world.companyOkr.membership(u.userId, companyId)))
+      return fail(-1, '该用户已是企业成员');
     const m = addMember(world, companyId, (u ?? world.addUser(phone)).userId, 2, 1);
     const dept = intParam(query, 'departmentId');
     const profile = world.staff.profile(m.companyUserId);
