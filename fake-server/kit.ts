@@ -1,6 +1,7 @@
 /**
- * What the stand-in's route files share: the refusals they answer with and
- * the checks of what a request carries.
+ * What the stand-in's route files share: the readers of request values, the
+ * checks of what a request carries, the refusals they answer with, and who
+ * belongs to a company.
  */
 import { fail, isObject, type Envelope } from './server';
 import type { CompanyMember } from './companyOkrData';
