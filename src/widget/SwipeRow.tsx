@@ -26,6 +26,8 @@ export interface SwipeRowProps {
   className?: string;
   paneClassName?: string;
   frontClassName?: string;
+  /** Draws the panes while closed too, so assistive technology reaches their actions. */
+  keepPanes?: boolean;
   testId?: string;
 }
 
@@ -51,6 +53,7 @@ export const SwipeRow = memo(function SwipeRow({
   className,
   paneClassName,
   frontClassName,
+  keepPanes = false,
   testId,
 }: SwipeRowProps) {
   const host = useRef<HTMLDivElement>(null);
@@ -135,9 +138,9 @@ export const SwipeRow = memo(function SwipeRow({
       className={join(styles.pane, styles[which], paneClassName)}
       style={{ width }}
       onClick={closeOnAction}
-      aria-hidden={side !== which}
+      aria-hidden={keepPanes ? undefined : side !== which}
     >
-      {side === which ? content : null}
+      {keepPanes || side === which ? content : null}
     </div>
   );
 
