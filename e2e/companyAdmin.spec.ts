@@ -22,9 +22,10 @@ async function swipeAction(row: ReturnType<Page['locator']>, action: string) {
   const box = (await row.boundingBox())!;
   const page = row.page();
   const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 20, y);
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, y);
   await page.mouse.down();
-  for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + box.width - 20 - (150 * i) / 8, y);
+  for (let i = 1; i <= 8; i++) await page.mouse.move(x - (150 * i) / 8, y);
   await page.mouse.up();
   await row.getByRole('button', { name: action, exact: true }).click();
 }
