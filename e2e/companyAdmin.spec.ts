@@ -17,9 +17,16 @@ async function typeInSheet(page: Page, text: string) {
   await expect(page.getByTestId('textfieldBottomSheet')).toHaveCount(0);
 }
 
-/** Slides a row left to uncover its action (the row scrolls sideways), then taps the action. */
+/** Slides a row left with the mouse to uncover its action, then taps the action. */
 async function swipeAction(row: ReturnType<Page['locator']>, action: string) {
-  await row.evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
+  const box = (await row.boundingBox())!;
+  const page = row.page();
+  const y = box.y + box.height / 2;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 8; i++) await page.mouse.move(x - (150 * i) / 8, y);
+  await page.mouse.up();
   await row.getByRole('button', { name: action, exact: true }).click();
 }
 

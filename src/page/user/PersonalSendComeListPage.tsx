@@ -10,16 +10,19 @@ import { CustomDialog, PhoneInputDialogContent } from '../../widget/inputDialogs
 import { ImageListItemStatic } from '../../widget/listItems';
 import { LoadView } from '../../widget/LoadView';
 import { PageFrame } from '../../widget/PageFrame';
+import { SwipeRow } from '../../widget/SwipeRow';
 import { TextEditingController } from '../../widget/textEditingController';
 import { useLoad } from '../../widget/useLoad';
 import { useSubmit } from '../../widget/useSubmit';
 import { useRoute } from '../../routes/NavigatorView';
 import { appNavigator } from '../../routes/navigator';
 import { Divider, IconAction, PERSONAL } from './accountWidgets';
-import { SwipeActionRow } from './SwipeActionRow';
 import styles from './PersonalSendComeListPage.module.css';
 
 export const SEND_COME_LIMIT = 5;
+
+/** The delete action's width in pixels. */
+const ACTION_PX = 86;
 
 const nameOf = (f: OKRFriendModel) => f.realName ?? f.userPhone ?? '';
 
@@ -113,9 +116,18 @@ export function PersonalSendComeListPage() {
         {sendComeList.map((f, i) => (
           <Fragment key={String(f.userId)}>
             {i > 0 ? <Divider /> : null}
-            <SwipeActionRow action="删除" onAction={() => void delSendCome(f)} testId="sendCome.row">
+            <SwipeRow
+              testId="sendCome.row"
+              className={styles.swipe}
+              end={
+                <button type="button" className={styles.swipeAction} onClick={() => void delSendCome(f)}>
+                  删除
+                </button>
+              }
+              endWidth={ACTION_PX}
+            >
               <ImageListItemStatic name={nameOf(f)} url={f.headImgUrl} />
-            </SwipeActionRow>
+            </SwipeRow>
           </Fragment>
         ))}
       </LoadView>

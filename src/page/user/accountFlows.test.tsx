@@ -16,6 +16,7 @@ import { ModifyPhoneStepTwoPage } from './ModifyPhoneStepTwoPage';
 import { UserAuthPage } from './UserAuthPage';
 import { FeedBackPage } from './FeedBackPage';
 import { PersonalSendComeListPage } from './PersonalSendComeListPage';
+import { flick, frontOf } from '../../widget/SwipeRow.test-util';
 import { UPLOAD_FAILED_TIP } from './pictureSlots';
 import {
   button,
@@ -507,16 +508,17 @@ describe('senders whitelist', () => {
     expect(toastHistory.last()).toBe('添加成功');
     expect(names()).toEqual(['home', 'under-test']);
     expect(screen.getAllByTestId('sendCome.row').map((r) => r.textContent)).toEqual([
-      '删除13900000001',
-      '删除林晓',
+      '13900000001',
+      '林晓',
     ]);
 
+    await flick(frontOf(screen.getAllByTestId('sendCome.row')[0]), 300, 150);
     await tap(screen.getAllByRole('button', { name: '删除' })[0]);
     expect(screen.getByText('您确定将13900000001移除白名单吗？')).toBeInTheDocument();
     await tap(button('确定'));
     expect(f.seen.at(-1)!.query.get('delUserId')).toBe('1');
     expect(toastHistory.last()).toBe('删除成功');
-    expect(screen.getAllByTestId('sendCome.row').map((r) => r.textContent)).toEqual(['删除林晓']);
+    expect(screen.getAllByTestId('sendCome.row').map((r) => r.textContent)).toEqual(['林晓']);
     expect(f.count('GET user/getSendComeList')).toBe(2);
   });
 });

@@ -30,7 +30,7 @@ afterEach(() => vi.unstubAllGlobals());
 
 // a row's text ends with its swipe action
 const rowNames = (testId: string) =>
-  screen.queryAllByTestId(testId).map((r) => r.textContent?.replace(/(删除|移除)$/, ''));
+  screen.queryAllByTestId(testId).map((r) => r.textContent?.replace(/^(删除|移除)/, ''));
 const tapAction = (row: HTMLElement, text: string) =>
   fireEvent.click(within(row).getByRole('button', { name: text, hidden: true }));
 const dialogButton = (name: string) =>

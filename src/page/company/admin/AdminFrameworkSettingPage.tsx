@@ -31,7 +31,7 @@ import { departmentsOf, loadLevel, membersOf } from './orgLoad';
 import { staffShownName } from './adminTexts';
 import { openOverlay, type OverlayHandle } from './dialogHandle';
 import { BranchEditMoreBottomSheet, CompanyEditMoreBottomSheet } from './editMoreSheets';
-import { SwipeRow } from '../members/SwipeRow';
+import { ActionRow } from '../members/ActionRow';
 import styles from './org.module.css';
 
 const ICONS = 'assets/icons/about/';
@@ -323,7 +323,7 @@ function LevelScreen({
           {kind.top ? <div className={styles.divider} /> : null}
           {membersOf(node).map((m) => (
             <div key={`m${m.id}`}>
-              <SwipeRow
+              <ActionRow
                 action={kind.removeText}
                 onAction={() => void delStaff(m)}
                 testId="org.setting.member"
@@ -343,20 +343,20 @@ function LevelScreen({
                     <img src="assets/icons/okr/edit.svg" alt="" />
                   </button>
                 </div>
-              </SwipeRow>
+              </ActionRow>
               <div className={styles.divider} />
             </div>
           ))}
           {departmentsOf(node).map((d) => (
             <div key={`d${d.id}`}>
-              <SwipeRow action="删除" onAction={() => void delGroup(d)} testId="org.setting.department">
+              <ActionRow action="删除" onAction={() => void delGroup(d)} testId="org.setting.department">
                 <div className={styles.deptRow}>
                   <span className={styles.tile}>
                     <img src={`${ICONS}branch.svg`} alt="" />
                   </span>
                   <span className={styles.iconText}>{d.departmentName ?? ''}</span>
                 </div>
-              </SwipeRow>
+              </ActionRow>
               <div className={styles.divider} />
             </div>
           ))}

@@ -14,7 +14,7 @@ import { PageFrame } from '../../../widget/PageFrame';
 import { BLUE } from '../create/createParts';
 import { searchWorkmatesRoute } from './membersRoutes';
 import { searchActiveStaff } from './staffSearch';
-import { SwipeRow } from './SwipeRow';
+import { ActionRow } from './ActionRow';
 import styles from './members.module.css';
 
 /** The current company's administrators; one can lose the role, and colleagues can be given it. */
@@ -90,9 +90,9 @@ export function AdminAuthorityPage() {
         {admins.map((s, i) => (
           <div key={s.id != null ? String(s.id) : `i${i}`} data-testid={`adminAuthority.row.${s.id}`}>
             {i > 0 && <div className={styles.dividerFull} />}
-            <SwipeRow action="移除" onAction={() => void delAdmin(s)}>
+            <ActionRow action="移除" onAction={() => void delAdmin(s)}>
               <ImageListItemStatic name={s.staffName ?? s.userPhone} url={s.headImg} />
-            </SwipeRow>
+            </ActionRow>
           </div>
         ))}
       </LoadView>

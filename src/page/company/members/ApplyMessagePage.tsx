@@ -9,7 +9,7 @@ import { useLoad } from '../../../widget/useLoad';
 import { PageFrame } from '../../../widget/PageFrame';
 import { loadApplyList } from '../admin/orgLoad';
 import { BLUE } from '../create/createParts';
-import { SwipeRow } from './SwipeRow';
+import { ActionRow } from './ActionRow';
 import styles from './members.module.css';
 
 /** Ids as the server takes them: decimal, joined by ",". */
@@ -86,7 +86,7 @@ export function ApplyMessagePage({ companyId, list }: { companyId: number | null
       >
         {applications.map((a, i) => (
           <div key={a.id != null ? String(a.id) : `i${i}`} data-testid={`applyMessage.row.${a.id}`}>
-            <SwipeRow action="拒绝" onAction={() => void rejectToJoin(a)} faded={a.status !== 3}>
+            <ActionRow action="拒绝" onAction={() => void rejectToJoin(a)} faded={a.status !== 3}>
               <div className={styles.applyRow}>
                 <img className={styles.avatar} src={avatar.getAvatar(a.avatar)} alt="" />
                 <span className={styles.names}>
@@ -101,7 +101,7 @@ export function ApplyMessagePage({ companyId, list }: { companyId: number | null
                   <span className={styles.agreeSpace} />
                 )}
               </div>
-            </SwipeRow>
+            </ActionRow>
             <div className={styles.divider} />
           </div>
         ))}

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { COMPANY_COLOR } from '../../../config/staticMember';
 import { CompanyOkrApi } from '../../../http/api/companyokr_api';
 import { send } from '../../../http/result';
@@ -10,6 +10,8 @@ import type { TodoNotificationProvider } from '../../../provider/todoNotificatio
 import { appNavigator } from '../../../routes/navigator';
 import { AgendaCard } from '../../../widget/AgendaCard';
 import { deleteAgendaHintDialog } from '../../../widget/hintDialog';
+import { SwipeRow } from '../../../widget/SwipeRow';
+import { screenScale } from '../../../tools/scale';
 import { krAgendaFormRoute } from './detail/companyDetailRoutes';
 import { BLUE } from './formParts';
 import { DeleteGlyph, EditGlyph, PlusCircleGlyph } from './companyGlyphs';
@@ -120,19 +122,21 @@ export function KRTodos({
     return true;
   };
 
-  const remove = async (todo: AgendaModel) => {
-    if ((await deleteAgendaHintDialog(COMPANY_COLOR)) !== true) return;
+  /** Resolves whether the to-do is gone. */
+  const remove = async (todo: AgendaModel): Promise<boolean> => {
+    if ((await deleteAgendaHintDialog(COMPANY_COLOR)) !== true) return false;
     if (mode === 'local' || kr.id == null) {
       kr.deleteAgendaAt(kr.todoList.indexOf(todo));
       changedLocally();
-      return;
+      return true;
     }
     const outcome = await send((cb, t) => new CompanyOkrApi().deleteToDo(cb, t, todo.id), { ok: '删除成功' });
     // the row goes only once the server has deleted its to-do
-    if (outcome.kind !== 'accepted') return;
+    if (outcome.kind !== 'accepted') return false;
     kr.deleteAgendaAt(indexById(kr, todo));
     reschedule();
     redraw((n) => n + 1);
+    return true;
   };
 
   return (
@@ -145,33 +149,52 @@ export function KRTodos({
       </div>
       {kr.todoList.slice(0, kr.todoCount).map((todo, i) =>
         todo ? (
-          <TodoRow key={todo.id ?? `i${i}`} todo={todo} onEdit={() => edit(todo)} onDelete={() => void remove(todo)} />
+          <TodoRow key={todo.id ?? `i${i}`} todo={todo} onEdit={() => edit(todo)} onDelete={() => remove(todo)} />
         ) : null,
       )}
     </div>
   );
 }
 
-/** A to-do card that a swipe to the left opens on its edit and delete actions; a double tap edits. */
-function TodoRow({ todo, onEdit, onDelete }: { todo: AgendaModel; onEdit: () => void; onDelete: () => void }) {
-  const row = useRef<HTMLDivElement>(null);
-  const closeThen = (action: () => void) => () => {
-    if (row.current) row.current.scrollLeft = 0;
-    action();
-  };
+/** Each action's pane is this many units wide. */
+const ACTION_UNITS = 150;
+/** A drag past this share of the row's width is a full swipe. */
+const FULL_SHARE = 0.55;
+
+/**
+ * A to-do card that a swipe to the left opens on its edit and delete actions,
+ * and a full swipe to the left deletes after asking; a double tap edits.
+ */
+function TodoRow({
+  todo,
+  onEdit,
+  onDelete,
+}: {
+  todo: AgendaModel;
+  onEdit: () => void;
+  /** Resolves whether the to-do is gone. */
+  onDelete: () => Promise<boolean>;
+}) {
   return (
-    <div className={styles.row} ref={row} data-testid="krTodos.row">
-      <div className={styles.card} onDoubleClick={onEdit}>
+    <SwipeRow
+      testId="krTodos.row"
+      end={
+        <>
+          <button type="button" className={styles.action} aria-label="编辑待办" onClick={onEdit}>
+            <EditGlyph size={50} color={BLUE} />
+          </button>
+          <button type="button" className={styles.action} aria-label="删除待办" onClick={() => void onDelete()}>
+            <DeleteGlyph size={50} color={BLUE} />
+          </button>
+        </>
+      }
+      endWidth={2 * ACTION_UNITS * screenScale()}
+      fullAt={FULL_SHARE}
+      onFullEnd={onDelete}
+    >
+      <div onDoubleClick={onEdit}>
         <AgendaCard agenda={todo} />
       </div>
-      <div className={styles.actions}>
-        <button type="button" className={styles.action} aria-label="编辑待办" onClick={closeThen(onEdit)}>
-          <EditGlyph size={50} color={BLUE} />
-        </button>
-        <button type="button" className={styles.action} aria-label="删除待办" onClick={closeThen(onDelete)}>
-          <DeleteGlyph size={50} color={BLUE} />
-        </button>
-      </div>
-    </div>
+    </SwipeRow>
   );
 }

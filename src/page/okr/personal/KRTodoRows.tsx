@@ -1,8 +1,16 @@
 import { PERSONAL_COLOR } from '../../../config/staticMember';
 import type { AgendaModel } from '../../../model/user/agendaModel';
 import { AgendaCard } from '../../../widget/AgendaCard';
+import { screenScale } from '../../../tools/scale';
 import { deleteAgendaHintDialog } from '../../../widget/hintDialog';
-import { SwipeRow, type SwipeAction } from './SwipeRow';
+import { SwipeRow } from '../../../widget/SwipeRow';
+import styles from './KRTodoRows.module.css';
+
+/** Each action's pane is this many units wide. */
+const ACTION_UNITS = 180;
+// a pane opens past this many pixels and a drag past this share of the row is a full swipe
+const OPEN_PX = 40;
+const FULL_SHARE = 0.6;
 
 function Glyph({ d }: { d: string }) {
   return (
@@ -50,37 +58,51 @@ export function KRTodoRows({
     <div data-testid="krTodos.list">
       {todos.map((todo) => {
         if (!todo) return null;
-        const leading: SwipeAction[] = onStatus
-          ? [
-              {
-                label: todo.status === 2 ? '恢复待办' : '完成待办',
-                content:
-                  todo.status === 0 ? null : (
-                    <img
-                      src={
-                        todo.status === 2 ? 'assets/icons/agenda/undone.svg' : 'assets/icons/agenda/done.svg'
-                      }
-                      alt=""
-                    />
-                  ),
-                onTap: () => toggle(todo),
-              },
-            ]
-          : [];
+        const status = onStatus ? (
+          <button
+            type="button"
+            className={styles.action}
+            aria-label={todo.status === 2 ? '恢复待办' : '完成待办'}
+            onClick={() => toggle(todo)}
+          >
+            {todo.status === 0 ? null : (
+              <img
+                src={todo.status === 2 ? 'assets/icons/agenda/undone.svg' : 'assets/icons/agenda/done.svg'}
+                alt=""
+              />
+            )}
+          </button>
+        ) : undefined;
         return (
           <SwipeRow
             key={`${todo.id}-${todo.status}-${todo.lastCompleteTime ?? ''}-${todo.content}`}
             testId="krTodos.row"
-            leading={leading}
-            trailing={[
-              { label: '编辑待办', content: <Glyph d={EDIT} />, onTap: () => onEdit(todo) },
-              { label: '删除待办', content: <Glyph d={DELETE} />, onTap: () => void askDelete(todo) },
-            ]}
-            onFullStart={() => toggle(todo)}
+            start={status}
+            startWidth={ACTION_UNITS * screenScale()}
+            end={
+              <>
+                <button type="button" className={styles.action} aria-label="编辑待办" onClick={() => onEdit(todo)}>
+                  <Glyph d={EDIT} />
+                </button>
+                <button
+                  type="button"
+                  className={styles.action}
+                  aria-label="删除待办"
+                  onClick={() => void askDelete(todo)}
+                >
+                  <Glyph d={DELETE} />
+                </button>
+              </>
+            }
+            endWidth={2 * ACTION_UNITS * screenScale()}
+            openAt={OPEN_PX}
+            fullAt={FULL_SHARE}
+            onFullStart={onStatus ? () => toggle(todo) : undefined}
             onFullEnd={() => askDelete(todo)}
-            onDoubleTap={() => onEdit(todo)}
           >
-            <AgendaCard agenda={todo} />
+            <div onDoubleClick={() => onEdit(todo)}>
+              <AgendaCard agenda={todo} />
+            </div>
           </SwipeRow>
         );
       })}

@@ -13,15 +13,18 @@ import { AgendaCard } from '../../../../widget/AgendaCard';
 import { deleteAgendaHintDialog } from '../../../../widget/hintDialog';
 import { useAlive } from '../../../../widget/okrLink/sheetParts';
 import { PageFrame } from '../../../../widget/PageFrame';
+import { SwipeRow } from '../../../../widget/SwipeRow';
 import { DeleteGlyph, EditGlyph } from '../companyGlyphs';
 import { krAgendaFormRoute } from './companyDetailRoutes';
-import { SwipeRow } from './SwipeRow';
 import { BLUE } from './todoForm';
 import styles from './detail.module.css';
 
 function reschedule() {
   void readHolder<TodoNotificationProvider>('TodoNotificationProvider').initNotificationList();
 }
+
+/** A drag past this share of the row's width is a full swipe. */
+const FULL_SHARE = 0.55;
 
 export const KR_TODO_EMPTY = '暂时还没有待办哦～';
 
@@ -146,6 +149,9 @@ export function ShowGroupKRAgendaPage({ kr }: { kr: CompanyKRModel }) {
           <SwipeRow
             key={String(todo.id)}
             testId="krAgenda.row"
+            className={styles.swipe}
+            paneClassName={styles.swipePane}
+            fullAt={FULL_SHARE}
             startWidth={120 * screenScale()}
             endWidth={240 * screenScale()}
             start={

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { SearchStaff } from '../../../../model/company/searchStaff';
 import { CompanyKRModel, CompanyOKRModel } from '../../../../model/companyokr/companyOKRModel';
@@ -12,6 +12,7 @@ import { fakeFetch } from '../../../../test/fakeFetch';
 import { flush } from '../../../../test/env';
 import { toastHistory } from '../../../../tools/toastTools';
 import { companyWorld, held, ok, refused } from '../../../../widget/okrAt/staffSheets.test-util';
+import { rowWidth } from '../../../../widget/SwipeRow.test-util';
 import { fakeKeyboard, setKeyboardLayer } from '../../../../platform/keyboard';
 import { AddAtAgendaPage } from './AddAtAgendaPage';
 import { AddGroupKRAgendaPage } from './AddGroupKRAgendaPage';
@@ -20,7 +21,6 @@ import { ShowDownOKRPage } from './ShowDownOKRPage';
 import { ShowGroupKRAgendaPage } from './ShowGroupKRAgendaPage';
 import { ShowWorkMatesOKRPage } from './ShowWorkMatesOKRPage';
 import { UpdateGroupProgressPage } from './UpdateGroupProgressPage';
-import { SwipeRow } from './SwipeRow';
 
 // the to-do form hands back what it was given, with a new text
 vi.mock('./companyDetailRoutes', async (orig) => ({
@@ -213,13 +213,14 @@ describe('a key result’s to-dos', () => {
 
   it('a full swipe to delete brings the row back when the server refuses, and keeps the to-do', async () => {
     fakeFetch({ 'DELETE companyTodo/del': refused });
+    onTestFinished(rowWidth(400));
     const k = kr();
     await show(<ShowGroupKRAgendaPage kr={k} />);
     const front = screen.getAllByTestId('agendaCard')[0].closest('[style*="translateX"]') as HTMLElement;
     await act(async () => {
       fireEvent.pointerDown(front, { clientX: 300, clientY: 10, pointerId: 1 });
-      fireEvent.pointerMove(front, { clientX: 100, clientY: 10, pointerId: 1 });
-      fireEvent.pointerUp(front, { clientX: 100, clientY: 10, pointerId: 1 });
+      fireEvent.pointerMove(front, { clientX: 40, clientY: 10, pointerId: 1 });
+      fireEvent.pointerUp(front, { clientX: 40, clientY: 10, pointerId: 1 });
     });
     expect(front.style.transform).not.toBe('translateX(0px)');
     await tap('删除');
@@ -264,29 +265,6 @@ describe('the key result’s to-do form', () => {
     await tap('完成');
     expect(toastHistory.all()).toEqual(['待办内容不能为空']);
     expect(onDone).not.toHaveBeenCalled();
-  });
-});
-
-describe('swiping a row', () => {
-  it.each([
-    ['right, fully', 100, 300, 'start'],
-    ['left, fully', 300, 100, 'end'],
-  ])('%s runs that side’s action once', async (_, from, to, side) => {
-    const onFullStart = vi.fn();
-    const onFullEnd = vi.fn(async () => false);
-    await show(
-      <SwipeRow start={null} startWidth={40} end={null} endWidth={80} onFullStart={onFullStart} onFullEnd={onFullEnd}>
-        <p>row</p>
-      </SwipeRow>,
-    );
-    const front = screen.getByText('row').parentElement!;
-    await act(async () => {
-      fireEvent.pointerDown(front, { clientX: from, clientY: 5 });
-      fireEvent.pointerMove(front, { clientX: to, clientY: 5 });
-      fireEvent.pointerUp(front, { clientX: to, clientY: 5 });
-    });
-    expect(onFullStart).toHaveBeenCalledTimes(side === 'start' ? 1 : 0);
-    expect(onFullEnd).toHaveBeenCalledTimes(side === 'end' ? 1 : 0);
   });
 });
 
