@@ -17,7 +17,8 @@ import { useSubmit } from '../../../widget/useSubmit';
 import { companyNameOf } from '../../../widget/companySwitcher/companySwitcher';
 import { LeaderSelection, indexStaff } from './leaderSelection';
 import { tryRead } from '../../../model/record';
-import { loadOkrSetting, sendSetting, useAlive } from './settingLoads';
+import { useAlive } from '../../../tools/useAlive';
+import { loadOkrSetting, sendSetting } from './settingLoads';
 import { SaveBar } from './settingWidgets';
 import styles from './setting.module.css';
 
