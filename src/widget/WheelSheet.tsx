@@ -2,7 +2,8 @@ import { useRef, useState } from 'react';
 import { COMPANY_COLOR, cssColor } from '../config/staticMember';
 import { SheetHead } from './SheetHead';
 import { Wheel, WheelController } from './timeSelect/Wheel';
-import { SheetBox, closeSheet, useAlive } from './okrLink/sheetParts';
+import { useAlive } from '../tools/useAlive';
+import { SheetBox, closeSheet } from './okrLink/sheetParts';
 import { showBottomSheet } from '../routes/navigator';
 import styles from './WheelSheet.module.css';
 
@@ -66,7 +67,6 @@ export function WheelSheet({
     </div>
   );
 }
-
 
 /** Opens a wheel sheet in a box `height` design units high; resolves with the row chosen, undefined when closed. */
 export function showWheelSheet(

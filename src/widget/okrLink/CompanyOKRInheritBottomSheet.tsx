@@ -8,7 +8,8 @@ import { toastTools } from '../../tools/toastTools';
 import { useColleagueObjectives } from '../okrAt/colleagueObjectives';
 import { ExpandArrow, ObjectiveChoiceRows, RowRetry, StaffFace, StaffSheetFrame } from '../okrAt/StaffSheetFrame';
 import { useStaffLists } from '../okrAt/staffLists';
-import { InBodyLoading, SheetBox, closeSheet, useAlive } from './sheetParts';
+import { useAlive } from '../../tools/useAlive';
+import { InBodyLoading, SheetBox, closeSheet } from './sheetParts';
 import styles from './CompanyOKRInheritBottomSheet.module.css';
 
 /** The parent chosen: an objective, a key result, or neither (no parent). */
