@@ -8,6 +8,7 @@ import { appRegistry } from '../../provider/registry';
 import type { UserModelProvider } from '../../provider/userModelProvider';
 import { appNavigator } from '../../routes/navigator';
 import { print } from '../../tools/print';
+import { useInFlight } from '../../tools/inFlight';
 import { logoutDialog } from '../../widget/hintDialog';
 import { PageFrame } from '../../widget/PageFrame';
 import { otaRoute, versionRoute } from '../about/aboutRoutes';
@@ -24,7 +25,7 @@ export function PersonalSettingPage() {
   const local = useMemo(LOCAL_VERSION, []);
   const [server, setServer] = useState<AppVersionModel | null>(null);
   const shown = useRef(true);
-  const asking = useRef(false);
+  const asking = useInFlight();
 
   useEffect(() => {
     shown.current = true;
@@ -54,15 +55,10 @@ export function PersonalSettingPage() {
     void appNavigator().pushAndRemoveUntil(personalHomeRoute(0, 0));
   };
 
-  const signOut = async () => {
-    if (asking.current) return;
-    asking.current = true;
-    try {
+  const signOut = () =>
+    asking.run(async () => {
       if ((await logoutDialog()) === true) signOutToLogin();
-    } finally {
-      asking.current = false;
-    }
-  };
+    });
 
   return (
     <PageFrame title="设置" titleColor={PERSONAL} testId="setting.page">

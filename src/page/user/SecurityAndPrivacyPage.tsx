@@ -4,6 +4,7 @@ import { UserModel } from '../../model/user/userModel';
 import { appNavigator } from '../../routes/navigator';
 import { tell } from '../../http/result';
 import { toastTools } from '../../tools/toastTools';
+import { useInFlight } from '../../tools/inFlight';
 import { LoadRetry } from '../../widget/LoadView';
 import { PageFrame } from '../../widget/PageFrame';
 import type { LoadPhase } from '../../widget/useLoad';
@@ -19,7 +20,7 @@ export function SecurityAndPrivacyPage() {
   const [phase, setPhase] = useState<LoadPhase>('loading');
   const api = useMemo(() => new UserApi(), []);
   const shown = useRef(true);
-  const opening = useRef(false);
+  const opening = useInFlight();
 
   const getUserInfo = async (): Promise<UserModel | null> => {
     setPhase('loading');
@@ -54,13 +55,8 @@ export function SecurityAndPrivacyPage() {
 
   /** Opens a page and reloads the record when it closes, so the rows show what it changed. */
   const openAndReload = async (route: Parameters<ReturnType<typeof appNavigator>['push']>[0]) => {
-    if (opening.current) return;
-    opening.current = true;
-    try {
-      await appNavigator().push(route);
-    } finally {
-      opening.current = false;
-    }
+    if (opening.busy) return;
+    await opening.run(() => appNavigator().push(route));
     if (shown.current) await getUserInfo();
   };
 
