@@ -72,7 +72,10 @@ export function DepartmentSelectBottomSheet({
   const sending = useInFlight();
   const start = rows ? startingRow(rows, departmentId) : 0;
   // a wheel made once per loaded tree: a reload that answers the same rows leaves the user's pick alone
-  const controller = useMemo(() => new WheelController(start), [rows]); // eslint-disable-line react-hooks/exhaustive-deps
+  const controller = useMemo(
+    () => new WheelController(rows ? startingRow(rows, departmentId) : 0),
+    [rows, departmentId],
+  );
 
   const submit = async () => {
     if (!rows || rows.ids.length === 0 || sending.busy) return;
