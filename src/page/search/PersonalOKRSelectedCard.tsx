@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { UserFoundApi } from '../../http/api/userfound_api';
 import { UserOKRApi } from '../../http/api/userokr_api';
 import { call, send } from '../../http/result';
@@ -8,6 +8,8 @@ import { lazyModule, showLazyBottomSheet } from '../../routes/lazy';
 import { avatar, DEFAULT_AVATAR } from '../../tools/avatar';
 import { print } from '../../tools/print';
 import { useInFlight } from '../../tools/inFlight';
+import { useAlive } from '../../tools/useAlive';
+import { useOnShow } from '../../tools/useOnShow';
 import { firstChars, getDayStr, getHeadImgUrl, getName, getPeriodStr } from './selectedCardText';
 import styles from './PersonalOKRSelectedCard.module.css';
 
@@ -60,14 +62,8 @@ export function PersonalOKRSelectedCard({
   const cardRef = useRef<HTMLDivElement>(null);
 
   // worked out once for the card; a later challenge changes the button, not the figure
-  useEffect(() => {
-    let live = true;
-    void Promise.resolve(initialProgress(record)).then((p) => live && setProgress(p));
-    return () => {
-      live = false;
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per card, by design
-  }, []);
+  const alive = useAlive();
+  useOnShow(() => void Promise.resolve(initialProgress(record)).then((p) => alive.current && setProgress(p)));
 
   const toggleCollect = async () => {
     const id = record.id;
