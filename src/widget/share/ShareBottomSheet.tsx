@@ -1,9 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useHolder } from '../../provider/registry';
 import type { UserModelProvider } from '../../provider/userModelProvider';
 import { appNavigator } from '../../routes/navigator';
 import { useRoute } from '../../routes/NavigatorView';
 import { useInFlight } from '../../tools/inFlight';
+import { useAlive } from '../../tools/useAlive';
+import { useOnShow } from '../../tools/useOnShow';
 import { APP_TARGETS, copyInvitationCode, getPromotionInfo, getShareDownloadURL } from './appShare';
 import { ShareTargets } from './ShareTargets';
 import styles from './share.module.css';
@@ -17,13 +19,8 @@ export function ShareBottomSheet() {
   // answers arrive after awaits: the sheet closes itself only while it is still on top
   const close = () => appNavigator().popIfTop(route);
 
-  useEffect(() => {
-    let live = true;
-    void getPromotionInfo().then((c) => live && setCode(c));
-    return () => {
-      live = false;
-    };
-  }, []);
+  const alive = useAlive();
+  useOnShow(() => void getPromotionInfo().then((c) => alive.current && setCode(c)));
 
   const onCopyCode = async () => {
     if (await copyInvitationCode(code)) close();
