@@ -1,5 +1,6 @@
 import { act, renderHook } from '@testing-library/react';
-import { InFlight, inFlight, useInFlight } from './inFlight';
+import { InFlight, useInFlight } from './inFlight';
+import { inFlight } from './inFlightByKey';
 
 /** A request the test answers by hand. */
 function pending<T>() {

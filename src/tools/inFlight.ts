@@ -8,20 +8,16 @@ import { useState } from 'react';
  * is never dropped here.
  */
 export class InFlight {
-  private out = false;
-
-  /** True while a run is out: a control that must stay quiet meanwhile asks it. */
-  get busy(): boolean {
-    return this.out;
-  }
+  /** True while a run is out: a control that must stay quiet meanwhile asks it (only `run` sets it). */
+  busy = false;
 
   readonly run = async <T>(work: () => Promise<T> | T): Promise<T | undefined> => {
-    if (this.out) return undefined;
-    this.out = true;
+    if (this.busy) return undefined;
+    this.busy = true;
     try {
       return await work();
     } finally {
-      this.out = false;
+      this.busy = false;
     }
   };
 }
@@ -30,17 +26,4 @@ export class InFlight {
 export function useInFlight(): InFlight {
   const [guard] = useState(() => new InFlight());
   return guard;
-}
-
-/**
- * A guard per key: each keyed action runs one at a time, while actions of
- * other keys go their own way.
- */
-export function inFlight() {
-  const guards = new Map<string, InFlight>();
-  return <T>(key: string, work: () => Promise<T> | T): Promise<T | undefined> => {
-    let guard = guards.get(key);
-    if (!guard) guards.set(key, (guard = new InFlight()));
-    return guard.run(work);
-  };
 }
