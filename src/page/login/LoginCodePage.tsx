@@ -63,14 +63,13 @@ export function LoginCodePage() {
     }
     await busy.run(async () => {
       loading.showLoading();
-      let signedIn = false;
       try {
         const regId = await readHolder<TodoNotificationProvider>('TodoNotificationProvider').getRegId();
         await api.loginByCode(
           (value) => {
             const data = signInData(value);
             if (data && completeSignIn(data)) {
-              signedIn = true;
+              left.current = true;
               return;
             }
             tellUnusable(outcomeOf(value), '验证码错误');
@@ -85,8 +84,7 @@ export function LoginCodePage() {
         print('loginByCode', e);
         toastTools.showTips('网络异常');
       } finally {
-        if (signedIn) left.current = true;
-        else {
+        if (!left.current) {
           const nav = appNavigator();
           if (nav.top?.kind === 'loading') nav.pop();
         }

@@ -42,7 +42,6 @@ export function LoginPwdPage() {
       return;
     }
     await inFlight.run(async () => {
-      let signedIn = false;
       try {
         const digest = password.getMD5(pwd);
         const regId = await readHolder<TodoNotificationProvider>('TodoNotificationProvider').getRegId();
@@ -50,7 +49,7 @@ export function LoginPwdPage() {
           (value) => {
             const data = signInData(value);
             if (data && completeSignIn(data)) {
-              signedIn = true;
+              signedInOnce.current = true;
               return;
             }
             // -1 is every wrong phone or password alike: the page does not tell which of them
@@ -67,8 +66,6 @@ export function LoginPwdPage() {
       } catch (e) {
         print('loginByPassword', e);
         toastTools.showTips('网络异常');
-      } finally {
-        if (signedIn) signedInOnce.current = true;
       }
     });
   };
