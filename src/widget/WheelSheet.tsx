@@ -2,7 +2,9 @@ import { useRef, useState } from 'react';
 import { COMPANY_COLOR, cssColor } from '../config/staticMember';
 import { SheetHead } from './SheetHead';
 import { Wheel, WheelController } from './timeSelect/Wheel';
-import { SheetBox, closeSheet, useAlive } from './okrLink/sheetParts';
+import { useAlive } from '../tools/useAlive';
+import { useInFlight } from '../tools/inFlight';
+import { SheetBox, closeSheet } from './okrLink/sheetParts';
 import { showBottomSheet } from '../routes/navigator';
 import styles from './WheelSheet.module.css';
 
@@ -31,17 +33,12 @@ export function WheelSheet({
 }) {
   const [controller] = useState(() => new WheelController(start));
   const chosen = useRef(start);
-  const busy = useRef(false);
+  const busy = useInFlight();
   const alive = useAlive();
-  const done = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
+  const done = () =>
+    busy.run(async () => {
       if (await accept(chosen.current)) closeSheet(alive, chosen.current);
-    } finally {
-      busy.current = false;
-    }
-  };
+    });
   return (
     <div className={styles.panel} data-sheet-panel data-testid={testId}>
       <SheetHead
@@ -66,7 +63,6 @@ export function WheelSheet({
     </div>
   );
 }
-
 
 /** Opens a wheel sheet in a box `height` design units high; resolves with the row chosen, undefined when closed. */
 export function showWheelSheet(

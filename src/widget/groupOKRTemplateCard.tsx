@@ -1,10 +1,10 @@
-import { useRef } from 'react';
 import { CompanyKRModel, CompanyOKRModel } from '../model/companyokr/companyOKRModel';
 import type { CompanyOKRTemplateModel } from '../model/companyokr/companyOKRTemplateModel';
 import type { CompanyListProvider } from '../provider/companyListProvider';
 import type { CompanyOKRListProvider } from '../provider/companyOKRListProvider';
 import { useHolder } from '../provider/registry';
 import { toastTools } from '../tools/toastTools';
+import { useInFlight } from '../tools/inFlight';
 import styles from './groupOKRTemplateCard.module.css';
 
 /** "job/keyWord", either alone when the other is absent. */
@@ -29,17 +29,16 @@ export function GroupOCard({ template }: { template: CompanyOKRTemplateModel }) 
 export function GroupOKRTemplateCard({ template }: { template: CompanyOKRTemplateModel }) {
   const companies = useHolder<CompanyListProvider>('CompanyListProvider');
   const okrList = useHolder<CompanyOKRListProvider>('CompanyOKRListProvider');
-  const creating = useRef(false);
+  const creating = useInFlight();
   const krs = template.templateTaskList.filter((k): k is CompanyKRModel => k !== null);
 
   const use = async () => {
-    if (creating.current) return;
+    if (creating.busy) return;
     if (krs.length === 0) {
       toastTools.showTips('该模版没有关键结果，无法使用');
       return;
     }
-    creating.current = true;
-    try {
+    await creating.run(async () => {
       const companyId = companies.getCurCompanyId();
       // without the periods the objective would belong to none; their failure was told
       if (okrList.periods.length === 0 && !(await okrList.initOKRPeriods(companyId))) return;
@@ -53,9 +52,7 @@ export function GroupOKRTemplateCard({ template }: { template: CompanyOKRTemplat
         ),
       });
       await okrList.createCompanyOKRModel(objective);
-    } finally {
-      creating.current = false;
-    }
+    });
   };
 
   return (

@@ -1,7 +1,8 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useRoute } from '../routes/NavigatorView';
 import { appNavigator } from '../routes/navigator';
 import { useAlive } from '../tools/useAlive';
+import { useInFlight } from '../tools/inFlight';
 
 /**
  * A form's send: one at a time (taps while it works do nothing), `busy` for
@@ -15,22 +16,20 @@ export function useSubmit(): {
 } {
   const route = useRoute();
   const [busy, setBusy] = useState(false);
-  const running = useRef(false);
+  const running = useInFlight();
   const alive = useAlive();
 
   const submit = useCallback(
-    async <T>(work: () => Promise<T>): Promise<T | undefined> => {
-      if (running.current) return undefined;
-      running.current = true;
-      setBusy(true);
-      try {
-        return await appNavigator().holdWhile(route, Promise.resolve().then(work));
-      } finally {
-        running.current = false;
-        if (alive.current) setBusy(false);
-      }
-    },
-    [route, alive],
+    <T>(work: () => Promise<T>): Promise<T | undefined> =>
+      running.run(async () => {
+        setBusy(true);
+        try {
+          return await appNavigator().holdWhile(route, Promise.resolve().then(work));
+        } finally {
+          if (alive.current) setBusy(false);
+        }
+      }),
+    [route, alive, running],
   );
   return { busy, submit };
 }

@@ -6,6 +6,7 @@ import { platformName } from '../../platform/platform';
 import { store } from '../../platform/store';
 import { print, textOf } from '../../tools/print';
 import { toastTools } from '../../tools/toastTools';
+import { useInFlight } from '../../tools/inFlight';
 import { PageFrame } from '../../widget/PageFrame';
 import styles from './otaUpdate.module.css';
 
@@ -28,7 +29,7 @@ function useOtaUpdate(version: AppVersionModel | null | undefined) {
   const [downloading, setDownloading] = useState(false);
   // Guards against a second tap while a download or a store page is opening.
   const busy = useRef(false);
-  const storeOpening = useRef(false);
+  const storeOpening = useInFlight();
   const attempt = useRef(0);
   const stopListening = useRef<(() => void) | null>(null);
   const shown = useRef(true);
@@ -87,21 +88,21 @@ function useOtaUpdate(version: AppVersionModel | null | undefined) {
     }
   }, [version, fail, backToButton]);
 
-  const goAppStore = useCallback(async () => {
-    if (storeOpening.current) return;
-    storeOpening.current = true;
-    try {
-      await store().open({
-        androidAppId: settings.androidPackage,
-        iOSAppId: settings.iosStoreId,
-        writeReview: false,
-      });
-    } catch (e) {
-      print(`Failed to open the app store. Details: ${textOf(e)}`);
-    } finally {
-      storeOpening.current = false;
-    }
-  }, []);
+  const goAppStore = useCallback(
+    () =>
+      storeOpening.run(async () => {
+        try {
+          await store().open({
+            androidAppId: settings.androidPackage,
+            iOSAppId: settings.iosStoreId,
+            writeReview: false,
+          });
+        } catch (e) {
+          print(`Failed to open the app store. Details: ${textOf(e)}`);
+        }
+      }),
+    [storeOpening],
+  );
 
   const onDownload = useCallback(() => {
     if (platformName() === 'ios') {

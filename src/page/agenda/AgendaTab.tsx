@@ -23,7 +23,7 @@ import { addAgendaTypeRoute } from './agendaRoutes';
 import { copyAgenda, cut8, getHeight, statusAction, titleOf } from './agendaRules';
 import { NotificationCard } from './NotificationCard';
 import { openTodoShowDialog } from './agendaDialogs';
-import { inFlight } from './inFlight';
+import { inFlight } from '../../tools/inFlightByKey';
 import styles from './agenda.module.css';
 
 function resync(): void {

@@ -18,7 +18,7 @@ import { print, textOf } from '../../tools/print';
 import { toastTools } from '../../tools/toastTools';
 import { clock } from '../../tools/clock';
 import { addAgendaRoute } from './agendaRoutes';
-import { inFlight } from './inFlight';
+import { inFlight } from '../../tools/inFlightByKey';
 import styles from './reminder.module.css';
 
 export const delayNames = ['5分钟', '15分钟', '30分钟', '1小时', '2小时', '3小时'];

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import type { GroupTodoMessageModel } from '../../model/companyokr/groupTodoMessageModel';
 import { parseLocalDateTime } from '../../model/user/agendaRule';
 import { readHolder } from '../../provider/registry';
@@ -8,6 +8,7 @@ import { avatar } from '../../tools/avatar';
 import { print } from '../../tools/print';
 import { clock } from '../../tools/clock';
 import { AgendaCard } from '../../widget/AgendaCard';
+import { useInFlight } from '../../tools/inFlight';
 import styles from './AgendaMessageCard.module.css';
 
 /** The age of a message: minutes, hours, then the date (the year only when it is not this year). */
@@ -54,13 +55,11 @@ export function AgendaMessageCard({
   onRefuse: () => Promise<boolean>;
 }) {
   const [, redraw] = useState(0);
-  const busy = useRef(false);
+  const busy = useInFlight();
   const kind = messageClass(messageModel.status);
 
-  const answer = async (accept: boolean) => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
+  const answer = (accept: boolean) =>
+    busy.run(async () => {
       if (!(await (accept ? onAccept() : onRefuse()))) return;
       messageModel.status = accept ? 3 : 4;
       redraw((n) => n + 1);
@@ -73,10 +72,7 @@ export function AgendaMessageCard({
           companies.current?.companyUserId ?? null,
         );
       }
-    } finally {
-      busy.current = false;
-    }
-  };
+    });
 
   return (
     <div className={styles.outer} data-testid="colleague.message.card">

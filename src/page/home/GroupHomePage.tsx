@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { send } from '../../http/result';
 import { useHolder } from '../../provider/registry';
 import type { RemindInfoProvider } from '../../provider/remindInfoProvider';
@@ -8,6 +8,7 @@ import { HomeFrame, clampTab, type TabItem } from './HomeFrame';
 import { BottomIconStatusWidget } from '../../widget/iconStatus';
 import { useLaunchReminder } from './useLaunchReminder';
 import { LazyView, prefetchWhenIdle } from '../../routes/lazy';
+import { useInFlight } from '../../tools/inFlight';
 import { groupTabs } from './homeTabs';
 
 const ICONS = 'assets/icons/bottom/';
@@ -17,7 +18,7 @@ export function GroupHomePage({ currentIndex }: { currentIndex?: number }) {
   const [index, setIndex] = useState(() => clampTab(currentIndex));
   const companies = useHolder<CompanyListProvider>('CompanyListProvider');
   const remind = useHolder<RemindInfoProvider>('RemindInfoProvider');
-  const examineSent = useRef(false);
+  const examineSent = useInFlight();
   useLaunchReminder();
   useEffect(() => prefetchWhenIdle(Object.values(groupTabs)), []);
 
@@ -34,15 +35,13 @@ export function GroupHomePage({ currentIndex }: { currentIndex?: number }) {
   // is set acknowledges it, so a failed one is sent again at the next render;
   // one request at a time, as renders come faster than answers.
   useEffect(() => {
-    if (!showAdmin || !m.examine || examineSent.current) return;
+    if (!showAdmin || !m.examine || examineSent.busy) return;
     const companyId = companies.getCurCompanyId();
     if (companyId == null) return;
-    examineSent.current = true;
-    void (async () => {
+    void examineSent.run(async () => {
       const outcome = await send((cb, t) => new CompanyApi().getExamineStatus(cb, t, companyId));
       if (outcome.kind === 'accepted') remind.clearCompanyExamineStatus();
-      examineSent.current = false;
-    })();
+    });
   });
 
   const onTap = (i: number) => {

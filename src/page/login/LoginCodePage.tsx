@@ -8,6 +8,7 @@ import { CheckTools } from '../../tools/checkTools';
 import { loading } from '../../tools/loading';
 import { toastTools } from '../../tools/toastTools';
 import { print } from '../../tools/print';
+import { useInFlight } from '../../tools/inFlight';
 import {
   AgreementRow,
   LoginField,
@@ -28,7 +29,9 @@ export function LoginCodePage() {
   const [agreed, setAgreed] = useState(false);
   const smsToken = useRef('');
   // one flag for the code request and the sign-in: while one runs the other does nothing
-  const busy = useRef(false);
+  const busy = useInFlight();
+  // after a sign-in the page is on its way out: nothing more is sent from it
+  const left = useRef(false);
   const api = useMemo(() => new UserApi(), []);
   const { label, countDown, running } = useCodeCountdown();
 
@@ -36,7 +39,7 @@ export function LoginCodePage() {
   const loginEnabled = phone !== '' && code !== '';
 
   const getVerifyCode = async () => {
-    if (busy.current || running || !phoneEntered) return;
+    if (busy.busy || left.current || running || !phoneEntered) return;
     await requestSmsCode(api, phone, busy, (t) => {
       if (t === null) return;
       smsToken.current = t;
@@ -45,7 +48,7 @@ export function LoginCodePage() {
   };
 
   const login = async () => {
-    if (busy.current) return;
+    if (busy.busy || left.current) return;
     if (!CheckTools.isPhoneNumber(phone)) {
       toastTools.showTips('手机号格式错误');
       return;
@@ -58,36 +61,35 @@ export function LoginCodePage() {
       toastTools.showTips('请同意《服务协议》和《隐私政策》');
       return;
     }
-    busy.current = true;
-    loading.showLoading();
-    let signedIn = false;
-    try {
-      const regId = await readHolder<TodoNotificationProvider>('TodoNotificationProvider').getRegId();
-      await api.loginByCode(
-        (value) => {
-          const data = signInData(value);
-          if (data && completeSignIn(data)) {
-            signedIn = true;
-            return;
-          }
-          tellUnusable(outcomeOf(value), '验证码错误');
-        },
-        phone,
-        code,
-        smsToken.current,
-        deviceType(),
-        regId ?? '',
-      );
-    } catch (e) {
-      print('loginByCode', e);
-      toastTools.showTips('网络异常');
-    } finally {
-      if (!signedIn) {
-        busy.current = false;
-        const nav = appNavigator();
-        if (nav.top?.kind === 'loading') nav.pop();
+    await busy.run(async () => {
+      loading.showLoading();
+      try {
+        const regId = await readHolder<TodoNotificationProvider>('TodoNotificationProvider').getRegId();
+        await api.loginByCode(
+          (value) => {
+            const data = signInData(value);
+            if (data && completeSignIn(data)) {
+              left.current = true;
+              return;
+            }
+            tellUnusable(outcomeOf(value), '验证码错误');
+          },
+          phone,
+          code,
+          smsToken.current,
+          deviceType(),
+          regId ?? '',
+        );
+      } catch (e) {
+        print('loginByCode', e);
+        toastTools.showTips('网络异常');
+      } finally {
+        if (!left.current) {
+          const nav = appNavigator();
+          if (nav.top?.kind === 'loading') nav.pop();
+        }
       }
-    }
+    });
   };
 
   const goLoginPwdCode = () => void appNavigator().pushReplacement(loginPwdRoute());

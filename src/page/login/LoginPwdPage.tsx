@@ -8,6 +8,7 @@ import { CheckTools } from '../../tools/checkTools';
 import { password } from '../../tools/password';
 import { toastTools } from '../../tools/toastTools';
 import { print } from '../../tools/print';
+import { useInFlight } from '../../tools/inFlight';
 import { AgreementRow, LoginField, LoginLogo, deviceType } from './loginWidgets';
 import { completeSignIn, signInData } from './signIn';
 import { loginCodeRoute } from './loginRoutes';
@@ -20,12 +21,14 @@ export function LoginPwdPage() {
   const [pwd, setPwd] = useState<string | null>(null);
   const [agreed, setAgreed] = useState(false);
   // a second tap while a sign-in is in flight would sign in twice and replace the stack twice
-  const inFlight = useRef(false);
+  const inFlight = useInFlight();
+  // after a sign-in the page is on its way out: a late tap must not sign in again
+  const signedInOnce = useRef(false);
 
   const loginEnabled = !!phone && !!pwd;
 
   const login = async () => {
-    if (inFlight.current) return;
+    if (inFlight.busy || signedInOnce.current) return;
     if (!CheckTools.isPhoneNumber(phone)) {
       toastTools.showTips('手机号格式错误');
       return;
@@ -38,35 +41,33 @@ export function LoginPwdPage() {
       toastTools.showTips('请同意《服务协议》和《隐私政策》');
       return;
     }
-    inFlight.current = true;
-    let signedIn = false;
-    try {
-      const digest = password.getMD5(pwd);
-      const regId = await readHolder<TodoNotificationProvider>('TodoNotificationProvider').getRegId();
-      await new UserApi().loginByPassword(
-        (value) => {
-          const data = signInData(value);
-          if (data && completeSignIn(data)) {
-            signedIn = true;
-            return;
-          }
-          // -1 is every wrong phone or password alike: the page does not tell which of them
-          const outcome = outcomeOf(value);
-          if (outcome.kind === 'refused' && outcome.code === -1) toastTools.showTips('手机号或密码错误');
-          // an acceptance without a token changes nothing and says nothing; any other refusal is told
-          else if (outcome.kind !== 'accepted') tell(outcome);
-        },
-        phone!,
-        digest,
-        deviceType(),
-        regId ?? '',
-      );
-    } catch (e) {
-      print('loginByPassword', e);
-      toastTools.showTips('网络异常');
-    } finally {
-      if (!signedIn) inFlight.current = false;
-    }
+    await inFlight.run(async () => {
+      try {
+        const digest = password.getMD5(pwd);
+        const regId = await readHolder<TodoNotificationProvider>('TodoNotificationProvider').getRegId();
+        await new UserApi().loginByPassword(
+          (value) => {
+            const data = signInData(value);
+            if (data && completeSignIn(data)) {
+              signedInOnce.current = true;
+              return;
+            }
+            // -1 is every wrong phone or password alike: the page does not tell which of them
+            const outcome = outcomeOf(value);
+            if (outcome.kind === 'refused' && outcome.code === -1) toastTools.showTips('手机号或密码错误');
+            // an acceptance without a token changes nothing and says nothing; any other refusal is told
+            else if (outcome.kind !== 'accepted') tell(outcome);
+          },
+          phone!,
+          digest,
+          deviceType(),
+          regId ?? '',
+        );
+      } catch (e) {
+        print('loginByPassword', e);
+        toastTools.showTips('网络异常');
+      }
+    });
   };
 
   const onSubmit = () => {

@@ -5,6 +5,7 @@ import { appNavigator } from '../../routes/navigator';
 import { CheckTools } from '../../tools/checkTools';
 import { toastTools } from '../../tools/toastTools';
 import { print } from '../../tools/print';
+import { useInFlight } from '../../tools/inFlight';
 import { requestSmsCode, tellUnusable, useCodeCountdown, deviceType } from './loginWidgets';
 import { ResetPwdFrame } from './ResetPwdFrame';
 import { ResetPwdStepTwoPage } from './ResetPwdStepTwoPage';
@@ -15,14 +16,14 @@ export function ResetPwdStepOnePage() {
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
   const smsToken = useRef('');
-  const busy = useRef(false);
-  const checking = useRef(false);
+  const busy = useInFlight();
+  const checking = useInFlight();
   const api = useMemo(() => new UserApi(), []);
   const { label, countDown, running } = useCodeCountdown();
   const phoneEntered = phone !== '';
 
   const getVerifyCode = async () => {
-    if (!phoneEntered || busy.current || running) return;
+    if (!phoneEntered || busy.busy || running) return;
     await requestSmsCode(api, phone, busy, (t) => {
       // a new code empties the field, so "下一步" checks what is typed next
       setCode('');
@@ -41,30 +42,28 @@ export function ResetPwdStepOnePage() {
       toastTools.showTips('验证码应为6位数字');
       return;
     }
-    if (checking.current) return;
-    checking.current = true;
-    try {
-      await api.loginByCode(
-        (value) => {
-          const outcome = outcomeOf(value);
-          const data = outcome.kind === 'accepted' && outcome.code === 0 ? outcome.value : undefined;
-          const t =
-            data !== null && typeof data === 'object' ? (data as { token?: unknown }).token : undefined;
-          if (typeof t === 'string') goStepTwo(t);
-          else tellUnusable(outcome, '短信验证码有误');
-        },
-        phone,
-        code,
-        smsToken.current,
-        deviceType(),
-        '',
-      );
-    } catch (e) {
-      print('checkPhone', e);
-      toastTools.showTips('短信验证码有误');
-    } finally {
-      checking.current = false;
-    }
+    await checking.run(async () => {
+      try {
+        await api.loginByCode(
+          (value) => {
+            const outcome = outcomeOf(value);
+            const data = outcome.kind === 'accepted' && outcome.code === 0 ? outcome.value : undefined;
+            const t =
+              data !== null && typeof data === 'object' ? (data as { token?: unknown }).token : undefined;
+            if (typeof t === 'string') goStepTwo(t);
+            else tellUnusable(outcome, '短信验证码有误');
+          },
+          phone,
+          code,
+          smsToken.current,
+          deviceType(),
+          '',
+        );
+      } catch (e) {
+        print('checkPhone', e);
+        toastTools.showTips('短信验证码有误');
+      }
+    });
   };
 
   const goStepTwo = (resetToken: string) =>

@@ -1,10 +1,11 @@
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { checkAnswer } from '../../http/result';
 import { UserApi } from '../../http/api/user_api';
 import { appNavigator } from '../../routes/navigator';
 import { password } from '../../tools/password';
 import { toastTools } from '../../tools/toastTools';
 import { print } from '../../tools/print';
+import { useInFlight } from '../../tools/inFlight';
 import { ResetPwdFrame } from './ResetPwdFrame';
 import { loginPwdRoute } from './loginRoutes';
 import styles from './reset.module.css';
@@ -15,10 +16,9 @@ export function ResetPwdStepTwoPage({ token }: { token: string }) {
   const [pwd, setPwd] = useState<string | null>(null);
   const [again, setAgain] = useState<string | null>(null);
   const api = useMemo(() => new UserApi(), []);
-  const inFlight = useRef(false);
+  const inFlight = useInFlight();
 
   const forgetPassword = async (newPassword: string) => {
-    inFlight.current = true;
     try {
       await api.forgetPassword(
         (value) => {
@@ -31,8 +31,6 @@ export function ResetPwdStepTwoPage({ token }: { token: string }) {
       );
     } catch (e) {
       print('forgetPassword', e);
-    } finally {
-      inFlight.current = false;
     }
   };
 
@@ -45,8 +43,7 @@ export function ResetPwdStepTwoPage({ token }: { token: string }) {
       toastTools.showTips('密码长度应为6-16位');
       return;
     }
-    if (inFlight.current) return;
-    void forgetPassword(pwd);
+    void inFlight.run(() => forgetPassword(pwd));
   };
 
   const field = (testId: string, hint: string, value: string | null, set: (v: string) => void) => (

@@ -1,16 +1,10 @@
 import { outcomeOf, tell, type Outcome } from '../../http/result';
-import {
-  useCallback,
-  useEffect,
-  useRef,
-  useState,
-  type InputHTMLAttributes,
-  type MutableRefObject,
-} from 'react';
+import { useCallback, useEffect, useRef, useState, type InputHTMLAttributes } from 'react';
 import type { UserApi } from '../../http/api/user_api';
 import { CheckTools } from '../../tools/checkTools';
 import { toastTools } from '../../tools/toastTools';
 import { print } from '../../tools/print';
+import type { InFlight } from '../../tools/inFlight';
 import { appNavigator } from '../../routes/navigator';
 import { privacyWebRoute, serviceWebRoute } from './loginRoutes';
 import styles from './login.module.css';
@@ -65,42 +59,40 @@ export function useCodeCountdown() {
 
 /**
  * Asks for an SMS code: a malformed phone is refused before sending; on
- * success the SMS token is kept and the countdown starts. `busy` stays set
+ * success the SMS token is kept and the countdown starts. `busy` is held
  * while the request runs, so a second tap does nothing.
  */
 export async function requestSmsCode(
   api: UserApi,
   phone: string,
-  busy: MutableRefObject<boolean>,
+  busy: InFlight,
   onAnswer: (smsToken: string | null) => void,
 ): Promise<void> {
   if (!CheckTools.isPhoneNumber(phone)) {
     toastTools.showTips('手机号格式错误');
     return;
   }
-  busy.current = true;
-  let answered = false;
-  try {
-    await api.getSmsCode((value) => {
-      busy.current = false;
-      answered = true;
-      const outcome = outcomeOf(value);
-      if (outcome.kind === 'accepted' && outcome.code === 0) {
-        onAnswer(typeof outcome.value === 'string' ? outcome.value : '');
-      } else {
-        onAnswer(null);
-        tellUnusable(
-          outcome.kind === 'failed' ? { kind: 'refused', code: -1, msg: null } : outcome,
-          '获取验证码失败！',
-        );
-      }
-    }, phone);
-  } catch (e) {
-    print('getSmsCode', e);
-    if (!answered) toastTools.showTips('获取验证码失败！');
-  } finally {
-    busy.current = false;
-  }
+  await busy.run(async () => {
+    let answered = false;
+    try {
+      await api.getSmsCode((value) => {
+        answered = true;
+        const outcome = outcomeOf(value);
+        if (outcome.kind === 'accepted' && outcome.code === 0) {
+          onAnswer(typeof outcome.value === 'string' ? outcome.value : '');
+        } else {
+          onAnswer(null);
+          tellUnusable(
+            outcome.kind === 'failed' ? { kind: 'refused', code: -1, msg: null } : outcome,
+            '获取验证码失败！',
+          );
+        }
+      }, phone);
+    } catch (e) {
+      print('getSmsCode', e);
+      if (!answered) toastTools.showTips('获取验证码失败！');
+    }
+  });
 }
 
 export function LoginField(props: InputHTMLAttributes<HTMLInputElement> & { testId: string }) {

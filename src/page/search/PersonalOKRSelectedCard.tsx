@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { UserFoundApi } from '../../http/api/userfound_api';
 import { UserOKRApi } from '../../http/api/userokr_api';
 import { call, send } from '../../http/result';
@@ -7,6 +7,9 @@ import type { UserOKRSelectedModel } from '../../model/userokr/userOKRSelectedMo
 import { lazyModule, showLazyBottomSheet } from '../../routes/lazy';
 import { avatar, DEFAULT_AVATAR } from '../../tools/avatar';
 import { print } from '../../tools/print';
+import { useInFlight } from '../../tools/inFlight';
+import { useAlive } from '../../tools/useAlive';
+import { useOnShow } from '../../tools/useOnShow';
 import { firstChars, getDayStr, getHeadImgUrl, getName, getPeriodStr } from './selectedCardText';
 import styles from './PersonalOKRSelectedCard.module.css';
 
@@ -55,36 +58,32 @@ export function PersonalOKRSelectedCard({
   const [progress, setProgress] = useState(0);
   const [, setVersion] = useState(0);
   const rebuild = () => setVersion((v) => v + 1);
-  const collecting = useRef(false);
+  const collecting = useInFlight();
   const cardRef = useRef<HTMLDivElement>(null);
 
   // worked out once for the card; a later challenge changes the button, not the figure
-  useEffect(() => {
-    let live = true;
-    void Promise.resolve(initialProgress(record)).then((p) => live && setProgress(p));
-    return () => {
-      live = false;
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per card, by design
-  }, []);
+  const alive = useAlive();
+  useOnShow(() => void Promise.resolve(initialProgress(record)).then((p) => alive.current && setProgress(p)));
 
   const toggleCollect = async () => {
-    if (collecting.current || record.id == null) return;
-    collecting.current = true;
-    try {
-      const api = new UserFoundApi();
-      const id = record.id;
-      if (record.isCollect) {
-        const outcome = await send((cb, t) => api.delTargetCollect(cb, t, String(id)), { ok: '已取消收藏' });
-        record.isCollect = outcome.kind !== 'accepted';
-      } else {
-        const outcome = await send((cb, t) => api.getTargetCollect(cb, t, id), { ok: '已收藏' });
-        record.isCollect = outcome.kind === 'accepted';
+    const id = record.id;
+    if (collecting.busy || id == null) return;
+    await collecting.run(async () => {
+      try {
+        const api = new UserFoundApi();
+        if (record.isCollect) {
+          const outcome = await send((cb, t) => api.delTargetCollect(cb, t, String(id)), {
+            ok: '已取消收藏',
+          });
+          record.isCollect = outcome.kind !== 'accepted';
+        } else {
+          const outcome = await send((cb, t) => api.getTargetCollect(cb, t, id), { ok: '已收藏' });
+          record.isCollect = outcome.kind === 'accepted';
+        }
+      } finally {
+        rebuild();
       }
-    } finally {
-      collecting.current = false;
-      rebuild();
-    }
+    });
   };
 
   const goShareSelectedOKRBottomSheet = () => {

@@ -1,11 +1,11 @@
 import { toPng } from 'html-to-image';
-import { useRef } from 'react';
 import { useHolder } from '../../provider/registry';
 import type { UserModelProvider } from '../../provider/userModelProvider';
 import { appNavigator } from '../../routes/navigator';
 import { useRoute } from '../../routes/NavigatorView';
 import { ShareTargets } from '../../widget/share/ShareTargets';
 import styles from '../../widget/share/share.module.css';
+import { useInFlight } from '../../tools/inFlight';
 import { SELECTED_TARGETS, shareSelected } from './selectedShare';
 
 function dataUrlBytes(url: string): Uint8Array {
@@ -28,7 +28,7 @@ export function ShareSelectedOKRBottomSheet({
   capture: () => HTMLElement | null;
 }) {
   const user = useHolder<UserModelProvider>('UserModelProvider');
-  const busy = useRef(false);
+  const busy = useInFlight();
   const route = useRoute();
   // the share leaves after awaits: the sheet closes itself only while it is still on top
   const close = () => appNavigator().popIfTop(route);
@@ -37,10 +37,8 @@ export function ShareSelectedOKRBottomSheet({
     if (!el) return null;
     return dataUrlBytes(await toPng(el, { pixelRatio: 5, backgroundColor: '#ffffff' }));
   };
-  const onTap = async (i: number) => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
+  const onTap = (i: number) =>
+    busy.run(async () => {
       await shareSelected(i, {
         id,
         keyText: content,
@@ -48,10 +46,7 @@ export function ShareSelectedOKRBottomSheet({
         picture,
         close,
       });
-    } finally {
-      busy.current = false;
-    }
-  };
+    });
   return (
     <div
       className={styles.sheet}

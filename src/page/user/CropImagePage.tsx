@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef } from 'react';
 import Cropper from 'cropperjs';
 import type { PickedImage } from '../../platform/imagePicker';
 import { print, textOf } from '../../tools/print';
+import { useInFlight } from '../../tools/inFlight';
 import { useCloseSelf } from './accountWidgets';
 import { avatarForm, uploadHeadImage } from './avatarUpload';
 import styles from './CropImagePage.module.css';
@@ -31,7 +32,7 @@ function toBlob(canvas: HTMLCanvasElement): Promise<Blob | null> {
 export function CropImagePage({ file }: { file: PickedImage }) {
   const box = useRef<HTMLDivElement>(null);
   const cropper = useRef<Cropper | null>(null);
-  const uploading = useRef(false);
+  const uploading = useInFlight();
   const closeSelf = useCloseSelf();
   const url = useMemo(
     () => URL.createObjectURL(new Blob([file.bytes as BlobPart], { type: file.mimeType })),
@@ -67,11 +68,10 @@ export function CropImagePage({ file }: { file: PickedImage }) {
   }, [url]);
 
   const confirm = async () => {
-    if (uploading.current) return;
+    if (uploading.busy) return;
     const selection = cropper.current?.getCropperSelection();
     if (!selection || selection.width <= 0 || selection.height <= 0) return;
-    uploading.current = true;
-    try {
+    await uploading.run(async () => {
       let blob: Blob | null = null;
       try {
         blob = await toBlob(await selection.$toCanvas());
@@ -81,9 +81,7 @@ export function CropImagePage({ file }: { file: PickedImage }) {
       if (!blob) return;
       const name = file.name.replace(/\.[^.]*$/, '') + '_crop.jpg';
       if (await uploadHeadImage(avatarForm(blob, name))) closeSelf();
-    } finally {
-      uploading.current = false;
-    }
+    });
   };
 
   return (

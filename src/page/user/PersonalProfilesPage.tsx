@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { appVersion } from '../../config/settings';
 import { UserApi } from '../../http/api/user_api';
 import { tell } from '../../http/result';
@@ -11,6 +11,8 @@ import { avatar } from '../../tools/avatar';
 import { login_logout } from '../../tools/login_logout';
 import { print } from '../../tools/print';
 import { token } from '../../tools/token';
+import { useAlive } from '../../tools/useAlive';
+import { useOnShow } from '../../tools/useOnShow';
 import { showShareAppSheet } from '../../widget/share/shareSheet';
 import { personalAboutRoute } from '../about/aboutRoutes';
 import { Band, Divider, Rows, SettingRow, loadUserRecord, signOutToLogin } from './accountWidgets';
@@ -22,24 +24,21 @@ export function PersonalProfilesPage() {
   const user = useHolder<UserModelProvider>('UserModelProvider').userModel;
   const api = useMemo(() => new UserApi(), []);
   const [signedIn, setSignedIn] = useState(false);
-  const shown = useRef(true);
+  const shown = useAlive();
 
   const isUserLogin = async () => {
     const t = await login_logout.getToken();
     if (shown.current) setSignedIn(t != null && t !== '');
   };
 
-  useEffect(() => {
-    shown.current = true;
+  // once per creation of the tab
+  useOnShow(() => {
     // A stored token means signed in even before the reload answers (or when it never does, offline).
     void isUserLogin();
-    const timer = setTimeout(() => void getUserInfo(), 0);
-    return () => {
-      shown.current = false;
-      clearTimeout(timer);
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per creation of the tab
-  }, []);
+    setTimeout(() => {
+      if (shown.current) void getUserInfo();
+    }, 0);
+  });
 
   const getUserInfo = async () => {
     const record = await loadUserRecord(api);

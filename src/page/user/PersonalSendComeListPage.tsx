@@ -1,4 +1,4 @@
-import { Fragment, useCallback, useMemo, useRef } from 'react';
+import { Fragment, useCallback, useMemo } from 'react';
 import { UserApi } from '../../http/api/user_api';
 import { call, send } from '../../http/result';
 import { OKRFriendModel } from '../../model/user/userModel';
@@ -16,6 +16,7 @@ import { useLoad } from '../../widget/useLoad';
 import { useSubmit } from '../../widget/useSubmit';
 import { useRoute } from '../../routes/NavigatorView';
 import { appNavigator } from '../../routes/navigator';
+import { useInFlight } from '../../tools/inFlight';
 import { Divider, IconAction, PERSONAL } from './accountWidgets';
 import styles from './PersonalSendComeListPage.module.css';
 
@@ -50,7 +51,7 @@ function AddFriendDialog({ onAdd }: { onAdd: (phone: string) => Promise<boolean>
 /** "白名单管理": up to five people who may send their objectives into the user's account. */
 export function PersonalSendComeListPage() {
   const api = useMemo(() => new UserApi(), []);
-  const removing = useRef(false);
+  const removing = useInFlight();
   const load = useLoad(
     useCallback(
       () =>
@@ -81,19 +82,14 @@ export function PersonalSendComeListPage() {
     });
   };
 
-  const delSendCome = async (friend: OKRFriendModel) => {
-    if (removing.current) return;
-    removing.current = true;
-    try {
+  const delSendCome = (friend: OKRFriendModel) =>
+    removing.run(async () => {
       if ((await delOKRFriendDialog(nameOf(friend))) !== true) return;
       const outcome = await send((cb, t) => api.delSendCome(cb, t, friend.userId ?? 0), { ok: '删除成功' });
       if (outcome.kind !== 'accepted') return;
       // by id, not by position: a reload may have reordered the list meanwhile
       load.setData((list) => list?.filter((f) => f.userId !== friend.userId));
-    } finally {
-      removing.current = false;
-    }
-  };
+    });
 
   const addAction = (
     <IconAction icon="assets/icons/about/add.svg" label="添加白名单" onTap={goCreateFriend} tint={PERSONAL} />

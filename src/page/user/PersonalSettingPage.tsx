@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { send } from '../../http/result';
 import { appVersion } from '../../config/settings';
 import { UserApi } from '../../http/api/user_api';
@@ -8,6 +8,9 @@ import { appRegistry } from '../../provider/registry';
 import type { UserModelProvider } from '../../provider/userModelProvider';
 import { appNavigator } from '../../routes/navigator';
 import { print } from '../../tools/print';
+import { useInFlight } from '../../tools/inFlight';
+import { useAlive } from '../../tools/useAlive';
+import { useOnShow } from '../../tools/useOnShow';
 import { logoutDialog } from '../../widget/hintDialog';
 import { PageFrame } from '../../widget/PageFrame';
 import { otaRoute, versionRoute } from '../about/aboutRoutes';
@@ -23,16 +26,8 @@ export const LOCAL_VERSION = () =>
 export function PersonalSettingPage() {
   const local = useMemo(LOCAL_VERSION, []);
   const [server, setServer] = useState<AppVersionModel | null>(null);
-  const shown = useRef(true);
-  const asking = useRef(false);
-
-  useEffect(() => {
-    shown.current = true;
-    void getVersion();
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useAlive();
+  const asking = useInFlight();
 
   const getVersion = async () => {
     const outcome = await send((cb, t) => new UserApi().getAppVersion(cb, t), {
@@ -40,6 +35,7 @@ export function PersonalSettingPage() {
     });
     if (outcome.kind === 'accepted' && shown.current) setServer(outcome.value);
   };
+  useOnShow(() => void getVersion());
 
   const newer = server != null && (local.versionCode ?? 0) < (server.versionCode ?? 0);
 
@@ -54,15 +50,10 @@ export function PersonalSettingPage() {
     void appNavigator().pushAndRemoveUntil(personalHomeRoute(0, 0));
   };
 
-  const signOut = async () => {
-    if (asking.current) return;
-    asking.current = true;
-    try {
+  const signOut = () =>
+    asking.run(async () => {
       if ((await logoutDialog()) === true) signOutToLogin();
-    } finally {
-      asking.current = false;
-    }
-  };
+    });
 
   return (
     <PageFrame title="设置" titleColor={PERSONAL} testId="setting.page">

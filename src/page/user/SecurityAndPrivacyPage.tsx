@@ -1,9 +1,12 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { UserApi } from '../../http/api/user_api';
 import { UserModel } from '../../model/user/userModel';
 import { appNavigator } from '../../routes/navigator';
 import { tell } from '../../http/result';
 import { toastTools } from '../../tools/toastTools';
+import { useInFlight } from '../../tools/inFlight';
+import { useAlive } from '../../tools/useAlive';
+import { useOnShow } from '../../tools/useOnShow';
 import { LoadRetry } from '../../widget/LoadView';
 import { PageFrame } from '../../widget/PageFrame';
 import type { LoadPhase } from '../../widget/useLoad';
@@ -18,8 +21,8 @@ export function SecurityAndPrivacyPage() {
   const [userInfo, setUserInfo] = useState<UserModel | null>(null);
   const [phase, setPhase] = useState<LoadPhase>('loading');
   const api = useMemo(() => new UserApi(), []);
-  const shown = useRef(true);
-  const opening = useRef(false);
+  const shown = useAlive();
+  const opening = useInFlight();
 
   const getUserInfo = async (): Promise<UserModel | null> => {
     setPhase('loading');
@@ -43,24 +46,13 @@ export function SecurityAndPrivacyPage() {
   const currentRecord = async (): Promise<UserModel | null> =>
     phase === 'failed' ? await getUserInfo() : userInfo;
 
-  useEffect(() => {
-    shown.current = true;
-    void getUserInfo();
-    return () => {
-      shown.current = false;
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- loads once per opening
-  }, []);
+  // once per opening
+  useOnShow(() => void getUserInfo());
 
   /** Opens a page and reloads the record when it closes, so the rows show what it changed. */
   const openAndReload = async (route: Parameters<ReturnType<typeof appNavigator>['push']>[0]) => {
-    if (opening.current) return;
-    opening.current = true;
-    try {
-      await appNavigator().push(route);
-    } finally {
-      opening.current = false;
-    }
+    if (opening.busy) return;
+    await opening.run(() => appNavigator().push(route));
     if (shown.current) await getUserInfo();
   };
 

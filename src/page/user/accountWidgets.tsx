@@ -1,4 +1,4 @@
-import { useCallback, useRef, type InputHTMLAttributes, type ReactNode } from 'react';
+import { type InputHTMLAttributes, type ReactNode } from 'react';
 import { UserApi } from '../../http/api/user_api';
 import { call, type Failed } from '../../http/result';
 import { UserModel } from '../../model/user/userModel';
@@ -8,6 +8,7 @@ import { useRoute } from '../../routes/NavigatorView';
 import { login_logout } from '../../tools/login_logout';
 import { loading } from '../../tools/loading';
 import { print, textOf } from '../../tools/print';
+import { useInFlight } from '../../tools/inFlight';
 import { ForwardArrow } from '../../widget/listItems';
 import { loginCodeRoute } from '../login/loginRoutes';
 import styles from './account.module.css';
@@ -117,25 +118,6 @@ export function Form({ children }: { children: ReactNode }) {
   return <div className={styles.form}>{children}</div>;
 }
 
-/**
- * Runs one request at a time: a tap while one is in flight is ignored, so a
- * double tap neither sends twice nor closes the page beneath.
- */
-export function useInFlight() {
-  const busy = useRef(false);
-  return useCallback(async (work: () => Promise<void>) => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      await work();
-    } catch (e) {
-      print('request failed: ' + textOf(e));
-    } finally {
-      busy.current = false;
-    }
-  }, []);
-}
-
 export { useCloseSelf } from '../../routes/NavigatorView';
 
 /** Signs out on the device and leaves the SMS sign-in page as the only page. */
@@ -238,7 +220,7 @@ function ImageSourceSheet({
   onPick: (source: ImageSource, sheet: Route | null) => Promise<void>;
 }) {
   const route = useRoute();
-  const run = useInFlight();
+  const { run } = useInFlight();
   const tap = (source: ImageSource) => void run(() => onPick(source, route));
   return (
     <div className={styles.sheet} data-testid="imageSource.sheet">

@@ -3,6 +3,7 @@ import { UserApi } from '../../http/api/user_api';
 import { answerOf, outcomeOf, tell, type Outcome } from '../../http/result';
 import { CheckTools } from '../../tools/checkTools';
 import { toastTools } from '../../tools/toastTools';
+import { useInFlight } from '../../tools/inFlight';
 import { ResetPwdFrame } from '../login/ResetPwdFrame';
 import { tellUnusable, useCodeCountdown } from '../login/loginWidgets';
 import { AccentButton, Form, GreyField } from './accountWidgets';
@@ -36,7 +37,7 @@ export function usePhoneStep(step: 1 | 2) {
   const smsToken = useRef('');
   const api = useMemo(() => new UserApi(), []);
   const { label, countDown, running } = useCodeCountdown();
-  const asking = useRef(false);
+  const asking = useInFlight();
   const shown = useRef(true);
 
   useEffect(() => {
@@ -48,13 +49,12 @@ export function usePhoneStep(step: 1 | 2) {
 
   const getVerifyCode = async () => {
     // one code per countdown: every tap would otherwise send another SMS
-    if (phone === '' || asking.current || running) return;
+    if (phone === '' || asking.busy || running) return;
     if (step === 2 && !CheckTools.isPhoneNumber(phone)) {
       toastTools.showTips('手机号格式错误');
       return;
     }
-    asking.current = true;
-    try {
+    await asking.run(async () => {
       const outcome = outcomeOf(await answerOf((cb) => api.getSmsCode(cb, phone)));
       if (!shown.current) return;
       if (step === 1) setCode('');
@@ -62,9 +62,7 @@ export function usePhoneStep(step: 1 | 2) {
       if (!tell(outcome)) return;
       smsToken.current = typeof outcome.value === 'string' ? outcome.value : '';
       countDown();
-    } finally {
-      asking.current = false;
-    }
+    });
   };
 
   return { api, phone, setPhone, code, setCode, smsToken, label, running, getVerifyCode, shown };

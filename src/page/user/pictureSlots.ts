@@ -3,6 +3,7 @@ import { imagePicker, type ImageSource, type PickedImage } from '../../platform/
 import { appNavigator, type Route } from '../../routes/navigator';
 import { print } from '../../tools/print';
 import { toastTools } from '../../tools/toastTools';
+import { useInFlight } from '../../tools/inFlight';
 import { openLoading, showImageSource, uploadPicture } from './accountWidgets';
 
 export interface PictureSlot {
@@ -25,7 +26,7 @@ export const UPLOAD_FAILED_TIP = '图片上传失败，请重新选择';
  */
 export function usePictureSlots(count: number, dirName: string, quality: (source: ImageSource) => number) {
   const [slots, setSlots] = useState<PictureSlot[]>(() => Array.from({ length: count }, empty));
-  const uploading = useRef(false);
+  const uploading = useInFlight();
   const shown = useRef(true);
   const previews = useRef<string[]>([]);
 
@@ -43,25 +44,23 @@ export function usePictureSlots(count: number, dirName: string, quality: (source
   }, []);
 
   const upload = useCallback(
-    async (i: number, picked: PickedImage) => {
-      if (uploading.current) return;
-      uploading.current = true;
-      const closeLoading = openLoading();
-      patch(i, { url: null, failed: false });
-      try {
-        const url = await uploadPicture(picked, dirName);
-        if (!shown.current) return;
-        if (url) patch(i, { url, failed: false });
-        else {
-          patch(i, { failed: true });
-          toastTools.showTips(UPLOAD_FAILED_TIP);
+    (i: number, picked: PickedImage) =>
+      uploading.run(async () => {
+        const closeLoading = openLoading();
+        patch(i, { url: null, failed: false });
+        try {
+          const url = await uploadPicture(picked, dirName);
+          if (!shown.current) return;
+          if (url) patch(i, { url, failed: false });
+          else {
+            patch(i, { failed: true });
+            toastTools.showTips(UPLOAD_FAILED_TIP);
+          }
+        } finally {
+          if (shown.current) closeLoading();
         }
-      } finally {
-        uploading.current = false;
-        if (shown.current) closeLoading();
-      }
-    },
-    [dirName, patch],
+      }),
+    [dirName, patch, uploading],
   );
 
   const pick = useCallback(

@@ -1,7 +1,8 @@
 import { useReducer, useState, type ReactNode } from 'react';
 import type { SearchStaff } from '../../model/company/searchStaff';
 import type { AtInfoModel } from '../../model/companyokr/atInfoModel';
-import { closeSheet, useAlive } from '../okrLink/sheetParts';
+import { useAlive } from '../../tools/useAlive';
+import { closeSheet } from '../okrLink/sheetParts';
 import { atMapOf, type AtMap } from './atMentions';
 import { StaffSheetFrame } from './StaffSheetFrame';
 import { useStaffLists } from './staffLists';

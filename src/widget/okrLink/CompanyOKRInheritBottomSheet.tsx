@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { COMPANY_COLOR, cssColor } from '../../config/staticMember';
 import { CompanyOkrApi } from '../../http/api/companyokr_api';
 import { send } from '../../http/result';
@@ -8,7 +8,9 @@ import { toastTools } from '../../tools/toastTools';
 import { useColleagueObjectives } from '../okrAt/colleagueObjectives';
 import { ExpandArrow, ObjectiveChoiceRows, RowRetry, StaffFace, StaffSheetFrame } from '../okrAt/StaffSheetFrame';
 import { useStaffLists } from '../okrAt/staffLists';
-import { InBodyLoading, SheetBox, closeSheet, useAlive } from './sheetParts';
+import { useAlive } from '../../tools/useAlive';
+import { useInFlight } from '../../tools/inFlight';
+import { InBodyLoading, SheetBox, closeSheet } from './sheetParts';
 import styles from './CompanyOKRInheritBottomSheet.module.css';
 
 /** The parent chosen: an objective, a key result, or neither (no parent). */
@@ -139,17 +141,14 @@ export function CompanyOKRInheritBottomSheet({
   const staff = useStaffLists(companyId, userId);
   const alive = useAlive();
   // one check at a time: a second tap while the server answers would close twice
-  const checking = useRef(false);
+  const checking = useInFlight();
 
   const done = async () => {
-    if (!alive.current || checking.current) return;
-    checking.current = true;
-    try {
-      if (edit != null && !(await inheritAllowed(choice, targetId ?? null))) return;
-    } finally {
-      checking.current = false;
-    }
-    if (!alive.current) return;
+    if (!alive.current || checking.busy) return;
+    const allowed = await checking.run(
+      async () => edit == null || (await inheritAllowed(choice, targetId ?? null)),
+    );
+    if (!allowed || !alive.current) return;
     onDone?.(choice.parentOId, choice.parentKRId);
     closeSheet(alive, choice);
   };

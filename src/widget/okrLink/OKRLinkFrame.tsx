@@ -4,7 +4,8 @@ import { OKRCheckBoxItem } from '../checkItems';
 import { SheetHead } from '../SheetHead';
 import { LoadRetry } from '../LoadView';
 import type { LoadPhase } from '../useLoad';
-import { Divider, InBodyLoading, closeSheet, useAlive } from './sheetParts';
+import { useAlive } from '../../tools/useAlive';
+import { Divider, InBodyLoading, closeSheet } from './sheetParts';
 import styles from './OKRLinkFrame.module.css';
 
 /** An objective as the link sheets list it, with its key results in order. */

@@ -52,5 +52,3 @@ export function closeSheet(alive: { current: boolean }, value?: unknown): void {
   alive.current = false;
   appNavigator().pop(value);
 }
-
-export { useAlive } from '../../tools/useAlive';

@@ -1,8 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useHolder } from '../../provider/registry';
 import type { UserModelProvider } from '../../provider/userModelProvider';
 import { appNavigator } from '../../routes/navigator';
 import { useRoute } from '../../routes/NavigatorView';
+import { useInFlight } from '../../tools/inFlight';
+import { useAlive } from '../../tools/useAlive';
+import { useOnShow } from '../../tools/useOnShow';
 import { APP_TARGETS, copyInvitationCode, getPromotionInfo, getShareDownloadURL } from './appShare';
 import { ShareTargets } from './ShareTargets';
 import styles from './share.module.css';
@@ -11,32 +14,19 @@ import styles from './share.module.css';
 export function ShareBottomSheet() {
   const user = useHolder<UserModelProvider>('UserModelProvider');
   const [code, setCode] = useState('');
-  const busy = useRef(false);
+  const busy = useInFlight();
   const route = useRoute();
   // answers arrive after awaits: the sheet closes itself only while it is still on top
   const close = () => appNavigator().popIfTop(route);
 
-  useEffect(() => {
-    let live = true;
-    void getPromotionInfo().then((c) => live && setCode(c));
-    return () => {
-      live = false;
-    };
-  }, []);
+  const alive = useAlive();
+  useOnShow(() => void getPromotionInfo().then((c) => alive.current && setCode(c)));
 
   const onCopyCode = async () => {
     if (await copyInvitationCode(code)) close();
   };
 
-  const onTarget = async (i: number) => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      await getShareDownloadURL(i, user.userModel, close);
-    } finally {
-      busy.current = false;
-    }
-  };
+  const onTarget = (i: number) => busy.run(() => getShareDownloadURL(i, user.userModel, close));
 
   return (
     <div className={styles.sheet} data-testid="share.app.sheet">

@@ -32,6 +32,7 @@ import { staffShownName } from './adminTexts';
 import { openOverlay, type OverlayHandle } from './dialogHandle';
 import { BranchEditMoreBottomSheet, CompanyEditMoreBottomSheet } from './editMoreSheets';
 import { ActionRow } from '../members/ActionRow';
+import { useInFlight } from '../../../tools/inFlight';
 import styles from './org.module.css';
 
 const ICONS = 'assets/icons/about/';
@@ -140,7 +141,7 @@ function LevelScreen({
   const alive = useRef(true);
   // one request per row action at a time; a second tap while the first is out does nothing
   const busy = useRef(new Set<string>());
-  const dismissing = useRef(false);
+  const dismissing = useInFlight();
 
   const getWholeFramework = level.reload;
 
@@ -232,14 +233,12 @@ function LevelScreen({
     void getWholeFramework();
   };
 
-  const dismissAndcancle = async (sheet: OverlayHandle<unknown>) => {
-    if (dismissing.current) return;
-    dismissing.current = true;
-    try {
+  const dismissAndcancle = (sheet: OverlayHandle<unknown>) =>
+    dismissing.run(async () => {
       const companies = readHolder<CompanyListProvider>('CompanyListProvider');
       const current = companies.companyList.length > 0 ? companies.current : null;
       const status = current?.companyStatus ?? 0;
-      let ok = false;
+      let ok: boolean;
       if (status === 0) {
         const balance = current?.balance ?? 0;
         if (balance > 0) {
@@ -258,10 +257,7 @@ function LevelScreen({
         sheet.close();
         void companies.initCompanyListFromService();
       }
-    } finally {
-      dismissing.current = false;
-    }
-  };
+    });
 
   const goEditMorePage = async () => {
     if (kind.top) {

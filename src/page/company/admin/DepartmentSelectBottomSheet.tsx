@@ -5,6 +5,7 @@ import type { CompanyListProvider } from '../../../provider/companyListProvider'
 import { CompanyApi } from '../../../http/api/company_api';
 import { call, send } from '../../../http/result';
 import { CompanyOrganizationModel } from '../../../model/company/companyOrganizationModel';
+import { useInFlight } from '../../../tools/inFlight';
 import { LoadView } from '../../../widget/LoadView';
 import { useLoad } from '../../../widget/useLoad';
 import { SheetHead } from '../../../widget/SheetHead';
@@ -68,16 +69,18 @@ export function DepartmentSelectBottomSheet({
   );
   const rows = tree.data;
   const selected = useRef<number | null>(null);
-  const sending = useRef(false);
+  const sending = useInFlight();
   const start = rows ? startingRow(rows, departmentId) : 0;
   // a wheel made once per loaded tree: a reload that answers the same rows leaves the user's pick alone
-  const controller = useMemo(() => new WheelController(start), [rows]); // eslint-disable-line react-hooks/exhaustive-deps
+  const controller = useMemo(
+    () => new WheelController(rows ? startingRow(rows, departmentId) : 0),
+    [rows, departmentId],
+  );
 
   const submit = async () => {
-    if (!rows || rows.ids.length === 0 || sending.current) return;
-    sending.current = true;
+    if (!rows || rows.ids.length === 0 || sending.busy) return;
     const row = selected.current ?? start;
-    try {
+    await sending.run(async () => {
       const outcome = await send(
         (cb, t) => api.moiveStaff(cb, t, companyId, rows.ids[row], String(staffId), departmentId),
         { ok: '设置成功' },
@@ -85,9 +88,7 @@ export function DepartmentSelectBottomSheet({
       if (outcome.kind !== 'accepted') return;
       onSelected(rows.ids[row], rows.names[row]);
       onClose();
-    } finally {
-      sending.current = false;
-    }
+    });
   };
 
   return (

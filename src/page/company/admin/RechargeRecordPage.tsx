@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { CompanyApi } from '../../../http/api/company_api';
 import { call, send } from '../../../http/result';
 import { FeeRechargeRecord } from '../../../model/company/feeRechargeRecord';
@@ -7,6 +7,7 @@ import { useLoad } from '../../../widget/useLoad';
 import { clock } from '../../../tools/clock';
 import { PageFrame } from '../../../widget/PageFrame';
 import { CustomContentDialog, TaxApplyDialogContent } from '../../../widget/dialogContents';
+import { useInFlight } from '../../../tools/inFlight';
 import { formatCents, sumCents, toCents } from './money';
 import { openDialog } from './dialogHandle';
 import styles from './records.module.css';
@@ -157,7 +158,7 @@ function RecordList({ companyId, kind }: { companyId: number | null; kind: Recor
   );
   const years = load.data ?? [];
   const [open, setOpen] = useState<number[]>([]);
-  const applying = useRef(false);
+  const applying = useInFlight();
 
   const showTaxApply = () => {
     const dialog = openDialog(
@@ -169,16 +170,11 @@ function RecordList({ companyId, kind }: { companyId: number | null; kind: Recor
       { name: 'TaxApplyDialogContent', barrierDismissible: false },
     );
     // a second "确认申请" while the first is on its way sends nothing
-    const submit = async () => {
-      if (applying.current) return;
-      applying.current = true;
-      try {
+    const submit = () =>
+      applying.run(async () => {
         const outcome = await send((cb, t) => api.invoiceApplication(cb, t, companyId), { ok: '已提交申请' });
         if (outcome.kind === 'accepted') dialog.close();
-      } finally {
-        applying.current = false;
-      }
-    };
+      });
   };
 
   const actions =

@@ -7,6 +7,7 @@ import { appNavigator, showBottomSheet, type Route } from '../../../routes/navig
 import { loading } from '../../../tools/loading';
 import { print } from '../../../tools/print';
 import { toastTools } from '../../../tools/toastTools';
+import { useInFlight } from '../../../tools/inFlight';
 import { textfieldBottomSheet } from '../../../widget/textfieldBottomSheet';
 import { verificationProblem } from './companyChecks';
 import { CompanyFormFrame, FormRow, Gap, StepHead } from './createParts';
@@ -59,7 +60,7 @@ export function CreateCompanyVerifyPage({ req }: { req: CreateCompanyReq }) {
   const [, setVersion] = useState(0);
   const [licenceUrl, setLicenceUrl] = useState<string | null>(null);
   const [picture, setPicture] = useState<string | null>(null);
-  const busy = useRef(false);
+  const uploading = useInFlight();
   const alive = useRef(true);
   useEffect(() => {
     alive.current = true;
@@ -84,31 +85,30 @@ export function CreateCompanyVerifyPage({ req }: { req: CreateCompanyReq }) {
 
   /** Uploads the picture; undefined when another upload is still running. */
   const uploadImage = async (form: FormData): Promise<boolean | undefined> => {
-    if (busy.current) return undefined;
-    busy.current = true;
-    loading.showLoading();
-    const spinner = appNavigator().top;
-    setLicenceUrl(null);
-    try {
-      // only code 0 with an address is a stored picture; the page says so in its own words
-      const o = await call(
-        (cb, t) => new UserApi().SaveImg(cb, t, form),
-        (d) => {
-          if (typeof d !== 'string' || d === '') throw new Error('no picture address');
-          return d;
-        },
-      );
-      if (o.kind !== 'accepted' || o.code !== 0) return false;
-      if (alive.current) setLicenceUrl(o.value);
-      return true;
-    } finally {
-      busy.current = false;
-      closeIfOpen(spinner);
-    }
+    return uploading.run(async () => {
+      loading.showLoading();
+      const spinner = appNavigator().top;
+      setLicenceUrl(null);
+      try {
+        // only code 0 with an address is a stored picture; the page says so in its own words
+        const o = await call(
+          (cb, t) => new UserApi().SaveImg(cb, t, form),
+          (d) => {
+            if (typeof d !== 'string' || d === '') throw new Error('no picture address');
+            return d;
+          },
+        );
+        if (o.kind !== 'accepted' || o.code !== 0) return false;
+        if (alive.current) setLicenceUrl(o.value);
+        return true;
+      } finally {
+        closeIfOpen(spinner);
+      }
+    });
   };
 
   const choose = async (source: ImageSource, quality: number, sheet: Route | undefined) => {
-    if (busy.current) return;
+    if (uploading.busy) return;
     const image: PickedImage | null = await imagePicker().pick(source, { quality });
     if (!image) {
       print('No image selected.');

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { CompanyApi } from '../../../http/api/company_api';
 import { send } from '../../../http/result';
 import { clipboard } from '../../../platform/clipboard';
@@ -11,6 +11,7 @@ import { toastTools } from '../../../tools/toastTools';
 import { ForwardArrow } from '../../../widget/listItems';
 import { PageFrame } from '../../../widget/PageFrame';
 import { BLUE } from '../create/createParts';
+import { useInFlight } from '../../../tools/inFlight';
 import { invitationCard, thumbnailBytes } from './invitation';
 import { inviteByPhoneRoute } from './membersRoutes';
 import styles from './members.module.css';
@@ -31,7 +32,7 @@ export function AdminInviteWorkmatePage({
   companyId: number;
   departmentId?: number | null;
 }) {
-  const inFlight = useRef(false);
+  const inFlight = useInFlight();
   // registered as the page opens, so the first share does not wait for it
   useEffect(() => void wechat(), []);
 
@@ -42,10 +43,8 @@ export function AdminInviteWorkmatePage({
     void wechat().shareWebPage({ ...card, thumbnail: await thumbnailBytes(thumbnailUrl) });
   };
 
-  const getShareHTML = async () => {
-    if (inFlight.current) return;
-    inFlight.current = true;
-    try {
+  const getShareHTML = () =>
+    inFlight.run(async () => {
       const copy = !(await wechatInstalled());
       const outcome = await send((cb, t) => new CompanyApi().getShareHTML(cb, t, companyId, departmentId));
       if (outcome.kind !== 'accepted') return;
@@ -61,10 +60,7 @@ export function AdminInviteWorkmatePage({
       }
       if (await clipboard().write(link)) toastTools.showTips('已复制邀请链接，请前往微信');
       else toastTools.showTips('复制失败，请稍后重试');
-    } finally {
-      inFlight.current = false;
-    }
-  };
+    });
 
   const goAdminInviteByPhonePage = () =>
     void appNavigator().push(inviteByPhoneRoute(companyId, departmentId));

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { CompanyApi } from '../../../http/api/company_api';
 import { call, tell, type Outcome } from '../../../http/result';
 import { CompanyOrganizationModel } from '../../../model/company/companyOrganizationModel';
@@ -17,7 +17,9 @@ import { useSubmit } from '../../../widget/useSubmit';
 import { companyNameOf } from '../../../widget/companySwitcher/companySwitcher';
 import { LeaderSelection, indexStaff } from './leaderSelection';
 import { tryRead } from '../../../model/record';
-import { loadOkrSetting, sendSetting, useAlive } from './settingLoads';
+import { useAlive } from '../../../tools/useAlive';
+import { useOnShow } from '../../../tools/useOnShow';
+import { loadOkrSetting, sendSetting } from './settingLoads';
 import { SaveBar } from './settingWidgets';
 import styles from './setting.module.css';
 
@@ -119,11 +121,8 @@ export function OKRLeaderPicker({ kind }: { kind: LeaderPickerKind }) {
     }
   };
 
-  useEffect(() => {
-    void getWholeFramework(0, 'down');
-    // the first listing, once per opening
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // the first listing, once per opening
+  useOnShow(() => void getWholeFramework(0, 'down'));
 
   const toggle = (id: number | null | undefined) => {
     if (!selection) return;

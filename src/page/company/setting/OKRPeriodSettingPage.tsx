@@ -1,11 +1,13 @@
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { CompanyApi } from '../../../http/api/company_api';
 import type { CompanyOKRSettingModel } from '../../../model/company/companyOKRSettingModel';
 import { CompanyOKRPeriodSelector, NewPeriodGenDay } from '../../../config/staticMember';
+import { useAlive } from '../../../tools/useAlive';
+import { useInFlight, type InFlight } from '../../../tools/inFlight';
 import { PageFrame } from '../../../widget/PageFrame';
 import { CheckGlyph } from '../../../widget/glyphs';
 import { periodTip } from './okrSettingTexts';
-import { oneAtATime, sendSetting, useAlive } from './settingLoads';
+import { sendSetting } from './settingLoads';
 import { Divider, SettingRow, SwitchButton } from './settingWidgets';
 import { showPeriodStartDateSheet } from './settingRoutes';
 import styles from './setting.module.css';
@@ -19,13 +21,12 @@ export function OKRPeriodSettingPage({ okrSetting }: { okrSetting: CompanyOKRSet
   const alive = useAlive();
   const [, redraw] = useState(0);
   // the cycle and the yearly switch each wait for their own answer only
-  const cycleBusy = useRef(false);
-  const yearBusy = useRef(false);
+  const cycleBusy = useInFlight();
+  const yearBusy = useInFlight();
   // a record that never loaded has no company to send changes for
   const inert = okrSetting.companyId == null;
 
-  const once = (busy: { current: boolean }, work: () => Promise<void>) =>
-    inert ? Promise.resolve() : oneAtATime(busy, work);
+  const once = (busy: InFlight, work: () => Promise<void>) => (inert ? Promise.resolve() : busy.run(work));
 
   /** Sends a new cycle while its sheet waits; true when the server took it. */
   const setOkrPeriod = async (periodType: number, appearTime: number, periodStartDate: string) => {

@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { CompanyApi } from '../../../http/api/company_api';
 import { CompanyOKRSettingModel } from '../../../model/company/companyOKRSettingModel';
 import { readHolder } from '../../../provider/registry';
@@ -7,8 +7,10 @@ import { appNavigator } from '../../../routes/navigator';
 import { LoadView } from '../../../widget/LoadView';
 import { PageFrame } from '../../../widget/PageFrame';
 import { useLoad } from '../../../widget/useLoad';
+import { useAlive } from '../../../tools/useAlive';
+import { useInFlight } from '../../../tools/inFlight';
 import { timeAndName } from './okrSettingTexts';
-import { loadSettingsWithDepartments, sendSetting, useAlive } from './settingLoads';
+import { loadSettingsWithDepartments, sendSetting } from './settingLoads';
 import { Divider, SettingRow, SwitchButton } from './settingWidgets';
 import {
   okrNotificationSettingRoute,
@@ -32,19 +34,18 @@ export function OKRSettingPage() {
   const okrSetting = settings.data?.setting;
   const departments = settings.data?.departments;
   const [, redraw] = useState(0);
-  const switching = useRef(false);
+  const switching = useInFlight();
 
-  const okrReminderSettings = async (status: 1 | 2) => {
-    if (!okrSetting || switching.current) return;
-    switching.current = true;
-    const ok = await sendSetting(
-      (cb, t) => api.okrReminderSettings(cb, t, okrSetting.companyId ?? companyId, status),
-      status === 1 ? '已开启OKR进度更新提醒' : '已关闭OKR进度更新提醒',
-    );
-    switching.current = false;
-    if (ok && alive.current)
-      settings.setData((d) => d && { ...d, setting: new CompanyOKRSettingModel({ ...d.setting, status }) });
-  };
+  const okrReminderSettings = (status: 1 | 2) =>
+    switching.run(async () => {
+      if (!okrSetting) return;
+      const ok = await sendSetting(
+        (cb, t) => api.okrReminderSettings(cb, t, okrSetting.companyId ?? companyId, status),
+        status === 1 ? '已开启OKR进度更新提醒' : '已关闭OKR进度更新提醒',
+      );
+      if (ok && alive.current)
+        settings.setData((d) => d && { ...d, setting: new CompanyOKRSettingModel({ ...d.setting, status }) });
+    });
 
   const goOKRPeriodSettingPage = async () => {
     if (!okrSetting) return;

@@ -21,8 +21,6 @@ export function readData<C extends Readable>(value: unknown, cls: C): InstanceTy
   }
 }
 
-export { useAlive } from '../../../tools/useAlive';
-
 const noCompany: Outcome<never> = { kind: 'failed', why: 'signedOut' };
 
 /**
@@ -98,15 +96,4 @@ export async function sendSetting(
 ): Promise<boolean> {
   const outcome = await send(run, { ok: successText });
   return outcome.kind === 'accepted';
-}
-
-/** Runs one change at a time per control: a tap while its request is out is ignored. */
-export async function oneAtATime(busy: { current: boolean }, work: () => Promise<void>): Promise<void> {
-  if (busy.current) return;
-  busy.current = true;
-  try {
-    await work();
-  } finally {
-    busy.current = false;
-  }
 }

@@ -3,6 +3,7 @@ import { CompanyKRModel, type CompanyOKRModel } from '../../../model/companyokr/
 import { appNavigator } from '../../../routes/navigator';
 import { stringTools } from '../../../tools/stringTools';
 import { toastTools } from '../../../tools/toastTools';
+import { useInFlight } from '../../../tools/inFlight';
 import { showGroupKRWeights } from '../../../widget/hintDialog';
 import { addGroupKRRoute, addGroupORoute } from './companyOKRRoutes';
 import { FormFrame, handedOver, useFormSave, useLeaveGuard } from './formParts';
@@ -25,7 +26,7 @@ export function AddGroupOKRPage({
   const [, redraw] = useState(0);
   const changed = useRef(false);
   const closing = useRef(false);
-  const asking = useRef(false);
+  const asking = useInFlight();
   const update = () => redraw((n) => n + 1);
 
   const { busy, save } = useFormSave();
@@ -38,14 +39,13 @@ export function AddGroupOKRPage({
     });
 
   const confirm = async () => {
-    if (closing.current || asking.current || busy) return;
+    if (closing.current || asking.busy || busy) return;
     if (stringTools.isBlank(okrModel.content)) {
       toastTools.showTips('目标不能为空');
       return;
     }
     if (!okrModel.checkWeight()) {
-      asking.current = true;
-      const back = await showGroupKRWeights().finally(() => (asking.current = false));
+      const back = await asking.run(() => showGroupKRWeights());
       // "返回修改" and a tap outside leave the form as it is
       if (back !== false) return;
     }

@@ -18,7 +18,7 @@ import { stringTools } from '../../../tools/stringTools';
 import { deleteOHintDialog, deleteOKRHintDialog } from '../../../widget/hintDialog';
 import { Text2ListItem, TextListItem } from '../../../widget/listItems';
 import { showCompanyOKRInheritBottomSheet } from '../../../widget/okrLink/CompanyOKRInheritBottomSheet';
-import { useAlive } from '../../../widget/okrLink/sheetParts';
+import { useAlive } from '../../../tools/useAlive';
 import { groupHomeRoute } from '../../home/homeRoutes';
 import {
   DeleteButton,

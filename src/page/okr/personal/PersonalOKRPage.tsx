@@ -12,6 +12,8 @@ import { tell } from '../../../http/result';
 import { print } from '../../../tools/print';
 import { screenScale } from '../../../tools/scale';
 import { LoadView } from '../../../widget/LoadView';
+import { useAlive } from '../../../tools/useAlive';
+import { useOnShow } from '../../../tools/useOnShow';
 import { openGuidence } from '../../guidance/guidance';
 import { TabPlaceholder } from '../../home/TabPlaceholder';
 import { switchToCompany } from '../../home/modeSwitch';
@@ -89,16 +91,14 @@ export function PersonalOKRPage() {
   const lastDistance = useRef(0);
   const scrollAnchor = useRef(0);
 
-  useEffect(() => {
-    let live = true;
-    void loadFriends(true).then((outcome) => {
-      // a failure leaves the handle away; it is told, the objectives do not wait for it
-      if (tell(outcome) && live) setFriends(outcome.value);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
+  const alive = useAlive();
+  useOnShow(
+    () =>
+      void loadFriends(true).then((outcome) => {
+        // a failure leaves the handle away; it is told, the objectives do not wait for it
+        if (tell(outcome) && alive.current) setFriends(outcome.value);
+      }),
+  );
 
   useEffect(() => {
     if (!firstLoad.current) return;

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type PointerEvent } from 'react';
+import { useMemo, useRef, useState, type PointerEvent } from 'react';
 import type { OKRFriendModel } from '../../../model/user/userModel';
 import { appNavigator } from '../../../routes/navigator';
 import { screenScale } from '../../../tools/scale';
@@ -6,6 +6,8 @@ import { PageFrame } from '../../../widget/PageFrame';
 import { ImageListItem } from '../../../widget/listItems';
 import { LoadView } from '../../../widget/LoadView';
 import { useLoad } from '../../../widget/useLoad';
+import { useAlive } from '../../../tools/useAlive';
+import { useOnShow } from '../../../tools/useOnShow';
 import { ACCENT, EMPTY_TEXT } from './formParts';
 import { LETTERS, dragLetter, groupFriends, letterOffsets, loadInitials, type Initials } from './friendIndex';
 import { loadFriends } from './friendLoads';
@@ -26,15 +28,13 @@ export function PersonalSendOutListPage() {
     null,
   );
 
-  useEffect(() => {
-    let live = true;
-    void loadInitials().then((conv) => {
-      if (live) setInitials(() => conv);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
+  const alive = useAlive();
+  useOnShow(
+    () =>
+      void loadInitials().then((conv) => {
+        if (alive.current) setInitials(() => conv);
+      }),
+  );
 
   const groups = useMemo(
     () => (initials ? groupFriends(friends, initials) : new Map<string, OKRFriendModel[]>()),

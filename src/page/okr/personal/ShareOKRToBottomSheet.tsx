@@ -12,6 +12,7 @@ import type { UserOKRListProvider } from '../../../provider/userOKRListProvider'
 import { appNavigator } from '../../../routes/navigator';
 import { print } from '../../../tools/print';
 import { toastTools } from '../../../tools/toastTools';
+import { useInFlight } from '../../../tools/inFlight';
 import { send as sendRequest } from '../../../http/result';
 import { CSwitch } from '../../../widget/dialogContents';
 import { sendToOKRDialog } from '../../../widget/hintDialog';
@@ -19,7 +20,7 @@ import { ImageListItem } from '../../../widget/listItems';
 import { personalHomeRoute } from '../../home/homeRoutes';
 import { LoadView } from '../../../widget/LoadView';
 import { useLoad } from '../../../widget/useLoad';
-import { EMPTY_TEXT, useOnce } from './formParts';
+import { EMPTY_TEXT } from './formParts';
 import { loadFriends } from './friendLoads';
 import { PersonalOKRToPhoto } from './PersonalOKRToPhoto';
 import { capturePng } from './sharePicture';
@@ -141,55 +142,59 @@ export function ShareOKRToBottomSheet({ okrId }: { okrId: number }) {
   // the people load each time the tab is entered, as the tab's own list
   const enterSend = () => setTabIndex(1);
 
-  const saveTo = useOnce(async (target: number) => {
-    const todos = showTodos;
-    // a missing app is not the picture's fault: say so before making it
-    if (!(await targetInstalled(target))) {
-      toastTools.showTips(`未安装${TARGET_APP[target]}`);
-      return;
-    }
-    const png = async () => {
-      try {
-        if (!photo.current) throw new Error('no picture on screen');
-        return await capturePng(photo.current, RATIO);
-      } catch (e) {
-        throw new PictureFailed(e instanceof Error ? e.message : String(e));
+  const saving = useInFlight();
+  const saveTo = (target: number) =>
+    void saving.run(async () => {
+      const todos = showTodos;
+      // a missing app is not the picture's fault: say so before making it
+      if (!(await targetInstalled(target))) {
+        toastTools.showTips(`未安装${TARGET_APP[target]}`);
+        return;
       }
-    };
-    try {
-      await deliver(target, okrId, png);
-    } catch (e) {
-      print('share picture failed', e instanceof Error ? e.message : String(e));
-      toastTools.showTips(
-        e instanceof PictureFailed ? failureText(target, todos) : SHARE_TARGETS[target].failure,
-      );
-    }
-  });
+      const png = async () => {
+        try {
+          if (!photo.current) throw new Error('no picture on screen');
+          return await capturePng(photo.current, RATIO);
+        } catch (e) {
+          throw new PictureFailed(e instanceof Error ? e.message : String(e));
+        }
+      };
+      try {
+        await deliver(target, okrId, png);
+      } catch (e) {
+        print('share picture failed', e instanceof Error ? e.message : String(e));
+        toastTools.showTips(
+          e instanceof PictureFailed ? failureText(target, todos) : SHARE_TARGETS[target].failure,
+        );
+      }
+    });
 
-  const send = useOnce(async (person: OKRFriendModel) => {
-    const dropOwn = await sendToOKRDialog();
-    if (dropOwn === undefined) return;
-    const okr = holder.list.find((o) => o.id === okrId);
-    const to = person.userId;
-    if (!okr || to == null) return;
-    const sourceId = okr.targetSourceId;
-    const sent = await sendRequest(
-      (cb, t) =>
-        okr.source === 1 && sourceId != null
-          ? new UserFoundApi().CreatePersonalSelectOKR(cb, t, sourceId, { userId: to })
-          : new UserOKRApi().targetSend(cb, t, okrId, to),
-      { ok: '分享成功' },
-    );
-    if (sent.kind !== 'accepted') return;
-    if (dropOwn) {
-      void (async () => {
-        const at = holder.list.findIndex((o) => o.id === okrId);
-        await holder.deleteObjectiveAt(at, { isShow: false });
-        void appRegistry().get<TodoNotificationProvider>('TodoNotificationProvider').initNotificationList();
-      })();
-    }
-    void appNavigator().pushAndRemoveUntil(personalHomeRoute(1));
-  });
+  const sending = useInFlight();
+  const send = (person: OKRFriendModel) =>
+    void sending.run(async () => {
+      const dropOwn = await sendToOKRDialog();
+      if (dropOwn === undefined) return;
+      const okr = holder.list.find((o) => o.id === okrId);
+      const to = person.userId;
+      if (!okr || to == null) return;
+      const sourceId = okr.targetSourceId;
+      const sent = await sendRequest(
+        (cb, t) =>
+          okr.source === 1 && sourceId != null
+            ? new UserFoundApi().CreatePersonalSelectOKR(cb, t, sourceId, { userId: to })
+            : new UserOKRApi().targetSend(cb, t, okrId, to),
+        { ok: '分享成功' },
+      );
+      if (sent.kind !== 'accepted') return;
+      if (dropOwn) {
+        void (async () => {
+          const at = holder.list.findIndex((o) => o.id === okrId);
+          await holder.deleteObjectiveAt(at, { isShow: false });
+          void appRegistry().get<TodoNotificationProvider>('TodoNotificationProvider').initNotificationList();
+        })();
+      }
+      void appNavigator().pushAndRemoveUntil(personalHomeRoute(1));
+    });
 
   const tab = (i: number, label: string, onTap: () => void) => (
     <button type="button" className={styles.tab} aria-pressed={tabIndex === i} onClick={onTap}>

@@ -55,25 +55,6 @@ export function useLeave(
   };
 }
 
-/**
- * A tap that does async work and ignores further taps until it is done, so a
- * double tap on a tick or a send button acts once.
- */
-export function useOnce<A extends unknown[]>(
-  run: (...a: A) => Promise<unknown> | unknown,
-): (...a: A) => void {
-  const busy = useRef(false);
-  return (...a: A) => {
-    if (busy.current) return;
-    busy.current = true;
-    void Promise.resolve()
-      .then(() => run(...a))
-      .finally(() => {
-        busy.current = false;
-      });
-  };
-}
-
 // a second tap of a double tap comes within this time
 const SETTLE_MS = 350;
 

@@ -10,7 +10,7 @@ import { send } from '../../../../http/result';
 import { stringTools } from '../../../../tools/stringTools';
 import { toastTools } from '../../../../tools/toastTools';
 import { showCompanyAgendaAtUserBottomSheet } from '../../../../widget/okrAt/CompanyAgendaAtUserBottomSheet';
-import { useAlive } from '../../../../widget/okrLink/sheetParts';
+import { useAlive } from '../../../../tools/useAlive';
 import { useSubmit } from '../../../../widget/useSubmit';
 import { AtGlyph } from './detailGlyphs';
 import {

@@ -11,7 +11,7 @@ import { appNavigator } from '../../../../routes/navigator';
 import { screenScale } from '../../../../tools/scale';
 import { AgendaCard } from '../../../../widget/AgendaCard';
 import { deleteAgendaHintDialog } from '../../../../widget/hintDialog';
-import { useAlive } from '../../../../widget/okrLink/sheetParts';
+import { useAlive } from '../../../../tools/useAlive';
 import { PageFrame } from '../../../../widget/PageFrame';
 import { SwipeRow } from '../../../../widget/SwipeRow';
 import { DeleteGlyph, EditGlyph } from '../companyGlyphs';

@@ -5,7 +5,7 @@ import type { UserModelProvider } from '../../../../provider/userModelProvider';
 import { appNavigator } from '../../../../routes/navigator';
 import { useRoute } from '../../../../routes/NavigatorView';
 import { GroupKRCard } from '../../../../widget/groupOKRCard';
-import { useAlive } from '../../../../widget/okrLink/sheetParts';
+import { useAlive } from '../../../../tools/useAlive';
 import { PageFrame } from '../../../../widget/PageFrame';
 import { useLoad } from '../../../../widget/useLoad';
 import { editGroupOKRRoute } from '../companyOKRRoutes';
