@@ -10,7 +10,7 @@ import { LoadView } from '../../widget/LoadView';
 import { PageFrame } from '../../widget/PageFrame';
 import { useLoad } from '../../widget/useLoad';
 import { dragLetter, LETTERS } from '../okr/personal/friendIndex';
-import { colleagueObjectivesRoute } from './colleagueRoutes';
+import { colleagueObjectivesRoute } from '../../routes/names/colleague';
 import { groupByInitial, loadPinyin, nameMatches, type Pinyin } from './colleagueIndex';
 import { loadColleagues, searchStaffByName } from './colleagues';
 import styles from './WorkmatesPage.module.css';

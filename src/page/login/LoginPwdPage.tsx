@@ -10,7 +10,7 @@ import { toastTools } from '../../tools/toastTools';
 import { print } from '../../tools/print';
 import { AgreementRow, LoginField, LoginLogo, deviceType } from './loginWidgets';
 import { completeSignIn, signInData } from './signIn';
-import { loginCodeRoute } from './loginRoutes';
+import { loginCodeRoute } from '../../routes/names/login';
 import { ResetPwdStepOnePage } from './ResetPwdStepOnePage';
 import styles from './login.module.css';
 

@@ -6,7 +6,7 @@ import { password } from '../../tools/password';
 import { toastTools } from '../../tools/toastTools';
 import { print } from '../../tools/print';
 import { ResetPwdFrame } from './ResetPwdFrame';
-import { loginPwdRoute } from './loginRoutes';
+import { loginPwdRoute } from '../../routes/names/login';
 import styles from './reset.module.css';
 
 /** Step two of a reset: the new password, twice, sent with the token of step one. */

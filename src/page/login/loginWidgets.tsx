@@ -12,7 +12,7 @@ import { CheckTools } from '../../tools/checkTools';
 import { toastTools } from '../../tools/toastTools';
 import { print } from '../../tools/print';
 import { appNavigator } from '../../routes/navigator';
-import { privacyWebRoute, serviceWebRoute } from './loginRoutes';
+import { privacyWebRoute, serviceWebRoute } from '../../routes/names/about';
 import styles from './login.module.css';
 
 export const CODE_LABEL = '获取验证码';

@@ -12,9 +12,9 @@ import { login_logout } from '../../tools/login_logout';
 import { print } from '../../tools/print';
 import { token } from '../../tools/token';
 import { showShareAppSheet } from '../../widget/share/shareSheet';
-import { personalAboutRoute } from '../about/aboutRoutes';
+import { personalAboutRoute } from '../../routes/names/about';
 import { Band, Divider, Rows, SettingRow, loadUserRecord, signOutToLogin } from './accountWidgets';
-import { feedbackRoute, personalSettingRoute, securityAndPrivacyRoute, userInfoRoute } from './userRoutes';
+import { feedbackRoute, personalSettingRoute, securityAndPrivacyRoute, userInfoRoute } from '../../routes/names/user';
 import styles from './PersonalProfilesPage.module.css';
 
 /** The "我的" tab: the user's card over the background picture and the rows of the account area. */

@@ -10,10 +10,11 @@ import { appNavigator } from '../../routes/navigator';
 import { print } from '../../tools/print';
 import { logoutDialog } from '../../widget/hintDialog';
 import { PageFrame } from '../../widget/PageFrame';
-import { otaRoute, versionRoute } from '../about/aboutRoutes';
-import { personalHomeRoute } from '../home/homeRoutes';
+import { otaRoute, versionRoute } from '../../routes/names/about';
+import { personalHomeRoute } from '../../routes/names/home';
 import { Divider, PERSONAL, Rows, SettingRow, signOutToLogin } from './accountWidgets';
-import { sendComeListRoute, todoSettingRoute } from './userRoutes';
+import { sendComeListRoute } from '../../routes/names/user';
+import { todoSettingRoute } from '../../routes/names/agenda';
 import styles from './PersonalSettingPage.module.css';
 
 export const LOCAL_VERSION = () =>

@@ -9,7 +9,7 @@ import { login_logout } from '../../tools/login_logout';
 import { loading } from '../../tools/loading';
 import { print, textOf } from '../../tools/print';
 import { ForwardArrow } from '../../widget/listItems';
-import { loginCodeRoute } from '../login/loginRoutes';
+import { loginCodeRoute } from '../../routes/names/login';
 import styles from './account.module.css';
 
 export const PERSONAL = '#FFA12B';

@@ -14,7 +14,7 @@ import { screenScale } from '../../../tools/scale';
 import { LoadView } from '../../../widget/LoadView';
 import { openGuidence } from '../../guidance/guidance';
 import { TabPlaceholder } from '../../home/TabPlaceholder';
-import { switchToCompany } from '../../home/modeSwitch';
+import { switchToCompany } from '../../../routes/names/modeSwitch';
 import { loadFriends } from './friendLoads';
 import { PersonalOKRCard } from './PersonalOKRCard';
 import {

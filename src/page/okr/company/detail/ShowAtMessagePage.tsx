@@ -13,7 +13,7 @@ import { clock } from '../../../../tools/clock';
 import { LoadView } from '../../../../widget/LoadView';
 import { PageFrame } from '../../../../widget/PageFrame';
 import { useLoad } from '../../../../widget/useLoad';
-import { groupTodoMessagesRoute } from '../../../colleague/colleagueRoutes';
+import { groupTodoMessagesRoute } from '../../../../routes/names/colleague';
 import { atObjectiveRoute } from './companyDetailRoutes';
 import { getOkrDescribe, getTime, newestFirst } from './atMessage';
 import { BLUE } from './todoForm';

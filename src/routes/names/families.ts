@@ -1,0 +1,20 @@
+import type { RouteBuilder } from '../KVRoutes';
+import type { LoginRoutes } from './login';
+import type { HomeRoutes, HomeTabs } from './home';
+import type { AboutRoutes } from './about';
+import type { UserRoutes } from './user';
+import type { AgendaRoutes } from './agenda';
+import type { ColleagueRoutes } from './colleague';
+
+/** Each family of pages, by the name the route table registers its builders under. */
+export interface RouteFamilies {
+  login: LoginRoutes;
+  /** The pages of later families that the app opens by name ("/feedback", "/about", …). */
+  named: Record<string, RouteBuilder>;
+  home: HomeRoutes;
+  homeTabs: HomeTabs;
+  about: AboutRoutes;
+  user: UserRoutes;
+  agenda: AgendaRoutes;
+  colleague: ColleagueRoutes;
+}
