@@ -4,6 +4,9 @@ import { aboutRoutes } from './page/about/aboutRoutes';
 import { userRoutes } from './page/user/userRoutes';
 import { agendaRoutes } from './page/agenda/agendaRoutes';
 import { colleagueRoutes } from './page/colleague/colleagueRoutes';
+import { searchRoutes } from './page/search/searchRoutes';
+import { guidanceRoutes } from './page/guidance/guidanceRoutes';
+import { personalOKRRoutes } from './page/okr/personal/personalOKRRoutes';
 
 /** The builders of the families no first screen opens, fetched on first use. */
 export const laterRoutes: Omit<RouteFamilies, 'login' | 'home' | 'homeTabs'> = {
@@ -28,4 +31,7 @@ export const laterRoutes: Omit<RouteFamilies, 'login' | 'home' | 'homeTabs'> = {
   user: userRoutes,
   agenda: agendaRoutes,
   colleague: colleagueRoutes,
+  search: searchRoutes,
+  guidance: guidanceRoutes,
+  'okr/personal': personalOKRRoutes,
 };

@@ -9,7 +9,7 @@ import type { UserModelProvider } from '../../provider/userModelProvider';
 import { print } from '../../tools/print';
 import { showUserOKRLinkBottomSheet } from '../../widget/okrLink/UserOKRLinkBottomSheet';
 import { switchToCompany } from '../../routes/names/modeSwitch';
-import { openGuidence } from '../guidance/guidance';
+import { openGuidence } from '../../routes/names/guidance';
 import { AgendaTab } from './AgendaTab';
 import { addAgendaRoute } from '../../routes/names/agenda';
 import type { AgendaSide } from './agendaSide';

@@ -12,7 +12,7 @@ import { Image2TextListItem } from '../../widget/listItems';
 import { personalHomeRoute } from '../../routes/names/home';
 import { AgendaList, type AgendaListActions } from '../agenda/AgendaList';
 import { ListGestures, PULL_PX } from '../agenda/listGestures';
-import type { GuidenceOptions } from './guidance';
+import type { GuidenceOptions } from '../../routes/names/guidance';
 import styles from './guidence.module.css';
 
 export const LAST_STEP = 7;

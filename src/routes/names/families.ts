@@ -5,6 +5,9 @@ import type { AboutRoutes } from './about';
 import type { UserRoutes } from './user';
 import type { AgendaRoutes } from './agenda';
 import type { ColleagueRoutes } from './colleague';
+import type { SearchRoutes } from './search';
+import type { GuidanceRoutes } from './guidance';
+import type { PersonalOKRRoutes } from './okrPersonal';
 
 /** Each family of pages, by the name the route table registers its builders under. */
 export interface RouteFamilies {
@@ -17,4 +20,7 @@ export interface RouteFamilies {
   user: UserRoutes;
   agenda: AgendaRoutes;
   colleague: ColleagueRoutes;
+  search: SearchRoutes;
+  guidance: GuidanceRoutes;
+  'okr/personal': PersonalOKRRoutes;
 }

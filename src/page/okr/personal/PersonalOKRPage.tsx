@@ -12,7 +12,7 @@ import { tell } from '../../../http/result';
 import { print } from '../../../tools/print';
 import { screenScale } from '../../../tools/scale';
 import { LoadView } from '../../../widget/LoadView';
-import { openGuidence } from '../../guidance/guidance';
+import { openGuidence } from '../../../routes/names/guidance';
 import { TabPlaceholder } from '../../home/TabPlaceholder';
 import { switchToCompany } from '../../../routes/names/modeSwitch';
 import { loadFriends } from './friendLoads';
@@ -22,7 +22,7 @@ import {
   showOKRFreindBottomSheet,
   showPersonalOKRRoute,
   type CreateOutcome,
-} from './personalOKRRoutes';
+} from '../../../routes/names/okrPersonal';
 import styles from './PersonalOKRPage.module.css';
 
 const ACCENT = '#FFA12B';

@@ -9,7 +9,7 @@ import { useLoad } from '../../../widget/useLoad';
 import { ACCENT, EMPTY_TEXT } from './formParts';
 import { LETTERS, dragLetter, groupFriends, letterOffsets, loadInitials, type Initials } from './friendIndex';
 import { loadFriends } from './friendLoads';
-import { friendOKRRoute } from './personalOKRRoutes';
+import { friendOKRRoute } from '../../../routes/names/okrPersonal';
 import styles from './friends.module.css';
 
 const CELL = 52;

@@ -22,7 +22,7 @@ import { AddPersonalOKRPage } from './AddPersonalOKRPage';
 import { FormTick } from './formParts';
 import { nextRank } from './AddPersonalKRAgendaPage';
 import { failureText } from './ShareOKRToBottomSheet';
-import type { CreateOKR } from './personalOKRRoutes';
+import type { CreateOKR } from '../../../routes/names/okrPersonal';
 
 afterEach(() => vi.unstubAllGlobals());
 
