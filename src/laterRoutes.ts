@@ -7,6 +7,8 @@ import { colleagueRoutes } from './page/colleague/colleagueRoutes';
 import { searchRoutes } from './page/search/searchRoutes';
 import { guidanceRoutes } from './page/guidance/guidanceRoutes';
 import { personalOKRRoutes } from './page/okr/personal/personalOKRRoutes';
+import { companyOKRRoutes } from './page/okr/company/companyOKRRoutes';
+import { companyDetailRoutes } from './page/okr/company/detail/companyDetailRoutes';
 
 /** The builders of the families no first screen opens, fetched on first use. */
 export const laterRoutes: Omit<RouteFamilies, 'login' | 'home' | 'homeTabs'> = {
@@ -34,4 +36,6 @@ export const laterRoutes: Omit<RouteFamilies, 'login' | 'home' | 'homeTabs'> = {
   search: searchRoutes,
   guidance: guidanceRoutes,
   'okr/personal': personalOKRRoutes,
+  'okr/company': companyOKRRoutes,
+  'okr/company/detail': companyDetailRoutes,
 };

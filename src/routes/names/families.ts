@@ -8,6 +8,7 @@ import type { ColleagueRoutes } from './colleague';
 import type { SearchRoutes } from './search';
 import type { GuidanceRoutes } from './guidance';
 import type { PersonalOKRRoutes } from './okrPersonal';
+import type { CompanyDetailRoutes, CompanyOKRRoutes } from './okrCompany';
 
 /** Each family of pages, by the name the route table registers its builders under. */
 export interface RouteFamilies {
@@ -23,4 +24,6 @@ export interface RouteFamilies {
   search: SearchRoutes;
   guidance: GuidanceRoutes;
   'okr/personal': PersonalOKRRoutes;
+  'okr/company': CompanyOKRRoutes;
+  'okr/company/detail': CompanyDetailRoutes;
 }

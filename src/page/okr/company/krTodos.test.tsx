@@ -8,7 +8,7 @@ import { companyWorld, ok, refused } from '../../../widget/okrAt/staffSheets.tes
 import { KRTodos, type TodoMode } from './krTodos';
 
 // the to-do form hands back what it was given, with a new text
-vi.mock('./detail/companyDetailRoutes', () => ({
+vi.mock('../../../routes/names/okrCompany', () => ({
   krAgendaFormRoute: (todo: AgendaModel, onDone: (t: AgendaModel) => void) => ({
     kind: 'page',
     name: 'todoForm',
@@ -32,7 +32,10 @@ const keyResult = (id: number | null) =>
   new CompanyKRModel({
     id,
     content: 'KR',
-    todoList: [new AgendaModel({ id: 7501, content: '拜访客户' }), new AgendaModel({ id: 7502, content: '整理名单' })],
+    todoList: [
+      new AgendaModel({ id: 7501, content: '拜访客户' }),
+      new AgendaModel({ id: 7502, content: '整理名单' }),
+    ],
   });
 
 async function open(kr: CompanyKRModel, mode: TodoMode) {
@@ -42,13 +45,16 @@ async function open(kr: CompanyKRModel, mode: TodoMode) {
     void w.nav.push({
       kind: 'page',
       name: 'kr',
-      build: () => <KRTodos kr={kr} mode={mode} markMember={mode === 'server'} onLocalChange={onLocalChange} />,
+      build: () => (
+        <KRTodos kr={kr} mode={mode} markMember={mode === 'server'} onLocalChange={onLocalChange} />
+      ),
     });
   });
   return { w, onLocalChange };
 }
 
-const tap = (name: string, i = 0) => act(async () => void fireEvent.click(screen.getAllByRole('button', { name })[i]));
+const tap = (name: string, i = 0) =>
+  act(async () => void fireEvent.click(screen.getAllByRole('button', { name })[i]));
 const texts = () => screen.getAllByTestId('krTodos.row').map((r) => r.textContent ?? '');
 
 describe('a saved key result’s to-dos', () => {

@@ -10,7 +10,7 @@ import type { TodoNotificationProvider } from '../../../provider/todoNotificatio
 import { appNavigator } from '../../../routes/navigator';
 import { AgendaCard } from '../../../widget/AgendaCard';
 import { deleteAgendaHintDialog } from '../../../widget/hintDialog';
-import { krAgendaFormRoute } from './detail/companyDetailRoutes';
+import { krAgendaFormRoute } from '../../../routes/names/okrCompany';
 import { BLUE } from './formParts';
 import { DeleteGlyph, EditGlyph, PlusCircleGlyph } from './companyGlyphs';
 import styles from './krTodos.module.css';
@@ -139,21 +139,42 @@ export function KRTodos({
     <div>
       <div className={styles.head}>
         <span data-testid="krTodos.count">待办({kr.todoCount})</span>
-        <button type="button" className={styles.add} aria-label="添加待办" onClick={add} data-testid="krTodos.add">
+        <button
+          type="button"
+          className={styles.add}
+          aria-label="添加待办"
+          onClick={add}
+          data-testid="krTodos.add"
+        >
           <PlusCircleGlyph size={44} color="#333333" />
         </button>
       </div>
-      {kr.todoList.slice(0, kr.todoCount).map((todo, i) =>
-        todo ? (
-          <TodoRow key={todo.id ?? `i${i}`} todo={todo} onEdit={() => edit(todo)} onDelete={() => void remove(todo)} />
-        ) : null,
-      )}
+      {kr.todoList
+        .slice(0, kr.todoCount)
+        .map((todo, i) =>
+          todo ? (
+            <TodoRow
+              key={todo.id ?? `i${i}`}
+              todo={todo}
+              onEdit={() => edit(todo)}
+              onDelete={() => void remove(todo)}
+            />
+          ) : null,
+        )}
     </div>
   );
 }
 
 /** A to-do card that a swipe to the left opens on its edit and delete actions; a double tap edits. */
-function TodoRow({ todo, onEdit, onDelete }: { todo: AgendaModel; onEdit: () => void; onDelete: () => void }) {
+function TodoRow({
+  todo,
+  onEdit,
+  onDelete,
+}: {
+  todo: AgendaModel;
+  onEdit: () => void;
+  onDelete: () => void;
+}) {
   const row = useRef<HTMLDivElement>(null);
   const closeThen = (action: () => void) => () => {
     if (row.current) row.current.scrollLeft = 0;

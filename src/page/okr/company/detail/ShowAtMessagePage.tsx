@@ -14,7 +14,7 @@ import { LoadView } from '../../../../widget/LoadView';
 import { PageFrame } from '../../../../widget/PageFrame';
 import { useLoad } from '../../../../widget/useLoad';
 import { groupTodoMessagesRoute } from '../../../../routes/names/colleague';
-import { atObjectiveRoute } from './companyDetailRoutes';
+import { atObjectiveRoute } from '../../../../routes/names/okrCompany';
 import { getOkrDescribe, getTime, newestFirst } from './atMessage';
 import { BLUE } from './todoForm';
 import styles from './detail.module.css';
