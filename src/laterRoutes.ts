@@ -9,6 +9,12 @@ import { guidanceRoutes } from './page/guidance/guidanceRoutes';
 import { personalOKRRoutes } from './page/okr/personal/personalOKRRoutes';
 import { companyOKRRoutes } from './page/okr/company/companyOKRRoutes';
 import { companyDetailRoutes } from './page/okr/company/detail/companyDetailRoutes';
+import { createRoutes } from './page/company/create/createRoutes';
+import { joinRoutes } from './page/company/join/joinRoutes';
+import { membersRoutes } from './page/company/members/membersRoutes';
+import { adminRoutes } from './page/company/admin/adminRoutes';
+import { commonRoutes } from './page/company/common/commonRoutes';
+import { settingRoutes } from './page/company/setting/settingRoutes';
 
 /** The builders of the families no first screen opens, fetched on first use. */
 export const laterRoutes: Omit<RouteFamilies, 'login' | 'home' | 'homeTabs'> = {
@@ -38,4 +44,10 @@ export const laterRoutes: Omit<RouteFamilies, 'login' | 'home' | 'homeTabs'> = {
   'okr/personal': personalOKRRoutes,
   'okr/company': companyOKRRoutes,
   'okr/company/detail': companyDetailRoutes,
+  'company/create': createRoutes,
+  'company/join': joinRoutes,
+  'company/members': membersRoutes,
+  'company/admin': adminRoutes,
+  'company/common': commonRoutes,
+  'company/setting': settingRoutes,
 };

@@ -67,7 +67,6 @@ export function WheelSheet({
   );
 }
 
-
 /** Opens a wheel sheet in a box `height` design units high; resolves with the row chosen, undefined when closed. */
 export function showWheelSheet(
   height: number,

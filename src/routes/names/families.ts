@@ -9,6 +9,14 @@ import type { SearchRoutes } from './search';
 import type { GuidanceRoutes } from './guidance';
 import type { PersonalOKRRoutes } from './okrPersonal';
 import type { CompanyDetailRoutes, CompanyOKRRoutes } from './okrCompany';
+import type {
+  CompanyAdminRoutes,
+  CompanyCommonRoutes,
+  CompanyCreateRoutes,
+  CompanyJoinRoutes,
+  CompanyMembersRoutes,
+  CompanySettingRoutes,
+} from './company';
 
 /** Each family of pages, by the name the route table registers its builders under. */
 export interface RouteFamilies {
@@ -26,4 +34,10 @@ export interface RouteFamilies {
   'okr/personal': PersonalOKRRoutes;
   'okr/company': CompanyOKRRoutes;
   'okr/company/detail': CompanyDetailRoutes;
+  'company/create': CompanyCreateRoutes;
+  'company/join': CompanyJoinRoutes;
+  'company/members': CompanyMembersRoutes;
+  'company/admin': CompanyAdminRoutes;
+  'company/common': CompanyCommonRoutes;
+  'company/setting': CompanySettingRoutes;
 }

@@ -7,7 +7,7 @@ import { useLoad } from '../../../widget/useLoad';
 import { clock } from '../../../tools/clock';
 import { PageFrame } from '../../../widget/PageFrame';
 import { CustomContentDialog, TaxApplyDialogContent } from '../../../widget/dialogContents';
-import { formatCents, sumCents, toCents } from './money';
+import { formatCents, sumCents, toCents } from '../../../tools/money';
 import { openDialog } from './dialogHandle';
 import styles from './records.module.css';
 

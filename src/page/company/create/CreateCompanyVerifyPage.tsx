@@ -10,7 +10,7 @@ import { toastTools } from '../../../tools/toastTools';
 import { textfieldBottomSheet } from '../../../widget/textfieldBottomSheet';
 import { verificationProblem } from './companyChecks';
 import { CompanyFormFrame, FormRow, Gap, StepHead } from './createParts';
-import { createCompanyInfoRoute } from './createRoutes';
+import { createCompanyInfoRoute } from '../../../routes/names/company';
 import styles from './create.module.css';
 
 type TextField = 'unifiedCreditCode' | 'companyOwner' | 'companyIdentityNumber';

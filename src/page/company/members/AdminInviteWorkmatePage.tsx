@@ -12,7 +12,7 @@ import { ForwardArrow } from '../../../widget/listItems';
 import { PageFrame } from '../../../widget/PageFrame';
 import { BLUE } from '../create/createParts';
 import { invitationCard, thumbnailBytes } from './invitation';
-import { inviteByPhoneRoute } from './membersRoutes';
+import { inviteByPhoneRoute } from '../../../routes/names/company';
 import styles from './members.module.css';
 
 async function wechatInstalled(): Promise<boolean> {
