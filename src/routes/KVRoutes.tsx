@@ -3,7 +3,7 @@ import { loginCodeRoute, loginPwdRoute } from './names/login';
 import { groupHomeRoute, personalHomeRoute } from './names/home';
 import { deferredRoute } from './lazy';
 import { loadRoutes } from './names/family';
-import { adminOnlyRoute, applyNamedRoute, companyInfoEditorRoute } from './names/company';
+import { adminOnlyRoute, applyNamedRoute, companyInfoEditorRoute } from './names/companyNamed';
 
 /**
  * Builds a named page's route; lazily loaded pages carry their loader in the

@@ -1,13 +1,9 @@
 import type { CompanyOKRSettingModel } from '../../model/company/companyOKRSettingModel';
 import type { CreateCompanyReq } from '../../model/company/createCompanyReq';
 import type { InvoiceFields } from '../../model/company/invoice';
-import { SearchCompanyResponse } from '../../model/company/searchCompanyResponse';
+import type { SearchCompanyResponse } from '../../model/company/searchCompanyResponse';
 import type { SearchStaff } from '../../model/company/searchStaff';
 import type { StaffJoinInfo } from '../../model/company/staffJoinInfo';
-import { tryRead } from '../../model/record';
-import type { CompanyListProvider } from '../../provider/companyListProvider';
-import { readHolder } from '../../provider/registry';
-import { toastTools } from '../../tools/toastTools';
 import type { RouteOf, RouteSpec } from '../navigator';
 import { family } from './family';
 
@@ -29,36 +25,6 @@ export interface CompanyJoinRoutes {
 
 const join = /* @__PURE__ */ family('company/join');
 export const searchCompanyRoute = /* @__PURE__ */ join.page('searchCompanyRoute');
-
-/** The company an invitation route was opened with, whether a record or its JSON. */
-function invitedCompany(args: unknown): SearchCompanyResponse | null {
-  const company = args instanceof SearchCompanyResponse ? args : tryRead(SearchCompanyResponse, args);
-  return company && company.companyId != null ? company : null;
-}
-
-/** "/company/apply": the invitation page; opened without a company it says so and opens nothing. */
-export function applyNamedRoute(args: unknown): RouteSpec | null {
-  const company = invitedCompany(args);
-  if (!company) {
-    toastTools.showTips('邀请信息有误，请重新打开邀请链接');
-    return null;
-  }
-  return join.page('applyRoute')(company);
-}
-
-/**
- * Opens a page of company administration only for a company the user's list
- * shows with the administrator role; any other id is refused where the user stands.
- */
-export function adminOnlyRoute(args: unknown, open: (companyId: number) => RouteSpec): RouteSpec | null {
-  const companies = readHolder<CompanyListProvider>('CompanyListProvider').companyList;
-  const id = typeof args === 'number' && Number.isSafeInteger(args) ? args : null;
-  if (id == null || !companies.some((c) => c.companyId === id && c.roleType === 1)) {
-    toastTools.showTips('您不是该企业的管理员');
-    return null;
-  }
-  return open(id);
-}
 
 /** Creating a company or a team: its steps and pickers. */
 export interface CompanyCreateRoutes {
@@ -177,5 +143,4 @@ export const setBranchOKRLeaderRoute = /* @__PURE__ */ setting.page('setBranchOK
 export const setAgendaLeaderRoute = /* @__PURE__ */ setting.page('setAgendaLeaderRoute');
 export const showPeriodStartDateSheet = /* @__PURE__ */ setting.show('sheet', 'periodStartDateSheet');
 
-/** The administrator's editor of a company's basic information. */
-export const companyInfoEditorRoute = (companyId: number): RouteSpec => adminCompanyInfoRoute(companyId);
+export { adminOnlyRoute, applyNamedRoute, companyInfoEditorRoute } from './companyNamed';
