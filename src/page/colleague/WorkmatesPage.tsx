@@ -9,7 +9,7 @@ import { ImageListItem } from '../../widget/listItems';
 import { LoadView } from '../../widget/LoadView';
 import { PageFrame } from '../../widget/PageFrame';
 import { useLoad } from '../../widget/useLoad';
-import { dragLetter, LETTERS } from '../okr/personal/friendIndex';
+import { dragLetter, LETTERS } from '../../model/user/friendIndex';
 import { colleagueObjectivesRoute } from '../../routes/names/colleague';
 import { groupByInitial, loadPinyin, nameMatches, type Pinyin } from './colleagueIndex';
 import { loadColleagues, searchStaffByName } from './colleagues';

@@ -12,7 +12,7 @@ import { AgendaCard } from '../../../widget/AgendaCard';
 import { deleteAgendaHintDialog } from '../../../widget/hintDialog';
 import { krAgendaFormRoute } from '../../../routes/names/okrCompany';
 import { BLUE } from './formParts';
-import { DeleteGlyph, EditGlyph, PlusCircleGlyph } from './companyGlyphs';
+import { DeleteGlyph, EditGlyph, PlusCircleGlyph } from '../../../widget/companyGlyphs';
 import styles from './krTodos.module.css';
 
 /**

@@ -7,7 +7,7 @@ import { ImageListItem } from '../../../widget/listItems';
 import { LoadView } from '../../../widget/LoadView';
 import { useLoad } from '../../../widget/useLoad';
 import { ACCENT, EMPTY_TEXT } from './formParts';
-import { LETTERS, dragLetter, groupFriends, letterOffsets, loadInitials, type Initials } from './friendIndex';
+import { LETTERS, dragLetter, groupFriends, letterOffsets, loadInitials, type Initials } from '../../../model/user/friendIndex';
 import { loadFriends } from './friendLoads';
 import { friendOKRRoute } from '../../../routes/names/okrPersonal';
 import styles from './friends.module.css';

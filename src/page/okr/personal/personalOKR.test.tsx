@@ -15,7 +15,7 @@ import { ringLabel, ringShares } from '../../../widget/progress/OKRCircleProgres
 import { addOne, initialPeriod, subOne } from '../../../widget/okrSheets/UserPeriodSelectBottomSheet';
 import { wheelStart } from '../../../widget/okrSheets/NumberWheelSheet';
 import { addButtonAfterMove } from './PersonalOKRPage';
-import { dragLetter, groupFriends, letterOffsets, letterOf, type Initials } from './friendIndex';
+import { dragLetter, groupFriends, letterOffsets, letterOf, type Initials } from '../../../model/user/friendIndex';
 import { krTodos } from './krTodos';
 import { KRForm } from './krForm';
 import { AddPersonalOKRPage } from './AddPersonalOKRPage';

@@ -13,7 +13,7 @@ import { AgendaCard } from '../../../../widget/AgendaCard';
 import { deleteAgendaHintDialog } from '../../../../widget/hintDialog';
 import { useAlive } from '../../../../widget/okrLink/sheetParts';
 import { PageFrame } from '../../../../widget/PageFrame';
-import { DeleteGlyph, EditGlyph } from '../companyGlyphs';
+import { DeleteGlyph, EditGlyph } from '../../../../widget/companyGlyphs';
 import { krAgendaFormRoute } from '../../../../routes/names/okrCompany';
 import { SwipeRow } from './SwipeRow';
 import { BLUE } from './todoForm';

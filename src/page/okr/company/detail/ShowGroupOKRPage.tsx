@@ -9,7 +9,7 @@ import { useAlive } from '../../../../widget/okrLink/sheetParts';
 import { PageFrame } from '../../../../widget/PageFrame';
 import { useLoad } from '../../../../widget/useLoad';
 import { editGroupOKRRoute } from '../../../../routes/names/okrCompany';
-import { EditGlyph } from '../companyGlyphs';
+import { EditGlyph } from '../../../../widget/companyGlyphs';
 import { alignedRoute, parentOKRRoute, updateProgressRoute } from '../../../../routes/names/okrCompany';
 import { loadParent } from './companyUserOKR';
 import { DetailTitle, KRSection, ObjectiveBox, ParentLink, RecordSection } from './detailParts';

@@ -1,4 +1,4 @@
-import type { OKRFriendModel } from '../../../model/user/userModel';
+import type { OKRFriendModel } from './userModel';
 
 export const LETTERS = 'abcdefghijklmnopqrstuvwxyz#';
 /** Heights in design units of a letter header and of a person row. */
