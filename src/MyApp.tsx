@@ -4,6 +4,7 @@ import { NavigatorView } from './routes/NavigatorView';
 import { appNavigator, setRouteLoadFailureHandler } from './routes/navigator';
 import { chunkFailed } from './routes/lazy';
 import { KVRoutes } from './routes/KVRoutes';
+import { installRoutes } from './routeTable';
 import { RegistryContext, appRegistry } from './provider/registry';
 import { ToastHost } from './tools/toastTools';
 import { applyScaleVariable } from './tools/scale';
@@ -25,6 +26,7 @@ export function MyApp({ home }: { home?: () => React.ReactNode } = {}) {
   useMemo(() => {
     // the reminder holder is the first one made: it sets up the push service and notifications
     void onCheckTodoStatus(registry.get<TodoNotificationProvider>('TodoNotificationProvider'));
+    installRoutes();
     nav.namedRoutes = KVRoutes.onGenerateRoute;
     setRouteLoadFailureHandler(chunkFailed);
     if (nav.stack.length === 0)

@@ -8,16 +8,14 @@ import type { CompanyListProvider } from '../provider/companyListProvider';
 import { login_logout } from '../tools/login_logout';
 import { print } from '../tools/print';
 import { SPLASH_DELAY_MS, SplashSequence, type SplashDestination } from './splashSequence';
-import { loginCodeRoute } from './login/loginRoutes';
-import { groupHomeRoute, personalHomeRoute } from './home/homeRoutes';
-import { lazyModule, lazyPage } from '../routes/lazy';
-
-const updateModule = lazyModule(() => import('./about/Update_page'));
+import { loginCodeRoute } from '../routes/names/login';
+import { groupHomeRoute, personalHomeRoute } from '../routes/names/home';
+import { updateRoute } from '../routes/names/about';
 
 /** The route the splash hands over to; building a home also starts the signed-in loads. */
 export function routeFor(dest: SplashDestination): RouteSpec {
   if (dest.kind === 'update') {
-    return lazyPage(updateModule, (m) => <m.Update_page version={dest.version} />, { name: 'Update_page' });
+    return updateRoute(dest.version);
   }
   const reg = appRegistry();
   reg.get<PhoneSettingsProvider>('PhoneSettingsProvider').getCheckNotificationPermStatus();

@@ -618,9 +618,9 @@ describe('to-do reminders', () => {
     it('re-synchronises without cancelling when the dialog closes with true, not otherwise', async () => {
       await login_logout.saveToken(false, 'tok', '');
       const f = fakeFetch({ 'GET user': ok({ userId: 1001 }), 'GET user/getUserTodoList': ok([]) });
-      const answers: unknown[] = [false, true];
+      const answers = [false, true];
       class WithDialog extends TodoNotificationProvider {
-        protected override openReminderDialog(): Promise<unknown> {
+        protected override openReminderDialog(): Promise<boolean | undefined> {
           return Promise.resolve(answers.shift());
         }
       }

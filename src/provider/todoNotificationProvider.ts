@@ -23,7 +23,6 @@ import { platformName } from '../platform/platform';
 import { send } from '../http/result';
 import { print, textOf } from '../tools/print';
 import { APP_TIME_ZONE, clock } from '../tools/clock';
-import { showTodoNotificationDialog } from '../page/agenda/reminderDialog';
 
 export const TODO_CHANNEL_ID = 'orrindale_corvel';
 export const TODO_THREAD_ID = 'corvel_todo';
@@ -76,6 +75,14 @@ function readReminderList(data: unknown): AgendaModel[] | null {
     }
   }
   return list;
+}
+
+/** Shows the reminder dialog of a tapped reminder; resolves with what it closed with. */
+export type ReminderOpener = (payload: TodoPayload) => Promise<boolean | undefined>;
+let reminderOpener: ReminderOpener = async () => undefined;
+/** The root app hands the holder the reminder dialog's opener: holders know no page. */
+export function setReminderOpener(open: ReminderOpener): void {
+  reminderOpener = open;
 }
 
 /**
@@ -416,9 +423,9 @@ export class TodoNotificationProvider extends ChangeNotifier {
    * Shows the reminder dialog for a tapped reminder and resolves with what it
    * closed with (true: the to-do changed, so the reminders re-synchronise).
    */
-  protected openReminderDialog(payload: TodoPayload): Promise<unknown> {
+  protected openReminderDialog(payload: TodoPayload): Promise<boolean | undefined> {
     print(`reminder tapped : ${payloadText(payload)}`);
-    return showTodoNotificationDialog(payload);
+    return reminderOpener(payload);
   }
 
   /** Keeps the payload of the tap that launched the app; an unreadable one is dropped. */

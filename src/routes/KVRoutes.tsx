@@ -1,31 +1,18 @@
 import type { RouteSpec } from './navigator';
-import { loginCodeRoute, loginPwdRoute } from '../page/login/loginRoutes';
-import { groupHomeRoute, personalHomeRoute } from '../page/home/homeRoutes';
-import {
-  adminOnlyRoute,
-  applyNamedRoute,
-  companyInfoEditorRoute,
-} from '../page/company/groupNamedRoutes';
-import { deferredRoute, lazyModule } from './lazy';
+import { loginCodeRoute, loginPwdRoute } from './names/login';
+import { groupHomeRoute, personalHomeRoute } from './names/home';
+import { deferredRoute } from './lazy';
+import { loadRoutes } from './names/family';
+import { adminOnlyRoute, applyNamedRoute, companyInfoEditorRoute } from './names/companyNamed';
 
-// the account and about families' route modules stay out of the first chunk
-const accountRoutes = lazyModule(() => import('../page/user/userRoutes'));
-const aboutRoutes = lazyModule(() => import('../page/about/aboutRoutes'));
-type NamedTable = readonly (readonly [string, (args?: unknown) => RouteSpec])[];
+/**
+ * Builds a named page's route; lazily loaded pages carry their loader in the
+ * route. Null refuses the arguments: nothing opens (the builder says why).
+ */
+export type RouteBuilder = (args?: unknown) => RouteSpec | null;
 
-function deferredNames(names: readonly string[], table: () => Promise<NamedTable>): [string, RouteBuilder][] {
-  return names.map((name) => [
-    name,
-    (args?: unknown) =>
-      deferredRoute(async () => {
-        const entry = (await table()).find(([n]) => n === name);
-        if (!entry) throw new Error(`no route named ${name}`);
-        return entry[1](args);
-      }),
-  ]);
-}
-
-const ACCOUNT_NAMES = [
+/** Names of pages whose families' builders come later; the route table builds them. */
+const LATER_NAMES = [
   '/personal/profiles',
   '/feedback',
   '/feedback/qrcode',
@@ -37,14 +24,13 @@ const ACCOUNT_NAMES = [
   '/modify/phone/step/one',
   '/modify/phone/step/two',
   '/modify/completed',
-] as const;
-const ABOUT_NAMES = ['/about', '/companyinfo'] as const;
+  '/about',
+  '/companyinfo',
+];
 
-/**
- * Builds a named page's route; lazily loaded pages carry their loader in the
- * route. Null refuses the arguments: nothing opens (the builder says why).
- */
-export type RouteBuilder = (args?: unknown) => RouteSpec | null;
+function laterNamed(name: string, args: unknown): RouteSpec {
+  return deferredRoute(async () => (await loadRoutes('named'))[name]?.(args) ?? null);
+}
 
 /** Route names to page routes, for the pages the app opens by name. */
 const routes = new Map<string, RouteBuilder>([
@@ -54,8 +40,7 @@ const routes = new Map<string, RouteBuilder>([
   ['/user/home', () => personalHomeRoute()],
   ['/company/apply', (args) => applyNamedRoute(args)],
   ['/company/admin/info', (args) => adminOnlyRoute(args, companyInfoEditorRoute)],
-  ...deferredNames(ACCOUNT_NAMES, async () => (await accountRoutes.load()).accountNamedRoutes),
-  ...deferredNames(ABOUT_NAMES, async () => (await aboutRoutes.load()).aboutNamedRoutes),
+  ...LATER_NAMES.map((name): [string, RouteBuilder] => [name, (args) => laterNamed(name, args)]),
 ]);
 
 export const KVRoutes = {

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { appNavigator, type RouteSpec } from './navigator';
+import { appNavigator, type RouteKind, type RouteOf, type RouteSpec } from './navigator';
 import { toastTools } from '../tools/toastTools';
 import { print } from '../tools/print';
 
@@ -108,13 +108,23 @@ export function lazyPage<M>(
   return { kind: 'page', ...options, ...lazyParts(mod, render) };
 }
 
+/** A dialog or bottom sheet whose content module loads before it shows. */
+export function lazyOverlay<M, T = unknown>(
+  kind: 'sheet' | 'dialog',
+  mod: LazyModule<M>,
+  render: (m: M) => ReactNode,
+  options: Omit<RouteSpec, 'build' | 'kind' | 'load' | 'isLoaded'> = {},
+): RouteOf<T> {
+  return { ...options, ...lazyParts(mod, render), kind };
+}
+
 /** A bottom sheet whose content module loads first; until then the page stays as it is. */
 export function showLazyBottomSheet<M, T = unknown>(
   mod: LazyModule<M>,
   render: (m: M) => ReactNode,
   options: Omit<RouteSpec, 'build' | 'kind' | 'load' | 'isLoaded'> = {},
 ): Promise<T | undefined> {
-  return appNavigator().push<T>({ ...options, ...lazyParts(mod, render), kind: 'sheet' });
+  return appNavigator().push<T>(lazyOverlay('sheet', mod, render, options));
 }
 
 /** A dialog whose content module loads first, like `showLazyBottomSheet`. */
@@ -196,19 +206,20 @@ export function prefetchWhenIdle(mods: LazyModule<unknown>[]): () => void {
 }
 
 /**
- * A route whose builder itself lives in a lazily loaded module (the named routes
- * of a page family): the family's route module and then the page's own module
- * load before the navigator shows it.
+ * A route whose builder itself lives in a lazily loaded module (the routes of a page
+ * family): the family's module and then the route's own module load before the navigator
+ * shows it. Its kind is known at once; a builder that answers null opens nothing.
  */
-export function deferredRoute(resolve: () => Promise<RouteSpec>): RouteSpec {
-  let inner: RouteSpec | null = null;
+export function deferredRoute(resolve: () => Promise<RouteSpec | null>, kind: RouteKind = 'page'): RouteSpec {
+  let inner: RouteSpec | null | undefined;
   return {
-    kind: 'page',
+    kind,
     load: async () => {
       inner ??= await resolve();
-      await inner.load?.();
+      await inner?.load?.();
     },
-    isLoaded: () => inner !== null && (!inner.load || inner.isLoaded?.() === true),
+    isLoaded: () => inner === null || (inner !== undefined && (!inner.load || inner.isLoaded?.() === true)),
     build: () => inner?.build() ?? null,
+    settle: () => inner ?? null,
   };
 }

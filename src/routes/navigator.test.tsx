@@ -187,13 +187,15 @@ describe('closing a page only while it is on top', () => {
 });
 
 describe('the named routes of lazily loaded families', () => {
-  it('name every route the families define, and open one through its family module', async () => {
-    const { accountNamedRoutes } = await import('../page/user/userRoutes');
-    const { aboutNamedRoutes } = await import('../page/about/aboutRoutes');
-    for (const [name] of [...accountNamedRoutes, ...aboutNamedRoutes])
-      expect(KVRoutes.routes.has(name)).toBe(true);
-    const spec = KVRoutes.onGenerateRoute('/about')!;
-    await spec.load?.();
-    expect(spec.isLoaded?.()).toBe(true);
-  }, 30_000);
+  it.each(['/about', '/feedback', '/user/modify/pwd'])(
+    '%s opens through the family fetched on first use',
+    async (name) => {
+      const spec = KVRoutes.onGenerateRoute(name)!;
+      expect(spec.name).toBe(name);
+      await spec.load?.();
+      expect(spec.isLoaded?.()).toBe(true);
+      expect((spec.settle?.() ?? spec).name).toBe(name);
+    },
+    30_000,
+  );
 });

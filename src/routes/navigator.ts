@@ -18,6 +18,32 @@ export interface RouteSpec {
   load?: () => Promise<unknown>;
   /** Whether `load` has already finished, so the route can go on the stack at once. */
   isLoaded?: () => boolean;
+  /**
+   * Once loaded, the route as its builder made it (a route whose builder came with its module);
+   * null when the builder refused the arguments, and nothing opens.
+   */
+  settle?: () => RouteSpec | null;
+}
+
+/** A route that says what it is popped with; only the type carries the result. */
+export type RouteOf<R> = RouteSpec & { readonly resultOf?: R };
+/** What a route is popped with. */
+export type ResultOf<S> = S extends { readonly resultOf?: infer R } ? R : unknown;
+
+/**
+ * The route that goes on the stack: a deferred one as its builder made it, with what the
+ * opener set on top (a name, the flip) kept.
+ */
+function settled(spec: RouteSpec): RouteSpec | null {
+  if (!spec.settle) return spec;
+  const inner = spec.settle();
+  if (!inner) return null;
+  const own: Partial<RouteSpec> = {};
+  for (const [k, v] of Object.entries(spec)) {
+    if (v !== undefined && !['build', 'load', 'isLoaded', 'settle'].includes(k))
+      Object.assign(own, { [k]: v });
+  }
+  return { ...inner, ...own };
 }
 
 export interface Route extends Required<Pick<RouteSpec, 'kind' | 'build' | 'transition'>> {
@@ -62,14 +88,15 @@ function whenLoaded<T>(
   spec: RouteSpec,
   then: (spec: RouteSpec) => Promise<T | undefined>,
 ): Promise<T | undefined> {
-  if (!spec.load || spec.isLoaded?.()) return then(spec);
-  return spec.load().then(
-    () => then(spec),
-    (e: unknown) => {
-      onLoadFailed(e);
-      return undefined;
-    },
-  );
+  const go = () => {
+    const s = settled(spec);
+    return s ? then(s) : Promise.resolve(undefined);
+  };
+  if (!spec.load || spec.isLoaded?.()) return go();
+  return spec.load().then(go, (e: unknown) => {
+    onLoadFailed(e);
+    return undefined;
+  });
 }
 
 export type NamedRouteBuilder = (args?: unknown) => RouteSpec | null;

@@ -9,7 +9,7 @@ import {
   adminListRoute,
   inviteByLinkRoute,
   joinApplyListRoute,
-} from '../page/company/members/membersRoutes';
+} from '../routes/names/company';
 
 /**
  * Shown only by tests: the membership pages of the signed-in administrator's

@@ -26,7 +26,8 @@ export function stubFetch(handler: FetchHandler) {
       method: init?.method ?? 'GET',
       path: url.pathname.replace(/^\/v1\/[^/]+\//, ''),
       query: url.searchParams,
-      headers: h instanceof Headers ? Object.fromEntries(h.entries()) : { ...((h as Record<string, string>) ?? {}) },
+      headers:
+        h instanceof Headers ? Object.fromEntries(h.entries()) : { ...((h as Record<string, string>) ?? {}) },
       body: typeof init?.body === 'string' ? init.body : undefined,
     };
     seen.push(req);

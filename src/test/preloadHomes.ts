@@ -1,10 +1,10 @@
-import { groupHomeModule, personalHomeModule } from '../page/home/homeRoutes';
-import { groupTabs, personalTabs } from '../page/home/homeTabs';
+import { homeModules } from '../page/home/homeRoutes';
+import { homeTabs } from '../homeTabs';
 
 /** Fetches the homes and their tab chunks ahead, so a test sees them as a user would after the idle prefetch. */
 export async function preloadHomes(): Promise<void> {
   await Promise.all(
-    [personalHomeModule, groupHomeModule, ...Object.values(personalTabs), ...Object.values(groupTabs)].map((m) =>
+    [...homeModules, ...Object.values(homeTabs.personal), ...Object.values(homeTabs.group)].map((m) =>
       m.load(),
     ),
   );

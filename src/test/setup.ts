@@ -32,3 +32,10 @@ vi.mock('../routes/deferredSetup', async () => {
 });
 const { deferredSetup } = await import('../routes/lazy');
 await deferredSetup.load();
+
+// the route table of the root app: every family's builders, as the app registers them
+const { installRoutes } = await import('../routeTable');
+installRoutes();
+// the builders of the families no first screen opens arrive before the tests, as after a home's first load
+const { loadRoutes } = await import('../routes/names/family');
+await loadRoutes('user');

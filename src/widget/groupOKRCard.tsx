@@ -12,7 +12,7 @@ import type { TodoNotificationProvider } from '../provider/todoNotificationProvi
 import { appNavigator } from '../routes/navigator';
 import { avatar } from '../tools/avatar';
 import { screenScale, u } from '../tools/scale';
-import { krAgendaRoute } from '../page/okr/company/detail/companyDetailRoutes';
+import { krAgendaRoute } from '../routes/names/okrCompany';
 import { DropDownList2 } from './dropDownList';
 import { deleteOKRHintDialog } from './hintDialog';
 import { GroupOKRCircleProgressBar } from './progress/GroupOKRCircleProgressBar';

@@ -58,7 +58,12 @@ describe('template card', () => {
     await act(flush);
     expect(f.count('PUT companyObjective/createOkr')).toBe(1);
     const body = JSON.parse(f.seen.find((r) => r.path === 'companyObjective/createOkr')!.body!);
-    expect(body).toMatchObject({ companyId: 1, companyUserId: 11, okrPeriodId: 9, content: '完成季度销售目标' });
+    expect(body).toMatchObject({
+      companyId: 1,
+      companyUserId: 11,
+      okrPeriodId: 9,
+      content: '完成季度销售目标',
+    });
     expect(body.companyTaskRespList.map((k: { weight: number }) => k.weight)).toEqual([33, 33, 34]);
     await act(async () => {
       release(ok({ id: 5, content: '完成季度销售目标' }));

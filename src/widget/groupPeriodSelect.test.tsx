@@ -46,10 +46,19 @@ describe('the period list', () => {
     periodSections(periods(...kinds)).map((r) => ('title' in r ? r.title : r.index));
 
   it.each([
-    [[1, 2, 3], ['当前周期', 0, '即将开始', 1, '过往周期', 2]],
-    [[3, 1, 3], ['当前周期', 1, '过往周期', 0, 2]],
+    [
+      [1, 2, 3],
+      ['当前周期', 0, '即将开始', 1, '过往周期', 2],
+    ],
+    [
+      [3, 1, 3],
+      ['当前周期', 1, '过往周期', 0, 2],
+    ],
     // no current period: the header stays; unknown kinds are not offered
-    [[3, 5, null], ['当前周期', '过往周期', 0]],
+    [
+      [3, 5, null],
+      ['当前周期', '过往周期', 0],
+    ],
   ])('kinds %j give %j', (kinds, expected) => {
     expect(rows(kinds)).toEqual(expected);
   });

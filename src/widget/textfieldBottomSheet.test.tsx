@@ -108,7 +108,9 @@ describe('text-entry sheet', () => {
 
     it('closes nothing under it when it was dismissed while the save ran', async () => {
       const { save, answer } = held();
-      await act(async () => void w.nav.push({ kind: 'page', name: 'settings', build: () => <p>settings</p> }));
+      await act(
+        async () => void w.nav.push({ kind: 'page', name: 'settings', build: () => <p>settings</p> }),
+      );
       open('旧值', 'hint', 1, () => {}, { save });
       await tapNow('textfieldBottomSheet.done');
       await tapNow('nav.overlay.backdrop');

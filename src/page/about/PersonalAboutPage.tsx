@@ -6,7 +6,7 @@ import { print, textOf } from '../../tools/print';
 import { toastTools } from '../../tools/toastTools';
 import { PageFrame } from '../../widget/PageFrame';
 import { Divider, PERSONAL, SettingRow } from '../user/accountWidgets';
-import { companyInfoRoute, jobInfoRoute } from './aboutRoutes';
+import { companyInfoRoute, jobInfoRoute } from '../../routes/names/about';
 import styles from './PersonalAboutPage.module.css';
 
 export const NO_STORE_TIP = '无法打开应用商店';

@@ -10,7 +10,7 @@ import { showUserOKRLinkBottomSheet } from '../../widget/okrLink/UserOKRLinkBott
 import { showTimeSelectBottomSheet } from '../../widget/timeSelect/TimeSelectBottomSheet';
 import { useSubmit } from '../../widget/useSubmit';
 import { AGENDA_MAX, RANK_GLYPH_COLORS, checkAgendaContent, nextRank } from './agendaRules';
-import type { Scheme } from './agendaRoutes';
+import type { Scheme } from '../../routes/names/agenda';
 import { FormFrame } from './FormFrame';
 import styles from './addAgenda.module.css';
 

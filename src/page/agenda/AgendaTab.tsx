@@ -19,7 +19,7 @@ import { CheckGlyph } from '../../widget/glyphs';
 import { AddGlyph } from '../../widget/agendaGlyphs';
 import { AgendaList, type AgendaListActions } from './AgendaList';
 import type { AgendaSide } from './agendaSide';
-import { addAgendaTypeRoute } from './agendaRoutes';
+import { addAgendaTypeRoute } from '../../routes/names/agenda';
 import { copyAgenda, cut8, getHeight, statusAction, titleOf } from './agendaRules';
 import { NotificationCard } from './NotificationCard';
 import { openTodoShowDialog } from './agendaDialogs';

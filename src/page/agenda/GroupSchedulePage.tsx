@@ -11,9 +11,10 @@ import { toastTools } from '../../tools/toastTools';
 import { u } from '../../tools/scale';
 import { IconNumStatusWidget } from '../../widget/iconStatus';
 import { showCompanyOKRLinkBottomSheet } from '../../widget/okrLink/CompanyOKRLinkBottomSheet';
-import { switchToPersonal } from '../home/modeSwitch';
+import { switchToPersonal } from '../../routes/names/modeSwitch';
 import { AgendaTab } from './AgendaTab';
-import { addAgendaRoute, groupMessageRoute } from './agendaRoutes';
+import { addAgendaRoute } from '../../routes/names/agenda';
+import { groupTodoMessagesRoute } from '../../routes/names/colleague';
 import type { AgendaSide } from './agendaSide';
 import styles from './agenda.module.css';
 
@@ -104,7 +105,7 @@ export function GroupSchedulePage() {
       aria-label="消息"
       onClick={() =>
         void appNavigator()
-          .push(groupMessageRoute())
+          .push(groupTodoMessagesRoute())
           .then(() => setReloadKey((k) => k + 1))
       }
     >

@@ -8,10 +8,10 @@ import type { UserLocalSettingProvider } from '../../provider/userLocalSettingPr
 import type { UserModelProvider } from '../../provider/userModelProvider';
 import { print } from '../../tools/print';
 import { showUserOKRLinkBottomSheet } from '../../widget/okrLink/UserOKRLinkBottomSheet';
-import { switchToCompany } from '../home/modeSwitch';
-import { openGuidence } from '../guidance/guidance';
+import { switchToCompany } from '../../routes/names/modeSwitch';
+import { openGuidence } from '../../routes/names/guidance';
 import { AgendaTab } from './AgendaTab';
-import { addAgendaRoute } from './agendaRoutes';
+import { addAgendaRoute } from '../../routes/names/agenda';
 import type { AgendaSide } from './agendaSide';
 
 export function personalSide(): AgendaSide {

@@ -17,7 +17,7 @@ import { appNavigator } from '../../routes/navigator';
 import { print, textOf } from '../../tools/print';
 import { toastTools } from '../../tools/toastTools';
 import { clock } from '../../tools/clock';
-import { addAgendaRoute } from './agendaRoutes';
+import { addAgendaRoute } from '../../routes/names/agenda';
 import { inFlight } from '../../tools/inFlightByKey';
 import styles from './reminder.module.css';
 

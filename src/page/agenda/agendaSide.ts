@@ -2,7 +2,7 @@ import type { AgendaModel } from '../../model/user/agendaModel';
 import type { AgendaListBase } from '../../provider/agendaListBase';
 import type { RouteSpec } from '../../routes/navigator';
 import type { LinkResult } from '../../widget/okrLink/OKRLinkFrame';
-import type { Scheme } from './agendaRoutes';
+import type { Scheme } from '../../routes/names/agenda';
 
 /**
  * What differs between the personal and the company to-do tab: the holder,

@@ -1,12 +1,12 @@
 import type { TodoPayload } from '../../model/user/todoPayload';
-import { lazyModule, showLazyDialog } from '../../routes/lazy';
-import { appNavigator } from '../../routes/navigator';
+import { lazyModule, lazyOverlay } from '../../routes/lazy';
+import { appNavigator, type RouteOf } from '../../routes/navigator';
 
 const content = lazyModule(() => import('./TodoNotificationDialogContent'));
 let seq = 0;
 
-/** Shows a tapped reminder over whatever is open; resolves with what the dialog closed with. */
-export function showTodoNotificationDialog(payload: TodoPayload): Promise<boolean | undefined> {
+/** A tapped reminder over whatever is open, closed with what the dialog decided. */
+export function todoNotificationDialog(payload: TodoPayload): RouteOf<boolean> {
   const name = `TodoNotificationDialog.${++seq}`;
   // the dialog may lie under the to-do form when it closes: it closes itself by its own route
   const close = (result: boolean) => {
@@ -14,7 +14,8 @@ export function showTodoNotificationDialog(payload: TodoPayload): Promise<boolea
     const route = nav.stack.find((r) => r.name === name);
     if (route) nav.remove(route, result);
   };
-  return showLazyDialog<typeof import('./TodoNotificationDialogContent'), boolean>(
+  return lazyOverlay<typeof import('./TodoNotificationDialogContent'), boolean>(
+    'dialog',
     content,
     (m) => (
       <div data-testid="customContentDialog">

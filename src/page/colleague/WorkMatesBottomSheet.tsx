@@ -4,7 +4,7 @@ import { appNavigator } from '../../routes/navigator';
 import { avatar } from '../../tools/avatar';
 import { LoadView } from '../../widget/LoadView';
 import { useLoad } from '../../widget/useLoad';
-import { colleagueListRoute, colleagueObjectivesRoute } from './colleagueRoutes';
+import { colleagueListRoute, colleagueObjectivesRoute } from '../../routes/names/colleague';
 import { loadColleagues } from './colleagues';
 import styles from './WorkMatesBottomSheet.module.css';
 

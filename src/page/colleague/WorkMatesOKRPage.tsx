@@ -25,7 +25,7 @@ import { Spinner } from '../../widget/Spinner';
 import { SheetHead } from '../../widget/SheetHead';
 import { useLoad, type Load } from '../../widget/useLoad';
 import { useSubmit } from '../../widget/useSubmit';
-import { colleagueOKRDetailRoute } from '../okr/company/detail/companyDetailRoutes';
+import { colleagueOKRDetailRoute } from '../../routes/names/okrCompany';
 import styles from './WorkMatesOKRPage.module.css';
 import { limitedText } from '../../widget/limitedText';
 

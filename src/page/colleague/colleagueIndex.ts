@@ -1,5 +1,5 @@
 import type { SearchStaff } from '../../model/company/searchStaff';
-import { LETTERS, letterOf, type Initials } from '../okr/personal/friendIndex';
+import { LETTERS, letterOf, type Initials } from '../../model/user/friendIndex';
 
 /** What the page needs of the pinyin converter: a name's initials, and each character's reading. */
 export interface Pinyin {

@@ -23,7 +23,7 @@ import {
   frameworkRoute,
   groupTodoMessagesRoute,
   showColleaguesStripSheet,
-} from './colleagueRoutes';
+} from '../../routes/names/colleague';
 import { messageAge, messageClass } from './AgendaMessageCard';
 import { mergeResults } from './WorkmatesPage';
 

@@ -1,6 +1,5 @@
-import type { RouteSpec } from '../../routes/navigator';
-import { lazyModule, lazyPage, showLazyBottomSheet } from '../../routes/lazy';
-import type { SearchStaff } from '../../model/company/searchStaff';
+import { lazyModule, lazyOverlay, lazyPage } from '../../routes/lazy';
+import type { ColleagueRoutes } from '../../routes/names/colleague';
 
 const framework = lazyModule(() => import('./GroupOKRFrameworkPage'));
 const list = lazyModule(() => import('./WorkmatesPage'));
@@ -8,32 +7,19 @@ const objectives = lazyModule(() => import('./WorkMatesOKRPage'));
 const messages = lazyModule(() => import('./GroupMessagePage'));
 const strip = lazyModule(() => import('./WorkMatesBottomSheet'));
 
-/** The company's objectives of one period drawn as a tree. */
-export function frameworkRoute(companyId: number, periodId: number | null): RouteSpec {
-  return lazyPage(framework, (m) => <m.GroupOKRFrameworkPage companyId={companyId} periodId={periodId} />, {
-    name: 'GroupOKRFrameworkPage',
-  });
-}
-
-/** All colleagues of the current company, by the pinyin of their names. */
-export function colleagueListRoute(): RouteSpec {
-  return lazyPage(list, (m) => <m.WorkmatesPage />, { name: 'WorkMatesPage' });
-}
-
-/** A colleague's objectives of the current period, with the comments left on the colleague. */
-export function colleagueObjectivesRoute(staff: SearchStaff): RouteSpec {
-  return lazyPage(objectives, (m) => <m.WorkMatesOKRPage staff={staff} />, { name: 'WorkMatesOKRPage' });
-}
-
-/** Group to-dos assigned to the user, to accept or refuse; leaving refreshes the badge counters. */
-export function groupTodoMessagesRoute(): RouteSpec {
-  return lazyPage(messages, (m) => <m.GroupMessagePage />, {
-    name: 'GroupTodoMessagePage',
-    onWillPop: () => messages.get()?.refreshCountersOnLeave() ?? true,
-  });
-}
-
-/** The strip of colleagues in a white box 380 units high, shown as a bottom sheet. */
-export function showColleaguesStripSheet(): Promise<unknown> {
-  return showLazyBottomSheet(strip, (m) => <m.WorkMatesBottomSheet />, { name: 'WorkMatesBottomSheet' });
-}
+export const colleagueRoutes: ColleagueRoutes = {
+  frameworkRoute: (companyId, periodId) =>
+    lazyPage(framework, (m) => <m.GroupOKRFrameworkPage companyId={companyId} periodId={periodId} />, {
+      name: 'GroupOKRFrameworkPage',
+    }),
+  colleagueListRoute: () => lazyPage(list, (m) => <m.WorkmatesPage />, { name: 'WorkMatesPage' }),
+  colleagueObjectivesRoute: (staff) =>
+    lazyPage(objectives, (m) => <m.WorkMatesOKRPage staff={staff} />, { name: 'WorkMatesOKRPage' }),
+  groupTodoMessagesRoute: () =>
+    lazyPage(messages, (m) => <m.GroupMessagePage />, {
+      name: 'GroupTodoMessagePage',
+      onWillPop: () => messages.get()?.refreshCountersOnLeave() ?? true,
+    }),
+  colleaguesStripSheet: () =>
+    lazyOverlay('sheet', strip, (m) => <m.WorkMatesBottomSheet />, { name: 'WorkMatesBottomSheet' }),
+};

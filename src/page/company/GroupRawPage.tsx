@@ -2,7 +2,7 @@ import { appNavigator } from '../../routes/navigator';
 import { screenScale } from '../../tools/scale';
 import { DropDownItem, DropDownList } from '../../widget/dropDownList';
 import { showContactSheet } from '../../widget/contact/contactSheet';
-import { createCompanyNameRoute, createGroupRoute, searchCompanyRoute } from './create/createRoutes';
+import { createCompanyNameRoute, createGroupRoute, searchCompanyRoute } from '../../routes/names/company';
 import styles from './GroupRawPage.module.css';
 
 const ENTRIES = [

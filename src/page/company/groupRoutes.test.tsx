@@ -7,8 +7,12 @@ import { toastHistory } from '../../tools/toastTools';
 import { GroupRawPage } from './GroupRawPage';
 import { held, mountPage, ok, settle, tap } from './groupPages.test-util';
 import { SearchGroupPage } from './join/SearchGroupPage';
-import { createCompanyNameRoute, createGroupRoute, searchCompanyRoute } from './create/createRoutes';
-import { companyInfoEditorRoute } from './groupNamedRoutes';
+import {
+  companyInfoEditorRoute,
+  createCompanyNameRoute,
+  createGroupRoute,
+  searchCompanyRoute,
+} from '../../routes/names/company';
 
 afterEach(() => vi.unstubAllGlobals());
 // the pages' chunks arrive before the taps, as after the home's idle prefetch

@@ -9,10 +9,10 @@ import { appNavigator, type Route } from '../../routes/navigator';
 import { screenScale, u } from '../../tools/scale';
 import { SkipGuidenceHintDialog } from '../../widget/hintDialog';
 import { Image2TextListItem } from '../../widget/listItems';
-import { personalHomeRoute } from '../home/homeRoutes';
+import { personalHomeRoute } from '../../routes/names/home';
 import { AgendaList, type AgendaListActions } from '../agenda/AgendaList';
 import { ListGestures, PULL_PX } from '../agenda/listGestures';
-import type { GuidenceOptions } from './guidance';
+import type { GuidenceOptions } from '../../routes/names/guidance';
 import styles from './guidence.module.css';
 
 export const LAST_STEP = 7;

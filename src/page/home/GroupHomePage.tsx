@@ -9,7 +9,16 @@ import { BottomIconStatusWidget } from '../../widget/iconStatus';
 import { useLaunchReminder } from './useLaunchReminder';
 import { LazyView, prefetchWhenIdle } from '../../routes/lazy';
 import { useInFlight } from '../../tools/inFlight';
-import { groupTabs } from './homeTabs';
+import { homeTab } from '../../routes/names/home';
+
+const groupTabs = {
+  agenda: homeTab((t) => t.group.agenda),
+  okr: homeTab((t) => t.group.okr),
+  search: homeTab((t) => t.group.search),
+  raw: homeTab((t) => t.group.raw),
+  admin: homeTab((t) => t.group.admin),
+  common: homeTab((t) => t.group.common),
+};
 
 const ICONS = 'assets/icons/bottom/';
 
@@ -64,15 +73,14 @@ export function GroupHomePage({ currentIndex }: { currentIndex?: number }) {
 
   let team;
   if (companies.companyList.length === 0)
-    team = <LazyView key="raw" module={groupTabs.raw} render={(m) => <m.GroupRawPage />} />;
-  else if (!isAdmin)
-    team = <LazyView key="common" module={groupTabs.common} render={(m) => <m.CommonPage />} />;
-  else team = <LazyView key="admin" module={groupTabs.admin} render={(m) => <m.AdminPage />} />;
+    team = <LazyView key="raw" module={groupTabs.raw} render={(Tab) => <Tab />} />;
+  else if (!isAdmin) team = <LazyView key="common" module={groupTabs.common} render={(Tab) => <Tab />} />;
+  else team = <LazyView key="admin" module={groupTabs.admin} render={(Tab) => <Tab />} />;
 
   const currentPage = [
-    <LazyView key="agenda" module={groupTabs.agenda} render={(m) => <m.GroupSchedulePage />} />,
-    <LazyView key="okr" module={groupTabs.okr} render={(m) => <m.GroupOKRPage />} />,
-    <LazyView key="search" module={groupTabs.search} render={(m) => <m.GroupSearchPage />} />,
+    <LazyView key="agenda" module={groupTabs.agenda} render={(Tab) => <Tab />} />,
+    <LazyView key="okr" module={groupTabs.okr} render={(Tab) => <Tab />} />,
+    <LazyView key="search" module={groupTabs.search} render={(Tab) => <Tab />} />,
     team,
   ][index];
 

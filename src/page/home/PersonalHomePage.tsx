@@ -9,7 +9,14 @@ import { HomeFrame, clampTab, type TabItem } from './HomeFrame';
 import { BottomIconStatusWidget } from '../../widget/iconStatus';
 import { useLaunchReminder } from './useLaunchReminder';
 import { LazyView, prefetchWhenIdle } from '../../routes/lazy';
-import { personalTabs } from './homeTabs';
+import { homeTab } from '../../routes/names/home';
+
+const personalTabs = {
+  agenda: homeTab((t) => t.personal.agenda),
+  okr: homeTab((t) => t.personal.okr),
+  search: homeTab((t) => t.personal.search),
+  profiles: homeTab((t) => t.personal.profiles),
+};
 
 const ICONS = 'assets/icons/bottom/';
 
@@ -67,14 +74,10 @@ export function PersonalHomePage({ currentIndex, step }: { currentIndex?: number
   ];
 
   const currentPage = [
-    <LazyView
-      key="agenda"
-      module={personalTabs.agenda}
-      render={(m) => <m.PersonalAgendaPage step={step} />}
-    />,
-    <LazyView key="okr" module={personalTabs.okr} render={(m) => <m.PersonalOKRPage />} />,
-    <LazyView key="search" module={personalTabs.search} render={(m) => <m.PersonalSearchPage />} />,
-    <LazyView key="me" module={personalTabs.profiles} render={(m) => <m.PersonalProfilesPage />} />,
+    <LazyView key="agenda" module={personalTabs.agenda} render={(Tab) => <Tab step={step} />} />,
+    <LazyView key="okr" module={personalTabs.okr} render={(Tab) => <Tab />} />,
+    <LazyView key="search" module={personalTabs.search} render={(Tab) => <Tab />} />,
+    <LazyView key="me" module={personalTabs.profiles} render={(Tab) => <Tab />} />,
   ][index];
 
   return (

@@ -12,7 +12,7 @@ import { appRegistry } from '../../provider/registry';
 import type { RemindInfoProvider } from '../../provider/remindInfoProvider';
 import type { CompanyListProvider } from '../../provider/companyListProvider';
 import { RemindInfoModel } from '../../model/user/remindInfoModel';
-import { groupHomeRoute, personalHomeRoute } from './homeRoutes';
+import { groupHomeRoute, personalHomeRoute } from '../../routes/names/home';
 import '../../provider';
 
 beforeAll(preloadHomes, 30_000);

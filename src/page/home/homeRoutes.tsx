@@ -1,28 +1,34 @@
-import type { RouteSpec } from '../../routes/navigator';
-import { createRoute } from '../../routes/createRoute';
 import { lazyModule, lazyPage } from '../../routes/lazy';
+import { loadHomeTabs } from '../../routes/names/home';
+import type { HomeRoutes } from '../../routes/names/home';
 import { doubleBackToExit } from './doubleBack';
 
-export const personalHomeModule = lazyModule(() => import('./PersonalHomePage'));
-export const groupHomeModule = lazyModule(() => import('./GroupHomePage'));
+// a home draws its first tab at once, so the table of the tabs comes with the home's own chunk
+const personalHomeModule = lazyModule(() =>
+  Promise.all([import('./PersonalHomePage'), loadHomeTabs()]).then(([m]) => m),
+);
+const groupHomeModule = lazyModule(() =>
+  Promise.all([import('./GroupHomePage'), loadHomeTabs()]).then(([m]) => m),
+);
 
-/** The personal home on a tab (the first by default). */
-export function personalHomeRoute(currentIndex?: number, step?: number): RouteSpec {
-  return lazyPage(personalHomeModule, (m) => <m.PersonalHomePage currentIndex={currentIndex} step={step} />, {
-    name: '/user/home',
-    onWillPop: doubleBackToExit(),
-  });
-}
+/** Both homes' chunks, for tests that fetch them ahead. */
+export const homeModules = [personalHomeModule, groupHomeModule];
 
-/** The company home on a tab (the first by default). */
-export function groupHomeRoute(currentIndex?: number): RouteSpec {
-  return lazyPage(groupHomeModule, (m) => <m.GroupHomePage currentIndex={currentIndex} />, {
-    name: '/group/home',
-    onWillPop: doubleBackToExit(),
-  });
-}
-
-/** The same homes entering with the mode switch's flip. */
-export function flipTo(route: RouteSpec): RouteSpec {
-  return { ...route, ...createRoute.create3DPageRoute2(route.build, route.name) };
-}
+export const homeRoutes: HomeRoutes = {
+  personalHomeRoute(currentIndex, step) {
+    return lazyPage(
+      personalHomeModule,
+      (m) => <m.PersonalHomePage currentIndex={currentIndex} step={step} />,
+      {
+        name: '/user/home',
+        onWillPop: doubleBackToExit(),
+      },
+    );
+  },
+  groupHomeRoute(currentIndex) {
+    return lazyPage(groupHomeModule, (m) => <m.GroupHomePage currentIndex={currentIndex} />, {
+      name: '/group/home',
+      onWillPop: doubleBackToExit(),
+    });
+  },
+};

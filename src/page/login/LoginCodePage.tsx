@@ -19,7 +19,7 @@ import {
   deviceType,
 } from './loginWidgets';
 import { completeSignIn, signInData } from './signIn';
-import { loginPwdRoute } from './loginRoutes';
+import { loginPwdRoute } from '../../routes/names/login';
 import styles from './login.module.css';
 
 /** Sign-in with a phone number and a six-digit code sent by SMS. */

@@ -11,7 +11,7 @@ import { print } from '../../tools/print';
 import { useInFlight } from '../../tools/inFlight';
 import { AgreementRow, LoginField, LoginLogo, deviceType } from './loginWidgets';
 import { completeSignIn, signInData } from './signIn';
-import { loginCodeRoute } from './loginRoutes';
+import { loginCodeRoute } from '../../routes/names/login';
 import { ResetPwdStepOnePage } from './ResetPwdStepOnePage';
 import styles from './login.module.css';
 

@@ -7,7 +7,7 @@ import { toastTools } from '../../tools/toastTools';
 import { print } from '../../tools/print';
 import { useInFlight } from '../../tools/inFlight';
 import { ResetPwdFrame } from './ResetPwdFrame';
-import { loginPwdRoute } from './loginRoutes';
+import { loginPwdRoute } from '../../routes/names/login';
 import styles from './reset.module.css';
 
 /** Step two of a reset: the new password, twice, sent with the token of step one. */

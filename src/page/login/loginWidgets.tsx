@@ -6,7 +6,7 @@ import { toastTools } from '../../tools/toastTools';
 import { print } from '../../tools/print';
 import type { InFlight } from '../../tools/inFlight';
 import { appNavigator } from '../../routes/navigator';
-import { privacyWebRoute, serviceWebRoute } from './loginRoutes';
+import { privacyWebRoute, serviceWebRoute } from '../../routes/names/about';
 import styles from './login.module.css';
 
 export const CODE_LABEL = '获取验证码';

@@ -1,6 +1,6 @@
 import { appNavigator } from '../../routes/navigator';
 import { login_logout } from '../../tools/login_logout';
-import { personalHomeRoute } from '../home/homeRoutes';
+import { personalHomeRoute } from '../../routes/names/home';
 
 function isObject(v: unknown): v is Record<string, unknown> {
   return v !== null && typeof v === 'object' && !Array.isArray(v);

@@ -13,7 +13,7 @@ import { PageFrame } from '../../widget/PageFrame';
 import { FeaturedListState } from './featuredList';
 import { EmptyText, ListFooter, NoResults, SearchBar, SearchListFrame, Spinner, useScrollEnd } from './parts';
 import { PersonalOKRSelectedCard } from './PersonalOKRSelectedCard';
-import { personalOKRCollectRoute, showKRAgendaPlanRoute } from './searchRoutes';
+import { personalOKRCollectRoute, showKRAgendaPlanRoute } from '../../routes/names/search';
 import styles from './search.module.css';
 
 const ACCENT = '#FFA12B';

@@ -4,7 +4,7 @@ import type { UserLocalSettingProvider } from '../../provider/userLocalSettingPr
 import { appNavigator } from '../../routes/navigator';
 import { toastTools } from '../../tools/toastTools';
 import { Image2TextListItem } from '../../widget/listItems';
-import { groupOKRCardRoute, groupOKRTemplateRoute } from './searchRoutes';
+import { groupOKRCardRoute, groupOKRTemplateRoute } from '../../routes/names/search';
 import { DiscoveryTab } from './parts';
 import styles from './search.module.css';
 

@@ -4,8 +4,8 @@ import type { UserModelProvider } from '../../provider/userModelProvider';
 import { appNavigator } from '../../routes/navigator';
 import { print } from '../../tools/print';
 import { Image2TextListItem } from '../../widget/listItems';
-import { openGuidence } from '../guidance/guidance';
-import { personalOKRPickRoute } from './searchRoutes';
+import { openGuidence } from '../../routes/names/guidance';
+import { personalOKRPickRoute } from '../../routes/names/search';
 import { DiscoveryTab } from './parts';
 import styles from './search.module.css';
 

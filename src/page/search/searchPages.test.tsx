@@ -8,13 +8,13 @@ import { toastHistory } from '../../tools/toastTools';
 import { appRegistry } from '../../provider/registry';
 import type { UserModelProvider } from '../../provider/userModelProvider';
 import { UserModel } from '../../model/user/userModel';
-import { openGuidence } from '../guidance/guidance';
+import { openGuidence } from '../../routes/names/guidance';
 import { FeaturedListPage } from './FeaturedListPage';
 import { PersonalSearchPage } from './PersonalSearchPage';
 import { GroupSearchPage } from './GroupSearchPage';
 import '../../provider';
 
-vi.mock('../guidance/guidance', () => ({ openGuidence: vi.fn() }));
+vi.mock('../../routes/names/guidance', () => ({ openGuidence: vi.fn() }));
 
 const ok = (data: unknown = null) => ({ code: 0, msg: 'ok', data });
 const settle = () => act(flush);

@@ -1,3 +1,4 @@
+import type { SearchRoutes } from '../../routes/names/search';
 import type { AgendaModel } from '../../model/user/agendaModel';
 import { lazyModule, lazyPage } from '../../routes/lazy';
 import type { RouteSpec } from '../../routes/navigator';
@@ -9,15 +10,15 @@ const plan = lazyModule(() => import('./ShowKRAgendaPlanPage'));
 const cards = lazyModule(() => import('./GroupOKRCardPage'));
 const templates = lazyModule(() => import('./GroupOKRTemplagePage'));
 
-export function personalOKRPickRoute(): RouteSpec {
+function personalOKRPickRoute(): RouteSpec {
   return lazyPage(pick, (m) => <m.PersonalOKRPickPage />, { name: 'PersonalOKRPickPage' });
 }
 
-export function personalOKRCollectRoute(): RouteSpec {
+function personalOKRCollectRoute(): RouteSpec {
   return lazyPage(collect, (m) => <m.PersonalOKRCollectPage />, { name: 'PersonalOKRCollectPage' });
 }
 
-export function showKRAgendaPlanRoute(todoList: readonly AgendaModel[]): RouteSpec {
+function showKRAgendaPlanRoute(todoList: readonly AgendaModel[]): RouteSpec {
   // the moment of the tap is the plan's first day
   const start = clock.now();
   return lazyPage(plan, (m) => <m.ShowKRAgendaPlanPage todoList={todoList} start={start} />, {
@@ -25,12 +26,20 @@ export function showKRAgendaPlanRoute(todoList: readonly AgendaModel[]): RouteSp
   });
 }
 
-export function groupOKRCardRoute(index: number | null | undefined): RouteSpec {
+function groupOKRCardRoute(index: number | null | undefined): RouteSpec {
   return lazyPage(cards, (m) => <m.GroupOKRCardPage index={index ?? 0} />, { name: 'GroupOKRCardPage' });
 }
 
-export function groupOKRTemplateRoute(companyId: number | null): RouteSpec {
+function groupOKRTemplateRoute(companyId: number | null): RouteSpec {
   return lazyPage(templates, (m) => <m.GroupOKRTemplagePage companyId={companyId} />, {
     name: 'GroupOKRTemplagePage',
   });
 }
+
+export const searchRoutes: SearchRoutes = {
+  personalOKRPickRoute,
+  personalOKRCollectRoute,
+  showKRAgendaPlanRoute,
+  groupOKRCardRoute,
+  groupOKRTemplateRoute,
+};

@@ -11,7 +11,7 @@ import { PageFrame } from '../../widget/PageFrame';
 import { useSubmit } from '../../widget/useSubmit';
 import { AccentButton, IconAction, NotUploadedMark, PERSONAL } from './accountWidgets';
 import { usePictureSlots } from './pictureSlots';
-import { feedCompleteRoute, feedbackQrcodeRoute } from './userRoutes';
+import { feedCompleteRoute, feedbackQrcodeRoute } from '../../routes/names/user';
 import styles from './FeedBackPage.module.css';
 
 /** The checks before feedback is sent, in order: the toast to show, or null. Blanks alone are no description. */

@@ -1,6 +1,6 @@
 import { appNavigator } from '../../routes/navigator';
 import { PageFrame } from '../../widget/PageFrame';
-import { personalHomeRoute } from '../home/homeRoutes';
+import { personalHomeRoute } from '../../routes/names/home';
 import styles from './resultPages.module.css';
 
 /** "修改成功": its back arrow lands on the personal home. */

@@ -4,7 +4,7 @@ import { useRoute } from '../../routes/NavigatorView';
 import { toastTools } from '../../tools/toastTools';
 import { useSubmit } from '../../widget/useSubmit';
 import { PhoneStepForm, passedOrTold, phoneStepProblem, usePhoneStep } from './modifyPhone';
-import { modifyPhoneStepTwoRoute } from './userRoutes';
+import { modifyPhoneStepTwoRoute } from '../../routes/names/user';
 
 /** Step one of the phone change: prove the current number with an SMS code. */
 export function ModifyPhoneStepOnePage() {

@@ -14,9 +14,9 @@ import { token } from '../../tools/token';
 import { useAlive } from '../../tools/useAlive';
 import { useOnShow } from '../../tools/useOnShow';
 import { showShareAppSheet } from '../../widget/share/shareSheet';
-import { personalAboutRoute } from '../about/aboutRoutes';
+import { personalAboutRoute } from '../../routes/names/about';
 import { Band, Divider, Rows, SettingRow, loadUserRecord, signOutToLogin } from './accountWidgets';
-import { feedbackRoute, personalSettingRoute, securityAndPrivacyRoute, userInfoRoute } from './userRoutes';
+import { feedbackRoute, personalSettingRoute, securityAndPrivacyRoute, userInfoRoute } from '../../routes/names/user';
 import styles from './PersonalProfilesPage.module.css';
 
 /** The "我的" tab: the user's card over the background picture and the rows of the account area. */

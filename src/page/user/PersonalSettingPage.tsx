@@ -13,10 +13,11 @@ import { useAlive } from '../../tools/useAlive';
 import { useOnShow } from '../../tools/useOnShow';
 import { logoutDialog } from '../../widget/hintDialog';
 import { PageFrame } from '../../widget/PageFrame';
-import { otaRoute, versionRoute } from '../about/aboutRoutes';
-import { personalHomeRoute } from '../home/homeRoutes';
+import { otaRoute, versionRoute } from '../../routes/names/about';
+import { personalHomeRoute } from '../../routes/names/home';
 import { Divider, PERSONAL, Rows, SettingRow, signOutToLogin } from './accountWidgets';
-import { sendComeListRoute, todoSettingRoute } from './userRoutes';
+import { sendComeListRoute } from '../../routes/names/user';
+import { todoSettingRoute } from '../../routes/names/agenda';
 import styles from './PersonalSettingPage.module.css';
 
 export const LOCAL_VERSION = () =>

@@ -12,7 +12,7 @@ import { PageFrame } from '../../widget/PageFrame';
 import type { LoadPhase } from '../../widget/useLoad';
 import { goPrivacyWebPage, goServiceWebPage } from '../login/loginWidgets';
 import { Band, Divider, PERSONAL, Rows, SettingRow, loadUserRecord, signOutToLogin } from './accountWidgets';
-import { modifyPhoneStepOneRoute, modifyUserPwdRoute, userAuthRoute } from './userRoutes';
+import { modifyPhoneStepOneRoute, modifyUserPwdRoute, userAuthRoute } from '../../routes/names/user';
 
 /** "安全与隐私": the password, the bound phone, real-name authentication and the two policies. */
 export function SecurityAndPrivacyPage() {

@@ -9,7 +9,7 @@ import { clock } from '../../tools/clock';
 import { PageFrame } from '../../widget/PageFrame';
 import { Divider, PERSONAL, Rows, SettingRow, showImageSource } from './accountWidgets';
 import { getCodeStatus } from './invitationWindow';
-import { cropImageRoute, inputInvitionCodeRoute, modifyUserNameRoute } from './userRoutes';
+import { cropImageRoute, inputInvitionCodeRoute, modifyUserNameRoute } from '../../routes/names/user';
 import styles from './UserInfoPage.module.css';
 
 /** "个人信息": the avatar (tap to replace it), the name, the account and, for new users, the invitation code. */

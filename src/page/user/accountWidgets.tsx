@@ -10,7 +10,7 @@ import { loading } from '../../tools/loading';
 import { print, textOf } from '../../tools/print';
 import { useInFlight } from '../../tools/inFlight';
 import { ForwardArrow } from '../../widget/listItems';
-import { loginCodeRoute } from '../login/loginRoutes';
+import { loginCodeRoute } from '../../routes/names/login';
 import styles from './account.module.css';
 
 export const PERSONAL = '#FFA12B';

@@ -6,16 +6,16 @@ import { CompanyApi } from '../../http/api/company_api';
 import { send } from '../../http/result';
 import { StaffJoinInfo } from '../../model/company/staffJoinInfo';
 import { readList } from '../../model/record';
-import { formatYuan } from '../../page/company/admin/money';
+import { formatYuan } from '../../tools/money';
 import {
   adminCompanyInfoRoute,
   adminFrameworkRoute,
   expenseRecordRoute,
   rechargeRecordRoute,
   rechargeTipsRoute,
-} from '../../page/company/admin/adminRoutes';
-import { adminListRoute } from '../../page/company/members/membersRoutes';
-import { okrSettingRoute } from '../../page/company/setting/settingRoutes';
+} from '../../routes/names/company';
+import { adminListRoute } from '../../routes/names/company';
+import { okrSettingRoute } from '../../routes/names/company';
 import { EntryRow, FRAMEWORK_ENTRY, INFO_ENTRY } from './EntryRow';
 import styles from './companyCards.module.css';
 

@@ -1,7 +1,7 @@
 import { appNavigator } from '../../routes/navigator';
 import { readHolder } from '../../provider/registry';
 import type { CompanyListProvider } from '../../provider/companyListProvider';
-import { commonCompanyInfoRoute, commonFrameworkRoute } from '../../page/company/common/commonRoutes';
+import { commonCompanyInfoRoute, commonFrameworkRoute } from '../../routes/names/company';
 import { print } from '../../tools/print';
 import { EntryRow, FRAMEWORK_ENTRY, INFO_ENTRY } from './EntryRow';
 import styles from './companyCards.module.css';

@@ -5,11 +5,7 @@ import type { UserLocalSettingProvider } from '../../provider/userLocalSettingPr
 import type { CompanyOKRListProvider } from '../../provider/companyOKRListProvider';
 import type { CompanyAgendaListProvider } from '../../provider/companyAgendaListProvider';
 import { appNavigator } from '../../routes/navigator';
-import {
-  createCompanyNameRoute,
-  createGroupRoute,
-  searchCompanyRoute,
-} from '../../page/company/create/createRoutes';
+import { createCompanyNameRoute, createGroupRoute, searchCompanyRoute } from '../../routes/names/company';
 import { DropDownItem, DropDownItmeStatus, DropDownList } from '../dropDownList';
 import { screenScale } from '../../tools/scale';
 import { companyDots, companyNameOf, cutName, switcherChoice } from './companySwitcher';

@@ -21,7 +21,8 @@ export interface ColleagueRow {
 }
 
 function recordsOf(data: unknown): CompanyOKRModel[] {
-  const records = data !== null && typeof data === 'object' ? (data as { records?: unknown }).records : undefined;
+  const records =
+    data !== null && typeof data === 'object' ? (data as { records?: unknown }).records : undefined;
   return readList(CompanyOKRModel, records);
 }
 
@@ -53,7 +54,14 @@ export function useColleagueObjectives(colleagues: readonly SearchStaff[], toast
     const periodId = okrList.getCurPeriodId();
     const outcome = await call(
       (cb, t) =>
-        new CompanyOkrApi().getUserTargetList(cb, t, staff.userId ?? null, companyId, staff.id ?? null, periodId),
+        new CompanyOkrApi().getUserTargetList(
+          cb,
+          t,
+          staff.userId ?? null,
+          companyId,
+          staff.id ?? null,
+          periodId,
+        ),
       recordsOf,
     );
     if (toastFailures) tell(outcome);

@@ -98,7 +98,11 @@ describe('colleague sheets', () => {
       let online = false;
       await open(sheet, {
         'POST organization/searchStaff': (r: SeenRequest) =>
-          staffName(r) === null ? ok(members) : online ? ok([staff(102, 1002, '陈磊')]) : new Error('offline'),
+          staffName(r) === null
+            ? ok(members)
+            : online
+              ? ok([staff(102, 1002, '陈磊')])
+              : new Error('offline'),
       });
       await act(async () => void fireEvent.click(screen.getByTestId(`${sheet.testId}.search.bar`)));
       await act(

@@ -6,7 +6,13 @@ import type { SearchStaff } from '../../model/company/searchStaff';
 import { showBottomSheet } from '../../routes/navigator';
 import { toastTools } from '../../tools/toastTools';
 import { useColleagueObjectives } from '../okrAt/colleagueObjectives';
-import { ExpandArrow, ObjectiveChoiceRows, RowRetry, StaffFace, StaffSheetFrame } from '../okrAt/StaffSheetFrame';
+import {
+  ExpandArrow,
+  ObjectiveChoiceRows,
+  RowRetry,
+  StaffFace,
+  StaffSheetFrame,
+} from '../okrAt/StaffSheetFrame';
 import { useStaffLists } from '../okrAt/staffLists';
 import { useAlive } from '../../tools/useAlive';
 import { useInFlight } from '../../tools/inFlight';
@@ -119,7 +125,9 @@ async function inheritAllowed(choice: InheritChoice, targetId: number | null): P
         ? [1, choice.parentOId]
         : [null, null];
   if (inheritType == null) return true;
-  const outcome = await send((cb, t) => new CompanyOkrApi().getInheritStatus(cb, t, inheritType, okrId, targetId));
+  const outcome = await send((cb, t) =>
+    new CompanyOkrApi().getInheritStatus(cb, t, inheritType, okrId, targetId),
+  );
   if (outcome.kind !== 'accepted') return false;
   if (outcome.value === 1) return true;
   toastTools.showTips(REFUSED);

@@ -28,7 +28,10 @@ export function initFromJson(data: unknown, taskId: LinkResult | undefined): Use
 }
 
 function getUserOKRModel(taskId: LinkResult | undefined): Promise<Outcome<UserOKRModel[]>> {
-  return call((cb, t) => new UserOKRApi().getObjectiveList(cb, t), (data) => initFromJson(data, taskId));
+  return call(
+    (cb, t) => new UserOKRApi().getObjectiveList(cb, t),
+    (data) => initFromJson(data, taskId),
+  );
 }
 
 const toLink = (o: UserOKRModel): LinkObjective => ({

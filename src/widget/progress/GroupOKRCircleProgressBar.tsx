@@ -29,7 +29,14 @@ export function GroupOKRCircleProgressBar({
       style={{ position: 'relative', display: 'inline-block', width: u(diameter), height: u(diameter) }}
     >
       <svg viewBox={`0 0 ${diameter} ${diameter}`} width="100%" height="100%" aria-hidden="true">
-        <circle cx={diameter / 2} cy={diameter / 2} r={r} fill="none" stroke={TRACK} strokeWidth={strokeWidth} />
+        <circle
+          cx={diameter / 2}
+          cy={diameter / 2}
+          r={r}
+          fill="none"
+          stroke={TRACK}
+          strokeWidth={strokeWidth}
+        />
         <circle
           cx={diameter / 2}
           cy={diameter / 2}

@@ -4,7 +4,7 @@ import { fakeFetch } from '../../../test/fakeFetch';
 import { flush } from '../../../test/env';
 import { toastHistory } from '../../../tools/toastTools';
 import { adminWorld, held, ok, refused, step } from './adminTest.test-util';
-import { adminCompanyInfoRoute } from './adminRoutes';
+import { adminCompanyInfoRoute } from '../../../routes/names/company';
 
 const INFO = {
   companyId: 1,

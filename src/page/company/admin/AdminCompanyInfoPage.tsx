@@ -11,9 +11,9 @@ import { useSubmit } from '../../../widget/useSubmit';
 import { ForwardArrow } from '../../../widget/listItems';
 import { CustomContentDialog, SaveDialogContent } from '../../../widget/dialogContents';
 import { textfieldBottomSheet } from '../../../widget/textfieldBottomSheet';
-import { inputInvoiceRoute, type LeaveGuard } from './adminRoutes';
-import { selectIndustryRoute, selectScaleRoute } from '../create/createRoutes';
-import { applyInvoiceMap, invoiceSummary, type InvoiceMap } from '../create/companyDetails';
+import { invoicePageRoute, selectIndustryRoute, selectScaleRoute } from '../../../routes/names/company';
+import type { LeaveGuard } from './adminRoutes';
+import { applyInvoiceMap, invoiceSummary, type InvoiceMap } from '../../../model/company/invoice';
 import styles from './admin.module.css';
 
 interface Shown {
@@ -103,7 +103,7 @@ export function AdminCompanyInfoPage({ companyId, guard }: { companyId: number |
   const goInputInvoicePage = async () => {
     const r = record.current;
     if (!r) return;
-    const map = await appNavigator().push<InvoiceMap>(inputInvoiceRoute(r));
+    const map = await appNavigator().push<InvoiceMap>(invoicePageRoute(r));
     if (!map) return;
     applyInvoiceMap(r, map);
     markChanged({ invoiceHead: invoiceSummary(r) });

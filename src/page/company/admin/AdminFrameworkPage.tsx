@@ -11,8 +11,12 @@ import { PageFrame } from '../../../widget/PageFrame';
 import { LoadView } from '../../../widget/LoadView';
 import { useLoad, type Load } from '../../../widget/useLoad';
 import { StaffListItem } from '../../../widget/listItems';
-import { adminBranchRoute, adminBranchSettingRoute, adminFrameworkSettingRoute } from './adminRoutes';
-import { inviteByLinkRoute, joinApplyListRoute } from '../members/membersRoutes';
+import {
+  adminBranchRoute,
+  adminBranchSettingRoute,
+  adminFrameworkSettingRoute,
+} from '../../../routes/names/company';
+import { inviteByLinkRoute, joinApplyListRoute } from '../../../routes/names/company';
 import { departmentsOf, loadApplyList, loadLevel, membersOf } from './orgLoad';
 import { staffShownName } from './adminTexts';
 import styles from './org.module.css';

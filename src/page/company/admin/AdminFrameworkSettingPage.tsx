@@ -25,8 +25,8 @@ import {
   dismissCompanyTipsHintDialog,
 } from '../../../widget/hintDialog';
 import frame from '../../../widget/PageFrame.module.css';
-import { editWorkmateRoute } from './adminRoutes';
-import { inviteByLinkRoute } from '../members/membersRoutes';
+import { editWorkmateRoute } from '../../../routes/names/company';
+import { inviteByLinkRoute } from '../../../routes/names/company';
 import { departmentsOf, loadLevel, membersOf } from './orgLoad';
 import { staffShownName } from './adminTexts';
 import { openOverlay, type OverlayHandle } from './dialogHandle';

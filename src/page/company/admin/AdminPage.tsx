@@ -11,7 +11,7 @@ import { DropDownItem, DropDownItmeStatus, DropDownList } from '../../../widget/
 import { showContactSheet } from '../../../widget/contact/contactSheet';
 import { CompanyInfoAdmin } from '../../../widget/company/CompanyInfoAdmin';
 import { CompanyInfoCommon } from '../../../widget/company/CompanyInfoCommon';
-import { createCompanyNameRoute, createGroupRoute, searchCompanyRoute } from '../create/createRoutes';
+import { createCompanyNameRoute, createGroupRoute, searchCompanyRoute } from '../../../routes/names/company';
 import {
   companyDots,
   companyNameOf,

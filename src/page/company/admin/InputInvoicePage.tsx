@@ -5,7 +5,7 @@ import { CheckTools } from '../../../tools/checkTools';
 import { toastTools } from '../../../tools/toastTools';
 import { PageFrame } from '../../../widget/PageFrame';
 import { textfieldBottomSheet, type TextInputType } from '../../../widget/textfieldBottomSheet';
-import type { InvoiceMap } from '../create/companyDetails';
+import type { InvoiceMap } from '../../../model/company/invoice';
 import styles from './admin.module.css';
 
 type InvoiceKey =

@@ -8,7 +8,7 @@ import { clock } from '../../../tools/clock';
 import { PageFrame } from '../../../widget/PageFrame';
 import { CustomContentDialog, TaxApplyDialogContent } from '../../../widget/dialogContents';
 import { useInFlight } from '../../../tools/inFlight';
-import { formatCents, sumCents, toCents } from './money';
+import { formatCents, sumCents, toCents } from '../../../tools/money';
 import { openDialog } from './dialogHandle';
 import styles from './records.module.css';
 

@@ -1,3 +1,4 @@
+import type { CompanyAdminRoutes } from '../../../routes/names/company';
 import type { RouteSpec } from '../../../routes/navigator';
 import { lazyModule, lazyPage } from '../../../routes/lazy';
 import type { CreateCompanyReq } from '../../../model/company/createCompanyReq';
@@ -17,11 +18,11 @@ export interface LeaveGuard {
   mayLeave: () => boolean;
 }
 
-export function rechargeTipsRoute(): RouteSpec {
+function rechargeTipsRoute(): RouteSpec {
   return lazyPage(tips, (m) => <m.ShowRechargeTipsPage />);
 }
 
-export function adminCompanyInfoRoute(companyId: number | null): RouteSpec {
+function adminCompanyInfoRoute(companyId: number | null): RouteSpec {
   const guard: LeaveGuard = { mayLeave: () => true };
   return lazyPage(info, (m) => <m.AdminCompanyInfoPage companyId={companyId} guard={guard} />, {
     onWillPop: () => guard.mayLeave(),
@@ -29,36 +30,49 @@ export function adminCompanyInfoRoute(companyId: number | null): RouteSpec {
 }
 
 /** Completes with the invoice map on "保存", with nothing when left. */
-export function inputInvoiceRoute(prefill: CreateCompanyReq | null): RouteSpec {
+function inputInvoiceRoute(prefill: CreateCompanyReq | null): RouteSpec {
   return lazyPage(invoice, (m) => <m.InputInvoicePage prefill={prefill} />);
 }
 
-export function rechargeRecordRoute(companyId: number | null): RouteSpec {
+function rechargeRecordRoute(companyId: number | null): RouteSpec {
   return lazyPage(records, (m) => <m.RechargeRecordPage companyId={companyId} />);
 }
 
-export function expenseRecordRoute(companyId: number | null): RouteSpec {
+function expenseRecordRoute(companyId: number | null): RouteSpec {
   return lazyPage(records, (m) => <m.ExpenseRecordPage companyId={companyId} />);
 }
 
-export function adminFrameworkRoute(companyId: number | null): RouteSpec {
+function adminFrameworkRoute(companyId: number | null): RouteSpec {
   return lazyPage(framework, (m) => <m.AdminFrameworkPage companyId={companyId} />);
 }
 
-export function adminBranchRoute(companyId: number | null, departmentId: number | null): RouteSpec {
+function adminBranchRoute(companyId: number | null, departmentId: number | null): RouteSpec {
   return lazyPage(framework, (m) => <m.AdminBranchPage companyId={companyId} departmentId={departmentId} />);
 }
 
-export function adminFrameworkSettingRoute(companyId: number | null): RouteSpec {
+function adminFrameworkSettingRoute(companyId: number | null): RouteSpec {
   return lazyPage(setting, (m) => <m.AdminFrameworkSettingPage companyId={companyId} />);
 }
 
-export function adminBranchSettingRoute(companyId: number | null, departmentId: number | null): RouteSpec {
+function adminBranchSettingRoute(companyId: number | null, departmentId: number | null): RouteSpec {
   return lazyPage(setting, (m) => (
     <m.AdminBranchSettingPage companyId={companyId} departmentId={departmentId} />
   ));
 }
 
-export function editWorkmateRoute(staff: SearchStaff, companyId: number | null): RouteSpec {
+function editWorkmateRoute(staff: SearchStaff, companyId: number | null): RouteSpec {
   return lazyPage(workmate, (m) => <m.EditWorkmatePage staff={staff} companyId={companyId} />);
 }
+
+export const adminRoutes: CompanyAdminRoutes = {
+  rechargeTipsRoute,
+  adminCompanyInfoRoute,
+  inputInvoiceRoute,
+  rechargeRecordRoute,
+  expenseRecordRoute,
+  adminFrameworkRoute,
+  adminBranchRoute,
+  adminFrameworkSettingRoute,
+  adminBranchSettingRoute,
+  editWorkmateRoute,
+};

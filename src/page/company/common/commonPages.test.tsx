@@ -6,7 +6,7 @@ import { toastHistory } from '../../../tools/toastTools';
 import { appRegistry } from '../../../provider/registry';
 import type { UserModelProvider } from '../../../provider/userModelProvider';
 import { UserModel } from '../../../model/user/userModel';
-import { commonCompanyInfoRoute, commonFrameworkRoute } from './commonRoutes';
+import { commonCompanyInfoRoute, commonFrameworkRoute } from '../../../routes/names/company';
 import '../../../provider';
 
 const ok = (data: unknown = null) => ({ code: 0, msg: 'ok', data });

@@ -14,7 +14,7 @@ import { LoadView } from '../../../widget/LoadView';
 import { useLoad, type Load } from '../../../widget/useLoad';
 import { loadLevel } from '../admin/orgLoad';
 import { companyNameOf } from '../../../widget/companySwitcher/companySwitcher';
-import { commonBranchRoute } from './commonRoutes';
+import { commonBranchRoute } from '../../../routes/names/company';
 import styles from './common.module.css';
 
 /** One level of the organisation as a screen's load: the node and its children. */

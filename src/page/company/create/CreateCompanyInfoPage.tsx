@@ -7,7 +7,7 @@ import type { CompanyListProvider } from '../../../provider/companyListProvider'
 import { appNavigator } from '../../../routes/navigator';
 import { toastTools } from '../../../tools/toastTools';
 import { useSubmit } from '../../../widget/useSubmit';
-import { groupHomeRoute } from '../../home/homeRoutes';
+import { groupHomeRoute } from '../../../routes/names/home';
 import { useCompanyDetails } from './companyDetails';
 import { CompanyFormFrame, Gap, StepHead } from './createParts';
 

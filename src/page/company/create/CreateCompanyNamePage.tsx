@@ -5,7 +5,7 @@ import { toastTools } from '../../../tools/toastTools';
 import { textfieldBottomSheet } from '../../../widget/textfieldBottomSheet';
 import { companyNameProblem } from './companyChecks';
 import { CompanyFormFrame, FormRow, Gap, StepHead } from './createParts';
-import { createCompanyVerifyRoute } from './createRoutes';
+import { createCompanyVerifyRoute } from '../../../routes/names/company';
 
 /** The first creation step: the company's registered full name, kept in the record the steps share. */
 export function CreateCompanyNamePage({ req }: { req: CreateCompanyReq }) {

@@ -11,7 +11,7 @@ import { useInFlight } from '../../../tools/inFlight';
 import { textfieldBottomSheet } from '../../../widget/textfieldBottomSheet';
 import { verificationProblem } from './companyChecks';
 import { CompanyFormFrame, FormRow, Gap, StepHead } from './createParts';
-import { createCompanyInfoRoute } from './createRoutes';
+import { createCompanyInfoRoute } from '../../../routes/names/company';
 import styles from './create.module.css';
 
 type TextField = 'unifiedCreditCode' | 'companyOwner' | 'companyIdentityNumber';

@@ -12,13 +12,7 @@ import { useLoad } from '../../../widget/useLoad';
 import { TickGlyph } from '../../../widget/glyphs';
 import { BLUE } from './createParts';
 import styles from './picker.module.css';
-
-export interface SelectIndustryProps {
-  industryName?: string | null;
-  industryId?: number | null;
-  parentId?: number | null;
-  callBack: (id: number | null, parentId: number | null, name: string | null) => void;
-}
+import type { SelectIndustryProps } from '../../../routes/names/company';
 
 /** The items of one level. */
 function loadLevel(api: CompanyApi, parentId: number | null): Promise<Outcome<IndustryItem[]>> {

@@ -4,8 +4,8 @@ import { CreateTeamReq } from '../../../model/company/createCompanyReq';
 import { fakeFetch } from '../../../test/fakeFetch';
 import { flush } from '../../../test/env';
 import { adminWorld, ok } from '../admin/adminTest.test-util';
-import { adminCompanyInfoRoute } from '../admin/adminRoutes';
-import { invoiceSummary } from './companyDetails';
+import { adminCompanyInfoRoute } from '../../../routes/names/company';
+import { invoiceSummary } from '../../../model/company/invoice';
 
 afterEach(() => vi.unstubAllGlobals());
 

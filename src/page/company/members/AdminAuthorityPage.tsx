@@ -12,7 +12,7 @@ import { delAdminHintDialog } from '../../../widget/hintDialog';
 import { ImageListItemStatic } from '../../../widget/listItems';
 import { PageFrame } from '../../../widget/PageFrame';
 import { BLUE } from '../create/createParts';
-import { searchWorkmatesRoute } from './membersRoutes';
+import { searchWorkmatesRoute } from '../../../routes/names/company';
 import { searchActiveStaff } from './staffSearch';
 import { ActionRow } from './ActionRow';
 import styles from './members.module.css';

@@ -13,7 +13,7 @@ import { PageFrame } from '../../../widget/PageFrame';
 import { BLUE } from '../create/createParts';
 import { useInFlight } from '../../../tools/inFlight';
 import { invitationCard, thumbnailBytes } from './invitation';
-import { inviteByPhoneRoute } from './membersRoutes';
+import { inviteByPhoneRoute } from '../../../routes/names/company';
 import styles from './members.module.css';
 
 async function wechatInstalled(): Promise<boolean> {

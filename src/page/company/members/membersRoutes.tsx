@@ -1,3 +1,4 @@
+import type { CompanyMembersRoutes } from '../../../routes/names/company';
 import type { StaffJoinInfo } from '../../../model/company/staffJoinInfo';
 import type { RouteSpec } from '../../../routes/navigator';
 import { lazyModule, lazyPage } from '../../../routes/lazy';
@@ -12,28 +13,36 @@ const phonePage = lazyModule(() => import('./AdminInviteByPhonePage'));
  * The company's join requests ("新成员申请"). An opener holding the requests
  * passes its list, which the page changes in place; without one the page loads them.
  */
-export function joinApplyListRoute(companyId: number | null, list?: StaffJoinInfo[]): RouteSpec {
+function joinApplyListRoute(companyId: number | null, list?: StaffJoinInfo[]): RouteSpec {
   return lazyPage(applyMessagePage, (m) => <m.ApplyMessagePage companyId={companyId} list={list} />);
 }
 
 /** The current company's administrators ("权限管理"). */
-export function adminListRoute(): RouteSpec {
+function adminListRoute(): RouteSpec {
   return lazyPage(authorityPage, (m) => <m.AdminAuthorityPage />);
 }
 
-export function searchWorkmatesRoute(): RouteSpec {
+function searchWorkmatesRoute(): RouteSpec {
   return lazyPage(workmatesPage, (m) => <m.SearchWorkmatesPage />);
 }
 
 /** "添加成员": invitation by phone or by a WeChat link, to the company or one department. */
-export function inviteByLinkRoute(companyId: number, departmentId: number | null = null): RouteSpec {
+function inviteByLinkRoute(companyId: number, departmentId: number | null = null): RouteSpec {
   return lazyPage(invitePage, (m) => (
     <m.AdminInviteWorkmatePage companyId={companyId} departmentId={departmentId} />
   ));
 }
 
-export function inviteByPhoneRoute(companyId: number, departmentId: number | null = null): RouteSpec {
+function inviteByPhoneRoute(companyId: number, departmentId: number | null = null): RouteSpec {
   return lazyPage(phonePage, (m) => (
     <m.AdminInviteByPhonePage companyId={companyId} departmentId={departmentId} />
   ));
 }
+
+export const membersRoutes: CompanyMembersRoutes = {
+  joinApplyListRoute,
+  adminListRoute,
+  searchWorkmatesRoute,
+  inviteByLinkRoute,
+  inviteByPhoneRoute,
+};

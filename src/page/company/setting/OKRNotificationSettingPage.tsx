@@ -18,7 +18,7 @@ import { useAlive } from '../../../tools/useAlive';
 import { getTime, recipientsText } from './okrSettingTexts';
 import { loadSettingsWithDepartments, sendSetting } from './settingLoads';
 import { Divider, SettingRow } from './settingWidgets';
-import { setNotificationToRoute } from './settingRoutes';
+import { setNotificationToRoute } from '../../../routes/names/company';
 import styles from './setting.module.css';
 
 /** The reminder's time in words for the time row: empty while it is off-never-set, "请选择" without a rule. */
@@ -125,8 +125,7 @@ export function OKRNotificationSettingPage() {
       (cb, t) => api.okrReminderContent(cb, t, companyId, text),
       '提醒内容设置成功',
     );
-    if (ok && alive.current)
-      setOkrSetting((s) => new CompanyOKRSettingModel({ ...s, remindContent: text }));
+    if (ok && alive.current) setOkrSetting((s) => new CompanyOKRSettingModel({ ...s, remindContent: text }));
     return ok;
   };
 

@@ -9,7 +9,7 @@ import { CheckGlyph } from '../../../widget/glyphs';
 import { periodTip } from './okrSettingTexts';
 import { sendSetting } from './settingLoads';
 import { Divider, SettingRow, SwitchButton } from './settingWidgets';
-import { showPeriodStartDateSheet } from './settingRoutes';
+import { showPeriodStartDateSheet } from '../../../routes/names/company';
 import styles from './setting.module.css';
 
 /**

@@ -18,7 +18,7 @@ import {
   setAgendaLeaderRoute,
   setBranchOKRLeaderRoute,
   setCompanyOKRLeaderRoute,
-} from './settingRoutes';
+} from '../../../routes/names/company';
 import styles from './setting.module.css';
 
 /** The company's OKR rules: cycle, who may set which objectives, and the progress reminder. */

@@ -10,7 +10,7 @@ import {
   okrSettingRoute,
   setCompanyOKRLeaderRoute,
   setNotificationToRoute,
-} from './settingRoutes';
+} from '../../../routes/names/company';
 import '../../../provider';
 
 const ok = (data: unknown = null) => ({ code: 0, msg: 'ok', data });

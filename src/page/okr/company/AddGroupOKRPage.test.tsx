@@ -24,7 +24,11 @@ async function open(okr: CompanyOKRModel) {
   const onDone = vi.fn();
   const guard = new LeaveGuard();
   await act(async () => {
-    void w.nav.push({ kind: 'page', name: 'new', build: () => <AddGroupOKRPage okrModel={okr} onDone={onDone} guard={guard} /> });
+    void w.nav.push({
+      kind: 'page',
+      name: 'new',
+      build: () => <AddGroupOKRPage okrModel={okr} onDone={onDone} guard={guard} />,
+    });
   });
   const confirm = () => act(async () => void fireEvent.click(screen.getByTestId('addGroupOKR.page.confirm')));
   return { w, onDone, confirm };

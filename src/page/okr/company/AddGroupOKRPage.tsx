@@ -5,7 +5,7 @@ import { stringTools } from '../../../tools/stringTools';
 import { toastTools } from '../../../tools/toastTools';
 import { useInFlight } from '../../../tools/inFlight';
 import { showGroupKRWeights } from '../../../widget/hintDialog';
-import { addGroupKRRoute, addGroupORoute } from './companyOKRRoutes';
+import { addGroupKRRoute, addGroupORoute } from '../../../routes/names/okrCompany';
 import { FormFrame, handedOver, useFormSave, useLeaveGuard } from './formParts';
 import type { HandOver, LeaveGuard } from './leaveGuard';
 import { OKRFormBody } from './okrFormBody';

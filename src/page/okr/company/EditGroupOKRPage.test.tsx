@@ -5,7 +5,7 @@ import { appRegistry } from '../../../provider/registry';
 import { fakeFetch } from '../../../test/fakeFetch';
 import { toastHistory } from '../../../tools/toastTools';
 import { companyWorld, ok, refused } from '../../../widget/okrAt/staffSheets.test-util';
-import { editGroupOKRRoute } from './companyOKRRoutes';
+import { editGroupOKRRoute } from '../../../routes/names/okrCompany';
 
 afterEach(() => vi.unstubAllGlobals());
 

@@ -4,7 +4,7 @@ import { readHolder, useHolder } from '../../../provider/registry';
 import type { CompanyOKRListProvider } from '../../../provider/companyOKRListProvider';
 import type { TodoNotificationProvider } from '../../../provider/todoNotificationProvider';
 import { appNavigator } from '../../../routes/navigator';
-import { editGroupKRRoute, editGroupORoute } from './companyOKRRoutes';
+import { editGroupKRRoute, editGroupORoute } from '../../../routes/names/okrCompany';
 import { FormFrame } from './formParts';
 import { OKRFormBody } from './okrFormBody';
 

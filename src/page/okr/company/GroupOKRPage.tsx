@@ -23,10 +23,10 @@ import { GroupPeriodSelect } from '../../../widget/groupPeriodSelect';
 import { IconStatusWidget } from '../../../widget/iconStatus';
 import { LoadView } from '../../../widget/LoadView';
 import type { LoadPhase } from '../../../widget/useLoad';
-import { frameworkRoute, showColleaguesStripSheet } from '../../colleague/colleagueRoutes';
-import { switchToPersonal } from '../../home/modeSwitch';
-import { addGroupOKRRoute, scanQRCodeRoute } from './companyOKRRoutes';
-import { atMessageRoute, companyOKRDetailRoute, groupTodoRoute } from './detail/companyDetailRoutes';
+import { frameworkRoute, showColleaguesStripSheet } from '../../../routes/names/colleague';
+import { switchToPersonal } from '../../../routes/names/modeSwitch';
+import { addGroupOKRRoute, scanQRCodeRoute } from '../../../routes/names/okrCompany';
+import { atMessageRoute, companyOKRDetailRoute, groupTodoRoute } from '../../../routes/names/okrCompany';
 import { mayStartGroupTodo } from './okrPermission';
 import styles from './GroupOKRPage.module.css';
 

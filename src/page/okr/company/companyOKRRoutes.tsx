@@ -5,7 +5,8 @@ import type {
   CompanyOItem,
   CompanyOKRModel,
 } from '../../../model/companyokr/companyOKRModel';
-import { LeaveGuard, type HandOver } from './leaveGuard';
+import { LeaveGuard } from './leaveGuard';
+import type { CompanyOKRRoutes, HandOver } from '../../../routes/names/okrCompany';
 
 const addOKR = lazyModule(() => import('./AddGroupOKRPage'));
 const editOKR = lazyModule(() => import('./EditGroupOKRPage'));
@@ -22,7 +23,7 @@ function guarded(build: (guard: LeaveGuard) => RouteSpec): RouteSpec {
 }
 
 /** "新建": composes a new company objective; `onDone` gets it whole on confirm, and the form stays until it answers. */
-export function addGroupOKRRoute(okrModel: CompanyOKRModel, onDone: HandOver<CompanyOKRModel>): RouteSpec {
+function addGroupOKRRoute(okrModel: CompanyOKRModel, onDone: HandOver<CompanyOKRModel>): RouteSpec {
   return guarded((guard) =>
     lazyPage(addOKR, (m) => <m.AddGroupOKRPage okrModel={okrModel} onDone={onDone} guard={guard} />, {
       name: 'AddGroupOKRPage',
@@ -31,12 +32,12 @@ export function addGroupOKRRoute(okrModel: CompanyOKRModel, onDone: HandOver<Com
 }
 
 /** "编辑": the saved objective at `index` of the member's list; its changes are sent at once. */
-export function editGroupOKRRoute(index: number): RouteSpec {
+function editGroupOKRRoute(index: number): RouteSpec {
   return lazyPage(editOKR, (m) => <m.EditGroupOKRPage index={index} />, { name: 'EditGroupOKRPage' });
 }
 
 /** The objective part of a new objective; nothing handed back means the objective is given up. */
-export function addGroupORoute(item: CompanyOItem, onDone: HandOver<CompanyOItem | null>): RouteSpec {
+function addGroupORoute(item: CompanyOItem, onDone: HandOver<CompanyOItem | null>): RouteSpec {
   return guarded((guard) =>
     lazyPage(addO, (m) => <m.AddGroupOPage item={item} onDone={onDone} guard={guard} />, {
       name: 'AddGroupOPage',
@@ -45,7 +46,7 @@ export function addGroupORoute(item: CompanyOItem, onDone: HandOver<CompanyOItem
 }
 
 /** The objective part of a saved objective. */
-export function editGroupORoute(item: CompanyOItem, onDone: HandOver<CompanyOItem | null>): RouteSpec {
+function editGroupORoute(item: CompanyOItem, onDone: HandOver<CompanyOItem | null>): RouteSpec {
   return guarded((guard) =>
     lazyPage(editO, (m) => <m.EditGroupOPage item={item} onDone={onDone} guard={guard} />, {
       name: 'EditGroupOPage',
@@ -54,7 +55,7 @@ export function editGroupORoute(item: CompanyOItem, onDone: HandOver<CompanyOIte
 }
 
 /** A key result of a new objective; nothing handed back is a delete. */
-export function addGroupKRRoute(kr: CompanyKRModel, onDone: HandOver<CompanyKRModel | null>): RouteSpec {
+function addGroupKRRoute(kr: CompanyKRModel, onDone: HandOver<CompanyKRModel | null>): RouteSpec {
   return guarded((guard) =>
     lazyPage(addKR, (m) => <m.AddGroupKRPage kr={kr} onDone={onDone} guard={guard} />, {
       name: 'AddGroupKRPage',
@@ -63,7 +64,7 @@ export function addGroupKRRoute(kr: CompanyKRModel, onDone: HandOver<CompanyKRMo
 }
 
 /** A key result of a saved objective. */
-export function editGroupKRRoute(kr: CompanyKRModel, onDone: HandOver<CompanyKRModel | null>): RouteSpec {
+function editGroupKRRoute(kr: CompanyKRModel, onDone: HandOver<CompanyKRModel | null>): RouteSpec {
   return guarded((guard) =>
     lazyPage(editKR, (m) => <m.EditGroupKRPage kr={kr} onDone={onDone} guard={guard} />, {
       name: 'EditGroupKRPage',
@@ -72,6 +73,16 @@ export function editGroupKRRoute(kr: CompanyKRModel, onDone: HandOver<CompanyKRM
 }
 
 /** The camera view that reads QR codes and shows each text. */
-export function scanQRCodeRoute(): RouteSpec {
+function scanQRCodeRoute(): RouteSpec {
   return lazyPage(scan, (m) => <m.ScanQRCodePage />, { name: 'ScanQRCodePage' });
 }
+
+export const companyOKRRoutes: CompanyOKRRoutes = {
+  addGroupOKRRoute,
+  editGroupOKRRoute,
+  addGroupORoute,
+  editGroupORoute,
+  addGroupKRRoute,
+  editGroupKRRoute,
+  scanQRCodeRoute,
+};

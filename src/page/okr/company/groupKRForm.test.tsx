@@ -4,7 +4,7 @@ import { CompanyKRModel } from '../../../model/companyokr/companyOKRModel';
 import { fakeFetch } from '../../../test/fakeFetch';
 import { toastHistory } from '../../../tools/toastTools';
 import { companyWorld, ok } from '../../../widget/okrAt/staffSheets.test-util';
-import { editGroupKRRoute } from './companyOKRRoutes';
+import { editGroupKRRoute } from '../../../routes/names/okrCompany';
 
 afterEach(() => vi.unstubAllGlobals());
 

@@ -10,7 +10,7 @@ import { companyWorld, held, ok, refused } from '../../../widget/okrAt/staffShee
 import { showCompanyOKRInheritBottomSheet } from '../../../widget/okrLink/CompanyOKRInheritBottomSheet';
 import { AddGroupOPage } from './AddGroupOPage';
 import { LeaveGuard } from './leaveGuard';
-import { addGroupORoute } from './companyOKRRoutes';
+import { addGroupORoute } from '../../../routes/names/okrCompany';
 
 vi.mock('../../../widget/okrLink/CompanyOKRInheritBottomSheet', () => ({
   showCompanyOKRInheritBottomSheet: vi.fn(),

@@ -19,7 +19,7 @@ import { deleteOHintDialog, deleteOKRHintDialog } from '../../../widget/hintDial
 import { Text2ListItem, TextListItem } from '../../../widget/listItems';
 import { showCompanyOKRInheritBottomSheet } from '../../../widget/okrLink/CompanyOKRInheritBottomSheet';
 import { useAlive } from '../../../tools/useAlive';
-import { groupHomeRoute } from '../../home/homeRoutes';
+import { groupHomeRoute } from '../../../routes/names/home';
 import {
   DeleteButton,
   FormFrame,

@@ -9,7 +9,7 @@ import { flick, frontOf, rowWidth } from '../../../widget/SwipeRow.test-util';
 import { KRTodos, type TodoMode } from './krTodos';
 
 // the to-do form hands back what it was given, with a new text
-vi.mock('./detail/companyDetailRoutes', () => ({
+vi.mock('../../../routes/names/okrCompany', () => ({
   krAgendaFormRoute: (todo: AgendaModel, onDone: (t: AgendaModel) => void) => ({
     kind: 'page',
     name: 'todoForm',
@@ -40,7 +40,10 @@ const keyResult = (id: number | null) =>
   new CompanyKRModel({
     id,
     content: 'KR',
-    todoList: [new AgendaModel({ id: 7501, content: '拜访客户' }), new AgendaModel({ id: 7502, content: '整理名单' })],
+    todoList: [
+      new AgendaModel({ id: 7501, content: '拜访客户' }),
+      new AgendaModel({ id: 7502, content: '整理名单' }),
+    ],
   });
 
 async function open(kr: CompanyKRModel, mode: TodoMode) {
@@ -50,7 +53,9 @@ async function open(kr: CompanyKRModel, mode: TodoMode) {
     void w.nav.push({
       kind: 'page',
       name: 'kr',
-      build: () => <KRTodos kr={kr} mode={mode} markMember={mode === 'server'} onLocalChange={onLocalChange} />,
+      build: () => (
+        <KRTodos kr={kr} mode={mode} markMember={mode === 'server'} onLocalChange={onLocalChange} />
+      ),
     });
   });
   return { w, onLocalChange };

@@ -12,9 +12,9 @@ import { AgendaCard } from '../../../widget/AgendaCard';
 import { deleteAgendaHintDialog } from '../../../widget/hintDialog';
 import { SwipeRow } from '../../../widget/SwipeRow';
 import { screenScale } from '../../../tools/scale';
-import { krAgendaFormRoute } from './detail/companyDetailRoutes';
+import { krAgendaFormRoute } from '../../../routes/names/okrCompany';
 import { BLUE } from './formParts';
-import { DeleteGlyph, EditGlyph, PlusCircleGlyph } from './companyGlyphs';
+import { DeleteGlyph, EditGlyph, PlusCircleGlyph } from '../../../widget/companyGlyphs';
 import styles from './krTodos.module.css';
 
 /**
@@ -143,7 +143,13 @@ export function KRTodos({
     <div>
       <div className={styles.head}>
         <span data-testid="krTodos.count">待办({kr.todoCount})</span>
-        <button type="button" className={styles.add} aria-label="添加待办" onClick={add} data-testid="krTodos.add">
+        <button
+          type="button"
+          className={styles.add}
+          aria-label="添加待办"
+          onClick={add}
+          data-testid="krTodos.add"
+        >
           <PlusCircleGlyph size={44} color="#333333" />
         </button>
       </div>

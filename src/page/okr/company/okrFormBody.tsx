@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { CompanyTargetType } from '../../../config/staticMember';
 import type { CompanyKRModel, CompanyOKRModel } from '../../../model/companyokr/companyOKRModel';
-import { EditGlyph, PlusCircleGlyph } from './companyGlyphs';
+import { EditGlyph, PlusCircleGlyph } from '../../../widget/companyGlyphs';
 import { BLUE } from './formParts';
 import styles from './okrFormBody.module.css';
 

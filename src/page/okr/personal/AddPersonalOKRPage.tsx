@@ -10,7 +10,12 @@ import { PageFrame } from '../../../widget/PageFrame';
 import { useSubmit } from '../../../widget/useSubmit';
 import { ACCENT, FormTick, useLeave } from './formParts';
 import { OKRLayout, okrFormStyles } from './okrForm';
-import { addPersonalKRRoute, addPersonalORoute, type BackGuard, type CreateOKR } from './personalOKRRoutes';
+import {
+  addPersonalKRRoute,
+  addPersonalORoute,
+  type BackGuard,
+  type CreateOKR,
+} from '../../../routes/names/okrPersonal';
 
 /**
  * "新建": composes an objective with its key results in memory. The tick

@@ -1,6 +1,6 @@
 import type { UserOItem } from '../../../model/userokr/userOKRModel';
 import { ObjectiveForm } from './objectiveForm';
-import type { BackGuard, OCallback } from './personalOKRRoutes';
+import type { BackGuard, OCallback } from '../../../routes/names/okrPersonal';
 
 /** The objective of an objective being composed. */
 export function AddPersonalOPage(p: { item: UserOItem; callback?: OCallback; guard?: BackGuard }) {

@@ -1,6 +1,6 @@
 import type { UserKRModel } from '../../../model/userokr/userOKRModel';
 import { KRForm } from './krForm';
-import type { BackGuard, KRCallback } from './personalOKRRoutes';
+import type { BackGuard, KRCallback } from '../../../routes/names/okrPersonal';
 
 /** A key result of a stored objective: its to-dos go to the server at once. */
 export function EditPersonalKRPage(p: { keyResult: UserKRModel; callback?: KRCallback; guard?: BackGuard }) {

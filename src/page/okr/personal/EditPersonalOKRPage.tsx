@@ -5,7 +5,7 @@ import { appNavigator } from '../../../routes/navigator';
 import { PageFrame } from '../../../widget/PageFrame';
 import { ACCENT } from './formParts';
 import { OKRLayout } from './okrForm';
-import { editPersonalKRRoute, editPersonalORoute } from './personalOKRRoutes';
+import { editPersonalKRRoute, editPersonalORoute } from '../../../routes/names/okrPersonal';
 import { positionOf, useListedOKR } from './useListedOKR';
 
 const replan = () =>

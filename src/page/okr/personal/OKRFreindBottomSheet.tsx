@@ -1,7 +1,7 @@
 import type { OKRFriendModel } from '../../../model/user/userModel';
 import { appNavigator } from '../../../routes/navigator';
 import { avatar } from '../../../tools/avatar';
-import { friendOKRRoute, sendOutListRoute } from './personalOKRRoutes';
+import { friendOKRRoute, sendOutListRoute } from '../../../routes/names/okrPersonal';
 import styles from './friends.module.css';
 
 /** The first three people objectives were sent to, and "更多" for the whole list. */

@@ -16,7 +16,11 @@ import { screenScale } from '../../../tools/scale';
 import { DropDownItem, DropDownList2 } from '../../../widget/dropDownList';
 import { deleteOHintDialog } from '../../../widget/hintDialog';
 import { KRRow, KRRows, PersonalOCard, type KRCardProps } from './okrCards';
-import { push, showPersonalKRAgendaRoute, showShareOKRToBottomSheet } from './personalOKRRoutes';
+import {
+  push,
+  showPersonalKRAgendaRoute,
+  showShareOKRToBottomSheet,
+} from '../../../routes/names/okrPersonal';
 import styles from './okrCards.module.css';
 
 const FEATURED = '无法投稿（此目标来自目标精选）';

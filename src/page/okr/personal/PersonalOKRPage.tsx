@@ -14,9 +14,9 @@ import { screenScale } from '../../../tools/scale';
 import { LoadView } from '../../../widget/LoadView';
 import { useAlive } from '../../../tools/useAlive';
 import { useOnShow } from '../../../tools/useOnShow';
-import { openGuidence } from '../../guidance/guidance';
+import { openGuidence } from '../../../routes/names/guidance';
 import { TabPlaceholder } from '../../home/TabPlaceholder';
-import { switchToCompany } from '../../home/modeSwitch';
+import { switchToCompany } from '../../../routes/names/modeSwitch';
 import { loadFriends } from './friendLoads';
 import { PersonalOKRCard } from './PersonalOKRCard';
 import {
@@ -24,7 +24,7 @@ import {
   showOKRFreindBottomSheet,
   showPersonalOKRRoute,
   type CreateOutcome,
-} from './personalOKRRoutes';
+} from '../../../routes/names/okrPersonal';
 import styles from './PersonalOKRPage.module.css';
 
 const ACCENT = '#FFA12B';

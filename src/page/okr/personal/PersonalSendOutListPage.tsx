@@ -9,9 +9,9 @@ import { useLoad } from '../../../widget/useLoad';
 import { useAlive } from '../../../tools/useAlive';
 import { useOnShow } from '../../../tools/useOnShow';
 import { ACCENT, EMPTY_TEXT } from './formParts';
-import { LETTERS, dragLetter, groupFriends, letterOffsets, loadInitials, type Initials } from './friendIndex';
+import { LETTERS, dragLetter, groupFriends, letterOffsets, loadInitials, type Initials } from '../../../model/user/friendIndex';
 import { loadFriends } from './friendLoads';
-import { friendOKRRoute } from './personalOKRRoutes';
+import { friendOKRRoute } from '../../../routes/names/okrPersonal';
 import styles from './friends.module.css';
 
 const CELL = 52;

@@ -17,7 +17,7 @@ import { send as sendRequest } from '../../../http/result';
 import { CSwitch } from '../../../widget/dialogContents';
 import { sendToOKRDialog } from '../../../widget/hintDialog';
 import { ImageListItem } from '../../../widget/listItems';
-import { personalHomeRoute } from '../../home/homeRoutes';
+import { personalHomeRoute } from '../../../routes/names/home';
 import { LoadView } from '../../../widget/LoadView';
 import { useLoad } from '../../../widget/useLoad';
 import { EMPTY_TEXT } from './formParts';

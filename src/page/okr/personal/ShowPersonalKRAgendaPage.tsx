@@ -8,7 +8,7 @@ import { PageFrame } from '../../../widget/PageFrame';
 import { ACCENT, EMPTY_TEXT } from './formParts';
 import { KRTodoRows } from './KRTodoRows';
 import { copyAgenda, krTodos, liveKR } from './krTodos';
-import { addPersonalKRAgendaRoute } from './personalOKRRoutes';
+import { addPersonalKRAgendaRoute } from '../../../routes/names/okrPersonal';
 import styles from './krAgenda.module.css';
 
 /** "待办列表" of one key result: add, edit, delete, mark done and reopen its to-dos. */

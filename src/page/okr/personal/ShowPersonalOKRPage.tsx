@@ -8,7 +8,7 @@ import { PageFrame } from '../../../widget/PageFrame';
 import { OKRLineProgressBar } from '../../../widget/progress/OKRLineProgressBar';
 import { ACCENT, GREY, IconButton } from './formParts';
 import { PersonalKRCard } from './PersonalOKRCard';
-import { editPersonalOKRRoute } from './personalOKRRoutes';
+import { editPersonalOKRRoute } from '../../../routes/names/okrPersonal';
 import { useListedOKR } from './useListedOKR';
 import styles from './ShowPersonalOKRPage.module.css';
 

@@ -5,7 +5,7 @@ import { CustomContentDialog, SaveDialogContent } from '../../../widget/dialogCo
 import { CheckGlyph } from '../../../widget/glyphs';
 import { PageFrame } from '../../../widget/PageFrame';
 import { stringTools } from '../../../tools/stringTools';
-import type { BackGuard } from './personalOKRRoutes';
+import type { BackGuard } from '../../../routes/names/okrPersonal';
 import styles from './formParts.module.css';
 import { limitedText } from '../../../widget/limitedText';
 

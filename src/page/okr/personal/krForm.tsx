@@ -13,7 +13,7 @@ import { showConfidenceBottomSheet } from '../../../widget/okrSheets/ConfidenceB
 import { ACCENT, IconButton, SectionHeader, useLeave, TextFormFrame } from './formParts';
 import { KRTodoRows } from './KRTodoRows';
 import { copyAgenda, krTodos } from './krTodos';
-import { addPersonalKRAgendaRoute, type BackGuard, type KRCallback } from './personalOKRRoutes';
+import { addPersonalKRAgendaRoute, type BackGuard, type KRCallback } from '../../../routes/names/okrPersonal';
 
 const GUIDE = [
   '制定关键结果KR的一些事项：',

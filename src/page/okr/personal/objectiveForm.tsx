@@ -10,7 +10,7 @@ import { deleteOHintDialog } from '../../../widget/hintDialog';
 import { TextListItem } from '../../../widget/listItems';
 import { showUserPeriodSelectBottomSheet } from '../../../widget/okrSheets/UserPeriodSelectBottomSheet';
 import { useLeave, TextFormFrame } from './formParts';
-import type { BackGuard, OCallback } from './personalOKRRoutes';
+import type { BackGuard, OCallback } from '../../../routes/names/okrPersonal';
 
 const GUIDE = [
   '制定目标O的一些事项：',

@@ -14,7 +14,7 @@ import { FriendOKRPage } from './FriendOKRPage';
 import { KRForm } from './krForm';
 import { ObjectiveForm } from './objectiveForm';
 import { PersonalOKRPage, addButtonAfterScroll } from './PersonalOKRPage';
-import type { CreateOutcome } from './personalOKRRoutes';
+import type { CreateOutcome } from '../../../routes/names/okrPersonal';
 import { ShowPersonalKRAgendaPage } from './ShowPersonalKRAgendaPage';
 import { ShowPersonalKRAgendaStaticPage } from './ShowPersonalKRAgendaStaticPage';
 

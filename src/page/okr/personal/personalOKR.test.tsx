@@ -15,14 +15,14 @@ import { ringLabel, ringShares } from '../../../widget/progress/OKRCircleProgres
 import { addOne, initialPeriod, subOne } from '../../../widget/okrSheets/UserPeriodSelectBottomSheet';
 import { wheelStart } from '../../../widget/okrSheets/NumberWheelSheet';
 import { addButtonAfterMove } from './PersonalOKRPage';
-import { dragLetter, groupFriends, letterOffsets, letterOf, type Initials } from './friendIndex';
+import { dragLetter, groupFriends, letterOffsets, letterOf, type Initials } from '../../../model/user/friendIndex';
 import { krTodos } from './krTodos';
 import { KRForm } from './krForm';
 import { AddPersonalOKRPage } from './AddPersonalOKRPage';
 import { FormTick } from './formParts';
 import { nextRank } from './AddPersonalKRAgendaPage';
 import { failureText } from './ShareOKRToBottomSheet';
-import type { CreateOKR } from './personalOKRRoutes';
+import type { CreateOKR } from '../../../routes/names/okrPersonal';
 
 afterEach(() => vi.unstubAllGlobals());
 

@@ -1,6 +1,6 @@
 import type { UserKRModel, UserOKRModel } from '../../../model/userokr/userOKRModel';
 import { KRRow, KRRows, PersonalOStaticCard, type KRCardProps } from './okrCards';
-import { push, showPersonalKRAgendaStaticRoute } from './personalOKRRoutes';
+import { push, showPersonalKRAgendaStaticRoute } from '../../../routes/names/okrPersonal';
 import styles from './okrCards.module.css';
 
 /** A key result of somebody else's objective: its chip opens the read-only to-do list. */

@@ -8,7 +8,7 @@ import { stringTools } from '../../../../tools/stringTools';
 import { toastTools } from '../../../../tools/toastTools';
 import { TargetGlyph } from '../../../../widget/agendaGlyphs';
 import { useSubmit } from '../../../../widget/useSubmit';
-import type { TodoHandBack } from './companyDetailRoutes';
+import type { TodoHandBack } from '../../../../routes/names/okrCompany';
 import { BLUE, PlaceTool, ReminderTool, TodoFormFrame, ToolButton, UrgencyTool, useRedraw } from './todoForm';
 
 /**

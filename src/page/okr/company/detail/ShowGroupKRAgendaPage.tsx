@@ -14,8 +14,8 @@ import { deleteAgendaHintDialog } from '../../../../widget/hintDialog';
 import { useAlive } from '../../../../tools/useAlive';
 import { PageFrame } from '../../../../widget/PageFrame';
 import { SwipeRow } from '../../../../widget/SwipeRow';
-import { DeleteGlyph, EditGlyph } from '../companyGlyphs';
-import { krAgendaFormRoute } from './companyDetailRoutes';
+import { DeleteGlyph, EditGlyph } from '../../../../widget/companyGlyphs';
+import { krAgendaFormRoute } from '../../../../routes/names/okrCompany';
 import { BLUE } from './todoForm';
 import styles from './detail.module.css';
 
@@ -59,7 +59,8 @@ export function ShowGroupKRAgendaPage({ kr }: { kr: CompanyKRModel }) {
 
   /** Resolves whether the server took the new to-do; the form stays open otherwise. */
   const add = async (todo: AgendaModel): Promise<boolean> => {
-    todo.companyUserId = readHolder<CompanyListProvider>('CompanyListProvider').current?.companyUserId ?? null;
+    todo.companyUserId =
+      readHolder<CompanyListProvider>('CompanyListProvider').current?.companyUserId ?? null;
     todo.taskId = kr.id;
     const outcome = await send((cb, t) => api.createToDo(cb, t, todo), { ok: '添加成功' });
     if (outcome.kind !== 'accepted') return false;
@@ -72,7 +73,8 @@ export function ShowGroupKRAgendaPage({ kr }: { kr: CompanyKRModel }) {
 
   /** Resolves whether the server took the edit; the form stays open otherwise. */
   const edit = async (edited: AgendaModel): Promise<boolean> => {
-    edited.companyUserId = readHolder<CompanyListProvider>('CompanyListProvider').current?.companyUserId ?? null;
+    edited.companyUserId =
+      readHolder<CompanyListProvider>('CompanyListProvider').current?.companyUserId ?? null;
     const outcome = await send((cb, t) => api.editToDoInfo(cb, t, edited), { ok: '编辑成功' });
     if (outcome.kind !== 'accepted') return false;
     const i = at(edited);
@@ -120,8 +122,7 @@ export function ShowGroupKRAgendaPage({ kr }: { kr: CompanyKRModel }) {
     }
   };
 
-  const openNew = () =>
-    void appNavigator().push(krAgendaFormRoute(new AgendaModel(), add, 0));
+  const openNew = () => void appNavigator().push(krAgendaFormRoute(new AgendaModel(), add, 0));
   const openEdit = (todo: AgendaModel) => {
     // the form works on a copy read back through the record's rules; closing it unsaved keeps the row
     const copy = AgendaModel.fromJson(todo.toJson());
@@ -170,7 +171,12 @@ export function ShowGroupKRAgendaPage({ kr }: { kr: CompanyKRModel }) {
             }
             end={
               <>
-                <button type="button" className={styles.iconButton} aria-label="编辑待办" onClick={() => openEdit(todo)}>
+                <button
+                  type="button"
+                  className={styles.iconButton}
+                  aria-label="编辑待办"
+                  onClick={() => openEdit(todo)}
+                >
                   <EditGlyph size={50} color={BLUE} />
                 </button>
                 <button

@@ -8,9 +8,9 @@ import { GroupKRCard } from '../../../../widget/groupOKRCard';
 import { useAlive } from '../../../../tools/useAlive';
 import { PageFrame } from '../../../../widget/PageFrame';
 import { useLoad } from '../../../../widget/useLoad';
-import { editGroupOKRRoute } from '../companyOKRRoutes';
-import { EditGlyph } from '../companyGlyphs';
-import { alignedRoute, parentOKRRoute, updateProgressRoute } from './companyDetailRoutes';
+import { editGroupOKRRoute } from '../../../../routes/names/okrCompany';
+import { EditGlyph } from '../../../../widget/companyGlyphs';
+import { alignedRoute, parentOKRRoute, updateProgressRoute } from '../../../../routes/names/okrCompany';
 import { loadParent } from './companyUserOKR';
 import { DetailTitle, KRSection, ObjectiveBox, ParentLink, RecordSection } from './detailParts';
 import { BLUE } from './todoForm';
@@ -38,7 +38,12 @@ export function ShowGroupOKRPage({ objectiveId }: { objectiveId: number | null }
   useEffect(() => {
     if (gone) appNavigator().popIfTop(route);
   }, [gone, route]);
-  if (!okr) return <PageFrame title="详情" titleColor={BLUE} testId="companyOKR.detail.page">{null}</PageFrame>;
+  if (!okr)
+    return (
+      <PageFrame title="详情" titleColor={BLUE} testId="companyOKR.detail.page">
+        {null}
+      </PageFrame>
+    );
 
   const edit = async () => {
     const i = okrs.findObjectiveIndexByID(objectiveId);
@@ -51,7 +56,8 @@ export function ShowGroupOKRPage({ objectiveId }: { objectiveId: number | null }
     await parentLoad.reload();
   };
 
-  const updateProgress = (krId: number | null) => void appNavigator().push(updateProgressRoute(objectiveId, krId));
+  const updateProgress = (krId: number | null) =>
+    void appNavigator().push(updateProgressRoute(objectiveId, krId));
 
   return (
     <PageFrame

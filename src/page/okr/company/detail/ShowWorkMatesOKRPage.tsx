@@ -4,7 +4,7 @@ import { appNavigator } from '../../../../routes/navigator';
 import { WorkMatesKRCard } from '../../../../widget/groupOKRCard';
 import { PageFrame } from '../../../../widget/PageFrame';
 import { useLoad } from '../../../../widget/useLoad';
-import { alignedRoute, parentOKRRoute } from './companyDetailRoutes';
+import { alignedRoute, parentOKRRoute } from '../../../../routes/names/okrCompany';
 import { loadParent } from './companyUserOKR';
 import { DetailTitle, KRSection, ObjectiveBox, ParentLink, RecordSection } from './detailParts';
 import { BLUE } from './todoForm';

@@ -17,7 +17,12 @@ export function getContent(record: CompanyTargetRecord, krNumber: number): Span[
   const blue = (text: string): Span => ({ text, value: true });
   const spans = [dark(' 更新了 '), blue(krNumber === 0 ? 'KR' : `KR${krNumber}`)];
   if (differ(record.initialProgress, record.currentProgress)) {
-    spans.push(dark('，进度由'), blue(` ${record.initialProgress}% `), dark('更新为'), blue(` ${record.currentProgress}% `));
+    spans.push(
+      dark('，进度由'),
+      blue(` ${record.initialProgress}% `),
+      dark('更新为'),
+      blue(` ${record.currentProgress}% `),
+    );
   }
   if (differ(record.initialConfidence, record.currentConfidence)) {
     spans.push(

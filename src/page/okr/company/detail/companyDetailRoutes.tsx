@@ -1,7 +1,12 @@
 import type { RouteSpec } from '../../../../routes/navigator';
 import { lazyModule, lazyPage } from '../../../../routes/lazy';
+import type { CompanyDetailRoutes, TodoHandBack } from '../../../../routes/names/okrCompany';
 import type { SearchStaff } from '../../../../model/company/searchStaff';
-import type { CompanyKRModel, CompanyOKRModel, CompanyUserOKRModel } from '../../../../model/companyokr/companyOKRModel';
+import type {
+  CompanyKRModel,
+  CompanyOKRModel,
+  CompanyUserOKRModel,
+} from '../../../../model/companyokr/companyOKRModel';
 import type { GroupTodoModel } from '../../../../model/companyokr/groupTodoModel';
 import type { AgendaModel } from '../../../../model/user/agendaModel';
 
@@ -17,76 +22,86 @@ const krAgenda = lazyModule(() => import('./ShowGroupKRAgendaPage'));
 const krAgendaForm = lazyModule(() => import('./AddGroupKRAgendaPage'));
 
 /** "详情" of one of the signed-in member's own objectives, by its id in the company objective list. */
-export function companyOKRDetailRoute(objectiveId: number | null): RouteSpec {
-  return lazyPage(detail, (m) => <m.ShowGroupOKRPage objectiveId={objectiveId} />, { name: 'ShowGroupOKRPage' });
+function companyOKRDetailRoute(objectiveId: number | null): RouteSpec {
+  return lazyPage(detail, (m) => <m.ShowGroupOKRPage objectiveId={objectiveId} />, {
+    name: 'ShowGroupOKRPage',
+  });
 }
 
 /** A colleague's objective, read-only ("详情"). */
-export function colleagueOKRDetailRoute(okr: CompanyOKRModel, staff: SearchStaff): RouteSpec {
+function colleagueOKRDetailRoute(okr: CompanyOKRModel, staff: SearchStaff): RouteSpec {
   return lazyPage(workMates, (m) => <m.ShowWorkMatesOKRPage okr={okr} staff={staff} />, {
     name: 'ShowWorkMatesOKRPage',
   });
 }
 
 /** "对齐": the objectives aligned to one objective. */
-export function alignedRoute(objectiveId: number | null): RouteSpec {
+function alignedRoute(objectiveId: number | null): RouteSpec {
   return lazyPage(down, (m) => <m.ShowDownOKRPage objectiveId={objectiveId} />, { name: 'ShowDownOKRPage' });
 }
 
 /** "继承": the parent a detail page has loaded. */
-export function parentOKRRoute(parent: CompanyUserOKRModel): RouteSpec {
+function parentOKRRoute(parent: CompanyUserOKRModel): RouteSpec {
   return lazyPage(up, (m) => <m.ShowUpOKRPage parent={parent} />, { name: 'ShowUpOKRPage' });
 }
 
 /** "OKR详情": the objective an @-message names, with its sender. */
-export function atObjectiveRoute(
+function atObjectiveRoute(
   objectiveId: number | null,
   senderName: string | null,
   senderAvatar: string | null,
 ): RouteSpec {
   return lazyPage(
     atObjective,
-    (m) => <m.ShowAtMessageOKRPage objectiveId={objectiveId} senderName={senderName} senderAvatar={senderAvatar} />,
+    (m) => (
+      <m.ShowAtMessageOKRPage objectiveId={objectiveId} senderName={senderName} senderAvatar={senderAvatar} />
+    ),
     { name: 'ShowAtMessageOKRPage' },
   );
 }
 
 /** The @-messages of the current company. */
-export function atMessageRoute(): RouteSpec {
+function atMessageRoute(): RouteSpec {
   return lazyPage(atMessages, (m) => <m.ShowAtMessagePage />, { name: 'ShowAtMessagePage' });
 }
 
 /** "更新进度" of a key result of the member's own objective, both given by id. */
-export function updateProgressRoute(objectiveId: number | null, krId: number | null): RouteSpec {
+function updateProgressRoute(objectiveId: number | null, krId: number | null): RouteSpec {
   return lazyPage(progress, (m) => <m.UpdateGroupProgressPage objectiveId={objectiveId} krId={krId} />, {
     name: 'UpdateGroupProgressPage',
   });
 }
 
 /** A new group to-do with @-mentions. */
-export function groupTodoRoute(todo: GroupTodoModel): RouteSpec {
+function groupTodoRoute(todo: GroupTodoModel): RouteSpec {
   return lazyPage(groupTodo, (m) => <m.AddAtAgendaPage todo={todo} />, { name: 'AddAtAgendaPage' });
 }
 
 /** The to-dos of a company key result. */
-export function krAgendaRoute(kr: CompanyKRModel): RouteSpec {
+function krAgendaRoute(kr: CompanyKRModel): RouteSpec {
   return lazyPage(krAgenda, (m) => <m.ShowGroupKRAgendaPage kr={kr} />, { name: 'ShowGroupKRAgendaPage' });
 }
-
-/**
- * What the to-do form's caller does with the written to-do: false (or a
- * promise of false) when the server did not take it, so the form stays with
- * what was typed; anything else lets the form close.
- */
-export type TodoHandBack = (todo: AgendaModel) => void | boolean | Promise<boolean>;
 
 /**
  * The to-do form of a company key result: mode 0 a new to-do, 1 an edit. It
  * hands the written to-do to `onDone` and closes, unless `onDone` answers
  * false (the server refused it); closed otherwise it calls nothing.
  */
-export function krAgendaFormRoute(todo: AgendaModel, onDone: TodoHandBack, mode: 0 | 1): RouteSpec {
+function krAgendaFormRoute(todo: AgendaModel, onDone: TodoHandBack, mode: 0 | 1): RouteSpec {
   return lazyPage(krAgendaForm, (m) => <m.AddGroupKRAgendaPage todo={todo} onDone={onDone} mode={mode} />, {
     name: 'AddGroupKRAgendaPage',
   });
 }
+
+export const companyDetailRoutes: CompanyDetailRoutes = {
+  companyOKRDetailRoute,
+  colleagueOKRDetailRoute,
+  alignedRoute,
+  parentOKRRoute,
+  atObjectiveRoute,
+  atMessageRoute,
+  updateProgressRoute,
+  groupTodoRoute,
+  krAgendaRoute,
+  krAgendaFormRoute,
+};

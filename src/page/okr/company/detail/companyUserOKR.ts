@@ -13,7 +13,8 @@ const textOrNull = (v: unknown, key: string): string | null => {
 export function companyUserOKRFromJson(json: unknown): CompanyUserOKRModel {
   const data = CompanyOKRModel.fromJson(json);
   const o = (json ?? {}) as { headImgUrl?: unknown; realName?: unknown; userId?: unknown };
-  if (o.userId != null && !Number.isInteger(o.userId)) throw new RecordReadError('CompanyUserOKRModel', 'userId: not an integer');
+  if (o.userId != null && !Number.isInteger(o.userId))
+    throw new RecordReadError('CompanyUserOKRModel', 'userId: not an integer');
   return new CompanyUserOKRModel({
     data,
     headImgUrl: textOrNull(o.headImgUrl, 'headImgUrl'),
@@ -32,7 +33,10 @@ export function loadParent(
   parentType: number | null | undefined,
 ): Promise<Outcome<CompanyUserOKRModel | null>> {
   if (parentId == null || !parentType) return Promise.resolve(none);
-  return call((cb, t) => new CompanyOkrApi().getParentOKRInfo(cb, t, parentId, parentType), companyUserOKRFromJson);
+  return call(
+    (cb, t) => new CompanyOkrApi().getParentOKRInfo(cb, t, parentId, parentType),
+    companyUserOKRFromJson,
+  );
 }
 
 /** One objective by its id, as the @-message page shows it. */

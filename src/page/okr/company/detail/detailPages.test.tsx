@@ -23,8 +23,8 @@ import { ShowWorkMatesOKRPage } from './ShowWorkMatesOKRPage';
 import { UpdateGroupProgressPage } from './UpdateGroupProgressPage';
 
 // the to-do form hands back what it was given, with a new text
-vi.mock('./companyDetailRoutes', async (orig) => ({
-  ...(await orig<typeof import('./companyDetailRoutes')>()),
+vi.mock('../../../../routes/names/okrCompany', async (orig) => ({
+  ...(await orig<typeof import('../../../../routes/names/okrCompany')>()),
   krAgendaFormRoute: (todo: AgendaModel, onDone: (t: AgendaModel) => void) => ({
     kind: 'page',
     name: 'todoForm',
@@ -44,8 +44,18 @@ vi.mock('./companyDetailRoutes', async (orig) => ({
 
 // jsdom lays nothing out, so the virtual list would draw no row: every row is drawn here
 vi.mock('react-virtuoso', () => ({
-  Virtuoso: <T,>({ data, itemContent }: { data: T[]; itemContent: (i: number, item: T) => React.ReactNode }) => (
-    <div>{data.map((item, i) => <div key={i}>{itemContent(i, item)}</div>)}</div>
+  Virtuoso: <T,>({
+    data,
+    itemContent,
+  }: {
+    data: T[];
+    itemContent: (i: number, item: T) => React.ReactNode;
+  }) => (
+    <div>
+      {data.map((item, i) => (
+        <div key={i}>{itemContent(i, item)}</div>
+      ))}
+    </div>
   ),
 }));
 
@@ -72,7 +82,8 @@ vi.mock('../../../../widget/okrAt/CompanyAgendaAtUserBottomSheet', async () => {
 
 afterEach(() => vi.unstubAllGlobals());
 
-const tap = (name: string, i = 0) => act(async () => void fireEvent.click(screen.getAllByRole('button', { name })[i]));
+const tap = (name: string, i = 0) =>
+  act(async () => void fireEvent.click(screen.getAllByRole('button', { name })[i]));
 
 async function show(node: React.ReactNode) {
   const w = await companyWorld();
@@ -82,14 +93,31 @@ async function show(node: React.ReactNode) {
 
 const objectives = () => appRegistry().get<CompanyOKRListProvider>('CompanyOKRListProvider');
 const objective = (id: number, krs: { id: number; progress: number; confidence?: number }[]) =>
-  CompanyOKRModel.fromJson({ id, content: `O${id}`, companyTaskRespList: krs.map((k) => ({ content: `KR${k.id}`, ...k })) });
+  CompanyOKRModel.fromJson({
+    id,
+    content: `O${id}`,
+    companyTaskRespList: krs.map((k) => ({ content: `KR${k.id}`, ...k })),
+  });
 
 describe('the progress update', () => {
   it('refuses an unchanged progress, sends once on a double tap, for the key result found by id', async () => {
     const f = fakeFetch({ 'POST companyKeyResult/updateProgress': ok(), 'GET companyObjective': ok(null) });
     const w = await show(null);
-    objectives().list = [objective(1, [{ id: 11, progress: 40, confidence: 6 }]), objective(2, [{ id: 21, progress: 10 }, { id: 22, progress: 30 }])];
-    await act(async () => void w.nav.push({ kind: 'page', name: 'p', build: () => <UpdateGroupProgressPage objectiveId={2} krId={22} /> }));
+    objectives().list = [
+      objective(1, [{ id: 11, progress: 40, confidence: 6 }]),
+      objective(2, [
+        { id: 21, progress: 10 },
+        { id: 22, progress: 30 },
+      ]),
+    ];
+    await act(
+      async () =>
+        void w.nav.push({
+          kind: 'page',
+          name: 'p',
+          build: () => <UpdateGroupProgressPage objectiveId={2} krId={22} />,
+        }),
+    );
     await tap('确认更新');
     expect(toastHistory.last()).toBe('进度值未设置！');
     expect(f.seen).toHaveLength(0);
@@ -99,7 +127,9 @@ describe('the progress update', () => {
       objectives().list.reverse();
       objectives().notifyListeners();
     });
-    await act(async () => void fireEvent.keyDown(screen.getByRole('slider', { name: '进度' }), { key: 'ArrowRight' }));
+    await act(
+      async () => void fireEvent.keyDown(screen.getByRole('slider', { name: '进度' }), { key: 'ArrowRight' }),
+    );
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: '确认更新' }));
       fireEvent.click(screen.getByRole('button', { name: '确认更新' }));
@@ -119,7 +149,14 @@ describe('the progress update', () => {
     });
     const w = await show(null);
     objectives().list = [objective(1, [{ id: 11, progress: 40, confidence: 6 }])];
-    await act(async () => void w.nav.push({ kind: 'page', name: 'p', build: () => <UpdateGroupProgressPage objectiveId={1} krId={11} /> }));
+    await act(
+      async () =>
+        void w.nav.push({
+          kind: 'page',
+          name: 'p',
+          build: () => <UpdateGroupProgressPage objectiveId={1} krId={11} />,
+        }),
+    );
     const slider = screen.getByRole('slider', { name: '进度' });
     await act(async () => void fireEvent.keyDown(slider, { key: 'ArrowRight' }));
     fireEvent.change(screen.getByLabelText('进度更新说明'), { target: { value: '签下两家客户' } });
@@ -147,8 +184,17 @@ describe('the progress update', () => {
     fakeFetch({ 'POST companyKeyResult/updateProgress': answer.answer, 'GET companyObjective': ok(null) });
     const w = await show(null);
     objectives().list = [objective(1, [{ id: 11, progress: 40 }])];
-    await act(async () => void w.nav.push({ kind: 'page', name: 'p', build: () => <UpdateGroupProgressPage objectiveId={1} krId={11} /> }));
-    await act(async () => void fireEvent.keyDown(screen.getByRole('slider', { name: '进度' }), { key: 'ArrowRight' }));
+    await act(
+      async () =>
+        void w.nav.push({
+          kind: 'page',
+          name: 'p',
+          build: () => <UpdateGroupProgressPage objectiveId={1} krId={11} />,
+        }),
+    );
+    await act(
+      async () => void fireEvent.keyDown(screen.getByRole('slider', { name: '进度' }), { key: 'ArrowRight' }),
+    );
     await tap('确认更新');
     expect(screen.getByRole('button', { name: '确认更新' }).getAttribute('aria-busy')).toBe('true');
     let back!: Promise<boolean>;
@@ -164,7 +210,14 @@ describe('the progress update', () => {
   it('closes when its objective leaves the list', async () => {
     const w = await show(null);
     objectives().list = [objective(1, [{ id: 11, progress: 40 }])];
-    await act(async () => void w.nav.push({ kind: 'page', name: 'p', build: () => <UpdateGroupProgressPage objectiveId={1} krId={11} /> }));
+    await act(
+      async () =>
+        void w.nav.push({
+          kind: 'page',
+          name: 'p',
+          build: () => <UpdateGroupProgressPage objectiveId={1} krId={11} />,
+        }),
+    );
     expect(w.nav.top?.name).toBe('p');
     await act(async () => {
       objectives().list = [];
@@ -178,7 +231,10 @@ describe('a key result’s to-dos', () => {
   const kr = () =>
     new CompanyKRModel({
       id: 7301,
-      todoList: [new AgendaModel({ id: 7501, content: '拜访客户' }), new AgendaModel({ id: 7502, content: '整理名单' })],
+      todoList: [
+        new AgendaModel({ id: 7501, content: '拜访客户' }),
+        new AgendaModel({ id: 7502, content: '整理名单' }),
+      ],
     });
 
   it('an edit lands on its own to-do when the list moved while the answer was on its way', async () => {
@@ -235,28 +291,38 @@ describe('the key result’s to-do form', () => {
   it.each([
     ['refused', false, 'form'],
     ['accepted', true, 'under test'],
-  ])('hands the to-do back and stays with what was typed unless the caller says it was %s', async (_name, accepted, top) => {
-    let handBack!: (ok: boolean) => void;
-    const onDone = vi.fn(() => new Promise<boolean>((r) => (handBack = r)));
-    const todo = new AgendaModel();
-    const w = await show(null);
-    await act(async () => void w.nav.push({ kind: 'page', name: 'form', build: () => <AddGroupKRAgendaPage todo={todo} onDone={onDone} mode={0} /> }));
-    fireEvent.change(screen.getByLabelText('待办事项内容'), { target: { value: '约见三家客户' } });
-    await tap('紧急程度');
-    await act(async () => {
-      fireEvent.click(screen.getByTestId('krAgendaForm.done'));
-      fireEvent.click(screen.getByTestId('krAgendaForm.done'));
-    });
-    expect(screen.getByTestId('krAgendaForm.done').getAttribute('aria-busy')).toBe('true');
-    await act(async () => handBack(accepted));
-    await flush();
-    expect(onDone).toHaveBeenCalledTimes(1);
-    expect(w.nav.top?.name).toBe(top);
-    if (!accepted) {
-      expect(screen.getByLabelText('待办事项内容')).toHaveValue('约见三家客户');
-      expect(todo.rankLevel).toBe(2);
-    }
-  });
+  ])(
+    'hands the to-do back and stays with what was typed unless the caller says it was %s',
+    async (_name, accepted, top) => {
+      let handBack!: (ok: boolean) => void;
+      const onDone = vi.fn(() => new Promise<boolean>((r) => (handBack = r)));
+      const todo = new AgendaModel();
+      const w = await show(null);
+      await act(
+        async () =>
+          void w.nav.push({
+            kind: 'page',
+            name: 'form',
+            build: () => <AddGroupKRAgendaPage todo={todo} onDone={onDone} mode={0} />,
+          }),
+      );
+      fireEvent.change(screen.getByLabelText('待办事项内容'), { target: { value: '约见三家客户' } });
+      await tap('紧急程度');
+      await act(async () => {
+        fireEvent.click(screen.getByTestId('krAgendaForm.done'));
+        fireEvent.click(screen.getByTestId('krAgendaForm.done'));
+      });
+      expect(screen.getByTestId('krAgendaForm.done').getAttribute('aria-busy')).toBe('true');
+      await act(async () => handBack(accepted));
+      await flush();
+      expect(onDone).toHaveBeenCalledTimes(1);
+      expect(w.nav.top?.name).toBe(top);
+      if (!accepted) {
+        expect(screen.getByLabelText('待办事项内容')).toHaveValue('约见三家客户');
+        expect(todo.rankLevel).toBe(2);
+      }
+    },
+  );
 
   it('takes spaces alone for no text', async () => {
     const onDone = vi.fn();
@@ -327,7 +393,12 @@ describe('the to-do forms', () => {
 describe('a colleague’s objective', () => {
   it('shows the colleague as owner and author, the parent key result with two blanks, and no editing', async () => {
     fakeFetch({
-      'GET companyObjective/OKRInfo': ok({ id: 5, content: 'P', realName: '林晓', companyTaskRespList: [{ id: 51, content: '签约' }] }),
+      'GET companyObjective/OKRInfo': ok({
+        id: 5,
+        content: 'P',
+        realName: '林晓',
+        companyTaskRespList: [{ id: 51, content: '签约' }],
+      }),
     });
     const okr = CompanyOKRModel.fromJson({
       id: 9,
@@ -340,7 +411,9 @@ describe('a colleague’s objective', () => {
     await show(<ShowWorkMatesOKRPage okr={okr} staff={SearchStaff.fromJson({ staffName: '陈磊' })} />);
     await act(async () => void (await new Promise((r) => setTimeout(r, 5))));
     expect(screen.getByTestId('detail.parentLink').textContent).toBe('  继承关键结果：签约');
-    expect(screen.getByTestId('updateMessageCard')).toHaveTextContent('陈磊 更新了 KR1，进度由 10% 更新为 20% 。');
+    expect(screen.getByTestId('updateMessageCard')).toHaveTextContent(
+      '陈磊 更新了 KR1，进度由 10% 更新为 20% 。',
+    );
     expect(screen.queryByRole('button', { name: '编辑目标' })).toBeNull();
     expect(screen.queryByRole('button', { name: '更新进度' })).toBeNull();
   });
@@ -356,30 +429,70 @@ describe('a colleague’s objective', () => {
 });
 
 describe('the pages’ loads', () => {
-  const message = (id: number, okrDescribe: string) => ({ id, realName: '林晓', okrDescribe, messageBody: '{}', targetId: 1, updateTime: '2026-12-26 09:00:00' });
-  const aligned = (id: number, content: string) => ({ id, content, realName: '陈磊', headImgUrl: null, userId: 1002 });
-
-  it.each([
-    ['the @-messages', () => <ShowAtMessagePage />, 'GET companyTodo/getMessageList', [message(1, '林晓在目标中@了你')], '林晓在目标中@了你', '暂时还没有协助消息哦～'],
-    ['the aligned objectives', () => <ShowDownOKRPage objectiveId={9} />, 'GET companyObjective/getSonCompanyTarget', [aligned(31, '产品部按期上线')], '产品部按期上线', '暂时还没有对齐的目标哦～'],
-  ])('%s: a failed load offers a retry, told once, and the retry shows the records', async (_name, page, route, records, shown, emptyText) => {
-    let online = false;
-    fakeFetch({ [route]: () => (online ? ok(records) : refused) });
-    await show(page());
-    await flush();
-    expect(screen.getByRole('button', { name: '加载失败，点击重试' })).toBeInTheDocument();
-    expect(screen.queryByText(emptyText)).toBeNull();
-    expect(toastHistory.all()).toEqual(['服务繁忙']);
-    online = true;
-    await tap('加载失败，点击重试');
-    await flush();
-    expect(await screen.findByText(shown)).toBeInTheDocument();
-    expect(toastHistory.all()).toEqual(['服务繁忙']);
+  const message = (id: number, okrDescribe: string) => ({
+    id,
+    realName: '林晓',
+    okrDescribe,
+    messageBody: '{}',
+    targetId: 1,
+    updateTime: '2026-12-26 09:00:00',
+  });
+  const aligned = (id: number, content: string) => ({
+    id,
+    content,
+    realName: '陈磊',
+    headImgUrl: null,
+    userId: 1002,
   });
 
   it.each([
-    ['the @-messages', () => <ShowAtMessagePage />, 'GET companyTodo/getMessageList', '暂时还没有协助消息哦～'],
-    ['the aligned objectives', () => <ShowDownOKRPage objectiveId={9} />, 'GET companyObjective/getSonCompanyTarget', '暂时还没有对齐的目标哦～'],
+    [
+      'the @-messages',
+      () => <ShowAtMessagePage />,
+      'GET companyTodo/getMessageList',
+      [message(1, '林晓在目标中@了你')],
+      '林晓在目标中@了你',
+      '暂时还没有协助消息哦～',
+    ],
+    [
+      'the aligned objectives',
+      () => <ShowDownOKRPage objectiveId={9} />,
+      'GET companyObjective/getSonCompanyTarget',
+      [aligned(31, '产品部按期上线')],
+      '产品部按期上线',
+      '暂时还没有对齐的目标哦～',
+    ],
+  ])(
+    '%s: a failed load offers a retry, told once, and the retry shows the records',
+    async (_name, page, route, records, shown, emptyText) => {
+      let online = false;
+      fakeFetch({ [route]: () => (online ? ok(records) : refused) });
+      await show(page());
+      await flush();
+      expect(screen.getByRole('button', { name: '加载失败，点击重试' })).toBeInTheDocument();
+      expect(screen.queryByText(emptyText)).toBeNull();
+      expect(toastHistory.all()).toEqual(['服务繁忙']);
+      online = true;
+      await tap('加载失败，点击重试');
+      await flush();
+      expect(await screen.findByText(shown)).toBeInTheDocument();
+      expect(toastHistory.all()).toEqual(['服务繁忙']);
+    },
+  );
+
+  it.each([
+    [
+      'the @-messages',
+      () => <ShowAtMessagePage />,
+      'GET companyTodo/getMessageList',
+      '暂时还没有协助消息哦～',
+    ],
+    [
+      'the aligned objectives',
+      () => <ShowDownOKRPage objectiveId={9} />,
+      'GET companyObjective/getSonCompanyTarget',
+      '暂时还没有对齐的目标哦～',
+    ],
   ])('%s: an empty answer says so', async (_name, page, route, emptyText) => {
     fakeFetch({ [route]: ok([]) });
     await show(page());
@@ -396,8 +509,16 @@ describe('the @-message card', () => {
     const w = await companyWorld();
     appRegistry().get<UserModelProvider>('UserModelProvider').userModel.realName = name;
     objectives().list = [CompanyOKRModel.fromJson({ id: 1, content: '营收' })];
-    const message = MessageModel.fromJson({ realName: '林晓', okrDescribe: '林晓@了你', messageBody: JSON.stringify(at), targetId: 1 });
-    await act(async () => void w.nav.push({ kind: 'page', name: 'card', build: () => <AtMessageCard message={message} /> }));
+    const message = MessageModel.fromJson({
+      realName: '林晓',
+      okrDescribe: '林晓@了你',
+      messageBody: JSON.stringify(at),
+      targetId: 1,
+    });
+    await act(
+      async () =>
+        void w.nav.push({ kind: 'page', name: 'card', build: () => <AtMessageCard message={message} /> }),
+    );
     const quote = screen.getByText(lines[0]).parentElement!;
     expect(Array.from(quote.children).map((c) => c.textContent)).toEqual(lines);
   });

@@ -1,6 +1,10 @@
 import type { ReactNode } from 'react';
 import { CompanyTargetType } from '../../../../config/staticMember';
-import type { CompanyKRModel, CompanyOKRModel, CompanyUserOKRModel } from '../../../../model/companyokr/companyOKRModel';
+import type {
+  CompanyKRModel,
+  CompanyOKRModel,
+  CompanyUserOKRModel,
+} from '../../../../model/companyokr/companyOKRModel';
 import { avatar } from '../../../../tools/avatar';
 import { LinkGlyph } from '../../../../widget/glyphs';
 import { LOAD_FAILED_TEXT } from '../../../../widget/LoadView';
@@ -93,7 +97,14 @@ export function ObjectiveBox({ okr, onDown }: { okr: CompanyOKRModel; onDown: ()
         <div className={styles.oText}>{okr.content ?? ''}</div>
         <div className={styles.grey}>整体进度：已完成{progress}%</div>
         <div className={styles.lineBar}>
-          <OKRLineProgressBar color={BLUE} progress={progress} width={930} barHeight={21} inset={8} radius={18} />
+          <OKRLineProgressBar
+            color={BLUE}
+            progress={progress}
+            width={930}
+            barHeight={21}
+            inset={8}
+            radius={18}
+          />
         </div>
         <div className={styles.divider} />
         <div className={styles.downRow}>

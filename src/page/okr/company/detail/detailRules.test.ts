@@ -33,10 +33,22 @@ describe('the progress record sentence', () => {
 
   it.each([
     [{ initialProgress: 20, currentProgress: 45 }, 1, ' 更新了 [KR1]，进度由[ 20% ]更新为[ 45% ]。'],
-    [{ initialConfidence: 6, currentConfidence: 8, content: '客户确认' }, 2, ' 更新了 [KR2]，信心值由[ 6 ]更新为 [ 8 ]：客户确认。'],
+    [
+      { initialConfidence: 6, currentConfidence: 8, content: '客户确认' },
+      2,
+      ' 更新了 [KR2]，信心值由[ 6 ]更新为 [ 8 ]：客户确认。',
+    ],
     // status 1 and 4 are both "正常"
-    [{ initialProgressStatus: 1, currentProgressStatus: 2 }, 1, ' 更新了 [KR1]，状态由[ 正常 ]更新为 [ 风险 ]。'],
-    [{ initialProgressStatus: 4, currentProgressStatus: 3 }, 1, ' 更新了 [KR1]，状态由[ 正常 ]更新为 [ 延期 ]。'],
+    [
+      { initialProgressStatus: 1, currentProgressStatus: 2 },
+      1,
+      ' 更新了 [KR1]，状态由[ 正常 ]更新为 [ 风险 ]。',
+    ],
+    [
+      { initialProgressStatus: 4, currentProgressStatus: 3 },
+      1,
+      ' 更新了 [KR1]，状态由[ 正常 ]更新为 [ 延期 ]。',
+    ],
     // unchanged or half-absent pairs say nothing; a deleted key result has no number
     [{ initialProgress: 30, currentProgress: 30, initialConfidence: 5, content: '' }, 0, ' 更新了 [KR]。'],
   ])('%o of key result %d', (init, kr, expected) => {

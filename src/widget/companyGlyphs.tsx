@@ -1,4 +1,4 @@
-import { Glyph } from '../../../widget/glyphs';
+import { Glyph } from './glyphs';
 
 export function PlusCircleGlyph({ size, color }: { size: number; color: string }) {
   return (

@@ -1,4 +1,4 @@
-import type { OKRFriendModel } from '../../../model/user/userModel';
+import type { OKRFriendModel } from './userModel';
 
 export const LETTERS = 'abcdefghijklmnopqrstuvwxyz#';
 /** Heights in design units of a letter header and of a person row. */
@@ -27,7 +27,10 @@ export function letterOf(name: string | null | undefined, initials: Initials): s
 }
 
 /** People by letter, keeping the server's order inside a letter. */
-export function groupFriends(friends: readonly OKRFriendModel[], initials: Initials): Map<string, OKRFriendModel[]> {
+export function groupFriends(
+  friends: readonly OKRFriendModel[],
+  initials: Initials,
+): Map<string, OKRFriendModel[]> {
   const groups = new Map<string, OKRFriendModel[]>();
   for (const f of friends) {
     const l = letterOf(f.realName, initials);

@@ -1,6 +1,4 @@
-import { lazyModule } from '../../routes/lazy';
-
-const overlay = lazyModule(() => import('./GuidencePage'));
+import { loadRoutes } from './family';
 
 export interface GuidenceOptions {
   /** The box of the to-do tab's mode switch (step 7). */
@@ -11,15 +9,19 @@ export interface GuidenceOptions {
   active?: () => boolean;
 }
 
+/** The first-use guidance overlay over the personal home. */
+export interface GuidanceRoutes {
+  /** Pushes the overlay at a step once its module is there (one overlay at a time). */
+  openGuidence(step: number, options: GuidenceOptions): void;
+}
+
 /**
  * Opens the first-use guidance overlay at a step (0–7) over the personal home's
  * tab that owns the step. Finishing or skipping it ends the guidance for good.
  */
 export function openGuidence(step: number, options: GuidenceOptions = {}): void {
-  void overlay.load().then(
-    (m) => {
-      if (options.active?.() !== false) m.pushGuidence(step, options);
-    },
+  void loadRoutes('guidance').then(
+    (g) => g.openGuidence(step, options),
     () => {},
   );
 }

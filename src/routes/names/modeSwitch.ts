@@ -1,5 +1,5 @@
-import { appNavigator, type RouteSpec } from '../../routes/navigator';
-import { chunkFailed } from '../../routes/lazy';
+import { appNavigator, type RouteSpec } from '../navigator';
+import { chunkFailed } from '../lazy';
 import { appRegistry } from '../../provider/registry';
 import type { UserLocalSettingProvider } from '../../provider/userLocalSettingProvider';
 import type { RemindInfoProvider } from '../../provider/remindInfoProvider';
@@ -8,7 +8,7 @@ import type { UserOKRListProvider } from '../../provider/userOKRListProvider';
 import type { UserAgendaListProvider } from '../../provider/userAgendaListProvider';
 import type { CompanyOKRListProvider } from '../../provider/companyOKRListProvider';
 import type { CompanyAgendaListProvider } from '../../provider/companyAgendaListProvider';
-import { flipTo, groupHomeRoute, personalHomeRoute } from './homeRoutes';
+import { flipTo, groupHomeRoute, personalHomeRoute } from './home';
 
 /**
  * Into company mode on a tab: the mode is stored, the current company's

@@ -2,11 +2,12 @@ import { SearchCompanyResponse } from '../../model/company/searchCompanyResponse
 import { tryRead } from '../../model/record';
 import type { CompanyListProvider } from '../../provider/companyListProvider';
 import { readHolder } from '../../provider/registry';
-import { deferredRoute, lazyModule, lazyPage } from '../../routes/lazy';
-import type { RouteSpec } from '../../routes/navigator';
 import { toastTools } from '../../tools/toastTools';
+import type { RouteSpec } from '../navigator';
+import { family } from './family';
 
-const applyPage = lazyModule(() => import('./join/ApplyPage'));
+// The company pages the app opens by name, apart from the family's other openers: these
+// are in the first chunk, the others come with the pages that open them.
 
 /** The company an invitation route was opened with, whether a record or its JSON. */
 function invitedCompany(args: unknown): SearchCompanyResponse | null {
@@ -21,7 +22,7 @@ export function applyNamedRoute(args: unknown): RouteSpec | null {
     toastTools.showTips('邀请信息有误，请重新打开邀请链接');
     return null;
   }
-  return lazyPage(applyPage, (m) => <m.ApplyPage company={company} />);
+  return family('company/join').page('applyRoute')(company);
 }
 
 /**
@@ -39,7 +40,5 @@ export function adminOnlyRoute(args: unknown, open: (companyId: number) => Route
 }
 
 /** The administrator's editor of a company's basic information. */
-export function companyInfoEditorRoute(companyId: number): RouteSpec {
-  // the administration family's routes stay out of the first chunk
-  return deferredRoute(async () => (await import('./admin/adminRoutes')).adminCompanyInfoRoute(companyId));
-}
+export const companyInfoEditorRoute = (companyId: number): RouteSpec =>
+  family('company/admin').page('adminCompanyInfoRoute')(companyId);

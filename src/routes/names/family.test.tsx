@@ -1,0 +1,70 @@
+import { describe, expect, expectTypeOf, it, vi } from 'vitest';
+import { AppNavigator, type RouteOf, type RouteSpec } from '../navigator';
+import { deferredRoute } from '../lazy';
+import { showColleaguesStripSheet } from './colleague';
+import { showTodoNotificationDialog } from './agenda';
+
+const tick = () => new Promise((r) => setTimeout(r, 0));
+
+describe('a family registered to come later', () => {
+  it('opens its routes once its module has arrived, with the name and guard its builder gave', async () => {
+    // a registry of its own: the set-up has already fetched every family of the app's
+    vi.resetModules();
+    const { family, provideRoutesLater, routesOf } = await import('./family');
+    const { resetNavigator } = await import('../navigator');
+    const nav = resetNavigator();
+    nav.setRoot({ name: 'home', build: () => null });
+    let arrive: () => void = () => {};
+    const arrived = new Promise<void>((r) => (arrive = r));
+    const load = vi.fn(async () => {
+      await arrived;
+      const about = {
+        jobInfoRoute: (): RouteSpec => ({ name: 'JobInfoPage', onWillPop: () => false, build: () => null }),
+      };
+      return { about } as never;
+    });
+    provideRoutesLater(load);
+    const route = family('about').page('jobInfoRoute')();
+    expect(route.kind).toBe('page');
+    void nav.push(route);
+    void nav.push(family('about').page('jobInfoRoute')());
+    await tick();
+    // the page below stays until the family's module is there
+    expect(nav.stack.map((r) => r.name)).toEqual(['home']);
+    arrive();
+    await vi.waitFor(() =>
+      expect(nav.stack.map((r) => r.name)).toEqual(['home', 'JobInfoPage', 'JobInfoPage']),
+    );
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(await nav.maybePop()).toBe(false);
+    expect(routesOf('about')).toBeDefined();
+    // once there, a route is the builder's own
+    expect(family('about').page('jobInfoRoute')().settle).toBeUndefined();
+  });
+
+  it('keeps what the opener set on the deferred route over what the builder gave', async () => {
+    const nav = new AppNavigator();
+    nav.setRoot({ name: 'home', build: () => null });
+    const inner: RouteSpec = { name: 'Inner', transition: 'slide', build: () => null };
+    void nav.push({ ...deferredRoute(async () => inner), name: '/named', transition: 'flip' });
+    await vi.waitFor(() => expect(nav.top?.name).toBe('/named'));
+    expect(nav.top?.transition).toBe('flip');
+  });
+
+  it('opens nothing when the builder refuses its arguments', async () => {
+    const nav = new AppNavigator();
+    nav.setRoot({ name: 'home', build: () => null });
+    const refused = deferredRoute(async () => null, 'sheet');
+    expect(refused.kind).toBe('sheet');
+    await expect(nav.push(refused)).resolves.toBeUndefined();
+    expect(nav.stack.map((r) => r.name)).toEqual(['home']);
+  });
+});
+
+describe('overlay results', () => {
+  it('are typed by their route', () => {
+    expectTypeOf(showTodoNotificationDialog).returns.toEqualTypeOf<Promise<boolean | undefined>>();
+    expectTypeOf(showColleaguesStripSheet).returns.toEqualTypeOf<Promise<void | undefined>>();
+    expectTypeOf<RouteOf<string>>().toMatchTypeOf<RouteSpec>();
+  });
+});
