@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { CompanyApi } from '../../../http/api/company_api';
 import { call, tell, type Outcome } from '../../../http/result';
 import { CompanyOrganizationModel } from '../../../model/company/companyOrganizationModel';
-import { SearchStaff, SearchStaffReq } from '../../../model/company/searchStaff';
+import type { SearchStaff } from '../../../model/company/searchStaff';
 import { readHolder } from '../../../provider/registry';
 import type { CompanyListProvider } from '../../../provider/companyListProvider';
 import { appNavigator } from '../../../routes/navigator';
@@ -12,11 +12,11 @@ import { ImageListSelectItem } from '../../../widget/listItems';
 import { LoadRetry, LoadView } from '../../../widget/LoadView';
 import { PageFrame } from '../../../widget/PageFrame';
 import { Spinner } from '../../../widget/Spinner';
+import { everyStatus, searchStaff as askStaff } from '../../../widget/staff/staffSource';
 import { useLoad } from '../../../widget/useLoad';
 import { useSubmit } from '../../../widget/useSubmit';
 import { companyNameOf } from '../../../widget/companySwitcher/companySwitcher';
 import { LeaderSelection, indexStaff } from './leaderSelection';
-import { tryRead } from '../../../model/record';
 import { loadOkrSetting, sendSetting, useAlive } from './settingLoads';
 import { SaveBar } from './settingWidgets';
 import styles from './setting.module.css';
@@ -28,21 +28,6 @@ export interface LeaderPickerKind {
   field: 'companyLevelUsers' | 'departmentLevelUsers' | 'groupTodoUsers';
   save: SaveOp;
   testId: string;
-}
-
-/** The staff of an answer: records the reader refuses are left out, an answer without a list is unreadable. */
-function readStaffList(data: unknown): SearchStaff[] {
-  if (!Array.isArray(data)) throw new Error('no staff list');
-  const out: SearchStaff[] = [];
-  for (const item of data) {
-    const s = tryRead(SearchStaff, item);
-    if (s) out.push(s);
-  }
-  return out;
-}
-
-function searchStaffCall(api: CompanyApi, req: SearchStaffReq): Promise<Outcome<SearchStaff[]>> {
-  return call((cb, t) => api.searchStaff(cb, t, req), readStaffList);
 }
 
 type Search =
@@ -80,7 +65,8 @@ export function OKRLeaderPicker({ kind }: { kind: LeaderPickerKind }) {
     async (): Promise<Outcome<{ staffById: Map<number, SearchStaff>; selection: LeaderSelection }>> => {
       const setting = await loadOkrSetting(api, companyId);
       if (setting.kind !== 'accepted') return setting;
-      const staff = await searchStaffCall(api, new SearchStaffReq({ companyId }));
+      // a permission may still name someone who left: the whole staff, whatever the status
+      const staff = await askStaff({ companyId }, { keep: everyStatus }, api);
       if (staff.kind !== 'accepted') return staff;
       return {
         ...staff,
@@ -139,13 +125,9 @@ export function OKRLeaderPicker({ kind }: { kind: LeaderPickerKind }) {
     }
     // what an older text found never stands under the newer one
     setSearch({ phase: 'loading', text });
-    const o = await searchStaffCall(api, new SearchStaffReq({ companyId, staffName: text }));
+    const o = await askStaff({ companyId, staffName: text }, {}, api);
     if (seq !== searchSeq.current || !alive.current) return;
-    setSearch(
-      tell(o)
-        ? { phase: 'done', text, found: o.value.filter((s) => s.status === 2) }
-        : { phase: 'failed', text },
-    );
+    setSearch(tell(o) ? { phase: 'done', text, found: o.value } : { phase: 'failed', text });
   };
 
   const submit = () =>
