@@ -13,7 +13,7 @@ import { useLoad, type Load } from '../../../widget/useLoad';
 import { StaffListItem } from '../../../widget/listItems';
 import { adminBranchRoute, adminBranchSettingRoute, adminFrameworkSettingRoute } from './adminRoutes';
 import { inviteByLinkRoute, joinApplyListRoute } from '../members/membersRoutes';
-import { departmentsOf, loadApplyList, loadLevel, membersOf } from './orgLoad';
+import { departmentsOf, loadApplyList, loadLevel, membersOf } from '../common/organisation';
 import { staffShownName } from './adminTexts';
 import styles from './org.module.css';
 

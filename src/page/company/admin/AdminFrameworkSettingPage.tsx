@@ -27,7 +27,7 @@ import {
 import frame from '../../../widget/PageFrame.module.css';
 import { editWorkmateRoute } from './adminRoutes';
 import { inviteByLinkRoute } from '../members/membersRoutes';
-import { departmentsOf, loadLevel, membersOf } from './orgLoad';
+import { departmentsOf, loadLevel, membersOf } from '../common/organisation';
 import { staffShownName } from './adminTexts';
 import { openOverlay, type OverlayHandle } from './dialogHandle';
 import { BranchEditMoreBottomSheet, CompanyEditMoreBottomSheet } from './editMoreSheets';

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { CompanyApi } from '../../../http/api/company_api';
-import { call, tell, type Outcome } from '../../../http/result';
+import { tell, type Outcome } from '../../../http/result';
 import { CompanyOrganizationModel } from '../../../model/company/companyOrganizationModel';
 import type { SearchStaff } from '../../../model/company/searchStaff';
 import { readHolder } from '../../../provider/registry';
@@ -16,6 +16,7 @@ import { everyStatus, searchStaff as askStaff } from '../../../widget/staff/staf
 import { useLoad } from '../../../widget/useLoad';
 import { useSubmit } from '../../../widget/useSubmit';
 import { companyNameOf } from '../../../widget/companySwitcher/companySwitcher';
+import { loadLevel } from '../common/organisation';
 import { LeaderSelection, indexStaff } from './leaderSelection';
 import { loadOkrSetting, sendSetting, useAlive } from './settingLoads';
 import { SaveBar } from './settingWidgets';
@@ -83,9 +84,9 @@ export function OKRLeaderPicker({ kind }: { kind: LeaderPickerKind }) {
     if (companyId == null) return;
     // the newest tap wins: an older listing that answers later changes nothing
     const seq = ++listingSeq.current;
-    const o = await call(
-      (cb, t) => api.getSonOriganization(cb, t, companyId, parentId),
-      (d) => (d == null ? null : CompanyOrganizationModel.fromJson(d)),
+    // a level answered without a node lists nothing new: the browser keeps what it shows
+    const o = await loadLevel(api, companyId, parentId, (d) =>
+      d == null ? null : CompanyOrganizationModel.fromJson(d),
     );
     if (seq !== listingSeq.current || !alive.current) return;
     if (!tell(o)) {
