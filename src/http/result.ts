@@ -154,12 +154,3 @@ export function checkAnswer(
 export function valueOf<T>(outcome: Outcome<T>): T | null {
   return outcome.kind === 'accepted' ? outcome.value : null;
 }
-
-/** An accepted outcome whose code is not 0 turned into the refusal it is for a screen that takes only 0 as done. */
-export function onlyZero<T>(outcome: Outcome<T>): Outcome<T> {
-  if (outcome.kind !== 'accepted' || outcome.code === 0) return outcome;
-  return { kind: 'refused', code: outcome.code, msg: outcome.msg };
-}
-
-/** The answer for a question that needs no request: accepted at once with `value`. */
-export const nothingToAsk = <T>(value: T): Outcome<T> => ({ kind: 'accepted', value, code: 0, msg: null });

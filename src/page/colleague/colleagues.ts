@@ -1,8 +1,8 @@
-import { nothingToAsk, type Outcome } from '../../http/result';
+import type { Outcome } from '../../http/result';
 import type { SearchStaff } from '../../model/company/searchStaff';
 import { readHolder } from '../../provider/registry';
 import type { CompanyListProvider } from '../../provider/companyListProvider';
-import { isActive, searchStaff, searchStaffByName } from '../../widget/staff/staffSource';
+import { isActive, nothingToAsk, searchStaff, searchStaffByName } from '../../widget/staff/staffSource';
 
 /**
  * The current company's active colleagues, the user's own membership left

@@ -1,5 +1,5 @@
 import { CompanyApi } from '../../http/api/company_api';
-import { call, nothingToAsk, onlyZero, type Outcome } from '../../http/result';
+import { call, type Outcome } from '../../http/result';
 import { SearchStaff, SearchStaffReq } from '../../model/company/searchStaff';
 import { print } from '../../tools/print';
 
@@ -29,6 +29,15 @@ export interface StaffRule {
    */
   accept?: 'zeroOnly' | 'standard';
 }
+
+/** An accepted outcome whose code is not 0 turned into the refusal it is for a screen that takes only 0 as done. */
+export function onlyZero<T>(outcome: Outcome<T>): Outcome<T> {
+  if (outcome.kind !== 'accepted' || outcome.code === 0) return outcome;
+  return { kind: 'refused', code: outcome.code, msg: outcome.msg };
+}
+
+/** The answer for a question that needs no request: accepted at once with `value`. */
+export const nothingToAsk = <T>(value: T): Outcome<T> => ({ kind: 'accepted', value, code: 0, msg: null });
 
 /** A staff search's `data`, every entry read; anything but a list, or an entry that does not read, fails the answer. */
 export function readStaff(data: unknown): SearchStaff[] {
