@@ -3,6 +3,7 @@ import { Virtuoso } from 'react-virtuoso';
 import { COMPANY_COLOR, cssColor } from '../../config/staticMember';
 import { CompanyOkrApi } from '../../http/api/companyokr_api';
 import { call, tell } from '../../http/result';
+import { nothingToAsk, onlyZero } from '../../widget/staff/staffSource';
 import { GroupTodoMessageModel } from '../../model/companyokr/groupTodoMessageModel';
 import { readHolder, useHolder } from '../../provider/registry';
 import type { CompanyListProvider } from '../../provider/companyListProvider';
@@ -15,7 +16,6 @@ import { LoadView } from '../../widget/LoadView';
 import { PageFrame } from '../../widget/PageFrame';
 import { useLoad } from '../../widget/useLoad';
 import { AgendaMessageCard } from './AgendaMessageCard';
-import { nothingToAsk, onlyZero } from './colleagues';
 import styles from './GroupMessagePage.module.css';
 
 const BLUE = cssColor(COMPANY_COLOR);

@@ -12,7 +12,7 @@ import { useLoad } from '../../widget/useLoad';
 import { dragLetter, LETTERS } from '../../model/user/friendIndex';
 import { colleagueObjectivesRoute } from '../../routes/names/colleague';
 import { groupByInitial, loadPinyin, nameMatches, type Pinyin } from './colleagueIndex';
-import { loadColleagues, searchStaffByName } from './colleagues';
+import { loadColleagues, searchColleagues } from './colleagues';
 import styles from './WorkmatesPage.module.css';
 
 const BLUE = cssColor(COMPANY_COLOR);
@@ -73,7 +73,7 @@ export function WorkmatesPage() {
   const [searching, setSearching] = useState(false);
   const [text, setText] = useState('');
   // the server is asked for the text while searching; a newer text's answer replaces an older one's
-  const found = useLoad(() => searchStaffByName(text), searching ? text : null);
+  const found = useLoad(() => searchColleagues(text), searching ? text : null);
   const [current, setCurrent] = useState(-1);
   const [bodyPx, setBodyPx] = useState(0);
   const bodyRef = useRef<HTMLDivElement>(null);

@@ -24,9 +24,9 @@ export function switchCompany(index: number): void {
   readHolder<CompanyAgendaListProvider>('CompanyAgendaListProvider').clearAgendaList();
 }
 
-function Arrow() {
+function Arrow({ className }: { className: string }) {
   return (
-    <svg className={styles.arrow} viewBox="0 0 24 24" aria-hidden="true">
+    <svg className={className} viewBox="0 0 24 24" aria-hidden="true">
       <path
         d="M6 9l6 6 6-6"
         fill="none"
@@ -39,8 +39,48 @@ function Arrow() {
   );
 }
 
+/**
+ * The two sizes the switcher comes in: the company tabs' and the
+ * administrator's, whose list is wider with lower rows.
+ */
+const LOOKS = {
+  tab: {
+    entryHeight: ENTRY_HEIGHT,
+    width: 600,
+    padding: 20,
+    alignment: { x: -0.95, y: -0.85 },
+    head: styles.head,
+    arrow: styles.arrow,
+    entry: styles.entry,
+    icon: styles.icon,
+  },
+  admin: {
+    entryHeight: 120,
+    width: 750,
+    padding: 30,
+    alignment: { x: -1.2, y: -0.9 },
+    head: styles.adminHead,
+    arrow: styles.adminArrow,
+    entry: styles.adminEntry,
+    icon: styles.adminIcon,
+  },
+} as const;
+
 /** The company switcher of the company tabs' title bars: the user's companies, then create and join. */
-export function CompanySwitcher() {
+export function CompanySwitcher({
+  look: lookName = 'tab',
+  headTestId,
+  onSwitched,
+}: {
+  look?: keyof typeof LOOKS;
+  headTestId?: string;
+  /**
+   * Given, a pick of the current company changes nothing, and this is called
+   * once another company has become current.
+   */
+  onSwitched?: () => void;
+} = {}) {
+  const look = LOOKS[lookName];
   const companies = useHolder<CompanyListProvider>('CompanyListProvider');
   const remind = useHolder<RemindInfoProvider>('RemindInfoProvider');
   const list = companies.companyList;
@@ -53,10 +93,10 @@ export function CompanySwitcher() {
     ...list.map((c, i) => (
       <DropDownItmeStatus
         key={`c${c.companyId}-${i}`}
-        height={ENTRY_HEIGHT}
+        height={look.entryHeight}
         show={c.companyId != null && dots.get(c.companyId) === true}
         child={
-          <span className={styles.entry} style={{ color: current === c ? BLUE : '#333333' }}>
+          <span className={look.entry} style={{ color: current === c ? BLUE : '#333333' }}>
             {cutName(c.companyName ?? '未知', 10)}
           </span>
         }
@@ -69,8 +109,8 @@ export function CompanySwitcher() {
         ['加入企业/组织/团队', 'assets/icons/about/add_c.svg'],
       ] as const
     ).map(([text, icon]) => (
-      <span key={text} className={styles.entry}>
-        <img className={styles.icon} src={icon} alt="" />
+      <span key={text} className={look.entry}>
+        <img className={look.icon} src={icon} alt="" />
         {text}
       </span>
     )),
@@ -78,7 +118,11 @@ export function CompanySwitcher() {
 
   const onSelected = (i: number) => {
     const choice = switcherChoice(i, list);
-    if (choice.kind === 'company') switchCompany(choice.index);
+    if (choice.kind === 'company') {
+      if (onSwitched && choice.index === companies.curType) return;
+      switchCompany(choice.index);
+      onSwitched?.();
+    }
     else if (choice.kind === 'createCompany') void appNavigator().push(createCompanyNameRoute());
     else if (choice.kind === 'createGroup') void appNavigator().push(createGroupRoute());
     else void appNavigator().push(searchCompanyRoute());
@@ -89,15 +133,19 @@ export function CompanySwitcher() {
       <DropDownList
         head={
           <DropDownItem
-            title={<span className={styles.head}>{cutName(name, 8)}</span>}
-            trailing={<Arrow />}
+            title={
+              <span className={look.head} data-testid={headTestId}>
+                {cutName(name, 8)}
+              </span>
+            }
+            trailing={<Arrow className={look.arrow} />}
           />
         }
         items={entries}
-        padding={20 * scale}
-        itemHeight={ENTRY_HEIGHT * scale}
-        width={600 * scale}
-        alignment={{ x: -0.95, y: -0.85 }}
+        padding={look.padding * scale}
+        itemHeight={look.entryHeight * scale}
+        width={look.width * scale}
+        alignment={look.alignment}
         onOpen={() => void companies.initCompanyListFromService()}
         onSelected={onSelected}
       />

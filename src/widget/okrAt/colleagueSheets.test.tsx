@@ -117,6 +117,30 @@ describe('colleague sheets', () => {
       expect(names(sheet.testId)).toEqual(['陈磊']);
     });
 
+    it('takes a member list of code 1002 as the standard check does, but a search only of code 0', async () => {
+      await open(sheet, {
+        'POST organization/searchStaff': (r: SeenRequest) =>
+          staffName(r) === null
+            ? { code: 1002, msg: '', data: members }
+            : { code: 1002, msg: '', data: [staff(102, 1002, '陈磊')] },
+      });
+      expect(names(sheet.testId)).toContain('陈磊');
+      await act(async () => void fireEvent.click(screen.getByTestId(`${sheet.testId}.search.bar`)));
+      await act(
+        async () =>
+          void fireEvent.change(screen.getByTestId(`${sheet.testId}.search.field`), {
+            target: { value: '陈' },
+          }),
+      );
+      expect(names(sheet.testId)).toEqual([]);
+      expect(screen.getByTestId(`${sheet.testId}.search.retry`)).toBeInTheDocument();
+    });
+
+    it('offers the retry for a member list without a list, not the empty text', async () => {
+      await open(sheet, { 'POST organization/searchStaff': ok({ records: members }) });
+      expect(screen.queryByText(sheet.emptyText)).toBeNull();
+    });
+
     it('drops an answer that arrives after "取消"', async () => {
       const late = held();
       await open(sheet, {

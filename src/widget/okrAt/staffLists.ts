@@ -1,11 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { CompanyApi } from '../../http/api/company_api';
-import { call } from '../../http/result';
-import { SearchStaff, SearchStaffReq } from '../../model/company/searchStaff';
-import { readList } from '../../model/record';
+import type { SearchStaff } from '../../model/company/searchStaff';
+import { isActive, searchStaff } from '../staff/staffSource';
 import { useLoad, type LoadPhase } from '../useLoad';
-
-const ACTIVE = 2;
 
 /** The company's members and the members found by name, as the colleague sheets list them. */
 export interface StaffLists {
@@ -58,10 +55,11 @@ export function useStaffLists(
 
   const members = useLoad(
     () =>
-      call(
-        (cb, t) => api.searchStaff(cb, t, new SearchStaffReq({ companyId: companyId ?? null })),
-        (data) =>
-          readList(SearchStaff, data).filter((s) => s.userId !== excludeUserId && s.status === ACTIVE),
+      searchStaff(
+        { companyId },
+        // the member list is judged by the standard check, so 1002 is an answer here
+        { keep: (s) => isActive(s) && s.userId !== excludeUserId, accept: 'standard' },
+        api,
       ),
     `${companyId}:${excludeUserId}`,
   );
@@ -87,11 +85,7 @@ export function useStaffLists(
         return;
       }
       setSearchPhase('loading');
-      const outcome = await call(
-        (cb, t) =>
-          api.searchStaff(cb, t, new SearchStaffReq({ companyId: companyId ?? null, staffName: value })),
-        (data) => readList(SearchStaff, data).filter((s) => s.status === ACTIVE),
-      );
+      const outcome = await searchStaff({ companyId, staffName: value }, {}, api);
       // an answer to an earlier text, or one arriving after "取消" or a close
       if (mine !== searchSeq.current || !alive.current) return;
       if (outcome.kind === 'failed' && outcome.why === 'signedOut') {

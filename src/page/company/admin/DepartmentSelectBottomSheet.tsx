@@ -3,9 +3,10 @@ import { useMemo, useRef, useState } from 'react';
 import { readHolder } from '../../../provider/registry';
 import type { CompanyListProvider } from '../../../provider/companyListProvider';
 import { CompanyApi } from '../../../http/api/company_api';
-import { call, send } from '../../../http/result';
+import { send } from '../../../http/result';
 import { CompanyOrganizationModel } from '../../../model/company/companyOrganizationModel';
 import { useInFlight } from '../../../tools/inFlight';
+import { loadDepartmentTree } from '../common/organisation';
 import { LoadView } from '../../../widget/LoadView';
 import { useLoad } from '../../../widget/useLoad';
 import { SheetHead } from '../../../widget/SheetHead';
@@ -61,9 +62,9 @@ export function DepartmentSelectBottomSheet({
   const [api] = useState(() => new CompanyApi());
   const tree = useLoad(
     () =>
-      call(
-        (cb, t) => api.getCompanyOrganization(cb, t, companyId),
-        (d) => departmentRows(CompanyOrganizationModel.fromJson(d), currentCompanyName()),
+      // the sheet has rows to choose from only with a tree: an answer without one is a failure
+      loadDepartmentTree(api, companyId, (d) =>
+        departmentRows(CompanyOrganizationModel.fromJson(d), currentCompanyName()),
       ),
     companyId,
   );

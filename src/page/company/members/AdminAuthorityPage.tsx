@@ -7,13 +7,13 @@ import { appNavigator } from '../../../routes/navigator';
 import { send } from '../../../http/result';
 import { toastTools } from '../../../tools/toastTools';
 import { LoadView } from '../../../widget/LoadView';
+import { searchStaff } from '../../../widget/staff/staffSource';
 import { useLoad } from '../../../widget/useLoad';
 import { delAdminHintDialog } from '../../../widget/hintDialog';
 import { ImageListItemStatic } from '../../../widget/listItems';
 import { PageFrame } from '../../../widget/PageFrame';
 import { BLUE } from '../create/createParts';
 import { searchWorkmatesRoute } from '../../../routes/names/company';
-import { searchActiveStaff } from './staffSearch';
 import { ActionRow } from './ActionRow';
 import styles from './members.module.css';
 
@@ -23,7 +23,7 @@ export function AdminAuthorityPage() {
   const companyId = companies.current?.companyId ?? null;
   const api = useRef(new CompanyApi()).current;
   const load = useLoad(
-    () => searchActiveStaff(api, { companyId: companies.getCurCompanyId(), roleType: 1 }),
+    () => searchStaff({ companyId: companies.getCurCompanyId(), roleType: 1 }, {}, api),
     companyId,
   );
   const admins = load.data ?? [];

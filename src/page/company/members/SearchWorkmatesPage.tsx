@@ -5,12 +5,12 @@ import type { CompanyListProvider } from '../../../provider/companyListProvider'
 import { readHolder } from '../../../provider/registry';
 import { send, tell } from '../../../http/result';
 import { LoadView } from '../../../widget/LoadView';
+import { searchStaff as askStaff } from '../../../widget/staff/staffSource';
 import type { LoadPhase } from '../../../widget/useLoad';
 import { addAdminHintDialog } from '../../../widget/hintDialog';
 import { ImageListItem } from '../../../widget/listItems';
 import joinStyles from '../join/join.module.css';
 import { SearchBar } from '../join/SearchBar';
-import { searchActiveStaff } from './staffSearch';
 import styles from './members.module.css';
 
 /** Finds colleagues by name as the administrator types; a tap makes one an administrator. */
@@ -37,7 +37,7 @@ export function SearchWorkmatesPage() {
   const searchStaff = async (query: string) => {
     const seq = ++latest.current;
     setSearch({ phase: 'loading', results: [] });
-    const outcome = await searchActiveStaff(api, { companyId: companyId(), staffName: query });
+    const outcome = await askStaff({ companyId: companyId(), staffName: query }, {}, api);
     // only the answer to the newest text counts
     if (!alive.current || seq !== latest.current) return;
     tell(outcome);

@@ -188,6 +188,19 @@ describe('administrators', () => {
     expect(toastHistory.all()).toEqual(['网络异常', '已是管理员']);
   });
 
+  it('takes only code 0 as an answer: 1002 lists nobody, on the administrators and in the search', async () => {
+    fakeFetch({ 'POST organization/searchStaff': { code: 1002, msg: '请稍后', data: [staff(101, '林晓')] } });
+    await mountPage(() => <AdminAuthorityPage />, ADMIN);
+    expect(screen.queryByTestId('adminAuthority.row.101')).toBeNull();
+    expect(screen.getByTestId('adminAuthority.load.retry')).toBeInTheDocument();
+    await mountPage(() => <SearchWorkmatesPage />, ADMIN);
+    const { fireEvent } = await import('@testing-library/react');
+    fireEvent.change(screen.getByTestId('searchWorkmates.input'), { target: { value: '林' } });
+    await settle();
+    expect(screen.queryByText('林晓')).toBeNull();
+    expect(screen.getByTestId('searchWorkmates.load.retry')).toBeInTheDocument();
+  });
+
   it('shows only the answer to the newest search text', async () => {
     const slow = held();
     fakeFetch({

@@ -1,8 +1,8 @@
 import { useMemo, useRef, useState } from 'react';
 import { CompanyApi } from '../../../http/api/company_api';
-import { call, tell, type Outcome } from '../../../http/result';
+import { tell, type Outcome } from '../../../http/result';
 import { CompanyOrganizationModel } from '../../../model/company/companyOrganizationModel';
-import { SearchStaff, SearchStaffReq } from '../../../model/company/searchStaff';
+import type { SearchStaff } from '../../../model/company/searchStaff';
 import { readHolder } from '../../../provider/registry';
 import type { CompanyListProvider } from '../../../provider/companyListProvider';
 import { appNavigator } from '../../../routes/navigator';
@@ -12,11 +12,12 @@ import { ImageListSelectItem } from '../../../widget/listItems';
 import { LoadRetry, LoadView } from '../../../widget/LoadView';
 import { PageFrame } from '../../../widget/PageFrame';
 import { Spinner } from '../../../widget/Spinner';
+import { everyStatus, searchStaff as askStaff } from '../../../widget/staff/staffSource';
 import { useLoad } from '../../../widget/useLoad';
 import { useSubmit } from '../../../widget/useSubmit';
 import { companyNameOf } from '../../../widget/companySwitcher/companySwitcher';
+import { loadLevel } from '../common/organisation';
 import { LeaderSelection, indexStaff } from './leaderSelection';
-import { tryRead } from '../../../model/record';
 import { useAlive } from '../../../tools/useAlive';
 import { useOnShow } from '../../../tools/useOnShow';
 import { loadOkrSetting, sendSetting } from './settingLoads';
@@ -30,21 +31,6 @@ export interface LeaderPickerKind {
   field: 'companyLevelUsers' | 'departmentLevelUsers' | 'groupTodoUsers';
   save: SaveOp;
   testId: string;
-}
-
-/** The staff of an answer: records the reader refuses are left out, an answer without a list is unreadable. */
-function readStaffList(data: unknown): SearchStaff[] {
-  if (!Array.isArray(data)) throw new Error('no staff list');
-  const out: SearchStaff[] = [];
-  for (const item of data) {
-    const s = tryRead(SearchStaff, item);
-    if (s) out.push(s);
-  }
-  return out;
-}
-
-function searchStaffCall(api: CompanyApi, req: SearchStaffReq): Promise<Outcome<SearchStaff[]>> {
-  return call((cb, t) => api.searchStaff(cb, t, req), readStaffList);
 }
 
 type Search =
@@ -82,7 +68,8 @@ export function OKRLeaderPicker({ kind }: { kind: LeaderPickerKind }) {
     async (): Promise<Outcome<{ staffById: Map<number, SearchStaff>; selection: LeaderSelection }>> => {
       const setting = await loadOkrSetting(api, companyId);
       if (setting.kind !== 'accepted') return setting;
-      const staff = await searchStaffCall(api, new SearchStaffReq({ companyId }));
+      // a permission may still name someone who left: the whole staff, whatever the status
+      const staff = await askStaff({ companyId }, { keep: everyStatus }, api);
       if (staff.kind !== 'accepted') return staff;
       return {
         ...staff,
@@ -99,9 +86,9 @@ export function OKRLeaderPicker({ kind }: { kind: LeaderPickerKind }) {
     if (companyId == null) return;
     // the newest tap wins: an older listing that answers later changes nothing
     const seq = ++listingSeq.current;
-    const o = await call(
-      (cb, t) => api.getSonOriganization(cb, t, companyId, parentId),
-      (d) => (d == null ? null : CompanyOrganizationModel.fromJson(d)),
+    // a level answered without a node lists nothing new: the browser keeps what it shows
+    const o = await loadLevel(api, companyId, parentId, (d) =>
+      d == null ? null : CompanyOrganizationModel.fromJson(d),
     );
     if (seq !== listingSeq.current || !alive.current) return;
     if (!tell(o)) {
@@ -138,13 +125,9 @@ export function OKRLeaderPicker({ kind }: { kind: LeaderPickerKind }) {
     }
     // what an older text found never stands under the newer one
     setSearch({ phase: 'loading', text });
-    const o = await searchStaffCall(api, new SearchStaffReq({ companyId, staffName: text }));
+    const o = await askStaff({ companyId, staffName: text }, {}, api);
     if (seq !== searchSeq.current || !alive.current) return;
-    setSearch(
-      tell(o)
-        ? { phase: 'done', text, found: o.value.filter((s) => s.status === 2) }
-        : { phase: 'failed', text },
-    );
+    setSearch(tell(o) ? { phase: 'done', text, found: o.value } : { phase: 'failed', text });
   };
 
   const submit = () =>

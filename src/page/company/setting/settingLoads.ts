@@ -3,7 +3,6 @@ import type { Callback } from '../../../http/api/api_base';
 import { CompanyApi } from '../../../http/api/company_api';
 import { call, send, type Outcome } from '../../../http/result';
 import { CompanyOKRSettingModel } from '../../../model/company/companyOKRSettingModel';
-import { CompanyOrganizationModel } from '../../../model/company/companyOrganizationModel';
 import { print } from '../../../tools/print';
 import { flattenDepartments } from './okrSettingTexts';
 
@@ -20,6 +19,8 @@ export function readData<C extends Readable>(value: unknown, cls: C): InstanceTy
     return null;
   }
 }
+
+import { loadDepartmentTree } from '../common/organisation';
 
 const noCompany: Outcome<never> = { kind: 'failed', why: 'signedOut' };
 
@@ -50,18 +51,6 @@ export async function loadSettingRecord(
   const o = await loadOkrSetting(api, companyId);
   if (o.kind !== 'accepted') return o;
   return o.value ? { ...o, value: o.value } : { kind: 'failed', why: 'unreadable' };
-}
-
-/** The department tree (without members); an answer without a tree is a company without departments. */
-export function loadDepartmentTree(
-  api: CompanyApi,
-  companyId: number | null,
-): Promise<Outcome<CompanyOrganizationModel>> {
-  if (companyId == null) return Promise.resolve(noCompany);
-  return call(
-    (cb, t) => api.getCompanyOrganization(cb, t, companyId),
-    (d) => (d == null ? new CompanyOrganizationModel() : CompanyOrganizationModel.fromJson(d)),
-  );
 }
 
 export interface SettingsWithDepartments {

@@ -170,6 +170,48 @@ describe('permission picker', () => {
     expect(screen.getByText('无搜索结果')).toBeInTheDocument();
   });
 
+  it.each([
+    ['of code 1002', { ...staff, code: 1002 }],
+    // one record the reader refuses makes the answer unreadable, not a staff without that person
+    [
+      'with an unreadable record',
+      ok([
+        { id: 101, staffName: '林晓', status: 2 },
+        { id: '102', status: 2 },
+      ]),
+    ],
+  ])('takes no staff answer %s: it neither counts the chosen nor finds anybody', async (_, answer) => {
+    fakeFetch({
+      'GET OKRSetting': ok({ companyId: 1, companyLevelUsers: '101' }),
+      'POST organization/searchStaff': answer,
+      'GET organization/getSonOrganization': top,
+    });
+    await open(setCompanyOKRLeaderRoute());
+    expect(screen.queryByText(/已选/)).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '搜索同事' }));
+    fireEvent.change(screen.getByRole('textbox', { name: '搜索同事' }), { target: { value: '林' } });
+    await settle();
+    expect(screen.queryByText('林晓')).toBeNull();
+  });
+
+  it('keeps every status in the whole staff, so a chosen leaver still counts, but finds only active members', async () => {
+    const both = ok([
+      { id: 101, staffName: '林晓', status: 2 },
+      { id: 109, staffName: '离开的', status: 3 },
+    ]);
+    fakeFetch({
+      'GET OKRSetting': ok({ companyId: 1, companyLevelUsers: '101,109' }),
+      'POST organization/searchStaff': both,
+      'GET organization/getSonOrganization': top,
+    });
+    await open(setCompanyOKRLeaderRoute());
+    expect(screen.getByText('已选(2个)')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: '搜索同事' }));
+    fireEvent.change(screen.getByRole('textbox', { name: '搜索同事' }), { target: { value: '离' } });
+    await settle();
+    expect(screen.getAllByTestId(/imageListSelectItem/).map((r) => r.textContent)).toEqual(['林晓']);
+  });
+
   it('"返回上级" stays on the department when the listing above fails', async () => {
     let upFails = false;
     fakeFetch({

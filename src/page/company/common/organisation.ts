@@ -1,5 +1,5 @@
 import { CompanyApi } from '../../../http/api/company_api';
-import { call, type Outcome } from '../../../http/result';
+import { call, type Outcome, type Reader } from '../../../http/result';
 import { CompanyOrganizationModel } from '../../../model/company/companyOrganizationModel';
 import { StaffJoinInfo } from '../../../model/company/staffJoinInfo';
 import { readList } from '../../../model/record';
@@ -8,13 +8,34 @@ import { readList } from '../../../model/record';
 export const readLevel = (data: unknown): CompanyOrganizationModel =>
   data == null ? new CompanyOrganizationModel() : CompanyOrganizationModel.fromJson(data);
 
-/** One level of the organisation (no `parentId`: the company's top level). */
-export function loadLevel(
+// the screens' rules stop at the company: without one there is nobody to ask for
+const noCompany: Outcome<never> = { kind: 'failed', why: 'signedOut' };
+
+/**
+ * One level of the organisation with its departments and members (no
+ * `parentId`: the company's top level). `read` is how a screen takes the
+ * node: most read a missing one as an empty level.
+ */
+export function loadLevel<T = CompanyOrganizationModel>(
   api: CompanyApi,
   companyId: number | null,
   parentId?: number | null,
-): Promise<Outcome<CompanyOrganizationModel>> {
-  return call((cb, t) => api.getSonOriganization(cb, t, companyId, parentId), readLevel);
+  read: Reader<T> = readLevel as Reader<T>,
+): Promise<Outcome<T>> {
+  return call((cb, t) => api.getSonOriganization(cb, t, companyId, parentId), read);
+}
+
+/**
+ * The whole department tree, without members; by default an answer without
+ * a tree is a company without departments.
+ */
+export function loadDepartmentTree<T = CompanyOrganizationModel>(
+  api: CompanyApi,
+  companyId: number | null,
+  read: Reader<T> = readLevel as Reader<T>,
+): Promise<Outcome<T>> {
+  if (companyId == null) return Promise.resolve(noCompany);
+  return call((cb, t) => api.getCompanyOrganization(cb, t, companyId), read);
 }
 
 /** The company's join requests; an answer without a list has none. */
