@@ -1,6 +1,6 @@
 import { useReducer, useState } from 'react';
 import { COMPANY_COLOR, PERSONAL_COLOR } from '../../config/staticMember';
-import type { AgendaModel } from '../../model/user/agendaModel';
+import { nextRank, type AgendaModel } from '../../model/user/agendaModel';
 import { useCloseSelf } from '../../routes/NavigatorView';
 import { toastTools } from '../../tools/toastTools';
 import { AlarmGlyph, PlaceGlyph, TargetGlyph, UrgencyGlyph } from '../../widget/agendaGlyphs';
@@ -9,7 +9,7 @@ import { showCompanyOKRLinkBottomSheet } from '../../widget/okrLink/CompanyOKRLi
 import { showUserOKRLinkBottomSheet } from '../../widget/okrLink/UserOKRLinkBottomSheet';
 import { showTimeSelectBottomSheet } from '../../widget/timeSelect/TimeSelectBottomSheet';
 import { useSubmit } from '../../widget/useSubmit';
-import { AGENDA_MAX, RANK_GLYPH_COLORS, checkAgendaContent, nextRank } from './agendaRules';
+import { AGENDA_MAX, RANK_GLYPH_COLORS, checkAgendaContent } from './agendaRules';
 import type { Scheme } from './agendaRoutes';
 import { FormFrame } from './FormFrame';
 import styles from './addAgenda.module.css';

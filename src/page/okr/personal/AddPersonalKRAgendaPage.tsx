@@ -1,6 +1,6 @@
 import { useReducer, useState } from 'react';
 import { PERSONAL_COLOR } from '../../../config/staticMember';
-import type { AgendaModel } from '../../../model/user/agendaModel';
+import { nextRank, type AgendaModel } from '../../../model/user/agendaModel';
 import { appNavigator } from '../../../routes/navigator';
 import { useRoute } from '../../../routes/NavigatorView';
 import { stringTools } from '../../../tools/stringTools';
@@ -13,12 +13,6 @@ import { showTimeSelectBottomSheet } from '../../../widget/timeSelect/TimeSelect
 import { ACCENT, GREY, TEXT_MAX, formStyles, useSettledTap } from './formParts';
 import styles from './AddPersonalKRAgendaPage.module.css';
 import { limitedText } from '../../../widget/limitedText';
-
-/** 1 → 2 → 3 → 4 → 1. */
-export function nextRank(rank: number | null | undefined): number {
-  const n = (rank ?? 1) + 1;
-  return n >= 5 ? 1 : n;
-}
 
 function PlaceIcon({ color }: { color: string }) {
   return (

@@ -20,7 +20,6 @@ import { krTodos } from './krTodos';
 import { KRForm } from './krForm';
 import { AddPersonalOKRPage } from './AddPersonalOKRPage';
 import { FormTick } from './formParts';
-import { nextRank } from './AddPersonalKRAgendaPage';
 import { failureText } from './ShareOKRToBottomSheet';
 import type { CreateOKR } from './personalOKRRoutes';
 
@@ -67,15 +66,6 @@ describe('period, confidence and weight sheets', () => {
   ])('a wheel given %i of 1..%i opens on row %i', (v, max, row) => {
     expect(wheelStart(v, max)).toBe(row);
   });
-});
-
-it.each([
-  [1, 2],
-  [3, 4],
-  [4, 1], // after the most urgent comes the least
-  [null, 2],
-])('urgency %s is followed by %i', (rank, next) => {
-  expect(nextRank(rank)).toBe(next);
 });
 
 describe('the tab', () => {

@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { COMPANY_COLOR } from '../../../../config/staticMember';
+import { nextRank } from '../../../../model/user/agendaModel';
 import { useKeyboardInset } from '../../../../platform/keyboard';
 import { appNavigator } from '../../../../routes/navigator';
 import { RANK_COLORS } from '../../../../widget/AgendaCard';
@@ -15,9 +16,6 @@ import { limitedText } from '../../../../widget/limitedText';
 export const BLUE = '#479EFF';
 export const GREY = '#999999';
 export const TODO_MAX = 200;
-
-/** Urgency moves 1 → 2 → 3 → 4 → 1; an unset one counts as 1. */
-export const nextRank = (rank: number | null | undefined): number => ((rank ?? 1) % 4) + 1;
 
 /** What a to-do form keeps in its record: the urgency, place and reminder fields. */
 export interface TodoFields {
