@@ -241,7 +241,7 @@ describe('the key result’s to-do form', () => {
     const w = await show(null);
     await act(async () => void w.nav.push({ kind: 'page', name: 'form', build: () => <AddGroupKRAgendaPage todo={todo} onDone={onDone} mode={0} /> }));
     fireEvent.change(screen.getByLabelText('待办事项内容'), { target: { value: '约见三家客户' } });
-    await tap('紧急程度');
+    await tap('紧急程度1');
     await act(async () => {
       fireEvent.click(screen.getByTestId('krAgendaForm.done'));
       fireEvent.click(screen.getByTestId('krAgendaForm.done'));
