@@ -50,13 +50,6 @@ export function statusActionIcon(status: number | null | undefined): string | nu
   return status === 2 ? 'assets/icons/agenda/undone.svg' : 'assets/icons/agenda/done.svg';
 }
 
-export const RANK_GLYPH_COLORS: Record<number, string> = {
-  1: '#999999',
-  2: '#FFD300',
-  3: '#FF9900',
-  4: '#D30000',
-};
-
 export const AGENDA_MAX = 200;
 export const TYPE_NAME_MAX = 6;
 
