@@ -1,17 +1,15 @@
 import { useRef, useState } from 'react';
 import { COMPANY_COLOR } from '../../../config/staticMember';
-import { CompanyOkrApi } from '../../../http/api/companyokr_api';
-import { send } from '../../../http/result';
 import type { CompanyKRModel } from '../../../model/companyokr/companyOKRModel';
 import { AgendaModel } from '../../../model/user/agendaModel';
 import { readHolder } from '../../../provider/registry';
 import type { CompanyListProvider } from '../../../provider/companyListProvider';
-import type { TodoNotificationProvider } from '../../../provider/todoNotificationProvider';
 import { appNavigator } from '../../../routes/navigator';
 import { AgendaCard } from '../../../widget/AgendaCard';
 import { deleteAgendaHintDialog } from '../../../widget/hintDialog';
 import { krAgendaFormRoute } from './detail/companyDetailRoutes';
 import { BLUE } from './formParts';
+import { krTodoCalls } from './krTodoCalls';
 import { DeleteGlyph, EditGlyph, PlusCircleGlyph } from './companyGlyphs';
 import styles from './krTodos.module.css';
 
@@ -21,12 +19,6 @@ import styles from './krTodos.module.css';
  * `server` sends each at once and changes the record on success only.
  */
 export type TodoMode = 'local' | 'server';
-
-const indexById = (kr: CompanyKRModel, todo: AgendaModel) => kr.todoList.findIndex((t) => t?.id === todo.id);
-
-function reschedule() {
-  void readHolder<TodoNotificationProvider>('TodoNotificationProvider').initNotificationList();
-}
 
 function memberId(): number | null {
   return readHolder<CompanyListProvider>('CompanyListProvider').current?.companyUserId ?? null;
@@ -74,14 +66,9 @@ export function KRTodos({
   };
 
   const sendNew = async (todo: AgendaModel): Promise<boolean> => {
-    todo.taskId = kr.id;
-    const outcome = await send((cb, t) => new CompanyOkrApi().createToDo(cb, t, todo), { ok: '创建成功' });
-    if (outcome.kind !== 'accepted') return false;
-    if (typeof outcome.value === 'number') todo.id = outcome.value;
-    kr.addAgenda(todo);
-    reschedule();
-    redraw((n) => n + 1);
-    return true;
+    const taken = await krTodoCalls.add(kr, todo, '创建成功');
+    if (taken) redraw((n) => n + 1);
+    return taken;
   };
 
   const edit = (todo: AgendaModel) => {
@@ -108,16 +95,10 @@ export function KRTodos({
   };
 
   const sendEdit = async (edited: AgendaModel): Promise<boolean> => {
-    const outcome = await send((cb, t) => new CompanyOkrApi().editToDoInfo(cb, t, edited));
     // a failed edit is said, and the card keeps the to-do as it was; this edit counts only code 0
-    if (outcome.kind !== 'accepted' || outcome.code !== 0) return false;
-    const i = indexById(kr, edited);
-    if (i < 0) return true;
-    edited.lastCompleteTime = null;
-    kr.todoList[i] = edited;
-    reschedule();
-    redraw((n) => n + 1);
-    return true;
+    const taken = await krTodoCalls.edit(kr, edited, { strict: true });
+    if (taken) redraw((n) => n + 1);
+    return taken;
   };
 
   const remove = async (todo: AgendaModel) => {
@@ -127,12 +108,8 @@ export function KRTodos({
       changedLocally();
       return;
     }
-    const outcome = await send((cb, t) => new CompanyOkrApi().deleteToDo(cb, t, todo.id), { ok: '删除成功' });
     // the row goes only once the server has deleted its to-do
-    if (outcome.kind !== 'accepted') return;
-    kr.deleteAgendaAt(indexById(kr, todo));
-    reschedule();
-    redraw((n) => n + 1);
+    if (await krTodoCalls.remove(kr, todo)) redraw((n) => n + 1);
   };
 
   return (

@@ -1,12 +1,9 @@
 import { useRef, useState } from 'react';
 import { COMPANY_COLOR } from '../../../../config/staticMember';
-import { CompanyOkrApi } from '../../../../http/api/companyokr_api';
-import { send } from '../../../../http/result';
 import type { CompanyKRModel } from '../../../../model/companyokr/companyOKRModel';
 import { AgendaModel } from '../../../../model/user/agendaModel';
 import type { CompanyListProvider } from '../../../../provider/companyListProvider';
 import { readHolder } from '../../../../provider/registry';
-import type { TodoNotificationProvider } from '../../../../provider/todoNotificationProvider';
 import { appNavigator } from '../../../../routes/navigator';
 import { screenScale } from '../../../../tools/scale';
 import { AgendaCard } from '../../../../widget/AgendaCard';
@@ -14,14 +11,11 @@ import { deleteAgendaHintDialog } from '../../../../widget/hintDialog';
 import { useAlive } from '../../../../widget/okrLink/sheetParts';
 import { PageFrame } from '../../../../widget/PageFrame';
 import { DeleteGlyph, EditGlyph } from '../companyGlyphs';
+import { krTodoCalls } from '../krTodoCalls';
 import { krAgendaFormRoute } from './companyDetailRoutes';
 import { SwipeRow } from './SwipeRow';
 import { BLUE } from './todoForm';
 import styles from './detail.module.css';
-
-function reschedule() {
-  void readHolder<TodoNotificationProvider>('TodoNotificationProvider').initNotificationList();
-}
 
 export const KR_TODO_EMPTY = '暂时还没有待办哦～';
 
@@ -51,46 +45,28 @@ export function ShowGroupKRAgendaPage({ kr }: { kr: CompanyKRModel }) {
     if (k === undefined) keys.of.set(todo, (k = keys.next++));
     return k;
   };
-  const at = (todo: AgendaModel) => kr.todoList.findIndex((t) => t?.id === todo.id);
-  const api = new CompanyOkrApi();
 
   /** Resolves whether the server took the new to-do; the form stays open otherwise. */
   const add = async (todo: AgendaModel): Promise<boolean> => {
     todo.companyUserId = readHolder<CompanyListProvider>('CompanyListProvider').current?.companyUserId ?? null;
-    todo.taskId = kr.id;
-    const outcome = await send((cb, t) => api.createToDo(cb, t, todo), { ok: '添加成功' });
-    if (outcome.kind !== 'accepted') return false;
-    if (typeof outcome.value === 'number') todo.id = outcome.value;
-    kr.addAgenda(todo);
-    reschedule();
-    rebuild();
-    return true;
+    const taken = await krTodoCalls.add(kr, todo, '添加成功');
+    if (taken) rebuild();
+    return taken;
   };
 
   /** Resolves whether the server took the edit; the form stays open otherwise. */
   const edit = async (edited: AgendaModel): Promise<boolean> => {
     edited.companyUserId = readHolder<CompanyListProvider>('CompanyListProvider').current?.companyUserId ?? null;
-    const outcome = await send((cb, t) => api.editToDoInfo(cb, t, edited), { ok: '编辑成功' });
-    if (outcome.kind !== 'accepted') return false;
-    const i = at(edited);
-    if (i >= 0) {
-      edited.lastCompleteTime = null;
-      kr.todoList[i] = edited;
-      reschedule();
-      rebuild();
-    }
-    return true;
+    const taken = await krTodoCalls.edit(kr, edited, { ok: '编辑成功' });
+    if (taken) rebuild();
+    return taken;
   };
 
   /** Resolves whether the to-do is gone. */
   const remove = async (todo: AgendaModel): Promise<boolean> => {
-    const outcome = await send((cb, t) => api.deleteToDo(cb, t, todo.id), { ok: '删除成功' });
-    if (outcome.kind !== 'accepted') return false;
-    const i = at(todo);
-    if (i >= 0) kr.deleteAgendaAt(i);
-    reschedule();
-    rebuild();
-    return true;
+    const taken = await krTodoCalls.remove(kr, todo);
+    if (taken) rebuild();
+    return taken;
   };
 
   const confirmRemove = async (todo: AgendaModel): Promise<boolean> => {
@@ -105,13 +81,7 @@ export function ShowGroupKRAgendaPage({ kr }: { kr: CompanyKRModel }) {
     if (!action || toggling.current.has(todo.id)) return;
     toggling.current.add(todo.id);
     try {
-      const outcome = await send((cb, t) =>
-        action === 'done' ? api.doneTodo(cb, t, todo.id) : api.activeTodo(cb, t, todo.id),
-      );
-      if (outcome.kind !== 'accepted') return;
-      todo.status = action === 'done' ? 2 : 1;
-      rebuild();
-      reschedule();
+      if (await krTodoCalls.setDone(todo, action === 'done')) rebuild();
     } finally {
       toggling.current.delete(todo.id);
     }
