@@ -142,14 +142,14 @@ export class CompanyAgendaListProvider extends AgendaListBase {
   async addAgenda(record: AgendaModel): Promise<boolean> {
     const { typeId } = this.mapFilter();
     if (typeId != null) record.typeId = typeId;
-    const outcome = await send((cb, t) => this.api.createToDo(cb, t, record), { ok: '创建成功' });
+    const outcome = await this.sendChange((cb, t) => this.api.createToDo(cb, t, record), { ok: '创建成功' });
     if (outcome.kind !== 'accepted') return false;
     this.reload(record.companyId, record.companyUserId);
     return true;
   }
 
   async editAgendaAt(record: AgendaModel): Promise<boolean> {
-    const outcome = await send((cb, t) => this.api.editToDoInfo(cb, t, record), { ok: '编辑成功' });
+    const outcome = await this.sendChange((cb, t) => this.api.editToDoInfo(cb, t, record), { ok: '编辑成功' });
     if (outcome.kind !== 'accepted') return false;
     this.reload(record.companyId, record.companyUserId);
     return true;
@@ -162,7 +162,7 @@ export class CompanyAgendaListProvider extends AgendaListBase {
   async doneAgendaAt(index: number): Promise<boolean> {
     const todo = this.list[index];
     if (!todo) return false;
-    const outcome = await send((cb, t) => this.api.doneTodo(cb, t, todo.id));
+    const outcome = await this.sendChange((cb, t) => this.api.doneTodo(cb, t, todo.id));
     if (outcome.kind !== 'accepted') return false;
     const i = this.indexOfTodo(todo);
     if (i >= 0) {
@@ -175,7 +175,7 @@ export class CompanyAgendaListProvider extends AgendaListBase {
   async activeAgendaModelAt(index: number): Promise<boolean> {
     const todo = this.list[index];
     if (!todo) return false;
-    const outcome = await send((cb, t) => this.api.activeTodo(cb, t, todo.id));
+    const outcome = await this.sendChange((cb, t) => this.api.activeTodo(cb, t, todo.id));
     if (outcome.kind !== 'accepted') return false;
     const now = this.list[this.indexOfTodo(todo)] ?? todo;
     this.reload(now.companyId, now.companyUserId);
@@ -185,7 +185,7 @@ export class CompanyAgendaListProvider extends AgendaListBase {
   async deleteAgendaAt(index: number): Promise<boolean> {
     const todo = this.list[index];
     if (!todo) return false;
-    const outcome = await send((cb, t) => this.api.deleteToDo(cb, t, todo.id), { ok: '删除成功' });
+    const outcome = await this.sendChange((cb, t) => this.api.deleteToDo(cb, t, todo.id), { ok: '删除成功' });
     if (outcome.kind !== 'accepted') return false;
     const i = this.indexOfTodo(todo);
     if (i >= 0) {
