@@ -4,8 +4,7 @@ import { AgendaModel } from '../model/user/agendaModel';
 import { AgendaOItemModel } from '../model/user/agendaOItemModel';
 import { AgendaTypeModel } from '../model/user/agendaTypeModel';
 import { call, send, tell, type ClientCall, type Outcome } from '../http/result';
-import { appRegistry } from './registry';
-import type { TodoNotificationProvider } from './todoNotificationProvider';
+import { replanReminders } from './replanReminders';
 import { print, textOf } from '../tools/print';
 
 /** The service side that stores a dragged order. */
@@ -58,7 +57,7 @@ export abstract class AgendaListBase extends ChangeNotifier {
    */
   protected async sendChange(op: ClientCall, opts: { ok?: string } = {}): Promise<Outcome<unknown>> {
     const outcome = await send(op, opts);
-    void appRegistry().tryGet<TodoNotificationProvider>('TodoNotificationProvider')?.initNotificationList();
+    replanReminders();
     return outcome;
   }
 
