@@ -4,14 +4,16 @@ import type { CompanyKRModel } from '../../../model/companyokr/companyOKRModel';
 import { AgendaModel } from '../../../model/user/agendaModel';
 import { readHolder } from '../../../provider/registry';
 import type { CompanyListProvider } from '../../../provider/companyListProvider';
+import type { CompanyOKRListProvider } from '../../../provider/companyOKRListProvider';
 import { appNavigator } from '../../../routes/navigator';
 import { AgendaCard } from '../../../widget/AgendaCard';
 import { deleteAgendaHintDialog } from '../../../widget/hintDialog';
 import { krAgendaFormRoute } from './detail/companyDetailRoutes';
 import { BLUE } from './formParts';
-import { krTodoCalls } from './krTodoCalls';
 import { DeleteGlyph, EditGlyph, PlusCircleGlyph } from './companyGlyphs';
 import styles from './krTodos.module.css';
+
+const krTodoHolder = () => readHolder<CompanyOKRListProvider>('CompanyOKRListProvider');
 
 /**
  * Where a key result's to-do changes go: `local` keeps them in the record (a
@@ -66,7 +68,7 @@ export function KRTodos({
   };
 
   const sendNew = async (todo: AgendaModel): Promise<boolean> => {
-    const taken = await krTodoCalls.add(kr, todo, '创建成功');
+    const taken = await krTodoHolder().addKRTodo(kr, todo, '创建成功');
     if (taken) redraw((n) => n + 1);
     return taken;
   };
@@ -96,7 +98,7 @@ export function KRTodos({
 
   const sendEdit = async (edited: AgendaModel): Promise<boolean> => {
     // a failed edit is said, and the card keeps the to-do as it was; this edit counts only code 0
-    const taken = await krTodoCalls.edit(kr, edited, { strict: true });
+    const taken = await krTodoHolder().editKRTodo(kr, edited, { strict: true });
     if (taken) redraw((n) => n + 1);
     return taken;
   };
@@ -109,7 +111,7 @@ export function KRTodos({
       return;
     }
     // the row goes only once the server has deleted its to-do
-    if (await krTodoCalls.remove(kr, todo)) redraw((n) => n + 1);
+    if (await krTodoHolder().removeKRTodo(kr, todo)) redraw((n) => n + 1);
   };
 
   return (

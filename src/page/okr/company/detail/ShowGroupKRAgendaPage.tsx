@@ -3,6 +3,7 @@ import { COMPANY_COLOR } from '../../../../config/staticMember';
 import type { CompanyKRModel } from '../../../../model/companyokr/companyOKRModel';
 import { AgendaModel } from '../../../../model/user/agendaModel';
 import type { CompanyListProvider } from '../../../../provider/companyListProvider';
+import type { CompanyOKRListProvider } from '../../../../provider/companyOKRListProvider';
 import { readHolder } from '../../../../provider/registry';
 import { appNavigator } from '../../../../routes/navigator';
 import { screenScale } from '../../../../tools/scale';
@@ -11,11 +12,12 @@ import { deleteAgendaHintDialog } from '../../../../widget/hintDialog';
 import { useAlive } from '../../../../widget/okrLink/sheetParts';
 import { PageFrame } from '../../../../widget/PageFrame';
 import { DeleteGlyph, EditGlyph } from '../companyGlyphs';
-import { krTodoCalls } from '../krTodoCalls';
 import { krAgendaFormRoute } from './companyDetailRoutes';
 import { SwipeRow } from './SwipeRow';
 import { BLUE } from './todoForm';
 import styles from './detail.module.css';
+
+const krTodoHolder = () => readHolder<CompanyOKRListProvider>('CompanyOKRListProvider');
 
 export const KR_TODO_EMPTY = '暂时还没有待办哦～';
 
@@ -49,7 +51,7 @@ export function ShowGroupKRAgendaPage({ kr }: { kr: CompanyKRModel }) {
   /** Resolves whether the server took the new to-do; the form stays open otherwise. */
   const add = async (todo: AgendaModel): Promise<boolean> => {
     todo.companyUserId = readHolder<CompanyListProvider>('CompanyListProvider').current?.companyUserId ?? null;
-    const taken = await krTodoCalls.add(kr, todo, '添加成功');
+    const taken = await krTodoHolder().addKRTodo(kr, todo, '添加成功');
     if (taken) rebuild();
     return taken;
   };
@@ -57,14 +59,14 @@ export function ShowGroupKRAgendaPage({ kr }: { kr: CompanyKRModel }) {
   /** Resolves whether the server took the edit; the form stays open otherwise. */
   const edit = async (edited: AgendaModel): Promise<boolean> => {
     edited.companyUserId = readHolder<CompanyListProvider>('CompanyListProvider').current?.companyUserId ?? null;
-    const taken = await krTodoCalls.edit(kr, edited, { ok: '编辑成功' });
+    const taken = await krTodoHolder().editKRTodo(kr, edited, { ok: '编辑成功' });
     if (taken) rebuild();
     return taken;
   };
 
   /** Resolves whether the to-do is gone. */
   const remove = async (todo: AgendaModel): Promise<boolean> => {
-    const taken = await krTodoCalls.remove(kr, todo);
+    const taken = await krTodoHolder().removeKRTodo(kr, todo);
     if (taken) rebuild();
     return taken;
   };
@@ -81,7 +83,7 @@ export function ShowGroupKRAgendaPage({ kr }: { kr: CompanyKRModel }) {
     if (!action || toggling.current.has(todo.id)) return;
     toggling.current.add(todo.id);
     try {
-      if (await krTodoCalls.setDone(todo, action === 'done')) rebuild();
+      if (await krTodoHolder().setKRTodoDone(todo, action === 'done')) rebuild();
     } finally {
       toggling.current.delete(todo.id);
     }
