@@ -9,8 +9,14 @@ import { AgendaTypeModel } from '../model/user/agendaTypeModel';
 import { inAppZone, parseLocalDateTime } from '../model/user/agendaRule';
 import { clock } from '../tools/clock';
 import { print } from '../tools/print';
+import { replanReminders } from './replanReminders';
 
 type Id = number | null | undefined;
+
+/** What the messages page does to all of a company's assigned to-dos at once. */
+export type MessageBulk = 'acceptAllMessage' | 'refuseAllMessage' | 'deleteAllMessage' | 'deleteAllDoneMessage';
+
+const isZero = (outcome: Outcome<unknown>) => outcome.kind === 'accepted' && outcome.code === 0;
 
 /** The answer's `data` as a list; anything else is an unusable answer. */
 function listOf(data: unknown): unknown[] {
@@ -180,6 +186,26 @@ export class CompanyAgendaListProvider extends AgendaListBase {
     const now = this.list[this.indexOfTodo(todo)] ?? todo;
     this.reload(now.companyId, now.companyUserId);
     return true;
+  }
+
+  /**
+   * Answers one to-do a colleague assigned (a message). Only code 0 counts as
+   * done; an accepted one is a to-do of the user's now, so the reminders are
+   * planned again. The caller tells the answer.
+   */
+  async answerMessage(messageId: number, accept: boolean): Promise<Outcome<unknown>> {
+    const outcome = await call((cb, t) =>
+      accept ? this.api.acceptMessage(cb, t, messageId) : this.api.refuseMessage(cb, t, messageId),
+    );
+    if (accept && isZero(outcome)) replanReminders();
+    return outcome;
+  }
+
+  /** Answers every message of the company at once, as `answerMessage` does one. */
+  async answerAllMessages(how: MessageBulk, companyId: number): Promise<Outcome<unknown>> {
+    const outcome = await call((cb, t) => this.api[how](cb, t, companyId));
+    if (how === 'acceptAllMessage' && isZero(outcome)) replanReminders();
+    return outcome;
   }
 
   async deleteAgendaAt(index: number): Promise<boolean> {
