@@ -36,6 +36,7 @@ function AgendaForm({ agenda, callback, mode, scheme }: FormProps & { scheme: 0 
       testId="agenda.form"
       confirmLabel="确定"
       counter
+      frame="plain"
       reminderFromDue
       second={(accent, redraw) => (
         <TodoTool label="关联关键结果" onTap={() => void link(redraw)}>

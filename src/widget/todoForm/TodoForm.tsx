@@ -7,7 +7,7 @@ import { useCloseSelf } from '../../routes/NavigatorView';
 import { stringTools } from '../../tools/stringTools';
 import { AlarmGlyph, PlaceGlyph, UrgencyGlyph } from '../agendaGlyphs';
 import { RANK_COLORS } from '../AgendaCard';
-import { CheckGlyph, CloseGlyph } from '../glyphs';
+import { CheckGlyph, CloseGlyph, DoneGlyph } from '../glyphs';
 import { limitedText } from '../limitedText';
 import { showLocationBottomSheet } from '../LocationBottomSheet';
 import { showTimeSelectBottomSheet } from '../timeSelect/TimeSelectBottomSheet';
@@ -87,6 +87,7 @@ export function TodoForm({
   testId,
   confirmLabel,
   counter = false,
+  frame = 'boxed',
   second,
   reminderLit = hasRule,
   reminderFromDue,
@@ -100,6 +101,12 @@ export function TodoForm({
   confirmLabel: string;
   /** Shows the length counter under the text. */
   counter?: boolean;
+  /**
+   * 'boxed': the key result's and the group's form, a grey box in a margin,
+   * the tool bar over the keyboard; 'plain': the to-do tabs' form, the field
+   * itself grey and wider, bigger close and tick, the tool bar at the foot.
+   */
+  frame?: 'boxed' | 'plain';
   /** The tool between urgency and place; it is drawn anew after each choice. */
   second: (accent: string, redraw: () => void) => ReactNode;
   reminderLit?: (todo: TodoFields) => boolean;
@@ -147,7 +154,7 @@ export function TodoForm({
 
   const rank = todo.rankLevel ?? 1;
   return (
-    <div className={styles.page} data-testid={testId}>
+    <div className={frame === 'plain' ? `${styles.page} ${styles.plain}` : styles.page} data-testid={testId}>
       <header className={styles.bar}>
         <button
           type="button"
@@ -156,7 +163,7 @@ export function TodoForm({
           data-testid={`${testId}.close`}
           onClick={() => void appNavigator().maybePop()}
         >
-          <CloseGlyph size={48} color={TODO_GREY} />
+          <CloseGlyph size={frame === 'plain' ? 60 : 48} color={TODO_GREY} />
         </button>
         <h1 className={styles.title} style={{ color: accent }}>
           {title}
@@ -169,13 +176,14 @@ export function TodoForm({
           data-testid={`${testId}.done`}
           onClick={confirm}
         >
-          <CheckGlyph size={54} color={accent} />
+          {frame === 'plain' ? <CheckGlyph size={60} color={accent} /> : <DoneGlyph size={54} color={accent} />}
         </button>
       </header>
       <div className={styles.body}>
         <div className={styles.box}>
           <textarea
             className={styles.field}
+            rows={frame === 'plain' ? 5 : undefined}
             placeholder="请输入待办事项内容..."
             aria-label="待办事项内容"
             value={text}
@@ -190,7 +198,11 @@ export function TodoForm({
           </div>
         )}
       </div>
-      <div className={styles.tools} style={{ bottom: inset }} data-testid={`${testId}.tools`}>
+      <div
+        className={styles.tools}
+        style={frame === 'plain' ? undefined : { bottom: inset }}
+        data-testid={`${testId}.tools`}
+      >
         <TodoTool
           label={`紧急程度${rank}`}
           cell="wide"

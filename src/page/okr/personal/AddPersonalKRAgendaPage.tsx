@@ -27,6 +27,7 @@ export function AddPersonalKRAgendaPage({
       testId="okr.krAgendaForm"
       confirmLabel="保存"
       counter
+      frame="plain"
       reminderFromDue
       second={(accent) => (
         <TodoTool label="关联关键结果">
