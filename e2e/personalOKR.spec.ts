@@ -19,7 +19,7 @@ async function addKR(page: Page, text: string, todo?: string) {
   if (todo) {
     await page.getByTestId('okr.addKR.addTodo').click();
     await typeIn(page, 'okr.krAgendaForm.content', todo);
-    await page.getByTestId('okr.krAgendaForm.submit').click();
+    await page.getByTestId('okr.krAgendaForm.done').click();
     await expect(page.getByTestId('okr.addKR').getByText(todo)).toBeVisible();
     await expect(page.getByTestId('okr.addKR').getByText('待办(1)')).toBeVisible();
     await settle(page);

@@ -114,7 +114,7 @@ test('a key result added in the editor that the server refuses stays on its form
   await page.getByTestId('okr.editKR.content').fill('每周跑三次');
   await page.getByTestId('okr.editKR.addTodo').click();
   await page.getByTestId('okr.krAgendaForm.content').fill('周六早上跑五公里');
-  await page.getByTestId('okr.krAgendaForm.submit').click();
+  await page.getByTestId('okr.krAgendaForm.done').click();
   await expect(page.getByTestId('okr.editKR').getByText('待办(1)')).toBeVisible();
   // the form's three tries all meet the refusal
   await plantFault(request, {

@@ -3,7 +3,8 @@ import type { Callback } from '../http/api/api_base';
 import { AgendaModel } from '../model/user/agendaModel';
 import { AgendaOItemModel } from '../model/user/agendaOItemModel';
 import { AgendaTypeModel } from '../model/user/agendaTypeModel';
-import { call, tell, type Outcome } from '../http/result';
+import { call, send, tell, type ClientCall, type Outcome } from '../http/result';
+import { replanReminders } from './replanReminders';
 import { print, textOf } from '../tools/print';
 
 /** The service side that stores a dragged order. */
@@ -48,6 +49,17 @@ export abstract class AgendaListBase extends ChangeNotifier {
   private loadSeq = 0;
   /** Which filter (and company) the rows in `list` were loaded for. */
   private shownKey: string | null = null;
+
+  /**
+   * Sends one change of a to-do (add, edit, done, reopen, delete) and then
+   * has the device's reminders planned again from the server, whatever it
+   * answered: the screens that change to-dos never do it themselves.
+   */
+  protected async sendChange(op: ClientCall, opts: { ok?: string } = {}): Promise<Outcome<unknown>> {
+    const outcome = await send(op, opts);
+    replanReminders();
+    return outcome;
+  }
 
   /** Stores the present order of `list` as the user's own; from then on the list sorts that way. */
   async moveTodo(): Promise<boolean> {

@@ -7,6 +7,7 @@ import { clock } from '../tools/clock';
 import { appRegistry } from './registry';
 import { CompanyAgendaListProvider } from './companyAgendaListProvider';
 import { AgendaModel } from '../model/user/agendaModel';
+import { TodoNotificationProvider } from './todoNotificationProvider';
 import { UserLocalSettingModel } from '../model/user/userLocalSettingModel';
 import { AgendaTypeModel } from '../model/user/agendaTypeModel';
 import './index';
@@ -49,11 +50,17 @@ const LIST = 'GET companyTodo/list';
 const loads = (f: ReturnType<typeof fakeFetch>) => f.seen.filter((r) => r.path === 'companyTodo/list');
 
 let w: ReturnType<typeof freshWorld>;
+// the reminders planned again after each change are the reminder holder's requests, not this list's
+let rebuilds: { mockRestore(): void };
 beforeEach(async () => {
+  rebuilds = vi.spyOn(TodoNotificationProvider.prototype, 'initNotificationList').mockResolvedValue();
   w = freshWorld();
   await login_logout.saveToken(false, 'tok', '');
 });
-afterEach(() => vi.unstubAllGlobals());
+afterEach(() => {
+  rebuilds.mockRestore();
+  vi.unstubAllGlobals();
+});
 
 describe('loading the company to-dos', () => {
   it.each([

@@ -9,8 +9,14 @@ import { AgendaTypeModel } from '../model/user/agendaTypeModel';
 import { inAppZone, parseLocalDateTime } from '../model/user/agendaRule';
 import { clock } from '../tools/clock';
 import { print } from '../tools/print';
+import { replanReminders } from './replanReminders';
 
 type Id = number | null | undefined;
+
+/** What the messages page does to all of a company's assigned to-dos at once. */
+export type MessageBulk = 'acceptAllMessage' | 'refuseAllMessage' | 'deleteAllMessage' | 'deleteAllDoneMessage';
+
+const isZero = (outcome: Outcome<unknown>) => outcome.kind === 'accepted' && outcome.code === 0;
 
 /** The answer's `data` as a list; anything else is an unusable answer. */
 function listOf(data: unknown): unknown[] {
@@ -142,14 +148,14 @@ export class CompanyAgendaListProvider extends AgendaListBase {
   async addAgenda(record: AgendaModel): Promise<boolean> {
     const { typeId } = this.mapFilter();
     if (typeId != null) record.typeId = typeId;
-    const outcome = await send((cb, t) => this.api.createToDo(cb, t, record), { ok: '创建成功' });
+    const outcome = await this.sendChange((cb, t) => this.api.createToDo(cb, t, record), { ok: '创建成功' });
     if (outcome.kind !== 'accepted') return false;
     this.reload(record.companyId, record.companyUserId);
     return true;
   }
 
   async editAgendaAt(record: AgendaModel): Promise<boolean> {
-    const outcome = await send((cb, t) => this.api.editToDoInfo(cb, t, record), { ok: '编辑成功' });
+    const outcome = await this.sendChange((cb, t) => this.api.editToDoInfo(cb, t, record), { ok: '编辑成功' });
     if (outcome.kind !== 'accepted') return false;
     this.reload(record.companyId, record.companyUserId);
     return true;
@@ -162,7 +168,7 @@ export class CompanyAgendaListProvider extends AgendaListBase {
   async doneAgendaAt(index: number): Promise<boolean> {
     const todo = this.list[index];
     if (!todo) return false;
-    const outcome = await send((cb, t) => this.api.doneTodo(cb, t, todo.id));
+    const outcome = await this.sendChange((cb, t) => this.api.doneTodo(cb, t, todo.id));
     if (outcome.kind !== 'accepted') return false;
     const i = this.indexOfTodo(todo);
     if (i >= 0) {
@@ -175,17 +181,37 @@ export class CompanyAgendaListProvider extends AgendaListBase {
   async activeAgendaModelAt(index: number): Promise<boolean> {
     const todo = this.list[index];
     if (!todo) return false;
-    const outcome = await send((cb, t) => this.api.activeTodo(cb, t, todo.id));
+    const outcome = await this.sendChange((cb, t) => this.api.activeTodo(cb, t, todo.id));
     if (outcome.kind !== 'accepted') return false;
     const now = this.list[this.indexOfTodo(todo)] ?? todo;
     this.reload(now.companyId, now.companyUserId);
     return true;
   }
 
+  /**
+   * Answers one to-do a colleague assigned (a message). Only code 0 counts as
+   * done; an accepted one is a to-do of the user's now, so the reminders are
+   * planned again. The caller tells the answer.
+   */
+  async answerMessage(messageId: number, accept: boolean): Promise<Outcome<unknown>> {
+    const outcome = await call((cb, t) =>
+      accept ? this.api.acceptMessage(cb, t, messageId) : this.api.refuseMessage(cb, t, messageId),
+    );
+    if (accept && isZero(outcome)) replanReminders();
+    return outcome;
+  }
+
+  /** Answers every message of the company at once, as `answerMessage` does one. */
+  async answerAllMessages(how: MessageBulk, companyId: number): Promise<Outcome<unknown>> {
+    const outcome = await call((cb, t) => this.api[how](cb, t, companyId));
+    if (how === 'acceptAllMessage' && isZero(outcome)) replanReminders();
+    return outcome;
+  }
+
   async deleteAgendaAt(index: number): Promise<boolean> {
     const todo = this.list[index];
     if (!todo) return false;
-    const outcome = await send((cb, t) => this.api.deleteToDo(cb, t, todo.id), { ok: '删除成功' });
+    const outcome = await this.sendChange((cb, t) => this.api.deleteToDo(cb, t, todo.id), { ok: '删除成功' });
     if (outcome.kind !== 'accepted') return false;
     const i = this.indexOfTodo(todo);
     if (i >= 0) {

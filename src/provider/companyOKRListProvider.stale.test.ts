@@ -5,6 +5,7 @@ import { login_logout } from '../tools/login_logout';
 import { CompanyOKRListProvider } from './companyOKRListProvider';
 import { PeriodModel } from '../model/companyokr/periodModel';
 import './index';
+import { TodoNotificationProvider } from './todoNotificationProvider';
 
 const ok = (data: unknown = null) => ({ code: 0, msg: 'ok', data });
 const page = (...ids: number[]) => ok({ records: ids.map((id) => ({ id, content: `目标${id}`, status: 1 })) });
@@ -15,11 +16,17 @@ function gate() {
   return { answer: () => answer, open };
 }
 
+// the reminders planned again after each change are the reminder holder's requests, not this list's
+let rebuilds: { mockRestore(): void };
 beforeEach(async () => {
+  rebuilds = vi.spyOn(TodoNotificationProvider.prototype, 'initNotificationList').mockResolvedValue();
   freshWorld();
   await login_logout.saveToken(false, 'tok', '');
 });
-afterEach(() => vi.unstubAllGlobals());
+afterEach(() => {
+  rebuilds.mockRestore();
+  vi.unstubAllGlobals();
+});
 
 it('an answer for the company left behind does not fill the list of the one switched to', async () => {
   const first = gate();

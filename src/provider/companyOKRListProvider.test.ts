@@ -10,6 +10,7 @@ import { AtInfoModel } from '../model/companyokr/atInfoModel';
 import { PeriodModel } from '../model/companyokr/periodModel';
 import { CompanyOKRSettingModel } from '../model/company/companyOKRSettingModel';
 import './index';
+import { TodoNotificationProvider } from './todoNotificationProvider';
 
 const ok = (data: unknown = null) => ({ code: 0, msg: 'ok', data });
 const refused = { code: 500, msg: '操作失败', data: null };
@@ -56,11 +57,17 @@ const ids = (p: CompanyOKRListProvider) => p.list.map((o) => o.id);
 const bodyOf = (r: SeenRequest) => JSON.parse(String(r.body)) as Record<string, unknown>;
 
 let w: ReturnType<typeof freshWorld>;
+// the reminders planned again after each change are the reminder holder's requests, not this list's
+let rebuilds: { mockRestore(): void };
 beforeEach(async () => {
+  rebuilds = vi.spyOn(TodoNotificationProvider.prototype, 'initNotificationList').mockResolvedValue();
   w = freshWorld();
   await login_logout.saveToken(false, 'tok', '');
 });
-afterEach(() => vi.unstubAllGlobals());
+afterEach(() => {
+  rebuilds.mockRestore();
+  vi.unstubAllGlobals();
+});
 
 describe('loading the company objectives', () => {
   it('loads the periods, then the first period’s objectives, leaving out status absent, 0 and 4', async () => {

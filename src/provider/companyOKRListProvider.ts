@@ -7,7 +7,9 @@ import { CompanyKRModel, CompanyOItem, CompanyOKRModel } from '../model/companyo
 import { PeriodModel } from '../model/companyokr/periodModel';
 import { CompanyOKRSettingModel } from '../model/company/companyOKRSettingModel';
 import { readList } from '../model/record';
+import type { AgendaModel } from '../model/user/agendaModel';
 import { print } from '../tools/print';
+import { replanReminders } from './replanReminders';
 
 type Id = number | null | undefined;
 
@@ -38,6 +40,9 @@ function indexOfEntry<T extends { id?: number | null }>(list: readonly (T | null
   if (entry.id == null) return list.indexOf(entry);
   return list.findIndex((e) => e?.id === entry.id);
 }
+
+// the list may have moved while a request was on its way
+const todoIndexById = (kr: CompanyKRModel, todo: AgendaModel) => kr.todoList.findIndex((t) => t?.id === todo.id);
 
 const isSignedOut = (outcome: Outcome<unknown>) => outcome.kind === 'failed' && outcome.why === 'signedOut';
 
@@ -241,11 +246,14 @@ export class CompanyOKRListProvider extends ChangeNotifier {
 
   /**
    * Creates the objective in the head's period; its card joins the list only
-   * when the list holds that period's cards.
+   * when the list holds that period's cards. Its key results may carry
+   * to-dos: the reminders are planned again whatever the answer, unless
+   * `replan` is false.
    */
-  async createCompanyOKRModel(okr: CompanyOKRModel): Promise<boolean> {
+  async createCompanyOKRModel(okr: CompanyOKRModel, { replan = true }: { replan?: boolean } = {}): Promise<boolean> {
     okr.okrPeriodId = this.getCurPeriodId();
     const outcome = await send((cb, t) => this.api.createOkr(cb, t, okr), { ok: '创建OKR成功' });
+    if (replan) replanReminders();
     if (outcome.kind !== 'accepted') return false;
     try {
       const created = CompanyOKRModel.fromJson(outcome.value);
@@ -275,12 +283,22 @@ export class CompanyOKRListProvider extends ChangeNotifier {
     return true;
   }
 
-  async deleteObjectiveAt(index: number, delTodo: boolean): Promise<boolean> {
+  /**
+   * `delTodo` deletes the objective's to-dos with it. The reminders are then
+   * planned again whatever the answer: after every deletion (`replan`
+   * 'always') or only when the to-dos went too ('withTodos').
+   */
+  async deleteObjectiveAt(
+    index: number,
+    delTodo: boolean,
+    { replan = 'always' }: { replan?: 'always' | 'withTodos' } = {},
+  ): Promise<boolean> {
     const entry = this.list[index];
     if (!entry) return false;
     const outcome = await send((cb, t) => this.api.deleteObjective(cb, t, entry.id, delTodo), {
       ok: '删除成功',
     });
+    if (replan === 'always' || delTodo) replanReminders();
     if (outcome.kind !== 'accepted') return false;
     const i = indexOfEntry(this.list, entry);
     if (i >= 0) {
@@ -290,7 +308,11 @@ export class CompanyOKRListProvider extends ChangeNotifier {
     return true;
   }
 
-  /** Tries up to three times; only the last failure is told, so one add reads as one failure. */
+  /**
+   * Tries up to three times; only the last failure is told, so one add reads
+   * as one failure. Its to-dos come with it: the reminders are planned again
+   * whatever the answer.
+   */
   async addCompanyKRModelAt(index: number, kr: CompanyKRModel): Promise<boolean> {
     const entry = this.list[index];
     if (!entry) return false;
@@ -300,6 +322,7 @@ export class CompanyOKRListProvider extends ChangeNotifier {
       outcome = await call((cb, t) => this.api.createKeyResult(cb, t, kr));
       if (outcome.kind === 'accepted' || isSignedOut(outcome)) break;
     }
+    replanReminders();
     if (!tell(outcome)) return false;
     try {
       const read = CompanyKRModel.fromJson(outcome.value);
@@ -324,6 +347,7 @@ export class CompanyOKRListProvider extends ChangeNotifier {
     if (!entry || !old) return false;
     for (const at of kr.atInfoReqList) if (at) at.taskId = kr.id;
     const outcome = await send((cb, t) => this.api.editKeyResult(cb, t, kr), { ok: '编辑成功' });
+    replanReminders();
     if (outcome.kind !== 'accepted') return false;
     const krs = this.list[indexOfEntry(this.list, entry)]?.companyTaskRespList;
     const j = krs ? indexOfEntry(krs, old) : -1;
@@ -339,6 +363,7 @@ export class CompanyOKRListProvider extends ChangeNotifier {
     const old = entry?.companyTaskRespList[krIndex];
     if (!entry || !old) return false;
     const outcome = await send((cb, t) => this.api.deleteKeyResult(cb, t, old.id), { ok: '删除成功' });
+    replanReminders();
     if (outcome.kind !== 'accepted') return false;
     const krs = this.list[indexOfEntry(this.list, entry)]?.companyTaskRespList;
     const j = krs ? indexOfEntry(krs, old) : -1;
@@ -407,6 +432,58 @@ export class CompanyOKRListProvider extends ChangeNotifier {
     if (!entry) return;
     entry.updateAtCount();
     this.notifyListeners();
+  }
+
+  // --- A stored key result's to-dos ---
+  // Each change lands in the key result's own list only once the server took
+  // it, and then the reminders are planned again; each resolves whether it was
+  // taken. The key result keeps its list even when the screen that asked has
+  // closed, and need not be one of the listed objectives' (a form's copy).
+
+  async addKRTodo(kr: CompanyKRModel, todo: AgendaModel, ok: string): Promise<boolean> {
+    todo.taskId = kr.id;
+    const outcome = await send((cb, t) => this.api.createToDo(cb, t, todo), { ok });
+    if (outcome.kind !== 'accepted') return false;
+    if (typeof outcome.value === 'number') todo.id = outcome.value;
+    kr.addAgenda(todo);
+    replanReminders();
+    return true;
+  }
+
+  /** `ok` is the success toast, if any; `strict` counts only code 0 as taken. */
+  async editKRTodo(kr: CompanyKRModel, edited: AgendaModel, how: { ok?: string; strict?: boolean }): Promise<boolean> {
+    const outcome = await send(
+      (cb, t) => this.api.editToDoInfo(cb, t, edited),
+      how.ok === undefined ? undefined : { ok: how.ok },
+    );
+    if (outcome.kind !== 'accepted' || (how.strict && outcome.code !== 0)) return false;
+    const i = todoIndexById(kr, edited);
+    if (i < 0) return true;
+    // the card works the next reminder out afresh from the new rule
+    edited.lastCompleteTime = null;
+    kr.todoList[i] = edited;
+    replanReminders();
+    return true;
+  }
+
+  async removeKRTodo(kr: CompanyKRModel, todo: AgendaModel): Promise<boolean> {
+    const outcome = await send((cb, t) => this.api.deleteToDo(cb, t, todo.id), { ok: '删除成功' });
+    if (outcome.kind !== 'accepted') return false;
+    const i = todoIndexById(kr, todo);
+    if (i >= 0) kr.deleteAgendaAt(i);
+    replanReminders();
+    return true;
+  }
+
+  /** Completes (`done`) or reopens a key result's to-do. */
+  async setKRTodoDone(todo: AgendaModel, done: boolean): Promise<boolean> {
+    const outcome = await send((cb, t) =>
+      done ? this.api.doneTodo(cb, t, todo.id) : this.api.activeTodo(cb, t, todo.id),
+    );
+    if (outcome.kind !== 'accepted') return false;
+    todo.status = done ? 2 : 1;
+    replanReminders();
+    return true;
   }
 
   clearOKRList(): void {

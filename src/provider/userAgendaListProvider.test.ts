@@ -4,6 +4,7 @@ import { login_logout } from '../tools/login_logout';
 import { toastHistory } from '../tools/toastTools';
 import { clock } from '../tools/clock';
 import { AgendaModel } from '../model/user/agendaModel';
+import { TodoNotificationProvider } from './todoNotificationProvider';
 import { UserAgendaListProvider } from './userAgendaListProvider';
 import {
   held,
@@ -77,12 +78,16 @@ async function loaded(handler: Handler, curType = -1) {
 const ids = () => holder.list.map((a) => a.id);
 const listQuery = (c: Call) => c.query.toString();
 
+// the reminders planned again after each change are the reminder holder's requests, not this list's
+let rebuilds: { mockRestore(): void };
 beforeEach(async () => {
+  rebuilds = vi.spyOn(TodoNotificationProvider.prototype, 'initNotificationList').mockResolvedValue();
   w = freshWorld();
   await login_logout.saveToken(false, 'tok', '');
   clock.fixed('2026-12-21T10:00:00+08:00');
 });
 afterEach(() => {
+  rebuilds.mockRestore();
   vi.unstubAllGlobals();
   clock.set(() => new Date());
 });

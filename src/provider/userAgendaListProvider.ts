@@ -133,14 +133,14 @@ export class UserAgendaListProvider extends AgendaListBase {
     const group =
       this.curType >= 0 && this.curType < this.typeList.length ? this.typeList[this.curType] : null;
     if (group !== null) record.typeId = group;
-    const outcome = await send((cb, t) => this.api.createToDo(cb, t, record), { ok: '创建成功' });
+    const outcome = await this.sendChange((cb, t) => this.api.createToDo(cb, t, record), { ok: '创建成功' });
     if (outcome.kind !== 'accepted') return false;
     void this.initAgendaListFromService();
     return true;
   }
 
   async editAgendaModelAt(record: AgendaModel): Promise<boolean> {
-    const outcome = await send((cb, t) => this.api.editToDoInfo(cb, t, record), { ok: '编辑成功' });
+    const outcome = await this.sendChange((cb, t) => this.api.editToDoInfo(cb, t, record), { ok: '编辑成功' });
     if (outcome.kind !== 'accepted') return false;
     void this.initAgendaListFromService();
     return true;
@@ -149,7 +149,7 @@ export class UserAgendaListProvider extends AgendaListBase {
   async doneAgendaModelAt(index: number): Promise<boolean> {
     const id = this.list[index]?.id;
     if (id == null) return false;
-    const outcome = await send((cb, t) => this.api.doneTodo(cb, t, id));
+    const outcome = await this.sendChange((cb, t) => this.api.doneTodo(cb, t, id));
     if (outcome.kind !== 'accepted') return false;
     void this.initAgendaListFromService();
     return true;
@@ -158,7 +158,7 @@ export class UserAgendaListProvider extends AgendaListBase {
   async activeAgendaModelAt(index: number): Promise<boolean> {
     const id = this.list[index]?.id;
     if (id == null) return false;
-    const outcome = await send((cb, t) => this.api.activeTodo(cb, t, id));
+    const outcome = await this.sendChange((cb, t) => this.api.activeTodo(cb, t, id));
     if (outcome.kind !== 'accepted') return false;
     void this.initAgendaListFromService();
     return true;
@@ -168,7 +168,7 @@ export class UserAgendaListProvider extends AgendaListBase {
     const held = this.list[index];
     const id = held?.id;
     if (!held || id == null) return false;
-    const outcome = await send((cb, t) => this.api.deleteToDo(cb, t, id), { ok: '删除成功' });
+    const outcome = await this.sendChange((cb, t) => this.api.deleteToDo(cb, t, id), { ok: '删除成功' });
     if (outcome.kind !== 'accepted') return false;
     // a load may have replaced the list meanwhile: remove the deleted to-do, wherever it now is
     let at = this.list.indexOf(held);

@@ -14,6 +14,7 @@ import {
   type Call,
   type Handler,
 } from './personalFetch.test-util';
+import { TodoNotificationProvider } from './todoNotificationProvider';
 
 const kr = (id: number, content: string, targetId: number | null = null) => ({
   id,
@@ -82,11 +83,17 @@ async function loaded(handler: Handler) {
 const contents = () => holder.list.map((o) => o.content);
 const krContents = (i: number) => holder.list[i].userTaskRespList.map((k) => k?.content);
 
+// the reminders planned again after each change are the reminder holder's requests, not this list's
+let rebuilds: { mockRestore(): void };
 beforeEach(async () => {
+  rebuilds = vi.spyOn(TodoNotificationProvider.prototype, 'initNotificationList').mockResolvedValue();
   freshWorld();
   await signedIn();
 });
-afterEach(() => vi.unstubAllGlobals());
+afterEach(() => {
+  rebuilds.mockRestore();
+  vi.unstubAllGlobals();
+});
 
 describe('loading the objective list', () => {
   it('keeps the server order and points every key result at its objective', async () => {

@@ -1,14 +1,34 @@
 import { ChangeNotifier } from './changeNotifier';
 import { registerHolder } from './registry';
 import { UserOKRApi } from '../http/api/userokr_api';
-import { call, send, tell, type Outcome } from '../http/result';
+import { call, send, tell, type ClientCall, type Outcome } from '../http/result';
 import { readList } from '../model/record';
+import type { AgendaModel } from '../model/user/agendaModel';
 import { formatLocal } from '../model/user/agendaRule';
 import { UserKRItem, UserKRModel, UserOItem, UserOKRModel } from '../model/userokr/userOKRModel';
 import { print } from '../tools/print';
 import { clock } from '../tools/clock';
+import { toastTools } from '../tools/toastTools';
+import { replanReminders } from './replanReminders';
 
 const KR_TRIES = 3;
+
+const todoIndex = (kr: UserKRModel, id: number | null | undefined) =>
+  kr.todoList.findIndex((t) => t !== null && t.id === id);
+
+/**
+ * Sends one key-result to-do change; only code 0 is success here. A failure is
+ * told once (the server's reason when it gave one), so a form or row that
+ * stays as it was says why. Resolves the answer's `data` when agreed.
+ */
+async function agreed(op: ClientCall, fallback: string): Promise<{ data: unknown } | undefined> {
+  const outcome = await call(op);
+  if (outcome.kind === 'accepted' && outcome.code === 0) return { data: outcome.value };
+  print('key result to-do refused', JSON.stringify(outcome));
+  if (outcome.kind === 'accepted') toastTools.showTips(outcome.msg ?? fallback);
+  else tell(outcome);
+  return undefined;
+}
 
 /** Where a load stands: the same three phases as a screen's own loads. */
 export type ListPhase = 'loading' | 'failed' | 'done';
@@ -87,10 +107,19 @@ export class UserOKRListProvider extends ChangeNotifier {
    * with true when everything was created, and with false when the objective
    * was refused (`failedKRList` empty, nothing sent after it) or when some key
    * results were (the objective stays first in the list and `failedKRList`
-   * holds those key results).
+   * holds those key results). The reminders are planned again afterwards,
+   * whatever the answers.
    */
   async addUserOKRModel(model: UserOKRModel | null | undefined): Promise<boolean | undefined> {
     if (!model) return undefined;
+    try {
+      return await this.createWithKRs(model);
+    } finally {
+      replanReminders();
+    }
+  }
+
+  private async createWithKRs(model: UserOKRModel): Promise<boolean> {
     // a false answer must not be read with the key results of an earlier call
     this.failedKRList = [];
     const item = model.getUserOItem();
@@ -154,11 +183,13 @@ export class UserOKRListProvider extends ChangeNotifier {
     return this.deleteById(id, true);
   }
 
+  /** Its to-dos go with it: the reminders are planned again whatever the answer. */
   private async deleteById(id: number | null, isShow: boolean): Promise<boolean> {
     if (id == null) return false;
     const outcome = await send((cb, tk) => this.api.delObjective(cb, tk, id), {
       ok: isShow ? '删除成功' : undefined,
     });
+    replanReminders();
     if (outcome.kind !== 'accepted') return false;
     void this.initFromService();
     return true;
@@ -193,15 +224,23 @@ export class UserOKRListProvider extends ChangeNotifier {
 
   // --- Key results ---
 
-  /** Creates the key result for the objective at the position, trying up to three times. */
+  /**
+   * Creates the key result for the objective at the position, trying up to
+   * three times; its to-dos come with it, so the reminders are planned again
+   * whatever the answer, unless `replan` is false.
+   */
   async addUserKRModelAt(
     position: number,
     kr: UserKRModel,
-    { update = true }: { update?: boolean } = {},
+    { update = true, replan = true }: { update?: boolean; replan?: boolean } = {},
   ): Promise<boolean> {
     const objective = this.list[position];
     if (!objective) return false;
-    return this.createKRFor(objective, kr, update);
+    try {
+      return await this.createKRFor(objective, kr, update);
+    } finally {
+      if (replan) replanReminders();
+    }
   }
 
   private async createKRFor(objective: UserOKRModel, kr: UserKRModel, update: boolean): Promise<boolean> {
@@ -253,11 +292,121 @@ export class UserOKRListProvider extends ChangeNotifier {
     if (!objective || !kr || krId == null) return false;
     const objectiveId = objective.id ?? null;
     const outcome = await send((cb, tk) => this.api.deleteKR(cb, tk, krId), { ok: '删除成功' });
+    replanReminders();
     if (outcome.kind !== 'accepted') return false;
     const owner = this.objectiveById(objectiveId, objective);
     const at = owner ? this.keyResultIndex(owner, krId, kr) : -1;
     if (owner && at >= 0) owner.userTaskRespList.splice(at, 1);
     this.notifyListeners();
+    return true;
+  }
+
+  // --- A key result's to-dos ---
+
+  /**
+   * The key result as the list holds it now: a reload replaces the records, so
+   * an answer is applied to the one with the same id, not to the record the
+   * screen was opened with.
+   */
+  liveKR(kr: UserKRModel): UserKRModel {
+    if (kr.id == null) return kr;
+    for (const o of this.list) {
+      for (const k of o.userTaskRespList) if (k && k.id === kr.id) return k;
+    }
+    return kr;
+  }
+
+  /** The records an agreed change is written to: the one on screen and the listed one, once each. */
+  private krTargets(kr: UserKRModel): UserKRModel[] {
+    const live = this.liveKR(kr);
+    return live === kr ? [kr] : [kr, live];
+  }
+
+  /** An agreed change is in the records: the reminders are planned again and the screens told. */
+  private krTodosChanged(): void {
+    replanReminders();
+    this.notifyListeners();
+  }
+
+  /*
+   * The to-do changes of a key result. A stored key result (with an id)
+   * changes on the server first and in its records only when the server agreed;
+   * one that exists only in an open form changes at once.
+   */
+
+  async addKRTodo(kr: UserKRModel, todo: AgendaModel): Promise<boolean> {
+    if (kr.id == null) {
+      kr.addAgendaModel(todo);
+      return true;
+    }
+    todo.taskId = kr.id;
+    const got = await agreed(
+      (cb, t) =>
+        this.api.createToDo(
+          (answer) => {
+            if (answer === undefined) print('Connection timed out ===================');
+            return cb(answer);
+          },
+          t,
+          todo,
+        ),
+      '保存失败',
+    );
+    if (!got) return false;
+    if (typeof got.data === 'number') todo.id = got.data;
+    for (const k of this.krTargets(kr)) if (todoIndex(k, todo.id) < 0) k.addAgendaModel(todo);
+    this.krTodosChanged();
+    return true;
+  }
+
+  async editKRTodo(kr: UserKRModel, todo: AgendaModel): Promise<boolean> {
+    const apply = (k: UserKRModel) => {
+      const at = todoIndex(k, todo.id);
+      if (at >= 0) k.todoList[at] = todo;
+    };
+    todo.lastCompleteTime = null;
+    if (kr.id == null) {
+      apply(kr);
+      return true;
+    }
+    if (!(await agreed((cb, t) => this.api.editToDoInfo(cb, t, todo), '保存失败'))) return false;
+    this.krTargets(kr).forEach(apply);
+    this.krTodosChanged();
+    return true;
+  }
+
+  async removeKRTodo(kr: UserKRModel, todoId: number): Promise<boolean> {
+    const apply = (k: UserKRModel) => {
+      const at = todoIndex(k, todoId);
+      if (at >= 0) k.removeAt(at);
+    };
+    if (kr.id == null) {
+      apply(kr);
+      return true;
+    }
+    // on a refusal the row stays where it was, and the user learns why
+    if (!(await agreed((cb, t) => this.api.deleteToDo(cb, t, todoId), '删除失败'))) return false;
+    this.krTargets(kr).forEach(apply);
+    this.krTodosChanged();
+    return true;
+  }
+
+  async setKRTodoStatus(kr: UserKRModel, todoId: number, status: 1 | 2): Promise<boolean> {
+    const apply = (k: UserKRModel) => {
+      const at = todoIndex(k, todoId);
+      if (at >= 0) k.todoList[at]!.status = status;
+    };
+    if (kr.id == null) {
+      apply(kr);
+      return true;
+    }
+    const got = await agreed(
+      (cb, t) => (status === 2 ? this.api.doneTodo(cb, t, todoId) : this.api.activeTodo(cb, t, todoId)),
+      '操作失败',
+    );
+    if (!got) return false;
+    this.krTargets(kr).forEach(apply);
+    this.krTodosChanged();
     return true;
   }
 

@@ -56,6 +56,15 @@ export function CheckGlyph(p: GlyphProps) {
   );
 }
 
+/** The thinner confirm mark of the company's progress update and its key result and group to-do forms. */
+export function DoneGlyph(p: GlyphProps) {
+  return (
+    <Glyph {...p}>
+      <path d="M4 12.5l5 5L20 6.5" />
+    </Glyph>
+  );
+}
+
 /** The platform's standard "done" tick, filled, at the standard icon size (24 CSS pixels, not design units). */
 export function TickGlyph({ color }: { color: string }) {
   return (

@@ -8,7 +8,6 @@ import {
 import type { CompanyKRModel, CompanyOItem, CompanyOKRModel } from '../model/companyokr/companyOKRModel';
 import { readHolder } from '../provider/registry';
 import type { CompanyOKRListProvider } from '../provider/companyOKRListProvider';
-import type { TodoNotificationProvider } from '../provider/todoNotificationProvider';
 import { appNavigator } from '../routes/navigator';
 import { avatar } from '../tools/avatar';
 import { screenScale, u } from '../tools/scale';
@@ -143,9 +142,8 @@ async function remove(okr: CompanyOKRModel) {
     const okrs = readHolder<CompanyOKRListProvider>('CompanyOKRListProvider');
     const index = okrs.findObjectiveIndexByID(okr.id);
     if (index >= 0) {
-      await okrs.deleteObjectiveAt(index, delTodo);
-      if (delTodo)
-        void readHolder<TodoNotificationProvider>('TodoNotificationProvider').initNotificationList();
+      // the reminders change only when the to-dos went with it
+      await okrs.deleteObjectiveAt(index, delTodo, { replan: 'withTodos' });
     }
   }
   appNavigator().pop();

@@ -51,7 +51,8 @@ export function GroupOKRTemplateCard({ template }: { template: CompanyOKRTemplat
           (k, i) => new CompanyKRModel({ content: k.content, weight: weights[i] }),
         ),
       });
-      await okrList.createCompanyOKRModel(objective);
+      // a template's key results carry no to-dos
+      await okrList.createCompanyOKRModel(objective, { replan: false });
     });
   };
 

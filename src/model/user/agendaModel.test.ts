@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { AgendaModel } from './agendaModel';
+import { AgendaModel, nextRank } from './agendaModel';
 import { clock } from '../../tools/clock';
 import { setPrintSink } from '../../tools/print';
 
@@ -145,6 +145,29 @@ describe('to-do record', () => {
     const a = new AgendaModel({ id: 1, notifyStartTime: '2024-01-01', ...init });
     a.setAgendaState();
     expect(a.status).toBe(expected);
+  });
+});
+
+describe('urgency tap', () => {
+  // every form cycles the same way; a value outside 1..4 is first read as the record reads it
+  it.each([
+    [null, 2],
+    [undefined, 2],
+    [-1, 2],
+    [0, 2],
+    [1, 2],
+    [2, 3],
+    [3, 4],
+    [4, 1],
+    [5, 1],
+    [9, 1],
+  ])('urgency %s becomes %i', (from, to) => expect(nextRank(from)).toBe(to));
+
+  it('four taps bring a new to-do back to urgency 1', () => {
+    const a = new AgendaModel();
+    const seen: number[] = [];
+    for (let i = 0; i < 4; i++) seen.push((a.rankLevel = nextRank(a.rankLevel)));
+    expect(seen).toEqual([2, 3, 4, 1]);
   });
 });
 

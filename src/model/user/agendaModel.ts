@@ -46,9 +46,24 @@ export function applyAgendaDefaults(r: {
   status: number | null;
 }): void {
   if (r.id == null) r.id = generateID.generateID();
-  if (r.rankLevel == null || r.rankLevel < 1) r.rankLevel = 1;
-  if (r.rankLevel > 4) r.rankLevel = 4;
+  r.rankLevel = rankOf(r.rankLevel);
   if (r.status == null) r.status = 1;
+}
+
+/** The urgency a record stands for: absent or below 1 is 1, above 4 is 4, as the record reads it. */
+export function rankOf(rank: number | null | undefined): number {
+  if (rank == null || rank < 1) return 1;
+  return rank > 4 ? 4 : rank;
+}
+
+/**
+ * The urgency after one tap of a form's urgency button: one up, and 1 after 4.
+ * A value the record would not hold counts as the urgency it reads as, so a
+ * tap never leaves 1..4.
+ */
+export function nextRank(rank: number | null | undefined): number {
+  const next = rankOf(rank) + 1;
+  return next === 5 ? 1 : next;
 }
 
 /** One to-do, personal or company (a company one has `companyId`). */

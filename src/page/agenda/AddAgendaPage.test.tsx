@@ -7,7 +7,7 @@ import { toastHistory } from '../../tools/toastTools';
 import { AddGroupAgendaPage, AddPersonalAgendaPage } from './AddAgendaPage';
 import { AddPersonalAgendaTypePage } from './AddAgendaTypePage';
 import { agendaWorld } from './agendaTestWorld.test-util';
-import { cut8, getCurName, getHeight, nextRank, statusAction, titleOf } from './agendaRules';
+import { cut8, getCurName, getHeight, statusAction, titleOf } from './agendaRules';
 
 /** Opens a page over the root; `result` is what it closes with. */
 async function openOver(build: () => React.ReactNode) {
@@ -177,10 +177,4 @@ describe('the title drop-down and the row rules', () => {
     [4, 'done'],
     [2, 'undone'],
   ])('status %i swiped right does %s', (status, what) => expect(statusAction(status)).toBe(what));
-
-  it.each([
-    [1, 2],
-    [3, 4],
-    [4, 1],
-  ])('urgency %i becomes %i', (from, to) => expect(nextRank(from)).toBe(to));
 });

@@ -3,7 +3,6 @@ import { AgendaModel } from '../../model/user/agendaModel';
 import { motion, isShake } from '../../platform/motion';
 import { notificationPermission } from '../../platform/notificationPermission';
 import { appRegistry, useHolder } from '../../provider/registry';
-import type { TodoNotificationProvider } from '../../provider/todoNotificationProvider';
 import type {
   PhoneSettingsProvider,
   UserLocalSettingProvider,
@@ -25,10 +24,6 @@ import { NotificationCard } from './NotificationCard';
 import { openTodoShowDialog } from './agendaDialogs';
 import { inFlight } from '../../tools/inFlightByKey';
 import styles from './agenda.module.css';
-
-function resync(): void {
-  void appRegistry().get<TodoNotificationProvider>('TodoNotificationProvider').initNotificationList();
-}
 
 /** Reloads when the app comes back to the foreground; `paused` follows the background. */
 function useForeground(onResume: () => void, paused: RefObject<boolean>) {
@@ -129,12 +124,10 @@ export function AgendaTab({
   // the form waits for these: it closes on true and keeps what was typed on false
   const _addAgendaModel = async (a: AgendaModel) => {
     const ok = await side.add(a);
-    resync();
     return ok === true;
   };
   const _editAgendaModel = async (a: AgendaModel) => {
     const ok = await side.edit(a);
-    resync();
     return ok === true;
   };
 
@@ -145,7 +138,6 @@ export function AgendaTab({
       if (!a || !what) return;
       void once(`status.${a.id}`, async () => {
         await (what === 'done' ? side.done(i) : side.undone(i));
-        resync();
       });
     },
     onEdit: (i) => {
@@ -174,7 +166,6 @@ export function AgendaTab({
         const at = provider.list.indexOf(a);
         if (at < 0) return;
         await side.remove(at);
-        resync();
       });
     },
     onReordered: () => {

@@ -50,19 +50,6 @@ export function statusActionIcon(status: number | null | undefined): string | nu
   return status === 2 ? 'assets/icons/agenda/undone.svg' : 'assets/icons/agenda/done.svg';
 }
 
-/** Urgency goes round 1 → 2 → 3 → 4 → 1. */
-export function nextRank(rank: number | null | undefined): number {
-  const next = (rank ?? 1) + 1;
-  return next === 5 ? 1 : Math.min(Math.max(next, 1), 4);
-}
-
-export const RANK_GLYPH_COLORS: Record<number, string> = {
-  1: '#999999',
-  2: '#FFD300',
-  3: '#FF9900',
-  4: '#D30000',
-};
-
 export const AGENDA_MAX = 200;
 export const TYPE_NAME_MAX = 6;
 

@@ -1,4 +1,3 @@
-import { useRef } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { COMPANY_COLOR, cssColor } from '../../config/staticMember';
 import { CompanyOkrApi } from '../../http/api/companyokr_api';
@@ -6,9 +5,9 @@ import { call, tell } from '../../http/result';
 import { nothingToAsk, onlyZero } from '../../widget/staff/staffSource';
 import { GroupTodoMessageModel } from '../../model/companyokr/groupTodoMessageModel';
 import { readHolder, useHolder } from '../../provider/registry';
+import type { CompanyAgendaListProvider, MessageBulk } from '../../provider/companyAgendaListProvider';
 import type { CompanyListProvider } from '../../provider/companyListProvider';
 import type { RemindInfoProvider } from '../../provider/remindInfoProvider';
-import type { TodoNotificationProvider } from '../../provider/todoNotificationProvider';
 import { print } from '../../tools/print';
 import { screenScale } from '../../tools/scale';
 import { DropDownList } from '../../widget/dropDownList';
@@ -20,12 +19,12 @@ import styles from './GroupMessagePage.module.css';
 
 const BLUE = cssColor(COMPANY_COLOR);
 
-const BULK = [
-  { text: '全部接受', call: 'acceptAllMessage', reschedule: true },
-  { text: '全部拒绝', call: 'refuseAllMessage', reschedule: false },
-  { text: '全部清空', call: 'deleteAllMessage', reschedule: false },
-  { text: '清空已处理', call: 'deleteAllDoneMessage', reschedule: false },
-] as const;
+const BULK: readonly { text: string; call: MessageBulk }[] = [
+  { text: '全部接受', call: 'acceptAllMessage' },
+  { text: '全部拒绝', call: 'refuseAllMessage' },
+  { text: '全部清空', call: 'deleteAllMessage' },
+  { text: '清空已处理', call: 'deleteAllDoneMessage' },
+];
 
 /** The messages of the answer; the reading stops at the first that does not read, keeping those before it. */
 function readMessages(data: unknown): GroupTodoMessageModel[] {
@@ -40,9 +39,7 @@ function readMessages(data: unknown): GroupTodoMessageModel[] {
 
 const currentCompanyId = () => readHolder<CompanyListProvider>('CompanyListProvider').getCurCompanyId();
 
-function rescheduleReminders() {
-  void readHolder<TodoNotificationProvider>('TodoNotificationProvider').initNotificationList();
-}
+const todos = () => readHolder<CompanyAgendaListProvider>('CompanyAgendaListProvider');
 
 /** The counters of the current company again, once the page goes (by the arrow or the back action). */
 export function refreshCountersOnLeave(): boolean {
@@ -55,7 +52,6 @@ export function refreshCountersOnLeave(): boolean {
 export function GroupMessagePage() {
   useHolder<CompanyListProvider>('CompanyListProvider');
   useHolder<RemindInfoProvider>('RemindInfoProvider');
-  const api = useRef(new CompanyOkrApi());
   const load = useLoad(() => {
     const companyId = currentCompanyId();
     if (companyId == null) return Promise.resolve(nothingToAsk([]));
@@ -67,27 +63,21 @@ export function GroupMessagePage() {
     const entry = BULK[i];
     const companyId = currentCompanyId();
     if (companyId == null) return;
-    const outcome = onlyZero(await call((cb, t) => api.current[entry.call](cb, t, companyId)));
+    const outcome = onlyZero(await todos().answerAllMessages(entry.call, companyId));
     if (!tell(outcome, { ok: entry.text })) {
       print(entry.call, outcome);
       return;
     }
     void load.reload();
-    if (entry.reschedule) rescheduleReminders();
   };
 
   const answerOne = async (messageId: number | null, accept: boolean): Promise<boolean> => {
     if (messageId == null) return false;
-    const outcome = onlyZero(
-      await call((cb, t) =>
-        accept ? api.current.acceptMessage(cb, t, messageId) : api.current.refuseMessage(cb, t, messageId),
-      ),
-    );
+    const outcome = onlyZero(await todos().answerMessage(messageId, accept));
     if (!tell(outcome, { ok: accept ? '已接收' : '已拒绝' })) {
       print(accept ? 'acceptMessage' : 'refuseMessage', outcome);
       return false;
     }
-    if (accept) rescheduleReminders();
     return true;
   };
 

@@ -1,16 +1,11 @@
 import { useState } from 'react';
 import { CompanyKRModel } from '../../../model/companyokr/companyOKRModel';
-import { readHolder, useHolder } from '../../../provider/registry';
+import { useHolder } from '../../../provider/registry';
 import type { CompanyOKRListProvider } from '../../../provider/companyOKRListProvider';
-import type { TodoNotificationProvider } from '../../../provider/todoNotificationProvider';
 import { appNavigator } from '../../../routes/navigator';
 import { editGroupKRRoute, editGroupORoute } from '../../../routes/names/okrCompany';
 import { FormFrame } from './formParts';
 import { OKRFormBody } from './okrFormBody';
-
-function reschedule() {
-  void readHolder<TodoNotificationProvider>('TodoNotificationProvider').initNotificationList();
-}
 
 /**
  * "编辑": the saved objective at `index` of the member's list. Every result of
@@ -45,9 +40,7 @@ export function EditGroupOKRPage({ index }: { index: number }) {
     void appNavigator().push(
       editGroupKRRoute(new CompanyKRModel({ targetId: okr.id }), async (kr) => {
         if (!kr) return true;
-        const added = await okrs.addCompanyKRModelAt(index, kr);
-        reschedule();
-        return added;
+        return okrs.addCompanyKRModelAt(index, kr);
       }),
     );
   };
@@ -58,11 +51,7 @@ export function EditGroupOKRPage({ index }: { index: number }) {
     copy.targetId = kr.targetId;
     await appNavigator().push(
       editGroupKRRoute(copy, async (result) => {
-        const sent = await (result
-          ? okrs.editCompanyKRModelAt(index, row, result)
-          : okrs.deleteCompanyKRModelAt(index, row));
-        reschedule();
-        return sent;
+        return result ? okrs.editCompanyKRModelAt(index, row, result) : okrs.deleteCompanyKRModelAt(index, row);
       }),
     );
     // to-dos go to the server as they are made, saved or not: the listed key result takes them over

@@ -11,7 +11,6 @@ import type { CompanyAgendaListProvider } from '../../../provider/companyAgendaL
 import type { CompanyListProvider } from '../../../provider/companyListProvider';
 import type { CompanyOKRListProvider } from '../../../provider/companyOKRListProvider';
 import type { RemindInfoProvider } from '../../../provider/remindInfoProvider';
-import type { TodoNotificationProvider } from '../../../provider/todoNotificationProvider';
 import type { UserLocalSettingProvider } from '../../../provider/userLocalSettingProvider';
 import type { UserModelProvider } from '../../../provider/userModelProvider';
 import { appNavigator } from '../../../routes/navigator';
@@ -187,10 +186,7 @@ export function GroupOKRPage() {
     void appNavigator().push(
       addGroupOKRRoute(model, async (okr) => {
         // the form waits for this: it closes on a creation, and keeps everything on a refusal
-        const created =
-          await readHolder<CompanyOKRListProvider>('CompanyOKRListProvider').createCompanyOKRModel(okr);
-        void readHolder<TodoNotificationProvider>('TodoNotificationProvider').initNotificationList();
-        return created;
+        return readHolder<CompanyOKRListProvider>('CompanyOKRListProvider').createCompanyOKRModel(okr);
       }),
     );
   };

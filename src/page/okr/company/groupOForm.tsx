@@ -10,7 +10,6 @@ import {
 import { readHolder, useHolder } from '../../../provider/registry';
 import type { CompanyListProvider } from '../../../provider/companyListProvider';
 import type { CompanyOKRListProvider } from '../../../provider/companyOKRListProvider';
-import type { TodoNotificationProvider } from '../../../provider/todoNotificationProvider';
 import type { UserModelProvider } from '../../../provider/userModelProvider';
 import { appNavigator } from '../../../routes/navigator';
 import { toastTools } from '../../../tools/toastTools';
@@ -199,7 +198,6 @@ export function GroupOForm({ item, onDone, guard, variant }: GroupOFormProps & {
     const index = okrs.findObjectiveIndexByID(item.id);
     if (index < 0) return;
     const deleted = await okrs.deleteObjectiveAt(index, delTodo);
-    void readHolder<TodoNotificationProvider>('TodoNotificationProvider').initNotificationList();
     if (deleted) {
       closing.current = true;
       void appNavigator().pushAndRemoveUntil(groupHomeRoute(1));

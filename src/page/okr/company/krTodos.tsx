@@ -1,12 +1,10 @@
 import { useState } from 'react';
 import { COMPANY_COLOR } from '../../../config/staticMember';
-import { CompanyOkrApi } from '../../../http/api/companyokr_api';
-import { send } from '../../../http/result';
 import type { CompanyKRModel } from '../../../model/companyokr/companyOKRModel';
 import { AgendaModel } from '../../../model/user/agendaModel';
 import { readHolder } from '../../../provider/registry';
 import type { CompanyListProvider } from '../../../provider/companyListProvider';
-import type { TodoNotificationProvider } from '../../../provider/todoNotificationProvider';
+import type { CompanyOKRListProvider } from '../../../provider/companyOKRListProvider';
 import { appNavigator } from '../../../routes/navigator';
 import { AgendaCard } from '../../../widget/AgendaCard';
 import { deleteAgendaHintDialog } from '../../../widget/hintDialog';
@@ -17,18 +15,14 @@ import { BLUE } from './formParts';
 import { DeleteGlyph, EditGlyph, PlusCircleGlyph } from '../../../widget/companyGlyphs';
 import styles from './krTodos.module.css';
 
+const krTodoHolder = () => readHolder<CompanyOKRListProvider>('CompanyOKRListProvider');
+
 /**
  * Where a key result's to-do changes go: `local` keeps them in the record (a
  * key result not yet on the server, or any key result of a new objective);
  * `server` sends each at once and changes the record on success only.
  */
 export type TodoMode = 'local' | 'server';
-
-const indexById = (kr: CompanyKRModel, todo: AgendaModel) => kr.todoList.findIndex((t) => t?.id === todo.id);
-
-function reschedule() {
-  void readHolder<TodoNotificationProvider>('TodoNotificationProvider').initNotificationList();
-}
 
 function memberId(): number | null {
   return readHolder<CompanyListProvider>('CompanyListProvider').current?.companyUserId ?? null;
@@ -76,14 +70,9 @@ export function KRTodos({
   };
 
   const sendNew = async (todo: AgendaModel): Promise<boolean> => {
-    todo.taskId = kr.id;
-    const outcome = await send((cb, t) => new CompanyOkrApi().createToDo(cb, t, todo), { ok: '创建成功' });
-    if (outcome.kind !== 'accepted') return false;
-    if (typeof outcome.value === 'number') todo.id = outcome.value;
-    kr.addAgenda(todo);
-    reschedule();
-    redraw((n) => n + 1);
-    return true;
+    const taken = await krTodoHolder().addKRTodo(kr, todo, '创建成功');
+    if (taken) redraw((n) => n + 1);
+    return taken;
   };
 
   const edit = (todo: AgendaModel) => {
@@ -110,16 +99,10 @@ export function KRTodos({
   };
 
   const sendEdit = async (edited: AgendaModel): Promise<boolean> => {
-    const outcome = await send((cb, t) => new CompanyOkrApi().editToDoInfo(cb, t, edited));
     // a failed edit is said, and the card keeps the to-do as it was; this edit counts only code 0
-    if (outcome.kind !== 'accepted' || outcome.code !== 0) return false;
-    const i = indexById(kr, edited);
-    if (i < 0) return true;
-    edited.lastCompleteTime = null;
-    kr.todoList[i] = edited;
-    reschedule();
-    redraw((n) => n + 1);
-    return true;
+    const taken = await krTodoHolder().editKRTodo(kr, edited, { strict: true });
+    if (taken) redraw((n) => n + 1);
+    return taken;
   };
 
   /** Resolves whether the to-do is gone. */
@@ -130,13 +113,10 @@ export function KRTodos({
       changedLocally();
       return true;
     }
-    const outcome = await send((cb, t) => new CompanyOkrApi().deleteToDo(cb, t, todo.id), { ok: '删除成功' });
     // the row goes only once the server has deleted its to-do
-    if (outcome.kind !== 'accepted') return false;
-    kr.deleteAgendaAt(indexById(kr, todo));
-    reschedule();
-    redraw((n) => n + 1);
-    return true;
+    const gone = await krTodoHolder().removeKRTodo(kr, todo);
+    if (gone) redraw((n) => n + 1);
+    return gone;
   };
 
   return (

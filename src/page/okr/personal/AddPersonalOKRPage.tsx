@@ -46,7 +46,8 @@ export function AddPersonalOKRPage({
       if (!kr) continue;
       const at = holder.list.findIndex((o) => o.id === objectiveId);
       kr.targetId = objectiveId;
-      if (at < 0 || !(await holder.addUserKRModelAt(at, kr))) left.push(kr);
+      // the objective's creation planned the reminders already
+      if (at < 0 || !(await holder.addUserKRModelAt(at, kr, { replan: false }))) left.push(kr);
     }
     return left;
   };

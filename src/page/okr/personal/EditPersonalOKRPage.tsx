@@ -1,15 +1,10 @@
 import { UserKRModel } from '../../../model/userokr/userOKRModel';
-import { appRegistry } from '../../../provider/registry';
-import type { TodoNotificationProvider } from '../../../provider/todoNotificationProvider';
 import { appNavigator } from '../../../routes/navigator';
 import { PageFrame } from '../../../widget/PageFrame';
 import { ACCENT } from './formParts';
 import { OKRLayout } from './okrForm';
 import { editPersonalKRRoute, editPersonalORoute } from '../../../routes/names/okrPersonal';
 import { positionOf, useListedOKR } from './useListedOKR';
-
-const replan = () =>
-  void appRegistry().get<TodoNotificationProvider>('TodoNotificationProvider').initNotificationList();
 
 /**
  * "编辑": a stored objective; every change goes to the server at once through
@@ -35,11 +30,8 @@ export function EditPersonalOKRPage({ okrId }: { okrId: number }) {
               // back to the tab at once; the list reloads when the server has answered
               nav.pop();
               nav.pop();
-              void (async () => {
-                const i = at();
-                if (i >= 0) await holder.deleteObjectiveAt(i);
-                replan();
-              })();
+              const i = at();
+              if (i >= 0) void holder.deleteObjectiveAt(i);
             }),
           )
         }
@@ -49,9 +41,7 @@ export function EditPersonalOKRPage({ okrId }: { okrId: number }) {
               if (!kr) return;
               const i = at();
               if (i < 0) return false;
-              const added = await holder.addUserKRModelAt(i, kr);
-              replan();
-              return added;
+              return holder.addUserKRModelAt(i, kr);
             }),
           )
         }
@@ -63,10 +53,7 @@ export function EditPersonalOKRPage({ okrId }: { okrId: number }) {
                 i >= 0 ? holder.list[i].userTaskRespList.findIndex((x) => x !== null && x.id === kr.id) : -1;
               if (k < 0) return next ? false : undefined;
               if (next) return holder.editUserKRModelAt(i, k, next.getUserKRItem());
-              void (async () => {
-                await holder.deleteUserKRModelAt(i, k);
-                replan();
-              })();
+              void holder.deleteUserKRModelAt(i, k);
             }),
           )
         }

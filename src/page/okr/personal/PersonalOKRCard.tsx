@@ -8,7 +8,6 @@ import {
 } from '../../../config/staticMember';
 import type { UserKRModel, UserOKRModel } from '../../../model/userokr/userOKRModel';
 import { appRegistry } from '../../../provider/registry';
-import type { TodoNotificationProvider } from '../../../provider/todoNotificationProvider';
 import type { UserOKRListProvider } from '../../../provider/userOKRListProvider';
 import { appNavigator } from '../../../routes/navigator';
 import { toastTools } from '../../../tools/toastTools';
@@ -172,7 +171,6 @@ export function PersonalOKRCard({
         void (async () => {
           if ((await deleteOHintDialog(PERSONAL_COLOR)) !== true || id == null) return;
           await holder.deleteObjectiveById(id);
-          void reg.get<TodoNotificationProvider>('TodoNotificationProvider').initNotificationList();
           closeMenu();
         })();
       }}

@@ -4,7 +4,6 @@ import type { OKRFriendModel, UserModel } from '../../../model/user/userModel';
 import { UserOKRModel, type UserKRModel } from '../../../model/userokr/userOKRModel';
 import { appRegistry, useHolder } from '../../../provider/registry';
 import type { RemindInfoProvider } from '../../../provider/remindInfoProvider';
-import type { TodoNotificationProvider } from '../../../provider/todoNotificationProvider';
 import type { UserModelProvider } from '../../../provider/userModelProvider';
 import type { UserOKRListProvider } from '../../../provider/userOKRListProvider';
 import { appNavigator } from '../../../routes/navigator';
@@ -66,12 +65,10 @@ export function addButtonAfterScroll(
   return from - top > SWING ? { shown: true, anchor: top } : { shown, anchor: from };
 }
 
-/** Creates the composed objective and its key results, then plans the reminders again whatever the answer. */
+/** Creates the composed objective and its key results. */
 export async function createPersonalOKR(model: UserOKRModel): Promise<CreateOutcome> {
-  const reg = appRegistry();
-  const holder = reg.get<UserOKRListProvider>('UserOKRListProvider');
+  const holder = appRegistry().get<UserOKRListProvider>('UserOKRListProvider');
   const done = await holder.addUserOKRModel(model);
-  void reg.get<TodoNotificationProvider>('TodoNotificationProvider').initNotificationList();
   if (done) return { status: 'done' };
   const failed: UserKRModel[] = [...holder.failedKRList];
   const created = holder.list[0]?.id;

@@ -6,8 +6,7 @@ import { appFiles } from '../../../platform/appFiles';
 import { gallery } from '../../../platform/gallery';
 import { qq } from '../../../platform/qq';
 import { wechat } from '../../../platform/wechat';
-import { appRegistry, useHolder } from '../../../provider/registry';
-import type { TodoNotificationProvider } from '../../../provider/todoNotificationProvider';
+import { useHolder } from '../../../provider/registry';
 import type { UserOKRListProvider } from '../../../provider/userOKRListProvider';
 import { appNavigator } from '../../../routes/navigator';
 import { print } from '../../../tools/print';
@@ -187,11 +186,8 @@ export function ShareOKRToBottomSheet({ okrId }: { okrId: number }) {
       );
       if (sent.kind !== 'accepted') return;
       if (dropOwn) {
-        void (async () => {
-          const at = holder.list.findIndex((o) => o.id === okrId);
-          await holder.deleteObjectiveAt(at, { isShow: false });
-          void appRegistry().get<TodoNotificationProvider>('TodoNotificationProvider').initNotificationList();
-        })();
+        const at = holder.list.findIndex((o) => o.id === okrId);
+        void holder.deleteObjectiveAt(at, { isShow: false });
       }
       void appNavigator().pushAndRemoveUntil(personalHomeRoute(1));
     });

@@ -7,7 +7,7 @@ import { LoadView } from '../../../widget/LoadView';
 import { PageFrame } from '../../../widget/PageFrame';
 import { ACCENT, EMPTY_TEXT } from './formParts';
 import { KRTodoRows } from './KRTodoRows';
-import { copyAgenda, krTodos, liveKR } from './krTodos';
+import { copyAgenda } from './krTodos';
 import { addPersonalKRAgendaRoute } from '../../../routes/names/okrPersonal';
 import styles from './krAgenda.module.css';
 
@@ -15,7 +15,7 @@ import styles from './krAgenda.module.css';
 export function ShowPersonalKRAgendaPage({ keyResult }: { keyResult: UserKRModel }) {
   const holder = useHolder<UserOKRListProvider>('UserOKRListProvider');
   // a reload of the list replaces the records: show the listed one
-  const kr = liveKR(keyResult);
+  const kr = holder.liveKR(keyResult);
   const nav = appNavigator();
   // the form waits for the server: a refused to-do stays on it as typed
   const form = (a: AgendaModel, mode: number, save: (a: AgendaModel) => Promise<boolean>) =>
@@ -44,7 +44,7 @@ export function ShowPersonalKRAgendaPage({ keyResult }: { keyResult: UserKRModel
           type="button"
           className={styles.create}
           data-testid="okr.krAgenda.create"
-          onClick={() => form(new AgendaModel(), 0, (a) => krTodos.add(kr, a))}
+          onClick={() => form(new AgendaModel(), 0, (a) => holder.addKRTodo(kr, a))}
         >
           创建
         </button>
@@ -61,16 +61,16 @@ export function ShowPersonalKRAgendaPage({ keyResult }: { keyResult: UserKRModel
         />
         <KRTodoRows
           todos={kr.todoList}
-          onEdit={(todo) => form(copyAgenda(todo), 1, (a) => krTodos.edit(kr, a))}
+          onEdit={(todo) => form(copyAgenda(todo), 1, (a) => holder.editKRTodo(kr, a))}
           onDelete={async (todo) => {
             if (todo.id == null) return false;
-            const ok = await krTodos.remove(kr, todo.id);
+            const ok = await holder.removeKRTodo(kr, todo.id);
             holder.notifyListeners();
             return ok;
           }}
           onStatus={(todo, status) => {
             if (todo.id != null)
-              void krTodos.setStatus(kr, todo.id, status).then(() => holder.notifyListeners());
+              void holder.setKRTodoStatus(kr, todo.id, status).then(() => holder.notifyListeners());
           }}
         />
       </div>

@@ -2,6 +2,8 @@ import { useReducer, useRef, useState } from 'react';
 import { PERSONAL_COLOR } from '../../../config/staticMember';
 import { AgendaModel } from '../../../model/user/agendaModel';
 import { UserKRModel } from '../../../model/userokr/userOKRModel';
+import { readHolder } from '../../../provider/registry';
+import type { UserOKRListProvider } from '../../../provider/userOKRListProvider';
 import { appNavigator } from '../../../routes/navigator';
 import { useRoute } from '../../../routes/NavigatorView';
 import { stringTools } from '../../../tools/stringTools';
@@ -12,8 +14,10 @@ import { TextListItem } from '../../../widget/listItems';
 import { showConfidenceBottomSheet } from '../../../widget/okrSheets/ConfidenceBottomSheet';
 import { ACCENT, IconButton, SectionHeader, useLeave, TextFormFrame } from './formParts';
 import { KRTodoRows } from './KRTodoRows';
-import { copyAgenda, krTodos } from './krTodos';
+import { copyAgenda } from './krTodos';
 import { addPersonalKRAgendaRoute, type BackGuard, type KRCallback } from '../../../routes/names/okrPersonal';
+
+const krTodoHolder = () => readHolder<UserOKRListProvider>('UserOKRListProvider');
 
 const GUIDE = [
   '制定关键结果KR的一些事项：',
@@ -83,15 +87,15 @@ export function KRForm({
   };
   const addTodo = () =>
     void appNavigator().push(
-      addPersonalKRAgendaRoute(new AgendaModel(), (a) => krTodos.add(draft, a).then(landed), 0),
+      addPersonalKRAgendaRoute(new AgendaModel(), (a) => krTodoHolder().addKRTodo(draft, a).then(landed), 0),
     );
   const editTodo = (todo: AgendaModel) =>
     void appNavigator().push(
-      addPersonalKRAgendaRoute(copyAgenda(todo), (a) => krTodos.edit(draft, a).then(landed), 1),
+      addPersonalKRAgendaRoute(copyAgenda(todo), (a) => krTodoHolder().editKRTodo(draft, a).then(landed), 1),
     );
   const deleteTodo = async (todo: AgendaModel) => {
     if (todo.id == null) return false;
-    const ok = await krTodos.remove(draft, todo.id);
+    const ok = await krTodoHolder().removeKRTodo(draft, todo.id);
     if (ok) touched();
     return ok;
   };

@@ -16,11 +16,9 @@ import { addOne, initialPeriod, subOne } from '../../../widget/okrSheets/UserPer
 import { wheelStart } from '../../../widget/okrSheets/NumberWheelSheet';
 import { addButtonAfterMove } from './PersonalOKRPage';
 import { dragLetter, groupFriends, letterOffsets, letterOf, type Initials } from '../../../model/user/friendIndex';
-import { krTodos } from './krTodos';
 import { KRForm } from './krForm';
 import { AddPersonalOKRPage } from './AddPersonalOKRPage';
 import { FormTick } from './formParts';
-import { nextRank } from './AddPersonalKRAgendaPage';
 import { failureText } from './ShareOKRToBottomSheet';
 import type { CreateOKR } from '../../../routes/names/okrPersonal';
 
@@ -67,15 +65,6 @@ describe('period, confidence and weight sheets', () => {
   ])('a wheel given %i of 1..%i opens on row %i', (v, max, row) => {
     expect(wheelStart(v, max)).toBe(row);
   });
-});
-
-it.each([
-  [1, 2],
-  [3, 4],
-  [4, 1], // after the most urgent comes the least
-  [null, 2],
-])('urgency %s is followed by %i', (rank, next) => {
-  expect(nextRank(rank)).toBe(next);
 });
 
 describe('the tab', () => {
@@ -168,7 +157,7 @@ describe("a key result's to-dos", () => {
     holder.list = [listed()];
     const kr = holder.list[0].userTaskRespList[0]!;
     fakeFetch({ 'DELETE todo/del': { code: 1002, msg: '', data: null } }); // 1002 is no success here
-    expect(await krTodos.remove(kr, 102)).toBe(false);
+    expect(await holder.removeKRTodo(kr, 102)).toBe(false);
     expect(kr.todoList.map((t) => t!.id)).toEqual([101, 102]);
     expect(toastHistory.all()).toContain('删除失败');
   });
@@ -182,7 +171,7 @@ describe("a key result's to-dos", () => {
     fakeFetch({
       'DELETE todo/del': () => new Promise((r) => (release = () => r({ code: 0, msg: 'ok', data: null }))),
     });
-    const done = krTodos.remove(opened, 101);
+    const done = holder.removeKRTodo(opened, 101);
     await flush();
     // a reload replaced the records and reordered the to-dos meanwhile
     const reloaded = listed();

@@ -4,27 +4,13 @@ import type { AtInfoModel } from '../../../../model/companyokr/atInfoModel';
 import { GroupTodoAtUserInfo, type GroupTodoModel } from '../../../../model/companyokr/groupTodoModel';
 import type { CompanyListProvider } from '../../../../provider/companyListProvider';
 import { useHolder } from '../../../../provider/registry';
-import { appNavigator } from '../../../../routes/navigator';
-import { useRoute } from '../../../../routes/NavigatorView';
 import { send } from '../../../../http/result';
 import { stringTools } from '../../../../tools/stringTools';
 import { toastTools } from '../../../../tools/toastTools';
 import { showCompanyAgendaAtUserBottomSheet } from '../../../../widget/okrAt/CompanyAgendaAtUserBottomSheet';
 import { useAlive } from '../../../../tools/useAlive';
-import { useSubmit } from '../../../../widget/useSubmit';
 import { AtGlyph } from './detailGlyphs';
-import {
-  BLUE,
-  GREY,
-  PlaceTool,
-  ReminderTool,
-  TODO_MAX,
-  TodoFormFrame,
-  ToolButton,
-  UrgencyTool,
-  blurInput,
-  useRedraw,
-} from './todoForm';
+import { TODO_GREY, TODO_MAX, TodoForm, TodoTool, blurInput } from '../../../../widget/todoForm/TodoForm';
 
 /** Why a group to-do cannot be sent yet, in the order the form checks; null when it can. */
 export function groupTodoRefusal(text: string, atCount: number): string | null {
@@ -54,30 +40,24 @@ export function assignTo(todo: GroupTodoModel, atList: readonly AtInfoModel[]): 
 
 /** "新建群待办": one to-do assigned to the colleagues @-mentioned on it, sent in one request. */
 export function AddAtAgendaPage({ todo }: { todo: GroupTodoModel }) {
-  const route = useRoute();
   const companies = useHolder<CompanyListProvider>('CompanyListProvider');
-  const [text, setText] = useState('');
   const [atList, setAtList] = useState<AtInfoModel[]>([]);
   const alive = useAlive();
-  const redraw = useRedraw();
 
-  const { busy, submit } = useSubmit();
-
-  const done = () =>
-    void submit(async () => {
-      todo.content = text;
-      todo.companyId = companies.getCurCompanyId();
-      const refused = groupTodoRefusal(text, atList.length);
-      if (refused) {
-        toastTools.showTips(refused);
-        return;
-      }
-      const userIds = assignTo(todo, atList);
-      const outcome = await send((cb, t) => new CompanyOkrApi().createGroupTODO(cb, t, todo, userIds), {
-        ok: '群待办创建成功',
-      });
-      if (outcome.kind === 'accepted') appNavigator().popIfTop(route);
+  const confirm = async (text: string): Promise<boolean> => {
+    todo.content = text;
+    todo.companyId = companies.getCurCompanyId();
+    const refused = groupTodoRefusal(text, atList.length);
+    if (refused) {
+      toastTools.showTips(refused);
+      return false;
+    }
+    const userIds = assignTo(todo, atList);
+    const outcome = await send((cb, t) => new CompanyOkrApi().createGroupTODO(cb, t, todo, userIds), {
+      ok: '群待办创建成功',
     });
+    return outcome.kind === 'accepted';
+  };
 
   const pickColleagues = async () => {
     blurInput();
@@ -90,23 +70,20 @@ export function AddAtAgendaPage({ todo }: { todo: GroupTodoModel }) {
   };
 
   return (
-    <TodoFormFrame
+    <TodoForm
+      todo={todo}
+      scheme={1}
       title="新建群待办"
       testId="groupTodoForm"
-      text={text}
-      onText={setText}
-      onDone={done}
-      busy={busy}
-      tools={
-        <>
-          <UrgencyTool todo={todo} redraw={redraw} />
-          <ToolButton label="@同事" cell="cell" onTap={() => void pickColleagues()}>
-            <AtGlyph size={54} color={atList.length ? BLUE : GREY} />
-          </ToolButton>
-          <PlaceTool todo={todo} redraw={redraw} />
-          <ReminderTool todo={todo} redraw={redraw} lit={todo.notifyTime != null} withNext={false} />
-        </>
-      }
+      confirmLabel="完成"
+      reminderLit={(t) => t.notifyTime != null}
+      reminderFromDue={false}
+      second={(accent) => (
+        <TodoTool label="@同事" onTap={() => void pickColleagues()}>
+          <AtGlyph size={54} color={atList.length ? accent : TODO_GREY} />
+        </TodoTool>
+      )}
+      onConfirm={confirm}
     />
   );
 }

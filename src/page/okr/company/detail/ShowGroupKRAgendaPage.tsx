@@ -1,12 +1,10 @@
 import { useRef, useState } from 'react';
 import { COMPANY_COLOR } from '../../../../config/staticMember';
-import { CompanyOkrApi } from '../../../../http/api/companyokr_api';
-import { send } from '../../../../http/result';
 import type { CompanyKRModel } from '../../../../model/companyokr/companyOKRModel';
 import { AgendaModel } from '../../../../model/user/agendaModel';
 import type { CompanyListProvider } from '../../../../provider/companyListProvider';
+import type { CompanyOKRListProvider } from '../../../../provider/companyOKRListProvider';
 import { readHolder } from '../../../../provider/registry';
-import type { TodoNotificationProvider } from '../../../../provider/todoNotificationProvider';
 import { appNavigator } from '../../../../routes/navigator';
 import { screenScale } from '../../../../tools/scale';
 import { AgendaCard } from '../../../../widget/AgendaCard';
@@ -19,9 +17,7 @@ import { krAgendaFormRoute } from '../../../../routes/names/okrCompany';
 import { BLUE } from './todoForm';
 import styles from './detail.module.css';
 
-function reschedule() {
-  void readHolder<TodoNotificationProvider>('TodoNotificationProvider').initNotificationList();
-}
+const krTodoHolder = () => readHolder<CompanyOKRListProvider>('CompanyOKRListProvider');
 
 /** A drag past this share of the row's width is a full swipe. */
 const FULL_SHARE = 0.55;
@@ -54,48 +50,28 @@ export function ShowGroupKRAgendaPage({ kr }: { kr: CompanyKRModel }) {
     if (k === undefined) keys.of.set(todo, (k = keys.next++));
     return k;
   };
-  const at = (todo: AgendaModel) => kr.todoList.findIndex((t) => t?.id === todo.id);
-  const api = new CompanyOkrApi();
 
   /** Resolves whether the server took the new to-do; the form stays open otherwise. */
   const add = async (todo: AgendaModel): Promise<boolean> => {
-    todo.companyUserId =
-      readHolder<CompanyListProvider>('CompanyListProvider').current?.companyUserId ?? null;
-    todo.taskId = kr.id;
-    const outcome = await send((cb, t) => api.createToDo(cb, t, todo), { ok: '添加成功' });
-    if (outcome.kind !== 'accepted') return false;
-    if (typeof outcome.value === 'number') todo.id = outcome.value;
-    kr.addAgenda(todo);
-    reschedule();
-    rebuild();
-    return true;
+    todo.companyUserId = readHolder<CompanyListProvider>('CompanyListProvider').current?.companyUserId ?? null;
+    const taken = await krTodoHolder().addKRTodo(kr, todo, '添加成功');
+    if (taken) rebuild();
+    return taken;
   };
 
   /** Resolves whether the server took the edit; the form stays open otherwise. */
   const edit = async (edited: AgendaModel): Promise<boolean> => {
-    edited.companyUserId =
-      readHolder<CompanyListProvider>('CompanyListProvider').current?.companyUserId ?? null;
-    const outcome = await send((cb, t) => api.editToDoInfo(cb, t, edited), { ok: '编辑成功' });
-    if (outcome.kind !== 'accepted') return false;
-    const i = at(edited);
-    if (i >= 0) {
-      edited.lastCompleteTime = null;
-      kr.todoList[i] = edited;
-      reschedule();
-      rebuild();
-    }
-    return true;
+    edited.companyUserId = readHolder<CompanyListProvider>('CompanyListProvider').current?.companyUserId ?? null;
+    const taken = await krTodoHolder().editKRTodo(kr, edited, { ok: '编辑成功' });
+    if (taken) rebuild();
+    return taken;
   };
 
   /** Resolves whether the to-do is gone. */
   const remove = async (todo: AgendaModel): Promise<boolean> => {
-    const outcome = await send((cb, t) => api.deleteToDo(cb, t, todo.id), { ok: '删除成功' });
-    if (outcome.kind !== 'accepted') return false;
-    const i = at(todo);
-    if (i >= 0) kr.deleteAgendaAt(i);
-    reschedule();
-    rebuild();
-    return true;
+    const taken = await krTodoHolder().removeKRTodo(kr, todo);
+    if (taken) rebuild();
+    return taken;
   };
 
   const confirmRemove = async (todo: AgendaModel): Promise<boolean> => {
@@ -110,13 +86,7 @@ export function ShowGroupKRAgendaPage({ kr }: { kr: CompanyKRModel }) {
     if (!action || toggling.current.has(todo.id)) return;
     toggling.current.add(todo.id);
     try {
-      const outcome = await send((cb, t) =>
-        action === 'done' ? api.doneTodo(cb, t, todo.id) : api.activeTodo(cb, t, todo.id),
-      );
-      if (outcome.kind !== 'accepted') return;
-      todo.status = action === 'done' ? 2 : 1;
-      rebuild();
-      reschedule();
+      if (await krTodoHolder().setKRTodoDone(todo, action === 'done')) rebuild();
     } finally {
       toggling.current.delete(todo.id);
     }

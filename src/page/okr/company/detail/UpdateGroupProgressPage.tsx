@@ -9,7 +9,7 @@ import { TextListItem } from '../../../../widget/listItems';
 import { PageFrame } from '../../../../widget/PageFrame';
 import { useSubmit } from '../../../../widget/useSubmit';
 import { showConfidenceBottomSheet } from '../../../../widget/okrSheets/ConfidenceBottomSheet';
-import { DoneGlyph } from './detailGlyphs';
+import { DoneGlyph } from '../../../../widget/glyphs';
 import { BLUE } from './todoForm';
 import shared from './detail.module.css';
 import styles from './progress.module.css';

@@ -10,9 +10,3 @@ export const AtGlyph = (p: P) => (
   </Glyph>
 );
 
-/** The confirm mark of the progress update and the to-do forms. */
-export const DoneGlyph = (p: P) => (
-  <Glyph {...p}>
-    <path d="M4 12.5l5 5L20 6.5" />
-  </Glyph>
-);

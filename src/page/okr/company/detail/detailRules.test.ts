@@ -6,7 +6,6 @@ import { MessageModel } from '../../../../model/companyokr/messageModel';
 import { assignTo, groupTodoRefusal } from './AddAtAgendaPage';
 import { getOkrDescribe, getTime, newestFirst } from './atMessage';
 import { statusAction } from './ShowGroupKRAgendaPage';
-import { nextRank } from './todoForm';
 import { progressAt } from './UpdateGroupProgressPage';
 import { getContent } from './UpdateMessageCard';
 
@@ -127,14 +126,5 @@ describe('to-do rows and forms', () => {
     [null, null],
   ])('status %s: %s', (status, action) => {
     expect(statusAction(status)).toBe(action);
-  });
-
-  it.each([
-    [1, 2],
-    [3, 4],
-    [4, 1],
-    [null, 2],
-  ])('urgency %s moves to %d', (from, to) => {
-    expect(nextRank(from)).toBe(to);
   });
 });
