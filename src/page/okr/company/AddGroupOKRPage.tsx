@@ -5,8 +5,9 @@ import { stringTools } from '../../../tools/stringTools';
 import { toastTools } from '../../../tools/toastTools';
 import { showGroupKRWeights } from '../../../widget/hintDialog';
 import { addGroupKRRoute, addGroupORoute } from './companyOKRRoutes';
-import { FormFrame, handedOver, useFormSave, useLeaveGuard } from './formParts';
+import { FormFrame, handedOver, useFormSave } from './formParts';
 import type { HandOver, LeaveGuard } from './leaveGuard';
+import { useLeaveGuard } from '../../../widget/leaveGuard';
 import { OKRFormBody } from './okrFormBody';
 
 /**
