@@ -15,7 +15,7 @@ import { screenScale, u } from '../tools/scale';
 import { krAgendaRoute } from '../page/okr/company/detail/companyDetailRoutes';
 import { DropDownList2 } from './dropDownList';
 import { deleteOKRHintDialog } from './hintDialog';
-import { GroupOKRCircleProgressBar } from './progress/GroupOKRCircleProgressBar';
+import { OKRCircleProgressBar, doneFromHundred } from './progress/OKRCircleProgressBar';
 import { OKRLineProgressBar } from './progress/OKRLineProgressBar';
 import styles from './groupOKRCard.module.css';
 
@@ -272,7 +272,16 @@ export function GroupKRCard({ kr, onRingTap }: { kr: CompanyKRModel; onRingTap?:
       testId="groupKRCard"
       ring={
         <button type="button" className={styles.ring} aria-label="更新进度" onClick={onRingTap}>
-          <GroupOKRCircleProgressBar kr={kr} diameter={123} strokeWidth={10} textSize={21} color={BLUE} />
+          <OKRCircleProgressBar
+            keyResult={kr}
+            width={123}
+            height={123}
+            strokeWidth={10}
+            textSize={21}
+            color={BLUE}
+            done={doneFromHundred}
+            testId="groupOKRCircleProgressBar"
+          />
         </button>
       }
       pills={
@@ -295,7 +304,16 @@ export function WorkMatesKRCard({ kr, color = BLUE }: { kr: CompanyKRModel; colo
       testId="workMatesKRCard"
       ring={
         <span className={styles.ring}>
-          <GroupOKRCircleProgressBar kr={kr} diameter={123} strokeWidth={10} textSize={21} color={color} />
+          <OKRCircleProgressBar
+            keyResult={kr}
+            width={123}
+            height={123}
+            strokeWidth={10}
+            textSize={21}
+            color={color}
+            done={doneFromHundred}
+            testId="groupOKRCircleProgressBar"
+          />
         </span>
       }
       pills={
