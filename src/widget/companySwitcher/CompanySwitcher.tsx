@@ -12,7 +12,8 @@ import {
 } from '../../page/company/create/createRoutes';
 import { DropDownItem, DropDownItmeStatus, DropDownList } from '../dropDownList';
 import { screenScale } from '../../tools/scale';
-import { companyDots, companyNameOf, cutName, switcherChoice } from './companySwitcher';
+import { stringTools } from '../../tools/stringTools';
+import { companyDots, companyNameOf, switcherChoice } from './companySwitcher';
 import styles from './CompanySwitcher.module.css';
 
 const BLUE = '#479EFF';
@@ -61,7 +62,7 @@ export function CompanySwitcher() {
         show={c.companyId != null && dots.get(c.companyId) === true}
         child={
           <span className={styles.entry} style={{ color: current === c ? BLUE : '#333333' }}>
-            {cutName(c.companyName ?? '未知', 10)}
+            {stringTools.cutName(c.companyName ?? '未知', 10)}
           </span>
         }
       />
@@ -93,7 +94,7 @@ export function CompanySwitcher() {
       <DropDownList
         head={
           <DropDownItem
-            title={<span className={styles.head}>{cutName(name, 8)}</span>}
+            title={<span className={styles.head}>{stringTools.cutName(name, 8)}</span>}
             trailing={<Arrow />}
           />
         }

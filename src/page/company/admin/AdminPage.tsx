@@ -7,17 +7,13 @@ import { settings } from '../../../config/settings';
 import { clipboard } from '../../../platform/clipboard';
 import { toastTools } from '../../../tools/toastTools';
 import { screenScale } from '../../../tools/scale';
+import { stringTools } from '../../../tools/stringTools';
 import { DropDownItem, DropDownItmeStatus, DropDownList } from '../../../widget/dropDownList';
 import { showContactSheet } from '../../../widget/contact/contactSheet';
 import { CompanyInfoAdmin } from '../../../widget/company/CompanyInfoAdmin';
 import { CompanyInfoCommon } from '../../../widget/company/CompanyInfoCommon';
 import { createCompanyNameRoute, createGroupRoute, searchCompanyRoute } from '../create/createRoutes';
-import {
-  companyDots,
-  companyNameOf,
-  cutName,
-  switcherChoice,
-} from '../../../widget/companySwitcher/companySwitcher';
+import { companyDots, companyNameOf, switcherChoice } from '../../../widget/companySwitcher/companySwitcher';
 import { switchCompany } from '../../../widget/companySwitcher/CompanySwitcher';
 import styles from './AdminPage.module.css';
 
@@ -60,7 +56,7 @@ export function AdminPage() {
     <DropDownItem
       title={
         <span className={styles.switchTitle} data-testid="team.admin.switcher">
-          {cutName(companyNameOf(current), 8)}
+          {stringTools.cutName(companyNameOf(current), 8)}
         </span>
       }
       trailing={
@@ -74,7 +70,7 @@ export function AdminPage() {
   const build_DropDownItem = (leading: string | null, title: string, index: number) => (
     <span className={styles.entry} style={{ color: index === companies.curType ? BLUE : '#333333' }}>
       {index === -1 && leading ? <img className={styles.entryIcon} src={leading} alt="" /> : null}
-      {cutName(title, 10)}
+      {stringTools.cutName(title, 10)}
     </span>
   );
 
