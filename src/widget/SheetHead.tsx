@@ -1,8 +1,7 @@
 import { useRef, type PointerEvent } from 'react';
 import { CheckGlyph, ClearGlyph, CloseGlyph, TickGlyph } from './glyphs';
 import styles from './SheetHead.module.css';
-
-const GREY = '#999999';
+import { colors } from '../config/colors';
 
 // pulled down this far (CSS pixels), the sheet closes like its close mark
 const SWIPE_CLOSE_PX = 80;
@@ -114,7 +113,7 @@ export function SheetHead({
           onClick={onClose}
           data-testid={`${testId}.close`}
         >
-          <CloseGlyph size={36} color={GREY} weight={closeWeight} />
+          <CloseGlyph size={36} color={colors.grey} weight={closeWeight} />
         </button>
         {onClear && (
           <button
@@ -124,7 +123,7 @@ export function SheetHead({
             onClick={onClear}
             data-testid={`${testId}.clear`}
           >
-            <ClearGlyph size={38} color={GREY} />
+            <ClearGlyph size={38} color={colors.grey} />
           </button>
         )}
       </div>

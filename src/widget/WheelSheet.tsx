@@ -1,12 +1,10 @@
 import { useRef, useState } from 'react';
-import { COMPANY_COLOR, cssColor } from '../config/staticMember';
 import { SheetHead } from './SheetHead';
 import { Wheel, WheelController } from './timeSelect/Wheel';
 import { SheetBox, closeSheet, useAlive } from './okrLink/sheetParts';
 import { showBottomSheet } from '../routes/navigator';
 import styles from './WheelSheet.module.css';
-
-const BLUE = cssColor(COMPANY_COLOR);
+import { colors } from '../config/colors';
 
 /**
  * One wheel under a head: close reports nothing; done runs `accept` on the row
@@ -47,7 +45,7 @@ export function WheelSheet({
       <SheetHead
         testId={`${testId}.head`}
         title={title}
-        checkColor={BLUE}
+        checkColor={colors.company}
         onClose={() => closeSheet(alive)}
         onDone={() => void done()}
       />
@@ -66,7 +64,6 @@ export function WheelSheet({
     </div>
   );
 }
-
 
 /** Opens a wheel sheet in a box `height` design units high; resolves with the row chosen, undefined when closed. */
 export function showWheelSheet(

@@ -4,11 +4,6 @@ import { CompanyKRModel, CompanyOKRModel } from '../model/companyokr/companyOKRM
 import { companyWorld } from './okrAt/staffSheets.test-util';
 import { GroupKRCard, GroupOKRCardWithMenu, WorkMatesKRCard } from './groupOKRCard';
 
-/** How the browser reports a colour given as #RRGGBB. */
-const colourOf = (hex: string) => {
-  const n = parseInt(hex.slice(1), 16);
-  return `rgb(${n >> 16}, ${(n >> 8) & 255}, ${n & 255})`;
-};
 
 afterEach(() => vi.unstubAllGlobals());
 
@@ -50,8 +45,7 @@ describe('the key-result rings of the company cards', () => {
       </>,
     );
     for (const card of ['groupKRCard', 'workMatesKRCard']) {
-      const text = within(screen.getByTestId(card)).getByText(label);
-      expect(text.style.color).toBe(colourOf(colour));
+      expect(within(screen.getByTestId(card)).getByText(label)).toHaveStyle({ color: colour });
     }
   });
 });

@@ -1,10 +1,5 @@
 import { useState, type MouseEvent, type ReactNode } from 'react';
-import {
-  COMPANY_COLOR,
-  CompanyTargetType,
-  PersonalOKRTitleMoreColor,
-  cssColor,
-} from '../config/staticMember';
+import { CompanyTargetType, PersonalOKRTitleMoreColor, cssColor } from '../config/staticMember';
 import type { CompanyKRModel, CompanyOItem, CompanyOKRModel } from '../model/companyokr/companyOKRModel';
 import { readHolder } from '../provider/registry';
 import type { CompanyOKRListProvider } from '../provider/companyOKRListProvider';
@@ -18,8 +13,8 @@ import { deleteOKRHintDialog } from './hintDialog';
 import { OKRCircleProgressBar, doneFromHundred } from './progress/OKRCircleProgressBar';
 import { OKRLineProgressBar } from './progress/OKRLineProgressBar';
 import styles from './groupOKRCard.module.css';
+import { colors } from '../config/colors';
 
-const BLUE = cssColor(COMPANY_COLOR);
 const MORE = cssColor(PersonalOKRTitleMoreColor[0]);
 
 /** The objective line: its text, "整体进度：已完成" with the percent, and the bar. */
@@ -30,7 +25,7 @@ export function GroupOCard({ item, color }: { item: CompanyOItem; color?: string
       <div className={styles.oText}>{item.content ?? ''}</div>
       <div className={styles.progressText}>整体进度：已完成{progress}%</div>
       <OKRLineProgressBar
-        color={color ?? BLUE}
+        color={color ?? colors.company}
         progress={progress}
         width={960}
         barHeight={21}
@@ -278,7 +273,7 @@ export function GroupKRCard({ kr, onRingTap }: { kr: CompanyKRModel; onRingTap?:
             height={123}
             strokeWidth={10}
             textSize={21}
-            color={BLUE}
+            color={colors.company}
             done={doneFromHundred}
             testId="groupOKRCircleProgressBar"
           />
@@ -297,7 +292,7 @@ export function GroupKRCard({ kr, onRingTap }: { kr: CompanyKRModel; onRingTap?:
 }
 
 /** A key result of a colleague's objective, read-only; the to-do count is the server's. */
-export function WorkMatesKRCard({ kr, color = BLUE }: { kr: CompanyKRModel; color?: string }) {
+export function WorkMatesKRCard({ kr, color = colors.company }: { kr: CompanyKRModel; color?: string }) {
   return (
     <KRCardFrame
       kr={kr}

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { COMPANY_COLOR, cssColor } from '../config/staticMember';
+import { colors } from '../config/colors';
 import type { PeriodModel } from '../model/companyokr/periodModel';
 import { readHolder, useHolder } from '../provider/registry';
 import type { CompanyListProvider } from '../provider/companyListProvider';
@@ -61,7 +61,7 @@ export function GroupPeriodSelect() {
         type="button"
         className={styles.item}
         data-testid="groupPeriodSelect.item"
-        style={{ color: periods[row.index].id === curId ? cssColor(COMPANY_COLOR) : '#333333' }}
+        style={{ color: periods[row.index].id === curId ? colors.company : '#333333' }}
         onClick={() => choose(row.index)}
       >
         {periods[row.index].content ?? ''}

@@ -1,6 +1,5 @@
 import { useRef } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import { COMPANY_COLOR, cssColor } from '../../config/staticMember';
 import { CompanyOkrApi } from '../../http/api/companyokr_api';
 import { call, tell } from '../../http/result';
 import { GroupTodoMessageModel } from '../../model/companyokr/groupTodoMessageModel';
@@ -17,8 +16,7 @@ import { useLoad } from '../../widget/useLoad';
 import { AgendaMessageCard } from './AgendaMessageCard';
 import { nothingToAsk, onlyZero } from './colleagues';
 import styles from './GroupMessagePage.module.css';
-
-const BLUE = cssColor(COMPANY_COLOR);
+import { colors } from '../../config/colors';
 
 const BULK = [
   { text: '全部接受', call: 'acceptAllMessage', reschedule: true },
@@ -124,7 +122,7 @@ export function GroupMessagePage() {
   return (
     <PageFrame
       title="待办消息"
-      titleColor={BLUE}
+      titleColor={colors.company}
       actions={menu}
       background="#F5F6F7"
       testId="colleague.messages.page"
@@ -135,7 +133,7 @@ export function GroupMessagePage() {
           empty={messages.length === 0}
           emptyView="暂时还没有内容哦～"
           onRetry={() => void load.reload()}
-          color={BLUE}
+          color={colors.company}
           testId="colleague.messages.load"
         >
           <Virtuoso

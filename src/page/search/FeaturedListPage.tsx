@@ -15,8 +15,7 @@ import { EmptyText, ListFooter, NoResults, SearchBar, SearchListFrame, Spinner, 
 import { PersonalOKRSelectedCard } from './PersonalOKRSelectedCard';
 import { personalOKRCollectRoute, showKRAgendaPlanRoute } from './searchRoutes';
 import styles from './search.module.css';
-
-const ACCENT = '#FFA12B';
+import { colors } from '../../config/colors';
 
 export const CHALLENGE_NOTES = [
   '· 目标精选来自用户投稿或官方设定',
@@ -90,21 +89,26 @@ export function FeaturedListPage({ collection }: { collection: boolean }) {
     const { list, noMore, failed } = state;
     if (list.length === 0) {
       if (failed) return <LoadRetry onRetry={() => void state.loadMore()} testId="search.featured" />;
-      if (!noMore) return <Spinner color={ACCENT} />;
+      if (!noMore) return <Spinner color={colors.personal} />;
       return <EmptyText text={collection ? '还没有收藏的目标' : '暂无精选目标'} />;
     }
     return (
       <>
         {list.map((_, i) => build_card(i, list))}
         {list.length > 1 || failed ? (
-          <ListFooter noMore={noMore} failed={failed} color={ACCENT} onRetry={() => void state.loadMore()} />
+          <ListFooter
+            noMore={noMore}
+            failed={failed}
+            color={colors.personal}
+            onRetry={() => void state.loadMore()}
+          />
         ) : null}
       </>
     );
   };
 
   const build_search = () => {
-    if (state.searching) return <Spinner color={ACCENT} />;
+    if (state.searching) return <Spinner color={colors.personal} />;
     if (state.searchFailed) return <LoadRetry onRetry={() => state.retrySearch()} testId="search.featured" />;
     if (state.searchText !== '' && state.searchResults.length === 0) return <NoResults />;
     const results = state.searchResults;
@@ -130,7 +134,7 @@ export function FeaturedListPage({ collection }: { collection: boolean }) {
   return (
     <PageFrame
       title={collection ? '收藏列表' : '目标精选'}
-      titleColor={ACCENT}
+      titleColor={colors.personal}
       actions={heart}
       testId={collection ? 'search.collect.page' : 'search.pick.page'}
     >
@@ -141,7 +145,7 @@ export function FeaturedListPage({ collection }: { collection: boolean }) {
           <SearchBar
             searchMode={state.searchMode}
             text={state.searchText}
-            color={ACCENT}
+            color={colors.personal}
             onEnter={() => state.enterSearch()}
             onText={(t) => state.setSearchText(t)}
             onCancel={() => state.leaveSearch()}

@@ -15,8 +15,8 @@ import { screenScale } from '../../tools/scale';
 import { stringTools } from '../../tools/stringTools';
 import { companyDots, companyNameOf, switcherChoice } from './companySwitcher';
 import styles from './CompanySwitcher.module.css';
+import { colors } from '../../config/colors';
 
-const BLUE = '#479EFF';
 const ENTRY_HEIGHT = 130;
 
 /** Makes another company current: the stored id, the counters and both company lists follow. */
@@ -35,7 +35,7 @@ function Arrow() {
       <path
         d="M6 9l6 6 6-6"
         fill="none"
-        stroke={BLUE}
+        stroke={colors.company}
         strokeWidth="2.4"
         strokeLinecap="round"
         strokeLinejoin="round"
@@ -61,7 +61,7 @@ export function CompanySwitcher() {
         height={ENTRY_HEIGHT}
         show={c.companyId != null && dots.get(c.companyId) === true}
         child={
-          <span className={styles.entry} style={{ color: current === c ? BLUE : '#333333' }}>
+          <span className={styles.entry} style={{ color: current === c ? colors.company : '#333333' }}>
             {stringTools.cutName(c.companyName ?? '未知', 10)}
           </span>
         }

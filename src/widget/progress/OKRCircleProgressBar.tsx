@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { u } from '../../tools/scale';
-
-const TRACK_GREY = '#EBEBEB';
+import { colors } from '../../config/colors';
 
 /** When a ring reads "已完成": each use passes the rule of its screen. */
 export type RingDone = (progress: number) => boolean;
@@ -79,7 +78,7 @@ export function OKRCircleProgressBar(props: {
             cy={size / 2}
             r={r}
             fill="none"
-            stroke={TRACK_GREY}
+            stroke={colors.track}
             strokeWidth={fixed.strokeWidth}
             strokeDasharray={`${grey * c} ${c}`}
             // starts at twelve o'clock and runs clockwise

@@ -25,10 +25,10 @@ import {
   type TimeSelectResult,
 } from './timeSelectRule';
 import styles from './TimeSelectBottomSheet.module.css';
+import { colors } from '../../config/colors';
 
 const SCHEME_COLORS = [PERSONAL_COLOR, COMPANY_COLOR];
 const SELECTION_COLORS = [0xffff9900, COMPANY_COLOR];
-const GREY = '#999999';
 
 const KIND_NAMES = ['单次', '每天', '每周', '每月'];
 const WEEKDAY_LABELS = ['一', '二', '三', '四', '五', '六', '日'];
@@ -177,7 +177,7 @@ export function TimeSelectBottomSheet(props: TimeSelectBottomSheetProps) {
             role="tab"
             aria-selected={on}
             className={styles.tab}
-            style={{ color: on ? scheme : GREY }}
+            style={{ color: on ? scheme : colors.grey }}
             onClick={() => rule.chooseKind(i) && redraw()}
           >
             <span className={styles.tabText} style={on ? { borderBottomColor: scheme } : undefined}>
@@ -219,7 +219,7 @@ export function TimeSelectBottomSheet(props: TimeSelectBottomSheetProps) {
       <button
         type="button"
         className={styles.dateArea}
-        style={{ color: value != null ? '#000000' : GREY }}
+        style={{ color: value != null ? '#000000' : colors.grey }}
         onClick={() => void pickDate(which)}
         data-testid={`timeSelect.${which}`}
       >

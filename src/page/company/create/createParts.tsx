@@ -2,8 +2,9 @@ import type { ReactNode } from 'react';
 import { PageFrame } from '../../../widget/PageFrame';
 import { ForwardArrow } from '../../../widget/listItems';
 import styles from './create.module.css';
+import { colors } from '../../../config/colors';
 
-export const BLUE = '#479EFF';
+export const BLUE = colors.company;
 const GREY = '#C7C7C7';
 
 /**

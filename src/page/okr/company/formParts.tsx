@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { COMPANY_COLOR, cssColor } from '../../../config/staticMember';
 import { appNavigator } from '../../../routes/navigator';
 import { readHolder } from '../../../provider/registry';
 import type { UserModelProvider } from '../../../provider/userModelProvider';
@@ -12,8 +11,9 @@ import { stringTools } from '../../../tools/stringTools';
 import { useSubmit } from '../../../widget/useSubmit';
 import styles from './forms.module.css';
 import { limitedText } from '../../../widget/limitedText';
+import { colors } from '../../../config/colors';
 
-export const BLUE = cssColor(COMPANY_COLOR);
+export const BLUE = colors.company;
 
 /** A company form's page: the grey back arrow, the blue title, the confirm mark when it has one. */
 export function FormFrame({

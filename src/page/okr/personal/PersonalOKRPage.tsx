@@ -24,9 +24,8 @@ import {
   type CreateOutcome,
 } from './personalOKRRoutes';
 import styles from './PersonalOKRPage.module.css';
+import { colors } from '../../../config/colors';
 
-const ACCENT = '#FFA12B';
-const GREY = '#999999';
 // the glyph file is drawn blue; the tab's button shows it in white
 const PLUS = 'url(assets/icons/about/add.svg) center / contain no-repeat';
 const PLUS_MASK = { mask: PLUS, WebkitMask: PLUS };
@@ -149,7 +148,7 @@ export function PersonalOKRPage() {
             <LoadView
               phase={holder.phase}
               empty={list.length === 0}
-              color={ACCENT}
+              color={colors.personal}
               testId="personal.okr"
               onRetry={() => void holder.initFromService()}
               emptyView={
@@ -177,8 +176,8 @@ export function PersonalOKRPage() {
                 onScroll={onScroll}
                 itemContent={(_, o) => (
                   <PersonalOKRCard
-                    color={ACCENT}
-                    grey={GREY}
+                    color={colors.personal}
+                    grey={colors.grey}
                     objective={o}
                     contribute={() => {
                       const at = holder.list.indexOf(o);

@@ -6,9 +6,10 @@ import { PageFrame } from '../../../widget/PageFrame';
 import { stringTools } from '../../../tools/stringTools';
 import styles from './formParts.module.css';
 import { limitedText } from '../../../widget/limitedText';
+import { colors } from '../../../config/colors';
 
-export const ACCENT = '#FFA12B';
-export const GREY = '#999999';
+export const ACCENT = colors.personal;
+export const GREY = colors.grey;
 export const TEXT_MAX = 200;
 /** What a list of the user's own that has nothing in it says. */
 export const EMPTY_TEXT = '暂时还没有内容哦～';

@@ -52,7 +52,7 @@ describe('the ring of a key-result row', () => {
   ])('progress %s reads %s in %s', (progress, label, colour) => {
     render(<KRRow keyResult={new UserKRModel({ progress })} color="#FFA12B" grey="#999999" />);
     const ring = screen.getByTestId('okr.ring');
-    expect(within(ring).getByText(label).style.color).toBe(colour);
+    expect(within(ring).getByText(label)).toHaveStyle({ color: colour });
   });
 });
 
