@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { appNavigator } from '../routes/navigator';
 import styles from './PageFrame.module.css';
+import { colors } from '../config/colors';
 
-export function BackArrow({ color = '#333333', onTap }: { color?: string; onTap?: () => void }) {
+export function BackArrow({ color = colors.text, onTap }: { color?: string; onTap?: () => void }) {
   return (
     <button
       type="button"
@@ -12,7 +13,14 @@ export function BackArrow({ color = '#333333', onTap }: { color?: string; onTap?
       onClick={onTap ?? (() => void appNavigator().maybePop())}
     >
       <svg viewBox="0 0 24 24" width="100%" height="100%" aria-hidden="true">
-        <path d="M15.5 3.5 7 12l8.5 8.5" fill="none" stroke={color} strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
+        <path
+          d="M15.5 3.5 7 12l8.5 8.5"
+          fill="none"
+          stroke={color}
+          strokeWidth="2.2"
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
       </svg>
     </button>
   );
@@ -24,7 +32,7 @@ export function BackArrow({ color = '#333333', onTap }: { color?: string; onTap?
  */
 export function PageFrame({
   title,
-  titleColor = '#333333',
+  titleColor = colors.text,
   centerTitle = false,
   actions,
   back = true,

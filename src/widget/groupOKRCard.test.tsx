@@ -26,8 +26,8 @@ it('tints the menu icons #333333 and the @ counter 0xFFBEC5CE', async () => {
   expect(screen.getByTestId('groupOKRCard.atIcon').style.background).toContain('rgb(190, 197, 206)');
   // the menu's head shows only its dots: screen readers read its name
   await act(async () => void fireEvent.click(screen.getByRole('button', { name: '更多' })));
-  expect(screen.getByTestId('groupOKRCard.topIcon').style.background).toContain('rgb(51, 51, 51)');
-  expect(screen.getByTestId('groupOKRCard.deleteIcon').style.background).toContain('rgb(51, 51, 51)');
+  expect(getComputedStyle(screen.getByTestId('groupOKRCard.topIcon')).background).toContain('rgb(51, 51, 51)');
+  expect(getComputedStyle(screen.getByTestId('groupOKRCard.deleteIcon')).background).toContain('rgb(51, 51, 51)');
 });
 
 describe('the key-result rings of the company cards', () => {

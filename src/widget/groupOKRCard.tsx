@@ -160,11 +160,11 @@ export function GroupOKRCardWithMenu({
 }) {
   const entries = [
     <button key="top" type="button" className={styles.menuEntry} onClick={() => pin(okr)}>
-      <Tinted src="assets/icons/okr/top.svg" color="#333333" testId="groupOKRCard.topIcon" />
+      <Tinted src="assets/icons/okr/top.svg" color={colors.text} testId="groupOKRCard.topIcon" />
       置顶
     </button>,
     <button key="del" type="button" className={styles.menuEntry} onClick={() => void remove(okr)}>
-      <Tinted src="assets/icons/okr/delete.svg" color="#333333" testId="groupOKRCard.deleteIcon" />
+      <Tinted src="assets/icons/okr/delete.svg" color={colors.text} testId="groupOKRCard.deleteIcon" />
       删除
     </button>,
   ];

@@ -17,7 +17,9 @@ export function periodHead(periods: readonly PeriodModel[], curPeriod: number): 
 }
 
 /** The list's rows in order: a header, then the periods of each kind (1 current, 2 upcoming, 3 past) that exist. */
-export function periodSections(periods: readonly PeriodModel[]): ({ title: string; top: boolean } | { index: number })[] {
+export function periodSections(
+  periods: readonly PeriodModel[],
+): ({ title: string; top: boolean } | { index: number })[] {
   const rows: ({ title: string; top: boolean } | { index: number })[] = [{ title: '当前周期', top: false }];
   const of = (type: number) => periods.flatMap((p, index) => (p.periodType === type ? [{ index }] : []));
   rows.push(...of(1));
@@ -46,7 +48,8 @@ export function GroupPeriodSelect() {
   const okrs = useHolder<CompanyOKRListProvider>('CompanyOKRListProvider');
   const companies = useHolder<CompanyListProvider>('CompanyListProvider');
   // right after a company switch the periods are still the last company's: they name nothing here
-  const foreign = okrs.periodsCompanyId !== null && okrs.periodsCompanyId !== (companies.current?.companyId ?? null);
+  const foreign =
+    okrs.periodsCompanyId !== null && okrs.periodsCompanyId !== (companies.current?.companyId ?? null);
   const periods = foreign ? [] : okrs.periods;
   const curId = periods.length > 0 ? okrs.getCurPeriodId() : null;
   const items: ReactNode[] = periodSections(periods).map((row) =>
@@ -61,7 +64,7 @@ export function GroupPeriodSelect() {
         type="button"
         className={styles.item}
         data-testid="groupPeriodSelect.item"
-        style={{ color: periods[row.index].id === curId ? colors.company : '#333333' }}
+        style={{ color: periods[row.index].id === curId ? colors.company : colors.text }}
         onClick={() => choose(row.index)}
       >
         {periods[row.index].content ?? ''}

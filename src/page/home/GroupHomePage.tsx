@@ -9,6 +9,7 @@ import { BottomIconStatusWidget } from '../../widget/iconStatus';
 import { useLaunchReminder } from './useLaunchReminder';
 import { LazyView, prefetchWhenIdle } from '../../routes/lazy';
 import { groupTabs } from './homeTabs';
+import { colors } from '../../config/colors';
 
 const ICONS = 'assets/icons/bottom/';
 
@@ -81,7 +82,7 @@ export function GroupHomePage({ currentIndex }: { currentIndex?: number }) {
     <HomeFrame
       tabs={tabs}
       currentIndex={index}
-      color="#479EFF"
+      color={colors.company}
       onTap={onTap}
       testId="home.group"
       renderIcon={(src, dot) =>

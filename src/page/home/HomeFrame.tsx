@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import styles from './home.module.css';
+import { colors } from '../../config/colors';
 
 export interface TabItem {
   label: string;
@@ -40,7 +41,7 @@ export function HomeFrame({
               role="tab"
               aria-selected={selected}
               className={styles.tab}
-              style={{ color: selected ? color : '#999999' }}
+              style={{ color: selected ? color : colors.grey }}
               onClick={() => onTap(i)}
               data-testid={`home.tab.${i}`}
             >

@@ -61,7 +61,7 @@ export function CompanySwitcher() {
         height={ENTRY_HEIGHT}
         show={c.companyId != null && dots.get(c.companyId) === true}
         child={
-          <span className={styles.entry} style={{ color: current === c ? colors.company : '#333333' }}>
+          <span className={styles.entry} style={{ color: current === c ? colors.company : colors.text }}>
             {stringTools.cutName(c.companyName ?? '未知', 10)}
           </span>
         }

@@ -5,6 +5,7 @@ import { useRoute } from '../../routes/NavigatorView';
 import { toastTools } from '../../tools/toastTools';
 import { TickGlyph } from '../glyphs';
 import styles from './contact.module.css';
+import { colors } from '../../config/colors';
 
 const PICTURE = 'assets/icons/about/time.jpg';
 
@@ -40,7 +41,7 @@ export function ContactBottomSheet() {
           aria-label="完成"
           onClick={() => appNavigator().popIfTop(route)}
         >
-          <TickGlyph color="#479EFF" />
+          <TickGlyph color={colors.company} />
         </button>
       </div>
       <div className={styles.line} />

@@ -94,7 +94,7 @@ export function OKRCircleProgressBar(props: {
           alignItems: 'center',
           justifyContent: 'center',
           fontSize: u(fixed.textSize),
-          color: done ? fixed.color : '#666666',
+          color: done ? fixed.color : colors.textMid,
         }}
       >
         {ringLabel(progress, props.done)}

@@ -195,7 +195,7 @@ export function TimeSelectBottomSheet(props: TimeSelectBottomSheetProps) {
         const on = rule.customDates === i;
         const style: CSSProperties = on
           ? { borderColor: scheme, background: scheme, color: '#ffffff' }
-          : { borderColor: scheme, background: '#ffffff', color: '#666666' };
+          : { borderColor: scheme, background: '#ffffff', color: colors.textMid };
         return (
           <button
             key={label}

@@ -7,6 +7,7 @@ import { appNavigator } from '../../../routes/navigator';
 import { editGroupKRRoute, editGroupORoute } from './companyOKRRoutes';
 import { FormFrame } from './formParts';
 import { OKRFormBody } from './okrFormBody';
+import { colors } from '../../../config/colors';
 
 function reschedule() {
   void readHolder<TodoNotificationProvider>('TodoNotificationProvider').initNotificationList();
@@ -24,7 +25,7 @@ export function EditGroupOKRPage({ index }: { index: number }) {
   if (!okr) {
     return (
       <FormFrame title="编辑" testId="editGroupOKR.page">
-        <p style={{ textAlign: 'center', color: '#999999' }}>该目标已不存在</p>
+        <p style={{ textAlign: 'center', color: colors.grey }}>该目标已不存在</p>
       </FormFrame>
     );
   }

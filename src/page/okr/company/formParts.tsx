@@ -37,7 +37,7 @@ export function FormFrame({
       title={title}
       titleColor={BLUE}
       testId={testId}
-      background="#F8F9FD"
+      background={colors.ground}
       actions={
         onConfirm ? (
           <button

@@ -7,6 +7,7 @@ import { PageFrame } from '../../../widget/PageFrame';
 import { useLoad } from '../../../widget/useLoad';
 import { ACCENT, EMPTY_TEXT, GREY } from './formParts';
 import { PersonalOKRStaticCard } from './staticCards';
+import { colors } from '../../../config/colors';
 
 const loadSent = (userId: number) =>
   call(
@@ -20,7 +21,7 @@ export function FriendOKRPage({ userId, userName }: { userId: number; userName: 
   const okrList = data ?? [];
   return (
     <PageFrame title={userName} titleColor={ACCENT} testId="okr.friend">
-      <div style={{ background: '#F8F9FD', minHeight: '100%', paddingBottom: 'calc(30 * var(--u))' }}>
+      <div style={{ background: colors.ground, minHeight: '100%', paddingBottom: 'calc(30 * var(--u))' }}>
         <LoadView
           phase={phase}
           empty={okrList.length === 0}

@@ -18,6 +18,7 @@ import { deleteOHintDialog } from '../../../widget/hintDialog';
 import { KRRow, KRRows, PersonalOCard, type KRCardProps } from './okrCards';
 import { push, showPersonalKRAgendaRoute, showShareOKRToBottomSheet } from './personalOKRRoutes';
 import styles from './okrCards.module.css';
+import { colors } from '../../../config/colors';
 
 const FEATURED = '无法投稿（此目标来自目标精选）';
 
@@ -146,7 +147,7 @@ export function PersonalOKRCard({
         key="contribute"
         icon="assets/icons/okr/diamond.svg"
         text={FEATURED}
-        color="#999999"
+        color={colors.grey}
         onTap={() => toastTools.showTips(FEATURED)}
       />
     ) : (

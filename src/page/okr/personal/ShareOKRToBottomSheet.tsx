@@ -24,6 +24,7 @@ import { loadFriends } from './friendLoads';
 import { PersonalOKRToPhoto } from './PersonalOKRToPhoto';
 import { capturePng } from './sharePicture';
 import styles from './ShareOKRToBottomSheet.module.css';
+import { colors } from '../../../config/colors';
 
 const RATIO = 5;
 const TOO_LONG = '图片过长，系统无法保存，请关掉待办显示';
@@ -100,7 +101,7 @@ function SendPeople({ onPick }: { onPick: (person: OKRFriendModel) => void }) {
         phase={phase}
         empty={people.length === 0}
         emptyView={EMPTY_TEXT}
-        color="#FFA12B"
+        color={colors.personal}
         onRetry={() => void reload()}
         testId="okr.share.people"
       >
@@ -206,7 +207,10 @@ export function ShareOKRToBottomSheet({ okrId }: { okrId: number }) {
       <div className={styles.marks}>
         {[0, 1].map((i) => (
           <span key={i} className={styles.markCell}>
-            <span className={styles.mark} style={{ background: tabIndex === i ? '#FFA12B' : '#FFFFFF' }} />
+            <span
+              className={styles.mark}
+              style={{ background: tabIndex === i ? colors.personal : '#FFFFFF' }}
+            />
           </span>
         ))}
       </div>

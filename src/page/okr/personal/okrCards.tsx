@@ -3,6 +3,7 @@ import type { UserKRModel, UserOItem } from '../../../model/userokr/userOKRModel
 import { OKRCircleProgressBar, doneFromHundred } from '../../../widget/progress/OKRCircleProgressBar';
 import { OKRLineProgressBar } from '../../../widget/progress/OKRLineProgressBar';
 import styles from './okrCards.module.css';
+import { colors } from '../../../config/colors';
 
 /** "3个月", "2周", "10天", "1年": unlike the record's own text, any unknown kind reads as days. */
 export function cardPeriodText(
@@ -31,7 +32,7 @@ export function PersonalOCard({
       <div className={styles.oContent}>{item.content ?? ''}</div>
       <div className={halves ? `${styles.oRow} ${styles.half}` : styles.oRow}>
         <span>整体进度：{item.progress}%</span>
-        <span style={{ color: item.isOverdue() ? '#D30000' : '#999999' }}>
+        <span style={{ color: item.isOverdue() ? '#D30000' : colors.grey }}>
           {cardPeriodText(item.period, item.periodType)}({item.getBeginToEndTimeStr()})
         </span>
       </div>

@@ -3,6 +3,7 @@ import type { UserKRModel, UserOKRModel } from '../../../model/userokr/userOKRMo
 import { ConfidenceIcon } from './okrCards';
 import { IconButton, SectionHeader } from './formParts';
 import styles from './okrForm.module.css';
+import { colors } from '../../../config/colors';
 
 /** The objective and its key results as both OKR pages show them, with their edit and add controls. */
 export function OKRLayout({
@@ -75,7 +76,7 @@ export function OKRLayout({
                 />
               </div>
               <div className={styles.meta}>
-                <ConfidenceIcon color="#666666" />
+                <ConfidenceIcon color={colors.textMid} />
                 {kr.confidence}
                 <img src="assets/icons/okr/agenda.svg" alt="" style={{ marginLeft: 'calc(30 * var(--u))' }} />
                 {kr.todoCount}
