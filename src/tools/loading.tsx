@@ -1,7 +1,6 @@
 import { appNavigator } from '../routes/navigator';
 import { screenScale } from './scale';
 import styles from './loading.module.css';
-import { colors } from '../config/colors';
 
 const SIDE = 150;
 /** In CSS pixels, whatever the screen width. */
@@ -33,7 +32,8 @@ export const loading = {
               cy={side / 2}
               r={Math.max(0, (side - STROKE_WIDTH) / 2)}
               fill="none"
-              stroke={colors.personal}
+              // the personal colour of the theme; this module loads first, before the colour list
+              stroke="var(--personal)"
               strokeWidth={STROKE_WIDTH}
               strokeLinecap="square"
               pathLength={100}

@@ -3,11 +3,10 @@ import type { AgendaModel } from '../model/user/agendaModel';
 import { u } from '../tools/scale';
 import { LinkGlyph, RepeatGlyph } from './glyphs';
 import styles from './AgendaCard.module.css';
-import { colors } from '../config/colors';
 
 /** Strip colours by urgency 1..4. */
 export const RANK_COLORS: Record<number, string> = {
-  1: colors.grey,
+  1: 'var(--grey)',
   2: '#FFD300',
   3: '#FF9900',
   4: '#D30000',
@@ -82,12 +81,12 @@ function build_frequency(a: AgendaModel) {
     <span className={styles.badge} style={{ width: u(r && l ? 90 : 45) }} data-testid="agendaCard.badge">
       {r && (
         <span className={styles.glyph} aria-label="重复">
-          <RepeatGlyph size={27} color={colors.grey} />
+          <RepeatGlyph size={27} color="var(--grey)" />
         </span>
       )}
       {l && (
         <span className={styles.glyph} aria-label="关联关键结果">
-          <LinkGlyph size={27} color={colors.grey} />
+          <LinkGlyph size={27} color="var(--grey)" />
         </span>
       )}
     </span>
@@ -125,7 +124,7 @@ export function AgendaCard({
 
   const status = agenda.status;
   const active = status === 1 || status === 4;
-  const contentColor = status === 0 ? '#777777' : active ? colors.text : '#DFDFDF';
+  const contentColor = status === 0 ? '#777777' : active ? 'var(--text)' : '#DFDFDF';
   const icon =
     status === 0 ? 'assets/icons/agenda/nostart.svg' : active ? null : 'assets/icons/agenda/done.svg';
 
@@ -149,7 +148,7 @@ export function AgendaCard({
           {kept.subtitle !== '' && (
             <div
               className={styles.subtitle}
-              style={{ color: status === 4 ? '#D30000' : colors.grey }}
+              style={{ color: status === 4 ? '#D30000' : 'var(--grey)' }}
               data-testid="agendaCard.subtitle"
             >
               {kept.subtitle}

@@ -1,9 +1,8 @@
 import type { ReactNode } from 'react';
 import { appNavigator } from '../routes/navigator';
 import styles from './PageFrame.module.css';
-import { colors } from '../config/colors';
 
-export function BackArrow({ color = colors.text, onTap }: { color?: string; onTap?: () => void }) {
+export function BackArrow({ color = 'var(--text)', onTap }: { color?: string; onTap?: () => void }) {
   return (
     <button
       type="button"
@@ -32,7 +31,7 @@ export function BackArrow({ color = colors.text, onTap }: { color?: string; onTa
  */
 export function PageFrame({
   title,
-  titleColor = colors.text,
+  titleColor = 'var(--text)',
   centerTitle = false,
   actions,
   back = true,

@@ -4,7 +4,6 @@ import { Wheel, WheelController } from './timeSelect/Wheel';
 import { SheetBox, closeSheet, useAlive } from './okrLink/sheetParts';
 import { showBottomSheet } from '../routes/navigator';
 import styles from './WheelSheet.module.css';
-import { colors } from '../config/colors';
 
 /**
  * One wheel under a head: close reports nothing; done runs `accept` on the row
@@ -45,7 +44,7 @@ export function WheelSheet({
       <SheetHead
         testId={`${testId}.head`}
         title={title}
-        checkColor={colors.company}
+        checkColor="var(--company)"
         onClose={() => closeSheet(alive)}
         onDone={() => void done()}
       />

@@ -13,7 +13,6 @@ import { deleteOKRHintDialog } from './hintDialog';
 import { OKRCircleProgressBar, doneFromHundred } from './progress/OKRCircleProgressBar';
 import { OKRLineProgressBar } from './progress/OKRLineProgressBar';
 import styles from './groupOKRCard.module.css';
-import { colors } from '../config/colors';
 
 const MORE = cssColor(PersonalOKRTitleMoreColor[0]);
 
@@ -25,7 +24,7 @@ export function GroupOCard({ item, color }: { item: CompanyOItem; color?: string
       <div className={styles.oText}>{item.content ?? ''}</div>
       <div className={styles.progressText}>整体进度：已完成{progress}%</div>
       <OKRLineProgressBar
-        color={color ?? colors.company}
+        color={color ?? 'var(--company)'}
         progress={progress}
         width={960}
         barHeight={21}
@@ -160,11 +159,11 @@ export function GroupOKRCardWithMenu({
 }) {
   const entries = [
     <button key="top" type="button" className={styles.menuEntry} onClick={() => pin(okr)}>
-      <Tinted src="assets/icons/okr/top.svg" color={colors.text} testId="groupOKRCard.topIcon" />
+      <Tinted src="assets/icons/okr/top.svg" color="var(--text)" testId="groupOKRCard.topIcon" />
       置顶
     </button>,
     <button key="del" type="button" className={styles.menuEntry} onClick={() => void remove(okr)}>
-      <Tinted src="assets/icons/okr/delete.svg" color={colors.text} testId="groupOKRCard.deleteIcon" />
+      <Tinted src="assets/icons/okr/delete.svg" color="var(--text)" testId="groupOKRCard.deleteIcon" />
       删除
     </button>,
   ];
@@ -273,7 +272,7 @@ export function GroupKRCard({ kr, onRingTap }: { kr: CompanyKRModel; onRingTap?:
             height={123}
             strokeWidth={10}
             textSize={21}
-            color={colors.company}
+            color="var(--company)"
             done={doneFromHundred}
             testId="groupOKRCircleProgressBar"
           />
@@ -292,7 +291,7 @@ export function GroupKRCard({ kr, onRingTap }: { kr: CompanyKRModel; onRingTap?:
 }
 
 /** A key result of a colleague's objective, read-only; the to-do count is the server's. */
-export function WorkMatesKRCard({ kr, color = colors.company }: { kr: CompanyKRModel; color?: string }) {
+export function WorkMatesKRCard({ kr, color = 'var(--company)' }: { kr: CompanyKRModel; color?: string }) {
   return (
     <KRCardFrame
       kr={kr}

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { useWatch } from '../provider/changeNotifier';
-import { colors } from '../config/colors';
 import { CheckTools } from '../tools/checkTools';
 import { stringTools } from '../tools/stringTools';
 import { toastTools } from '../tools/toastTools';
@@ -128,7 +127,7 @@ export function CustomInputDialogContent({
       hint={hint}
       controller={controller}
       numeric={false}
-      buttonColor={colors.company}
+      buttonColor="var(--company)"
       onCancel={cancel}
       onConfirm={onConfirm}
       busy={busy}
@@ -167,7 +166,7 @@ export function PhoneInputDialogContent({
       hint="请输入手机号"
       controller={controller}
       numeric
-      buttonColor={colors.personal}
+      buttonColor="var(--personal)"
       onCancel={cancel}
       onConfirm={onConfirm}
       busy={busy}

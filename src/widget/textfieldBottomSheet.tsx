@@ -6,7 +6,6 @@ import { SheetHead } from './SheetHead';
 import { useSubmit } from './useSubmit';
 import { useRoute } from '../routes/NavigatorView';
 import styles from './textfieldBottomSheet.module.css';
-import { colors } from '../config/colors';
 
 export type TextInputType = 'text' | 'number';
 
@@ -91,7 +90,7 @@ export function TextfieldBottomSheet({
       <SheetHead
         testId="textfieldBottomSheet"
         rowTestId="textfieldBottomSheet.head"
-        checkColor={colors.company}
+        checkColor="var(--company)"
         doneMark="tick"
         closeWeight={2.4}
         onClose={close}

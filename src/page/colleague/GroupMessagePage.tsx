@@ -16,7 +16,6 @@ import { useLoad } from '../../widget/useLoad';
 import { AgendaMessageCard } from './AgendaMessageCard';
 import { nothingToAsk, onlyZero } from './colleagues';
 import styles from './GroupMessagePage.module.css';
-import { colors } from '../../config/colors';
 
 const BULK = [
   { text: '全部接受', call: 'acceptAllMessage', reschedule: true },
@@ -122,7 +121,7 @@ export function GroupMessagePage() {
   return (
     <PageFrame
       title="待办消息"
-      titleColor={colors.company}
+      titleColor="var(--company)"
       actions={menu}
       background="#F5F6F7"
       testId="colleague.messages.page"
@@ -133,7 +132,7 @@ export function GroupMessagePage() {
           empty={messages.length === 0}
           emptyView="暂时还没有内容哦～"
           onRetry={() => void load.reload()}
-          color={colors.company}
+          color="var(--company)"
           testId="colleague.messages.load"
         >
           <Virtuoso

@@ -27,7 +27,6 @@ import { useSubmit } from '../../widget/useSubmit';
 import { colleagueOKRDetailRoute } from '../okr/company/detail/companyDetailRoutes';
 import styles from './WorkMatesOKRPage.module.css';
 import { limitedText } from '../../widget/limitedText';
-import { colors } from '../../config/colors';
 
 const HINT = '给他留下你想说的话...';
 const MAX_COMMENT = 200;
@@ -75,7 +74,7 @@ export function CommentBottomSheet({ onDone }: { onDone: (text: string) => Promi
         }
       }}
     >
-      <SheetHead testId="colleague.comment" checkColor={colors.company} onClose={close} onDone={done} />
+      <SheetHead testId="colleague.comment" checkColor="var(--company)" onClose={close} onDone={done} />
       <div className={styles.sheetGap} />
       <div className={styles.fieldPanel}>
         <textarea
@@ -116,7 +115,7 @@ function Rows<T>({
       empty={count === 0}
       emptyView={null}
       onRetry={() => void load.reload()}
-      color={colors.company}
+      color="var(--company)"
       testId={testId}
     >
       {children}
@@ -178,13 +177,13 @@ export function WorkMatesOKRPage({ staff }: { staff: SearchStaff }) {
   return (
     <PageFrame
       title={staff.staffName ?? ''}
-      titleColor={colors.company}
+      titleColor="var(--company)"
       background="#F5F6F7"
       testId="colleague.objectives.page"
     >
       {!opened ? (
         <div className={styles.spinner}>
-          <Spinner color={colors.company} pad={0} />
+          <Spinner color="var(--company)" pad={0} />
         </div>
       ) : (
         <div className={styles.body}>

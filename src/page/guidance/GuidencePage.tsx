@@ -14,7 +14,6 @@ import { AgendaList, type AgendaListActions } from '../agenda/AgendaList';
 import { ListGestures, PULL_PX } from '../agenda/listGestures';
 import type { GuidenceOptions } from './guidance';
 import styles from './guidence.module.css';
-import { colors } from '../../config/colors';
 
 export const LAST_STEP = 7;
 
@@ -140,7 +139,7 @@ export function GuidencePage({
       {gone ? null : (
         <AgendaList
           provider={new DemoAgendaList([agenda])}
-          color={colors.personal}
+          color="var(--personal)"
           testId="guidence.card"
           actions={{
             onStatus: () => {},
@@ -186,7 +185,7 @@ export function GuidencePage({
           <div className={styles.demoCard} style={{ top: u(400), height: u(800) }}>
             <AgendaList
               provider={d.list}
-              color={colors.personal}
+              color="var(--personal)"
               testId="guidence.list"
               actions={{
                 onStatus: () => {},
@@ -313,7 +312,7 @@ function LitTab({
               alt=""
               style={{ width: u(77), height: u(77), marginTop: u(20) }}
             />
-            <span style={{ marginTop: u(11), fontSize: u(28), color: colors.personal }}>{label}</span>
+            <span style={{ marginTop: u(11), fontSize: u(28), color: 'var(--personal)' }}>{label}</span>
           </div>
         </div>
       ) : null}

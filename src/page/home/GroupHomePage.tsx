@@ -9,7 +9,6 @@ import { BottomIconStatusWidget } from '../../widget/iconStatus';
 import { useLaunchReminder } from './useLaunchReminder';
 import { LazyView, prefetchWhenIdle } from '../../routes/lazy';
 import { groupTabs } from './homeTabs';
-import { colors } from '../../config/colors';
 
 const ICONS = 'assets/icons/bottom/';
 
@@ -82,7 +81,7 @@ export function GroupHomePage({ currentIndex }: { currentIndex?: number }) {
     <HomeFrame
       tabs={tabs}
       currentIndex={index}
-      color={colors.company}
+      color="var(--company)"
       onTap={onTap}
       testId="home.group"
       renderIcon={(src, dot) =>

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import styles from './home.module.css';
-import { colors } from '../../config/colors';
 
 export interface TabItem {
   label: string;
@@ -41,7 +40,7 @@ export function HomeFrame({
               role="tab"
               aria-selected={selected}
               className={styles.tab}
-              style={{ color: selected ? color : colors.grey }}
+              style={{ color: selected ? color : 'var(--grey)' }}
               onClick={() => onTap(i)}
               data-testid={`home.tab.${i}`}
             >

@@ -10,7 +10,6 @@ import { BottomIconStatusWidget } from '../../widget/iconStatus';
 import { useLaunchReminder } from './useLaunchReminder';
 import { LazyView, prefetchWhenIdle } from '../../routes/lazy';
 import { personalTabs } from './homeTabs';
-import { colors } from '../../config/colors';
 
 const ICONS = 'assets/icons/bottom/';
 
@@ -82,7 +81,7 @@ export function PersonalHomePage({ currentIndex, step }: { currentIndex?: number
     <HomeFrame
       tabs={tabs}
       currentIndex={index}
-      color={colors.personal}
+      color="var(--personal)"
       onTap={onTap}
       testId="home.personal"
       renderIcon={(src, dot) =>

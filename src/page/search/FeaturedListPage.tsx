@@ -15,7 +15,6 @@ import { EmptyText, ListFooter, NoResults, SearchBar, SearchListFrame, Spinner, 
 import { PersonalOKRSelectedCard } from './PersonalOKRSelectedCard';
 import { personalOKRCollectRoute, showKRAgendaPlanRoute } from './searchRoutes';
 import styles from './search.module.css';
-import { colors } from '../../config/colors';
 
 export const CHALLENGE_NOTES = [
   '· 目标精选来自用户投稿或官方设定',
@@ -89,7 +88,7 @@ export function FeaturedListPage({ collection }: { collection: boolean }) {
     const { list, noMore, failed } = state;
     if (list.length === 0) {
       if (failed) return <LoadRetry onRetry={() => void state.loadMore()} testId="search.featured" />;
-      if (!noMore) return <Spinner color={colors.personal} />;
+      if (!noMore) return <Spinner color="var(--personal)" />;
       return <EmptyText text={collection ? '还没有收藏的目标' : '暂无精选目标'} />;
     }
     return (
@@ -99,7 +98,7 @@ export function FeaturedListPage({ collection }: { collection: boolean }) {
           <ListFooter
             noMore={noMore}
             failed={failed}
-            color={colors.personal}
+            color="var(--personal)"
             onRetry={() => void state.loadMore()}
           />
         ) : null}
@@ -108,7 +107,7 @@ export function FeaturedListPage({ collection }: { collection: boolean }) {
   };
 
   const build_search = () => {
-    if (state.searching) return <Spinner color={colors.personal} />;
+    if (state.searching) return <Spinner color="var(--personal)" />;
     if (state.searchFailed) return <LoadRetry onRetry={() => state.retrySearch()} testId="search.featured" />;
     if (state.searchText !== '' && state.searchResults.length === 0) return <NoResults />;
     const results = state.searchResults;
@@ -134,7 +133,7 @@ export function FeaturedListPage({ collection }: { collection: boolean }) {
   return (
     <PageFrame
       title={collection ? '收藏列表' : '目标精选'}
-      titleColor={colors.personal}
+      titleColor="var(--personal)"
       actions={heart}
       testId={collection ? 'search.collect.page' : 'search.pick.page'}
     >
@@ -145,7 +144,7 @@ export function FeaturedListPage({ collection }: { collection: boolean }) {
           <SearchBar
             searchMode={state.searchMode}
             text={state.searchText}
-            color={colors.personal}
+            color="var(--personal)"
             onEnter={() => state.enterSearch()}
             onText={(t) => state.setSearchText(t)}
             onCancel={() => state.leaveSearch()}

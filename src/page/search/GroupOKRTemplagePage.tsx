@@ -8,7 +8,6 @@ import { LoadRetry } from '../../widget/LoadView';
 import { PageFrame } from '../../widget/PageFrame';
 import { EmptyText, ListFooter, NoResults, SearchBar, SearchListFrame, Spinner, useScrollEnd } from './parts';
 import { TemplateListState } from './templateList';
-import { colors } from '../../config/colors';
 
 function memberId(): number | null {
   return appRegistry().get<CompanyListProvider>('CompanyListProvider').current?.companyUserId ?? null;
@@ -35,14 +34,14 @@ export function GroupOKRTemplagePage({ companyId }: { companyId: number | null }
     const retry = () => void state.getOKRTemplateList();
     if (list.length === 0) {
       if (recFailed) return <LoadRetry onRetry={retry} testId="search.templates" />;
-      if (!recEnded) return <Spinner color={colors.company} />;
+      if (!recEnded) return <Spinner color="var(--company)" />;
       return <EmptyText text="暂无推荐模版" />;
     }
     return (
       <>
         {cards(list)}
         {list.length > 1 || recFailed ? (
-          <ListFooter noMore={recEnded} failed={recFailed} color={colors.company} onRetry={retry} />
+          <ListFooter noMore={recEnded} failed={recFailed} color="var(--company)" onRetry={retry} />
         ) : null}
       </>
     );
@@ -50,7 +49,7 @@ export function GroupOKRTemplagePage({ companyId }: { companyId: number | null }
 
   const build_search = () => {
     const retry = () => void state.searchNext();
-    if (state.searchBusy && state.results.length === 0) return <Spinner color={colors.company} />;
+    if (state.searchBusy && state.results.length === 0) return <Spinner color="var(--company)" />;
     if (state.searchFailed && state.results.length === 0) {
       return <LoadRetry onRetry={retry} testId="search.templates" />;
     }
@@ -63,7 +62,7 @@ export function GroupOKRTemplagePage({ companyId }: { companyId: number | null }
           <ListFooter
             noMore={state.searchEnded}
             failed={state.searchFailed}
-            color={colors.company}
+            color="var(--company)"
             onRetry={retry}
           />
         ) : null}
@@ -72,7 +71,7 @@ export function GroupOKRTemplagePage({ companyId }: { companyId: number | null }
   };
 
   return (
-    <PageFrame title="OKR模版" titleColor={colors.company} testId="search.templates.page">
+    <PageFrame title="OKR模版" titleColor="var(--company)" testId="search.templates.page">
       <SearchListFrame
         listTestId="search.templates.list"
         onScroll={onScroll}
@@ -80,7 +79,7 @@ export function GroupOKRTemplagePage({ companyId }: { companyId: number | null }
           <SearchBar
             searchMode={state.searchMode}
             text={state.searchText}
-            color={colors.company}
+            color="var(--company)"
             onEnter={() => state.enterSearch()}
             onText={(t) => state.setSearchText(t)}
             onCancel={() => state.leaveSearch()}

@@ -11,9 +11,8 @@ import { print, textOf } from '../../tools/print';
 import { ForwardArrow } from '../../widget/listItems';
 import { loginCodeRoute } from '../login/loginRoutes';
 import styles from './account.module.css';
-import { colors } from '../../config/colors';
 
-export const PERSONAL = colors.personal;
+export const PERSONAL = 'var(--personal)';
 
 /** One white row: the title, then a grey tail text, an optional red dot and the forward arrow. */
 export function SettingRow({

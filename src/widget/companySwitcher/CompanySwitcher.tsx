@@ -15,7 +15,6 @@ import { screenScale } from '../../tools/scale';
 import { stringTools } from '../../tools/stringTools';
 import { companyDots, companyNameOf, switcherChoice } from './companySwitcher';
 import styles from './CompanySwitcher.module.css';
-import { colors } from '../../config/colors';
 
 const ENTRY_HEIGHT = 130;
 
@@ -35,7 +34,7 @@ function Arrow() {
       <path
         d="M6 9l6 6 6-6"
         fill="none"
-        stroke={colors.company}
+        stroke="var(--company)"
         strokeWidth="2.4"
         strokeLinecap="round"
         strokeLinejoin="round"
@@ -61,7 +60,7 @@ export function CompanySwitcher() {
         height={ENTRY_HEIGHT}
         show={c.companyId != null && dots.get(c.companyId) === true}
         child={
-          <span className={styles.entry} style={{ color: current === c ? colors.company : colors.text }}>
+          <span className={styles.entry} style={{ color: current === c ? 'var(--company)' : 'var(--text)' }}>
             {stringTools.cutName(c.companyName ?? '未知', 10)}
           </span>
         }

@@ -5,7 +5,6 @@ import { useRoute } from '../../routes/NavigatorView';
 import { toastTools } from '../../tools/toastTools';
 import { TickGlyph } from '../glyphs';
 import styles from './contact.module.css';
-import { colors } from '../../config/colors';
 
 const PICTURE = 'assets/icons/about/time.jpg';
 
@@ -41,7 +40,7 @@ export function ContactBottomSheet() {
           aria-label="完成"
           onClick={() => appNavigator().popIfTop(route)}
         >
-          <TickGlyph color={colors.company} />
+          <TickGlyph color="var(--company)" />
         </button>
       </div>
       <div className={styles.line} />

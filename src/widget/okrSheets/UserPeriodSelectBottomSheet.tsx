@@ -3,7 +3,6 @@ import { appNavigator, showBottomSheet } from '../../routes/navigator';
 import { u } from '../../tools/scale';
 import { SheetHead } from '../SheetHead';
 import styles from './okrSheets.module.css';
-import { colors } from '../../config/colors';
 
 /** `periodType` codes in the order the rows stand: 日, 周, 月, 年. */
 const ROWS: readonly { kind: number; name: string }[] = [
@@ -52,7 +51,7 @@ export function UserPeriodSelectBottomSheet({
         <SheetHead
           testId="periodSheet.head"
           title="选择周期"
-          checkColor={colors.personal}
+          checkColor="var(--personal)"
           onClose={() => appNavigator().pop()}
           onDone={() => {
             callback?.(choice.kind, choice.count);
@@ -71,7 +70,7 @@ export function UserPeriodSelectBottomSheet({
                 type="button"
                 className={styles.step}
                 aria-label={`减少${r.name}`}
-                style={{ color: mine && choice.count !== 0 ? colors.text : '#C3C3C3' }}
+                style={{ color: mine && choice.count !== 0 ? 'var(--text)' : '#C3C3C3' }}
                 onClick={() => setChoice((c) => subOne(c, r.kind))}
               >
                 −
@@ -83,7 +82,7 @@ export function UserPeriodSelectBottomSheet({
                 type="button"
                 className={styles.step}
                 aria-label={`增加${r.name}`}
-                style={{ color: colors.text }}
+                style={{ color: 'var(--text)' }}
                 onClick={() => setChoice((c) => addOne(c, r.kind))}
               >
                 +

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { u } from '../../tools/scale';
-import { colors } from '../../config/colors';
 
 /** When a ring reads "已完成": each use passes the rule of its screen. */
 export type RingDone = (progress: number) => boolean;
@@ -78,7 +77,7 @@ export function OKRCircleProgressBar(props: {
             cy={size / 2}
             r={r}
             fill="none"
-            stroke={colors.track}
+            stroke="var(--track)"
             strokeWidth={fixed.strokeWidth}
             strokeDasharray={`${grey * c} ${c}`}
             // starts at twelve o'clock and runs clockwise
@@ -94,7 +93,7 @@ export function OKRCircleProgressBar(props: {
           alignItems: 'center',
           justifyContent: 'center',
           fontSize: u(fixed.textSize),
-          color: done ? fixed.color : colors.textMid,
+          color: done ? fixed.color : 'var(--text-mid)',
         }}
       >
         {ringLabel(progress, props.done)}

@@ -25,7 +25,6 @@ import {
   type TimeSelectResult,
 } from './timeSelectRule';
 import styles from './TimeSelectBottomSheet.module.css';
-import { colors } from '../../config/colors';
 
 const SCHEME_COLORS = [PERSONAL_COLOR, COMPANY_COLOR];
 const SELECTION_COLORS = [0xffff9900, COMPANY_COLOR];
@@ -177,7 +176,7 @@ export function TimeSelectBottomSheet(props: TimeSelectBottomSheetProps) {
             role="tab"
             aria-selected={on}
             className={styles.tab}
-            style={{ color: on ? scheme : colors.grey }}
+            style={{ color: on ? scheme : 'var(--grey)' }}
             onClick={() => rule.chooseKind(i) && redraw()}
           >
             <span className={styles.tabText} style={on ? { borderBottomColor: scheme } : undefined}>
@@ -195,7 +194,7 @@ export function TimeSelectBottomSheet(props: TimeSelectBottomSheetProps) {
         const on = rule.customDates === i;
         const style: CSSProperties = on
           ? { borderColor: scheme, background: scheme, color: '#ffffff' }
-          : { borderColor: scheme, background: '#ffffff', color: colors.textMid };
+          : { borderColor: scheme, background: '#ffffff', color: 'var(--text-mid)' };
         return (
           <button
             key={label}
@@ -219,7 +218,7 @@ export function TimeSelectBottomSheet(props: TimeSelectBottomSheetProps) {
       <button
         type="button"
         className={styles.dateArea}
-        style={{ color: value != null ? '#000000' : colors.grey }}
+        style={{ color: value != null ? '#000000' : 'var(--grey)' }}
         onClick={() => void pickDate(which)}
         data-testid={`timeSelect.${which}`}
       >

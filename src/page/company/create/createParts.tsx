@@ -2,9 +2,8 @@ import type { ReactNode } from 'react';
 import { PageFrame } from '../../../widget/PageFrame';
 import { ForwardArrow } from '../../../widget/listItems';
 import styles from './create.module.css';
-import { colors } from '../../../config/colors';
 
-export const BLUE = colors.company;
+export const BLUE = 'var(--company)';
 const GREY = '#C7C7C7';
 
 /**

@@ -7,7 +7,6 @@ import { appNavigator } from '../../../routes/navigator';
 import { editGroupKRRoute, editGroupORoute } from './companyOKRRoutes';
 import { FormFrame } from './formParts';
 import { OKRFormBody } from './okrFormBody';
-import { colors } from '../../../config/colors';
 
 function reschedule() {
   void readHolder<TodoNotificationProvider>('TodoNotificationProvider').initNotificationList();
@@ -25,7 +24,7 @@ export function EditGroupOKRPage({ index }: { index: number }) {
   if (!okr) {
     return (
       <FormFrame title="编辑" testId="editGroupOKR.page">
-        <p style={{ textAlign: 'center', color: colors.grey }}>该目标已不存在</p>
+        <p style={{ textAlign: 'center', color: 'var(--grey)' }}>该目标已不存在</p>
       </FormFrame>
     );
   }

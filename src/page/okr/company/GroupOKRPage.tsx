@@ -28,7 +28,6 @@ import { addGroupOKRRoute, scanQRCodeRoute } from './companyOKRRoutes';
 import { atMessageRoute, companyOKRDetailRoute, groupTodoRoute } from './detail/companyDetailRoutes';
 import { mayStartGroupTodo } from './okrPermission';
 import styles from './GroupOKRPage.module.css';
-import { colors } from '../../../config/colors';
 
 const NO_COMPANY = '请先创建或加入企业/团队哦~';
 const NOT_JOINED = '未加入任何组织或公司';
@@ -152,7 +151,7 @@ export function GroupOKRPage() {
         child={
           <span
             className={styles.companyEntry}
-            style={{ color: i === companies.curType ? colors.company : '#000000' }}
+            style={{ color: i === companies.curType ? 'var(--company)' : '#000000' }}
           >
             {c.companyName ?? '未知'}
           </span>
@@ -225,7 +224,7 @@ export function GroupOKRPage() {
           phase={phase}
           empty={list.length === 0}
           onRetry={() => setNeedInit(true)}
-          color={colors.company}
+          color="var(--company)"
           testId="group.okr"
           emptyView={
             <div className={styles.empty}>
@@ -244,7 +243,7 @@ export function GroupOKRPage() {
             itemContent={(_i, okr) => (
               <GroupOKRCardWithMenu
                 okr={okr}
-                color={colors.company}
+                color="var(--company)"
                 onTap={() => void appNavigator().push(companyOKRDetailRoute(okr.id))}
               />
             )}
@@ -318,7 +317,7 @@ export function GroupOKRPage() {
                   <path
                     d="M6 9l6 6 6-6"
                     fill="none"
-                    stroke={colors.company}
+                    stroke="var(--company)"
                     strokeWidth="2.4"
                     strokeLinecap="round"
                   />

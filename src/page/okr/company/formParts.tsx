@@ -11,9 +11,8 @@ import { stringTools } from '../../../tools/stringTools';
 import { useSubmit } from '../../../widget/useSubmit';
 import styles from './forms.module.css';
 import { limitedText } from '../../../widget/limitedText';
-import { colors } from '../../../config/colors';
 
-export const BLUE = colors.company;
+export const BLUE = 'var(--company)';
 
 /** A company form's page: the grey back arrow, the blue title, the confirm mark when it has one. */
 export function FormFrame({
@@ -37,7 +36,7 @@ export function FormFrame({
       title={title}
       titleColor={BLUE}
       testId={testId}
-      background={colors.ground}
+      background="var(--ground)"
       actions={
         onConfirm ? (
           <button

@@ -7,7 +7,6 @@ import { PageFrame } from '../../../widget/PageFrame';
 import { useLoad } from '../../../widget/useLoad';
 import { ACCENT, EMPTY_TEXT, GREY } from './formParts';
 import { PersonalOKRStaticCard } from './staticCards';
-import { colors } from '../../../config/colors';
 
 const loadSent = (userId: number) =>
   call(
@@ -21,7 +20,7 @@ export function FriendOKRPage({ userId, userName }: { userId: number; userName: 
   const okrList = data ?? [];
   return (
     <PageFrame title={userName} titleColor={ACCENT} testId="okr.friend">
-      <div style={{ background: colors.ground, minHeight: '100%', paddingBottom: 'calc(30 * var(--u))' }}>
+      <div style={{ background: 'var(--ground)', minHeight: '100%', paddingBottom: 'calc(30 * var(--u))' }}>
         <LoadView
           phase={phase}
           empty={okrList.length === 0}

@@ -18,7 +18,6 @@ import { deleteOHintDialog } from '../../../widget/hintDialog';
 import { KRRow, KRRows, PersonalOCard, type KRCardProps } from './okrCards';
 import { push, showPersonalKRAgendaRoute, showShareOKRToBottomSheet } from './personalOKRRoutes';
 import styles from './okrCards.module.css';
-import { colors } from '../../../config/colors';
 
 const FEATURED = '无法投稿（此目标来自目标精选）';
 
@@ -147,7 +146,7 @@ export function PersonalOKRCard({
         key="contribute"
         icon="assets/icons/okr/diamond.svg"
         text={FEATURED}
-        color={colors.grey}
+        color="var(--grey)"
         onTap={() => toastTools.showTips(FEATURED)}
       />
     ) : (

@@ -24,7 +24,6 @@ import {
   type CreateOutcome,
 } from './personalOKRRoutes';
 import styles from './PersonalOKRPage.module.css';
-import { colors } from '../../../config/colors';
 
 // the glyph file is drawn blue; the tab's button shows it in white
 const PLUS = 'url(assets/icons/about/add.svg) center / contain no-repeat';
@@ -148,7 +147,7 @@ export function PersonalOKRPage() {
             <LoadView
               phase={holder.phase}
               empty={list.length === 0}
-              color={colors.personal}
+              color="var(--personal)"
               testId="personal.okr"
               onRetry={() => void holder.initFromService()}
               emptyView={
@@ -176,8 +175,8 @@ export function PersonalOKRPage() {
                 onScroll={onScroll}
                 itemContent={(_, o) => (
                   <PersonalOKRCard
-                    color={colors.personal}
-                    grey={colors.grey}
+                    color="var(--personal)"
+                    grey="var(--grey)"
                     objective={o}
                     contribute={() => {
                       const at = holder.list.indexOf(o);

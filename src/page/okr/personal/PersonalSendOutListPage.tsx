@@ -11,7 +11,6 @@ import { LETTERS, dragLetter, groupFriends, letterOffsets, loadInitials, type In
 import { loadFriends } from './friendLoads';
 import { friendOKRRoute } from './personalOKRRoutes';
 import styles from './friends.module.css';
-import { colors } from '../../../config/colors';
 
 const CELL = 52;
 const LONG_PRESS_MS = 400;
@@ -121,8 +120,8 @@ export function PersonalSendOutListPage() {
               aria-label={`跳到${l.toUpperCase()}`}
               style={
                 k === selectIndex
-                  ? { background: colors.company, color: '#FFFFFF' }
-                  : { background: 'transparent', color: colors.grey }
+                  ? { background: 'var(--company)', color: '#FFFFFF' }
+                  : { background: 'transparent', color: 'var(--grey)' }
               }
               onPointerDown={(e) => down(k, e)}
             >

@@ -24,7 +24,6 @@ import { loadFriends } from './friendLoads';
 import { PersonalOKRToPhoto } from './PersonalOKRToPhoto';
 import { capturePng } from './sharePicture';
 import styles from './ShareOKRToBottomSheet.module.css';
-import { colors } from '../../../config/colors';
 
 const RATIO = 5;
 const TOO_LONG = '图片过长，系统无法保存，请关掉待办显示';
@@ -101,7 +100,7 @@ function SendPeople({ onPick }: { onPick: (person: OKRFriendModel) => void }) {
         phase={phase}
         empty={people.length === 0}
         emptyView={EMPTY_TEXT}
-        color={colors.personal}
+        color="var(--personal)"
         onRetry={() => void reload()}
         testId="okr.share.people"
       >
@@ -209,7 +208,7 @@ export function ShareOKRToBottomSheet({ okrId }: { okrId: number }) {
           <span key={i} className={styles.markCell}>
             <span
               className={styles.mark}
-              style={{ background: tabIndex === i ? colors.personal : '#FFFFFF' }}
+              style={{ background: tabIndex === i ? 'var(--personal)' : '#FFFFFF' }}
             />
           </span>
         ))}

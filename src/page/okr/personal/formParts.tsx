@@ -6,10 +6,9 @@ import { PageFrame } from '../../../widget/PageFrame';
 import { stringTools } from '../../../tools/stringTools';
 import styles from './formParts.module.css';
 import { limitedText } from '../../../widget/limitedText';
-import { colors } from '../../../config/colors';
 
-export const ACCENT = colors.personal;
-export const GREY = colors.grey;
+export const ACCENT = 'var(--personal)';
+export const GREY = 'var(--grey)';
 export const TEXT_MAX = 200;
 /** What a list of the user's own that has nothing in it says. */
 export const EMPTY_TEXT = '暂时还没有内容哦～';

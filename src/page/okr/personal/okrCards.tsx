@@ -3,7 +3,6 @@ import type { UserKRModel, UserOItem } from '../../../model/userokr/userOKRModel
 import { OKRCircleProgressBar, doneFromHundred } from '../../../widget/progress/OKRCircleProgressBar';
 import { OKRLineProgressBar } from '../../../widget/progress/OKRLineProgressBar';
 import styles from './okrCards.module.css';
-import { colors } from '../../../config/colors';
 
 /** "3个月", "2周", "10天", "1年": unlike the record's own text, any unknown kind reads as days. */
 export function cardPeriodText(
@@ -32,7 +31,7 @@ export function PersonalOCard({
       <div className={styles.oContent}>{item.content ?? ''}</div>
       <div className={halves ? `${styles.oRow} ${styles.half}` : styles.oRow}>
         <span>整体进度：{item.progress}%</span>
-        <span style={{ color: item.isOverdue() ? '#D30000' : colors.grey }}>
+        <span style={{ color: item.isOverdue() ? '#D30000' : 'var(--grey)' }}>
           {cardPeriodText(item.period, item.periodType)}({item.getBeginToEndTimeStr()})
         </span>
       </div>

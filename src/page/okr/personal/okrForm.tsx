@@ -3,7 +3,6 @@ import type { UserKRModel, UserOKRModel } from '../../../model/userokr/userOKRMo
 import { ConfidenceIcon } from './okrCards';
 import { IconButton, SectionHeader } from './formParts';
 import styles from './okrForm.module.css';
-import { colors } from '../../../config/colors';
 
 /** The objective and its key results as both OKR pages show them, with their edit and add controls. */
 export function OKRLayout({
@@ -76,7 +75,7 @@ export function OKRLayout({
                 />
               </div>
               <div className={styles.meta}>
-                <ConfidenceIcon color={colors.textMid} />
+                <ConfidenceIcon color="var(--text-mid)" />
                 {kr.confidence}
                 <img src="assets/icons/okr/agenda.svg" alt="" style={{ marginLeft: 'calc(30 * var(--u))' }} />
                 {kr.todoCount}
