@@ -32,7 +32,6 @@ export const loading = {
               cy={side / 2}
               r={Math.max(0, (side - STROKE_WIDTH) / 2)}
               fill="none"
-              // the personal colour of the theme; this module loads first, before the colour list
               stroke="var(--personal)"
               strokeWidth={STROKE_WIDTH}
               strokeLinecap="square"
