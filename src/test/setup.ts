@@ -1,6 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import { afterEach, vi } from 'vitest';
 import { cleanup } from '@testing-library/react';
+import { resolveThemeColours } from './themeColours';
 
 process.env.TZ = 'Asia/Shanghai';
 
@@ -17,6 +18,8 @@ if (typeof window !== 'undefined' && !window.matchMedia) {
       dispatchEvent: () => false,
     }) as unknown as MediaQueryList;
 }
+
+if (typeof window !== 'undefined') resolveThemeColours();
 
 afterEach(() => {
   cleanup();

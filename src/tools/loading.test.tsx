@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { freshWorld } from '../test/env';
+import { themeColour } from '../test/themeColours';
 import { NavigatorView } from '../routes/NavigatorView';
 import { loading } from './loading';
 
@@ -13,10 +14,10 @@ describe('loading indicator', () => {
     const box = screen.getByTestId('loading.indicator');
     expect([box.style.width, box.style.height]).toEqual(['75px', '75px']);
     const ring = box.querySelector('circle')!;
-    expect([ring.getAttribute('r'), ring.getAttribute('stroke-width'), ring.getAttribute('stroke')]).toEqual([
+    expect([ring.getAttribute('r'), ring.getAttribute('stroke-width'), themeColour(ring.getAttribute('stroke'))]).toEqual([
       '35.5',
       '4',
-      '#FFA12B',
+      '#ffa12b',
     ]);
     fireEvent.click(screen.getByTestId('nav.overlay.backdrop'));
     expect(w.nav.top?.kind).toBe('loading');

@@ -5,7 +5,6 @@ import styles from './loading.module.css';
 const SIDE = 150;
 /** In CSS pixels, whatever the screen width. */
 const STROKE_WIDTH = 4;
-const COLOR = '#FFA12B';
 
 /**
  * The modal spinner screens put up while a request runs; a tap outside does
@@ -33,7 +32,7 @@ export const loading = {
               cy={side / 2}
               r={Math.max(0, (side - STROKE_WIDTH) / 2)}
               fill="none"
-              stroke={COLOR}
+              stroke="var(--personal)"
               strokeWidth={STROKE_WIDTH}
               strokeLinecap="square"
               pathLength={100}

@@ -1,9 +1,7 @@
 export const stringTools = {
-  /** A title of at most 8 characters, longer ones cut to 8 code points and "...". */
+  /** A title of at most 8 characters, longer ones cut to 8 and "...". */
   getTitleSubName(text: string | null | undefined): string {
-    if (text == null) return '';
-    if (text.length <= 8) return text;
-    return stringTools.runeSubstring(text) + '...';
+    return stringTools.cutName(text, 8);
   },
 
   /** The first 8 code points, so a character outside the basic plane is never cut in half. */
@@ -21,6 +19,16 @@ export const stringTools = {
     let n = 0;
     for (const _ of text) n++;
     return n;
+  },
+
+  /**
+   * A name of at most `max` characters as it stands, a longer one cut to its
+   * first `max` and "...". Characters are code points, as the user counts
+   * them: five emoji are five, not the ten UTF-16 units the browser sees.
+   */
+  cutName(text: string | null | undefined, max: number): string {
+    const t = text ?? '';
+    return stringTools.textLength(t) <= max ? t : stringTools.cutText(t, max) + '...';
   },
 
   /** The first `max` code points: a field's limit, counted as its counter counts. */

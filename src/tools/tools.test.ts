@@ -41,14 +41,24 @@ describe('input checks', () => {
 });
 
 describe('small tools', () => {
+  // a name is cut by the characters the user sees: an emoji counts once, whatever its UTF-16 length
   it.each([
-    [null, ''],
-    ['一二三四五六七八', '一二三四五六七八'],
-    ['一二三四五六七八九', '一二三四五六七八...'],
-    // five emoji are ten code units, so the text is cut, but to eight code points: all five stay whole
-    ['😀😀😀😀😀', '😀😀😀😀😀...'],
-    ['😀一二三四五六七八', '😀一二三四五六七...'],
-  ])('title of %s → %s', (text, out) => expect(stringTools.getTitleSubName(text)).toBe(out));
+    [null, 8, ''],
+    ['', 8, ''],
+    ['一二三四五六七八', 8, '一二三四五六七八'], // exactly at the limit
+    ['一二三四五六七八九', 8, '一二三四五六七八...'], // one over
+    ['😀😀😀😀😀', 8, '😀😀😀😀😀'], // ten code units, five characters
+    ['😀😀😀😀😀😀😀😀', 8, '😀😀😀😀😀😀😀😀'],
+    ['😀😀😀😀😀😀😀😀😀', 8, '😀😀😀😀😀😀😀😀...'],
+    ['😀一二三四五六七八', 8, '😀一二三四五六七...'],
+    ['👨‍👩‍👧', 8, '👨‍👩‍👧'], // a family is five code points, under the limit
+    ['星辰科技有限公司北京分', 10, '星辰科技有限公司北京...'],
+    ['星辰科技有限公司北京', 10, '星辰科技有限公司北京'],
+    ['星辰科技🚀有限公司北京', 10, '星辰科技🚀有限公司北...'],
+  ])('%s cut to %i → %s', (text, max, out) => {
+    expect(stringTools.cutName(text, max)).toBe(out);
+    if (max === 8) expect(stringTools.getTitleSubName(text)).toBe(out);
+  });
 
   it.each([
     ['', 'd41d8cd98f00b204e9800998ecf8427e'],

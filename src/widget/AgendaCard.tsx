@@ -6,7 +6,7 @@ import styles from './AgendaCard.module.css';
 
 /** Strip colours by urgency 1..4. */
 export const RANK_COLORS: Record<number, string> = {
-  1: '#999999',
+  1: 'var(--grey)',
   2: '#FFD300',
   3: '#FF9900',
   4: '#D30000',
@@ -81,12 +81,12 @@ function build_frequency(a: AgendaModel) {
     <span className={styles.badge} style={{ width: u(r && l ? 90 : 45) }} data-testid="agendaCard.badge">
       {r && (
         <span className={styles.glyph} aria-label="重复">
-          <RepeatGlyph size={27} color="#999999" />
+          <RepeatGlyph size={27} color="var(--grey)" />
         </span>
       )}
       {l && (
         <span className={styles.glyph} aria-label="关联关键结果">
-          <LinkGlyph size={27} color="#999999" />
+          <LinkGlyph size={27} color="var(--grey)" />
         </span>
       )}
     </span>
@@ -124,7 +124,7 @@ export function AgendaCard({
 
   const status = agenda.status;
   const active = status === 1 || status === 4;
-  const contentColor = status === 0 ? '#777777' : active ? '#333333' : '#DFDFDF';
+  const contentColor = status === 0 ? '#777777' : active ? 'var(--text)' : '#DFDFDF';
   const icon =
     status === 0 ? 'assets/icons/agenda/nostart.svg' : active ? null : 'assets/icons/agenda/done.svg';
 
@@ -148,7 +148,7 @@ export function AgendaCard({
           {kept.subtitle !== '' && (
             <div
               className={styles.subtitle}
-              style={{ color: status === 4 ? '#D30000' : '#999999' }}
+              style={{ color: status === 4 ? '#D30000' : 'var(--grey)' }}
               data-testid="agendaCard.subtitle"
             >
               {kept.subtitle}

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { appNavigator } from '../routes/navigator';
 import styles from './PageFrame.module.css';
 
-export function BackArrow({ color = '#333333', onTap }: { color?: string; onTap?: () => void }) {
+export function BackArrow({ color = 'var(--text)', onTap }: { color?: string; onTap?: () => void }) {
   return (
     <button
       type="button"
@@ -31,7 +31,7 @@ export function BackArrow({ color = '#333333', onTap }: { color?: string; onTap?
  */
 export function PageFrame({
   title,
-  titleColor = '#333333',
+  titleColor = 'var(--text)',
   centerTitle = false,
   actions,
   back = true,

@@ -2,8 +2,6 @@ import { useRef, type PointerEvent } from 'react';
 import { CheckGlyph, ClearGlyph, CloseGlyph, TickGlyph } from './glyphs';
 import styles from './SheetHead.module.css';
 
-const GREY = '#999999';
-
 // pulled down this far (CSS pixels), the sheet closes like its close mark
 const SWIPE_CLOSE_PX = 80;
 
@@ -114,7 +112,7 @@ export function SheetHead({
           onClick={onClose}
           data-testid={`${testId}.close`}
         >
-          <CloseGlyph size={36} color={GREY} weight={closeWeight} />
+          <CloseGlyph size={36} color="var(--grey)" weight={closeWeight} />
         </button>
         {onClear && (
           <button
@@ -124,7 +122,7 @@ export function SheetHead({
             onClick={onClear}
             data-testid={`${testId}.clear`}
           >
-            <ClearGlyph size={38} color={GREY} />
+            <ClearGlyph size={38} color="var(--grey)" />
           </button>
         )}
       </div>

@@ -1,5 +1,4 @@
 import { useRef, useState } from 'react';
-import { COMPANY_COLOR, cssColor } from '../config/staticMember';
 import { SheetHead } from './SheetHead';
 import { Wheel, WheelController } from './timeSelect/Wheel';
 import { useAlive } from '../tools/useAlive';
@@ -7,8 +6,6 @@ import { useInFlight } from '../tools/inFlight';
 import { SheetBox, closeSheet } from './okrLink/sheetParts';
 import { showBottomSheet } from '../routes/navigator';
 import styles from './WheelSheet.module.css';
-
-const BLUE = cssColor(COMPANY_COLOR);
 
 /**
  * One wheel under a head: close reports nothing; done runs `accept` on the row
@@ -44,7 +41,7 @@ export function WheelSheet({
       <SheetHead
         testId={`${testId}.head`}
         title={title}
-        checkColor={BLUE}
+        checkColor="var(--company)"
         onClose={() => closeSheet(alive)}
         onDone={() => void done()}
       />

@@ -1,8 +1,9 @@
-import { afterEach, expect, it, vi } from 'vitest';
-import { act, fireEvent, screen } from '@testing-library/react';
-import { CompanyOKRModel } from '../model/companyokr/companyOKRModel';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { CompanyKRModel, CompanyOKRModel } from '../model/companyokr/companyOKRModel';
 import { companyWorld } from './okrAt/staffSheets.test-util';
-import { GroupOKRCardWithMenu } from './groupOKRCard';
+import { GroupKRCard, GroupOKRCardWithMenu, WorkMatesKRCard } from './groupOKRCard';
+
 
 afterEach(() => vi.unstubAllGlobals());
 
@@ -25,6 +26,26 @@ it('tints the menu icons #333333 and the @ counter 0xFFBEC5CE', async () => {
   expect(screen.getByTestId('groupOKRCard.atIcon').style.background).toContain('rgb(190, 197, 206)');
   // the menu's head shows only its dots: screen readers read its name
   await act(async () => void fireEvent.click(screen.getByRole('button', { name: '更多' })));
-  expect(screen.getByTestId('groupOKRCard.topIcon').style.background).toContain('rgb(51, 51, 51)');
-  expect(screen.getByTestId('groupOKRCard.deleteIcon').style.background).toContain('rgb(51, 51, 51)');
+  expect(getComputedStyle(screen.getByTestId('groupOKRCard.topIcon')).background).toContain('rgb(51, 51, 51)');
+  expect(getComputedStyle(screen.getByTestId('groupOKRCard.deleteIcon')).background).toContain('rgb(51, 51, 51)');
+});
+
+describe('the key-result rings of the company cards', () => {
+  // a ring is finished from 100 on; a fraction under it is still under way
+  it.each([
+    [99, '99%', '#666666'],
+    [99.5, '99.5%', '#666666'],
+    [100, '已完成', '#479EFF'],
+  ])('progress %s: the ring of both cards reads %s in %s', (progress, label, colour) => {
+    const kr = new CompanyKRModel({ progress });
+    render(
+      <>
+        <GroupKRCard kr={kr} />
+        <WorkMatesKRCard kr={kr} />
+      </>,
+    );
+    for (const card of ['groupKRCard', 'workMatesKRCard']) {
+      expect(within(screen.getByTestId(card)).getByText(label)).toHaveStyle({ color: colour });
+    }
+  });
 });

@@ -1,10 +1,5 @@
 import { useState, type MouseEvent, type ReactNode } from 'react';
-import {
-  COMPANY_COLOR,
-  CompanyTargetType,
-  PersonalOKRTitleMoreColor,
-  cssColor,
-} from '../config/staticMember';
+import { CompanyTargetType, PersonalOKRTitleMoreColor, cssColor } from '../config/staticMember';
 import type { CompanyKRModel, CompanyOItem, CompanyOKRModel } from '../model/companyokr/companyOKRModel';
 import { readHolder } from '../provider/registry';
 import type { CompanyOKRListProvider } from '../provider/companyOKRListProvider';
@@ -14,11 +9,10 @@ import { screenScale, u } from '../tools/scale';
 import { krAgendaRoute } from '../routes/names/okrCompany';
 import { DropDownList2 } from './dropDownList';
 import { deleteOKRHintDialog } from './hintDialog';
-import { GroupOKRCircleProgressBar } from './progress/GroupOKRCircleProgressBar';
+import { OKRCircleProgressBar, doneFromHundred } from './progress/OKRCircleProgressBar';
 import { OKRLineProgressBar } from './progress/OKRLineProgressBar';
 import styles from './groupOKRCard.module.css';
 
-const BLUE = cssColor(COMPANY_COLOR);
 const MORE = cssColor(PersonalOKRTitleMoreColor[0]);
 
 /** The objective line: its text, "整体进度：已完成" with the percent, and the bar. */
@@ -29,7 +23,7 @@ export function GroupOCard({ item, color }: { item: CompanyOItem; color?: string
       <div className={styles.oText}>{item.content ?? ''}</div>
       <div className={styles.progressText}>整体进度：已完成{progress}%</div>
       <OKRLineProgressBar
-        color={color ?? BLUE}
+        color={color ?? 'var(--company)'}
         progress={progress}
         width={960}
         barHeight={21}
@@ -163,11 +157,11 @@ export function GroupOKRCardWithMenu({
 }) {
   const entries = [
     <button key="top" type="button" className={styles.menuEntry} onClick={() => pin(okr)}>
-      <Tinted src="assets/icons/okr/top.svg" color="#333333" testId="groupOKRCard.topIcon" />
+      <Tinted src="assets/icons/okr/top.svg" color="var(--text)" testId="groupOKRCard.topIcon" />
       置顶
     </button>,
     <button key="del" type="button" className={styles.menuEntry} onClick={() => void remove(okr)}>
-      <Tinted src="assets/icons/okr/delete.svg" color="#333333" testId="groupOKRCard.deleteIcon" />
+      <Tinted src="assets/icons/okr/delete.svg" color="var(--text)" testId="groupOKRCard.deleteIcon" />
       删除
     </button>,
   ];
@@ -270,7 +264,16 @@ export function GroupKRCard({ kr, onRingTap }: { kr: CompanyKRModel; onRingTap?:
       testId="groupKRCard"
       ring={
         <button type="button" className={styles.ring} aria-label="更新进度" onClick={onRingTap}>
-          <GroupOKRCircleProgressBar kr={kr} diameter={123} strokeWidth={10} textSize={21} color={BLUE} />
+          <OKRCircleProgressBar
+            keyResult={kr}
+            width={123}
+            height={123}
+            strokeWidth={10}
+            textSize={21}
+            color="var(--company)"
+            done={doneFromHundred}
+            testId="groupOKRCircleProgressBar"
+          />
         </button>
       }
       pills={
@@ -286,14 +289,23 @@ export function GroupKRCard({ kr, onRingTap }: { kr: CompanyKRModel; onRingTap?:
 }
 
 /** A key result of a colleague's objective, read-only; the to-do count is the server's. */
-export function WorkMatesKRCard({ kr, color = BLUE }: { kr: CompanyKRModel; color?: string }) {
+export function WorkMatesKRCard({ kr, color = 'var(--company)' }: { kr: CompanyKRModel; color?: string }) {
   return (
     <KRCardFrame
       kr={kr}
       testId="workMatesKRCard"
       ring={
         <span className={styles.ring}>
-          <GroupOKRCircleProgressBar kr={kr} diameter={123} strokeWidth={10} textSize={21} color={color} />
+          <OKRCircleProgressBar
+            keyResult={kr}
+            width={123}
+            height={123}
+            strokeWidth={10}
+            textSize={21}
+            color={color}
+            done={doneFromHundred}
+            testId="groupOKRCircleProgressBar"
+          />
         </span>
       }
       pills={

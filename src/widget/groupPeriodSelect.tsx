@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { COMPANY_COLOR, cssColor } from '../config/staticMember';
 import type { PeriodModel } from '../model/companyokr/periodModel';
 import { readHolder, useHolder } from '../provider/registry';
 import type { CompanyListProvider } from '../provider/companyListProvider';
@@ -64,7 +63,7 @@ export function GroupPeriodSelect() {
         type="button"
         className={styles.item}
         data-testid="groupPeriodSelect.item"
-        style={{ color: periods[row.index].id === curId ? cssColor(COMPANY_COLOR) : '#333333' }}
+        style={{ color: periods[row.index].id === curId ? 'var(--company)' : 'var(--text)' }}
         onClick={() => choose(row.index)}
       >
         {periods[row.index].content ?? ''}

@@ -1,10 +1,6 @@
 import { appNavigator, showDialog } from '../routes/navigator';
-import { COMPANY_COLOR, PERSONAL_COLOR, cssColor } from '../config/staticMember';
+import { PERSONAL_COLOR, cssColor } from '../config/staticMember';
 import styles from './hintDialog.module.css';
-
-const GREY = '#666666';
-const BLUE = cssColor(COMPANY_COLOR);
-const ACCENT = cssColor(PERSONAL_COLOR);
 
 interface HintButton<T> {
   label: string;
@@ -16,7 +12,7 @@ interface HintButton<T> {
 
 function HintDialogView<T>({
   message,
-  messageColor = GREY,
+  messageColor = 'var(--text-mid)',
   buttons,
 }: {
   message: string;
@@ -62,31 +58,31 @@ const colorOf = (argb: number | null | undefined, fallback: string) =>
 
 export function delCommonHintDialog(name: string): Promise<boolean | undefined> {
   return hint('delCommonHintDialog', `您确定将${name}移除团队吗？`, [
-    { label: '取消', color: GREY, result: false },
-    { label: '确定', color: BLUE, result: true },
+    { label: '取消', color: 'var(--text-mid)', result: false },
+    { label: '确定', color: 'var(--company)', result: true },
   ]);
 }
 
 export function logoutDialog(): Promise<boolean | undefined> {
   return hint('logoutDialog', '确定退出当前账号吗？', [
-    { label: '取消', color: GREY, result: false },
-    { label: '确定退出', color: ACCENT, result: true },
+    { label: '取消', color: 'var(--text-mid)', result: false },
+    { label: '确定退出', color: 'var(--personal)', result: true },
   ]);
 }
 
 export function delOKRFriendDialog(name: string): Promise<boolean | undefined> {
   return hint('delOKRFriendDialog', `您确定将${name}移除白名单吗？`, [
-    { label: '取消', color: GREY, result: false },
-    { label: '确定', color: ACCENT, result: true },
+    { label: '取消', color: 'var(--text-mid)', result: false },
+    { label: '确定', color: 'var(--personal)', result: true },
   ]);
 }
 
 /** true: delete with its to-dos; false: delete and keep the to-dos; undefined: delete nothing. */
 export function deleteOKRHintDialog(): Promise<boolean | undefined> {
   return hint<boolean>('deleteOKRHintDialog', '您确定删除此条OKR，并删除该条OKR下的所有待办吗？', [
-    { label: '取消', color: GREY, result: undefined },
-    { label: '删除待办', color: GREY, result: true },
-    { label: '保存待办', color: GREY, result: false },
+    { label: '取消', color: 'var(--text-mid)', result: undefined },
+    { label: '删除待办', color: 'var(--text-mid)', result: true },
+    { label: '保存待办', color: 'var(--text-mid)', result: false },
   ]);
 }
 
@@ -95,50 +91,50 @@ export function deleteTodoTypeHintDialog({ color = PERSONAL_COLOR }: { color?: n
   0 | 1 | 2 | undefined
 > {
   return hint<0 | 1 | 2>('deleteTodoTypeHintDialog', '删除此分组吗？', [
-    { label: '全部删除', color: GREY, result: 1 },
-    { label: '归入未分类', color: GREY, result: 2 },
+    { label: '全部删除', color: 'var(--text-mid)', result: 1 },
+    { label: '归入未分类', color: 'var(--text-mid)', result: 2 },
     { label: '放弃删除', color: cssColor(color), result: 0 },
   ]);
 }
 
 export function deleteAgendaHintDialog(color: number): Promise<boolean | undefined> {
   return hint('deleteAgendaHintDialog', '您确定要删除该条待办？', [
-    { label: '取消', color: GREY, result: false },
+    { label: '取消', color: 'var(--text-mid)', result: false },
     { label: '删除', color: cssColor(color), result: true },
   ]);
 }
 
 export function addAdminHintDialog(name: string): Promise<boolean | undefined> {
   return hint('addAdminHintDialog', `您确定将${name}设为管理员吗？`, [
-    { label: '取消', color: GREY, result: false },
-    { label: '确定', color: BLUE, result: true },
+    { label: '取消', color: 'var(--text-mid)', result: false },
+    { label: '确定', color: 'var(--company)', result: true },
   ]);
 }
 
 export function timeSelectHintDialog(color?: number | null): Promise<boolean | undefined> {
   return hint('timeSelectHintDialog', '提醒周期内只有一次提醒，建议改为单次待办', [
-    { label: '知道了', color: colorOf(color, BLUE), result: true },
+    { label: '知道了', color: colorOf(color, 'var(--company)'), result: true },
   ]);
 }
 
 export function deleteOHintDialog(color: number): Promise<boolean | undefined> {
   return hint('deleteOHintDialog', '删除此条目标吗？', [
-    { label: '取消', color: GREY, result: false },
+    { label: '取消', color: 'var(--text-mid)', result: false },
     { label: '删除', color: cssColor(color), result: true },
   ]);
 }
 
 export function cancelDismissCompanyHintDialog(): Promise<boolean | undefined> {
   return hint('cancelDismissCompanyHintDialog', '是否取消解散当前企业/组织？', [
-    { label: '否', color: GREY, result: false },
-    { label: '是', color: BLUE, result: true },
+    { label: '否', color: 'var(--text-mid)', result: false },
+    { label: '是', color: 'var(--company)', result: true },
   ]);
 }
 
 export function delAdminHintDialog(name: string): Promise<boolean | undefined> {
   return hint('delAdminHintDialog', `您确定将${name}的管理员权限删除吗？`, [
-    { label: '取消', color: GREY, result: false },
-    { label: '确定', color: BLUE, result: true },
+    { label: '取消', color: 'var(--text-mid)', result: false },
+    { label: '确定', color: 'var(--company)', result: true },
   ]);
 }
 
@@ -148,8 +144,8 @@ export function dismissCompanyHintDialog(): Promise<boolean | undefined> {
     'dismissCompanyHintDialog',
     '是否解散当前企业？',
     [
-      { label: '确定', color: GREY, result: true },
-      { label: '取消', color: BLUE, result: false },
+      { label: '确定', color: 'var(--text-mid)', result: true },
+      { label: '取消', color: 'var(--company)', result: false },
     ],
     '#FF0000',
   );
@@ -157,8 +153,8 @@ export function dismissCompanyHintDialog(): Promise<boolean | undefined> {
 
 export function SkipGuidenceHintDialog(): Promise<boolean | undefined> {
   return hint('SkipGuidenceHintDialog', '您确定跳过Corvel的操作指引吗？', [
-    { label: '确定', color: GREY, result: true },
-    { label: '取消', color: ACCENT, result: false },
+    { label: '确定', color: 'var(--text-mid)', result: true },
+    { label: '取消', color: 'var(--personal)', result: false },
   ]);
 }
 
@@ -166,13 +162,13 @@ export function dismissCompanyTipsHintDialog(): Promise<boolean | undefined> {
   return hint(
     'dismissCompanyTipsHintDialog',
     '检测到您的账户中有余额，请联系平台运营人员，余额处理后，再申请解散。',
-    [{ label: '知道了', color: BLUE, result: true }],
+    [{ label: '知道了', color: 'var(--company)', result: true }],
   );
 }
 
 export function deleteKRHintDialog(color: number): Promise<boolean | undefined> {
   return hint('deleteKRHintDialog', '删除此条关键结果吗？', [
-    { label: '取消', color: GREY, result: false },
+    { label: '取消', color: 'var(--text-mid)', result: false },
     { label: '删除', color: cssColor(color), result: true },
   ]);
 }
@@ -180,23 +176,23 @@ export function deleteKRHintDialog(color: number): Promise<boolean | undefined> 
 /** true: send and delete the local copy; false: send and keep it; undefined: send nothing. */
 export function sendToOKRDialog(): Promise<boolean | undefined> {
   return hint<boolean>('sendToOKRDialog', '目标分享后，本地是否保存？（删除后将不会接收此目标的待办提醒）', [
-    { label: '取消', color: GREY, result: undefined },
-    { label: '删除', color: GREY, result: true },
-    { label: '保存', color: GREY, result: false },
+    { label: '取消', color: 'var(--text-mid)', result: undefined },
+    { label: '删除', color: 'var(--text-mid)', result: true },
+    { label: '保存', color: 'var(--text-mid)', result: false },
   ]);
 }
 
 /** true: back to the form; false: submit the weights as they are. */
 export function showGroupKRWeights(): Promise<boolean | undefined> {
   return hint('showGroupKRWeights', '当前所有KR权重之和不等于100%，建议您修改后提交？', [
-    { label: '继续提交', color: GREY, result: false },
-    { label: '返回修改', color: BLUE, result: true },
+    { label: '继续提交', color: 'var(--text-mid)', result: false },
+    { label: '返回修改', color: 'var(--company)', result: true },
   ]);
 }
 
 export function delGroupHintDialog(name: string): Promise<boolean | undefined> {
   return hint('delGroupHintDialog', `您确定将${name}删除吗？`, [
-    { label: '取消', color: GREY, result: false },
-    { label: '确定', color: BLUE, result: true },
+    { label: '取消', color: 'var(--text-mid)', result: false },
+    { label: '确定', color: 'var(--company)', result: true },
   ]);
 }

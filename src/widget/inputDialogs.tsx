@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { useWatch } from '../provider/changeNotifier';
-import { COMPANY_COLOR, PERSONAL_COLOR, cssColor } from '../config/staticMember';
 import { CheckTools } from '../tools/checkTools';
 import { stringTools } from '../tools/stringTools';
 import { toastTools } from '../tools/toastTools';
@@ -128,7 +127,7 @@ export function CustomInputDialogContent({
       hint={hint}
       controller={controller}
       numeric={false}
-      buttonColor={cssColor(COMPANY_COLOR)}
+      buttonColor="var(--company)"
       onCancel={cancel}
       onConfirm={onConfirm}
       busy={busy}
@@ -167,7 +166,7 @@ export function PhoneInputDialogContent({
       hint="请输入手机号"
       controller={controller}
       numeric
-      buttonColor={cssColor(PERSONAL_COLOR)}
+      buttonColor="var(--personal)"
       onCancel={cancel}
       onConfirm={onConfirm}
       busy={busy}

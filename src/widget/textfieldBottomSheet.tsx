@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState, type ChangeEvent, type MouseEvent } from 'react';
-import { COMPANY_COLOR, cssColor } from '../config/staticMember';
 import { appNavigator, showBottomSheet } from '../routes/navigator';
 import { stringTools } from '../tools/stringTools';
 import { toastTools } from '../tools/toastTools';
@@ -7,8 +6,6 @@ import { SheetHead } from './SheetHead';
 import { useSubmit } from './useSubmit';
 import { useRoute } from '../routes/NavigatorView';
 import styles from './textfieldBottomSheet.module.css';
-
-const BLUE = cssColor(COMPANY_COLOR);
 
 export type TextInputType = 'text' | 'number';
 
@@ -93,7 +90,7 @@ export function TextfieldBottomSheet({
       <SheetHead
         testId="textfieldBottomSheet"
         rowTestId="textfieldBottomSheet.head"
-        checkColor={BLUE}
+        checkColor="var(--company)"
         doneMark="tick"
         closeWeight={2.4}
         onClose={close}

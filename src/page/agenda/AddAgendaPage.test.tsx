@@ -7,7 +7,7 @@ import { toastHistory } from '../../tools/toastTools';
 import { AddGroupAgendaPage, AddPersonalAgendaPage } from './AddAgendaPage';
 import { AddPersonalAgendaTypePage } from './AddAgendaTypePage';
 import { agendaWorld } from './agendaTestWorld.test-util';
-import { cut8, getCurName, getHeight, statusAction, titleOf } from './agendaRules';
+import { getCurName, getHeight, statusAction, titleOf } from './agendaRules';
 
 /** Opens a page over the root; `result` is what it closes with. */
 async function openOver(build: () => React.ReactNode) {
@@ -168,7 +168,6 @@ describe('the title drop-down and the row rules', () => {
 
   it('shows a group name uncut in its own row', () => {
     expect(getCurName(source(0, ['一二三四五六七八九十一'], []))).toBe('一二三四五六七八九十一');
-    expect(cut8('一二三四五六七八')).toBe('一二三四五六七八');
   });
 
   it.each([

@@ -19,7 +19,8 @@ import { AddGlyph } from '../../widget/agendaGlyphs';
 import { AgendaList, type AgendaListActions } from './AgendaList';
 import type { AgendaSide } from './agendaSide';
 import { addAgendaTypeRoute } from '../../routes/names/agenda';
-import { copyAgenda, cut8, getHeight, statusAction, titleOf } from './agendaRules';
+import { copyAgenda, getHeight, statusAction, titleOf } from './agendaRules';
+import { stringTools } from '../../tools/stringTools';
 import { NotificationCard } from './NotificationCard';
 import { openTodoShowDialog } from './agendaDialogs';
 import { inFlight } from '../../tools/inFlightByKey';
@@ -394,7 +395,7 @@ function FilterEntries({ side }: { side: AgendaSide }) {
       )}
       {p.oItemList.length > 0 ? <div className={styles.dropDivider} /> : null}
       {p.oItemList.map((id, j) =>
-        row(`o${id}`, cut8(p.oItemMap.get(id)?.content), p.curType - T === j, pick(T + j)),
+        row(`o${id}`, stringTools.cutName(p.oItemMap.get(id)?.content, 8), p.curType - T === j, pick(T + j)),
       )}
     </div>
   );

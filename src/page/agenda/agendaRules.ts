@@ -10,12 +10,6 @@ export interface FilterSource {
   oItemMap: ReadonlyMap<number, { content?: string | null }>;
 }
 
-/** Names longer than 8 characters show their first 8 and "...". */
-export function cut8(text: string | null | undefined): string {
-  const t = text ?? '';
-  return Array.from(t).length > 8 ? `${stringTools.runeSubstring(t)}...` : t;
-}
-
 /** The drop-down's entries height in units: one row each, two fixed rows, and the divider when objectives follow. */
 export function getHeight(p: FilterSource, rowHeight: number): number {
   const T = p.typeList.length;
@@ -35,7 +29,7 @@ export function getCurName(p: FilterSource): string {
 
 /** The title of the tab: the filter's name, cut to 8 characters. */
 export function titleOf(p: FilterSource): string {
-  return p.curType < 0 ? '待办' : cut8(getCurName(p));
+  return p.curType < 0 ? '待办' : stringTools.cutName(getCurName(p), 8);
 }
 
 /** What the left swipe action of a row does for a status: complete, reopen, or nothing (not started). */

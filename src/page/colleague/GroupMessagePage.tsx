@@ -1,5 +1,4 @@
 import { Virtuoso } from 'react-virtuoso';
-import { COMPANY_COLOR, cssColor } from '../../config/staticMember';
 import { CompanyOkrApi } from '../../http/api/companyokr_api';
 import { call, tell } from '../../http/result';
 import { nothingToAsk, onlyZero } from '../../widget/staff/staffSource';
@@ -16,8 +15,6 @@ import { PageFrame } from '../../widget/PageFrame';
 import { useLoad } from '../../widget/useLoad';
 import { AgendaMessageCard } from './AgendaMessageCard';
 import styles from './GroupMessagePage.module.css';
-
-const BLUE = cssColor(COMPANY_COLOR);
 
 const BULK: readonly { text: string; call: MessageBulk }[] = [
   { text: '全部接受', call: 'acceptAllMessage' },
@@ -114,7 +111,7 @@ export function GroupMessagePage() {
   return (
     <PageFrame
       title="待办消息"
-      titleColor={BLUE}
+      titleColor="var(--company)"
       actions={menu}
       background="#F5F6F7"
       testId="colleague.messages.page"
@@ -125,7 +122,7 @@ export function GroupMessagePage() {
           empty={messages.length === 0}
           emptyView="暂时还没有内容哦～"
           onRetry={() => void load.reload()}
-          color={BLUE}
+          color="var(--company)"
           testId="colleague.messages.load"
         >
           <Virtuoso

@@ -1,5 +1,4 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { COMPANY_COLOR, cssColor } from '../../config/staticMember';
 import { CompanyApi } from '../../http/api/company_api';
 import { CompanyOkrApi } from '../../http/api/companyokr_api';
 import { call, send } from '../../http/result';
@@ -29,7 +28,6 @@ import { colleagueOKRDetailRoute } from '../../routes/names/okrCompany';
 import styles from './WorkMatesOKRPage.module.css';
 import { limitedText } from '../../widget/limitedText';
 
-const BLUE = cssColor(COMPANY_COLOR);
 const HINT = '给他留下你想说的话...';
 const MAX_COMMENT = 200;
 
@@ -76,7 +74,7 @@ export function CommentBottomSheet({ onDone }: { onDone: (text: string) => Promi
         }
       }}
     >
-      <SheetHead testId="colleague.comment" checkColor={BLUE} onClose={close} onDone={done} />
+      <SheetHead testId="colleague.comment" checkColor="var(--company)" onClose={close} onDone={done} />
       <div className={styles.sheetGap} />
       <div className={styles.fieldPanel}>
         <textarea
@@ -117,7 +115,7 @@ function Rows<T>({
       empty={count === 0}
       emptyView={null}
       onRetry={() => void load.reload()}
-      color={BLUE}
+      color="var(--company)"
       testId={testId}
     >
       {children}
@@ -179,13 +177,13 @@ export function WorkMatesOKRPage({ staff }: { staff: SearchStaff }) {
   return (
     <PageFrame
       title={staff.staffName ?? ''}
-      titleColor={BLUE}
+      titleColor="var(--company)"
       background="#F5F6F7"
       testId="colleague.objectives.page"
     >
       {!opened ? (
         <div className={styles.spinner}>
-          <Spinner color={BLUE} pad={0} />
+          <Spinner color="var(--company)" pad={0} />
         </div>
       ) : (
         <div className={styles.body}>

@@ -12,7 +12,7 @@ const tap = async (name: string) => {
   await act(async () => fireEvent.click(screen.getByRole('button', { name })));
   await act(flush);
 };
-const cardColor = () => screen.getByTestId('agendaCard.content').style.color;
+const cardColor = () => getComputedStyle(screen.getByTestId('agendaCard.content')).color;
 
 afterEach(() => {
   vi.unstubAllGlobals();

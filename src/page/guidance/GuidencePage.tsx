@@ -16,7 +16,6 @@ import type { GuidenceOptions } from '../../routes/names/guidance';
 import styles from './guidence.module.css';
 
 export const LAST_STEP = 7;
-const ACCENT = '#FFA12B';
 
 /** The demonstration to-dos live only in the overlay; nothing about them reaches the server. */
 class DemoAgendaList extends AgendaListBase {
@@ -140,7 +139,7 @@ export function GuidencePage({
       {gone ? null : (
         <AgendaList
           provider={new DemoAgendaList([agenda])}
-          color={ACCENT}
+          color="var(--personal)"
           testId="guidence.card"
           actions={{
             onStatus: () => {},
@@ -186,7 +185,7 @@ export function GuidencePage({
           <div className={styles.demoCard} style={{ top: u(400), height: u(800) }}>
             <AgendaList
               provider={d.list}
-              color={ACCENT}
+              color="var(--personal)"
               testId="guidence.list"
               actions={{
                 onStatus: () => {},
@@ -313,7 +312,7 @@ function LitTab({
               alt=""
               style={{ width: u(77), height: u(77), marginTop: u(20) }}
             />
-            <span style={{ marginTop: u(11), fontSize: u(28), color: ACCENT }}>{label}</span>
+            <span style={{ marginTop: u(11), fontSize: u(28), color: 'var(--personal)' }}>{label}</span>
           </div>
         </div>
       ) : null}

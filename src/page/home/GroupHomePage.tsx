@@ -88,7 +88,7 @@ export function GroupHomePage({ currentIndex }: { currentIndex?: number }) {
     <HomeFrame
       tabs={tabs}
       currentIndex={index}
-      color="#479EFF"
+      color="var(--company)"
       onTap={onTap}
       testId="home.group"
       renderIcon={(src, dot) =>

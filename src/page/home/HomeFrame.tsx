@@ -40,7 +40,7 @@ export function HomeFrame({
               role="tab"
               aria-selected={selected}
               className={styles.tab}
-              style={{ color: selected ? color : '#999999' }}
+              style={{ color: selected ? color : 'var(--grey)' }}
               onClick={() => onTap(i)}
               data-testid={`home.tab.${i}`}
             >

@@ -84,7 +84,7 @@ export function PersonalHomePage({ currentIndex, step }: { currentIndex?: number
     <HomeFrame
       tabs={tabs}
       currentIndex={index}
-      color="#FFA12B"
+      color="var(--personal)"
       onTap={onTap}
       testId="home.personal"
       renderIcon={(src, dot) =>

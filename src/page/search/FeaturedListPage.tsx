@@ -16,8 +16,6 @@ import { PersonalOKRSelectedCard } from './PersonalOKRSelectedCard';
 import { personalOKRCollectRoute, showKRAgendaPlanRoute } from '../../routes/names/search';
 import styles from './search.module.css';
 
-const ACCENT = '#FFA12B';
-
 export const CHALLENGE_NOTES = [
   '· 目标精选来自用户投稿或官方设定',
   '· 挑战的难度不同，合适的才是最好的',
@@ -90,21 +88,26 @@ export function FeaturedListPage({ collection }: { collection: boolean }) {
     const { list, noMore, failed } = state;
     if (list.length === 0) {
       if (failed) return <LoadRetry onRetry={() => void state.loadMore()} testId="search.featured" />;
-      if (!noMore) return <Spinner color={ACCENT} />;
+      if (!noMore) return <Spinner color="var(--personal)" />;
       return <EmptyText text={collection ? '还没有收藏的目标' : '暂无精选目标'} />;
     }
     return (
       <>
         {list.map((_, i) => build_card(i, list))}
         {list.length > 1 || failed ? (
-          <ListFooter noMore={noMore} failed={failed} color={ACCENT} onRetry={() => void state.loadMore()} />
+          <ListFooter
+            noMore={noMore}
+            failed={failed}
+            color="var(--personal)"
+            onRetry={() => void state.loadMore()}
+          />
         ) : null}
       </>
     );
   };
 
   const build_search = () => {
-    if (state.searching) return <Spinner color={ACCENT} />;
+    if (state.searching) return <Spinner color="var(--personal)" />;
     if (state.searchFailed) return <LoadRetry onRetry={() => state.retrySearch()} testId="search.featured" />;
     if (state.searchText !== '' && state.searchResults.length === 0) return <NoResults />;
     const results = state.searchResults;
@@ -130,7 +133,7 @@ export function FeaturedListPage({ collection }: { collection: boolean }) {
   return (
     <PageFrame
       title={collection ? '收藏列表' : '目标精选'}
-      titleColor={ACCENT}
+      titleColor="var(--personal)"
       actions={heart}
       testId={collection ? 'search.collect.page' : 'search.pick.page'}
     >
@@ -141,7 +144,7 @@ export function FeaturedListPage({ collection }: { collection: boolean }) {
           <SearchBar
             searchMode={state.searchMode}
             text={state.searchText}
-            color={ACCENT}
+            color="var(--personal)"
             onEnter={() => state.enterSearch()}
             onText={(t) => state.setSearchText(t)}
             onCancel={() => state.leaveSearch()}

@@ -7,8 +7,6 @@ import { Spinner } from './parts';
 import { TipCardsState } from './tipCards';
 import styles from './GroupOKRCardPage.module.css';
 
-const BLUE = '#479EFF';
-
 /** "OKR小卡片": short texts about OKR, one per page, opened at the card seen last. */
 export function GroupOKRCardPage({ index }: { index: number }) {
   const [state] = useState(() => new TipCardsState(index));
@@ -65,7 +63,7 @@ export function GroupOKRCardPage({ index }: { index: number }) {
           加载失败，点击重试
         </button>
       );
-    } else body = <Spinner color={BLUE} pad={24} />;
+    } else body = <Spinner color="var(--company)" pad={24} />;
     return (
       <section key={i} className={styles.page} aria-label={`第${i + 1}张`}>
         <div className={styles.center}>{body}</div>
@@ -77,7 +75,7 @@ export function GroupOKRCardPage({ index }: { index: number }) {
   const build_body = () => {
     switch (state.first) {
       case 'loading':
-        return <Spinner color={BLUE} pad={24} />;
+        return <Spinner color="var(--company)" pad={24} />;
       case 'failed':
         return (
           <button type="button" className={styles.retry} onClick={() => void state.start()}>
@@ -96,7 +94,7 @@ export function GroupOKRCardPage({ index }: { index: number }) {
   };
 
   return (
-    <PageFrame title="OKR小卡片" titleColor={BLUE} testId="search.tips.page">
+    <PageFrame title="OKR小卡片" titleColor="var(--company)" testId="search.tips.page">
       {build_body()}
     </PageFrame>
   );

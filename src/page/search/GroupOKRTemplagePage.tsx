@@ -9,8 +9,6 @@ import { PageFrame } from '../../widget/PageFrame';
 import { EmptyText, ListFooter, NoResults, SearchBar, SearchListFrame, Spinner, useScrollEnd } from './parts';
 import { TemplateListState } from './templateList';
 
-const BLUE = '#479EFF';
-
 function memberId(): number | null {
   return appRegistry().get<CompanyListProvider>('CompanyListProvider').current?.companyUserId ?? null;
 }
@@ -36,14 +34,14 @@ export function GroupOKRTemplagePage({ companyId }: { companyId: number | null }
     const retry = () => void state.getOKRTemplateList();
     if (list.length === 0) {
       if (recFailed) return <LoadRetry onRetry={retry} testId="search.templates" />;
-      if (!recEnded) return <Spinner color={BLUE} />;
+      if (!recEnded) return <Spinner color="var(--company)" />;
       return <EmptyText text="暂无推荐模版" />;
     }
     return (
       <>
         {cards(list)}
         {list.length > 1 || recFailed ? (
-          <ListFooter noMore={recEnded} failed={recFailed} color={BLUE} onRetry={retry} />
+          <ListFooter noMore={recEnded} failed={recFailed} color="var(--company)" onRetry={retry} />
         ) : null}
       </>
     );
@@ -51,7 +49,7 @@ export function GroupOKRTemplagePage({ companyId }: { companyId: number | null }
 
   const build_search = () => {
     const retry = () => void state.searchNext();
-    if (state.searchBusy && state.results.length === 0) return <Spinner color={BLUE} />;
+    if (state.searchBusy && state.results.length === 0) return <Spinner color="var(--company)" />;
     if (state.searchFailed && state.results.length === 0) {
       return <LoadRetry onRetry={retry} testId="search.templates" />;
     }
@@ -61,14 +59,19 @@ export function GroupOKRTemplagePage({ companyId }: { companyId: number | null }
       <>
         {cards(list)}
         {list.length > 1 || state.searchFailed ? (
-          <ListFooter noMore={state.searchEnded} failed={state.searchFailed} color={BLUE} onRetry={retry} />
+          <ListFooter
+            noMore={state.searchEnded}
+            failed={state.searchFailed}
+            color="var(--company)"
+            onRetry={retry}
+          />
         ) : null}
       </>
     );
   };
 
   return (
-    <PageFrame title="OKR模版" titleColor={BLUE} testId="search.templates.page">
+    <PageFrame title="OKR模版" titleColor="var(--company)" testId="search.templates.page">
       <SearchListFrame
         listTestId="search.templates.list"
         onScroll={onScroll}
@@ -76,7 +79,7 @@ export function GroupOKRTemplagePage({ companyId }: { companyId: number | null }
           <SearchBar
             searchMode={state.searchMode}
             text={state.searchText}
-            color={BLUE}
+            color="var(--company)"
             onEnter={() => state.enterSearch()}
             onText={(t) => state.setSearchText(t)}
             onCancel={() => state.leaveSearch()}

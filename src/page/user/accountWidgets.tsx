@@ -13,7 +13,7 @@ import { ForwardArrow } from '../../widget/listItems';
 import { loginCodeRoute } from '../../routes/names/login';
 import styles from './account.module.css';
 
-export const PERSONAL = '#FFA12B';
+export const PERSONAL = 'var(--personal)';
 
 /** One white row: the title, then a grey tail text, an optional red dot and the forward arrow. */
 export function SettingRow({

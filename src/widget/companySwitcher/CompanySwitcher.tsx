@@ -8,10 +8,10 @@ import { appNavigator } from '../../routes/navigator';
 import { createCompanyNameRoute, createGroupRoute, searchCompanyRoute } from '../../routes/names/company';
 import { DropDownItem, DropDownItmeStatus, DropDownList } from '../dropDownList';
 import { screenScale } from '../../tools/scale';
-import { companyDots, companyNameOf, cutName, switcherChoice } from './companySwitcher';
+import { stringTools } from '../../tools/stringTools';
+import { companyDots, companyNameOf, switcherChoice } from './companySwitcher';
 import styles from './CompanySwitcher.module.css';
 
-const BLUE = '#479EFF';
 const ENTRY_HEIGHT = 130;
 
 /** Makes another company current: the stored id, the counters and both company lists follow. */
@@ -30,7 +30,7 @@ function Arrow({ className }: { className: string }) {
       <path
         d="M6 9l6 6 6-6"
         fill="none"
-        stroke={BLUE}
+        stroke="var(--company)"
         strokeWidth="2.4"
         strokeLinecap="round"
         strokeLinejoin="round"
@@ -96,8 +96,8 @@ export function CompanySwitcher({
         height={look.entryHeight}
         show={c.companyId != null && dots.get(c.companyId) === true}
         child={
-          <span className={look.entry} style={{ color: current === c ? BLUE : '#333333' }}>
-            {cutName(c.companyName ?? '未知', 10)}
+          <span className={look.entry} style={{ color: current === c ? 'var(--company)' : 'var(--text)' }}>
+            {stringTools.cutName(c.companyName ?? '未知', 10)}
           </span>
         }
       />
@@ -135,7 +135,7 @@ export function CompanySwitcher({
           <DropDownItem
             title={
               <span className={look.head} data-testid={headTestId}>
-                {cutName(name, 8)}
+                {stringTools.cutName(name, 8)}
               </span>
             }
             trailing={<Arrow className={look.arrow} />}

@@ -7,12 +7,6 @@ export function companyNameOf(entry: SearchCompanyResponse | null | undefined): 
   return entry.companyName ?? '未知';
 }
 
-/** A name cut to its first `max` characters (whole characters), followed by "..." when longer. */
-export function cutName(name: string, max: number): string {
-  const chars = Array.from(name);
-  return chars.length > max ? chars.slice(0, max).join('') + '...' : name;
-}
-
 /** Company id → whether it has news; of two entries for one company the later wins. */
 export function companyDots(otherCompany: readonly (RemindCompanyStatus | null)[]): Map<number, boolean> {
   const m = new Map<number, boolean>();

@@ -40,7 +40,7 @@ export function ContactBottomSheet() {
           aria-label="完成"
           onClick={() => appNavigator().popIfTop(route)}
         >
-          <TickGlyph color="#479EFF" />
+          <TickGlyph color="var(--company)" />
         </button>
       </div>
       <div className={styles.line} />

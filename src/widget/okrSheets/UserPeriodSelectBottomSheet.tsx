@@ -51,7 +51,7 @@ export function UserPeriodSelectBottomSheet({
         <SheetHead
           testId="periodSheet.head"
           title="选择周期"
-          checkColor="#FFA12B"
+          checkColor="var(--personal)"
           onClose={() => appNavigator().pop()}
           onDone={() => {
             callback?.(choice.kind, choice.count);
@@ -70,7 +70,7 @@ export function UserPeriodSelectBottomSheet({
                 type="button"
                 className={styles.step}
                 aria-label={`减少${r.name}`}
-                style={{ color: mine && choice.count !== 0 ? '#333333' : '#C3C3C3' }}
+                style={{ color: mine && choice.count !== 0 ? 'var(--text)' : '#C3C3C3' }}
                 onClick={() => setChoice((c) => subOne(c, r.kind))}
               >
                 −
@@ -82,7 +82,7 @@ export function UserPeriodSelectBottomSheet({
                 type="button"
                 className={styles.step}
                 aria-label={`增加${r.name}`}
-                style={{ color: '#333333' }}
+                style={{ color: 'var(--text)' }}
                 onClick={() => setChoice((c) => addOne(c, r.kind))}
               >
                 +

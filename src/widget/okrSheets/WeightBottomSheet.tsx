@@ -1,7 +1,5 @@
 import { showNumberWheelSheet } from './NumberWheelSheet';
 
-const WEIGHT_BLUE = '#479EFF';
-
 /** "权重(%)", 1 to 100, 30 when none is given; the sheet does not check that the weights add up. */
 export function showWeightBottomSheet(opts: {
   weight?: number | null;
@@ -10,7 +8,7 @@ export function showWeightBottomSheet(opts: {
   return showNumberWheelSheet(
     {
       title: '权重(%)',
-      color: WEIGHT_BLUE,
+      color: 'var(--company)',
       max: 100,
       value: opts.weight ?? 30,
       note: '注：请确保所有KR加起来=100%',

@@ -1,7 +1,11 @@
 import { useState } from 'react';
 import { u } from '../../tools/scale';
 
-const TRACK_GREY = '#EBEBEB';
+/** When a ring reads "已完成": each use passes the rule of its screen. */
+export type RingDone = (progress: number) => boolean;
+
+/** Finished from 100 on: 99.5 is still under way. */
+export const doneFromHundred: RingDone = (progress) => progress >= 100;
 
 /**
  * The ring's two arcs for a percent: the grey one runs clockwise from twelve
@@ -12,13 +16,14 @@ export function ringShares(progress: number | null | undefined): { grey: number;
   return { grey, colored: 1 - grey };
 }
 
-export function ringLabel(progress: number | null | undefined): string {
-  return (progress ?? 0) >= 100 ? '已完成' : `${progress ?? 0}%`;
+export function ringLabel(progress: number | null | undefined, done: RingDone): string {
+  return done(progress ?? 0) ? '已完成' : `${progress ?? 0}%`;
 }
 
 /**
- * A key result's ring. The sizes and the colour are taken when the ring is
- * first drawn; only the progress follows the key result afterwards.
+ * A key result's ring, personal or company. The sizes and the colour are
+ * taken when the ring is first drawn; only the progress follows the key
+ * result afterwards.
  */
 export function OKRCircleProgressBar(props: {
   keyResult: { progress?: number | null };
@@ -27,6 +32,8 @@ export function OKRCircleProgressBar(props: {
   strokeWidth: number;
   color: string;
   textSize: number;
+  done: RingDone;
+  testId?: string;
 }) {
   const [fixed] = useState(() => ({
     width: props.width,
@@ -40,13 +47,19 @@ export function OKRCircleProgressBar(props: {
   const size = Math.min(fixed.width, fixed.height);
   const r = (size - fixed.strokeWidth) / 2;
   const c = 2 * Math.PI * r;
-  const done = progress >= 100;
+  const done = props.done(progress);
   return (
-    <div
-      data-testid="okr.ring"
+    <span
+      data-testid={props.testId ?? 'okr.ring'}
       role="img"
       aria-label={`进度${progress}%`}
-      style={{ position: 'relative', width: u(fixed.width), height: u(fixed.height), flex: 'none' }}
+      style={{
+        position: 'relative',
+        display: 'inline-block',
+        width: u(fixed.width),
+        height: u(fixed.height),
+        flex: 'none',
+      }}
     >
       <svg viewBox={`0 0 ${size} ${size}`} width="100%" height="100%" aria-hidden="true">
         <circle
@@ -64,7 +77,7 @@ export function OKRCircleProgressBar(props: {
             cy={size / 2}
             r={r}
             fill="none"
-            stroke={TRACK_GREY}
+            stroke="var(--track)"
             strokeWidth={fixed.strokeWidth}
             strokeDasharray={`${grey * c} ${c}`}
             // starts at twelve o'clock and runs clockwise
@@ -80,11 +93,11 @@ export function OKRCircleProgressBar(props: {
           alignItems: 'center',
           justifyContent: 'center',
           fontSize: u(fixed.textSize),
-          color: done ? fixed.color : '#666666',
+          color: done ? fixed.color : 'var(--text-mid)',
         }}
       >
-        {ringLabel(progress)}
+        {ringLabel(progress, props.done)}
       </span>
-    </div>
+    </span>
   );
 }

@@ -28,7 +28,6 @@ import styles from './TimeSelectBottomSheet.module.css';
 
 const SCHEME_COLORS = [PERSONAL_COLOR, COMPANY_COLOR];
 const SELECTION_COLORS = [0xffff9900, COMPANY_COLOR];
-const GREY = '#999999';
 
 const KIND_NAMES = ['单次', '每天', '每周', '每月'];
 const WEEKDAY_LABELS = ['一', '二', '三', '四', '五', '六', '日'];
@@ -177,7 +176,7 @@ export function TimeSelectBottomSheet(props: TimeSelectBottomSheetProps) {
             role="tab"
             aria-selected={on}
             className={styles.tab}
-            style={{ color: on ? scheme : GREY }}
+            style={{ color: on ? scheme : 'var(--grey)' }}
             onClick={() => rule.chooseKind(i) && redraw()}
           >
             <span className={styles.tabText} style={on ? { borderBottomColor: scheme } : undefined}>
@@ -195,7 +194,7 @@ export function TimeSelectBottomSheet(props: TimeSelectBottomSheetProps) {
         const on = rule.customDates === i;
         const style: CSSProperties = on
           ? { borderColor: scheme, background: scheme, color: '#ffffff' }
-          : { borderColor: scheme, background: '#ffffff', color: '#666666' };
+          : { borderColor: scheme, background: '#ffffff', color: 'var(--text-mid)' };
         return (
           <button
             key={label}
@@ -219,7 +218,7 @@ export function TimeSelectBottomSheet(props: TimeSelectBottomSheetProps) {
       <button
         type="button"
         className={styles.dateArea}
-        style={{ color: value != null ? '#000000' : GREY }}
+        style={{ color: value != null ? '#000000' : 'var(--grey)' }}
         onClick={() => void pickDate(which)}
         data-testid={`timeSelect.${which}`}
       >

@@ -119,7 +119,7 @@ describe('the company information page', () => {
     expect(screen.getByTestId('companyInfo.address')).toHaveTextContent('望京街8号');
     await step(() => void w.nav.maybePop());
     expect(screen.getByText('内容有更新，是否提交保存？')).toBeInTheDocument();
-    expect(w.nav.stack.map((r) => r.name)).toEqual(['root', 'info', 'SaveDialogContent']);
+    expect(w.nav.stack.map((r) => r.name)).toEqual(['root', 'info', 'SaveDialog']);
   });
 });
 

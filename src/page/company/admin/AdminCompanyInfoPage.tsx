@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { appNavigator, showDialog } from '../../../routes/navigator';
+import { appNavigator } from '../../../routes/navigator';
 import { CompanyApi } from '../../../http/api/company_api';
 import { call, send } from '../../../http/result';
 import { CreateCompanyReq } from '../../../model/company/createCompanyReq';
@@ -9,7 +9,7 @@ import { LoadView } from '../../../widget/LoadView';
 import { useLoad } from '../../../widget/useLoad';
 import { useSubmit } from '../../../widget/useSubmit';
 import { ForwardArrow } from '../../../widget/listItems';
-import { CustomContentDialog, SaveDialogContent } from '../../../widget/dialogContents';
+import { showSaveDialogContent } from '../../../widget/leaveGuard';
 import { textfieldBottomSheet } from '../../../widget/textfieldBottomSheet';
 import { invoicePageRoute, selectIndustryRoute, selectScaleRoute } from '../../../routes/names/company';
 import type { LeaveGuard } from './adminRoutes';
@@ -119,25 +119,18 @@ export function AdminCompanyInfoPage({ companyId, guard }: { companyId: number |
       appNavigator().popIfTop(route);
     });
 
-  const showSaveDialogContent = (): boolean => {
+  const askToSave = (): boolean => {
     if (!changed.current) return true;
-    void showDialog(
-      () => (
-        <CustomContentDialog>
-          <SaveDialogContent
-            confirm={() => void saveInfo()}
-            cancel={() => {
-              changed.current = false;
-              appNavigator().pop();
-            }}
-          />
-        </CustomContentDialog>
-      ),
-      { name: 'SaveDialogContent', barrierDismissible: false },
+    showSaveDialogContent(
+      () => void saveInfo(),
+      () => {
+        changed.current = false;
+        appNavigator().popIfTop(route);
+      },
     );
     return false;
   };
-  if (guard) guard.mayLeave = showSaveDialogContent;
+  if (guard) guard.mayLeave = askToSave;
 
   const value = (text: string | null | undefined, placeholder: string) => (
     <span className={text == null ? `${styles.value} ${styles.placeholder}` : styles.value}>

@@ -3,7 +3,7 @@ import { PageFrame } from '../../../widget/PageFrame';
 import { ForwardArrow } from '../../../widget/listItems';
 import styles from './create.module.css';
 
-export const BLUE = '#479EFF';
+export const BLUE = 'var(--company)';
 const GREY = '#C7C7C7';
 
 /**

@@ -6,8 +6,9 @@ import { toastTools } from '../../../tools/toastTools';
 import { useInFlight } from '../../../tools/inFlight';
 import { showGroupKRWeights } from '../../../widget/hintDialog';
 import { addGroupKRRoute, addGroupORoute } from '../../../routes/names/okrCompany';
-import { FormFrame, handedOver, useFormSave, useLeaveGuard } from './formParts';
+import { FormFrame, handedOver, useFormSave } from './formParts';
 import type { HandOver, LeaveGuard } from './leaveGuard';
+import { useLeaveGuard } from '../../../widget/leaveGuard';
 import { OKRFormBody } from './okrFormBody';
 
 /**

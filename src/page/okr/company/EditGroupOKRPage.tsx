@@ -19,7 +19,7 @@ export function EditGroupOKRPage({ index }: { index: number }) {
   if (!okr) {
     return (
       <FormFrame title="编辑" testId="editGroupOKR.page">
-        <p style={{ textAlign: 'center', color: '#999999' }}>该目标已不存在</p>
+        <p style={{ textAlign: 'center', color: 'var(--grey)' }}>该目标已不存在</p>
       </FormFrame>
     );
   }

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import { COMPANY_COLOR, cssColor } from '../../../config/staticMember';
 import { CompanyOkrApi } from '../../../http/api/companyokr_api';
 import { send, tell } from '../../../http/result';
 import { CompanyOKRModel } from '../../../model/companyokr/companyOKRModel';
@@ -29,7 +28,6 @@ import { atMessageRoute, companyOKRDetailRoute, groupTodoRoute } from '../../../
 import { mayStartGroupTodo } from './okrPermission';
 import styles from './GroupOKRPage.module.css';
 
-const BLUE = cssColor(COMPANY_COLOR);
 const NO_COMPANY = '请先创建或加入企业/团队哦~';
 const NOT_JOINED = '未加入任何组织或公司';
 const ADD_GLYPH = 'url("assets/icons/about/add.svg") center / contain no-repeat';
@@ -150,7 +148,10 @@ export function GroupOKRPage() {
         height={110}
         show={status?.message === true}
         child={
-          <span className={styles.companyEntry} style={{ color: i === companies.curType ? BLUE : '#000000' }}>
+          <span
+            className={styles.companyEntry}
+            style={{ color: i === companies.curType ? 'var(--company)' : '#000000' }}
+          >
             {c.companyName ?? '未知'}
           </span>
         }
@@ -219,7 +220,7 @@ export function GroupOKRPage() {
           phase={phase}
           empty={list.length === 0}
           onRetry={() => setNeedInit(true)}
-          color={BLUE}
+          color="var(--company)"
           testId="group.okr"
           emptyView={
             <div className={styles.empty}>
@@ -238,7 +239,7 @@ export function GroupOKRPage() {
             itemContent={(_i, okr) => (
               <GroupOKRCardWithMenu
                 okr={okr}
-                color={BLUE}
+                color="var(--company)"
                 onTap={() => void appNavigator().push(companyOKRDetailRoute(okr.id))}
               />
             )}
@@ -309,7 +310,13 @@ export function GroupOKRPage() {
               {companyHeadText(companies.current?.companyName, hasCompany)}
               <span className={styles.arrow} aria-hidden="true">
                 <svg viewBox="0 0 24 24" width="60%">
-                  <path d="M6 9l6 6 6-6" fill="none" stroke={BLUE} strokeWidth="2.4" strokeLinecap="round" />
+                  <path
+                    d="M6 9l6 6 6-6"
+                    fill="none"
+                    stroke="var(--company)"
+                    strokeWidth="2.4"
+                    strokeLinecap="round"
+                  />
                 </svg>
               </span>
             </span>

@@ -1,20 +1,18 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { COMPANY_COLOR, cssColor } from '../../../config/staticMember';
-import { appNavigator, showDialog } from '../../../routes/navigator';
+import { appNavigator } from '../../../routes/navigator';
 import { readHolder } from '../../../provider/registry';
 import type { UserModelProvider } from '../../../provider/userModelProvider';
 import { tell } from '../../../http/result';
 import { CheckGlyph } from '../../../widget/glyphs';
 import { PageFrame } from '../../../widget/PageFrame';
-import { CustomContentDialog, SaveDialogContent } from '../../../widget/dialogContents';
-import type { HandOver, LeaveGuard } from './leaveGuard';
+import type { HandOver } from './leaveGuard';
 import { useRoute } from '../../../routes/NavigatorView';
 import { stringTools } from '../../../tools/stringTools';
 import { useSubmit } from '../../../widget/useSubmit';
 import styles from './forms.module.css';
 import { limitedText } from '../../../widget/limitedText';
 
-export const BLUE = cssColor(COMPANY_COLOR);
+export const BLUE = 'var(--company)';
 
 /** A company form's page: the grey back arrow, the blue title, the confirm mark when it has one. */
 export function FormFrame({
@@ -38,7 +36,7 @@ export function FormFrame({
       title={title}
       titleColor={BLUE}
       testId={testId}
-      background="#F8F9FD"
+      background="var(--ground)"
       actions={
         onConfirm ? (
           <button
@@ -117,39 +115,6 @@ export function DeleteButton({ label, onTap, testId }: { label: string; onTap: (
       </button>
     </div>
   );
-}
-
-/**
- * "内容有更新，是否提交保存？", not closed by a tap outside: "确定" saves,
- * "取消" leaves the page without saving.
- */
-export function showSaveDialog(save: () => void): void {
-  void showDialog(
-    () => (
-      <CustomContentDialog>
-        <SaveDialogContent confirm={save} cancel={() => appNavigator().pop()} />
-      </CustomContentDialog>
-    ),
-    { barrierDismissible: false, name: 'SaveDialog' },
-  );
-}
-
-/**
- * Leaving a form: with unsaved edits the save dialog opens and the page stays.
- * `changed` is read when the user leaves, not when the page was drawn.
- */
-export function useLeaveGuard(guard: LeaveGuard | undefined, changed: () => boolean, save: () => void) {
-  useEffect(() => {
-    if (!guard) return;
-    guard.mayLeave = () => {
-      if (!changed()) return true;
-      showSaveDialog(save);
-      return false;
-    };
-    return () => {
-      guard.mayLeave = () => true;
-    };
-  });
 }
 
 /**

@@ -19,11 +19,11 @@ import {
   RowDivider,
   handedOver,
   useFormSave,
-  useLeaveGuard,
   useUserOnce,
 } from './formParts';
 import { KRTodos } from './krTodos';
 import type { HandOver, LeaveGuard } from './leaveGuard';
+import { useLeaveGuard } from '../../../widget/leaveGuard';
 import { showConfidenceBottomSheet } from '../../../widget/okrSheets/ConfidenceBottomSheet';
 import { showWeightBottomSheet } from '../../../widget/okrSheets/WeightBottomSheet';
 

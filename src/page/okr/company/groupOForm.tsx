@@ -27,10 +27,10 @@ import {
   RowDivider,
   handedOver,
   useFormSave,
-  useLeaveGuard,
   useUserOnce,
 } from './formParts';
 import type { HandOver, LeaveGuard } from './leaveGuard';
+import { useLeaveGuard } from '../../../widget/leaveGuard';
 import { checkLevelPermission } from './levelCheck';
 import { showTargetTypeSheet } from './wheelSheets';
 

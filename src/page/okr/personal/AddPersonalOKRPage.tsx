@@ -8,7 +8,8 @@ import { stringTools } from '../../../tools/stringTools';
 import { toastTools } from '../../../tools/toastTools';
 import { PageFrame } from '../../../widget/PageFrame';
 import { useSubmit } from '../../../widget/useSubmit';
-import { ACCENT, FormTick, useLeave } from './formParts';
+import { ACCENT, FormTick } from './formParts';
+import { useLeaveGuard } from '../../../widget/leaveGuard';
 import { OKRLayout, okrFormStyles } from './okrForm';
 import {
   addPersonalKRRoute,
@@ -79,7 +80,7 @@ export function AddPersonalOKRPage({
       setCreatedId(outcome.objectiveId);
     }
   };
-  const leave = useLeave(guard, () => changed.current, submit);
+  const leave = useLeaveGuard(guard, () => changed.current, submit);
 
   return (
     <PageFrame

@@ -20,7 +20,7 @@ export function FriendOKRPage({ userId, userName }: { userId: number; userName: 
   const okrList = data ?? [];
   return (
     <PageFrame title={userName} titleColor={ACCENT} testId="okr.friend">
-      <div style={{ background: '#F8F9FD', minHeight: '100%', paddingBottom: 'calc(30 * var(--u))' }}>
+      <div style={{ background: 'var(--ground)', minHeight: '100%', paddingBottom: 'calc(30 * var(--u))' }}>
         <LoadView
           phase={phase}
           empty={okrList.length === 0}

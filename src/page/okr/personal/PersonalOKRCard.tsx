@@ -149,7 +149,7 @@ export function PersonalOKRCard({
         key="contribute"
         icon="assets/icons/okr/diamond.svg"
         text={FEATURED}
-        color="#999999"
+        color="var(--grey)"
         onTap={() => toastTools.showTips(FEATURED)}
       />
     ) : (

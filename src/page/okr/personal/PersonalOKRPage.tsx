@@ -26,8 +26,6 @@ import {
 } from '../../../routes/names/okrPersonal';
 import styles from './PersonalOKRPage.module.css';
 
-const ACCENT = '#FFA12B';
-const GREY = '#999999';
 // the glyph file is drawn blue; the tab's button shows it in white
 const PLUS = 'url(assets/icons/about/add.svg) center / contain no-repeat';
 const PLUS_MASK = { mask: PLUS, WebkitMask: PLUS };
@@ -146,7 +144,7 @@ export function PersonalOKRPage() {
             <LoadView
               phase={holder.phase}
               empty={list.length === 0}
-              color={ACCENT}
+              color="var(--personal)"
               testId="personal.okr"
               onRetry={() => void holder.initFromService()}
               emptyView={
@@ -174,8 +172,8 @@ export function PersonalOKRPage() {
                 onScroll={onScroll}
                 itemContent={(_, o) => (
                   <PersonalOKRCard
-                    color={ACCENT}
-                    grey={GREY}
+                    color="var(--personal)"
+                    grey="var(--grey)"
                     objective={o}
                     contribute={() => {
                       const at = holder.list.indexOf(o);

@@ -120,8 +120,8 @@ export function PersonalSendOutListPage() {
               aria-label={`跳到${l.toUpperCase()}`}
               style={
                 k === selectIndex
-                  ? { background: '#479EFF', color: '#FFFFFF' }
-                  : { background: 'transparent', color: '#999999' }
+                  ? { background: 'var(--company)', color: '#FFFFFF' }
+                  : { background: 'transparent', color: 'var(--grey)' }
               }
               onPointerDown={(e) => down(k, e)}
             >

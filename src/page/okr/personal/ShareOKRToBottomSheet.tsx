@@ -100,7 +100,7 @@ function SendPeople({ onPick }: { onPick: (person: OKRFriendModel) => void }) {
         phase={phase}
         empty={people.length === 0}
         emptyView={EMPTY_TEXT}
-        color="#FFA12B"
+        color="var(--personal)"
         onRetry={() => void reload()}
         testId="okr.share.people"
       >
@@ -207,7 +207,10 @@ export function ShareOKRToBottomSheet({ okrId }: { okrId: number }) {
       <div className={styles.marks}>
         {[0, 1].map((i) => (
           <span key={i} className={styles.markCell}>
-            <span className={styles.mark} style={{ background: tabIndex === i ? '#FFA12B' : '#FFFFFF' }} />
+            <span
+              className={styles.mark}
+              style={{ background: tabIndex === i ? 'var(--personal)' : '#FFFFFF' }}
+            />
           </span>
         ))}
       </div>

@@ -1,59 +1,17 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { appNavigator, showDialog } from '../../../routes/navigator';
+import { appNavigator } from '../../../routes/navigator';
 import { useRoute } from '../../../routes/NavigatorView';
-import { CustomContentDialog, SaveDialogContent } from '../../../widget/dialogContents';
 import { CheckGlyph } from '../../../widget/glyphs';
 import { PageFrame } from '../../../widget/PageFrame';
 import { stringTools } from '../../../tools/stringTools';
-import type { BackGuard } from '../../../routes/names/okrPersonal';
 import styles from './formParts.module.css';
 import { limitedText } from '../../../widget/limitedText';
 
-export const ACCENT = '#FFA12B';
-export const GREY = '#999999';
+export const ACCENT = 'var(--personal)';
+export const GREY = 'var(--grey)';
 export const TEXT_MAX = 200;
 /** What a list of the user's own that has nothing in it says. */
 export const EMPTY_TEXT = '暂时还没有内容哦～';
-
-/** "内容有更新，是否提交保存？": not closed by a tap outside; each button closes it first. */
-export function showSaveDialogContent(confirm: () => void, cancel: () => void): void {
-  void showDialog(
-    () => (
-      <CustomContentDialog>
-        <SaveDialogContent confirm={confirm} cancel={cancel} />
-      </CustomContentDialog>
-    ),
-    { name: 'SaveDialog', barrierDismissible: false },
-  );
-}
-
-/**
- * The leave rule of the forms: with changes the form stays and asks (the
- * system back is refused), without it closes. A back while a save runs waits
- * for its answer first: an accepted save has closed the form already, a
- * refused one leaves it to ask. Returns the back handler.
- */
-export function useLeave(
-  guard: BackGuard | undefined,
-  changed: () => boolean,
-  submit: () => void,
-): () => void {
-  const mine = useRoute();
-  const ask = () => {
-    if (!changed()) return true;
-    showSaveDialogContent(submit, () => appNavigator().popIfTop(mine));
-    return false;
-  };
-  if (guard) guard.willPop = ask;
-  return () => {
-    void (async () => {
-      const nav = appNavigator();
-      while (mine && mine.holds.size > 0) await Promise.allSettled([...mine.holds]);
-      if (mine && nav.top !== mine) return;
-      if (ask()) nav.popIfTop(mine);
-    })();
-  };
-}
 
 // a second tap of a double tap comes within this time
 const SETTLE_MS = 350;

@@ -12,7 +12,8 @@ import { useSubmit } from '../../../widget/useSubmit';
 import { deleteKRHintDialog } from '../../../widget/hintDialog';
 import { TextListItem } from '../../../widget/listItems';
 import { showConfidenceBottomSheet } from '../../../widget/okrSheets/ConfidenceBottomSheet';
-import { ACCENT, IconButton, SectionHeader, useLeave, TextFormFrame } from './formParts';
+import { ACCENT, IconButton, SectionHeader, TextFormFrame } from './formParts';
+import { useLeaveGuard } from '../../../widget/leaveGuard';
 import { KRTodoRows } from './KRTodoRows';
 import { copyAgenda } from './krTodos';
 import { addPersonalKRAgendaRoute, type BackGuard, type KRCallback } from '../../../routes/names/okrPersonal';
@@ -74,7 +75,7 @@ export function KRForm({
       if ((await callback?.(draft)) === false) return;
       appNavigator().popIfTop(mine);
     });
-  const leave = useLeave(guard, () => changed.current, submit);
+  const leave = useLeaveGuard(guard, () => changed.current, submit);
 
   const touched = () => {
     if (localTodos) changed.current = true;

@@ -9,7 +9,8 @@ import { useSubmit } from '../../../widget/useSubmit';
 import { deleteOHintDialog } from '../../../widget/hintDialog';
 import { TextListItem } from '../../../widget/listItems';
 import { showUserPeriodSelectBottomSheet } from '../../../widget/okrSheets/UserPeriodSelectBottomSheet';
-import { useLeave, TextFormFrame } from './formParts';
+import { TextFormFrame } from './formParts';
+import { useLeaveGuard } from '../../../widget/leaveGuard';
 import type { BackGuard, OCallback } from '../../../routes/names/okrPersonal';
 
 const GUIDE = [
@@ -57,7 +58,7 @@ export function ObjectiveForm({
       if ((await callback?.(item)) === false) return;
       appNavigator().popIfTop(mine);
     });
-  const leave = useLeave(guard, () => changed.current, submit);
+  const leave = useLeaveGuard(guard, () => changed.current, submit);
 
   const choosePeriod = async () => {
     const c = await showUserPeriodSelectBottomSheet({ count: item.period, kind: item.periodType });

@@ -1,6 +1,6 @@
 import { useReducer } from 'react';
 import type { UserKRModel, UserOItem } from '../../../model/userokr/userOKRModel';
-import { OKRCircleProgressBar } from '../../../widget/progress/OKRCircleProgressBar';
+import { OKRCircleProgressBar, doneFromHundred } from '../../../widget/progress/OKRCircleProgressBar';
 import { OKRLineProgressBar } from '../../../widget/progress/OKRLineProgressBar';
 import styles from './okrCards.module.css';
 
@@ -31,7 +31,7 @@ export function PersonalOCard({
       <div className={styles.oContent}>{item.content ?? ''}</div>
       <div className={halves ? `${styles.oRow} ${styles.half}` : styles.oRow}>
         <span>整体进度：{item.progress}%</span>
-        <span style={{ color: item.isOverdue() ? '#D30000' : '#999999' }}>
+        <span style={{ color: item.isOverdue() ? '#D30000' : 'var(--grey)' }}>
           {cardPeriodText(item.period, item.periodType)}({item.getBeginToEndTimeStr()})
         </span>
       </div>
@@ -91,6 +91,7 @@ export function KRRow({
         strokeWidth={10}
         color={color}
         textSize={21}
+        done={doneFromHundred}
       />
       <div className={styles.krCol}>
         <div className={styles.krContent}>{keyResult.content}</div>

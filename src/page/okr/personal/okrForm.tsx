@@ -75,7 +75,7 @@ export function OKRLayout({
                 />
               </div>
               <div className={styles.meta}>
-                <ConfidenceIcon color="#666666" />
+                <ConfidenceIcon color="var(--text-mid)" />
                 {kr.confidence}
                 <img src="assets/icons/okr/agenda.svg" alt="" style={{ marginLeft: 'calc(30 * var(--u))' }} />
                 {kr.todoCount}

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import '../../../provider';
 import { OKRFriendModel } from '../../../model/user/userModel';
 import { AgendaModel } from '../../../model/user/agendaModel';
@@ -11,11 +11,12 @@ import { fakeFetch } from '../../../test/fakeFetch';
 import { login_logout } from '../../../tools/login_logout';
 import { toastHistory } from '../../../tools/toastTools';
 import { filledWidth } from '../../../widget/progress/OKRLineProgressBar';
-import { ringLabel, ringShares } from '../../../widget/progress/OKRCircleProgressBar';
+import { doneFromHundred, ringLabel, ringShares } from '../../../widget/progress/OKRCircleProgressBar';
 import { addOne, initialPeriod, subOne } from '../../../widget/okrSheets/UserPeriodSelectBottomSheet';
 import { wheelStart } from '../../../widget/okrSheets/NumberWheelSheet';
 import { addButtonAfterMove } from './PersonalOKRPage';
 import { dragLetter, groupFriends, letterOffsets, letterOf, type Initials } from '../../../model/user/friendIndex';
+import { KRRow } from './okrCards';
 import { KRForm } from './krForm';
 import { AddPersonalOKRPage } from './AddPersonalOKRPage';
 import { FormTick } from './formParts';
@@ -36,7 +37,20 @@ describe('progress bars', () => {
     const s = ringShares(p);
     expect(s.grey).toBeCloseTo(ring.grey);
     expect(s.colored).toBeCloseTo(ring.colored);
-    expect(ringLabel(p)).toBe(label);
+    expect(ringLabel(p, doneFromHundred)).toBe(label);
+  });
+});
+
+describe('the ring of a key-result row', () => {
+  // a ring is finished from 100 on; a fraction under it is still under way
+  it.each([
+    [99, '99%', 'rgb(102, 102, 102)'],
+    [99.5, '99.5%', 'rgb(102, 102, 102)'],
+    [100, '已完成', 'rgb(255, 161, 43)'],
+  ])('progress %s reads %s in %s', (progress, label, colour) => {
+    render(<KRRow keyResult={new UserKRModel({ progress })} color="#FFA12B" grey="#999999" />);
+    const ring = screen.getByTestId('okr.ring');
+    expect(within(ring).getByText(label)).toHaveStyle({ color: colour });
   });
 });
 
