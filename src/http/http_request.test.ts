@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { escapeLineFeedsInStrings, HttpRequest } from './http_request';
-import { setPrintSink } from '../tools/print';
+import { setPrintSink } from '../platform/print';
 
 function answer(body: string | Uint8Array, status = 200) {
   return vi.fn(async () => new Response(body as BodyInit, { status }));

@@ -1,4 +1,4 @@
-import { print, textOf } from '../tools/print';
+import { print, textOf } from '../platform/print';
 
 export type Json = unknown;
 export type Headers = Record<string, string>;

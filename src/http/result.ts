@@ -1,6 +1,6 @@
 import { envelopeOf, type Json } from './http_request';
 import type { Callback } from './api/api_base';
-import { print, textOf } from '../tools/print';
+import { print, textOf } from '../platform/print';
 import { toastTools } from '../tools/toastTools';
 import { token } from '../tools/token';
 

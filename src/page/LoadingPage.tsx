@@ -6,7 +6,7 @@ import type { PhoneSettingsProvider } from '../provider/userLocalSettingProvider
 import type { RemindInfoProvider } from '../provider/remindInfoProvider';
 import type { CompanyListProvider } from '../provider/companyListProvider';
 import { login_logout } from '../tools/login_logout';
-import { print } from '../tools/print';
+import { print } from '../platform/print';
 import { SPLASH_DELAY_MS, SplashSequence, type SplashDestination } from './splashSequence';
 import { loginCodeRoute } from '../routes/names/login';
 import { groupHomeRoute, personalHomeRoute } from '../routes/names/home';

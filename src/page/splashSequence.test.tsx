@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { freshWorld } from '../test/env';
 import { fakeFetch } from '../test/fakeFetch';
-import { clock } from '../tools/clock';
+import { clock } from '../platform/clock';
 import { SplashSequence } from './splashSequence';
 import { login_logout } from '../tools/login_logout';
 import { token } from '../tools/token';

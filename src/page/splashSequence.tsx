@@ -8,8 +8,8 @@ import { appVersion } from '../config/settings';
 import { appRegistry } from '../provider/registry';
 import { readTodoPayload, type TodoNotificationProvider } from '../provider/todoNotificationProvider';
 import { login_logout } from '../tools/login_logout';
-import { print } from '../tools/print';
-import { clock } from '../tools/clock';
+import { print } from '../platform/print';
+import { clock } from '../platform/clock';
 
 export const SPLASH_DELAY_MS = 3000;
 const REFRESH_WINDOW_MS = 72 * 3600 * 1000;

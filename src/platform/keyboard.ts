@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { platformName } from './platform';
-import { print } from '../tools/print';
+import { print } from './print';
 
 /**
  * How far the on-screen keyboard covers the bottom of the app, in CSS pixels.

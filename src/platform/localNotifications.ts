@@ -1,6 +1,6 @@
 import { LocalNotifications, type ActionPerformed } from '@capacitor/local-notifications';
 import { formatStandardDateTime } from '../model/user/agendaRule';
-import { clock } from '../tools/clock';
+import { clock } from './clock';
 import { notificationPermission } from './notificationPermission';
 import { platformName } from './platform';
 

@@ -1,6 +1,6 @@
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar } from '@capacitor/status-bar';
-import { print } from '../tools/print';
+import { print } from './print';
 import { platformName } from './platform';
 
 /** Orientation lock and status bar, which only devices have; the web build asks and ignores refusals. */

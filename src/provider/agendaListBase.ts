@@ -5,7 +5,7 @@ import { AgendaOItemModel } from '../model/user/agendaOItemModel';
 import { AgendaTypeModel } from '../model/user/agendaTypeModel';
 import { call, send, tell, type ClientCall, type Outcome } from '../http/result';
 import { replanReminders } from './replanReminders';
-import { print, textOf } from '../tools/print';
+import { print, textOf } from '../platform/print';
 
 /** The service side that stores a dragged order. */
 interface SortsToDos {

@@ -3,7 +3,7 @@ import { freshWorld } from '../test/env';
 import { fakeFetch, type SeenRequest } from '../test/fakeFetch';
 import { login_logout } from '../tools/login_logout';
 import { toastHistory } from '../tools/toastTools';
-import { clock } from '../tools/clock';
+import { clock } from '../platform/clock';
 import { appRegistry } from './registry';
 import { CompanyAgendaListProvider } from './companyAgendaListProvider';
 import { AgendaModel } from '../model/user/agendaModel';

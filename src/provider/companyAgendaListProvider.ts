@@ -7,8 +7,8 @@ import { AgendaModel } from '../model/user/agendaModel';
 import { AgendaOItemModel } from '../model/user/agendaOItemModel';
 import { AgendaTypeModel } from '../model/user/agendaTypeModel';
 import { inAppZone, parseLocalDateTime } from '../model/user/agendaRule';
-import { clock } from '../tools/clock';
-import { print } from '../tools/print';
+import { clock } from '../platform/clock';
+import { print } from '../platform/print';
 import { replanReminders } from './replanReminders';
 
 type Id = number | null | undefined;

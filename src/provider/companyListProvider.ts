@@ -4,7 +4,7 @@ import { registerHolder } from './registry';
 import { CompanyApi } from '../http/api/company_api';
 import { SearchCompanyResponse } from '../model/company/searchCompanyResponse';
 import { readList } from '../model/record';
-import { print, textOf } from '../tools/print';
+import { print, textOf } from '../platform/print';
 
 /** The user's companies and the current one. */
 export class CompanyListProvider extends ChangeNotifier {

@@ -8,7 +8,7 @@ import { PeriodModel } from '../model/companyokr/periodModel';
 import { CompanyOKRSettingModel } from '../model/company/companyOKRSettingModel';
 import { readList } from '../model/record';
 import type { AgendaModel } from '../model/user/agendaModel';
-import { print } from '../tools/print';
+import { print } from '../platform/print';
 import { replanReminders } from './replanReminders';
 
 type Id = number | null | undefined;

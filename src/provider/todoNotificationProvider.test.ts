@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { TZDate } from '@date-fns/tz';
 import { freshWorld } from '../test/env';
 import { fakeFetch } from '../test/fakeFetch';
-import { clock } from '../tools/clock';
+import { clock } from '../platform/clock';
 import { appRegistry } from './registry';
 import { TodoNotificationProvider, onCheckTodoStatus, readTodoPayload } from './todoNotificationProvider';
 import type { UserModelProvider } from './userModelProvider';

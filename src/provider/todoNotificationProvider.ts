@@ -21,8 +21,8 @@ import {
 } from '../platform/localNotifications';
 import { platformName } from '../platform/platform';
 import { send } from '../http/result';
-import { print, textOf } from '../tools/print';
-import { APP_TIME_ZONE, clock } from '../tools/clock';
+import { print, textOf } from '../platform/print';
+import { APP_TIME_ZONE, clock } from '../platform/clock';
 
 export const TODO_CHANNEL_ID = 'orrindale_corvel';
 export const TODO_THREAD_ID = 'corvel_todo';

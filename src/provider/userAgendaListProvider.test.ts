@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, freshWorld } from '../test/env';
 import { login_logout } from '../tools/login_logout';
 import { toastHistory } from '../tools/toastTools';
-import { clock } from '../tools/clock';
+import { clock } from '../platform/clock';
 import { AgendaModel } from '../model/user/agendaModel';
 import { TodoNotificationProvider } from './todoNotificationProvider';
 import { UserAgendaListProvider } from './userAgendaListProvider';

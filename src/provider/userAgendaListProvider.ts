@@ -7,8 +7,8 @@ import { AgendaModel } from '../model/user/agendaModel';
 import { AgendaOItemModel } from '../model/user/agendaOItemModel';
 import { formatLocal, parseLocalDateTime } from '../model/user/agendaRule';
 import { AgendaTypeModel } from '../model/user/agendaTypeModel';
-import { print } from '../tools/print';
-import { clock } from '../tools/clock';
+import { print } from '../platform/print';
+import { clock } from '../platform/clock';
 
 /** A holder answer: undefined when nobody is signed in (nothing was sent), else whether the server accepted. */
 function answered(outcome: Outcome<unknown>): boolean | undefined {

@@ -4,7 +4,7 @@ import { ChangeNotifier } from './changeNotifier';
 import { registerHolder } from './registry';
 import { UserApi } from '../http/api/user_api';
 import { UserModel } from '../model/user/userModel';
-import { print } from '../tools/print';
+import { print } from '../platform/print';
 
 /** The user of an answer's data; null when it holds none that can be read. */
 function readUser(data: unknown): UserModel | null {

@@ -6,8 +6,8 @@ import { readList } from '../model/record';
 import type { AgendaModel } from '../model/user/agendaModel';
 import { formatLocal } from '../model/user/agendaRule';
 import { UserKRItem, UserKRModel, UserOItem, UserOKRModel } from '../model/userokr/userOKRModel';
-import { print } from '../tools/print';
-import { clock } from '../tools/clock';
+import { print } from '../platform/print';
+import { clock } from '../platform/clock';
 import { toastTools } from '../tools/toastTools';
 import { replanReminders } from './replanReminders';
 

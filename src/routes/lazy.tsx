@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { appNavigator, type RouteKind, type RouteOf, type RouteSpec } from './navigator';
 import { toastTools } from '../tools/toastTools';
-import { print } from '../tools/print';
+import { print } from '../platform/print';
 
 /**
  * A module fetched on first use and kept once it arrived. A failed fetch (offline,

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { freshWorld } from '../test/env';
 import { NavigatorView } from '../routes/NavigatorView';
-import { clock } from '../tools/clock';
+import { clock } from '../platform/clock';
 import { TimeHarness } from './TimeHarness';
 
 let restoreClock: () => void;

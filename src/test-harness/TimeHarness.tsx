@@ -3,7 +3,7 @@ import { addDays, format } from 'date-fns';
 import { COMPANY_COLOR, PERSONAL_COLOR } from '../config/staticMember';
 import { AgendaModel } from '../model/user/agendaModel';
 import { inAppZone } from '../model/user/agendaRule';
-import { clock } from '../tools/clock';
+import { clock } from '../platform/clock';
 import { AgendaCard } from '../widget/AgendaCard';
 import { showLocationBottomSheet } from '../widget/LocationBottomSheet';
 import { showTimeSelectBottomSheet } from '../widget/timeSelect/TimeSelectBottomSheet';

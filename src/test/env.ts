@@ -2,7 +2,7 @@ import { memoryBackend, setPreferenceBackend } from '../platform/preferences';
 import { resetSecretStore } from '../platform/secureStorage';
 import { resetAppRegistry } from '../provider/registry';
 import { resetNavigator } from '../routes/navigator';
-import { setPrintSink } from '../tools/print';
+import { setPrintSink } from '../platform/print';
 import { toastHistory } from '../tools/toastTools';
 import { vi } from 'vitest';
 

@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { freshWorld } from '../test/env';
 import { ErrorReportUtil } from './errorReportUtil';
 import { fakeDevice, setDeviceLayer } from '../platform/device';
-import { print, setPrintSink } from './print';
+import { print, setPrintSink } from '../platform/print';
 import { token } from './token';
 import { UserModel } from '../model/user/userModel';
-import { clock } from './clock';
+import { clock } from '../platform/clock';
 
 describe('error report', () => {
   let lines: string[];

@@ -2,9 +2,9 @@ import { appVersion } from '../config/settings';
 import { CorException } from '../model/exception/corException';
 import { device } from '../platform/device';
 import { appNavigator } from '../routes/navigator';
-import { printPlain, textOf } from './print';
+import { printPlain, textOf } from '../platform/print';
 import { token } from './token';
-import { clock } from './clock';
+import { clock } from '../platform/clock';
 
 /**
  * Turns every uncaught error into a report printed as JSON. The app keeps

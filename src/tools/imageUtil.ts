@@ -1,5 +1,5 @@
 import { gallery } from '../platform/gallery';
-import { print, textOf } from './print';
+import { print, textOf } from '../platform/print';
 import { toastTools } from './toastTools';
 
 const CUSTOMER_SERVICE_PICTURE = 'assets/images/feedback/pipkin.png';

@@ -18,7 +18,7 @@ import { setPushLayer, webPush } from '../platform/push';
 import { parseLocalDateTime } from '../model/user/agendaRule';
 import { UserModel } from '../model/user/userModel';
 import { UserLocalSettingModel } from '../model/user/userLocalSettingModel';
-import { clock } from './clock';
+import { clock } from '../platform/clock';
 import { login_logout } from './login_logout';
 import { token } from './token';
 import '../provider';

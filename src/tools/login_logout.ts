@@ -11,7 +11,7 @@ import type { UserAgendaListProvider } from '../provider/userAgendaListProvider'
 import type { CompanyAgendaListProvider } from '../provider/companyAgendaListProvider';
 import type { ChangeNotifier } from '../provider/changeNotifier';
 import type { UserLocalSettingModel } from '../model/user/userLocalSettingModel';
-import { print } from './print';
+import { print } from '../platform/print';
 import { deferredSetup } from '../routes/lazy';
 
 const holder = <T extends ChangeNotifier>(name: HolderName): T => appRegistry().get<T>(name);

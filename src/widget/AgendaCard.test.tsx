@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import { AgendaModel } from '../model/user/agendaModel';
-import { clock } from '../tools/clock';
+import { clock } from '../platform/clock';
 import { freshWorld } from '../test/env';
 import { AgendaCard, agendaCardLayout } from './AgendaCard';
 

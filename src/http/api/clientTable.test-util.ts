@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { setPrintSink } from '../../tools/print';
+import { setPrintSink } from '../../platform/print';
 import { recordFetch, type SentRequest } from './recording_fetch.test-util';
 
 /** What a table hands to an operation as its callback; an upload may pass more than the answer. */

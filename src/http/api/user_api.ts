@@ -1,5 +1,5 @@
 import { appVersion, serviceBase } from '../../config/settings';
-import { print, textOf } from '../../tools/print';
+import { print, textOf } from '../../platform/print';
 import { escapeLineFeedsInStrings, type Json } from '../http_request';
 import {
   ApiClient,

@@ -4,7 +4,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setPrintSink } from '../../tools/print';
+import { setPrintSink } from '../../platform/print';
 import { UserApi } from './user_api';
 
 type Seen = { method: string; url: string; headers: IncomingMessage['headers']; body: Buffer };

@@ -1,6 +1,6 @@
 import { TZDate } from '@date-fns/tz';
 import { format } from 'date-fns';
-import { APP_TIME_ZONE } from '../../tools/clock';
+import { APP_TIME_ZONE } from '../../platform/clock';
 import { defineRecord, fInt, fNum } from '../record';
 
 /** A recharge or expense entry of a company's account. */

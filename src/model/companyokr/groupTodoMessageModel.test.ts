@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { GroupTodoMessageModel } from './groupTodoMessageModel';
 import { AgendaModel } from '../user/agendaModel';
-import { clock } from '../../tools/clock';
+import { clock } from '../../platform/clock';
 
 let restore: (() => void) | null = null;
 afterEach(() => restore?.());

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { GroupTodoAtUserInfo, GroupTodoModel } from './groupTodoModel';
-import { clock } from '../../tools/clock';
+import { clock } from '../../platform/clock';
 
 let restore: (() => void) | null = null;
 afterEach(() => restore?.());

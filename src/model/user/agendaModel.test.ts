@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { AgendaModel, nextRank } from './agendaModel';
-import { clock } from '../../tools/clock';
-import { setPrintSink } from '../../tools/print';
+import { clock } from '../../platform/clock';
+import { setPrintSink } from '../../platform/print';
 
 let restore: (() => void)[] = [];
 afterEach(() => {

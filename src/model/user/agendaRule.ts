@@ -1,6 +1,6 @@
 import { TZDate } from '@date-fns/tz';
 import { addDays, format, getDate, getISODay, isLastDayOfMonth, set, startOfDay } from 'date-fns';
-import { APP_TIME_ZONE } from '../../tools/clock';
+import { APP_TIME_ZONE } from '../../platform/clock';
 
 /**
  * A to-do's reminder rule and the dates around it. Every date here is a local

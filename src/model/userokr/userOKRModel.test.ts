@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { clock } from '../../tools/clock';
+import { clock } from '../../platform/clock';
 import { AgendaModel } from '../user/agendaModel';
 import { UserKRItem, UserKRModel, UserOItem, UserOKRModel } from './userOKRModel';
 import { UserOKRSelectedModel } from './userOKRSelectedModel';

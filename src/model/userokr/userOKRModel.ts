@@ -1,7 +1,7 @@
 import { TZDate, tz } from '@date-fns/tz';
 import { isValid, parseISO } from 'date-fns';
 import { PersonalOKRTitleBarColor } from '../../config/staticMember';
-import { APP_TIME_ZONE, clock } from '../../tools/clock';
+import { APP_TIME_ZONE, clock } from '../../platform/clock';
 import { defineRecord, defineWriter, fInt, fRecordList, fText, type Init } from '../record';
 import { AgendaModel } from '../user/agendaModel';
 

@@ -2,7 +2,7 @@ import { settings } from '../../config/settings';
 import { appNavigator } from '../../routes/navigator';
 import { platformName } from '../../platform/platform';
 import { store } from '../../platform/store';
-import { print, textOf } from '../../tools/print';
+import { print, textOf } from '../../platform/print';
 import { toastTools } from '../../tools/toastTools';
 import { PageFrame } from '../../widget/PageFrame';
 import { Divider, PERSONAL, SettingRow } from '../user/accountWidgets';

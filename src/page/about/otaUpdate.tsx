@@ -4,7 +4,7 @@ import type { AppVersionModel } from '../../model/user/userModel';
 import { installer, type InstallEvent } from '../../platform/installer';
 import { platformName } from '../../platform/platform';
 import { store } from '../../platform/store';
-import { print, textOf } from '../../tools/print';
+import { print, textOf } from '../../platform/print';
 import { toastTools } from '../../tools/toastTools';
 import { useInFlight } from '../../tools/inFlight';
 import { PageFrame } from '../../widget/PageFrame';

@@ -2,7 +2,7 @@ import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import type { AgendaModel } from '../../model/user/agendaModel';
 import type { AgendaListBase } from '../../provider/agendaListBase';
-import { print } from '../../tools/print';
+import { print } from '../../platform/print';
 import { screenScale, u } from '../../tools/scale';
 import { AgendaCard } from '../../widget/AgendaCard';
 import { LinkGlyph } from '../../widget/glyphs';

@@ -7,7 +7,7 @@ import type { UserLocalSettingProvider } from '../../provider/userLocalSettingPr
 import { fakeMotion, setMotionLayer } from '../../platform/motion';
 import { flush } from '../../test/env';
 import { toastHistory } from '../../tools/toastTools';
-import { clock } from '../../tools/clock';
+import { clock } from '../../platform/clock';
 import { PersonalAgendaPage, personalSide } from './PersonalAgendaPage';
 import { AgendaTab } from './AgendaTab';
 import { agendaWorld, held, ok, refused, rowTexts, swipeRow, todo } from './agendaTestWorld.test-util';

@@ -8,7 +8,7 @@ import type {
   UserLocalSettingProvider,
 } from '../../provider/userLocalSettingProvider';
 import { appNavigator } from '../../routes/navigator';
-import { print } from '../../tools/print';
+import { print } from '../../platform/print';
 import { screenScale, u } from '../../tools/scale';
 import { deleteAgendaHintDialog, deleteTodoTypeHintDialog } from '../../widget/hintDialog';
 import { DropDownItem, DropDownList3 } from '../../widget/dropDownList';

@@ -6,7 +6,7 @@ import type { RemindInfoProvider } from '../../provider/remindInfoProvider';
 import type { UserAgendaListProvider } from '../../provider/userAgendaListProvider';
 import type { UserLocalSettingProvider } from '../../provider/userLocalSettingProvider';
 import type { UserModelProvider } from '../../provider/userModelProvider';
-import { print } from '../../tools/print';
+import { print } from '../../platform/print';
 import { showUserOKRLinkBottomSheet } from '../../widget/okrLink/UserOKRLinkBottomSheet';
 import { switchToCompany } from '../../routes/names/modeSwitch';
 import { openGuidence } from '../../routes/names/guidance';

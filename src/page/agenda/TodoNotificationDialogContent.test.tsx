@@ -7,7 +7,7 @@ import type { TodoNotificationProvider } from '../../provider/todoNotificationPr
 import type { UserLocalSettingProvider } from '../../provider/userLocalSettingProvider';
 import { flush } from '../../test/env';
 import { toastHistory } from '../../tools/toastTools';
-import { clock } from '../../tools/clock';
+import { clock } from '../../platform/clock';
 import { getTitleTime, getsubTitleTime } from './TodoNotificationDialogContent';
 import { agendaWorld, held, ok, refused, todo } from './agendaTestWorld.test-util';
 

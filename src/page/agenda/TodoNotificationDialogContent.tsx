@@ -14,9 +14,9 @@ import type { UserAgendaListProvider } from '../../provider/userAgendaListProvid
 import type { UserLocalSettingProvider } from '../../provider/userLocalSettingProvider';
 import type { UserOKRListProvider } from '../../provider/userOKRListProvider';
 import { appNavigator } from '../../routes/navigator';
-import { print, textOf } from '../../tools/print';
+import { print, textOf } from '../../platform/print';
 import { toastTools } from '../../tools/toastTools';
-import { clock } from '../../tools/clock';
+import { clock } from '../../platform/clock';
 import { addAgendaRoute } from '../../routes/names/agenda';
 import { inFlight } from '../../tools/inFlightByKey';
 import styles from './reminder.module.css';

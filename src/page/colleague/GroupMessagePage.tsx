@@ -7,7 +7,7 @@ import { readHolder, useHolder } from '../../provider/registry';
 import type { CompanyAgendaListProvider, MessageBulk } from '../../provider/companyAgendaListProvider';
 import type { CompanyListProvider } from '../../provider/companyListProvider';
 import type { RemindInfoProvider } from '../../provider/remindInfoProvider';
-import { print } from '../../tools/print';
+import { print } from '../../platform/print';
 import { screenScale } from '../../tools/scale';
 import { DropDownList } from '../../widget/dropDownList';
 import { LoadView } from '../../widget/LoadView';

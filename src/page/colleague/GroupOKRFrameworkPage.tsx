@@ -3,7 +3,7 @@ import { COMPANY_COLOR, cssColor } from '../../config/staticMember';
 import { CompanyOkrApi } from '../../http/api/companyokr_api';
 import { CompanyOKRModel, CompanyUserOKRModel } from '../../model/companyokr/companyOKRModel';
 import { call } from '../../http/result';
-import { print } from '../../tools/print';
+import { print } from '../../platform/print';
 import { screenScale } from '../../tools/scale';
 import { GroupOKRCard } from '../../widget/groupOKRCard';
 import { LoadView } from '../../widget/LoadView';

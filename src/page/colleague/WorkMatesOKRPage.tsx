@@ -12,7 +12,7 @@ import type { CompanyOKRListProvider } from '../../provider/companyOKRListProvid
 import type { UserModelProvider } from '../../provider/userModelProvider';
 import { useRoute } from '../../routes/NavigatorView';
 import { appNavigator, showBottomSheet } from '../../routes/navigator';
-import { print } from '../../tools/print';
+import { print } from '../../platform/print';
 import { stringTools } from '../../tools/stringTools';
 import { toastTools } from '../../tools/toastTools';
 import { GroupOKRCard } from '../../widget/groupOKRCard';

@@ -3,7 +3,7 @@ import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { COMPANY_COLOR, cssColor } from '../../config/staticMember';
 import type { SearchStaff } from '../../model/company/searchStaff';
 import { appNavigator } from '../../routes/navigator';
-import { print } from '../../tools/print';
+import { print } from '../../platform/print';
 import { screenScale } from '../../tools/scale';
 import { ImageListItem } from '../../widget/listItems';
 import { LoadView } from '../../widget/LoadView';

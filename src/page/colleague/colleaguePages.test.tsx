@@ -7,7 +7,7 @@ import type { CompanyOKRListProvider } from '../../provider/companyOKRListProvid
 import { SearchStaff } from '../../model/company/searchStaff';
 import { fakeFetch } from '../../test/fakeFetch';
 import { toastHistory } from '../../tools/toastTools';
-import { clock } from '../../tools/clock';
+import { clock } from '../../platform/clock';
 import {
   companyWorld,
   held,

@@ -5,7 +5,7 @@ import { freshWorld } from '../../test/env';
 import { fakeFetch } from '../../test/fakeFetch';
 import { NavigatorView } from '../../routes/NavigatorView';
 import { login_logout } from '../../tools/login_logout';
-import { clock } from '../../tools/clock';
+import { clock } from '../../platform/clock';
 import { toastHistory } from '../../tools/toastTools';
 import { fakeBackButton, setBackButtonLayer } from '../../platform/backButton';
 import { appRegistry } from '../../provider/registry';

@@ -7,7 +7,7 @@ import type { TodoNotificationProvider } from '../../provider/todoNotificationPr
 import { CheckTools } from '../../tools/checkTools';
 import { loading } from '../../tools/loading';
 import { toastTools } from '../../tools/toastTools';
-import { print } from '../../tools/print';
+import { print } from '../../platform/print';
 import { useInFlight } from '../../tools/inFlight';
 import {
   AgreementRow,

@@ -7,7 +7,7 @@ import type { TodoNotificationProvider } from '../../provider/todoNotificationPr
 import { CheckTools } from '../../tools/checkTools';
 import { password } from '../../tools/password';
 import { toastTools } from '../../tools/toastTools';
-import { print } from '../../tools/print';
+import { print } from '../../platform/print';
 import { useInFlight } from '../../tools/inFlight';
 import { AgreementRow, LoginField, LoginLogo, deviceType } from './loginWidgets';
 import { completeSignIn, signInData } from './signIn';

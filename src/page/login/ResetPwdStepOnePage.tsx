@@ -4,7 +4,7 @@ import { UserApi } from '../../http/api/user_api';
 import { appNavigator } from '../../routes/navigator';
 import { CheckTools } from '../../tools/checkTools';
 import { toastTools } from '../../tools/toastTools';
-import { print } from '../../tools/print';
+import { print } from '../../platform/print';
 import { useInFlight } from '../../tools/inFlight';
 import { requestSmsCode, tellUnusable, useCodeCountdown, deviceType } from './loginWidgets';
 import { ResetPwdFrame } from './ResetPwdFrame';

@@ -4,7 +4,7 @@ import { UserApi } from '../../http/api/user_api';
 import { appNavigator } from '../../routes/navigator';
 import { password } from '../../tools/password';
 import { toastTools } from '../../tools/toastTools';
-import { print } from '../../tools/print';
+import { print } from '../../platform/print';
 import { useInFlight } from '../../tools/inFlight';
 import { ResetPwdFrame } from './ResetPwdFrame';
 import { loginPwdRoute } from '../../routes/names/login';

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState, type InputHTMLAttributes } fr
 import type { UserApi } from '../../http/api/user_api';
 import { CheckTools } from '../../tools/checkTools';
 import { toastTools } from '../../tools/toastTools';
-import { print } from '../../tools/print';
+import { print } from '../../platform/print';
 import type { InFlight } from '../../tools/inFlight';
 import { appNavigator } from '../../routes/navigator';
 import { privacyWebRoute, serviceWebRoute } from '../../routes/names/about';

@@ -6,7 +6,7 @@ import { UserOKRModel } from '../../model/userokr/userOKRModel';
 import type { UserOKRSelectedModel } from '../../model/userokr/userOKRSelectedModel';
 import { lazyModule, showLazyBottomSheet } from '../../routes/lazy';
 import { avatar, DEFAULT_AVATAR } from '../../tools/avatar';
-import { print } from '../../tools/print';
+import { print } from '../../platform/print';
 import { useInFlight } from '../../tools/inFlight';
 import { useAlive } from '../../tools/useAlive';
 import { useOnShow } from '../../tools/useOnShow';

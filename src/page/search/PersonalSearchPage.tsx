@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { useHolder } from '../../provider/registry';
 import type { UserModelProvider } from '../../provider/userModelProvider';
 import { appNavigator } from '../../routes/navigator';
-import { print } from '../../tools/print';
+import { print } from '../../platform/print';
 import { Image2TextListItem } from '../../widget/listItems';
 import { openGuidence } from '../../routes/names/guidance';
 import { personalOKRPickRoute } from '../../routes/names/search';

@@ -1,6 +1,6 @@
 import { AgendaModel } from '../../model/user/agendaModel';
 import { formatLocal, inAppZone } from '../../model/user/agendaRule';
-import { print } from '../../tools/print';
+import { print } from '../../platform/print';
 
 const DAY_MS = 24 * 3600_000;
 

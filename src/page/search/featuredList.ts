@@ -2,7 +2,7 @@ import { UserFoundApi } from '../../http/api/userfound_api';
 import { call, send, tell } from '../../http/result';
 import { UserOKRSelectedModel } from '../../model/userokr/userOKRSelectedModel';
 import { ChangeNotifier } from '../../provider/changeNotifier';
-import { print } from '../../tools/print';
+import { print } from '../../platform/print';
 
 export const PAGE_SIZE = 10;
 

@@ -2,7 +2,7 @@ import type { SearchRoutes } from '../../routes/names/search';
 import type { AgendaModel } from '../../model/user/agendaModel';
 import { lazyModule, lazyPage } from '../../routes/lazy';
 import type { RouteSpec } from '../../routes/navigator';
-import { clock } from '../../tools/clock';
+import { clock } from '../../platform/clock';
 
 const pick = lazyModule(() => import('./PersonalOKRPickPage'));
 const collect = lazyModule(() => import('./PersonalOKRCollectPage'));

@@ -1,7 +1,7 @@
 import { formatLocal, inAppZone } from '../../model/user/agendaRule';
 import type { UserOKRSelectedModel } from '../../model/userokr/userOKRSelectedModel';
 import { settings } from '../../config/settings';
-import { clock } from '../../tools/clock';
+import { clock } from '../../platform/clock';
 
 const DAY_MS = 24 * 3600_000;
 

@@ -2,7 +2,7 @@ import { CompanyOkrApi } from '../../http/api/companyokr_api';
 import { call, tell } from '../../http/result';
 import { CompanyOKRTemplateModel } from '../../model/companyokr/companyOKRTemplateModel';
 import { ChangeNotifier } from '../../provider/changeNotifier';
-import { print } from '../../tools/print';
+import { print } from '../../platform/print';
 
 function readTemplates(list: unknown): CompanyOKRTemplateModel[] {
   if (!Array.isArray(list)) return [];

@@ -2,7 +2,7 @@ import { CompanyFoundApi } from '../../http/api/companyfound_api';
 import { call, tell } from '../../http/result';
 import { OKRSmallCardModel } from '../../model/companyokr/companyOKRTemplateModel';
 import { ChangeNotifier } from '../../provider/changeNotifier';
-import { print } from '../../tools/print';
+import { print } from '../../platform/print';
 
 export type FirstState = 'loading' | 'failed' | 'empty' | 'shown';
 

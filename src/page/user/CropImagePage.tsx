@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef } from 'react';
 import Cropper from 'cropperjs';
 import type { PickedImage } from '../../platform/imagePicker';
-import { print, textOf } from '../../tools/print';
+import { print, textOf } from '../../platform/print';
 import { useInFlight } from '../../tools/inFlight';
 import { useCloseSelf } from './accountWidgets';
 import { avatarForm, uploadHeadImage } from './avatarUpload';

@@ -9,7 +9,7 @@ import type { UserModelProvider } from '../../provider/userModelProvider';
 import { appNavigator } from '../../routes/navigator';
 import { avatar } from '../../tools/avatar';
 import { login_logout } from '../../tools/login_logout';
-import { print } from '../../tools/print';
+import { print } from '../../platform/print';
 import { token } from '../../tools/token';
 import { useAlive } from '../../tools/useAlive';
 import { useOnShow } from '../../tools/useOnShow';

@@ -7,7 +7,7 @@ import { platformName } from '../../platform/platform';
 import { appRegistry } from '../../provider/registry';
 import type { UserModelProvider } from '../../provider/userModelProvider';
 import { appNavigator } from '../../routes/navigator';
-import { print } from '../../tools/print';
+import { print } from '../../platform/print';
 import { useInFlight } from '../../tools/inFlight';
 import { useAlive } from '../../tools/useAlive';
 import { useOnShow } from '../../tools/useOnShow';

@@ -7,7 +7,7 @@ import { appNavigator, showBottomSheet, type Route } from '../../routes/navigato
 import { useRoute } from '../../routes/NavigatorView';
 import { login_logout } from '../../tools/login_logout';
 import { loading } from '../../tools/loading';
-import { print, textOf } from '../../tools/print';
+import { print, textOf } from '../../platform/print';
 import { useInFlight } from '../../tools/inFlight';
 import { ForwardArrow } from '../../widget/listItems';
 import { loginCodeRoute } from '../../routes/names/login';

@@ -3,7 +3,7 @@ import type { Json } from '../../http/http_request';
 import { call, tell, type Outcome } from '../../http/result';
 import { appRegistry } from '../../provider/registry';
 import type { UserModelProvider } from '../../provider/userModelProvider';
-import { print, textOf } from '../../tools/print';
+import { print, textOf } from '../../platform/print';
 import { toastTools } from '../../tools/toastTools';
 import { openLoading } from './accountWidgets';
 

@@ -1,6 +1,6 @@
 import { TZDate } from '@date-fns/tz';
 import { parseLocalDateTime } from '../../model/user/agendaRule';
-import { APP_TIME_ZONE } from '../../tools/clock';
+import { APP_TIME_ZONE } from '../../platform/clock';
 import type { UserModel } from '../../model/user/userModel';
 
 const WINDOW_MS = 72 * 3600_000;

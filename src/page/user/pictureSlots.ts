@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { imagePicker, type ImageSource, type PickedImage } from '../../platform/imagePicker';
 import { appNavigator, type Route } from '../../routes/navigator';
-import { print } from '../../tools/print';
+import { print } from '../../platform/print';
 import { toastTools } from '../../tools/toastTools';
 import { useInFlight } from '../../tools/inFlight';
 import { openLoading, showImageSource, uploadPicture } from './accountWidgets';

@@ -2,7 +2,7 @@ import { appNavigator } from '../../routes/navigator';
 import { readHolder } from '../../provider/registry';
 import type { CompanyListProvider } from '../../provider/companyListProvider';
 import { commonCompanyInfoRoute, commonFrameworkRoute } from '../../routes/names/company';
-import { print } from '../../tools/print';
+import { print } from '../../platform/print';
 import { EntryRow, FRAMEWORK_ENTRY, INFO_ENTRY } from './EntryRow';
 import styles from './companyCards.module.css';
 

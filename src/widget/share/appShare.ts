@@ -5,7 +5,7 @@ import type { UserModel } from '../../model/user/userModel';
 import { clipboard } from '../../platform/clipboard';
 import { qq } from '../../platform/qq';
 import { wechat } from '../../platform/wechat';
-import { print } from '../../tools/print';
+import { print } from '../../platform/print';
 import { toastTools } from '../../tools/toastTools';
 
 export const APP_TARGETS = [

@@ -1,7 +1,7 @@
 import { CompanyApi } from '../../http/api/company_api';
 import { call, type Outcome } from '../../http/result';
 import { SearchStaff, SearchStaffReq } from '../../model/company/searchStaff';
-import { print } from '../../tools/print';
+import { print } from '../../platform/print';
 
 /** The `status` of a member who has joined and not left. */
 export const ACTIVE = 2;

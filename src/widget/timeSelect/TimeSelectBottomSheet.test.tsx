@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { freshWorld } from '../../test/env';
 import { NavigatorView } from '../../routes/NavigatorView';
 import { toastHistory } from '../../tools/toastTools';
-import { clock } from '../../tools/clock';
+import { clock } from '../../platform/clock';
 import { showTimeSelectBottomSheet, type TimeSelectBottomSheetProps } from './TimeSelectBottomSheet';
 import type { TimeSelectResult } from './timeSelectRule';
 

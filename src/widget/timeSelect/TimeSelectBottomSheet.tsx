@@ -5,7 +5,7 @@ import { appNavigator, showBottomSheet } from '../../routes/navigator';
 import { COMPANY_COLOR, PERSONAL_COLOR, cssColor } from '../../config/staticMember';
 import { inAppZone, parseLocalDateTime } from '../../model/user/agendaRule';
 import { toastTools } from '../../tools/toastTools';
-import { clock, APP_TIME_ZONE } from '../../tools/clock';
+import { clock, APP_TIME_ZONE } from '../../platform/clock';
 import { u } from '../../tools/scale';
 import { timeSelectHintDialog } from '../hintDialog';
 import { SheetHead } from '../SheetHead';

@@ -3,7 +3,7 @@ import { TZDate } from '@date-fns/tz';
 import { getDaysInMonth } from 'date-fns';
 import { appNavigator, showDialog } from '../../routes/navigator';
 import { inAppZone } from '../../model/user/agendaRule';
-import { APP_TIME_ZONE } from '../../tools/clock';
+import { APP_TIME_ZONE } from '../../platform/clock';
 import { Wheel, WheelController } from './Wheel';
 import styles from './datePickerDialog.module.css';
 

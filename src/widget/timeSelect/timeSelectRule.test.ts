@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { clock } from '../../tools/clock';
+import { clock } from '../../platform/clock';
 import { TimeSelectRule, type TimeSelectInputs } from './timeSelectRule';
 
 // Wednesday 2024-05-15, 10:02:30 in Shanghai

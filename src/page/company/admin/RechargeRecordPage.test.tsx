@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen } from '@testing-library/react';
 import { fakeFetch } from '../../../test/fakeFetch';
-import { clock } from '../../../tools/clock';
+import { clock } from '../../../platform/clock';
 import { toastHistory } from '../../../tools/toastTools';
 import { adminWorld, held, ok, openPage, refused, step } from './adminTest.test-util';
 import { ExpenseRecordPage, RechargeRecordPage, monthRows, yearRows } from './RechargeRecordPage';

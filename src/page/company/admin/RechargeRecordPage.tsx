@@ -4,7 +4,7 @@ import { call, send } from '../../../http/result';
 import { FeeRechargeRecord } from '../../../model/company/feeRechargeRecord';
 import { LoadRetry, LoadView } from '../../../widget/LoadView';
 import { useLoad } from '../../../widget/useLoad';
-import { clock } from '../../../tools/clock';
+import { clock } from '../../../platform/clock';
 import { PageFrame } from '../../../widget/PageFrame';
 import { CustomContentDialog, TaxApplyDialogContent } from '../../../widget/dialogContents';
 import { useInFlight } from '../../../tools/inFlight';

@@ -5,7 +5,7 @@ import type { CreateCompanyReq } from '../../../model/company/createCompanyReq';
 import { imagePicker, type ImageSource, type PickedImage } from '../../../platform/imagePicker';
 import { appNavigator, showBottomSheet, type Route } from '../../../routes/navigator';
 import { loading } from '../../../tools/loading';
-import { print } from '../../../tools/print';
+import { print } from '../../../platform/print';
 import { toastTools } from '../../../tools/toastTools';
 import { useInFlight } from '../../../tools/inFlight';
 import { textfieldBottomSheet } from '../../../widget/textfieldBottomSheet';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { TZDate } from '@date-fns/tz';
 import { appNavigator } from '../../../routes/navigator';
-import { clock } from '../../../tools/clock';
+import { clock } from '../../../platform/clock';
 import { SheetHead } from '../../../widget/SheetHead';
 import { useSubmit } from '../../../widget/useSubmit';
 import { useRoute } from '../../../routes/NavigatorView';

@@ -3,7 +3,7 @@ import type { Callback } from '../../../http/api/api_base';
 import { CompanyApi } from '../../../http/api/company_api';
 import { call, send, type Outcome } from '../../../http/result';
 import { CompanyOKRSettingModel } from '../../../model/company/companyOKRSettingModel';
-import { print } from '../../../tools/print';
+import { print } from '../../../platform/print';
 import { flattenDepartments } from './okrSettingTexts';
 
 type Readable = (abstract new (...args: never[]) => unknown) & { fromJson(json: unknown): unknown };

@@ -8,7 +8,7 @@ import type { UserModelProvider } from '../../../provider/userModelProvider';
 import type { UserOKRListProvider } from '../../../provider/userOKRListProvider';
 import { appNavigator } from '../../../routes/navigator';
 import { tell } from '../../../http/result';
-import { print } from '../../../tools/print';
+import { print } from '../../../platform/print';
 import { screenScale } from '../../../tools/scale';
 import { LoadView } from '../../../widget/LoadView';
 import { useAlive } from '../../../tools/useAlive';

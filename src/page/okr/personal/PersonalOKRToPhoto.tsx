@@ -3,7 +3,7 @@ import { UserKRModel, UserOKRModel } from '../../../model/userokr/userOKRModel';
 import { useHolder } from '../../../provider/registry';
 import type { UserModelProvider } from '../../../provider/userModelProvider';
 import { avatar } from '../../../tools/avatar';
-import { clock } from '../../../tools/clock';
+import { clock } from '../../../platform/clock';
 import { AgendaCard } from '../../../widget/AgendaCard';
 import { formatLocal, inAppZone, parseLocalDateTime } from '../../../model/user/agendaRule';
 import type { AgendaModel } from '../../../model/user/agendaModel';

@@ -9,7 +9,7 @@ import { wechat } from '../../../platform/wechat';
 import { useHolder } from '../../../provider/registry';
 import type { UserOKRListProvider } from '../../../provider/userOKRListProvider';
 import { appNavigator } from '../../../routes/navigator';
-import { print } from '../../../tools/print';
+import { print } from '../../../platform/print';
 import { toastTools } from '../../../tools/toastTools';
 import { useInFlight } from '../../../tools/inFlight';
 import { send as sendRequest } from '../../../http/result';

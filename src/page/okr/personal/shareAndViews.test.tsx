@@ -12,7 +12,7 @@ import { flush, freshWorld } from '../../../test/env';
 import { fakeFetch } from '../../../test/fakeFetch';
 import { login_logout } from '../../../tools/login_logout';
 import { toastHistory } from '../../../tools/toastTools';
-import { clock } from '../../../tools/clock';
+import { clock } from '../../../platform/clock';
 import { showConfidenceBottomSheet } from '../../../widget/okrSheets/ConfidenceBottomSheet';
 import { ShareOKRToBottomSheet } from './ShareOKRToBottomSheet';
 import { ShowPersonalOKRPage } from './ShowPersonalOKRPage';

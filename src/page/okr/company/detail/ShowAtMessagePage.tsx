@@ -9,7 +9,7 @@ import { useHolder } from '../../../../provider/registry';
 import type { UserModelProvider } from '../../../../provider/userModelProvider';
 import { appNavigator } from '../../../../routes/navigator';
 import { avatar } from '../../../../tools/avatar';
-import { clock } from '../../../../tools/clock';
+import { clock } from '../../../../platform/clock';
 import { LoadView } from '../../../../widget/LoadView';
 import { PageFrame } from '../../../../widget/PageFrame';
 import { useLoad } from '../../../../widget/useLoad';
