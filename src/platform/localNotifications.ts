@@ -1,6 +1,5 @@
 import { LocalNotifications, type ActionPerformed } from '@capacitor/local-notifications';
-import { formatStandardDateTime } from '../model/user/agendaRule';
-import { clock } from './clock';
+import { clock, formatStandardDateTime } from './clock';
 import { notificationPermission } from './notificationPermission';
 import { platformName } from './platform';
 

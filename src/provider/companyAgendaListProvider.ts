@@ -6,8 +6,8 @@ import { call, send, tell, type Outcome } from '../http/result';
 import { AgendaModel } from '../model/user/agendaModel';
 import { AgendaOItemModel } from '../model/user/agendaOItemModel';
 import { AgendaTypeModel } from '../model/user/agendaTypeModel';
-import { inAppZone, parseLocalDateTime } from '../model/user/agendaRule';
-import { clock } from '../platform/clock';
+import { parseLocalDateTime } from '../model/user/agendaRule';
+import { clock, inAppZone } from '../platform/clock';
 import { print } from '../platform/print';
 import { replanReminders } from './replanReminders';
 

@@ -2,13 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { TZDate } from '@date-fns/tz';
 import { freshWorld } from '../test/env';
 import { fakeFetch } from '../test/fakeFetch';
-import { clock } from '../platform/clock';
+import { clock, formatStandardDateTime } from '../platform/clock';
 import { appRegistry } from './registry';
 import { TodoNotificationProvider, onCheckTodoStatus, readTodoPayload } from './todoNotificationProvider';
 import type { UserModelProvider } from './userModelProvider';
 import { AgendaModel } from '../model/user/agendaModel';
 import { TodoPayload } from '../model/user/todoPayload';
-import { parseLocalDateTime, formatStandardDateTime } from '../model/user/agendaRule';
+import { parseLocalDateTime } from '../model/user/agendaRule';
 import {
   fakeLocalNotifications,
   setLocalNotificationsLayer,
@@ -84,7 +84,10 @@ describe('to-do reminders', () => {
         ongoing: true,
         autoCancel: true,
       });
-      expect(fake.initOptions).toMatchObject({ androidSmallIcon: '@mipmap/logo', requestIosPermission: true });
+      expect(fake.initOptions).toMatchObject({
+        androidSmallIcon: '@mipmap/logo',
+        requestIosPermission: true,
+      });
       expect(provider().iosDetails.threadIdentifier).toBe('corvel_todo');
       expect(pushFake.log).toEqual(['setup developer-default production', 'requestPermission']);
     });

@@ -5,12 +5,7 @@ import type { UserModelProvider } from './userModelProvider';
 import { UserApi } from '../http/api/user_api';
 import { AgendaModel } from '../model/user/agendaModel';
 import { TodoPayload } from '../model/user/todoPayload';
-import {
-  formatLocal,
-  formatStandardDateTime,
-  nextOccurrence,
-  parseLocalDateTime,
-} from '../model/user/agendaRule';
+import { nextOccurrence, parseLocalDateTime } from '../model/user/agendaRule';
 import { push, pushAppKey, type PushEvent, type PushLayer } from '../platform/push';
 import {
   localNotifications as notificationScheduler,
@@ -22,7 +17,7 @@ import {
 import { platformName } from '../platform/platform';
 import { send } from '../http/result';
 import { print, textOf } from '../platform/print';
-import { APP_TIME_ZONE, clock } from '../platform/clock';
+import { APP_TIME_ZONE, clock, formatLocal, formatStandardDateTime } from '../platform/clock';
 
 export const TODO_CHANNEL_ID = 'orrindale_corvel';
 export const TODO_THREAD_ID = 'corvel_todo';

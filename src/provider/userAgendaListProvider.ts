@@ -5,10 +5,10 @@ import { call, send, tell, type Outcome } from '../http/result';
 import { readList } from '../model/record';
 import { AgendaModel } from '../model/user/agendaModel';
 import { AgendaOItemModel } from '../model/user/agendaOItemModel';
-import { formatLocal, parseLocalDateTime } from '../model/user/agendaRule';
+import { parseLocalDateTime } from '../model/user/agendaRule';
 import { AgendaTypeModel } from '../model/user/agendaTypeModel';
 import { print } from '../platform/print';
-import { clock } from '../platform/clock';
+import { clock, formatLocal } from '../platform/clock';
 
 /** A holder answer: undefined when nobody is signed in (nothing was sent), else whether the server accepted. */
 function answered(outcome: Outcome<unknown>): boolean | undefined {

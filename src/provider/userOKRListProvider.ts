@@ -4,10 +4,9 @@ import { UserOKRApi } from '../http/api/userokr_api';
 import { call, send, tell, type ClientCall, type Outcome } from '../http/result';
 import { readList } from '../model/record';
 import type { AgendaModel } from '../model/user/agendaModel';
-import { formatLocal } from '../model/user/agendaRule';
 import { UserKRItem, UserKRModel, UserOItem, UserOKRModel } from '../model/userokr/userOKRModel';
 import { print } from '../platform/print';
-import { clock } from '../platform/clock';
+import { clock, formatLocal } from '../platform/clock';
 import { toastTools } from '../tools/toastTools';
 import { replanReminders } from './replanReminders';
 

@@ -1,6 +1,6 @@
 import { defineRecord, fInt, fRecord, fText, RecordReadError, type Init } from '../record';
 import { AgendaModel } from '../user/agendaModel';
-import { formatLocal } from '../user/agendaRule';
+import { formatLocal } from '../../platform/clock';
 
 const groupTodoMessageShape = {
   companyId: fInt(),

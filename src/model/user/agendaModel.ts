@@ -2,8 +2,8 @@ import { getDate, getMonth, getYear } from 'date-fns';
 import { defineRecord, fInt, fText, type Init } from '../record';
 import { generateID } from '../../tools/generateID';
 import { print } from '../../platform/print';
-import { clock } from '../../platform/clock';
-import { firstOccurrence, formatLocal, inAppZone, parseLocalDateTime } from './agendaRule';
+import { clock, formatLocal, inAppZone } from '../../platform/clock';
+import { firstOccurrence, parseLocalDateTime } from './agendaRule';
 
 /** The seventeen fields of a to-do, in the writer's order; the group to-do sends the same. */
 export const agendaShape = {

@@ -1,11 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  firstOccurrence,
-  formatStandardDateTime,
-  nextOccurrence,
-  parseLocalDateTime,
-  type ReminderRule,
-} from './agendaRule';
+import { firstOccurrence, nextOccurrence, parseLocalDateTime, type ReminderRule } from './agendaRule';
+import { formatStandardDateTime } from '../../platform/clock';
 
 const std = (d: Date | null) => (d ? formatStandardDateTime(d) : null);
 const at = (iso: string) => new Date(`${iso}+08:00`);

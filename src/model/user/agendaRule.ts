@@ -1,6 +1,6 @@
 import { TZDate } from '@date-fns/tz';
-import { addDays, format, getDate, getISODay, isLastDayOfMonth, set, startOfDay } from 'date-fns';
-import { APP_TIME_ZONE } from '../../platform/clock';
+import { addDays, getDate, getISODay, isLastDayOfMonth, set, startOfDay } from 'date-fns';
+import { APP_TIME_ZONE, inAppZone } from '../../platform/clock';
 
 /**
  * A to-do's reminder rule and the dates around it. Every date here is a local
@@ -15,24 +15,6 @@ export interface ReminderRule {
   notifyTimePrefix: string | null;
   notifyStartTime: string | null;
   notifyEndTime: string | null;
-}
-
-/** The given moment seen in the app's zone. */
-export function inAppZone(d: Date | number): TZDate {
-  return new TZDate(typeof d === 'number' ? d : d.getTime(), APP_TIME_ZONE);
-}
-
-/** Formats a moment in the app's zone with a date-fns pattern ("yyyy-MM-dd HH:mm"). */
-export function formatLocal(d: Date | number, pattern: string): string {
-  return format(inAppZone(d), pattern);
-}
-
-/**
- * The standard date-time text form: "2024-02-29 08:00:00.000". A JavaScript
- * date holds no microseconds, so the optional microsecond digits never appear.
- */
-export function formatStandardDateTime(d: Date | number): string {
-  return formatLocal(d, 'yyyy-MM-dd HH:mm:ss.SSS');
 }
 
 // yyyy-MM-dd, optionally with a time of day down to microseconds and a zone offset.

@@ -4,7 +4,7 @@ import { RANK_COLORS } from '../../widget/AgendaCard';
 import { LinkGlyph, RepeatGlyph } from '../../widget/glyphs';
 import { PageFrame } from '../../widget/PageFrame';
 import { buildPlan, displayDate, planSubtitle, type PlanHeading, type PlanRow } from './agendaPlan';
-import { formatLocal, inAppZone } from '../../model/user/agendaRule';
+import { formatLocal, inAppZone } from '../../platform/clock';
 import styles from './ShowKRAgendaPlanPage.module.css';
 
 function DayHeading({ heading }: { heading: PlanHeading }) {

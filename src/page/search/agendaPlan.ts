@@ -1,5 +1,5 @@
 import { AgendaModel } from '../../model/user/agendaModel';
-import { formatLocal, inAppZone } from '../../model/user/agendaRule';
+import { formatLocal, inAppZone } from '../../platform/clock';
 import { print } from '../../platform/print';
 
 const DAY_MS = 24 * 3600_000;

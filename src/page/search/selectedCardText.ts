@@ -1,7 +1,6 @@
-import { formatLocal, inAppZone } from '../../model/user/agendaRule';
 import type { UserOKRSelectedModel } from '../../model/userokr/userOKRSelectedModel';
 import { settings } from '../../config/settings';
-import { clock } from '../../platform/clock';
+import { clock, formatLocal, inAppZone } from '../../platform/clock';
 
 const DAY_MS = 24 * 3600_000;
 

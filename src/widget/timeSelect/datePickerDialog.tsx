@@ -2,8 +2,7 @@ import { useMemo, useState } from 'react';
 import { TZDate } from '@date-fns/tz';
 import { getDaysInMonth } from 'date-fns';
 import { appNavigator, showDialog } from '../../routes/navigator';
-import { inAppZone } from '../../model/user/agendaRule';
-import { APP_TIME_ZONE } from '../../platform/clock';
+import { APP_TIME_ZONE, inAppZone } from '../../platform/clock';
 import { Wheel, WheelController } from './Wheel';
 import styles from './datePickerDialog.module.css';
 

@@ -1,7 +1,7 @@
 import { addDays, addMinutes, differenceInCalendarDays, set, startOfDay } from 'date-fns';
 import type { TZDate } from '@date-fns/tz';
-import { formatLocal, inAppZone, parseLocalDateTime } from '../../model/user/agendaRule';
-import { clock } from '../../platform/clock';
+import { parseLocalDateTime } from '../../model/user/agendaRule';
+import { clock, formatLocal, inAppZone } from '../../platform/clock';
 
 /** Reminder kinds as the to-do stores them; -1 (or none) is "no reminder". */
 export const ONCE = 0;

@@ -1,6 +1,7 @@
 import type { CompanyOKRModel } from '../../../../model/companyokr/companyOKRModel';
 import type { MessageModel } from '../../../../model/companyokr/messageModel';
-import { inAppZone, parseLocalDateTime } from '../../../../model/user/agendaRule';
+import { parseLocalDateTime } from '../../../../model/user/agendaRule';
+import { inAppZone } from '../../../../platform/clock';
 import { print } from '../../../../platform/print';
 
 /** How old a message is: minutes, hours, then the date (with the year outside this year). */
