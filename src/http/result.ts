@@ -2,7 +2,7 @@ import { envelopeOf, type Json } from './http_request';
 import type { Callback } from './api/api_base';
 import { print, textOf } from '../platform/print';
 import { toastTools } from '../tools/toastTools';
-import { token } from '../tools/token';
+import { signInStore } from '../tools/signInStore';
 
 /**
  * What became of a request: the server accepted it (with its record read),
@@ -80,7 +80,7 @@ export async function answerOf(
  * Nothing is toasted: `tell` (or `send`) does that once.
  */
 export async function call<T = unknown>(op: ClientCall, read?: Reader<T>): Promise<Outcome<T>> {
-  const t = await token.getToken();
+  const t = await signInStore.getToken();
   if (!t) return { kind: 'failed', why: 'signedOut' };
   let answer: Json | undefined;
   try {

@@ -1,15 +1,10 @@
 import { UserModel } from '../model/user/userModel';
 import { preferences } from '../platform/preferences';
-import { secretStore } from '../platform/secureStorage';
-
-export const PREF_TOKEN = 'token';
-export const PREF_NEED_SET_NAME = 'needSetName';
-export const PREF_REAL_NAME = 'realName';
-export const PREF_USER = 'user';
+import { PREF_USER, signInStore } from './signInStore';
 
 export const token = {
-  async getToken(): Promise<string | null> {
-    return secretStore().get(PREF_TOKEN);
+  getToken(): Promise<string | null> {
+    return signInStore.getToken();
   },
 
   async getUserInfo(): Promise<UserModel | null> {

@@ -7,7 +7,7 @@ import type { UserModelProvider } from '../../provider/userModelProvider';
 import { RemindInfoModel } from '../../model/user/remindInfoModel';
 import { UserModel } from '../../model/user/userModel';
 import { login_logout } from '../../tools/login_logout';
-import { token } from '../../tools/token';
+import { signInStore } from '../../tools/signInStore';
 import { toastHistory } from '../../tools/toastTools';
 import { preferences } from '../../platform/preferences';
 import { appNavigator } from '../../routes/navigator';
@@ -255,7 +255,7 @@ describe('the avatar upload', () => {
 
   it('closes the indicator and toasts when the token cannot be read', async () => {
     fakeFetch({});
-    vi.spyOn(token, 'getToken').mockRejectedValue(new Error('keystore locked'));
+    vi.spyOn(signInStore, 'getToken').mockRejectedValue(new Error('keystore locked'));
     const w = await mountPage(() => <p>crop</p>);
     let done: boolean | undefined;
     await act(async () => void (done = await uploadHeadImage(form())));
