@@ -5,7 +5,7 @@ import { fakeFetch } from '../test/fakeFetch';
 import { clock } from '../platform/clock';
 import { SplashSequence } from './splashSequence';
 import { login_logout } from '../tools/login_logout';
-import { token } from '../tools/token';
+import { token } from '../model/user/token';
 import { toastHistory } from '../tools/toastTools';
 import { NavigatorView } from '../routes/NavigatorView';
 import { LoadingPage, routeFor } from './LoadingPage';

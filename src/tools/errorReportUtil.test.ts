@@ -3,7 +3,7 @@ import { freshWorld } from '../test/env';
 import { ErrorReportUtil } from './errorReportUtil';
 import { fakeDevice, setDeviceLayer } from '../platform/device';
 import { print, setPrintSink } from '../platform/print';
-import { token } from './token';
+import { token } from '../model/user/token';
 import { UserModel } from '../model/user/userModel';
 import { clock } from '../platform/clock';
 

@@ -3,7 +3,7 @@ import { CorException } from '../model/exception/corException';
 import { device } from '../platform/device';
 import { appNavigator } from '../routes/navigator';
 import { printPlain, textOf } from '../platform/print';
-import { token } from './token';
+import { token } from '../model/user/token';
 import { clock } from '../platform/clock';
 
 /**

@@ -20,7 +20,7 @@ import { UserModel } from '../model/user/userModel';
 import { UserLocalSettingModel } from '../model/user/userLocalSettingModel';
 import { clock } from '../platform/clock';
 import { login_logout } from './login_logout';
-import { token } from './token';
+import { token } from '../model/user/token';
 import '../provider';
 
 const ok = (data: unknown) => ({ code: 0, msg: 'ok', data });

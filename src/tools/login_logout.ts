@@ -1,7 +1,7 @@
 import { preferences } from '../platform/preferences';
 import { secretStore } from '../platform/secureStorage';
 import { PREF_NEED_SET_NAME, PREF_REAL_NAME, PREF_TOKEN, PREF_USER } from './signInStore';
-import { token } from './token';
+import { token } from '../model/user/token';
 import { appRegistry, type HolderName } from '../provider/registry';
 import type { UserModelProvider } from '../provider/userModelProvider';
 import type { RemindInfoProvider } from '../provider/remindInfoProvider';

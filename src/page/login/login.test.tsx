@@ -5,7 +5,7 @@ import { freshWorld } from '../../test/env';
 import { fakeFetch } from '../../test/fakeFetch';
 import { NavigatorView } from '../../routes/NavigatorView';
 import { toastHistory } from '../../tools/toastTools';
-import { token } from '../../tools/token';
+import { token } from '../../model/user/token';
 import { LoginCodePage } from './LoginCodePage';
 import { LoginPwdPage } from './LoginPwdPage';
 import { ResetPwdStepOnePage } from './ResetPwdStepOnePage';

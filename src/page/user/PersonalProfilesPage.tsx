@@ -10,7 +10,7 @@ import { appNavigator } from '../../routes/navigator';
 import { avatar } from '../../tools/avatar';
 import { login_logout } from '../../tools/login_logout';
 import { print } from '../../platform/print';
-import { token } from '../../tools/token';
+import { token } from '../../model/user/token';
 import { useAlive } from '../../tools/useAlive';
 import { useOnShow } from '../../tools/useOnShow';
 import { showShareAppSheet } from '../../widget/share/shareSheet';

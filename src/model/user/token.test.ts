@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { freshWorld } from '../test/env';
-import { login_logout } from './login_logout';
+import { freshWorld } from '../../test/env';
+import { login_logout } from '../../tools/login_logout';
 import { token } from './token';
-import { UserModel } from '../model/user/userModel';
+import { UserModel } from './userModel';
 
 describe('token store', () => {
   let world: ReturnType<typeof freshWorld>;

@@ -1,6 +1,6 @@
-import { UserModel } from '../model/user/userModel';
-import { preferences } from '../platform/preferences';
-import { PREF_USER, signInStore } from './signInStore';
+import { UserModel } from './userModel';
+import { preferences } from '../../platform/preferences';
+import { PREF_USER, signInStore } from '../../tools/signInStore';
 
 export const token = {
   getToken(): Promise<string | null> {
