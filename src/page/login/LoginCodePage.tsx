@@ -5,7 +5,7 @@ import { appNavigator } from '../../routes/navigator';
 import { readHolder } from '../../provider/registry';
 import type { TodoNotificationProvider } from '../../provider/todoNotificationProvider';
 import { CheckTools } from '../../tools/checkTools';
-import { loading } from '../../tools/loading';
+import { loading } from '../../routes/loading';
 import { toastTools } from '../../tools/toastTools';
 import { print } from '../../platform/print';
 import { useInFlight } from '../../tools/inFlight';

@@ -6,7 +6,7 @@ import type { ImageSource, PickedImage } from '../../platform/imagePicker';
 import { appNavigator, showBottomSheet, type Route } from '../../routes/navigator';
 import { useRoute } from '../../routes/NavigatorView';
 import { login_logout } from '../../tools/login_logout';
-import { loading } from '../../tools/loading';
+import { loading } from '../../routes/loading';
 import { print, textOf } from '../../platform/print';
 import { useInFlight } from '../../tools/inFlight';
 import { ForwardArrow } from '../../widget/listItems';

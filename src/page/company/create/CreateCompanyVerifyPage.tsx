@@ -4,7 +4,7 @@ import { call } from '../../../http/result';
 import type { CreateCompanyReq } from '../../../model/company/createCompanyReq';
 import { imagePicker, type ImageSource, type PickedImage } from '../../../platform/imagePicker';
 import { appNavigator, showBottomSheet, type Route } from '../../../routes/navigator';
-import { loading } from '../../../tools/loading';
+import { loading } from '../../../routes/loading';
 import { print } from '../../../platform/print';
 import { toastTools } from '../../../tools/toastTools';
 import { useInFlight } from '../../../tools/inFlight';

@@ -1,5 +1,5 @@
-import { appNavigator } from '../routes/navigator';
-import { screenScale } from './scale';
+import { appNavigator } from './navigator';
+import { screenScale } from '../tools/scale';
 import styles from './loading.module.css';
 
 const SIDE = 150;

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { freshWorld } from '../test/env';
 import { themeColour } from '../test/themeColours';
-import { NavigatorView } from '../routes/NavigatorView';
+import { NavigatorView } from './NavigatorView';
 import { loading } from './loading';
 
 describe('loading indicator', () => {
