@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakeServer } from './server';
 import { buildRouter } from './routes';
 import { freshWorld } from '../src/test/env';
-import { login_logout } from '../src/tools/login_logout';
+import { login_logout } from '../src/routes/login_logout';
 import { settings } from '../src/config/settings';
 import { CompanyOKRListProvider } from '../src/provider/companyOKRListProvider';
 import { CompanyAgendaListProvider } from '../src/provider/companyAgendaListProvider';

@@ -3,7 +3,7 @@ import { call, checkAnswer, outcomeOf, send, tell } from './result';
 import { stubFetch } from '../test/fakeFetch';
 import { freshWorld } from '../test/env';
 import { toastHistory } from '../tools/toastTools';
-import { login_logout } from '../tools/login_logout';
+import { login_logout } from '../routes/login_logout';
 import { UserOKRApi } from './api/userokr_api';
 
 describe('outcomeOf sorts an answer', () => {

@@ -5,7 +5,7 @@ import { appRegistry } from '../provider/registry';
 import type { PhoneSettingsProvider } from '../provider/userLocalSettingProvider';
 import type { RemindInfoProvider } from '../provider/remindInfoProvider';
 import type { CompanyListProvider } from '../provider/companyListProvider';
-import { login_logout } from '../tools/login_logout';
+import { login_logout } from '../routes/login_logout';
 import { print } from '../platform/print';
 import { SPLASH_DELAY_MS, SplashSequence, type SplashDestination } from './splashSequence';
 import { loginCodeRoute } from '../routes/names/login';

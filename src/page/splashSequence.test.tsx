@@ -4,7 +4,7 @@ import { freshWorld } from '../test/env';
 import { fakeFetch } from '../test/fakeFetch';
 import { clock } from '../platform/clock';
 import { SplashSequence } from './splashSequence';
-import { login_logout } from '../tools/login_logout';
+import { login_logout } from '../routes/login_logout';
 import { token } from '../model/user/token';
 import { toastHistory } from '../tools/toastTools';
 import { NavigatorView } from '../routes/NavigatorView';

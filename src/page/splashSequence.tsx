@@ -7,7 +7,7 @@ import { parseLocalDateTime } from '../model/user/agendaRule';
 import { appVersion } from '../config/settings';
 import { appRegistry } from '../provider/registry';
 import { readTodoPayload, type TodoNotificationProvider } from '../provider/todoNotificationProvider';
-import { login_logout } from '../tools/login_logout';
+import { login_logout } from '../routes/login_logout';
 import { print } from '../platform/print';
 import { clock } from '../platform/clock';
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, freshWorld } from '../test/env';
 import { fakeFetch } from '../test/fakeFetch';
-import { login_logout } from '../tools/login_logout';
+import { login_logout } from '../routes/login_logout';
 import { AgendaModel } from '../model/user/agendaModel';
 import { CompanyKRModel, CompanyOKRModel } from '../model/companyokr/companyOKRModel';
 import { UserKRModel, UserOKRModel } from '../model/userokr/userOKRModel';

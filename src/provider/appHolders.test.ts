@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshWorld, flush } from '../test/env';
 import { fakeFetch } from '../test/fakeFetch';
-import { login_logout } from '../tools/login_logout';
+import { login_logout } from '../routes/login_logout';
 import { toastHistory } from '../tools/toastTools';
 import { RemindInfoProvider } from './remindInfoProvider';
 import { CompanyListProvider } from './companyListProvider';

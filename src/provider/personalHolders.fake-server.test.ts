@@ -8,7 +8,7 @@ import { UserOKRApi } from '../http/api/userokr_api';
 import { AgendaModel } from '../model/user/agendaModel';
 import { UserKRModel, UserOKRModel } from '../model/userokr/userOKRModel';
 import { freshWorld } from '../test/env';
-import { login_logout } from '../tools/login_logout';
+import { login_logout } from '../routes/login_logout';
 import { toastHistory } from '../tools/toastTools';
 import type { ChangeNotifier } from './changeNotifier';
 import { UserAgendaListProvider } from './userAgendaListProvider';

@@ -17,7 +17,7 @@ import {
 } from '../platform/localNotifications';
 import { setPushLayer, webPush } from '../platform/push';
 import { setPlatformForTests } from '../platform/platform';
-import { login_logout } from '../tools/login_logout';
+import { login_logout } from '../routes/login_logout';
 import { toastHistory } from '../tools/toastTools';
 import { SplashSequence } from '../page/splashSequence';
 import './index';

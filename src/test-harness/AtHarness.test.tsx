@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { NavigatorView } from '../routes/NavigatorView';
 import { freshWorld } from '../test/env';
 import { fakeFetch } from '../test/fakeFetch';
-import { login_logout } from '../tools/login_logout';
+import { login_logout } from '../routes/login_logout';
 import { AtHarness } from './AtHarness';
 
 afterEach(() => vi.unstubAllGlobals());

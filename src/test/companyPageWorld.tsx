@@ -3,7 +3,7 @@ import { act, render } from '@testing-library/react';
 import { freshWorld } from './env';
 import { NavigatorView } from '../routes/NavigatorView';
 import type { RouteSpec } from '../routes/navigator';
-import { login_logout } from '../tools/login_logout';
+import { login_logout } from '../routes/login_logout';
 import { appRegistry } from '../provider/registry';
 import type { CompanyListProvider } from '../provider/companyListProvider';
 import { SearchCompanyResponse } from '../model/company/searchCompanyResponse';

@@ -6,7 +6,7 @@ import type { CompanyListProvider } from '../provider/companyListProvider';
 import { appRegistry } from '../provider/registry';
 import { flush, freshWorld } from '../test/env';
 import { fakeFetch } from '../test/fakeFetch';
-import { login_logout } from '../tools/login_logout';
+import { login_logout } from '../routes/login_logout';
 import { toastHistory } from '../tools/toastTools';
 import { getContent, GroupOKRTemplateCard, templateWeights } from './groupOKRTemplateCard';
 import '../provider';

@@ -5,7 +5,7 @@ import '../../provider';
 import { NavigatorView } from '../../routes/NavigatorView';
 import { freshWorld, flush } from '../../test/env';
 import { fakeFetch } from '../../test/fakeFetch';
-import { login_logout } from '../../tools/login_logout';
+import { login_logout } from '../../routes/login_logout';
 
 export const ok = (data: unknown = null, msg = 'ok') => ({ code: 0, msg, data });
 export const refused = { code: 500, msg: '服务繁忙', data: null };

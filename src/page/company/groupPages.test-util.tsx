@@ -6,7 +6,7 @@ import type { CompanyListProvider } from '../../provider/companyListProvider';
 import { appRegistry } from '../../provider/registry';
 import { NavigatorView } from '../../routes/NavigatorView';
 import { freshWorld } from '../../test/env';
-import { login_logout } from '../../tools/login_logout';
+import { login_logout } from '../../routes/login_logout';
 
 export const ok = (data: unknown = null) => ({ code: 0, msg: 'ok', data });
 export const refused = (msg = '服务繁忙', code = 500) => ({ code, msg, data: null });

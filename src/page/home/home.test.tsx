@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { freshWorld } from '../../test/env';
 import { fakeFetch } from '../../test/fakeFetch';
 import { NavigatorView } from '../../routes/NavigatorView';
-import { login_logout } from '../../tools/login_logout';
+import { login_logout } from '../../routes/login_logout';
 import { clock } from '../../platform/clock';
 import { toastHistory } from '../../tools/toastTools';
 import { fakeBackButton, setBackButtonLayer } from '../../platform/backButton';

@@ -1,5 +1,5 @@
 import { appNavigator } from '../../routes/navigator';
-import { login_logout } from '../../tools/login_logout';
+import { login_logout } from '../../routes/login_logout';
 import { personalHomeRoute } from '../../routes/names/home';
 
 function isObject(v: unknown): v is Record<string, unknown> {

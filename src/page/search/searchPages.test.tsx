@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { flush, freshWorld } from '../../test/env';
 import { fakeFetch } from '../../test/fakeFetch';
 import { NavigatorView } from '../../routes/NavigatorView';
-import { login_logout } from '../../tools/login_logout';
+import { login_logout } from '../../routes/login_logout';
 import { toastHistory } from '../../tools/toastTools';
 import { appRegistry } from '../../provider/registry';
 import type { UserModelProvider } from '../../provider/userModelProvider';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { flush, freshWorld } from '../../test/env';
 import { stubFetch } from '../../test/fakeFetch';
-import { login_logout } from '../../tools/login_logout';
+import { login_logout } from '../../routes/login_logout';
 import { toastHistory } from '../../tools/toastTools';
 import { GroupOKRCardPage } from './GroupOKRCardPage';
 import { TipCardsState } from './tipCards';

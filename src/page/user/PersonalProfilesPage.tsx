@@ -8,7 +8,7 @@ import type { RemindInfoProvider } from '../../provider/remindInfoProvider';
 import type { UserModelProvider } from '../../provider/userModelProvider';
 import { appNavigator } from '../../routes/navigator';
 import { avatar } from '../../tools/avatar';
-import { login_logout } from '../../tools/login_logout';
+import { login_logout } from '../../routes/login_logout';
 import { print } from '../../platform/print';
 import { token } from '../../model/user/token';
 import { useAlive } from '../../tools/useAlive';

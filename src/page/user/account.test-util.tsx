@@ -5,7 +5,7 @@ import { freshWorld } from '../../test/env';
 import { NavigatorView } from '../../routes/NavigatorView';
 import { KVRoutes } from '../../routes/KVRoutes';
 import { appNavigator, type RouteSpec } from '../../routes/navigator';
-import { login_logout } from '../../tools/login_logout';
+import { login_logout } from '../../routes/login_logout';
 import type { PickedImage } from '../../platform/imagePicker';
 import { preloadHomes } from '../../test/preloadHomes';
 import { accountPageModules } from './userRoutes';

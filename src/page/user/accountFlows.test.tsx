@@ -5,7 +5,7 @@ import { appRegistry } from '../../provider/registry';
 import type { UserModelProvider } from '../../provider/userModelProvider';
 import { UserModel } from '../../model/user/userModel';
 import { fakeImagePicker, setImagePickerLayer, type PickedImage } from '../../platform/imagePicker';
-import { login_logout } from '../../tools/login_logout';
+import { login_logout } from '../../routes/login_logout';
 import { toastHistory } from '../../tools/toastTools';
 import { password } from '../../tools/password';
 import { ModifyUserNamePage } from './ModifyUserNamePage';

@@ -5,7 +5,7 @@ import { UserModel } from '../../model/user/userModel';
 import type { ImageSource, PickedImage } from '../../platform/imagePicker';
 import { appNavigator, showBottomSheet, type Route } from '../../routes/navigator';
 import { useRoute } from '../../routes/NavigatorView';
-import { login_logout } from '../../tools/login_logout';
+import { login_logout } from '../../routes/login_logout';
 import { loading } from '../../routes/loading';
 import { print, textOf } from '../../platform/print';
 import { useInFlight } from '../../tools/inFlight';

@@ -6,7 +6,7 @@ import type { RemindInfoProvider } from '../../provider/remindInfoProvider';
 import type { UserModelProvider } from '../../provider/userModelProvider';
 import { RemindInfoModel } from '../../model/user/remindInfoModel';
 import { UserModel } from '../../model/user/userModel';
-import { login_logout } from '../../tools/login_logout';
+import { login_logout } from '../../routes/login_logout';
 import { signInStore } from '../../tools/signInStore';
 import { toastHistory } from '../../tools/toastTools';
 import { preferences } from '../../platform/preferences';

@@ -8,7 +8,7 @@ import { appRegistry } from '../../provider/registry';
 import { NavigatorView } from '../../routes/NavigatorView';
 import { fakeFetch } from '../../test/fakeFetch';
 import { flush, freshWorld } from '../../test/env';
-import { login_logout } from '../../tools/login_logout';
+import { login_logout } from '../../routes/login_logout';
 import { CompanySwitcher } from './CompanySwitcher';
 
 afterEach(() => vi.unstubAllGlobals());

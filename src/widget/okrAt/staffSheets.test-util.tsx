@@ -8,7 +8,7 @@ import type { CompanyOKRListProvider } from '../../provider/companyOKRListProvid
 import { appRegistry } from '../../provider/registry';
 import { NavigatorView } from '../../routes/NavigatorView';
 import { freshWorld } from '../../test/env';
-import { login_logout } from '../../tools/login_logout';
+import { login_logout } from '../../routes/login_logout';
 
 export const ok = (data: unknown = null) => ({ code: 0, msg: 'ok', data });
 export const refused = { code: 500, msg: '服务繁忙', data: null };

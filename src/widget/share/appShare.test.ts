@@ -4,7 +4,7 @@ import { fakeQQ, setQQLayer } from '../../platform/qq';
 import { fakeWechat, setWechatLayer } from '../../platform/wechat';
 import { freshWorld } from '../../test/env';
 import { fakeFetch } from '../../test/fakeFetch';
-import { login_logout } from '../../tools/login_logout';
+import { login_logout } from '../../routes/login_logout';
 import { toastHistory } from '../../tools/toastTools';
 import { copyInvitationCode, copyOnlyFlags, getPromotionInfo, getShareDownloadURL } from './appShare';
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeFetch } from '../../test/fakeFetch';
 import { freshWorld } from '../../test/env';
-import { login_logout } from '../../tools/login_logout';
+import { login_logout } from '../../routes/login_logout';
 import { everyStatus, searchStaff, searchStaffByName } from './staffSource';
 
 const member = (id: number, userId: number, status: number | null = 2) => ({

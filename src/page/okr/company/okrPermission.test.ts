@@ -7,7 +7,7 @@ import type { CompanyOKRListProvider } from '../../../provider/companyOKRListPro
 import { appRegistry } from '../../../provider/registry';
 import { freshWorld } from '../../../test/env';
 import { fakeFetch } from '../../../test/fakeFetch';
-import { login_logout } from '../../../tools/login_logout';
+import { login_logout } from '../../../routes/login_logout';
 import { toastHistory } from '../../../tools/toastTools';
 import { checkLevelPermission as check } from './levelCheck';
 import { isListed, mayChooseLevel, mayStartGroupTodo, refusedLevelText } from './okrPermission';

@@ -6,7 +6,7 @@ import type { UserOKRListProvider } from '../../../provider/userOKRListProvider'
 import { NavigatorView } from '../../../routes/NavigatorView';
 import { flush, freshWorld } from '../../../test/env';
 import { fakeFetch } from '../../../test/fakeFetch';
-import { login_logout } from '../../../tools/login_logout';
+import { login_logout } from '../../../routes/login_logout';
 import { toastHistory } from '../../../tools/toastTools';
 import { AddPersonalOKRPage } from './AddPersonalOKRPage';
 import { EditPersonalOKRPage } from './EditPersonalOKRPage';

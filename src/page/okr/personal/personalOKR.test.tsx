@@ -8,7 +8,7 @@ import type { UserOKRListProvider } from '../../../provider/userOKRListProvider'
 import { NavigatorView } from '../../../routes/NavigatorView';
 import { flush, freshWorld } from '../../../test/env';
 import { fakeFetch } from '../../../test/fakeFetch';
-import { login_logout } from '../../../tools/login_logout';
+import { login_logout } from '../../../routes/login_logout';
 import { toastHistory } from '../../../tools/toastTools';
 import { filledWidth } from '../../../widget/progress/OKRLineProgressBar';
 import { doneFromHundred, ringLabel, ringShares } from '../../../widget/progress/OKRCircleProgressBar';

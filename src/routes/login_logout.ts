@@ -1,6 +1,6 @@
 import { preferences } from '../platform/preferences';
 import { secretStore } from '../platform/secureStorage';
-import { PREF_NEED_SET_NAME, PREF_REAL_NAME, PREF_TOKEN, PREF_USER } from './signInStore';
+import { PREF_NEED_SET_NAME, PREF_REAL_NAME, PREF_TOKEN, PREF_USER } from '../tools/signInStore';
 import { token } from '../model/user/token';
 import { appRegistry, type HolderName } from '../provider/registry';
 import type { UserModelProvider } from '../provider/userModelProvider';
@@ -13,7 +13,7 @@ import type { CompanyAgendaListProvider } from '../provider/companyAgendaListPro
 import type { ChangeNotifier } from '../provider/changeNotifier';
 import type { UserLocalSettingModel } from '../model/user/userLocalSettingModel';
 import { print } from '../platform/print';
-import { deferredSetup } from '../routes/lazy';
+import { deferredSetup } from './lazy';
 
 const holder = <T extends ChangeNotifier>(name: HolderName): T => appRegistry().get<T>(name);
 
