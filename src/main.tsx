@@ -1,5 +1,5 @@
 import { createRoot } from 'react-dom/client';
-import { ErrorReportUtil } from './tools/errorReportUtil';
+import { ErrorReportUtil } from './routes/errorReportUtil';
 import './provider/firstHolders';
 import { MyApp } from './MyApp';
 import { screen } from './platform/screen';

@@ -1,7 +1,7 @@
 import { appVersion } from '../config/settings';
 import { CorException } from '../model/exception/corException';
 import { device } from '../platform/device';
-import { appNavigator } from '../routes/navigator';
+import { appNavigator } from './navigator';
 import { printPlain, textOf } from '../platform/print';
 import { token } from '../model/user/token';
 import { clock } from '../platform/clock';
