@@ -25,8 +25,8 @@ const LAYERS = [
   'page',
 ] as const;
 const TOP = LAYERS.length;
-/** The entry, the root app and the route table sit above the pages and register them. */
-const TOP_FILES = new Set(['src/main.tsx', 'src/MyApp.tsx', 'src/routes/KVRoutes.tsx']);
+/** The entry and the root app sit above the pages; so does every other module directly in src/ (the route table). */
+const TOP_FILES = new Set(['src/main.tsx', 'src/MyApp.tsx']);
 /** Nested families first, so the longest folder wins. */
 const FAMILIES = [
   'okr/company/detail',
