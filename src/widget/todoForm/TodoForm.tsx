@@ -14,7 +14,7 @@ import { showTimeSelectBottomSheet } from '../timeSelect/TimeSelectBottomSheet';
 import { useSubmit } from '../useSubmit';
 import styles from './TodoForm.module.css';
 
-export const TODO_GREY = '#999999';
+export const TODO_GREY = 'var(--grey)';
 export const TODO_MAX = 200;
 const ACCENTS = { 0: '#FFA12B', 1: '#479EFF' } as const;
 

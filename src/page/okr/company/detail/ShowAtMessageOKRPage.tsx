@@ -3,7 +3,6 @@ import { LoadView } from '../../../../widget/LoadView';
 import { PageFrame } from '../../../../widget/PageFrame';
 import { useLoad } from '../../../../widget/useLoad';
 import { loadObjective } from './companyUserOKR';
-import { BLUE } from './todoForm';
 import styles from './detail.module.css';
 
 /** "OKR详情": the objective an @-message is about, with the sender as its owner. */
@@ -19,7 +18,7 @@ export function ShowAtMessageOKRPage({
   const load = useLoad(() => loadObjective(objectiveId), objectiveId);
   const okr = load.data;
   return (
-    <PageFrame title="OKR详情" titleColor={BLUE} testId="companyOKR.atObjective.page" background="#F8F9FD">
+    <PageFrame title="OKR详情" titleColor="var(--company)" testId="companyOKR.atObjective.page" background="#F8F9FD">
       <LoadView
         phase={load.phase}
         empty={!okr}

@@ -16,7 +16,6 @@ import { useLoad } from '../../../../widget/useLoad';
 import { groupTodoMessagesRoute } from '../../../../routes/names/colleague';
 import { atObjectiveRoute } from '../../../../routes/names/okrCompany';
 import { getOkrDescribe, getTime, newestFirst } from './atMessage';
-import { BLUE } from './todoForm';
 import styles from './detail.module.css';
 
 /** One @-message: who and when, the objective concerned, and which of the user's own items it names. */
@@ -66,7 +65,7 @@ export function ShowAtMessagePage() {
   const messages = load.data ?? [];
 
   return (
-    <PageFrame title="协助消息" titleColor={BLUE} testId="companyOKR.atMessage.page" background="#F8F9FD">
+    <PageFrame title="协助消息" titleColor="var(--company)" testId="companyOKR.atMessage.page" background="#F8F9FD">
       <LoadView
         phase={load.phase}
         empty={messages.length === 0}

@@ -3,7 +3,6 @@ import { LoadView } from '../../../../widget/LoadView';
 import { PageFrame } from '../../../../widget/PageFrame';
 import { useLoad } from '../../../../widget/useLoad';
 import { loadAligned } from './companyUserOKR';
-import { BLUE } from './todoForm';
 import styles from './detail.module.css';
 
 /** "对齐": the objectives aligned to one objective, read-only. */
@@ -11,7 +10,7 @@ export function ShowDownOKRPage({ objectiveId }: { objectiveId: number | null })
   const sons = useLoad(() => loadAligned(objectiveId), objectiveId);
   const shown = (sons.data ?? []).filter((s) => s.data);
   return (
-    <PageFrame title="对齐" titleColor={BLUE} testId="companyOKR.down.page" background="#F8F9FD">
+    <PageFrame title="对齐" titleColor="var(--company)" testId="companyOKR.down.page" background="#F8F9FD">
       <LoadView
         phase={sons.phase}
         empty={shown.length === 0}

@@ -14,7 +14,6 @@ import { PageFrame } from '../../../../widget/PageFrame';
 import { SwipeRow } from '../../../../widget/SwipeRow';
 import { DeleteGlyph, EditGlyph } from '../../../../widget/companyGlyphs';
 import { krAgendaFormRoute } from '../../../../routes/names/okrCompany';
-import { BLUE } from './todoForm';
 import styles from './detail.module.css';
 
 const krTodoHolder = () => readHolder<CompanyOKRListProvider>('CompanyOKRListProvider');
@@ -102,7 +101,7 @@ export function ShowGroupKRAgendaPage({ kr }: { kr: CompanyKRModel }) {
   return (
     <PageFrame
       title="待办列表"
-      titleColor={BLUE}
+      titleColor="var(--company)"
       testId="krAgenda.page"
       actions={
         <button type="button" className={styles.textButton} onClick={openNew}>
@@ -147,7 +146,7 @@ export function ShowGroupKRAgendaPage({ kr }: { kr: CompanyKRModel }) {
                   aria-label="编辑待办"
                   onClick={() => openEdit(todo)}
                 >
-                  <EditGlyph size={50} color={BLUE} />
+                  <EditGlyph size={50} color="var(--company)" />
                 </button>
                 <button
                   type="button"
@@ -155,7 +154,7 @@ export function ShowGroupKRAgendaPage({ kr }: { kr: CompanyKRModel }) {
                   aria-label="删除待办"
                   onClick={() => void confirmRemove(todo)}
                 >
-                  <DeleteGlyph size={50} color={BLUE} />
+                  <DeleteGlyph size={50} color="var(--company)" />
                 </button>
               </>
             }

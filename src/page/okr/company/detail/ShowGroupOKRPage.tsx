@@ -13,7 +13,6 @@ import { EditGlyph } from '../../../../widget/companyGlyphs';
 import { alignedRoute, parentOKRRoute, updateProgressRoute } from '../../../../routes/names/okrCompany';
 import { loadParent } from './companyUserOKR';
 import { DetailTitle, KRSection, ObjectiveBox, ParentLink, RecordSection } from './detailParts';
-import { BLUE } from './todoForm';
 import styles from './detail.module.css';
 
 /**
@@ -40,7 +39,7 @@ export function ShowGroupOKRPage({ objectiveId }: { objectiveId: number | null }
   }, [gone, route]);
   if (!okr)
     return (
-      <PageFrame title="详情" titleColor={BLUE} testId="companyOKR.detail.page">
+      <PageFrame title="详情" titleColor="var(--company)" testId="companyOKR.detail.page">
         {null}
       </PageFrame>
     );
@@ -62,7 +61,7 @@ export function ShowGroupOKRPage({ objectiveId }: { objectiveId: number | null }
   return (
     <PageFrame
       title="详情"
-      titleColor={BLUE}
+      titleColor="var(--company)"
       testId="companyOKR.detail.page"
       background="#F8F9FD"
       actions={

@@ -7,7 +7,6 @@ import { useLoad } from '../../../../widget/useLoad';
 import { alignedRoute, parentOKRRoute } from '../../../../routes/names/okrCompany';
 import { loadParent } from './companyUserOKR';
 import { DetailTitle, KRSection, ObjectiveBox, ParentLink, RecordSection } from './detailParts';
-import { BLUE } from './todoForm';
 import styles from './detail.module.css';
 
 /** "详情" of a colleague's objective: the same view without editing or progress updates. */
@@ -16,7 +15,7 @@ export function ShowWorkMatesOKRPage({ okr, staff }: { okr: CompanyOKRModel; sta
   const parent = parentLoad.data ?? null;
 
   return (
-    <PageFrame title="详情" titleColor={BLUE} testId="companyOKR.workMates.page" background="#F8F9FD">
+    <PageFrame title="详情" titleColor="var(--company)" testId="companyOKR.workMates.page" background="#F8F9FD">
       <div className={styles.white}>
         <DetailTitle okr={okr} name={staff.staffName} avatarUrl={staff.headImg} small />
         <ParentLink
@@ -30,7 +29,7 @@ export function ShowWorkMatesOKRPage({ okr, staff }: { okr: CompanyOKRModel; sta
         <ObjectiveBox okr={okr} onDown={() => void appNavigator().push(alignedRoute(okr.id))} />
       </div>
       <div className={styles.gap} />
-      <KRSection okr={okr} headSize={42} card={(kr) => <WorkMatesKRCard kr={kr} color={BLUE} />} />
+      <KRSection okr={okr} headSize={42} card={(kr) => <WorkMatesKRCard kr={kr} color="var(--company)" />} />
       <div className={styles.gap} />
       <RecordSection okr={okr} name={staff.staffName} />
       <div style={{ height: 'calc(168 * var(--u))' }} />

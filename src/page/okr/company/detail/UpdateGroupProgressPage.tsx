@@ -10,7 +10,6 @@ import { PageFrame } from '../../../../widget/PageFrame';
 import { useSubmit } from '../../../../widget/useSubmit';
 import { showConfidenceBottomSheet } from '../../../../widget/okrSheets/ConfidenceBottomSheet';
 import { DoneGlyph } from '../../../../widget/glyphs';
-import { BLUE } from './todoForm';
 import shared from './detail.module.css';
 import styles from './progress.module.css';
 import { limitedText } from '../../../../widget/limitedText';
@@ -77,10 +76,10 @@ export function ProgressScale({
       <div className={styles.bar} style={{ width: u(STEP * c), background: '#999999' }} />
       <div
         className={styles.bar}
-        style={{ left: u(STEP * c), width: u(STEP * Math.max(next - current, 0)), background: BLUE }}
+        style={{ left: u(STEP * c), width: u(STEP * Math.max(next - current, 0)), background: 'var(--company)' }}
       />
       <Knob value={current} color="#999999" />
-      <Knob value={next} color={BLUE} />
+      <Knob value={next} color="var(--company)" />
       <div
         ref={area}
         className={styles.dragArea}
@@ -107,7 +106,7 @@ export function ProgressScale({
         }}
       />
       <Label value={current} color="#999999" />
-      <Label value={next} color={BLUE} />
+      <Label value={next} color="var(--company)" />
     </div>
   );
 }
@@ -148,7 +147,7 @@ export function UpdateGroupProgressPage({
   }, [gone, route]);
 
   const pickConfidence = async () => {
-    const v = await showConfidenceBottomSheet({ color: BLUE, confidence: shownConfidence ?? 7 });
+    const v = await showConfidenceBottomSheet({ color: 'var(--company)', confidence: shownConfidence ?? 7 });
     if (v !== undefined) setConfidence(v);
   };
 
@@ -165,7 +164,7 @@ export function UpdateGroupProgressPage({
   return (
     <PageFrame
       title="更新进度"
-      titleColor={BLUE}
+      titleColor="var(--company)"
       testId="companyOKR.updateProgress.page"
       background="#F8F9FD"
       actions={
@@ -176,7 +175,7 @@ export function UpdateGroupProgressPage({
           aria-busy={busy}
           onClick={submit}
         >
-          <DoneGlyph size={48} color={BLUE} />
+          <DoneGlyph size={48} color="var(--company)" />
         </button>
       }
     >

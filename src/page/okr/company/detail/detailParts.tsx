@@ -10,7 +10,6 @@ import { LinkGlyph } from '../../../../widget/glyphs';
 import { LOAD_FAILED_TEXT } from '../../../../widget/LoadView';
 import { OKRLineProgressBar } from '../../../../widget/progress/OKRLineProgressBar';
 import { UpdateMessageCard, krNumberOf } from './UpdateMessageCard';
-import { BLUE } from './todoForm';
 import styles from './detail.module.css';
 
 /** "继承目标：…" or "继承关键结果：…"; empty when the parent no longer holds the key result. */
@@ -78,7 +77,7 @@ export function ParentLink({
   if (!parent) return null;
   return (
     <button type="button" className={styles.link} onClick={onTap} data-testid="detail.parentLink">
-      <LinkGlyph size={36} color={BLUE} />
+      <LinkGlyph size={36} color="var(--company)" />
       <span className={styles.linkText}>
         {gap}
         {getFcontent(okr, parent)}
@@ -98,7 +97,7 @@ export function ObjectiveBox({ okr, onDown }: { okr: CompanyOKRModel; onDown: ()
         <div className={styles.grey}>整体进度：已完成{progress}%</div>
         <div className={styles.lineBar}>
           <OKRLineProgressBar
-            color={BLUE}
+            color="var(--company)"
             progress={progress}
             width={930}
             barHeight={21}

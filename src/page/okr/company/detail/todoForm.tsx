@@ -1,2 +1,0 @@
-/** The company blue of the detail pages. */
-export const BLUE = '#479EFF';
