@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { API, freshPhone, openApp, signInByCode, signInDemoByPassword } from './helpers';
+import { API, freshPhone, openApp, signInByCode, signInDemoByPassword, swipeAction } from './helpers';
 
 const COMPANY_BASE = `${API}/v1/corvel-company-center/`;
 const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/screenshots/${name}.png` });
@@ -18,18 +18,6 @@ async function typeInSheet(page: Page, text: string) {
 }
 
 /** Slides a row left with the mouse to uncover its action, then taps the action. */
-async function swipeAction(row: ReturnType<Page['locator']>, action: string) {
-  const box = (await row.boundingBox())!;
-  const page = row.page();
-  const y = box.y + box.height / 2;
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 8; i++) await page.mouse.move(x - (150 * i) / 8, y);
-  await page.mouse.up();
-  await row.getByRole('button', { name: action, exact: true }).click();
-}
-
 test('the administrator edits the company information and invoice data, kept after a reload', async ({
   page,
 }) => {

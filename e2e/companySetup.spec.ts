@@ -7,6 +7,7 @@ import {
   signInByPassword,
   plantFault,
   expectToast,
+  swipeAction,
 } from './helpers';
 
 const SHOTS = 'e2e/screenshots/company-';
@@ -218,7 +219,7 @@ test('a third user applies to the demo company; its administrator approves, mana
   await expect(page.getByTestId('adminAuthority.page').getByText('林晓')).toBeVisible();
   await page.screenshot({ path: `${SHOTS}admins.png` });
   // the only administrator cannot be removed
-  await page.getByTestId('adminAuthority.row.101').getByRole('button', { name: '移除' }).click();
+  await swipeAction(page.getByTestId('adminAuthority.row.101'), '移除');
   await toast(page, '不能移除最后一名管理员');
 
   await page.getByRole('button', { name: '添加管理员' }).click();
@@ -233,7 +234,7 @@ test('a third user applies to the demo company; its administrator approves, mana
   await page.getByRole('button', { name: '取消' }).click();
   await expect(page.getByTestId('adminAuthority.row.102')).toBeVisible();
 
-  await page.getByTestId('adminAuthority.row.102').getByRole('button', { name: '移除' }).click();
+  await swipeAction(page.getByTestId('adminAuthority.row.102'), '移除');
   await expect(page.getByText('您确定将陈磊的管理员权限删除吗？')).toBeVisible();
   await page.getByRole('button', { name: '确定' }).click();
   await toast(page, '移除成功');

@@ -1,4 +1,4 @@
-import { expect, type Page, type APIRequestContext } from '@playwright/test';
+import { expect, type Locator, type Page, type APIRequestContext } from '@playwright/test';
 
 export const API = `http://127.0.0.1:${process.env.E2E_API_PORT ?? '8799'}`;
 export const USER_BASE = `${API}/v1/corvel-user-center/`;
@@ -149,4 +149,17 @@ export async function pullDownAgenda(page: Page): Promise<void> {
   for (let i = 1; i <= 10; i++) await page.mouse.move(x, y + i * 25);
   await page.mouse.up();
   await expect(page.getByTestId('agenda.form')).toBeVisible();
+}
+
+/** Drags a swipe row open to the left as a finger would, then taps one of its actions. */
+export async function swipeAction(row: Locator, action: string) {
+  const box = (await row.boundingBox())!;
+  const page = row.page();
+  const y = box.y + box.height / 2;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 8; i++) await page.mouse.move(x - (150 * i) / 8, y);
+  await page.mouse.up();
+  await row.getByRole('button', { name: action, exact: true }).click();
 }
