@@ -10,6 +10,7 @@ import { UserOKRListProvider } from './userOKRListProvider';
 import { CompanyAgendaListProvider } from './companyAgendaListProvider';
 import { UserAgendaListProvider } from './userAgendaListProvider';
 import { TodoNotificationProvider } from './todoNotificationProvider';
+import { RemindInfoProvider } from './remindInfoProvider';
 import './index';
 
 const ok = (data: unknown = null) => ({ code: 0, msg: 'ok', data });
@@ -199,6 +200,29 @@ describe('an objective or key result change through its list holder', () => {
     await flush();
     expect(f.count(route)).toBe(1);
     expect(rebuilds).not.toHaveBeenCalled();
+  });
+});
+
+describe('objectives that reach the list from elsewhere', () => {
+  it('a copied objective plans the reminders once and loads the list again', async () => {
+    const f = fakeFetch({ 'GET objective/list': ok([]) });
+    await new UserOKRListProvider().tookCopy();
+    expect(rebuilds).toHaveBeenCalledTimes(1);
+    expect(f.count('GET objective/list')).toBe(1);
+  });
+
+  it('received objectives clear their badge only once the reminders were planned afresh', async () => {
+    let planned!: () => void;
+    rebuilds.mockImplementation(() => new Promise<void>((r) => (planned = r)));
+    const remind = new RemindInfoProvider();
+    remind.remindInfoModel.receiveOKR = 2;
+    const seen = remind.receivedOKRSeen();
+    await flush();
+    expect(rebuilds).toHaveBeenCalledWith({ delete: true });
+    expect(remind.remindInfoModel.receiveOKR).toBe(2);
+    planned();
+    await seen;
+    expect(remind.remindInfoModel.receiveOKR).toBe(0);
   });
 });
 

@@ -4,6 +4,7 @@ import { registerHolder } from './registry';
 import { UserApi } from '../http/api/user_api';
 import { RemindInfoModel } from '../model/user/remindInfoModel';
 import { appVersion } from '../config/settings';
+import { replanRemindersNow } from './replanReminders';
 
 /** The counters behind every tab badge and red dot. */
 export class RemindInfoProvider extends ChangeNotifier {
@@ -66,6 +67,14 @@ export class RemindInfoProvider extends ChangeNotifier {
   clearUserReceiveOKR(): void {
     this.remindInfoModel.receiveOKR = 0;
     this.notifyListeners();
+  }
+  /**
+   * The received objectives were seen: their to-dos are on the server's list now, so the
+   * device's reminders are planned afresh before the badge goes.
+   */
+  async receivedOKRSeen(): Promise<void> {
+    await replanRemindersNow({ delete: true });
+    this.clearUserReceiveOKR();
   }
   clearCompanyExamineStatus(): void {
     this.remindInfoModel.examine = false;

@@ -7,5 +7,10 @@ import type { TodoNotificationProvider } from './todoNotificationProvider';
  * the screens that asked for the change never do it themselves.
  */
 export function replanReminders(): void {
-  void appRegistry().tryGet<TodoNotificationProvider>('TodoNotificationProvider')?.initNotificationList();
+  void replanRemindersNow();
+}
+
+/** The same, for a holder that must wait for the plan (`delete` drops what the device had first). */
+export async function replanRemindersNow(options: { delete?: boolean } = {}): Promise<void> {
+  await appRegistry().tryGet<TodoNotificationProvider>('TodoNotificationProvider')?.initNotificationList(options);
 }

@@ -72,6 +72,12 @@ export class UserOKRListProvider extends ChangeNotifier {
   phase: ListPhase = 'loading';
   private loadSeq = 0;
 
+  /** An objective was copied into the list on the server: its to-dos get reminders and the list shows it. */
+  tookCopy(): Promise<boolean | undefined> {
+    replanReminders();
+    return this.initFromService();
+  }
+
   async initFromService(): Promise<boolean | undefined> {
     let mine = 0;
     const outcome = await call((cb, tk) => {

@@ -1,8 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { send } from '../../http/result';
-import { useHolder, appRegistry } from '../../provider/registry';
+import { useHolder } from '../../provider/registry';
 import type { RemindInfoProvider } from '../../provider/remindInfoProvider';
-import type { TodoNotificationProvider } from '../../provider/todoNotificationProvider';
 import { UserOKRApi } from '../../http/api/userokr_api';
 import { UserApi } from '../../http/api/user_api';
 import { HomeFrame, clampTab, type TabItem } from './HomeFrame';
@@ -35,10 +34,7 @@ export function PersonalHomePage({ currentIndex, step }: { currentIndex?: number
   const getReceiveOKRStatus = async () => {
     const outcome = await send((cb, t) => okrApi.getReceiveOKRStatus(cb, t));
     if (outcome.kind !== 'accepted') return;
-    await appRegistry()
-      .get<TodoNotificationProvider>('TodoNotificationProvider')
-      .initNotificationList({ delete: true });
-    remind.clearUserReceiveOKR();
+    await remind.receivedOKRSeen();
   };
   const getRealNameAuthStatus = async () => {
     const outcome = await send((cb, t) => new UserApi().getRealNameAuthStatus(cb, t));

@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 import type { UserOKRSelectedModel } from '../../model/userokr/userOKRSelectedModel';
 import { appRegistry } from '../../provider/registry';
 import { useWatch } from '../../provider/changeNotifier';
-import type { TodoNotificationProvider } from '../../provider/todoNotificationProvider';
 import type { UserModelProvider } from '../../provider/userModelProvider';
 import type { UserOKRListProvider } from '../../provider/userOKRListProvider';
 import { appNavigator, showDialog } from '../../routes/navigator';
@@ -26,9 +25,7 @@ export const CHALLENGE_NOTES = [
 
 /** After a copy was made: its to-dos get their reminders and it shows on the objectives tab. */
 function afterChallenge(): void {
-  const reg = appRegistry();
-  void reg.tryGet<TodoNotificationProvider>('TodoNotificationProvider')?.initNotificationList();
-  void reg.tryGet<UserOKRListProvider>('UserOKRListProvider')?.initFromService();
+  void appRegistry().tryGet<UserOKRListProvider>('UserOKRListProvider')?.tookCopy();
 }
 
 function ChallengeDialog({ state, record }: { state: FeaturedListState; record: UserOKRSelectedModel }) {
