@@ -4,7 +4,7 @@ import { PageFrame } from '../widget/PageFrame';
 export function ComingPage({ title, testId }: { title: string; testId: string }) {
   return (
     <PageFrame title={title} testId={testId}>
-      <p style={{ padding: 'calc(60 * var(--u))', color: '#999999', fontSize: 'calc(42 * var(--u))' }}>
+      <p style={{ padding: 'calc(60 * var(--u))', color: 'var(--grey)', fontSize: 'calc(42 * var(--u))' }}>
         该功能即将上线
       </p>
     </PageFrame>

@@ -31,7 +31,7 @@ export function companySide(): AgendaSide {
   const cuid = () => companies.current?.companyUserId ?? null;
   return {
     scheme: 1,
-    color: '#479EFF',
+    color: 'var(--company)',
     argb: COMPANY_COLOR,
     rowHeight: 110,
     dropWidth: 750,

@@ -21,7 +21,7 @@ export function personalSide(): AgendaSide {
   const settings = () => reg.get<UserLocalSettingProvider>('UserLocalSettingProvider');
   return {
     scheme: 0,
-    color: '#FFA12B',
+    color: 'var(--personal)',
     argb: PERSONAL_COLOR,
     rowHeight: 120,
     dropWidth: 650,

@@ -17,7 +17,7 @@ export function AlgRows({ selected, onPick }: { selected: number; onPick: (alg: 
           className={styles.algRow}
           onClick={() => onPick(i + 1)}
         >
-          <span className={styles.algName} style={{ color: selected === i + 1 ? '#479EFF' : '#333333' }}>
+          <span className={styles.algName} style={{ color: selected === i + 1 ? 'var(--company)' : 'var(--text)' }}>
             {name}
           </span>
           <span className={styles.algCheck}>
@@ -55,7 +55,7 @@ export function ShowTips() {
   return (
     <div className={styles.tips}>
       <span style={{ color: '#FF0000' }}> *</span>
-      <span style={{ color: '#FFA12B' }}>提示：当天操作的待办事项不会隐藏</span>
+      <span style={{ color: 'var(--personal)' }}>提示：当天操作的待办事项不会隐藏</span>
     </div>
   );
 }

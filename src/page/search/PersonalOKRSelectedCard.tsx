@@ -95,7 +95,7 @@ export function PersonalOKRSelectedCard({
   };
 
   const build_button = () => {
-    if (progress === 100) return build_button_1('已完成', '#999999');
+    if (progress === 100) return build_button_1('已完成', 'var(--grey)');
     const s = record.status;
     if (s == null || s === 0)
       return (
@@ -104,7 +104,7 @@ export function PersonalOKRSelectedCard({
         </button>
       );
     if (s === 1) return build_button_1('挑战中', '#7AD76E');
-    if (s === 2) return build_button_1('已完成', '#999999');
+    if (s === 2) return build_button_1('已完成', 'var(--grey)');
     return null;
   };
 

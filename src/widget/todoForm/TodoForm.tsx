@@ -16,7 +16,7 @@ import styles from './TodoForm.module.css';
 
 export const TODO_GREY = 'var(--grey)';
 export const TODO_MAX = 200;
-const ACCENTS = { 0: '#FFA12B', 1: '#479EFF' } as const;
+const ACCENTS = { 0: 'var(--personal)', 1: 'var(--company)' } as const;
 
 /** What a to-do form writes into its record: the text, urgency, place and reminder. */
 export interface TodoFields {

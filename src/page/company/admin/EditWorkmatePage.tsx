@@ -49,7 +49,7 @@ export function EditWorkmatePage({ staff, companyId }: { staff: SearchStaff; com
         <div className={styles.divider} />
         {build_item('部门', dept.name ?? '未设置', 'editWorkmate.department')}
         <button type="button" className={styles.row} onClick={goDepartmentSelectBottomSheet}>
-          <span className={styles.value} style={{ color: '#479EFF' }}>
+          <span className={styles.value} style={{ color: 'var(--company)' }}>
             设置部门
           </span>
           <ForwardArrow />

@@ -95,7 +95,7 @@ export function OKRSettingPage() {
               <SettingRow
                 title=""
                 value={
-                  <span style={{ color: '#999999' }}>
+                  <span style={{ color: 'var(--grey)' }}>
                     {timeAndName(okrSetting, departments.ids, departments.names)}
                   </span>
                 }

@@ -73,7 +73,7 @@ export function ProgressScale({
         ))}
       </div>
       <div className={styles.track} />
-      <div className={styles.bar} style={{ width: u(STEP * c), background: '#999999' }} />
+      <div className={styles.bar} style={{ width: u(STEP * c), background: 'var(--grey)' }} />
       <div
         className={styles.bar}
         style={{ left: u(STEP * c), width: u(STEP * Math.max(next - current, 0)), background: 'var(--company)' }}

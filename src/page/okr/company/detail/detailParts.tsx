@@ -67,7 +67,7 @@ export function ParentLink({
     return (
       <button type="button" className={styles.link} onClick={onRetry} data-testid="detail.parentLink.retry">
         <LinkGlyph size={36} color="#999999" />
-        <span className={styles.linkText} style={{ color: '#999999' }}>
+        <span className={styles.linkText} style={{ color: 'var(--grey)' }}>
           {gap}
           {LOAD_FAILED_TEXT}
         </span>
