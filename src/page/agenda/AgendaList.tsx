@@ -7,7 +7,7 @@ import { screenScale, u } from '../../tools/scale';
 import { AgendaCard } from '../../widget/AgendaCard';
 import { LinkGlyph } from '../../widget/glyphs';
 import { DeleteGlyph, EditGlyph } from '../../widget/agendaGlyphs';
-import { ListGestures, PULL_PX, swipeOutcome } from './listGestures';
+import { ListGestures, PULL_PX, swipeOutcome } from '../../widget/listGestures';
 import { statusActionIcon } from './agendaRules';
 import styles from './agenda.module.css';
 
