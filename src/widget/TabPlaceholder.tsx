@@ -1,8 +1,8 @@
 import type React from 'react';
-import { IconStatusWidget } from '../../widget/iconStatus';
-import styles from './home.module.css';
+import { IconStatusWidget } from './iconStatus';
+import styles from './TabPlaceholder.module.css';
 
-/** A tab whose page has not been built yet: its title, and the mode switch where the tab has one. */
+/** A home tab: its head with the title and, where the tab has one, the mode switch; the tab's content under it. */
 export function TabPlaceholder({
   title,
   testId,
