@@ -5,8 +5,7 @@ import { CheckTools } from '../../tools/checkTools';
 import { toastTools } from '../../tools/toastTools';
 import { print } from '../../platform/print';
 import type { InFlight } from '../../tools/inFlight';
-import { appNavigator } from '../../routes/navigator';
-import { privacyWebRoute, serviceWebRoute } from '../../routes/names/about';
+import { goPrivacyWebPage, goServiceWebPage } from '../../routes/names/about';
 import styles from './login.module.css';
 
 export const CODE_LABEL = '获取验证码';
@@ -102,14 +101,6 @@ export function LoginField(props: InputHTMLAttributes<HTMLInputElement> & { test
       <input className={styles.input} data-testid={testId} autoComplete="off" {...rest} />
     </div>
   );
-}
-
-export function goServiceWebPage() {
-  void appNavigator().push(serviceWebRoute());
-}
-
-export function goPrivacyWebPage() {
-  void appNavigator().push(privacyWebRoute());
 }
 
 export function AgreementRow({
