@@ -1,5 +1,5 @@
 import { useMemo, useRef, useState } from 'react';
-import { outcomeOf } from '../../http/result';
+import { outcomeOf, tellUnusable } from '../../http/result';
 import { UserApi } from '../../http/api/user_api';
 import { appNavigator } from '../../routes/navigator';
 import { readHolder } from '../../provider/registry';
@@ -14,7 +14,6 @@ import {
   LoginField,
   LoginLogo,
   requestSmsCode,
-  tellUnusable,
   useCodeCountdown,
   deviceType,
 } from './loginWidgets';

@@ -1,4 +1,4 @@
-import { outcomeOf, tell, type Outcome } from '../../http/result';
+import { outcomeOf, tellUnusable } from '../../http/result';
 import { useCallback, useEffect, useRef, useState, type InputHTMLAttributes } from 'react';
 import type { UserApi } from '../../http/api/user_api';
 import { CheckTools } from '../../tools/checkTools';
@@ -9,18 +9,6 @@ import { goPrivacyWebPage, goServiceWebPage } from '../../routes/names/about';
 import styles from './login.module.css';
 
 export const CODE_LABEL = '获取验证码';
-
-/**
- * Tells once why an answer did not do what the page needed: no readable
- * answer is the network's fault; a refusal gives the server's reason, else the
- * page's own text; an acceptance without what the page needs reads as that
- * text too.
- */
-export function tellUnusable(outcome: Outcome<unknown>, pageText: string): void {
-  if (outcome.kind === 'failed') tell(outcome);
-  else if (outcome.kind === 'refused') tell(outcome, { fallback: pageText });
-  else toastTools.showTips(pageText);
-}
 
 /** The resend countdown: 59S down to 1S, one a second, then the label again. */
 export function useCodeCountdown() {
