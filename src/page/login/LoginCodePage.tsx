@@ -9,14 +9,8 @@ import { loading } from '../../routes/loading';
 import { toastTools } from '../../tools/toastTools';
 import { print } from '../../platform/print';
 import { useInFlight } from '../../tools/inFlight';
-import {
-  AgreementRow,
-  LoginField,
-  LoginLogo,
-  requestSmsCode,
-  useCodeCountdown,
-  deviceType,
-} from './loginWidgets';
+import { AgreementRow, LoginField, LoginLogo, requestSmsCode, deviceType } from './loginWidgets';
+import { useCodeCountdown } from '../../widget/useCodeCountdown';
 import { completeSignIn, signInData } from './signIn';
 import { loginPwdRoute } from '../../routes/names/login';
 import styles from './login.module.css';

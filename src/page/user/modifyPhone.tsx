@@ -5,7 +5,7 @@ import { CheckTools } from '../../tools/checkTools';
 import { toastTools } from '../../tools/toastTools';
 import { useInFlight } from '../../tools/inFlight';
 import { ResetPwdFrame } from '../login/ResetPwdFrame';
-import { useCodeCountdown } from '../login/loginWidgets';
+import { useCodeCountdown } from '../../widget/useCodeCountdown';
 import { AccentButton, Form, GreyField } from './accountWidgets';
 import styles from './account.module.css';
 
