@@ -8,7 +8,7 @@ import { print } from '../../platform/print';
 import { useInFlight } from '../../tools/inFlight';
 import { requestSmsCode, deviceType } from './loginWidgets';
 import { useCodeCountdown } from '../../widget/useCodeCountdown';
-import { ResetPwdFrame } from './ResetPwdFrame';
+import { ResetPwdFrame } from '../../widget/ResetPwdFrame';
 import { ResetPwdStepTwoPage } from './ResetPwdStepTwoPage';
 import styles from './reset.module.css';
 

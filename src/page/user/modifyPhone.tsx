@@ -4,7 +4,7 @@ import { answerOf, outcomeOf, tell, tellUnusable, type Outcome } from '../../htt
 import { CheckTools } from '../../tools/checkTools';
 import { toastTools } from '../../tools/toastTools';
 import { useInFlight } from '../../tools/inFlight';
-import { ResetPwdFrame } from '../login/ResetPwdFrame';
+import { ResetPwdFrame } from '../../widget/ResetPwdFrame';
 import { useCodeCountdown } from '../../widget/useCodeCountdown';
 import { AccentButton, Form, GreyField } from './accountWidgets';
 import styles from './account.module.css';
