@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { call, checkAnswer, outcomeOf, send, tell } from './result';
+import { call, checkAnswer, outcomeOf, send, tell, tellUnusable } from './result';
 import { stubFetch } from '../test/fakeFetch';
 import { freshWorld } from '../test/env';
 import { toastHistory } from '../tools/toastTools';
@@ -72,6 +72,17 @@ describe('a failure is told once, with the server’s reason when it gave one', 
     ['1002 counts as success', { code: 1002, msg: 'x' }, true, '保存成功'],
   ])('the standard check: %s', (_label, answer, accepted, toast) => {
     expect(checkAnswer(answer, { ok: '保存成功' })).toBe(accepted);
+    expect(toastHistory.all()).toEqual([toast]);
+  });
+
+  it.each([
+    ['the network for no answer', undefined, '网络异常'],
+    ['the server’s reason for a refusal', { code: 5001, msg: '验证码已过期' }, '验证码已过期'],
+    ['the page’s text for a bare refusal', { code: 5001 }, '短信验证码有误'],
+    // the server said yes, but not with what the page needed
+    ['the page’s text for an acceptance', { code: 0 }, '短信验证码有误'],
+  ])('an unusable answer tells %s', (_label, answer, toast) => {
+    tellUnusable(outcomeOf(answer), '短信验证码有误');
     expect(toastHistory.all()).toEqual([toast]);
   });
 

@@ -129,6 +129,18 @@ export function tell<T>(
   return false;
 }
 
+/**
+ * Tells once why an answer did not do what the page needed: no readable
+ * answer is the network's fault; a refusal gives the server's reason, else the
+ * page's own text; an acceptance without what the page needs reads as that
+ * text too.
+ */
+export function tellUnusable(outcome: Outcome<unknown>, pageText: string): void {
+  if (outcome.kind === 'failed') tell(outcome);
+  else if (outcome.kind === 'refused') tell(outcome, { fallback: pageText });
+  else toastTools.showTips(pageText);
+}
+
 /** `call`, then `tell`: the usual way a screen sends a request. */
 export async function send<T = unknown>(
   op: ClientCall,

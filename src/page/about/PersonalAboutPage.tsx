@@ -5,7 +5,7 @@ import { store } from '../../platform/store';
 import { print, textOf } from '../../platform/print';
 import { toastTools } from '../../tools/toastTools';
 import { PageFrame } from '../../widget/PageFrame';
-import { Divider, PERSONAL, SettingRow } from '../user/accountWidgets';
+import { Divider, PERSONAL, SettingRow } from '../../widget/settingRow';
 import { companyInfoRoute, jobInfoRoute } from '../../routes/names/about';
 import styles from './PersonalAboutPage.module.css';
 

@@ -16,7 +16,7 @@ import { LoadView } from '../../widget/LoadView';
 import type { LoadPhase } from '../../widget/useLoad';
 import { CheckGlyph } from '../../widget/glyphs';
 import { AddGlyph } from '../../widget/agendaGlyphs';
-import { AgendaList, type AgendaListActions } from './AgendaList';
+import { AgendaList, type AgendaListActions } from '../../widget/AgendaList';
 import type { AgendaSide } from './agendaSide';
 import { addAgendaTypeRoute } from '../../routes/names/agenda';
 import { copyAgenda, getHeight, statusAction, titleOf } from './agendaRules';

@@ -39,11 +39,6 @@ export function statusAction(status: number | null | undefined): 'done' | 'undon
   return null;
 }
 
-export function statusActionIcon(status: number | null | undefined): string | null {
-  if (status === 0 || status == null) return null;
-  return status === 2 ? 'assets/icons/agenda/undone.svg' : 'assets/icons/agenda/done.svg';
-}
-
 export const AGENDA_MAX = 200;
 export const TYPE_NAME_MAX = 6;
 

@@ -10,8 +10,8 @@ import { screenScale, u } from '../../tools/scale';
 import { SkipGuidenceHintDialog } from '../../widget/hintDialog';
 import { Image2TextListItem } from '../../widget/listItems';
 import { personalHomeRoute } from '../../routes/names/home';
-import { AgendaList, type AgendaListActions } from '../agenda/AgendaList';
-import { ListGestures, PULL_PX } from '../agenda/listGestures';
+import { AgendaList, type AgendaListActions } from '../../widget/AgendaList';
+import { ListGestures, PULL_PX } from '../../widget/listGestures';
 import type { GuidenceOptions } from '../../routes/names/guidance';
 import styles from './guidence.module.css';
 

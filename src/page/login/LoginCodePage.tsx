@@ -1,5 +1,5 @@
 import { useMemo, useRef, useState } from 'react';
-import { outcomeOf } from '../../http/result';
+import { outcomeOf, tellUnusable } from '../../http/result';
 import { UserApi } from '../../http/api/user_api';
 import { appNavigator } from '../../routes/navigator';
 import { readHolder } from '../../provider/registry';
@@ -9,15 +9,8 @@ import { loading } from '../../routes/loading';
 import { toastTools } from '../../tools/toastTools';
 import { print } from '../../platform/print';
 import { useInFlight } from '../../tools/inFlight';
-import {
-  AgreementRow,
-  LoginField,
-  LoginLogo,
-  requestSmsCode,
-  tellUnusable,
-  useCodeCountdown,
-  deviceType,
-} from './loginWidgets';
+import { AgreementRow, LoginField, LoginLogo, requestSmsCode, deviceType } from './loginWidgets';
+import { useCodeCountdown } from '../../widget/useCodeCountdown';
 import { completeSignIn, signInData } from './signIn';
 import { loginPwdRoute } from '../../routes/names/login';
 import styles from './login.module.css';

@@ -1,4 +1,4 @@
-import { outcomeOf } from '../../http/result';
+import { outcomeOf, tellUnusable } from '../../http/result';
 import { useMemo, useRef, useState } from 'react';
 import { UserApi } from '../../http/api/user_api';
 import { appNavigator } from '../../routes/navigator';
@@ -6,8 +6,9 @@ import { CheckTools } from '../../tools/checkTools';
 import { toastTools } from '../../tools/toastTools';
 import { print } from '../../platform/print';
 import { useInFlight } from '../../tools/inFlight';
-import { requestSmsCode, tellUnusable, useCodeCountdown, deviceType } from './loginWidgets';
-import { ResetPwdFrame } from './ResetPwdFrame';
+import { requestSmsCode, deviceType } from './loginWidgets';
+import { useCodeCountdown } from '../../widget/useCodeCountdown';
+import { ResetPwdFrame } from '../../widget/ResetPwdFrame';
 import { ResetPwdStepTwoPage } from './ResetPwdStepTwoPage';
 import styles from './reset.module.css';
 

@@ -6,7 +6,7 @@ import { password } from '../../tools/password';
 import { toastTools } from '../../tools/toastTools';
 import { print } from '../../platform/print';
 import { useInFlight } from '../../tools/inFlight';
-import { ResetPwdFrame } from './ResetPwdFrame';
+import { ResetPwdFrame } from '../../widget/ResetPwdFrame';
 import { loginPwdRoute } from '../../routes/names/login';
 import styles from './reset.module.css';
 

@@ -1,61 +1,12 @@
-import { outcomeOf, tell, type Outcome } from '../../http/result';
-import { useCallback, useEffect, useRef, useState, type InputHTMLAttributes } from 'react';
+import { outcomeOf, tellUnusable } from '../../http/result';
+import type { InputHTMLAttributes } from 'react';
 import type { UserApi } from '../../http/api/user_api';
 import { CheckTools } from '../../tools/checkTools';
 import { toastTools } from '../../tools/toastTools';
 import { print } from '../../platform/print';
 import type { InFlight } from '../../tools/inFlight';
-import { appNavigator } from '../../routes/navigator';
-import { privacyWebRoute, serviceWebRoute } from '../../routes/names/about';
+import { goPrivacyWebPage, goServiceWebPage } from '../../routes/names/about';
 import styles from './login.module.css';
-
-export const CODE_LABEL = '获取验证码';
-
-/**
- * Tells once why an answer did not do what the page needed: no readable
- * answer is the network's fault; a refusal gives the server's reason, else the
- * page's own text; an acceptance without what the page needs reads as that
- * text too.
- */
-export function tellUnusable(outcome: Outcome<unknown>, pageText: string): void {
-  if (outcome.kind === 'failed') tell(outcome);
-  else if (outcome.kind === 'refused') tell(outcome, { fallback: pageText });
-  else toastTools.showTips(pageText);
-}
-
-/** The resend countdown: 59S down to 1S, one a second, then the label again. */
-export function useCodeCountdown() {
-  const [label, setLabel] = useState(CODE_LABEL);
-  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
-  const left = useRef(59);
-
-  const countDown = useCallback(() => {
-    if (timer.current) return;
-    setLabel(`${left.current}S`);
-    left.current -= 1;
-    timer.current = setInterval(() => {
-      if (left.current <= 0) {
-        setLabel(CODE_LABEL);
-        left.current = 59;
-        if (timer.current) clearInterval(timer.current);
-        timer.current = null;
-      } else {
-        setLabel(`${left.current}S`);
-        left.current -= 1;
-      }
-    }, 1000);
-  }, []);
-
-  useEffect(
-    () => () => {
-      if (timer.current) clearInterval(timer.current);
-      timer.current = null;
-    },
-    [],
-  );
-
-  return { label, countDown, running: label !== CODE_LABEL };
-}
 
 /**
  * Asks for an SMS code: a malformed phone is refused before sending; on
@@ -102,14 +53,6 @@ export function LoginField(props: InputHTMLAttributes<HTMLInputElement> & { test
       <input className={styles.input} data-testid={testId} autoComplete="off" {...rest} />
     </div>
   );
-}
-
-export function goServiceWebPage() {
-  void appNavigator().push(serviceWebRoute());
-}
-
-export function goPrivacyWebPage() {
-  void appNavigator().push(privacyWebRoute());
 }
 
 export function AgreementRow({

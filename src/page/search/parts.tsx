@@ -1,8 +1,8 @@
 import { useEffect, useRef, type ReactNode, type UIEvent } from 'react';
-import homeStyles from '../home/home.module.css';
 import styles from './search.module.css';
 
 import { Spinner } from '../../widget/Spinner';
+import { TabPlaceholder } from '../../widget/TabPlaceholder';
 
 export { Spinner };
 
@@ -109,7 +109,7 @@ export function SearchBar({
   );
 }
 
-/** A discovery tab: the homes' tab bar with the title in the mode's colour, and the entries under it. */
+/** A discovery tab: the homes' tab head with the title in the mode's colour, and the entries under it. */
 export function DiscoveryTab({
   color,
   testId,
@@ -120,14 +120,9 @@ export function DiscoveryTab({
   children: ReactNode;
 }) {
   return (
-    <div className={homeStyles.tabPage} data-testid={testId}>
-      <header className={homeStyles.tabBar}>
-        <h1 className={homeStyles.tabTitle} style={{ color, fontSize: 'calc(54 * var(--u))' }}>
-          发现
-        </h1>
-      </header>
+    <TabPlaceholder title="发现" testId={testId} titleStyle={{ color, fontSize: 'calc(54 * var(--u))' }}>
       <div className={styles.tabBody}>{children}</div>
-    </div>
+    </TabPlaceholder>
   );
 }
 

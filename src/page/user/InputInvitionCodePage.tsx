@@ -5,7 +5,8 @@ import { useHolder } from '../../provider/registry';
 import type { UserModelProvider } from '../../provider/userModelProvider';
 import { PageFrame } from '../../widget/PageFrame';
 import { useSubmit } from '../../widget/useSubmit';
-import { AccentButton, Form, GreyField, PERSONAL, useCloseSelf } from './accountWidgets';
+import { AccentButton, Form, GreyField, useCloseSelf } from './accountWidgets';
+import { PERSONAL } from '../../widget/settingRow';
 import { getDay } from './invitationWindow';
 
 /** "输入邀请码": records who invited the user; the server decides whether the code counts. */

@@ -8,7 +8,8 @@ import { stringTools } from '../../tools/stringTools';
 import { toastTools } from '../../tools/toastTools';
 import { PageFrame } from '../../widget/PageFrame';
 import { useSubmit } from '../../widget/useSubmit';
-import { AccentButton, Form, GreyField, PERSONAL, useCloseSelf } from './accountWidgets';
+import { AccentButton, Form, GreyField, useCloseSelf } from './accountWidgets';
+import { PERSONAL } from '../../widget/settingRow';
 
 /**
  * The name's check before it is sent: the toast to show, or null when it may

@@ -7,7 +7,8 @@ import { password } from '../../tools/password';
 import { toastTools } from '../../tools/toastTools';
 import { PageFrame } from '../../widget/PageFrame';
 import { useSubmit } from '../../widget/useSubmit';
-import { AccentButton, Form, GreyField, PERSONAL, useCloseSelf } from './accountWidgets';
+import { AccentButton, Form, GreyField, useCloseSelf } from './accountWidgets';
+import { PERSONAL } from '../../widget/settingRow';
 
 /** The checks before a password is sent, mismatch first: the toast to show, or null. */
 export function passwordProblem(newPwd: string, confirmPwd: string): string | null {

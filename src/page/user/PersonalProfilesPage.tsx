@@ -15,7 +15,8 @@ import { useAlive } from '../../tools/useAlive';
 import { useOnShow } from '../../tools/useOnShow';
 import { showShareAppSheet } from '../../widget/share/shareSheet';
 import { personalAboutRoute } from '../../routes/names/about';
-import { Band, Divider, Rows, SettingRow, loadUserRecord, signOutToLogin } from './accountWidgets';
+import { Band, Rows, loadUserRecord, signOutToLogin } from './accountWidgets';
+import { Divider, SettingRow } from '../../widget/settingRow';
 import { feedbackRoute, personalSettingRoute, securityAndPrivacyRoute, userInfoRoute } from '../../routes/names/user';
 import styles from './PersonalProfilesPage.module.css';
 

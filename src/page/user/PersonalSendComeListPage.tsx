@@ -17,7 +17,8 @@ import { useSubmit } from '../../widget/useSubmit';
 import { useRoute } from '../../routes/NavigatorView';
 import { appNavigator } from '../../routes/navigator';
 import { useInFlight } from '../../tools/inFlight';
-import { Divider, IconAction, PERSONAL } from './accountWidgets';
+import { IconAction } from './accountWidgets';
+import { Divider, PERSONAL } from '../../widget/settingRow';
 import styles from './PersonalSendComeListPage.module.css';
 
 export const SEND_COME_LIMIT = 5;

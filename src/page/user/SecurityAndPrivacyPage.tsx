@@ -10,8 +10,9 @@ import { useOnShow } from '../../tools/useOnShow';
 import { LoadRetry } from '../../widget/LoadView';
 import { PageFrame } from '../../widget/PageFrame';
 import type { LoadPhase } from '../../widget/useLoad';
-import { goPrivacyWebPage, goServiceWebPage } from '../login/loginWidgets';
-import { Band, Divider, PERSONAL, Rows, SettingRow, loadUserRecord, signOutToLogin } from './accountWidgets';
+import { goPrivacyWebPage, goServiceWebPage } from '../../routes/names/about';
+import { Band, Rows, loadUserRecord, signOutToLogin } from './accountWidgets';
+import { Divider, PERSONAL, SettingRow } from '../../widget/settingRow';
 import { modifyPhoneStepOneRoute, modifyUserPwdRoute, userAuthRoute } from '../../routes/names/user';
 
 /** "安全与隐私": the password, the bound phone, real-name authentication and the two policies. */

@@ -8,7 +8,8 @@ import { CheckTools } from '../../tools/checkTools';
 import { toastTools } from '../../tools/toastTools';
 import { PageFrame } from '../../widget/PageFrame';
 import { useSubmit } from '../../widget/useSubmit';
-import { AccentButton, Divider, NotUploadedMark, PERSONAL, useCloseSelf } from './accountWidgets';
+import { AccentButton, NotUploadedMark, useCloseSelf } from './accountWidgets';
+import { Divider, PERSONAL } from '../../widget/settingRow';
 import { usePictureSlots, type PictureSlot } from './pictureSlots';
 import styles from './UserAuthPage.module.css';
 

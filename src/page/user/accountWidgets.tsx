@@ -9,60 +9,9 @@ import { login_logout } from '../../routes/login_logout';
 import { loading } from '../../routes/loading';
 import { print, textOf } from '../../platform/print';
 import { useInFlight } from '../../tools/inFlight';
-import { ForwardArrow } from '../../widget/listItems';
+import { Divider, PERSONAL, SettingRow } from '../../widget/settingRow';
 import { loginCodeRoute } from '../../routes/names/login';
 import styles from './account.module.css';
-
-export const PERSONAL = 'var(--personal)';
-
-/** One white row: the title, then a grey tail text, an optional red dot and the forward arrow. */
-export function SettingRow({
-  title,
-  tail,
-  dot,
-  arrow = true,
-  onTap,
-  testId,
-}: {
-  title: string;
-  tail?: string | null;
-  /** undefined: no dot column; false: an empty space of the dot's size. */
-  dot?: boolean;
-  arrow?: boolean;
-  onTap?: () => void;
-  testId?: string;
-}) {
-  const inner = (
-    <>
-      <span className={styles.rowTitle}>{title}</span>
-      {tail ? <span className={styles.rowTail}>{tail}</span> : null}
-      {dot === undefined ? null : (
-        <span className={dot ? styles.dotShown : styles.dot} data-testid={dot ? 'row.dot' : undefined} />
-      )}
-      {arrow ? <ForwardArrow /> : null}
-    </>
-  );
-  if (!onTap) {
-    return (
-      <div className={styles.staticRow} data-testid={testId}>
-        {inner}
-      </div>
-    );
-  }
-  return (
-    <button type="button" className={styles.row} onClick={onTap} data-testid={testId}>
-      {inner}
-    </button>
-  );
-}
-
-export function Divider() {
-  return (
-    <div className={styles.dividerWrap}>
-      <div className={styles.divider} />
-    </div>
-  );
-}
 
 export function Band() {
   return <div className={styles.band} />;
@@ -224,15 +173,21 @@ function ImageSourceSheet({
   const tap = (source: ImageSource) => void run(() => onPick(source, route));
   return (
     <div className={styles.sheet} data-testid="imageSource.sheet">
-      <button type="button" className={styles.sheetRow} onClick={() => tap('camera')}>
-        <CameraIcon />
-        <span className={styles.rowTitle}>拍照</span>
-      </button>
+      <SettingRow
+        className={styles.sheetRow}
+        lead={<CameraIcon />}
+        title="拍照"
+        arrow={false}
+        onTap={() => tap('camera')}
+      />
       <Divider />
-      <button type="button" className={styles.sheetRow} onClick={() => tap('gallery')}>
-        <GalleryIcon />
-        <span className={styles.rowTitle}>相册</span>
-      </button>
+      <SettingRow
+        className={styles.sheetRow}
+        lead={<GalleryIcon />}
+        title="相册"
+        arrow={false}
+        onTap={() => tap('gallery')}
+      />
     </div>
   );
 }

@@ -1,11 +1,11 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { UserApi } from '../../http/api/user_api';
-import { answerOf, outcomeOf, tell, type Outcome } from '../../http/result';
+import { answerOf, outcomeOf, tell, tellUnusable, type Outcome } from '../../http/result';
 import { CheckTools } from '../../tools/checkTools';
 import { toastTools } from '../../tools/toastTools';
 import { useInFlight } from '../../tools/inFlight';
-import { ResetPwdFrame } from '../login/ResetPwdFrame';
-import { tellUnusable, useCodeCountdown } from '../login/loginWidgets';
+import { ResetPwdFrame } from '../../widget/ResetPwdFrame';
+import { useCodeCountdown } from '../../widget/useCodeCountdown';
 import { AccentButton, Form, GreyField } from './accountWidgets';
 import styles from './account.module.css';
 

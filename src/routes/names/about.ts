@@ -1,5 +1,5 @@
 import type { AppVersionModel } from '../../model/user/userModel';
-import type { RouteSpec } from '../navigator';
+import { appNavigator, type RouteSpec } from '../navigator';
 import { family } from './family';
 
 /** "关于" and the pages it leads to, the agreements, and the new version's pages. */
@@ -26,3 +26,11 @@ export const otaRoute = /* @__PURE__ */ about.page('otaRoute');
 export const updateRoute = /* @__PURE__ */ about.page('updateRoute');
 export const serviceWebRoute = /* @__PURE__ */ about.page('serviceWebRoute');
 export const privacyWebRoute = /* @__PURE__ */ about.page('privacyWebRoute');
+
+export function goServiceWebPage() {
+  void appNavigator().push(serviceWebRoute());
+}
+
+export function goPrivacyWebPage() {
+  void appNavigator().push(privacyWebRoute());
+}

@@ -14,7 +14,7 @@ import { LoadView } from '../../../widget/LoadView';
 import { useAlive } from '../../../tools/useAlive';
 import { useOnShow } from '../../../tools/useOnShow';
 import { openGuidence } from '../../../routes/names/guidance';
-import { TabPlaceholder } from '../../home/TabPlaceholder';
+import { TabPlaceholder } from '../../../widget/TabPlaceholder';
 import { switchToCompany } from '../../../routes/names/modeSwitch';
 import { loadFriends } from './friendLoads';
 import { PersonalOKRCard } from './PersonalOKRCard';

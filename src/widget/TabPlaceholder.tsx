@@ -1,18 +1,21 @@
-import type React from 'react';
-import { IconStatusWidget } from '../../widget/iconStatus';
-import styles from './home.module.css';
+import type { CSSProperties, ReactNode } from 'react';
+import { IconStatusWidget } from './iconStatus';
+import styles from './TabPlaceholder.module.css';
 
-/** A tab whose page has not been built yet: its title, and the mode switch where the tab has one. */
+/** A home tab: its head with the title and, where the tab has one, the mode switch; the tab's content under it. */
 export function TabPlaceholder({
   title,
   testId,
   onSwitch,
   switchIcon = 'assets/icons/okr/switchover.svg',
   switchDot,
+  titleStyle,
   children,
 }: {
-  children?: React.ReactNode;
+  children?: ReactNode;
   title: string;
+  /** The title's colour and size where a tab draws it otherwise than the homes' grey. */
+  titleStyle?: CSSProperties;
   testId: string;
   onSwitch?: () => void;
   switchIcon?: string;
@@ -21,7 +24,9 @@ export function TabPlaceholder({
   return (
     <div className={styles.tabPage} data-testid={testId}>
       <header className={styles.tabBar}>
-        <h1 className={styles.tabTitle}>{title}</h1>
+        <h1 className={styles.tabTitle} style={titleStyle}>
+          {title}
+        </h1>
         {onSwitch && switchIcon ? (
           <button
             type="button"

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { BackArrow } from '../../widget/PageFrame';
-import styles from './reset.module.css';
+import { BackArrow } from './PageFrame';
+import styles from './ResetPwdFrame.module.css';
 
 function Marker({ active, label, children }: { active: boolean; label: string; children: ReactNode }) {
   const color = active ? '#FFA12B' : '#C7C7C7';

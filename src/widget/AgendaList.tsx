@@ -1,15 +1,14 @@
 import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import type { AgendaModel } from '../../model/user/agendaModel';
-import type { AgendaListBase } from '../../provider/agendaListBase';
-import { print } from '../../platform/print';
-import { screenScale, u } from '../../tools/scale';
-import { AgendaCard } from '../../widget/AgendaCard';
-import { LinkGlyph } from '../../widget/glyphs';
-import { DeleteGlyph, EditGlyph } from '../../widget/agendaGlyphs';
+import type { AgendaModel } from '../model/user/agendaModel';
+import type { AgendaListBase } from '../provider/agendaListBase';
+import { print } from '../platform/print';
+import { screenScale, u } from '../tools/scale';
+import { AgendaCard } from './AgendaCard';
+import { LinkGlyph } from './glyphs';
+import { DeleteGlyph, EditGlyph } from './agendaGlyphs';
 import { ListGestures, PULL_PX, swipeOutcome } from './listGestures';
-import { statusActionIcon } from './agendaRules';
-import styles from './agenda.module.css';
+import styles from './AgendaList.module.css';
 
 /** Widths of the revealed panes, in design units. */
 const LEFT_PANE = 200;
@@ -43,6 +42,12 @@ const restOf = (side: Side | null) => ({
 });
 
 const keyOf = (a: AgendaModel) => String(a.id);
+
+/** The left pane's icon by status: reopen a done to-do, complete the others; none before it has started. */
+function statusActionIcon(status: number | null | undefined): string | null {
+  if (status === 0 || status == null) return null;
+  return status === 2 ? 'assets/icons/agenda/undone.svg' : 'assets/icons/agenda/done.svg';
+}
 
 /**
  * The to-do rows of a list holder, virtualised: light rows that swipe open
