@@ -3,7 +3,7 @@ import { BackArrow } from './PageFrame';
 import styles from './ResetPwdFrame.module.css';
 
 function Marker({ active, label, children }: { active: boolean; label: string; children: ReactNode }) {
-  const color = active ? '#FFA12B' : '#C7C7C7';
+  const color = active ? 'var(--personal)' : '#C7C7C7';
   return (
     <div className={styles.marker}>
       <div className={styles.circle} style={{ background: color }}>

@@ -125,7 +125,7 @@ export function LoginCodePage() {
         <button
           type="button"
           className={styles.button}
-          style={{ background: loginEnabled && agreed ? '#FFA12B' : '#FFE3C0' }}
+          style={{ background: loginEnabled && agreed ? 'var(--personal)' : '#FFE3C0' }}
           onClick={() => loginEnabled && void login()}
           data-testid="login.code.submit"
         >

@@ -116,7 +116,7 @@ export function LoginPwdPage() {
         <button
           type="button"
           className={styles.button}
-          style={{ background: loginEnabled && agreed ? '#FFA12B' : '#FFE3C0' }}
+          style={{ background: loginEnabled && agreed ? 'var(--personal)' : '#FFE3C0' }}
           onClick={onSubmit}
           data-testid="login.pwd.submit"
         >
