@@ -1,5 +1,5 @@
 import { TZDate } from '@date-fns/tz';
-import { format } from 'date-fns';
+import { lightFormat } from 'date-fns';
 
 // One source of "now" so tests can pin time.
 let nowFn: () => Date = () => new Date();
@@ -31,9 +31,13 @@ export function inAppZone(d: Date | number): TZDate {
   return new TZDate(typeof d === 'number' ? d : d.getTime(), APP_TIME_ZONE);
 }
 
-/** Formats a moment in the app's zone with a date-fns pattern ("yyyy-MM-dd HH:mm"). */
+/**
+ * Formats a moment in the app's zone with a numeric date-fns pattern ("yyyy-MM-dd HH:mm",
+ * quoted text allowed). The light formatter carries no locale, which the first screen
+ * would otherwise load; a pattern with names of days or months is refused by it.
+ */
 export function formatLocal(d: Date | number, pattern: string): string {
-  return format(inAppZone(d), pattern);
+  return lightFormat(inAppZone(d), pattern);
 }
 
 /**
