@@ -25,8 +25,19 @@ const LAYERS = [
   'page',
 ] as const;
 const TOP = LAYERS.length;
-/** The entry and the root app sit above the pages; so does every other module directly in src/ (the route table). */
-const TOP_FILES = new Set(['src/main.tsx', 'src/MyApp.tsx']);
+/**
+ * The top: the entry, the root app, the route table with the tabs and later families it
+ * registers, and the splash. A new module anywhere else must find its layer.
+ */
+const TOP_FILES = new Set([
+  'src/main.tsx',
+  'src/MyApp.tsx',
+  'src/routeTable.ts',
+  'src/homeTabs.ts',
+  'src/laterRoutes.ts',
+  'src/page/LoadingPage.tsx',
+  'src/page/splashSequence.tsx',
+]);
 /** Nested families first, so the longest folder wins. */
 const FAMILIES = [
   'okr/company/detail',
@@ -57,8 +68,6 @@ const isTestCode = (f: string) =>
 function rank(f: string): number | undefined {
   if (TOP_FILES.has(f)) return TOP;
   const parts = f.split('/');
-  if (parts.length === 2) return TOP; // src/*.tsx
-  if (parts[1] === 'page' && parts.length === 3) return TOP; // splash, LoadingPage, ComingPage
   const i = (LAYERS as readonly string[]).indexOf(parts[1]);
   return i < 0 ? undefined : i;
 }
@@ -105,7 +114,8 @@ const EXTS = ['', '.ts', '.tsx', '.d.ts', '/index.ts', '/index.tsx'];
 function violations(sources: ReadonlyMap<string, string>): string[] {
   const found: string[] = [];
   for (const [from, source] of sources) {
-    if (!CODE.test(from) || isTestCode(from)) continue;
+    // ambient declarations (vite-env.d.ts) import nothing of ours
+    if (!CODE.test(from) || from.endsWith('.d.ts') || isTestCode(from)) continue;
     const fromRank = rank(from);
     if (fromRank === undefined) {
       found.push(`${from}: outside the layers`);
@@ -277,6 +287,8 @@ describe('the layer rule', () => {
 
   it.each([
     ['a folder outside the order', 'src/helpers/x.ts', 'src/helpers/x.ts: outside the layers'],
+    // only the listed modules are the top: a helper dropped beside them is not
+    ['src/ itself', 'src/helpers.ts', 'src/helpers.ts: outside the layers'],
     [
       'a page folder that is no family',
       'src/page/okr/okrParts.tsx',
