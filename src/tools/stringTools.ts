@@ -4,11 +4,6 @@ export const stringTools = {
     return stringTools.cutName(text, 8);
   },
 
-  /** The first 8 code points, so a character outside the basic plane is never cut in half. */
-  runeSubstring(text: string): string {
-    return Array.from(text).slice(0, 8).join('');
-  },
-
   /** Text of nothing but spaces and line breaks counts as no text. */
   isBlank(text: string | null | undefined): boolean {
     return text == null || text.trim() === '';

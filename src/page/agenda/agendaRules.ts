@@ -1,4 +1,3 @@
-import { AgendaModel } from '../../model/user/agendaModel';
 import { stringTools } from '../../tools/stringTools';
 
 /** What the title drop-down and the filter name read of a to-do list holder. */
@@ -57,7 +56,3 @@ export function checkTypeName(text: string): string | null {
   return stringTools.isBlank(text) ? '分组名称不能为空' : null;
 }
 
-/** A detached copy, so an edit that is not saved leaves the listed to-do as it was. */
-export function copyAgenda(a: AgendaModel): AgendaModel {
-  return AgendaModel.fromJson(a.toJson());
-}

@@ -7,12 +7,8 @@ import { toastHistory } from '../../tools/toastTools';
 import { GroupRawPage } from './GroupRawPage';
 import { held, mountPage, ok, settle, tap } from './groupPages.test-util';
 import { SearchGroupPage } from './join/SearchGroupPage';
-import {
-  companyInfoEditorRoute,
-  createCompanyNameRoute,
-  createGroupRoute,
-  searchCompanyRoute,
-} from '../../routes/names/company';
+import { createCompanyNameRoute, createGroupRoute, searchCompanyRoute } from '../../routes/names/company';
+import { companyInfoEditorRoute } from '../../routes/names/companyNamed';
 
 afterEach(() => vi.unstubAllGlobals());
 // the pages' chunks arrive before the taps, as after the home's idle prefetch

@@ -143,4 +143,3 @@ export const setBranchOKRLeaderRoute = /* @__PURE__ */ setting.page('setBranchOK
 export const setAgendaLeaderRoute = /* @__PURE__ */ setting.page('setAgendaLeaderRoute');
 export const showPeriodStartDateSheet = /* @__PURE__ */ setting.show('sheet', 'periodStartDateSheet');
 
-export { adminOnlyRoute, applyNamedRoute, companyInfoEditorRoute } from './companyNamed';

@@ -45,6 +45,8 @@ describe('the company objectives tab', () => {
     ['星河科技', true, '星河科技'],
     ['一二三四五六七八', true, '一二三四五六七八'],
     ['一二三四五六七八九', true, '一二三四五六七八...'],
+    // counted by characters, so an emoji is never split in half
+    ['😀😀😀😀😀😀😀😀😀', true, '😀😀😀😀😀😀😀😀...'],
     [null, true, '未知'],
     ['星河科技', false, '暂无企业/组织'],
   ])('a company named %s (current: %s) heads as "%s"', (name, has, head) => {

@@ -15,6 +15,7 @@ import type { UserModelProvider } from '../../../provider/userModelProvider';
 import { appNavigator } from '../../../routes/navigator';
 import { toastTools } from '../../../tools/toastTools';
 import { screenScale } from '../../../tools/scale';
+import { stringTools } from '../../../tools/stringTools';
 import { DropDownItmeStatus, DropDownList } from '../../../widget/dropDownList';
 import { GroupOKRCardWithMenu } from '../../../widget/groupOKRCard';
 import { GroupPeriodSelect } from '../../../widget/groupPeriodSelect';
@@ -36,7 +37,7 @@ const ADD_GLYPH = 'url("assets/icons/about/add.svg") center / contain no-repeat'
 export function companyHeadText(name: string | null | undefined, hasCompany: boolean): string {
   if (!hasCompany) return '暂无企业/组织';
   if (name == null) return '未知';
-  return name.length > 8 ? `${name.slice(0, 8)}...` : name;
+  return stringTools.cutName(name, 8);
 }
 
 function holders() {

@@ -7,7 +7,7 @@ import { LoadView } from '../../../widget/LoadView';
 import { PageFrame } from '../../../widget/PageFrame';
 import { ACCENT, EMPTY_TEXT } from './formParts';
 import { KRTodoRows } from './KRTodoRows';
-import { copyAgenda } from './krTodos';
+import { copyAgenda } from '../../../model/user/agendaModel';
 import { addPersonalKRAgendaRoute } from '../../../routes/names/okrPersonal';
 import styles from './krAgenda.module.css';
 

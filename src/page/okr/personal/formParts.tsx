@@ -216,5 +216,3 @@ export function TextFormFrame({
     </PageFrame>
   );
 }
-
-export { styles as formStyles };

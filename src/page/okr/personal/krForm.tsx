@@ -15,7 +15,7 @@ import { showConfidenceBottomSheet } from '../../../widget/okrSheets/ConfidenceB
 import { ACCENT, IconButton, SectionHeader, TextFormFrame } from './formParts';
 import { useLeaveGuard } from '../../../widget/leaveGuard';
 import { KRTodoRows } from './KRTodoRows';
-import { copyAgenda } from './krTodos';
+import { copyAgenda } from '../../../model/user/agendaModel';
 import { addPersonalKRAgendaRoute, type BackGuard, type KRCallback } from '../../../routes/names/okrPersonal';
 
 const krTodoHolder = () => readHolder<UserOKRListProvider>('UserOKRListProvider');
