@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { AgendaModel, nextRank } from './agendaModel';
+import { AgendaModel, nextRank, todoContentRefusal } from './agendaModel';
 import { clock } from '../../platform/clock';
 import { setPrintSink } from '../../platform/print';
 
@@ -168,6 +168,21 @@ describe('urgency tap', () => {
     const seen: number[] = [];
     for (let i = 0; i < 4; i++) seen.push((a.rankLevel = nextRank(a.rankLevel)));
     expect(seen).toEqual([2, 3, 4, 1]);
+  });
+});
+
+describe("a to-do's text before it is saved", () => {
+  it.each([
+    ['', '待办内容不能为空'],
+    // spaces and line breaks alone are no content
+    [' \n\t ', '待办内容不能为空'],
+    [' 约见客户 ', null],
+    ['字'.repeat(200), null],
+    ['字'.repeat(201), '待办应在200字以内'],
+    // an emoji counts once, as the counter shows it
+    ['😀'.repeat(200), null],
+  ])('%j → %s', (text, refusal) => {
+    expect(todoContentRefusal(text)).toBe(refusal);
   });
 });
 

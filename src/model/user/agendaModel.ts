@@ -1,6 +1,7 @@
 import { getDate, getMonth, getYear } from 'date-fns';
 import { defineRecord, fInt, fText, type Init } from '../record';
 import { generateID } from '../../tools/generateID';
+import { stringTools } from '../../tools/stringTools';
 import { print } from '../../platform/print';
 import { clock, formatLocal, inAppZone } from '../../platform/clock';
 import { firstOccurrence, parseLocalDateTime } from './agendaRule';
@@ -131,4 +132,17 @@ export class AgendaModel extends defineRecord('AgendaModel', agendaShape) {
 /** A copy made through the JSON form: a form left without confirming leaves the listed to-do as it was. */
 export function copyAgenda(a: AgendaModel): AgendaModel {
   return AgendaModel.fromJson(a.toJson());
+}
+
+/** The most a to-do's text may hold, counted as its field's counter counts (code points). */
+export const TODO_MAX = 200;
+
+/**
+ * Why a to-do's text cannot be saved, or null when it can: spaces alone are no
+ * content. The text is saved as typed, not trimmed.
+ */
+export function todoContentRefusal(text: string): string | null {
+  if (stringTools.isBlank(text)) return '待办内容不能为空';
+  if (stringTools.textLength(text) > TODO_MAX) return '待办应在200字以内';
+  return null;
 }

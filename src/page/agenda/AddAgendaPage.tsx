@@ -4,7 +4,7 @@ import { TargetGlyph } from '../../widget/agendaGlyphs';
 import { showCompanyOKRLinkBottomSheet } from '../../widget/okrLink/CompanyOKRLinkBottomSheet';
 import { showUserOKRLinkBottomSheet } from '../../widget/okrLink/UserOKRLinkBottomSheet';
 import { TODO_GREY, TodoForm, TodoTool } from '../../widget/todoForm/TodoForm';
-import { checkAgendaContent } from './agendaRules';
+import { todoContentRefusal } from '../../model/user/agendaModel';
 
 interface FormProps {
   agenda: AgendaModel;
@@ -45,7 +45,7 @@ function AgendaForm({ agenda, callback, mode, scheme }: FormProps & { scheme: 0 
       )}
       onConfirm={async (text) => {
         agenda.content = text;
-        const refused = checkAgendaContent(text);
+        const refused = todoContentRefusal(text);
         if (refused) {
           toastTools.showTips(refused);
           return false;

@@ -38,19 +38,7 @@ export function statusAction(status: number | null | undefined): 'done' | 'undon
   return null;
 }
 
-export const AGENDA_MAX = 200;
 export const TYPE_NAME_MAX = 6;
-
-/**
- * The form's confirm check; null when the text may be saved. Spaces alone are
- * no content; the length is counted as the field's counter counts (code
- * points). The text is saved as typed, not trimmed.
- */
-export function checkAgendaContent(text: string): string | null {
-  if (stringTools.isBlank(text)) return '待办内容不能为空';
-  if (stringTools.textLength(text) > AGENDA_MAX) return '待办应在200字以内';
-  return null;
-}
 
 export function checkTypeName(text: string): string | null {
   return stringTools.isBlank(text) ? '分组名称不能为空' : null;

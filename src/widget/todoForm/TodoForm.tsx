@@ -1,6 +1,6 @@
 import { useReducer, useState, type ReactNode } from 'react';
 import { COMPANY_COLOR, PERSONAL_COLOR } from '../../config/staticMember';
-import { nextRank } from '../../model/user/agendaModel';
+import { TODO_MAX, nextRank } from '../../model/user/agendaModel';
 import { useKeyboardInset } from '../../platform/keyboard';
 import { appNavigator } from '../../routes/navigator';
 import { useCloseSelf } from '../../routes/NavigatorView';
@@ -15,7 +15,6 @@ import { useSubmit } from '../useSubmit';
 import styles from './TodoForm.module.css';
 
 export const TODO_GREY = 'var(--grey)';
-export const TODO_MAX = 200;
 const ACCENTS = { 0: 'var(--personal)', 1: 'var(--company)' } as const;
 
 /** What a to-do form writes into its record: the text, urgency, place and reminder. */

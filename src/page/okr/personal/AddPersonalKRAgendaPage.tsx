@@ -1,8 +1,8 @@
 import type { AgendaModel } from '../../../model/user/agendaModel';
-import { stringTools } from '../../../tools/stringTools';
 import { toastTools } from '../../../tools/toastTools';
 import { TargetGlyph } from '../../../widget/agendaGlyphs';
 import { TodoForm, TodoTool } from '../../../widget/todoForm/TodoForm';
+import { todoContentRefusal } from '../../../model/user/agendaModel';
 
 /**
  * A to-do of a key result: text, urgency, place and reminder, written into the
@@ -36,8 +36,9 @@ export function AddPersonalKRAgendaPage({
       )}
       onConfirm={async (text) => {
         agenda.content = text;
-        if (stringTools.isBlank(text)) {
-          toastTools.showTips('待办内容不能为空');
+        const refused = todoContentRefusal(text);
+        if (refused) {
+          toastTools.showTips(refused);
           return false;
         }
         return (await callback?.(agenda)) !== false;

@@ -5,18 +5,18 @@ import { GroupTodoAtUserInfo, type GroupTodoModel } from '../../../../model/comp
 import type { CompanyListProvider } from '../../../../provider/companyListProvider';
 import { useHolder } from '../../../../provider/registry';
 import { send } from '../../../../http/result';
-import { stringTools } from '../../../../tools/stringTools';
 import { toastTools } from '../../../../tools/toastTools';
 import { showCompanyAgendaAtUserBottomSheet } from '../../../../widget/okrAt/CompanyAgendaAtUserBottomSheet';
 import { useAlive } from '../../../../tools/useAlive';
 import { AtGlyph } from './detailGlyphs';
-import { TODO_GREY, TODO_MAX, TodoForm, TodoTool, blurInput } from '../../../../widget/todoForm/TodoForm';
+import { TODO_GREY, TodoForm, TodoTool, blurInput } from '../../../../widget/todoForm/TodoForm';
+import { todoContentRefusal } from '../../../../model/user/agendaModel';
 
 /** Why a group to-do cannot be sent yet, in the order the form checks; null when it can. */
 export function groupTodoRefusal(text: string, atCount: number): string | null {
   // spaces alone say nothing to the people it is sent to
-  if (stringTools.isBlank(text)) return '待办内容不能为空';
-  if (stringTools.textLength(text) > TODO_MAX) return '待办应在200字以内';
+  const refused = todoContentRefusal(text);
+  if (refused) return refused;
   if (atCount === 0) return '群待办@对象不能为空';
   return null;
 }
