@@ -27,7 +27,7 @@ import {
 import frame from '../../../widget/PageFrame.module.css';
 import { editWorkmateRoute } from '../../../routes/names/company';
 import { inviteByLinkRoute } from '../../../routes/names/company';
-import { departmentsOf, loadLevel, membersOf } from '../common/organisation';
+import { departmentsOf, loadLevel, membersOf } from '../../../widget/staff/organisation';
 import { staffShownName } from './adminTexts';
 import { openOverlay, type OverlayHandle } from './dialogHandle';
 import { BranchEditMoreBottomSheet, CompanyEditMoreBottomSheet } from './editMoreSheets';

@@ -7,7 +7,7 @@ import { avatar } from '../../../tools/avatar';
 import { LoadView } from '../../../widget/LoadView';
 import { useLoad } from '../../../widget/useLoad';
 import { PageFrame } from '../../../widget/PageFrame';
-import { loadApplyList } from '../common/organisation';
+import { loadApplyList } from '../../../widget/staff/organisation';
 import { BLUE } from '../create/createParts';
 import { ActionRow } from './ActionRow';
 import styles from './members.module.css';
