@@ -8,7 +8,6 @@ import { LoadView } from '../../../widget/LoadView';
 import { useLoad } from '../../../widget/useLoad';
 import { PageFrame } from '../../../widget/PageFrame';
 import { loadApplyList } from '../../../widget/staff/organisation';
-import { BLUE } from '../create/createParts';
 import { ActionRow } from './ActionRow';
 import styles from './members.module.css';
 
@@ -76,7 +75,7 @@ export function ApplyMessagePage({ companyId, list }: { companyId: number | null
     });
 
   return (
-    <PageFrame title="新成员申请" titleColor={BLUE} testId="applyMessage.page">
+    <PageFrame title="新成员申请" titleColor="var(--company)" testId="applyMessage.page">
       <LoadView
         phase={load.phase}
         empty={applications.length === 0}
