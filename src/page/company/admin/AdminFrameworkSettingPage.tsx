@@ -31,7 +31,7 @@ import { departmentsOf, loadLevel, membersOf } from '../../../widget/staff/organ
 import { staffShownName } from './adminTexts';
 import { openOverlay, type OverlayHandle } from './dialogHandle';
 import { BranchEditMoreBottomSheet, CompanyEditMoreBottomSheet } from './editMoreSheets';
-import { ActionRow } from '../members/ActionRow';
+import { ActionRow } from '../../../widget/ActionRow';
 import { useInFlight } from '../../../tools/inFlight';
 import styles from './org.module.css';
 

@@ -13,7 +13,7 @@ import { delAdminHintDialog } from '../../../widget/hintDialog';
 import { ImageListItemStatic } from '../../../widget/listItems';
 import { PageFrame } from '../../../widget/PageFrame';
 import { searchWorkmatesRoute } from '../../../routes/names/company';
-import { ActionRow } from './ActionRow';
+import { ActionRow } from '../../../widget/ActionRow';
 import styles from './members.module.css';
 
 /** The current company's administrators; one can lose the role, and colleagues can be given it. */

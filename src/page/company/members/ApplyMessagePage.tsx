@@ -8,7 +8,7 @@ import { LoadView } from '../../../widget/LoadView';
 import { useLoad } from '../../../widget/useLoad';
 import { PageFrame } from '../../../widget/PageFrame';
 import { loadApplyList } from '../../../widget/staff/organisation';
-import { ActionRow } from './ActionRow';
+import { ActionRow } from '../../../widget/ActionRow';
 import styles from './members.module.css';
 
 /** Ids as the server takes them: decimal, joined by ",". */
