@@ -17,7 +17,7 @@ import {
   adminFrameworkSettingRoute,
 } from '../../../routes/names/company';
 import { inviteByLinkRoute, joinApplyListRoute } from '../../../routes/names/company';
-import { departmentsOf, loadApplyList, loadLevel, membersOf } from '../common/organisation';
+import { departmentsOf, loadApplyList, loadLevel, membersOf } from '../../../widget/staff/organisation';
 import { staffShownName } from './adminTexts';
 import styles from './org.module.css';
 

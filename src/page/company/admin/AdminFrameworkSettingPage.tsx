@@ -27,11 +27,11 @@ import {
 import frame from '../../../widget/PageFrame.module.css';
 import { editWorkmateRoute } from '../../../routes/names/company';
 import { inviteByLinkRoute } from '../../../routes/names/company';
-import { departmentsOf, loadLevel, membersOf } from '../common/organisation';
+import { departmentsOf, loadLevel, membersOf } from '../../../widget/staff/organisation';
 import { staffShownName } from './adminTexts';
 import { openOverlay, type OverlayHandle } from './dialogHandle';
 import { BranchEditMoreBottomSheet, CompanyEditMoreBottomSheet } from './editMoreSheets';
-import { ActionRow } from '../members/ActionRow';
+import { ActionRow } from '../../../widget/ActionRow';
 import { useInFlight } from '../../../tools/inFlight';
 import styles from './org.module.css';
 

@@ -6,7 +6,7 @@ import { CompanyApi } from '../../../http/api/company_api';
 import { send } from '../../../http/result';
 import { CompanyOrganizationModel } from '../../../model/company/companyOrganizationModel';
 import { useInFlight } from '../../../tools/inFlight';
-import { loadDepartmentTree } from '../common/organisation';
+import { loadDepartmentTree } from '../../../widget/staff/organisation';
 import { LoadView } from '../../../widget/LoadView';
 import { useLoad } from '../../../widget/useLoad';
 import { SheetHead } from '../../../widget/SheetHead';

@@ -12,7 +12,7 @@ import { send } from '../../../http/result';
 import { ForwardArrow, StaffListItem } from '../../../widget/listItems';
 import { LoadView } from '../../../widget/LoadView';
 import { useLoad, type Load } from '../../../widget/useLoad';
-import { loadLevel } from './organisation';
+import { loadLevel } from '../../../widget/staff/organisation';
 import { companyNameOf } from '../../../widget/companySwitcher/companySwitcher';
 import { commonBranchRoute } from '../../../routes/names/company';
 import styles from './common.module.css';

@@ -9,7 +9,8 @@ import { toastTools } from '../../../tools/toastTools';
 import { useSubmit } from '../../../widget/useSubmit';
 import { groupHomeRoute } from '../../../routes/names/home';
 import { useCompanyDetails } from './companyDetails';
-import { CompanyFormFrame, Gap, StepHead } from './createParts';
+import { CompanyFormFrame, Gap } from '../../../widget/company/companyForm';
+import { StepHead } from './createParts';
 
 export const DETAILS_NOT_SAVED = '企业已创建，基本信息未保存，请稍后在基础信息中补充';
 

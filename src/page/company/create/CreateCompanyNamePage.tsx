@@ -4,7 +4,8 @@ import { appNavigator } from '../../../routes/navigator';
 import { toastTools } from '../../../tools/toastTools';
 import { textfieldBottomSheet } from '../../../widget/textfieldBottomSheet';
 import { companyNameProblem } from './companyChecks';
-import { CompanyFormFrame, FormRow, Gap, StepHead } from './createParts';
+import { CompanyFormFrame, FormRow, Gap } from '../../../widget/company/companyForm';
+import { StepHead } from './createParts';
 import { createCompanyVerifyRoute } from '../../../routes/names/company';
 
 /** The first creation step: the company's registered full name, kept in the record the steps share. */

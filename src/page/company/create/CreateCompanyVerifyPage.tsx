@@ -10,7 +10,8 @@ import { toastTools } from '../../../tools/toastTools';
 import { useInFlight } from '../../../tools/inFlight';
 import { textfieldBottomSheet } from '../../../widget/textfieldBottomSheet';
 import { verificationProblem } from './companyChecks';
-import { CompanyFormFrame, FormRow, Gap, StepHead } from './createParts';
+import { CompanyFormFrame, FormRow, Gap } from '../../../widget/company/companyForm';
+import { StepHead } from './createParts';
 import { createCompanyInfoRoute } from '../../../routes/names/company';
 import styles from './create.module.css';
 

@@ -12,7 +12,7 @@ import { textfieldBottomSheet } from '../../../widget/textfieldBottomSheet';
 import { useSubmit } from '../../../widget/useSubmit';
 import { teamNameProblem } from './companyChecks';
 import { useCompanyDetails } from './companyDetails';
-import { CompanyFormFrame, FormRow, Gap } from './createParts';
+import { CompanyFormFrame, FormRow, Gap } from '../../../widget/company/companyForm';
 import styles from './create.module.css';
 
 export const PREF_GROUP_ID = 'groupId';

@@ -10,7 +10,6 @@ import { PageFrame } from '../../../widget/PageFrame';
 import { Spinner } from '../../../widget/Spinner';
 import { useLoad } from '../../../widget/useLoad';
 import { TickGlyph } from '../../../widget/glyphs';
-import { BLUE } from './createParts';
 import styles from './picker.module.css';
 import type { SelectIndustryProps } from '../../../routes/names/company';
 
@@ -88,7 +87,7 @@ export function SelectIndustryPage({ industryId, parentId, callBack }: SelectInd
   };
 
   return (
-    <PageFrame title="所属行业" titleColor={BLUE} testId="industry.page">
+    <PageFrame title="所属行业" titleColor="var(--company)" testId="industry.page">
       <LoadView
         phase={top.phase}
         empty={!top.data}
@@ -111,7 +110,7 @@ export function SelectIndustryPage({ industryId, parentId, callBack }: SelectInd
             ))}
           </div>
           <div className={styles.right} data-testid="industry.children">
-            {sub?.phase === 'loading' && <Spinner color={BLUE} pad="calc(60 * var(--u)) 0" />}
+            {sub?.phase === 'loading' && <Spinner color="var(--company)" pad="calc(60 * var(--u)) 0" />}
             {sub?.phase === 'failed' && (
               <LoadRetry onRetry={() => getIndustry(sub.parent)} testId="industry.children" />
             )}
@@ -128,7 +127,7 @@ export function SelectIndustryPage({ industryId, parentId, callBack }: SelectInd
                   <span>{s.name ?? ''}</span>
                   {on && (
                     <span className={styles.tick}>
-                      <TickGlyph color={BLUE} />
+                      <TickGlyph color="var(--company)" />
                     </span>
                   )}
                 </button>

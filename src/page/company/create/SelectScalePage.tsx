@@ -3,7 +3,6 @@ import { appNavigator } from '../../../routes/navigator';
 import { useRoute } from '../../../routes/NavigatorView';
 import { PageFrame } from '../../../widget/PageFrame';
 import { TickGlyph } from '../../../widget/glyphs';
-import { BLUE } from './createParts';
 import styles from './picker.module.css';
 
 /** The staff-size ranges, as stored and returned. */
@@ -35,7 +34,7 @@ export function SelectScalePage() {
   };
 
   return (
-    <PageFrame title="人员规模" titleColor={BLUE} testId="scale.page">
+    <PageFrame title="人员规模" titleColor="var(--company)" testId="scale.page">
       <div className={styles.gap} />
       {SCALE_LIST.map((text, i) => (
         <button
@@ -48,7 +47,7 @@ export function SelectScalePage() {
           <span>{text}</span>
           {i === curIndex && (
             <span className={styles.tick}>
-              <TickGlyph color={BLUE} />
+              <TickGlyph color="var(--company)" />
             </span>
           )}
         </button>

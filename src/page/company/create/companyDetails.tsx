@@ -3,7 +3,7 @@ import type { CreateTeamReq } from '../../../model/company/createCompanyReq';
 import { applyInvoiceMap, invoiceSummary, type InvoiceMap } from '../../../model/company/invoice';
 import { appNavigator } from '../../../routes/navigator';
 import { textfieldBottomSheet } from '../../../widget/textfieldBottomSheet';
-import { FormRow } from './createParts';
+import { FormRow } from '../../../widget/company/companyForm';
 import { inputInvoiceRoute, selectIndustryRoute, selectScaleRoute } from '../../../routes/names/company';
 
 /**

@@ -5,9 +5,8 @@ import type { SearchCompanyResponse } from '../../../model/company/searchCompany
 import { appNavigator } from '../../../routes/navigator';
 import { useRoute } from '../../../routes/NavigatorView';
 import { PageFrame } from '../../../widget/PageFrame';
-import { BLUE } from '../create/createParts';
 import { applyToCompany } from './applyToCompany';
-import formStyles from '../create/create.module.css';
+import formStyles from '../../../widget/company/companyForm.module.css';
 import styles from './join.module.css';
 
 /** The invitation page of a shared link: one company and "提交申请". */
@@ -24,7 +23,7 @@ export function ApplyPage({ company }: { company: SearchCompanyResponse }) {
     });
 
   return (
-    <PageFrame title="邀请你加入" titleColor={BLUE} centerTitle back={false} testId="apply.page">
+    <PageFrame title="邀请你加入" titleColor="var(--company)" centerTitle back={false} testId="apply.page">
       <div className={styles.applyPage}>
         <div className={styles.line} />
         <div className={styles.header} style={{ backgroundImage: 'url(assets/icons/about/background1.svg)' }}>

@@ -9,7 +9,7 @@ import { LoadRetry } from '../../../widget/LoadView';
 import { Spinner } from '../../../widget/Spinner';
 import { useSubmit } from '../../../widget/useSubmit';
 import { applyToCompany } from './applyToCompany';
-import { SearchBar } from './SearchBar';
+import { SearchBar } from '../../../widget/SearchBar';
 import styles from './join.module.css';
 
 /**

@@ -12,9 +12,8 @@ import { useLoad } from '../../../widget/useLoad';
 import { delAdminHintDialog } from '../../../widget/hintDialog';
 import { ImageListItemStatic } from '../../../widget/listItems';
 import { PageFrame } from '../../../widget/PageFrame';
-import { BLUE } from '../create/createParts';
 import { searchWorkmatesRoute } from '../../../routes/names/company';
-import { ActionRow } from './ActionRow';
+import { ActionRow } from '../../../widget/ActionRow';
 import styles from './members.module.css';
 
 /** The current company's administrators; one can lose the role, and colleagues can be given it. */
@@ -66,7 +65,7 @@ export function AdminAuthorityPage() {
   return (
     <PageFrame
       title="权限管理"
-      titleColor={BLUE}
+      titleColor="var(--company)"
       testId="adminAuthority.page"
       actions={
         <button

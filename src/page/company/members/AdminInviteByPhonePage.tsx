@@ -6,7 +6,7 @@ import { toastTools } from '../../../tools/toastTools';
 import { send } from '../../../http/result';
 import { useSubmit } from '../../../widget/useSubmit';
 import { textfieldBottomSheet } from '../../../widget/textfieldBottomSheet';
-import { CompanyFormFrame, FormRow, Gap } from '../create/createParts';
+import { CompanyFormFrame, FormRow, Gap } from '../../../widget/company/companyForm';
 
 /** Adds a person to the company (or one department) by phone number; the name stays on this page. */
 export function AdminInviteByPhonePage({

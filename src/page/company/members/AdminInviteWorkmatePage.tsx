@@ -10,7 +10,6 @@ import { appNavigator } from '../../../routes/navigator';
 import { toastTools } from '../../../tools/toastTools';
 import { ForwardArrow } from '../../../widget/listItems';
 import { PageFrame } from '../../../widget/PageFrame';
-import { BLUE } from '../create/createParts';
 import { useInFlight } from '../../../tools/inFlight';
 import { invitationCard, thumbnailBytes } from './invitation';
 import { inviteByPhoneRoute } from '../../../routes/names/company';
@@ -66,7 +65,7 @@ export function AdminInviteWorkmatePage({
     void appNavigator().push(inviteByPhoneRoute(companyId, departmentId));
 
   return (
-    <PageFrame title="添加成员" titleColor={BLUE} testId="inviteWorkmate.page">
+    <PageFrame title="添加成员" titleColor="var(--company)" testId="inviteWorkmate.page">
       <InviteRow icon="assets/icons/about/phone.svg" label="手机号邀请" onTap={goAdminInviteByPhonePage} />
       <div className={styles.dividerFull} />
       <InviteRow icon="assets/icons/about/wechat.svg" label="微信邀请" onTap={() => void getShareHTML()} />

@@ -7,9 +7,8 @@ import { avatar } from '../../../tools/avatar';
 import { LoadView } from '../../../widget/LoadView';
 import { useLoad } from '../../../widget/useLoad';
 import { PageFrame } from '../../../widget/PageFrame';
-import { loadApplyList } from '../common/organisation';
-import { BLUE } from '../create/createParts';
-import { ActionRow } from './ActionRow';
+import { loadApplyList } from '../../../widget/staff/organisation';
+import { ActionRow } from '../../../widget/ActionRow';
 import styles from './members.module.css';
 
 /** Ids as the server takes them: decimal, joined by ",". */
@@ -76,7 +75,7 @@ export function ApplyMessagePage({ companyId, list }: { companyId: number | null
     });
 
   return (
-    <PageFrame title="新成员申请" titleColor={BLUE} testId="applyMessage.page">
+    <PageFrame title="新成员申请" titleColor="var(--company)" testId="applyMessage.page">
       <LoadView
         phase={load.phase}
         empty={applications.length === 0}

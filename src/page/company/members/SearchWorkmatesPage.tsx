@@ -9,8 +9,7 @@ import { searchStaff as askStaff } from '../../../widget/staff/staffSource';
 import type { LoadPhase } from '../../../widget/useLoad';
 import { addAdminHintDialog } from '../../../widget/hintDialog';
 import { ImageListItem } from '../../../widget/listItems';
-import joinStyles from '../join/join.module.css';
-import { SearchBar } from '../join/SearchBar';
+import { SearchBar } from '../../../widget/SearchBar';
 import styles from './members.module.css';
 
 /** Finds colleagues by name as the administrator types; a tap makes one an administrator. */
@@ -73,7 +72,7 @@ export function SearchWorkmatesPage() {
 
   const { phase, results } = search;
   return (
-    <div className={joinStyles.page} data-testid="searchWorkmates.page" style={{ background: '#fff' }}>
+    <div className={styles.searchPage} data-testid="searchWorkmates.page">
       <SearchBar
         value={text}
         placeholder="搜索同事"
@@ -81,7 +80,7 @@ export function SearchWorkmatesPage() {
         onClear={clear}
         testId="searchWorkmates.input"
       />
-      <main className={joinStyles.body}>
+      <main className={styles.searchBody}>
         {phase !== 'idle' && (
           <LoadView
             phase={phase}

@@ -16,7 +16,7 @@ import { everyStatus, searchStaff as askStaff } from '../../../widget/staff/staf
 import { useLoad } from '../../../widget/useLoad';
 import { useSubmit } from '../../../widget/useSubmit';
 import { companyNameOf } from '../../../widget/companySwitcher/companySwitcher';
-import { loadLevel } from '../common/organisation';
+import { loadLevel } from '../../../widget/staff/organisation';
 import { LeaderSelection, indexStaff } from './leaderSelection';
 import { useAlive } from '../../../tools/useAlive';
 import { useOnShow } from '../../../tools/useOnShow';

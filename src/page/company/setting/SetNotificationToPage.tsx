@@ -10,7 +10,7 @@ import { PageFrame } from '../../../widget/PageFrame';
 import { useLoad } from '../../../widget/useLoad';
 import { useSubmit } from '../../../widget/useSubmit';
 import { flattenDepartments, markRecipients, remindDepartmentOf } from './okrSettingTexts';
-import { loadDepartmentTree } from '../common/organisation';
+import { loadDepartmentTree } from '../../../widget/staff/organisation';
 import { loadOkrSetting, sendSetting } from './settingLoads';
 import { SaveBar } from './settingWidgets';
 import { companyNameOf } from '../../../widget/companySwitcher/companySwitcher';

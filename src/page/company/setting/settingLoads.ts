@@ -20,7 +20,7 @@ export function readData<C extends Readable>(value: unknown, cls: C): InstanceTy
   }
 }
 
-import { loadDepartmentTree } from '../common/organisation';
+import { loadDepartmentTree } from '../../../widget/staff/organisation';
 
 const noCompany: Outcome<never> = { kind: 'failed', why: 'signedOut' };
 

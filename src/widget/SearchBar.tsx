@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { appNavigator } from '../../../routes/navigator';
-import styles from './join.module.css';
+import { appNavigator } from '../routes/navigator';
+import styles from './SearchBar.module.css';
 
 /**
  * The app bar of a search page: the field (focused on opening) with its clear

@@ -1,8 +1,8 @@
-import { CompanyApi } from '../../../http/api/company_api';
-import { call, type Outcome, type Reader } from '../../../http/result';
-import { CompanyOrganizationModel } from '../../../model/company/companyOrganizationModel';
-import { StaffJoinInfo } from '../../../model/company/staffJoinInfo';
-import { readList } from '../../../model/record';
+import { CompanyApi } from '../../http/api/company_api';
+import { call, type Outcome, type Reader } from '../../http/result';
+import { CompanyOrganizationModel } from '../../model/company/companyOrganizationModel';
+import { StaffJoinInfo } from '../../model/company/staffJoinInfo';
+import { readList } from '../../model/record';
 
 /** A level the server answered without a record reads as an empty one, as a level with nobody in it. */
 export const readLevel = (data: unknown): CompanyOrganizationModel =>

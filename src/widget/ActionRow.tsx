@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { screenScale } from '../../../tools/scale';
-import { SwipeRow } from '../../../widget/SwipeRow';
-import styles from './members.module.css';
+import { screenScale } from '../tools/scale';
+import { SwipeRow } from './SwipeRow';
+import styles from './ActionRow.module.css';
 
 /** The action's width in units. */
 const ACTION_UNITS = 220;
