@@ -8,7 +8,8 @@ import { describe, expect, it } from 'vitest';
  * layer or one below, and a page imports nothing of another page family (pages
  * reach each other through route names). Type-only imports count: a type
  * import still ties a module to the layer it names, and the next edit turns it
- * into a value import. Dynamic import() counts; style sheets are free.
+ * into a value import. Dynamic import() counts, and so does a style sheet (it
+ * belongs to its folder's layer and family); the theme's global sheets are outside.
  *
  * Test code (*.test.*, *.test-util.*, src/test/, src/test-harness/) sits above
  * everything: it may reach whatever it tests, and no app module may import it.
@@ -137,7 +138,8 @@ function violations(sources: ReadonlyMap<string, string>): string[] {
         found.push(`${from} -> ${spec}: unresolved`);
         continue;
       }
-      if (!CODE.test(to)) continue; // style sheets and assets
+      // a component's style sheet belongs to its folder's layer and family, like its code
+      if (!CODE.test(to) && !to.endsWith('.css')) continue;
       if (isTestCode(to)) {
         found.push(`${from} -> ${to}: app code imports test code`);
         continue;
@@ -190,6 +192,7 @@ describe('the layer rule', () => {
     'src/page/home/HomePage.tsx': '',
     'src/page/home/homeRoutes.ts': '',
     'src/page/agenda/agendaRoutes.ts': '',
+    'src/page/agenda/agenda.module.css': '',
     'src/page/okr/company/CompanyPage.tsx': '',
     'src/page/okr/company/detail/DetailPage.tsx': '',
     'src/page/LoadingPage.tsx': '',
@@ -205,6 +208,7 @@ describe('the layer rule', () => {
       [],
     ],
     ['a style sheet', 'src/widget/Card.tsx', "import styles from './Card.module.css';", []],
+    ['a widget\'s style sheet', 'src/page/home/HomePage.tsx', "import s from '../../widget/Card.module.css';", []],
     ['a package', 'src/tools/toast.ts', "import { useState } from 'react';", []],
     [
       'the top reaching every family',
@@ -247,6 +251,12 @@ describe('the layer rule', () => {
       'src/page/home/HomePage.tsx',
       "import { agendaRoute } from '../agenda/agendaRoutes';",
       ['src/page/home/HomePage.tsx -> src/page/agenda/agendaRoutes.ts: page family home imports agenda'],
+    ],
+    [
+      "a page borrowing another family's style sheet",
+      'src/page/home/HomePage.tsx',
+      "import s from '../agenda/agenda.module.css';",
+      ['src/page/home/HomePage.tsx -> src/page/agenda/agenda.module.css: page family home imports agenda'],
     ],
     [
       // a nested folder is a family of its own
