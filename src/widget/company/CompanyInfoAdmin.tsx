@@ -3,19 +3,18 @@ import { appNavigator } from '../../routes/navigator';
 import { useHolder } from '../../provider/registry';
 import type { CompanyListProvider } from '../../provider/companyListProvider';
 import { CompanyApi } from '../../http/api/company_api';
-import { send } from '../../http/result';
-import { StaffJoinInfo } from '../../model/company/staffJoinInfo';
-import { readList } from '../../model/record';
+import { tell } from '../../http/result';
+import { loadApplyList } from '../staff/organisation';
 import { formatYuan } from '../../tools/money';
 import {
   adminCompanyInfoRoute,
   adminFrameworkRoute,
+  adminListRoute,
   expenseRecordRoute,
+  okrSettingRoute,
   rechargeRecordRoute,
   rechargeTipsRoute,
 } from '../../routes/names/company';
-import { adminListRoute } from '../../routes/names/company';
-import { okrSettingRoute } from '../../routes/names/company';
 import { EntryRow, FRAMEWORK_ENTRY, INFO_ENTRY } from './EntryRow';
 import styles from './companyCards.module.css';
 
@@ -23,10 +22,12 @@ const ICONS = 'assets/icons/about/';
 
 /** True when the company has a join request still waiting (status 3); null when the load failed (it is told). */
 async function loadHasNewApply(api: CompanyApi, companyId: number): Promise<boolean | null> {
-  const outcome = await send((cb, t) => api.getApplyList(cb, t, companyId), {
-    read: (d) => readList(StaffJoinInfo, d).some((j) => j.status === 3),
-  });
-  return outcome.kind === 'accepted' ? outcome.value : null;
+  const outcome = await loadApplyList(api, companyId);
+  if (outcome.kind !== 'accepted') {
+    tell(outcome);
+    return null;
+  }
+  return outcome.value.some((j) => j.status === 3);
 }
 
 /**

@@ -34,6 +34,7 @@ import { BranchEditMoreBottomSheet, CompanyEditMoreBottomSheet } from './editMor
 import { ActionRow } from '../../../widget/ActionRow';
 import { useInFlight } from '../../../tools/inFlight';
 import styles from './org.module.css';
+import { inFlight } from '../../../tools/inFlightByKey';
 
 const ICONS = 'assets/icons/about/';
 
@@ -140,7 +141,7 @@ function LevelScreen({
     level.setData((n) => (n ? update(n) : n));
   const alive = useRef(true);
   // one request per row action at a time; a second tap while the first is out does nothing
-  const busy = useRef(new Set<string>());
+  const [once] = useState(() => inFlight());
   const dismissing = useInFlight();
 
   const getWholeFramework = level.reload;
@@ -160,16 +161,6 @@ function LevelScreen({
       });
       return next;
     });
-
-  const once = async (key: string, work: () => Promise<void>) => {
-    if (busy.current.has(key)) return;
-    busy.current.add(key);
-    try {
-      await work();
-    } finally {
-      busy.current.delete(key);
-    }
-  };
 
   const delGroup = (child: CompanyOrganizationModel) =>
     once(`d${child.id}`, async () => {
