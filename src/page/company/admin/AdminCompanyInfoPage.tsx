@@ -13,7 +13,7 @@ import { useLeaveGuard } from '../../../widget/leaveGuard';
 import { textfieldBottomSheet } from '../../../widget/textfieldBottomSheet';
 import { invoicePageRoute, selectIndustryRoute, selectScaleRoute } from '../../../routes/names/company';
 import type { LeaveGuard } from '../../../routes/leaveGuard';
-import { applyInvoiceMap, invoiceSummary, type InvoiceMap } from '../../../model/company/invoice';
+import { applyInvoiceMap, invoiceSummary } from '../../../model/company/invoice';
 import styles from './admin.module.css';
 
 interface Shown {
@@ -84,7 +84,7 @@ export function AdminCompanyInfoPage({ companyId, guard }: { companyId: number |
   const goSelectScalePage = async () => {
     const r = record.current;
     if (!r) return;
-    const text = await appNavigator().push<string>(selectScaleRoute());
+    const text = await appNavigator().push(selectScaleRoute());
     if (typeof text !== 'string' || text === r.employeeNumber) return;
     r.employeeNumber = text;
     markChanged({ scale: text });
@@ -103,7 +103,7 @@ export function AdminCompanyInfoPage({ companyId, guard }: { companyId: number |
   const goInputInvoicePage = async () => {
     const r = record.current;
     if (!r) return;
-    const map = await appNavigator().push<InvoiceMap>(invoicePageRoute(r));
+    const map = await appNavigator().push(invoicePageRoute(r));
     if (!map) return;
     applyInvoiceMap(r, map);
     markChanged({ invoiceHead: invoiceSummary(r) });

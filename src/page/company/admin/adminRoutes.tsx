@@ -1,9 +1,10 @@
 import type { CompanyAdminRoutes } from '../../../routes/names/company';
-import type { RouteSpec } from '../../../routes/navigator';
+import type { RouteOf, RouteSpec } from '../../../routes/navigator';
 import { lazyModule, lazyPage } from '../../../routes/lazy';
 import { guardedPage } from '../../../routes/leaveGuard';
 import type { CreateCompanyReq } from '../../../model/company/createCompanyReq';
 import type { SearchStaff } from '../../../model/company/searchStaff';
+import type { InvoiceMap } from '../../../model/company/invoice';
 
 const tips = lazyModule(() => import('./ShowRechargeTipsPage'));
 const info = lazyModule(() => import('./AdminCompanyInfoPage'));
@@ -22,7 +23,7 @@ function adminCompanyInfoRoute(companyId: number | null): RouteSpec {
 }
 
 /** Completes with the invoice map on "保存", with nothing when left. */
-function inputInvoiceRoute(prefill: CreateCompanyReq | null): RouteSpec {
+function inputInvoiceRoute(prefill: CreateCompanyReq | null): RouteOf<InvoiceMap> {
   return lazyPage(invoice, (m) => <m.InputInvoicePage prefill={prefill} />);
 }
 
