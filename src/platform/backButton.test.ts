@@ -36,7 +36,11 @@ function fakeHistory() {
   };
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 5));
+// a fixed number of task turns, not a wall-clock wait: a loaded machine must not end it before
+// the history's moves (each a later task, some setting off another) have all arrived
+const settle = async () => {
+  for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 0));
+};
 const page = (name: string, onWillPop?: () => boolean | Promise<boolean>) => ({
   kind: 'page' as const,
   name,

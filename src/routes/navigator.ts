@@ -120,7 +120,8 @@ export class AppNavigator extends ChangeNotifier {
     return this._stack[this._stack.length - 1];
   }
 
-  push<T = unknown>(spec: RouteSpec): Promise<T | undefined> {
+  /** Resolves with what the route is popped with: a `RouteOf<R>` says it is an R. */
+  push<T = unknown>(spec: RouteSpec & { readonly resultOf?: T }): Promise<T | undefined> {
     return whenLoaded(spec, (spec) => this.pushNow<T>(spec));
   }
 

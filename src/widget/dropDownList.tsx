@@ -91,10 +91,10 @@ export class CustomDialog {
     return <CustomDialogView alignment={this.alignment} content={this.content} />;
   }
 
-  show(): Promise<unknown> {
+  show(): Promise<void> {
     this.showing = true;
     const nav = appNavigator();
-    const done = showCustomDialog(() => this.build());
+    const done = showCustomDialog<void>(() => this.build());
     this.route = nav.top;
     return done.then((v) => {
       this.showing = false;

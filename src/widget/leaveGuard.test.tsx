@@ -3,7 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { freshWorld } from '../test/env';
 import { NavigatorView, useRoute } from '../routes/NavigatorView';
 import { appNavigator } from '../routes/navigator';
-import { useLeaveGuard, type LeaveGuard } from './leaveGuard';
+import type { LeaveGuard } from '../routes/leaveGuard';
+import { useLeaveGuard } from './leaveGuard';
 
 interface FormState {
   changed: boolean;

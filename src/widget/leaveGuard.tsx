@@ -1,15 +1,8 @@
 import { useEffect } from 'react';
 import { appNavigator, showDialog } from '../routes/navigator';
 import { useRoute } from '../routes/NavigatorView';
+import type { LeaveGuard } from '../routes/leaveGuard';
 import { CustomContentDialog, SaveDialogContent } from './dialogContents';
-
-/**
- * What a form's route asks before the system back action or the back arrow
- * closes it; the form fills `willPop` in while it is shown.
- */
-export interface LeaveGuard {
-  willPop?: () => boolean;
-}
 
 /** "内容有更新，是否提交保存？": not closed by a tap outside; each button closes it first. */
 export function showSaveDialogContent(confirm: () => void, cancel: () => void): void {

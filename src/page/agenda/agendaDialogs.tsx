@@ -8,7 +8,7 @@ export function openTodoShowDialog(o: {
   showDone: boolean;
   alg: number;
   onConfirm: (showUnstart: boolean, showDone: boolean, alg: number) => void;
-}): Promise<unknown> {
+}): Promise<void> {
   return showDialog(
     () => (
       <CustomContentDialog>

@@ -25,7 +25,7 @@ export interface AgendaSide {
   reloadList(): void;
   setCurType(index: number): void;
   createType(name: string): Promise<boolean>;
-  deleteType(index: number, operateType: 1 | 2): Promise<unknown>;
+  deleteType(index: number, operateType: 1 | 2): Promise<boolean>;
   add(a: AgendaModel): Promise<boolean | undefined>;
   edit(a: AgendaModel): Promise<boolean | undefined>;
   done(index: number): Promise<boolean | undefined>;

@@ -1,6 +1,6 @@
 import type { CompanyOKRSettingModel } from '../../model/company/companyOKRSettingModel';
 import type { CreateCompanyReq } from '../../model/company/createCompanyReq';
-import type { InvoiceFields } from '../../model/company/invoice';
+import type { InvoiceFields, InvoiceMap } from '../../model/company/invoice';
 import type { SearchCompanyResponse } from '../../model/company/searchCompanyResponse';
 import type { SearchStaff } from '../../model/company/searchStaff';
 import type { StaffJoinInfo } from '../../model/company/staffJoinInfo';
@@ -37,9 +37,9 @@ export interface CompanyCreateRoutes {
   /** The industry picker; the choice comes back through `callBack`, not the route. */
   selectIndustryRoute(props: SelectIndustryProps): RouteSpec;
   /** The staff-size picker; the route resolves with the range text, or nothing. */
-  selectScaleRoute(): RouteSpec;
+  selectScaleRoute(): RouteOf<string>;
   /** The invoice data page, opened with the invoice data saved so far; the route resolves with the invoice map, or nothing. */
-  inputInvoiceRoute(saved: InvoiceFields): RouteSpec;
+  inputInvoiceRoute(saved: InvoiceFields): RouteOf<InvoiceMap>;
 }
 
 const create = /* @__PURE__ */ family('company/create');
@@ -78,7 +78,7 @@ export interface CompanyAdminRoutes {
   rechargeTipsRoute(): RouteSpec;
   adminCompanyInfoRoute(companyId: number | null): RouteSpec;
   /** Completes with the invoice map on "保存", with nothing when left. */
-  inputInvoiceRoute(prefill: CreateCompanyReq | null): RouteSpec;
+  inputInvoiceRoute(prefill: CreateCompanyReq | null): RouteOf<InvoiceMap>;
   rechargeRecordRoute(companyId: number | null): RouteSpec;
   expenseRecordRoute(companyId: number | null): RouteSpec;
   adminFrameworkRoute(companyId: number | null): RouteSpec;

@@ -3,6 +3,8 @@ import { AppNavigator, type RouteOf, type RouteSpec } from '../navigator';
 import { deferredRoute } from '../lazy';
 import { showColleaguesStripSheet } from './colleague';
 import { showTodoNotificationDialog } from './agenda';
+import { adminCompanyInfoRoute, invoicePageRoute, selectScaleRoute } from './company';
+import type { InvoiceMap } from '../../model/company/invoice';
 
 const tick = () => new Promise((r) => setTimeout(r, 0));
 
@@ -66,5 +68,17 @@ describe('overlay results', () => {
     expectTypeOf(showTodoNotificationDialog).returns.toEqualTypeOf<Promise<boolean | undefined>>();
     expectTypeOf(showColleaguesStripSheet).returns.toEqualTypeOf<Promise<void | undefined>>();
     expectTypeOf<RouteOf<string>>().toMatchTypeOf<RouteSpec>();
+  });
+
+  it('a page popped with a value hands it to push, untyped pages give unknown', () => {
+    // only the types are checked: nothing is pushed
+    const pushes = (nav: AppNavigator) => {
+      expectTypeOf(nav.push(selectScaleRoute())).toEqualTypeOf<Promise<string | undefined>>();
+      expectTypeOf(nav.push(invoicePageRoute(null))).toEqualTypeOf<Promise<InvoiceMap | undefined>>();
+      expectTypeOf(nav.push(adminCompanyInfoRoute(1))).toEqualTypeOf<Promise<unknown>>();
+      // @ts-expect-error the invoice page is popped with the invoice map, not a text
+      void nav.push<string>(invoicePageRoute(null));
+    };
+    expect(pushes).toBeTypeOf('function');
   });
 });

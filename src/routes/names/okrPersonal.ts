@@ -1,7 +1,7 @@
 import type { OKRFriendModel } from '../../model/user/userModel';
 import type { AgendaModel } from '../../model/user/agendaModel';
 import type { UserKRModel, UserOItem, UserOKRModel } from '../../model/userokr/userOKRModel';
-import { appNavigator, type RouteOf, type RouteSpec } from '../navigator';
+import type { RouteOf, RouteSpec } from '../navigator';
 import { family } from './family';
 
 /**
@@ -13,11 +13,6 @@ export type CreateOutcome =
   | { status: 'refused' }
   | { status: 'partial'; objectiveId: number; failed: UserKRModel[] };
 export type CreateOKR = (model: UserOKRModel) => Promise<CreateOutcome>;
-
-/** Lets a page refuse the system back (a form with unsaved input asks first). */
-export interface BackGuard {
-  willPop?: () => boolean;
-}
 
 /**
  * An objective form's callback: the edited item to save, or null to delete.
@@ -68,7 +63,3 @@ export const friendOKRRoute = /* @__PURE__ */ f.page('friendOKRRoute');
 export const sendOutListRoute = /* @__PURE__ */ f.page('sendOutListRoute');
 export const showShareOKRToBottomSheet = /* @__PURE__ */ f.show('sheet', 'shareOKRToBottomSheet');
 export const showOKRFreindBottomSheet = /* @__PURE__ */ f.show('sheet', 'okrFreindBottomSheet');
-
-export function push(route: RouteSpec): Promise<unknown> {
-  return appNavigator().push(route);
-}

@@ -104,22 +104,76 @@ describe('the company information page', () => {
     expect(toastHistory.all()).toEqual(['保存成功']);
     expect(w.nav.stack.map((r) => r.name)).toEqual(['root']);
   });
+});
 
-  it('asks to save on the way out only after a change', async () => {
+/** Changes the office address through its sheet: the page then has something to save. */
+async function editAddress(text = '望京街8号') {
+  await step(() => fireEvent.click(screen.getByTestId('companyInfo.address')));
+  await step(() =>
+    fireEvent.change(screen.getByTestId('textfieldBottomSheet.field'), { target: { value: text } }),
+  );
+  await step(() => fireEvent.click(screen.getByRole('button', { name: '完成' })));
+  expect(screen.getByTestId('companyInfo.address')).toHaveTextContent(text);
+}
+
+const leaveBy = {
+  'the system back': (w: Awaited<ReturnType<typeof adminWorld>>) => step(() => void w.nav.maybePop()),
+  'the back arrow': () =>
+    step(() => fireEvent.click(screen.getAllByRole('button', { name: '返回' }).at(-1)!)),
+};
+const names = (w: Awaited<ReturnType<typeof adminWorld>>) => w.nav.stack.map((r) => r.name);
+const SAVE_QUESTION = '内容有更新，是否提交保存？';
+
+describe('leaving the company information page', () => {
+  it.each(Object.entries(leaveBy))('without changes %s closes it, asking nothing', async (_, leave) => {
+    const { w, f } = await openInfo(ok(INFO));
+    await leave(w);
+    expect(names(w)).toEqual(['root']);
+    expect(f.count('POST companyInfo/modifyCompanyInfo')).toBe(0);
+  });
+
+  it.each(Object.entries(leaveBy))('with changes %s keeps it and asks', async (_, leave) => {
     const { w } = await openInfo(ok(INFO));
-    await step(() => void w.nav.maybePop());
-    expect(w.nav.stack.map((r) => r.name)).toEqual(['root']);
+    await editAddress();
+    await leave(w);
+    expect(screen.getByText(SAVE_QUESTION)).toBeInTheDocument();
+    expect(names(w)).toEqual(['root', 'info', 'SaveDialog']);
+    expect(w.nav.top?.barrierDismissible).toBe(false);
+  });
+
+  it('"取消" closes the dialog and the page without saving; "确定" saves the edits, then closes', async () => {
+    const { w, f } = await openInfo(ok(INFO));
+    await editAddress();
+    await leaveBy['the system back'](w);
+    await step(() => fireEvent.click(screen.getByRole('button', { name: '取消' })));
+    expect(names(w)).toEqual(['root']);
+    expect(f.count('POST companyInfo/modifyCompanyInfo')).toBe(0);
 
     await openInfoAgain(w);
-    await step(() => fireEvent.click(screen.getByTestId('companyInfo.address')));
-    await step(() =>
-      fireEvent.change(screen.getByTestId('textfieldBottomSheet.field'), { target: { value: '望京街8号' } }),
-    );
-    await step(() => fireEvent.click(screen.getByRole('button', { name: '完成' })));
-    expect(screen.getByTestId('companyInfo.address')).toHaveTextContent('望京街8号');
-    await step(() => void w.nav.maybePop());
-    expect(screen.getByText('内容有更新，是否提交保存？')).toBeInTheDocument();
-    expect(w.nav.stack.map((r) => r.name)).toEqual(['root', 'info', 'SaveDialog']);
+    await editAddress();
+    await leaveBy['the system back'](w);
+    await step(() => fireEvent.click(screen.getByRole('button', { name: '确定' })));
+    const body = JSON.parse(f.seen.find((r) => r.path === 'companyInfo/modifyCompanyInfo')!.body!);
+    expect(body.officeAddress).toBe('望京街8号');
+    expect(toastHistory.last()).toBe('保存成功');
+    expect(names(w)).toEqual(['root']);
+  });
+
+  it.each([
+    ['the system back', 'accepted: the page has closed, nothing is asked', ok(), ['root']],
+    ['the back arrow', 'accepted: the page has closed, nothing is asked', ok(), ['root']],
+    ['the system back', 'refused: the page stays and asks', refused(), ['root', 'info', 'SaveDialog']],
+    ['the back arrow', 'refused: the page stays and asks', refused(), ['root', 'info', 'SaveDialog']],
+  ] as const)('with changes %s during a save waits for its answer; %s', async (by, _, answer, after) => {
+    const save = held();
+    const { w } = await openInfo(ok(INFO), save.answer);
+    await editAddress();
+    await step(() => fireEvent.click(screen.getByRole('button', { name: '保存' })));
+    await leaveBy[by](w);
+    expect(names(w)).toEqual(['root', 'info']);
+    expect(screen.queryByText(SAVE_QUESTION)).toBeNull();
+    await step(() => save.release(answer));
+    expect(names(w)).toEqual(after);
   });
 });
 

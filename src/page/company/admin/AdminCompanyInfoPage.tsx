@@ -9,11 +9,11 @@ import { LoadView } from '../../../widget/LoadView';
 import { useLoad } from '../../../widget/useLoad';
 import { useSubmit } from '../../../widget/useSubmit';
 import { ForwardArrow } from '../../../widget/listItems';
-import { showSaveDialogContent } from '../../../widget/leaveGuard';
+import { useLeaveGuard } from '../../../widget/leaveGuard';
 import { textfieldBottomSheet } from '../../../widget/textfieldBottomSheet';
 import { invoicePageRoute, selectIndustryRoute, selectScaleRoute } from '../../../routes/names/company';
-import type { LeaveGuard } from './adminRoutes';
-import { applyInvoiceMap, invoiceSummary, type InvoiceMap } from '../../../model/company/invoice';
+import type { LeaveGuard } from '../../../routes/leaveGuard';
+import { applyInvoiceMap, invoiceSummary } from '../../../model/company/invoice';
 import styles from './admin.module.css';
 
 interface Shown {
@@ -84,7 +84,7 @@ export function AdminCompanyInfoPage({ companyId, guard }: { companyId: number |
   const goSelectScalePage = async () => {
     const r = record.current;
     if (!r) return;
-    const text = await appNavigator().push<string>(selectScaleRoute());
+    const text = await appNavigator().push(selectScaleRoute());
     if (typeof text !== 'string' || text === r.employeeNumber) return;
     r.employeeNumber = text;
     markChanged({ scale: text });
@@ -103,7 +103,7 @@ export function AdminCompanyInfoPage({ companyId, guard }: { companyId: number |
   const goInputInvoicePage = async () => {
     const r = record.current;
     if (!r) return;
-    const map = await appNavigator().push<InvoiceMap>(invoicePageRoute(r));
+    const map = await appNavigator().push(invoicePageRoute(r));
     if (!map) return;
     applyInvoiceMap(r, map);
     markChanged({ invoiceHead: invoiceSummary(r) });
@@ -119,18 +119,11 @@ export function AdminCompanyInfoPage({ companyId, guard }: { companyId: number |
       appNavigator().popIfTop(route);
     });
 
-  const askToSave = (): boolean => {
-    if (!changed.current) return true;
-    showSaveDialogContent(
-      () => void saveInfo(),
-      () => {
-        changed.current = false;
-        appNavigator().popIfTop(route);
-      },
-    );
-    return false;
-  };
-  if (guard) guard.mayLeave = askToSave;
+  const leave = useLeaveGuard(
+    guard,
+    () => changed.current,
+    () => void saveInfo(),
+  );
 
   const value = (text: string | null | undefined, placeholder: string) => (
     <span className={text == null ? `${styles.value} ${styles.placeholder}` : styles.value}>
@@ -181,7 +174,7 @@ export function AdminCompanyInfoPage({ companyId, guard }: { companyId: number |
     );
 
   return (
-    <PageFrame title="基础信息" titleColor="#479EFF" testId="companyInfo.page">
+    <PageFrame title="基础信息" titleColor="#479EFF" testId="companyInfo.page" onBack={leave}>
       <LoadView
         phase={info.phase}
         empty={info.data === undefined}

@@ -1,8 +1,10 @@
 import type { CompanyAdminRoutes } from '../../../routes/names/company';
-import type { RouteSpec } from '../../../routes/navigator';
+import type { RouteOf, RouteSpec } from '../../../routes/navigator';
 import { lazyModule, lazyPage } from '../../../routes/lazy';
+import { guardedPage } from '../../../routes/leaveGuard';
 import type { CreateCompanyReq } from '../../../model/company/createCompanyReq';
 import type { SearchStaff } from '../../../model/company/searchStaff';
+import type { InvoiceMap } from '../../../model/company/invoice';
 
 const tips = lazyModule(() => import('./ShowRechargeTipsPage'));
 const info = lazyModule(() => import('./AdminCompanyInfoPage'));
@@ -12,25 +14,16 @@ const framework = lazyModule(() => import('./AdminFrameworkPage'));
 const setting = lazyModule(() => import('./AdminFrameworkSettingPage'));
 const workmate = lazyModule(() => import('./EditWorkmatePage'));
 
-/** How a page with unsaved work answers the system back action. */
-export interface LeaveGuard {
-  /** true lets the page close. */
-  mayLeave: () => boolean;
-}
-
 function rechargeTipsRoute(): RouteSpec {
   return lazyPage(tips, (m) => <m.ShowRechargeTipsPage />);
 }
 
 function adminCompanyInfoRoute(companyId: number | null): RouteSpec {
-  const guard: LeaveGuard = { mayLeave: () => true };
-  return lazyPage(info, (m) => <m.AdminCompanyInfoPage companyId={companyId} guard={guard} />, {
-    onWillPop: () => guard.mayLeave(),
-  });
+  return guardedPage(info, (m, guard) => <m.AdminCompanyInfoPage companyId={companyId} guard={guard} />);
 }
 
 /** Completes with the invoice map on "保存", with nothing when left. */
-function inputInvoiceRoute(prefill: CreateCompanyReq | null): RouteSpec {
+function inputInvoiceRoute(prefill: CreateCompanyReq | null): RouteOf<InvoiceMap> {
   return lazyPage(invoice, (m) => <m.InputInvoicePage prefill={prefill} />);
 }
 

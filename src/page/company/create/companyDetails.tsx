@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import type { CreateTeamReq } from '../../../model/company/createCompanyReq';
-import { applyInvoiceMap, invoiceSummary, type InvoiceMap } from '../../../model/company/invoice';
+import { applyInvoiceMap, invoiceSummary } from '../../../model/company/invoice';
 import { appNavigator } from '../../../routes/navigator';
 import { textfieldBottomSheet } from '../../../widget/textfieldBottomSheet';
 import { FormRow } from '../../../widget/company/companyForm';
@@ -33,7 +33,7 @@ export function useCompanyDetails(req: CreateTeamReq, layout: { industryLines?: 
     );
 
   const goSelectScalePage = async () => {
-    const picked = await appNavigator().push<string>(selectScaleRoute());
+    const picked = await appNavigator().push(selectScaleRoute());
     if (typeof picked === 'string') setScale(picked);
   };
 
@@ -44,7 +44,7 @@ export function useCompanyDetails(req: CreateTeamReq, layout: { industryLines?: 
 
   const goInputInvoicePage = async () => {
     // opened with what was saved before: an empty form would blank all nine fields on its next save
-    const map = await appNavigator().push<InvoiceMap>(inputInvoiceRoute(req));
+    const map = await appNavigator().push(inputInvoiceRoute(req));
     if (!map || typeof map !== 'object') return;
     applyInvoiceMap(req, map);
     setInvoice(invoiceSummary(req));

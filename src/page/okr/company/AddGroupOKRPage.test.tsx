@@ -4,7 +4,7 @@ import { CompanyKRModel, CompanyOKRModel } from '../../../model/companyokr/compa
 import { toastHistory } from '../../../tools/toastTools';
 import { companyWorld } from '../../../widget/okrAt/staffSheets.test-util';
 import { AddGroupOKRPage } from './AddGroupOKRPage';
-import { LeaveGuard } from './leaveGuard';
+import type { LeaveGuard } from '../../../routes/leaveGuard';
 
 afterEach(() => vi.unstubAllGlobals());
 
@@ -22,7 +22,7 @@ const objective = (weights: (number | null)[], content: string | null = '季度�
 async function open(okr: CompanyOKRModel) {
   const w = await companyWorld();
   const onDone = vi.fn();
-  const guard = new LeaveGuard();
+  const guard: LeaveGuard = {};
   await act(async () => {
     void w.nav.push({
       kind: 'page',

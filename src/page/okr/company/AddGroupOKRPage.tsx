@@ -7,7 +7,8 @@ import { useInFlight } from '../../../tools/inFlight';
 import { showGroupKRWeights } from '../../../widget/hintDialog';
 import { addGroupKRRoute, addGroupORoute } from '../../../routes/names/okrCompany';
 import { FormFrame, handedOver, useFormSave } from './formParts';
-import type { HandOver, LeaveGuard } from './leaveGuard';
+import type { HandOver } from '../../../routes/names/okrCompany';
+import type { LeaveGuard } from '../../../routes/leaveGuard';
 import { useLeaveGuard } from '../../../widget/leaveGuard';
 import { OKRFormBody } from './okrFormBody';
 

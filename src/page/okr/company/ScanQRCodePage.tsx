@@ -5,7 +5,7 @@ import { BackArrow } from '../../../widget/PageFrame';
 import styles from './ScanQRCodePage.module.css';
 
 /** "扫码结果" with the text as read and one "确认". */
-function showScanResult(text: string): Promise<unknown> {
+function showScanResult(text: string): Promise<void> {
   return showDialog(
     () => (
       <div className={styles.alert} role="alertdialog" aria-label="扫码结果" data-testid="scan.result">

@@ -1,11 +1,11 @@
 import type { RouteSpec } from '../../../routes/navigator';
 import { lazyModule, lazyPage } from '../../../routes/lazy';
+import { guardedPage } from '../../../routes/leaveGuard';
 import type {
   CompanyKRModel,
   CompanyOItem,
   CompanyOKRModel,
 } from '../../../model/companyokr/companyOKRModel';
-import { LeaveGuard } from './leaveGuard';
 import type { CompanyOKRRoutes, HandOver } from '../../../routes/names/okrCompany';
 
 const addOKR = lazyModule(() => import('./AddGroupOKRPage'));
@@ -16,18 +16,14 @@ const addKR = lazyModule(() => import('./AddGroupKRPage'));
 const editKR = lazyModule(() => import('./EditGroupKRPage'));
 const scan = lazyModule(() => import('./ScanQRCodePage'));
 
-/** A page whose back actions ask its guard first (the save dialog of a form with edits). */
-function guarded(build: (guard: LeaveGuard) => RouteSpec): RouteSpec {
-  const guard = new LeaveGuard();
-  return { ...build(guard), onWillPop: () => guard.mayLeave() };
-}
-
 /** "新建": composes a new company objective; `onDone` gets it whole on confirm, and the form stays until it answers. */
 function addGroupOKRRoute(okrModel: CompanyOKRModel, onDone: HandOver<CompanyOKRModel>): RouteSpec {
-  return guarded((guard) =>
-    lazyPage(addOKR, (m) => <m.AddGroupOKRPage okrModel={okrModel} onDone={onDone} guard={guard} />, {
+  return guardedPage(
+    addOKR,
+    (m, guard) => <m.AddGroupOKRPage okrModel={okrModel} onDone={onDone} guard={guard} />,
+    {
       name: 'AddGroupOKRPage',
-    }),
+    },
   );
 }
 
@@ -38,38 +34,30 @@ function editGroupOKRRoute(index: number): RouteSpec {
 
 /** The objective part of a new objective; nothing handed back means the objective is given up. */
 function addGroupORoute(item: CompanyOItem, onDone: HandOver<CompanyOItem | null>): RouteSpec {
-  return guarded((guard) =>
-    lazyPage(addO, (m) => <m.AddGroupOPage item={item} onDone={onDone} guard={guard} />, {
-      name: 'AddGroupOPage',
-    }),
-  );
+  return guardedPage(addO, (m, guard) => <m.AddGroupOPage item={item} onDone={onDone} guard={guard} />, {
+    name: 'AddGroupOPage',
+  });
 }
 
 /** The objective part of a saved objective. */
 function editGroupORoute(item: CompanyOItem, onDone: HandOver<CompanyOItem | null>): RouteSpec {
-  return guarded((guard) =>
-    lazyPage(editO, (m) => <m.EditGroupOPage item={item} onDone={onDone} guard={guard} />, {
-      name: 'EditGroupOPage',
-    }),
-  );
+  return guardedPage(editO, (m, guard) => <m.EditGroupOPage item={item} onDone={onDone} guard={guard} />, {
+    name: 'EditGroupOPage',
+  });
 }
 
 /** A key result of a new objective; nothing handed back is a delete. */
 function addGroupKRRoute(kr: CompanyKRModel, onDone: HandOver<CompanyKRModel | null>): RouteSpec {
-  return guarded((guard) =>
-    lazyPage(addKR, (m) => <m.AddGroupKRPage kr={kr} onDone={onDone} guard={guard} />, {
-      name: 'AddGroupKRPage',
-    }),
-  );
+  return guardedPage(addKR, (m, guard) => <m.AddGroupKRPage kr={kr} onDone={onDone} guard={guard} />, {
+    name: 'AddGroupKRPage',
+  });
 }
 
 /** A key result of a saved objective. */
 function editGroupKRRoute(kr: CompanyKRModel, onDone: HandOver<CompanyKRModel | null>): RouteSpec {
-  return guarded((guard) =>
-    lazyPage(editKR, (m) => <m.EditGroupKRPage kr={kr} onDone={onDone} guard={guard} />, {
-      name: 'EditGroupKRPage',
-    }),
-  );
+  return guardedPage(editKR, (m, guard) => <m.EditGroupKRPage kr={kr} onDone={onDone} guard={guard} />, {
+    name: 'EditGroupKRPage',
+  });
 }
 
 /** The camera view that reads QR codes and shows each text. */

@@ -5,7 +5,7 @@ import type { UserModelProvider } from '../../../provider/userModelProvider';
 import { tell } from '../../../http/result';
 import { CheckGlyph } from '../../../widget/glyphs';
 import { PageFrame } from '../../../widget/PageFrame';
-import type { HandOver } from './leaveGuard';
+import type { HandOver } from '../../../routes/names/okrCompany';
 import { useRoute } from '../../../routes/NavigatorView';
 import { stringTools } from '../../../tools/stringTools';
 import { useSubmit } from '../../../widget/useSubmit';

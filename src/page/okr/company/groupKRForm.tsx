@@ -22,7 +22,8 @@ import {
   useUserOnce,
 } from './formParts';
 import { KRTodos } from './krTodos';
-import type { HandOver, LeaveGuard } from './leaveGuard';
+import type { HandOver } from '../../../routes/names/okrCompany';
+import type { LeaveGuard } from '../../../routes/leaveGuard';
 import { useLeaveGuard } from '../../../widget/leaveGuard';
 import { showConfidenceBottomSheet } from '../../../widget/okrSheets/ConfidenceBottomSheet';
 import { showWeightBottomSheet } from '../../../widget/okrSheets/WeightBottomSheet';

@@ -9,7 +9,7 @@ import { toastHistory } from '../../../tools/toastTools';
 import { companyWorld, held, ok, refused } from '../../../widget/okrAt/staffSheets.test-util';
 import { showCompanyOKRInheritBottomSheet } from '../../../widget/okrLink/CompanyOKRInheritBottomSheet';
 import { AddGroupOPage } from './AddGroupOPage';
-import { LeaveGuard } from './leaveGuard';
+import type { LeaveGuard } from '../../../routes/leaveGuard';
 import { addGroupORoute } from '../../../routes/names/okrCompany';
 
 vi.mock('../../../widget/okrLink/CompanyOKRInheritBottomSheet', () => ({
@@ -35,7 +35,7 @@ const parent = (id: number, content: string, realName: string | null, krs: [numb
 async function open(item: CompanyOItem) {
   const w = await companyWorld();
   const onDone = vi.fn();
-  const guard = new LeaveGuard();
+  const guard: LeaveGuard = {};
   await act(async () => {
     void w.nav.push({
       kind: 'page',

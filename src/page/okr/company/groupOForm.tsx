@@ -29,7 +29,8 @@ import {
   useFormSave,
   useUserOnce,
 } from './formParts';
-import type { HandOver, LeaveGuard } from './leaveGuard';
+import type { HandOver } from '../../../routes/names/okrCompany';
+import type { LeaveGuard } from '../../../routes/leaveGuard';
 import { useLeaveGuard } from '../../../widget/leaveGuard';
 import { checkLevelPermission } from './levelCheck';
 import { showTargetTypeSheet } from './wheelSheets';

@@ -11,12 +11,8 @@ import { useSubmit } from '../../../widget/useSubmit';
 import { ACCENT, FormTick } from './formParts';
 import { useLeaveGuard } from '../../../widget/leaveGuard';
 import { OKRLayout, okrFormStyles } from './okrForm';
-import {
-  addPersonalKRRoute,
-  addPersonalORoute,
-  type BackGuard,
-  type CreateOKR,
-} from '../../../routes/names/okrPersonal';
+import { addPersonalKRRoute, addPersonalORoute, type CreateOKR } from '../../../routes/names/okrPersonal';
+import type { LeaveGuard } from '../../../routes/leaveGuard';
 
 /**
  * "新建": composes an objective with its key results in memory. The tick
@@ -30,7 +26,7 @@ export function AddPersonalOKRPage({
 }: {
   okrModel: UserOKRModel;
   callback: CreateOKR;
-  guard?: BackGuard;
+  guard?: LeaveGuard;
 }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const changed = useRef(false);

@@ -15,11 +15,7 @@ import { screenScale } from '../../../tools/scale';
 import { DropDownItem, DropDownList2 } from '../../../widget/dropDownList';
 import { deleteOHintDialog } from '../../../widget/hintDialog';
 import { KRRow, KRRows, PersonalOCard, type KRCardProps } from './okrCards';
-import {
-  push,
-  showPersonalKRAgendaRoute,
-  showShareOKRToBottomSheet,
-} from '../../../routes/names/okrPersonal';
+import { showPersonalKRAgendaRoute, showShareOKRToBottomSheet } from '../../../routes/names/okrPersonal';
 import styles from './okrCards.module.css';
 
 const FEATURED = '无法投稿（此目标来自目标精选）';
@@ -30,7 +26,7 @@ export function PersonalKRCard({ keyResult, color, grey }: KRCardProps) {
       keyResult={keyResult}
       color={color}
       grey={grey}
-      onChip={() => push(showPersonalKRAgendaRoute(keyResult))}
+      onChip={() => appNavigator().push(showPersonalKRAgendaRoute(keyResult))}
     />
   );
 }

@@ -16,7 +16,8 @@ import { ACCENT, IconButton, SectionHeader, TextFormFrame } from './formParts';
 import { useLeaveGuard } from '../../../widget/leaveGuard';
 import { KRTodoRows } from './KRTodoRows';
 import { copyAgenda } from '../../../model/user/agendaModel';
-import { addPersonalKRAgendaRoute, type BackGuard, type KRCallback } from '../../../routes/names/okrPersonal';
+import { addPersonalKRAgendaRoute, type KRCallback } from '../../../routes/names/okrPersonal';
+import type { LeaveGuard } from '../../../routes/leaveGuard';
 
 const krTodoHolder = () => readHolder<UserOKRListProvider>('UserOKRListProvider');
 
@@ -50,7 +51,7 @@ export function KRForm({
 }: {
   keyResult: UserKRModel;
   callback?: KRCallback;
-  guard?: BackGuard;
+  guard?: LeaveGuard;
   stored: boolean;
   testId: string;
 }) {

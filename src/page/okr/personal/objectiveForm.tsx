@@ -11,7 +11,8 @@ import { TextListItem } from '../../../widget/listItems';
 import { showUserPeriodSelectBottomSheet } from '../../../widget/okrSheets/UserPeriodSelectBottomSheet';
 import { TextFormFrame } from './formParts';
 import { useLeaveGuard } from '../../../widget/leaveGuard';
-import type { BackGuard, OCallback } from '../../../routes/names/okrPersonal';
+import type { OCallback } from '../../../routes/names/okrPersonal';
+import type { LeaveGuard } from '../../../routes/leaveGuard';
 
 const GUIDE = [
   '制定目标O的一些事项：',
@@ -37,7 +38,7 @@ export function ObjectiveForm({
   title: string;
   item: UserOItem;
   callback?: OCallback;
-  guard?: BackGuard;
+  guard?: LeaveGuard;
   callBackBeforeClose: boolean;
   testId: string;
 }) {

@@ -1,16 +1,10 @@
 import type { OKRFriendModel } from '../../../model/user/userModel';
 import type { AgendaModel } from '../../../model/user/agendaModel';
 import type { UserKRModel, UserOItem, UserOKRModel } from '../../../model/userokr/userOKRModel';
-import type { ReactNode } from 'react';
-import { lazyModule, lazyOverlay, lazyPage, type LazyModule } from '../../../routes/lazy';
+import { lazyModule, lazyOverlay, lazyPage } from '../../../routes/lazy';
+import { guardedPage } from '../../../routes/leaveGuard';
 import type { RouteOf, RouteSpec } from '../../../routes/navigator';
-import type {
-  BackGuard,
-  CreateOKR,
-  KRCallback,
-  OCallback,
-  PersonalOKRRoutes,
-} from '../../../routes/names/okrPersonal';
+import type { CreateOKR, KRCallback, OCallback, PersonalOKRRoutes } from '../../../routes/names/okrPersonal';
 
 const addOKR = lazyModule(() => import('./AddPersonalOKRPage'));
 const editOKR = lazyModule(() => import('./EditPersonalOKRPage'));
@@ -31,7 +25,7 @@ function addPersonalOKRRoute(model: UserOKRModel, callback: CreateOKR): RouteSpe
   return guardedPage(
     addOKR,
     (m, g) => <m.AddPersonalOKRPage okrModel={model} callback={callback} guard={g} />,
-    'AddPersonalOKRPage',
+    { name: 'AddPersonalOKRPage' },
   );
 }
 
@@ -43,44 +37,29 @@ function showPersonalOKRRoute(okrId: number): RouteSpec {
   return lazyPage(showOKR, (m) => <m.ShowPersonalOKRPage okrId={okrId} />, { name: 'ShowPersonalOKRPage' });
 }
 
-function guardedPage<M>(
-  mod: LazyModule<M>,
-  render: (m: M, guard: BackGuard) => ReactNode,
-  name: string,
-): RouteSpec {
-  const guard: BackGuard = {};
-  return lazyPage(mod, (m) => render(m, guard), { name, onWillPop: () => guard.willPop?.() ?? true });
-}
-
 function addPersonalORoute(item: UserOItem, callback: OCallback): RouteSpec {
-  return guardedPage(
-    addO,
-    (m, g) => <m.AddPersonalOPage item={item} callback={callback} guard={g} />,
-    'AddPersonalOPage',
-  );
+  return guardedPage(addO, (m, g) => <m.AddPersonalOPage item={item} callback={callback} guard={g} />, {
+    name: 'AddPersonalOPage',
+  });
 }
 
 function editPersonalORoute(item: UserOItem, callback: OCallback): RouteSpec {
-  return guardedPage(
-    editO,
-    (m, g) => <m.EditPersonalOPage item={item} callback={callback} guard={g} />,
-    'EditPersonalOPage',
-  );
+  return guardedPage(editO, (m, g) => <m.EditPersonalOPage item={item} callback={callback} guard={g} />, {
+    name: 'EditPersonalOPage',
+  });
 }
 
 function addPersonalKRRoute(kr: UserKRModel, callback: KRCallback): RouteSpec {
-  return guardedPage(
-    addKR,
-    (m, g) => <m.AddPersonalKRPage keyResult={kr} callback={callback} guard={g} />,
-    'AddPersonalKRPage',
-  );
+  return guardedPage(addKR, (m, g) => <m.AddPersonalKRPage keyResult={kr} callback={callback} guard={g} />, {
+    name: 'AddPersonalKRPage',
+  });
 }
 
 function editPersonalKRRoute(kr: UserKRModel, callback: KRCallback): RouteSpec {
   return guardedPage(
     editKR,
     (m, g) => <m.EditPersonalKRPage keyResult={kr} callback={callback} guard={g} />,
-    'EditPersonalKRPage',
+    { name: 'EditPersonalKRPage' },
   );
 }
 

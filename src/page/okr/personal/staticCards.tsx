@@ -1,6 +1,7 @@
 import type { UserKRModel, UserOKRModel } from '../../../model/userokr/userOKRModel';
 import { KRRow, KRRows, PersonalOStaticCard, type KRCardProps } from './okrCards';
-import { push, showPersonalKRAgendaStaticRoute } from '../../../routes/names/okrPersonal';
+import { appNavigator } from '../../../routes/navigator';
+import { showPersonalKRAgendaStaticRoute } from '../../../routes/names/okrPersonal';
 import styles from './okrCards.module.css';
 
 /** A key result of somebody else's objective: its chip opens the read-only to-do list. */
@@ -10,7 +11,7 @@ export function PersonalStaticKRCard({ keyResult, color, grey }: KRCardProps) {
       keyResult={keyResult}
       color={color}
       grey={grey}
-      onChip={() => push(showPersonalKRAgendaStaticRoute(keyResult))}
+      onChip={() => appNavigator().push(showPersonalKRAgendaStaticRoute(keyResult))}
     />
   );
 }
