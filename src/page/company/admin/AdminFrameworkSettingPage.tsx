@@ -292,7 +292,7 @@ function LevelScreen({
     >
       <header className={frame.bar}>
         <BackArrow onTap={close} />
-        <h1 className={frame.title} style={{ color: '#479EFF' }}>
+        <h1 className={frame.title} style={{ color: 'var(--company)' }}>
           {title}
         </h1>
         <button type="button" className={styles.close} onClick={close}>
