@@ -28,7 +28,7 @@ function goGroupOKRTemplatePage(): void {
 export function GroupSearchPage() {
   const divider = <div className={styles.entryDivider} style={{ background: '#D8D8D8' }} />;
   return (
-    <DiscoveryTab color="#479EFF" testId="group.search.page">
+    <DiscoveryTab color="var(--company)" testId="group.search.page">
       <Image2TextListItem
         color={BLUE}
         badge="卡片"

@@ -31,7 +31,7 @@ export function PersonalSearchPage() {
   }, [due]);
 
   return (
-    <DiscoveryTab color="#FFA12B" testId="personal.search.page">
+    <DiscoveryTab color="var(--personal)" testId="personal.search.page">
       <div data-testid="personal.search.pick" data-guidance="discovery">
         <Image2TextListItem
           color={ACCENT}
