@@ -130,7 +130,7 @@ export function KRTodos({
           onClick={add}
           data-testid="krTodos.add"
         >
-          <PlusCircleGlyph size={44} color="#333333" />
+          <PlusCircleGlyph size={44} color="var(--text)" />
         </button>
       </div>
       {kr.todoList.slice(0, kr.todoCount).map((todo, i) =>

@@ -18,7 +18,7 @@ function Glyph({ d }: { d: string }) {
       <path
         d={d}
         fill="none"
-        stroke="#FFA12B"
+        stroke="var(--personal)"
         strokeWidth="1.8"
         strokeLinecap="round"
         strokeLinejoin="round"
