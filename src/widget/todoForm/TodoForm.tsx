@@ -1,5 +1,4 @@
 import { useReducer, useState, type ReactNode } from 'react';
-import { COMPANY_COLOR, PERSONAL_COLOR } from '../../config/staticMember';
 import { nextRank } from '../../model/user/agendaModel';
 import { useKeyboardInset } from '../../platform/keyboard';
 import { appNavigator } from '../../routes/navigator';
@@ -129,7 +128,7 @@ export function TodoForm({
   const place = async () => {
     blurInput();
     const p = await showLocationBottomSheet({
-      accentColor: scheme === 1 ? COMPANY_COLOR : PERSONAL_COLOR,
+      accentColor: scheme === 1 ? 'var(--company)' : 'var(--personal)',
       place: todo.scheduleAddress,
     });
     if (p === undefined) return;

@@ -1,5 +1,4 @@
 import { useRef, useState } from 'react';
-import { COMPANY_COLOR } from '../../../config/staticMember';
 import type { AtInfoModel } from '../../../model/companyokr/atInfoModel';
 import type { CompanyKRModel } from '../../../model/companyokr/companyOKRModel';
 import { useHolder } from '../../../provider/registry';
@@ -115,7 +114,7 @@ export function GroupKRForm({ kr, onDone, guard, variant }: GroupKRFormProps & {
   };
 
   const remove = async () => {
-    if ((await deleteKRHintDialog(COMPANY_COLOR)) !== true) return;
+    if ((await deleteKRHintDialog('var(--company)')) !== true) return;
     if (variant === 'add') {
       // the new objective's form drops the key result and closes this page itself
       void onDone?.(null);

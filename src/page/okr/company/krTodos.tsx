@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { COMPANY_COLOR } from '../../../config/staticMember';
 import type { CompanyKRModel } from '../../../model/companyokr/companyOKRModel';
 import { AgendaModel } from '../../../model/user/agendaModel';
 import { readHolder } from '../../../provider/registry';
@@ -107,7 +106,7 @@ export function KRTodos({
 
   /** Resolves whether the to-do is gone. */
   const remove = async (todo: AgendaModel): Promise<boolean> => {
-    if ((await deleteAgendaHintDialog(COMPANY_COLOR)) !== true) return false;
+    if ((await deleteAgendaHintDialog('var(--company)')) !== true) return false;
     if (mode === 'local' || kr.id == null) {
       kr.deleteAgendaAt(kr.todoList.indexOf(todo));
       changedLocally();

@@ -1,4 +1,3 @@
-import { PERSONAL_COLOR } from '../../../config/staticMember';
 import type { AgendaModel } from '../../../model/user/agendaModel';
 import { AgendaCard } from '../../../widget/AgendaCard';
 import { screenScale } from '../../../tools/scale';
@@ -47,7 +46,7 @@ export function KRTodoRows({
   onStatus?: (todo: AgendaModel, status: 1 | 2) => void;
 }) {
   const askDelete = async (todo: AgendaModel) => {
-    if ((await deleteAgendaHintDialog(PERSONAL_COLOR)) !== true) return false;
+    if ((await deleteAgendaHintDialog('var(--personal)')) !== true) return false;
     return onDelete(todo);
   };
   const toggle = (todo: AgendaModel) => {

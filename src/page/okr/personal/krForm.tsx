@@ -1,5 +1,4 @@
 import { useReducer, useRef, useState } from 'react';
-import { PERSONAL_COLOR } from '../../../config/staticMember';
 import { AgendaModel } from '../../../model/user/agendaModel';
 import { UserKRModel } from '../../../model/userokr/userOKRModel';
 import { readHolder } from '../../../provider/registry';
@@ -110,7 +109,7 @@ export function KRForm({
   };
 
   const remove = async () => {
-    if ((await deleteKRHintDialog(PERSONAL_COLOR)) !== true) return;
+    if ((await deleteKRHintDialog('var(--personal)')) !== true) return;
     callback?.(null);
     appNavigator().pop();
     // the editor of the objective beneath goes too: back to the objective's view
