@@ -10,7 +10,6 @@ import { deleteKRHintDialog } from '../../../widget/hintDialog';
 import { TextListItem } from '../../../widget/listItems';
 import { showCompanyOKRAtBottomSheet } from '../../../widget/okrAt/CompanyOKRAtBottomSheet';
 import {
-  BLUE,
   DeleteButton,
   FormFrame,
   FormTextField,
@@ -90,7 +89,7 @@ export function GroupKRForm({ kr, onDone, guard, variant }: GroupKRFormProps & {
   );
 
   const chooseConfidence = async () => {
-    const v = await showConfidenceBottomSheet({ color: BLUE, confidence: confidence ?? 7 });
+    const v = await showConfidenceBottomSheet({ color: 'var(--company)', confidence: confidence ?? 7 });
     if (v === undefined) return;
     changed.current = true;
     setConfidence(v);

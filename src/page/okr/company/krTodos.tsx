@@ -10,7 +10,6 @@ import { deleteAgendaHintDialog } from '../../../widget/hintDialog';
 import { SwipeRow } from '../../../widget/SwipeRow';
 import { screenScale } from '../../../tools/scale';
 import { krAgendaFormRoute } from '../../../routes/names/okrCompany';
-import { BLUE } from './formParts';
 import { DeleteGlyph, EditGlyph, PlusCircleGlyph } from '../../../widget/companyGlyphs';
 import styles from './krTodos.module.css';
 
@@ -166,10 +165,10 @@ function TodoRow({
       end={
         <>
           <button type="button" className={styles.action} aria-label="编辑待办" onClick={onEdit}>
-            <EditGlyph size={50} color={BLUE} />
+            <EditGlyph size={50} color="var(--company)" />
           </button>
           <button type="button" className={styles.action} aria-label="删除待办" onClick={() => void onDelete()}>
-            <DeleteGlyph size={50} color={BLUE} />
+            <DeleteGlyph size={50} color="var(--company)" />
           </button>
         </>
       }
