@@ -11,7 +11,7 @@ import { useSubmit } from '../../../widget/useSubmit';
 import { deleteKRHintDialog } from '../../../widget/hintDialog';
 import { TextListItem } from '../../../widget/listItems';
 import { showConfidenceBottomSheet } from '../../../widget/okrSheets/ConfidenceBottomSheet';
-import { ACCENT, IconButton, SectionHeader, TextFormFrame } from './formParts';
+import { IconButton, SectionHeader, TextFormFrame } from './formParts';
 import { useLeaveGuard } from '../../../widget/leaveGuard';
 import { KRTodoRows } from './KRTodoRows';
 import { copyAgenda } from './krTodos';
@@ -101,7 +101,10 @@ export function KRForm({
   };
 
   const chooseConfidence = async () => {
-    const n = await showConfidenceBottomSheet({ color: ACCENT, confidence: draft.confidence ?? 7 });
+    const n = await showConfidenceBottomSheet({
+      color: 'var(--personal)',
+      confidence: draft.confidence ?? 7,
+    });
     if (n === undefined) return;
     changed.current = true;
     draft.confidence = n;
