@@ -13,7 +13,6 @@ import { showTimeSelectBottomSheet } from '../timeSelect/TimeSelectBottomSheet';
 import { useSubmit } from '../useSubmit';
 import styles from './TodoForm.module.css';
 
-export const TODO_GREY = 'var(--grey)';
 export const TODO_MAX = 200;
 const ACCENTS = { 0: 'var(--personal)', 1: 'var(--company)' } as const;
 
@@ -162,7 +161,7 @@ export function TodoForm({
           data-testid={`${testId}.close`}
           onClick={() => void appNavigator().maybePop()}
         >
-          <CloseGlyph size={frame === 'plain' ? 60 : 48} color={TODO_GREY} />
+          <CloseGlyph size={frame === 'plain' ? 60 : 48} color="var(--grey)" />
         </button>
         <h1 className={styles.title} style={{ color: accent }}>
           {title}
@@ -211,15 +210,15 @@ export function TodoForm({
           }}
         >
           <span data-rank={rank} style={{ display: 'contents' }}>
-            <UrgencyGlyph size={54} color={RANK_COLORS[rank] ?? TODO_GREY} />
+            <UrgencyGlyph size={54} color={RANK_COLORS[rank] ?? 'var(--grey)'} />
           </span>
         </TodoTool>
         {second(accent, redraw)}
         <TodoTool label="地点" onTap={() => void place()}>
-          <PlaceGlyph size={54} color={todo.scheduleAddress ? accent : TODO_GREY} />
+          <PlaceGlyph size={54} color={todo.scheduleAddress ? accent : 'var(--grey)'} />
         </TodoTool>
         <TodoTool label="提醒时间" cell="end" onTap={() => void time()}>
-          <AlarmGlyph size={54} color={reminderLit(todo) ? accent : TODO_GREY} />
+          <AlarmGlyph size={54} color={reminderLit(todo) ? accent : 'var(--grey)'} />
         </TodoTool>
       </div>
     </div>

@@ -10,7 +10,7 @@ import { toastTools } from '../../../../tools/toastTools';
 import { showCompanyAgendaAtUserBottomSheet } from '../../../../widget/okrAt/CompanyAgendaAtUserBottomSheet';
 import { useAlive } from '../../../../tools/useAlive';
 import { AtGlyph } from './detailGlyphs';
-import { TODO_GREY, TODO_MAX, TodoForm, TodoTool, blurInput } from '../../../../widget/todoForm/TodoForm';
+import { TODO_MAX, TodoForm, TodoTool, blurInput } from '../../../../widget/todoForm/TodoForm';
 
 /** Why a group to-do cannot be sent yet, in the order the form checks; null when it can. */
 export function groupTodoRefusal(text: string, atCount: number): string | null {
@@ -80,7 +80,7 @@ export function AddAtAgendaPage({ todo }: { todo: GroupTodoModel }) {
       reminderFromDue={false}
       second={(accent) => (
         <TodoTool label="@同事" onTap={() => void pickColleagues()}>
-          <AtGlyph size={54} color={atList.length ? accent : TODO_GREY} />
+          <AtGlyph size={54} color={atList.length ? accent : 'var(--grey)'} />
         </TodoTool>
       )}
       onConfirm={confirm}
