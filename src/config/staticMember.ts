@@ -37,9 +37,6 @@ export const PersonalOKRTitleMoreColor: readonly number[] = [
   0xffd8d8d8, 0xffffffff, 0xffffffff, 0xffffffff, 0xffffffff,
 ];
 
-export const PERSONAL_COLOR = 0xffffa12b;
-export const COMPANY_COLOR = 0xff479eff;
-
 export function cssColor(argb: number): string {
   const a = ((argb >>> 24) & 0xff) / 255;
   const r = (argb >>> 16) & 0xff;

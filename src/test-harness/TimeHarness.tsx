@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { addDays, format } from 'date-fns';
-import { COMPANY_COLOR, PERSONAL_COLOR } from '../config/staticMember';
 import { AgendaModel } from '../model/user/agendaModel';
 import { clock, inAppZone } from '../platform/clock';
 import { AgendaCard } from '../widget/AgendaCard';
@@ -95,7 +94,7 @@ export function TimeHarness() {
     });
   };
 
-  const openPlace = async (accent: number) => {
+  const openPlace = async (accent: string) => {
     const r = await showLocationBottomSheet({ accentColor: accent, place: draft.scheduleAddress });
     setResult(shown(r));
     if (r !== undefined) changed((a) => (a.scheduleAddress = r));
@@ -120,8 +119,8 @@ export function TimeHarness() {
       <div style={{ padding: '0 8px' }}>
         {button('timeSelect', '提醒时间（个人）', () => void openTime(0))}
         {button('timeSelect.company', '提醒时间（企业）', () => void openTime(1))}
-        {button('location', '地点（个人）', () => void openPlace(PERSONAL_COLOR))}
-        {button('location.company', '地点（企业）', () => void openPlace(COMPANY_COLOR))}
+        {button('location', '地点（个人）', () => void openPlace('var(--personal)'))}
+        {button('location.company', '地点（企业）', () => void openPlace('var(--company)'))}
         <p>
           result: <output data-testid="harness.result">{result}</output>
         </p>

@@ -1,5 +1,4 @@
 import { useState, type ReactNode } from 'react';
-import { COMPANY_COLOR, PERSONAL_COLOR } from '../config/staticMember';
 import { appNavigator, showDialog } from '../routes/navigator';
 import { CommentModel } from '../model/companyokr/commentModel';
 import { screenScale } from '../tools/scale';
@@ -43,17 +42,17 @@ const openers: readonly [string, () => Promise<unknown>][] = [
   ['delOKRFriendDialog', () => hints.delOKRFriendDialog('林晓')],
   ['deleteOKRHintDialog', () => hints.deleteOKRHintDialog()],
   ['deleteTodoTypeHintDialog', () => hints.deleteTodoTypeHintDialog()],
-  ['deleteTodoTypeHintDialog.blue', () => hints.deleteTodoTypeHintDialog({ color: COMPANY_COLOR })],
-  ['deleteAgendaHintDialog', () => hints.deleteAgendaHintDialog(PERSONAL_COLOR)],
+  ['deleteTodoTypeHintDialog.blue', () => hints.deleteTodoTypeHintDialog({ color: 'var(--company)' })],
+  ['deleteAgendaHintDialog', () => hints.deleteAgendaHintDialog('var(--personal)')],
   ['addAdminHintDialog', () => hints.addAdminHintDialog('林晓')],
   ['timeSelectHintDialog', () => hints.timeSelectHintDialog()],
-  ['deleteOHintDialog', () => hints.deleteOHintDialog(PERSONAL_COLOR)],
+  ['deleteOHintDialog', () => hints.deleteOHintDialog('var(--personal)')],
   ['cancelDismissCompanyHintDialog', () => hints.cancelDismissCompanyHintDialog()],
   ['delAdminHintDialog', () => hints.delAdminHintDialog('林晓')],
   ['dismissCompanyHintDialog', () => hints.dismissCompanyHintDialog()],
   ['SkipGuidenceHintDialog', () => hints.SkipGuidenceHintDialog()],
   ['dismissCompanyTipsHintDialog', () => hints.dismissCompanyTipsHintDialog()],
-  ['deleteKRHintDialog', () => hints.deleteKRHintDialog(COMPANY_COLOR)],
+  ['deleteKRHintDialog', () => hints.deleteKRHintDialog('var(--company)')],
   ['sendToOKRDialog', () => hints.sendToOKRDialog()],
   ['showGroupKRWeights', () => hints.showGroupKRWeights()],
   ['delGroupHintDialog', () => hints.delGroupHintDialog('研发部')],
@@ -264,7 +263,7 @@ export function WidgetHarness({ widget }: { widget: string }) {
               subtitle="提升客户满意度到95%以上，并且覆盖所有重点城市的门店"
               value="选择"
             />
-            <Image2TextListItem badge="O" title="年度目标" subtitle="收入增长30%" color={PERSONAL_COLOR} />
+            <Image2TextListItem badge="O" title="年度目标" subtitle="收入增长30%" color="var(--personal)" />
             <ImageListItem name="林晓" url={null} onTap={() => report('ImageListItem')} />
             <ImageListSelectItem name="陈一" url={null} selected />
             <ImageListSelectItem name="王二" url={null} selected={false} />

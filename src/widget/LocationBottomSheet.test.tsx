@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { freshWorld } from '../test/env';
+import { themeColour } from '../test/themeColours';
 import { NavigatorView } from '../routes/NavigatorView';
 import { showLocationBottomSheet } from './LocationBottomSheet';
 
@@ -12,7 +13,7 @@ function open(place?: string | null) {
   const callback = vi.fn();
   let result!: Promise<string | null | undefined>;
   act(() => {
-    result = showLocationBottomSheet({ callback, accentColor: 0xff479eff, place });
+    result = showLocationBottomSheet({ callback, accentColor: 'var(--company)', place });
   });
   return { w, callback, result, input: screen.getByTestId('location.input') as HTMLTextAreaElement };
 }
@@ -87,9 +88,7 @@ describe('place sheet', () => {
 
   it('draws the check mark in the accent colour', () => {
     open(null);
-    expect(screen.getByTestId('location.head.done').querySelector('svg')).toHaveAttribute(
-      'stroke',
-      'rgb(71, 158, 255)',
-    );
+    const mark = screen.getByTestId('location.head.done').querySelector('svg');
+    expect(themeColour(mark?.getAttribute('stroke') ?? null)).toBe('#479eff');
   });
 });

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { appNavigator, showBottomSheet } from '../routes/navigator';
-import { cssColor } from '../config/staticMember';
 import { stringTools } from '../tools/stringTools';
 import { u } from '../tools/scale';
 import { SheetHead } from './SheetHead';
@@ -12,7 +11,7 @@ export interface LocationBottomSheetProps {
   /** Given the typed place, or null when the place is cleared; not called on close. */
   callback?: ((place: string | null) => void) | null;
   /** 0xAARRGGBB colour of the check mark. */
-  accentColor: number;
+  accentColor: string;
   place?: string | null;
 }
 
@@ -38,7 +37,7 @@ export function LocationBottomSheet({ callback, accentColor, place }: LocationBo
   return (
     <div className={styles.panel} data-sheet-panel data-testid="location.panel">
       <SheetHead
-        checkColor={cssColor(accentColor)}
+        checkColor={accentColor}
         onClose={close}
         onClear={clear}
         onDone={done}

@@ -30,7 +30,7 @@ describe('check rows', () => {
     // null is unchecked
     [null, 'rgba(0, 0, 0, 0)'],
   ])('round row checked %s fills %s', (checked, fill) => {
-    render(<OKRCircleCheckItem color={0xff479eff} child={<span>林晓</span>} checked={checked} width={700} />);
+    render(<OKRCircleCheckItem color="var(--company)" child={<span>林晓</span>} checked={checked} width={700} />);
     expect(screen.getByTestId('checkItem.fill')).toHaveStyle({ background: fill });
     expect(screen.getByText('林晓')).toBeInTheDocument();
   });

@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { COMPANY_COLOR, cssColor } from '../config/staticMember';
 import { u } from '../tools/scale';
 import styles from './checkItems.module.css';
 
@@ -11,8 +10,8 @@ export interface OKRCheckBoxItemProps {
   width: number;
   /** Side of the square box, units. */
   boxSize: number;
-  /** 0xAARRGGBB; the company blue. */
-  color?: number;
+  /** The company blue unless told. */
+  color?: string;
   text: string;
   checked: boolean;
   leftMargin: number;
@@ -28,7 +27,7 @@ export function OKRCheckBoxItem({
   fontSize,
   width,
   boxSize,
-  color = COMPANY_COLOR,
+  color = 'var(--company)',
   text,
   checked,
   leftMargin,
@@ -36,7 +35,6 @@ export function OKRCheckBoxItem({
   radius,
   verticalMargin,
 }: OKRCheckBoxItemProps) {
-  const accent = cssColor(color);
   return (
     <div className={styles.row} data-checked={checked}>
       <span
@@ -51,7 +49,7 @@ export function OKRCheckBoxItem({
       >
         <span
           className={styles.fill}
-          style={{ borderRadius: u(radius * 0.8), background: checked ? accent : 'transparent' }}
+          style={{ borderRadius: u(radius * 0.8), background: checked ? color : 'transparent' }}
           data-testid="checkItem.fill"
         />
       </span>
@@ -63,7 +61,7 @@ export function OKRCheckBoxItem({
           marginTop: u(verticalMargin),
           marginBottom: u(verticalMargin),
           fontSize: u(fontSize),
-          color: checked ? accent : '#000000',
+          color: checked ? color : '#000000',
         }}
       >
         {text}
@@ -73,8 +71,7 @@ export function OKRCheckBoxItem({
 }
 
 export interface OKRCircleCheckItemProps {
-  /** 0xAARRGGBB accent. */
-  color: number;
+  color: string;
   child: ReactNode;
   checked?: boolean | null;
   /** Width of the content box, units. */
@@ -89,7 +86,7 @@ export function OKRCircleCheckItem({ color, child, checked, width }: OKRCircleCh
       <span className={styles.cell}>
         <span
           className={styles.circle}
-          style={{ background: on ? cssColor(color) : 'transparent', borderColor: RING }}
+          style={{ background: on ? color : 'transparent', borderColor: RING }}
           data-testid="checkItem.fill"
         />
       </span>

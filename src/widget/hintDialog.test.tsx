@@ -26,7 +26,7 @@ import {
 const GREY = '#666666';
 const BLUE = '#479EFF';
 const ACCENT = '#FFA12B';
-const GREEN = 0xff00aa55; // a caller's own colour, to tell it from the fixed ones
+const GREEN = '#00aa55'; // a caller's own colour, to tell it from the fixed ones
 const GREEN_CSS = '#00AA55';
 
 function mount() {
@@ -98,7 +98,7 @@ const cases: Case[] = [
   ],
   [
     'deleteTodoTypeHintDialog (blue)',
-    () => deleteTodoTypeHintDialog({ color: 0xff479eff }),
+    () => deleteTodoTypeHintDialog({ color: 'var(--company)' }),
     '删除此分组吗？',
     [
       ['全部删除', GREY, 1],

@@ -1,5 +1,4 @@
 import { appNavigator, showDialog } from '../routes/navigator';
-import { PERSONAL_COLOR, cssColor } from '../config/staticMember';
 import styles from './hintDialog.module.css';
 
 interface HintButton<T> {
@@ -53,9 +52,6 @@ function hint<T>(name: string, message: string, buttons: readonly HintButton<T>[
   );
 }
 
-const colorOf = (argb: number | null | undefined, fallback: string) =>
-  argb == null ? fallback : cssColor(argb);
-
 export function delCommonHintDialog(name: string): Promise<boolean | undefined> {
   return hint('delCommonHintDialog', `您确定将${name}移除团队吗？`, [
     { label: '取消', color: 'var(--text-mid)', result: false },
@@ -87,20 +83,20 @@ export function deleteOKRHintDialog(): Promise<boolean | undefined> {
 }
 
 /** 1: delete the group and its to-dos; 2: move its to-dos to the uncategorised group; 0 or undefined: keep it. */
-export function deleteTodoTypeHintDialog({ color = PERSONAL_COLOR }: { color?: number } = {}): Promise<
+export function deleteTodoTypeHintDialog({ color = 'var(--personal)' }: { color?: string } = {}): Promise<
   0 | 1 | 2 | undefined
 > {
   return hint<0 | 1 | 2>('deleteTodoTypeHintDialog', '删除此分组吗？', [
     { label: '全部删除', color: 'var(--text-mid)', result: 1 },
     { label: '归入未分类', color: 'var(--text-mid)', result: 2 },
-    { label: '放弃删除', color: cssColor(color), result: 0 },
+    { label: '放弃删除', color, result: 0 },
   ]);
 }
 
-export function deleteAgendaHintDialog(color: number): Promise<boolean | undefined> {
+export function deleteAgendaHintDialog(color: string): Promise<boolean | undefined> {
   return hint('deleteAgendaHintDialog', '您确定要删除该条待办？', [
     { label: '取消', color: 'var(--text-mid)', result: false },
-    { label: '删除', color: cssColor(color), result: true },
+    { label: '删除', color, result: true },
   ]);
 }
 
@@ -111,16 +107,16 @@ export function addAdminHintDialog(name: string): Promise<boolean | undefined> {
   ]);
 }
 
-export function timeSelectHintDialog(color?: number | null): Promise<boolean | undefined> {
+export function timeSelectHintDialog(color?: string | null): Promise<boolean | undefined> {
   return hint('timeSelectHintDialog', '提醒周期内只有一次提醒，建议改为单次待办', [
-    { label: '知道了', color: colorOf(color, 'var(--company)'), result: true },
+    { label: '知道了', color: color ?? 'var(--company)', result: true },
   ]);
 }
 
-export function deleteOHintDialog(color: number): Promise<boolean | undefined> {
+export function deleteOHintDialog(color: string): Promise<boolean | undefined> {
   return hint('deleteOHintDialog', '删除此条目标吗？', [
     { label: '取消', color: 'var(--text-mid)', result: false },
-    { label: '删除', color: cssColor(color), result: true },
+    { label: '删除', color, result: true },
   ]);
 }
 
@@ -166,10 +162,10 @@ export function dismissCompanyTipsHintDialog(): Promise<boolean | undefined> {
   );
 }
 
-export function deleteKRHintDialog(color: number): Promise<boolean | undefined> {
+export function deleteKRHintDialog(color: string): Promise<boolean | undefined> {
   return hint('deleteKRHintDialog', '删除此条关键结果吗？', [
     { label: '取消', color: 'var(--text-mid)', result: false },
-    { label: '删除', color: cssColor(color), result: true },
+    { label: '删除', color, result: true },
   ]);
 }
 

@@ -52,7 +52,7 @@ describe('list rows', () => {
   });
 
   it('fills the badge with the colour it is given', () => {
-    render(<Image2TextListItem badge="O" title="t" color={0xffffa12b} />);
+    render(<Image2TextListItem badge="O" title="t" color="var(--personal)" />);
     expect(screen.getByText('O')).toHaveStyle({ background: '#FFA12B' });
   });
 

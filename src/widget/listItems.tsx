@@ -1,7 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { TZDate } from '@date-fns/tz';
 import { format } from 'date-fns';
-import { cssColor } from '../config/staticMember';
 import { parseLocalDateTime } from '../model/user/agendaRule';
 import type { CommentModel } from '../model/companyokr/commentModel';
 import { avatar } from '../tools/avatar';
@@ -95,18 +94,15 @@ export function Image2TextListItem({
   badge?: Text;
   title?: Text;
   subtitle?: Text;
-  /** 0xAARRGGBB fill of the badge. */
-  color?: number | null;
+  /** Fill of the badge. */
+  color?: string | null;
   /** Carried for the caller; not shown. */
   extra?: string;
 }) {
   return (
     <Tappable onTap={onTap} testId="image2TextListItem">
       <div className={styles.imageTextRow}>
-        <span
-          className={styles.badge}
-          style={{ background: color == null ? 'transparent' : cssColor(color) }}
-        >
+        <span className={styles.badge} style={{ background: color ?? 'transparent' }}>
           {badge ?? ''}
         </span>
         <div className={styles.twoLine}>

@@ -2,8 +2,6 @@ import type { ReactNode } from 'react';
 import { ForwardArrow } from './listItems';
 import styles from './settingRow.module.css';
 
-export const PERSONAL = 'var(--personal)';
-
 /** One white row: the title, then a grey tail text, an optional red dot and the forward arrow. */
 export function SettingRow({
   title,

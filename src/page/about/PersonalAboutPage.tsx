@@ -5,7 +5,7 @@ import { store } from '../../platform/store';
 import { print, textOf } from '../../platform/print';
 import { toastTools } from '../../tools/toastTools';
 import { PageFrame } from '../../widget/PageFrame';
-import { Divider, PERSONAL, SettingRow } from '../../widget/settingRow';
+import { Divider, SettingRow } from '../../widget/settingRow';
 import { companyInfoRoute, jobInfoRoute } from '../../routes/names/about';
 import styles from './PersonalAboutPage.module.css';
 
@@ -32,7 +32,7 @@ function goAppStore(): void {
 /** "关于我们": the logo and slogan, the company's introduction, its job offers and the store's review page. */
 export function PersonalAboutPage() {
   return (
-    <PageFrame title="关于我们" titleColor={PERSONAL} testId="about.page">
+    <PageFrame title="关于我们" titleColor="var(--personal)" testId="about.page">
       <div className={styles.body}>
         <div className={styles.head}>
           <img className={styles.logo} src="assets/images/logo.png" alt="logo" />

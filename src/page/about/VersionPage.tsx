@@ -5,7 +5,7 @@ import styles from './VersionPage.module.css';
 /** The installed version, when it is the newest. */
 export function VersionPage({ version }: { version: AppVersionModel }) {
   return (
-    <PageFrame title="版本更新" titleColor="#FFA12B" testId="version.page">
+    <PageFrame title="版本更新" titleColor="var(--personal)" testId="version.page">
       <div className={styles.body}>
         {build_info(version)}
         {build_latest()}

@@ -182,7 +182,7 @@ export function UpdatePageFrame({
 }) {
   const { progress, downloading, onDownload } = useOtaUpdate(version);
   return (
-    <PageFrame title="版本更新" titleColor="#FFA12B" back={back} testId={testId}>
+    <PageFrame title="版本更新" titleColor="var(--personal)" back={back} testId={testId}>
       <div className={styles.body}>
         {build_head()}
         {build_Text(version)}

@@ -61,7 +61,7 @@ function SiteDocumentFrame({ url, title }: { url: string; title: string }) {
 /** A page that shows one document of the maker's web site under its own title. */
 export function SiteWebPage({ title, path, testId }: { title: string; path: string; testId: string }) {
   return (
-    <PageFrame title={title} titleColor="#FFA12B" testId={testId}>
+    <PageFrame title={title} titleColor="var(--personal)" testId={testId}>
       {build_body(title, path)}
     </PageFrame>
   );

@@ -3,7 +3,7 @@ import { toastTools } from '../../tools/toastTools';
 import { TargetGlyph } from '../../widget/agendaGlyphs';
 import { showCompanyOKRLinkBottomSheet } from '../../widget/okrLink/CompanyOKRLinkBottomSheet';
 import { showUserOKRLinkBottomSheet } from '../../widget/okrLink/UserOKRLinkBottomSheet';
-import { TODO_GREY, TodoForm, TodoTool } from '../../widget/todoForm/TodoForm';
+import { TodoForm, TodoTool } from '../../widget/todoForm/TodoForm';
 import { todoContentRefusal } from '../../model/user/agendaModel';
 
 interface FormProps {
@@ -40,7 +40,7 @@ function AgendaForm({ agenda, callback, mode, scheme }: FormProps & { scheme: 0 
       reminderFromDue
       second={(accent, redraw) => (
         <TodoTool label="关联关键结果" onTap={() => void link(redraw)}>
-          <TargetGlyph size={54} color={linked ? accent : TODO_GREY} />
+          <TargetGlyph size={54} color={linked ? accent : 'var(--grey)'} />
         </TodoTool>
       )}
       onConfirm={async (text) => {

@@ -45,9 +45,9 @@ function AgendaTypeForm({ callback, accent }: Props & { accent: string }) {
 }
 
 export function AddPersonalAgendaTypePage(props: Props) {
-  return <AgendaTypeForm {...props} accent="#FFA12B" />;
+  return <AgendaTypeForm {...props} accent="var(--personal)" />;
 }
 
 export function AddGroupAgendaTypePage(props: Props) {
-  return <AgendaTypeForm {...props} accent="#479EFF" />;
+  return <AgendaTypeForm {...props} accent="var(--company)" />;
 }

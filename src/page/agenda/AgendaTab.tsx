@@ -163,7 +163,7 @@ export function AgendaTab({
       const a = provider.list[i];
       if (!a) return;
       void once(`delete.${a.id}`, async () => {
-        const sure = await deleteAgendaHintDialog(side.argb);
+        const sure = await deleteAgendaHintDialog(side.color);
         if (sure !== true) return;
         const at = provider.list.indexOf(a);
         if (at < 0) return;
@@ -363,7 +363,7 @@ function FilterEntries({ side }: { side: AgendaSide }) {
     close();
   };
   const deleteGroup = async (i: number) => {
-    const choice = await deleteTodoTypeHintDialog({ color: side.argb });
+    const choice = await deleteTodoTypeHintDialog({ color: side.color });
     close();
     const id = p.typeList[i];
     if (choice === 1 || choice === 2) await groupOnce(`delete.${id}`, () => side.deleteType(i, choice));

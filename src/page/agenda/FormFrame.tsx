@@ -44,7 +44,7 @@ export function FormFrame({
     <div className={styles.page} data-testid={testId}>
       <header className={styles.bar}>
         <button type="button" className={styles.barButton} aria-label="关闭" onClick={onClose}>
-          <CloseGlyph size={60} color="#999999" />
+          <CloseGlyph size={60} color="var(--grey)" />
         </button>
         <h1 className={styles.title} style={{ color: accent }}>
           {title}

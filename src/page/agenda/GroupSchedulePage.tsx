@@ -1,5 +1,4 @@
 import { useMemo, useState } from 'react';
-import { COMPANY_COLOR } from '../../config/staticMember';
 import { appRegistry, useHolder } from '../../provider/registry';
 import type { CompanyAgendaListProvider } from '../../provider/companyAgendaListProvider';
 import type { CompanyListProvider } from '../../provider/companyListProvider';
@@ -32,7 +31,6 @@ export function companySide(): AgendaSide {
   return {
     scheme: 1,
     color: 'var(--company)',
-    argb: COMPANY_COLOR,
     rowHeight: 110,
     dropWidth: 750,
     testId: 'group.agenda.page',

@@ -1,5 +1,4 @@
 import { useEffect, useMemo, useRef } from 'react';
-import { PERSONAL_COLOR } from '../../config/staticMember';
 import { appRegistry, useHolder } from '../../provider/registry';
 import type { CompanyAgendaListProvider } from '../../provider/companyAgendaListProvider';
 import type { RemindInfoProvider } from '../../provider/remindInfoProvider';
@@ -22,7 +21,6 @@ export function personalSide(): AgendaSide {
   return {
     scheme: 0,
     color: 'var(--personal)',
-    argb: PERSONAL_COLOR,
     rowHeight: 120,
     dropWidth: 650,
     testId: 'personal.agenda.page',

@@ -18,7 +18,7 @@ export function TodoSettingPage() {
   const m = settings.localSettingModel;
 
   return (
-    <PageFrame title="待办设置" titleColor="#FFA12B" background="#F8F9FD" testId="todo.setting.page">
+    <PageFrame title="待办设置" titleColor="var(--personal)" background="var(--ground)" testId="todo.setting.page">
       <div className={styles.gap} />
       <div className={styles.shakeRow}>
         <span className={styles.shakeLabel}>摇一摇设置</span>

@@ -11,7 +11,6 @@ import type { Scheme } from '../../routes/names/agenda';
 export interface AgendaSide {
   scheme: Scheme;
   color: string;
-  argb: number;
   /** The drop-down's row height and width, in units. */
   rowHeight: number;
   dropWidth: number;

@@ -89,9 +89,9 @@ export function GroupMessagePage() {
           data-testid="colleague.messages.menu"
         >
           <svg viewBox="0 0 24 24" aria-hidden="true">
-            <circle cx="5" cy="12" r="2" fill="#333333" />
-            <circle cx="12" cy="12" r="2" fill="#333333" />
-            <circle cx="19" cy="12" r="2" fill="#333333" />
+            <circle cx="5" cy="12" r="2" fill="var(--text)" />
+            <circle cx="12" cy="12" r="2" fill="var(--text)" />
+            <circle cx="19" cy="12" r="2" fill="var(--text)" />
           </svg>
         </span>
       }

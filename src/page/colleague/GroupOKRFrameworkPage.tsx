@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type PointerEvent, type WheelEvent } from 'react';
-import { COMPANY_COLOR, cssColor } from '../../config/staticMember';
 import { CompanyOkrApi } from '../../http/api/companyokr_api';
 import { CompanyOKRModel, CompanyUserOKRModel } from '../../model/companyokr/companyOKRModel';
 import { call } from '../../http/result';
@@ -12,7 +11,6 @@ import { useLoad } from '../../widget/useLoad';
 import { edgePath, layoutTree, NODE_W } from './frameworkTree';
 import styles from './GroupOKRFrameworkPage.module.css';
 
-const BLUE = cssColor(COMPANY_COLOR);
 const MIN_SCALE = 0.01;
 const MAX_SCALE = 10.6;
 // how far (CSS pixels) the tree may be dragged past each edge of the view
@@ -83,7 +81,7 @@ export function GroupOKRFrameworkPage({
   const okrList = tree.data ?? [];
 
   return (
-    <PageFrame title="OKR图谱" titleColor={BLUE} testId="colleague.framework.page">
+    <PageFrame title="OKR图谱" titleColor="var(--company)" testId="colleague.framework.page">
       <div className={styles.fill}>
         <LoadView
           phase={tree.phase}
@@ -95,7 +93,7 @@ export function GroupOKRFrameworkPage({
             </div>
           }
           onRetry={() => void tree.reload()}
-          color={BLUE}
+          color="var(--company)"
           testId="colleague.framework.load"
         >
           <FrameworkTree okrList={okrList} />

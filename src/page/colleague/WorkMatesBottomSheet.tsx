@@ -1,4 +1,3 @@
-import { COMPANY_COLOR, cssColor } from '../../config/staticMember';
 import { useRoute } from '../../routes/NavigatorView';
 import { appNavigator } from '../../routes/navigator';
 import { avatar } from '../../tools/avatar';
@@ -36,7 +35,7 @@ export function WorkMatesBottomSheet() {
             empty={colleagues.length === 0}
             emptyView="暂时还没有内容哦～"
             onRetry={() => void load.reload()}
-            color={cssColor(COMPANY_COLOR)}
+            color="var(--company)"
             testId="colleague.strip.load"
           >
             {[0, 1, 2].map((i) => {

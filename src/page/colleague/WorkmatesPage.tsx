@@ -1,6 +1,5 @@
 import { useEffect, useMemo, useRef, useState, type PointerEvent } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
-import { COMPANY_COLOR, cssColor } from '../../config/staticMember';
 import type { SearchStaff } from '../../model/company/searchStaff';
 import { appNavigator } from '../../routes/navigator';
 import { print } from '../../platform/print';
@@ -15,7 +14,6 @@ import { groupByInitial, loadPinyin, nameMatches, type Pinyin } from './colleagu
 import { loadColleagues, searchColleagues } from './colleagues';
 import styles from './WorkmatesPage.module.css';
 
-const BLUE = cssColor(COMPANY_COLOR);
 const CELL = 52;
 const INDEX_TOP = 400;
 // the index keeps this much room (design units) below its last cell
@@ -181,7 +179,12 @@ export function WorkmatesPage() {
   };
 
   return (
-    <PageFrame title="同事们" titleColor={BLUE} background="#F8F9FD" testId="colleague.list.page">
+    <PageFrame
+      title="同事们"
+      titleColor="var(--company)"
+      background="var(--ground)"
+      testId="colleague.list.page"
+    >
       <div className={styles.body} ref={bodyRef}>
         <div className={styles.searchBar}>
           {searching ? (
@@ -218,7 +221,7 @@ export function WorkmatesPage() {
                 empty={results.length === 0}
                 emptyView={<div className={styles.noAnswer}>无搜索结果</div>}
                 onRetry={() => void found.reload()}
-                color={BLUE}
+                color="var(--company)"
                 testId="colleague.list.results"
               >
                 <Virtuoso
@@ -246,7 +249,7 @@ export function WorkmatesPage() {
                 empty={rows.length === 0}
                 emptyView={EMPTY_TEXT}
                 onRetry={() => void staff.reload()}
-                color={BLUE}
+                color="var(--company)"
                 testId="colleague.list.load"
               >
                 <Virtuoso

@@ -51,7 +51,7 @@ export function GroupRawPage() {
                   <path
                     d="M6 9l6 6 6-6"
                     fill="none"
-                    stroke="#479EFF"
+                    stroke="var(--company)"
                     strokeWidth="2.4"
                     strokeLinecap="round"
                   />

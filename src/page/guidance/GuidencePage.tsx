@@ -1,5 +1,4 @@
 import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
-import { PERSONAL_COLOR } from '../../config/staticMember';
 import { AgendaModel } from '../../model/user/agendaModel';
 import type { Callback } from '../../http/api/api_base';
 import { AgendaListBase } from '../../provider/agendaListBase';
@@ -360,7 +359,7 @@ function Featured({
   return (
     <div className={styles.featured} style={{ left: box.x, top: box.y, width: box.w }}>
       <Image2TextListItem
-        color={PERSONAL_COLOR}
+        color="var(--personal)"
         badge="精选"
         title="目标精选"
         subtitle="看见、挑战、坚持、进步"

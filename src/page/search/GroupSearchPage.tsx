@@ -8,8 +8,6 @@ import { groupOKRCardRoute, groupOKRTemplateRoute } from '../../routes/names/sea
 import { DiscoveryTab } from './parts';
 import styles from './search.module.css';
 
-const BLUE = 0xff479eff;
-
 function goGroupOKRCardPage(): void {
   const settings = appRegistry().get<UserLocalSettingProvider>('UserLocalSettingProvider');
   void appNavigator().push(groupOKRCardRoute(settings.localSettingModel.curOKRSmallCard ?? 0));
@@ -28,9 +26,9 @@ function goGroupOKRTemplatePage(): void {
 export function GroupSearchPage() {
   const divider = <div className={styles.entryDivider} style={{ background: '#D8D8D8' }} />;
   return (
-    <DiscoveryTab color="#479EFF" testId="group.search.page">
+    <DiscoveryTab color="var(--company)" testId="group.search.page">
       <Image2TextListItem
-        color={BLUE}
+        color="var(--company)"
         badge="卡片"
         title="OKR小卡片"
         subtitle="小卡片、大学问，帮你入门OKR"
@@ -38,7 +36,7 @@ export function GroupSearchPage() {
       />
       {divider}
       <Image2TextListItem
-        color={BLUE}
+        color="var(--company)"
         badge="模版"
         title="OKR模版"
         subtitle="OKR模版实例，助你撰写OKR"

@@ -9,7 +9,6 @@ import { personalOKRPickRoute } from '../../routes/names/search';
 import { DiscoveryTab } from './parts';
 import styles from './search.module.css';
 
-const ACCENT = 0xffffa12b;
 /** The guidance overlay's step that explains the featured objectives. */
 const DISCOVERY_STEP = 6;
 
@@ -31,10 +30,10 @@ export function PersonalSearchPage() {
   }, [due]);
 
   return (
-    <DiscoveryTab color="#FFA12B" testId="personal.search.page">
+    <DiscoveryTab color="var(--personal)" testId="personal.search.page">
       <div data-testid="personal.search.pick" data-guidance="discovery">
         <Image2TextListItem
-          color={ACCENT}
+          color="var(--personal)"
           badge="精选"
           title="目标精选"
           subtitle="看见、挑战、坚持、进步"

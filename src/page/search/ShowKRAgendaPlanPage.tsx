@@ -35,8 +35,8 @@ function AgendaPlanCard({ row, now }: { row: PlanRow; now: Date }) {
           <span className={styles.tail}>
             {`${last} `}
             <span className={styles.chip} style={{ width: `calc(${repeats ? 90 : 45} * var(--u))` }}>
-              {repeats ? <RepeatGlyph size={27} color="#999999" /> : null}
-              <LinkGlyph size={27} color="#999999" />
+              {repeats ? <RepeatGlyph size={27} color="var(--grey)" /> : null}
+              <LinkGlyph size={27} color="var(--grey)" />
             </span>
           </span>
         </div>
@@ -50,7 +50,7 @@ function AgendaPlanCard({ row, now }: { row: PlanRow; now: Date }) {
 export function ShowKRAgendaPlanPage({ todoList, start }: { todoList: readonly AgendaModel[]; start: Date }) {
   const [rows] = useState(() => buildPlan(todoList, start));
   return (
-    <PageFrame title="待办事项计划" titleColor="#FFA12B" testId="search.plan.page">
+    <PageFrame title="待办事项计划" titleColor="var(--personal)" testId="search.plan.page">
       <div className={styles.header}>
         <span className={styles.label}>开始挑战</span>
         <span className={styles.date}>{displayDate(formatLocal(inAppZone(start), 'yyyy-MM-dd'))}</span>

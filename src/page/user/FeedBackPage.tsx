@@ -10,7 +10,6 @@ import { toastTools } from '../../tools/toastTools';
 import { PageFrame } from '../../widget/PageFrame';
 import { useSubmit } from '../../widget/useSubmit';
 import { AccentButton, IconAction, NotUploadedMark } from './accountWidgets';
-import { PERSONAL } from '../../widget/settingRow';
 import { usePictureSlots } from './pictureSlots';
 import { feedCompleteRoute, feedbackQrcodeRoute } from '../../routes/names/user';
 import styles from './FeedBackPage.module.css';
@@ -68,7 +67,7 @@ export function FeedBackPage() {
   );
 
   return (
-    <PageFrame title="意见反馈" titleColor={PERSONAL} actions={qrAction} testId="feedback.page">
+    <PageFrame title="意见反馈" titleColor="var(--personal)" actions={qrAction} testId="feedback.page">
       <div className={styles.body}>
         <div className={styles.label}>问题/意见描述</div>
         <textarea

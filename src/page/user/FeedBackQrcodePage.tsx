@@ -6,7 +6,7 @@ import styles from './FeedBackPage.module.css';
 /** Invites the user to add the customer service in WeChat by saving its QR picture. */
 export function FeedBackQrcodePage() {
   return (
-    <PageFrame title="意见反馈" titleColor="#FFA12B" testId="feedbackQrcode.page">
+    <PageFrame title="意见反馈" titleColor="var(--personal)" testId="feedbackQrcode.page">
       <div className={styles.page}>
         <div className={styles.head}>
           <img className={styles.headBg} src="assets/images/feedback/feed_head_bg.png" alt="" />

@@ -6,7 +6,6 @@ import type { UserModelProvider } from '../../provider/userModelProvider';
 import { PageFrame } from '../../widget/PageFrame';
 import { useSubmit } from '../../widget/useSubmit';
 import { AccentButton, Form, GreyField, useCloseSelf } from './accountWidgets';
-import { PERSONAL } from '../../widget/settingRow';
 import { getDay } from './invitationWindow';
 
 /** "输入邀请码": records who invited the user; the server decides whether the code counts. */
@@ -25,7 +24,7 @@ export function InputInvitionCodePage() {
   };
 
   return (
-    <PageFrame title="输入邀请码" titleColor={PERSONAL} testId="invitation.page">
+    <PageFrame title="输入邀请码" titleColor="var(--personal)" testId="invitation.page">
       <Form>
         <GreyField
           testId="invitation.input"

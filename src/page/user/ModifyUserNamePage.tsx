@@ -9,7 +9,6 @@ import { toastTools } from '../../tools/toastTools';
 import { PageFrame } from '../../widget/PageFrame';
 import { useSubmit } from '../../widget/useSubmit';
 import { AccentButton, Form, GreyField, useCloseSelf } from './accountWidgets';
-import { PERSONAL } from '../../widget/settingRow';
 
 /**
  * The name's check before it is sent: the toast to show, or null when it may
@@ -50,7 +49,7 @@ export function ModifyUserNamePage({ arguments: userModel }: { arguments: UserMo
   };
 
   return (
-    <PageFrame title="修改姓名" titleColor={PERSONAL} testId="modifyName.page">
+    <PageFrame title="修改姓名" titleColor="var(--personal)" testId="modifyName.page">
       <Form>
         <GreyField
           testId="modifyName.input"

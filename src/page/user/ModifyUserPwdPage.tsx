@@ -8,7 +8,6 @@ import { toastTools } from '../../tools/toastTools';
 import { PageFrame } from '../../widget/PageFrame';
 import { useSubmit } from '../../widget/useSubmit';
 import { AccentButton, Form, GreyField, useCloseSelf } from './accountWidgets';
-import { PERSONAL } from '../../widget/settingRow';
 
 /** The checks before a password is sent, mismatch first: the toast to show, or null. */
 export function passwordProblem(newPwd: string, confirmPwd: string): string | null {
@@ -75,7 +74,7 @@ export function ModifyUserPwdPage({ hasPwd }: { hasPwd: boolean }) {
   };
 
   return (
-    <PageFrame title={hasPwd ? '修改密码' : '设置密码'} titleColor={PERSONAL} testId="modifyPwd.page">
+    <PageFrame title={hasPwd ? '修改密码' : '设置密码'} titleColor="var(--personal)" testId="modifyPwd.page">
       <Form>
         {fields.map(([id, hint, value, set]) => (
           <GreyField

@@ -18,7 +18,7 @@ import { useRoute } from '../../routes/NavigatorView';
 import { appNavigator } from '../../routes/navigator';
 import { useInFlight } from '../../tools/inFlight';
 import { IconAction } from './accountWidgets';
-import { Divider, PERSONAL } from '../../widget/settingRow';
+import { Divider } from '../../widget/settingRow';
 import styles from './PersonalSendComeListPage.module.css';
 
 export const SEND_COME_LIMIT = 5;
@@ -93,11 +93,16 @@ export function PersonalSendComeListPage() {
     });
 
   const addAction = (
-    <IconAction icon="assets/icons/about/add.svg" label="添加白名单" onTap={goCreateFriend} tint={PERSONAL} />
+    <IconAction
+      icon="assets/icons/about/add.svg"
+      label="添加白名单"
+      onTap={goCreateFriend}
+      tint="var(--personal)"
+    />
   );
 
   return (
-    <PageFrame title="白名单管理" titleColor={PERSONAL} actions={addAction} testId="sendCome.page">
+    <PageFrame title="白名单管理" titleColor="var(--personal)" actions={addAction} testId="sendCome.page">
       <div className={styles.tips}>
         白名单用户可以直接把目标分享至您的账号下并查看此目标的进展，白名单最多可设置5人。
       </div>
@@ -107,7 +112,7 @@ export function PersonalSendComeListPage() {
         empty={sendComeList.length === 0}
         emptyView={null}
         onRetry={() => void load.reload()}
-        color={PERSONAL}
+        color="var(--personal)"
         testId="sendCome.load"
       >
         {sendComeList.map((f, i) => (

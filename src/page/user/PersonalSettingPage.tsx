@@ -16,7 +16,7 @@ import { PageFrame } from '../../widget/PageFrame';
 import { otaRoute, versionRoute } from '../../routes/names/about';
 import { personalHomeRoute } from '../../routes/names/home';
 import { Rows, signOutToLogin } from './accountWidgets';
-import { Divider, PERSONAL, SettingRow } from '../../widget/settingRow';
+import { Divider, SettingRow } from '../../widget/settingRow';
 import { sendComeListRoute } from '../../routes/names/user';
 import { todoSettingRoute } from '../../routes/names/agenda';
 import styles from './PersonalSettingPage.module.css';
@@ -58,7 +58,7 @@ export function PersonalSettingPage() {
     });
 
   return (
-    <PageFrame title="设置" titleColor={PERSONAL} testId="setting.page">
+    <PageFrame title="设置" titleColor="var(--personal)" testId="setting.page">
       <div className={styles.body}>
         <Rows>
           <SettingRow title="版本更新" dot={newer} onTap={goUpadate} />

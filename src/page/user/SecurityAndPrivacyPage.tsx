@@ -12,7 +12,7 @@ import { PageFrame } from '../../widget/PageFrame';
 import type { LoadPhase } from '../../widget/useLoad';
 import { goPrivacyWebPage, goServiceWebPage } from '../../routes/names/about';
 import { Band, Rows, loadUserRecord, signOutToLogin } from './accountWidgets';
-import { Divider, PERSONAL, SettingRow } from '../../widget/settingRow';
+import { Divider, SettingRow } from '../../widget/settingRow';
 import { modifyPhoneStepOneRoute, modifyUserPwdRoute, userAuthRoute } from '../../routes/names/user';
 
 /** "安全与隐私": the password, the bound phone, real-name authentication and the two policies. */
@@ -70,7 +70,7 @@ export function SecurityAndPrivacyPage() {
   };
 
   return (
-    <PageFrame title="安全与隐私" titleColor={PERSONAL} testId="security.page">
+    <PageFrame title="安全与隐私" titleColor="var(--personal)" testId="security.page">
       <Rows>
         <Band />
         <SettingRow

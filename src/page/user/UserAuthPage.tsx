@@ -9,7 +9,7 @@ import { toastTools } from '../../tools/toastTools';
 import { PageFrame } from '../../widget/PageFrame';
 import { useSubmit } from '../../widget/useSubmit';
 import { AccentButton, NotUploadedMark, useCloseSelf } from './accountWidgets';
-import { Divider, PERSONAL } from '../../widget/settingRow';
+import { Divider } from '../../widget/settingRow';
 import { usePictureSlots, type PictureSlot } from './pictureSlots';
 import styles from './UserAuthPage.module.css';
 
@@ -94,7 +94,7 @@ export function UserAuthPage() {
   );
 
   return (
-    <PageFrame title="实名认证" titleColor={PERSONAL} testId="auth.page">
+    <PageFrame title="实名认证" titleColor="var(--personal)" testId="auth.page">
       <div className={styles.page}>
         <div className={styles.scroll}>
           {buildBodyItem('真实姓名', '请输入您的真实姓名', name, setName, 'auth.name')}

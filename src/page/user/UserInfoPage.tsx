@@ -8,7 +8,7 @@ import { print } from '../../platform/print';
 import { clock } from '../../platform/clock';
 import { PageFrame } from '../../widget/PageFrame';
 import { Rows, showImageSource } from './accountWidgets';
-import { Divider, PERSONAL, SettingRow } from '../../widget/settingRow';
+import { Divider, SettingRow } from '../../widget/settingRow';
 import { getCodeStatus } from './invitationWindow';
 import { cropImageRoute, inputInvitionCodeRoute, modifyUserNameRoute } from '../../routes/names/user';
 import styles from './UserInfoPage.module.css';
@@ -30,7 +30,7 @@ export function UserInfoPage() {
   const showCode = getCodeStatus(userModel, clock.now());
 
   return (
-    <PageFrame title="个人信息" titleColor={PERSONAL} testId="userInfo.page">
+    <PageFrame title="个人信息" titleColor="var(--personal)" testId="userInfo.page">
       <div className={styles.body}>
         <div className={styles.head}>
           <button

@@ -9,7 +9,7 @@ import { login_logout } from '../../routes/login_logout';
 import { loading } from '../../routes/loading';
 import { print, textOf } from '../../platform/print';
 import { useInFlight } from '../../tools/inFlight';
-import { Divider, PERSONAL, SettingRow } from '../../widget/settingRow';
+import { Divider, SettingRow } from '../../widget/settingRow';
 import { loginCodeRoute } from '../../routes/names/login';
 import styles from './account.module.css';
 
@@ -137,11 +137,11 @@ function CameraIcon() {
       <path
         d="M4 7h3l1.5-2h7L17 7h3a1 1 0 0 1 1 1v10a1 1 0 0 1-1 1H4a1 1 0 0 1-1-1V8a1 1 0 0 1 1-1z"
         fill="none"
-        stroke={PERSONAL}
+        stroke="var(--personal)"
         strokeWidth="1.6"
         strokeLinejoin="round"
       />
-      <circle cx="12" cy="13" r="3.6" fill="none" stroke={PERSONAL} strokeWidth="1.6" />
+      <circle cx="12" cy="13" r="3.6" fill="none" stroke="var(--personal)" strokeWidth="1.6" />
     </svg>
   );
 }
@@ -149,12 +149,21 @@ function CameraIcon() {
 function GalleryIcon() {
   return (
     <svg className={styles.sheetIcon} viewBox="0 0 24 24" aria-hidden="true">
-      <rect x="3" y="4" width="18" height="16" rx="1.5" fill="none" stroke={PERSONAL} strokeWidth="1.6" />
-      <circle cx="8.5" cy="9" r="1.6" fill={PERSONAL} />
+      <rect
+        x="3"
+        y="4"
+        width="18"
+        height="16"
+        rx="1.5"
+        fill="none"
+        stroke="var(--personal)"
+        strokeWidth="1.6"
+      />
+      <circle cx="8.5" cy="9" r="1.6" fill="var(--personal)" />
       <path
         d="M4 18l5-5 3.5 3.5L15 14l5 4.5"
         fill="none"
-        stroke={PERSONAL}
+        stroke="var(--personal)"
         strokeWidth="1.6"
         strokeLinejoin="round"
       />

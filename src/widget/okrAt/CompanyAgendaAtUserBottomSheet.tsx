@@ -1,4 +1,3 @@
-import { COMPANY_COLOR } from '../../config/staticMember';
 import type { SearchStaff } from '../../model/company/searchStaff';
 import type { AtInfoModel } from '../../model/companyokr/atInfoModel';
 import { showBottomSheet } from '../../routes/navigator';
@@ -37,7 +36,7 @@ export function ExpandAtAgendaCheckList({
             }}
           >
             <OKRCircleCheckItem
-              color={COMPANY_COLOR}
+              color="var(--company)"
               checked={atMap.has(staff.userId)}
               width={480}
               child={<StaffFace staff={staff} />}

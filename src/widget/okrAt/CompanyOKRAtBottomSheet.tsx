@@ -1,4 +1,3 @@
-import { COMPANY_COLOR, cssColor } from '../../config/staticMember';
 import type { SearchStaff } from '../../model/company/searchStaff';
 import type { AtInfoModel } from '../../model/companyokr/atInfoModel';
 import { showBottomSheet } from '../../routes/navigator';
@@ -56,7 +55,7 @@ export function ExpandAtCheckList({
                 }}
               >
                 <OKRCircleCheckItem
-                  color={COMPANY_COLOR}
+                  color="var(--company)"
                   checked={at != null}
                   width={480}
                   child={<StaffFace staff={staff} />}
@@ -74,7 +73,7 @@ export function ExpandAtCheckList({
               </div>
             </div>
             {row?.loading ? (
-              <InBodyLoading color={cssColor(COMPANY_COLOR)} testId={`${id}.loading`} />
+              <InBodyLoading color={'var(--company)'} testId={`${id}.loading`} />
             ) : row?.expanded && row.failed ? (
               <RowRetry onRetry={() => retry(index)} testId={id} />
             ) : row?.expanded ? (

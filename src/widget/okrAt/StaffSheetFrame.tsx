@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { COMPANY_COLOR, cssColor } from '../../config/staticMember';
 import type { SearchStaff } from '../../model/company/searchStaff';
 import type { CompanyKRModel, CompanyOKRModel } from '../../model/companyokr/companyOKRModel';
 import { avatar } from '../../tools/avatar';
@@ -10,8 +9,6 @@ import { LOAD_FAILED_TEXT, LoadRetry } from '../LoadView';
 import { SheetHead } from '../SheetHead';
 import type { StaffLists } from './staffLists';
 import styles from './StaffSheetFrame.module.css';
-
-const BLUE = cssColor(COMPANY_COLOR);
 
 function build_search({ staff, testId }: { staff: StaffLists; testId: string }) {
   return (
@@ -75,10 +72,11 @@ export function StaffSheetFrame({
   onDone: () => void;
 }) {
   const body = () => {
-    if (staff.phase === 'loading') return <InBodyLoading color={BLUE} testId={`${testId}.loading`} />;
+    if (staff.phase === 'loading')
+      return <InBodyLoading color="var(--company)" testId={`${testId}.loading`} />;
     if (staff.isSearch) {
       if (staff.text !== '' && staff.searchPhase === 'loading') {
-        return <InBodyLoading color={BLUE} testId={`${testId}.search.loading`} />;
+        return <InBodyLoading color="var(--company)" testId={`${testId}.search.loading`} />;
       }
       if (staff.text !== '' && staff.searchPhase === 'failed') {
         return <LoadRetry onRetry={staff.retrySearch} testId={`${testId}.search`} />;
@@ -95,7 +93,13 @@ export function StaffSheetFrame({
   };
   return (
     <div className={styles.panel} data-sheet-panel data-testid={testId}>
-      <SheetHead title={title} testId={testId} checkColor={BLUE} onClose={onClose} onDone={onDone} />
+      <SheetHead
+        title={title}
+        testId={testId}
+        checkColor="var(--company)"
+        onClose={onClose}
+        onDone={onDone}
+      />
       <Divider />
       {build_search({ staff, testId })}
       <Divider />
@@ -173,7 +177,7 @@ export function ObjectiveChoiceRows({
 }) {
   if (okrs.length === 0) return <NoOKR />;
   const text = (label: string, checked: boolean) => (
-    <span className={styles.okrText} style={{ color: checked ? BLUE : '#000000' }}>
+    <span className={styles.okrText} style={{ color: checked ? 'var(--company)' : '#000000' }}>
       {label}
     </span>
   );
@@ -190,7 +194,7 @@ export function ObjectiveChoiceRows({
               data-testid={`${testId}.o.${o.id}`}
             >
               <OKRCircleCheckItem
-                color={COMPANY_COLOR}
+                color="var(--company)"
                 checked={oChecked}
                 width={objectiveWidth}
                 child={text(`O: ${o.content ?? ''}`, oChecked)}
@@ -209,7 +213,7 @@ export function ObjectiveChoiceRows({
                   data-testid={`${testId}.kr.${kr.id}`}
                 >
                   <OKRCircleCheckItem
-                    color={COMPANY_COLOR}
+                    color="var(--company)"
                     checked={krChecked}
                     width={keyResultWidth}
                     child={text(`KR: ${kr.content ?? ''}`, krChecked)}

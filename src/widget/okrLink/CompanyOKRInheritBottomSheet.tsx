@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { COMPANY_COLOR, cssColor } from '../../config/staticMember';
 import { CompanyOkrApi } from '../../http/api/companyokr_api';
 import { send } from '../../http/result';
 import type { SearchStaff } from '../../model/company/searchStaff';
@@ -81,7 +80,7 @@ export function ExpandInheritCheckList({
               <ExpandArrow open={row?.expanded === true} />
             </div>
             {row?.loading ? (
-              <InBodyLoading color={cssColor(COMPANY_COLOR)} testId={`${id}.loading`} />
+              <InBodyLoading color={'var(--company)'} testId={`${id}.loading`} />
             ) : row?.expanded && row.failed ? (
               <RowRetry onRetry={() => retry(index)} testId={id} />
             ) : row?.expanded ? (

@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { COMPANY_COLOR } from '../../config/staticMember';
 import '../../provider/companyListProvider';
 import '../../provider/companyOKRListProvider';
 import '../../provider/userModelProvider';
@@ -53,7 +52,7 @@ export function CompanyOKRLinkBottomSheet({ taskId, onDone }: CompanyOKRLinkBott
   }));
   return (
     <OKRLinkFrame
-      color={COMPANY_COLOR}
+      color="var(--company)"
       taskId={taskId}
       objectives={objectives}
       onDone={onDone}

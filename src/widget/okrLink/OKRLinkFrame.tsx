@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { cssColor } from '../../config/staticMember';
 import { OKRCheckBoxItem } from '../checkItems';
 import { SheetHead } from '../SheetHead';
 import { LoadRetry } from '../LoadView';
@@ -31,7 +30,7 @@ function OkRCheckBoxList({
   onChanged,
   testId,
 }: {
-  color: number;
+  color: string;
   objective: LinkObjective;
   chosenId: LinkResult;
   onChanged: (id: LinkResult) => void;
@@ -100,8 +99,8 @@ export function OKRLinkFrame({
   phase = 'done',
   onRetry,
 }: {
-  /** 0xAARRGGBB accent of the rows and the check mark. */
-  color: number;
+  /** Accent of the rows and the check mark. */
+  color: string;
   taskId: LinkResult | undefined;
   objectives: readonly LinkObjective[];
   onDone?: (taskId: LinkResult) => void;
@@ -122,7 +121,7 @@ export function OKRLinkFrame({
   return (
     <div className={styles.panel} data-sheet-panel data-testid={testId}>
       <SheetHead
-        checkColor={cssColor(color)}
+        checkColor={color}
         onClose={() => closeSheet(alive)}
         onClear={() => finish(-1)}
         onDone={() => finish(taskId)}
@@ -142,7 +141,7 @@ export function OKRLinkFrame({
             />
           ))
         ) : phase === 'loading' ? (
-          <InBodyLoading color={cssColor(color)} testId={`${testId}.loading`} />
+          <InBodyLoading color={color} testId={`${testId}.loading`} />
         ) : phase === 'failed' ? (
           <LoadRetry onRetry={() => onRetry?.()} testId={testId} />
         ) : (

@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { PERSONAL_COLOR } from '../../config/staticMember';
 import { UserOKRApi } from '../../http/api/userokr_api';
 import { call, type Outcome } from '../../http/result';
 import { UserOKRModel } from '../../model/userokr/userOKRModel';
@@ -48,7 +47,7 @@ export function UserOKRLinkBottomSheet({ taskId, onDone }: UserOKRLinkBottomShee
   const list = load.data ?? [];
   return (
     <OKRLinkFrame
-      color={PERSONAL_COLOR}
+      color="var(--personal)"
       taskId={taskId}
       objectives={list.map(toLink)}
       onDone={onDone}

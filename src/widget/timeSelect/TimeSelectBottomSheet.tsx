@@ -2,7 +2,6 @@ import { useReducer, useState, type CSSProperties, type ReactNode } from 'react'
 import { TZDate } from '@date-fns/tz';
 import { getISODay } from 'date-fns';
 import { appNavigator, showBottomSheet } from '../../routes/navigator';
-import { COMPANY_COLOR, PERSONAL_COLOR, cssColor } from '../../config/staticMember';
 import { parseLocalDateTime } from '../../model/user/agendaRule';
 import { toastTools } from '../../tools/toastTools';
 import { clock, APP_TIME_ZONE, inAppZone } from '../../platform/clock';
@@ -26,8 +25,8 @@ import {
 } from './timeSelectRule';
 import styles from './TimeSelectBottomSheet.module.css';
 
-const SCHEME_COLORS = [PERSONAL_COLOR, COMPANY_COLOR];
-const SELECTION_COLORS = [0xffff9900, COMPANY_COLOR];
+const SCHEME_COLORS = ['var(--personal)', 'var(--company)'];
+const SELECTION_COLORS = ['#ff9900', 'var(--company)'];
 
 const KIND_NAMES = ['单次', '每天', '每周', '每月'];
 const WEEKDAY_LABELS = ['一', '二', '三', '四', '五', '六', '日'];
@@ -112,9 +111,8 @@ export function TimeSelectBottomSheet(props: TimeSelectBottomSheetProps) {
     minute: new WheelController(rule.minuteRow),
   }));
 
-  const scheme = cssColor(SCHEME_COLORS[schemeIndex] ?? PERSONAL_COLOR);
-  const selectionArgb = SELECTION_COLORS[schemeIndex] ?? SELECTION_COLORS[0];
-  const selection = cssColor(selectionArgb);
+  const scheme = SCHEME_COLORS[schemeIndex] ?? SCHEME_COLORS[0];
+  const selection = SELECTION_COLORS[schemeIndex] ?? SELECTION_COLORS[0];
 
   const done = () => {
     const check = rule.done();
@@ -123,7 +121,7 @@ export function TimeSelectBottomSheet(props: TimeSelectBottomSheetProps) {
       return;
     }
     if ('toast' in check) toastTools.showTips(check.toast);
-    else void timeSelectHintDialog(selectionArgb);
+    else void timeSelectHintDialog(selection);
     // setTime has filled in the dates; the start-end row shows them
     redraw();
   };

@@ -1,5 +1,4 @@
 import { useReducer, useState, type ReactNode } from 'react';
-import { COMPANY_COLOR, PERSONAL_COLOR } from '../../config/staticMember';
 import { TODO_MAX, nextRank } from '../../model/user/agendaModel';
 import { useKeyboardInset } from '../../platform/keyboard';
 import { appNavigator } from '../../routes/navigator';
@@ -14,7 +13,6 @@ import { showTimeSelectBottomSheet } from '../timeSelect/TimeSelectBottomSheet';
 import { useSubmit } from '../useSubmit';
 import styles from './TodoForm.module.css';
 
-export const TODO_GREY = 'var(--grey)';
 const ACCENTS = { 0: 'var(--personal)', 1: 'var(--company)' } as const;
 
 /** What a to-do form writes into its record: the text, urgency, place and reminder. */
@@ -128,7 +126,7 @@ export function TodoForm({
   const place = async () => {
     blurInput();
     const p = await showLocationBottomSheet({
-      accentColor: scheme === 1 ? COMPANY_COLOR : PERSONAL_COLOR,
+      accentColor: scheme === 1 ? 'var(--company)' : 'var(--personal)',
       place: todo.scheduleAddress,
     });
     if (p === undefined) return;
@@ -162,7 +160,7 @@ export function TodoForm({
           data-testid={`${testId}.close`}
           onClick={() => void appNavigator().maybePop()}
         >
-          <CloseGlyph size={frame === 'plain' ? 60 : 48} color={TODO_GREY} />
+          <CloseGlyph size={frame === 'plain' ? 60 : 48} color="var(--grey)" />
         </button>
         <h1 className={styles.title} style={{ color: accent }}>
           {title}
@@ -211,15 +209,15 @@ export function TodoForm({
           }}
         >
           <span data-rank={rank} style={{ display: 'contents' }}>
-            <UrgencyGlyph size={54} color={RANK_COLORS[rank] ?? TODO_GREY} />
+            <UrgencyGlyph size={54} color={RANK_COLORS[rank] ?? 'var(--grey)'} />
           </span>
         </TodoTool>
         {second(accent, redraw)}
         <TodoTool label="地点" onTap={() => void place()}>
-          <PlaceGlyph size={54} color={todo.scheduleAddress ? accent : TODO_GREY} />
+          <PlaceGlyph size={54} color={todo.scheduleAddress ? accent : 'var(--grey)'} />
         </TodoTool>
         <TodoTool label="提醒时间" cell="end" onTap={() => void time()}>
-          <AlarmGlyph size={54} color={reminderLit(todo) ? accent : TODO_GREY} />
+          <AlarmGlyph size={54} color={reminderLit(todo) ? accent : 'var(--grey)'} />
         </TodoTool>
       </div>
     </div>

@@ -174,7 +174,7 @@ export function AdminCompanyInfoPage({ companyId, guard }: { companyId: number |
     );
 
   return (
-    <PageFrame title="基础信息" titleColor="#479EFF" testId="companyInfo.page" onBack={leave}>
+    <PageFrame title="基础信息" titleColor="var(--company)" testId="companyInfo.page" onBack={leave}>
       <LoadView
         phase={info.phase}
         empty={info.data === undefined}

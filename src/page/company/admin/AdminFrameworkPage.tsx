@@ -166,7 +166,7 @@ export function AdminFrameworkPage({ companyId }: { companyId: number | null }) 
   return (
     <PageFrame
       title="组织架构/通讯录"
-      titleColor="#479EFF"
+      titleColor="var(--company)"
       testId="org.framework.page"
       actions={<SettingIcon onTap={() => void pushThen(adminFrameworkSettingRoute(companyId), initdata)} />}
     >
@@ -203,7 +203,7 @@ export function AdminBranchPage({
   return (
     <PageFrame
       title={stringTools.getTitleSubName(level.data?.departmentName)}
-      titleColor="#479EFF"
+      titleColor="var(--company)"
       testId="org.branch.page"
       actions={
         <SettingIcon

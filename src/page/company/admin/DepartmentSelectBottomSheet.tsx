@@ -97,7 +97,7 @@ export function DepartmentSelectBottomSheet({
       <SheetHead
         testId="departmentSelect.head"
         title="部门"
-        checkColor="#479EFF"
+        checkColor="var(--company)"
         onClose={onClose}
         onDone={() => void submit()}
       />

@@ -40,7 +40,7 @@ export function EditWorkmatePage({ staff, companyId }: { staff: SearchStaff; com
   );
 
   return (
-    <PageFrame title="编辑成员" titleColor="#479EFF" testId="editWorkmate.page">
+    <PageFrame title="编辑成员" titleColor="var(--company)" testId="editWorkmate.page">
       <div className={styles.scroll}>
         <div className={styles.gap} />
         {build_item('姓名', staff.staffName ?? '未设置', 'editWorkmate.name')}

@@ -146,7 +146,7 @@ export function InputInvoicePage({ prefill }: { prefill?: CreateCompanyReq | nul
   };
 
   return (
-    <PageFrame title="开票信息" titleColor="#479EFF" testId="invoice.page">
+    <PageFrame title="开票信息" titleColor="var(--company)" testId="invoice.page">
       <div className={styles.column}>
         <div className={styles.scroll}>
           <div className={styles.gap} />

@@ -185,7 +185,7 @@ function RecordList({ companyId, kind }: { companyId: number | null; kind: Recor
     ) : null;
 
   return (
-    <PageFrame title={kind.title} titleColor="#479EFF" actions={actions} testId={`${kind.testId}.page`}>
+    <PageFrame title={kind.title} titleColor="var(--company)" actions={actions} testId={`${kind.testId}.page`}>
       <LoadView
         phase={load.phase}
         empty={years.length === 0}

@@ -52,7 +52,7 @@ export function ShowRechargeTipsPage() {
     </section>
   );
   return (
-    <PageFrame title="订阅" titleColor="#479EFF" testId="recharge.tips.page">
+    <PageFrame title="订阅" titleColor="var(--company)" testId="recharge.tips.page">
       <div className={styles.body}>
         {build_expenseTips()}
         {build_rechargeTips()}

@@ -25,7 +25,7 @@ function SheetBody({
   const build_head = () => (
     <div className={styles.head}>
       <button type="button" className={styles.close} aria-label="关闭" onClick={onClose}>
-        <CloseGlyph size={45} color="#999999" />
+        <CloseGlyph size={45} color="var(--grey)" />
       </button>
     </div>
   );

@@ -16,7 +16,7 @@ export function CommonBranchPage({
   return (
     <PageFrame
       title={stringTools.getTitleSubName(level.data?.departmentName)}
-      titleColor="#479EFF"
+      titleColor="var(--company)"
       background="#F5F6F8"
       testId="commonBranch.page"
     >

@@ -51,7 +51,7 @@ export function CommonCompanyInfoPage({ companyId }: { companyId: number | null 
 
   const texts = info.data;
   return (
-    <PageFrame title="基础信息" titleColor="#479EFF" testId="commonCompanyInfo.page">
+    <PageFrame title="基础信息" titleColor="var(--company)" testId="commonCompanyInfo.page">
       <LoadView
         phase={info.phase}
         empty={texts === undefined}

@@ -11,7 +11,7 @@ export function CommonFrameworkPage({ companyId }: { companyId: number | null })
   return (
     <PageFrame
       title="组织架构/通讯录"
-      titleColor="#479EFF"
+      titleColor="var(--company)"
       background="#F5F6F8"
       testId="commonFramework.page"
     >

@@ -48,7 +48,7 @@ export function CompanyPeriodStartDateBottomSheet({
         title="新周期开始时间："
         sideWidth={200}
         titleSize={50}
-        checkColor="#479EFF"
+        checkColor="var(--company)"
         busy={busy}
         onClose={() => appNavigator().pop()}
         onDone={() => {

@@ -147,7 +147,7 @@ export function OKRLeaderPicker({ kind }: { kind: LeaderPickerKind }) {
 
   const build_ans = () => {
     if (search.phase === 'idle') return null;
-    if (search.phase === 'loading') return <Spinner color="#479EFF" pad="calc(60 * var(--u)) 0" />;
+    if (search.phase === 'loading') return <Spinner color="var(--company)" pad="calc(60 * var(--u)) 0" />;
     if (search.phase === 'failed')
       return <LoadRetry onRetry={() => void searchStaff(search.text)} testId="leaderPicker.search" />;
     if (search.found.length === 0) return <div className={styles.noResult}>无搜索结果</div>;

@@ -77,7 +77,7 @@ export function OKRPeriodSettingPage({ okrSetting }: { okrSetting: CompanyOKRSet
                 aria-pressed={current}
               >
                 <span className={`${styles.cycleText} ${current ? styles.current : ''}`}>{name}</span>
-                {current ? <CheckGlyph size={50} color="#479EFF" /> : null}
+                {current ? <CheckGlyph size={50} color="var(--company)" /> : null}
               </button>
               <Divider />
             </div>

@@ -68,7 +68,7 @@ export function Divider() {
 }
 
 export function PageSpinner() {
-  return <Spinner color="#479EFF" pad="calc(300 * var(--u)) 0 0" />;
+  return <Spinner color="var(--company)" pad="calc(300 * var(--u)) 0 0" />;
 }
 
 export function SaveBar({

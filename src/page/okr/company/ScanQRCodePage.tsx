@@ -57,7 +57,7 @@ export function ScanQRCodePage() {
     <div className={styles.page} data-testid="scan.page">
       <video ref={video} className={styles.video} muted playsInline autoPlay />
       <div className={styles.bar}>
-        <BackArrow color="#999999" onTap={() => appNavigator().pop()} />
+        <BackArrow color="var(--grey)" onTap={() => appNavigator().pop()} />
       </div>
       <div className={styles.frame}>
         <span className={`${styles.corner} ${styles.tl}`} />

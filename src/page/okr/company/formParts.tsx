@@ -12,8 +12,6 @@ import { useSubmit } from '../../../widget/useSubmit';
 import styles from './forms.module.css';
 import { limitedText } from '../../../widget/limitedText';
 
-export const BLUE = 'var(--company)';
-
 /** A company form's page: the grey back arrow, the blue title, the confirm mark when it has one. */
 export function FormFrame({
   title,
@@ -34,7 +32,7 @@ export function FormFrame({
   return (
     <PageFrame
       title={title}
-      titleColor={BLUE}
+      titleColor="var(--company)"
       testId={testId}
       background="var(--ground)"
       actions={
@@ -48,7 +46,7 @@ export function FormFrame({
             style={busy ? { opacity: 0.4 } : undefined}
             onClick={onConfirm}
           >
-            <CheckGlyph size={38} color={BLUE} />
+            <CheckGlyph size={38} color="var(--company)" />
           </button>
         ) : null
       }

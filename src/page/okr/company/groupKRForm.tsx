@@ -1,5 +1,4 @@
 import { useRef, useState } from 'react';
-import { COMPANY_COLOR } from '../../../config/staticMember';
 import type { AtInfoModel } from '../../../model/companyokr/atInfoModel';
 import type { CompanyKRModel } from '../../../model/companyokr/companyOKRModel';
 import { useHolder } from '../../../provider/registry';
@@ -11,7 +10,6 @@ import { deleteKRHintDialog } from '../../../widget/hintDialog';
 import { TextListItem } from '../../../widget/listItems';
 import { showCompanyOKRAtBottomSheet } from '../../../widget/okrAt/CompanyOKRAtBottomSheet';
 import {
-  BLUE,
   DeleteButton,
   FormFrame,
   FormTextField,
@@ -92,7 +90,7 @@ export function GroupKRForm({ kr, onDone, guard, variant }: GroupKRFormProps & {
   );
 
   const chooseConfidence = async () => {
-    const v = await showConfidenceBottomSheet({ color: BLUE, confidence: confidence ?? 7 });
+    const v = await showConfidenceBottomSheet({ color: 'var(--company)', confidence: confidence ?? 7 });
     if (v === undefined) return;
     changed.current = true;
     setConfidence(v);
@@ -116,7 +114,7 @@ export function GroupKRForm({ kr, onDone, guard, variant }: GroupKRFormProps & {
   };
 
   const remove = async () => {
-    if ((await deleteKRHintDialog(COMPANY_COLOR)) !== true) return;
+    if ((await deleteKRHintDialog('var(--company)')) !== true) return;
     if (variant === 'add') {
       // the new objective's form drops the key result and closes this page itself
       void onDone?.(null);

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { COMPANY_COLOR, CompanyTargetType } from '../../../config/staticMember';
+import { CompanyTargetType } from '../../../config/staticMember';
 import { CompanyOkrApi } from '../../../http/api/companyokr_api';
 import { call, tell } from '../../../http/result';
 import {
@@ -187,7 +187,7 @@ export function GroupOForm({ item, onDone, guard, variant }: GroupOFormProps & {
 
   const remove = async () => {
     if (variant === 'add') {
-      if ((await deleteOHintDialog(COMPANY_COLOR)) !== true) return;
+      if ((await deleteOHintDialog('var(--company)')) !== true) return;
       closing.current = true;
       void onDone?.(null);
       appNavigator().pop();

@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { COMPANY_COLOR } from '../../../config/staticMember';
 import type { CompanyKRModel } from '../../../model/companyokr/companyOKRModel';
 import { AgendaModel } from '../../../model/user/agendaModel';
 import { readHolder } from '../../../provider/registry';
@@ -11,7 +10,6 @@ import { deleteAgendaHintDialog } from '../../../widget/hintDialog';
 import { SwipeRow } from '../../../widget/SwipeRow';
 import { screenScale } from '../../../tools/scale';
 import { krAgendaFormRoute } from '../../../routes/names/okrCompany';
-import { BLUE } from './formParts';
 import { DeleteGlyph, EditGlyph, PlusCircleGlyph } from '../../../widget/companyGlyphs';
 import styles from './krTodos.module.css';
 
@@ -107,7 +105,7 @@ export function KRTodos({
 
   /** Resolves whether the to-do is gone. */
   const remove = async (todo: AgendaModel): Promise<boolean> => {
-    if ((await deleteAgendaHintDialog(COMPANY_COLOR)) !== true) return false;
+    if ((await deleteAgendaHintDialog('var(--company)')) !== true) return false;
     if (mode === 'local' || kr.id == null) {
       kr.deleteAgendaAt(kr.todoList.indexOf(todo));
       changedLocally();
@@ -130,7 +128,7 @@ export function KRTodos({
           onClick={add}
           data-testid="krTodos.add"
         >
-          <PlusCircleGlyph size={44} color="#333333" />
+          <PlusCircleGlyph size={44} color="var(--text)" />
         </button>
       </div>
       {kr.todoList.slice(0, kr.todoCount).map((todo, i) =>
@@ -167,10 +165,10 @@ function TodoRow({
       end={
         <>
           <button type="button" className={styles.action} aria-label="编辑待办" onClick={onEdit}>
-            <EditGlyph size={50} color={BLUE} />
+            <EditGlyph size={50} color="var(--company)" />
           </button>
           <button type="button" className={styles.action} aria-label="删除待办" onClick={() => void onDelete()}>
-            <DeleteGlyph size={50} color={BLUE} />
+            <DeleteGlyph size={50} color="var(--company)" />
           </button>
         </>
       }

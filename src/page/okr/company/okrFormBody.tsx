@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { CompanyTargetType } from '../../../config/staticMember';
 import type { CompanyKRModel, CompanyOKRModel } from '../../../model/companyokr/companyOKRModel';
 import { EditGlyph, PlusCircleGlyph } from '../../../widget/companyGlyphs';
-import { BLUE } from './formParts';
 import styles from './okrFormBody.module.css';
 
 /** A section's title with its one icon control. */
@@ -43,7 +42,7 @@ export function OKRFormBody({
   return (
     <div className={styles.body}>
       <SectionHeader title="O 【Objective即目标】" label="编辑目标" onTap={onEditObjective}>
-        <EditGlyph size={34} color={BLUE} />
+        <EditGlyph size={34} color="var(--company)" />
       </SectionHeader>
       {okr.content ? (
         <div data-testid="okrForm.objective">
@@ -63,7 +62,7 @@ export function OKRFormBody({
       )}
       <div className={styles.gap90} />
       <SectionHeader title="KRs 【Key Results即关键结果】" label="添加关键结果" onTap={onAddKeyResult}>
-        <PlusCircleGlyph size={34} color={BLUE} />
+        <PlusCircleGlyph size={34} color="var(--company)" />
       </SectionHeader>
       {krs.length === 0 ? (
         <div className={styles.empty} style={{ height: 'calc(300 * var(--u))' }}>
@@ -81,7 +80,7 @@ export function OKRFormBody({
                   aria-label={`编辑关键结果${i + 1}`}
                   onClick={() => onEditKeyResult(kr, i)}
                 >
-                  <EditGlyph size={34} color={BLUE} />
+                  <EditGlyph size={34} color="var(--company)" />
                 </button>
               </div>
               <div className={`${styles.meta} ${styles.krMeta}`}>

@@ -8,7 +8,7 @@ import { stringTools } from '../../../tools/stringTools';
 import { toastTools } from '../../../tools/toastTools';
 import { PageFrame } from '../../../widget/PageFrame';
 import { useSubmit } from '../../../widget/useSubmit';
-import { ACCENT, FormTick } from './formParts';
+import { FormTick } from './formParts';
 import { useLeaveGuard } from '../../../widget/leaveGuard';
 import { OKRLayout, okrFormStyles } from './okrForm';
 import { addPersonalKRRoute, addPersonalORoute, type CreateOKR } from '../../../routes/names/okrPersonal';
@@ -81,7 +81,7 @@ export function AddPersonalOKRPage({
   return (
     <PageFrame
       title="新建"
-      titleColor={ACCENT}
+      titleColor="var(--personal)"
       onBack={leave}
       testId="okr.addOKR"
       actions={<FormTick onTap={submit} busy={busy} testId="okr.addOKR.submit" />}

@@ -1,7 +1,6 @@
 import { UserKRModel } from '../../../model/userokr/userOKRModel';
 import { appNavigator } from '../../../routes/navigator';
 import { PageFrame } from '../../../widget/PageFrame';
-import { ACCENT } from './formParts';
 import { OKRLayout } from './okrForm';
 import { editPersonalKRRoute, editPersonalORoute } from '../../../routes/names/okrPersonal';
 import { positionOf, useListedOKR } from './useListedOKR';
@@ -17,7 +16,7 @@ export function EditPersonalOKRPage({ okrId }: { okrId: number }) {
   if (!okr) return null;
   const at = () => positionOf(holder, okrId);
   return (
-    <PageFrame title="编辑" titleColor={ACCENT} testId="okr.editOKR">
+    <PageFrame title="编辑" titleColor="var(--personal)" testId="okr.editOKR">
       <OKRLayout
         okr={okr}
         onEditO={() =>

@@ -5,7 +5,7 @@ import { UserOKRModel } from '../../../model/userokr/userOKRModel';
 import { LoadView } from '../../../widget/LoadView';
 import { PageFrame } from '../../../widget/PageFrame';
 import { useLoad } from '../../../widget/useLoad';
-import { ACCENT, EMPTY_TEXT, GREY } from './formParts';
+import { EMPTY_TEXT } from './formParts';
 import { PersonalOKRStaticCard } from './staticCards';
 
 const loadSent = (userId: number) =>
@@ -19,21 +19,21 @@ export function FriendOKRPage({ userId, userName }: { userId: number; userName: 
   const { phase, data, reload } = useLoad(() => loadSent(userId), userId);
   const okrList = data ?? [];
   return (
-    <PageFrame title={userName} titleColor={ACCENT} testId="okr.friend">
+    <PageFrame title={userName} titleColor="var(--personal)" testId="okr.friend">
       <div style={{ background: 'var(--ground)', minHeight: '100%', paddingBottom: 'calc(30 * var(--u))' }}>
         <LoadView
           phase={phase}
           empty={okrList.length === 0}
           emptyView={EMPTY_TEXT}
-          color={ACCENT}
+          color="var(--personal)"
           onRetry={() => void reload()}
           testId="okr.friend"
         >
           {okrList.map((o, i) => (
             <PersonalOKRStaticCard
               key={o.id ?? i}
-              color={ACCENT}
-              grey={GREY}
+              color="var(--personal)"
+              grey="var(--grey)"
               objective={o}
               onTap={() => {}}
             />

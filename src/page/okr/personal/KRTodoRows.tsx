@@ -1,4 +1,3 @@
-import { PERSONAL_COLOR } from '../../../config/staticMember';
 import type { AgendaModel } from '../../../model/user/agendaModel';
 import { AgendaCard } from '../../../widget/AgendaCard';
 import { screenScale } from '../../../tools/scale';
@@ -18,7 +17,7 @@ function Glyph({ d }: { d: string }) {
       <path
         d={d}
         fill="none"
-        stroke="#FFA12B"
+        stroke="var(--personal)"
         strokeWidth="1.8"
         strokeLinecap="round"
         strokeLinejoin="round"
@@ -47,7 +46,7 @@ export function KRTodoRows({
   onStatus?: (todo: AgendaModel, status: 1 | 2) => void;
 }) {
   const askDelete = async (todo: AgendaModel) => {
-    if ((await deleteAgendaHintDialog(PERSONAL_COLOR)) !== true) return false;
+    if ((await deleteAgendaHintDialog('var(--personal)')) !== true) return false;
     return onDelete(todo);
   };
   const toggle = (todo: AgendaModel) => {

@@ -1,6 +1,5 @@
 import { useReducer } from 'react';
 import {
-  PERSONAL_COLOR,
   PersonalOKRTitleBarColor,
   PersonalOKRTitleMoreColor,
   PersonalOKRTitleSelectBarColor,
@@ -165,7 +164,7 @@ export function PersonalOKRCard({
       text="删除"
       onTap={() => {
         void (async () => {
-          if ((await deleteOHintDialog(PERSONAL_COLOR)) !== true || id == null) return;
+          if ((await deleteOHintDialog('var(--personal)')) !== true || id == null) return;
           await holder.deleteObjectiveById(id);
           closeMenu();
         })();

@@ -8,7 +8,7 @@ import { LoadView } from '../../../widget/LoadView';
 import { useLoad } from '../../../widget/useLoad';
 import { useAlive } from '../../../tools/useAlive';
 import { useOnShow } from '../../../tools/useOnShow';
-import { ACCENT, EMPTY_TEXT } from './formParts';
+import { EMPTY_TEXT } from './formParts';
 import { LETTERS, dragLetter, groupFriends, letterOffsets, loadInitials, type Initials } from '../../../model/user/friendIndex';
 import { loadFriends } from './friendLoads';
 import { friendOKRRoute } from '../../../routes/names/okrPersonal';
@@ -73,14 +73,14 @@ export function PersonalSendOutListPage() {
   };
 
   return (
-    <PageFrame title="已发送名单" titleColor={ACCENT} testId="okr.sendOut">
+    <PageFrame title="已发送名单" titleColor="var(--personal)" testId="okr.sendOut">
       <div className={styles.page}>
         <div ref={scroll} className={styles.scroll}>
           <LoadView
             phase={initials ? load.phase : 'loading'}
             empty={friends.length === 0 || !initials}
             emptyView={EMPTY_TEXT}
-            color={ACCENT}
+            color="var(--personal)"
             onRetry={() => void load.reload()}
             testId="okr.sendOut"
           />

@@ -5,7 +5,7 @@ import type { UserOKRListProvider } from '../../../provider/userOKRListProvider'
 import { appNavigator } from '../../../routes/navigator';
 import { LoadView } from '../../../widget/LoadView';
 import { PageFrame } from '../../../widget/PageFrame';
-import { ACCENT, EMPTY_TEXT } from './formParts';
+import { EMPTY_TEXT } from './formParts';
 import { KRTodoRows } from './KRTodoRows';
 import { copyAgenda } from '../../../model/user/agendaModel';
 import { addPersonalKRAgendaRoute } from '../../../routes/names/okrPersonal';
@@ -33,7 +33,7 @@ export function ShowPersonalKRAgendaPage({ keyResult }: { keyResult: UserKRModel
   return (
     <PageFrame
       title="待办列表"
-      titleColor={ACCENT}
+      titleColor="var(--personal)"
       testId="okr.krAgenda"
       onBack={() => {
         void holder.initFromService();

@@ -6,7 +6,7 @@ import { appNavigator } from '../../../routes/navigator';
 import { avatar } from '../../../tools/avatar';
 import { PageFrame } from '../../../widget/PageFrame';
 import { OKRLineProgressBar } from '../../../widget/progress/OKRLineProgressBar';
-import { ACCENT, GREY, IconButton } from './formParts';
+import { IconButton } from './formParts';
 import { PersonalKRCard } from './PersonalOKRCard';
 import { editPersonalOKRRoute } from '../../../routes/names/okrPersonal';
 import { useListedOKR } from './useListedOKR';
@@ -25,7 +25,7 @@ export function ShowPersonalOKRPage({ okrId }: { okrId: number }) {
   return (
     <PageFrame
       title="详情"
-      titleColor={ACCENT}
+      titleColor="var(--personal)"
       testId="okr.show"
       actions={
         <IconButton
@@ -47,7 +47,7 @@ export function ShowPersonalOKRPage({ okrId }: { okrId: number }) {
             <div className={styles.oText}>{okr.content ?? ''}</div>
             <div className={styles.progress}>整体进度：已完成{okr.progress ?? 0}%</div>
             <OKRLineProgressBar
-              color={ACCENT}
+              color="var(--personal)"
               progress={okr.progress ?? 0}
               width={930}
               barHeight={21}
@@ -60,7 +60,7 @@ export function ShowPersonalOKRPage({ okrId }: { okrId: number }) {
         <div className={styles.krHead}>KRs({okr.userTaskRespList.length})</div>
         {krs.map((kr) => (
           <div key={kr.id ?? -1} className={styles.kr}>
-            <PersonalKRCard keyResult={kr} color={ACCENT} grey={GREY} />
+            <PersonalKRCard keyResult={kr} color="var(--personal)" grey="var(--grey)" />
           </div>
         ))}
       </div>

@@ -7,8 +7,6 @@ import { stringTools } from '../../../tools/stringTools';
 import styles from './formParts.module.css';
 import { limitedText } from '../../../widget/limitedText';
 
-export const ACCENT = 'var(--personal)';
-export const GREY = 'var(--grey)';
 export const TEXT_MAX = 200;
 /** What a list of the user's own that has nothing in it says. */
 export const EMPTY_TEXT = '暂时还没有内容哦～';
@@ -61,7 +59,7 @@ export function FormTick({
       data-testid={testId}
       onClick={tap}
     >
-      <CheckGlyph size={54} color={ACCENT} />
+      <CheckGlyph size={54} color="var(--personal)" />
     </button>
   );
 }
@@ -140,7 +138,7 @@ export function IconButton({
   label,
   onTap,
   testId,
-  color = ACCENT,
+  color = 'var(--personal)',
 }: {
   icon: string;
   label: string;
@@ -199,7 +197,7 @@ export function TextFormFrame({
   return (
     <PageFrame
       title={title}
-      titleColor={ACCENT}
+      titleColor="var(--personal)"
       onBack={onBack}
       testId={testId}
       actions={<FormTick onTap={onSubmit} busy={busy} testId={`${testId}.submit`} />}

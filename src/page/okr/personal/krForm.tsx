@@ -1,5 +1,4 @@
 import { useReducer, useRef, useState } from 'react';
-import { PERSONAL_COLOR } from '../../../config/staticMember';
 import { AgendaModel } from '../../../model/user/agendaModel';
 import { UserKRModel } from '../../../model/userokr/userOKRModel';
 import { readHolder } from '../../../provider/registry';
@@ -12,7 +11,7 @@ import { useSubmit } from '../../../widget/useSubmit';
 import { deleteKRHintDialog } from '../../../widget/hintDialog';
 import { TextListItem } from '../../../widget/listItems';
 import { showConfidenceBottomSheet } from '../../../widget/okrSheets/ConfidenceBottomSheet';
-import { ACCENT, IconButton, SectionHeader, TextFormFrame } from './formParts';
+import { IconButton, SectionHeader, TextFormFrame } from './formParts';
 import { useLeaveGuard } from '../../../widget/leaveGuard';
 import { KRTodoRows } from './KRTodoRows';
 import { copyAgenda } from '../../../model/user/agendaModel';
@@ -103,7 +102,10 @@ export function KRForm({
   };
 
   const chooseConfidence = async () => {
-    const n = await showConfidenceBottomSheet({ color: ACCENT, confidence: draft.confidence ?? 7 });
+    const n = await showConfidenceBottomSheet({
+      color: 'var(--personal)',
+      confidence: draft.confidence ?? 7,
+    });
     if (n === undefined) return;
     changed.current = true;
     draft.confidence = n;
@@ -111,7 +113,7 @@ export function KRForm({
   };
 
   const remove = async () => {
-    if ((await deleteKRHintDialog(PERSONAL_COLOR)) !== true) return;
+    if ((await deleteKRHintDialog('var(--personal)')) !== true) return;
     callback?.(null);
     appNavigator().pop();
     // the editor of the objective beneath goes too: back to the objective's view

@@ -1,5 +1,4 @@
 import { useRef, useState } from 'react';
-import { PERSONAL_COLOR } from '../../../config/staticMember';
 import type { UserOItem } from '../../../model/userokr/userOKRModel';
 import { appNavigator } from '../../../routes/navigator';
 import { useRoute } from '../../../routes/NavigatorView';
@@ -71,7 +70,7 @@ export function ObjectiveForm({
   };
 
   const remove = async () => {
-    if ((await deleteOHintDialog(PERSONAL_COLOR)) !== true) return;
+    if ((await deleteOHintDialog('var(--personal)')) !== true) return;
     if (callBackBeforeClose) {
       callback?.(null);
       appNavigator().pop();

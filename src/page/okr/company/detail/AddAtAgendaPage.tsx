@@ -9,7 +9,7 @@ import { toastTools } from '../../../../tools/toastTools';
 import { showCompanyAgendaAtUserBottomSheet } from '../../../../widget/okrAt/CompanyAgendaAtUserBottomSheet';
 import { useAlive } from '../../../../tools/useAlive';
 import { AtGlyph } from './detailGlyphs';
-import { TODO_GREY, TodoForm, TodoTool, blurInput } from '../../../../widget/todoForm/TodoForm';
+import { TodoForm, TodoTool, blurInput } from '../../../../widget/todoForm/TodoForm';
 import { todoContentRefusal } from '../../../../model/user/agendaModel';
 
 /** Why a group to-do cannot be sent yet, in the order the form checks; null when it can. */
@@ -80,7 +80,7 @@ export function AddAtAgendaPage({ todo }: { todo: GroupTodoModel }) {
       reminderFromDue={false}
       second={(accent) => (
         <TodoTool label="@同事" onTap={() => void pickColleagues()}>
-          <AtGlyph size={54} color={atList.length ? accent : TODO_GREY} />
+          <AtGlyph size={54} color={atList.length ? accent : 'var(--grey)'} />
         </TodoTool>
       )}
       onConfirm={confirm}

@@ -18,7 +18,7 @@ export function ShowAtMessageOKRPage({
   const load = useLoad(() => loadObjective(objectiveId), objectiveId);
   const okr = load.data;
   return (
-    <PageFrame title="OKR详情" titleColor="var(--company)" testId="companyOKR.atObjective.page" background="#F8F9FD">
+    <PageFrame title="OKR详情" titleColor="var(--company)" testId="companyOKR.atObjective.page" background="var(--ground)">
       <LoadView
         phase={load.phase}
         empty={!okr}

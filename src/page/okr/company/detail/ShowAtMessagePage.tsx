@@ -65,7 +65,7 @@ export function ShowAtMessagePage() {
   const messages = load.data ?? [];
 
   return (
-    <PageFrame title="协助消息" titleColor="var(--company)" testId="companyOKR.atMessage.page" background="#F8F9FD">
+    <PageFrame title="协助消息" titleColor="var(--company)" testId="companyOKR.atMessage.page" background="var(--ground)">
       <LoadView
         phase={load.phase}
         empty={messages.length === 0}

@@ -10,7 +10,7 @@ export function ShowDownOKRPage({ objectiveId }: { objectiveId: number | null })
   const sons = useLoad(() => loadAligned(objectiveId), objectiveId);
   const shown = (sons.data ?? []).filter((s) => s.data);
   return (
-    <PageFrame title="对齐" titleColor="var(--company)" testId="companyOKR.down.page" background="#F8F9FD">
+    <PageFrame title="对齐" titleColor="var(--company)" testId="companyOKR.down.page" background="var(--ground)">
       <LoadView
         phase={sons.phase}
         empty={shown.length === 0}

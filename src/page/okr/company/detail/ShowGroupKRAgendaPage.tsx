@@ -1,5 +1,4 @@
 import { useRef, useState } from 'react';
-import { COMPANY_COLOR } from '../../../../config/staticMember';
 import type { CompanyKRModel } from '../../../../model/companyokr/companyOKRModel';
 import { AgendaModel } from '../../../../model/user/agendaModel';
 import type { CompanyListProvider } from '../../../../provider/companyListProvider';
@@ -74,7 +73,7 @@ export function ShowGroupKRAgendaPage({ kr }: { kr: CompanyKRModel }) {
   };
 
   const confirmRemove = async (todo: AgendaModel): Promise<boolean> => {
-    if ((await deleteAgendaHintDialog(COMPANY_COLOR)) !== true) return false;
+    if ((await deleteAgendaHintDialog('var(--company)')) !== true) return false;
     return remove(todo);
   };
 

@@ -63,7 +63,7 @@ export function ShowGroupOKRPage({ objectiveId }: { objectiveId: number | null }
       title="详情"
       titleColor="var(--company)"
       testId="companyOKR.detail.page"
-      background="#F8F9FD"
+      background="var(--ground)"
       actions={
         <button type="button" className={styles.iconButton} aria-label="编辑目标" onClick={() => void edit()}>
           <EditGlyph size={54} color="#000000" />

@@ -15,7 +15,7 @@ export function ShowWorkMatesOKRPage({ okr, staff }: { okr: CompanyOKRModel; sta
   const parent = parentLoad.data ?? null;
 
   return (
-    <PageFrame title="详情" titleColor="var(--company)" testId="companyOKR.workMates.page" background="#F8F9FD">
+    <PageFrame title="详情" titleColor="var(--company)" testId="companyOKR.workMates.page" background="var(--ground)">
       <div className={styles.white}>
         <DetailTitle okr={okr} name={staff.staffName} avatarUrl={staff.headImg} small />
         <ParentLink

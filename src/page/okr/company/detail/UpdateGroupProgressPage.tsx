@@ -78,7 +78,7 @@ export function ProgressScale({
         className={styles.bar}
         style={{ left: u(STEP * c), width: u(STEP * Math.max(next - current, 0)), background: 'var(--company)' }}
       />
-      <Knob value={current} color="#999999" />
+      <Knob value={current} color="var(--grey)" />
       <Knob value={next} color="var(--company)" />
       <div
         ref={area}
@@ -105,7 +105,7 @@ export function ProgressScale({
           if (e.key === 'ArrowLeft') onChange(Math.max(0, next - 1));
         }}
       />
-      <Label value={current} color="#999999" />
+      <Label value={current} color="var(--grey)" />
       <Label value={next} color="var(--company)" />
     </div>
   );
@@ -166,7 +166,7 @@ export function UpdateGroupProgressPage({
       title="更新进度"
       titleColor="var(--company)"
       testId="companyOKR.updateProgress.page"
-      background="#F8F9FD"
+      background="var(--ground)"
       actions={
         <button
           type="button"

@@ -66,7 +66,7 @@ export function ParentLink({
   if (!parent && failed) {
     return (
       <button type="button" className={styles.link} onClick={onRetry} data-testid="detail.parentLink.retry">
-        <LinkGlyph size={36} color="#999999" />
+        <LinkGlyph size={36} color="var(--grey)" />
         <span className={styles.linkText} style={{ color: 'var(--grey)' }}>
           {gap}
           {LOAD_FAILED_TEXT}
