@@ -89,9 +89,8 @@ test('a failed load of the security page offers a retry and reads no 未设置 m
   page,
   request,
 }) => {
+  // the tab's own read of the user record has come back (the helper waits): the fault is for the security page's
   const phone = await newUserOnMeTab(page, request);
-  // the tab's own reads of the user record come first: the fault is for the security page's
-  await page.waitForLoadState('networkidle');
   await plantFault(request, { phone, path: 'user', method: 'GET', kind: 'html500' });
   await page.getByRole('button', { name: '安全与隐私' }).click();
   const retry = page.getByRole('button', { name: '加载失败，点击重试' });

@@ -134,8 +134,13 @@ export async function newUserOnMeTab(page: Page, request: APIRequestContext): Pr
   await openApp(page);
   await signInByCode(page, request, phone);
   await expect(page.getByTestId('home.personal')).toBeVisible();
+  // the tab reads the user record as it opens: a fault planted after this helper must not meet that read
+  const tabRead = page
+    .waitForRequest((r) => r.method() === 'GET' && new URL(r.url()).pathname.endsWith('/user'))
+    .then((r) => r.response());
   await page.getByTestId('home.tab.3').click();
   await expect(page.getByTestId('personal.profiles.page')).toBeVisible();
+  await tabRead;
   return phone;
 }
 
