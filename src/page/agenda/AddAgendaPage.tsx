@@ -1,10 +1,8 @@
 import type { AgendaModel } from '../../model/user/agendaModel';
-import { toastTools } from '../../tools/toastTools';
 import { TargetGlyph } from '../../widget/agendaGlyphs';
 import { showCompanyOKRLinkBottomSheet } from '../../widget/okrLink/CompanyOKRLinkBottomSheet';
 import { showUserOKRLinkBottomSheet } from '../../widget/okrLink/UserOKRLinkBottomSheet';
 import { TodoForm, TodoTool } from '../../widget/todoForm/TodoForm';
-import { todoContentRefusal } from '../../model/user/agendaModel';
 
 interface FormProps {
   agenda: AgendaModel;
@@ -45,11 +43,6 @@ function AgendaForm({ agenda, callback, mode, scheme }: FormProps & { scheme: 0 
       )}
       onConfirm={async (text) => {
         agenda.content = text;
-        const refused = todoContentRefusal(text);
-        if (refused) {
-          toastTools.showTips(refused);
-          return false;
-        }
         return callback(agenda);
       }}
     />

@@ -1,5 +1,5 @@
 import { useReducer, useState, type ReactNode } from 'react';
-import { TODO_MAX, nextRank } from '../../model/user/agendaModel';
+import { TODO_MAX, nextRank, todoContentRefusal } from '../../model/user/agendaModel';
 import { useKeyboardInset } from '../../platform/keyboard';
 import { appNavigator } from '../../routes/navigator';
 import { useCloseSelf } from '../../routes/NavigatorView';
@@ -11,6 +11,7 @@ import { limitedText } from '../limitedText';
 import { showLocationBottomSheet } from '../LocationBottomSheet';
 import { showTimeSelectBottomSheet } from '../timeSelect/TimeSelectBottomSheet';
 import { useSubmit } from '../useSubmit';
+import { toastTools } from '../../tools/toastTools';
 import styles from './TodoForm.module.css';
 
 const ACCENTS = { 0: 'var(--personal)', 1: 'var(--company)' } as const;
@@ -120,6 +121,12 @@ export function TodoForm({
 
   const confirm = () =>
     void submit(async () => {
+      // every to-do form refuses the same texts, before its own checks and its save
+      const refused = todoContentRefusal(text);
+      if (refused) {
+        toastTools.showTips(refused);
+        return;
+      }
       if (await onConfirm(text)) closeSelf();
     });
 

@@ -1,8 +1,6 @@
 import type { AgendaModel } from '../../../model/user/agendaModel';
-import { toastTools } from '../../../tools/toastTools';
 import { TargetGlyph } from '../../../widget/agendaGlyphs';
 import { TodoForm, TodoTool } from '../../../widget/todoForm/TodoForm';
-import { todoContentRefusal } from '../../../model/user/agendaModel';
 
 /**
  * A to-do of a key result: text, urgency, place and reminder, written into the
@@ -36,11 +34,6 @@ export function AddPersonalKRAgendaPage({
       )}
       onConfirm={async (text) => {
         agenda.content = text;
-        const refused = todoContentRefusal(text);
-        if (refused) {
-          toastTools.showTips(refused);
-          return false;
-        }
         return (await callback?.(agenda)) !== false;
       }}
     />

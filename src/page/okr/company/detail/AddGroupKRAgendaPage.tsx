@@ -1,11 +1,9 @@
 import type { AgendaModel } from '../../../../model/user/agendaModel';
 import type { CompanyListProvider } from '../../../../provider/companyListProvider';
 import { useHolder } from '../../../../provider/registry';
-import { toastTools } from '../../../../tools/toastTools';
 import { TargetGlyph } from '../../../../widget/agendaGlyphs';
 import { TodoForm, TodoTool } from '../../../../widget/todoForm/TodoForm';
 import type { TodoHandBack } from '../../../../routes/names/okrCompany';
-import { todoContentRefusal } from '../../../../model/user/agendaModel';
 
 /**
  * The form of one to-do of a company key result. It sends nothing itself: on
@@ -38,11 +36,6 @@ export function AddGroupKRAgendaPage({
       )}
       onConfirm={async (text) => {
         todo.content = text;
-        const refused = todoContentRefusal(text);
-        if (refused) {
-          toastTools.showTips(refused);
-          return false;
-        }
         todo.companyId = companies.getCurCompanyId();
         todo.companyUserId = companies.current?.companyUserId ?? null;
         return (await onDone(todo)) !== false;
