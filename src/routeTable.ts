@@ -2,6 +2,7 @@ import { lazyModule } from './routes/lazy';
 import { provideRoutes, provideRoutesLater } from './routes/names/family';
 import { loginRoutes } from './page/login/loginRoutes';
 import { homeRoutes } from './page/home/homeRoutes';
+import { guidanceRoutes } from './page/guidance/guidanceRoutes';
 import { setReminderOpener } from './provider/todoNotificationProvider';
 import { showTodoNotificationDialog } from './routes/names/agenda';
 
@@ -14,7 +15,8 @@ const later = lazyModule(() => import('./laterRoutes'));
 
 /** Registers every family's page builders; the root app calls it once, tests in their set-up. */
 export function installRoutes(): void {
-  provideRoutes({ login: loginRoutes, home: homeRoutes });
+  // the guidance opens over a new user's first home at once: it must not wait for the later families
+  provideRoutes({ login: loginRoutes, home: homeRoutes, guidance: guidanceRoutes });
   provideRoutesLater(async () => ({ homeTabs: (await tabs.load()).homeTabs }), ['homeTabs']);
   provideRoutesLater(async () => (await later.load()).laterRoutes);
   setReminderOpener(showTodoNotificationDialog);

@@ -10,6 +10,7 @@ import { useLaunchReminder } from './useLaunchReminder';
 import { LazyView, prefetchWhenIdle } from '../../routes/lazy';
 import { useInFlight } from '../../tools/inFlight';
 import { homeTab } from '../../routes/names/home';
+import { laterFamilies } from '../../routes/names/family';
 
 const groupTabs = {
   agenda: homeTab((t) => t.group.agenda),
@@ -29,7 +30,7 @@ export function GroupHomePage({ currentIndex }: { currentIndex?: number }) {
   const remind = useHolder<RemindInfoProvider>('RemindInfoProvider');
   const examineSent = useInFlight();
   useLaunchReminder();
-  useEffect(() => prefetchWhenIdle(Object.values(groupTabs)), []);
+  useEffect(() => prefetchWhenIdle([...Object.values(groupTabs), laterFamilies]), []);
 
   useEffect(() => {
     void companies.initCompanyListFromService();

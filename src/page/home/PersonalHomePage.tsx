@@ -9,6 +9,7 @@ import { BottomIconStatusWidget } from '../../widget/iconStatus';
 import { useLaunchReminder } from './useLaunchReminder';
 import { LazyView, prefetchWhenIdle } from '../../routes/lazy';
 import { homeTab } from '../../routes/names/home';
+import { laterFamilies } from '../../routes/names/family';
 
 const personalTabs = {
   agenda: homeTab((t) => t.personal.agenda),
@@ -25,7 +26,7 @@ export function PersonalHomePage({ currentIndex, step }: { currentIndex?: number
   const remind = useHolder<RemindInfoProvider>('RemindInfoProvider');
   const okrApi = useMemo(() => new UserOKRApi(), []);
   useLaunchReminder();
-  useEffect(() => prefetchWhenIdle(Object.values(personalTabs)), []);
+  useEffect(() => prefetchWhenIdle([...Object.values(personalTabs), laterFamilies]), []);
 
   const getContributeStatus = async () => {
     const outcome = await send((cb, t) => okrApi.getContributeStatus(cb, t));

@@ -1,4 +1,4 @@
-import { deferredRoute } from '../lazy';
+import { deferredRoute, type LazyModule } from '../lazy';
 import { appNavigator, type ResultOf, type RouteKind, type RouteSpec } from '../navigator';
 import type { RouteFamilies } from './families';
 
@@ -26,6 +26,20 @@ export function provideRoutesLater(load: () => Promise<Table>, families: FamilyN
     }));
   for (const f of families === '*' ? ['*' as const] : families) later.set(f, once);
 }
+
+/**
+ * The families that come later, as a module the homes fetch while the browser is idle,
+ * so a first tap on a page of another family waits only for that page.
+ */
+export const laterFamilies: LazyModule<true> = {
+  load: async () => {
+    const load = later.get('*');
+    if (load) provideRoutes(await load());
+    return true;
+  },
+  // only ever fetched ahead; whoever needs a family asks `loadRoutes`
+  get: () => undefined,
+};
 
 /** The family's builders once they are there, else undefined. */
 export function routesOf<K extends FamilyName>(name: K): RouteFamilies[K] | undefined {
