@@ -44,6 +44,17 @@ describe('a family registered to come later', () => {
     expect(family('about').page('jobInfoRoute')().settle).toBeUndefined();
   });
 
+  it('fetched ahead by the homes, gives its routes at once on the first tap', async () => {
+    vi.resetModules();
+    const { family, laterFamilies, provideRoutesLater } = await import('./family');
+    const load = vi.fn(async () => ({ about: { jobInfoRoute: (): RouteSpec => ({ build: () => null }) } }) as never);
+    provideRoutesLater(load);
+    await laterFamilies.load();
+    // the builder's own route: nothing left to fetch before it shows
+    expect(family('about').page('jobInfoRoute')().load).toBeUndefined();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
   it('keeps what the opener set on the deferred route over what the builder gave', async () => {
     const nav = new AppNavigator();
     nav.setRoot({ name: 'home', build: () => null });
