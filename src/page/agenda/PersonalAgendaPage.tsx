@@ -12,6 +12,7 @@ import { openGuidence } from '../../routes/names/guidance';
 import { AgendaTab } from './AgendaTab';
 import { addAgendaRoute } from '../../routes/names/agenda';
 import type { AgendaSide } from './agendaSide';
+import { useAlive } from '../../tools/useAlive';
 
 export function personalSide(): AgendaSide {
   const reg = appRegistry();
@@ -60,13 +61,7 @@ export function PersonalAgendaPage({ step }: { step?: number }) {
   const side = useMemo(personalSide, []);
   const switchRef = useRef<HTMLButtonElement>(null);
   const guidancePending = useRef(true);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const alive = useAlive();
 
   const wantsGuidance = users.userModel.noviceGuide === 1;
   useEffect(() => {
@@ -77,7 +72,7 @@ export function PersonalAgendaPage({ step }: { step?: number }) {
       openGuidence(step ?? 0, { switchKey: () => switchRef.current, active: () => alive.current });
     }, 0);
     return () => clearTimeout(t);
-  }, [wantsGuidance, step]);
+  }, [wantsGuidance, step, alive]);
 
   return (
     <AgendaTab

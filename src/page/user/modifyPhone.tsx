@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { UserApi } from '../../http/api/user_api';
 import { answerOf, outcomeOf, tell, tellUnusable, type Outcome } from '../../http/result';
 import { CheckTools } from '../../tools/checkTools';
@@ -8,6 +8,7 @@ import { ResetPwdFrame } from '../../widget/ResetPwdFrame';
 import { useCodeCountdown } from '../../widget/useCodeCountdown';
 import { AccentButton, Form, GreyField } from './accountWidgets';
 import styles from './account.module.css';
+import { useAlive } from '../../tools/useAlive';
 
 /** The checks both steps run before sending: the toast to show, or null. */
 export function phoneStepProblem(phone: string, code: string): string | null {
@@ -38,14 +39,8 @@ export function usePhoneStep(step: 1 | 2) {
   const api = useMemo(() => new UserApi(), []);
   const { label, countDown, running } = useCodeCountdown();
   const asking = useInFlight();
-  const shown = useRef(true);
+  const shown = useAlive();
 
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   const getVerifyCode = async () => {
     // one code per countdown: every tap would otherwise send another SMS

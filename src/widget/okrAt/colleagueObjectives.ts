@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { CompanyOkrApi } from '../../http/api/companyokr_api';
 import { call, tell } from '../../http/result';
 import type { SearchStaff } from '../../model/company/searchStaff';
@@ -9,6 +9,7 @@ import '../../provider/companyOKRListProvider';
 import type { CompanyListProvider } from '../../provider/companyListProvider';
 import type { CompanyOKRListProvider } from '../../provider/companyOKRListProvider';
 import { useHolder } from '../../provider/registry';
+import { useAlive } from '../../tools/useAlive';
 
 /** One colleague's row: never opened (`expanded` undefined), open or closed, and its objectives. */
 export interface ColleagueRow {
@@ -38,13 +39,7 @@ export function useColleagueObjectives(colleagues: readonly SearchStaff[], toast
   const [rows, setRows] = useState<ColleagueRow[]>(() =>
     colleagues.map(() => ({ expanded: undefined, loading: false, failed: false, okrs: [] })),
   );
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const alive = useAlive();
 
   const patch = (index: number, change: (row: ColleagueRow) => ColleagueRow) =>
     setRows((prev) => prev.map((r, i) => (i === index ? change(r) : r)));

@@ -3,6 +3,7 @@ import { CompanyApi } from '../../http/api/company_api';
 import type { SearchStaff } from '../../model/company/searchStaff';
 import { isActive, searchStaff } from '../staff/staffSource';
 import { useLoad, type LoadPhase } from '../useLoad';
+import { useAlive } from '../../tools/useAlive';
 
 /** The company's members and the members found by name, as the colleague sheets list them. */
 export interface StaffLists {
@@ -50,7 +51,7 @@ export function useStaffLists(
   const [searchPhase, setSearchPhase] = useState<LoadPhase>('done');
   const [generation, setGeneration] = useState(0);
   const searchSeq = useRef(0);
-  const alive = useRef(true);
+  const alive = useAlive();
   const bump = () => setGeneration((g) => g + 1);
 
   const members = useLoad(
@@ -68,12 +69,6 @@ export function useStaffLists(
     if (workmateList) bump();
   }, [workmateList]);
 
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
 
   const searchStaffbyName = useCallback(
     async (value: string) => {
@@ -100,7 +95,7 @@ export function useStaffLists(
       }
       bump();
     },
-    [api, companyId],
+    [api, companyId, alive],
   );
 
   return {

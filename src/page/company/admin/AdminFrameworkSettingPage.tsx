@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { appNavigator, showDialog } from '../../../routes/navigator';
 import { useRoute } from '../../../routes/NavigatorView';
 import { readHolder } from '../../../provider/registry';
@@ -35,6 +35,7 @@ import { ActionRow } from '../../../widget/ActionRow';
 import { useInFlight } from '../../../tools/inFlight';
 import styles from './org.module.css';
 import { inFlight } from '../../../tools/inFlightByKey';
+import { useAlive } from '../../../tools/useAlive';
 
 const ICONS = 'assets/icons/about/';
 
@@ -139,19 +140,13 @@ function LevelScreen({
   const node = level.data ?? EMPTY;
   const setNode = (update: (n: CompanyOrganizationModel) => CompanyOrganizationModel) =>
     level.setData((n) => (n ? update(n) : n));
-  const alive = useRef(true);
+  const alive = useAlive();
   // one request per row action at a time; a second tap while the first is out does nothing
   const [once] = useState(() => inFlight());
   const dismissing = useInFlight();
 
   const getWholeFramework = level.reload;
 
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
 
   const dropChild = (child: CompanyOrganizationModel) =>
     setNode((n) => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { UserApi } from '../../../http/api/user_api';
 import { call } from '../../../http/result';
 import type { CreateCompanyReq } from '../../../model/company/createCompanyReq';
@@ -14,6 +14,7 @@ import { CompanyFormFrame, FormRow, Gap } from '../../../widget/company/companyF
 import { StepHead } from './createParts';
 import { createCompanyInfoRoute } from '../../../routes/names/company';
 import styles from './create.module.css';
+import { useAlive } from '../../../tools/useAlive';
 
 type TextField = 'unifiedCreditCode' | 'companyOwner' | 'companyIdentityNumber';
 
@@ -62,13 +63,7 @@ export function CreateCompanyVerifyPage({ req }: { req: CreateCompanyReq }) {
   const [licenceUrl, setLicenceUrl] = useState<string | null>(null);
   const [picture, setPicture] = useState<string | null>(null);
   const uploading = useInFlight();
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const alive = useAlive();
   useEffect(() => () => void (picture && URL.revokeObjectURL(picture)), [picture]);
 
   const edit = (field: TextField, hint: string, maxLength: number) =>

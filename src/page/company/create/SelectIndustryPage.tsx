@@ -12,6 +12,7 @@ import { useLoad } from '../../../widget/useLoad';
 import { TickGlyph } from '../../../widget/glyphs';
 import styles from './picker.module.css';
 import type { SelectIndustryProps } from '../../../routes/names/company';
+import { useAlive } from '../../../tools/useAlive';
 
 /** The items of one level. */
 function loadLevel(api: CompanyApi, parentId: number | null): Promise<Outcome<IndustryItem[]>> {
@@ -37,7 +38,7 @@ export function SelectIndustryPage({ industryId, parentId, callBack }: SelectInd
   // the sub list always belongs to one parent: the one asked for last
   const [sub, setSub] = useState<Sub | null>(null);
   const asked = useRef<number | null>(null);
-  const alive = useRef(true);
+  const alive = useAlive();
   const picked = useRef(false);
 
   const getIndustry = useCallback(
@@ -54,15 +55,9 @@ export function SelectIndustryPage({ industryId, parentId, callBack }: SelectInd
         );
       });
     },
-    [api],
+    [api, alive],
   );
 
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
 
   const items = top.data;
   useEffect(() => {

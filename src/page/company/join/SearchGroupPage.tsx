@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { CompanyApi } from '../../../http/api/company_api';
 import { call, tell } from '../../../http/result';
 import { SearchCompanyResponse } from '../../../model/company/searchCompanyResponse';
@@ -11,6 +11,7 @@ import { useSubmit } from '../../../widget/useSubmit';
 import { applyToCompany } from './applyToCompany';
 import { SearchBar } from '../../../widget/SearchBar';
 import styles from './join.module.css';
+import { useAlive } from '../../../tools/useAlive';
 
 /**
  * 0 nothing below the bar, -1 nothing found, 3 results; 'loading' before the
@@ -33,14 +34,8 @@ export function SearchGroupPage() {
   // only the answer to the latest text is shown: a late one for older text is dropped
   const latest = useRef(0);
   const { submit: submitWork } = useSubmit();
-  const alive = useRef(true);
+  const alive = useAlive();
 
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
 
   const searchCompany = async (query: string) => {
     const seq = ++latest.current;

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { CompanyApi } from '../../../http/api/company_api';
 import type { SearchStaff } from '../../../model/company/searchStaff';
 import type { CompanyListProvider } from '../../../provider/companyListProvider';
@@ -15,6 +15,7 @@ import { PageFrame } from '../../../widget/PageFrame';
 import { searchWorkmatesRoute } from '../../../routes/names/company';
 import { ActionRow } from '../../../widget/ActionRow';
 import styles from './members.module.css';
+import { useAlive } from '../../../tools/useAlive';
 
 /** The current company's administrators; one can lose the role, and colleagues can be given it. */
 export function AdminAuthorityPage() {
@@ -27,14 +28,8 @@ export function AdminAuthorityPage() {
   );
   const admins = load.data ?? [];
   const removing = useRef(new Set<SearchStaff>());
-  const alive = useRef(true);
+  const alive = useAlive();
 
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
 
   const delAdmin = async (staff: SearchStaff) => {
     if (admins.length === 1) {

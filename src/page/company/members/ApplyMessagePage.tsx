@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { idList } from '../../../http/api/api_base';
 import { CompanyApi } from '../../../http/api/company_api';
 import { send } from '../../../http/result';
@@ -10,6 +10,7 @@ import { PageFrame } from '../../../widget/PageFrame';
 import { loadApplyList } from '../../../widget/staff/organisation';
 import { ActionRow } from '../../../widget/ActionRow';
 import styles from './members.module.css';
+import { useAlive } from '../../../tools/useAlive';
 
 /** Ids as the server takes them: decimal, joined by ",". */
 export const getUserIDs = (ids: readonly number[]): string => idList(ids);
@@ -33,14 +34,8 @@ export function ApplyMessagePage({ companyId, list }: { companyId: number | null
   const redraw = () => setVersion((v) => v + 1);
   // one decision per request at a time
   const busy = useRef(new Set<StaffJoinInfo>());
-  const alive = useRef(true);
+  const alive = useAlive();
 
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
 
   const decide = async (
     record: StaffJoinInfo,

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { CompanyApi } from '../../../http/api/company_api';
 import type { SearchStaff } from '../../../model/company/searchStaff';
 import type { CompanyListProvider } from '../../../provider/companyListProvider';
@@ -11,6 +11,7 @@ import { addAdminHintDialog } from '../../../widget/hintDialog';
 import { ImageListItem } from '../../../widget/listItems';
 import { SearchBar } from '../../../widget/SearchBar';
 import styles from './members.module.css';
+import { useAlive } from '../../../tools/useAlive';
 
 /** Finds colleagues by name as the administrator types; a tap makes one an administrator. */
 export function SearchWorkmatesPage() {
@@ -23,15 +24,9 @@ export function SearchWorkmatesPage() {
   });
   const latest = useRef(0);
   const appointing = useRef(new Set<number>());
-  const alive = useRef(true);
+  const alive = useAlive();
   const companyId = () => readHolder<CompanyListProvider>('CompanyListProvider').getCurCompanyId();
 
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
 
   const searchStaff = async (query: string) => {
     const seq = ++latest.current;

@@ -28,6 +28,7 @@ import { addGroupOKRRoute, scanQRCodeRoute } from '../../../routes/names/okrComp
 import { atMessageRoute, companyOKRDetailRoute, groupTodoRoute } from '../../../routes/names/okrCompany';
 import { mayStartGroupTodo } from './okrPermission';
 import styles from './GroupOKRPage.module.css';
+import { useAlive } from '../../../tools/useAlive';
 
 const NO_COMPANY = '请先创建或加入企业/团队哦~';
 const NOT_JOINED = '未加入任何组织或公司';
@@ -95,14 +96,8 @@ export function GroupOKRPage() {
   const [startup, setStartup] = useState<LoadPhase>('loading');
   const [addShown, setAddShown] = useState(1);
   const lastPointerDistance = useRef(0);
-  const mounted = useRef(true);
+  const mounted = useAlive();
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   useEffect(() => {
     if (!needInit) return;
@@ -124,7 +119,7 @@ export function GroupOKRPage() {
       void o.initOKRSettingModel(c.getCurCompanyId(), { quiet: !loaded });
       if (mounted.current) setStartup(listed.kind === 'accepted' ? 'done' : 'failed');
     })();
-  }, [needInit]);
+  }, [needInit, mounted]);
 
   const hasCompany = companies.curType >= 0 && companies.curType < companies.companyList.length;
   const s = screenScale();
