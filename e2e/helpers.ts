@@ -146,14 +146,18 @@ export async function newUserOnMeTab(page: Page, request: APIRequestContext): Pr
 
 /** Pulls the to-do list down at its top: the new to-do form opens. */
 export async function pullDownAgenda(page: Page): Promise<void> {
-  const box = (await page.getByTestId('agenda.list').boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 20;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i++) await page.mouse.move(x, y + i * 25);
-  await page.mouse.up();
-  await expect(page.getByTestId('agenda.form')).toBeVisible();
+  // a new user's guidance may come up over the list mid-drag; a mouse drag does not run the
+  // page's handler that skips it, the check below does, so the pull is tried again then
+  await expect(async () => {
+    const box = (await page.getByTestId('agenda.list').boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + 20;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i++) await page.mouse.move(x, y + i * 25);
+    await page.mouse.up();
+    await expect(page.getByTestId('agenda.form')).toBeVisible({ timeout: 3000 });
+  }).toPass({ timeout: 20_000 });
 }
 
 /** Drags a swipe row open to the left as a finger would, then taps one of its actions. */
