@@ -6,8 +6,9 @@ import styles from './addAgenda.module.css';
 import { limitedText } from '../../widget/limitedText';
 
 /**
- * The frame of the to-do and group forms: close, the centred title and the
- * tick, above one text area with its counter. The limit and the counter count
+ * The frame of the group name form: close, the centred title and the tick,
+ * above one text area with its counter (the to-do forms draw the shared
+ * to-do form's own frame). The limit and the counter count
  * code points, so an emoji takes one of the limit as it takes one of the count.
  * Close goes the way of the back action: while a save is on its way it waits
  * for the answer.
