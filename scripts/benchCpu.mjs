@@ -1,0 +1,107 @@
+/* global window, document */
+// What every list benchmark shares: the CPU slowdown a phone would be (`--cpu N`, 4 unless told;
+// each figure is printed at 1× beside N×), the long-task log and the fling (400 px every 30 ms).
+
+/** The rates to measure at: 1× always, then the slowdown asked for (`--cpu N`, default 4). */
+export function cpuRates(argv = process.argv.slice(2)) {
+  let rate = 4;
+  const at = argv.findIndex((a) => a === '--cpu' || a.startsWith('--cpu='));
+  if (at >= 0) {
+    const raw = argv[at].includes('=') ? argv[at].split('=')[1] : argv[at + 1];
+    rate = Number(raw);
+    if (!Number.isFinite(rate) || rate < 1) {
+      console.error(`bench: --cpu takes a slowdown of 1 or more, not "${raw}"`);
+      process.exit(1);
+    }
+  }
+  return rate === 1 ? [1] : [1, rate];
+}
+
+/** Slows the page's CPU by `rate` (1 lifts it) through the DevTools protocol. */
+export async function throttle(page, rate) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return cdp;
+}
+
+/** Starts (or restarts) the page's log of tasks over 50 ms; reload-safe when `everyLoad`. */
+export async function watchLongTasks(page, { everyLoad = false } = {}) {
+  const install = () => {
+    window.__long = [];
+    try {
+      new PerformanceObserver((l) => {
+        for (const e of l.getEntries()) window.__long.push({ at: e.startTime, ms: Math.round(e.duration) });
+      }).observe({ type: 'longtask', buffered: true });
+    } catch {
+      /* no long-task timing */
+    }
+  };
+  if (everyLoad) await page.addInitScript(install);
+  else await page.evaluate(install);
+}
+
+/** The long tasks logged since the last take, in milliseconds. */
+export function takeLongTasks(page) {
+  return page.evaluate(() => (window.__long ?? []).splice(0).map((t) => t.ms));
+}
+
+/**
+ * Flings the scroller that `selector` finds to its end, 400 px every 30 ms as a fast thumb would,
+ * and gives the longest frame seen on the way and the most elements the page held.
+ */
+export function fling(page, selector, { step = 400, every = 30, maxSteps = 5000 } = {}) {
+  return page.evaluate(
+    async ([sel, px, ms, max]) => {
+      const scroller = document.querySelector(sel);
+      if (!scroller) throw new Error(`no scroller at ${sel}`);
+      let longestFrame = 0;
+      let maxNodes = 0;
+      let last = performance.now();
+      let frames = true;
+      const onFrame = () => {
+        const now = performance.now();
+        longestFrame = Math.max(longestFrame, now - last);
+        last = now;
+        if (frames) window.requestAnimationFrame(onFrame);
+      };
+      window.requestAnimationFrame(onFrame);
+      const start = performance.now();
+      let steps = 0;
+      for (; steps < max; steps++) {
+        scroller.scrollTop += px;
+        await new Promise((r) => setTimeout(r, ms));
+        maxNodes = Math.max(maxNodes, document.getElementsByTagName('*').length);
+        if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2) {
+          // the list may grow as it nears its end; stop only once it has stayed put
+          await new Promise((r) => setTimeout(r, 200));
+          if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2) break;
+        }
+      }
+      await new Promise((r) => setTimeout(r, 300));
+      frames = false;
+      return { ms: Math.round(performance.now() - start), steps, longestFrame: Math.round(longestFrame), maxNodes };
+    },
+    [selector, step, every, maxSteps],
+  );
+}
+
+/** "none over 50 ms" or "longest 84 ms, 36 over 50 ms". */
+export function longTaskText(tasks) {
+  const over = tasks.filter((t) => t > 50);
+  return over.length ? `longest ${Math.max(...over)} ms, ${over.length} over 50 ms` : 'none over 50 ms';
+}
+
+/**
+ * Prints one line a figure, a column a rate: `rows` are [label, (figures) => text] and `byRate`
+ * maps each rate to the figures measured at it.
+ */
+export function printByRate(title, rows, byRate) {
+  const rates = [...byRate.keys()];
+  const cells = rows.map(([label, pick]) => [label, ...rates.map((r) => String(pick(byRate.get(r))))]);
+  const head = ['', ...rates.map((r) => (r === 1 ? 'unthrottled' : `at ${r}× CPU`))];
+  const widths = head.map((h, i) => Math.max(h.length, ...cells.map((c) => c[i].length)));
+  const line = (c) => c.map((v, i) => v.padEnd(widths[i])).join('  ').trimEnd();
+  console.log(`\n${title}`);
+  console.log(line(head));
+  for (const c of cells) console.log(line(c));
+}
