@@ -3,7 +3,6 @@ import { call, checkAnswer, send } from '../http/result';
 import { UserApi } from '../http/api/user_api';
 import { AppVersionModel, UserModel } from '../model/user/userModel';
 import { UserLocalSettingModel } from '../model/user/userLocalSettingModel';
-import { parseLocalDateTime } from '../model/user/agendaRule';
 import { appVersion } from '../config/settings';
 import { appRegistry } from '../provider/registry';
 import type { TodoNotificationProvider } from '../provider/todoNotificationProvider';
@@ -11,7 +10,7 @@ import { startTodoNotifications } from '../provider/todoNotifications';
 import { readTodoPayload } from '../model/user/todoPayload';
 import { login_logout } from '../routes/login_logout';
 import { print } from '../platform/print';
-import { clock } from '../platform/clock';
+import { clock } from '../platform/now';
 
 export const SPLASH_DELAY_MS = 3000;
 const REFRESH_WINDOW_MS = 72 * 3600 * 1000;
@@ -52,6 +51,8 @@ export class SplashSequence {
 
   /** true: renewed (or nothing new to take); false: still good or failed; null: no token to renew. */
   async refreshToken(): Promise<boolean | null> {
+    // the zoned date reader is fetched only here, for a signed-in user: the sign-in page needs none of it
+    const { parseLocalDateTime } = await import('../model/user/agendaRule');
     const expiry = parseLocalDateTime(this.loginUser?.tokenExpireAt);
     if (!this.loginUser || !expiry) {
       print(
