@@ -70,6 +70,8 @@ test.describe('first paint', () => {
     expect(
       await boot.locator('.splash-logo').evaluate((img: HTMLImageElement) => img.naturalWidth),
     ).toBeGreaterThan(0);
+    // the logo is in the markup itself: the first frame waits for no image fetch
+    expect(await boot.locator('.splash-logo').getAttribute('src')).toMatch(/^data:image\/svg\+xml,/);
     // the words are laid out in design units from the start: 8 × (390 / 1080) × 14 px a line
     const heights = await boot
       .locator('.splash-word')

@@ -11,7 +11,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-const BUDGET = { firstJs: 110, firstCss: 15, page: 40 };
+const BUDGET = { firstJs: 100, firstCss: 15, page: 40 };
 // lazily loaded, but shared by every page rather than a page of its own
 const SHARED_ENTRIES = new Set(['src/routes/deferredSetup.ts']);
 

@@ -10,7 +10,8 @@ import { ToastHost } from './tools/toastTools';
 import { applyScaleVariable } from './tools/scale';
 import { LoadingPage } from './page/LoadingPage';
 import { backButton } from './platform/backButton';
-import { onCheckTodoStatus, type TodoNotificationProvider } from './provider/todoNotificationProvider';
+import { startTodoNotifications } from './provider/todoNotifications';
+import { print } from './platform/print';
 
 function testingMode(): boolean {
   return typeof location !== 'undefined' && location.search.includes('ionic:_testing=true');
@@ -24,14 +25,14 @@ export function MyApp({ home }: { home?: () => React.ReactNode } = {}) {
   const restartKey = useMemo(() => `root-${Math.random().toString(36).slice(2)}`, []);
 
   useMemo(() => {
-    // the reminder holder is the first one made: it sets up the push service and notifications
-    void onCheckTodoStatus(registry.get<TodoNotificationProvider>('TodoNotificationProvider'));
+    // the reminder holder's module is fetched first thing: it sets up the push service and notifications
+    startTodoNotifications().catch((e: unknown) => print('reminders not loaded', e));
     installRoutes();
     nav.namedRoutes = KVRoutes.onGenerateRoute;
     setRouteLoadFailureHandler(chunkFailed);
     if (nav.stack.length === 0)
       nav.setRoot({ kind: 'page', name: '/', build: home ?? (() => <LoadingPage />) });
-  }, [nav, registry, home]);
+  }, [nav, home]);
 
   // before the first paint: the splash drawn by index.html is replaced with no frame in between
   useLayoutEffect(() => {

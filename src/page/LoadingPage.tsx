@@ -11,6 +11,8 @@ import { SPLASH_DELAY_MS, SplashSequence, type SplashDestination } from './splas
 import { loginCodeRoute } from '../routes/names/login';
 import { groupHomeRoute, personalHomeRoute } from '../routes/names/home';
 import { updateRoute } from '../routes/names/about';
+// small enough that the build inlines it, here and in index.html: the first frame paints it without a fetch
+import logo from './LoadingPageLogo.svg';
 
 /** The route the splash hands over to; building a home also starts the signed-in loads. */
 export function routeFor(dest: SplashDestination): RouteSpec {
@@ -103,7 +105,7 @@ function build_logo() {
 }
 
 function build_img() {
-  return <img className="splash-logo" src="assets/images/logo_login.png" alt="logo" />;
+  return <img className="splash-logo" src={logo} alt="logo" />;
 }
 
 function build_slogn() {

@@ -16,6 +16,7 @@ import { flush } from '../test/env';
 import { appRegistry } from '../provider/registry';
 import type { TodoNotificationProvider } from '../provider/todoNotificationProvider';
 import '../provider';
+import { fakeLocalNotifications, setLocalNotificationsLayer } from '../platform/localNotifications';
 
 const ok = (data: unknown) => ({ code: 0, msg: 'ok', data });
 const NOW = '2026-12-21T10:00:00+08:00';
@@ -111,6 +112,23 @@ describe('splash sequence', () => {
     const s = new SplashSequence();
     await s.run();
     expect(s.destination()).toMatchObject({ kind: 'home', mode: home, companyId });
+  });
+
+  it('a reminder tap that launched the app chooses the home though the splash makes the holder', async () => {
+    const layer = fakeLocalNotifications();
+    layer.setLaunchPayload('{"id":3,"companyId":5,"companyUserId":8}');
+    const restoreLayer = setLocalNotificationsLayer(layer);
+    try {
+      await login_logout.saveToken(false, 'tok-old', '');
+      await w.prefs.setInt('appMode', 0);
+      fakeFetch({ 'GET user': userExpiring(500), 'GET app/getVersion': ok({ versionCode: 16 }) });
+      expect(appRegistry().has('TodoNotificationProvider')).toBe(false);
+      const s = new SplashSequence();
+      await s.run();
+      expect(s.destination()).toMatchObject({ kind: 'home', mode: 'company', companyId: 5 });
+    } finally {
+      restoreLayer();
+    }
   });
 
   it('leaves after three seconds even when the user record is unreadable', async () => {

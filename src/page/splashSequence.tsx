@@ -3,13 +3,14 @@ import { call, checkAnswer, send } from '../http/result';
 import { UserApi } from '../http/api/user_api';
 import { AppVersionModel, UserModel } from '../model/user/userModel';
 import { UserLocalSettingModel } from '../model/user/userLocalSettingModel';
-import { parseLocalDateTime } from '../model/user/agendaRule';
 import { appVersion } from '../config/settings';
 import { appRegistry } from '../provider/registry';
-import { readTodoPayload, type TodoNotificationProvider } from '../provider/todoNotificationProvider';
+import type { TodoNotificationProvider } from '../provider/todoNotificationProvider';
+import { startTodoNotifications } from '../provider/todoNotifications';
+import { readTodoPayload } from '../model/user/todoPayload';
 import { login_logout } from '../routes/login_logout';
 import { print } from '../platform/print';
-import { clock } from '../platform/clock';
+import { clock } from '../platform/now';
 
 export const SPLASH_DELAY_MS = 3000;
 const REFRESH_WINDOW_MS = 72 * 3600 * 1000;
@@ -50,6 +51,8 @@ export class SplashSequence {
 
   /** true: renewed (or nothing new to take); false: still good or failed; null: no token to renew. */
   async refreshToken(): Promise<boolean | null> {
+    // the zoned date reader is fetched only here, for a signed-in user: the sign-in page needs none of it
+    const { parseLocalDateTime } = await import('../model/user/agendaRule');
     const expiry = parseLocalDateTime(this.loginUser?.tokenExpireAt);
     if (!this.loginUser || !expiry) {
       print(
@@ -78,7 +81,7 @@ export class SplashSequence {
     }
   }
 
-  /** Steps one to four; never throws. */
+  /** Steps one to five; never throws. */
   async run(): Promise<void> {
     await this.step('login', async () => {
       this.isLogin = await this.isUserLogin();
@@ -105,13 +108,17 @@ export class SplashSequence {
       await this.settings.getLocalSettingFromPreferences();
     });
     this.settings.defaultCheck();
+    // a reminder tap that launched the app chooses the home: its module must have read it
+    await this.step('reminders', async () => {
+      await startTodoNotifications();
+    });
   }
 
   /** Where the splash goes when its timer fires. */
   destination(): SplashDestination {
     if (this.needUpdate && this.serverVersion) return { kind: 'update', version: this.serverVersion };
     if (!this.isLogin) return { kind: 'login' };
-    const payloadText = appRegistry().get<TodoNotificationProvider>('TodoNotificationProvider').lantchPayload;
+    const payloadText = appRegistry().tryGet<TodoNotificationProvider>('TodoNotificationProvider')?.lantchPayload;
     if (payloadText) {
       try {
         const payload = readTodoPayload(payloadText);

@@ -1,8 +1,8 @@
 // The holders the start-up, the splash and the sign-in pages read; importing a module registers
 // its holder. The list holders of the signed-in screens follow with the first lazy module
-// (src/routes/deferredSetup.ts); `./index` registers all ten at once.
+// (src/routes/deferredSetup.ts); `./index` registers all ten at once. The reminder holder comes
+// on its own, fetched at start (./todoNotifications).
 import './userLocalSettingProvider';
 import './userModelProvider';
 import './companyListProvider';
 import './remindInfoProvider';
-import './todoNotificationProvider';

@@ -1,5 +1,4 @@
-import { appRegistry } from './registry';
-import type { TodoNotificationProvider } from './todoNotificationProvider';
+import { todoNotificationsIfAny } from './todoNotifications';
 
 /**
  * Has the device's reminders planned again from the server, without waiting.
@@ -12,5 +11,5 @@ export function replanReminders(): void {
 
 /** The same, for a holder that must wait for the plan (`delete` drops what the device had first). */
 export async function replanRemindersNow(options: { delete?: boolean } = {}): Promise<void> {
-  await appRegistry().tryGet<TodoNotificationProvider>('TodoNotificationProvider')?.initNotificationList(options);
+  await (await todoNotificationsIfAny())?.initNotificationList(options);
 }

@@ -4,7 +4,8 @@ import { appRegistry, registerHolder } from './registry';
 import type { UserModelProvider } from './userModelProvider';
 import { UserApi } from '../http/api/user_api';
 import { AgendaModel } from '../model/user/agendaModel';
-import { TodoPayload } from '../model/user/todoPayload';
+import { TodoPayload, readTodoPayload } from '../model/user/todoPayload';
+import { openReminder } from './todoNotifications';
 import { nextOccurrence, parseLocalDateTime } from '../model/user/agendaRule';
 import { push, pushAppKey, type PushEvent, type PushLayer } from '../platform/push';
 import {
@@ -38,16 +39,7 @@ export function isSnoozeId(id: number): boolean {
   return k === 2 || k === 3;
 }
 
-/**
- * Reads a reminder's payload text. An empty text, one that is not JSON, not
- * a payload, or a payload that names no to-do is no reminder: throws.
- */
-export function readTodoPayload(text: string | null | undefined): TodoPayload {
-  if (typeof text !== 'string' || text.trim() === '') throw new Error('empty reminder payload');
-  const payload = TodoPayload.fromJson(JSON.parse(text));
-  if (payload.id == null) throw new Error('the reminder payload names no to-do');
-  return payload;
-}
+export { readTodoPayload };
 
 function payloadText(p: TodoPayload): string {
   return JSON.stringify(p.toJson());
@@ -72,13 +64,7 @@ function readReminderList(data: unknown): AgendaModel[] | null {
   return list;
 }
 
-/** Shows the reminder dialog of a tapped reminder; resolves with what it closed with. */
-export type ReminderOpener = (payload: TodoPayload) => Promise<boolean | undefined>;
-let reminderOpener: ReminderOpener = async () => undefined;
-/** The root app hands the holder the reminder dialog's opener: holders know no page. */
-export function setReminderOpener(open: ReminderOpener): void {
-  reminderOpener = open;
-}
+export { setReminderOpener, type ReminderOpener } from './todoNotifications';
 
 /**
  * The to-do reminders and the push service client. Keeps one local
@@ -420,7 +406,7 @@ export class TodoNotificationProvider extends ChangeNotifier {
    */
   protected openReminderDialog(payload: TodoPayload): Promise<boolean | undefined> {
     print(`reminder tapped : ${payloadText(payload)}`);
-    return reminderOpener(payload);
+    return openReminder(payload);
   }
 
   /** Keeps the payload of the tap that launched the app; an unreadable one is dropped. */

@@ -4,7 +4,7 @@ import { device } from '../platform/device';
 import { appNavigator } from './navigator';
 import { printPlain, textOf } from '../platform/print';
 import { token } from '../model/user/token';
-import { clock } from '../platform/clock';
+import { clock } from '../platform/now';
 
 /**
  * Turns every uncaught error into a report printed as JSON. The app keeps

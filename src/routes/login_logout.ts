@@ -5,7 +5,7 @@ import { token } from '../model/user/token';
 import { appRegistry, type HolderName } from '../provider/registry';
 import type { UserModelProvider } from '../provider/userModelProvider';
 import type { RemindInfoProvider } from '../provider/remindInfoProvider';
-import type { TodoNotificationProvider } from '../provider/todoNotificationProvider';
+import { todoNotifications } from '../provider/todoNotifications';
 import type { CompanyListProvider } from '../provider/companyListProvider';
 import type { UserLocalSettingProvider } from '../provider/userLocalSettingProvider';
 import type { UserAgendaListProvider } from '../provider/userAgendaListProvider';
@@ -46,7 +46,10 @@ export const login_logout = {
   userlogin(): void {
     void holder<UserModelProvider>('UserModelProvider').initFromService();
     void holder<RemindInfoProvider>('RemindInfoProvider').initFromService(0);
-    void holder<TodoNotificationProvider>('TodoNotificationProvider').initNotificationList({ delete: false });
+    todoNotifications().then(
+      (h) => h.initNotificationList({ delete: false }),
+      (e: unknown) => print('userlogin: reminders not loaded', e),
+    );
   },
 
   /**

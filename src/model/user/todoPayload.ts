@@ -12,3 +12,14 @@ export class TodoPayload extends defineRecord('TodoPayload', {
   content: fText(),
   time: fText(),
 }) {}
+
+/**
+ * Reads a reminder's payload text. An empty text, one that is not JSON, not
+ * a payload, or a payload that names no to-do is no reminder: throws.
+ */
+export function readTodoPayload(text: string | null | undefined): TodoPayload {
+  if (typeof text !== 'string' || text.trim() === '') throw new Error('empty reminder payload');
+  const payload = TodoPayload.fromJson(JSON.parse(text));
+  if (payload.id == null) throw new Error('the reminder payload names no to-do');
+  return payload;
+}

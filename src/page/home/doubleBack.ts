@@ -1,5 +1,5 @@
 import { backButton } from '../../platform/backButton';
-import { clock } from '../../platform/clock';
+import { clock } from '../../platform/now';
 
 /** A home's back handler: a second press within one second leaves the app; no message. */
 export function doubleBackToExit(): () => boolean {

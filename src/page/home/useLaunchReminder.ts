@@ -5,6 +5,7 @@ import type { TodoNotificationProvider } from '../../provider/todoNotificationPr
 /** A reminder tap that launched the app is shown once, by the first home that builds. */
 export function useLaunchReminder(): void {
   useEffect(() => {
-    appRegistry().get<TodoNotificationProvider>('TodoNotificationProvider').setLantchTodoShow();
+    // the splash waited for the holder; a home whose reminder module never arrived has no tap to show
+    appRegistry().tryGet<TodoNotificationProvider>('TodoNotificationProvider')?.setLantchTodoShow();
   }, []);
 }

@@ -2,8 +2,7 @@ import { useMemo, useRef, useState } from 'react';
 import { outcomeOf, tellUnusable } from '../../http/result';
 import { UserApi } from '../../http/api/user_api';
 import { appNavigator } from '../../routes/navigator';
-import { readHolder } from '../../provider/registry';
-import type { TodoNotificationProvider } from '../../provider/todoNotificationProvider';
+import { todoNotifications } from '../../provider/todoNotifications';
 import { CheckTools } from '../../tools/checkTools';
 import { loading } from '../../routes/loading';
 import { toastTools } from '../../tools/toastTools';
@@ -57,7 +56,7 @@ export function LoginCodePage() {
     await busy.run(async () => {
       loading.showLoading();
       try {
-        const regId = await readHolder<TodoNotificationProvider>('TodoNotificationProvider').getRegId();
+        const regId = await (await todoNotifications()).getRegId();
         await api.loginByCode(
           (value) => {
             const data = signInData(value);

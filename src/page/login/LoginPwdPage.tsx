@@ -2,8 +2,7 @@ import { outcomeOf, tell } from '../../http/result';
 import { useRef, useState } from 'react';
 import { UserApi } from '../../http/api/user_api';
 import { appNavigator } from '../../routes/navigator';
-import { readHolder } from '../../provider/registry';
-import type { TodoNotificationProvider } from '../../provider/todoNotificationProvider';
+import { todoNotifications } from '../../provider/todoNotifications';
 import { CheckTools } from '../../tools/checkTools';
 import { password } from '../../tools/password';
 import { toastTools } from '../../tools/toastTools';
@@ -44,7 +43,7 @@ export function LoginPwdPage() {
     await inFlight.run(async () => {
       try {
         const digest = password.getMD5(pwd);
-        const regId = await readHolder<TodoNotificationProvider>('TodoNotificationProvider').getRegId();
+        const regId = await (await todoNotifications()).getRegId();
         await new UserApi().loginByPassword(
           (value) => {
             const data = signInData(value);

@@ -1,0 +1,68 @@
+import { appRegistry } from './registry';
+import type { TodoNotificationProvider } from './todoNotificationProvider';
+import type { TodoPayload } from '../model/user/todoPayload';
+
+// The reminder holder (push client, local notification scheduler, the to-dos' reminder times)
+// is no part of the first chunk: neither the splash nor the sign-in pages draw from it. Its module
+// is fetched as the root first renders, beside the splash, and whoever needs the holder waits
+// for it here.
+
+type Reminders = typeof import('./todoNotificationProvider');
+
+let loading: Promise<Reminders> | null = null;
+
+/** The holder's module; a failed fetch is forgotten, so the next use asks again. */
+export function loadTodoNotifications(): Promise<Reminders> {
+  loading ??= import('./todoNotificationProvider').catch((e: unknown) => {
+    loading = null;
+    throw e;
+  });
+  return loading;
+}
+
+/** The reminder holder, once its module has arrived. */
+export async function todoNotifications(): Promise<TodoNotificationProvider> {
+  await loadTodoNotifications();
+  return appRegistry().get<TodoNotificationProvider>('TodoNotificationProvider');
+}
+
+/**
+ * The holder when its module is registered or on its way (the app starts fetching it at once);
+ * null where it never was (a test without reminders), whose holders then plan no reminders.
+ */
+export async function todoNotificationsIfAny(): Promise<TodoNotificationProvider | null> {
+  if (loading) await loading.catch(() => undefined);
+  return appRegistry().tryGet<TodoNotificationProvider>('TodoNotificationProvider');
+}
+
+const launchChecks = new WeakMap<TodoNotificationProvider, Promise<void>>();
+
+/**
+ * Makes the holder (it sets up the push service and the notifications) and reads the reminder
+ * tap that launched the app, once per holder: the root starts it, the splash waits for it before
+ * it chooses its destination.
+ */
+export async function startTodoNotifications(): Promise<TodoNotificationProvider> {
+  const { onCheckTodoStatus } = await loadTodoNotifications();
+  const holder = appRegistry().get<TodoNotificationProvider>('TodoNotificationProvider');
+  let check = launchChecks.get(holder);
+  if (!check) {
+    check = onCheckTodoStatus(holder);
+    launchChecks.set(holder, check);
+  }
+  await check;
+  return holder;
+}
+
+/** Shows the reminder dialog of a tapped reminder; resolves with what it closed with. */
+export type ReminderOpener = (payload: TodoPayload) => Promise<boolean | undefined>;
+let reminderOpener: ReminderOpener = async () => undefined;
+
+/** The route table hands the holder the reminder dialog's opener: holders know no page. */
+export function setReminderOpener(open: ReminderOpener): void {
+  reminderOpener = open;
+}
+
+export function openReminder(payload: TodoPayload): Promise<boolean | undefined> {
+  return reminderOpener(payload);
+}
