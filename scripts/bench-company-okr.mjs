@@ -8,7 +8,15 @@
 // slowed fling's CPU went, by function.
 import { chromium } from 'playwright-core';
 import { signInDemo, startBenchServers } from './benchServers.mjs';
-import { cpuRates, fling, longTaskText, printByRate, takeLongTasks, throttle, watchLongTasks } from './benchCpu.mjs';
+import {
+  cpuRates,
+  fling,
+  longTaskText,
+  printByRate,
+  takeLongTasks,
+  throttle,
+  watchLongTasks,
+} from './benchCpu.mjs';
 
 const COUNT = Number(process.env.BENCH_COUNT ?? 300);
 const PROFILE = process.env.BENCH_PROFILE === '1';
@@ -40,7 +48,9 @@ function topFunctions(profile, n = 25) {
   return [...self.entries()]
     .sort((a, b) => b[1] - a[1])
     .slice(0, n)
-    .map(([k, ms]) => `${ms.toFixed(0).padStart(7)} ms ${((ms / total) * 100).toFixed(1).padStart(5)}%  ${k}`);
+    .map(
+      ([k, ms]) => `${ms.toFixed(0).padStart(7)} ms ${((ms / total) * 100).toFixed(1).padStart(5)}%  ${k}`,
+    );
 }
 
 async function measure(browser, rate) {
@@ -93,7 +103,14 @@ async function measure(browser, rate) {
   if (PROFILE && rate !== 1) profile = (await cdp.send('Profiler.stop')).profile;
   const last = await page.getByTestId('groupOKRCard').last().textContent();
   await context.close();
-  return { openMs, openTasks, flingTasks, ...flung, lastReached: last?.includes(`第${COUNT}个目标`), profile };
+  return {
+    openMs,
+    openTasks,
+    flingTasks,
+    ...flung,
+    lastReached: last?.includes(`第${COUNT}个目标`),
+    profile,
+  };
 }
 
 try {
