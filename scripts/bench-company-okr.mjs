@@ -1,66 +1,224 @@
-/* global window, document, requestAnimationFrame -- the evaluate callbacks run in the page */
-// Measures the company objectives tab with a heavy list: the stand-in seeds
-// COUNT objectives (300, the load's limit) for the demo user; the tab is opened
-// and scrolled to its end in a production build in Chromium, and the long tasks
-// (over 50 ms) seen on the way are printed. Ports: BENCH_API_PORT, BENCH_APP_PORT.
+/* global window, document, requestAnimationFrame, MutationObserver -- the evaluate callbacks run in the page */
+// Measures the company objectives tab with a heavy list: the stand-in seeds COUNT objectives
+// (300, the load's limit) for the demo user; a production build is opened in Chromium, the demo
+// user signs in at full speed, then the CPU is slowed (`--cpu N`, 4 unless told) for the measure
+// only: the tap on the 目标 tab to its first card, and a fling to the list's end. Every figure is
+// printed unthrottled beside the slowdown, each rate on a fresh page.
+// Ports: BENCH_API_PORT, BENCH_APP_PORT. BENCH_PROFILE=1 builds unminified and prints where the
+// slowed fling's CPU went, by function.
+import { writeFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 import { signInDemo, startBenchServers } from './benchServers.mjs';
+import {
+  cpuRates,
+  fling,
+  longTaskText,
+  printByRate,
+  takeLongTasks,
+  throttle,
+  watchLongTasks,
+} from './benchCpu.mjs';
 
 const COUNT = Number(process.env.BENCH_COUNT ?? 300);
+const PROFILE = process.env.BENCH_PROFILE === '1';
+const TRACE = process.env.BENCH_TRACE === '1';
 const apiPort = process.env.BENCH_API_PORT ?? '8896';
 const appPort = process.env.BENCH_APP_PORT ?? '4896';
-// the build stays out of the linted tree
+const rates = cpuRates();
 const { executablePath, stop } = await startBenchServers({
   apiPort,
   appPort,
+  minify: !PROFILE && !TRACE,
   fakeEnv: { FAKE_COMPANY_OKR_COUNT: String(COUNT) },
 });
+
+const LIST = '[data-testid="group.okr.list"]';
+
+/** The profile's self and inclusive time by function and place, the largest first. */
+function topFunctions(profile, n = 30) {
+  const byId = new Map(profile.nodes.map((node) => [node.id, node]));
+  const parent = new Map();
+  for (const node of profile.nodes) for (const c of node.children ?? []) parent.set(c, node.id);
+  const keyOf = (node) => {
+    const f = node.callFrame;
+    const where = f.url ? `${f.url.split('/').pop()}:${f.lineNumber + 1}` : '';
+    return `${f.functionName || '(anonymous)'} ${where}`.trim();
+  };
+  const self = new Map();
+  const total = new Map();
+  const dt = profile.timeDeltas;
+  let all = 0;
+  for (let i = 0; i < profile.samples.length; i++) {
+    const ms = (dt[i] ?? 0) / 1000;
+    all += ms;
+    let id = profile.samples[i];
+    const key = keyOf(byId.get(id));
+    self.set(key, (self.get(key) ?? 0) + ms);
+    const seen = new Set();
+    while (id != null) {
+      const k = keyOf(byId.get(id));
+      if (!seen.has(k)) {
+        seen.add(k);
+        total.set(k, (total.get(k) ?? 0) + ms);
+      }
+      id = parent.get(id);
+    }
+  }
+  const pct = (ms) => `${((ms / all) * 100).toFixed(1).padStart(5)}%`;
+  const rows = (m) =>
+    [...m.entries()]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, n)
+      .map(([k, ms]) => `${ms.toFixed(0).padStart(7)} ms ${pct(ms)}  ${k}`);
+  return ['-- self', ...rows(self), '-- inclusive', ...rows(total)];
+}
+
+/** The main thread's time so far by kind of work, in ms (the DevTools protocol's own sums). */
+async function mainThread(cdp) {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const at = (name) => (metrics.find((m) => m.name === name)?.value ?? 0) * 1000;
+  return {
+    task: at('TaskDuration'),
+    script: at('ScriptDuration'),
+    style: at('RecalcStyleDuration'),
+    layout: at('LayoutDuration'),
+  };
+}
+
+/** Records a timeline trace; `stop` gives the main thread's time by event, its own time only. */
+function startTrace(cdp) {
+  const events = [];
+  cdp.on('Tracing.dataCollected', (d) => events.push(...d.value));
+  const started = cdp.send('Tracing.start', {
+    categories: `devtools.timeline,disabled-by-default-devtools.timeline,blink,v8${process.env.BENCH_TRACE_MORE ?? ''}`,
+    transferMode: 'ReportEvents',
+  });
+  return {
+    async stop() {
+      await started;
+      const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
+      await cdp.send('Tracing.end');
+      await done;
+      if (process.env.BENCH_TRACE_FILE) writeFileSync(process.env.BENCH_TRACE_FILE, JSON.stringify(events));
+      const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+      const mine = events.filter((e) => e.ph === 'X' && main && e.pid === main.pid && e.tid === main.tid);
+      mine.sort((a, b) => a.ts - b.ts || b.dur - a.dur);
+      // self time: an event's duration less its children's
+      const self = new Map();
+      const stack = [];
+      for (const e of mine) {
+        while (stack.length && stack.at(-1).ts + stack.at(-1).dur <= e.ts) stack.pop();
+        const parent = stack.at(-1);
+        if (parent) self.set(parent.name, (self.get(parent.name) ?? 0) - e.dur / 1000);
+        self.set(e.name, (self.get(e.name) ?? 0) + e.dur / 1000);
+        stack.push(e);
+      }
+      return [...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 25);
+    },
+  };
+}
+
+async function measure(browser, rate) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  await signInDemo(page, `http://127.0.0.1:${appPort}/`);
+  await page.getByTestId('home.modeSwitch').tap();
+  await page.getByTestId('home.group').waitFor();
+  // let the home settle (its idle fetches ahead included) before the slowdown
+  await page.waitForTimeout(1500);
+  const cdp = await throttle(page, rate);
+  await watchLongTasks(page);
+  await takeLongTasks(page);
+  // the tap's own time stamp to the first frame after a card is in the page
+  await page.evaluate(() => {
+    window.__firstCard = new Promise((resolve) => {
+      let tap = null;
+      document.addEventListener(
+        'click',
+        (e) => {
+          if (tap == null && e.target.closest?.('[data-testid="home.tab.1"]')) tap = e.timeStamp;
+        },
+        { capture: true },
+      );
+      const seen = new MutationObserver(() => {
+        if (tap == null || !document.querySelector('[data-testid="groupOKRCard"]')) return;
+        seen.disconnect();
+        requestAnimationFrame(() => resolve(performance.now() - tap));
+      });
+      seen.observe(document.body, { childList: true, subtree: true });
+    });
+  });
+  await page.getByTestId('home.tab.1').tap();
+  const openMs = Math.round(await page.evaluate(() => window.__firstCard));
+  await page.waitForTimeout(1000);
+  const openTasks = await takeLongTasks(page);
+  if (PROFILE && rate !== 1) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.start');
+  }
+  const trace = TRACE && rate !== 1 ? startTrace(cdp) : null;
+  await cdp.send('Performance.enable');
+  const before = await mainThread(cdp);
+  const flung = await fling(page, LIST);
+  const after = await mainThread(cdp);
+  const busy = Object.fromEntries(Object.keys(after).map((k) => [k, Math.round(after[k] - before[k])]));
+  const traced = trace ? await trace.stop() : null;
+  const flingTasks = await takeLongTasks(page);
+  let profile = null;
+  if (PROFILE && rate !== 1) profile = (await cdp.send('Profiler.stop')).profile;
+  const last = await page.getByTestId('groupOKRCard').last().textContent();
+  await context.close();
+  return {
+    openMs,
+    openTasks,
+    flingTasks,
+    ...flung,
+    lastReached: last?.includes(`第${COUNT}个目标`),
+    profile,
+    traced,
+    busy,
+  };
+}
 
 try {
   const browser = await chromium.launch({
     executablePath,
     args: ['--disable-gpu', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
   });
-  const page = await browser.newPage({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
-  await signInDemo(page, `http://127.0.0.1:${appPort}/`);
-  await page.getByTestId('home.modeSwitch').click();
-  await page.getByTestId('home.group').waitFor();
-  // let the home settle, then watch only the tab's own work
-  await page.waitForTimeout(1500);
-  await page.evaluate(() => {
-    window.__long = [];
-    new PerformanceObserver((l) => {
-      for (const e of l.getEntries()) window.__long.push(Math.round(e.duration));
-    }).observe({ type: 'longtask', buffered: false });
-  });
-  const t0 = Date.now();
-  await page.getByTestId('home.tab.1').click();
-  await page.getByTestId('groupOKRCard').first().waitFor();
-  const openMs = Date.now() - t0;
-  const total = await page.evaluate(async () => {
-    const scroller = document.querySelector('[data-testid="group.okr.list"]');
-    for (let i = 0; i < 400 && scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 2; i++) {
-      scroller.scrollTop += 600;
-      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-    }
-    return scroller.scrollHeight;
-  });
-  const last = await page.getByTestId('groupOKRCard').last().textContent();
-  const long = await page.evaluate(() => window.__long);
+  const byRate = new Map();
+  for (const rate of rates) byRate.set(rate, await measure(browser, rate));
   await browser.close();
-  const over = long.filter((d) => d > 50);
-  console.log(`objectives seeded:      ${COUNT}`);
-  console.log(`tab open to first card: ${openMs} ms`);
-  console.log(`list height scrolled:   ${total} px`);
-  console.log(`last card reached:      ${last?.includes(`第${COUNT}个目标`) ? 'yes' : 'no'}`);
-  console.log(`long tasks (ms):        ${long.length ? long.join(', ') : 'none'}`);
-  console.log(`over 50 ms:             ${over.length}`);
-  process.exitCode = over.length === 0 ? 0 : 2;
+  printByRate(
+    `company 目标, ${COUNT} objectives`,
+    [
+      ['tap to first card', (f) => `${f.openMs} ms`],
+      ['long tasks opening', (f) => longTaskText(f.openTasks)],
+      ['long tasks flinging', (f) => longTaskText(f.flingTasks)],
+      ['longest frame', (f) => `${f.longestFrame} ms`],
+      ['main thread, fling', (f) => `${f.busy.task} ms`],
+      ['  script/style/layout', (f) => `${f.busy.script}/${f.busy.style}/${f.busy.layout} ms`],
+      ['most DOM nodes', (f) => String(f.maxNodes)],
+      ['fling to the end', (f) => `${f.ms} ms, ${f.steps} steps`],
+      ['last card reached', (f) => (f.lastReached ? 'yes' : 'no')],
+    ],
+    byRate,
+  );
+  for (const [rate, f] of byRate) {
+    if (!f.profile) continue;
+    console.log(`\nfling at ${rate}× CPU, self time by function:`);
+    for (const line of topFunctions(f.profile)) console.log(line);
+  }
+  for (const [rate, f] of byRate) {
+    if (!f.traced) continue;
+    console.log(`\nfling at ${rate}× CPU, main thread by trace event (own time):`);
+    for (const [name, ms] of f.traced) console.log(`${ms.toFixed(0).padStart(7)} ms  ${name}`);
+  }
 } finally {
   stop();
 }

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { CompanyKRModel, CompanyOKRModel } from '../model/companyokr/companyOKRModel';
 import { companyWorld } from './okrAt/staffSheets.test-util';
-import { GroupKRCard, GroupOKRCardWithMenu, WorkMatesKRCard } from './groupOKRCard';
+import { GroupKRCard, GroupOKRCard, GroupOKRCardWithMenu, WorkMatesKRCard } from './groupOKRCard';
 
 
 afterEach(() => vi.unstubAllGlobals());
@@ -28,6 +28,20 @@ it('tints the menu icons #333333 and the @ counter 0xFFBEC5CE', async () => {
   await act(async () => void fireEvent.click(screen.getByRole('button', { name: '更多' })));
   expect(getComputedStyle(screen.getByTestId('groupOKRCard.topIcon')).background).toContain('rgb(51, 51, 51)');
   expect(getComputedStyle(screen.getByTestId('groupOKRCard.deleteIcon')).background).toContain('rgb(51, 51, 51)');
+});
+
+it.each([
+  [null, null],
+  ['https://img.example/a.png', 'https://img.example/a.png'],
+])('an owner with the picture %s: the card shows %s, else the stock head', (url, shown) => {
+  const okr = CompanyOKRModel.fromJson({ id: 1, content: '季度回款提速', status: 1, companyTaskRespList: [] });
+  const { container } = render(<GroupOKRCard okr={okr} name="林晓" avatarUrl={url} />);
+  const img = container.querySelector('img');
+  if (shown) expect(img).toHaveAttribute('src', shown);
+  else expect(img).toBeNull();
+  expect(screen.getByText('林晓')).toBeTruthy();
+  // the counters keep their spoken names
+  for (const name of ['向上对齐', '向下对齐', '@']) expect(screen.getByRole('img', { name })).toBeTruthy();
 });
 
 describe('the key-result rings of the company cards', () => {

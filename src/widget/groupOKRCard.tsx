@@ -4,7 +4,7 @@ import type { CompanyKRModel, CompanyOItem, CompanyOKRModel } from '../model/com
 import { readHolder } from '../provider/registry';
 import type { CompanyOKRListProvider } from '../provider/companyOKRListProvider';
 import { appNavigator } from '../routes/navigator';
-import { avatar } from '../tools/avatar';
+import { DEFAULT_AVATAR, avatar } from '../tools/avatar';
 import { screenScale, u } from '../tools/scale';
 import { krAgendaRoute } from '../routes/names/okrCompany';
 import { DropDownList2 } from './dropDownList';
@@ -14,6 +14,7 @@ import { OKRLineProgressBar } from './progress/OKRLineProgressBar';
 import styles from './groupOKRCard.module.css';
 
 const MORE = cssColor(PersonalOKRTitleMoreColor[0]);
+const AT_TINT = '#BEC5CE';
 
 /** The objective line: its text, "整体进度：已完成" with the percent, and the bar. */
 export function GroupOCard({ item, color }: { item: CompanyOItem; color?: string | null }) {
@@ -58,10 +59,16 @@ function OwnerRow({
   name: string;
   url: string | null | undefined;
 }) {
+  const src = avatar.getAvatar(url);
   return (
     <div className={styles.user}>
       <span className={styles.owner}>
-        <img className={styles.avatar} src={avatar.getAvatar(url)} alt="" loading="lazy" />
+        {src === DEFAULT_AVATAR ? (
+          // most owners have no picture: the stock head comes from the stylesheet, loaded once for all cards
+          <span className={`${styles.avatar} ${styles.defaultAvatar}`} />
+        ) : (
+          <img className={styles.avatar} src={src} alt="" loading="lazy" />
+        )}
         <span>{name}</span>
       </span>
       <span className={styles.level}>{CompanyTargetType[okr.targetType ?? 0]}</span>
@@ -72,13 +79,20 @@ function OwnerRow({
 function Counters({ okr }: { okr: CompanyOKRModel }) {
   return (
     <div className={styles.counters}>
-      <img src="assets/icons/okr/up.svg" alt="向上对齐" />
+      {/* the icons come from the stylesheet: an image element each would load and decode per card */}
+      <span className={`${styles.icon} ${styles.upIcon}`} role="img" aria-label="向上对齐" />
       <span>{okr.upCount ?? 0}</span>
       <span className={styles.counterGap} />
-      <img src="assets/icons/okr/down.svg" alt="向下对齐" />
+      <span className={`${styles.icon} ${styles.downIcon}`} role="img" aria-label="向下对齐" />
       <span>{okr.downCount ?? 0}</span>
       <span className={styles.counterGap} />
-      <Tinted src="assets/icons/okr/at.svg" color="#BEC5CE" label="@" testId="groupOKRCard.atIcon" />
+      <span
+        className={`${styles.icon} ${styles.atIcon}`}
+        role="img"
+        aria-label="@"
+        data-testid="groupOKRCard.atIcon"
+        style={{ background: AT_TINT }}
+      />
       <span>{okr.atCount ?? 0}</span>
     </div>
   );

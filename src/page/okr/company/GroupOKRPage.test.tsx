@@ -122,6 +122,25 @@ async function openWith(routes: Record<string, unknown>, companies: unknown[] = 
 
 const okrs = () => appRegistry().get<CompanyOKRListProvider>('CompanyOKRListProvider');
 
+it('a card follows its objective when the list changes it in place, and only that card changes', async () => {
+  await openWith({
+    'GET companyObjective/getUserTargetList': ok({
+      records: [objective(1, '季度回款提速'), objective(2, '新签十家客户')],
+    }),
+  });
+  await screen.findByText('季度回款提速');
+  const first = okrs().list[0];
+  await act(async () => {
+    first.setByCompanyOItem(Object.assign(first.getCompanyOItem(), { content: '回款提速到30天', progress: 40 }));
+    okrs().notifyListeners();
+  });
+  const cards = screen.getAllByTestId('groupOKRCard');
+  expect(cards[0]).toHaveTextContent('回款提速到30天');
+  expect(cards[0]).toHaveTextContent('整体进度：已完成40%');
+  expect(cards[1]).toHaveTextContent('新签十家客户');
+  expect(screen.queryByText('季度回款提速')).toBeNull();
+});
+
 describe('the tab when its loads fail', () => {
   it('a failed load offers the retry, not the empty text, told once; the retry shows the cards', async () => {
     await openWith({

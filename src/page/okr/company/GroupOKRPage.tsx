@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type PointerEvent } from 'react';
+import { memo, useEffect, useRef, useState, type PointerEvent } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { CompanyOkrApi } from '../../../http/api/companyokr_api';
 import { send, tell } from '../../../http/result';
@@ -97,7 +97,6 @@ export function GroupOKRPage() {
   const [addShown, setAddShown] = useState(1);
   const lastPointerDistance = useRef(0);
   const mounted = useAlive();
-
 
   useEffect(() => {
     if (!needInit) return;
@@ -227,18 +226,14 @@ export function GroupOKRPage() {
         >
           <Virtuoso
             style={{ height: '100%' }}
+            className={styles.list}
             data={list}
             data-testid="group.okr.list"
             computeItemKey={(i, okr) => okr.id ?? `i${i}`}
             increaseViewportBy={400}
-            components={{ Header: ListTop, Footer: ListEnd }}
-            itemContent={(_i, okr) => (
-              <GroupOKRCardWithMenu
-                okr={okr}
-                color="var(--company)"
-                onTap={() => void appNavigator().push(companyOKRDetailRoute(okr.id))}
-              />
-            )}
+            itemSize={exactHeight}
+            components={LIST_PARTS}
+            itemContent={(_i, okr) => <ObjectiveRow okr={okr} version={okrs.version} />}
           />
         </LoadView>
       </div>
@@ -375,6 +370,20 @@ export function GroupOKRPage() {
   );
 }
 
+/**
+ * One card of the list. The holder changes its objectives in place, so its version stands in
+ * for "this record may have changed": a scroll re-renders only the cards it brings in.
+ */
+const ObjectiveRow = memo(function ObjectiveRow({ okr }: { okr: CompanyOKRModel; version: number }) {
+  return (
+    <GroupOKRCardWithMenu
+      okr={okr}
+      color="var(--company)"
+      onTap={() => void appNavigator().push(companyOKRDetailRoute(okr.id))}
+    />
+  );
+});
+
 function ListTop() {
   return <div className={styles.listTop} />;
 }
@@ -382,3 +391,11 @@ function ListTop() {
 function ListEnd() {
   return <div className={styles.listEnd} />;
 }
+
+/**
+ * A card's height as laid out, fractions kept: the list stacks the cards by the heights it
+ * measured, and rounded ones would nudge every card below by the difference when one goes.
+ */
+const exactHeight = (el: HTMLElement) => el.getBoundingClientRect().height;
+
+const LIST_PARTS = { Header: ListTop, Footer: ListEnd };
