@@ -117,8 +117,21 @@ export function layoutTree(list: readonly CompanyOKRModel[]): TreeLayout {
   };
 }
 
-/** One path of elbow connectors from each parent's bottom centre to its children's top centres. */
-export function edgePath(l: TreeLayout): string {
+/** A rectangle in design units of the tree. */
+export interface Rect {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+const EVERYWHERE: Rect = { left: -Infinity, top: -Infinity, right: Infinity, bottom: Infinity };
+
+/**
+ * One path of elbow connectors from each parent's bottom centre to its children's top centres;
+ * with `r`, only of the links whose bounds meet it.
+ */
+export function edgePath(l: TreeLayout, r: Rect = EVERYWHERE): string {
   const parts: string[] = [];
   l.parents.forEach((p, i) => {
     if (p < 0) return;
@@ -126,6 +139,7 @@ export function edgePath(l: TreeLayout): string {
     const py = l.y[p] + l.h[p];
     const cx = l.x[i] + NODE_W / 2;
     const cy = l.y[i];
+    if (Math.max(px, cx) < r.left || Math.min(px, cx) > r.right || cy < r.top || py > r.bottom) return;
     const mid = (py + cy) / 2;
     parts.push(`M${px} ${py}V${mid}H${cx}V${cy}`);
   });
