@@ -17,7 +17,7 @@ import { GroupOKRCard } from '../../widget/groupOKRCard';
 import { LoadView } from '../../widget/LoadView';
 import { PageFrame } from '../../widget/PageFrame';
 import { useLoad } from '../../widget/useLoad';
-import { edgePath, layoutTree, NODE_W } from './frameworkTree';
+import { edgePath, HEIGHT_SLACK, layoutTree, NODE_W } from './frameworkTree';
 import {
   contains,
   CULL_MARGIN,
@@ -329,7 +329,7 @@ function FrameworkTree({ okrList }: { okrList: CompanyUserOKRModel[] }) {
             left={(layout.x[i] + BOX_INSET_X) * s}
             top={(layout.y[i] + BOX_INSET_TOP) * s}
             width={(NODE_W - 2 * BOX_INSET_X) * s}
-            height={(layout.h[i] - BOX_INSET_TOP) * s}
+            height={(layout.h[i] / HEIGHT_SLACK - BOX_INSET_TOP) * s}
           />
         ))}
         {drawn.cards.map((i) => (

@@ -48,6 +48,9 @@ function untangle(parents: number[]): number[] {
   return out;
 }
 
+/** How much room a node leaves below its card's estimated height, for texts that wrap more than counted. */
+export const HEIGHT_SLACK = 1.08;
+
 /** An estimate of a card's drawn height in design units, from its texts. */
 export function nodeHeight(o: CompanyOKRModel): number {
   const lines = (text: string | null | undefined, perLine: number) =>
@@ -55,7 +58,7 @@ export function nodeHeight(o: CompanyOKRModel): number {
   let h = 31.5 + 63 + lines(o.content, 21) * 59 + 94 + 45;
   for (const kr of o.companyTaskRespList) h += 62 + lines(kr?.content, 25) * 51;
   h += 2 + 127 + 35 + 35;
-  return Math.ceil(h * 1.08);
+  return Math.ceil(h * HEIGHT_SLACK);
 }
 
 export interface TreeLayout {
