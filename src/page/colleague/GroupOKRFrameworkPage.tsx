@@ -117,7 +117,8 @@ export function GroupOKRFrameworkPage({
   );
 }
 
-const NOTHING: Drawn = { cards: [], boxes: [], path: '', pending: 0 };
+// until the first cull, every link shows, as it always did
+const NOTHING: Drawn = { cards: [], boxes: [], path: null, pending: 0 };
 
 const sameList = (a: number[], b: number[]) => a.length === b.length && a.every((v, j) => v === b[j]);
 
