@@ -194,7 +194,9 @@ function FrameworkTree({ okrList }: { okrList: CompanyUserOKRModel[] }) {
     const rect = viewRect(v, w, h, s, CULL_MARGIN);
     culled.current = { rect, k: v.k };
     const krs = (i: number) => models[i].companyTaskRespList.length;
-    const next = drawnIn(layout, rect, v.k, s, krs, new Set(prev.cards), FRESH_CARDS_PER_FRAME);
+    // the page opens on its whole view at once; later, cards come in full a few a frame
+    const fresh = prev === NOTHING ? Infinity : FRESH_CARDS_PER_FRAME;
+    const next = drawnIn(layout, rect, v.k, s, krs, new Set(prev.cards), fresh);
     const same =
       prev.path === next.path && sameList(prev.cards, next.cards) && sameList(prev.boxes, next.boxes);
     shown.current = same ? prev : next;

@@ -37,7 +37,12 @@ function grid(cols: number, rows: number): TreeLayout {
 }
 
 const twoKrs = () => 2;
-const rect = (left: number, top: number, right: number, bottom: number): Rect => ({ left, top, right, bottom });
+const rect = (left: number, top: number, right: number, bottom: number): Rect => ({
+  left,
+  top,
+  right,
+  bottom,
+});
 
 describe('which scale draws cards in full', () => {
   const atWidth = (px: number) => px / (NODE_W * S);

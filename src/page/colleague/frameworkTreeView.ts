@@ -18,8 +18,8 @@ export const CARD_MIN_PX = 72;
 export const CARD_ELEMENT_BUDGET = 480;
 /** How far (CSS pixels) past each edge of the view cards are drawn already, so a pan shows no gaps. */
 export const CULL_MARGIN = 240;
-/** The most cards that come in full in one frame: each costs a few milliseconds on a phone. */
-export const FRESH_CARDS_PER_FRAME = 2;
+/** The most cards that come in full in one frame: a card costs 20 ms or so of a slow phone's frame. */
+export const FRESH_CARDS_PER_FRAME = 1;
 
 /** A full card's element count, roughly: its fixed rows plus a few elements per key result. */
 export function cardElements(keyResults: number): number {
