@@ -23,6 +23,7 @@ import {
   CULL_MARGIN,
   drawnIn,
   FRESH_CARDS_PER_FRAME,
+  STALE_CARDS_PER_FRAME,
   viewRect,
   type Drawn,
   type Rect,
@@ -196,7 +197,7 @@ function FrameworkTree({ okrList }: { okrList: CompanyUserOKRModel[] }) {
     const krs = (i: number) => models[i].companyTaskRespList.length;
     // the page opens on its whole view at once; later, cards come in full a few a frame
     const fresh = prev === NOTHING ? Infinity : FRESH_CARDS_PER_FRAME;
-    const next = drawnIn(layout, rect, v.k, s, krs, new Set(prev.cards), fresh);
+    const next = drawnIn(layout, rect, v.k, s, krs, new Set(prev.cards), fresh, STALE_CARDS_PER_FRAME);
     const same =
       prev.path === next.path && sameList(prev.cards, next.cards) && sameList(prev.boxes, next.boxes);
     shown.current = same ? prev : next;

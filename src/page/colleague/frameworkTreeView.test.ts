@@ -114,6 +114,22 @@ describe('what is drawn of the tree', () => {
     expect(second.pending).toBe(10);
     expect([...second.cards, ...second.boxes].sort((a, b) => a - b)).toEqual([...Array(18).keys()]);
   });
+  it('below the readable scale turns the cards drawn already to boxes a few at once, the farthest first', () => {
+    const small = grid(4, 3);
+    const r = rect(0, 0, small.width, small.height);
+    const drawn = drawnIn(small, r, 1, S, twoKrs).cards;
+    expect(drawn).toHaveLength(12);
+    const first = drawnIn(small, r, 0.05, S, twoKrs, new Set(drawn), Infinity, 4);
+    expect(first.cards).toHaveLength(8);
+    expect(first.pending).toBe(8);
+    // the corners lie farthest from the middle
+    expect(first.boxes).toEqual([0, 3, 8, 11]);
+    expect(first.path).toBe(edgePath(small, r));
+    const last = drawnIn(small, r, 0.05, S, twoKrs, new Set(first.cards.slice(0, 3)), Infinity, 4);
+    expect(last.cards).toEqual([]);
+    expect(last.pending).toBe(0);
+    expect(last.boxes).toHaveLength(12);
+  });
 });
 
 describe('the links meeting a part of the tree', () => {

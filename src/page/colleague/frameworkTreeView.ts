@@ -20,6 +20,8 @@ export const CARD_ELEMENT_BUDGET = 480;
 export const CULL_MARGIN = 240;
 /** The most cards that come in full in one frame: a card costs 20 ms or so of a slow phone's frame. */
 export const FRESH_CARDS_PER_FRAME = 1;
+/** The most cards that turn to boxes in one frame: taking a card away costs less than drawing one. */
+export const STALE_CARDS_PER_FRAME = 4;
 
 /** A full card's element count, roughly: its fixed rows plus a few elements per key result. */
 export function cardElements(keyResults: number): number {
@@ -57,7 +59,7 @@ export interface Drawn {
   boxes: number[];
   /** The links meeting the view as one path; null for all of them, as at a readable scale. */
   path: string | null;
-  /** Cards left as boxes for now, to come in full on a later frame. */
+  /** Cards still to turn from box to card or back on later frames. */
   pending: number;
 }
 
@@ -67,8 +69,9 @@ export interface Drawn {
  * nearest to the middle of `r` first), else as boxes. Among boxes only the links that meet `r`
  * are drawn; among cards all of them, as the tree always drew them: a link path cut to the view
  * rasterises the cards' rounded corners a shade differently in Chromium.
- * At most `fresh` cards not among `before` come in full at once: the others stay boxes until a
- * later call, so a zoom that brings many cards back in full spreads their cost over frames.
+ * A zoom that turns many cards at once spreads their cost over frames: at most `fresh` cards not
+ * among `before` come in full, and at most `stale` of those among `before` turn to boxes, a call;
+ * the rest wait for a later call.
  */
 export function drawnIn(
   l: TreeLayout,
@@ -78,6 +81,7 @@ export function drawnIn(
   keyResults: (i: number) => number,
   before: ReadonlySet<number> = new Set(),
   fresh = Infinity,
+  stale = Infinity,
 ): Drawn {
   const inside: number[] = [];
   for (let i = 0; i < l.x.length; i++) {
@@ -85,15 +89,21 @@ export function drawnIn(
     if (l.y[i] + l.h[i] < r.top || l.y[i] > r.bottom) continue;
     inside.push(i);
   }
+  const cx = (r.left + r.right) / 2;
+  const cy = (r.top + r.bottom) / 2;
+  const away = (i: number) => Math.hypot(l.x[i] + NODE_W / 2 - cx, l.y[i] + l.h[i] / 2 - cy);
+  const byNearness = [...inside].sort((a, b) => away(a) - away(b) || a - b);
+  const full = drawsCards(k, s);
   const cards: number[] = [];
   const boxes: number[] = [];
   let pending = 0;
-  if (!drawsCards(k, s)) boxes.push(...inside);
-  else {
-    const cx = (r.left + r.right) / 2;
-    const cy = (r.top + r.bottom) / 2;
-    const away = (i: number) => Math.hypot(l.x[i] + NODE_W / 2 - cx, l.y[i] + l.h[i] / 2 - cy);
-    const byNearness = [...inside].sort((a, b) => away(a) - away(b) || a - b);
+  if (!full) {
+    // the cards farthest from the middle turn first
+    const drawn = byNearness.filter((i) => before.has(i));
+    const staying = new Set(drawn.slice(0, Math.max(0, drawn.length - stale)));
+    for (const i of inside) (staying.has(i) ? cards : boxes).push(i);
+    pending = staying.size;
+  } else {
     let budget = CARD_ELEMENT_BUDGET;
     let added = 0;
     for (const i of byNearness) {
@@ -112,5 +122,5 @@ export function drawnIn(
     cards.sort((a, b) => a - b);
     boxes.sort((a, b) => a - b);
   }
-  return { cards, boxes, path: drawsCards(k, s) ? null : edgePath(l, r), pending };
+  return { cards, boxes, path: full ? null : edgePath(l, r), pending };
 }
