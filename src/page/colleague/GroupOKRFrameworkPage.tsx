@@ -1,4 +1,13 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type PointerEvent, type WheelEvent } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type PointerEvent,
+  type WheelEvent,
+} from 'react';
 import { CompanyOkrApi } from '../../http/api/companyokr_api';
 import { CompanyOKRModel, CompanyUserOKRModel } from '../../model/companyokr/companyOKRModel';
 import { call } from '../../http/result';
@@ -8,15 +17,27 @@ import { GroupOKRCard } from '../../widget/groupOKRCard';
 import { LoadView } from '../../widget/LoadView';
 import { PageFrame } from '../../widget/PageFrame';
 import { useLoad } from '../../widget/useLoad';
-import { edgePath, layoutTree, NODE_W } from './frameworkTree';
+import { edgePath, HEIGHT_SLACK, layoutTree, NODE_W } from './frameworkTree';
+import {
+  contains,
+  CULL_MARGIN,
+  drawnIn,
+  FRESH_CARDS_PER_FRAME,
+  STALE_CARDS_PER_FRAME,
+  viewRect,
+  type Drawn,
+  type Rect,
+  type View,
+} from './frameworkTreeView';
 import styles from './GroupOKRFrameworkPage.module.css';
 
 const MIN_SCALE = 0.01;
 const MAX_SCALE = 10.6;
 // how far (CSS pixels) the tree may be dragged past each edge of the view
 const BOUNDARY = 1000;
-// nodes this far (CSS pixels) outside the view are drawn already, so a pan shows no gaps
-const OVERSCAN = 400;
+// a box sits where its card's white face is within the node: the card's own margins
+const BOX_INSET_X = 30;
+const BOX_INSET_TOP = 31.5;
 
 /** The owners' objectives of the answer; the reading stops at the first element that does not read. */
 export function readTreeAnswer(data: unknown): CompanyUserOKRModel[] {
@@ -39,12 +60,6 @@ export function readTreeAnswer(data: unknown): CompanyUserOKRModel[] {
     print('getCompanyOKRTreeData', e);
   }
   return out;
-}
-
-interface View {
-  tx: number;
-  ty: number;
-  k: number;
 }
 
 /** Keeps the scale within its bounds and the tree within its margin of the view. */
@@ -103,37 +118,99 @@ export function GroupOKRFrameworkPage({
   );
 }
 
+// until the first cull, every link shows, as it always did
+const NOTHING: Drawn = { cards: [], boxes: [], path: null, pending: 0 };
+
+const sameList = (a: number[], b: number[]) => a.length === b.length && a.every((v, j) => v === b[j]);
+
+/** One objective's card in its place on the stage. */
+const TreeCard = memo(function TreeCard({
+  okr,
+  model,
+  left,
+  top,
+  width,
+  height,
+}: {
+  okr: CompanyUserOKRModel;
+  model: CompanyOKRModel;
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}) {
+  return (
+    <div className={styles.node} data-testid="colleague.framework.node" style={{ left, top, width, height }}>
+      <GroupOKRCard okr={model} name={okr.realName ?? ''} avatarUrl={okr.headImgUrl} />
+    </div>
+  );
+});
+
+/** A card too small to read, as one white box where the card would be. */
+const TreeBox = memo(function TreeBox({
+  left,
+  top,
+  width,
+  height,
+}: {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}) {
+  return (
+    <div className={styles.box} data-testid="colleague.framework.box" style={{ left, top, width, height }} />
+  );
+});
+
 function FrameworkTree({ okrList }: { okrList: CompanyUserOKRModel[] }) {
   const s = screenScale();
   const models = useMemo(() => okrList.map((o) => o.data ?? new CompanyOKRModel()), [okrList]);
   const layout = useMemo(() => layoutTree(models), [models]);
-  const path = useMemo(() => edgePath(layout), [layout]);
+  const allLinks = useMemo(() => edgePath(layout), [layout]);
   const viewport = useRef<HTMLDivElement>(null);
   const stage = useRef<HTMLDivElement>(null);
   const view = useRef<View>({ tx: 0, ty: 0, k: 1 });
   const pointers = useRef(new Map<number, { x: number; y: number }>());
   const frame = useRef(0);
-  const [visible, setVisible] = useState<number[]>([]);
+  // the part of the tree drawn at the last cull, and at which scale
+  const culled = useRef<{ rect: Rect; k: number } | null>(null);
+  const [drawn, setDrawn] = useState<Drawn>(NOTHING);
+  // what the last cull asked for, read by the next one before React has drawn it
+  const shown = useRef<Drawn>(NOTHING);
 
   const treeW = layout.width * s;
   const treeH = layout.height * s;
 
+  // a pan within the margin drawn already changes nothing; any zoom draws anew
   const cull = useCallback(() => {
     const el = viewport.current;
     if (!el) return;
-    const { tx, ty, k } = view.current;
-    const left = (-tx - OVERSCAN) / k / s;
-    const right = (el.clientWidth - tx + OVERSCAN) / k / s;
-    const top = (-ty - OVERSCAN) / k / s;
-    const bottom = (el.clientHeight - ty + OVERSCAN) / k / s;
-    const next: number[] = [];
-    for (let i = 0; i < layout.x.length; i++) {
-      if (layout.x[i] + NODE_W < left || layout.x[i] > right) continue;
-      if (layout.y[i] + layout.h[i] < top || layout.y[i] > bottom) continue;
-      next.push(i);
+    const v = view.current;
+    const w = el.clientWidth;
+    const h = el.clientHeight;
+    const last = culled.current;
+    const prev = shown.current;
+    if (last && last.k === v.k && prev.pending === 0 && contains(last.rect, viewRect(v, w, h, s))) return;
+    const rect = viewRect(v, w, h, s, CULL_MARGIN);
+    culled.current = { rect, k: v.k };
+    const krs = (i: number) => models[i].companyTaskRespList.length;
+    // the page opens on its whole view at once; later, cards come in full a few a frame
+    const fresh = prev === NOTHING ? Infinity : FRESH_CARDS_PER_FRAME;
+    const next = drawnIn(layout, rect, v.k, s, krs, new Set(prev.cards), fresh, STALE_CARDS_PER_FRAME);
+    const same =
+      prev.path === next.path && sameList(prev.cards, next.cards) && sameList(prev.boxes, next.boxes);
+    shown.current = same ? prev : next;
+    if (!same) setDrawn(next);
+    if (next.pending > 0 && !frame.current) {
+      frame.current = requestAnimationFrame(() => {
+        frame.current = 0;
+        cullRef.current();
+      });
     }
-    setVisible((prev) => (prev.length === next.length && prev.every((v, j) => v === next[j]) ? prev : next));
-  }, [layout, s]);
+  }, [layout, models, s]);
+  const cullRef = useRef(cull);
+  cullRef.current = cull;
 
   const apply = useCallback(() => {
     const el = viewport.current;
@@ -160,6 +237,8 @@ function FrameworkTree({ okrList }: { okrList: CompanyUserOKRModel[] }) {
   }, [layout, s]);
 
   useEffect(() => {
+    culled.current = null;
+    shown.current = NOTHING;
     apply();
     cull();
     return () => {
@@ -246,26 +325,27 @@ function FrameworkTree({ okrList }: { okrList: CompanyUserOKRModel[] }) {
           viewBox={`0 0 ${layout.width} ${layout.height}`}
           aria-hidden="true"
         >
-          <path d={path} fill="none" stroke="#4CAF50" strokeWidth={2 / s} />
+          <path d={drawn.path ?? allLinks} fill="none" stroke="#4CAF50" strokeWidth={2 / s} />
         </svg>
-        {visible.map((i) => (
-          <div
+        {drawn.boxes.map((i) => (
+          <TreeBox
             key={okrList[i].data?.id ?? `i${i}`}
-            className={styles.node}
-            data-testid="colleague.framework.node"
-            style={{
-              left: layout.x[i] * s,
-              top: layout.y[i] * s,
-              width: NODE_W * s,
-              height: layout.h[i] * s,
-            }}
-          >
-            <GroupOKRCard
-              okr={models[i]}
-              name={okrList[i].realName ?? ''}
-              avatarUrl={okrList[i].headImgUrl}
-            />
-          </div>
+            left={(layout.x[i] + BOX_INSET_X) * s}
+            top={(layout.y[i] + BOX_INSET_TOP) * s}
+            width={(NODE_W - 2 * BOX_INSET_X) * s}
+            height={(layout.h[i] / HEIGHT_SLACK - BOX_INSET_TOP) * s}
+          />
+        ))}
+        {drawn.cards.map((i) => (
+          <TreeCard
+            key={okrList[i].data?.id ?? `i${i}`}
+            okr={okrList[i]}
+            model={models[i]}
+            left={layout.x[i] * s}
+            top={layout.y[i] * s}
+            width={NODE_W * s}
+            height={layout.h[i] * s}
+          />
         ))}
       </div>
     </div>

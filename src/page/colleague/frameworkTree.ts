@@ -48,6 +48,9 @@ function untangle(parents: number[]): number[] {
   return out;
 }
 
+/** How much room a node leaves below its card's estimated height, for texts that wrap more than counted. */
+export const HEIGHT_SLACK = 1.08;
+
 /** An estimate of a card's drawn height in design units, from its texts. */
 export function nodeHeight(o: CompanyOKRModel): number {
   const lines = (text: string | null | undefined, perLine: number) =>
@@ -55,7 +58,7 @@ export function nodeHeight(o: CompanyOKRModel): number {
   let h = 31.5 + 63 + lines(o.content, 21) * 59 + 94 + 45;
   for (const kr of o.companyTaskRespList) h += 62 + lines(kr?.content, 25) * 51;
   h += 2 + 127 + 35 + 35;
-  return Math.ceil(h * 1.08);
+  return Math.ceil(h * HEIGHT_SLACK);
 }
 
 export interface TreeLayout {
@@ -117,8 +120,21 @@ export function layoutTree(list: readonly CompanyOKRModel[]): TreeLayout {
   };
 }
 
-/** One path of elbow connectors from each parent's bottom centre to its children's top centres. */
-export function edgePath(l: TreeLayout): string {
+/** A rectangle in design units of the tree. */
+export interface Rect {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+const EVERYWHERE: Rect = { left: -Infinity, top: -Infinity, right: Infinity, bottom: Infinity };
+
+/**
+ * One path of elbow connectors from each parent's bottom centre to its children's top centres;
+ * with `r`, only of the links whose bounds meet it.
+ */
+export function edgePath(l: TreeLayout, r: Rect = EVERYWHERE): string {
   const parts: string[] = [];
   l.parents.forEach((p, i) => {
     if (p < 0) return;
@@ -126,6 +142,7 @@ export function edgePath(l: TreeLayout): string {
     const py = l.y[p] + l.h[p];
     const cx = l.x[i] + NODE_W / 2;
     const cy = l.y[i];
+    if (Math.max(px, cx) < r.left || Math.min(px, cx) > r.right || cy < r.top || py > r.bottom) return;
     const mid = (py + cy) / 2;
     parts.push(`M${px} ${py}V${mid}H${cx}V${cy}`);
   });
