@@ -2,9 +2,21 @@
 export const DESIGN_WIDTH = 1080;
 export const MAX_FRAME_WIDTH = 480;
 
+// Reading innerWidth can force a layout; rows ask for the scale as they render, so it is read once
+// and again only after a resize (this listener runs before any the app adds later).
+let knownWidth: number | null = null;
+if (typeof window !== 'undefined') {
+  window.addEventListener('resize', () => {
+    knownWidth = null;
+  });
+}
+
 export function frameWidth(): number {
-  const w = typeof window === 'undefined' ? 390 : window.innerWidth || 390;
-  return Math.min(w, MAX_FRAME_WIDTH);
+  if (knownWidth === null) {
+    const w = typeof window === 'undefined' ? 390 : window.innerWidth || 390;
+    knownWidth = Math.min(w, MAX_FRAME_WIDTH);
+  }
+  return knownWidth;
 }
 
 /** Screen width / 1080: what a design unit is in CSS pixels. */
