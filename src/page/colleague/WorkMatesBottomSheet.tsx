@@ -1,9 +1,11 @@
+import { useEffect } from 'react';
 import { useRoute } from '../../routes/NavigatorView';
 import { appNavigator } from '../../routes/navigator';
 import { avatar } from '../../tools/avatar';
 import { LoadView } from '../../widget/LoadView';
 import { useLoad } from '../../widget/useLoad';
 import { colleagueListRoute, colleagueObjectivesRoute } from '../../routes/names/colleague';
+import { loadPinyin } from './colleagueIndex';
 import { loadColleagues } from './colleagues';
 import styles from './WorkMatesBottomSheet.module.css';
 
@@ -12,6 +14,10 @@ export function WorkMatesBottomSheet() {
   const route = useRoute();
   const load = useLoad(loadColleagues);
   const colleagues = load.data ?? [];
+  // the list behind "更多" groups by pinyin: its converter is fetched while the strip is up
+  useEffect(() => {
+    loadPinyin().catch(() => undefined);
+  }, []);
 
   // the sheet goes first, so going back from the opened page lands on the tab
   const closeThenPush = (open: () => void) => {

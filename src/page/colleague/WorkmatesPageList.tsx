@@ -1,0 +1,136 @@
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+  type Ref,
+} from 'react';
+import { flushSync } from 'react-dom';
+
+export interface RowListHandle {
+  /** Scrolls so row `index` is at the top (or as far as the list goes), its rows drawn in the same frame. */
+  scrollToRow(index: number): void;
+}
+
+// rows drawn beyond each edge of the view, so a fast flick finds them drawn
+const OVERSCAN_PX = 400;
+
+/** Offsets of each row's top, and the total height last, from the rows' heights. */
+export function rowOffsets(heights: readonly number[]): Float64Array {
+  const at = new Float64Array(heights.length + 1);
+  for (let i = 0; i < heights.length; i++) at[i + 1] = at[i] + heights[i];
+  return at;
+}
+
+/** The rows [first, end) that meet the band from `top` to `bottom`. */
+export function rowsBetween(at: Float64Array, top: number, bottom: number): [number, number] {
+  const n = at.length - 1;
+  if (n <= 0) return [0, 0];
+  // the last row starting at or above `top`
+  let lo = 0;
+  let hi = n - 1;
+  while (lo < hi) {
+    const mid = (lo + hi + 1) >> 1;
+    if (at[mid] <= top) lo = mid;
+    else hi = mid - 1;
+  }
+  let end = lo + 1;
+  while (end < n && at[end] < bottom) end++;
+  return [lo, end];
+}
+
+/**
+ * A list of rows whose heights are known ahead, drawing only those near the
+ * view. Nothing is measured: the rows are laid out in the flow under a
+ * padding as tall as the rows above them, and a scroll only adds and drops
+ * rows at the edges; the rows themselves are kept as they are.
+ */
+function RowListInner<T>({
+  rows,
+  heights,
+  keyOf,
+  render,
+  testId,
+  className,
+  handle,
+}: {
+  rows: readonly T[];
+  /** each row's height in CSS pixels */
+  heights: readonly number[];
+  keyOf: (row: T, index: number) => string;
+  render: (row: T) => ReactNode;
+  testId?: string;
+  className?: string;
+  handle?: Ref<RowListHandle>;
+}) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const at = useMemo(() => rowOffsets(heights), [heights]);
+  // where the list is scrolled to and how tall its view is, as last seen: taken from the scroll and
+  // resize events, never read from the page while it is being changed (that would force a layout)
+  const seen = useRef({ top: 0, view: typeof window === 'undefined' ? 0 : window.innerHeight });
+  const rangeFor = useCallback(
+    (top: number, view: number) => {
+      const total = at[at.length - 1];
+      // new rows may end above the place scrolled to: the browser will stop at the end
+      const clamped = Math.max(0, Math.min(top, total - view));
+      return rowsBetween(at, Math.max(0, clamped - OVERSCAN_PX), clamped + view + OVERSCAN_PX);
+    },
+    [at],
+  );
+  const [, setRange] = useState<[number, number]>([0, 0]);
+  const range = rangeFor(seen.current.top, seen.current.view);
+  const follow = useCallback(() => {
+    const el = scroller.current;
+    if (!el) return;
+    seen.current.top = el.scrollTop;
+    const next = rangeFor(seen.current.top, seen.current.view);
+    setRange((r) => (r[0] === next[0] && r[1] === next[1] ? r : next));
+  }, [rangeFor]);
+
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(() => {
+      seen.current.view = el.clientHeight;
+      follow();
+    });
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, [follow]);
+
+  useImperativeHandle(
+    handle,
+    () => ({
+      scrollToRow(index: number) {
+        const el = scroller.current;
+        if (!el) return;
+        const top = at[Math.max(0, Math.min(index, at.length - 1))];
+        seen.current.top = top;
+        // the rows at the new place are drawn before the scroll, so the frame shows them
+        flushSync(() => setRange(rangeFor(top, seen.current.view)));
+        el.scrollTop = top;
+      },
+    }),
+    [at, rangeFor],
+  );
+
+  const [first, end] = [Math.min(range[0], rows.length), Math.min(range[1], rows.length)];
+  const drawn: ReactNode[] = [];
+  for (let i = first; i < end; i++) drawn.push(<RowSlot key={keyOf(rows[i], i)} row={rows[i]} render={render} />);
+  return (
+    <div ref={scroller} className={className} tabIndex={0} data-testid={testId} onScroll={follow}>
+      <div style={{ paddingTop: at[first], paddingBottom: at[at.length - 1] - at[end] }}>{drawn}</div>
+    </div>
+  );
+}
+
+// a row is drawn again only when its record or the way rows are drawn changes, not on a scroll
+const RowSlot = memo(function RowSlot<T>({ row, render }: { row: T; render: (row: T) => ReactNode }) {
+  return render(row);
+}) as <T>(p: { row: T; render: (row: T) => ReactNode }) => ReactNode;
+
+export const RowList = memo(RowListInner) as typeof RowListInner;
