@@ -19,10 +19,14 @@ export interface RowListHandle {
 // rows drawn beyond each edge of the view, so a fast flick finds them drawn
 const OVERSCAN_PX = 400;
 
-/** Offsets of each row's top, and the total height last, from the rows' heights. */
+/**
+ * Offsets of each row's top, and the total height last, from the rows' heights. The browser lays
+ * out in 64ths of a pixel, each height cut down to one: so are these, or a row would sit a
+ * fraction off where the flow would put it.
+ */
 export function rowOffsets(heights: readonly number[]): Float64Array {
   const at = new Float64Array(heights.length + 1);
-  for (let i = 0; i < heights.length; i++) at[i + 1] = at[i] + heights[i];
+  for (let i = 0; i < heights.length; i++) at[i + 1] = at[i] + Math.floor(heights[i] * 64) / 64;
   return at;
 }
 
@@ -45,9 +49,9 @@ export function rowsBetween(at: Float64Array, top: number, bottom: number): [num
 
 /**
  * A list of rows whose heights are known ahead, drawing only those near the
- * view. Nothing is measured: the rows are laid out in the flow under a
- * padding as tall as the rows above them, and a scroll only adds and drops
- * rows at the edges; the rows themselves are kept as they are.
+ * view. Nothing is measured: each row is placed at the sum of the heights
+ * above it, and a scroll only adds and drops rows at the edges; the rows
+ * themselves are kept as they are.
  */
 function RowListInner<T>({
   rows,
@@ -82,6 +86,7 @@ function RowListInner<T>({
     [at],
   );
   const [, setRange] = useState<[number, number]>([0, 0]);
+  const [nudge, setNudge] = useState(0);
   const range = rangeFor(seen.current.top, seen.current.view);
   const follow = useCallback(() => {
     const el = scroller.current;
@@ -108,10 +113,16 @@ function RowListInner<T>({
       scrollToRow(index: number) {
         const el = scroller.current;
         if (!el) return;
-        const top = at[Math.max(0, Math.min(index, at.length - 1))];
+        const exact = at[Math.max(0, Math.min(index, at.length - 1))];
+        // the list scrolls by whole pixels: the rows are moved down the fraction left over, so the
+        // row starts exactly at the top and no sliver of the row above shows
+        const top = Math.ceil(exact);
         seen.current.top = top;
         // the rows at the new place are drawn before the scroll, so the frame shows them
-        flushSync(() => setRange(rangeFor(top, seen.current.view)));
+        flushSync(() => {
+          setNudge(top - exact);
+          setRange(rangeFor(top, seen.current.view));
+        });
         el.scrollTop = top;
       },
     }),
@@ -120,17 +131,26 @@ function RowListInner<T>({
 
   const [first, end] = [Math.min(range[0], rows.length), Math.min(range[1], rows.length)];
   const drawn: ReactNode[] = [];
-  for (let i = first; i < end; i++) drawn.push(<RowSlot key={keyOf(rows[i], i)} row={rows[i]} render={render} />);
+  for (let i = first; i < end; i++) {
+    drawn.push(<RowSlot key={keyOf(rows[i], i)} row={rows[i]} top={at[i]} render={render} />);
+  }
   return (
     <div ref={scroller} className={className} tabIndex={0} data-testid={testId} onScroll={follow}>
-      <div style={{ paddingTop: at[first], paddingBottom: at[at.length - 1] - at[end] }}>{drawn}</div>
+      <div style={{ position: 'relative', top: nudge, height: at[at.length - 1] }}>{drawn}</div>
     </div>
   );
 }
 
-// a row is drawn again only when its record or the way rows are drawn changes, not on a scroll
-const RowSlot = memo(function RowSlot<T>({ row, render }: { row: T; render: (row: T) => ReactNode }) {
-  return render(row);
-}) as <T>(p: { row: T; render: (row: T) => ReactNode }) => ReactNode;
+interface SlotProps<T> {
+  row: T;
+  top: number;
+  render: (row: T) => ReactNode;
+}
+
+// a row is drawn again only when its record, its place or the way rows are drawn changes, not on a
+// scroll; each row has a place of its own, so rows that come and go at the edges move no other row
+const RowSlot = memo(function RowSlot<T>({ row, top, render }: SlotProps<T>) {
+  return <div style={{ position: 'absolute', top, left: 0, right: 0 }}>{render(row)}</div>;
+}) as <T>(p: SlotProps<T>) => ReactNode;
 
 export const RowList = memo(RowListInner) as typeof RowListInner;
