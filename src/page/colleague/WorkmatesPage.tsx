@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo, useRef, useState, type PointerEvent } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, type CSSProperties, type PointerEvent } from 'react';
 import type { SearchStaff } from '../../model/company/searchStaff';
 import { appNavigator } from '../../routes/navigator';
 import { print } from '../../platform/print';
@@ -52,25 +52,35 @@ function openColleague(s: SearchStaff) {
   void appNavigator().push(colleagueObjectivesRoute(s));
 }
 
-const StaffRow = memo(function StaffRow({ staff, name }: { staff: SearchStaff; name: string }) {
+const StaffRow = memo(function StaffRow({
+  staff,
+  name,
+  place,
+}: {
+  staff: SearchStaff;
+  name: string;
+  place: CSSProperties;
+}) {
   return (
-    <div className={styles.row}>
+    <div className={styles.row} style={place}>
       <ImageListItem name={name} url={staff.headImg} onTap={() => openColleague(staff)} />
     </div>
   );
 });
 
-const renderRow = (r: Row) =>
+const renderRow = (r: Row, place: CSSProperties) =>
   r.kind === 'head' ? (
-    <div className={styles.head} data-testid="colleague.list.letter">
+    <div className={styles.head} style={place} data-testid="colleague.list.letter">
       {r.letter}
     </div>
   ) : (
-    <StaffRow staff={r.staff} name={r.staff.staffName ?? r.staff.userPhone ?? ''} />
+    <StaffRow staff={r.staff} name={r.staff.staffName ?? r.staff.userPhone ?? ''} place={place} />
   );
 const rowKey = (r: Row, i: number) => (r.kind === 'head' ? `h${r.letter}` : `s${r.staff.id ?? i}-${i}`);
 
-const renderResult = (r: SearchStaff) => <StaffRow staff={r} name={r.staffName ?? '未激活'} />;
+const renderResult = (r: SearchStaff, place: CSSProperties) => (
+  <StaffRow staff={r} name={r.staffName ?? '未激活'} place={place} />
+);
 const resultKey = (r: SearchStaff, i: number) => `${r.id ?? 'i'}-${i}`;
 
 /**

@@ -6,6 +6,7 @@ import {
   useMemo,
   useRef,
   useState,
+  type CSSProperties,
   type ReactNode,
   type Ref,
 } from 'react';
@@ -66,7 +67,8 @@ function RowListInner<T>({
   /** each row's height in CSS pixels */
   heights: readonly number[];
   keyOf: (row: T, index: number) => string;
-  render: (row: T) => ReactNode;
+  /** draws a row as one element that takes `place` as its style: where the row sits in the list */
+  render: (row: T, place: CSSProperties) => ReactNode;
   testId?: string;
   className?: string;
   handle?: Ref<RowListHandle>;
@@ -75,36 +77,46 @@ function RowListInner<T>({
   const at = useMemo(() => rowOffsets(heights), [heights]);
   // where the list is scrolled to and how tall its view is, as last seen: taken from the scroll and
   // resize events, never read from the page while it is being changed (that would force a layout)
-  const seen = useRef({ top: 0, view: typeof window === 'undefined' ? 0 : window.innerHeight });
+  const seen = useRef<{ top: number; view: number } | null>(null);
+  // until the first resize event, the view is taken to be the window's height
+  seen.current ??= { top: 0, view: typeof window === 'undefined' ? 0 : window.innerHeight };
   const rangeFor = useCallback(
-    (top: number, view: number) => {
+    (top: number, view: number, over = OVERSCAN_PX): [number, number] => {
       const total = at[at.length - 1];
       // new rows may end above the place scrolled to: the browser will stop at the end
       const clamped = Math.max(0, Math.min(top, total - view));
-      return rowsBetween(at, Math.max(0, clamped - OVERSCAN_PX), clamped + view + OVERSCAN_PX);
+      return rowsBetween(at, Math.max(0, clamped - over), clamped + view + over);
     },
     [at],
   );
-  const [, setRange] = useState<[number, number]>([0, 0]);
+  // the rows drawn, for the offsets they were worked out from: new rows are drawn where the list is
+  const [drawnFor, setDrawnFor] = useState<{ at: Float64Array; range: [number, number] } | null>(null);
+  const range = drawnFor?.at === at ? drawnFor.range : rangeFor(seen.current.top, seen.current.view);
   const [nudge, setNudge] = useState(0);
-  const range = rangeFor(seen.current.top, seen.current.view);
   const follow = useCallback(() => {
     const el = scroller.current;
-    if (!el) return;
-    seen.current.top = el.scrollTop;
-    const next = rangeFor(seen.current.top, seen.current.view);
-    setRange((r) => (r[0] === next[0] && r[1] === next[1] ? r : next));
-  }, [rangeFor]);
+    const now = seen.current;
+    if (!el || !now) return;
+    now.top = el.scrollTop;
+    const next = rangeFor(now.top, now.view);
+    setDrawnFor((d) => (d?.at === at && d.range[0] === next[0] && d.range[1] === next[1] ? d : { at, range: next }));
+  }, [at, rangeFor]);
 
   useEffect(() => {
     const el = scroller.current;
-    if (!el || typeof ResizeObserver === 'undefined') return;
+    if (!el) return;
+    // a plain listener: React's own scroll event would build a synthetic event per frame of a fling
+    el.addEventListener('scroll', follow, { passive: true });
+    if (typeof ResizeObserver === 'undefined') return () => el.removeEventListener('scroll', follow);
     const ro = new ResizeObserver(() => {
-      seen.current.view = el.clientHeight;
+      if (seen.current) seen.current.view = el.clientHeight;
       follow();
     });
     ro.observe(el);
-    return () => ro.disconnect();
+    return () => {
+      el.removeEventListener('scroll', follow);
+      ro.disconnect();
+    };
   }, [follow]);
 
   useImperativeHandle(
@@ -112,16 +124,18 @@ function RowListInner<T>({
     () => ({
       scrollToRow(index: number) {
         const el = scroller.current;
-        if (!el) return;
+        const now = seen.current;
+        if (!el || !now) return;
         const exact = at[Math.max(0, Math.min(index, at.length - 1))];
         // the list scrolls by whole pixels: the rows are moved down the fraction left over, so the
         // row starts exactly at the top and no sliver of the row above shows
         const top = Math.ceil(exact);
-        seen.current.top = top;
-        // the rows at the new place are drawn before the scroll, so the frame shows them
+        now.top = top;
+        // the rows in view at the new place are drawn before the scroll, so the frame shows
+        // them; the rows around them follow with the scroll's own event
         flushSync(() => {
           setNudge(top - exact);
-          setRange(rangeFor(top, seen.current.view));
+          setDrawnFor({ at, range: rangeFor(top, now.view, 0) });
         });
         el.scrollTop = top;
       },
@@ -135,7 +149,7 @@ function RowListInner<T>({
     drawn.push(<RowSlot key={keyOf(rows[i], i)} row={rows[i]} top={at[i]} render={render} />);
   }
   return (
-    <div ref={scroller} className={className} tabIndex={0} data-testid={testId} onScroll={follow}>
+    <div ref={scroller} className={className} tabIndex={0} data-testid={testId}>
       <div style={{ position: 'relative', top: nudge, height: at[at.length - 1] }}>{drawn}</div>
     </div>
   );
@@ -144,13 +158,13 @@ function RowListInner<T>({
 interface SlotProps<T> {
   row: T;
   top: number;
-  render: (row: T) => ReactNode;
+  render: (row: T, place: CSSProperties) => ReactNode;
 }
 
 // a row is drawn again only when its record, its place or the way rows are drawn changes, not on a
 // scroll; each row has a place of its own, so rows that come and go at the edges move no other row
 const RowSlot = memo(function RowSlot<T>({ row, top, render }: SlotProps<T>) {
-  return <div style={{ position: 'absolute', top, left: 0, right: 0 }}>{render(row)}</div>;
+  return render(row, { position: 'absolute', top, left: 0, right: 0 });
 }) as <T>(p: SlotProps<T>) => ReactNode;
 
 export const RowList = memo(RowListInner) as typeof RowListInner;
