@@ -5,7 +5,6 @@ import { avatar } from '../../tools/avatar';
 import { LoadView } from '../../widget/LoadView';
 import { useLoad } from '../../widget/useLoad';
 import { colleagueListRoute, colleagueObjectivesRoute } from '../../routes/names/colleague';
-import { loadPinyin } from './colleagueIndex';
 import { loadColleagues } from './colleagues';
 import styles from './WorkMatesBottomSheet.module.css';
 
@@ -14,9 +13,10 @@ export function WorkMatesBottomSheet() {
   const route = useRoute();
   const load = useLoad(loadColleagues);
   const colleagues = load.data ?? [];
-  // the list behind "更多" groups by pinyin: its converter is fetched while the strip is up
+  // the list behind "更多" groups by pinyin: its converter is fetched and set up while the strip is
+  // up, so the list finds it ready; a failure here is the list's to tell
   useEffect(() => {
-    loadPinyin().catch(() => undefined);
+    import('pinyin-pro').catch(() => undefined);
   }, []);
 
   // the sheet goes first, so going back from the opened page lands on the tab

@@ -3,6 +3,7 @@ import {
   useCallback,
   useEffect,
   useImperativeHandle,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -10,7 +11,6 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
-import { flushSync } from 'react-dom';
 
 export interface RowListHandle {
   /** Scrolls so row `index` is at the top (or as far as the list goes), its rows drawn in the same frame. */
@@ -90,7 +90,12 @@ function RowListInner<T>({
     [at],
   );
   // the rows drawn, for the offsets they were worked out from: new rows are drawn where the list is
-  const [drawnFor, setDrawnFor] = useState<{ at: Float64Array; range: [number, number] } | null>(null);
+  const [drawnFor, setDrawnFor] = useState<{
+    at: Float64Array;
+    range: [number, number];
+    /** where a jump scrolls to once its rows are drawn */
+    scrollTo?: number;
+  } | null>(null);
   const range = drawnFor?.at === at ? drawnFor.range : rangeFor(seen.current.top, seen.current.view);
   const [nudge, setNudge] = useState(0);
   const follow = useCallback(() => {
@@ -131,17 +136,18 @@ function RowListInner<T>({
         // row starts exactly at the top and no sliver of the row above shows
         const top = Math.ceil(exact);
         now.top = top;
-        // the rows in view at the new place are drawn before the scroll, so the frame shows
-        // them; the rows around them follow with the scroll's own event
-        flushSync(() => {
-          setNudge(top - exact);
-          setDrawnFor({ at, range: rangeFor(top, now.view, 0) });
-        });
-        el.scrollTop = top;
+        // the rows in view at the new place are drawn, then scrolled to before the frame paints;
+        // the rows around them follow with the scroll's own event
+        setNudge(top - exact);
+        setDrawnFor({ at, range: rangeFor(top, now.view, 0), scrollTo: top });
       },
     }),
     [at, rangeFor],
   );
+  const scrollTo = drawnFor?.scrollTo;
+  useLayoutEffect(() => {
+    if (scrollTo !== undefined && scroller.current) scroller.current.scrollTop = scrollTo;
+  }, [scrollTo, drawnFor]);
 
   const [first, end] = [Math.min(range[0], rows.length), Math.min(range[1], rows.length)];
   const drawn: ReactNode[] = [];

@@ -11,9 +11,8 @@ export interface Pinyin {
 let fetched: Promise<Pinyin> | null = null;
 
 /**
- * The converter, fetched apart from the page: its dictionary is large. Fetched
- * once; the strip asks for it ahead, so the list seldom waits for it. A failed
- * fetch is tried again on the next ask.
+ * The converter, fetched apart from the page: its dictionary is large. Set up
+ * once for every list opened; a failed fetch is tried again on the next ask.
  */
 export function loadPinyin(): Promise<Pinyin> {
   fetched ??= import('pinyin-pro').then(
