@@ -165,16 +165,18 @@ export function WorkmatesPage() {
 
   // the search keys are made while nobody types, a slice at a time, so the first search finds them made
   useEffect(() => {
-    if (!index || typeof requestIdleCallback === 'undefined') return;
+    if (!index) return;
+    // WebKit has no idle callbacks: a short timer between frames does there
+    const idle = typeof requestIdleCallback === 'undefined';
     let handle = 0;
-    const step = (deadline: IdleDeadline) => {
+    const step = (deadline?: IdleDeadline) => {
       // short slices: an idle period can last 50 ms, and a scroll may come in the middle of it
       const until = performance.now() + IDLE_SLICE_MS;
-      const more = () => deadline.timeRemaining() > 1 && performance.now() < until;
-      if (!index.prepare(more)) handle = requestIdleCallback(step);
+      const more = () => (deadline ? deadline.timeRemaining() > 1 : true) && performance.now() < until;
+      if (!index.prepare(more)) handle = idle ? window.setTimeout(step, IDLE_SLICE_MS) : requestIdleCallback(step);
     };
-    handle = requestIdleCallback(step);
-    return () => cancelIdleCallback(handle);
+    handle = idle ? window.setTimeout(step, IDLE_SLICE_MS) : requestIdleCallback(step);
+    return () => (idle ? window.clearTimeout(handle) : cancelIdleCallback(handle));
   }, [index]);
 
   const local = useMemo(() => (index && text !== '' ? index.search(text) : []), [index, text]);
