@@ -96,8 +96,7 @@ function RowListInner<T>({
     /** where a jump scrolls to once its rows are drawn */
     scrollTo?: number;
   } | null>(null);
-  // new rows are drawn first as far as the view goes, the rows beyond it a frame later
-  const range = drawnFor?.at === at ? drawnFor.range : rangeFor(seen.current.top, seen.current.view, 0);
+  const range = drawnFor?.at === at ? drawnFor.range : rangeFor(seen.current.top, seen.current.view);
   const [nudge, setNudge] = useState(0);
   const follow = useCallback(() => {
     const el = scroller.current;
@@ -108,10 +107,6 @@ function RowListInner<T>({
     setDrawnFor((d) => (d?.at === at && d.range[0] === next[0] && d.range[1] === next[1] ? d : { at, range: next }));
   }, [at, rangeFor]);
 
-  useEffect(() => {
-    const frame = requestAnimationFrame(follow);
-    return () => cancelAnimationFrame(frame);
-  }, [follow]);
   useEffect(() => {
     const el = scroller.current;
     if (!el) return;
