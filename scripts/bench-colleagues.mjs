@@ -7,7 +7,15 @@
 // BENCH_SHOTS=<folder> also saves the list at the top, after a jump and during a search.
 import { chromium } from 'playwright-core';
 import { signInDemo, startBenchServers } from './benchServers.mjs';
-import { cpuRates, fling, longTaskText, printByRate, takeLongTasks, throttle, watchLongTasks } from './benchCpu.mjs';
+import {
+  cpuRates,
+  fling,
+  longTaskText,
+  printByRate,
+  takeLongTasks,
+  throttle,
+  watchLongTasks,
+} from './benchCpu.mjs';
 
 const apiPort = process.env.BENCH_API_PORT ?? '8897';
 const appPort = process.env.BENCH_APP_PORT ?? '4897';

@@ -173,7 +173,8 @@ export function WorkmatesPage() {
       // short slices: an idle period can last 50 ms, and a scroll may come in the middle of it
       const until = performance.now() + IDLE_SLICE_MS;
       const more = () => (deadline ? deadline.timeRemaining() > 1 : true) && performance.now() < until;
-      if (!index.prepare(more)) handle = idle ? window.setTimeout(step, IDLE_SLICE_MS) : requestIdleCallback(step);
+      if (!index.prepare(more))
+        handle = idle ? window.setTimeout(step, IDLE_SLICE_MS) : requestIdleCallback(step);
     };
     handle = idle ? window.setTimeout(step, IDLE_SLICE_MS) : requestIdleCallback(step);
     return () => (idle ? window.clearTimeout(handle) : cancelIdleCallback(handle));

@@ -3,7 +3,6 @@ import {
   useCallback,
   useEffect,
   useImperativeHandle,
-  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -11,6 +10,7 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
+import { flushSync } from 'react-dom';
 
 export interface RowListHandle {
   /** Scrolls so row `index` is at the top (or as far as the list goes), its rows drawn in the same frame. */
@@ -93,8 +93,6 @@ function RowListInner<T>({
   const [drawnFor, setDrawnFor] = useState<{
     at: Float64Array;
     range: [number, number];
-    /** where a jump scrolls to once its rows are drawn */
-    scrollTo?: number;
   } | null>(null);
   const range = drawnFor?.at === at ? drawnFor.range : rangeFor(seen.current.top, seen.current.view);
   const [nudge, setNudge] = useState(0);
@@ -104,7 +102,9 @@ function RowListInner<T>({
     if (!el || !now) return;
     now.top = el.scrollTop;
     const next = rangeFor(now.top, now.view);
-    setDrawnFor((d) => (d?.at === at && d.range[0] === next[0] && d.range[1] === next[1] ? d : { at, range: next }));
+    setDrawnFor((d) =>
+      d?.at === at && d.range[0] === next[0] && d.range[1] === next[1] ? d : { at, range: next },
+    );
   }, [at, rangeFor]);
 
   useEffect(() => {
@@ -136,18 +136,18 @@ function RowListInner<T>({
         // row starts exactly at the top and no sliver of the row above shows
         const top = Math.ceil(exact);
         now.top = top;
-        // the rows in view at the new place are drawn, then scrolled to before the frame paints;
-        // the rows around them follow with the scroll's own event
-        setNudge(top - exact);
-        setDrawnFor({ at, range: rangeFor(top, now.view, 0), scrollTo: top });
+        // the rows in view at the new place are drawn before the scroll, so the frame shows them
+        // (drawn after it, the frame would wait a turn); the rows around them follow with the
+        // scroll's own event
+        flushSync(() => {
+          setNudge(top - exact);
+          setDrawnFor({ at, range: rangeFor(top, now.view, 0) });
+        });
+        el.scrollTop = top;
       },
     }),
     [at, rangeFor],
   );
-  const scrollTo = drawnFor?.scrollTo;
-  useLayoutEffect(() => {
-    if (scrollTo !== undefined && scroller.current) scroller.current.scrollTop = scrollTo;
-  }, [scrollTo, drawnFor]);
 
   const [first, end] = [Math.min(range[0], rows.length), Math.min(range[1], rows.length)];
   const drawn: ReactNode[] = [];

@@ -1,6 +1,13 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { SearchStaff } from '../../model/company/searchStaff';
-import { ColleagueIndex, groupByInitial, groupKey, loadPinyin, nameMatches, type Pinyin } from './colleagueIndex';
+import {
+  ColleagueIndex,
+  groupByInitial,
+  groupKey,
+  loadPinyin,
+  nameMatches,
+  type Pinyin,
+} from './colleagueIndex';
 
 let p: Pinyin;
 beforeAll(async () => {
@@ -75,7 +82,20 @@ describe('matching a search text', () => {
 });
 
 describe('the index made once per load', () => {
-  const names = ['陈磊', '王芳', '赵敏', '丁敏', '周婷', 'Kevin', '7号访客', null, '', '长孙无忌', '单雄信', '曾巩'];
+  const names = [
+    '陈磊',
+    '王芳',
+    '赵敏',
+    '丁敏',
+    '周婷',
+    'Kevin',
+    '7号访客',
+    null,
+    '',
+    '长孙无忌',
+    '单雄信',
+    '曾巩',
+  ];
   const colleagues = names.map((n, i) => staff(i + 1, n));
 
   // what a name-by-name match gave before the index kept its keys
