@@ -1,15 +1,26 @@
 /* global window, document, requestAnimationFrame -- the evaluate callbacks run in the page */
-// Measures the colleague pages with a big company: the stand-in seeds 2,000
-// more colleagues and 500 linked objectives (FAKE_BIG_COMPANY=1); a production
-// build is driven in Chromium and the figures are printed: the colleagues list
-// (open, a jump by letter, a search; each timed again after a warm-up) with its
-// DOM size, and the framework tree (open to first paint, long tasks while
-// panning). Ports: BENCH_API_PORT, BENCH_APP_PORT.
+// Measures the colleagues list with a big company: the stand-in seeds 2,000 more colleagues
+// (FAKE_BIG_COMPANY=1); a production build is driven in Chromium, once unthrottled and once at
+// the CPU slowdown asked for (`--cpu N`, 4 unless told), each in a fresh page signed in at full
+// speed: the list's open (first and again), jumps by letter, searches, its DOM size and a fling
+// to its end with the long tasks on the way. Ports: BENCH_API_PORT, BENCH_APP_PORT.
+// BENCH_SHOTS=<folder> also saves the list at the top, after a jump and during a search.
 import { chromium } from 'playwright-core';
 import { signInDemo, startBenchServers } from './benchServers.mjs';
+import {
+  cpuRates,
+  fling,
+  longTaskText,
+  printByRate,
+  takeLongTasks,
+  throttle,
+  watchLongTasks,
+} from './benchCpu.mjs';
 
 const apiPort = process.env.BENCH_API_PORT ?? '8897';
 const appPort = process.env.BENCH_APP_PORT ?? '4897';
+const shots = process.env.BENCH_SHOTS;
+const rates = cpuRates();
 // the build stays out of the linted tree
 const { executablePath, stop } = await startBenchServers({
   apiPort,
@@ -51,113 +62,108 @@ const typeSearch = (text) => `
   set.call(input, ${JSON.stringify(text)});
   input.dispatchEvent(new Event('input', { bubbles: true }));`;
 
-try {
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-gpu', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
-  });
-  const page = await browser.newPage({
+const RESULT_ROW = '[data-testid="colleague.list.results"] [data-testid="imageListItem"]';
+const LETTER = '[data-testid="colleague.list.letter"]';
+
+async function measure(browser, rate) {
+  const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
   });
+  const page = await context.newPage();
+  const shot = async (name) => {
+    if (!shots) return;
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${shots}/${name}-${rate}x.png` });
+  };
   await signInDemo(page, `http://127.0.0.1:${appPort}/`);
   await page.getByTestId('home.modeSwitch').click();
   await page.getByTestId('home.group').waitFor();
   await page.getByTestId('home.tab.1').click();
   await page.getByTestId('group.okr.page').waitFor();
   await page.waitForTimeout(1000);
+  // only the measuring is slowed, not the sign-in
+  const cdp = await throttle(page, rate);
 
-  // --- the colleagues list ---
   const openList = async () => {
     await page.getByTestId('group.okr.colleagues').click();
     await page.getByTestId('colleague.strip.more').waitFor();
-    return timed(
-      page,
-      `document.querySelector('[data-testid="colleague.strip.more"]').click()`,
-      '[data-testid="colleague.list.letter"]',
-    );
+    await page.waitForTimeout(300);
+    return timed(page, `document.querySelector('[data-testid="colleague.strip.more"]').click()`, LETTER);
   };
   const back = async () => {
     await page.getByTestId('page.appbar.back').last().click();
     await page.getByTestId('group.okr.page').waitFor();
     await page.waitForTimeout(600);
   };
-  const openCold = await openList();
+  const f = {};
+  f.openCold = await openList();
   await back();
-  const openWarm = await openList();
-  const nodes = await page.evaluate(() => document.querySelectorAll('*').length);
+  f.openWarm = await openList();
+  f.nodes = await page.evaluate(() => document.querySelectorAll('*').length);
   await page.waitForTimeout(300);
-  const jumpCold = await timed(page, tapIndex('w'), '[data-testid="colleague.list.letter"]', 'w');
-  const jumpWarm = await timed(page, tapIndex('s'), '[data-testid="colleague.list.letter"]', 's');
-  const jumpHash = await timed(page, tapIndex('#'), '[data-testid="colleague.list.letter"]', '#');
-  const nodesAfterJumps = await page.evaluate(() => document.querySelectorAll('*').length);
+  await shot('top');
+  f.jumpW = await timed(page, tapIndex('w'), LETTER, 'w');
+  await page.waitForTimeout(200);
+  f.jumpS = await timed(page, tapIndex('s'), LETTER, 's');
+  await page.waitForTimeout(200);
+  f.jumpHash = await timed(page, tapIndex('#'), LETTER, '#');
+  await page.waitForTimeout(200);
+  f.jumpC = await timed(page, tapIndex('c'), LETTER, 'c');
+  f.nodesJumped = await page.evaluate(() => document.querySelectorAll('*').length);
+  await shot('jump');
+
+  // back to the top, then a fling to the end
+  await page.evaluate(() => {
+    document.querySelector('[data-testid="colleague.list.groups"]').scrollTop = 0;
+  });
+  await page.waitForTimeout(500);
+  await watchLongTasks(page);
+  // the log starts with the page's earlier long tasks (it is buffered): those are not the fling's
+  await page.waitForTimeout(100);
+  await takeLongTasks(page);
+  f.fling = await fling(page, '[data-testid="colleague.list.groups"]');
+  f.flingLong = await takeLongTasks(page);
+
   await page.getByTestId('colleague.list.openSearch').click();
   await page.getByTestId('colleague.list.search').waitFor();
-  const searchCold = await timed(
-    page,
-    typeSearch('wf'),
-    '[data-testid="colleague.list.results"] [data-testid="imageListItem"]',
-  );
-  const searchWarm = await timed(
-    page,
-    typeSearch('zh'),
-    '[data-testid="colleague.list.results"] [data-testid="imageListItem"]',
-    '张',
-  );
-  const searchName = await timed(
-    page,
-    typeSearch('李'),
-    '[data-testid="colleague.list.results"] [data-testid="imageListItem"]',
-    '李',
-  );
-  const nodesSearching = await page.evaluate(() => document.querySelectorAll('*').length);
-  await page.getByRole('button', { name: '取消' }).click();
-  await back();
-
-  // --- the framework tree ---
-  await page.evaluate(() => {
-    window.__long = [];
-    new PerformanceObserver((l) => {
-      for (const e of l.getEntries()) window.__long.push(Math.round(e.duration));
-    }).observe({ type: 'longtask', buffered: false });
-  });
-  const treeOpen = await timed(
-    page,
-    `[...document.querySelectorAll('button')].find((b) => b.getAttribute('aria-label') === 'OKR框架').click()`,
-    '[data-testid="colleague.framework.node"]',
-  );
-  if (process.env.BENCH_SHOT) await page.screenshot({ path: process.env.BENCH_SHOT });
-  const openLong = await page.evaluate(() => window.__long.splice(0));
-  const treeNodes = await page.evaluate(
-    () => document.querySelectorAll('[data-testid="colleague.framework.node"]').length,
-  );
-  const box = await page.getByTestId('colleague.framework.viewport').boundingBox();
-  await page.waitForTimeout(500);
-  await page.evaluate(() => window.__long.splice(0));
-  // a long pan: right across the tree, then down and back
-  await page.mouse.move(box.x + 350, box.y + 500);
-  await page.mouse.down();
-  for (let i = 0; i < 120; i++) await page.mouse.move(box.x + 350 - i * 25, box.y + 500 - (i % 40) * 8);
-  await page.mouse.up();
   await page.waitForTimeout(300);
-  const panLong = await page.evaluate(() => window.__long.splice(0));
-  const domAfterPan = await page.evaluate(() => document.querySelectorAll('*').length);
+  f.searchWf = await timed(page, typeSearch('wf'), RESULT_ROW);
+  await page.waitForTimeout(200);
+  f.searchZh = await timed(page, typeSearch('zh'), RESULT_ROW, '张');
+  await page.waitForTimeout(200);
+  f.searchLi = await timed(page, typeSearch('李'), RESULT_ROW, '李');
+  f.nodesSearching = await page.evaluate(() => document.querySelectorAll('*').length);
+  await shot('search');
+  await cdp.detach();
+  await context.close();
+  return f;
+}
+
+try {
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+  });
+  const byRate = new Map();
+  for (const rate of rates) byRate.set(rate, await measure(browser, rate));
   await browser.close();
 
-  const line = (label, v) => console.log(`${label.padEnd(34)}${v}`);
-  line('colleagues seeded:', '2000 (+ the demo company)');
-  line('list open, first / again (ms):', `${openCold} / ${openWarm}`);
-  line('jump to w, then s, then # (ms):', `${jumpCold}, ${jumpWarm}, ${jumpHash}`);
-  line('search "wf", "zh", "李" (ms):', `${searchCold}, ${searchWarm}, ${searchName}`);
-  line('DOM nodes: open, jumped, search:', `${nodes}, ${nodesAfterJumps}, ${nodesSearching}`);
-  line('objectives seeded:', '500 (+ the demo company)');
-  line('tree open to first paint (ms):', treeOpen);
-  line('long tasks while opening (ms):', openLong.length ? openLong.join(', ') : 'none');
-  line('cards drawn at first paint:', treeNodes);
-  line('long tasks while panning (ms):', panLong.length ? panLong.join(', ') : 'none');
-  line('DOM nodes after the pan:', domAfterPan);
+  printByRate(
+    '同事们: 2,000 colleagues seeded (+ the demo company)',
+    [
+      ['list open, first / again (ms)', (f) => `${f.openCold} / ${f.openWarm}`],
+      ['jump to w, s, #, c (ms)', (f) => `${f.jumpW}, ${f.jumpS}, ${f.jumpHash}, ${f.jumpC}`],
+      ['search "wf", "zh", "李" (ms)', (f) => `${f.searchWf}, ${f.searchZh}, ${f.searchLi}`],
+      ['DOM nodes: open, jumped, search', (f) => `${f.nodes}, ${f.nodesJumped}, ${f.nodesSearching}`],
+      ['fling to the end: long tasks', (f) => longTaskText(f.flingLong)],
+      ['fling: longest frame (ms)', (f) => f.fling.longestFrame],
+      ['fling: steps, most elements', (f) => `${f.fling.steps}, ${f.fling.maxNodes}`],
+    ],
+    byRate,
+  );
 } finally {
   stop();
 }

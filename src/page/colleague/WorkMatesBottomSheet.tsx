@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { useRoute } from '../../routes/NavigatorView';
 import { appNavigator } from '../../routes/navigator';
 import { avatar } from '../../tools/avatar';
@@ -12,6 +13,11 @@ export function WorkMatesBottomSheet() {
   const route = useRoute();
   const load = useLoad(loadColleagues);
   const colleagues = load.data ?? [];
+  // the list behind "更多" groups by pinyin: its converter is fetched and set up while the strip is
+  // up, so the list finds it ready; a failure here is the list's to tell
+  useEffect(() => {
+    import('pinyin-pro').catch(() => undefined);
+  }, []);
 
   // the sheet goes first, so going back from the opened page lands on the tab
   const closeThenPush = (open: () => void) => {

@@ -1,5 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type PointerEvent } from 'react';
-import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
+import { memo, useEffect, useMemo, useRef, useState, type CSSProperties, type PointerEvent } from 'react';
 import type { SearchStaff } from '../../model/company/searchStaff';
 import { appNavigator } from '../../routes/navigator';
 import { print } from '../../platform/print';
@@ -8,10 +7,11 @@ import { ImageListItem } from '../../widget/listItems';
 import { LoadView } from '../../widget/LoadView';
 import { PageFrame } from '../../widget/PageFrame';
 import { useLoad } from '../../widget/useLoad';
-import { dragLetter, LETTERS } from '../../model/user/friendIndex';
+import { dragLetter, HEADER_H, LETTERS, ROW_H } from '../../model/user/friendIndex';
 import { colleagueObjectivesRoute } from '../../routes/names/colleague';
-import { groupByInitial, loadPinyin, nameMatches, type Pinyin } from './colleagueIndex';
+import { ColleagueIndex, loadPinyin, type Pinyin } from './colleagueIndex';
 import { loadColleagues, searchColleagues } from './colleagues';
+import { RowList, type RowListHandle } from './WorkmatesPageList';
 import styles from './WorkmatesPage.module.css';
 
 const CELL = 52;
@@ -24,6 +24,7 @@ const MIN_CELL = 40;
 const SEARCH_BAR = 132;
 const BUBBLE = 140;
 const LONG_PRESS_MS = 400;
+const IDLE_SLICE_MS = 8;
 const EMPTY_TEXT = '暂时还没有内容哦～';
 
 /** Everyone under "#" when the converter could not be fetched: the list still shows. */
@@ -51,6 +52,37 @@ function openColleague(s: SearchStaff) {
   void appNavigator().push(colleagueObjectivesRoute(s));
 }
 
+const StaffRow = memo(function StaffRow({
+  staff,
+  name,
+  place,
+}: {
+  staff: SearchStaff;
+  name: string;
+  place: CSSProperties;
+}) {
+  return (
+    <div className={styles.row} style={place}>
+      <ImageListItem name={name} url={staff.headImg} onTap={() => openColleague(staff)} />
+    </div>
+  );
+});
+
+const renderRow = (r: Row, place: CSSProperties) =>
+  r.kind === 'head' ? (
+    <div className={styles.head} style={place} data-testid="colleague.list.letter">
+      {r.letter}
+    </div>
+  ) : (
+    <StaffRow staff={r.staff} name={r.staff.staffName ?? r.staff.userPhone ?? ''} place={place} />
+  );
+const rowKey = (r: Row, i: number) => (r.kind === 'head' ? `h${r.letter}` : `s${r.staff.id ?? i}-${i}`);
+
+const renderResult = (r: SearchStaff, place: CSSProperties) => (
+  <StaffRow staff={r} name={r.staffName ?? '未激活'} place={place} />
+);
+const resultKey = (r: SearchStaff, i: number) => `${r.id ?? 'i'}-${i}`;
+
 /**
  * Results of a search: the colleagues whose names or pinyin match, at once,
  * then the people only the server found for the same text.
@@ -73,9 +105,10 @@ export function WorkmatesPage() {
   // the server is asked for the text while searching; a newer text's answer replaces an older one's
   const found = useLoad(() => searchColleagues(text), searching ? text : null);
   const [current, setCurrent] = useState(-1);
-  const [bodyPx, setBodyPx] = useState(0);
+  // the body's height and the design unit, taken together when the body is resized
+  const [{ bodyPx, s }, setBox] = useState(() => ({ bodyPx: 0, s: screenScale() }));
   const bodyRef = useRef<HTMLDivElement>(null);
-  const listRef = useRef<VirtuosoHandle>(null);
+  const listRef = useRef<RowListHandle>(null);
   const press = useRef<{ start: number; y: number; timer: number; long: boolean } | null>(null);
 
   useEffect(() => {
@@ -96,7 +129,7 @@ export function WorkmatesPage() {
   useEffect(() => {
     const el = bodyRef.current;
     if (!el) return;
-    const measure = () => setBodyPx(el.clientHeight);
+    const measure = () => setBox({ bodyPx: el.clientHeight, s: screenScale() });
     measure();
     if (typeof ResizeObserver === 'undefined') {
       window.addEventListener('resize', measure);
@@ -107,30 +140,53 @@ export function WorkmatesPage() {
     return () => ro.disconnect();
   }, []);
 
-  const colleagues = useMemo(() => staff.data ?? [], [staff.data]);
-  const groups = useMemo(() => (pinyin ? groupByInitial(colleagues, pinyin) : []), [pinyin, colleagues]);
-  const { rows, firstRow } = useMemo(() => {
+  // the pinyin work is done once per load: the groups here, the search keys on the first search or ahead
+  const index = useMemo(
+    () => (pinyin ? new ColleagueIndex(staff.data ?? [], pinyin) : null),
+    [pinyin, staff.data],
+  );
+  const { rows, heights, firstRow } = useMemo(() => {
     const rows: Row[] = [];
+    const heights: number[] = [];
     const firstRow = new Map<number, number>();
-    for (const g of groups) {
+    for (const g of index?.groups ?? []) {
       firstRow.set(g.index, rows.length);
       rows.push({ kind: 'head', letter: g.letter });
-      for (const s of g.staff) rows.push({ kind: 'staff', staff: s });
+      heights.push(HEADER_H * s);
+      for (const st of g.staff) {
+        rows.push({ kind: 'staff', staff: st });
+        heights.push(ROW_H * s);
+      }
     }
-    return { rows, firstRow };
-  }, [groups]);
+    return { rows, heights, firstRow };
+  }, [index, s]);
   // the colleagues are not shown before the converter that groups them is there
   const listPhase = staff.phase === 'done' && !pinyin ? 'loading' : staff.phase;
 
-  const local = useMemo(
-    () => (pinyin && text !== '' ? colleagues.filter((s) => nameMatches(s.staffName, text, pinyin)) : []),
-    [pinyin, text, colleagues],
-  );
-  const results = mergeResults(local, found.data ?? null);
+  // the search keys are made while nobody types, a slice at a time, so the first search finds them made
+  useEffect(() => {
+    if (!index) return;
+    // WebKit has no idle callbacks: a short timer between frames does there
+    const idle = typeof requestIdleCallback === 'undefined';
+    let handle = 0;
+    const step = (deadline?: IdleDeadline) => {
+      // short slices: an idle period can last 50 ms, and a scroll may come in the middle of it
+      const until = performance.now() + IDLE_SLICE_MS;
+      const more = () => (deadline ? deadline.timeRemaining() > 1 : true) && performance.now() < until;
+      if (!index.prepare(more))
+        handle = idle ? window.setTimeout(step, IDLE_SLICE_MS) : requestIdleCallback(step);
+    };
+    handle = idle ? window.setTimeout(step, IDLE_SLICE_MS) : requestIdleCallback(step);
+    return () => (idle ? window.clearTimeout(handle) : cancelIdleCallback(handle));
+  }, [index]);
+
+  const local = useMemo(() => (index && text !== '' ? index.search(text) : []), [index, text]);
+  const results = useMemo(() => mergeResults(local, found.data ?? null), [local, found.data]);
+  const resultHeights = useMemo(() => results.map(() => ROW_H * s), [results, s]);
 
   const jump = (letter: number) => {
     const row = firstRow.get(letter);
-    if (row !== undefined) listRef.current?.scrollToIndex({ index: row, align: 'start' });
+    if (row !== undefined) listRef.current?.scrollToRow(row);
   };
 
   const onText = (next: string) => {
@@ -143,7 +199,6 @@ export function WorkmatesPage() {
     setText('');
   };
 
-  const s = screenScale();
   const { top: indexTop, cell: cellPx } = indexGeometry(bodyPx, s);
   const cellOf = (e: PointerEvent<HTMLDivElement>) => {
     const box = e.currentTarget.getBoundingClientRect();
@@ -224,19 +279,12 @@ export function WorkmatesPage() {
                 color="var(--company)"
                 testId="colleague.list.results"
               >
-                <Virtuoso
-                  style={{ height: '100%' }}
-                  data={results}
-                  computeItemKey={(i, r) => `${r.id ?? 'i'}-${i}`}
-                  itemContent={(_, r) => (
-                    <div className={styles.row}>
-                      <ImageListItem
-                        name={r.staffName ?? '未激活'}
-                        url={r.headImg}
-                        onTap={() => openColleague(r)}
-                      />
-                    </div>
-                  )}
+                <RowList
+                  className={styles.resultRows}
+                  rows={results}
+                  heights={resultHeights}
+                  keyOf={resultKey}
+                  render={renderResult}
                 />
               </LoadView>
             )}
@@ -252,27 +300,14 @@ export function WorkmatesPage() {
                 color="var(--company)"
                 testId="colleague.list.load"
               >
-                <Virtuoso
-                  ref={listRef}
-                  style={{ flex: 1 }}
-                  data={rows}
-                  data-testid="colleague.list.groups"
-                  computeItemKey={(i, r) => (r.kind === 'head' ? `h${r.letter}` : `s${r.staff.id ?? i}-${i}`)}
-                  itemContent={(_, r) =>
-                    r.kind === 'head' ? (
-                      <div className={styles.head} data-testid="colleague.list.letter">
-                        {r.letter}
-                      </div>
-                    ) : (
-                      <div className={styles.row}>
-                        <ImageListItem
-                          name={r.staff.staffName ?? r.staff.userPhone ?? ''}
-                          url={r.staff.headImg}
-                          onTap={() => openColleague(r.staff)}
-                        />
-                      </div>
-                    )
-                  }
+                <RowList
+                  handle={listRef}
+                  className={styles.groupRows}
+                  rows={rows}
+                  heights={heights}
+                  keyOf={rowKey}
+                  render={renderRow}
+                  testId="colleague.list.groups"
                 />
               </LoadView>
             </div>

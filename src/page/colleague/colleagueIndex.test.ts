@@ -1,6 +1,13 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { SearchStaff } from '../../model/company/searchStaff';
-import { groupByInitial, groupKey, loadPinyin, nameMatches, type Pinyin } from './colleagueIndex';
+import {
+  ColleagueIndex,
+  groupByInitial,
+  groupKey,
+  loadPinyin,
+  nameMatches,
+  type Pinyin,
+} from './colleagueIndex';
 
 let p: Pinyin;
 beforeAll(async () => {
@@ -71,5 +78,77 @@ describe('matching a search text', () => {
     [null, 'w', false],
   ])('%j found by %j: %s', (name, text, found) => {
     expect(nameMatches(name, text, p)).toBe(found);
+  });
+});
+
+describe('the index made once per load', () => {
+  const names = [
+    '陈磊',
+    '王芳',
+    '赵敏',
+    '丁敏',
+    '周婷',
+    'Kevin',
+    '7号访客',
+    null,
+    '',
+    '长孙无忌',
+    '单雄信',
+    '曾巩',
+  ];
+  const colleagues = names.map((n, i) => staff(i + 1, n));
+
+  // what a name-by-name match gave before the index kept its keys
+  it.each<[string, number[]]>([
+    ['c', [1, 12]],
+    ['cl', [1]],
+    ['chenlei', [1]],
+    ['陈', [1]],
+    ['zm', [3]],
+    ['dm', [4]],
+    ['zhengmin', []],
+    ['wf', [2]],
+    ['kev', [6]],
+    [' c l ', [1]],
+    ['   ', []],
+    ['7', [7]],
+    // surnames take the converter's ordinary reading: 长 "zhang", 单 "dan", 曾 "ceng"
+    ['zs', [10]],
+    ['cs', []],
+    ['sxx', []],
+    ['zg', []],
+  ])('finds for %j the colleagues %j, in the load’s order', (text, ids) => {
+    const index = new ColleagueIndex(colleagues, p);
+    expect(index.search(text).map((s) => s.id)).toEqual(ids);
+    expect(colleagues.filter((s) => nameMatches(s.staffName, text, p)).map((s) => s.id)).toEqual(ids);
+  });
+
+  it('groups as the grouping alone does, and reads each name once however often it is searched', () => {
+    const readings = vi.fn(p.readings);
+    const index = new ColleagueIndex(colleagues, { ...p, readings });
+    expect(index.groups).toEqual(groupByInitial(colleagues, p));
+    for (const t of ['z', 'zm', 'zh', 'w', 'wf']) index.search(t);
+    // no name and an empty name have nothing to read
+    expect(readings).toHaveBeenCalledTimes(names.filter(Boolean).length);
+  });
+
+  it('makes its keys a slice at a time when told to stop, then searches as if made at once', () => {
+    const index = new ColleagueIndex(colleagues, p);
+    let budget = 3;
+    expect(index.prepare(() => budget-- > 0)).toBe(false);
+    expect(index.prepare()).toBe(true);
+    expect(index.search('zm').map((s) => s.staffName)).toEqual(['赵敏']);
+  });
+
+  it('still finds a name by its characters when the converter fails on it', () => {
+    const failing: Pinyin = {
+      ...p,
+      readings: () => {
+        throw new Error('no dictionary');
+      },
+    };
+    const index = new ColleagueIndex([staff(1, '陈磊'), staff(2, '王芳')], failing);
+    expect(index.search('磊').map((s) => s.id)).toEqual([1]);
+    expect(index.search('cl')).toEqual([]);
   });
 });

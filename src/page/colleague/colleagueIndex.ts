@@ -8,13 +8,24 @@ export interface Pinyin {
   readings: (text: string) => string[];
 }
 
-/** The converter, fetched apart from the page: its dictionary is large. */
-export async function loadPinyin(): Promise<Pinyin> {
-  const { pinyin } = await import('pinyin-pro');
-  return {
-    initials: (text) => pinyin(text, { pattern: 'first', toneType: 'none', type: 'array' }),
-    readings: (text) => pinyin(text, { toneType: 'none', type: 'array', v: true }),
-  };
+let fetched: Promise<Pinyin> | null = null;
+
+/**
+ * The converter, fetched apart from the page: its dictionary is large. Set up
+ * once for every list opened; a failed fetch is tried again on the next ask.
+ */
+export function loadPinyin(): Promise<Pinyin> {
+  fetched ??= import('pinyin-pro').then(
+    ({ pinyin }): Pinyin => ({
+      initials: (text) => pinyin(text, { pattern: 'first', toneType: 'none', type: 'array' }),
+      readings: (text) => pinyin(text, { toneType: 'none', type: 'array', v: true }),
+    }),
+    (e: unknown) => {
+      fetched = null;
+      throw e;
+    },
+  );
+  return fetched;
 }
 
 /** The group of a name: the first pinyin initial in lower case when it is a letter, else "#". */
@@ -45,20 +56,45 @@ export function groupByInitial(staff: readonly SearchStaff[], p: Pinyin): Letter
   return out;
 }
 
+/** What a name is found by: the name in lower case, its characters, and each character's reading. */
+export interface SearchKey {
+  lower: string;
+  chars: string[];
+  /** lower-cased, one per character; none when the converter split the name otherwise; null when it failed */
+  syllables: string[] | null;
+}
+
+/** A name's search key; null for no name, which nothing finds. */
+export function searchKey(name: string | null | undefined, p: Pinyin): SearchKey | null {
+  if (name == null || name === '') return null;
+  const chars = [...name];
+  let syllables: string[] | null;
+  try {
+    const readings = p.readings(name);
+    // a reading per character, or the characters alone when the converter split the name otherwise
+    syllables = readings.length === chars.length ? readings.map((r) => r.toLowerCase()) : [];
+  } catch {
+    syllables = null;
+  }
+  return { lower: name.toLowerCase(), chars, syllables };
+}
+
 /**
  * Whether a typed text finds a name: part of the name itself, or its pinyin
  * (initials like "cl", full syllables like "chenlei", or a mix), blanks ignored.
  */
-export function nameMatches(name: string | null | undefined, text: string, p: Pinyin): boolean {
-  if (name == null || name === '') return false;
+export function keyMatches(key: SearchKey | null, text: string): boolean {
+  if (key == null) return false;
   const t = text.trim();
   if (t === '') return false;
-  if (name.toLowerCase().includes(t.toLowerCase())) return true;
-  try {
-    return pinyinMatches([...name], p.readings(name), t.replace(/\s+/g, '').toLowerCase());
-  } catch {
-    return false;
-  }
+  if (key.lower.includes(t.toLowerCase())) return true;
+  if (key.syllables == null) return false;
+  return pinyinMatches(key.chars, key.syllables, t.replace(/\s+/g, '').toLowerCase());
+}
+
+/** `keyMatches` for a name whose key is not kept. */
+export function nameMatches(name: string | null | undefined, text: string, p: Pinyin): boolean {
+  return keyMatches(searchKey(name, p), text);
 }
 
 /**
@@ -67,9 +103,7 @@ export function nameMatches(name: string | null | undefined, text: string, p: Pi
  * gives a character counts: a rare reading would find people the user never
  * meant ("zm" is not "丁敏").
  */
-function pinyinMatches(chars: string[], readings: string[], text: string): boolean {
-  // a reading per character, or the characters alone when the converter split the name otherwise
-  const syllables = readings.length === chars.length ? readings.map((r) => r.toLowerCase()) : [];
+function pinyinMatches(chars: string[], syllables: string[], text: string): boolean {
   const from = (i: number, at: number): boolean => {
     if (at === text.length) return true;
     if (i >= chars.length) return false;
@@ -83,4 +117,37 @@ function pinyinMatches(chars: string[], readings: string[], text: string): boole
   };
   for (let i = 0; i < chars.length; i++) if (from(i, 0)) return true;
   return false;
+}
+
+/**
+ * A load's colleagues worked out once: their letter groups, and a search key
+ * for each name. The keys are made on the first search, or ahead in idle
+ * time (`prepare`), never again for the same load.
+ */
+export class ColleagueIndex {
+  readonly groups: LetterGroup[];
+  private keys: (SearchKey | null)[] = [];
+
+  constructor(
+    readonly staff: readonly SearchStaff[],
+    private readonly p: Pinyin,
+  ) {
+    this.groups = groupByInitial(staff, p);
+  }
+
+  /** Makes keys until `more()` says stop; true when every name has its key. */
+  prepare(more: () => boolean = () => true): boolean {
+    while (this.keys.length < this.staff.length) {
+      if (!more()) return false;
+      this.keys.push(searchKey(this.staff[this.keys.length].staffName, this.p));
+    }
+    return true;
+  }
+
+  /** The colleagues a typed text finds, in the load's order. */
+  search(text: string): SearchStaff[] {
+    if (text.trim() === '') return [];
+    this.prepare();
+    return this.staff.filter((_, i) => keyMatches(this.keys[i], text));
+  }
 }

@@ -1,0 +1,176 @@
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+  type Ref,
+} from 'react';
+import { flushSync } from 'react-dom';
+
+export interface RowListHandle {
+  /** Scrolls so row `index` is at the top (or as far as the list goes), its rows drawn in the same frame. */
+  scrollToRow(index: number): void;
+}
+
+// rows drawn beyond each edge of the view, so a fast flick finds them drawn
+const OVERSCAN_PX = 400;
+
+/**
+ * Offsets of each row's top, and the total height last, from the rows' heights. The browser lays
+ * out in 64ths of a pixel, each height cut down to one: so are these, or a row would sit a
+ * fraction off where the flow would put it.
+ */
+export function rowOffsets(heights: readonly number[]): Float64Array {
+  const at = new Float64Array(heights.length + 1);
+  for (let i = 0; i < heights.length; i++) at[i + 1] = at[i] + Math.floor(heights[i] * 64) / 64;
+  return at;
+}
+
+/** The rows [first, end) that meet the band from `top` to `bottom`. */
+export function rowsBetween(at: Float64Array, top: number, bottom: number): [number, number] {
+  const n = at.length - 1;
+  if (n <= 0) return [0, 0];
+  // the last row starting at or above `top`
+  let lo = 0;
+  let hi = n - 1;
+  while (lo < hi) {
+    const mid = (lo + hi + 1) >> 1;
+    if (at[mid] <= top) lo = mid;
+    else hi = mid - 1;
+  }
+  let end = lo + 1;
+  while (end < n && at[end] < bottom) end++;
+  return [lo, end];
+}
+
+/**
+ * A list of rows whose heights are known ahead, drawing only those near the
+ * view. Nothing is measured: each row is placed at the sum of the heights
+ * above it, and a scroll only adds and drops rows at the edges; the rows
+ * themselves are kept as they are.
+ */
+function RowListInner<T>({
+  rows,
+  heights,
+  keyOf,
+  render,
+  testId,
+  className,
+  handle,
+}: {
+  rows: readonly T[];
+  /** each row's height in CSS pixels */
+  heights: readonly number[];
+  keyOf: (row: T, index: number) => string;
+  /** draws a row as one element that takes `place` as its style: where the row sits in the list */
+  render: (row: T, place: CSSProperties) => ReactNode;
+  testId?: string;
+  className?: string;
+  handle?: Ref<RowListHandle>;
+}) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const at = useMemo(() => rowOffsets(heights), [heights]);
+  // where the list is scrolled to and how tall its view is, as last seen: taken from the scroll and
+  // resize events, never read from the page while it is being changed (that would force a layout)
+  const seen = useRef<{ top: number; view: number } | null>(null);
+  // until the first resize event, the view is taken to be the window's height
+  seen.current ??= { top: 0, view: typeof window === 'undefined' ? 0 : window.innerHeight };
+  const rangeFor = useCallback(
+    (top: number, view: number, over = OVERSCAN_PX): [number, number] => {
+      const total = at[at.length - 1];
+      // new rows may end above the place scrolled to: the browser will stop at the end
+      const clamped = Math.max(0, Math.min(top, total - view));
+      return rowsBetween(at, Math.max(0, clamped - over), clamped + view + over);
+    },
+    [at],
+  );
+  // the rows drawn, for the offsets they were worked out from: new rows are drawn where the list is
+  const [drawnFor, setDrawnFor] = useState<{
+    at: Float64Array;
+    range: [number, number];
+  } | null>(null);
+  const range = drawnFor?.at === at ? drawnFor.range : rangeFor(seen.current.top, seen.current.view);
+  const [nudge, setNudge] = useState(0);
+  const follow = useCallback(() => {
+    const el = scroller.current;
+    const now = seen.current;
+    if (!el || !now) return;
+    now.top = el.scrollTop;
+    const next = rangeFor(now.top, now.view);
+    setDrawnFor((d) =>
+      d?.at === at && d.range[0] === next[0] && d.range[1] === next[1] ? d : { at, range: next },
+    );
+  }, [at, rangeFor]);
+
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    // a plain listener: React's own scroll event would build a synthetic event per frame of a fling
+    el.addEventListener('scroll', follow, { passive: true });
+    if (typeof ResizeObserver === 'undefined') return () => el.removeEventListener('scroll', follow);
+    const ro = new ResizeObserver(() => {
+      if (seen.current) seen.current.view = el.clientHeight;
+      follow();
+    });
+    ro.observe(el);
+    return () => {
+      el.removeEventListener('scroll', follow);
+      ro.disconnect();
+    };
+  }, [follow]);
+
+  useImperativeHandle(
+    handle,
+    () => ({
+      scrollToRow(index: number) {
+        const el = scroller.current;
+        const now = seen.current;
+        if (!el || !now) return;
+        const exact = at[Math.max(0, Math.min(index, at.length - 1))];
+        // the list scrolls by whole pixels: the rows are moved down the fraction left over, so the
+        // row starts exactly at the top and no sliver of the row above shows
+        const top = Math.ceil(exact);
+        now.top = top;
+        // the rows in view at the new place are drawn before the scroll, so the frame shows them
+        // (drawn after it, the frame would wait a turn); the rows around them follow with the
+        // scroll's own event
+        flushSync(() => {
+          setNudge(top - exact);
+          setDrawnFor({ at, range: rangeFor(top, now.view, 0) });
+        });
+        el.scrollTop = top;
+      },
+    }),
+    [at, rangeFor],
+  );
+
+  const [first, end] = [Math.min(range[0], rows.length), Math.min(range[1], rows.length)];
+  const drawn: ReactNode[] = [];
+  for (let i = first; i < end; i++) {
+    drawn.push(<RowSlot key={keyOf(rows[i], i)} row={rows[i]} top={at[i]} render={render} />);
+  }
+  return (
+    <div ref={scroller} className={className} tabIndex={0} data-testid={testId}>
+      <div style={{ position: 'relative', top: nudge, height: at[at.length - 1] }}>{drawn}</div>
+    </div>
+  );
+}
+
+interface SlotProps<T> {
+  row: T;
+  top: number;
+  render: (row: T, place: CSSProperties) => ReactNode;
+}
+
+// a row is drawn again only when its record, its place or the way rows are drawn changes, not on a
+// scroll; each row has a place of its own, so rows that come and go at the edges move no other row
+const RowSlot = memo(function RowSlot<T>({ row, top, render }: SlotProps<T>) {
+  return render(row, { position: 'absolute', top, left: 0, right: 0 });
+}) as <T>(p: SlotProps<T>) => ReactNode;
+
+export const RowList = memo(RowListInner) as typeof RowListInner;
