@@ -24,13 +24,18 @@ export async function throttle(page, rate) {
   return cdp;
 }
 
-/** Starts (or restarts) the page's log of tasks over 50 ms; reload-safe when `everyLoad`. */
+/**
+ * Starts (or restarts) the page's log of tasks over 50 ms, from now on (or from each load when
+ * `everyLoad`: the buffered entries then hold the load's own tasks).
+ */
 export async function watchLongTasks(page, { everyLoad = false } = {}) {
   const install = () => {
     window.__long = [];
+    const since = document.readyState === 'loading' ? 0 : performance.now();
     try {
       new PerformanceObserver((l) => {
-        for (const e of l.getEntries()) window.__long.push({ at: e.startTime, ms: Math.round(e.duration) });
+        for (const e of l.getEntries())
+          if (e.startTime >= since) window.__long.push({ at: e.startTime, ms: Math.round(e.duration) });
       }).observe({ type: 'longtask', buffered: true });
     } catch {
       /* no long-task timing */
