@@ -121,9 +121,6 @@ async function measure(browser, rate) {
   });
   await page.waitForTimeout(500);
   await watchLongTasks(page);
-  // the log starts with the page's earlier long tasks (it is buffered): those are not the fling's
-  await page.waitForTimeout(100);
-  await takeLongTasks(page);
   f.fling = await fling(page, '[data-testid="colleague.list.groups"]');
   f.flingLong = await takeLongTasks(page);
 
