@@ -5,10 +5,10 @@ import { call, send, tell, type Outcome } from '../http/result';
 import { readList } from '../model/record';
 import { AgendaModel } from '../model/user/agendaModel';
 import { AgendaOItemModel } from '../model/user/agendaOItemModel';
-import { parseLocalDateTime } from '../model/user/agendaRule';
+import { localDateTimeMs } from '../model/user/agendaRule';
 import { AgendaTypeModel } from '../model/user/agendaTypeModel';
 import { print } from '../platform/print';
-import { clock, formatLocal } from '../platform/clock';
+import { appZoneDay, clock } from '../platform/clock';
 
 /** A holder answer: undefined when nobody is signed in (nothing was sent), else whether the server accepted. */
 function answered(outcome: Outcome<unknown>): boolean | undefined {
@@ -111,12 +111,12 @@ export class UserAgendaListProvider extends AgendaListBase {
 
   /** The listed to-dos as the display flags keep them, with the overdue rule applied. */
   private readShown(data: unknown): AgendaModel[] {
-    const today = formatLocal(clock.now(), 'yyyy-MM-dd');
+    const today = appZoneDay(clock.now().getTime());
     const next: AgendaModel[] = [];
     for (const a of readList(AgendaModel, data)) {
-      const updated = parseLocalDateTime(a.updateTime);
+      const updated = localDateTimeMs(a.updateTime);
       // whatever was finished or changed today stays in view
-      const updatedToday = updated !== null && formatLocal(updated, 'yyyy-MM-dd') === today;
+      const updatedToday = updated !== null && appZoneDay(updated) === today;
       if (!updatedToday && ((a.status === 2 && !this.showDone) || (a.status === 0 && !this.showUnstart)))
         continue;
       a.setAgendaState();
@@ -140,7 +140,9 @@ export class UserAgendaListProvider extends AgendaListBase {
   }
 
   async editAgendaModelAt(record: AgendaModel): Promise<boolean> {
-    const outcome = await this.sendChange((cb, t) => this.api.editToDoInfo(cb, t, record), { ok: '编辑成功' });
+    const outcome = await this.sendChange((cb, t) => this.api.editToDoInfo(cb, t, record), {
+      ok: '编辑成功',
+    });
     if (outcome.kind !== 'accepted') return false;
     void this.initAgendaListFromService();
     return true;

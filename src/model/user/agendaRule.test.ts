@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { firstOccurrence, nextOccurrence, parseLocalDateTime, type ReminderRule } from './agendaRule';
+import {
+  firstOccurrence,
+  localDateTimeMs,
+  nextOccurrence,
+  parseLocalDateTime,
+  type ReminderRule,
+} from './agendaRule';
 import { formatStandardDateTime } from '../../platform/clock';
 
 const std = (d: Date | null) => (d ? formatStandardDateTime(d) : null);
@@ -31,6 +37,31 @@ describe('local date-time texts', () => {
     ['nothing', null],
   ])('refuses %s', (_label, text) => {
     expect(parseLocalDateTime(text)).toBeNull();
+  });
+
+  // the lists read instants without a TZDate: the same instant, whatever the text
+  it.each([
+    '2024-02-29',
+    '2024-02-29 23:59:59.999',
+    '2024-03-01 00:00',
+    '1992-01-01 00:00',
+    '1991-12-31 23:59:59',
+    // the zone's last summer time: the hour skipped in April and the one seen twice in September
+    '1991-04-14 02:30',
+    '1991-09-15 01:30',
+    '1986-05-04 02:00',
+    '1950-06-01 12:00',
+    '0099-06-01 12:00',
+    '2024-02-29T20:00:00Z',
+    '1991-09-14T17:30:00Z',
+    '2024-02-29 08:00:00+09:00',
+    '2024-02-29 08:00:00-0530',
+    '9999-12-31 23:59',
+    '2023-02-29',
+    'not a date',
+    null,
+  ])('reads the instant of %s as parseLocalDateTime does', (text) => {
+    expect(localDateTimeMs(text)).toBe(parseLocalDateTime(text)?.getTime() ?? null);
   });
 
   it('writes the standard form and reads it back to the same instant', () => {

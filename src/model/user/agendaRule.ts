@@ -1,6 +1,6 @@
 import { TZDate } from '@date-fns/tz';
 import { addDays, getDate, getISODay, isLastDayOfMonth, set, startOfDay } from 'date-fns';
-import { APP_TIME_ZONE, inAppZone } from '../../platform/clock';
+import { APP_TIME_ZONE, appZoneMoment, inAppZone } from '../../platform/clock';
 
 /**
  * A to-do's reminder rule and the dates around it. Every date here is a local
@@ -21,11 +21,19 @@ export interface ReminderRule {
 const DATE_TIME =
   /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,6}))?)?(Z|[+-]\d{2}:?\d{2})?)?$/;
 
-/**
- * Reads "yyyy-MM-dd", "yyyy-MM-dd HH:mm" and the standard date-time text form
- * as local time. A date that does not exist (2023-02-29, 24:00) is no date: null.
- */
-export function parseLocalDateTime(text: string | null | undefined): TZDate | null {
+interface LocalDateTime {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+  ms: number;
+  /** "Z", "+08:00", "-0530", or undefined for the app's local time */
+  offset: string | undefined;
+}
+
+function readLocalDateTime(text: string | null | undefined): LocalDateTime | null {
   if (typeof text !== 'string') return null;
   const m = DATE_TIME.exec(text.trim());
   if (!m) return null;
@@ -34,14 +42,42 @@ export function parseLocalDateTime(text: string | null | undefined): TZDate | nu
   if (month < 1 || month > 12 || day < 1 || hour > 23 || minute > 59 || second > 59) return null;
   // a day past the month's end would roll over into the next month
   if (day > new Date(Date.UTC(year, month, 0)).getUTCDate()) return null;
-  const offset = m[8];
-  if (offset === undefined) return new TZDate(year, month - 1, day, hour, minute, second, ms, APP_TIME_ZONE);
-  const utc = Date.UTC(year, month - 1, day, hour, minute, second, ms);
-  if (offset === 'Z') return inAppZone(utc);
+  return { year, month, day, hour, minute, second, ms, offset: m[8] };
+}
+
+function utcOf(t: LocalDateTime, offset: string): number {
+  const utc = Date.UTC(t.year, t.month - 1, t.day, t.hour, t.minute, t.second, t.ms);
+  if (offset === 'Z') return utc;
   const sign = offset.startsWith('-') ? -1 : 1;
   const digits = offset.slice(1).replace(':', '');
   const minutes = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2));
-  return inAppZone(utc - sign * minutes * 60_000);
+  return utc - sign * minutes * 60_000;
+}
+
+/**
+ * Reads "yyyy-MM-dd", "yyyy-MM-dd HH:mm" and the standard date-time text form
+ * as local time. A date that does not exist (2023-02-29, 24:00) is no date: null.
+ */
+export function parseLocalDateTime(text: string | null | undefined): TZDate | null {
+  const t = readLocalDateTime(text);
+  if (!t) return null;
+  if (t.offset === undefined)
+    return new TZDate(t.year, t.month - 1, t.day, t.hour, t.minute, t.second, t.ms, APP_TIME_ZONE);
+  return inAppZone(utcOf(t, t.offset));
+}
+
+/**
+ * `parseLocalDateTime(text)?.getTime() ?? null`, with no TZDate where the zone's
+ * offset is plain: what lists of thousands of to-dos read for every row.
+ */
+export function localDateTimeMs(text: string | null | undefined): number | null {
+  const t = readLocalDateTime(text);
+  if (!t) return null;
+  if (t.offset !== undefined) return utcOf(t, t.offset);
+  return (
+    appZoneMoment(t.year, t.month, t.day, t.hour, t.minute, t.second, t.ms) ??
+    new TZDate(t.year, t.month - 1, t.day, t.hour, t.minute, t.second, t.ms, APP_TIME_ZONE).getTime()
+  );
 }
 
 /** Whether the day is the last of its month (28th, 29th, 30th or 31st). */
