@@ -28,6 +28,8 @@ describe('local date-time texts', () => {
 
   it.each([
     ['a day February lacks', '2023-02-29'],
+    ['the 29th of February in a century year', '2100-02-29'],
+    ['the 31st of a 30-day month', '2024-04-31'],
     ['month 13', '2024-13-01'],
     ['hour 24', '2024-02-29 24:00'],
     ['a bare time', '08:00'],
@@ -58,6 +60,14 @@ describe('local date-time texts', () => {
     '2024-02-29 08:00:00-0530',
     '9999-12-31 23:59',
     '2023-02-29',
+    '2024-02-29 12:00',
+    '2100-02-29',
+    '2000-02-29 00:00',
+    '1900-02-29',
+    '0000-02-29',
+    '0004-02-29',
+    '2024-04-31',
+    '2024-12-31 23:59:59.5',
     'not a date',
     null,
   ])('reads the instant of %s as parseLocalDateTime does', (text) => {

@@ -37,12 +37,28 @@ function readLocalDateTime(text: string | null | undefined): LocalDateTime | nul
   if (typeof text !== 'string') return null;
   const m = DATE_TIME.exec(text.trim());
   if (!m) return null;
-  const [year, month, day, hour, minute, second] = [1, 2, 3, 4, 5, 6].map((i) => Number(m[i] ?? 0));
-  const ms = Math.floor(Number((m[7] ?? '0').padEnd(6, '0')) / 1000);
+  // read field by field: lists of thousands of to-dos read three of these a row
+  const year = +m[1];
+  const month = +m[2];
+  const day = +m[3];
+  const hour = m[4] === undefined ? 0 : +m[4];
+  const minute = m[5] === undefined ? 0 : +m[5];
+  const second = m[6] === undefined ? 0 : +m[6];
+  const ms = m[7] === undefined ? 0 : Math.floor(+m[7].padEnd(6, '0') / 1000);
   if (month < 1 || month > 12 || day < 1 || hour > 23 || minute > 59 || second > 59) return null;
   // a day past the month's end would roll over into the next month
-  if (day > new Date(Date.UTC(year, month, 0)).getUTCDate()) return null;
+  if (day > daysIn(year, month)) return null;
   return { year, month, day, hour, minute, second, ms, offset: m[8] };
+}
+
+const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+/** Days in the month (1..12) of the proleptic Gregorian calendar, as `Date.UTC` counts them. */
+function daysIn(year: number, month: number): number {
+  if (month !== 2) return MONTH_DAYS[month - 1];
+  // Date.UTC reads the years 0..99 as 1900..1999
+  const y = year >= 0 && year <= 99 ? 1900 + year : year;
+  return (y % 4 === 0 && y % 100 !== 0) || y % 400 === 0 ? 29 : 28;
 }
 
 function utcOf(t: LocalDateTime, offset: string): number {
