@@ -4,11 +4,11 @@
 // (coming from the 目标 tab) to its first row, the same after a reload, the longest task while
 // the list opens, and while flung to its end the long tasks, the longest frame and the DOM size.
 // A benchmark that prints figures, not a test: nothing here passes or fails.
-//   node scripts/bench-agenda.mjs [--cpu N] [--plain] [--profile]
+//   node scripts/bench-agenda.mjs [--cpu N] [--plain] [--profile] [--trace]
 // (ports from BENCH_API_PORT / BENCH_APP_PORT). The seeded to-dos are mixed as real lists are
 // (texts that wrap, reminders, repeat and link badges, overdue, done) unless `--plain` asks for
-// the bare "第 n 条待办" ones; `--profile` builds unminified and prints where a throttled fling
-// and a throttled reload spend their time.
+// the bare "第 n 条待办" ones; `--opening` measures the opening alone, without the flings; `--profile` builds unminified and prints where a throttled fling
+// and a throttled reload spend their time, `--trace` what the browser's own work of a fling is.
 import { chromium } from 'playwright-core';
 import { signInDemo, startBenchServers } from './benchServers.mjs';
 import {
@@ -27,6 +27,9 @@ const argv = process.argv.slice(2);
 const rates = cpuRates(argv);
 const plain = argv.includes('--plain');
 const profiling = argv.includes('--profile');
+const tracing = argv.includes('--trace');
+// the opening alone, without the flings (minutes at 10,000 to-dos)
+const openingOnly = argv.includes('--opening');
 const SIZES = (process.env.BENCH_SIZES ?? '1000,10000').split(',').map(Number);
 const LIST = '[data-testid="personal.agenda.page"]';
 const ROW = `${LIST} [data-testid="agenda.row"]`;
@@ -44,7 +47,7 @@ const {
   mode: 'e2e',
   siteOrigin: true,
   fakeEnv: { FAKE_TEST_ROUTES: '1' },
-  buildArgs: profiling ? ['--minify', 'false'] : [],
+  buildArgs: profiling || tracing ? ['--minify', 'false'] : [],
 });
 
 const browser = await chromium.launch({
@@ -136,13 +139,67 @@ async function profile(run) {
     total += dt;
     self.set(key, (self.get(key) ?? 0) + dt);
   });
+  // and the time under each function (each function once per stack, recursion aside)
+  const nodeSelf = new Map();
+  p.samples.forEach((id, i) => nodeSelf.set(id, (nodeSelf.get(id) ?? 0) + (gaps[i + 1] ?? 0) / 1000));
+  const under = new Map();
+  const walk = (id, onStack) => {
+    const n = byId.get(id);
+    const f = n.callFrame;
+    const key = `${f.functionName || '(anonymous)'} (${f.url.split('/').pop()}:${f.lineNumber + 1})`;
+    const fresh = !onStack.has(key);
+    if (fresh) onStack.add(key);
+    let sum = nodeSelf.get(id) ?? 0;
+    for (const c of n.children ?? []) sum += walk(c, onStack);
+    if (fresh) {
+      onStack.delete(key);
+      under.set(key, (under.get(key) ?? 0) + sum);
+    }
+    return sum;
+  };
+  walk(p.nodes[0].id, new Set());
+  const line = ([k, ms]) =>
+    `${ms.toFixed(1).padStart(8)} ms ${((100 * ms) / total).toFixed(1).padStart(5)}%  ${k}`;
   const top = [...self].sort((a, b) => b[1] - a[1]).slice(0, 25);
+  const topUnder = [...under].sort((a, b) => b[1] - a[1]).slice(0, 40);
   return [
-    `total ${Math.round(total)} ms`,
-    ...top.map(
-      ([k, ms]) => `${ms.toFixed(1).padStart(8)} ms ${((100 * ms) / total).toFixed(1).padStart(5)}%  ${k}`,
-    ),
+    `total ${Math.round(total)} ms; self time:`,
+    ...top.map(line),
+    'time under:',
+    ...topUnder.map(line),
   ];
+}
+
+/** The main thread's time so far in tasks, script, style and layout, in ms (steadier than long tasks). */
+async function busy(cdp) {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const m = Object.fromEntries(metrics.map((x) => [x.name, x.value]));
+  const ms = (s) => Math.round(s * 1000);
+  return {
+    task: ms(m.TaskDuration),
+    script: ms(m.ScriptDuration),
+    style: ms(m.RecalcStyleDuration),
+    layout: ms(m.LayoutDuration),
+  };
+}
+
+/** The browser's own work over what `run` does (style, layout, paint, script…), by event name. */
+async function trace(run) {
+  await browser.startTracing(page, {
+    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
+  });
+  await run();
+  const events = JSON.parse((await browser.stopTracing()).toString()).traceEvents;
+  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  const byName = new Map();
+  for (const e of events) {
+    if (e.ph !== 'X' || e.tid !== main?.tid || e.pid !== main?.pid) continue;
+    byName.set(e.name, (byName.get(e.name) ?? 0) + (e.dur ?? 0) / 1000);
+  }
+  return [...byName]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 18)
+    .map(([k, ms]) => `${ms.toFixed(0).padStart(8)} ms  ${k}`);
 }
 
 let seeded = 0;
@@ -169,7 +226,13 @@ for (const size of SIZES) {
     const listed = await page.locator(ROW).count();
     await page.waitForTimeout(500);
     await takeLongTasks(page);
-    const flung = await fling(page, SCROLLER);
+    await cdp.send('Performance.enable');
+    const busyBefore = await busy(cdp);
+    const flung = openingOnly
+      ? { ms: 0, steps: 0, longestFrame: 0, maxNodes: 0 }
+      : await fling(page, SCROLLER);
+    const busyAfter = await busy(cdp);
+    const work = Object.fromEntries(Object.keys(busyAfter).map((k) => [k, busyAfter[k] - busyBefore[k]]));
     const flingTasks = await takeLongTasks(page);
     const lastText = (
       await page.locator(`${LIST} [data-testid="agendaCard.content"]`).last().textContent()
@@ -177,14 +240,22 @@ for (const size of SIZES) {
     if (profiling && rate === rates.at(-1)) {
       await page.evaluate((sel) => (document.querySelector(sel).scrollTop = 0), SCROLLER);
       await page.waitForTimeout(500);
-      console.log(`\nprofile: fling of ${size} to-dos at ${rate}×`);
-      for (const l of await profile(() => fling(page, SCROLLER))) console.log(l);
+      if (!openingOnly) {
+        console.log(`\nprofile: fling of ${size} to-dos at ${rate}×`);
+        for (const l of await profile(() => fling(page, SCROLLER))) console.log(l);
+      }
       console.log(`\nprofile: reload with ${size} to-dos at ${rate}×`);
       for (const l of await profile(() => reloadToFirstRow())) console.log(l);
     }
+    if (tracing && rate === rates.at(-1)) {
+      await page.evaluate((sel) => (document.querySelector(sel).scrollTop = 0), SCROLLER);
+      await page.waitForTimeout(500);
+      console.log(`\ntrace: fling of ${size} to-dos at ${rate}× (nested events count in their parents too)`);
+      for (const l of await trace(() => fling(page, SCROLLER))) console.log(l);
+    }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await cdp.detach();
-    byRate.set(rate, { reload, tap, listed, flung, flingTasks, lastText });
+    byRate.set(rate, { reload, tap, listed, flung, work, flingTasks, lastText });
   }
   const longest = (t) => (t.length ? `${Math.max(...t)} ms` : 'none');
   printByRate(
@@ -199,6 +270,10 @@ for (const size of SIZES) {
       ['fling to the end', (f) => `${f.flung.ms} ms, ${f.flung.steps} steps`],
       ['  long tasks', (f) => longTaskText(f.flingTasks)],
       ['  longest frame', (f) => `${f.flung.longestFrame} ms`],
+      [
+        '  main thread busy',
+        (f) => `${f.work.task} ms (script ${f.work.script}, style ${f.work.style}, layout ${f.work.layout})`,
+      ],
       ['  most DOM nodes', (f) => f.flung.maxNodes],
       ['  last row', (f) => f.lastText],
     ],
