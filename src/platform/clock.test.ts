@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { appZoneDay, appZoneFields, appZoneMoment, formatLocal, inAppZone } from './clock';
+import { appZoneDay, appZoneFace, appZoneMoment, formatLocal, inAppZone } from './clock';
 import { TZDate } from '@date-fns/tz';
 
 // instants around the app zone's day boundary (16:00 UTC), its 1992 fixed-offset start and its
@@ -17,6 +17,8 @@ const INSTANTS = [
   '1986-05-03T18:30:00.000Z',
   '1900-01-01T00:00:00.000Z',
   '0050-06-01T00:00:00.000Z',
+  '1901-01-01T00:00:00.000Z',
+  '1900-12-31T15:54:17.000Z',
   '2100-02-28T16:00:00.000Z',
   '9999-12-31T15:59:00.000Z',
 ].map((t) => Date.parse(t));
@@ -24,13 +26,10 @@ const INSTANTS = [
 describe("the app zone's fields without a TZDate", () => {
   it.each(INSTANTS)('reads the fields and the day of %i as TZDate and formatLocal do', (ms) => {
     const z = inAppZone(ms);
-    expect(appZoneFields(ms)).toEqual({
-      year: z.getFullYear(),
-      month: z.getMonth() + 1,
-      day: z.getDate(),
-      hour: z.getHours(),
-      minute: z.getMinutes(),
-    });
+    const f = appZoneFace(ms);
+    expect([f.getUTCFullYear(), f.getUTCMonth(), f.getUTCDate(), f.getUTCHours(), f.getUTCMinutes()]).toEqual(
+      [z.getFullYear(), z.getMonth(), z.getDate(), z.getHours(), z.getMinutes()],
+    );
     expect(appZoneDay(ms)).toBe(formatLocal(ms, 'yyyy-MM-dd'));
   });
 
@@ -39,12 +38,12 @@ describe("the app zone's fields without a TZDate", () => {
     [1992, 1, 1, 0, 0, 0, 0],
     [2100, 12, 31, 0, 0, 0, 0],
   ])('finds the moment of %i-%i-%i %i:%i:%i.%i as TZDate does', (y, mo, d, h, mi, s, ms) => {
-    expect(appZoneMoment(y, mo, d, h, mi, s, ms)).toBe(
+    expect(appZoneMoment(Date.UTC(y, mo - 1, d, h, mi, s, ms))).toBe(
       new TZDate(y, mo - 1, d, h, mi, s, ms, 'Asia/Shanghai').getTime(),
     );
   });
 
   it('leaves the years of summer time to TZDate', () => {
-    expect(appZoneMoment(1991, 9, 15, 1, 30, 0, 0)).toBeNull();
+    expect(appZoneMoment(Date.UTC(1991, 8, 15, 1, 30))).toBeNull();
   });
 });

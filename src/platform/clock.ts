@@ -48,74 +48,30 @@ export function formatStandardDateTime(d: Date | number): string {
   return formatLocal(d, 'yyyy-MM-dd HH:mm:ss.SSS');
 }
 
-/** A moment's calendar fields in the app's zone; `month` runs 1..12. */
-export interface AppZoneFields {
-  year: number;
-  month: number;
-  day: number;
-  hour: number;
-  minute: number;
-}
-
 // Since its last change of clocks in 1991 the app's zone has kept +08:00 with no daylight
 // saving, so from 1992 on its fields are those of UTC eight hours on: plain arithmetic, where
 // each TZDate asks Intl for the offset, which lists of thousands of to-dos feel on a phone.
 const FIXED_OFFSET_MS = 8 * 3600_000;
-const FIXED_FROM_MS = Date.UTC(1992, 0, 1) - FIXED_OFFSET_MS;
+const FIXED_FROM_FIELDS = Date.UTC(1992, 0, 1);
 
-/** The calendar fields `inAppZone(ms)` reads, without building a TZDate from 1992 on. */
-export function appZoneFields(ms: number): AppZoneFields {
-  if (ms >= FIXED_FROM_MS) {
-    const t = new Date(ms + FIXED_OFFSET_MS);
-    return {
-      year: t.getUTCFullYear(),
-      month: t.getUTCMonth() + 1,
-      day: t.getUTCDate(),
-      hour: t.getUTCHours(),
-      minute: t.getUTCMinutes(),
-    };
-  }
-  const z = inAppZone(ms);
-  return {
-    year: z.getFullYear(),
-    month: z.getMonth() + 1,
-    day: z.getDate(),
-    hour: z.getHours(),
-    minute: z.getMinutes(),
-  };
+/**
+ * A date whose UTC fields (`getUTCHours()`, `toISOString()`…) are the moment's fields in the
+ * app's zone, as `inAppZone(ms)` reads them; a TZDate is asked only before 1992.
+ */
+export function appZoneFace(ms: number): Date {
+  const fixed = ms >= FIXED_FROM_FIELDS - FIXED_OFFSET_MS;
+  return new Date(ms + (fixed ? FIXED_OFFSET_MS : -inAppZone(ms).getTimezoneOffset() * 60_000));
 }
 
 /**
- * The moment of a local date and time of the app's zone (`month` 1..12), as
- * `new TZDate(…, APP_TIME_ZONE).getTime()` gives it, or null before 1992, where
- * the zone's history needs TZDate.
+ * The moment of the app zone's local date and time whose fields, read as UTC, are
+ * `fields` (a `Date.UTC` value), as a TZDate of those fields gives it; null before 1992.
  */
-export function appZoneMoment(
-  year: number,
-  month: number,
-  day: number,
-  hour: number,
-  minute: number,
-  second: number,
-  ms: number,
-): number | null {
-  if (year < 1992) return null;
-  return Date.UTC(year, month - 1, day, hour, minute, second, ms) - FIXED_OFFSET_MS;
+export function appZoneMoment(fields: number): number | null {
+  return fields >= FIXED_FROM_FIELDS ? fields - FIXED_OFFSET_MS : null;
 }
 
-const pad = (n: number, width = 2) => String(n).padStart(width, '0');
-
-/** "yyyy" as the date formatter writes it: a year before 1 counts back from 1 BC. */
-export function yearText(year: number): string {
-  return pad(year > 0 ? year : 1 - year, 4);
-}
-
-/** "yyyy-MM-dd" of the fields, as `formatLocal` writes it. */
-export function dayText(f: AppZoneFields): string {
-  return `${yearText(f.year)}-${pad(f.month)}-${pad(f.day)}`;
-}
-
-/** `formatLocal(ms, 'yyyy-MM-dd')`, without a TZDate from 1992 on. */
+/** `formatLocal(ms, 'yyyy-MM-dd')` for the years 1 to 9999, without a TZDate from 1992 on. */
 export function appZoneDay(ms: number): string {
-  return dayText(appZoneFields(ms));
+  return appZoneFace(ms).toISOString().slice(0, 10);
 }

@@ -2,10 +2,8 @@ import { defineRecord, fInt, fText, type Init } from '../record';
 import { generateID } from '../../tools/generateID';
 import { stringTools } from '../../tools/stringTools';
 import { print } from '../../platform/print';
-import { appZoneFields, clock, formatLocal, yearText, type AppZoneFields } from '../../platform/clock';
+import { appZoneFace, clock, formatLocal } from '../../platform/clock';
 import { firstOccurrence, localDateTimeMs } from './agendaRule';
-
-const two = (n: number) => String(n).padStart(2, '0');
 
 /** The seventeen fields of a to-do, in the writer's order; the group to-do sends the same. */
 export const agendaShape = {
@@ -116,17 +114,19 @@ export class AgendaModel extends defineRecord('AgendaModel', agendaShape) {
       }
       const dueMs = localDateTimeMs(this.lastCompleteTime);
       if (dueMs === null) throw new Error(`lastCompleteTime is not a date: ${this.lastCompleteTime}`);
-      // fields read without a TZDate: every card that comes into view asks for its label
-      const due = appZoneFields(dueMs);
+      // read without a TZDate: every card that comes into view asks for its label
       const nowMs = clock.now().getTime();
-      const now = appZoneFields(nowMs);
-      const tomorrow = appZoneFields(nowMs + 24 * 3600_000);
-      const sameDay = (a: AppZoneFields, b: AppZoneFields) => a.day === b.day && a.month === b.month;
-      const time = `${two(due.hour)}:${two(due.minute)}`;
-      if (due.year !== now.year) return `${yearText(due.year)}年${two(due.month)}月${two(due.day)}日 ${time}`;
+      const due = appZoneFace(dueMs).toISOString();
+      const now = appZoneFace(nowMs).toISOString();
+      const tomorrow = appZoneFace(nowMs + 24 * 3600_000).toISOString();
+      // "MM-dd", as the date parts compare
+      const sameDay = (a: string, b: string) => a.slice(5, 10) === b.slice(5, 10);
+      const time = due.slice(11, 16);
+      const monthDay = `${due.slice(5, 7)}月${due.slice(8, 10)}日 ${time}`;
+      if (due.slice(0, 4) !== now.slice(0, 4)) return `${due.slice(0, 4)}年${monthDay}`;
       if (sameDay(due, now)) return `今天 ${time}`;
       if (sameDay(due, tomorrow)) return `明天 ${time}`;
-      return `${two(due.month)}月${two(due.day)}日 ${time}`;
+      return monthDay;
     } catch (e) {
       print('getNotifyTime :', e);
       return '';

@@ -6,9 +6,30 @@ import {
   parseLocalDateTime,
   type ReminderRule,
 } from './agendaRule';
-import { formatStandardDateTime } from '../../platform/clock';
+import { TZDate } from '@date-fns/tz';
+import { APP_TIME_ZONE, formatStandardDateTime, inAppZone } from '../../platform/clock';
 
 const std = (d: Date | null) => (d ? formatStandardDateTime(d) : null);
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** The reader as it was, a TZDate for each text: what the faster one must match. */
+function tzDateReader(text: string | null): TZDate | null {
+  const m = text === null ? null : DATE_TIME.exec(text.trim());
+  if (!m) return null;
+  const [year, month, day, hour, minute, second] = [1, 2, 3, 4, 5, 6].map((i) => Number(m[i] ?? 0));
+  const ms = Math.floor(Number((m[7] ?? '0').padEnd(6, '0')) / 1000);
+  if (month < 1 || month > 12 || day < 1 || hour > 23 || minute > 59 || second > 59) return null;
+  if (day > new Date(Date.UTC(year, month, 0)).getUTCDate()) return null;
+  const offset = m[8];
+  if (offset === undefined) return new TZDate(year, month - 1, day, hour, minute, second, ms, APP_TIME_ZONE);
+  const utc = Date.UTC(year, month - 1, day, hour, minute, second, ms);
+  if (offset === 'Z') return inAppZone(utc);
+  const sign = offset.startsWith('-') ? -1 : 1;
+  const digits = offset.slice(1).replace(':', '');
+  return inAppZone(utc - sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2))) * 60_000);
+}
+const DATE_TIME =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,6}))?)?(Z|[+-]\d{2}:?\d{2})?)?$/;
 const at = (iso: string) => new Date(`${iso}+08:00`);
 
 describe('local date-time texts', () => {
@@ -41,37 +62,21 @@ describe('local date-time texts', () => {
     expect(parseLocalDateTime(text)).toBeNull();
   });
 
-  // the lists read instants without a TZDate: the same instant, whatever the text
-  it.each([
-    '2024-02-29',
-    '2024-02-29 23:59:59.999',
-    '2024-03-01 00:00',
-    '1992-01-01 00:00',
-    '1991-12-31 23:59:59',
-    // the zone's last summer time: the hour skipped in April and the one seen twice in September
-    '1991-04-14 02:30',
-    '1991-09-15 01:30',
-    '1986-05-04 02:00',
-    '1950-06-01 12:00',
-    '0099-06-01 12:00',
-    '2024-02-29T20:00:00Z',
-    '1991-09-14T17:30:00Z',
-    '2024-02-29 08:00:00+09:00',
-    '2024-02-29 08:00:00-0530',
-    '9999-12-31 23:59',
-    '2023-02-29',
-    '2024-02-29 12:00',
-    '2100-02-29',
-    '2000-02-29 00:00',
-    '1900-02-29',
-    '0000-02-29',
-    '0004-02-29',
-    '2024-04-31',
-    '2024-12-31 23:59:59.5',
-    'not a date',
-    null,
-  ])('reads the instant of %s as parseLocalDateTime does', (text) => {
-    expect(localDateTimeMs(text)).toBe(parseLocalDateTime(text)?.getTime() ?? null);
+  // the reader builds no TZDate where the zone keeps one offset: every text, in every month and
+  // at every kind of time, reads as the reader that built one for each field did
+  it('reads every text to the same instant as the TZDate reader did', () => {
+    const texts = [];
+    for (const y of [0, 4, 99, 1900, 1986, 1991, 1992, 2000, 2024, 2100, 9999])
+      for (const m of [0, 1, 2, 4, 12, 13])
+        for (const d of [0, 1, 28, 29, 30, 31, 32])
+          for (const t of ['', ' 00:00', ' 02:30', ' 23:59:59.999999', 'T12:00:00Z', ' 08:00+0530', ' 24:00'])
+            texts.push(`${String(y).padStart(4, '0')}-${two(m)}-${two(d)}${t}`);
+    for (const t of [...texts, '1991-04-14 02:30', '1991-09-15 01:30', '', 'not a date', null])
+      expect([t, localDateTimeMs(t), std(parseLocalDateTime(t))]).toEqual([
+        t,
+        tzDateReader(t)?.getTime() ?? null,
+        std(tzDateReader(t)),
+      ]);
   });
 
   it('writes the standard form and reads it back to the same instant', () => {

@@ -21,53 +21,20 @@ export interface ReminderRule {
 const DATE_TIME =
   /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,6}))?)?(Z|[+-]\d{2}:?\d{2})?)?$/;
 
-interface LocalDateTime {
-  year: number;
-  month: number;
-  day: number;
-  hour: number;
-  minute: number;
-  second: number;
-  ms: number;
-  /** "Z", "+08:00", "-0530", or undefined for the app's local time */
-  offset: string | undefined;
-}
+type Fields = [number, number, number, number, number, number, number];
 
-function readLocalDateTime(text: string | null | undefined): LocalDateTime | null {
+/** A text's date and time: its fields (month from 0), their `Date.UTC` value, its zone offset if any. */
+function readLocalDateTime(text: string | null | undefined): [Fields, number, string | undefined] | null {
   if (typeof text !== 'string') return null;
   const m = DATE_TIME.exec(text.trim());
   if (!m) return null;
-  // read field by field: lists of thousands of to-dos read three of these a row
-  const year = +m[1];
-  const month = +m[2];
-  const day = +m[3];
-  const hour = m[4] === undefined ? 0 : +m[4];
-  const minute = m[5] === undefined ? 0 : +m[5];
-  const second = m[6] === undefined ? 0 : +m[6];
-  const ms = m[7] === undefined ? 0 : Math.floor(+m[7].padEnd(6, '0') / 1000);
+  const [year, month, day, hour, minute, second] = [1, 2, 3, 4, 5, 6].map((i) => +(m[i] ?? 0));
+  const ms = Math.floor(+(m[7] ?? '0').padEnd(6, '0') / 1000);
   if (month < 1 || month > 12 || day < 1 || hour > 23 || minute > 59 || second > 59) return null;
   // a day past the month's end would roll over into the next month
-  if (day > daysIn(year, month)) return null;
-  return { year, month, day, hour, minute, second, ms, offset: m[8] };
-}
-
-const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
-
-/** Days in the month (1..12) of the proleptic Gregorian calendar, as `Date.UTC` counts them. */
-function daysIn(year: number, month: number): number {
-  if (month !== 2) return MONTH_DAYS[month - 1];
-  // Date.UTC reads the years 0..99 as 1900..1999
-  const y = year >= 0 && year <= 99 ? 1900 + year : year;
-  return (y % 4 === 0 && y % 100 !== 0) || y % 400 === 0 ? 29 : 28;
-}
-
-function utcOf(t: LocalDateTime, offset: string): number {
-  const utc = Date.UTC(t.year, t.month - 1, t.day, t.hour, t.minute, t.second, t.ms);
-  if (offset === 'Z') return utc;
-  const sign = offset.startsWith('-') ? -1 : 1;
-  const digits = offset.slice(1).replace(':', '');
-  const minutes = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2));
-  return utc - sign * minutes * 60_000;
+  if (day > new Date(Date.UTC(year, month, 0)).getUTCDate()) return null;
+  const fields: Fields = [year, month - 1, day, hour, minute, second, ms];
+  return [fields, Date.UTC(...fields), m[8]];
 }
 
 /**
@@ -75,11 +42,8 @@ function utcOf(t: LocalDateTime, offset: string): number {
  * as local time. A date that does not exist (2023-02-29, 24:00) is no date: null.
  */
 export function parseLocalDateTime(text: string | null | undefined): TZDate | null {
-  const t = readLocalDateTime(text);
-  if (!t) return null;
-  if (t.offset === undefined)
-    return new TZDate(t.year, t.month - 1, t.day, t.hour, t.minute, t.second, t.ms, APP_TIME_ZONE);
-  return inAppZone(utcOf(t, t.offset));
+  const ms = localDateTimeMs(text);
+  return ms === null ? null : inAppZone(ms);
 }
 
 /**
@@ -87,13 +51,16 @@ export function parseLocalDateTime(text: string | null | undefined): TZDate | nu
  * offset is plain: what lists of thousands of to-dos read for every row.
  */
 export function localDateTimeMs(text: string | null | undefined): number | null {
-  const t = readLocalDateTime(text);
-  if (!t) return null;
-  if (t.offset !== undefined) return utcOf(t, t.offset);
-  return (
-    appZoneMoment(t.year, t.month, t.day, t.hour, t.minute, t.second, t.ms) ??
-    new TZDate(t.year, t.month - 1, t.day, t.hour, t.minute, t.second, t.ms, APP_TIME_ZONE).getTime()
-  );
+  const read = readLocalDateTime(text);
+  if (!read) return null;
+  const [fields, utc, offset] = read;
+  if (offset === 'Z') return utc;
+  if (offset !== undefined) {
+    const sign = offset.startsWith('-') ? -1 : 1;
+    const digits = offset.slice(1).replace(':', '');
+    return utc - sign * (+digits.slice(0, 2) * 60 + +digits.slice(2)) * 60_000;
+  }
+  return appZoneMoment(utc) ?? new TZDate(...fields, APP_TIME_ZONE).getTime();
 }
 
 /** Whether the day is the last of its month (28th, 29th, 30th or 31st). */
