@@ -19,14 +19,20 @@ export function addAgendaRoutes(r: Router): void {
 
   if (process.env.FAKE_TEST_ROUTES !== '1') return;
 
-  // the signed-in user gets `count` plain to-dos more, in order, for the list benchmark
+  // the signed-in user gets `count` plain to-dos more, in order, for the list benchmark; with
+  // `mix=1` they carry what real lists hold: texts that wrap, repeating and one-off reminders,
+  // links to a key result, places, overdue and done ones (fixed dates, so pictures repeat)
   r.on('okr', 'POST', '__test/seedTodos', ({ world, userId, query }) => {
     const count = intParam(query, 'count');
     if (count === null || count < 1 || count > 20_000) return ABNORMAL_PARAMS;
+    const mix = intParam(query, 'mix') === 1;
     const p = world.personal;
     const stamp = shanghaiText(world.now());
+    const kr = p.keyResults.find((k) => k.userId === userId)?.id ?? null;
+    const from = p.todos.filter((t) => t.userId === userId).length;
     for (let i = 0; i < count; i++) {
-      p.todos.push({
+      const n = from + i;
+      const todo = {
         id: p.newId(),
         userId: userId!,
         content: `第 ${i + 1} 条待办`,
@@ -44,8 +50,46 @@ export function addAgendaRoutes(r: Router): void {
         createTime: stamp,
         updateTime: stamp,
         sortIndex: i,
-      });
+      };
+      p.todos.push(mix ? { ...todo, ...mixed(n, kr), sortIndex: n } : todo);
     }
     return ok(count);
   });
+}
+
+const WORDS = ['整理季度复盘材料', 'review the launch checklist', '和设计确认新版首页的交互细节', '联系客户'];
+
+/** The varied fields of the `n`th mixed to-do. */
+function mixed(n: number, kr: number | null) {
+  const words = Array.from({ length: n % 6 }, (_, k) => WORDS[(n + k) % WORDS.length]).join('，');
+  const kind = n % 5; // 0 none, 1 daily, 2 weekly, 3 one-off, 4 monthly
+  const rule =
+    kind === 0
+      ? {}
+      : {
+          notifyTimeType: [null, 1, 2, 0, 3][kind],
+          notifyTime: `${String(8 + (n % 10)).padStart(2, '0')}:${n % 2 ? '30' : '00'}`,
+          notifyTimePrefix: [
+            null,
+            null,
+            '1,3,5',
+            `2026-12-${String(20 + (n % 9)).padStart(2, '0')}`,
+            '1,15,32',
+          ][kind],
+          notifyStartTime: '2026-12-01',
+          notifyEndTime: '2027-06-30',
+          // every third reminder is long past, so an open one reads as overdue
+          lastCompleteTime:
+            n % 3 === 0
+              ? '2026-11-20 09:00'
+              : `20${n % 7 ? '26-12-28' : '27-01-05'} ${n % 2 ? '10:30' : '08:00'}`,
+        };
+  return {
+    content: `第 ${n + 1} 条待办${words ? `：${words}` : ''}`,
+    scheduleAddress: n % 8 === 0 ? '三楼会议室' : null,
+    status: n % 11 === 0 ? 2 : 1,
+    taskId: n % 3 === 1 ? kr : null,
+    ...rule,
+    ...(n % 4 === 0 ? { updateTime: '2026-12-01 10:00:00' } : {}),
+  };
 }

@@ -1,14 +1,40 @@
-/* global window, document, MutationObserver, requestAnimationFrame */
-// Measures the personal to-do tab with 1,000 and 10,000 to-dos in Chromium against the stand-in:
-// time to the first row, the longest task while scrolling to the end, and the DOM node count.
+/* global window, document, requestAnimationFrame */
+// Measures the personal to-do tab with 1,000 and 10,000 to-dos in Chromium against the stand-in,
+// at 1× and at a CPU slowdown (`--cpu N`, 4 unless told): the time from a tap on the 待办 tab
+// (coming from the 目标 tab) to its first row, the same after a reload, the longest task while
+// the list opens, and while flung to its end the long tasks, the longest frame and the DOM size.
 // A benchmark that prints figures, not a test: nothing here passes or fails.
-//   node scripts/bench-agenda.mjs            (ports from BENCH_API_PORT / BENCH_APP_PORT)
+//   node scripts/bench-agenda.mjs [--cpu N] [--plain] [--profile] [--trace]
+// (ports from BENCH_API_PORT / BENCH_APP_PORT). The seeded to-dos are mixed as real lists are
+// (texts that wrap, reminders, repeat and link badges, overdue, done) unless `--plain` asks for
+// the bare "第 n 条待办" ones; `--opening` measures the opening alone, without the flings; `--profile` builds unminified and prints where a throttled fling
+// and a throttled reload spend their time, `--trace` what the browser's own work of a fling is.
 import { chromium } from 'playwright-core';
 import { signInDemo, startBenchServers } from './benchServers.mjs';
+import {
+  cpuRates,
+  fling,
+  longTaskText,
+  printByRate,
+  takeLongTasks,
+  throttle,
+  watchLongTasks,
+} from './benchCpu.mjs';
 
 const apiPort = process.env.BENCH_API_PORT ?? process.env.E2E_API_PORT ?? '8895';
 const appPort = process.env.BENCH_APP_PORT ?? process.env.E2E_APP_PORT ?? '4895';
-const SIZES = [1000, 10000];
+const argv = process.argv.slice(2);
+const rates = cpuRates(argv);
+const plain = argv.includes('--plain');
+const profiling = argv.includes('--profile');
+const tracing = argv.includes('--trace');
+// the opening alone, without the flings (minutes at 10,000 to-dos)
+const openingOnly = argv.includes('--opening');
+const SIZES = (process.env.BENCH_SIZES ?? '1000,10000').split(',').map(Number);
+const LIST = '[data-testid="personal.agenda.page"]';
+const ROW = `${LIST} [data-testid="agenda.row"]`;
+const SCROLLER = `${LIST} [data-testid="agenda.list"] [data-testid="virtuoso-scroller"]`;
+
 // built outside the checkout, so lint and the other builds never see it
 const {
   executablePath,
@@ -21,6 +47,7 @@ const {
   mode: 'e2e',
   siteOrigin: true,
   fakeEnv: { FAKE_TEST_ROUTES: '1' },
+  buildArgs: profiling || tracing ? ['--minify', 'false'] : [],
 });
 
 const browser = await chromium.launch({
@@ -32,93 +59,225 @@ const context = await browser.newContext({
   timezoneId: 'Asia/Shanghai',
 });
 const page = await context.newPage();
-// long tasks and the first row, recorded from the very start of every load
-await page.addInitScript(() => {
-  const w = window;
-  w.__bench = { longTasks: [], firstRow: null };
-  try {
-    new PerformanceObserver((l) => {
-      for (const e of l.getEntries()) w.__bench.longTasks.push({ at: e.startTime, ms: e.duration });
-    }).observe({ type: 'longtask', buffered: true });
-  } catch {
-    /* no long-task timing */
-  }
-  new MutationObserver((_, o) => {
-    if (document.querySelector('[data-testid="agenda.row"]')) {
-      w.__bench.firstRow = performance.now();
-      o.disconnect();
-    }
-  }).observe(document, { childList: true, subtree: true });
-});
+await watchLongTasks(page, { everyLoad: true });
 
-// the demo user signs in once; the token the app sends then seeds the world
+// the demo user signs in once, unthrottled; the token the app sends then seeds the world
 let token = null;
 page.on('request', (r) => {
   token ??= r.headers().authorization ?? null;
 });
 await signInDemo(page, APP);
-await page.getByTestId('agenda.row').first().waitFor({ timeout: 20_000 });
+await page.locator(ROW).first().waitFor({ timeout: 20_000 });
 if (!token) throw new Error('the app sent no token');
 
+/** Waits in the page, a frame at a time, for a row of the list to be on the screen. */
+const untilRow = (sel) =>
+  new Promise((resolve) => {
+    const look = () => {
+      const r = document.querySelector(sel);
+      const box = r?.getBoundingClientRect();
+      if (box && box.height > 0 && box.top < window.innerHeight && r.checkVisibility())
+        resolve(performance.now());
+      else requestAnimationFrame(look);
+    };
+    look();
+  });
+
+/** From a tap on the 待办 tab, coming from the 目标 tab, to its first row on the screen. */
+async function tapToFirstRow() {
+  await page.getByTestId('home.tab.1').click();
+  await page.getByRole('tab', { name: '目标', selected: true }).waitFor();
+  await page.waitForTimeout(500);
+  await takeLongTasks(page);
+  const ms = await page.evaluate(
+    async ([sel, look]) => {
+      const until = new Function(`return (${look})`)();
+      const t0 = performance.now();
+      document.querySelector('[data-testid="home.tab.0"]').click();
+      return (await until(sel)) - t0;
+    },
+    [ROW, untilRow.toString()],
+  );
+  await page.waitForTimeout(300);
+  return { ms: Math.round(ms), tasks: await takeLongTasks(page) };
+}
+
+/**
+ * From a reload to the first row on the screen, and from the tab's first frame (the splash
+ * holds the app for its 3 s first) to it, with the long tasks of the opening.
+ */
+async function reloadToFirstRow() {
+  await page.reload({ waitUntil: 'commit' });
+  const [tab, row] = await page.evaluate(
+    async ([list, sel, look]) => {
+      const until = new Function(`return (${look})`)();
+      return [await until(list), await until(sel)];
+    },
+    [LIST, ROW, untilRow.toString()],
+  );
+  await page.waitForTimeout(1000);
+  return { ms: Math.round(row), fromTab: Math.round(row - tab), tasks: await takeLongTasks(page) };
+}
+
+/** Self time by function over what `run` does, the biggest first, as "name (file) ms". */
+async function profile(run) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdp.send('Profiler.start');
+  await run();
+  const { profile: p } = await cdp.send('Profiler.stop');
+  await cdp.detach();
+  const byId = new Map(p.nodes.map((n) => [n.id, n]));
+  const self = new Map();
+  const gaps = p.timeDeltas;
+  let total = 0;
+  p.samples.forEach((id, i) => {
+    const f = byId.get(id).callFrame;
+    const key = `${f.functionName || '(anonymous)'} (${f.url.split('/').pop()}:${f.lineNumber + 1})`;
+    const dt = (gaps[i + 1] ?? 0) / 1000;
+    total += dt;
+    self.set(key, (self.get(key) ?? 0) + dt);
+  });
+  // and the time under each function (each function once per stack, recursion aside)
+  const nodeSelf = new Map();
+  p.samples.forEach((id, i) => nodeSelf.set(id, (nodeSelf.get(id) ?? 0) + (gaps[i + 1] ?? 0) / 1000));
+  const under = new Map();
+  const walk = (id, onStack) => {
+    const n = byId.get(id);
+    const f = n.callFrame;
+    const key = `${f.functionName || '(anonymous)'} (${f.url.split('/').pop()}:${f.lineNumber + 1})`;
+    const fresh = !onStack.has(key);
+    if (fresh) onStack.add(key);
+    let sum = nodeSelf.get(id) ?? 0;
+    for (const c of n.children ?? []) sum += walk(c, onStack);
+    if (fresh) {
+      onStack.delete(key);
+      under.set(key, (under.get(key) ?? 0) + sum);
+    }
+    return sum;
+  };
+  walk(p.nodes[0].id, new Set());
+  const line = ([k, ms]) =>
+    `${ms.toFixed(1).padStart(8)} ms ${((100 * ms) / total).toFixed(1).padStart(5)}%  ${k}`;
+  const top = [...self].sort((a, b) => b[1] - a[1]).slice(0, 25);
+  const topUnder = [...under].sort((a, b) => b[1] - a[1]).slice(0, 40);
+  return [
+    `total ${Math.round(total)} ms; self time:`,
+    ...top.map(line),
+    'time under:',
+    ...topUnder.map(line),
+  ];
+}
+
+/** The main thread's time so far in tasks, script, style and layout, in ms (steadier than long tasks). */
+async function busy(cdp) {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const m = Object.fromEntries(metrics.map((x) => [x.name, x.value]));
+  const ms = (s) => Math.round(s * 1000);
+  return {
+    task: ms(m.TaskDuration),
+    script: ms(m.ScriptDuration),
+    style: ms(m.RecalcStyleDuration),
+    layout: ms(m.LayoutDuration),
+  };
+}
+
+/** The browser's own work over what `run` does (style, layout, paint, script…), by event name. */
+async function trace(run) {
+  await browser.startTracing(page, {
+    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
+  });
+  await run();
+  const events = JSON.parse((await browser.stopTracing()).toString()).traceEvents;
+  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  const byName = new Map();
+  for (const e of events) {
+    if (e.ph !== 'X' || e.tid !== main?.tid || e.pid !== main?.pid) continue;
+    byName.set(e.name, (byName.get(e.name) ?? 0) + (e.dur ?? 0) / 1000);
+  }
+  return [...byName]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 18)
+    .map(([k, ms]) => `${ms.toFixed(0).padStart(8)} ms  ${k}`);
+}
+
 let seeded = 0;
-const rows = [];
 for (const size of SIZES) {
   const more = size - seeded;
-  const r = await fetch(`${API}/v1/corvel-okr-service/__test/seedTodos?count=${more}`, {
-    method: 'POST',
-    headers: { Authorization: token },
-  });
+  const r = await fetch(
+    `${API}/v1/corvel-okr-service/__test/seedTodos?count=${more}${plain ? '' : '&mix=1'}`,
+    {
+      method: 'POST',
+      headers: { Authorization: token },
+    },
+  );
   const answer = await r.json();
   if (answer.code !== 0) throw new Error(`seeding refused: ${JSON.stringify(answer)}`);
   seeded = size;
-
   await page.reload();
-  await page.getByTestId('agenda.row').first().waitFor({ timeout: 60_000 });
-  const firstRow = await page.evaluate(() => window.__bench.firstRow);
-  const listed = await page.evaluate(() => document.querySelectorAll('[data-testid="agenda.row"]').length);
+  await page.locator(ROW).first().waitFor({ timeout: 60_000 });
 
-  // scroll to the end a screen at a time, one step per frame, as a fast fling would
-  const scrolled = await page.evaluate(async () => {
-    const w = window;
-    const scroller = document.querySelector('[data-testid="agenda.list"] [data-testid="virtuoso-scroller"]');
-    const start = performance.now();
-    w.__bench.longTasks = w.__bench.longTasks.filter((t) => t.at >= start);
-    let maxNodes = 0;
-    let longestFrame = 0;
-    let last = performance.now();
-    for (let i = 0; i < 20000; i++) {
-      scroller.scrollTop += scroller.clientHeight;
-      await new Promise((r) => requestAnimationFrame(r));
-      const now = performance.now();
-      longestFrame = Math.max(longestFrame, now - last);
-      last = now;
-      maxNodes = Math.max(maxNodes, document.getElementsByTagName('*').length);
-      if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2) break;
+  const byRate = new Map();
+  for (const rate of rates) {
+    const cdp = await throttle(page, rate);
+    const reload = await reloadToFirstRow();
+    const tap = await tapToFirstRow();
+    const listed = await page.locator(ROW).count();
+    await page.waitForTimeout(500);
+    await takeLongTasks(page);
+    await cdp.send('Performance.enable');
+    const busyBefore = await busy(cdp);
+    const flung = openingOnly
+      ? { ms: 0, steps: 0, longestFrame: 0, maxNodes: 0 }
+      : await fling(page, SCROLLER);
+    const busyAfter = await busy(cdp);
+    const work = Object.fromEntries(Object.keys(busyAfter).map((k) => [k, busyAfter[k] - busyBefore[k]]));
+    const flingTasks = await takeLongTasks(page);
+    const lastText = (
+      await page.locator(`${LIST} [data-testid="agendaCard.content"]`).last().textContent()
+    )?.trim();
+    if (profiling && rate === rates.at(-1)) {
+      await page.evaluate((sel) => (document.querySelector(sel).scrollTop = 0), SCROLLER);
+      await page.waitForTimeout(500);
+      if (!openingOnly) {
+        console.log(`\nprofile: fling of ${size} to-dos at ${rate}×`);
+        for (const l of await profile(() => fling(page, SCROLLER))) console.log(l);
+      }
+      console.log(`\nprofile: reload with ${size} to-dos at ${rate}×`);
+      for (const l of await profile(() => reloadToFirstRow())) console.log(l);
     }
-    await new Promise((r) => setTimeout(r, 300));
-    const lastText = [...document.querySelectorAll('[data-testid="agendaCard.content"]')].at(-1)?.textContent;
-    const long = w.__bench.longTasks.filter((t) => t.at >= start);
-    const tasks = long.map((t) => t.ms);
-    const when = long.map((t) => `${Math.round(t.ms)} ms at ${Math.round(t.at - start)} ms`).join(', ');
-    return {
-      ms: performance.now() - start,
-      longestTask: tasks.length ? Math.max(...tasks) : 0,
-      longTasks: tasks.length,
-      when,
-      longestFrame,
-      maxNodes,
-      lastText,
-    };
-  });
-  rows.push({ size, firstRow, listed, ...scrolled });
-}
-
-for (const r of rows) {
-  console.log(
-    `${String(r.size).padStart(6)} to-dos: first row ${r.firstRow.toFixed(0)} ms after navigation; ` +
-      `${r.listed} rows in the DOM; scrolled to the end ("${r.lastText?.trim()}") in ${r.ms.toFixed(0)} ms; ` +
-      `longest task ${r.longTasks ? `${r.longestTask.toFixed(0)} ms (over 50 ms: ${r.when})` : 'none over 50 ms'}; ` +
-      `longest frame ${r.longestFrame.toFixed(0)} ms; at most ${r.maxNodes} DOM nodes`,
+    if (tracing && rate === rates.at(-1)) {
+      await page.evaluate((sel) => (document.querySelector(sel).scrollTop = 0), SCROLLER);
+      await page.waitForTimeout(500);
+      console.log(`\ntrace: fling of ${size} to-dos at ${rate}× (nested events count in their parents too)`);
+      for (const l of await trace(() => fling(page, SCROLLER))) console.log(l);
+    }
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await cdp.detach();
+    byRate.set(rate, { reload, tap, listed, flung, work, flingTasks, lastText });
+  }
+  const longest = (t) => (t.length ? `${Math.max(...t)} ms` : 'none');
+  printByRate(
+    `${size} to-dos${plain ? ' (plain)' : ' (mixed)'}`,
+    [
+      ['tap on 待办 → first row', (f) => `${f.tap.ms} ms`],
+      ['  longest task then', (f) => longest(f.tap.tasks)],
+      ['reload → first row', (f) => `${f.reload.ms} ms`],
+      ['  tab shown → first row', (f) => `${f.reload.fromTab} ms`],
+      ['  longest task then', (f) => longest(f.reload.tasks)],
+      ['rows in the DOM', (f) => f.listed],
+      ['fling to the end', (f) => `${f.flung.ms} ms, ${f.flung.steps} steps`],
+      ['  long tasks', (f) => longTaskText(f.flingTasks)],
+      ['  longest frame', (f) => `${f.flung.longestFrame} ms`],
+      [
+        '  main thread busy',
+        (f) => `${f.work.task} ms (script ${f.work.script}, style ${f.work.style}, layout ${f.work.layout})`,
+      ],
+      ['  most DOM nodes', (f) => f.flung.maxNodes],
+      ['  last row', (f) => f.lastText],
+    ],
+    byRate,
   );
 }
 await browser.close();

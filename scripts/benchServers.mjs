@@ -8,7 +8,8 @@ import { findChromium } from './chromium.mjs';
 
 /**
  * @param {{ apiPort: string, appPort: string, mode?: string, siteOrigin?: boolean,
- *   fakeEnv?: Record<string, string>, minify?: boolean }} o  (minify: false keeps names readable in a profile)
+ *   fakeEnv?: Record<string, string>, minify?: boolean, buildArgs?: string[] }} o
+ *   (minify: false keeps names readable in a profile)
  * @returns {Promise<{ executablePath: string, api: string, app: string, stop: () => void }>}
  */
 export async function startBenchServers({
@@ -18,6 +19,8 @@ export async function startBenchServers({
   siteOrigin = false,
   fakeEnv = {},
   minify = true,
+  // more `vite build` options
+  buildArgs = [],
 }) {
   const executablePath = findChromium();
   if (!executablePath) {
@@ -31,6 +34,7 @@ export async function startBenchServers({
   const env = { ...process.env, VITE_API_ORIGIN: api, ...(siteOrigin ? { VITE_SITE_ORIGIN: api } : {}) };
   const args = ['vite', 'build', ...(mode ? ['--mode', mode] : []), '--outDir', outDir, '--emptyOutDir'];
   if (!minify) args.push('--minify', 'false');
+  args.push(...buildArgs);
   const build = spawnSync('npx', [...args, '--logLevel', 'warn'], { stdio: 'inherit', env });
   if (build.status !== 0) process.exit(build.status ?? 1);
 

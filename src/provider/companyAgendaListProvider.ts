@@ -1,4 +1,3 @@
-import { getDate, getMonth, getYear } from 'date-fns';
 import { AgendaListBase, filterValue } from './agendaListBase';
 import { registerHolder } from './registry';
 import { CompanyOkrApi } from '../http/api/companyokr_api';
@@ -6,8 +5,8 @@ import { call, send, tell, type Outcome } from '../http/result';
 import { AgendaModel } from '../model/user/agendaModel';
 import { AgendaOItemModel } from '../model/user/agendaOItemModel';
 import { AgendaTypeModel } from '../model/user/agendaTypeModel';
-import { parseLocalDateTime } from '../model/user/agendaRule';
-import { clock, inAppZone } from '../platform/clock';
+import { localDateTimeMs } from '../model/user/agendaRule';
+import { appZoneDay, clock } from '../platform/clock';
 import { print } from '../platform/print';
 import { replanReminders } from './replanReminders';
 
@@ -27,10 +26,8 @@ function listOf(data: unknown): unknown[] {
 const signedOut = (o: Outcome<unknown>) => o.kind === 'failed' && o.why === 'signedOut';
 
 function updatedToday(todo: AgendaModel, now: Date): boolean {
-  const at = parseLocalDateTime(todo.updateTime);
-  if (!at) return false;
-  const today = inAppZone(now);
-  return getYear(at) === getYear(today) && getMonth(at) === getMonth(today) && getDate(at) === getDate(today);
+  const at = localDateTimeMs(todo.updateTime);
+  return at !== null && appZoneDay(at) === appZoneDay(now.getTime());
 }
 
 /**

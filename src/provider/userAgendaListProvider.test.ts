@@ -122,6 +122,16 @@ describe('loading the to-do list', () => {
     },
   );
 
+  it('reads a list of thousands, share by share, whole and in order with the same rule', async () => {
+    const long = Array.from({ length: 2600 }, (_, i) => ({ ...MIXED[i % 8], id: i + 1 }));
+    scriptedFetch(server(long));
+    holder = new UserAgendaListProvider();
+    holder.setShowDone(false);
+    holder.setShowUnstart(false);
+    expect(await holder.initAgendaListFromServiceById(-1, -1)).toBe(true);
+    expect(ids()).toEqual(long.filter((_, i) => [0, 2, 4, 5].includes(i % 8)).map((t) => t.id));
+  });
+
   it('marks an open reminder whose due time has passed as overdue', async () => {
     const reminders = [
       todo(1, 1, '2026-12-20 08:00:00', {

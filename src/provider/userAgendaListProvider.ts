@@ -5,10 +5,16 @@ import { call, send, tell, type Outcome } from '../http/result';
 import { readList } from '../model/record';
 import { AgendaModel } from '../model/user/agendaModel';
 import { AgendaOItemModel } from '../model/user/agendaOItemModel';
-import { parseLocalDateTime } from '../model/user/agendaRule';
+import { localDateTimeMs } from '../model/user/agendaRule';
 import { AgendaTypeModel } from '../model/user/agendaTypeModel';
-import { print } from '../platform/print';
-import { clock, formatLocal } from '../platform/clock';
+import { print, textOf } from '../platform/print';
+import { appZoneDay, clock } from '../platform/clock';
+
+/** How many to-dos a list reads before it lets the page draw and answer a tap. */
+const READ_SHARE = 1000;
+
+/** A task boundary: what the page had waiting runs before the next share. */
+const pageTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** A holder answer: undefined when nobody is signed in (nothing was sent), else whether the server accepted. */
 function answered(outcome: Outcome<unknown>): boolean | undefined {
@@ -101,26 +107,40 @@ export class UserAgendaListProvider extends AgendaListBase {
     const last = lastId === -1 ? '' : String(lastId);
     const group = filterValue(typeId);
     const objective = filterValue(targetId);
-    return this.runListLoad(`${group}|${objective}`, () =>
-      call(
-        (cb, t) => this.api.getToDoList(cb, last, group, objective, String(this.alg), t),
-        (data) => this.readShown(data),
-      ),
-    );
+    return this.runListLoad(`${group}|${objective}`, async () => {
+      const outcome = await call((cb, t) =>
+        this.api.getToDoList(cb, last, group, objective, String(this.alg), t),
+      );
+      if (outcome.kind !== 'accepted') return outcome;
+      try {
+        return { ...outcome, value: await this.readShown(outcome.value) };
+      } catch (e) {
+        print(`answer unreadable: ${textOf(e)}`);
+        return { kind: 'failed', why: 'unreadable' };
+      }
+    });
   }
 
-  /** The listed to-dos as the display flags keep them, with the overdue rule applied. */
-  private readShown(data: unknown): AgendaModel[] {
-    const today = formatLocal(clock.now(), 'yyyy-MM-dd');
+  /**
+   * The listed to-dos as the display flags keep them, with the overdue rule applied. A long
+   * list is read a share at a time, the page free in between: thousands of to-dos read at
+   * once would hold it for one long task.
+   */
+  private async readShown(data: unknown): Promise<AgendaModel[]> {
+    const today = appZoneDay(clock.now().getTime());
     const next: AgendaModel[] = [];
-    for (const a of readList(AgendaModel, data)) {
-      const updated = parseLocalDateTime(a.updateTime);
-      // whatever was finished or changed today stays in view
-      const updatedToday = updated !== null && formatLocal(updated, 'yyyy-MM-dd') === today;
-      if (!updatedToday && ((a.status === 2 && !this.showDone) || (a.status === 0 && !this.showUnstart)))
-        continue;
-      a.setAgendaState();
-      next.push(a);
+    const rows = Array.isArray(data) ? data : [];
+    for (let from = 0; from < rows.length; from += READ_SHARE) {
+      if (from > 0) await pageTurn();
+      for (const a of readList(AgendaModel, rows.slice(from, from + READ_SHARE))) {
+        const updated = localDateTimeMs(a.updateTime);
+        // whatever was finished or changed today stays in view
+        const updatedToday = updated !== null && appZoneDay(updated) === today;
+        if (!updatedToday && ((a.status === 2 && !this.showDone) || (a.status === 0 && !this.showUnstart)))
+          continue;
+        a.setAgendaState();
+        next.push(a);
+      }
     }
     return next;
   }
@@ -140,7 +160,9 @@ export class UserAgendaListProvider extends AgendaListBase {
   }
 
   async editAgendaModelAt(record: AgendaModel): Promise<boolean> {
-    const outcome = await this.sendChange((cb, t) => this.api.editToDoInfo(cb, t, record), { ok: '编辑成功' });
+    const outcome = await this.sendChange((cb, t) => this.api.editToDoInfo(cb, t, record), {
+      ok: '编辑成功',
+    });
     if (outcome.kind !== 'accepted') return false;
     void this.initAgendaListFromService();
     return true;

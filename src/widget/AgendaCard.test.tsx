@@ -149,7 +149,7 @@ describe('to-do card', () => {
   it('narrows the content box when the badge would start a new line', () => {
     const wraps = vi.spyOn(agendaCardLayout, 'wrapsWithGlyphs').mockReturnValue(true);
     card({ taskId: 12, notifyTimeType: 1, lastCompleteTime: '2024-05-16 08:00' });
-    expect(wraps).toHaveBeenCalledWith(expect.any(HTMLElement), '周报 ', 2);
+    expect(wraps).toHaveBeenCalledWith('周报 ', 2);
     expect(screen.getByTestId('agendaCard.content').style.width).toBe('calc(852 * var(--u))');
   });
 

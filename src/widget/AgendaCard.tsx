@@ -1,6 +1,6 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import type { AgendaModel } from '../model/user/agendaModel';
-import { u } from '../tools/scale';
+import { screenScale, u } from '../tools/scale';
 import { LinkGlyph, RepeatGlyph } from './glyphs';
 import styles from './AgendaCard.module.css';
 
@@ -27,27 +27,65 @@ const linked = (a: AgendaModel) => a.taskId != null && a.taskId !== -1;
  * Tests replace `wrapsWithGlyphs`; jsdom has no layout.
  */
 export const agendaCardLayout = {
-  wrapsWithGlyphs(host: HTMLElement, text: string, glyphCount: number): boolean {
-    const box = document.createElement('div');
-    box.style.cssText = `position:absolute;visibility:hidden;left:0;top:0;width:${u(CONTENT_WIDTH)};font-size:${u(36)};white-space:normal;word-break:break-word;`;
-    const measure = (glyphs: number) => {
-      box.replaceChildren(document.createTextNode(text));
-      for (let i = 0; i < glyphs; i++) {
-        if (i > 0) box.append(' ');
-        const g = document.createElement('span');
-        g.style.cssText = `display:inline-block;width:${u(36)};height:1em;`;
-        box.append(g);
-      }
-      return box.offsetHeight;
-    };
-    host.append(box);
-    try {
-      return measure(0) !== measure(glyphCount);
-    } finally {
-      box.remove();
+  wrapsWithGlyphs(text: string, glyphCount: number): boolean {
+    const key = `${screenScale()}|${fontGeneration}|${glyphCount}|${text}`;
+    let wraps = measured.get(key);
+    if (wraps === undefined) {
+      wraps = measureWraps(text, glyphCount);
+      measured.set(key, wraps);
     }
+    return wraps;
   },
 };
+
+// Measured once per text, in boxes on a shelf of their own outside the page: a box inside the
+// card would make every card lay the whole page out before it paints, twice.
+const measured = new Map<string, boolean>();
+// the app's font arrives after the first paint: what was measured before it is measured again
+let fontGeneration = 0;
+let shelf: HTMLDivElement | null = null;
+
+function measureShelf(): HTMLDivElement {
+  if (shelf?.isConnected) return shelf;
+  shelf = document.createElement('div');
+  shelf.setAttribute('aria-hidden', 'true');
+  // its own layout root: what happens on it never lays out the page
+  shelf.style.cssText =
+    'position:absolute;left:0;top:0;width:0;height:0;overflow:hidden;visibility:hidden;contain:strict;pointer-events:none;';
+  document.body.append(shelf);
+  document.fonts?.addEventListener?.('loadingdone', () => {
+    fontGeneration++;
+    measured.clear();
+  });
+  return shelf;
+}
+
+function measureWraps(text: string, glyphCount: number): boolean {
+  const host = measureShelf();
+  host.style.setProperty('--u', `${screenScale()}px`);
+  const box = (glyphs: number) => {
+    const b = document.createElement('div');
+    b.style.cssText = `position:absolute;visibility:hidden;left:0;top:0;width:${u(CONTENT_WIDTH)};font-size:${u(36)};white-space:normal;word-break:break-word;`;
+    b.append(document.createTextNode(text));
+    for (let i = 0; i < glyphs; i++) {
+      if (i > 0) b.append(' ');
+      const g = document.createElement('span');
+      g.style.cssText = `display:inline-block;width:${u(36)};height:1em;`;
+      b.append(g);
+    }
+    return b;
+  };
+  const bare = box(0);
+  const withGlyphs = box(glyphCount);
+  host.append(bare, withGlyphs);
+  try {
+    // both read in one layout of the shelf
+    return bare.offsetHeight !== withGlyphs.offsetHeight;
+  } finally {
+    bare.remove();
+    withGlyphs.remove();
+  }
+}
 
 /** The card's subtitle: the next reminder, the repeat kind with its count, the place. */
 export function getAgendaSubtitle(a: AgendaModel, when?: string): string {
@@ -106,21 +144,16 @@ export function AgendaCard({
   /** The reminder time as the place that shows the card words it (a shared picture has no "明天"). */
   timeText?: string;
 }) {
-  // worked out once per card, on its first build
+  // worked out once per card, on its first build, the width with it: known before the card
+  // is first drawn, so it needs no second build
   const [kept] = useState(() => {
     const k = maxWidth(agenda, timeText);
     // a cleared reminder (-1) is no reminder: written back so the lists see none
     if (agenda.notifyTimeType === -1) agenda.notifyTimeType = null;
-    return k;
+    const narrow = k.glyphCount > 0 && agendaCardLayout.wrapsWithGlyphs(k.content, k.glyphCount);
+    return { ...k, width: narrow ? NARROW_CONTENT_WIDTH : CONTENT_WIDTH };
   });
-  const [width, setWidth] = useState(CONTENT_WIDTH);
-  const ref = useRef<HTMLDivElement>(null);
-
-  useLayoutEffect(() => {
-    if (kept.glyphCount === 0 || !ref.current) return;
-    if (agendaCardLayout.wrapsWithGlyphs(ref.current, kept.content, kept.glyphCount))
-      setWidth(NARROW_CONTENT_WIDTH);
-  }, [kept]);
+  const width = kept.width;
 
   const status = agenda.status;
   const active = status === 1 || status === 4;
@@ -130,7 +163,6 @@ export function AgendaCard({
 
   return (
     <div
-      ref={ref}
       className={styles.card}
       style={{ background: active ? '#FDFDFD' : '#F4F5FA' }}
       data-testid="agendaCard"

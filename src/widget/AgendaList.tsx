@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import type { AgendaModel } from '../model/user/agendaModel';
 import type { AgendaListBase } from '../provider/agendaListBase';
@@ -48,6 +48,84 @@ function statusActionIcon(status: number | null | undefined): string | null {
   if (status === 0 || status == null) return null;
   return status === 2 ? 'assets/icons/agenda/undone.svg' : 'assets/icons/agenda/done.svg';
 }
+
+type PaneAction = 'onStatus' | 'onEdit' | 'onLink' | 'onDelete';
+
+interface RowHandlers {
+  onClick(key: string): void;
+  onPane(action: PaneAction, key: string): void;
+}
+
+/**
+ * One row: its card with the pane a swipe opened. Memoised on what it shows (a record's
+ * status and urgency may change in place), so opening a row or dragging one re-renders that
+ * row alone; a new list version makes new cards.
+ */
+const AgendaRow = memo(function AgendaRow({
+  agenda: a,
+  side,
+  hidden,
+  version,
+  color,
+  handlers,
+}: {
+  agenda: AgendaModel;
+  side: Side | null;
+  hidden: boolean;
+  version: number;
+  /** What the card draws from the record at every build, passed so that a change in place shows. */
+  status: number | null;
+  rankLevel: number | null;
+  color: string;
+  handlers: RowHandlers;
+}) {
+  const key = keyOf(a);
+  const icon = statusActionIcon(a.status);
+  const paneButton = (label: string, action: PaneAction, glyph: ReactNode) => (
+    <button
+      type="button"
+      data-row-action
+      className={styles.paneButton}
+      aria-label={label}
+      onClick={() => handlers.onPane(action, key)}
+    >
+      {glyph}
+    </button>
+  );
+  return (
+    <div
+      className={styles.row}
+      data-row-key={key}
+      data-testid="agenda.row"
+      style={{ opacity: hidden ? 0 : 1 }}
+    >
+      {side === 'left' ? (
+        <div className={styles.leftPane} style={{ width: u(LEFT_PANE) }}>
+          {paneButton(
+            a.status === 2 ? '重新打开' : '完成',
+            'onStatus',
+            icon ? <img src={icon} alt="" style={{ width: u(60), height: u(60) }} /> : null,
+          )}
+        </div>
+      ) : null}
+      {side === 'right' ? (
+        <div className={styles.rightPane} style={{ width: u(RIGHT_PANE) }}>
+          {paneButton('编辑', 'onEdit', <EditGlyph size={50} color={color} />)}
+          {paneButton('关联', 'onLink', <LinkGlyph size={50} color={color} />)}
+          {paneButton('删除', 'onDelete', <DeleteGlyph size={50} color={color} />)}
+        </div>
+      ) : null}
+      <div
+        data-row-content
+        className={styles.rowContent}
+        style={restOf(side)}
+        onClick={() => handlers.onClick(key)}
+      >
+        <AgendaCard key={`${key}.${version}`} agenda={a} />
+      </div>
+    </div>
+  );
+});
 
 /**
  * The to-do rows of a list holder, virtualised: light rows that swipe open
@@ -145,7 +223,7 @@ export function AgendaList({
     return g.attach();
   }, []);
 
-  const onRowClick = (key: string, index: number) => {
+  const onRowClick = (key: string) => {
     if (live.current.open) {
       setOpen(null);
       return;
@@ -154,69 +232,27 @@ export function AgendaList({
     const prev = lastTap.current;
     if (prev && prev.key === key && now - prev.at < DOUBLE_TAP_MS) {
       lastTap.current = null;
-      actions.onEdit(index);
+      const i = live.current.provider.getIndexByKey(key);
+      if (i >= 0) live.current.actions.onEdit(i);
       return;
     }
     lastTap.current = { key, at: now };
   };
 
-  const act = (fn: (i: number) => void, key: string) => () => {
+  const onPane = (action: PaneAction, key: string) => {
     setOpen(null);
-    const i = provider.getIndexByKey(key);
-    if (i >= 0) fn(i);
+    const i = live.current.provider.getIndexByKey(key);
+    if (i >= 0) live.current.actions[action](i);
   };
-
-  const paneButton = (label: string, fn: (i: number) => void, key: string, glyph: ReactNode) => (
-    <button
-      type="button"
-      data-row-action
-      className={styles.paneButton}
-      aria-label={label}
-      onClick={act(fn, key)}
-    >
-      {glyph}
-    </button>
-  );
-
-  const build_slable = (index: number, a: AgendaModel) => {
-    const key = keyOf(a);
-    const side = open?.key === key ? open.side : null;
-    const icon = statusActionIcon(a.status);
-    return (
-      <div
-        className={styles.row}
-        data-row-key={key}
-        data-testid="agenda.row"
-        style={{ opacity: drag?.key === key ? 0 : 1 }}
-      >
-        {side === 'left' ? (
-          <div className={styles.leftPane} style={{ width: u(LEFT_PANE) }}>
-            {paneButton(
-              a.status === 2 ? '重新打开' : '完成',
-              actions.onStatus,
-              key,
-              icon ? <img src={icon} alt="" style={{ width: u(60), height: u(60) }} /> : null,
-            )}
-          </div>
-        ) : null}
-        {side === 'right' ? (
-          <div className={styles.rightPane} style={{ width: u(RIGHT_PANE) }}>
-            {paneButton('编辑', actions.onEdit, key, <EditGlyph size={50} color={color} />)}
-            {paneButton('关联', actions.onLink, key, <LinkGlyph size={50} color={color} />)}
-            {paneButton('删除', actions.onDelete, key, <DeleteGlyph size={50} color={color} />)}
-          </div>
-        ) : null}
-        <div
-          data-row-content
-          className={styles.rowContent}
-          style={restOf(side)}
-          onClick={() => onRowClick(key, index)}
-        >
-          <AgendaCard key={`${key}.${provider.version}`} agenda={a} />
-        </div>
-      </div>
-    );
-  };
+  // the rows get handlers that never change, so a row re-renders only for its own state
+  const handlers = useRef<RowHandlers>({
+    onClick: (key) => onRowClickRef.current(key),
+    onPane: (action, key) => onPaneRef.current(action, key),
+  }).current;
+  const onRowClickRef = useRef(onRowClick);
+  onRowClickRef.current = onRowClick;
+  const onPaneRef = useRef(onPane);
+  onPaneRef.current = onPane;
 
   const dragged = drag ? list[provider.getIndexByKey(drag.key)] : undefined;
   const rootTop = rootRef.current?.getBoundingClientRect().top ?? 0;
@@ -234,7 +270,21 @@ export function AgendaList({
         scrollerRef={(el) => {
           scroller.current = el instanceof HTMLElement ? el : null;
         }}
-        itemContent={(i, a) => build_slable(i, a)}
+        itemContent={(_, a) => {
+          const key = keyOf(a);
+          return (
+            <AgendaRow
+              agenda={a}
+              side={open?.key === key ? open.side : null}
+              hidden={drag?.key === key}
+              version={provider.version}
+              status={a.status}
+              rankLevel={a.rankLevel}
+              color={color}
+              handlers={handlers}
+            />
+          );
+        }}
       />
       {dragged ? (
         <div className={styles.dragGhost} style={{ top: drag!.y - rootTop - 30 }} aria-hidden="true">

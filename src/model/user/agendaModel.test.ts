@@ -196,6 +196,11 @@ describe('to-do time label', () => {
     // the year test comes first: 1 January of next year is not "明天"
     ['tomorrow in a new year', '2024-12-31T10:00', '2025-01-01 08:00', '2025年01月01日 08:00'],
     ['last year, same day and month', '2024-01-31T10:00', '2023-01-31 08:00', '2023年01月31日 08:00'],
+    ['a new year one minute on', '2024-12-31T23:59', '2025-01-01 00:00', '2025年01月01日 00:00'],
+    ['today, its last minute', '2024-02-29T00:00', '2024-02-29 23:59', '今天 23:59'],
+    // read through the zone's summer time of that year
+    ['the hour seen twice in 1991', '2024-01-31T10:00', '1991-09-15 01:30', '1991年09月15日 01:30'],
+    ['an instant with its offset', '2024-01-31T10:00', '2024-01-31T16:30:00Z', '明天 00:30'],
   ])('%s', (_label, now, due, expected) => {
     pin(now);
     expect(new AgendaModel({ id: 1, notifyTimeType: 0, lastCompleteTime: due }).getNotifyTime()).toBe(

@@ -1,10 +1,9 @@
-import { getDate, getMonth, getYear } from 'date-fns';
 import { defineRecord, fInt, fText, type Init } from '../record';
 import { generateID } from '../../tools/generateID';
 import { stringTools } from '../../tools/stringTools';
 import { print } from '../../platform/print';
-import { clock, formatLocal, inAppZone } from '../../platform/clock';
-import { firstOccurrence, parseLocalDateTime } from './agendaRule';
+import { appZoneFace, clock, formatLocal } from '../../platform/clock';
+import { firstOccurrence, localDateTimeMs } from './agendaRule';
 
 /** The seventeen fields of a to-do, in the writer's order; the group to-do sends the same. */
 export const agendaShape = {
@@ -36,8 +35,8 @@ type ReminderFields = {
 /** A repeating rule that has not started yet leaves the to-do "not started". */
 export function applyNotStarted(r: ReminderFields): void {
   if (r.notifyTimeType == null || r.notifyTimeType <= 0) return;
-  const start = parseLocalDateTime(r.notifyStartTime);
-  if (start && start.getTime() > clock.now().getTime()) r.status = 0;
+  const start = localDateTimeMs(r.notifyStartTime);
+  if (start !== null && start > clock.now().getTime()) r.status = 0;
 }
 
 /** The defaults every new to-do or group to-do gets: a local id, urgency 1..4, open. */
@@ -96,8 +95,8 @@ export class AgendaModel extends defineRecord('AgendaModel', agendaShape) {
   /** An open to-do with a reminder whose due moment has passed is overdue. */
   setAgendaState(): void {
     if (this.notifyTimeType == null || this.status !== 1) return;
-    const due = parseLocalDateTime(this.lastCompleteTime);
-    if (due && due.getTime() < clock.now().getTime()) this.status = 4;
+    const due = localDateTimeMs(this.lastCompleteTime);
+    if (due !== null && due < clock.now().getTime()) this.status = 4;
   }
 
   /**
@@ -113,15 +112,21 @@ export class AgendaModel extends defineRecord('AgendaModel', agendaShape) {
         if (!first) throw new Error('the reminder rule has no occurrence');
         this.lastCompleteTime = formatLocal(first, 'yyyy-MM-dd HH:mm');
       }
-      const due = parseLocalDateTime(this.lastCompleteTime);
-      if (!due) throw new Error(`lastCompleteTime is not a date: ${this.lastCompleteTime}`);
-      const now = inAppZone(clock.now());
-      const tomorrow = inAppZone(now.getTime() + 24 * 3600_000);
-      const sameDay = (a: Date, b: Date) => getDate(a) === getDate(b) && getMonth(a) === getMonth(b);
-      if (getYear(due) !== getYear(now)) return formatLocal(due, "yyyy'年'MM'月'dd'日' HH:mm");
-      if (sameDay(due, now)) return `今天 ${formatLocal(due, 'HH:mm')}`;
-      if (sameDay(due, tomorrow)) return `明天 ${formatLocal(due, 'HH:mm')}`;
-      return formatLocal(due, "MM'月'dd'日' HH:mm");
+      const dueMs = localDateTimeMs(this.lastCompleteTime);
+      if (dueMs === null) throw new Error(`lastCompleteTime is not a date: ${this.lastCompleteTime}`);
+      // read without a TZDate: every card that comes into view asks for its label
+      const nowMs = clock.now().getTime();
+      const due = appZoneFace(dueMs).toISOString();
+      const now = appZoneFace(nowMs).toISOString();
+      const tomorrow = appZoneFace(nowMs + 24 * 3600_000).toISOString();
+      // "MM-dd", as the date parts compare
+      const sameDay = (a: string, b: string) => a.slice(5, 10) === b.slice(5, 10);
+      const time = due.slice(11, 16);
+      const monthDay = `${due.slice(5, 7)}月${due.slice(8, 10)}日 ${time}`;
+      if (due.slice(0, 4) !== now.slice(0, 4)) return `${due.slice(0, 4)}年${monthDay}`;
+      if (sameDay(due, now)) return `今天 ${time}`;
+      if (sameDay(due, tomorrow)) return `明天 ${time}`;
+      return monthDay;
     } catch (e) {
       print('getNotifyTime :', e);
       return '';

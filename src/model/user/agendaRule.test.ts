@@ -1,8 +1,35 @@
 import { describe, expect, it } from 'vitest';
-import { firstOccurrence, nextOccurrence, parseLocalDateTime, type ReminderRule } from './agendaRule';
-import { formatStandardDateTime } from '../../platform/clock';
+import {
+  firstOccurrence,
+  localDateTimeMs,
+  nextOccurrence,
+  parseLocalDateTime,
+  type ReminderRule,
+} from './agendaRule';
+import { TZDate } from '@date-fns/tz';
+import { APP_TIME_ZONE, formatStandardDateTime, inAppZone } from '../../platform/clock';
 
 const std = (d: Date | null) => (d ? formatStandardDateTime(d) : null);
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** The reader as it was, a TZDate for each text: what the faster one must match. */
+function tzDateReader(text: string | null): TZDate | null {
+  const m = text === null ? null : DATE_TIME.exec(text.trim());
+  if (!m) return null;
+  const [year, month, day, hour, minute, second] = [1, 2, 3, 4, 5, 6].map((i) => Number(m[i] ?? 0));
+  const ms = Math.floor(Number((m[7] ?? '0').padEnd(6, '0')) / 1000);
+  if (month < 1 || month > 12 || day < 1 || hour > 23 || minute > 59 || second > 59) return null;
+  if (day > new Date(Date.UTC(year, month, 0)).getUTCDate()) return null;
+  const offset = m[8];
+  if (offset === undefined) return new TZDate(year, month - 1, day, hour, minute, second, ms, APP_TIME_ZONE);
+  const utc = Date.UTC(year, month - 1, day, hour, minute, second, ms);
+  if (offset === 'Z') return inAppZone(utc);
+  const sign = offset.startsWith('-') ? -1 : 1;
+  const digits = offset.slice(1).replace(':', '');
+  return inAppZone(utc - sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2))) * 60_000);
+}
+const DATE_TIME =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,6}))?)?(Z|[+-]\d{2}:?\d{2})?)?$/;
 const at = (iso: string) => new Date(`${iso}+08:00`);
 
 describe('local date-time texts', () => {
@@ -22,6 +49,8 @@ describe('local date-time texts', () => {
 
   it.each([
     ['a day February lacks', '2023-02-29'],
+    ['the 29th of February in a century year', '2100-02-29'],
+    ['the 31st of a 30-day month', '2024-04-31'],
     ['month 13', '2024-13-01'],
     ['hour 24', '2024-02-29 24:00'],
     ['a bare time', '08:00'],
@@ -31,6 +60,23 @@ describe('local date-time texts', () => {
     ['nothing', null],
   ])('refuses %s', (_label, text) => {
     expect(parseLocalDateTime(text)).toBeNull();
+  });
+
+  // the reader builds no TZDate where the zone keeps one offset: every text, in every month and
+  // at every kind of time, reads as the reader that built one for each field did
+  it('reads every text to the same instant as the TZDate reader did', () => {
+    const texts = [];
+    for (const y of [0, 4, 99, 1900, 1986, 1991, 1992, 2000, 2024, 2100, 9999])
+      for (const m of [0, 1, 2, 4, 12, 13])
+        for (const d of [0, 1, 28, 29, 30, 31, 32])
+          for (const t of ['', ' 00:00', ' 02:30', ' 23:59:59.999999', 'T12:00:00Z', ' 08:00+0530', ' 24:00'])
+            texts.push(`${String(y).padStart(4, '0')}-${two(m)}-${two(d)}${t}`);
+    for (const t of [...texts, '1991-04-14 02:30', '1991-09-15 01:30', '', 'not a date', null])
+      expect([t, localDateTimeMs(t), std(parseLocalDateTime(t))]).toEqual([
+        t,
+        tzDateReader(t)?.getTime() ?? null,
+        std(tzDateReader(t)),
+      ]);
   });
 
   it('writes the standard form and reads it back to the same instant', () => {

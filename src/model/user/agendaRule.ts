@@ -1,6 +1,6 @@
 import { TZDate } from '@date-fns/tz';
 import { addDays, getDate, getISODay, isLastDayOfMonth, set, startOfDay } from 'date-fns';
-import { APP_TIME_ZONE, inAppZone } from '../../platform/clock';
+import { APP_TIME_ZONE, appZoneMoment, inAppZone } from '../../platform/clock';
 
 /**
  * A to-do's reminder rule and the dates around it. Every date here is a local
@@ -21,27 +21,46 @@ export interface ReminderRule {
 const DATE_TIME =
   /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,6}))?)?(Z|[+-]\d{2}:?\d{2})?)?$/;
 
+type Fields = [number, number, number, number, number, number, number];
+
+/** A text's date and time: its fields (month from 0), their `Date.UTC` value, its zone offset if any. */
+function readLocalDateTime(text: string | null | undefined): [Fields, number, string | undefined] | null {
+  if (typeof text !== 'string') return null;
+  const m = DATE_TIME.exec(text.trim());
+  if (!m) return null;
+  const [year, month, day, hour, minute, second] = [1, 2, 3, 4, 5, 6].map((i) => +(m[i] ?? 0));
+  const ms = Math.floor(+(m[7] ?? '0').padEnd(6, '0') / 1000);
+  if (month < 1 || month > 12 || day < 1 || hour > 23 || minute > 59 || second > 59) return null;
+  // a day past the month's end would roll over into the next month
+  if (day > new Date(Date.UTC(year, month, 0)).getUTCDate()) return null;
+  const fields: Fields = [year, month - 1, day, hour, minute, second, ms];
+  return [fields, Date.UTC(...fields), m[8]];
+}
+
 /**
  * Reads "yyyy-MM-dd", "yyyy-MM-dd HH:mm" and the standard date-time text form
  * as local time. A date that does not exist (2023-02-29, 24:00) is no date: null.
  */
 export function parseLocalDateTime(text: string | null | undefined): TZDate | null {
-  if (typeof text !== 'string') return null;
-  const m = DATE_TIME.exec(text.trim());
-  if (!m) return null;
-  const [year, month, day, hour, minute, second] = [1, 2, 3, 4, 5, 6].map((i) => Number(m[i] ?? 0));
-  const ms = Math.floor(Number((m[7] ?? '0').padEnd(6, '0')) / 1000);
-  if (month < 1 || month > 12 || day < 1 || hour > 23 || minute > 59 || second > 59) return null;
-  // a day past the month's end would roll over into the next month
-  if (day > new Date(Date.UTC(year, month, 0)).getUTCDate()) return null;
-  const offset = m[8];
-  if (offset === undefined) return new TZDate(year, month - 1, day, hour, minute, second, ms, APP_TIME_ZONE);
-  const utc = Date.UTC(year, month - 1, day, hour, minute, second, ms);
-  if (offset === 'Z') return inAppZone(utc);
-  const sign = offset.startsWith('-') ? -1 : 1;
-  const digits = offset.slice(1).replace(':', '');
-  const minutes = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2));
-  return inAppZone(utc - sign * minutes * 60_000);
+  const ms = localDateTimeMs(text);
+  return ms === null ? null : inAppZone(ms);
+}
+
+/**
+ * `parseLocalDateTime(text)?.getTime() ?? null`, with no TZDate where the zone's
+ * offset is plain: what lists of thousands of to-dos read for every row.
+ */
+export function localDateTimeMs(text: string | null | undefined): number | null {
+  const read = readLocalDateTime(text);
+  if (!read) return null;
+  const [fields, utc, offset] = read;
+  if (offset === 'Z') return utc;
+  if (offset !== undefined) {
+    const sign = offset.startsWith('-') ? -1 : 1;
+    const digits = offset.slice(1).replace(':', '');
+    return utc - sign * (+digits.slice(0, 2) * 60 + +digits.slice(2)) * 60_000;
+  }
+  return appZoneMoment(utc) ?? new TZDate(...fields, APP_TIME_ZONE).getTime();
 }
 
 /** Whether the day is the last of its month (28th, 29th, 30th or 31st). */
