@@ -8,7 +8,8 @@ import { findChromium } from './chromium.mjs';
 
 /**
  * @param {{ apiPort: string, appPort: string, mode?: string, siteOrigin?: boolean,
- *   fakeEnv?: Record<string, string> }} o
+ *   fakeEnv?: Record<string, string>, minify?: boolean }} o  `minify: false` keeps the names
+ *   readable in a CPU profile
  * @returns {Promise<{ executablePath: string, api: string, app: string, stop: () => void }>}
  */
 export async function startBenchServers({
@@ -17,6 +18,7 @@ export async function startBenchServers({
   mode,
   siteOrigin = false,
   fakeEnv = {},
+  minify = true,
 }) {
   const executablePath = findChromium();
   if (!executablePath) {
@@ -29,6 +31,7 @@ export async function startBenchServers({
   const app = `http://127.0.0.1:${appPort}/`;
   const env = { ...process.env, VITE_API_ORIGIN: api, ...(siteOrigin ? { VITE_SITE_ORIGIN: api } : {}) };
   const args = ['vite', 'build', ...(mode ? ['--mode', mode] : []), '--outDir', outDir, '--emptyOutDir'];
+  if (!minify) args.push('--minify', 'false');
   const build = spawnSync('npx', [...args, '--logLevel', 'warn'], { stdio: 'inherit', env });
   if (build.status !== 0) process.exit(build.status ?? 1);
 
