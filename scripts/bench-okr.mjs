@@ -7,7 +7,9 @@
 // A benchmark that prints figures, not a test.
 //   node scripts/bench-okr.mjs [--cpu N]      (ports from BENCH_API_PORT / BENCH_APP_PORT)
 //   BENCH_PROFILE=/tmp/okr node scripts/bench-okr.mjs   also writes a CPU profile of the open and
-//   the fling at the slowest rate (an unminified build) and prints the heaviest functions
+//   the fling at the slowest rate (an unminified build) and prints the heaviest functions;
+//   BENCH_TRACE=/tmp/okr likewise writes a performance trace and prints where the main thread's
+//   time went (script, style, layout, paint) by the trace's own events
 import { writeFileSync } from 'node:fs';
 import { chromium as pw } from 'playwright-core';
 import { signInDemo, startBenchServers } from './benchServers.mjs';
@@ -25,6 +27,7 @@ const apiPort = process.env.BENCH_API_PORT ?? '8898';
 const appPort = process.env.BENCH_APP_PORT ?? '4898';
 const count = process.env.BENCH_OBJECTIVES ?? '100';
 const profileTo = process.env.BENCH_PROFILE ?? null;
+const traceTo = process.env.BENCH_TRACE ?? null;
 const rates = cpuRates();
 const SCROLLER = '[data-testid="personal.okr.page"] [data-virtuoso-scroller]';
 const CARD = '[data-testid="personal.okr.card"]';
@@ -34,7 +37,7 @@ const { executablePath: exe, stop } = await startBenchServers({
   appPort,
   mode: 'e2e',
   siteOrigin: true,
-  minify: profileTo == null,
+  minify: profileTo == null && traceTo == null,
   fakeEnv: { FAKE_SEED_OBJECTIVES: count },
 });
 
@@ -65,6 +68,42 @@ function heaviest(profile, top = 30) {
     );
 }
 
+/** Self time of the renderer main thread's trace events by name, heaviest first. */
+function mainThreadTime(events, top = 20) {
+  const mains = new Set(
+    events
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  const slices = events
+    .filter((e) => e.ph === 'X' && mains.has(`${e.pid}:${e.tid}`) && e.dur > 0)
+    .sort((a, b) => a.ts - b.ts || b.dur - a.dur);
+  const self = new Map();
+  const stack = [];
+  let busy = 0;
+  const close = (until) => {
+    while (stack.length && stack.at(-1).end <= until) stack.pop();
+  };
+  for (const e of slices) {
+    close(e.ts);
+    const parent = stack.at(-1);
+    if (parent) self.set(parent.name, self.get(parent.name) - e.dur);
+    else busy += e.dur;
+    self.set(e.name, (self.get(e.name) ?? 0) + e.dur);
+    stack.push({ name: e.name, end: e.ts + e.dur });
+  }
+  return [
+    `main thread busy ${(busy / 1000).toFixed(0)} ms`,
+    ...[...self.entries()]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, top)
+      .map(
+        ([k, t]) =>
+          `${((100 * t) / busy).toFixed(1).padStart(5)}%  ${(t / 1000).toFixed(0).padStart(6)} ms  ${k}`,
+      ),
+  ];
+}
+
 const byRate = new Map();
 try {
   const browser = await pw.launch({
@@ -87,6 +126,15 @@ try {
       await cdp.send('Profiler.enable');
       await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
       await cdp.send('Profiler.start');
+    }
+    const tracing = traceTo != null && rate === rates.at(-1);
+    const traceEvents = [];
+    if (tracing) {
+      cdp.on('Tracing.dataCollected', (d) => traceEvents.push(...d.value));
+      await cdp.send('Tracing.start', {
+        categories: 'devtools.timeline,disabled-by-default-devtools.timeline,v8.execute,blink',
+        transferMode: 'ReportEvents',
+      });
     }
     await watchLongTasks(page);
     await page.evaluate((card) => {
@@ -118,6 +166,16 @@ try {
       writeFileSync(`${profileTo}.cpuprofile`, JSON.stringify(profile));
       console.log(`\nheaviest functions at ${rate}× (self time, open and fling; ${profileTo}.cpuprofile):`);
       for (const l of heaviest(profile)) console.log(l);
+    }
+    if (tracing) {
+      const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
+      await cdp.send('Tracing.end');
+      await done;
+      writeFileSync(`${traceTo}.trace.json`, JSON.stringify({ traceEvents }));
+      console.log(
+        `\nmain thread at ${rate}× by trace event (self time, open and fling; ${traceTo}.trace.json):`,
+      );
+      for (const l of mainThreadTime(traceEvents)) console.log(l);
     }
     byRate.set(rate, { firstCard, openTasks, flingTasks, ...flung, last: last?.match(/第\d+个目标/)?.[0] });
     await context.close();
