@@ -17,11 +17,10 @@ import { openGuidence } from '../../../routes/names/guidance';
 import { TabPlaceholder } from '../../../widget/TabPlaceholder';
 import { switchToCompany } from '../../../routes/names/modeSwitch';
 import { loadFriends } from './friendLoads';
-import { PersonalOKRCard } from './PersonalOKRCard';
+import { ListedOKRCard, drawnKey } from './PersonalOKRCard';
 import {
   addPersonalOKRRoute,
   showOKRFreindBottomSheet,
-  showPersonalOKRRoute,
   type CreateOutcome,
 } from '../../../routes/names/okrPersonal';
 import styles from './PersonalOKRPage.module.css';
@@ -73,6 +72,8 @@ export async function createPersonalOKR(model: UserOKRModel): Promise<CreateOutc
   if (failed.length > 0 && created != null) return { status: 'partial', objectiveId: created, failed };
   return { status: 'refused' };
 }
+
+const listedCard = (_: number, o: UserOKRModel) => <ListedOKRCard objective={o} drawn={drawnKey(o)} />;
 
 /** The "目标" tab of the personal home. */
 export function PersonalOKRPage() {
@@ -170,20 +171,7 @@ export function PersonalOKRPage() {
                 increaseViewportBy={400}
                 components={LIST_PARTS}
                 onScroll={onScroll}
-                itemContent={(_, o) => (
-                  <PersonalOKRCard
-                    color="var(--personal)"
-                    grey="var(--grey)"
-                    objective={o}
-                    contribute={() => {
-                      const at = holder.list.indexOf(o);
-                      if (at >= 0) void holder.contributeObjectiveAt(at);
-                    }}
-                    onTap={() => {
-                      if (o.id != null) void appNavigator().push(showPersonalOKRRoute(o.id));
-                    }}
-                  />
-                )}
+                itemContent={listedCard}
               />
             </LoadView>
           </div>
