@@ -89,12 +89,7 @@ export function fling(
       }
       await new Promise((r) => setTimeout(r, 300));
       frames = false;
-      return {
-        ms: Math.round(performance.now() - start),
-        steps,
-        longestFrame: Math.round(longestFrame),
-        maxNodes,
-      };
+      return { ms: Math.round(performance.now() - start), steps, longestFrame: Math.round(longestFrame), maxNodes };
     },
     [selector, step, every, maxSteps, stopWhenStill],
   );
@@ -115,11 +110,7 @@ export function printByRate(title, rows, byRate) {
   const cells = rows.map(([label, pick]) => [label, ...rates.map((r) => String(pick(byRate.get(r))))]);
   const head = ['', ...rates.map((r) => (r === 1 ? 'unthrottled' : `at ${r}× CPU`))];
   const widths = head.map((h, i) => Math.max(h.length, ...cells.map((c) => c[i].length)));
-  const line = (c) =>
-    c
-      .map((v, i) => v.padEnd(widths[i]))
-      .join('  ')
-      .trimEnd();
+  const line = (c) => c.map((v, i) => v.padEnd(widths[i])).join('  ').trimEnd();
   console.log(`\n${title}`);
   console.log(line(head));
   for (const c of cells) console.log(line(c));
