@@ -16,6 +16,7 @@ import { useOnShow } from '../../../tools/useOnShow';
 import { openGuidence } from '../../../routes/names/guidance';
 import { TabPlaceholder } from '../../../widget/TabPlaceholder';
 import { switchToCompany } from '../../../routes/names/modeSwitch';
+import { deferListScroll } from './deferListScroll';
 import { loadFriends } from './friendLoads';
 import { ListedOKRCard, drawnKey } from './PersonalOKRCard';
 import {
@@ -128,6 +129,12 @@ export function PersonalOKRPage() {
     });
   }, []);
 
+  const undoDefer = useRef<(() => void) | null>(null);
+  const scrollerRef = useCallback((el: HTMLElement | Window | null) => {
+    undoDefer.current?.();
+    undoDefer.current = el instanceof HTMLElement ? deferListScroll(el) : null;
+  }, []);
+
   const list = holder.list;
   const withHandle = friends.length > 0;
   const add = () => void appNavigator().push(addPersonalOKRRoute(new UserOKRModel(), createPersonalOKR));
@@ -171,6 +178,7 @@ export function PersonalOKRPage() {
                 increaseViewportBy={400}
                 components={LIST_PARTS}
                 onScroll={onScroll}
+                scrollerRef={scrollerRef}
                 itemContent={listedCard}
               />
             </LoadView>
