@@ -31,6 +31,8 @@ const PLUS = 'url(assets/icons/about/add.svg) center / contain no-repeat';
 const PLUS_MASK = { mask: PLUS, WebkitMask: PLUS };
 /** Units a pointer must move between two move events before the add button hides or shows. */
 const SWING = 30;
+/** Units of each card's top margin (the cards' stylesheet). */
+const CARD_TOP = 30;
 
 // a stable object: a new one at each draw would remount the list's end
 const LIST_PARTS = { Footer: () => <div className={styles.listEnd} /> };
@@ -73,6 +75,15 @@ export async function createPersonalOKR(model: UserOKRModel): Promise<CreateOutc
   if (failed.length > 0 && created != null) return { status: 'partial', objectiveId: created, failed };
   return { status: 'refused' };
 }
+
+/**
+ * A row's height with its card's top margin: the margin reaches out through the list's row box,
+ * so the box alone is short of the room the row takes by that much.
+ */
+const rowSize = (el: HTMLElement, field: 'offsetHeight' | 'offsetWidth') =>
+  field === 'offsetHeight'
+    ? el.getBoundingClientRect().height + CARD_TOP * screenScale()
+    : el.getBoundingClientRect().width;
 
 const listedCard = (_: number, o: UserOKRModel) => <ListedOKRCard objective={o} drawn={drawnKey(o)} />;
 
@@ -179,6 +190,7 @@ export function PersonalOKRPage() {
                 components={LIST_PARTS}
                 onScroll={onScroll}
                 scrollerRef={scrollerRef}
+                itemSize={rowSize}
                 itemContent={listedCard}
               />
             </LoadView>
