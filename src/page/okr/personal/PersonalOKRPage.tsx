@@ -82,8 +82,16 @@ export async function createPersonalOKR(model: UserOKRModel): Promise<CreateOutc
  */
 const rowSize = (el: HTMLElement, field: 'offsetHeight' | 'offsetWidth') =>
   field === 'offsetHeight'
-    ? el.getBoundingClientRect().height + CARD_TOP * screenScale()
+    ? el.getBoundingClientRect().height + laidOutMargin(CARD_TOP * screenScale())
     : el.getBoundingClientRect().width;
+
+/**
+ * A margin as the browser lays it out, in 64ths of a pixel cut down: summed over the rows above,
+ * the exact length keeps the shown cards where they are when a row above leaves.
+ */
+export function laidOutMargin(px: number): number {
+  return Math.floor(px * 64) / 64;
+}
 
 const listedCard = (_: number, o: UserOKRModel) => <ListedOKRCard objective={o} drawn={drawnKey(o)} />;
 
