@@ -33,6 +33,13 @@ const PLUS_MASK = { mask: PLUS, WebkitMask: PLUS };
 const SWING = 30;
 /** Units of each card's top margin (the cards' stylesheet). */
 const CARD_TOP = 30;
+/**
+ * Units the list takes a card it has not measured yet to need: a card of five key results under
+ * a two-line objective, its margin included. Guessed from the first card instead (often a short
+ * one), the list draws too many cards ahead and, once it has measured them, draws again inside
+ * the next frame.
+ */
+const CARD_GUESS = 1331;
 
 // a stable object: a new one at each draw would remount the list's end
 const LIST_PARTS = { Footer: () => <div className={styles.listEnd} /> };
@@ -199,6 +206,7 @@ export function PersonalOKRPage() {
                 onScroll={onScroll}
                 scrollerRef={scrollerRef}
                 itemSize={rowSize}
+                defaultItemHeight={CARD_GUESS * screenScale()}
                 itemContent={listedCard}
               />
             </LoadView>
