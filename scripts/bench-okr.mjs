@@ -1,49 +1,199 @@
-// The personal objectives tab with a large list: builds the app against the
-// stand-in seeded with 100 objectives of 5 key results, opens the tab in
-// Chromium, scrolls it to the end and prints the long tasks it saw.
+/* global window, document, MutationObserver */
+// The personal objectives tab with a large list: builds the app against the stand-in seeded with
+// BENCH_OBJECTIVES (100) objectives of 5 key results, and at each CPU rate (1× and `--cpu N`, 4
+// unless told) signs in on a fresh page at full speed, slows the CPU, taps "目标" and flings the
+// list to its end. Prints the time from the tap to the first card, the long tasks while opening and
+// while flinging, the longest frame and the most elements the page held.
+// A benchmark that prints figures, not a test.
+//   node scripts/bench-okr.mjs [--cpu N]      (ports from BENCH_API_PORT / BENCH_APP_PORT)
+//   BENCH_PROFILE=/tmp/okr node scripts/bench-okr.mjs   also writes a CPU profile of the open and
+//   the fling at the slowest rate (an unminified build) and prints the heaviest functions;
+//   BENCH_TRACE=/tmp/okr likewise writes a performance trace and prints where the main thread's
+//   time went (script, style, layout, paint) by the trace's own events
+import { writeFileSync } from 'node:fs';
 import { chromium as pw } from 'playwright-core';
 import { signInDemo, startBenchServers } from './benchServers.mjs';
+import {
+  cpuRates,
+  fling,
+  longTaskText,
+  printByRate,
+  takeLongTasks,
+  throttle,
+  watchLongTasks,
+} from './benchCpu.mjs';
 
 const apiPort = process.env.BENCH_API_PORT ?? '8898';
 const appPort = process.env.BENCH_APP_PORT ?? '4898';
 const count = process.env.BENCH_OBJECTIVES ?? '100';
+const profileTo = process.env.BENCH_PROFILE ?? null;
+const traceTo = process.env.BENCH_TRACE ?? null;
+const rates = cpuRates();
+const SCROLLER = '[data-testid="personal.okr.page"] [data-virtuoso-scroller]';
+const CARD = '[data-testid="personal.okr.card"]';
+
 const { executablePath: exe, stop } = await startBenchServers({
   apiPort,
   appPort,
   mode: 'e2e',
   siteOrigin: true,
+  minify: profileTo == null && traceTo == null,
   fakeEnv: { FAKE_SEED_OBJECTIVES: count },
 });
 
-try {
-  const browser = await pw.launch({ executablePath: exe });
-  const page = await browser.newPage({ viewport: { width: 390, height: 844 }, timezoneId: 'Asia/Shanghai' });
-  await signInDemo(page, `http://127.0.0.1:${appPort}/`);
-  await page.evaluate(() => {
-    globalThis.__long = [];
-    new PerformanceObserver((l) => {
-      for (const e of l.getEntries()) globalThis.__long.push(Math.round(e.duration));
-    }).observe({ type: 'longtask', buffered: false });
-  });
-  const t0 = Date.now();
-  await page.getByRole('tab', { name: '目标' }).click();
-  await page.getByTestId('personal.okr.card').first().waitFor();
-  const opened = Date.now() - t0;
-  const openTasks = await page.evaluate(() => globalThis.__long.splice(0));
-  const scroller = page.locator('[data-testid="personal.okr.page"] [data-virtuoso-scroller]');
-  for (let i = 0; i < 160; i++) {
-    await scroller.evaluate((el) => el.scrollBy(0, 400));
-    await page.waitForTimeout(30);
+/** Self time by function over a CPU profile, heaviest first, with each one's share. */
+function heaviest(profile, top = 30) {
+  const self = new Map();
+  const dt = new Map(profile.nodes.map((n) => [n.id, 0]));
+  for (let i = 0; i < profile.samples.length; i++) {
+    const id = profile.samples[i];
+    dt.set(id, dt.get(id) + (profile.timeDeltas[i] ?? 0));
   }
-  const scrollTasks = await page.evaluate(() => globalThis.__long.splice(0));
-  const last = await page.getByTestId('personal.okr.card').last().textContent();
-  console.log(`objectives: ${count} × 5 key results`);
-  console.log(`tab shown in ${opened} ms; long tasks while opening: ${JSON.stringify(openTasks)}`);
-  console.log(`long tasks while scrolling 64000 px: ${JSON.stringify(scrollTasks)}`);
-  console.log(
-    `longest: ${Math.max(0, ...openTasks, ...scrollTasks)} ms (budget 50 ms); last card: ${last?.slice(0, 12)}`,
+  let total = 0;
+  for (const n of profile.nodes) {
+    const f = n.callFrame;
+    if (f.functionName === '(idle)') continue;
+    const file = f.url ? f.url.split('/').pop() : '';
+    const key = `${f.functionName || '(anonymous)'} ${file}${file ? `:${f.lineNumber + 1}` : ''}`;
+    const t = dt.get(n.id);
+    self.set(key, (self.get(key) ?? 0) + t);
+    total += t;
+  }
+  return [...self.entries()]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, top)
+    .map(
+      ([k, t]) =>
+        `${((100 * t) / total).toFixed(1).padStart(5)}%  ${(t / 1000).toFixed(0).padStart(6)} ms  ${k}`,
+    );
+}
+
+/** Self time of the renderer main thread's trace events by name, heaviest first. */
+function mainThreadTime(events, top = 20) {
+  const mains = new Set(
+    events
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
   );
+  const slices = events
+    .filter((e) => e.ph === 'X' && mains.has(`${e.pid}:${e.tid}`) && e.dur > 0)
+    .sort((a, b) => a.ts - b.ts || b.dur - a.dur);
+  const self = new Map();
+  const stack = [];
+  let busy = 0;
+  const close = (until) => {
+    while (stack.length && stack.at(-1).end <= until) stack.pop();
+  };
+  for (const e of slices) {
+    close(e.ts);
+    const parent = stack.at(-1);
+    if (parent) self.set(parent.name, self.get(parent.name) - e.dur);
+    else busy += e.dur;
+    self.set(e.name, (self.get(e.name) ?? 0) + e.dur);
+    stack.push({ name: e.name, end: e.ts + e.dur });
+  }
+  return [
+    `main thread busy ${(busy / 1000).toFixed(0)} ms`,
+    ...[...self.entries()]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, top)
+      .map(
+        ([k, t]) =>
+          `${((100 * t) / busy).toFixed(1).padStart(5)}%  ${(t / 1000).toFixed(0).padStart(6)} ms  ${k}`,
+      ),
+  ];
+}
+
+const byRate = new Map();
+try {
+  const browser = await pw.launch({
+    executablePath: exe,
+    args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
+  });
+  for (const rate of rates) {
+    // a fresh page each rate: the tab opens for the first time, its list not yet loaded
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      timezoneId: 'Asia/Shanghai',
+    });
+    const page = await context.newPage();
+    await signInDemo(page, `http://127.0.0.1:${appPort}/`);
+    // let the home settle at full speed, then slow only what is measured
+    await page.waitForTimeout(1000);
+    const cdp = await throttle(page, rate);
+    const profiling = profileTo != null && rate === rates.at(-1);
+    if (profiling) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+      await cdp.send('Profiler.start');
+    }
+    const tracing = traceTo != null && rate === rates.at(-1);
+    const traceEvents = [];
+    if (tracing) {
+      cdp.on('Tracing.dataCollected', (d) => traceEvents.push(...d.value));
+      await cdp.send('Tracing.start', {
+        categories: 'devtools.timeline,disabled-by-default-devtools.timeline,v8.execute,blink',
+        transferMode: 'ReportEvents',
+      });
+    }
+    await watchLongTasks(page);
+    await page.evaluate((card) => {
+      window.__tap = null;
+      window.__firstCard = null;
+      document.addEventListener('click', () => (window.__tap ??= performance.now()), {
+        capture: true,
+        once: true,
+      });
+      new MutationObserver((_, o) => {
+        if (window.__tap != null && document.querySelector(card)) {
+          window.__firstCard = performance.now();
+          o.disconnect();
+        }
+      }).observe(document.body, { childList: true, subtree: true });
+    }, CARD);
+    await page.getByRole('tab', { name: '目标' }).click();
+    await page.locator(CARD).first().waitFor();
+    const firstCard = await page.evaluate(() => Math.round(window.__firstCard - window.__tap));
+    // the rest of the opening: the cards' pictures and the list's first measures
+    await page.waitForTimeout(1000);
+    const openTasks = await takeLongTasks(page);
+    // the last card's few pixels of margin are out of reach: a list that stays put has ended
+    const flung = await fling(page, SCROLLER, { stopWhenStill: true });
+    const flingTasks = await takeLongTasks(page);
+    const last = await page.locator(CARD).last().textContent();
+    if (profiling) {
+      const { profile } = await cdp.send('Profiler.stop');
+      writeFileSync(`${profileTo}.cpuprofile`, JSON.stringify(profile));
+      console.log(`\nheaviest functions at ${rate}× (self time, open and fling; ${profileTo}.cpuprofile):`);
+      for (const l of heaviest(profile)) console.log(l);
+    }
+    if (tracing) {
+      const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
+      await cdp.send('Tracing.end');
+      await done;
+      writeFileSync(`${traceTo}.trace.json`, JSON.stringify({ traceEvents }));
+      console.log(
+        `\nmain thread at ${rate}× by trace event (self time, open and fling; ${traceTo}.trace.json):`,
+      );
+      for (const l of mainThreadTime(traceEvents)) console.log(l);
+    }
+    byRate.set(rate, { firstCard, openTasks, flingTasks, ...flung, last: last?.match(/第\d+个目标/)?.[0] });
+    await context.close();
+  }
   await browser.close();
 } finally {
   stop();
 }
+
+printByRate(
+  `personal 目标, ${count} objectives × 5 key results`,
+  [
+    ['tap to first card', (f) => `${f.firstCard} ms`],
+    ['long tasks opening', (f) => longTaskText(f.openTasks)],
+    ['long tasks flinging', (f) => longTaskText(f.flingTasks)],
+    ['longest frame', (f) => `${f.longestFrame} ms`],
+    ['most elements', (f) => f.maxNodes],
+    ['fling to the end', (f) => `${f.ms} ms, ${f.steps} steps, last ${f.last}`],
+  ],
+  byRate,
+);

@@ -53,10 +53,16 @@ export function takeLongTasks(page) {
 /**
  * Flings the scroller that `selector` finds to its end, 400 px every 30 ms as a fast thumb would,
  * and gives the longest frame seen on the way and the most elements the page held.
+ * `stopWhenStill` also ends it when a step no longer moves the list (a list whose last few
+ * pixels cannot be scrolled to would otherwise run all `maxSteps`).
  */
-export function fling(page, selector, { step = 400, every = 30, maxSteps = 5000 } = {}) {
+export function fling(
+  page,
+  selector,
+  { step = 400, every = 30, maxSteps = 5000, stopWhenStill = false } = {},
+) {
   return page.evaluate(
-    async ([sel, px, ms, max]) => {
+    async ([sel, px, ms, max, still]) => {
       const scroller = document.querySelector(sel);
       if (!scroller) throw new Error(`no scroller at ${sel}`);
       let longestFrame = 0;
@@ -72,10 +78,14 @@ export function fling(page, selector, { step = 400, every = 30, maxSteps = 5000 
       window.requestAnimationFrame(onFrame);
       const start = performance.now();
       let steps = 0;
+      let stillFor = 0;
       for (; steps < max; steps++) {
+        const before = scroller.scrollTop;
         scroller.scrollTop += px;
         await new Promise((r) => setTimeout(r, ms));
         maxNodes = Math.max(maxNodes, document.getElementsByTagName('*').length);
+        stillFor = scroller.scrollTop === before ? stillFor + 1 : 0;
+        if (still && stillFor >= 5) break;
         if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2) {
           // the list may grow as it nears its end; stop only once it has stayed put
           await new Promise((r) => setTimeout(r, 200));
@@ -86,7 +96,7 @@ export function fling(page, selector, { step = 400, every = 30, maxSteps = 5000 
       frames = false;
       return { ms: Math.round(performance.now() - start), steps, longestFrame: Math.round(longestFrame), maxNodes };
     },
-    [selector, step, every, maxSteps],
+    [selector, step, every, maxSteps, stopWhenStill],
   );
 }
 

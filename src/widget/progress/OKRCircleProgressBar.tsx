@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { u } from '../../tools/scale';
+import styles from './progress.module.css';
 
 /** When a ring reads "已完成": each use passes the rule of its screen. */
 export type RingDone = (progress: number) => boolean;
@@ -53,13 +54,8 @@ export function OKRCircleProgressBar(props: {
       data-testid={props.testId ?? 'okr.ring'}
       role="img"
       aria-label={`进度${progress}%`}
-      style={{
-        position: 'relative',
-        display: 'inline-block',
-        width: u(fixed.width),
-        height: u(fixed.height),
-        flex: 'none',
-      }}
+      className={styles.ring}
+      style={{ width: u(fixed.width), height: u(fixed.height) }}
     >
       <svg viewBox={`0 0 ${size} ${size}`} width="100%" height="100%" aria-hidden="true">
         <circle
@@ -86,15 +82,8 @@ export function OKRCircleProgressBar(props: {
         )}
       </svg>
       <span
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          fontSize: u(fixed.textSize),
-          color: done ? fixed.color : 'var(--text-mid)',
-        }}
+        className={styles.ringLabel}
+        style={{ fontSize: u(fixed.textSize), color: done ? fixed.color : 'var(--text-mid)' }}
       >
         {ringLabel(progress, props.done)}
       </span>

@@ -1,4 +1,5 @@
 import { u } from '../../tools/scale';
+import styles from './progress.module.css';
 
 /** Length of the filled bar for a percent: 0 below nothing, the full width above 100. */
 export function filledWidth(width: number, progress: number | null | undefined): number {
@@ -32,10 +33,9 @@ export function OKRLineProgressBar({
       aria-valuemax={100}
       aria-valuenow={progress ?? 0}
       data-testid="okr.lineBar"
+      className={styles.bar}
       style={{
-        boxSizing: 'border-box',
         width: `calc(${u(width + 2 * inset)} + 2px)`,
-        maxWidth: '100%',
         padding: u(inset),
         border: `1px solid ${color}`,
         borderRadius: u(radius),
@@ -43,8 +43,8 @@ export function OKRLineProgressBar({
     >
       <div
         data-testid="okr.lineBar.fill"
+        className={styles.barFill}
         style={{
-          boxSizing: 'border-box',
           width: `${(filledWidth(width, progress) / width) * 100}%`,
           height: u(barHeight),
           background: color,

@@ -1,4 +1,4 @@
-import { useReducer } from 'react';
+import { memo, useReducer } from 'react';
 import {
   PersonalOKRTitleBarColor,
   PersonalOKRTitleMoreColor,
@@ -14,7 +14,11 @@ import { screenScale } from '../../../tools/scale';
 import { DropDownItem, DropDownList2 } from '../../../widget/dropDownList';
 import { deleteOHintDialog } from '../../../widget/hintDialog';
 import { KRRow, KRRows, PersonalOCard, type KRCardProps } from './okrCards';
-import { showPersonalKRAgendaRoute, showShareOKRToBottomSheet } from '../../../routes/names/okrPersonal';
+import {
+  showPersonalKRAgendaRoute,
+  showPersonalOKRRoute,
+  showShareOKRToBottomSheet,
+} from '../../../routes/names/okrPersonal';
 import styles from './okrCards.module.css';
 
 const FEATURED = '无法投稿（此目标来自目标精选）';
@@ -231,3 +235,50 @@ export function PersonalOKRCard({
     </div>
   );
 }
+
+/**
+ * Everything of an objective that its card draws, as one text: the list's holder changes its
+ * records in place, so a listed card draws again when this text changes, not on every draw of
+ * the list (a scroll draws the list's rows again).
+ */
+export function drawnKey(o: UserOKRModel): string {
+  const parts: unknown[] = [
+    o.id,
+    o.content,
+    o.source,
+    o.contribute,
+    o.backcolor,
+    o.progress,
+    o.period,
+    o.periodType,
+    o.okrStartTime,
+    o.okrEndTime,
+  ];
+  for (const k of o.userTaskRespList) {
+    if (k) parts.push(k.id, k.content, k.confidence, k.progress, k.todoCount);
+    else parts.push(null);
+  }
+  return parts.join('\u0001');
+}
+
+/** A card of the tab's list: draws again only when its own record's drawn fields change. */
+export const ListedOKRCard = memo(
+  function ListedOKRCard({ objective }: { objective: UserOKRModel; drawn: string }) {
+    return (
+      <PersonalOKRCard
+        color="var(--personal)"
+        grey="var(--grey)"
+        objective={objective}
+        contribute={() => {
+          const holder = appRegistry().get<UserOKRListProvider>('UserOKRListProvider');
+          const at = holder.list.indexOf(objective);
+          if (at >= 0) void holder.contributeObjectiveAt(at);
+        }}
+        onTap={() => {
+          if (objective.id != null) void appNavigator().push(showPersonalOKRRoute(objective.id));
+        }}
+      />
+    );
+  },
+  (a, b) => a.objective === b.objective && a.drawn === b.drawn,
+);

@@ -16,12 +16,12 @@ import { useOnShow } from '../../../tools/useOnShow';
 import { openGuidence } from '../../../routes/names/guidance';
 import { TabPlaceholder } from '../../../widget/TabPlaceholder';
 import { switchToCompany } from '../../../routes/names/modeSwitch';
+import { deferListScroll } from './deferListScroll';
 import { loadFriends } from './friendLoads';
-import { PersonalOKRCard } from './PersonalOKRCard';
+import { ListedOKRCard, drawnKey } from './PersonalOKRCard';
 import {
   addPersonalOKRRoute,
   showOKRFreindBottomSheet,
-  showPersonalOKRRoute,
   type CreateOutcome,
 } from '../../../routes/names/okrPersonal';
 import styles from './PersonalOKRPage.module.css';
@@ -31,6 +31,15 @@ const PLUS = 'url(assets/icons/about/add.svg) center / contain no-repeat';
 const PLUS_MASK = { mask: PLUS, WebkitMask: PLUS };
 /** Units a pointer must move between two move events before the add button hides or shows. */
 const SWING = 30;
+/** Units of each card's top margin (the cards' stylesheet). */
+const CARD_TOP = 30;
+/**
+ * Units the list takes a card it has not measured yet to need: a card of five key results under
+ * a two-line objective, its margin included. Guessed from the first card instead (often a short
+ * one), the list draws too many cards ahead and, once it has measured them, draws again inside
+ * the next frame.
+ */
+const CARD_GUESS = 1331;
 
 // a stable object: a new one at each draw would remount the list's end
 const LIST_PARTS = { Footer: () => <div className={styles.listEnd} /> };
@@ -73,6 +82,25 @@ export async function createPersonalOKR(model: UserOKRModel): Promise<CreateOutc
   if (failed.length > 0 && created != null) return { status: 'partial', objectiveId: created, failed };
   return { status: 'refused' };
 }
+
+/**
+ * A row's height with its card's top margin: the margin reaches out through the list's row box,
+ * so the box alone is short of the room the row takes by that much.
+ */
+const rowSize = (el: HTMLElement, field: 'offsetHeight' | 'offsetWidth') =>
+  field === 'offsetHeight'
+    ? el.getBoundingClientRect().height + laidOutMargin(CARD_TOP * screenScale())
+    : el.getBoundingClientRect().width;
+
+/**
+ * A margin as the browser lays it out, in 64ths of a pixel cut down: summed over the rows above,
+ * the exact length keeps the shown cards where they are when a row above leaves.
+ */
+export function laidOutMargin(px: number): number {
+  return Math.floor(px * 64) / 64;
+}
+
+const listedCard = (_: number, o: UserOKRModel) => <ListedOKRCard objective={o} drawn={drawnKey(o)} />;
 
 /** The "目标" tab of the personal home. */
 export function PersonalOKRPage() {
@@ -127,6 +155,12 @@ export function PersonalOKRPage() {
     });
   }, []);
 
+  const undoDefer = useRef<(() => void) | null>(null);
+  const scrollerRef = useCallback((el: HTMLElement | Window | null) => {
+    undoDefer.current?.();
+    undoDefer.current = el instanceof HTMLElement ? deferListScroll(el) : null;
+  }, []);
+
   const list = holder.list;
   const withHandle = friends.length > 0;
   const add = () => void appNavigator().push(addPersonalOKRRoute(new UserOKRModel(), createPersonalOKR));
@@ -170,20 +204,10 @@ export function PersonalOKRPage() {
                 increaseViewportBy={400}
                 components={LIST_PARTS}
                 onScroll={onScroll}
-                itemContent={(_, o) => (
-                  <PersonalOKRCard
-                    color="var(--personal)"
-                    grey="var(--grey)"
-                    objective={o}
-                    contribute={() => {
-                      const at = holder.list.indexOf(o);
-                      if (at >= 0) void holder.contributeObjectiveAt(at);
-                    }}
-                    onTap={() => {
-                      if (o.id != null) void appNavigator().push(showPersonalOKRRoute(o.id));
-                    }}
-                  />
-                )}
+                scrollerRef={scrollerRef}
+                itemSize={rowSize}
+                defaultItemHeight={CARD_GUESS * screenScale()}
+                itemContent={listedCard}
               />
             </LoadView>
           </div>

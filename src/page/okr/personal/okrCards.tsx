@@ -1,4 +1,4 @@
-import { useReducer } from 'react';
+import { Fragment, useReducer } from 'react';
 import type { UserKRModel, UserOItem } from '../../../model/userokr/userOKRModel';
 import { OKRCircleProgressBar, doneFromHundred } from '../../../widget/progress/OKRCircleProgressBar';
 import { OKRLineProgressBar } from '../../../widget/progress/OKRLineProgressBar';
@@ -137,10 +137,10 @@ export function KRRows({ rows }: { rows: React.ReactNode[] }) {
   return (
     <>
       {rows.map((row, i) => (
-        <div key={i}>
+        <Fragment key={i}>
           {i > 0 && <div className={styles.krDivider} />}
           {row}
-        </div>
+        </Fragment>
       ))}
     </>
   );
