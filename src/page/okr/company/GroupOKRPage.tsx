@@ -1,5 +1,5 @@
-import { memo, useEffect, useRef, useState, type PointerEvent } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import { memo, useCallback, useEffect, useRef, useState, type PointerEvent } from 'react';
+import { Virtuoso, type ScrollSeekConfiguration } from 'react-virtuoso';
 import { CompanyOkrApi } from '../../../http/api/companyokr_api';
 import { send, tell } from '../../../http/result';
 import { CompanyOKRModel } from '../../../model/companyokr/companyOKRModel';
@@ -17,7 +17,8 @@ import { toastTools } from '../../../tools/toastTools';
 import { screenScale } from '../../../tools/scale';
 import { stringTools } from '../../../tools/stringTools';
 import { DropDownItmeStatus, DropDownList } from '../../../widget/dropDownList';
-import { GroupOKRCardWithMenu } from '../../../widget/groupOKRCard';
+import { GroupOKRCardSilhouette, GroupOKRCardWithMenu } from '../../../widget/groupOKRCard';
+import { flingSeek } from '../../../widget/flingSeek';
 import { GroupPeriodSelect } from '../../../widget/groupPeriodSelect';
 import { IconStatusWidget } from '../../../widget/iconStatus';
 import { LoadView } from '../../../widget/LoadView';
@@ -205,6 +206,11 @@ export function GroupOKRPage() {
   };
 
   const list = okrs.list;
+  // the list's own height sets how fast a fling must be to draw outlines instead of cards
+  const [seek, setSeek] = useState<ScrollSeekConfiguration | false>(false);
+  const onScroller = useCallback((el: HTMLElement | Window | null) => {
+    if (el instanceof HTMLElement) setSeek(flingSeek(el.clientHeight || window.innerHeight));
+  }, []);
   const phase: LoadPhase = startup !== 'done' ? startup : hasCompany ? okrs.loadPhase : 'done';
   // a new objective goes only to the period whose cards are shown
   const mayAdd = hasCompany && okrs.showsCurPeriod;
@@ -233,6 +239,8 @@ export function GroupOKRPage() {
             increaseViewportBy={400}
             itemSize={exactHeight}
             components={LIST_PARTS}
+            scrollerRef={onScroller}
+            scrollSeekConfiguration={seek}
             itemContent={(_i, okr) => <ObjectiveRow okr={okr} version={okrs.version} />}
           />
         </LoadView>
@@ -398,4 +406,4 @@ function ListEnd() {
  */
 const exactHeight = (el: HTMLElement) => el.getBoundingClientRect().height;
 
-const LIST_PARTS = { Header: ListTop, Footer: ListEnd };
+const LIST_PARTS = { Header: ListTop, Footer: ListEnd, ScrollSeekPlaceholder: GroupOKRCardSilhouette };
