@@ -206,11 +206,6 @@ export function GroupOKRPage() {
   };
 
   const list = okrs.list;
-  // the list's own height sets how fast a fling must be to draw outlines instead of cards
-  const [seek, setSeek] = useState<ScrollSeekConfiguration | false>(false);
-  const onScroller = useCallback((el: HTMLElement | Window | null) => {
-    if (el instanceof HTMLElement) setSeek(flingSeek(el.clientHeight || window.innerHeight));
-  }, []);
   const phase: LoadPhase = startup !== 'done' ? startup : hasCompany ? okrs.loadPhase : 'done';
   // a new objective goes only to the period whose cards are shown
   const mayAdd = hasCompany && okrs.showsCurPeriod;
@@ -230,19 +225,7 @@ export function GroupOKRPage() {
             </div>
           }
         >
-          <Virtuoso
-            style={{ height: '100%' }}
-            className={styles.list}
-            data={list}
-            data-testid="group.okr.list"
-            computeItemKey={(i, okr) => okr.id ?? `i${i}`}
-            increaseViewportBy={400}
-            itemSize={exactHeight}
-            components={LIST_PARTS}
-            scrollerRef={onScroller}
-            scrollSeekConfiguration={seek}
-            itemContent={(_i, okr) => <ObjectiveRow okr={okr} version={okrs.version} />}
-          />
+          <ObjectiveList list={list} version={okrs.version} />
         </LoadView>
       </div>
       {addShown === 1 && mayAdd ? (
@@ -377,6 +360,59 @@ export function GroupOKRPage() {
     </div>
   );
 }
+
+/** Cards drawn beyond the view on either side, so a scroll finds them ready. */
+const AHEAD = 400;
+
+/**
+ * The cards. A fling faster than anyone reads draws outlines instead; when it slows, the cards
+ * in the view come back first and those beyond it a frame later, so neither is a long task.
+ */
+const ObjectiveList = memo(function ObjectiveList({ list, version }: { list: CompanyOKRModel[]; version: number }) {
+  const [seek, setSeek] = useState<ScrollSeekConfiguration | false>(false);
+  const [ahead, setAhead] = useState(AHEAD);
+  // the list's own height sets how fast a fling must be to draw outlines
+  const onScroller = useCallback((el: HTMLElement | Window | null) => {
+    if (!(el instanceof HTMLElement)) return;
+    const rule = flingSeek(el.clientHeight || window.innerHeight);
+    let seeking = false;
+    let frame = 0;
+    setSeek({
+      enter: (velocity, range) => {
+        seeking = rule.enter(velocity, range);
+        if (seeking) {
+          cancelAnimationFrame(frame);
+          setAhead(0);
+        }
+        return seeking;
+      },
+      exit: (velocity, range) => {
+        const out = rule.exit(velocity, range);
+        if (out && seeking) {
+          seeking = false;
+          // the frame after the cards in the view are drawn
+          frame = requestAnimationFrame(() => (frame = requestAnimationFrame(() => setAhead(AHEAD))));
+        }
+        return out;
+      },
+    });
+  }, []);
+  return (
+    <Virtuoso
+      style={{ height: '100%' }}
+      className={styles.list}
+      data={list}
+      data-testid="group.okr.list"
+      computeItemKey={(i, okr) => okr.id ?? `i${i}`}
+      increaseViewportBy={ahead}
+      itemSize={exactHeight}
+      components={LIST_PARTS}
+      scrollerRef={onScroller}
+      scrollSeekConfiguration={seek}
+      itemContent={(_i, okr) => <ObjectiveRow okr={okr} version={version} />}
+    />
+  );
+});
 
 /**
  * One card of the list. The holder changes its objectives in place, so its version stands in
