@@ -165,7 +165,43 @@ async function measure(browser, rate) {
   const trace = TRACE && rate !== 1 ? startTrace(cdp) : null;
   await cdp.send('Performance.enable');
   const before = await mainThread(cdp);
+  // when the last scroll came, and when the outlines last gave way to real cards
+  await page.evaluate((sel) => {
+    window.__lastScroll = 0;
+    window.__cardsBack = 0;
+    const list = document.querySelector(sel);
+    list.addEventListener('scroll', (e) => (window.__lastScroll = e.timeStamp), { passive: true });
+    let outlines = false;
+    new MutationObserver(() => {
+      const now = !!list.querySelector('[data-testid="groupOKRCard.silhouette"]');
+      if (outlines && !now) window.__cardsBack = performance.now();
+      outlines = now;
+    }).observe(list, { childList: true, subtree: true });
+    // the longest frame from the last scroll on
+    window.__settleFrame = 0;
+    let prev = performance.now();
+    const onFrame = (t) => {
+      if (window.__lastScroll && prev >= window.__lastScroll)
+        window.__settleFrame = Math.max(window.__settleFrame, t - prev);
+      prev = t;
+      if (!window.__settled) requestAnimationFrame(onFrame);
+    };
+    requestAnimationFrame(onFrame);
+  }, LIST);
   const flung = await fling(page, LIST);
+  // the fling ends once real cards are back in the view and drawn
+  const settle = await page.evaluate(async () => {
+    const frame = () => new Promise((r) => requestAnimationFrame(r));
+    while (document.querySelector('[data-testid="groupOKRCard.silhouette"]')) await frame();
+    await frame();
+    await frame();
+    window.__settled = true;
+    const last = window.__lastScroll;
+    const frameMs = Math.round(window.__settleFrame);
+    const backMs = window.__cardsBack ? Math.round(window.__cardsBack - last) : null;
+    const tasks = (window.__long ?? []).filter((t) => t.at + t.ms >= last).map((t) => t.ms);
+    return { last, backMs, tasks, frameMs };
+  });
   const after = await mainThread(cdp);
   const busy = Object.fromEntries(Object.keys(after).map((k) => [k, Math.round(after[k] - before[k])]));
   const traced = trace ? await trace.stop() : null;
@@ -178,6 +214,7 @@ async function measure(browser, rate) {
     openMs,
     openTasks,
     flingTasks,
+    settle,
     ...flung,
     lastReached: last?.includes(`第${COUNT}个目标`),
     profile,
@@ -200,6 +237,9 @@ try {
       ['tap to first card', (f) => `${f.openMs} ms`],
       ['long tasks opening', (f) => longTaskText(f.openTasks)],
       ['long tasks flinging', (f) => longTaskText(f.flingTasks)],
+      ['  of them settling', (f) => longTaskText(f.settle.tasks)],
+      ['longest frame settling', (f) => `${f.settle.frameMs} ms`],
+      ['cards back', (f) => (f.settle.backMs == null ? 'never left' : `${f.settle.backMs} ms after the last scroll`)],
       ['longest frame', (f) => `${f.longestFrame} ms`],
       ['main thread, fling', (f) => `${f.busy.task} ms`],
       ['  script/style/layout', (f) => `${f.busy.script}/${f.busy.style}/${f.busy.layout} ms`],

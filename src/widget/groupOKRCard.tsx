@@ -160,6 +160,20 @@ async function remove(okr: CompanyOKRModel) {
 const stop = (e: MouseEvent) => e.stopPropagation();
 
 /** One of the member's own objectives with its menu (pin, delete); a tap elsewhere on the card opens it. */
+/**
+ * A card's outline without its content, drawn in its place while the list is flung: `height`
+ * is the whole row's, the card's top margin included.
+ */
+export function GroupOKRCardSilhouette({ height }: { height: number }) {
+  return (
+    <div
+      className={styles.silhouette}
+      style={{ height: `calc(${height}px - 31.5 * var(--u))` }}
+      data-testid="groupOKRCard.silhouette"
+    />
+  );
+}
+
 export function GroupOKRCardWithMenu({
   okr,
   color,

@@ -1,5 +1,5 @@
-import { memo, useEffect, useRef, useState, type PointerEvent } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import { memo, useCallback, useEffect, useRef, useState, type PointerEvent } from 'react';
+import { Virtuoso, type ScrollSeekConfiguration } from 'react-virtuoso';
 import { CompanyOkrApi } from '../../../http/api/companyokr_api';
 import { send, tell } from '../../../http/result';
 import { CompanyOKRModel } from '../../../model/companyokr/companyOKRModel';
@@ -17,7 +17,8 @@ import { toastTools } from '../../../tools/toastTools';
 import { screenScale } from '../../../tools/scale';
 import { stringTools } from '../../../tools/stringTools';
 import { DropDownItmeStatus, DropDownList } from '../../../widget/dropDownList';
-import { GroupOKRCardWithMenu } from '../../../widget/groupOKRCard';
+import { GroupOKRCardSilhouette, GroupOKRCardWithMenu } from '../../../widget/groupOKRCard';
+import { flingSeek } from '../../../widget/flingSeek';
 import { GroupPeriodSelect } from '../../../widget/groupPeriodSelect';
 import { IconStatusWidget } from '../../../widget/iconStatus';
 import { LoadView } from '../../../widget/LoadView';
@@ -224,17 +225,7 @@ export function GroupOKRPage() {
             </div>
           }
         >
-          <Virtuoso
-            style={{ height: '100%' }}
-            className={styles.list}
-            data={list}
-            data-testid="group.okr.list"
-            computeItemKey={(i, okr) => okr.id ?? `i${i}`}
-            increaseViewportBy={400}
-            itemSize={exactHeight}
-            components={LIST_PARTS}
-            itemContent={(_i, okr) => <ObjectiveRow okr={okr} version={okrs.version} />}
-          />
+          <ObjectiveList list={list} version={okrs.version} />
         </LoadView>
       </div>
       {addShown === 1 && mayAdd ? (
@@ -370,6 +361,59 @@ export function GroupOKRPage() {
   );
 }
 
+/** Cards drawn beyond the view on either side, so a scroll finds them ready. */
+const AHEAD = 400;
+
+/**
+ * The cards. A fling faster than anyone reads draws outlines instead; when it slows, the cards
+ * in the view come back first and those beyond it a frame later, so neither is a long task.
+ */
+const ObjectiveList = memo(function ObjectiveList({ list, version }: { list: CompanyOKRModel[]; version: number }) {
+  const [seek, setSeek] = useState<ScrollSeekConfiguration | false>(false);
+  const [ahead, setAhead] = useState(AHEAD);
+  // the list's own height sets how fast a fling must be to draw outlines
+  const onScroller = useCallback((el: HTMLElement | Window | null) => {
+    if (!(el instanceof HTMLElement)) return;
+    const rule = flingSeek(el.clientHeight || window.innerHeight);
+    let seeking = false;
+    let frame = 0;
+    setSeek({
+      enter: (velocity, range) => {
+        seeking = rule.enter(velocity, range);
+        if (seeking) {
+          cancelAnimationFrame(frame);
+          setAhead(0);
+        }
+        return seeking;
+      },
+      exit: (velocity, range) => {
+        const out = rule.exit(velocity, range);
+        if (out && seeking) {
+          seeking = false;
+          // the frame after the cards in the view are drawn
+          frame = requestAnimationFrame(() => (frame = requestAnimationFrame(() => setAhead(AHEAD))));
+        }
+        return out;
+      },
+    });
+  }, []);
+  return (
+    <Virtuoso
+      style={{ height: '100%' }}
+      className={styles.list}
+      data={list}
+      data-testid="group.okr.list"
+      computeItemKey={(i, okr) => okr.id ?? `i${i}`}
+      increaseViewportBy={ahead}
+      itemSize={exactHeight}
+      components={LIST_PARTS}
+      scrollerRef={onScroller}
+      scrollSeekConfiguration={seek}
+      itemContent={(_i, okr) => <ObjectiveRow okr={okr} version={version} />}
+    />
+  );
+});
+
 /**
  * One card of the list. The holder changes its objectives in place, so its version stands in
  * for "this record may have changed": a scroll re-renders only the cards it brings in.
@@ -398,4 +442,4 @@ function ListEnd() {
  */
 const exactHeight = (el: HTMLElement) => el.getBoundingClientRect().height;
 
-const LIST_PARTS = { Header: ListTop, Footer: ListEnd };
+const LIST_PARTS = { Header: ListTop, Footer: ListEnd, ScrollSeekPlaceholder: GroupOKRCardSilhouette };
