@@ -1,5 +1,5 @@
-import { memo, useCallback, useEffect, useRef, useState, type PointerEvent } from 'react';
-import { Virtuoso, type ScrollSeekConfiguration } from 'react-virtuoso';
+import { memo, useEffect, useRef, useState, type PointerEvent } from 'react';
+import { Virtuoso } from 'react-virtuoso';
 import { CompanyOkrApi } from '../../../http/api/companyokr_api';
 import { send, tell } from '../../../http/result';
 import { CompanyOKRModel } from '../../../model/companyokr/companyOKRModel';
@@ -18,7 +18,7 @@ import { screenScale } from '../../../tools/scale';
 import { stringTools } from '../../../tools/stringTools';
 import { DropDownItmeStatus, DropDownList } from '../../../widget/dropDownList';
 import { GroupOKRCardSilhouette, GroupOKRCardWithMenu } from '../../../widget/groupOKRCard';
-import { flingSeek } from '../../../widget/flingSeek';
+import { useFlingSeek } from '../../../widget/flingSeek';
 import { GroupPeriodSelect } from '../../../widget/groupPeriodSelect';
 import { IconStatusWidget } from '../../../widget/iconStatus';
 import { LoadView } from '../../../widget/LoadView';
@@ -369,34 +369,7 @@ const AHEAD = 400;
  * in the view come back first and those beyond it a frame later, so neither is a long task.
  */
 const ObjectiveList = memo(function ObjectiveList({ list, version }: { list: CompanyOKRModel[]; version: number }) {
-  const [seek, setSeek] = useState<ScrollSeekConfiguration | false>(false);
-  const [ahead, setAhead] = useState(AHEAD);
-  // the list's own height sets how fast a fling must be to draw outlines
-  const onScroller = useCallback((el: HTMLElement | Window | null) => {
-    if (!(el instanceof HTMLElement)) return;
-    const rule = flingSeek(el.clientHeight || window.innerHeight);
-    let seeking = false;
-    let frame = 0;
-    setSeek({
-      enter: (velocity, range) => {
-        seeking = rule.enter(velocity, range);
-        if (seeking) {
-          cancelAnimationFrame(frame);
-          setAhead(0);
-        }
-        return seeking;
-      },
-      exit: (velocity, range) => {
-        const out = rule.exit(velocity, range);
-        if (out && seeking) {
-          seeking = false;
-          // the frame after the cards in the view are drawn
-          frame = requestAnimationFrame(() => (frame = requestAnimationFrame(() => setAhead(AHEAD))));
-        }
-        return out;
-      },
-    });
-  }, []);
+  const fling = useFlingSeek(AHEAD);
   return (
     <Virtuoso
       style={{ height: '100%' }}
@@ -404,11 +377,9 @@ const ObjectiveList = memo(function ObjectiveList({ list, version }: { list: Com
       data={list}
       data-testid="group.okr.list"
       computeItemKey={(i, okr) => okr.id ?? `i${i}`}
-      increaseViewportBy={ahead}
+      {...fling}
       itemSize={exactHeight}
       components={LIST_PARTS}
-      scrollerRef={onScroller}
-      scrollSeekConfiguration={seek}
       itemContent={(_i, okr) => <ObjectiveRow okr={okr} version={version} />}
     />
   );

@@ -16,6 +16,7 @@ import { useOnShow } from '../../../tools/useOnShow';
 import { openGuidence } from '../../../routes/names/guidance';
 import { TabPlaceholder } from '../../../widget/TabPlaceholder';
 import { switchToCompany } from '../../../routes/names/modeSwitch';
+import { useFlingSeek } from '../../../widget/flingSeek';
 import { deferListScroll } from './deferListScroll';
 import { loadFriends } from './friendLoads';
 import { ListedOKRCard, drawnKey } from './PersonalOKRCard';
@@ -42,7 +43,17 @@ const CARD_TOP = 30;
 const CARD_GUESS = 1331;
 
 // a stable object: a new one at each draw would remount the list's end
-const LIST_PARTS = { Footer: () => <div className={styles.listEnd} /> };
+const LIST_PARTS = {
+  Footer: () => <div className={styles.listEnd} />,
+  // a card's outline without its content, in its place while the list is flung
+  ScrollSeekPlaceholder: ({ height }: { height: number }) => (
+    <div
+      className={styles.silhouette}
+      style={{ height: `calc(${height}px - ${CARD_TOP} * var(--u))` }}
+      data-testid="personal.okr.silhouette"
+    />
+  ),
+};
 
 /** The add button's rule for one pointer move: the next shown flag. */
 export function addButtonAfterMove(shown: boolean, distance: number, last: number): boolean {
@@ -156,10 +167,13 @@ export function PersonalOKRPage() {
   }, []);
 
   const undoDefer = useRef<(() => void) | null>(null);
-  const scrollerRef = useCallback((el: HTMLElement | Window | null) => {
-    undoDefer.current?.();
-    undoDefer.current = el instanceof HTMLElement ? deferListScroll(el) : null;
-  }, []);
+  const fling = useFlingSeek(
+    400,
+    useCallback((el: HTMLElement | null) => {
+      undoDefer.current?.();
+      undoDefer.current = el ? deferListScroll(el) : null;
+    }, []),
+  );
 
   const list = holder.list;
   const withHandle = friends.length > 0;
@@ -201,10 +215,9 @@ export function PersonalOKRPage() {
                 data={list}
                 initialItemCount={Math.min(list.length, 3)}
                 computeItemKey={(i, o) => o.id ?? `i${i}`}
-                increaseViewportBy={400}
+                {...fling}
                 components={LIST_PARTS}
                 onScroll={onScroll}
-                scrollerRef={scrollerRef}
                 itemSize={rowSize}
                 defaultItemHeight={CARD_GUESS * screenScale()}
                 itemContent={listedCard}
