@@ -1,10 +1,11 @@
 import { memo, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import { Virtuoso, type ScrollSeekConfiguration, type ScrollSeekPlaceholderProps } from 'react-virtuoso';
 import type { AgendaModel } from '../model/user/agendaModel';
 import type { AgendaListBase } from '../provider/agendaListBase';
 import { print } from '../platform/print';
 import { screenScale, u } from '../tools/scale';
-import { AgendaCard } from './AgendaCard';
+import { AgendaCard, cardBackground } from './AgendaCard';
+import { seekEnters, seekExits } from './AgendaListSeek';
 import { LinkGlyph } from './glyphs';
 import { DeleteGlyph, EditGlyph } from './agendaGlyphs';
 import { ListGestures, PULL_PX, swipeOutcome } from './listGestures';
@@ -126,6 +127,30 @@ const AgendaRow = memo(function AgendaRow({
     </div>
   );
 });
+
+/**
+ * A row while the list is flung faster than anyone reads: the card's silhouette at the row's
+ * height, one element, so the fling shows cards streaming by at a fraction of a card's cost.
+ * It has no row key: a tap on it reaches no row.
+ */
+function SeekPlaceholder({ height, index, context }: ScrollSeekPlaceholderProps & { context: AgendaModel[] }) {
+  return (
+    <div
+      className={styles.seekRow}
+      style={{ height, background: cardBackground(context[index]?.status) }}
+      data-testid="agenda.seekRow"
+    />
+  );
+}
+
+const seekComponents = { ScrollSeekPlaceholder: SeekPlaceholder };
+
+// the screen's height, not the list's: reading it lays nothing out
+const screenHeight = () => (typeof window === 'undefined' ? 0 : window.innerHeight);
+const scrollSeek: ScrollSeekConfiguration = {
+  enter: (velocity) => seekEnters(velocity, screenHeight()),
+  exit: (velocity) => seekExits(velocity, screenHeight()),
+};
 
 /**
  * The to-do rows of a list holder, virtualised: light rows that swipe open
@@ -266,6 +291,9 @@ export function AgendaList({
       <Virtuoso
         className={styles.scroller}
         data={list}
+        context={list}
+        components={seekComponents}
+        scrollSeekConfiguration={scrollSeek}
         computeItemKey={(_, a) => keyOf(a)}
         scrollerRef={(el) => {
           scroller.current = el instanceof HTMLElement ? el : null;
