@@ -132,6 +132,7 @@ async function settle(steps = 20) {
       const watch = new PerformanceObserver((l) => tasks.push(...l.getEntries()));
       watch.observe({ type: 'longtask' });
       let seen = false;
+      const start = performance.now();
       for (let i = 0; i < n; i++) {
         scroller.scrollTop += 400;
         await new Promise((r) => setTimeout(r, 30));
@@ -148,7 +149,12 @@ async function settle(steps = 20) {
       await new Promise((r) => setTimeout(r, 500));
       watch.disconnect();
       const after = tasks.filter((t) => t.startTime + t.duration > last).map((t) => Math.round(t.duration));
-      return { seen, backMs: Math.round(back - last), after };
+      // the long tasks of the steps, as "duration@start" from the first step, to tell the ones
+      // before the list turns to silhouettes from those after
+      const during = tasks
+        .filter((t) => t.startTime + t.duration <= last && t.duration > 50)
+        .map((t) => `${Math.round(t.duration)}@${Math.round(t.startTime - start)}`);
+      return { seen, backMs: Math.round(back - last), after, during };
     },
     [SCROLLER, steps],
   );
@@ -327,6 +333,7 @@ for (const size of SIZES) {
             ? `${f.settled.seen ? 'silhouettes' : 'no silhouettes'}, rows back ${f.settled.backMs} ms after, ${longTaskText(f.settled.after)}`
             : '-',
       ],
+      ['  its long tasks (ms@ms)', (f) => (f.settled ? f.settled.during.join(' ') || 'none' : '-')],
       ['  last row', (f) => f.lastText],
     ],
     byRate,
