@@ -179,6 +179,8 @@ const seekComponents = { ScrollSeekPlaceholder: SeekPlaceholder };
 
 /** Rows drawn in full in one frame as a fling ends: a screenful at once is a long task on a phone. */
 const SETTLE_ROWS_PER_FRAME = 3;
+/** Frames after a fling ends in which newly mounted rows still take their turn. */
+const SETTLE_FRAMES = 4;
 
 // the screen's height, not the list's: reading it lays nothing out
 const screenHeight = () => (typeof window === 'undefined' ? 0 : window.innerHeight);
@@ -308,10 +310,15 @@ export function AgendaList({
       if (!seekExits(velocity, screenHeight())) return false;
       const batch = { rows: 0 };
       settling.current = batch;
-      // the list draws its rows in the task after this one; rows mounted later are not its
-      requestAnimationFrame(() => {
-        if (settling.current === batch) settling.current = null;
-      });
+      // the list draws its rows in the task after this one, then measures them: the rows that
+      // come into view as the measured heights replace the guessed ones are spread out too
+      let frames = SETTLE_FRAMES;
+      const count = () => {
+        if (settling.current !== batch) return;
+        if (--frames > 0) requestAnimationFrame(count);
+        else settling.current = null;
+      };
+      requestAnimationFrame(count);
       return true;
     },
   }).current;
