@@ -119,6 +119,47 @@ async function reloadToFirstRow() {
   return { ms: Math.round(row), fromTab: Math.round(row - tab), tasks: await takeLongTasks(page) };
 }
 
+/**
+ * Flings the list 400 px every 30 ms for `steps` steps from where it is and lets it come to rest:
+ * the long tasks that start after the last step (the real rows coming back where silhouettes were
+ * drawn), and the time from the last step to the first frame with no silhouette left.
+ */
+async function settle(steps = 20) {
+  return page.evaluate(
+    async ([sel, n]) => {
+      const scroller = document.querySelector(sel);
+      const tasks = [];
+      const watch = new PerformanceObserver((l) => tasks.push(...l.getEntries()));
+      watch.observe({ type: 'longtask' });
+      let seen = false;
+      const start = performance.now();
+      for (let i = 0; i < n; i++) {
+        scroller.scrollTop += 400;
+        await new Promise((r) => setTimeout(r, 30));
+        seen ||= !!document.querySelector('[data-testid="agenda.seekRow"]');
+      }
+      const last = performance.now();
+      const back = await new Promise((resolve) => {
+        const look = () => {
+          if (!document.querySelector('[data-testid="agenda.seekRow"]')) resolve(performance.now());
+          else requestAnimationFrame(look);
+        };
+        look();
+      });
+      await new Promise((r) => setTimeout(r, 500));
+      watch.disconnect();
+      const after = tasks.filter((t) => t.startTime + t.duration > last).map((t) => Math.round(t.duration));
+      // the long tasks of the steps, as "duration@start" from the first step, to tell the ones
+      // before the list turns to silhouettes from those after
+      const during = tasks
+        .filter((t) => t.startTime + t.duration <= last && t.duration > 50)
+        .map((t) => `${Math.round(t.duration)}@${Math.round(t.startTime - start)}`);
+      return { seen, backMs: Math.round(back - last), after, during };
+    },
+    [SCROLLER, steps],
+  );
+}
+
 /** Self time by function over what `run` does, the biggest first, as "name (file) ms". */
 async function profile(run) {
   const cdp = await page.context().newCDPSession(page);
@@ -231,12 +272,22 @@ for (const size of SIZES) {
     const flung = openingOnly
       ? { ms: 0, steps: 0, longestFrame: 0, maxNodes: 0 }
       : await fling(page, SCROLLER);
+    // the rows drawn after the last step belong to the fling
+    await page.waitForTimeout(400);
     const busyAfter = await busy(cdp);
     const work = Object.fromEntries(Object.keys(busyAfter).map((k) => [k, busyAfter[k] - busyBefore[k]]));
     const flingTasks = await takeLongTasks(page);
     const lastText = (
       await page.locator(`${LIST} [data-testid="agendaCard.content"]`).last().textContent()
     )?.trim();
+    let settled = null;
+    if (!openingOnly) {
+      await page.evaluate((sel) => (document.querySelector(sel).scrollTop = 0), SCROLLER);
+      await page.waitForTimeout(500);
+      await takeLongTasks(page);
+      settled = await settle();
+      await takeLongTasks(page);
+    }
     if (profiling && rate === rates.at(-1)) {
       await page.evaluate((sel) => (document.querySelector(sel).scrollTop = 0), SCROLLER);
       await page.waitForTimeout(500);
@@ -255,7 +306,7 @@ for (const size of SIZES) {
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await cdp.detach();
-    byRate.set(rate, { reload, tap, listed, flung, work, flingTasks, lastText });
+    byRate.set(rate, { reload, tap, listed, flung, work, flingTasks, lastText, settled });
   }
   const longest = (t) => (t.length ? `${Math.max(...t)} ms` : 'none');
   printByRate(
@@ -275,6 +326,14 @@ for (const size of SIZES) {
         (f) => `${f.work.task} ms (script ${f.work.script}, style ${f.work.style}, layout ${f.work.layout})`,
       ],
       ['  most DOM nodes', (f) => f.flung.maxNodes],
+      [
+        'short fling, then at rest',
+        (f) =>
+          f.settled
+            ? `${f.settled.seen ? 'silhouettes' : 'no silhouettes'}, rows back ${f.settled.backMs} ms after, ${longTaskText(f.settled.after)}`
+            : '-',
+      ],
+      ['  its long tasks (ms@ms)', (f) => (f.settled ? f.settled.during.join(' ') || 'none' : '-')],
       ['  last row', (f) => f.lastText],
     ],
     byRate,

@@ -12,6 +12,10 @@ export const RANK_COLORS: Record<number, string> = {
   4: '#D30000',
 };
 
+/** A card's own background: a to-do under way stands out from one not started or done. */
+export const cardBackground = (status: number | null | undefined) =>
+  status === 1 || status === 4 ? '#FDFDFD' : '#F4F5FA';
+
 const KIND_NAMES: Record<number, string> = { 1: '每天', 2: '每周', 3: '每月' };
 
 const CONTENT_WIDTH = 870;
@@ -164,7 +168,7 @@ export function AgendaCard({
   return (
     <div
       className={styles.card}
-      style={{ background: active ? '#FDFDFD' : '#F4F5FA' }}
+      style={{ background: cardBackground(status) }}
       data-testid="agendaCard"
     >
       <div className={styles.row}>

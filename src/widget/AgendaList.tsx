@@ -1,10 +1,11 @@
 import { memo, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import { Virtuoso, type ScrollSeekConfiguration, type ScrollSeekPlaceholderProps } from 'react-virtuoso';
 import type { AgendaModel } from '../model/user/agendaModel';
 import type { AgendaListBase } from '../provider/agendaListBase';
 import { print } from '../platform/print';
 import { screenScale, u } from '../tools/scale';
-import { AgendaCard } from './AgendaCard';
+import { AgendaCard, cardBackground } from './AgendaCard';
+import { seekEnters, seekExits } from './AgendaListSeek';
 import { LinkGlyph } from './glyphs';
 import { DeleteGlyph, EditGlyph } from './agendaGlyphs';
 import { ListGestures, PULL_PX, swipeOutcome } from './listGestures';
@@ -54,6 +55,31 @@ type PaneAction = 'onStatus' | 'onEdit' | 'onLink' | 'onDelete';
 interface RowHandlers {
   onClick(key: string): void;
   onPane(action: PaneAction, key: string): void;
+  /** How many frames a row mounting now waits as a silhouette before it draws itself. */
+  settleDelay(): number;
+}
+
+/**
+ * A silhouette in a row's place, as tall as the list knows the row to be, so nothing moves when
+ * the row comes in. It has no row key: a tap on it reaches no row.
+ */
+function Silhouette({ height, status }: { height?: number; status: number | null | undefined }) {
+  return (
+    <div
+      className={styles.seekRow}
+      style={{ height, background: cardBackground(status) }}
+      ref={
+        height === undefined
+          ? (el) => {
+              // the size the list holds for this row is on its wrapper; reading it lays nothing out
+              const known = el?.parentElement?.dataset.knownSize;
+              if (el && known) el.style.height = `${known}px`;
+            }
+          : undefined
+      }
+      data-testid="agenda.seekRow"
+    />
+  );
 }
 
 /**
@@ -79,6 +105,19 @@ const AgendaRow = memo(function AgendaRow({
   color: string;
   handlers: RowHandlers;
 }) {
+  // the rows that come back as a fling ends come a few a frame, the top ones first
+  const [wait, setWait] = useState(() => handlers.settleDelay());
+  useEffect(() => {
+    if (wait <= 0) return;
+    let left = wait;
+    const next = () => {
+      if (--left > 0) frame = requestAnimationFrame(next);
+      else setWait(0);
+    };
+    let frame = requestAnimationFrame(next);
+    return () => cancelAnimationFrame(frame);
+  }, [wait]);
+  if (wait > 0) return <Silhouette status={a.status} />;
   const key = keyOf(a);
   const icon = statusActionIcon(a.status);
   const paneButton = (label: string, action: PaneAction, glyph: ReactNode) => (
@@ -126,6 +165,25 @@ const AgendaRow = memo(function AgendaRow({
     </div>
   );
 });
+
+/**
+ * A row while the list is flung faster than anyone reads: the card's silhouette at the row's
+ * height, one element, so the fling shows cards streaming by at a fraction of a card's cost.
+ * It has no row key: a tap on it reaches no row.
+ */
+function SeekPlaceholder({ height, index, context }: ScrollSeekPlaceholderProps & { context: AgendaModel[] }) {
+  return <Silhouette height={height} status={context[index]?.status} />;
+}
+
+const seekComponents = { ScrollSeekPlaceholder: SeekPlaceholder };
+
+/** Rows drawn in full in one frame as a fling ends: a screenful at once is a long task on a phone. */
+const SETTLE_ROWS_PER_FRAME = 3;
+/** Frames after a fling ends in which newly mounted rows still take their turn. */
+const SETTLE_FRAMES = 4;
+
+// the screen's height, not the list's: reading it lays nothing out
+const screenHeight = () => (typeof window === 'undefined' ? 0 : window.innerHeight);
 
 /**
  * The to-do rows of a list holder, virtualised: light rows that swipe open
@@ -244,10 +302,31 @@ export function AgendaList({
     const i = live.current.provider.getIndexByKey(key);
     if (i >= 0) live.current.actions[action](i);
   };
+  // rows mounted while the list leaves its silhouettes, counted to spread them over frames
+  const settling = useRef<{ rows: number } | null>(null);
+  const scrollSeek = useRef<ScrollSeekConfiguration>({
+    enter: (velocity) => seekEnters(velocity, screenHeight()),
+    exit: (velocity) => {
+      if (!seekExits(velocity, screenHeight())) return false;
+      const batch = { rows: 0 };
+      settling.current = batch;
+      // the list draws its rows in the task after this one, then measures them: the rows that
+      // come into view as the measured heights replace the guessed ones are spread out too
+      let frames = SETTLE_FRAMES;
+      const count = () => {
+        if (settling.current !== batch) return;
+        if (--frames > 0) requestAnimationFrame(count);
+        else settling.current = null;
+      };
+      requestAnimationFrame(count);
+      return true;
+    },
+  }).current;
   // the rows get handlers that never change, so a row re-renders only for its own state
   const handlers = useRef<RowHandlers>({
     onClick: (key) => onRowClickRef.current(key),
     onPane: (action, key) => onPaneRef.current(action, key),
+    settleDelay: () => (settling.current ? Math.floor(settling.current.rows++ / SETTLE_ROWS_PER_FRAME) : 0),
   }).current;
   const onRowClickRef = useRef(onRowClick);
   onRowClickRef.current = onRowClick;
@@ -266,6 +345,9 @@ export function AgendaList({
       <Virtuoso
         className={styles.scroller}
         data={list}
+        context={list}
+        components={seekComponents}
+        scrollSeekConfiguration={scrollSeek}
         computeItemKey={(_, a) => keyOf(a)}
         scrollerRef={(el) => {
           scroller.current = el instanceof HTMLElement ? el : null;
