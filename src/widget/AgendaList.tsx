@@ -5,7 +5,7 @@ import type { AgendaListBase } from '../provider/agendaListBase';
 import { print } from '../platform/print';
 import { screenScale, u } from '../tools/scale';
 import { AgendaCard, cardBackground } from './AgendaCard';
-import { seekEnters, seekExits } from './AgendaListSeek';
+import { flingSeek } from './flingSeek';
 import { LinkGlyph } from './glyphs';
 import { DeleteGlyph, EditGlyph } from './agendaGlyphs';
 import { ListGestures, PULL_PX, swipeOutcome } from './listGestures';
@@ -305,9 +305,9 @@ export function AgendaList({
   // rows mounted while the list leaves its silhouettes, counted to spread them over frames
   const settling = useRef<{ rows: number } | null>(null);
   const scrollSeek = useRef<ScrollSeekConfiguration>({
-    enter: (velocity) => seekEnters(velocity, screenHeight()),
-    exit: (velocity) => {
-      if (!seekExits(velocity, screenHeight())) return false;
+    enter: (velocity, range) => flingSeek(screenHeight()).enter(velocity, range),
+    exit: (velocity, range) => {
+      if (!flingSeek(screenHeight()).exit(velocity, range)) return false;
       const batch = { rows: 0 };
       settling.current = batch;
       // the list draws its rows in the task after this one, then measures them: the rows that

@@ -30,4 +30,10 @@ describe('flingSeek on a screen of 700 px (velocity in px per 100 ms)', () => {
     expect(tall.exit(140, range)).toBe(true);
     expect(tall.exit(141, range)).toBe(false);
   });
+
+  it('never draws placeholders in a view not measured yet', () => {
+    const unmeasured = flingSeek(0);
+    expect(unmeasured.enter(1333, range)).toBe(false);
+    expect(unmeasured.exit(1333, range)).toBe(true);
+  });
 });

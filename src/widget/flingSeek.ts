@@ -8,6 +8,8 @@ import type { ScrollSeekConfiguration } from 'react-virtuoso';
  * The list's velocity is the distance it moved since its last reading, read every 100 ms.
  */
 export function flingSeek(screenHeight: number): ScrollSeekConfiguration {
+  // a view not measured yet never draws placeholders
+  if (!(screenHeight > 0)) return { enter: () => false, exit: () => true };
   // a screen a second is a tenth of a screen per reading
   const perReading = screenHeight / 10;
   return {
