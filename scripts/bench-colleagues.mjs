@@ -1,4 +1,4 @@
-/* global window, document, requestAnimationFrame -- the evaluate callbacks run in the page */
+/* global document -- the evaluate callbacks run in the page */
 // Measures the colleagues list with a big company: the stand-in seeds 2,000 more colleagues
 // (FAKE_BIG_COMPANY=1); a production build is driven in Chromium, once unthrottled and once at
 // the CPU slowdown asked for (`--cpu N`, 4 unless told), each in a fresh page signed in at full
@@ -14,6 +14,7 @@ import {
   printByRate,
   takeLongTasks,
   throttle,
+  timed,
   watchLongTasks,
 } from './benchCpu.mjs';
 
@@ -28,26 +29,6 @@ const { executablePath, stop } = await startBenchServers({
   fakeEnv: { FAKE_BIG_COMPANY: '1' },
 });
 
-// Runs `act` in the page and waits, frame by frame, until `selector` (with `text`) is on screen,
-// then for the frame after it painted; gives the milliseconds from the act.
-async function timed(page, act, selector, text) {
-  return page.evaluate(
-    async ([actSrc, sel, txt]) => {
-      const shown = () =>
-        [...document.querySelectorAll(sel)].some((el) => {
-          if (txt && !el.textContent?.includes(txt)) return false;
-          const r = el.getBoundingClientRect();
-          return r.height > 0 && r.bottom > 0 && r.top < window.innerHeight;
-        });
-      const t0 = performance.now();
-      new Function(actSrc)();
-      for (let i = 0; i < 600 && !shown(); i++) await new Promise((r) => requestAnimationFrame(r));
-      await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
-      return Math.round(performance.now() - t0);
-    },
-    [act, selector, text],
-  );
-}
 
 const tapIndex = (letter) => `
   const cell = document.querySelector('[data-testid="colleague.list.index.${letter}"]');

@@ -1,4 +1,4 @@
-/* global window, document, requestAnimationFrame -- the evaluate callbacks run in the page */
+/* global document, requestAnimationFrame -- the evaluate callbacks run in the page */
 // Measures the OKR framework tree with a big company: the stand-in seeds 500
 // linked objectives (FAKE_BIG_COMPANY=1); a production build is driven in
 // Chromium, once unthrottled and once at the CPU slowdown asked for (`--cpu N`,
@@ -10,7 +10,15 @@
 // natural size (unthrottled run); BENCH_STEPS=1 prints every pinch step.
 import { chromium } from 'playwright-core';
 import { signInDemo, startBenchServers } from './benchServers.mjs';
-import { cpuRates, longTaskText, printByRate, takeLongTasks, throttle, watchLongTasks } from './benchCpu.mjs';
+import {
+  cpuRates,
+  longTaskText,
+  printByRate,
+  takeLongTasks,
+  throttle,
+  timed,
+  watchLongTasks,
+} from './benchCpu.mjs';
 
 const rates = cpuRates();
 const apiPort = process.env.BENCH_API_PORT ?? '8898';
@@ -23,25 +31,6 @@ const { executablePath, stop } = await startBenchServers({
 
 const VIEWPORT = '[data-testid="colleague.framework.viewport"]';
 
-// Runs `act` in the page and waits, frame by frame, until `selector` is on screen,
-// then for the frame after it painted; gives the milliseconds from the act.
-async function timed(page, act, selector) {
-  return page.evaluate(
-    async ([actSrc, sel]) => {
-      const shown = () =>
-        [...document.querySelectorAll(sel)].some((el) => {
-          const r = el.getBoundingClientRect();
-          return r.height > 0 && r.bottom > 0 && r.top < window.innerHeight;
-        });
-      const t0 = performance.now();
-      new Function(actSrc)();
-      for (let i = 0; i < 600 && !shown(); i++) await new Promise((r) => requestAnimationFrame(r));
-      await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
-      return Math.round(performance.now() - t0);
-    },
-    [act, selector],
-  );
-}
 
 /** After the next frame painted: the elements in the page, in the tree's view, and the view's scale. */
 function drawn(page) {

@@ -1,4 +1,4 @@
-/* global window, document */
+/* global window, document, requestAnimationFrame */
 // What every list benchmark shares: the CPU slowdown a phone would be (`--cpu N`, 4 unless told;
 // each figure is printed at 1× beside N×), the long-task log and the fling (400 px every 30 ms).
 
@@ -119,4 +119,27 @@ export function printByRate(title, rows, byRate) {
   console.log(`\n${title}`);
   console.log(line(head));
   for (const c of cells) console.log(line(c));
+}
+
+/**
+ * Runs `act` (source run in the page) and waits, frame by frame, until `selector` (with `text`
+ * when given) is on screen, then for the frame after it painted; gives the milliseconds from the act.
+ */
+export async function timed(page, act, selector, text) {
+  return page.evaluate(
+    async ([actSrc, sel, txt]) => {
+      const shown = () =>
+        [...document.querySelectorAll(sel)].some((el) => {
+          if (txt && !el.textContent?.includes(txt)) return false;
+          const r = el.getBoundingClientRect();
+          return r.height > 0 && r.bottom > 0 && r.top < window.innerHeight;
+        });
+      const t0 = performance.now();
+      new Function(actSrc)();
+      for (let i = 0; i < 600 && !shown(); i++) await new Promise((r) => requestAnimationFrame(r));
+      await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+      return Math.round(performance.now() - t0);
+    },
+    [act, selector, text],
+  );
 }
