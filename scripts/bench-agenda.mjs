@@ -10,6 +10,7 @@
 // the bare "第 n 条待办" ones; `--opening` measures the opening alone, without the flings; `--profile` builds unminified and prints where a throttled fling
 // and a throttled reload spend their time, `--trace` what the browser's own work of a fling is.
 import { chromium } from 'playwright-core';
+import { mainThreadByEvent, mainThreadWork, topFunctions } from './benchProfile.mjs';
 import { signInDemo, startBenchServers } from './benchServers.mjs';
 import {
   cpuRates,
@@ -160,7 +161,7 @@ async function settle(steps = 20) {
   );
 }
 
-/** Self time by function over what `run` does, the biggest first, as "name (file) ms". */
+/** Self and inclusive time by function over what `run` does, the biggest first. */
 async function profile(run) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Profiler.enable');
@@ -169,78 +170,17 @@ async function profile(run) {
   await run();
   const { profile: p } = await cdp.send('Profiler.stop');
   await cdp.detach();
-  const byId = new Map(p.nodes.map((n) => [n.id, n]));
-  const self = new Map();
-  const gaps = p.timeDeltas;
-  let total = 0;
-  p.samples.forEach((id, i) => {
-    const f = byId.get(id).callFrame;
-    const key = `${f.functionName || '(anonymous)'} (${f.url.split('/').pop()}:${f.lineNumber + 1})`;
-    const dt = (gaps[i + 1] ?? 0) / 1000;
-    total += dt;
-    self.set(key, (self.get(key) ?? 0) + dt);
-  });
-  // and the time under each function (each function once per stack, recursion aside)
-  const nodeSelf = new Map();
-  p.samples.forEach((id, i) => nodeSelf.set(id, (nodeSelf.get(id) ?? 0) + (gaps[i + 1] ?? 0) / 1000));
-  const under = new Map();
-  const walk = (id, onStack) => {
-    const n = byId.get(id);
-    const f = n.callFrame;
-    const key = `${f.functionName || '(anonymous)'} (${f.url.split('/').pop()}:${f.lineNumber + 1})`;
-    const fresh = !onStack.has(key);
-    if (fresh) onStack.add(key);
-    let sum = nodeSelf.get(id) ?? 0;
-    for (const c of n.children ?? []) sum += walk(c, onStack);
-    if (fresh) {
-      onStack.delete(key);
-      under.set(key, (under.get(key) ?? 0) + sum);
-    }
-    return sum;
-  };
-  walk(p.nodes[0].id, new Set());
-  const line = ([k, ms]) =>
-    `${ms.toFixed(1).padStart(8)} ms ${((100 * ms) / total).toFixed(1).padStart(5)}%  ${k}`;
-  const top = [...self].sort((a, b) => b[1] - a[1]).slice(0, 25);
-  const topUnder = [...under].sort((a, b) => b[1] - a[1]).slice(0, 40);
-  return [
-    `total ${Math.round(total)} ms; self time:`,
-    ...top.map(line),
-    'time under:',
-    ...topUnder.map(line),
-  ];
+  return topFunctions(p, 40);
 }
 
-/** The main thread's time so far in tasks, script, style and layout, in ms (steadier than long tasks). */
-async function busy(cdp) {
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  const m = Object.fromEntries(metrics.map((x) => [x.name, x.value]));
-  const ms = (s) => Math.round(s * 1000);
-  return {
-    task: ms(m.TaskDuration),
-    script: ms(m.ScriptDuration),
-    style: ms(m.RecalcStyleDuration),
-    layout: ms(m.LayoutDuration),
-  };
-}
-
-/** The browser's own work over what `run` does (style, layout, paint, script…), by event name. */
+/** The main thread's own time over what `run` does (style, layout, paint, script…), by event. */
 async function trace(run) {
   await browser.startTracing(page, {
     categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
   });
   await run();
   const events = JSON.parse((await browser.stopTracing()).toString()).traceEvents;
-  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
-  const byName = new Map();
-  for (const e of events) {
-    if (e.ph !== 'X' || e.tid !== main?.tid || e.pid !== main?.pid) continue;
-    byName.set(e.name, (byName.get(e.name) ?? 0) + (e.dur ?? 0) / 1000);
-  }
-  return [...byName]
-    .sort((a, b) => b[1] - a[1])
-    .slice(0, 18)
-    .map(([k, ms]) => `${ms.toFixed(0).padStart(8)} ms  ${k}`);
+  return mainThreadByEvent(events, 18);
 }
 
 let seeded = 0;
@@ -267,15 +207,13 @@ for (const size of SIZES) {
     const listed = await page.locator(ROW).count();
     await page.waitForTimeout(500);
     await takeLongTasks(page);
-    await cdp.send('Performance.enable');
-    const busyBefore = await busy(cdp);
+    const spent = await mainThreadWork(cdp);
     const flung = openingOnly
       ? { ms: 0, steps: 0, longestFrame: 0, maxNodes: 0 }
       : await fling(page, SCROLLER);
     // the rows drawn after the last step belong to the fling
     await page.waitForTimeout(400);
-    const busyAfter = await busy(cdp);
-    const work = Object.fromEntries(Object.keys(busyAfter).map((k) => [k, busyAfter[k] - busyBefore[k]]));
+    const work = await spent();
     const flingTasks = await takeLongTasks(page);
     const lastText = (
       await page.locator(`${LIST} [data-testid="agendaCard.content"]`).last().textContent()

@@ -9,6 +9,7 @@
 import { writeFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 import { signInDemo, startBenchServers } from './benchServers.mjs';
+import { mainThreadByEvent, mainThreadWork, topFunctions } from './benchProfile.mjs';
 import {
   cpuRates,
   fling,
@@ -34,58 +35,7 @@ const { executablePath, stop } = await startBenchServers({
 
 const LIST = '[data-testid="group.okr.list"]';
 
-/** The profile's self and inclusive time by function and place, the largest first. */
-function topFunctions(profile, n = 30) {
-  const byId = new Map(profile.nodes.map((node) => [node.id, node]));
-  const parent = new Map();
-  for (const node of profile.nodes) for (const c of node.children ?? []) parent.set(c, node.id);
-  const keyOf = (node) => {
-    const f = node.callFrame;
-    const where = f.url ? `${f.url.split('/').pop()}:${f.lineNumber + 1}` : '';
-    return `${f.functionName || '(anonymous)'} ${where}`.trim();
-  };
-  const self = new Map();
-  const total = new Map();
-  const dt = profile.timeDeltas;
-  let all = 0;
-  for (let i = 0; i < profile.samples.length; i++) {
-    const ms = (dt[i] ?? 0) / 1000;
-    all += ms;
-    let id = profile.samples[i];
-    const key = keyOf(byId.get(id));
-    self.set(key, (self.get(key) ?? 0) + ms);
-    const seen = new Set();
-    while (id != null) {
-      const k = keyOf(byId.get(id));
-      if (!seen.has(k)) {
-        seen.add(k);
-        total.set(k, (total.get(k) ?? 0) + ms);
-      }
-      id = parent.get(id);
-    }
-  }
-  const pct = (ms) => `${((ms / all) * 100).toFixed(1).padStart(5)}%`;
-  const rows = (m) =>
-    [...m.entries()]
-      .sort((a, b) => b[1] - a[1])
-      .slice(0, n)
-      .map(([k, ms]) => `${ms.toFixed(0).padStart(7)} ms ${pct(ms)}  ${k}`);
-  return ['-- self', ...rows(self), '-- inclusive', ...rows(total)];
-}
-
-/** The main thread's time so far by kind of work, in ms (the DevTools protocol's own sums). */
-async function mainThread(cdp) {
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  const at = (name) => (metrics.find((m) => m.name === name)?.value ?? 0) * 1000;
-  return {
-    task: at('TaskDuration'),
-    script: at('ScriptDuration'),
-    style: at('RecalcStyleDuration'),
-    layout: at('LayoutDuration'),
-  };
-}
-
-/** Records a timeline trace; `stop` gives the main thread's time by event, its own time only. */
+/** Records a timeline trace; `stop` gives the main thread's own time by event, as lines. */
 function startTrace(cdp) {
   const events = [];
   cdp.on('Tracing.dataCollected', (d) => events.push(...d.value));
@@ -100,20 +50,7 @@ function startTrace(cdp) {
       await cdp.send('Tracing.end');
       await done;
       if (process.env.BENCH_TRACE_FILE) writeFileSync(process.env.BENCH_TRACE_FILE, JSON.stringify(events));
-      const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
-      const mine = events.filter((e) => e.ph === 'X' && main && e.pid === main.pid && e.tid === main.tid);
-      mine.sort((a, b) => a.ts - b.ts || b.dur - a.dur);
-      // self time: an event's duration less its children's
-      const self = new Map();
-      const stack = [];
-      for (const e of mine) {
-        while (stack.length && stack.at(-1).ts + stack.at(-1).dur <= e.ts) stack.pop();
-        const parent = stack.at(-1);
-        if (parent) self.set(parent.name, (self.get(parent.name) ?? 0) - e.dur / 1000);
-        self.set(e.name, (self.get(e.name) ?? 0) + e.dur / 1000);
-        stack.push(e);
-      }
-      return [...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 25);
+      return mainThreadByEvent(events, 25);
     },
   };
 }
@@ -163,8 +100,7 @@ async function measure(browser, rate) {
     await cdp.send('Profiler.start');
   }
   const trace = TRACE && rate !== 1 ? startTrace(cdp) : null;
-  await cdp.send('Performance.enable');
-  const before = await mainThread(cdp);
+  const work = await mainThreadWork(cdp);
   // when the last scroll came, and when the outlines last gave way to real cards
   await page.evaluate((sel) => {
     window.__lastScroll = 0;
@@ -202,8 +138,7 @@ async function measure(browser, rate) {
     const tasks = (window.__long ?? []).filter((t) => t.at + t.ms >= last).map((t) => t.ms);
     return { last, backMs, tasks, frameMs };
   });
-  const after = await mainThread(cdp);
-  const busy = Object.fromEntries(Object.keys(after).map((k) => [k, Math.round(after[k] - before[k])]));
+  const busy = await work();
   const traced = trace ? await trace.stop() : null;
   const flingTasks = await takeLongTasks(page);
   let profile = null;
@@ -239,7 +174,10 @@ try {
       ['long tasks flinging', (f) => longTaskText(f.flingTasks)],
       ['  of them settling', (f) => longTaskText(f.settle.tasks)],
       ['longest frame settling', (f) => `${f.settle.frameMs} ms`],
-      ['cards back', (f) => (f.settle.backMs == null ? 'never left' : `${f.settle.backMs} ms after the last scroll`)],
+      [
+        'cards back',
+        (f) => (f.settle.backMs == null ? 'never left' : `${f.settle.backMs} ms after the last scroll`),
+      ],
       ['longest frame', (f) => `${f.longestFrame} ms`],
       ['main thread, fling', (f) => `${f.busy.task} ms`],
       ['  script/style/layout', (f) => `${f.busy.script}/${f.busy.style}/${f.busy.layout} ms`],
@@ -257,7 +195,7 @@ try {
   for (const [rate, f] of byRate) {
     if (!f.traced) continue;
     console.log(`\nfling at ${rate}× CPU, main thread by trace event (own time):`);
-    for (const [name, ms] of f.traced) console.log(`${ms.toFixed(0).padStart(7)} ms  ${name}`);
+    for (const line of f.traced) console.log(line);
   }
 } finally {
   stop();

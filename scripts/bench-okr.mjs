@@ -13,6 +13,7 @@
 import { writeFileSync } from 'node:fs';
 import { chromium as pw } from 'playwright-core';
 import { signInDemo, startBenchServers } from './benchServers.mjs';
+import { mainThreadByEvent, topFunctions } from './benchProfile.mjs';
 import {
   cpuRates,
   fling,
@@ -40,69 +41,6 @@ const { executablePath: exe, stop } = await startBenchServers({
   minify: profileTo == null && traceTo == null,
   fakeEnv: { FAKE_SEED_OBJECTIVES: count },
 });
-
-/** Self time by function over a CPU profile, heaviest first, with each one's share. */
-function heaviest(profile, top = 30) {
-  const self = new Map();
-  const dt = new Map(profile.nodes.map((n) => [n.id, 0]));
-  for (let i = 0; i < profile.samples.length; i++) {
-    const id = profile.samples[i];
-    dt.set(id, dt.get(id) + (profile.timeDeltas[i] ?? 0));
-  }
-  let total = 0;
-  for (const n of profile.nodes) {
-    const f = n.callFrame;
-    if (f.functionName === '(idle)') continue;
-    const file = f.url ? f.url.split('/').pop() : '';
-    const key = `${f.functionName || '(anonymous)'} ${file}${file ? `:${f.lineNumber + 1}` : ''}`;
-    const t = dt.get(n.id);
-    self.set(key, (self.get(key) ?? 0) + t);
-    total += t;
-  }
-  return [...self.entries()]
-    .sort((a, b) => b[1] - a[1])
-    .slice(0, top)
-    .map(
-      ([k, t]) =>
-        `${((100 * t) / total).toFixed(1).padStart(5)}%  ${(t / 1000).toFixed(0).padStart(6)} ms  ${k}`,
-    );
-}
-
-/** Self time of the renderer main thread's trace events by name, heaviest first. */
-function mainThreadTime(events, top = 20) {
-  const mains = new Set(
-    events
-      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-      .map((e) => `${e.pid}:${e.tid}`),
-  );
-  const slices = events
-    .filter((e) => e.ph === 'X' && mains.has(`${e.pid}:${e.tid}`) && e.dur > 0)
-    .sort((a, b) => a.ts - b.ts || b.dur - a.dur);
-  const self = new Map();
-  const stack = [];
-  let busy = 0;
-  const close = (until) => {
-    while (stack.length && stack.at(-1).end <= until) stack.pop();
-  };
-  for (const e of slices) {
-    close(e.ts);
-    const parent = stack.at(-1);
-    if (parent) self.set(parent.name, self.get(parent.name) - e.dur);
-    else busy += e.dur;
-    self.set(e.name, (self.get(e.name) ?? 0) + e.dur);
-    stack.push({ name: e.name, end: e.ts + e.dur });
-  }
-  return [
-    `main thread busy ${(busy / 1000).toFixed(0)} ms`,
-    ...[...self.entries()]
-      .sort((a, b) => b[1] - a[1])
-      .slice(0, top)
-      .map(
-        ([k, t]) =>
-          `${((100 * t) / busy).toFixed(1).padStart(5)}%  ${(t / 1000).toFixed(0).padStart(6)} ms  ${k}`,
-      ),
-  ];
-}
 
 const byRate = new Map();
 try {
@@ -165,7 +103,7 @@ try {
       const { profile } = await cdp.send('Profiler.stop');
       writeFileSync(`${profileTo}.cpuprofile`, JSON.stringify(profile));
       console.log(`\nheaviest functions at ${rate}× (self time, open and fling; ${profileTo}.cpuprofile):`);
-      for (const l of heaviest(profile)) console.log(l);
+      for (const l of topFunctions(profile)) console.log(l);
     }
     if (tracing) {
       const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
@@ -175,7 +113,7 @@ try {
       console.log(
         `\nmain thread at ${rate}× by trace event (self time, open and fling; ${traceTo}.trace.json):`,
       );
-      for (const l of mainThreadTime(traceEvents)) console.log(l);
+      for (const l of mainThreadByEvent(traceEvents)) console.log(l);
     }
     byRate.set(rate, { firstCard, openTasks, flingTasks, ...flung, last: last?.match(/第\d+个目标/)?.[0] });
     await context.close();

@@ -1,0 +1,100 @@
+// Where a benchmark's time went: a CPU profile by function, a trace by event, and the main
+// thread's own totals. Read with an unminified build (`minify: false`) for names that say something.
+
+/** The profile's self and inclusive time by function and place, the largest first. */
+export function topFunctions(profile, n = 30) {
+  const byId = new Map(profile.nodes.map((node) => [node.id, node]));
+  const parent = new Map();
+  for (const node of profile.nodes) for (const c of node.children ?? []) parent.set(c, node.id);
+  const keyOf = (node) => {
+    const f = node.callFrame;
+    const where = f.url ? `${f.url.split('/').pop()}:${f.lineNumber + 1}` : '';
+    return `${f.functionName || '(anonymous)'} ${where}`.trim();
+  };
+  const self = new Map();
+  const total = new Map();
+  const dt = profile.timeDeltas;
+  let all = 0;
+  for (let i = 0; i < profile.samples.length; i++) {
+    const ms = (dt[i] ?? 0) / 1000;
+    all += ms;
+    let id = profile.samples[i];
+    const key = keyOf(byId.get(id));
+    self.set(key, (self.get(key) ?? 0) + ms);
+    const seen = new Set();
+    while (id != null) {
+      const k = keyOf(byId.get(id));
+      if (!seen.has(k)) {
+        seen.add(k);
+        total.set(k, (total.get(k) ?? 0) + ms);
+      }
+      id = parent.get(id);
+    }
+  }
+  const pct = (ms) => `${((ms / all) * 100).toFixed(1).padStart(5)}%`;
+  const rows = (m) =>
+    [...m.entries()]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, n)
+      .map(([k, ms]) => `${ms.toFixed(0).padStart(7)} ms ${pct(ms)}  ${k}`);
+  return ['-- self', ...rows(self), '-- inclusive', ...rows(total)];
+}
+
+/** Self time of the renderer main thread's trace events by name, heaviest first. */
+export function mainThreadByEvent(events, top = 20) {
+  const mains = new Set(
+    events
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  const slices = events
+    .filter((e) => e.ph === 'X' && mains.has(`${e.pid}:${e.tid}`) && e.dur > 0)
+    .sort((a, b) => a.ts - b.ts || b.dur - a.dur);
+  const self = new Map();
+  const stack = [];
+  let busy = 0;
+  const close = (until) => {
+    while (stack.length && stack.at(-1).end <= until) stack.pop();
+  };
+  for (const e of slices) {
+    close(e.ts);
+    const parent = stack.at(-1);
+    if (parent) self.set(parent.name, self.get(parent.name) - e.dur);
+    else busy += e.dur;
+    self.set(e.name, (self.get(e.name) ?? 0) + e.dur);
+    stack.push({ name: e.name, end: e.ts + e.dur });
+  }
+  return [
+    `main thread busy ${(busy / 1000).toFixed(0)} ms`,
+    ...[...self.entries()]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, top)
+      .map(
+        ([k, t]) =>
+          `${((100 * t) / busy).toFixed(1).padStart(5)}%  ${(t / 1000).toFixed(0).padStart(6)} ms  ${k}`,
+      ),
+  ];
+}
+
+/**
+ * Starts counting the main thread's time by kind of work (the DevTools protocol's own sums,
+ * steadier than long-task counts); the function it gives returns what was spent since, in ms.
+ */
+export async function mainThreadWork(cdp) {
+  await cdp.send('Performance.enable');
+  const read = async () => {
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    const at = (name) => (metrics.find((m) => m.name === name)?.value ?? 0) * 1000;
+    return {
+      task: at('TaskDuration'),
+      script: at('ScriptDuration'),
+      style: at('RecalcStyleDuration'),
+      layout: at('LayoutDuration'),
+    };
+  };
+  const before = await read();
+  return async () => {
+    const after = await read();
+    return Object.fromEntries(Object.keys(after).map((k) => [k, Math.round(after[k] - before[k])]));
+  };
+}
