@@ -5,8 +5,7 @@
 // speed: the list's open (first and again), jumps by letter, searches, its DOM size and a fling
 // to its end with the long tasks on the way. Ports: BENCH_API_PORT, BENCH_APP_PORT.
 // BENCH_SHOTS=<folder> also saves the list at the top, after a jump and during a search.
-import { chromium } from 'playwright-core';
-import { signInDemo, startBenchServers } from './benchServers.mjs';
+import { measureByRate, phonePage, signInDemo, startBenchServers } from './benchServers.mjs';
 import {
   cpuRates,
   fling,
@@ -29,7 +28,6 @@ const { executablePath, stop } = await startBenchServers({
   fakeEnv: { FAKE_BIG_COMPANY: '1' },
 });
 
-
 const tapIndex = (letter) => `
   const cell = document.querySelector('[data-testid="colleague.list.index.${letter}"]');
   const box = cell.getBoundingClientRect();
@@ -47,13 +45,7 @@ const RESULT_ROW = '[data-testid="colleague.list.results"] [data-testid="imageLi
 const LETTER = '[data-testid="colleague.list.letter"]';
 
 async function measure(browser, rate) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
-  const page = await context.newPage();
+  const { context, page } = await phonePage(browser);
   const shot = async (name) => {
     if (!shots) return;
     await page.waitForTimeout(400);
@@ -121,13 +113,7 @@ async function measure(browser, rate) {
 }
 
 try {
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-gpu', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
-  });
-  const byRate = new Map();
-  for (const rate of rates) byRate.set(rate, await measure(browser, rate));
-  await browser.close();
+  const byRate = await measureByRate(executablePath, rates, measure);
 
   printByRate(
     '同事们: 2,000 colleagues seeded (+ the demo company)',

@@ -7,8 +7,7 @@
 // Ports: BENCH_API_PORT, BENCH_APP_PORT. BENCH_PROFILE=1 builds unminified and prints where the
 // slowed fling's CPU went, by function.
 import { writeFileSync } from 'node:fs';
-import { chromium } from 'playwright-core';
-import { signInDemo, startBenchServers } from './benchServers.mjs';
+import { measureByRate, phonePage, signInDemo, startBenchServers } from './benchServers.mjs';
 import { mainThreadByEvent, mainThreadWork, topFunctions } from './benchProfile.mjs';
 import {
   cpuRates,
@@ -56,13 +55,7 @@ function startTrace(cdp) {
 }
 
 async function measure(browser, rate) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
-  const page = await context.newPage();
+  const { context, page } = await phonePage(browser);
   await signInDemo(page, `http://127.0.0.1:${appPort}/`);
   await page.getByTestId('home.modeSwitch').tap();
   await page.getByTestId('home.group').waitFor();
@@ -159,13 +152,7 @@ async function measure(browser, rate) {
 }
 
 try {
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-gpu', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
-  });
-  const byRate = new Map();
-  for (const rate of rates) byRate.set(rate, await measure(browser, rate));
-  await browser.close();
+  const byRate = await measureByRate(executablePath, rates, measure);
   printByRate(
     `company 目标, ${COUNT} objectives`,
     [

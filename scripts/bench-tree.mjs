@@ -8,8 +8,7 @@
 // and the most elements drawn (in the whole page and inside the tree's view).
 // Ports: BENCH_API_PORT, BENCH_APP_PORT. BENCH_SHOT=<file.png> saves the tree at
 // natural size (unthrottled run); BENCH_STEPS=1 prints every pinch step.
-import { chromium } from 'playwright-core';
-import { signInDemo, startBenchServers } from './benchServers.mjs';
+import { measureByRate, phonePage, signInDemo, startBenchServers } from './benchServers.mjs';
 import {
   cpuRates,
   longTaskText,
@@ -30,7 +29,6 @@ const { executablePath, stop } = await startBenchServers({
 });
 
 const VIEWPORT = '[data-testid="colleague.framework.viewport"]';
-
 
 /** After the next frame painted: the elements in the page, in the tree's view, and the view's scale. */
 function drawn(page) {
@@ -70,13 +68,7 @@ const most = (steps, key) => Math.max(...steps.map((s) => s[key]));
 const scaleText = (k) => (Number.isFinite(k) ? k.toFixed(3) : '?');
 
 async function measure(browser, rate) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
-  const page = await context.newPage();
+  const { context, page } = await phonePage(browser);
   await signInDemo(page, `http://127.0.0.1:${appPort}/`);
   await page.getByTestId('home.modeSwitch').click();
   await page.getByTestId('home.group').waitFor();
@@ -163,13 +155,7 @@ async function measure(browser, rate) {
 }
 
 try {
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-gpu', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
-  });
-  const byRate = new Map();
-  for (const rate of rates) byRate.set(rate, await measure(browser, rate));
-  await browser.close();
+  const byRate = await measureByRate(executablePath, rates, measure);
 
   const tasks = (t) => longTaskText(t);
   printByRate(

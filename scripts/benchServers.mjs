@@ -4,6 +4,7 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { chromium } from 'playwright-core';
 import { findChromium } from './chromium.mjs';
 
 /**
@@ -86,4 +87,30 @@ export async function signInDemo(page, appUrl) {
   await page.getByTestId('login.agreement.tick').click();
   await page.getByTestId('login.pwd.submit').click();
   await page.getByTestId('home.personal').waitFor({ timeout: 20_000 });
+}
+
+/** A fresh phone-sized page (390×844 at 2×, touch) in a context of its own. */
+export async function phonePage(browser) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  return { context, page: await context.newPage() };
+}
+
+/** Runs `measure(browser, rate)` for each rate in one Chromium; the figures by rate. */
+export async function measureByRate(executablePath, rates, measure) {
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+  });
+  const byRate = new Map();
+  try {
+    for (const rate of rates) byRate.set(rate, await measure(browser, rate));
+  } finally {
+    await browser.close();
+  }
+  return byRate;
 }
