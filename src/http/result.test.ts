@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { call, checkAnswer, outcomeOf, send, tell, tellUnusable } from './result';
+import { call, checkAnswer, outcomeOf, readAccepted, send, tell, tellUnusable } from './result';
 import { stubFetch } from '../test/fakeFetch';
 import { freshWorld } from '../test/env';
 import { toastHistory } from '../tools/toastTools';
@@ -31,6 +31,15 @@ describe('outcomeOf sorts an answer', () => {
     ['a refusal with an empty message', { code: -1, msg: '' }, { kind: 'refused', code: -1, msg: null }],
   ])('%s', (_, answer, expected) => {
     expect(outcomeOf(answer, readNumber)).toMatchObject(expected);
+  });
+
+  it.each([
+    ['an accepted answer read later', { code: 0, data: 7 }, { kind: 'accepted', value: 7 }],
+    ['one whose later read throws', { code: 0, data: 'seven' }, { kind: 'failed', why: 'unreadable' }],
+    ['a refusal, left as it was', { code: 5001, msg: '名称已存在' }, { kind: 'refused', code: 5001 }],
+  ])('%s', async (_, answer, expected) => {
+    const later = async (d: unknown) => readNumber(d);
+    expect(await readAccepted(outcomeOf(answer), later)).toMatchObject(expected);
   });
 });
 

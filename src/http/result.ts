@@ -52,8 +52,28 @@ export function outcomeOf<T = unknown>(answer: Json | undefined, read?: Reader<T
   try {
     return { kind: 'accepted', value: read(data), code, msg: message };
   } catch (e) {
-    print(`answer unreadable: ${textOf(e)}`);
-    return { kind: 'failed', why: 'unreadable' };
+    return unreadable(e);
+  }
+}
+
+function unreadable(e: unknown): Failed {
+  print(`answer unreadable: ${textOf(e)}`);
+  return { kind: 'failed', why: 'unreadable' };
+}
+
+/**
+ * An accepted outcome's data read by a reader that takes its time (a long list read in shares);
+ * its throw fails the outcome as unreadable, as a reader handed to `call` does.
+ */
+export async function readAccepted<T, U>(
+  outcome: Outcome<T>,
+  read: (data: T) => Promise<U>,
+): Promise<Outcome<U>> {
+  if (outcome.kind !== 'accepted') return outcome;
+  try {
+    return { ...outcome, value: await read(outcome.value) };
+  } catch (e) {
+    return unreadable(e);
   }
 }
 

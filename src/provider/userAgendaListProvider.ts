@@ -1,13 +1,13 @@
 import { AgendaListBase, filterValue } from './agendaListBase';
 import { registerHolder } from './registry';
 import { UserOKRApi } from '../http/api/userokr_api';
-import { call, send, tell, type Outcome } from '../http/result';
+import { call, readAccepted, send, tell, type Outcome } from '../http/result';
 import { readList } from '../model/record';
 import { AgendaModel } from '../model/user/agendaModel';
 import { AgendaOItemModel } from '../model/user/agendaOItemModel';
 import { localDateTimeMs } from '../model/user/agendaRule';
 import { AgendaTypeModel } from '../model/user/agendaTypeModel';
-import { print, textOf } from '../platform/print';
+import { print } from '../platform/print';
 import { appZoneDay, clock } from '../platform/clock';
 
 /** How many to-dos a list reads before it lets the page draw and answer a tap. */
@@ -107,18 +107,12 @@ export class UserAgendaListProvider extends AgendaListBase {
     const last = lastId === -1 ? '' : String(lastId);
     const group = filterValue(typeId);
     const objective = filterValue(targetId);
-    return this.runListLoad(`${group}|${objective}`, async () => {
-      const outcome = await call((cb, t) =>
-        this.api.getToDoList(cb, last, group, objective, String(this.alg), t),
-      );
-      if (outcome.kind !== 'accepted') return outcome;
-      try {
-        return { ...outcome, value: await this.readShown(outcome.value) };
-      } catch (e) {
-        print(`answer unreadable: ${textOf(e)}`);
-        return { kind: 'failed', why: 'unreadable' };
-      }
-    });
+    return this.runListLoad(`${group}|${objective}`, async () =>
+      readAccepted(
+        await call((cb, t) => this.api.getToDoList(cb, last, group, objective, String(this.alg), t)),
+        (data) => this.readShown(data),
+      ),
+    );
   }
 
   /**
