@@ -32,7 +32,7 @@ const linked = (a: AgendaModel) => a.taskId != null && a.taskId !== -1;
  */
 export const agendaCardLayout = {
   wrapsWithGlyphs(text: string, glyphCount: number): boolean {
-    const key = `${screenScale()}|${fontGeneration}|${glyphCount}|${text}`;
+    const key = `${screenScale()}|${glyphCount}|${text}`;
     let wraps = measured.get(key);
     if (wraps === undefined) {
       wraps = measureWraps(text, glyphCount);
@@ -45,8 +45,6 @@ export const agendaCardLayout = {
 // Measured once per text, in boxes on a shelf of their own outside the page: a box inside the
 // card would make every card lay the whole page out before it paints, twice.
 const measured = new Map<string, boolean>();
-// the app's font arrives after the first paint: what was measured before it is measured again
-let fontGeneration = 0;
 let shelf: HTMLDivElement | null = null;
 
 function measureShelf(): HTMLDivElement {
@@ -57,10 +55,8 @@ function measureShelf(): HTMLDivElement {
   shelf.style.cssText =
     'position:absolute;left:0;top:0;width:0;height:0;overflow:hidden;visibility:hidden;contain:strict;pointer-events:none;';
   document.body.append(shelf);
-  document.fonts?.addEventListener?.('loadingdone', () => {
-    fontGeneration++;
-    measured.clear();
-  });
+  // the app's font arrives after the first paint: what was measured before it is measured again
+  document.fonts?.addEventListener?.('loadingdone', () => measured.clear());
   return shelf;
 }
 
