@@ -21,26 +21,29 @@ const woff2Only = {
  * stays for seconds in any case, which the script's download is well inside of.
  */
 function firstPaintHtml(): Plugin {
+  let base = '/';
   return {
     name: 'first-paint-html',
     apply: 'build',
     enforce: 'post',
+    configResolved(config) {
+      base = config.base;
+    },
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
         const bundle = ctx.bundle ?? {};
-        let out = html.replace(
-          /<link rel="stylesheet"[^>]*href="\.\/([^"]+)"[^>]*>/g,
-          (tag, file: string) => {
-            const asset = bundle[file];
-            if (!asset || asset.type !== 'asset') return tag;
-            const css = String(asset.source).replace(
-              /url\((['"]?)(?!data:|https?:|\/|#)([^'")]+)\1\)/g,
-              (_, q: string, url: string) => `url(${q}./${posix.join(posix.dirname(file), url)}${q})`,
-            );
-            return `<style>${css.replace(/<\/style/gi, '<\\/style')}</style>`;
-          },
-        );
+        let out = html.replace(/<link rel="stylesheet"[^>]*href="([^"]+)"[^>]*>/g, (tag, href: string) => {
+          const file = href.startsWith(base) ? href.slice(base.length) : href;
+          const asset = bundle[file];
+          if (!asset || asset.type !== 'asset') return tag;
+          // a url relative to the stylesheet's file becomes one from the app's root
+          const css = String(asset.source).replace(
+            /url\((['"]?)(?!data:|https?:|\/|#)([^'")]+)\1\)/g,
+            (_, q: string, url: string) => `url(${q}${base}${posix.join(posix.dirname(file), url)}${q})`,
+          );
+          return `<style>${css.replace(/<\/style/gi, '<\\/style')}</style>`;
+        });
         const scripts: string[] = [];
         out = out.replace(
           /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/g,
@@ -69,7 +72,11 @@ const PAGE_LIBRARIES =
 export default defineConfig(({ mode }) => ({
   plugins: [react(), firstPaintHtml()],
   css: { postcss: { plugins: [woff2Only] } },
-  base: './',
+  // from the root, wherever the page was opened: a web build opened at a deep path such as
+  // /company/apply reads its scripts and images from the root (index.html's <base> says so for the
+  // app's own relative image paths), and the device's web view serves the app from the root too.
+  // A build served under a folder of its site is made with `vite build --base /folder/`.
+  base: '/',
   build: {
     outDir: 'dist',
     // public/assets holds our own images; keep Vite's hashed output apart from them

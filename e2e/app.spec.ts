@@ -20,3 +20,24 @@ test('the splash words run one character a line, the second with its closing emp
   expect(heights[0]).toBeCloseTo(161.78, 0);
   expect(heights[1]).toBeCloseTo(202.22, 0);
 });
+
+test('opened at a deep path, the app starts and reaches the sign-in page with its images', async ({
+  page,
+}) => {
+  const failed: string[] = [];
+  page.on('response', (r) => {
+    if (r.status() >= 400) failed.push(`${r.status()} ${r.url()}`);
+  });
+  page.on('requestfailed', (r) => failed.push(`failed ${r.url()}`));
+  await page.goto('./company/apply?companyId=1');
+  await expect(page.getByTestId('login.code.page')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('splash.boot')).toHaveCount(0);
+  // the page's own relative paths are read from the root, not from /company/
+  const logo = page.getByRole('img', { name: 'logo' });
+  await expect(logo).toHaveJSProperty('complete', true);
+  expect(await logo.evaluate((img: HTMLImageElement) => new URL(img.src).pathname)).toBe(
+    '/assets/images/logo.png',
+  );
+  expect(await logo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  expect(failed).toEqual([]);
+});
