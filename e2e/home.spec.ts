@@ -98,3 +98,116 @@ for (const size of [
     }
   });
 }
+
+/**
+ * Where the flip puts the page at v, from its own terms: slid (1 − v) widths right, then turned by
+ * (v − 1)·π about a vertical axis one page width left of its top-left corner, with the perspective
+ * entry 0.0003 (a point further back, z > 0, is drawn smaller). The page's box on screen.
+ */
+function flippedBox(v: number, w: number, h: number) {
+  const angle = (v - 1) * Math.PI;
+  const origin = (1 - v) * w - w;
+  const corners = [
+    [0, 0],
+    [w, 0],
+    [0, h],
+    [w, h],
+  ].map(([x, y]) => {
+    const fromAxis = x + w;
+    const z = -Math.sin(angle) * fromAxis;
+    const scale = 1 / (1 + 0.0003 * z);
+    return [origin + Math.cos(angle) * fromAxis * scale, y * scale];
+  });
+  const xs = corners.map((c) => c[0]);
+  const ys = corners.map((c) => c[1]);
+  return { left: Math.min(...xs), right: Math.max(...xs), top: Math.min(...ys), bottom: Math.max(...ys) };
+}
+
+for (const size of [
+  { width: 390, height: 844 },
+  { width: 360, height: 640 },
+]) {
+  test(`the mode switch flips the company home in over the backdrop, then drops the personal home, at ${size.width}×${size.height}`, async ({
+    page,
+    request,
+  }) => {
+    await page.setViewportSize(size);
+    await openApp(page);
+    await signInByCode(page, request, freshPhone());
+    await expect(page.getByTestId('home.personal')).toBeVisible();
+    // opened again with animations on
+    await page.goto('./');
+    await expect(page.getByTestId('home.personal')).toBeVisible({ timeout: 15_000 });
+
+    await page.getByTestId('home.modeSwitch').click();
+    // held as soon as it starts, then shown at chosen moments
+    await page.waitForFunction(
+      () => {
+        const flip = document
+          .getAnimations()
+          .find((a) => (a as CSSAnimation).animationName === 'nav-flip-in');
+        flip?.pause();
+        return flip !== undefined;
+      },
+      undefined,
+      { timeout: 10_000 },
+    );
+    const at = (v: number) =>
+      page.evaluate((v) => {
+        const flip = document
+          .getAnimations()
+          .find((a) => (a as CSSAnimation).animationName === 'nav-flip-in')!;
+        flip.currentTime = v * 1000;
+        const el = (flip.effect as KeyframeEffect).target as HTMLElement;
+        const r = el.getBoundingClientRect();
+        return {
+          duration: flip.effect!.getComputedTiming().duration,
+          w: el.offsetWidth,
+          h: el.offsetHeight,
+          box: { left: r.left, right: r.right, top: r.top, bottom: r.bottom },
+          newHome: el.querySelector('[data-testid="home.group"]') !== null,
+        };
+      }, v);
+
+    for (const v of [0.25, 0.5, 0.75, 0.9]) {
+      const f = await at(v);
+      expect(f.duration).toBe(1000);
+      expect(f.newHome).toBe(true);
+      expect([f.w, f.h]).toEqual([size.width, size.height]);
+      if (v !== 0.5) {
+        // edge-on at v = 0.5: nothing of the page to measure
+        const want = flippedBox(v, f.w, f.h);
+        for (const side of ['left', 'right', 'top', 'bottom'] as const)
+          expect(f.box[side]).toBeCloseTo(want[side], 0);
+      }
+      await page.screenshot({ path: `e2e/screenshots/mode-flip-${v * 100}-${size.width}.png` });
+    }
+
+    // mid-flip the personal home is still there, untouched, under the backdrop that hides it
+    await at(0.75);
+    const old = page.locator('.nav-page', { has: page.getByTestId('home.personal') });
+    await expect(old).toHaveCount(1);
+    await expect(old).toHaveAttribute('aria-hidden', 'true');
+    await expect(old).toHaveCSS('transform', 'none');
+    const stage = page.locator('.nav-flip-stage');
+    await expect(stage).toHaveCSS('background-color', 'rgb(248, 249, 253)');
+    const onTop = await page.evaluate(
+      ([x, y]) => document.elementFromPoint(x, y)?.classList.contains('nav-flip-stage'),
+      [size.width - 10, size.height / 2],
+    );
+    expect(onTop).toBe(true);
+
+    await page.evaluate(() =>
+      document
+        .getAnimations()
+        .find((a) => (a as CSSAnimation).animationName === 'nav-flip-in')!
+        .finish(),
+    );
+    await expect(page.getByTestId('home.personal')).toHaveCount(0);
+    await expect(page.getByTestId('home.group')).toBeVisible();
+    // in place and flat: its box is the screen's
+    const box = await page.locator('.nav-flip-in').evaluate((el) => el.getBoundingClientRect().toJSON());
+    expect(box).toMatchObject({ x: 0, y: 0, width: size.width, height: size.height });
+    expect(await tabs(page)).toEqual(['待办', '目标', '发现', '团队']);
+  });
+}

@@ -1,4 +1,13 @@
-import { createContext, useCallback, useContext, useEffect, useState, type CSSProperties } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+} from 'react';
 import { useWatch } from '../provider/changeNotifier';
 import { appNavigator, type AppNavigator, type Route } from './navigator';
 import { flipKeyframes, FLIP_BACKDROP, FLIP_DURATION_MS } from './createRoute';
@@ -26,12 +35,18 @@ function PageLayer({
   covered,
   first,
   z,
+  leaving = false,
+  onFlipEnd,
 }: {
   route: Route;
   covered: boolean;
   first: boolean;
   /** Set for a page pushed over an overlay (a form over a dialog): it must draw above it. */
   z?: number;
+  /** Off the stack already, drawn under the page that flips in over it until the flip ends. */
+  leaving?: boolean;
+  /** Told once this page's flip has ended, or at once when animations are off. */
+  onFlipEnd?: (route: Route) => void;
 }) {
   // Keep a covered page laid out until the covering one has slid in, then hide it.
   const [hidden, setHidden] = useState(covered);
@@ -44,21 +59,47 @@ function PageLayer({
     return () => clearTimeout(t);
   }, [covered]);
 
+  // the mode switch's flip plays on the new home, the first page of its stack
+  const flips = route.transition === 'flip';
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (!flips || !onFlipEnd) return;
+    const flip = ref.current
+      ?.getAnimations?.()
+      .find((a) => (a as CSSAnimation).animationName === 'nav-flip-in');
+    if (!flip) {
+      onFlipEnd(route);
+      return;
+    }
+    let live = true;
+    const end = () => live && onFlipEnd(route);
+    flip.finished.then(end, end);
+    return () => {
+      live = false;
+    };
+    // the flip plays once, as the page arrives
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
   const style: CSSProperties = {};
-  const flips = !first && route.transition === 'flip';
   if (z !== undefined && !flips) style.zIndex = z;
   let className = 'ion-page nav-page';
   if (!first && route.transition === 'slide') className += ' nav-slide-in';
-  if (!first && route.transition === 'flip') {
-    className += ' nav-flip-in';
-  }
+  if (flips) className += ' nav-flip-in';
   if (hidden) className += ' ion-page-hidden';
   const page = (
-    <div className={className} style={style} data-route={route.name ?? route.kind} aria-hidden={covered}>
+    <div
+      ref={ref}
+      className={className}
+      style={style}
+      data-route={route.name ?? route.kind}
+      aria-hidden={covered}
+      inert={leaving}
+    >
       <RouteContext.Provider value={route}>{route.build()}</RouteContext.Provider>
     </div>
   );
-  if (!first && route.transition === 'flip') {
+  if (flips) {
     return (
       <div className="nav-flip-stage" style={{ background: FLIP_BACKDROP, zIndex: z }}>
         {page}
@@ -98,6 +139,31 @@ function OverlayLayer({
   );
 }
 
+/** The pages a flip removed from under it, drawn under it until it has ended. */
+interface Leaving {
+  under: Route;
+  pages: Route[];
+}
+
+/**
+ * What stays on screen of the previous stack: a page that flips in and takes the stack's place
+ * keeps the pages it removed until it has turned to its place, as the homes of the mode switch do;
+ * anything else goes at once.
+ */
+function leavingAfter(
+  before: readonly Route[],
+  now: readonly Route[],
+  leaving: Leaving | null,
+): Leaving | null {
+  const under = now.find((r) => r.kind === 'page' && r.transition === 'flip' && !before.includes(r));
+  if (under) {
+    const gone = before.filter((r) => r.kind === 'page' && !now.includes(r));
+    const pages = [...(leaving?.pages ?? []), ...gone];
+    return pages.length ? { under, pages } : null;
+  }
+  return leaving && now.includes(leaving.under) ? leaving : null;
+}
+
 /** Draws the navigator's stack: pages slide over each other, overlays sit above the page under them. */
 export function NavigatorView({ nav }: { nav: AppNavigator }) {
   useWatch(nav);
@@ -108,6 +174,16 @@ export function NavigatorView({ nav }: { nav: AppNavigator }) {
     };
   }, [nav]);
   const stack = nav.stack;
+  // derived from the stack as it changes, during the render, so a leaving page is never unmounted in between
+  const [seen, setSeen] = useState(stack);
+  const [leaving, setLeaving] = useState<Leaving | null>(null);
+  let drawnLeaving = leaving;
+  if (seen !== stack) {
+    drawnLeaving = leavingAfter(seen, stack, leaving);
+    setSeen(stack);
+    setLeaving(drawnLeaving);
+  }
+  const onFlipEnd = useCallback((route: Route) => setLeaving((l) => (l?.under === route ? null : l)), []);
   let topPage = -1;
   stack.forEach((r, i) => {
     if (r.kind === 'page') topPage = i;
@@ -115,20 +191,25 @@ export function NavigatorView({ nav }: { nav: AppNavigator }) {
   return (
     <>
       <style>{flipKeyframes}</style>
-      {stack.map((r, i) =>
-        r.kind === 'page' ? (
-          <PageLayer
-            key={r.id}
-            route={r}
-            covered={i < topPage}
-            first={i === 0}
-            // overlays stand at 100 and up in stack order; a page over one joins that order
-            z={stack.slice(0, i).some((below) => below.kind !== 'page') ? OVERLAY_Z + i : undefined}
-          />
-        ) : (
-          <OverlayLayer key={r.id} nav={nav} route={r} isTop={i === stack.length - 1} z={OVERLAY_Z + i} />
+      {/* one list, so a page that leaves the stack keeps its place in the tree and its state */}
+      {[
+        ...(drawnLeaving?.pages ?? []).map((r) => <PageLayer key={r.id} route={r} covered first leaving />),
+        ...stack.map((r, i) =>
+          r.kind === 'page' ? (
+            <PageLayer
+              key={r.id}
+              route={r}
+              covered={i < topPage}
+              first={i === 0}
+              onFlipEnd={onFlipEnd}
+              // overlays stand at 100 and up in stack order; a page over one joins that order
+              z={stack.slice(0, i).some((below) => below.kind !== 'page') ? OVERLAY_Z + i : undefined}
+            />
+          ) : (
+            <OverlayLayer key={r.id} nav={nav} route={r} isTop={i === stack.length - 1} z={OVERLAY_Z + i} />
+          ),
         ),
-      )}
+      ]}
     </>
   );
 }

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { useEffect } from 'react';
 import { act, render, screen, fireEvent } from '@testing-library/react';
 import { AppNavigator, setRouteLoadFailureHandler } from './navigator';
 import { lazyModule, lazyPage, setChunkRecoveryForTests } from './lazy';
@@ -168,6 +169,74 @@ describe('flip transition', () => {
     expect(f.translateXPercent).toBeCloseTo(x);
     expect(f.angleRad).toBeCloseTo(angle);
     expect(f.perspectivePx).toBeCloseTo(3333.33, 1);
+  });
+
+  /** The browser's animations of the flipping page, as jsdom runs none: one that ends when told, or none. */
+  function flipAnimation(plays: boolean): () => void {
+    let finish!: () => void;
+    const finished = new Promise<void>((r) => (finish = r));
+    Object.defineProperty(HTMLElement.prototype, 'getAnimations', {
+      configurable: true,
+      value(this: HTMLElement) {
+        return plays && this.classList.contains('nav-flip-in')
+          ? [{ animationName: 'nav-flip-in', finished }]
+          : [];
+      },
+    });
+    return finish;
+  }
+  afterEach(() => {
+    delete (HTMLElement.prototype as { getAnimations?: unknown }).getAnimations;
+  });
+
+  /** A home that counts how often it was mounted: a page that leaves keeps its one mount. */
+  function counting(name: string, mounts: string[]) {
+    function Home() {
+      useEffect(() => void mounts.push(name), []);
+      return <p>{name}</p>;
+    }
+    return { kind: 'page' as const, name, build: () => <Home /> };
+  }
+
+  it('draws the new home on the backdrop over the pages it removed, which go once it has turned', async () => {
+    const finish = flipAnimation(true);
+    const mounts: string[] = [];
+    const nav = new AppNavigator();
+    nav.setRoot(counting('personal home', mounts));
+    render(<NavigatorView nav={nav} />);
+    act(() => void nav.push(page('settings')));
+    act(() => void nav.pushAndRemoveUntil({ ...counting('company home', mounts), transition: 'flip' }));
+    expect(nav.stack.map((r) => r.name)).toEqual(['company home']);
+
+    const flipping = screen.getByText('company home').closest('.nav-page')!;
+    expect(flipping).toHaveClass('nav-flip-in');
+    const stage = flipping.parentElement!;
+    expect(stage).toHaveClass('nav-flip-stage');
+    expect(stage.style.background).toBe('var(--ground)');
+    // the removed pages are still drawn, under the stage, out of reach
+    for (const name of ['personal home', 'settings']) {
+      const layer = screen.getByText(name).closest('.nav-page')!;
+      expect(layer).toHaveAttribute('aria-hidden', 'true');
+      expect(layer).toHaveAttribute('inert');
+      expect(layer.compareDocumentPosition(stage) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    }
+    expect(mounts).toEqual(['personal home', 'company home']);
+
+    await act(async () => finish());
+    expect(screen.queryByText('personal home')).toBeNull();
+    expect(screen.queryByText('settings')).toBeNull();
+    expect(screen.getByText('company home')).toBeInTheDocument();
+    expect(mounts).toEqual(['personal home', 'company home']);
+  });
+
+  it('drops the old home at once when animations are off', () => {
+    flipAnimation(false);
+    const nav = new AppNavigator();
+    nav.setRoot(page('personal home'));
+    render(<NavigatorView nav={nav} />);
+    act(() => void nav.pushAndRemoveUntil({ ...page('company home'), transition: 'flip' }));
+    expect(screen.queryByText('personal home')).toBeNull();
+    expect(screen.getByText('company home').closest('.nav-page')).toHaveClass('nav-flip-in');
   });
 });
 
