@@ -18,18 +18,22 @@ async function shots(page: Page, name: string) {
  * A new user who administers a company of their own with one department
  * "研发部": faults planted for them meet no other road running beside.
  */
-async function freshAdmin(page: Page, request: APIRequestContext): Promise<string> {
-  const phone = freshPhone();
+async function freshAdmin(
+  page: Page,
+  request: APIRequestContext,
+  phone = freshPhone(),
+  company = '试错工作室',
+): Promise<string> {
   await openApp(page);
   await signInByCode(page, request, phone);
   await expect(page.getByTestId('home.personal')).toBeVisible();
   const made = await request.post(
-    `${COMPANY_BASE}__test/emptyCompany?phone=${phone}&name=${encodeURIComponent('试错工作室')}`,
+    `${COMPANY_BASE}__test/emptyCompany?phone=${phone}&name=${encodeURIComponent(company)}`,
   );
   expect((await made.json()).code).toBe(0);
   await page.getByTestId('home.modeSwitch').click();
   await page.getByTestId('home.tab.3').click();
-  await expect(page.getByTestId('team.admin.name')).toHaveText('试错工作室');
+  await expect(page.getByTestId('team.admin.name')).toHaveText(company);
   await page.getByRole('button', { name: /组织架构\/通讯录/ }).click();
   await page.getByRole('button', { name: '管理组织架构' }).click();
   await page.getByRole('button', { name: '添加部门' }).click();
@@ -174,6 +178,110 @@ test('a refused member move tells the server’s message once and keeps the shee
   await expectToast(page, '设置成功');
   await expect(page.getByTestId('departmentSelect')).toHaveCount(0);
   await expect(page.getByTestId('editWorkmate.department')).toContainText('研发部');
+});
+
+/** Holds the answers of requests whose address matches until the test lets them go on. */
+async function holdAnswers(page: Page, url: string) {
+  let release!: () => void;
+  const released = new Promise<void>((r) => (release = r));
+  const seen: string[] = [];
+  await page.route(url, async (route) => {
+    seen.push(route.request().url());
+    await released;
+    await route.continue();
+  });
+  return { release, seen };
+}
+
+test('a member move held and then refused keeps the sheet through backdrop, close mark and back, and tells the refusal once in it', async ({
+  page,
+  request,
+}) => {
+  const phone = await freshAdmin(page, request);
+  await page.getByRole('button', { name: '管理组织架构' }).click();
+  await page.getByRole('button', { name: `编辑${phone}` }).click();
+  await expect(page.getByTestId('editWorkmate.department')).toContainText('试错工作室');
+  await plantFault(request, { phone, path: 'organization/moveStaff', kind: 'refuse', msg: '成员已离职' });
+  const move = await holdAnswers(page, '**/organization/moveStaff?*');
+  await page.getByRole('button', { name: '设置部门' }).click();
+  const sheet = page.getByTestId('departmentSelect');
+  await page.getByRole('option', { name: '研发部' }).click();
+  await expect(page.getByRole('option', { name: '研发部' })).toHaveAttribute('aria-selected', 'true');
+  await page.getByTestId('departmentSelect.head.done').click();
+  await expect(page.getByTestId('departmentSelect.head.done')).toHaveAttribute('aria-busy', 'true');
+  expect(move.seen).toHaveLength(1);
+
+  // the backdrop above the sheet, the close mark and the browser's back all leave it where it is
+  await page.getByTestId('nav.overlay.backdrop').click({ position: { x: 20, y: 20 } });
+  await page.getByTestId('departmentSelect.head.close').click();
+  await page.goBack();
+  await expect(sheet).toBeVisible();
+  await shots(page, 'member-move-sending');
+
+  move.release();
+  await expectToast(page, '成员已离职');
+  await expect(page.locator('.app-toast')).toHaveCount(1);
+  await expect(sheet).toBeVisible();
+  await expect(page.getByRole('option', { name: '研发部' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('departmentSelect.head.done')).toHaveAttribute('aria-busy', 'false');
+  await expect(page.getByTestId('editWorkmate.department')).toContainText('试错工作室');
+  await shots(page, 'member-move-held-refused');
+
+  // the answer in, the close mark closes the sheet and only it
+  await page.getByTestId('departmentSelect.head.close').click();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByTestId('editWorkmate.page')).toBeVisible();
+  expect(move.seen).toHaveLength(1);
+});
+
+test('back from the join requests while an approval is on its way waits; the organisation then shows the new member and no red dot', async ({
+  page,
+  request,
+  browser,
+}) => {
+  const admin = freshPhone();
+  // a company of this road's own, so the applicant's search finds it alone
+  const company = `候审工作室${admin.slice(-6)}`;
+  await freshAdmin(page, request, admin, company);
+
+  const applicantContext = await browser.newContext();
+  const applicant = await applicantContext.newPage();
+  const phone = freshPhone();
+  await openApp(applicant);
+  await signInByCode(applicant, applicant.request, phone);
+  await expect(applicant.getByTestId('home.personal')).toBeVisible();
+  await applicant.getByTestId('home.modeSwitch').click();
+  await applicant.getByTestId('home.tab.3').click();
+  await applicant.getByRole('button', { name: '加入企业/组织/团队' }).click();
+  await applicant.getByTestId('search.company.input').fill(company);
+  await expect(applicant.getByTestId('search.company.row')).toHaveCount(1);
+  await applicant.getByRole('button', { name: '申请加入' }).click();
+  await expectToast(applicant, '已发送申请');
+  await applicantContext.close();
+
+  // the organisation page opened again reads the request
+  await page.getByRole('button', { name: '返回' }).click();
+  await page.getByRole('button', { name: /组织架构\/通讯录/ }).click();
+  const org = page.getByTestId('org.framework.page');
+  await expect(org.getByTestId('org.apply.dot')).toBeVisible();
+  await expect(org.getByText(phone)).toHaveCount(0);
+
+  const approval = await holdAnswers(page, '**/organization/approveToJoin?*');
+  await org.getByRole('button', { name: '新成员申请' }).click();
+  const applications = page.getByTestId('applyMessage.page');
+  const row = applications.locator('[data-testid^="applyMessage.row."]').filter({ hasText: phone });
+  await row.getByRole('button', { name: '同意' }).click();
+  await expect.poll(() => approval.seen.length).toBe(1);
+  await page.goBack();
+  await expect(applications).toBeVisible();
+  await shots(page, 'join-approval-back-waiting');
+
+  approval.release();
+  await expectToast(page, '已同意请求');
+  await expect(applications).toHaveCount(0);
+  await expect(org.getByText(phone)).toBeVisible();
+  await expect(org.getByTestId('org.apply.dot')).toHaveCount(0);
+  await shots(page, 'join-approval-landed');
 });
 
 test('a failed load of the company information page offers a retry instead of empty rows', async ({

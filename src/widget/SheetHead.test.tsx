@@ -33,6 +33,14 @@ describe('sheet head', () => {
     expect(screen.getByTestId('t.done')).toHaveAttribute('aria-busy', 'true');
   });
 
+  it('does not close while its work is on its way: the close mark does nothing, a long pull springs back', () => {
+    const h = mount({ busy: true });
+    fireEvent.click(screen.getByTestId('t.close'));
+    pull(120);
+    expect(h.onClose).not.toHaveBeenCalled();
+    expect(screen.getByTestId('panel').style.transform).toBe('');
+  });
+
   it('drags the panel while pulled and closes past 80 pixels', () => {
     const h = mount();
     pull(120, false);

@@ -8,9 +8,9 @@ const SWIPE_CLOSE_PX = 80;
 /**
  * Pointer handlers that let a sheet's head drag its panel (the nearest
  * [data-sheet-panel]) down; let go past SWIPE_CLOSE_PX it closes, short of
- * that it springs back.
+ * that it springs back, and so it does while the sheet may not close.
  */
-function useSheetPull(onClose: () => void) {
+function useSheetPull(onClose: () => void, closable: boolean) {
   const drag = useRef<{ y: number; dy: number; panel: HTMLElement | null } | null>(null);
   const move = (dy: number) => {
     const panel = drag.current?.panel;
@@ -20,7 +20,7 @@ function useSheetPull(onClose: () => void) {
     const d = drag.current;
     drag.current = null;
     if (!d) return;
-    if (d.dy > SWIPE_CLOSE_PX) onClose();
+    if (d.dy > SWIPE_CLOSE_PX && closable) onClose();
     else if (d.panel) d.panel.style.transform = '';
   };
   return {
@@ -82,14 +82,18 @@ export function SheetHead({
   /** Shows the clear mark. */
   onClear?: () => void;
   onDone: () => void;
-  /** The done mark's work is on its way: it shows so and takes no taps. */
+  /** The done mark's work is on its way: it shows so, and neither it, the close mark nor a pull takes a tap. */
   busy?: boolean;
   /** Design width of each side box; the title takes the rest. Equal thirds when left out. */
   sideWidth?: number;
   /** Design size of the title's text (54 when left out). */
   titleSize?: number;
 }) {
-  const pull = useSheetPull(onClose);
+  // a sheet whose work is on its way stays until the answer: a refusal is told over it, not after it
+  const close = () => {
+    if (!busy) onClose();
+  };
+  const pull = useSheetPull(close, !busy);
   const side = sideWidth != null ? { flex: `0 0 calc(${sideWidth} * var(--u))` } : undefined;
   const middle =
     sideWidth != null || titleSize != null
@@ -109,7 +113,7 @@ export function SheetHead({
           type="button"
           className={styles.mark}
           aria-label="关闭"
-          onClick={onClose}
+          onClick={close}
           data-testid={`${testId}.close`}
         >
           <CloseGlyph size={36} color="var(--grey)" weight={closeWeight} />

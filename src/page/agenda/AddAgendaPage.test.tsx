@@ -1,17 +1,22 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { AgendaModel } from '../../model/user/agendaModel';
+import { SearchCompanyResponse } from '../../model/company/searchCompanyResponse';
+import { UserModel } from '../../model/user/userModel';
+import type { CompanyListProvider } from '../../provider/companyListProvider';
+import type { UserModelProvider } from '../../provider/userModelProvider';
+import { appRegistry } from '../../provider/registry';
 import { appNavigator } from '../../routes/navigator';
 import { flush } from '../../test/env';
 import { toastHistory } from '../../tools/toastTools';
 import { AddGroupAgendaPage, AddPersonalAgendaPage } from './AddAgendaPage';
 import { AddPersonalAgendaTypePage } from './AddAgendaTypePage';
-import { agendaWorld } from './agendaTestWorld.test-util';
+import { agendaWorld, ok } from './agendaTestWorld.test-util';
 import { getCurName, getHeight, statusAction, titleOf } from './agendaRules';
 
 /** Opens a page over the root; `result` is what it closes with. */
-async function openOver(build: () => React.ReactNode) {
-  await agendaWorld({}, () => <p>tab</p>);
+async function openOver(build: () => React.ReactNode, routes: Parameters<typeof agendaWorld>[0] = {}) {
+  await agendaWorld(routes, () => <p>tab</p>);
   let result!: Promise<unknown>;
   act(() => {
     result = appNavigator().push({ kind: 'page', name: 'form', build });
@@ -97,6 +102,76 @@ describe('the to-do form', () => {
     expect(callback).not.toHaveBeenCalled();
     expect(screen.queryByTestId('agenda.form')).toBeNull();
   });
+});
+
+describe('the key-result link glyph', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  const linkStroke = () =>
+    screen.getByRole('button', { name: '关联关键结果' }).querySelector('svg')!.getAttribute('stroke');
+
+  it.each([
+    [
+      'personal',
+      AddPersonalAgendaPage,
+      'userOKRLink',
+      'var(--personal)',
+      {
+        'GET objective/list': ok([
+          { id: 1, content: '提升专业能力', userTaskRespList: [{ id: 11, content: '读完两本书' }] },
+        ]),
+      },
+      () => {},
+    ],
+    [
+      'company',
+      AddGroupAgendaPage,
+      'companyOKRLink',
+      'var(--company)',
+      {
+        'GET companyObjective/getPeriodList': ok([{ id: 7002 }]),
+        'GET companyObjective/getUserTargetList': ok({
+          records: [
+            {
+              id: 1,
+              content: '提升专业能力',
+              status: 1,
+              companyTaskRespList: [{ id: 11, content: '读完两本书' }],
+            },
+          ],
+          total: 1,
+        }),
+      },
+      () => {
+        appRegistry().get<CompanyListProvider>('CompanyListProvider').companyList = [
+          SearchCompanyResponse.fromJson({ companyId: 1, companyName: '星河科技', companyUserId: 101 }),
+        ];
+        appRegistry().get<UserModelProvider>('UserModelProvider').userModel = new UserModel({ userId: 1001 });
+      },
+    ],
+  ] as const)(
+    '%s: lit once a key result is picked, grey again once the link is cleared',
+    async (_mode, Page, sheet, accent, routes, setUp) => {
+      const agenda = new AgendaModel({ content: '周会' });
+      await openOver(() => <Page agenda={agenda} callback={async () => true} mode={0} />, routes);
+      setUp();
+      expect(linkStroke()).toBe('var(--grey)');
+
+      await tap('关联关键结果');
+      fireEvent.click(await screen.findByTestId(`${sheet}.kr.11`));
+      await act(async () => void fireEvent.click(screen.getByTestId(`${sheet}.head.done`)));
+      await act(flush);
+      expect(agenda.taskId).toBe(11);
+      expect(linkStroke()).toBe(accent);
+
+      await tap('关联关键结果');
+      await screen.findByTestId(`${sheet}.kr.11`);
+      await act(async () => void fireEvent.click(screen.getByTestId(`${sheet}.head.clear`)));
+      await act(flush);
+      expect(agenda.taskId).toBe(-1);
+      expect(linkStroke()).toBe('var(--grey)');
+    },
+  );
 });
 
 describe('the group form', () => {

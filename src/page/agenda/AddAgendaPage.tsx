@@ -12,6 +12,9 @@ interface FormProps {
   mode: number;
 }
 
+/** A to-do serves a key result unless it has none or the link was cleared (-1). */
+const isLinked = (a: AgendaModel): boolean => a.taskId != null && a.taskId !== -1;
+
 /**
  * The to-do form of the to-do tabs: it links the to-do to a key result of its
  * own kind, and refuses a text past the limit. Saving is the opener's; the
@@ -25,7 +28,6 @@ function AgendaForm({ agenda, callback, mode, scheme }: FormProps & { scheme: 0 
     agenda.taskId = id ?? -1;
     redraw();
   };
-  const linked = agenda.taskId != null && agenda.taskId !== -1;
   return (
     <TodoForm
       todo={agenda}
@@ -36,9 +38,10 @@ function AgendaForm({ agenda, callback, mode, scheme }: FormProps & { scheme: 0 
       counter
       frame="plain"
       reminderFromDue
+      // read from the record on every redraw: the form redraws this tool after each pick
       second={(accent, redraw) => (
         <TodoTool label="关联关键结果" onTap={() => void link(redraw)}>
-          <TargetGlyph size={54} color={linked ? accent : 'var(--grey)'} />
+          <TargetGlyph size={54} color={isLinked(agenda) ? accent : 'var(--grey)'} />
         </TodoTool>
       )}
       onConfirm={async (text) => {

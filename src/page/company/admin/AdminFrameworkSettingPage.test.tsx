@@ -5,6 +5,7 @@ import { appRegistry } from '../../../provider/registry';
 import type { UserModelProvider } from '../../../provider/userModelProvider';
 import { fakeFetch, type SeenRequest } from '../../../test/fakeFetch';
 import { toastHistory } from '../../../tools/toastTools';
+import { freshWorld } from '../../../test/env';
 import { adminWorld, held, ok, openPage, step } from './adminTest.test-util';
 import { AdminBranchSettingPage, AdminFrameworkSettingPage } from './AdminFrameworkSettingPage';
 import { AdminFrameworkPage } from './AdminFrameworkPage';
@@ -291,4 +292,44 @@ describe('dissolving the company', () => {
     expect(f.count('GET companyInfo/dismissCompany')).toBe(0);
     expect(w.nav.top?.name).toBe('CompanyEditMoreBottomSheet');
   });
+});
+
+describe('back from the join requests while an approval is on its way', () => {
+  it.each([
+    ['the back arrow', () => fireEvent.click(screen.getByRole('button', { name: '返回' }))],
+    ['the system back', (nav: ReturnType<typeof freshWorld>['nav']) => void nav.maybePop()],
+  ])(
+    '%s waits for the answer; the organisation then shows the new member and no red dot',
+    async (_how, back) => {
+      const w = await adminWorld();
+      // the stand-in's own view: the member and the request change once the approval has landed
+      let approved = false;
+      const approval = held();
+      fakeFetch({
+        'GET organization/getSonOrganization': () =>
+          ok(approved ? level(member(301, 9, '赵雷'), dept(10, '甲部')) : level(dept(10, '甲部'))),
+        'POST organization/getApplyList': () =>
+          ok([{ id: 57, userId: 9, name: '赵雷', status: approved ? 2 : 3 }]),
+        'POST organization/approveToJoin': async () => {
+          const answer = await approval.answer();
+          approved = true;
+          return answer;
+        },
+      });
+      await openPage(() => <AdminFrameworkPage companyId={1} />, w.nav, 'org');
+      expect(screen.getByTestId('org.apply.dot')).toBeInTheDocument();
+      await step(() => fireEvent.click(screen.getByRole('button', { name: '新成员申请' })));
+      await step(() => fireEvent.click(screen.getByRole('button', { name: '同意' })));
+      await step(() => back(w.nav));
+      expect(w.nav.top?.name).not.toBe('org');
+      expect(screen.getByTestId('applyMessage.page')).toBeInTheDocument();
+
+      await step(() => approval.release(ok()));
+      expect(toastHistory.all()).toEqual(['已同意请求']);
+      expect(w.nav.top?.name).toBe('org');
+      expect(screen.queryByTestId('applyMessage.page')).toBeNull();
+      expect(screen.getByText('赵雷')).toBeInTheDocument();
+      expect(screen.queryByTestId('org.apply.dot')).toBeNull();
+    },
+  );
 });

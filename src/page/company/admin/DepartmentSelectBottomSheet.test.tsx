@@ -4,7 +4,9 @@ import { CompanyOrganizationModel } from '../../../model/company/companyOrganiza
 import { fakeFetch } from '../../../test/fakeFetch';
 import { flush } from '../../../test/env';
 import { toastHistory } from '../../../tools/toastTools';
-import { adminWorld, held, ok, refused, step } from './adminTest.test-util';
+import { SearchStaff } from '../../../model/company/searchStaff';
+import { adminWorld, held, ok, openPage, refused, step } from './adminTest.test-util';
+import { EditWorkmatePage } from './EditWorkmatePage';
 import { DepartmentSelectBottomSheet, departmentRows, startingRow } from './DepartmentSelectBottomSheet';
 
 const dept = (id: number, departmentName: string | null, sons: unknown[] = []) => ({
@@ -164,4 +166,66 @@ describe('moving a member', () => {
     expect(screen.getByRole('option', { selected: true })).toHaveTextContent('A1');
     answers = [];
   });
+});
+
+describe('the sheet while a move is on its way', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  /** The member page of 陈磊 (in A1) with the sheet opened over it and A2 sent, its answer held. */
+  async function sending() {
+    const w = await adminWorld();
+    const move = held();
+    fakeFetch({
+      'GET organization/getCompanyOrganization': ok(TREE),
+      'POST organization/moveStaff': move.answer,
+    });
+    const staff = SearchStaff.fromJson({
+      id: 105,
+      staffName: '陈磊',
+      departmentId: 11,
+      departmentName: 'A1',
+    });
+    await openPage(() => <EditWorkmatePage staff={staff} companyId={1} />, w.nav, 'editWorkmate');
+    await step(() => fireEvent.click(screen.getByRole('button', { name: '设置部门' })));
+    await step(() => fireEvent.click(screen.getByRole('option', { name: 'A2' })));
+    await step(() => fireEvent.click(screen.getByRole('button', { name: '完成' })));
+    expect(screen.getByRole('button', { name: '完成' })).toHaveAttribute('aria-busy', 'true');
+    return { w, move, sheetOpen: () => screen.queryByTestId('departmentSelect') !== null };
+  }
+
+  const ways: [string, (nav: Awaited<ReturnType<typeof sending>>['w']['nav']) => unknown][] = [
+    ['a tap on the backdrop', () => fireEvent.click(screen.getByTestId('nav.overlay.backdrop'))],
+    ['the close mark', () => fireEvent.click(screen.getByRole('button', { name: '关闭' }))],
+    ['back', (nav) => void nav.maybePop()],
+  ];
+
+  it.each(ways)(
+    '%s leaves it open; a refusal is then told once over it, the wheel kept',
+    async (_how, leave) => {
+      const { w, move, sheetOpen } = await sending();
+      await step(() => leave(w.nav));
+      expect(sheetOpen()).toBe(true);
+      await step(() => move.release(refused('成员已离职')));
+      expect(toastHistory.all()).toEqual(['成员已离职']);
+      expect(sheetOpen()).toBe(true);
+      expect(screen.getByRole('option', { selected: true })).toHaveTextContent('A2');
+      expect(screen.getByTestId('editWorkmate.department')).toHaveTextContent('A1');
+      // the answer in, the close mark closes it again
+      await step(() => fireEvent.click(screen.getByRole('button', { name: '关闭' })));
+      expect(sheetOpen()).toBe(false);
+    },
+  );
+
+  it.each(ways)(
+    '%s leaves it open; an acceptance then closes only the sheet, the department shown',
+    async (_how, leave) => {
+      const { w, move, sheetOpen } = await sending();
+      await step(() => leave(w.nav));
+      await step(() => move.release(ok()));
+      expect(toastHistory.all()).toEqual(['设置成功']);
+      expect(sheetOpen()).toBe(false);
+      expect(w.nav.stack.map((r) => r.name)).toEqual(['root', 'editWorkmate']);
+      expect(screen.getByTestId('editWorkmate.department')).toHaveTextContent('A2');
+    },
+  );
 });

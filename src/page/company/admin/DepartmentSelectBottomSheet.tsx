@@ -5,10 +5,10 @@ import type { CompanyListProvider } from '../../../provider/companyListProvider'
 import { CompanyApi } from '../../../http/api/company_api';
 import { send } from '../../../http/result';
 import { CompanyOrganizationModel } from '../../../model/company/companyOrganizationModel';
-import { useInFlight } from '../../../tools/inFlight';
 import { loadDepartmentTree } from '../../../widget/staff/organisation';
 import { LoadView } from '../../../widget/LoadView';
 import { useLoad } from '../../../widget/useLoad';
+import { useSubmit } from '../../../widget/useSubmit';
 import { SheetHead } from '../../../widget/SheetHead';
 import { Wheel, WheelController } from '../../../widget/timeSelect/Wheel';
 import styles from './DepartmentSelectBottomSheet.module.css';
@@ -70,7 +70,8 @@ export function DepartmentSelectBottomSheet({
   );
   const rows = tree.data;
   const selected = useRef<number | null>(null);
-  const sending = useInFlight();
+  // while the move is on its way the sheet stays (close mark, backdrop, back): a refusal is told over it
+  const moving = useSubmit();
   const start = rows ? startingRow(rows, departmentId) : 0;
   // a wheel made once per loaded tree: a reload that answers the same rows leaves the user's pick alone
   const controller = useMemo(
@@ -79,9 +80,9 @@ export function DepartmentSelectBottomSheet({
   );
 
   const submit = async () => {
-    if (!rows || rows.ids.length === 0 || sending.busy) return;
+    if (!rows || rows.ids.length === 0) return;
     const row = selected.current ?? start;
-    await sending.run(async () => {
+    await moving.submit(async () => {
       const outcome = await send(
         (cb, t) => api.moiveStaff(cb, t, companyId, rows.ids[row], String(staffId), departmentId),
         { ok: '设置成功' },
@@ -98,6 +99,7 @@ export function DepartmentSelectBottomSheet({
         testId="departmentSelect.head"
         title="部门"
         checkColor="var(--company)"
+        busy={moving.busy}
         onClose={onClose}
         onDone={() => void submit()}
       />

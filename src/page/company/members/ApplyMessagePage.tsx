@@ -11,6 +11,8 @@ import { loadApplyList } from '../../../widget/staff/organisation';
 import { ActionRow } from '../../../widget/ActionRow';
 import styles from './members.module.css';
 import { useAlive } from '../../../tools/useAlive';
+import { appNavigator } from '../../../routes/navigator';
+import { useRoute } from '../../../routes/NavigatorView';
 
 /** Ids as the server takes them: decimal, joined by ",". */
 export const getUserIDs = (ids: readonly number[]): string => idList(ids);
@@ -35,7 +37,7 @@ export function ApplyMessagePage({ companyId, list }: { companyId: number | null
   // one decision per request at a time
   const busy = useRef(new Set<StaffJoinInfo>());
   const alive = useAlive();
-
+  const route = useRoute();
 
   const decide = async (
     record: StaffJoinInfo,
@@ -46,9 +48,11 @@ export function ApplyMessagePage({ companyId, list }: { companyId: number | null
     if (record.id == null || busy.current.has(record)) return;
     busy.current.add(record);
     try {
-      const outcome = await send((cb, t) => decision.call(api, cb, t, getUserIDs([record.id!])), {
-        ok: okText,
-      });
+      // back waits for the answer, so the opener's reload after this page closes sees the decision
+      const outcome = await appNavigator().holdWhile(
+        route,
+        send((cb, t) => decision.call(api, cb, t, getUserIDs([record.id!])), { ok: okText }),
+      );
       if (outcome.kind !== 'accepted') return;
       apply();
       if (alive.current) redraw();

@@ -14,7 +14,10 @@ const phonePage = lazyModule(() => import('./AdminInviteByPhonePage'));
  * passes its list, which the page changes in place; without one the page loads them.
  */
 function joinApplyListRoute(companyId: number | null, list?: StaffJoinInfo[]): RouteSpec {
-  return lazyPage(applyMessagePage, (m) => <m.ApplyMessagePage companyId={companyId} list={list} />);
+  return lazyPage(applyMessagePage, (m) => <m.ApplyMessagePage companyId={companyId} list={list} />, {
+    // back waits while a decision is on its way, then leaves whatever the answer: nothing here is typed
+    onWillPop: () => true,
+  });
 }
 
 /** The current company's administrators ("权限管理"). */
