@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { escapeLineFeedsInStrings, HttpRequest, TimeoutError } from './http_request';
 import { setPrintSink } from '../platform/print';
-import { send } from './result';
+import { onSignedOutAnswer } from './signedOut';
+import { outcomeOf, send } from './result';
 import { UserApi } from './api/user_api';
 import { freshWorld } from '../test/env';
 import { login_logout } from '../routes/login_logout';
@@ -155,5 +156,45 @@ describe('a request that is never answered', () => {
     await vi.advanceTimersByTimeAsync(20_000);
     expect(r.value).toEqual({ kind: 'failed', why: 'noAnswer' });
     expect(toastHistory.all()).toEqual(['网络异常']);
+  });
+});
+
+describe('an answer that says the sign-in is gone', () => {
+  afterEach(() => vi.unstubAllGlobals());
+  const SIGNED_OUT = '{"code":401,"msg":"登录已过期，请重新登录","data":null}';
+
+  it.each([
+    // only a request that carried a token can have lost its sign-in
+    ['a request with a token', { Authorization: 'tok-1' }, [['tok-1', '登录已过期，请重新登录']], 'failed'],
+    ['a sign-in request, without one', undefined, [], 'refused'],
+  ])('%s', async (_l, headers, heard, kind) => {
+    const listener = vi.fn();
+    onTestFinished(onSignedOutAnswer(listener));
+    vi.stubGlobal('fetch', answer(SIGNED_OUT, 401));
+    const got = await new HttpRequest('http://h/').get('user', headers);
+    expect(listener.mock.calls).toEqual(heard);
+    expect(outcomeOf(got).kind).toBe(kind);
+  });
+
+  it('is heard from a picture upload too, and reaches its callback', async () => {
+    const listener = vi.fn();
+    onTestFinished(onSignedOutAnswer(listener));
+    vi.stubGlobal('fetch', answer(SIGNED_OUT, 401));
+    const cb = vi.fn((a: unknown) => outcomeOf(a));
+    expect(await new UserApi('http://h/').SaveImg(cb, 'tok-1', new FormData())).toEqual({
+      kind: 'failed',
+      why: 'signedOut',
+    });
+    expect(listener.mock.calls).toEqual([['tok-1', '登录已过期，请重新登录']]);
+  });
+
+  it('keeps an acceptance and other refusals as they are', async () => {
+    const listener = vi.fn();
+    onTestFinished(onSignedOutAnswer(listener));
+    for (const body of ['{"code":0,"data":1}', '{"code":-1,"msg":"参数错误"}', '{"code":"401"}']) {
+      vi.stubGlobal('fetch', answer(body));
+      await new HttpRequest('http://h/').get('user', { Authorization: 'tok-1' });
+    }
+    expect(listener).not.toHaveBeenCalled();
   });
 });

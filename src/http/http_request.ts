@@ -1,5 +1,6 @@
 import { print, textOf } from '../platform/print';
 import { settings } from '../config/settings';
+import { noteAnswer } from './signedOut';
 
 export type Json = unknown;
 export type Headers = Record<string, string>;
@@ -139,6 +140,7 @@ export class HttpRequest {
       if (status >= 200 && status < 300) throw e;
       answer = undefined;
     }
+    noteAnswer(answer, headers);
     return { status, answer };
   }
 
@@ -168,6 +170,7 @@ export class HttpRequest {
       print(`${verb} url=${pathWithoutQuery(path)}, exception=${text}`);
       return undefined;
     }
+    noteAnswer(answer, headers);
     return answer;
   }
 }

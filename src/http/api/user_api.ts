@@ -1,6 +1,7 @@
 import { appVersion, serviceBase } from '../../config/settings';
 import { print, textOf } from '../../platform/print';
 import { type Json } from '../http_request';
+import { isSignedOutAnswer } from '../signedOut';
 import {
   ApiClient,
   authHeaders,
@@ -258,7 +259,7 @@ export class UserApi extends ApiClient {
   /**
    * Uploads one picture. A transfer that fails or takes longer than the upload
    * limit, or an answer outside 2xx, fails the returned promise and the
-   * callback is not called.
+   * callback is not called; only a lost sign-in reaches it, to be read as such.
    */
   async SaveImg<R>(callback: Callback<R>, token: string, form: FormData): Promise<R> {
     const { status, answer } = await this.httpRequest.upload(
@@ -266,21 +267,23 @@ export class UserApi extends ApiClient {
       form,
       authHeaders(token),
     );
-    if (status < 200 || status > 299) throw new Error(`upload failed with HTTP status ${status}`);
+    if ((status < 200 || status > 299) && !isSignedOutAnswer(answer))
+      throw new Error(`upload failed with HTTP status ${status}`);
     return await callback(answer);
   }
 
   /**
    * Uploads the avatar, then records its stored address on the user. Every
    * failure of either step ends in one log line and a callback with nothing
-   * for both values.
+   * for both values; a lost sign-in hands its answer on, to be read as such.
    */
   async SaveHeadImg<R>(callback: AvatarCallback<R>, token: string, form: FormData): Promise<R> {
     let answer: Json | undefined;
     let avatar: string | undefined;
     try {
       const sent = await this.httpRequest.upload('fileUpload/saveHeadImg', form, authHeaders(token));
-      if (sent.status === 200) {
+      if (isSignedOutAnswer(sent.answer)) answer = sent.answer;
+      else if (sent.status === 200) {
         const body = sent.answer;
         if (isEnvelope(body) && body.code === 0) {
           const address = body.data;
