@@ -97,14 +97,17 @@ export async function openCompanyOKRTab(page: Page, phone = '13800000001'): Prom
   await expect(page.getByTestId('group.okr.page')).toBeVisible();
 }
 
-export type FaultKind = 'refuse' | 'html500' | 'notJson' | 'drop';
+export type FaultKind = 'refuse' | 'html500' | 'notJson' | 'drop' | 'hold';
 
 /**
  * Makes the stand-in answer the next request(s) of one operation badly: a
- * refusal with `msg`, an HTML error page, a body that is not JSON, or no answer.
+ * refusal with `msg`, an HTML error page, a body that is not JSON, a dropped
+ * connection, or (`hold`) nothing at all until the app gives up.
  * `path` is the operation under its service base ("toDo", "objective/list");
- * only `phone`'s requests meet it, so parallel tests stay apart. Chromium
- * quietly retries a GET whose connection dropped: `drop` on a GET needs `times: 2`.
+ * only `phone`'s requests meet it, so parallel tests stay apart (the sign-in
+ * operations, sent without a token, meet it by the phone they carry, before
+ * the phone has an account). Chromium quietly retries a GET whose connection
+ * dropped: `drop` on a GET needs `times: 2`.
  */
 export async function plantFault(
   request: APIRequestContext,
@@ -122,6 +125,18 @@ export async function plantFault(
   const r = await request.post(`${USER_BASE}__test/fault`, { data: fault });
   expect(((await r.json()) as { code: number }).code).toBe(0);
 }
+
+/** The stand-in forgets every sign-in of `phone`'s user, as a restart of the server would. */
+export async function forgetTokens(request: APIRequestContext, phone: string): Promise<void> {
+  const r = await request.post(`${USER_BASE}__test/forgetTokens`, { data: { phone } });
+  expect(((await r.json()) as { code: number }).code).toBe(0);
+}
+
+/**
+ * How long the e2e build waits for an answer before giving a request up
+ * (scripts/e2e.mjs builds with it); a road that plants a hold waits this long.
+ */
+export const REQUEST_LIMIT_MS = Number(process.env.VITE_REQUEST_TIMEOUT_MS ?? 20_000);
 
 /** The one toast showing now has exactly this text. */
 export async function expectToast(page: Page, text: string): Promise<void> {

@@ -1,7 +1,10 @@
 import type { Service } from './server';
 
-/** How a planted fault answers: a refusal with a message, an HTML error page, a body that is not JSON, or no answer at all. */
-export type FaultKind = 'refuse' | 'html500' | 'notJson' | 'drop';
+/**
+ * How a planted fault answers: a refusal with a message, an HTML error page, a body that is not
+ * JSON, a dropped connection, or nothing at all while the connection stays open (`hold`).
+ */
+export type FaultKind = 'refuse' | 'html500' | 'notJson' | 'drop' | 'hold';
 
 export interface Fault {
   kind: FaultKind;
@@ -11,6 +14,11 @@ export interface Fault {
   method?: string;
   /** Only this user's requests meet the fault: tests running side by side don't trip over each other's. */
   userId?: number | null;
+  /**
+   * Or the phone of a request sent without a token (its `phone` or `phoneNumber` query): the
+   * sign-in operations, for a phone that may have no account yet.
+   */
+  phone?: string | null;
   code?: number;
   msg?: string;
   /** How many matching requests fail before the operation answers again. */
@@ -29,13 +37,24 @@ export class Faults {
     this.list.length = 0;
   }
 
-  take(service: Service, method: string, path: string, userId: number | null): Fault | null {
+  take(
+    service: Service,
+    method: string,
+    path: string,
+    userId: number | null,
+    phone: string | null = null,
+  ): Fault | null {
+    const whose = (f: Fault) => {
+      if (f.userId == null && f.phone == null) return true;
+      // a request with a token is its user's; one without is the phone's it names
+      return userId !== null ? f.userId === userId : f.phone != null && f.phone === phone;
+    };
     const i = this.list.findIndex(
       (f) =>
         f.path === path &&
         (f.service === undefined || f.service === service) &&
         (f.method === undefined || f.method.toUpperCase() === method) &&
-        (f.userId == null || f.userId === userId),
+        whose(f),
     );
     if (i < 0) return null;
     const f = this.list[i];

@@ -100,11 +100,72 @@ describe('planted faults', () => {
     expect((await r.text()).startsWith(start)).toBe(true);
   });
 
+  it('holds a request without an answer until the caller gives up, and still closes', async () => {
+    const held = createFakeServer({ router: buildRouter(() => {}), log: () => {} });
+    const at = `http://127.0.0.1:${await held.listen(0)}/v1/corvel-user-center/`;
+    held.world.faults.plant({ kind: 'hold', path: 'user', times: 1 });
+    const { token } = held.world.issueToken(held.world.userByPhone('13800000001')!.userId);
+    const waited = fetch(at + 'user', {
+      headers: { Authorization: token },
+      signal: AbortSignal.timeout(300),
+    });
+    await expect(waited).rejects.toThrow(/aborted|timeout/i);
+    // a second request is answered; one more held one must not keep the server from closing
+    expect((await (await fetch(at + 'user', { headers: { Authorization: token } })).json()).code).toBe(0);
+    held.world.faults.plant({ kind: 'hold', path: 'user', times: 1 });
+    const forever = fetch(at + 'user', { headers: { Authorization: token } }).catch(() => 'ended');
+    await new Promise((r) => setTimeout(r, 50));
+    await held.close();
+    expect(await forever).toBe('ended');
+  });
+
+  it('meets a sign-in request by the phone it names, and only that phone', async () => {
+    const phone = '13900007777';
+    fake.world.faults.plant({ kind: 'refuse', path: 'login/getSmsCode', phone, msg: '发送太频繁', times: 1 });
+    const code = async (p: string) =>
+      (await (await fetch(`${origin}/v1/corvel-user-center/login/getSmsCode?phone=${p}`)).json()).msg;
+    expect(await code('13900008888')).toBe('success');
+    expect(await code(phone)).toBe('发送太频繁');
+    expect(await code(phone)).toBe('success');
+  });
+
   it('drops the connection for drop', async () => {
     fake.world.faults.plant({ kind: 'drop', path: 'user', times: 1 });
     const { token } = fake.world.issueToken(fake.world.userByPhone('13800000001')!.userId);
     await expect(
       fetch(`${origin}/v1/corvel-user-center/user`, { headers: { Authorization: token } }),
     ).rejects.toThrow();
+  });
+});
+
+describe('forgetting a user’s sign-ins', () => {
+  const prev = process.env.FAKE_TEST_ROUTES;
+  process.env.FAKE_TEST_ROUTES = '1';
+  const fake = createFakeServer({ router: buildRouter(() => {}), log: () => {} });
+  process.env.FAKE_TEST_ROUTES = prev;
+  let base = '';
+  beforeAll(async () => {
+    base = `http://127.0.0.1:${await fake.listen(0)}/v1/corvel-user-center/`;
+  });
+  afterAll(() => fake.close());
+
+  it('makes every token of that user unknown, and no one else’s', async () => {
+    const [a, b] = ['13800000001', '13800000002'].map((p) => fake.world.userByPhone(p)!.userId);
+    const tokens = [
+      fake.world.issueToken(a).token,
+      fake.world.issueToken(a).token,
+      fake.world.issueToken(b).token,
+    ];
+    const forgot = await fetch(base + '__test/forgetTokens', {
+      method: 'POST',
+      body: JSON.stringify({ phone: '13800000001' }),
+    });
+    expect(await forgot.json()).toMatchObject({ code: 0, data: 2 });
+    const codes = await Promise.all(
+      tokens.map(
+        async (t) => (await (await fetch(base + 'user', { headers: { Authorization: t } })).json()).code,
+      ),
+    );
+    expect(codes).toEqual([401, 401, 0]);
   });
 });

@@ -87,6 +87,8 @@ export function createFakeServer(options: FakeServerOptions = {}) {
   const log = options.log ?? ((l: string) => console.log(l));
   const allowed = options.allowedOrigins ?? loopbackOrigin;
 
+  // requests a `hold` fault keeps open: the server's close would otherwise wait for them for good
+  const held = new Set<http.ServerResponse>();
   const server = http.createServer((req, res) => {
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
@@ -149,7 +151,9 @@ export function createFakeServer(options: FakeServerOptions = {}) {
             return;
           }
         }
-        const fault = world.faults.take(service, req.method ?? 'GET', path, userId);
+        const phone =
+          userId === null ? (url.searchParams.get('phone') ?? url.searchParams.get('phoneNumber')) : null;
+        const fault = world.faults.take(service, req.method ?? 'GET', path, userId, phone);
         if (fault) {
           log(`${req.method} ${url.pathname} -> planted ${fault.kind}`);
           if (fault.kind === 'refuse') send(200, fail(fault.code ?? -1, fault.msg ?? '操作被拒绝'));
@@ -159,6 +163,10 @@ export function createFakeServer(options: FakeServerOptions = {}) {
           } else if (fault.kind === 'notJson') {
             res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
             res.end('{"code":0,"msg":"success","data":[');
+          } else if (fault.kind === 'hold') {
+            // no answer ever: the app gives up by itself; closing the stand-in ends the wait
+            held.add(res);
+            res.on('close', () => held.delete(res));
           } else req.socket.destroy();
           return;
         }
@@ -196,7 +204,11 @@ export function createFakeServer(options: FakeServerOptions = {}) {
       });
     },
     close(): Promise<void> {
-      return new Promise((resolve) => server.close(() => resolve()));
+      return new Promise((resolve) => {
+        server.close(() => resolve());
+        for (const res of held) res.socket?.destroy();
+        held.clear();
+      });
     },
   };
 }

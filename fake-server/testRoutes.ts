@@ -3,13 +3,13 @@ import { ok, fail } from './server';
 import { readJson, isObject, type Service } from './server';
 import type { FaultKind } from './faults';
 
-const FAULT_KINDS: readonly FaultKind[] = ['refuse', 'html500', 'notJson', 'drop'];
+const FAULT_KINDS: readonly FaultKind[] = ['refuse', 'html500', 'notJson', 'drop', 'hold'];
 const SERVICES: readonly Service[] = ['user', 'okr', 'company'];
 
 /**
  * Controls for the end-to-end tests: read the code "sent" by SMS, change the
- * offered version, make the next requests of an operation fail. The stand-in
- * only listens on loopback.
+ * offered version, make the next requests of an operation fail, forget a
+ * user's sign-ins. The stand-in only listens on loopback.
  */
 export function addTestRoutes(r: Router): void {
   r.on(
@@ -43,19 +43,34 @@ export function addTestRoutes(r: Router): void {
       if (!isObject(v) || typeof v.path !== 'string' || !FAULT_KINDS.includes(v.kind as FaultKind)) {
         return fail(-1, 'path and kind are required');
       }
-      const user = typeof v.phone === 'string' ? world.userByPhone(v.phone) : undefined;
-      if (typeof v.phone === 'string' && !user) return fail(-1, 'no such user');
+      const phone = typeof v.phone === 'string' ? v.phone : null;
+      // a phone without an account yet meets the fault on the sign-in operations, which carry it
+      const user = phone !== null ? world.userByPhone(phone) : undefined;
       world.faults.plant({
         kind: v.kind as FaultKind,
         path: v.path,
         service: SERVICES.includes(v.service as Service) ? (v.service as Service) : undefined,
         method: typeof v.method === 'string' ? v.method : undefined,
         userId: user?.userId ?? null,
+        phone,
         code: typeof v.code === 'number' ? v.code : undefined,
         msg: typeof v.msg === 'string' ? v.msg : undefined,
         times: typeof v.times === 'number' && v.times > 0 ? v.times : 1,
       });
       return ok(null);
+    },
+    { auth: false },
+  );
+  // body: {phone}. The server forgets every token of this user, as after a restart or an expiry.
+  r.on(
+    'user',
+    'POST',
+    '__test/forgetTokens',
+    ({ world, body }) => {
+      const v = readJson(body);
+      const user = isObject(v) && typeof v.phone === 'string' ? world.userByPhone(v.phone) : undefined;
+      if (!user) return fail(-1, 'no such user');
+      return ok(world.forgetTokens(user.userId));
     },
     { auth: false },
   );

@@ -71,6 +71,17 @@ export class World {
     this.tokens.delete(tokenText);
   }
 
+  /** Forgets every sign-in of one user; returns how many there were. */
+  forgetTokens(userId: number): number {
+    let n = 0;
+    for (const [t, v] of this.tokens) {
+      if (v.userId !== userId) continue;
+      this.tokens.delete(t);
+      n++;
+    }
+    return n;
+  }
+
   tokenExpiry(tokenText: string): Date | null {
     return this.tokens.get(tokenText)?.expiresAt ?? null;
   }

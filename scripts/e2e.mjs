@@ -17,6 +17,9 @@ const env = {
   E2E_API_PORT: apiPort,
   VITE_API_ORIGIN: `http://127.0.0.1:${apiPort}`,
   VITE_SITE_ORIGIN: `http://127.0.0.1:${apiPort}`,
+  // a held request is given up sooner than on a phone, so the roads that plant one stay short; it is
+  // still long enough for the roads that hold an answer themselves while they look at the screen
+  VITE_REQUEST_TIMEOUT_MS: process.env.VITE_REQUEST_TIMEOUT_MS ?? '8000',
 };
 const build = spawnSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', 'dist-e2e'], {
   stdio: 'inherit',

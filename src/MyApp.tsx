@@ -12,6 +12,7 @@ import { LoadingPage } from './page/LoadingPage';
 import { backButton } from './platform/backButton';
 import { startTodoNotifications } from './provider/todoNotifications';
 import { print } from './platform/print';
+import { installServerSignOut, SPLASH_ROUTE_NAME } from './routes/serverSignOut';
 
 function testingMode(): boolean {
   return typeof location !== 'undefined' && location.search.includes('ionic:_testing=true');
@@ -28,10 +29,11 @@ export function MyApp({ home }: { home?: () => React.ReactNode } = {}) {
     // the reminder holder's module is fetched first thing: it sets up the push service and notifications
     startTodoNotifications().catch((e: unknown) => print('reminders not loaded', e));
     installRoutes();
+    installServerSignOut();
     nav.namedRoutes = KVRoutes.onGenerateRoute;
     setRouteLoadFailureHandler(chunkFailed);
     if (nav.stack.length === 0)
-      nav.setRoot({ kind: 'page', name: '/', build: home ?? (() => <LoadingPage />) });
+      nav.setRoot({ kind: 'page', name: SPLASH_ROUTE_NAME, build: home ?? (() => <LoadingPage />) });
   }, [nav, home]);
 
   // before the first paint: the splash drawn by index.html is replaced with no frame in between

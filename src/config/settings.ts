@@ -7,9 +7,30 @@ function read(key: string, fallback: string): string {
   return v === undefined || v === '' ? fallback : v;
 }
 
+/** A positive whole number of milliseconds; anything else keeps the default. */
+function millis(key: string, fallback: number): number {
+  const n = Number(read(key, String(fallback)));
+  return Number.isInteger(n) && n > 0 ? n : fallback;
+}
+
 export const settings = {
   /** Scheme and host of the API; the three service bases hang under it. */
   apiOrigin: read('VITE_API_ORIGIN', 'https://api.corvel.cn').replace(/\/+$/, ''),
+  /**
+   * How long a request may take, from sending to the last byte of its answer, before it is given up
+   * as unanswered. A phone on a weak or changing cell link stalls for seconds and still delivers; a
+   * link that has shown nothing for this long will not, and the user is owed the page back.
+   */
+  requestTimeoutMs: millis('VITE_REQUEST_TIMEOUT_MS', 20_000),
+  /** The same for a picture upload: several megabytes over a phone's slow uplink. */
+  uploadTimeoutMs: millis('VITE_UPLOAD_TIMEOUT_MS', 90_000),
+  /** Answer codes by which the server says it no longer knows the token (comma separated). */
+  signedOutCodes: read('VITE_SIGNED_OUT_CODES', '401')
+    .split(',')
+    .map((s) => s.trim())
+    // an empty entry must not become code 0, the code of every acceptance
+    .filter((s) => /^-?\d+$/.test(s))
+    .map(Number),
   pushAppKey: read('VITE_PUSH_APP_KEY', 'corvel-push-app-key'),
   wechatAppId: read('VITE_WECHAT_APP_ID', 'wx-corvel-app'),
   qqAppId: read('VITE_QQ_APP_ID', 'qq-corvel-app'),

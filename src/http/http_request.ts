@@ -1,4 +1,6 @@
 import { print, textOf } from '../platform/print';
+import { settings } from '../config/settings';
+import { noteAnswer } from './signedOut';
 
 export type Json = unknown;
 export type Headers = Record<string, string>;
@@ -53,6 +55,44 @@ export function pathWithoutQuery(path: string): string {
   return i < 0 ? path : path.slice(0, i);
 }
 
+/** A request given up because its answer did not arrive within its time limit. */
+export class TimeoutError extends Error {
+  override name = 'TimeoutError';
+}
+
+/**
+ * Runs `work` with a signal that aborts it after `ms`, and fails with a
+ * TimeoutError at that moment whether or not the work heeds the signal: a
+ * transport that ignores aborts still cannot keep a screen waiting. Nothing
+ * is sent again; a late answer is dropped.
+ */
+export function withinTimeLimit<T>(ms: number, work: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const controller = new AbortController();
+    const timer = setTimeout(() => {
+      const e = new TimeoutError(`no answer within ${ms} ms`);
+      controller.abort(e);
+      reject(e);
+    }, ms);
+    // after the limit the aborted work settles too: a promise settles once, so that is dropped
+    work(controller.signal).then(
+      (v) => {
+        clearTimeout(timer);
+        resolve(v);
+      },
+      (e: unknown) => {
+        clearTimeout(timer);
+        reject(e);
+      },
+    );
+  });
+}
+
+function decodeJson(bytes: ArrayBuffer): Json {
+  const text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  return JSON.parse(escapeLineFeedsInStrings(text)) as Json;
+}
+
 export class HttpRequest {
   constructor(readonly baseUrl: string) {}
 
@@ -72,7 +112,40 @@ export class HttpRequest {
     return this.send('delete', path, undefined, headers);
   }
 
+  /**
+   * Posts a multipart form (a picture) under the longer upload limit. Resolves
+   * with the status and the decoded answer (nothing for an empty body, or for
+   * an error status whose body is not JSON); a transport failure, the time
+   * limit, or a success status with a body that is not JSON rejects.
+   */
+  async upload(
+    path: string,
+    form: FormData,
+    headers: Headers,
+  ): Promise<{ status: number; answer: Json | undefined }> {
+    const { status, text } = await withinTimeLimit(settings.uploadTimeoutMs, async (signal) => {
+      // no Content-Type by hand: the form's own header carries the boundary the server needs
+      const res = await fetch(this.baseUrl + path, {
+        method: 'POST',
+        headers: { ...headers },
+        body: form,
+        signal,
+      });
+      return { status: res.status, text: await res.text() };
+    });
+    let answer: Json | undefined;
+    try {
+      answer = text.trim() === '' ? undefined : (JSON.parse(escapeLineFeedsInStrings(text)) as Json);
+    } catch (e) {
+      if (status >= 200 && status < 300) throw e;
+      answer = undefined;
+    }
+    noteAnswer(answer, headers);
+    return { status, answer };
+  }
+
   private async send(verb: string, path: string, body: Body, headers?: Headers): Promise<Json | undefined> {
+    let answer: Json;
     try {
       const init: RequestInit = { method: verb.toUpperCase(), headers: { ...(headers ?? {}) } };
       if (verb === 'post' || verb === 'put') {
@@ -85,10 +158,10 @@ export class HttpRequest {
           }
         }
       }
-      const res = await fetch(this.baseUrl + path, init);
-      const bytes = await res.arrayBuffer();
-      const text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
-      return JSON.parse(escapeLineFeedsInStrings(text)) as Json;
+      answer = await withinTimeLimit(settings.requestTimeoutMs, async (signal) => {
+        const res = await fetch(this.baseUrl + path, { ...init, signal });
+        return decodeJson(await res.arrayBuffer());
+      });
     } catch (e) {
       // some engines quote the whole address in their error text; the query never reaches the log
       const text = textOf(e)
@@ -97,5 +170,7 @@ export class HttpRequest {
       print(`${verb} url=${pathWithoutQuery(path)}, exception=${text}`);
       return undefined;
     }
+    noteAnswer(answer, headers);
+    return answer;
   }
 }

@@ -3,12 +3,14 @@ import type { Callback } from './api/api_base';
 import { print, textOf } from '../platform/print';
 import { toastTools } from '../tools/toastTools';
 import { signInStore } from '../tools/signInStore';
+import { isSignedOutAnswer } from './signedOut';
 
 /**
  * What became of a request: the server accepted it (with its record read),
- * refused it (with its code and message), or it failed (no answer, an answer
- * that is not the service's envelope, a record that cannot be read, or no
- * signed-in user to send it for).
+ * refused it (with its code and message), or it failed (no answer within the
+ * time limit, an answer that is not the service's envelope, a record that
+ * cannot be read, or no signed-in user: none to send it for, or the server no
+ * longer knows the token).
  */
 export type Outcome<T> = Accepted<T> | Refused | Failed;
 
@@ -42,6 +44,8 @@ export function isAcceptedCode(code: unknown): code is number {
 /** Sorts a decoded answer (undefined when none came) into an outcome, reading `data` on acceptance. */
 export function outcomeOf<T = unknown>(answer: Json | undefined, read?: Reader<T>): Outcome<T> {
   if (answer === undefined) return { kind: 'failed', why: 'noAnswer' };
+  // the sign-out that follows is the app's, told once for all the requests that met it
+  if (isSignedOutAnswer(answer)) return { kind: 'failed', why: 'signedOut' };
   const { code, msg, data } = envelopeOf(answer);
   if (code === undefined || code === null) return { kind: 'failed', why: 'unreadable' };
   const message = typeof msg === 'string' && msg !== '' ? msg : null;

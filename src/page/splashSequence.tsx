@@ -1,5 +1,5 @@
 import { envelopeOf } from '../http/http_request';
-import { call, checkAnswer, send } from '../http/result';
+import { call, checkAnswer, send, tell } from '../http/result';
 import { UserApi } from '../http/api/user_api';
 import { AppVersionModel, UserModel } from '../model/user/userModel';
 import { UserLocalSettingModel } from '../model/user/userLocalSettingModel';
@@ -35,6 +35,9 @@ export class SplashSequence {
 
   async isUserLogin(): Promise<boolean> {
     const outcome = await call((cb, t) => new UserApi().initUserInfo(cb, t));
+    // A user record that does not come (within its time limit) sends a signed-in user to the sign-in
+    // page: told, so that the page does not read as a lost sign-in. The stored token stays.
+    if (outcome.kind === 'failed') tell(outcome);
     if (outcome.kind !== 'accepted' || outcome.code !== 0) return false;
     const data = outcome.value;
     if (data === null || typeof data !== 'object') return false;

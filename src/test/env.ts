@@ -24,6 +24,11 @@ export async function advance(ms: number): Promise<void> {
   await vi.advanceTimersByTimeAsync(ms);
 }
 
+/**
+ * Lets pending promise chains run to their end (no timers): enough turns for a request through
+ * the request layer, its time limit and its reader, with room to spare, so a test does not count
+ * the turns of the code it drives.
+ */
 export async function flush(): Promise<void> {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
+  for (let i = 0; i < 50; i++) await Promise.resolve();
 }

@@ -1,6 +1,7 @@
 import { appVersion, serviceBase } from '../../config/settings';
 import { print, textOf } from '../../platform/print';
-import { escapeLineFeedsInStrings, type Json } from '../http_request';
+import { type Json } from '../http_request';
+import { isSignedOutAnswer } from '../signedOut';
 import {
   ApiClient,
   authHeaders,
@@ -22,13 +23,6 @@ export type AvatarCallback<R = unknown> = (
 /** Texts without which the server cannot act; the error names the argument, never its value. */
 function requireText(value: unknown, name: string): void {
   if (value === null || value === undefined) throw new TypeError(`${name} is required`);
-}
-
-/** The body of an upload answer: nothing when it is empty, otherwise its JSON. */
-async function decodeUploadAnswer(res: Response): Promise<Json | undefined> {
-  const text = await res.text();
-  if (text.trim() === '') return undefined;
-  return JSON.parse(escapeLineFeedsInStrings(text)) as Json;
 }
 
 function isEnvelope(v: unknown): v is Record<string, unknown> {
@@ -263,36 +257,34 @@ export class UserApi extends ApiClient {
   // --- Uploads (multipart; the form sets its own content type with the boundary) ---
 
   /**
-   * Uploads one picture. A transfer that fails, or an answer outside 2xx,
-   * fails the returned promise and the callback is not called.
+   * Uploads one picture. A transfer that fails or takes longer than the upload
+   * limit, or an answer outside 2xx, fails the returned promise and the
+   * callback is not called; only a lost sign-in reaches it, to be read as such.
    */
   async SaveImg<R>(callback: Callback<R>, token: string, form: FormData): Promise<R> {
-    const res = await fetch(this.httpRequest.baseUrl + 'fileUpload/saveImage', {
-      method: 'POST',
-      headers: authHeaders(token),
-      body: form,
-    });
-    if (!res.ok) throw new Error(`upload failed with HTTP status ${res.status}`);
-    return await callback(await decodeUploadAnswer(res));
+    const { status, answer } = await this.httpRequest.upload(
+      'fileUpload/saveImage',
+      form,
+      authHeaders(token),
+    );
+    if ((status < 200 || status > 299) && !isSignedOutAnswer(answer))
+      throw new Error(`upload failed with HTTP status ${status}`);
+    return await callback(answer);
   }
 
   /**
    * Uploads the avatar, then records its stored address on the user. Every
    * failure of either step ends in one log line and a callback with nothing
-   * for both values.
+   * for both values; a lost sign-in hands its answer on, to be read as such.
    */
   async SaveHeadImg<R>(callback: AvatarCallback<R>, token: string, form: FormData): Promise<R> {
     let answer: Json | undefined;
     let avatar: string | undefined;
     try {
-      // No Content-Type by hand: the form's own header carries the boundary the server needs.
-      const res = await fetch(this.httpRequest.baseUrl + 'fileUpload/saveHeadImg', {
-        method: 'POST',
-        headers: authHeaders(token),
-        body: form,
-      });
-      if (res.status === 200) {
-        const body = await decodeUploadAnswer(res);
+      const sent = await this.httpRequest.upload('fileUpload/saveHeadImg', form, authHeaders(token));
+      if (isSignedOutAnswer(sent.answer)) answer = sent.answer;
+      else if (sent.status === 200) {
+        const body = sent.answer;
         if (isEnvelope(body) && body.code === 0) {
           const address = body.data;
           if (typeof address !== 'string') throw new TypeError('the upload answer carries no avatar address');

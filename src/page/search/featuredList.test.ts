@@ -1,10 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { flush, freshWorld } from '../../test/env';
 import { stubFetch, type SeenRequest } from '../../test/fakeFetch';
 import { login_logout } from '../../routes/login_logout';
 import { toastHistory } from '../../tools/toastTools';
 import { UserOKRSelectedModel } from '../../model/userokr/userOKRSelectedModel';
 import { FeaturedListState } from './featuredList';
+import { installServerSignOut } from '../../routes/serverSignOut';
 
 const ok = (data: unknown = null) => ({ code: 0, msg: 'ok', data });
 const featured = (n: number, from = 1) =>
@@ -94,11 +95,13 @@ describe('paging', () => {
     expect(s.noMore).toBe(true);
   });
 
-  it('toasts "未登录" for a page refused for that reason', async () => {
+  it('toasts "未登录" once for a page refused for that reason', async () => {
+    // the sign-out that a lost sign-in sets off tells the server's reason; the list adds nothing
+    onTestFinished(installServerSignOut());
     stubFetch(() => ({ code: 401, msg: '未登录', data: null }));
     const s = new FeaturedListState(false);
     await s.loadMore();
-    expect(toastHistory.all()).toEqual(['未登录']);
+    await vi.waitFor(() => expect(toastHistory.all()).toEqual(['未登录']));
     expect(s.failed).toBe(true);
   });
 });

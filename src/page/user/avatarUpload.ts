@@ -1,6 +1,7 @@
 import { UserApi } from '../../http/api/user_api';
 import type { Json } from '../../http/http_request';
 import { call, tell, type Outcome } from '../../http/result';
+import { isSignedOutAnswer } from '../../http/signedOut';
 import { appRegistry } from '../../provider/registry';
 import type { UserModelProvider } from '../../provider/userModelProvider';
 import { print, textOf } from '../../platform/print';
@@ -48,6 +49,8 @@ export async function uploadHeadImage(form: FormData): Promise<boolean> {
     appRegistry().get<UserModelProvider>('UserModelProvider').setUserheadImgUrl(address);
     return true;
   }
+  // a sign-in the server no longer knows is told by the sign-out that follows
+  if (isSignedOutAnswer(answer)) return false;
   // the server's reason when it refused; the page's own text for any other failure
   tell(outcome.kind === 'refused' ? outcome : { kind: 'failed', why: 'noAnswer' }, {
     fallback: '上传头像失败',

@@ -208,7 +208,8 @@ describe('the security and privacy page', () => {
   });
 
   it('signs out when the server refuses the record', async () => {
-    fakeFetch({ 'GET user': { code: 401, msg: '登录已过期，请重新登录', data: null } });
+    // a lost sign-in is the request layer's to handle; any other refusal of the record is the page's
+    fakeFetch({ 'GET user': { code: -1, msg: '用户不存在', data: null } });
     await mountPage(() => <SecurityAndPrivacyPage />);
     expect(names()).toEqual(['/login/code']);
     expect(toastHistory.all()).toEqual([]);
