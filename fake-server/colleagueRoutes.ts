@@ -185,7 +185,7 @@ export function addColleagueRoutes(r: Router): void {
     if (about === null || Number.isNaN(about)) return BAD_PARAMS;
     if (!world.companyOkr.membership(about, me.companyId)) return fail(404, '成员不存在');
     if (typeof b.content !== 'string' || b.content === '') return fail(-1, '评论不能为空');
-    if ([...b.content].length > MAX_COMMENT) return fail(-1, '评论不能超过200字');
+    if (b.content.length > MAX_COMMENT) return fail(-1, '评论不能超过200字');
     colleagueData(world).comments.push({
       id: world.companyOkr.newId(),
       companyId: me.companyId,

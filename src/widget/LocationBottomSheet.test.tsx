@@ -69,11 +69,13 @@ describe('place sheet', () => {
     expect(input.value).toHaveLength(200);
   });
 
-  it('counts the limit in characters as the user sees them, and cuts an IME’s text only once committed', async () => {
+  it('counts the limit in UTF-16 units as the server does, and cuts an IME’s text only once committed', async () => {
     const { callback, result, input } = open(null);
-    // 200 emoji are 400 UTF-16 units, still 200 characters
-    fireEvent.change(input, { target: { value: '😀'.repeat(201) } });
-    expect(input.value).toBe('😀'.repeat(200));
+    // an emoji is two units: 100 fill the place, and one more after 199 characters cannot half fit
+    fireEvent.change(input, { target: { value: '😀'.repeat(101) } });
+    expect(input.value).toBe('😀'.repeat(100));
+    fireEvent.change(input, { target: { value: `${'地'.repeat(199)}😀` } });
+    expect(input.value).toBe('地'.repeat(199));
     fireEvent.change(input, { target: { value: '地'.repeat(199) } });
     fireEvent.compositionStart(input);
     fireEvent.input(input, { target: { value: `${'地'.repeat(199)}dian'dian` }, isComposing: true });

@@ -129,15 +129,17 @@ describe('text-entry sheet', () => {
   });
 
   it.each([
-    ['字', '字'],
-    // an emoji is two UTF-16 units but one character to the user, to the counter and to the limit
-    ['😀', '😀'],
-  ])('takes at most 200 characters of %s on a plain keyboard by default', (_, ch) => {
+    ['字'.repeat(201), '字'.repeat(200), '200/200'],
+    // an emoji is two UTF-16 units, to the server, the counter and the limit
+    ['😀'.repeat(101), '😀'.repeat(100), '200/200'],
+    // the 200th unit would be half an emoji: it goes whole
+    ['字' + '😀'.repeat(100), '字' + '😀'.repeat(99), '199/200'],
+  ])('takes at most 200 units on a plain keyboard by default (%#)', (typed, kept, counter) => {
     open(null, 'hint', 1, () => {});
     expect(field()).toHaveAttribute('inputmode', 'text');
-    type(ch.repeat(201));
-    expect(field()).toHaveValue(ch.repeat(200));
-    expect(screen.getByText('200/200')).toBeInTheDocument();
+    type(typed);
+    expect(field()).toHaveValue(kept);
+    expect(screen.getByText(counter)).toBeInTheDocument();
   });
 
   it('takes the limit and keyboard it is given', () => {
