@@ -32,20 +32,22 @@ describe('place sheet', () => {
     expect(input).not.toHaveFocus();
   });
 
-  it('hands back the text exactly as typed, blanks included', async () => {
+  it('hands back the text exactly as typed, blanks around it included', async () => {
     const { callback, result, input } = open('会议室');
-    fireEvent.change(input, { target: { value: '  ' } });
+    fireEvent.change(input, { target: { value: ' 三楼\u3000' } });
     await tap('location.head.done');
-    await expect(result).resolves.toBe('  ');
-    expect(callback).toHaveBeenCalledWith('  ');
+    await expect(result).resolves.toBe(' 三楼\u3000');
+    expect(callback).toHaveBeenCalledWith(' 三楼\u3000');
   });
 
-  it('does nothing on done with an empty field', async () => {
+  // blanks alone are no place: the card would end in an address of nothing
+  it.each([[''], ['   '], ['\u3000\n']])('does nothing on done with the field holding %j', async (text) => {
     const { w, callback, input } = open('会议室');
-    fireEvent.change(input, { target: { value: '' } });
+    fireEvent.change(input, { target: { value: text } });
     await tap('location.head.done');
     expect(w.nav.top?.name).toBe('location');
     expect(callback).not.toHaveBeenCalled();
+    expect(input.value).toBe(text);
   });
 
   it.each([

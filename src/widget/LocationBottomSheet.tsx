@@ -24,7 +24,8 @@ export function LocationBottomSheet({ callback, accentColor, place }: LocationBo
   const [text, setText] = useState(place ?? '');
 
   const done = () => {
-    if (text === '') return;
+    // blanks alone are no place: the card would show an address of nothing
+    if (stringTools.isBlank(text)) return;
     const place = stringTools.cutText(text, PLACE_MAX_LENGTH);
     callback?.(place);
     appNavigator().pop(place);

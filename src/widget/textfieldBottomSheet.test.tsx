@@ -45,22 +45,27 @@ describe('text-entry sheet', () => {
     expect(field().tagName).toBe('INPUT');
   });
 
-  it('refuses an empty text with "输入不能为空" and keeps the sheet', () => {
-    const callback = vi.fn();
-    open('旧值', 'hint', 1, callback);
-    type('');
-    tap('textfieldBottomSheet.done');
-    expect(toastHistory.last()).toBe('输入不能为空');
-    expect(callback).not.toHaveBeenCalled();
-    expect(sheetOpen()).toBe(true);
-  });
+  // blanks alone would blank the row the value is shown in
+  it.each([[''], ['   '], ['\u3000\u3000'], [' \n ']])(
+    'refuses %j with "输入不能为空" and keeps the sheet and the text',
+    (text) => {
+      const callback = vi.fn();
+      open('旧值', 'hint', 2, callback);
+      type(text);
+      tap('textfieldBottomSheet.done');
+      expect(toastHistory.last()).toBe('输入不能为空');
+      expect(callback).not.toHaveBeenCalled();
+      expect(sheetOpen()).toBe(true);
+      expect(field()).toHaveValue(text);
+    },
+  );
 
   it('hands over the text untrimmed before the sheet closes', () => {
     const seen: [string, number][] = [];
     open('', 'hint', 1, (t) => seen.push([t, w.nav.stack.length]));
-    type('  ');
+    type('  北京 ');
     tap('textfieldBottomSheet.done');
-    expect(seen).toEqual([['  ', 2]]);
+    expect(seen).toEqual([['  北京 ', 2]]);
     expect(sheetOpen()).toBe(false);
     expect(w.nav.stack).toHaveLength(1);
     expect(toastHistory.all()).toEqual([]);

@@ -26,7 +26,7 @@ export interface TextfieldBottomSheetProps {
   save?: (text: string) => Promise<boolean>;
 }
 
-/** Edits one text value; "输入不能为空" keeps the sheet open on an empty text (spaces count as text). */
+/** Edits one text value; "输入不能为空" keeps the sheet open on an empty text or one of blanks only. */
 export function TextfieldBottomSheet({
   callback,
   text,
@@ -48,7 +48,8 @@ export function TextfieldBottomSheet({
   }, []);
 
   const onDone = () => {
-    if (value.length === 0) {
+    // blanks alone would blank the row the value is shown in
+    if (stringTools.isBlank(value)) {
       toastTools.showTips('输入不能为空');
       return;
     }
