@@ -10,7 +10,7 @@ import { useLoad, type Load } from '../../../widget/useLoad';
 import { loadLevel } from '../../../widget/staff/organisation';
 import { commonBranchRoute } from '../../../routes/names/company';
 import { useInFlight } from '../../../tools/inFlight';
-import { shareInvitation } from '../members/invitation';
+import { shareInvitation } from '../../../widget/company/invitation';
 import styles from './common.module.css';
 
 /** One level of the organisation as a screen's load: the node and its children. */

@@ -4,7 +4,7 @@ import { appNavigator } from '../../../routes/navigator';
 import { ForwardArrow } from '../../../widget/listItems';
 import { PageFrame } from '../../../widget/PageFrame';
 import { useInFlight } from '../../../tools/inFlight';
-import { shareInvitation } from './invitation';
+import { shareInvitation } from '../../../widget/company/invitation';
 import { inviteByPhoneRoute } from '../../../routes/names/company';
 import styles from './members.module.css';
 

@@ -1,15 +1,15 @@
-import { companyNameOf } from '../../../widget/companySwitcher/companySwitcher';
-import { settings } from '../../../config/settings';
-import { CompanyApi } from '../../../http/api/company_api';
-import { send } from '../../../http/result';
-import type { SearchCompanyResponse } from '../../../model/company/searchCompanyResponse';
-import type { UserModel } from '../../../model/user/userModel';
-import { clipboard } from '../../../platform/clipboard';
-import { wechat, type WechatWebPage } from '../../../platform/wechat';
-import type { CompanyListProvider } from '../../../provider/companyListProvider';
-import type { UserModelProvider } from '../../../provider/userModelProvider';
-import { readHolder } from '../../../provider/registry';
-import { toastTools } from '../../../tools/toastTools';
+import { companyNameOf } from '../companySwitcher/companySwitcher';
+import { settings } from '../../config/settings';
+import { CompanyApi } from '../../http/api/company_api';
+import { send } from '../../http/result';
+import type { SearchCompanyResponse } from '../../model/company/searchCompanyResponse';
+import type { UserModel } from '../../model/user/userModel';
+import { clipboard } from '../../platform/clipboard';
+import { wechat, type WechatWebPage } from '../../platform/wechat';
+import type { CompanyListProvider } from '../../provider/companyListProvider';
+import type { UserModelProvider } from '../../provider/userModelProvider';
+import { readHolder } from '../../provider/registry';
+import { toastTools } from '../../tools/toastTools';
 
 /** The invitation card sent to a WeChat chat: who invites, to which company, with which picture. */
 export function invitationCard(
