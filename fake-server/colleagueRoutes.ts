@@ -5,7 +5,7 @@
  * accepted.
  */
 import { fail, isObject, ok, readJson, type Router } from './server';
-import type { CompanyTodo } from './companyOkrData';
+import { planReminder, type CompanyTodo } from './companyOkrData';
 import { objectiveJson } from './companyOkrRoutes';
 import { shanghaiText } from './time';
 import type { World } from './world';
@@ -140,6 +140,7 @@ function acceptInto(world: World, m: GroupTodoMessage): void {
     seq: id,
     customOrder: Math.max(0, ...okr.todos.map((x) => x.customOrder)) + 1,
   };
+  planReminder(todo, world.now());
   okr.todos.push(todo);
 }
 
