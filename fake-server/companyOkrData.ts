@@ -527,7 +527,8 @@ export function createCompanyOkrData(now: Date): CompanyOkrData {
       notifyTime: '09:00',
       notifyTimePrefix: '1',
       notifyStartTime: current.periodStartTime,
-      notifyEndTime: current.periodEndTime,
+      // on into the next quarter: a Monday meeting is always still to come, also in a quarter's last week
+      notifyEndTime: quarter(now, -1).end,
     }),
     todo(daysAgo(1, '14:00:00'), { id: 7504, content: '完成产品需求评审', rankLevel: 4, taskId: 7304 }),
     todo(daysAgo(20, '18:00:00'), { id: 7505, content: '提交上季度总结', status: 2 }),

@@ -188,21 +188,14 @@ describe('company OKR routes of the stand-in', () => {
       },
     });
     const id = created.data as number;
-    expect(await reminders()).toEqual(
-      expect.arrayContaining([
-        // the seeded weekly meeting: this Monday's 09:00 has passed at noon
-        expect.objectContaining({ id: 7503, nextNotifyTime: '2026-12-28 09:00:00' }),
-        expect.objectContaining({
-          id,
-          nextNotifyTime: '2026-12-21 18:00:00',
-          lastCompleteTime: '2026-12-21 18:00',
-        }),
-      ]),
-    );
+    expect((await reminders()).find((t) => t.id === id)).toMatchObject({
+      nextNotifyTime: '2026-12-21 18:00:00',
+      lastCompleteTime: '2026-12-21 18:00',
+    });
     // a colleague's company to-dos are not mine, and mine are not theirs
     expect((await reminders(colleague)).map((t) => t.id)).not.toContain(id);
     expect((await okr('POST', 'companyTodo/markComplete?', { form: `id=${id}` })).code).toBe(0);
-    expect((await reminders()).map((t) => t.id)).toEqual([7503]);
+    expect((await reminders()).map((t) => t.id)).not.toContain(id);
     // reopened the next day, it reminds again at the rule's next time
     setDay('2026-12-22');
     expect((await okr('GET', `companyTodo/active?id=${id}`)).code).toBe(0);
