@@ -262,6 +262,33 @@ test('the demo user filters by an objective and keeps a company to-do', async ({
   await expect(row(page, '整理周会纪要')).toHaveCount(0);
 });
 
+test('the to-do counter counts an emoji as two, as the server does, and the text it lets through is saved', async ({
+  page,
+  request,
+}) => {
+  await openApp(page);
+  await signInByCode(page, request, freshPhone());
+  await expect(page.getByTestId('home.personal')).toBeVisible();
+  await pullDownAgenda(page);
+  const field = page.getByTestId('agenda.form.content');
+  await field.fill('约'.repeat(10) + '😀'.repeat(5));
+  await expect(page.getByText('20/200')).toBeVisible();
+  // 99 emoji and a character are 199 units: one more emoji cannot half fit
+  await field.fill('约' + '😀'.repeat(100));
+  await expect(field).toHaveValue('约' + '😀'.repeat(99));
+  await expect(page.getByText('199/200')).toBeVisible();
+  await page.screenshot({ path: shot('agenda-form-emoji') });
+  await page.setViewportSize({ width: 360, height: 640 });
+  await expect(page.getByText('199/200')).toBeVisible();
+  await page.screenshot({ path: shot('agenda-form-emoji-360') });
+  await page.setViewportSize({ width: 390, height: 844 });
+  await field.fill('😀'.repeat(101));
+  await expect(page.getByText('200/200')).toBeVisible();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('创建成功')).toBeVisible();
+  await expect(row(page, '😀'.repeat(100))).toBeVisible();
+});
+
 test.describe('on a touch screen', () => {
   test.use({ hasTouch: true });
   test('a finger swipes a row open and, after a hold, drags it to the top', async ({ page }) => {

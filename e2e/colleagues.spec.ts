@@ -223,7 +223,7 @@ test('a refused comment keeps what was typed and shows the server’s reason; th
   await expectToast(page, '评论含有敏感词');
   await expect(page.getByTestId('colleague.comment.sheet')).toBeVisible();
   await expect(page.getByTestId('colleague.comment.field')).toHaveValue(text);
-  await expect(page.getByTestId('colleague.comment.counter')).toHaveText(`${[...text].length}/200`);
+  await expect(page.getByTestId('colleague.comment.counter')).toHaveText(`${text.length}/200`);
   await page.screenshot({ path: SHOT('comment-refused') });
   await page.setViewportSize(SMALL);
   await expect(page.getByTestId('colleague.comment.field')).toHaveValue(text);

@@ -53,6 +53,29 @@ const cards = (page: Page) => page.getByTestId('search.pick.page').getByTestId('
 test.describe('discovery', () => {
   test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
 
+  test('a featured search of only blanks sends nothing and says nothing', async ({ page, request }) => {
+    await signInFresh(page, request);
+    await page.getByTestId('home.tab.2').click();
+    await page.getByRole('button', { name: /目标精选/ }).click();
+    await expect(cards(page)).toHaveCount(10);
+    const searches: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('selected/keywordQuery'))
+        searches.push(new URL(r.url()).searchParams.get('keyword')!);
+    });
+    await page.getByRole('button', { name: '搜索关键词' }).click();
+    const box = page.getByRole('searchbox', { name: '搜索关键词' });
+    await box.fill('   ');
+    await box.fill('\u3000\u3000');
+    await expect(box).toHaveValue('\u3000\u3000');
+    // a real keyword after the blanks is the only search sent
+    await box.fill('马拉松');
+    await expect(cards(page).first()).toContainText('马拉松');
+    expect(searches).toEqual(['马拉松']);
+    await expect(page.locator('.app-toast')).toHaveCount(0);
+    await expect(page.getByText('加载失败，点击重试')).toHaveCount(0);
+  });
+
   test('featured objectives: page, search, collect, challenge, plan and share', async ({ page, request }) => {
     const phone = await signInFresh(page, request);
     void phone;

@@ -77,17 +77,18 @@ describe('account operations of the stand-in', () => {
 
     const front = (await upload('fileUpload/saveImage', 'authentication')).data as string;
     expect(front).toContain('/files/authentication/');
-    const auth = (idCardNumber: string) =>
+    const auth = (idCardNumber: string, identityName = '林晓') =>
       call('POST', 'user/realNameAuth', {
         headers: { 'Content-Type': 'application/json' },
         body: JSON.stringify({
           idCardNumber,
           idCardPhotoBackUrl: front,
           idCardPhotoFrontUrl: front,
-          identityName: '林晓',
+          identityName,
         }),
       });
     expect(await auth('110105194912310021')).toMatchObject({ code: -1, msg: '身份证号格式有误' });
+    expect(await auth('11010519491231002X', '   ')).toMatchObject({ code: -1, msg: '姓名长度应为1-8位' });
     expect((await auth('11010519491231002X')).code).toBe(0);
     expect((await call('GET', 'user')).data.authenticationFlag).toBe(1);
   });

@@ -164,7 +164,8 @@ export function addAccountRoutes(r: Router): void {
     const req = readJson(body);
     if (!isObject(req)) return ABNORMAL_PARAMS;
     const name = req.identityName;
-    if (typeof name !== 'string' || name.length < 1 || name.length > 8) return fail(-1, '姓名长度应为1-8位');
+    if (typeof name !== 'string' || name.trim() === '' || name.length > 8)
+      return fail(-1, '姓名长度应为1-8位');
     if (!validIdNumber(req.idCardNumber)) return fail(-1, '身份证号格式有误');
     if (!isOurPicture(world, req.idCardPhotoFrontUrl)) return fail(-1, '请上传人像面');
     if (!isOurPicture(world, req.idCardPhotoBackUrl)) return fail(-1, '请上传国徽面');

@@ -1,11 +1,32 @@
 import { fail, intParam, ok, type Router } from './server';
 import { todoJson as personalTodoJson } from './personalRoutes';
 import { ownTodo, todoJson as companyTodoJson } from './companyOkrRoutes';
+import { planReminder } from './companyOkrData';
 import { shanghaiText } from './time';
 import { ABNORMAL_PARAMS } from './kit';
 
-/** The single to-do reads of the reminder dialog, and a large world for the list benchmark. */
+/**
+ * The reminders to schedule, the single to-do reads of the reminder dialog, and
+ * a large world for the list benchmark.
+ */
 export function addAgendaRoutes(r: Router): void {
+  // every to-do of the user's that will still remind: the personal ones and
+  // those of each company the user is a member of
+  r.on('user', 'GET', 'user/getUserTodoList', ({ world, userId }) => {
+    const rings = (t: { notifyTimeType: number | null; status: number }) =>
+      t.notifyTimeType !== null && t.status !== 2;
+    const personal = world.personal.todos.filter((t) => t.userId === userId && rings(t));
+    const okr = world.companyOkr;
+    const company = okr.todos.filter(
+      (t) => rings(t) && okr.membership(userId, t.companyId)?.companyUserId === t.companyUserId,
+    );
+    return ok([
+      ...personal.map((t) => personalTodoJson(world, t)),
+      // worked out afresh: a repeating rule's next reminder moves on with the clock
+      ...company.map((t) => (planReminder(t, world.now()), companyTodoJson(t))),
+    ]);
+  });
+
   r.on('okr', 'GET', 'todo', ({ world, userId, query }) => {
     const id = intParam(query, 'id');
     const t = id === null ? undefined : world.personal.todo(userId!, id);

@@ -40,6 +40,8 @@ describe('colleague operations of the stand-in', () => {
     expect((await comment('季度目标很清晰')).code).toBe(0);
     expect((await comment('')).code).toBe(-1);
     expect((await comment('长'.repeat(201))).code).toBe(-1);
+    // counted in UTF-16 units: an emoji is two
+    expect((await comment('👍'.repeat(100) + '长')).code).toBe(-1);
     expect((await comment('你好', 9999)).code).toBe(404);
     expect((await comment('你好', 1004, 2)).code).toBe(403);
     const list = await company('GET', 'comment?companyId=1&userId=1004', chen);

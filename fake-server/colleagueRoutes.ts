@@ -5,7 +5,7 @@
  * accepted.
  */
 import { fail, isObject, ok, readJson, type Router } from './server';
-import type { CompanyTodo } from './companyOkrData';
+import { planReminder, type CompanyTodo } from './companyOkrData';
 import { objectiveJson } from './companyOkrRoutes';
 import { shanghaiText } from './time';
 import type { World } from './world';
@@ -140,6 +140,7 @@ function acceptInto(world: World, m: GroupTodoMessage): void {
     seq: id,
     customOrder: Math.max(0, ...okr.todos.map((x) => x.customOrder)) + 1,
   };
+  planReminder(todo, world.now());
   okr.todos.push(todo);
 }
 
@@ -185,7 +186,7 @@ export function addColleagueRoutes(r: Router): void {
     if (about === null || Number.isNaN(about)) return BAD_PARAMS;
     if (!world.companyOkr.membership(about, me.companyId)) return fail(404, '成员不存在');
     if (typeof b.content !== 'string' || b.content === '') return fail(-1, '评论不能为空');
-    if ([...b.content].length > MAX_COMMENT) return fail(-1, '评论不能超过200字');
+    if (b.content.length > MAX_COMMENT) return fail(-1, '评论不能超过200字');
     colleagueData(world).comments.push({
       id: world.companyOkr.newId(),
       companyId: me.companyId,

@@ -4,6 +4,7 @@
  * company objectives with key results, and members' company to-dos with their
  * groups. Kept in memory; every world starts from `createCompanyOkrData(now)`.
  */
+import { reminderFrom } from './personalData';
 
 export interface CompanyMember {
   companyUserId: number;
@@ -116,6 +117,21 @@ export interface CompanyTodo {
   seq: number;
   /** the order stored by a drag (sort mode 7) */
   customOrder: number;
+}
+
+/**
+ * The service works out a company to-do's reminders from its rule, as it does
+ * for personal ones: the due time when the app sent none, and the next
+ * reminder, which a done to-do no longer has.
+ */
+export function planReminder(t: CompanyTodo, now: Date): void {
+  if (t.notifyTimeType === null) {
+    t.nextNotifyTime = null;
+    return;
+  }
+  const next = reminderFrom(t, now);
+  t.lastCompleteTime ??= next;
+  t.nextNotifyTime = t.status === 2 || next === null ? null : `${next}:00`;
 }
 
 export interface CompanyTodoType {
@@ -511,11 +527,13 @@ export function createCompanyOkrData(now: Date): CompanyOkrData {
       notifyTime: '09:00',
       notifyTimePrefix: '1',
       notifyStartTime: current.periodStartTime,
-      notifyEndTime: current.periodEndTime,
+      // on into the next quarter: a Monday meeting is always still to come, also in a quarter's last week
+      notifyEndTime: quarter(now, -1).end,
     }),
     todo(daysAgo(1, '14:00:00'), { id: 7504, content: '完成产品需求评审', rankLevel: 4, taskId: 7304 }),
     todo(daysAgo(20, '18:00:00'), { id: 7505, content: '提交上季度总结', status: 2 }),
     todo(recent, { id: 7506, content: '跟进回款计划', companyUserId: 102, taskId: 7310 }),
   );
+  for (const t of d.todos) planReminder(t, now);
   return d;
 }

@@ -52,13 +52,13 @@ describe('aligned objectives, @-messages and group to-dos of the stand-in', () =
     ['no colleague', 1001, '交复盘', [], -1],
     ['an empty text', 1001, '', [1002], -1],
     ['a text of spaces', 1001, '   ', [1002], -1],
-    ['201 characters', 1001, '😀'.repeat(201), [1002], -1],
+    ['201 UTF-16 units', 1001, '😀'.repeat(100) + '交', [1002], -1],
     ['someone outside the company', 1001, '交复盘', [424242], -1],
   ])('refuses %s', async (_, user, content, ids, code) => {
     expect((await groupTodo(user, content, ids)).code).toBe(code);
   });
 
-  it('takes 200 characters that are 400 UTF-16 units', async () => {
-    expect((await groupTodo(1001, '😀'.repeat(200), [1002])).code).toBe(0);
+  it('takes 200 UTF-16 units, an emoji two', async () => {
+    expect((await groupTodo(1001, '😀'.repeat(100), [1002])).code).toBe(0);
   });
 });

@@ -161,8 +161,8 @@ export function addCompanyOkrDetailRoutes(r: Router): void {
     const setting = d.settings.find((s) => s.companyId === companyId);
     if (!listed(setting?.groupTodoUsers, me.companyUserId)) return fail(403, '您没有设置群待办权限');
     const content = typeof todo.content === 'string' ? todo.content : '';
-    // as the app counts: spaces alone are no text, and the limit is in characters, not UTF-16 units
-    if (content.trim() === '' || [...content].length > 200) return BAD_PARAMS;
+    // spaces alone are no text, and the limit counts UTF-16 units, an emoji two
+    if (content.trim() === '' || content.length > 200) return BAD_PARAMS;
     const ids = json.userIdList.map(intOf);
     if (ids.length === 0 || ids.some((n) => n === null || Number.isNaN(n))) return BAD_PARAMS;
     const userIds = [...new Set(ids as number[])];

@@ -162,6 +162,46 @@ describe('company OKR routes of the stand-in', () => {
     expect(await todoIds('sortType=2&typeId=7402&targetId=')).toEqual([7503]);
   });
 
+  it('works out a company to-do’s reminder and lists it among the user’s reminders until it is done', async () => {
+    setDay('2026-12-21');
+    const reminders = async (token = tok) => {
+      const res = await fetch(`${origin}/v1/corvel-user-center/user/getUserTodoList`, {
+        headers: { Authorization: token },
+      });
+      const data = ((await res.json()) as Env).data as {
+        id: number;
+        companyId: number | null;
+        nextNotifyTime: string | null;
+        lastCompleteTime: string | null;
+      }[];
+      return data.filter((t) => t.companyId !== null);
+    };
+    const created = await okr('PUT', 'companyTodo', {
+      body: {
+        content: '给客户回电话',
+        companyId: 1,
+        companyUserId: 101,
+        notifyTimeType: 1,
+        notifyTime: '18:00',
+        notifyStartTime: '2026-12-21',
+        notifyEndTime: '2027-01-31',
+      },
+    });
+    const id = created.data as number;
+    expect((await reminders()).find((t) => t.id === id)).toMatchObject({
+      nextNotifyTime: '2026-12-21 18:00:00',
+      lastCompleteTime: '2026-12-21 18:00',
+    });
+    // a colleague's company to-dos are not mine, and mine are not theirs
+    expect((await reminders(colleague)).map((t) => t.id)).not.toContain(id);
+    expect((await okr('POST', 'companyTodo/markComplete?', { form: `id=${id}` })).code).toBe(0);
+    expect((await reminders()).map((t) => t.id)).not.toContain(id);
+    // reopened the next day, it reminds again at the rule's next time
+    setDay('2026-12-22');
+    expect((await okr('GET', `companyTodo/active?id=${id}`)).code).toBe(0);
+    expect((await reminders()).find((t) => t.id === id)?.nextNotifyTime).toBe('2026-12-22 18:00:00');
+  });
+
   it.each([
     // operateType → the to-dos left, and the group of 7501
     [1, [7503, 7504, 7505], undefined],

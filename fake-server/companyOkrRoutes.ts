@@ -9,7 +9,7 @@ import type {
   CompanyTodo,
 } from './companyOkrData';
 import type { World } from './world';
-import { periodsAt } from './companyOkrData';
+import { periodsAt, planReminder } from './companyOkrData';
 import { levelRefusal } from './companyOkrLevels';
 import { BAD_PARAMS, intOf, isEnvelope, memberOf, NOT_MEMBER, textOf } from './kit';
 
@@ -498,6 +498,7 @@ export function addCompanyOkrRoutes(r: Router): void {
       customOrder: Math.max(0, ...d.todos.map((x) => x.customOrder)) + 1,
     };
     applyTodoBody(t, b);
+    planReminder(t, world.now());
     d.todos.push(t);
     return ok(id);
   });
@@ -509,6 +510,7 @@ export function addCompanyOkrRoutes(r: Router): void {
     if (isEnvelope(t)) return t;
     if (b.content === '') return fail(-1, '待办内容不能为空');
     applyTodoBody(t, b);
+    planReminder(t, world.now());
     t.updateTime = now(world);
     return ok(null);
   });
@@ -526,6 +528,7 @@ export function addCompanyOkrRoutes(r: Router): void {
     if (isEnvelope(t)) return t;
     t.status = 2;
     t.updateTime = now(world);
+    planReminder(t, world.now());
     return ok(null);
   });
 
@@ -534,6 +537,9 @@ export function addCompanyOkrRoutes(r: Router): void {
     if (isEnvelope(t)) return t;
     t.status = 1;
     t.updateTime = now(world);
+    // reopened, it is due at the rule's next reminder
+    t.lastCompleteTime = null;
+    planReminder(t, world.now());
     return ok(null);
   });
 

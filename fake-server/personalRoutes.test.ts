@@ -103,6 +103,8 @@ describe('personal routes of the stand-in', () => {
       整理本月读书笔记: [3, '2026-12-31 20:00:00', 1],
       预约体检: [0, '2026-12-23 09:00:00', 1],
       记录每日饮食热量: [1, '2026-12-28 12:30:00', 0],
+      // the demo company's weekly meeting, Mondays at 09:00: this Monday's has passed
+      准备周例会材料: [2, '2026-12-28 09:00:00', 1],
     });
     // yesterday's reminder was not ticked off: the app shows it overdue
     expect(reminders.find((t: TodoJson) => t.content === '跟读英文新闻 20 分钟').lastCompleteTime).toBe(

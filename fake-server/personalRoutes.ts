@@ -458,14 +458,4 @@ export function addPersonalRoutes(r: Router): void {
     else for (const t of p.todos) if (t.typeId === id) t.typeId = null;
     return ok(null);
   });
-
-  // --- The reminders to schedule (user center) ---
-
-  r.on('user', 'GET', 'user/getUserTodoList', ({ world, userId }) =>
-    ok(
-      mine(world)
-        .todos.filter((t) => t.userId === userId && t.notifyTimeType !== null && t.status !== 2)
-        .map((t) => todoJson(world, t)),
-    ),
-  );
 }

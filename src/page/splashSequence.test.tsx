@@ -131,6 +131,55 @@ describe('splash sequence', () => {
     }
   });
 
+  it.each([
+    // a saved token whose user loads: the start plans the reminders, once
+    ['signed in', true, 1, [30]],
+    // no one signed in: the sign-in will plan them, the start does not
+    ['signed out', false, 0, []],
+  ])('a start %s plans the reminders only for a signed-in user', async (_l, signedIn, loads, scheduled) => {
+    const layer = fakeLocalNotifications();
+    const restoreLayer = setLocalNotificationsLayer(layer);
+    try {
+      if (signedIn) await login_logout.saveToken(false, 'tok-old', '');
+      const f = fakeFetch({
+        'GET user': userExpiring(500),
+        'GET app/getVersion': ok({ versionCode: 16 }),
+        'GET user/getUserTodoList': ok([
+          { id: 3, content: '晨跑', notifyTimeType: 0, nextNotifyTime: '2026-12-21 18:00:00' },
+        ]),
+      });
+      const s = new SplashSequence();
+      await s.run();
+      await flush();
+      expect(f.count('GET user/getUserTodoList')).toBe(loads);
+      await vi.waitFor(() => expect(layer.entries.map((e) => e.id)).toEqual(scheduled));
+    } finally {
+      restoreLayer();
+    }
+  });
+
+  it('a start that signs in plans the reminders once, through the sign-in', async () => {
+    const layer = fakeLocalNotifications();
+    const restoreLayer = setLocalNotificationsLayer(layer);
+    try {
+      const f = fakeFetch({
+        'GET user': userExpiring(500),
+        'GET user/getUserTodoList': ok([]),
+        'GET remind/getRemindInfo': ok(null),
+      });
+      const s = new SplashSequence();
+      await s.run();
+      expect(s.destination()).toEqual({ kind: 'login' });
+      await login_logout.saveToken(false, 'tok-new', '');
+      login_logout.userlogin();
+      await vi.waitFor(() => expect(f.count('GET user/getUserTodoList')).toBe(1));
+      await flush();
+      expect(f.count('GET user/getUserTodoList')).toBe(1);
+    } finally {
+      restoreLayer();
+    }
+  });
+
   it('leaves after three seconds even when the user record is unreadable', async () => {
     vi.useFakeTimers();
     await login_logout.saveToken(false, 'tok-old', '');

@@ -113,7 +113,11 @@ export class SplashSequence {
     this.settings.defaultCheck();
     // a reminder tap that launched the app chooses the home: its module must have read it
     await this.step('reminders', async () => {
-      await startTodoNotifications();
+      const reminders = await startTodoNotifications();
+      // A signed-in start plans the reminders afresh, as a sign-in does (a start that signs in
+      // later plans them then): the web forgets them at a reload, and a device may hold ones
+      // the server has changed since. The splash does not wait for it.
+      if (this.isLogin) void reminders.initNotificationList({ delete: false });
     });
   }
 

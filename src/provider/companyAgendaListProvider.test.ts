@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { freshWorld } from '../test/env';
+import { flush, freshWorld } from '../test/env';
 import { fakeFetch, type SeenRequest } from '../test/fakeFetch';
 import { login_logout } from '../routes/login_logout';
 import { toastHistory } from '../tools/toastTools';
@@ -413,6 +413,20 @@ describe('answers that arrive after the list was reloaded', () => {
     expect(await reopening).toBe(true);
     await vi.waitFor(() => expect(loads(f)).toHaveLength(2));
     expect(loads(f)[1].query.get('companyId')).toBe('5');
+  });
+
+  it('a reopen resolves only once its reload has landed, so the swipe guard spans the reload', async () => {
+    const reload = gate();
+    fakeFetch({ 'GET companyTodo/active': ok(), [LIST]: reload.answer });
+    const p = holderWith([todo(1, { status: 2 }), todo(2)]);
+    let settled = false;
+    const reopening = p.activeAgendaModelAt(0).then((v) => ((settled = true), v));
+    await flush();
+    // accepted, the reload is out, and the row still reads done
+    expect([settled, p.list[0].status]).toEqual([false, 2]);
+    reload.open(ok([todo(1), todo(2)]));
+    expect(await reopening).toBe(true);
+    expect(p.list[0].status).toBe(1);
   });
 
   it('a group delete removes its own group after the groups were reloaded', async () => {

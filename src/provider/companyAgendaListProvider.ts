@@ -175,13 +175,18 @@ export class CompanyAgendaListProvider extends AgendaListBase {
     return true;
   }
 
+  /**
+   * Reopens a to-do and resolves once the reload it starts has landed: until
+   * then the row still shows it done, so the swipe's guard is held over the
+   * reload and a second swipe cannot reopen it again.
+   */
   async activeAgendaModelAt(index: number): Promise<boolean> {
     const todo = this.list[index];
     if (!todo) return false;
     const outcome = await this.sendChange((cb, t) => this.api.activeTodo(cb, t, todo.id));
     if (outcome.kind !== 'accepted') return false;
     const now = this.list[this.indexOfTodo(todo)] ?? todo;
-    this.reload(now.companyId, now.companyUserId);
+    await this.initCompanyAgendaListFromServiceById(now.companyId, now.companyUserId);
     return true;
   }
 

@@ -6,6 +6,7 @@ import { clock } from '../platform/clock';
 import { AgendaModel } from '../model/user/agendaModel';
 import { TodoNotificationProvider } from './todoNotificationProvider';
 import { UserAgendaListProvider } from './userAgendaListProvider';
+import { inFlight } from '../tools/inFlightByKey';
 import {
   held,
   okAnswer,
@@ -14,6 +15,7 @@ import {
   scriptedFetch,
   type Call,
   type Handler,
+  type Held,
 } from './personalFetch.test-util';
 
 const todo = (
@@ -259,6 +261,38 @@ describe('changes followed by a reload', () => {
     expect(notified).toBe(1);
     expect(toastHistory.last()).toBe(toast);
   });
+
+  it.each([
+    ['done', () => holder.doneAgendaModelAt(1), 'POST todo/markComplete'],
+    ['reopen', () => holder.activeAgendaModelAt(1), 'GET todo/active'],
+  ])(
+    'a swipe to %s holds its guard until the reload it started has landed: a second swipe meanwhile sends nothing',
+    async (_name, change, op) => {
+      // every list load after the change waits for the test
+      const reloads: Held<unknown>[] = [];
+      const calls = await loaded((c) => {
+        if (c.op !== 'todo/list') return okAnswer(1);
+        reloads.push(held());
+        return reloads[reloads.length - 1].promise;
+      });
+      const once = inFlight();
+      let settled = false;
+      const first = once('status.2', change).then(() => (settled = true));
+      await flush();
+      // the change is accepted and the reload is out: the row still shows the old state
+      expect(ops(calls)).toEqual([op, 'GET todo/list']);
+      expect(settled).toBe(false);
+      expect(await once('status.2', change)).toBeUndefined();
+      reloads[0].release(okAnswer([todo(1, 1, null), todo(2, 2, '2026-12-21 10:00:00'), todo(3, 1, null)]));
+      await first;
+      expect(ops(calls)).toEqual([op, 'GET todo/list']);
+      expect(holder.list[1].status).toBe(2);
+      // the reload is in: the guard is open again
+      void once('status.2', change);
+      await flush();
+      expect(ops(calls)).toEqual([op, 'GET todo/list', op, 'GET todo/list']);
+    },
+  );
 
   it('sends the to-do itself, and the id of the entry for done and reopen', async () => {
     const calls = await loaded(server(TODOS, () => okAnswer(1)));

@@ -162,21 +162,27 @@ export class UserAgendaListProvider extends AgendaListBase {
     return true;
   }
 
+  /**
+   * Completes a to-do and resolves once the reload it starts has landed: until
+   * then the row still shows the old state, so the swipe's guard is held over
+   * the reload and a second swipe cannot complete the to-do again.
+   */
   async doneAgendaModelAt(index: number): Promise<boolean> {
     const id = this.list[index]?.id;
     if (id == null) return false;
     const outcome = await this.sendChange((cb, t) => this.api.doneTodo(cb, t, id));
     if (outcome.kind !== 'accepted') return false;
-    void this.initAgendaListFromService();
+    await this.initAgendaListFromService();
     return true;
   }
 
+  /** Reopens a to-do; resolves once its reload has landed, as `doneAgendaModelAt` does. */
   async activeAgendaModelAt(index: number): Promise<boolean> {
     const id = this.list[index]?.id;
     if (id == null) return false;
     const outcome = await this.sendChange((cb, t) => this.api.activeTodo(cb, t, id));
     if (outcome.kind !== 'accepted') return false;
-    void this.initAgendaListFromService();
+    await this.initAgendaListFromService();
     return true;
   }
 

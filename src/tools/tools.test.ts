@@ -40,6 +40,47 @@ describe('input checks', () => {
   ])('identity number %s → %s', (text, ok) => expect(CheckTools.isCardId(text)).toBe(ok));
 });
 
+describe('text as the server measures it', () => {
+  it.each([
+    ['', 0],
+    ['项目汇报', 4],
+    ['abc', 3],
+    ['😀', 2], // one emoji, two UTF-16 units: the server counts two
+    ['😀项目', 4],
+    ['𠀀', 2], // a rare CJK character outside the basic plane
+    ['👨‍👩‍👧', 8], // three people and two joiners
+  ])('%s is %i long', (text, n) => expect(stringTools.textLength(text)).toBe(n));
+
+  it.each([
+    ['项目汇报资料', 4, '项目汇报'],
+    ['项目汇报', 4, '项目汇报'], // at the limit: untouched
+    ['😀😀😀', 4, '😀😀'],
+    ['😀😀😀', 5, '😀😀'], // the cut falls inside the third emoji: it goes whole
+    ['a😀', 2, 'a'], // the same with one unit before the pair
+    ['😀', 1, ''],
+    ['ab😀cd', 4, 'ab😀'], // the pair ends on the limit: kept
+    ['一'.repeat(199) + '😀', 200, '一'.repeat(199)], // 201 units: the emoji cannot half fit
+    ['😀'.repeat(101), 200, '😀'.repeat(100)],
+  ])('%s cut to %i units → %s', (text, max, out) => {
+    const cut = stringTools.cutText(text, max);
+    expect(cut).toBe(out);
+    expect(cut.length).toBeLessThanOrEqual(max);
+  });
+
+  // blank is what trim() removes, as the stand-in reads blanks: the full-width space too
+  it.each([
+    [null, true],
+    ['', true],
+    ['   ', true],
+    ['\u3000\u3000', true],
+    [' \n\t', true],
+    ['\u00a0', true],
+    [' a ', false],
+    ['·', false],
+    ['😀', false],
+  ])('%j blank: %s', (text, blank) => expect(stringTools.isBlank(text)).toBe(blank));
+});
+
 describe('small tools', () => {
   // a name is cut by the characters the user sees: an emoji counts once, whatever its UTF-16 length
   it.each([

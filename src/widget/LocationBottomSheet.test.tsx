@@ -32,20 +32,22 @@ describe('place sheet', () => {
     expect(input).not.toHaveFocus();
   });
 
-  it('hands back the text exactly as typed, blanks included', async () => {
+  it('hands back the text exactly as typed, blanks around it included', async () => {
     const { callback, result, input } = open('会议室');
-    fireEvent.change(input, { target: { value: '  ' } });
+    fireEvent.change(input, { target: { value: ' 三楼\u3000' } });
     await tap('location.head.done');
-    await expect(result).resolves.toBe('  ');
-    expect(callback).toHaveBeenCalledWith('  ');
+    await expect(result).resolves.toBe(' 三楼\u3000');
+    expect(callback).toHaveBeenCalledWith(' 三楼\u3000');
   });
 
-  it('does nothing on done with an empty field', async () => {
+  // blanks alone are no place: the card would end in an address of nothing
+  it.each([[''], ['   '], ['\u3000\n']])('does nothing on done with the field holding %j', async (text) => {
     const { w, callback, input } = open('会议室');
-    fireEvent.change(input, { target: { value: '' } });
+    fireEvent.change(input, { target: { value: text } });
     await tap('location.head.done');
     expect(w.nav.top?.name).toBe('location');
     expect(callback).not.toHaveBeenCalled();
+    expect(input.value).toBe(text);
   });
 
   it.each([
@@ -69,11 +71,13 @@ describe('place sheet', () => {
     expect(input.value).toHaveLength(200);
   });
 
-  it('counts the limit in characters as the user sees them, and cuts an IME’s text only once committed', async () => {
+  it('counts the limit in UTF-16 units as the server does, and cuts an IME’s text only once committed', async () => {
     const { callback, result, input } = open(null);
-    // 200 emoji are 400 UTF-16 units, still 200 characters
-    fireEvent.change(input, { target: { value: '😀'.repeat(201) } });
-    expect(input.value).toBe('😀'.repeat(200));
+    // an emoji is two units: 100 fill the place, and one more after 199 characters cannot half fit
+    fireEvent.change(input, { target: { value: '😀'.repeat(101) } });
+    expect(input.value).toBe('😀'.repeat(100));
+    fireEvent.change(input, { target: { value: `${'地'.repeat(199)}😀` } });
+    expect(input.value).toBe('地'.repeat(199));
     fireEvent.change(input, { target: { value: '地'.repeat(199) } });
     fireEvent.compositionStart(input);
     fireEvent.input(input, { target: { value: `${'地'.repeat(199)}dian'dian` }, isComposing: true });

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { appNavigator, showBottomSheet } from '../routes/navigator';
 import { stringTools } from '../tools/stringTools';
 import { u } from '../tools/scale';
+import { limitedText } from './limitedText';
 import { SheetHead } from './SheetHead';
 import styles from './LocationBottomSheet.module.css';
 
@@ -23,7 +24,8 @@ export function LocationBottomSheet({ callback, accentColor, place }: LocationBo
   const [text, setText] = useState(place ?? '');
 
   const done = () => {
-    if (text === '') return;
+    // blanks alone are no place: the card would show an address of nothing
+    if (stringTools.isBlank(text)) return;
     const place = stringTools.cutText(text, PLACE_MAX_LENGTH);
     callback?.(place);
     appNavigator().pop(place);
@@ -49,13 +51,7 @@ export function LocationBottomSheet({ callback, accentColor, place }: LocationBo
           placeholder="请输入地点..."
           rows={3}
           value={text}
-          onChange={(e) => {
-            // the limit counts characters as the user sees them (an emoji is one); an IME's
-            // composing text may pass it for a moment and is cut once committed
-            const composing = (e.nativeEvent as InputEvent).isComposing === true;
-            setText(composing ? e.target.value : stringTools.cutText(e.target.value, PLACE_MAX_LENGTH));
-          }}
-          onCompositionEnd={(e) => setText(stringTools.cutText(e.currentTarget.value, PLACE_MAX_LENGTH))}
+          {...limitedText(PLACE_MAX_LENGTH, setText)}
           aria-label="地点"
           data-testid="location.input"
         />

@@ -47,9 +47,9 @@ describe('CustomInputDialogContent', () => {
     ['', '部门名称不能为空', false],
     ['一二三四五六七八九十一二三四五六', '部门名称长度不能超过15', false],
     ['一二三四五六七八九十一二三四五', undefined, true],
-    // counted as the user counts: an emoji is one character, though two UTF-16 units
-    ['😀😀😀😀😀😀😀😀', undefined, true],
-    ['😀'.repeat(16), '部门名称长度不能超过15', false],
+    // counted as the server counts, in UTF-16 units: an emoji is two
+    ['😀'.repeat(7) + '一', undefined, true],
+    ['😀'.repeat(8), '部门名称长度不能超过15', false],
     // not trimmed: spaces are a name
     ['   ', undefined, true],
   ])('"%s" → toast %s, confirm %s', (text, toast, passed) => {

@@ -88,8 +88,8 @@ function InputCard({
 }
 
 /**
- * A department name: not empty and at most 15 characters as the user counts
- * them (an emoji is one; untrimmed), else a toast and the dialog stays. While `busy` the
+ * A department name: not empty and at most 15 UTF-16 units, as the server
+ * counts them (an emoji is two; untrimmed), else a toast and the dialog stays. While `busy` the
  * name is on its way: a tap on "确定" does nothing.
  */
 export function CustomInputDialogContent({

@@ -4,10 +4,11 @@ import { stringTools } from '../tools/stringTools';
 type Field = HTMLInputElement | HTMLTextAreaElement;
 
 /**
- * The change handlers of a field with a limit counted as its counter counts
- * (code points). While an input method composes, the text is left whole: a
- * cut then would break the word being formed; it is cut once the composition
- * is committed.
+ * The change handlers of a field with a limit counted as the server counts
+ * (UTF-16 units, an emoji two), so the field never holds text the server would
+ * refuse; a cut never leaves half an emoji. While an input method composes, the
+ * text is left whole: a cut then would break the word being formed; it is cut
+ * once the composition is committed.
  */
 export function limitedText(max: number, onText: (text: string) => void) {
   return {

@@ -45,22 +45,27 @@ describe('text-entry sheet', () => {
     expect(field().tagName).toBe('INPUT');
   });
 
-  it('refuses an empty text with "输入不能为空" and keeps the sheet', () => {
-    const callback = vi.fn();
-    open('旧值', 'hint', 1, callback);
-    type('');
-    tap('textfieldBottomSheet.done');
-    expect(toastHistory.last()).toBe('输入不能为空');
-    expect(callback).not.toHaveBeenCalled();
-    expect(sheetOpen()).toBe(true);
-  });
+  // blanks alone would blank the row the value is shown in
+  it.each([[''], ['   '], ['\u3000\u3000'], [' \n ']])(
+    'refuses %j with "输入不能为空" and keeps the sheet and the text',
+    (text) => {
+      const callback = vi.fn();
+      open('旧值', 'hint', 2, callback);
+      type(text);
+      tap('textfieldBottomSheet.done');
+      expect(toastHistory.last()).toBe('输入不能为空');
+      expect(callback).not.toHaveBeenCalled();
+      expect(sheetOpen()).toBe(true);
+      expect(field()).toHaveValue(text);
+    },
+  );
 
   it('hands over the text untrimmed before the sheet closes', () => {
     const seen: [string, number][] = [];
     open('', 'hint', 1, (t) => seen.push([t, w.nav.stack.length]));
-    type('  ');
+    type('  北京 ');
     tap('textfieldBottomSheet.done');
-    expect(seen).toEqual([['  ', 2]]);
+    expect(seen).toEqual([['  北京 ', 2]]);
     expect(sheetOpen()).toBe(false);
     expect(w.nav.stack).toHaveLength(1);
     expect(toastHistory.all()).toEqual([]);
@@ -129,15 +134,17 @@ describe('text-entry sheet', () => {
   });
 
   it.each([
-    ['字', '字'],
-    // an emoji is two UTF-16 units but one character to the user, to the counter and to the limit
-    ['😀', '😀'],
-  ])('takes at most 200 characters of %s on a plain keyboard by default', (_, ch) => {
+    ['字'.repeat(201), '字'.repeat(200), '200/200'],
+    // an emoji is two UTF-16 units, to the server, the counter and the limit
+    ['😀'.repeat(101), '😀'.repeat(100), '200/200'],
+    // the 200th unit would be half an emoji: it goes whole
+    ['字' + '😀'.repeat(100), '字' + '😀'.repeat(99), '199/200'],
+  ])('takes at most 200 units on a plain keyboard by default (%#)', (typed, kept, counter) => {
     open(null, 'hint', 1, () => {});
     expect(field()).toHaveAttribute('inputmode', 'text');
-    type(ch.repeat(201));
-    expect(field()).toHaveValue(ch.repeat(200));
-    expect(screen.getByText('200/200')).toBeInTheDocument();
+    type(typed);
+    expect(field()).toHaveValue(kept);
+    expect(screen.getByText(counter)).toBeInTheDocument();
   });
 
   it('takes the limit and keyboard it is given', () => {

@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState, type ChangeEvent, type MouseEvent } from 'react';
+import { useEffect, useRef, useState, type MouseEvent } from 'react';
 import { appNavigator, showBottomSheet } from '../routes/navigator';
 import { stringTools } from '../tools/stringTools';
 import { toastTools } from '../tools/toastTools';
+import { limitedText } from './limitedText';
 import { SheetHead } from './SheetHead';
 import { useSubmit } from './useSubmit';
 import { useRoute } from '../routes/NavigatorView';
@@ -25,7 +26,7 @@ export interface TextfieldBottomSheetProps {
   save?: (text: string) => Promise<boolean>;
 }
 
-/** Edits one text value; "输入不能为空" keeps the sheet open on an empty text (spaces count as text). */
+/** Edits one text value; "输入不能为空" keeps the sheet open on an empty text or one of blanks only. */
 export function TextfieldBottomSheet({
   callback,
   text,
@@ -46,16 +47,9 @@ export function TextfieldBottomSheet({
     if (el && el.value.length > 0) el.setSelectionRange(el.value.length, el.value.length);
   }, []);
 
-  const onChange = (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
-    const next = e.target.value;
-    // an IME's composing text may pass the limit for a moment; it is cut once committed
-    const composing = (e.nativeEvent as InputEvent).isComposing === true;
-    // the limit and the counter count characters as the user sees them (code points), not UTF-16 units
-    setValue(composing ? next : stringTools.cutText(next, maxLength));
-  };
-
   const onDone = () => {
-    if (value.length === 0) {
+    // blanks alone would blank the row the value is shown in
+    if (stringTools.isBlank(value)) {
       toastTools.showTips('输入不能为空');
       return;
     }
@@ -81,7 +75,7 @@ export function TextfieldBottomSheet({
     placeholder: hint ?? undefined,
     inputMode: textInputType === 'number' ? ('numeric' as const) : ('text' as const),
     value,
-    onChange,
+    ...limitedText(maxLength, setValue),
     'data-testid': 'textfieldBottomSheet.field',
   };
 

@@ -179,8 +179,9 @@ describe("a to-do's text before it is saved", () => {
     [' 约见客户 ', null],
     ['字'.repeat(200), null],
     ['字'.repeat(201), '待办应在200字以内'],
-    // an emoji counts once, as the counter shows it
-    ['😀'.repeat(200), null],
+    // counted in UTF-16 units, as the server counts: an emoji is two
+    ['😀'.repeat(100), null],
+    ['😀'.repeat(100) + '字', '待办应在200字以内'],
   ])('%j → %s', (text, refusal) => {
     expect(todoContentRefusal(text)).toBe(refusal);
   });

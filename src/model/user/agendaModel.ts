@@ -139,7 +139,7 @@ export function copyAgenda(a: AgendaModel): AgendaModel {
   return AgendaModel.fromJson(a.toJson());
 }
 
-/** The most a to-do's text may hold, counted as its field's counter counts (code points). */
+/** The most a to-do's text may hold, in UTF-16 units as the server and the field's counter count. */
 export const TODO_MAX = 200;
 
 /**

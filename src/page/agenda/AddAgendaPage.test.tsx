@@ -41,8 +41,10 @@ describe('the to-do form', () => {
     ['字'.repeat(200), null, '字'.repeat(200)],
     // a longer paste is cut by the field at its limit
     ['字'.repeat(201), null, '字'.repeat(200)],
-    // the limit counts what the counter counts: an emoji is one of 200
-    ['😀'.repeat(200), null, '😀'.repeat(200)],
+    // the limit counts UTF-16 units as the server does: 100 emoji fill it
+    ['😀'.repeat(101), null, '😀'.repeat(100)],
+    // the 200th unit would be half an emoji: the emoji goes whole
+    ['字' + '😀'.repeat(100), null, '字' + '😀'.repeat(99)],
   ])('confirming %j', async (text, toast, handed) => {
     const agenda = new AgendaModel();
     const callback = vi.fn(async () => true);
@@ -55,12 +57,12 @@ describe('the to-do form', () => {
     expect(screen.queryByTestId('agenda.form') === null).toBe(handed !== null);
   });
 
-  it('counts the text in characters as the limit does', async () => {
+  it('counts an emoji as two, as the limit and the server do', async () => {
     await openOver(() => (
       <AddPersonalAgendaPage agenda={new AgendaModel()} callback={async () => true} mode={0} />
     ));
-    type('agenda.form.content', '😀'.repeat(100));
-    expect(screen.getByText('100/200')).toBeInTheDocument();
+    type('agenda.form.content', '😀'.repeat(60) + '字');
+    expect(screen.getByText('121/200')).toBeInTheDocument();
     expect(screen.getByTestId('agenda.form.content')).not.toHaveAttribute('maxlength');
   });
 

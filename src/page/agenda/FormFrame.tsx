@@ -8,8 +8,8 @@ import { limitedText } from '../../widget/limitedText';
 /**
  * The frame of the group name form: close, the centred title and the tick,
  * above one text area with its counter (the to-do forms draw the shared
- * to-do form's own frame). The limit and the counter count
- * code points, so an emoji takes one of the limit as it takes one of the count.
+ * to-do form's own frame). The limit and the counter count UTF-16 units, as
+ * the server does, so an emoji takes two of the limit as it takes two of the count.
  * Close goes the way of the back action: while a save is on its way it waits
  * for the answer.
  */

@@ -85,7 +85,7 @@ export function CommentBottomSheet({ onDone }: { onDone: (text: string) => Promi
           data-testid="colleague.comment.field"
           autoFocus
           value={text}
-          // the limit counts what the counter counts: characters, an emoji once
+          // the limit counts what the counter and the server count: UTF-16 units, an emoji two
           {...limitedText(MAX_COMMENT, setText)}
         />
         <span className={styles.counter} data-testid="colleague.comment.counter">

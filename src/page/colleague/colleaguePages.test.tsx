@@ -255,7 +255,7 @@ describe('a colleague’s objectives and comments', () => {
     expect(await screen.findByText('评论(1)')).toBeTruthy();
   });
 
-  it('takes a comment of only blanks as empty, and counts and cuts the text by characters', async () => {
+  it('takes a comment of only blanks as empty, and counts and cuts the text in UTF-16 units', async () => {
     const f = fakeFetch({ 'GET companyObjective/getUserTargetList': page(), 'GET comment': ok([]) });
     toastHistory.clear();
     await push(colleagueObjectivesRoute(colleague));
@@ -266,9 +266,9 @@ describe('a colleague’s objectives and comments', () => {
     await flush();
     expect(toastHistory.all()).toEqual(['评论不能为空']);
     expect(f.count('PUT comment')).toBe(0);
-    // 201 emoji: one more than the limit, each a single character though two UTF-16 units
-    fireEvent.change(field, { target: { value: '👍'.repeat(201) } });
-    expect([...field.value].length).toBe(200);
+    // an emoji is two units, as the server counts: 101 are two more than the limit
+    fireEvent.change(field, { target: { value: '👍'.repeat(101) } });
+    expect(field.value).toBe('👍'.repeat(100));
     expect(screen.getByTestId('colleague.comment.counter').textContent).toBe('200/200');
   });
 

@@ -106,7 +106,7 @@ export function FeaturedListPage({ collection }: { collection: boolean }) {
   const build_search = () => {
     if (state.searching) return <Spinner color="var(--personal)" />;
     if (state.searchFailed) return <LoadRetry onRetry={() => state.retrySearch()} testId="search.featured" />;
-    if (state.searchText !== '' && state.searchResults.length === 0) return <NoResults />;
+    if (state.hasKeyword && state.searchResults.length === 0) return <NoResults />;
     const results = state.searchResults;
     return (
       <>

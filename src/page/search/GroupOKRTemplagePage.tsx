@@ -53,7 +53,7 @@ export function GroupOKRTemplagePage({ companyId }: { companyId: number | null }
     if (state.searchFailed && state.results.length === 0) {
       return <LoadRetry onRetry={retry} testId="search.templates" />;
     }
-    if (state.searchText !== '' && state.results.length === 0) return <NoResults />;
+    if (state.hasKeyword && state.results.length === 0) return <NoResults />;
     const list = state.results;
     return (
       <>

@@ -144,6 +144,29 @@ describe('search', () => {
     expect(seen).toHaveLength(1);
   });
 
+  it.each([['   '], ['\u3000'], [' \n ']])(
+    'sends nothing for a text of blanks (%j), and retries nothing',
+    async (blank) => {
+      const { seen } = stubFetch(() => ok(featured(2)));
+      const s = new FeaturedListState(false);
+      s.enterSearch();
+      s.setSearchText('跑');
+      await flush();
+      s.setSearchText(blank);
+      s.retrySearch();
+      await flush();
+      expect(seen.map((r) => r.query.get('keyword'))).toEqual(['跑']);
+      expect([s.searchText, s.hasKeyword, s.searching, s.searchFailed, s.searchResults]).toEqual([
+        blank,
+        false,
+        false,
+        false,
+        [],
+      ]);
+      expect(toastHistory.all()).toEqual([]);
+    },
+  );
+
   it.each([
     ['未登录', '未登录'],
     ['服务繁忙', '服务繁忙'],

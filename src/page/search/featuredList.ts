@@ -3,6 +3,7 @@ import { call, send, tell } from '../../http/result';
 import { UserOKRSelectedModel } from '../../model/userokr/userOKRSelectedModel';
 import { ChangeNotifier } from '../../provider/changeNotifier';
 import { print } from '../../platform/print';
+import { stringTools } from '../../tools/stringTools';
 
 export const PAGE_SIZE = 10;
 
@@ -43,6 +44,11 @@ export class FeaturedListState extends ChangeNotifier {
   searching = false;
   /** The query for the current text failed: no results are known, a retry asks again. */
   searchFailed = false;
+
+  /** Whether the text is something to look for: spaces alone are no keyword and are never sent. */
+  get hasKeyword(): boolean {
+    return !stringTools.isBlank(this.searchText);
+  }
 
   /** Ids of objectives whose challenge request is on its way. */
   private challenging = new Set<number>();
@@ -94,15 +100,15 @@ export class FeaturedListState extends ChangeNotifier {
     if (text === this.searchText) return;
     this.searchText = text;
     this.searchResults = [];
-    this.searching = text !== '';
+    this.searching = this.hasKeyword;
     this.searchFailed = false;
     this.notifyListeners();
-    if (text !== '') void this.query(text);
+    if (this.hasKeyword) void this.query(text);
   }
 
   /** Asks again for the current text after its query failed. */
   retrySearch(): void {
-    if (this.searchText === '' || this.searching) return;
+    if (!this.hasKeyword || this.searching) return;
     this.searching = true;
     this.searchFailed = false;
     this.notifyListeners();

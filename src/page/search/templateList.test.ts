@@ -129,6 +129,24 @@ describe('keyword search', () => {
     expect(toastHistory.all()).toEqual([toast]);
   });
 
+  it.each([['   '], ['\u3000'], [' \n ']])('sends nothing for a text of blanks (%j)', async (blank) => {
+    const { seen } = stubFetch(() => ok({ records: templates(1), hasNext: false }));
+    const s = state();
+    s.enterSearch();
+    s.setSearchText(blank);
+    await s.searchNext();
+    await flush();
+    expect(seen).toHaveLength(0);
+    expect([s.searchText, s.hasKeyword, s.searchBusy, s.searchFailed, s.results]).toEqual([
+      blank,
+      false,
+      false,
+      false,
+      [],
+    ]);
+    expect(toastHistory.all()).toEqual([]);
+  });
+
   it('clearing the field empties the results without a request', async () => {
     const { seen } = stubFetch(() => ok({ records: templates(1), hasNext: false }));
     const s = state();

@@ -3,6 +3,7 @@ import { call, tell } from '../../http/result';
 import { CompanyOKRTemplateModel } from '../../model/companyokr/companyOKRTemplateModel';
 import { ChangeNotifier } from '../../provider/changeNotifier';
 import { print } from '../../platform/print';
+import { stringTools } from '../../tools/stringTools';
 
 function readTemplates(list: unknown): CompanyOKRTemplateModel[] {
   if (!Array.isArray(list)) return [];
@@ -44,6 +45,11 @@ export class TemplateListState extends ChangeNotifier {
   /** The last page asked for did not come; paging goes on from it when asked again. */
   searchFailed = false;
   searchPage = 1;
+
+  /** Whether the text is something to look for: spaces alone are no keyword and are never sent. */
+  get hasKeyword(): boolean {
+    return !stringTools.isBlank(this.searchText);
+  }
 
   constructor(
     readonly companyId: number | null,
@@ -88,13 +94,13 @@ export class TemplateListState extends ChangeNotifier {
     this.searchFailed = false;
     this.searchPage = 1;
     this.notifyListeners();
-    if (text !== '') void this.searchNext();
+    if (this.hasKeyword) void this.searchNext();
   }
 
   /** The next page of the current keyword, unless one is on its way or the last came. */
   async searchNext(): Promise<void> {
     const keyword = this.searchText;
-    if (keyword === '' || this.searchBusy || this.searchEnded) return;
+    if (!this.hasKeyword || this.searchBusy || this.searchEnded) return;
     this.searchBusy = true;
     this.searchFailed = false;
     this.notifyListeners();

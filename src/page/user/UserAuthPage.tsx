@@ -5,6 +5,7 @@ import { UserAuthReq } from '../../model/user/userModel';
 import { appRegistry } from '../../provider/registry';
 import type { UserModelProvider } from '../../provider/userModelProvider';
 import { CheckTools } from '../../tools/checkTools';
+import { stringTools } from '../../tools/stringTools';
 import { toastTools } from '../../tools/toastTools';
 import { PageFrame } from '../../widget/PageFrame';
 import { useSubmit } from '../../widget/useSubmit';
@@ -20,7 +21,8 @@ const SIDES = [
 
 /** The checks before the authentication is sent, in order: the toast to show, or null. */
 export function authProblem(name: string, idCard: string, frontUrl: string | null, backUrl: string | null) {
-  if (name.length < 1 || name.length > 8) return '姓名长度应为1-8位';
+  // a name of blanks is no name, however long
+  if (stringTools.isBlank(name) || name.length > 8) return '姓名长度应为1-8位';
   if (!CheckTools.isCardId(idCard)) return '身份证号格式有误';
   if (!frontUrl) return '请上传人像面';
   if (!backUrl) return '请上传国徽面';

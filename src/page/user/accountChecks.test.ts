@@ -43,6 +43,10 @@ describe('form checks', () => {
   it.each([
     ['', CARD, 'u1', 'u2', '姓名长度应为1-8位'],
     ['一二三四五六七八九', CARD, 'u1', 'u2', '姓名长度应为1-8位'],
+    // blanks alone are no name: sent, they would read "您已认证" with no name at all
+    ['   ', CARD, 'u1', 'u2', '姓名长度应为1-8位'],
+    ['\u3000', CARD, 'u1', 'u2', '姓名长度应为1-8位'],
+    [' 王小明 ', CARD, 'u1', 'u2', null], // sent as typed
     ['王小明', '11010519491231002', 'u1', 'u2', '身份证号格式有误'],
     ['王小明', '110105194912310021', 'u1', 'u2', '身份证号格式有误'],
     ['王小明', CARD, null, null, '请上传人像面'], // the portrait side is asked for first

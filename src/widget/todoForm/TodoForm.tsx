@@ -192,7 +192,7 @@ export function TodoForm({
             aria-label="待办事项内容"
             value={text}
             data-testid={`${testId}.content`}
-            // the limit counts characters as people do: an emoji is one, not two
+            // the limit counts as the server counts: an emoji is two units
             {...limitedText(TODO_MAX, setText)}
           />
         </div>

@@ -1,5 +1,7 @@
-import { beforeAll, describe, expect, it } from 'vitest';
-import { fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { fakeClipboard, setClipboardLayer } from '../../../platform/clipboard';
+import { fakeWechat, setWechatLayer } from '../../../platform/wechat';
 import { companyPageWorld, settle } from '../../../test/companyPageWorld';
 import { fakeFetch } from '../../../test/fakeFetch';
 import { toastHistory } from '../../../tools/toastTools';
@@ -72,24 +74,34 @@ describe('a failed load of a member page', () => {
   );
 });
 
+const LEVEL = {
+  id: 0,
+  type: 1,
+  userNum: 5,
+  notActiveNum: 2,
+  sonOrganizationRespList: [
+    { id: 3, type: 1, departmentName: '销售部' },
+    { id: 102, type: 2, staffName: '陈磊', userPhone: '13800000002' },
+    { id: 105, type: 2, userPhone: '13800000005', status: 1 },
+    { id: 7, type: 1, departmentName: '产品部' },
+  ],
+};
+
 describe('member organisation chart', () => {
+  afterEach(() => {
+    setWechatLayer(null);
+    setClipboardLayer(null);
+  });
+
   it('lists the members before the departments, counts heads and offers the invitation to a member of the level', async () => {
     appRegistry().get<UserModelProvider>('UserModelProvider').userModel = new UserModel({
       userPhone: '13800000002',
     });
+    const board = fakeClipboard();
+    setClipboardLayer(board);
+    setWechatLayer(fakeWechat({ installed: false }));
     const f = fakeFetch({
-      'GET organization/getSonOrganization': ok({
-        id: 0,
-        type: 1,
-        userNum: 5,
-        notActiveNum: 2,
-        sonOrganizationRespList: [
-          { id: 3, type: 1, departmentName: '销售部' },
-          { id: 102, type: 2, staffName: '陈磊', userPhone: '13800000002' },
-          { id: 105, type: 2, userPhone: '13800000005', status: 1 },
-          { id: 7, type: 1, departmentName: '产品部' },
-        ],
-      }),
+      'GET organization/getSonOrganization': ok(LEVEL),
       'GET organization/getShareHTML': ok('https://share.example/join?companyId=1'),
     });
     await open(commonFrameworkRoute(1));
@@ -104,5 +116,36 @@ describe('member organisation chart', () => {
     await settle();
     expect(f.seen.find((r) => r.path === 'organization/getShareHTML')?.query.get('companyId')).toBe('1');
     expect(toastHistory.last()).toBe('已复制邀请链接，请前往微信');
+    expect(board.texts).toEqual(['https://share.example/join?companyId=1']);
+  });
+
+  it('a double tap on "微信邀请" asks for one link and tells once', async () => {
+    appRegistry().get<UserModelProvider>('UserModelProvider').userModel = new UserModel({
+      userPhone: '13800000002',
+    });
+    const board = fakeClipboard();
+    setClipboardLayer(board);
+    setWechatLayer(fakeWechat({ installed: false }));
+    let release!: (v: unknown) => void;
+    const f = fakeFetch({
+      'GET organization/getSonOrganization': ok(LEVEL),
+      'GET organization/getShareHTML': () => new Promise((r) => (release = r)),
+    });
+    await open(commonFrameworkRoute(1));
+    toastHistory.clear();
+    const row = screen.getByRole('button', { name: /微信邀请/ });
+    fireEvent.click(row);
+    await settle();
+    fireEvent.click(row);
+    await settle();
+    await act(async () => release(ok('https://share.example/join')));
+    await settle();
+    expect(f.count('GET organization/getShareHTML')).toBe(1);
+    expect(board.texts).toEqual(['https://share.example/join']);
+    expect(toastHistory.all()).toEqual(['已复制邀请链接，请前往微信']);
+    // the guard opens with the answer: a later tap asks again
+    fireEvent.click(row);
+    await settle();
+    expect(f.count('GET organization/getShareHTML')).toBe(2);
   });
 });

@@ -3,18 +3,14 @@ import { CompanyApi } from '../../../http/api/company_api';
 import { CompanyOrganizationModel } from '../../../model/company/companyOrganizationModel';
 import { readHolder } from '../../../provider/registry';
 import type { UserModelProvider } from '../../../provider/userModelProvider';
-import type { CompanyListProvider } from '../../../provider/companyListProvider';
 import { appNavigator } from '../../../routes/navigator';
-import { settings } from '../../../config/settings';
-import { clipboard } from '../../../platform/clipboard';
-import { wechat } from '../../../platform/wechat';
-import { send } from '../../../http/result';
 import { ForwardArrow, StaffListItem } from '../../../widget/listItems';
 import { LoadView } from '../../../widget/LoadView';
 import { useLoad, type Load } from '../../../widget/useLoad';
 import { loadLevel } from '../../../widget/staff/organisation';
-import { companyNameOf } from '../../../widget/companySwitcher/companySwitcher';
 import { commonBranchRoute } from '../../../routes/names/company';
+import { useInFlight } from '../../../tools/inFlight';
+import { shareInvitation } from '../../../widget/company/invitation';
 import styles from './common.module.css';
 
 /** One level of the organisation as a screen's load: the node and its children. */
@@ -25,34 +21,6 @@ export function useOrgLevel(companyId: number | null, parentId?: number): Load<C
 
 function children(node: CompanyOrganizationModel): CompanyOrganizationModel[] {
   return (node.sonOrganizationRespList ?? []).filter((c): c is CompanyOrganizationModel => c != null);
-}
-
-/** Sends the invitation to a WeChat chat, or copies it when WeChat is missing. */
-async function getShareHTML(companyId: number | null, departmentId: number | null): Promise<void> {
-  const copyMode = !(await wechat()
-    .isInstalled()
-    .catch(() => false));
-  const outcome = await send(
-    (cb, t) => new CompanyApi().getShareHTML(cb, t, companyId, departmentId ?? undefined),
-    { ok: copyMode ? '已复制邀请链接，请前往微信' : undefined },
-  );
-  if (outcome.kind !== 'accepted') return;
-  const link = typeof outcome.value === 'string' ? outcome.value : '';
-  if (copyMode) {
-    await clipboard().write(link);
-    return;
-  }
-  const user = readHolder<UserModelProvider>('UserModelProvider').userModel;
-  const entry = readHolder<CompanyListProvider>('CompanyListProvider').current;
-  void wechat().shareWebPage({
-    url: link,
-    title: user.realName ?? user.userPhone ?? '',
-    description: `邀请你加入${companyNameOf(entry)}`,
-    thumbnailUrl: entry?.organizationCode?.startsWith('C')
-      ? settings.inviteCompanyLogoUrl
-      : settings.inviteGroupLogoUrl,
-    scene: 'session',
-  });
 }
 
 /**
@@ -70,6 +38,8 @@ export function OrgLevelList({
   shareCompanyId: number | null;
 }) {
   const me = readHolder<UserModelProvider>('UserModelProvider').userModel;
+  // one invitation at a time: a double tap asks once and tells once
+  const inFlight = useInFlight();
   const kids = children(node);
   const members = kids.filter((c) => c.type === 2);
   const departments = kids.filter((c) => c.type === 1);
@@ -80,7 +50,7 @@ export function OrgLevelList({
         <button
           type="button"
           className={styles.dept}
-          onClick={() => void getShareHTML(shareCompanyId, node.id ?? null)}
+          onClick={() => void inFlight.run(() => shareInvitation(shareCompanyId, node.id ?? null))}
         >
           <span className={styles.deptBadge}>
             <img src="assets/icons/about/wechat.svg" alt="" />

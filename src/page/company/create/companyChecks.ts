@@ -3,8 +3,8 @@ import { stringTools } from '../../../tools/stringTools';
 import type { CreateCompanyReq } from '../../../model/company/createCompanyReq';
 
 /**
- * A name of only spaces is no name. Lengths count characters as the user sees
- * them (code points), untrimmed, like the text sheet's counter.
+ * A name of only spaces is no name. Lengths count UTF-16 units, untrimmed, as
+ * the server and the text sheet's counter do.
  */
 function nameProblem(name: string | null | undefined, empty: string, length: string): string | null {
   if (stringTools.isBlank(name)) return empty;

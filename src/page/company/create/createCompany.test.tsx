@@ -25,8 +25,9 @@ describe('name checks', () => {
     ['星'.repeat(101), '企业名称长度应大于等于2', '组织/团队名称长度应大于等于2'],
     ['星河', null, null],
     ['星'.repeat(100), null, null],
-    // the length counts characters as the user sees them: an emoji is one
-    ['😀'.repeat(100), null, null],
+    // the length counts UTF-16 units as the server does: an emoji is two
+    ['😀'.repeat(50), null, null],
+    ['😀'.repeat(51), '企业名称长度应大于等于2', '组织/团队名称长度应大于等于2'],
     // only blanks are no name; blanks inside a name count
     ['  ', '企业名称不能为空', '组织/团队名称不能为空'],
     [' 星', null, null],

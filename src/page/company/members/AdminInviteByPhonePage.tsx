@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { CompanyApi } from '../../../http/api/company_api';
 import { appNavigator } from '../../../routes/navigator';
 import { useRoute } from '../../../routes/NavigatorView';
+import { stringTools } from '../../../tools/stringTools';
 import { toastTools } from '../../../tools/toastTools';
 import { send } from '../../../http/result';
 import { useSubmit } from '../../../widget/useSubmit';
@@ -35,7 +36,7 @@ export function AdminInviteByPhonePage({
     });
 
   const addStaff = () => {
-    if (phone == null || phone === '') {
+    if (phone == null || stringTools.isBlank(phone)) {
       toastTools.showTips('请输入手机号');
       return;
     }

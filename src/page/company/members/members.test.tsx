@@ -10,7 +10,7 @@ import { AdminAuthorityPage } from './AdminAuthorityPage';
 import { AdminInviteByPhonePage } from './AdminInviteByPhonePage';
 import { AdminInviteWorkmatePage } from './AdminInviteWorkmatePage';
 import { ApplyMessagePage } from './ApplyMessagePage';
-import { invitationCard } from './invitation';
+import { invitationCard } from '../../../widget/company/invitation';
 import { SearchWorkmatesPage } from './SearchWorkmatesPage';
 
 afterEach(() => vi.unstubAllGlobals());

@@ -60,9 +60,9 @@ export function FormFrame({
 }
 
 /**
- * A text of at most 200 characters: further input is refused, the counter
- * shows how many. Both count what the user sees (an emoji is one), not the
- * browser's UTF-16 units.
+ * A text of at most 200 UTF-16 units: further input is refused, the counter
+ * shows how many. Both count as the server counts (an emoji is two), and a
+ * cut never leaves half an emoji.
  */
 export function FormTextField({
   hint,

@@ -206,18 +206,20 @@ describe('the text and the save', () => {
   );
 
   it.each([
-    // what is typed, the counter, the characters kept
-    ['😀'.repeat(150), '150/200', 150],
-    ['😀'.repeat(201), '200/200', 200],
-    ['目'.repeat(201), '200/200', 200],
-  ])('the counter and the limit count what the user sees', async (typed, counter, kept) => {
+    // what is typed, the counter, what is kept; an emoji is two units, as the server counts
+    ['😀'.repeat(75), '150/200', '😀'.repeat(75)],
+    ['😀'.repeat(101), '200/200', '😀'.repeat(100)],
+    ['目'.repeat(201), '200/200', '目'.repeat(200)],
+    // the 200th unit would be half an emoji: the emoji goes whole
+    ['目' + '😀'.repeat(100), '199/200', '目' + '😀'.repeat(99)],
+  ])('the counter and the limit count UTF-16 units (%#)', async (typed, counter, kept) => {
     fakeFetch({ 'GET user': ok({ userId: 1001 }) });
     await open(new CompanyOItem({}));
     await act(
       async () => void fireEvent.change(screen.getByTestId('groupO.text'), { target: { value: typed } }),
     );
     expect(screen.getByText(counter)).toBeTruthy();
-    expect(Array.from((screen.getByTestId('groupO.text') as HTMLTextAreaElement).value)).toHaveLength(kept);
+    expect(screen.getByTestId('groupO.text')).toHaveValue(kept);
   });
 
   it('a refused save keeps the page with the text as typed; back while it runs waits for the answer', async () => {

@@ -65,9 +65,9 @@ export function FormTick({
 }
 
 /**
- * A text of at most 200 characters: input beyond the limit is refused while
- * typing. Limit and counter both count characters as the user sees them (an
- * emoji is one), which the field's own `maxLength` would not.
+ * A text of at most 200 UTF-16 units, as the server counts: input beyond the
+ * limit is refused while typing, and a cut never leaves half an emoji, which
+ * the field's own `maxLength` would not promise.
  */
 export function LimitedText({
   value,

@@ -147,7 +147,7 @@ describe('the text fields', () => {
     expect(callback).not.toHaveBeenCalled();
   });
 
-  it('the limit and the counter both count characters, so 200 emoji fit and the 201st does not', async () => {
+  it('the limit and the counter both count UTF-16 units, as the server does: 100 emoji fit and the 101st does not', async () => {
     const { w } = await signedIn();
     act(() => {
       void w.nav.push({
@@ -155,8 +155,8 @@ describe('the text fields', () => {
         build: () => <KRForm keyResult={new UserKRModel()} stored={false} testId="form" />,
       });
     });
-    fireEvent.change(field('form.content'), { target: { value: '🏊'.repeat(201) } });
-    expect(field('form.content').value).toBe('🏊'.repeat(200));
+    fireEvent.change(field('form.content'), { target: { value: '🏊'.repeat(101) } });
+    expect(field('form.content').value).toBe('🏊'.repeat(100));
     expect(screen.getByTestId('form.content.counter').textContent).toBe('200/200');
   });
 });

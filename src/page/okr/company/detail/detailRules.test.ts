@@ -98,9 +98,9 @@ describe('group to-do', () => {
     ['写周报', 0, '群待办@对象不能为空'],
     // spaces alone are no to-do
     ['   ', 1, '待办内容不能为空'],
-    // 200 emoji are 200 characters, though 400 UTF-16 units
-    ['😀'.repeat(200), 1, null],
-    ['😀'.repeat(201), 1, '待办应在200字以内'],
+    // counted in UTF-16 units, as the server counts: 100 emoji fill the limit
+    ['😀'.repeat(100), 1, null],
+    ['😀'.repeat(100) + 'x', 1, '待办应在200字以内'],
   ])('%j with %d colleagues: %s', (text, n, refusal) => {
     expect(groupTodoRefusal(text, n)).toBe(refusal);
   });
