@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { plantFault, signInDemoByPassword } from './helpers';
+import { plantFault, signInDemoByPassword, swipeOpenBesideActions } from './helpers';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/screenshots/${name}.png` });
 const toast = (page: Page, text: string) =>
@@ -93,6 +93,17 @@ test('personal objectives: create, edit, cancel, pin, colour, view, share, send,
   await expect(page.getByTestId('okr.krAgenda')).toBeVisible();
   await expect(page.getByTestId('okr.krAgenda').getByText('周六上午去泳池')).toBeVisible();
   await shot(page, 'okr-kr-agenda');
+  // swiped open, the row narrows its card beside the actions, as the to-do tab's rows do
+  await swipeOpenBesideActions(page.getByTestId('krTodos.row').first(), '编辑待办');
+  await shot(page, 'okr-kr-agenda-swiped');
+  await page.setViewportSize({ width: 360, height: 640 });
+  await expect(page.getByTestId('krTodos.row').first().getByTestId('agendaCard.content')).toBeInViewport({
+    ratio: 1,
+  });
+  await shot(page, 'okr-kr-agenda-swiped-360');
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.getByTestId('krTodos.row').first().getByTestId('agendaCard').click();
+  await expect(page.getByRole('button', { name: '编辑待办' })).toHaveCount(0);
   // a full swipe to the right marks it done; the server answers before the row changes
   const row = page.getByTestId('krTodos.row').first();
   const box = (await row.boundingBox())!;
