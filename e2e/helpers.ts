@@ -196,3 +196,26 @@ export async function swipeOpenBesideActions(row: Locator, firstAction: string) 
   }).toPass();
   await expect(row.getByTestId('agendaCard.content')).toBeInViewport({ ratio: 1 });
 }
+
+/**
+ * Checks a letter index at the page's size: all 27 letters, lower case and "#" last, whole in
+ * view, and the bubble of a long press on "#" inside the frame; lifting the finger hides it.
+ */
+export async function expectLetterIndexFits(page: Page, testId: string) {
+  const size = page.viewportSize()!;
+  await expect(page.getByTestId(testId).getByRole('button')).toHaveText([...'abcdefghijklmnopqrstuvwxyz#']);
+  for (const l of 'abcdefghijklmnopqrstuvwxyz#') {
+    await expect(page.getByTestId(`${testId}.${l}`)).toBeInViewport({ ratio: 1 });
+  }
+  const last = (await page.getByTestId(`${testId}.#`).boundingBox())!;
+  await page.mouse.move(last.x + last.width / 2, last.y + last.height / 2);
+  await page.mouse.down();
+  const bubble = page.getByTestId(`${testId}.bubble`);
+  await expect(bubble).toHaveText('#');
+  const b = (await bubble.boundingBox())!;
+  expect(b.y).toBeGreaterThanOrEqual(0);
+  expect(b.y + b.height).toBeLessThanOrEqual(size.height);
+  await page.screenshot({ path: `e2e/screenshots/${testId}-hash-${size.width}.png` });
+  await page.mouse.up();
+  await expect(bubble).toHaveCount(0);
+}
