@@ -1,5 +1,12 @@
 import { test, expect, type Page, type Locator } from '@playwright/test';
-import { freshPhone, openApp, pullDownAgenda, signInByCode, signInDemoByPassword } from './helpers';
+import {
+  freshPhone,
+  openApp,
+  pullDownAgenda,
+  signInByCode,
+  signInDemoByPassword,
+  swipeOpenBesideActions,
+} from './helpers';
 
 const shot = (name: string) => `e2e/screenshots/${name}.png`;
 
@@ -116,13 +123,9 @@ test('a new user walks the guidance, then keeps to-dos: add, complete, reorder, 
   await expect(row(page, '周三去游泳')).toContainText('体育中心');
 
   // swipe left shows edit, link and delete; a full swipe right completes, again reopens
-  const card = row(page, '周三去游泳').getByTestId('agendaCard');
-  const restX = (await card.boundingBox())!.x;
-  await swipe(page, row(page, '周三去游泳'), -120);
-  await expect(page.getByRole('button', { name: '删除' })).toBeVisible();
   // the open row narrows its card beside the actions: the card stays in place, its title in view
-  await expect.poll(async () => (await card.boundingBox())!.x).toBe(restX);
-  await expect(row(page, '周三去游泳').getByTestId('agendaCard.content')).toBeInViewport({ ratio: 1 });
+  await swipeOpenBesideActions(row(page, '周三去游泳'), '编辑');
+  await expect(page.getByRole('button', { name: '删除' })).toBeVisible();
   await page.screenshot({ path: shot('agenda-swiped') });
   await row(page, '周三去游泳').getByTestId('agendaCard').click();
   await expect(page.getByRole('button', { name: '删除' })).toHaveCount(0);

@@ -1,5 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
 import {
+  expectLetterIndexFits,
   expectToast,
   openCompanyOKRTab as openCompanyTab,
   plantFault,
@@ -39,12 +40,12 @@ test('colleagues: the strip, the letter index, search by name and pinyin, a coll
   if (!w) throw new Error('no index cell');
   await page.mouse.move(w.x + w.width / 2, w.y + w.height / 2);
   await page.mouse.down();
-  await expect(page.getByTestId('colleague.list.bubble')).toHaveText('w');
+  await expect(page.getByTestId('colleague.list.index.bubble')).toHaveText('w');
   await page.mouse.move(w.x + w.width / 2, w.y + w.height / 2 + w.height * 3.2, { steps: 4 });
-  await expect(page.getByTestId('colleague.list.bubble')).toHaveText('z');
+  await expect(page.getByTestId('colleague.list.index.bubble')).toHaveText('z');
   await page.screenshot({ path: SHOT('list-bubble') });
   await page.mouse.up();
-  await expect(page.getByTestId('colleague.list.bubble')).toHaveCount(0);
+  await expect(page.getByTestId('colleague.list.index.bubble')).toHaveCount(0);
 
   // search by name, by pinyin initials, and a text that finds nobody
   await page.getByTestId('colleague.list.openSearch').click();
@@ -179,16 +180,13 @@ test('a failed load of the colleagues list offers a retry that shows the colleag
   await expect(list.getByTestId('colleague.list.letter')).toHaveText(['c', 'w', 'z']);
 });
 
-test('the letter index fits a 360 × 640 screen down to "#"', async ({ page }) => {
+test('the letter index fits a 360 × 640 screen down to "#", and so does its bubble', async ({ page }) => {
   await page.setViewportSize(SMALL);
   await openCompanyTab(page, ADMIN);
   await openColleagueList(page);
   await expect(row(page, '陈磊')).toBeVisible();
-  for (const letter of ['a', 'z', '#']) {
-    await expect(page.getByTestId(`colleague.list.index.${letter}`)).toBeInViewport({ ratio: 1 });
-  }
-  const last = await page.getByTestId('colleague.list.index.#').boundingBox();
-  expect((last?.y ?? 0) + (last?.height ?? 0)).toBeLessThanOrEqual(SMALL.height);
+  // every letter in view, and the bubble of "#" inside the frame
+  await expectLetterIndexFits(page, 'colleague.list.index');
   await page.screenshot({ path: SHOT('list-360') });
   // a tap on "z" still jumps to its group
   await page.getByTestId('colleague.list.index.z').click();

@@ -46,7 +46,9 @@ test('the tab lists the period’s objectives; a new department objective with w
   await page.mouse.click(200, 120);
   await expect(page.getByRole('button', { name: '置顶' })).toHaveCount(0);
 
-  // a new objective, from the standard 56 px action button
+  // a new objective, from the standard 56 px action button, back at the list's top (reading on to
+  // the last card's menu hid it)
+  await page.getByTestId('group.okr.list').evaluate((el) => el.scrollTo({ top: 0 }));
   const addBox = (await page.getByTestId('group.okr.add').boundingBox())!;
   expect([Math.round(addBox.width), Math.round(addBox.height)]).toEqual([56, 56]);
   await page.getByTestId('group.okr.add').click();
@@ -237,4 +239,64 @@ test('a refused camera is said, and the tab stays', async ({ page }) => {
   await expect(toast(page)).toHaveText('未获得相机权限，无法扫码');
   await expect(page.getByTestId('scan.page')).toHaveCount(0);
   await expect(page.getByTestId('group.okr.page')).toBeVisible();
+});
+
+test.describe('on a touch screen', () => {
+  test.use({ hasTouch: true });
+
+  test('the add button hides while a finger reads on and comes back when it scrolls back; at the end it leaves the last card’s level pill clear', async ({
+    page,
+  }) => {
+    await openCompanyOKRTab(page);
+    await expect(page.getByTestId('groupOKRCard').first()).toBeVisible();
+    const add = page.getByTestId('group.okr.add');
+    const scroller = page.getByTestId('group.okr.list');
+    const cdp = await page.context().newCDPSession(page);
+    /**
+     * A finger drags the list by dy pixels (negative: upwards, reading on), a move every frame,
+     * then rests a moment before it lifts, so the list does not fling on.
+     */
+    const drag = async (dy: number) => {
+      const box = (await scroller.boundingBox())!;
+      const x = box.x + 60;
+      const y = box.y + box.height / 2 - dy / 2;
+      const t0 = Date.now() / 1000;
+      const touch = (
+        type: 'touchStart' | 'touchMove' | 'touchEnd',
+        at: number,
+        points: { x: number; y: number }[],
+      ) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points, timestamp: t0 + at });
+      await touch('touchStart', 0, [{ x, y }]);
+      for (let i = 1; i <= 10; i++) await touch('touchMove', i * 0.016, [{ x, y: y + (dy * i) / 10 }]);
+      await touch('touchMove', 0.4, [{ x, y: y + dy }]);
+      await touch('touchEnd', 0.41, []);
+    };
+    const top = () => scroller.evaluate((el) => el.scrollTop);
+
+    await expect(add).toBeVisible();
+    await drag(-240);
+    await expect.poll(top).toBeGreaterThan(100);
+    await expect(add).toBeHidden();
+    await drag(120);
+    await expect(add).toBeVisible();
+    await page.screenshot({ path: SHOT('touch-scrolled-back') });
+
+    for (const size of [
+      { width: 390, height: 844 },
+      { width: 360, height: 640 },
+    ]) {
+      await page.setViewportSize(size);
+      await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      await expect(add).toBeHidden();
+      // a short scroll back at the end is enough to bring the button back
+      await drag(40);
+      await expect(add).toBeVisible();
+      const last = page.getByTestId('groupOKRCard').last();
+      await expect(last).toBeInViewport();
+      const pill = (await last.getByText(/^(个人|部门|公司)级$/).boundingBox())!;
+      const button = (await add.boundingBox())!;
+      expect(pill.y + pill.height).toBeLessThanOrEqual(button.y);
+      await page.screenshot({ path: SHOT(`tab-end-${size.width}`) });
+    }
+  });
 });

@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { openCompanyOKRTab } from './helpers';
+import { openCompanyOKRTab, swipeOpenBesideActions } from './helpers';
 
 const SHOT = (name: string) => `e2e/screenshots/company-detail-${name}.png`;
 
@@ -103,11 +103,15 @@ test('the detail of an own objective: a progress update with note and confidence
   await expect(edited).toHaveCount(0);
   await expect(page.getByTestId('krAgenda.row')).toHaveCount(1);
 
-  // a full swipe to the right completes the open to-do, the next reopens it
   const left = page.getByTestId('krAgenda.row').first();
-  await swipe(page, left, -90);
-  await expect(left.getByRole('button', { name: '编辑待办' })).toBeVisible();
+  // swiped open, the row narrows its card beside the actions, as the to-do tab's rows do
+  await swipeOpenBesideActions(left, '编辑待办');
   await page.screenshot({ path: SHOT('kr-todos') });
+  await page.setViewportSize({ width: 360, height: 640 });
+  await expect(left.getByTestId('agendaCard.content')).toBeInViewport({ ratio: 1 });
+  await page.screenshot({ path: SHOT('kr-todos-360') });
+  await page.setViewportSize({ width: 390, height: 844 });
+  // a full swipe to the right completes the open to-do, the next reopens it
   await left.getByTestId('agendaCard').click();
   await swipe(page, left, 300);
   await expect(left.locator('img[src$="agenda/done.svg"]')).toHaveCount(1);

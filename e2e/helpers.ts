@@ -175,8 +175,8 @@ export async function pullDownAgenda(page: Page): Promise<void> {
   }).toPass({ timeout: 20_000 });
 }
 
-/** Drags a swipe row open to the left as a finger would, then taps one of its actions. */
-export async function swipeAction(row: Locator, action: string) {
+/** Drags a swipe row 150 px to the left as a finger would: far enough to open its actions. */
+async function dragOpen(row: Locator) {
   const box = (await row.boundingBox())!;
   const page = row.page();
   const y = box.y + box.height / 2;
@@ -185,5 +185,52 @@ export async function swipeAction(row: Locator, action: string) {
   await page.mouse.down();
   for (let i = 1; i <= 8; i++) await page.mouse.move(x - (150 * i) / 8, y);
   await page.mouse.up();
+}
+
+/** Drags a swipe row open to the left as a finger would, then taps one of its actions. */
+export async function swipeAction(row: Locator, action: string) {
+  await dragOpen(row);
   await row.getByRole('button', { name: action, exact: true }).click();
+}
+
+/**
+ * Drags a to-do row open to the left as a finger would, and checks the look every to-do list
+ * shares: the card stays where it rested, narrowed beside the actions, its title whole in view.
+ */
+export async function swipeOpenBesideActions(row: Locator, firstAction: string) {
+  const card = row.getByTestId('agendaCard');
+  const rest = (await card.boundingBox())!;
+  await dragOpen(row);
+  const action = row.getByRole('button', { name: firstAction, exact: true });
+  await expect(action).toBeVisible();
+  await expect(async () => {
+    const c = (await card.boundingBox())!;
+    const a = (await action.boundingBox())!;
+    expect(c.x).toBe(rest.x);
+    expect(c.x + c.width).toBeLessThanOrEqual(a.x);
+  }).toPass();
+  await expect(row.getByTestId('agendaCard.content')).toBeInViewport({ ratio: 1 });
+}
+
+/**
+ * Checks a letter index at the page's size: all 27 letters, lower case and "#" last, whole in
+ * view, and the bubble of a long press on "#" inside the frame; lifting the finger hides it.
+ */
+export async function expectLetterIndexFits(page: Page, testId: string) {
+  const size = page.viewportSize()!;
+  await expect(page.getByTestId(testId).getByRole('button')).toHaveText([...'abcdefghijklmnopqrstuvwxyz#']);
+  for (const l of 'abcdefghijklmnopqrstuvwxyz#') {
+    await expect(page.getByTestId(`${testId}.${l}`)).toBeInViewport({ ratio: 1 });
+  }
+  const last = (await page.getByTestId(`${testId}.#`).boundingBox())!;
+  await page.mouse.move(last.x + last.width / 2, last.y + last.height / 2);
+  await page.mouse.down();
+  const bubble = page.getByTestId(`${testId}.bubble`);
+  await expect(bubble).toHaveText('#');
+  const b = (await bubble.boundingBox())!;
+  expect(b.y).toBeGreaterThanOrEqual(0);
+  expect(b.y + b.height).toBeLessThanOrEqual(size.height);
+  await page.screenshot({ path: `e2e/screenshots/${testId}-hash-${size.width}.png` });
+  await page.mouse.up();
+  await expect(bubble).toHaveCount(0);
 }

@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { plantFault, signInDemoByPassword } from './helpers';
+import { expectLetterIndexFits, plantFault, signInDemoByPassword, swipeOpenBesideActions } from './helpers';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/screenshots/${name}.png` });
 const toast = (page: Page, text: string) =>
@@ -93,6 +93,17 @@ test('personal objectives: create, edit, cancel, pin, colour, view, share, send,
   await expect(page.getByTestId('okr.krAgenda')).toBeVisible();
   await expect(page.getByTestId('okr.krAgenda').getByText('周六上午去泳池')).toBeVisible();
   await shot(page, 'okr-kr-agenda');
+  // swiped open, the row narrows its card beside the actions, as the to-do tab's rows do
+  await swipeOpenBesideActions(page.getByTestId('krTodos.row').first(), '编辑待办');
+  await shot(page, 'okr-kr-agenda-swiped');
+  await page.setViewportSize({ width: 360, height: 640 });
+  await expect(page.getByTestId('krTodos.row').first().getByTestId('agendaCard.content')).toBeInViewport({
+    ratio: 1,
+  });
+  await shot(page, 'okr-kr-agenda-swiped-360');
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.getByTestId('krTodos.row').first().getByTestId('agendaCard').click();
+  await expect(page.getByRole('button', { name: '编辑待办' })).toHaveCount(0);
   // a full swipe to the right marks it done; the server answers before the row changes
   const row = page.getByTestId('krTodos.row').first();
   const box = (await row.boundingBox())!;
@@ -179,7 +190,8 @@ test('personal objectives: create, edit, cancel, pin, colour, view, share, send,
   await shot(page, 'okr-friend-sheet');
   await page.getByTestId('okr.friendSheet').getByText('更多').click();
   await expect(page.getByTestId('okr.sendOut')).toBeVisible();
-  await expect(page.getByTestId('okr.sendOut').getByText('C', { exact: true })).toBeVisible();
+  // the groups are headed by their letters as grouped: lower case
+  await expect(page.getByTestId('okr.sendOut.letter').filter({ hasText: 'c' })).toBeVisible();
   await shot(page, 'okr-sendout');
   await page.getByTestId('okr.sendOut').getByText('陈磊').click();
   await expect(page.getByTestId('okr.friend')).toContainText('学会自由泳');
@@ -228,5 +240,49 @@ test('at the end of the list the shown add button leaves the last "待办(n)" ch
       expect(button.y + button.height).toBeLessThan((await handle.boundingBox())!.y - 8);
     }
     await page.screenshot({ path: `e2e/screenshots/okr-tab-end-${size.width}.png` });
+  }
+});
+
+test('the sent-out list’s letter index fits the screen down to "#", whose people a tap on it reaches', async ({
+  page,
+}) => {
+  // a long list, as the server would send it, with names under every part of the alphabet
+  const names = [...'安白陈丁鄂方高胡金康李马宁欧潘秦任孙唐王吴谢杨张', null, '7号'];
+  await page.route('**/user/getSendOutList**', (route) =>
+    route.fulfill({
+      json: {
+        code: 0,
+        msg: '',
+        data: names.map((realName, i) => ({
+          userId: 5000 + i,
+          realName,
+          userPhone: `1390000${String(i).padStart(4, '0')}`,
+          headImgUrl: null,
+        })),
+      },
+    }),
+  );
+  await signInDemoByPassword(page);
+  await page.getByRole('tab', { name: '目标' }).click();
+  await page.getByTestId('personal.okr.friends').click();
+  await page.getByTestId('okr.friendSheet').getByText('更多').click();
+  const list = page.getByTestId('okr.sendOut');
+  await expect(list.getByText('安', { exact: true })).toBeVisible();
+  const heads = page.getByTestId('okr.sendOut.letter');
+  await expect(heads.first()).toHaveText('a');
+  await expect(heads.last()).toHaveText('#');
+  for (const size of [
+    { width: 390, height: 844 },
+    { width: 360, height: 640 },
+  ]) {
+    await page.setViewportSize(size);
+    await page.getByTestId('okr.sendOut.list').evaluate((el) => el.scrollTo({ top: 0 }));
+    await expectLetterIndexFits(page, 'okr.sendOut.index');
+    // a tap on "#" jumps to its group: the people without a pinyin initial are reached
+    await page.getByTestId('okr.sendOut.index.#').click();
+    await expect(heads.last()).toBeInViewport();
+    await expect(list.getByText('13900000024')).toBeInViewport();
+    await expect(list.getByText('7号')).toBeInViewport();
+    await shot(page, `okr-sendout-index-${size.width}`);
   }
 });

@@ -8,12 +8,15 @@ import { AgendaCard, cardBackground } from './AgendaCard';
 import { flingSeek } from './flingSeek';
 import { LinkGlyph } from './glyphs';
 import { DeleteGlyph, EditGlyph } from './agendaGlyphs';
+import { PANE_ACTION, PaneButton, STATUS_PANE, StatusPicture } from './agendaPanes';
+import { restBeside } from './SwipeRow';
+import panes from './agendaPanes.module.css';
 import { ListGestures, PULL_PX, swipeOutcome } from './listGestures';
 import styles from './AgendaList.module.css';
 
-/** Widths of the revealed panes, in design units. */
-const LEFT_PANE = 200;
-const RIGHT_PANE = 450;
+/** Widths of the revealed panes, in design units: the status action, and edit, link and delete. */
+const LEFT_PANE = STATUS_PANE;
+const RIGHT_PANE = 3 * PANE_ACTION;
 const DOUBLE_TAP_MS = 300;
 
 export interface AgendaListActions {
@@ -31,24 +34,11 @@ export interface AgendaListActions {
 type Side = 'left' | 'right';
 type Open = { key: string; side: Side } | null;
 
-/**
- * Where a row's card rests: an open side narrows the card by its pane rather
- * than pushing it off the screen, so the title stays in view and the card
- * keeps its margins and corners. Only the finger's drag moves it sideways.
- */
-const restOf = (side: Side | null) => ({
-  transform: 'translateX(0px)',
-  marginLeft: side === 'left' ? u(LEFT_PANE) : '0px',
-  marginRight: side === 'right' ? u(RIGHT_PANE) : '0px',
-});
+/** Where a row's card rests: beside its open pane, narrowed by it. */
+const restOf = (side: Side | null) =>
+  restBeside(side === 'left' ? 'start' : side === 'right' ? 'end' : null, u(LEFT_PANE), u(RIGHT_PANE));
 
 const keyOf = (a: AgendaModel) => String(a.id);
-
-/** The left pane's icon by status: reopen a done to-do, complete the others; none before it has started. */
-function statusActionIcon(status: number | null | undefined): string | null {
-  if (status === 0 || status == null) return null;
-  return status === 2 ? 'assets/icons/agenda/undone.svg' : 'assets/icons/agenda/done.svg';
-}
 
 type PaneAction = 'onStatus' | 'onEdit' | 'onLink' | 'onDelete';
 
@@ -119,17 +109,10 @@ const AgendaRow = memo(function AgendaRow({
   }, [wait]);
   if (wait > 0) return <Silhouette status={a.status} />;
   const key = keyOf(a);
-  const icon = statusActionIcon(a.status);
   const paneButton = (label: string, action: PaneAction, glyph: ReactNode) => (
-    <button
-      type="button"
-      data-row-action
-      className={styles.paneButton}
-      aria-label={label}
-      onClick={() => handlers.onPane(action, key)}
-    >
+    <PaneButton label={label} onClick={() => handlers.onPane(action, key)}>
       {glyph}
-    </button>
+    </PaneButton>
   );
   return (
     <div
@@ -139,16 +122,12 @@ const AgendaRow = memo(function AgendaRow({
       style={{ opacity: hidden ? 0 : 1 }}
     >
       {side === 'left' ? (
-        <div className={styles.leftPane} style={{ width: u(LEFT_PANE) }}>
-          {paneButton(
-            a.status === 2 ? '重新打开' : '完成',
-            'onStatus',
-            icon ? <img src={icon} alt="" style={{ width: u(60), height: u(60) }} /> : null,
-          )}
+        <div className={`${panes.pane} ${panes.left}`} style={{ width: u(LEFT_PANE) }}>
+          {paneButton(a.status === 2 ? '重新打开' : '完成', 'onStatus', <StatusPicture status={a.status} />)}
         </div>
       ) : null}
       {side === 'right' ? (
-        <div className={styles.rightPane} style={{ width: u(RIGHT_PANE) }}>
+        <div className={`${panes.pane} ${panes.right}`} style={{ width: u(RIGHT_PANE) }}>
           {paneButton('编辑', 'onEdit', <EditGlyph size={50} color={color} />)}
           {paneButton('关联', 'onLink', <LinkGlyph size={50} color={color} />)}
           {paneButton('删除', 'onDelete', <DeleteGlyph size={50} color={color} />)}
@@ -171,7 +150,11 @@ const AgendaRow = memo(function AgendaRow({
  * height, one element, so the fling shows cards streaming by at a fraction of a card's cost.
  * It has no row key: a tap on it reaches no row.
  */
-function SeekPlaceholder({ height, index, context }: ScrollSeekPlaceholderProps & { context: AgendaModel[] }) {
+function SeekPlaceholder({
+  height,
+  index,
+  context,
+}: ScrollSeekPlaceholderProps & { context: AgendaModel[] }) {
   return <Silhouette height={height} status={context[index]?.status} />;
 }
 

@@ -133,4 +133,32 @@ describe('the swipe row', () => {
     fireEvent.transitionEnd(frontOf(row()));
     expect(screen.queryByRole('button', { name: '删除' })).toBeNull();
   });
+
+  it.each([
+    // [side, from, to, margin left, margin right]
+    ['the leading pane', 100, 140, '60px', '0px'],
+    ['the trailing pane', 300, 230, '0px', '120px'],
+  ])(
+    'a narrowing row rests beside %s, its front in place and narrowed by the pane',
+    async (_, from, to, l, r) => {
+      show({ narrow: true });
+      await flick(frontOf(row()), from, to);
+      const front = frontOf(row());
+      expect([front.style.transform, front.style.marginLeft, front.style.marginRight]).toEqual([
+        'translateX(0px)',
+        l,
+        r,
+      ]);
+      // a tap closes it to its full width
+      fireEvent.click(screen.getByText('内容'));
+      expect([front.style.marginLeft, front.style.marginRight]).toEqual(['', '']);
+    },
+  );
+
+  it('a narrowing row slid fully away is pushed aside, not narrowed', async () => {
+    show({ narrow: true, onFullEnd: () => new Promise<boolean>(() => {}) });
+    await flick(frontOf(row()), 390, 60);
+    expect(offset()).toBe('translateX(-400px)');
+    expect(frontOf(row()).style.marginRight).toBe('');
+  });
 });

@@ -1,10 +1,24 @@
-import { memo, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { memo, useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
 import styles from './SwipeRow.module.css';
 
 /** Moves shorter than this are still a tap. */
 const SLOP_PX = 8;
 
 type Side = 'start' | 'end' | null;
+
+/**
+ * Where a row's front rests beside an open pane, in a row that narrows: the
+ * front keeps its place and gives the pane's width up on that side, so what it
+ * shows (a card's title, its margins and corners) stays in view. Only a drag
+ * moves it sideways.
+ */
+export function restBeside(side: 'start' | 'end' | null, start: string, end: string): CSSProperties {
+  return {
+    transform: 'translateX(0px)',
+    marginLeft: side === 'start' ? start : '0px',
+    marginRight: side === 'end' ? end : '0px',
+  };
+}
 
 export interface SwipeRowProps {
   children: ReactNode;
@@ -28,6 +42,8 @@ export interface SwipeRowProps {
   frontClassName?: string;
   /** Draws the panes while closed too, so assistive technology reaches their actions. */
   keepPanes?: boolean;
+  /** An open pane narrows the front beside it (`restBeside`) instead of pushing the front aside. */
+  narrow?: boolean;
   testId?: string;
 }
 
@@ -54,6 +70,7 @@ export const SwipeRow = memo(function SwipeRow({
   paneClassName,
   frontClassName,
   keepPanes = false,
+  narrow = false,
   testId,
 }: SwipeRowProps) {
   const host = useRef<HTMLDivElement>(null);
@@ -144,13 +161,20 @@ export const SwipeRow = memo(function SwipeRow({
     </div>
   );
 
+  const beside: Side =
+    offset > 0 && offset === startWidth ? 'start' : offset < 0 && offset === -endWidth ? 'end' : null;
+  const frontPlace =
+    narrow && !dragging && beside
+      ? restBeside(beside, `${startWidth}px`, `${endWidth}px`)
+      : { transform: `translateX(${offset}px)` };
+
   return (
     <div ref={host} className={join(styles.row, className)} data-testid={testId} data-open={offset !== 0}>
       {start != null ? pane('start', start, startWidth) : null}
       {end != null ? pane('end', end, endWidth) : null}
       <div
-        className={join(styles.front, frontClassName, dragging && styles.dragging)}
-        style={{ transform: `translateX(${offset}px)` }}
+        className={join(styles.front, narrow && styles.narrow, frontClassName, dragging && styles.dragging)}
+        style={frontPlace}
         onPointerDown={down}
         onPointerMove={move}
         onPointerUp={up}

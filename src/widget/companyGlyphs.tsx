@@ -16,11 +16,3 @@ export function EditGlyph({ size, color }: { size: number; color: string }) {
     </Glyph>
   );
 }
-
-export function DeleteGlyph({ size, color }: { size: number; color: string }) {
-  return (
-    <Glyph size={size} color={color}>
-      <path d="M4 6h16M9 6V4h6v2M6 6l1 14h10l1-14" />
-    </Glyph>
-  );
-}

@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo, useRef, useState, type CSSProperties, type PointerEvent } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import type { SearchStaff } from '../../model/company/searchStaff';
 import { appNavigator } from '../../routes/navigator';
 import { print } from '../../platform/print';
@@ -7,44 +7,21 @@ import { ImageListItem } from '../../widget/listItems';
 import { LoadView } from '../../widget/LoadView';
 import { PageFrame } from '../../widget/PageFrame';
 import { useLoad } from '../../widget/useLoad';
-import { dragLetter, HEADER_H, LETTERS, ROW_H } from '../../model/user/friendIndex';
+import { HEADER_H, ROW_H } from '../../model/user/friendIndex';
+import { LetterIndex } from '../../widget/LetterIndex';
 import { colleagueObjectivesRoute } from '../../routes/names/colleague';
 import { ColleagueIndex, loadPinyin, type Pinyin } from './colleagueIndex';
 import { loadColleagues, searchColleagues } from './colleagues';
 import { RowList, type RowListHandle } from './WorkmatesPageList';
 import styles from './WorkmatesPage.module.css';
 
-const CELL = 52;
-const INDEX_TOP = 400;
-// the index keeps this much room (design units) below its last cell
-const INDEX_MARGIN = 24;
-// smaller cells than this no longer take a finger; the index then starts higher instead
-const MIN_CELL = 40;
-// the index never starts above the search bar's bottom
+// the letter index never starts above the search bar's bottom
 const SEARCH_BAR = 132;
-const BUBBLE = 140;
-const LONG_PRESS_MS = 400;
 const IDLE_SLICE_MS = 8;
 const EMPTY_TEXT = '暂时还没有内容哦～';
 
 /** Everyone under "#" when the converter could not be fetched: the list still shows. */
 const NO_PINYIN: Pinyin = { initials: () => [], readings: () => [] };
-
-/**
- * Where the letter index sits (CSS pixels): 400 units down, cells 52 units,
- * as long as the 27 cells fit the body's height; on a shorter screen the
- * cells shrink to fit, and below a finger's size the index starts higher.
- */
-export function indexGeometry(bodyPx: number, scale: number): { top: number; cell: number } {
-  const top = INDEX_TOP * scale;
-  const cell = CELL * scale;
-  const room = bodyPx - INDEX_MARGIN * scale;
-  if (bodyPx <= 0 || top + LETTERS.length * cell <= room) return { top, cell };
-  const fitted = (room - top) / LETTERS.length;
-  if (fitted >= MIN_CELL * scale) return { top, cell: fitted };
-  const min = MIN_CELL * scale;
-  return { top: Math.max(SEARCH_BAR * scale, room - LETTERS.length * min), cell: min };
-}
 
 type Row = { kind: 'head'; letter: string } | { kind: 'staff'; staff: SearchStaff };
 
@@ -104,12 +81,9 @@ export function WorkmatesPage() {
   const [text, setText] = useState('');
   // the server is asked for the text while searching; a newer text's answer replaces an older one's
   const found = useLoad(() => searchColleagues(text), searching ? text : null);
-  const [current, setCurrent] = useState(-1);
-  // the body's height and the design unit, taken together when the body is resized
-  const [{ bodyPx, s }, setBox] = useState(() => ({ bodyPx: 0, s: screenScale() }));
-  const bodyRef = useRef<HTMLDivElement>(null);
+  // the design unit, taken again when the frame is resized
+  const [s, setScale] = useState(screenScale);
   const listRef = useRef<RowListHandle>(null);
-  const press = useRef<{ start: number; y: number; timer: number; long: boolean } | null>(null);
 
   useEffect(() => {
     let alive = true;
@@ -127,17 +101,9 @@ export function WorkmatesPage() {
   }, []);
 
   useEffect(() => {
-    const el = bodyRef.current;
-    if (!el) return;
-    const measure = () => setBox({ bodyPx: el.clientHeight, s: screenScale() });
-    measure();
-    if (typeof ResizeObserver === 'undefined') {
-      window.addEventListener('resize', measure);
-      return () => window.removeEventListener('resize', measure);
-    }
-    const ro = new ResizeObserver(measure);
-    ro.observe(el);
-    return () => ro.disconnect();
+    const measure = () => setScale(screenScale());
+    window.addEventListener('resize', measure);
+    return () => window.removeEventListener('resize', measure);
   }, []);
 
   // the pinyin work is done once per load: the groups here, the search keys on the first search or ahead
@@ -199,40 +165,6 @@ export function WorkmatesPage() {
     setText('');
   };
 
-  const { top: indexTop, cell: cellPx } = indexGeometry(bodyPx, s);
-  const cellOf = (e: PointerEvent<HTMLDivElement>) => {
-    const box = e.currentTarget.getBoundingClientRect();
-    return Math.max(0, Math.min(LETTERS.length - 1, Math.floor((e.clientY - box.top) / cellPx)));
-  };
-  const onIndexDown = (e: PointerEvent<HTMLDivElement>) => {
-    e.currentTarget.setPointerCapture?.(e.pointerId);
-    const start = cellOf(e);
-    const timer = window.setTimeout(() => {
-      if (!press.current) return;
-      press.current.long = true;
-      setCurrent(start);
-      jump(start);
-    }, LONG_PRESS_MS);
-    press.current = { start, y: e.clientY, timer, long: false };
-  };
-  const onIndexMove = (e: PointerEvent<HTMLDivElement>) => {
-    const p = press.current;
-    if (!p?.long) return;
-    const next = dragLetter(p.start, e.clientY - p.y, cellPx);
-    if (next !== current) {
-      setCurrent(next);
-      jump(next);
-    }
-  };
-  const onIndexUp = () => {
-    const p = press.current;
-    press.current = null;
-    if (!p) return;
-    window.clearTimeout(p.timer);
-    if (p.long) setCurrent(-1);
-    else jump(p.start);
-  };
-
   return (
     <PageFrame
       title="同事们"
@@ -240,7 +172,7 @@ export function WorkmatesPage() {
       background="var(--ground)"
       testId="colleague.list.page"
     >
-      <div className={styles.body} ref={bodyRef}>
+      <div className={styles.body}>
         <div className={styles.searchBar}>
           {searching ? (
             <>
@@ -311,39 +243,7 @@ export function WorkmatesPage() {
                 />
               </LoadView>
             </div>
-            <div
-              className={styles.index}
-              style={{ top: indexTop, width: cellPx }}
-              role="toolbar"
-              aria-label="字母索引"
-              data-testid="colleague.list.index"
-              onPointerDown={onIndexDown}
-              onPointerMove={onIndexMove}
-              onPointerUp={onIndexUp}
-              onPointerCancel={onIndexUp}
-            >
-              {[...LETTERS].map((l, i) => (
-                <span
-                  key={l}
-                  className={i === current ? `${styles.cell} ${styles.cellOn}` : styles.cell}
-                  style={{ width: cellPx, height: cellPx, fontSize: (cellPx * 33) / CELL }}
-                  aria-label={l === '#' ? '#' : l.toUpperCase()}
-                  data-testid={`colleague.list.index.${l}`}
-                >
-                  {l}
-                </span>
-              ))}
-            </div>
-            {current >= 0 ? (
-              <div
-                className={styles.bubble}
-                // level with the current cell's centre
-                style={{ top: indexTop + cellPx * current + cellPx / 2 - (BUBBLE / 2) * s }}
-                data-testid="colleague.list.bubble"
-              >
-                {LETTERS[current]}
-              </div>
-            ) : null}
+            <LetterIndex onJump={jump} minTop={SEARCH_BAR} testId="colleague.list.index" />
           </>
         )}
       </div>

@@ -156,18 +156,6 @@ describe('the colleagues list', () => {
     expect(toastHistory.all()).toEqual(['搜索太频繁']);
   });
 
-  it('fits the letter index to a short screen, keeping its place and size where they fit', async () => {
-    const { indexGeometry } = await import('./WorkmatesPage');
-    // 390 wide: the body below the bar is 783 px, room for 27 cells of 52 units 400 units down
-    const tall = indexGeometry(783, 390 / 1080);
-    expect([tall.top, tall.cell].map((n) => Math.round(n * 100) / 100)).toEqual([144.44, 18.78]);
-    // 360 × 640: the cells shrink so "#" ends above the bottom
-    const short = indexGeometry(584, 360 / 1080);
-    expect(Math.round(short.top * 100) / 100).toBe(133.33);
-    expect(short.top + 27 * short.cell).toBeLessThanOrEqual(584);
-    expect(short.cell).toBeLessThan(52 / 3);
-  });
-
   it('drops the answer to an earlier text: only the latest search fills the results', async () => {
     const first = held();
     fakeFetch({

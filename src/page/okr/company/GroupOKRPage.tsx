@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState, type PointerEvent } from 'react';
+import { memo, useEffect, useState, type UIEvent } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { CompanyOkrApi } from '../../../http/api/companyokr_api';
 import { send, tell } from '../../../http/result';
@@ -19,6 +19,7 @@ import { stringTools } from '../../../tools/stringTools';
 import { DropDownItmeStatus, DropDownList } from '../../../widget/dropDownList';
 import { GroupOKRCardSilhouette, GroupOKRCardWithMenu } from '../../../widget/groupOKRCard';
 import { useFlingSeek } from '../../../widget/flingSeek';
+import { ADD_BUTTON_LIST_END, useAddButton } from '../../../widget/addButtonRule';
 import { GroupPeriodSelect } from '../../../widget/groupPeriodSelect';
 import { IconStatusWidget } from '../../../widget/iconStatus';
 import { LoadView } from '../../../widget/LoadView';
@@ -95,8 +96,7 @@ export function GroupOKRPage() {
   const [needInit, setNeedInit] = useState(true);
   // the start-up's own step, the company list; the objectives' load stands in their holder
   const [startup, setStartup] = useState<LoadPhase>('loading');
-  const [addShown, setAddShown] = useState(1);
-  const lastPointerDistance = useRef(0);
+  const addButton = useAddButton();
   const mounted = useAlive();
 
   useEffect(() => {
@@ -166,14 +166,6 @@ export function GroupOKRPage() {
     </span>,
   ];
 
-  const onPointerMove = (e: PointerEvent) => {
-    const d = Math.hypot(e.clientX, e.clientY);
-    const diff = d - lastPointerDistance.current;
-    if (diff > 30 * s && addShown === 0) setAddShown(1);
-    else if (diff < -30 * s && addShown === 1) setAddShown(0);
-    lastPointerDistance.current = d;
-  };
-
   const addObjective = () => {
     const c = readHolder<CompanyListProvider>('CompanyListProvider');
     const model = new CompanyOKRModel({
@@ -225,10 +217,10 @@ export function GroupOKRPage() {
             </div>
           }
         >
-          <ObjectiveList list={list} version={okrs.version} />
+          <ObjectiveList list={list} version={okrs.version} onScroll={addButton.onScroll} />
         </LoadView>
       </div>
-      {addShown === 1 && mayAdd ? (
+      {addButton.shown && mayAdd ? (
         <button
           type="button"
           className={styles.add}
@@ -354,7 +346,7 @@ export function GroupOKRPage() {
           </button>
         </div>
       </header>
-      <main className={styles.body} onPointerMove={onPointerMove}>
+      <main className={styles.body} onPointerMove={addButton.onPointerMove}>
         {body}
       </main>
     </div>
@@ -368,16 +360,26 @@ const AHEAD = 400;
  * The cards. A fling faster than anyone reads draws outlines instead; when it slows, the cards
  * in the view come back first and those beyond it a frame later, so neither is a long task.
  */
-const ObjectiveList = memo(function ObjectiveList({ list, version }: { list: CompanyOKRModel[]; version: number }) {
+const ObjectiveList = memo(function ObjectiveList({
+  list,
+  version,
+  onScroll,
+}: {
+  list: CompanyOKRModel[];
+  version: number;
+  onScroll: (e: UIEvent<HTMLElement>) => void;
+}) {
   const fling = useFlingSeek(AHEAD);
   return (
     <Virtuoso
-      style={{ height: '100%' }}
+      // the list ends at the handle, as the personal tab's does
+      style={{ height: 'calc(100% - 90 * var(--u))' }}
       className={styles.list}
       data={list}
       data-testid="group.okr.list"
       computeItemKey={(i, okr) => okr.id ?? `i${i}`}
       {...fling}
+      onScroll={onScroll}
       itemSize={exactHeight}
       components={LIST_PARTS}
       itemContent={(_i, okr) => <ObjectiveRow okr={okr} version={version} />}
@@ -404,7 +406,7 @@ function ListTop() {
 }
 
 function ListEnd() {
-  return <div className={styles.listEnd} />;
+  return <div style={{ height: ADD_BUTTON_LIST_END.aboveHandle }} />;
 }
 
 /**

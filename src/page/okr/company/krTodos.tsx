@@ -5,12 +5,10 @@ import { readHolder } from '../../../provider/registry';
 import type { CompanyListProvider } from '../../../provider/companyListProvider';
 import type { CompanyOKRListProvider } from '../../../provider/companyOKRListProvider';
 import { appNavigator } from '../../../routes/navigator';
-import { AgendaCard } from '../../../widget/AgendaCard';
+import { AgendaSwipeRow } from '../../../widget/AgendaSwipeRow';
 import { deleteAgendaHintDialog } from '../../../widget/hintDialog';
-import { SwipeRow } from '../../../widget/SwipeRow';
-import { screenScale } from '../../../tools/scale';
 import { krAgendaFormRoute } from '../../../routes/names/okrCompany';
-import { DeleteGlyph, EditGlyph, PlusCircleGlyph } from '../../../widget/companyGlyphs';
+import { PlusCircleGlyph } from '../../../widget/companyGlyphs';
 import styles from './krTodos.module.css';
 
 const krTodoHolder = () => readHolder<CompanyOKRListProvider>('CompanyOKRListProvider');
@@ -133,52 +131,16 @@ export function KRTodos({
       </div>
       {kr.todoList.slice(0, kr.todoCount).map((todo, i) =>
         todo ? (
-          <TodoRow key={todo.id ?? `i${i}`} todo={todo} onEdit={() => edit(todo)} onDelete={() => remove(todo)} />
+          <AgendaSwipeRow
+            key={todo.id ?? `i${i}`}
+            testId="krTodos.row"
+            agenda={todo}
+            color="var(--company)"
+            onEdit={() => edit(todo)}
+            onDelete={() => remove(todo)}
+          />
         ) : null,
       )}
     </div>
-  );
-}
-
-/** Each action's pane is this many units wide. */
-const ACTION_UNITS = 150;
-/** A drag past this share of the row's width is a full swipe. */
-const FULL_SHARE = 0.55;
-
-/**
- * A to-do card that a swipe to the left opens on its edit and delete actions,
- * and a full swipe to the left deletes after asking; a double tap edits.
- */
-function TodoRow({
-  todo,
-  onEdit,
-  onDelete,
-}: {
-  todo: AgendaModel;
-  onEdit: () => void;
-  /** Resolves whether the to-do is gone. */
-  onDelete: () => Promise<boolean>;
-}) {
-  return (
-    <SwipeRow
-      testId="krTodos.row"
-      end={
-        <>
-          <button type="button" className={styles.action} aria-label="编辑待办" onClick={onEdit}>
-            <EditGlyph size={50} color="var(--company)" />
-          </button>
-          <button type="button" className={styles.action} aria-label="删除待办" onClick={() => void onDelete()}>
-            <DeleteGlyph size={50} color="var(--company)" />
-          </button>
-        </>
-      }
-      endWidth={2 * ACTION_UNITS * screenScale()}
-      fullAt={FULL_SHARE}
-      onFullEnd={onDelete}
-    >
-      <div onDoubleClick={onEdit}>
-        <AgendaCard agenda={todo} />
-      </div>
-    </SwipeRow>
   );
 }

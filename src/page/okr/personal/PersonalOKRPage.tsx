@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type PointerEvent, type UIEvent } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import type { OKRFriendModel, UserModel } from '../../../model/user/userModel';
 import { UserOKRModel, type UserKRModel } from '../../../model/userokr/userOKRModel';
@@ -17,6 +17,7 @@ import { openGuidence } from '../../../routes/names/guidance';
 import { TabPlaceholder } from '../../../widget/TabPlaceholder';
 import { switchToCompany } from '../../../routes/names/modeSwitch';
 import { useFlingSeek } from '../../../widget/flingSeek';
+import { ADD_BUTTON_LIST_END, useAddButton } from '../../../widget/addButtonRule';
 import { deferListScroll } from './deferListScroll';
 import { loadFriends } from './friendLoads';
 import { ListedOKRCard, drawnKey } from './PersonalOKRCard';
@@ -30,8 +31,6 @@ import styles from './PersonalOKRPage.module.css';
 // the glyph file is drawn blue; the tab's button shows it in white
 const PLUS = 'url(assets/icons/about/add.svg) center / contain no-repeat';
 const PLUS_MASK = { mask: PLUS, WebkitMask: PLUS };
-/** Units a pointer must move between two move events before the add button hides or shows. */
-const SWING = 30;
 /** Units of each card's top margin (the cards' stylesheet). */
 const CARD_TOP = 30;
 /**
@@ -54,34 +53,6 @@ const LIST_PARTS = {
     />
   ),
 };
-
-/** The add button's rule for one pointer move: the next shown flag. */
-export function addButtonAfterMove(shown: boolean, distance: number, last: number): boolean {
-  const delta = distance - last;
-  if (delta > SWING && !shown) return true;
-  if (delta < -SWING && shown) return false;
-  return shown;
-}
-
-/**
- * The add button's rule for one scroll of the list, in units: reading on
- * (scrolling down) hides it, going back up shows it, once the list has moved
- * more than the swing from where the last change (or the turn) was. On touch
- * the browser stops sending pointer moves once it scrolls, so the scroll is
- * what tells the finger's direction there.
- */
-export function addButtonAfterScroll(
-  shown: boolean,
-  top: number,
-  anchor: number,
-): { shown: boolean; anchor: number } {
-  if (shown) {
-    const from = Math.min(anchor, top);
-    return top - from > SWING ? { shown: false, anchor: top } : { shown, anchor: from };
-  }
-  const from = Math.max(anchor, top);
-  return from - top > SWING ? { shown: true, anchor: top } : { shown, anchor: from };
-}
 
 /** Creates the composed objective and its key results. */
 export async function createPersonalOKR(model: UserOKRModel): Promise<CreateOutcome> {
@@ -119,11 +90,9 @@ export function PersonalOKRPage() {
   const users = useHolder<UserModelProvider>('UserModelProvider');
   const remind = useHolder<RemindInfoProvider>('RemindInfoProvider');
   const [friends, setFriends] = useState<OKRFriendModel[]>([]);
-  const [addShown, setAddShown] = useState(true);
+  const addButton = useAddButton();
   const firstLoad = useRef(true);
   const guidePending = useRef(true);
-  const lastDistance = useRef(0);
-  const scrollAnchor = useRef(0);
 
   const alive = useAlive();
   useOnShow(
@@ -148,24 +117,6 @@ export function PersonalOKRPage() {
     openGuidence(5);
   }, [user.noviceGuide]);
 
-  const onPointerMove = useCallback((e: PointerEvent) => {
-    // a finger's moves stop once the list scrolls: the scroll decides on touch
-    if (e.pointerType === 'touch') return;
-    const rect = (e.currentTarget as HTMLElement).ownerDocument.documentElement.getBoundingClientRect();
-    const d = Math.hypot(e.clientX - rect.left, e.clientY - rect.top) / screenScale();
-    setAddShown((shown) => addButtonAfterMove(shown, d, lastDistance.current));
-    lastDistance.current = d;
-  }, []);
-
-  const onScroll = useCallback((e: UIEvent<HTMLElement>) => {
-    const top = e.currentTarget.scrollTop / screenScale();
-    setAddShown((shown) => {
-      const next = addButtonAfterScroll(shown, top, scrollAnchor.current);
-      scrollAnchor.current = next.anchor;
-      return next.shown;
-    });
-  }, []);
-
   const undoDefer = useRef<(() => void) | null>(null);
   const fling = useFlingSeek(
     400,
@@ -187,7 +138,7 @@ export function PersonalOKRPage() {
         onSwitch={() => switchToCompany(1)}
         switchDot={remind.remindInfoModel.companyRemind}
       >
-        <div className={styles.body} onPointerMove={onPointerMove}>
+        <div className={styles.body} onPointerMove={addButton.onPointerMove}>
           <div className={styles.content}>
             <LoadView
               phase={holder.phase}
@@ -209,22 +160,22 @@ export function PersonalOKRPage() {
                   // the last card's "待办(n)" chip scrolls clear of the shown add button, with room for
                   // the short scroll back up that shows the button again
                   ['--list-end' as string]: withHandle
-                    ? 'calc(215 * var(--u) + 40px)'
-                    : 'calc(245 * var(--u) + 40px)',
+                    ? ADD_BUTTON_LIST_END.aboveHandle
+                    : ADD_BUTTON_LIST_END.atBottom,
                 }}
                 data={list}
                 initialItemCount={Math.min(list.length, 3)}
                 computeItemKey={(i, o) => o.id ?? `i${i}`}
                 {...fling}
                 components={LIST_PARTS}
-                onScroll={onScroll}
+                onScroll={addButton.onScroll}
                 itemSize={rowSize}
                 defaultItemHeight={CARD_GUESS * screenScale()}
                 itemContent={listedCard}
               />
             </LoadView>
           </div>
-          {addShown && (
+          {addButton.shown && (
             <div className={styles.addArea} style={{ bottom: `calc(${withHandle ? 150 : 90} * var(--u))` }}>
               <button
                 type="button"

@@ -13,7 +13,7 @@ import { EditPersonalOKRPage } from './EditPersonalOKRPage';
 import { FriendOKRPage } from './FriendOKRPage';
 import { KRForm } from './krForm';
 import { ObjectiveForm } from './objectiveForm';
-import { PersonalOKRPage, addButtonAfterScroll } from './PersonalOKRPage';
+import { PersonalOKRPage } from './PersonalOKRPage';
 import type { CreateOutcome } from '../../../routes/names/okrPersonal';
 import { ShowPersonalKRAgendaPage } from './ShowPersonalKRAgendaPage';
 import { ShowPersonalKRAgendaStaticPage } from './ShowPersonalKRAgendaStaticPage';
@@ -234,17 +234,6 @@ describe('the 目标 tab', () => {
     expect(screen.getByText('学会游泳')).toBeTruthy();
     expect(screen.queryByRole('button', { name: '加载失败，点击重试' })).toBeNull();
     expect(toastHistory.all()).toEqual(['网络异常']);
-  });
-
-  it.each([
-    // shown, scrolled to, anchor → shown, anchor
-    [true, 31, 0, false, 31], // reading on past the swing hides it
-    [true, 30, 0, true, 0], // exactly the swing changes nothing
-    [true, 20, 50, true, 20], // going back up moves the anchor up with it
-    [false, 69, 100, true, 69], // back up past the swing shows it
-    [false, 150, 100, false, 150], // further down moves the anchor down
-  ])('add button shown %s, scrolled to %i from %i: %s', (shown, top, anchor, want, next) => {
-    expect(addButtonAfterScroll(shown, top, anchor)).toEqual({ shown: want, anchor: next });
   });
 });
 

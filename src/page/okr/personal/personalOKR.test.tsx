@@ -14,7 +14,6 @@ import { filledWidth } from '../../../widget/progress/OKRLineProgressBar';
 import { doneFromHundred, ringLabel, ringShares } from '../../../widget/progress/OKRCircleProgressBar';
 import { addOne, initialPeriod, subOne } from '../../../widget/okrSheets/UserPeriodSelectBottomSheet';
 import { wheelStart } from '../../../widget/okrSheets/NumberWheelSheet';
-import { addButtonAfterMove } from './PersonalOKRPage';
 import { dragLetter, groupFriends, letterOffsets, letterOf, type Initials } from '../../../model/user/friendIndex';
 import { KRRow } from './okrCards';
 import { KRForm } from './krForm';
@@ -78,17 +77,6 @@ describe('period, confidence and weight sheets', () => {
     [0, 10, 0],
   ])('a wheel given %i of 1..%i opens on row %i', (v, max, row) => {
     expect(wheelStart(v, max)).toBe(row);
-  });
-});
-
-describe('the tab', () => {
-  it.each([
-    [false, 131, 100, true], // 31 away from the corner shows it
-    [false, 130, 100, false], // exactly 30 changes nothing
-    [true, 69, 100, false],
-    [true, 70, 100, true],
-  ])('button shown %s, distance %i after %i: %s', (shown, d, last, want) => {
-    expect(addButtonAfterMove(shown, d, last)).toBe(want);
   });
 });
 

@@ -17,6 +17,8 @@ import { showConfidenceBottomSheet } from '../../../widget/okrSheets/ConfidenceB
 import { ShareOKRToBottomSheet } from './ShareOKRToBottomSheet';
 import { ShowPersonalOKRPage } from './ShowPersonalOKRPage';
 import { PersonalOKRCard } from './PersonalOKRCard';
+import { PersonalSendOutListPage } from './PersonalSendOutListPage';
+import { screenScale } from '../../../tools/scale';
 
 const capture = vi.hoisted(() => ({ fn: vi.fn(async () => new Uint8Array([137, 80, 78, 71])) }));
 vi.mock('./sharePicture', () => ({ capturePng: capture.fn }));
@@ -231,4 +233,31 @@ it("the card menu's colour swatches are named by their colour", async () => {
     '背景色：橙色',
     '背景色：蓝色',
   ]);
+});
+
+describe('the sent-out list', () => {
+  it('heads its groups with the letters as grouped, lower case and "#" last, and a tap on "#" jumps there', async () => {
+    const w = await world();
+    fakeFetch({
+      'GET user/getSendOutList': {
+        code: 0,
+        msg: '',
+        data: [
+          { userId: 2, realName: '王芳' },
+          { userId: 3, realName: '陈磊' },
+          { userId: 5, realName: null, userPhone: '13800000006' },
+          { userId: 4, realName: '7号' },
+        ],
+      },
+    });
+    act(() => {
+      void w.nav.push({ kind: 'page', build: () => <PersonalSendOutListPage /> });
+    });
+    await screen.findByText('13800000006');
+    expect(screen.getAllByTestId('okr.sendOut.letter').map((h) => h.textContent)).toEqual(['c', 'w', '#']);
+    const list = screen.getByTestId('okr.sendOut.list');
+    fireEvent.click(screen.getByRole('button', { name: '跳到#' }), { detail: 0 });
+    // two groups of one person above: 2 × (92 + 180) units
+    expect(list.scrollTop).toBeCloseTo(544 * screenScale(), 5);
+  });
 });

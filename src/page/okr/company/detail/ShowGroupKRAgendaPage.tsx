@@ -5,20 +5,14 @@ import type { CompanyListProvider } from '../../../../provider/companyListProvid
 import type { CompanyOKRListProvider } from '../../../../provider/companyOKRListProvider';
 import { readHolder } from '../../../../provider/registry';
 import { appNavigator } from '../../../../routes/navigator';
-import { screenScale } from '../../../../tools/scale';
-import { AgendaCard } from '../../../../widget/AgendaCard';
+import { AgendaSwipeRow } from '../../../../widget/AgendaSwipeRow';
 import { deleteAgendaHintDialog } from '../../../../widget/hintDialog';
 import { useAlive } from '../../../../tools/useAlive';
 import { PageFrame } from '../../../../widget/PageFrame';
-import { SwipeRow } from '../../../../widget/SwipeRow';
-import { DeleteGlyph, EditGlyph } from '../../../../widget/companyGlyphs';
 import { krAgendaFormRoute } from '../../../../routes/names/okrCompany';
 import styles from './detail.module.css';
 
 const krTodoHolder = () => readHolder<CompanyOKRListProvider>('CompanyOKRListProvider');
-
-/** A drag past this share of the row's width is a full swipe. */
-const FULL_SHARE = 0.55;
 
 export const KR_TODO_EMPTY = '暂时还没有待办哦～';
 
@@ -101,6 +95,8 @@ export function ShowGroupKRAgendaPage({ kr }: { kr: CompanyKRModel }) {
     <PageFrame
       title="待办列表"
       titleColor="var(--company)"
+      // the to-do cards on the lists' ground, as in the to-do tab
+      background="var(--ground)"
       testId="krAgenda.page"
       actions={
         <button type="button" className={styles.textButton} onClick={openNew}>
@@ -115,55 +111,16 @@ export function ShowGroupKRAgendaPage({ kr }: { kr: CompanyKRModel }) {
       ) : null}
       {kr.todoList.map((todo) =>
         todo ? (
-          <SwipeRow
-            key={String(todo.id)}
+          <AgendaSwipeRow
+            // an edited to-do is a new record: its card works its layout out afresh
+            key={`${todo.id}.${cardKey(todo)}`}
             testId="krAgenda.row"
-            className={styles.swipe}
-            paneClassName={styles.swipePane}
-            fullAt={FULL_SHARE}
-            startWidth={120 * screenScale()}
-            endWidth={240 * screenScale()}
-            start={
-              <button
-                type="button"
-                className={styles.iconButton}
-                aria-label={todo.status === 2 ? '重新打开' : '完成待办'}
-                onClick={() => void toggle(todo)}
-              >
-                {todo.status === 2 ? (
-                  <img src="assets/icons/agenda/undone.svg" alt="" />
-                ) : todo.status !== 0 ? (
-                  <img src="assets/icons/agenda/done.svg" alt="" />
-                ) : null}
-              </button>
-            }
-            end={
-              <>
-                <button
-                  type="button"
-                  className={styles.iconButton}
-                  aria-label="编辑待办"
-                  onClick={() => openEdit(todo)}
-                >
-                  <EditGlyph size={50} color="var(--company)" />
-                </button>
-                <button
-                  type="button"
-                  className={styles.iconButton}
-                  aria-label="删除待办"
-                  onClick={() => void confirmRemove(todo)}
-                >
-                  <DeleteGlyph size={50} color="var(--company)" />
-                </button>
-              </>
-            }
-            onFullStart={() => void toggle(todo)}
-            onFullEnd={() => confirmRemove(todo)}
-          >
-            <div onDoubleClick={() => openEdit(todo)}>
-              <AgendaCard key={cardKey(todo)} agenda={todo} />
-            </div>
-          </SwipeRow>
+            agenda={todo}
+            color="var(--company)"
+            onEdit={() => openEdit(todo)}
+            onDelete={() => confirmRemove(todo)}
+            onStatus={() => void toggle(todo)}
+          />
         ) : null,
       )}
     </PageFrame>
