@@ -1,6 +1,7 @@
 import { companyNameOf } from '../companySwitcher/companySwitcher';
 import { settings } from '../../config/settings';
 import { CompanyApi } from '../../http/api/company_api';
+import { withinTimeLimit } from '../../http/http_request';
 import { send } from '../../http/result';
 import type { SearchCompanyResponse } from '../../model/company/searchCompanyResponse';
 import type { UserModel } from '../../model/user/userModel';
@@ -28,12 +29,17 @@ export function invitationCard(
   };
 }
 
-/** The card's picture, fetched for the share; a picture that does not come leaves the card without one. */
+/**
+ * The card's picture, fetched for the share; a picture that does not come (within a request's
+ * time limit: the invite button waits for it) leaves the card without one.
+ */
 export async function thumbnailBytes(url: string): Promise<Uint8Array | undefined> {
   try {
-    const res = await fetch(url);
-    if (!res.ok) return undefined;
-    return new Uint8Array(await res.arrayBuffer());
+    return await withinTimeLimit(settings.requestTimeoutMs, async (signal) => {
+      const res = await fetch(url, { signal });
+      if (!res.ok) return undefined;
+      return new Uint8Array(await res.arrayBuffer());
+    });
   } catch {
     return undefined;
   }
