@@ -29,7 +29,9 @@ function fail(message) {
 function node24() {
   if (Number(process.versions.node.split('.')[0]) >= 24) return process.execPath;
   if (process.platform !== 'linux' || process.arch !== 'x64') {
-    fail(`Capacitor's CLI needs Node 24; this is Node ${process.versions.node} on ${process.platform}-${process.arch}, and the registry's Node 24 package is for linux-x64 only: run this script with Node 24`);
+    fail(
+      `Capacitor's CLI needs Node 24; this is Node ${process.versions.node} on ${process.platform}-${process.arch}, and the registry's Node 24 package is for linux-x64 only: run this script with Node 24`,
+    );
   }
   const out = execFileSync(
     'npm',
@@ -66,7 +68,9 @@ function rewrite(file, edits) {
 function expectIn(file, pattern, what) {
   const text = readFileSync(join(root, file), 'utf8');
   if (!pattern.test(text)) {
-    fail(`${file} does not carry ${what}: the app id changed; remove android/ and ios/ and generate them again (cli add android, cli add ios)`);
+    fail(
+      `${file} does not carry ${what}: the app id changed; remove android/ and ios/ and generate them again (cli add android, cli add ios)`,
+    );
   }
 }
 
@@ -77,8 +81,16 @@ const escapeRe = (s) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 async function writeIdentity() {
   const { appIdentity, appVersion } = await tsImport('../src/config/app.ts', import.meta.url);
   const id = escapeRe(appIdentity.id);
-  expectIn('android/app/build.gradle', new RegExp(`applicationId "${id}"`), `applicationId "${appIdentity.id}"`);
-  expectIn('ios/App/App.xcodeproj/project.pbxproj', new RegExp(`PRODUCT_BUNDLE_IDENTIFIER = ${id};`), `the bundle id ${appIdentity.id}`);
+  expectIn(
+    'android/app/build.gradle',
+    new RegExp(`applicationId "${id}"`),
+    `applicationId "${appIdentity.id}"`,
+  );
+  expectIn(
+    'ios/App/App.xcodeproj/project.pbxproj',
+    new RegExp(`PRODUCT_BUNDLE_IDENTIFIER = ${id};`),
+    `the bundle id ${appIdentity.id}`,
+  );
 
   rewrite('android/app/build.gradle', [
     [/versionCode \d+/, `versionCode ${appVersion.code}`],
@@ -87,7 +99,10 @@ async function writeIdentity() {
   const name = escapeXml(appIdentity.name);
   rewrite('android/app/src/main/res/values/strings.xml', [
     [/<string name="app_name">[^<]*<\/string>/, `<string name="app_name">${name}</string>`],
-    [/<string name="title_activity_main">[^<]*<\/string>/, `<string name="title_activity_main">${name}</string>`],
+    [
+      /<string name="title_activity_main">[^<]*<\/string>/,
+      `<string name="title_activity_main">${name}</string>`,
+    ],
   ]);
   rewrite('ios/App/App.xcodeproj/project.pbxproj', [
     [/MARKETING_VERSION = [^;]*;/, `MARKETING_VERSION = ${appVersion.name};`],
@@ -105,17 +120,25 @@ async function sync() {
 }
 
 function check() {
-  const status = execFileSync('git', ['status', '--porcelain', '--untracked-files=all', '--', 'android', 'ios'], {
-    cwd: root,
-    encoding: 'utf8',
-  });
+  const status = execFileSync(
+    'git',
+    ['status', '--porcelain', '--untracked-files=all', '--', 'android', 'ios'],
+    {
+      cwd: root,
+      encoding: 'utf8',
+    },
+  );
   if (status.trim() === '') {
-    console.log('native: android/ and ios/ are in step with package.json, capacitor.config.ts and src/config/app.ts');
+    console.log(
+      'native: android/ and ios/ are in step with package.json, capacitor.config.ts and src/config/app.ts',
+    );
     return;
   }
   spawnSync('git', ['--no-pager', 'diff', '--stat', '--', 'android', 'ios'], { cwd: root, stdio: 'inherit' });
   console.error(status);
-  fail('cap sync changed the committed native projects: run `npm run native:sync` and commit android/ and ios/');
+  fail(
+    'cap sync changed the committed native projects: run `npm run native:sync` and commit android/ and ios/',
+  );
 }
 
 const [command, ...rest] = process.argv.slice(2);
