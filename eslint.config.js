@@ -4,7 +4,18 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-e2e/**', 'node_modules/**', 'test-results/**', 'public/**'] },
+  {
+    // android/ and ios/ hold copies of the web build after cap sync
+    ignores: [
+      'dist/**',
+      'dist-e2e/**',
+      'node_modules/**',
+      'test-results/**',
+      'public/**',
+      'android/**',
+      'ios/**',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -21,7 +32,7 @@ export default tseslint.config(
         'error',
         {
           selector:
-            "CallExpression[callee.name=/^(print|printPlain)$/] Identifier[name=/^(token|password|pwd|passwordMd5|md5)$/i]",
+            'CallExpression[callee.name=/^(print|printPlain)$/] Identifier[name=/^(token|password|pwd|passwordMd5|md5)$/i]',
           message: 'Do not log tokens, passwords or digests.',
         },
       ],

@@ -1,5 +1,8 @@
 // Every value that differs between builds comes from the environment at build
 // time; the defaults are the production values.
+import { appIdentity, appVersion } from './app';
+
+export { appVersion };
 const env: Record<string, string | undefined> = import.meta.env ?? {};
 
 function read(key: string, fallback: string): string {
@@ -35,7 +38,7 @@ export const settings = {
   wechatAppId: read('VITE_WECHAT_APP_ID', 'wx-corvel-app'),
   qqAppId: read('VITE_QQ_APP_ID', 'qq-corvel-app'),
   iosStoreId: read('VITE_IOS_STORE_ID', '0000000000'),
-  androidPackage: read('VITE_ANDROID_PACKAGE', 'com.corvel.okr'),
+  androidPackage: read('VITE_ANDROID_PACKAGE', appIdentity.id),
   shareHost: read('VITE_SHARE_HOST', 'https://share.corvel.cn'),
   serviceSiteOrigin: read('VITE_SITE_ORIGIN', 'https://www.corvel.cn'),
   /** Hosts an in-app update may download a package from (comma separated). */
@@ -62,8 +65,6 @@ export const settings = {
   inviteCompanyLogoUrl: read('VITE_INVITE_COMPANY_LOGO', 'https://static.corvel.cn/share/company_logo.png'),
   inviteGroupLogoUrl: read('VITE_INVITE_GROUP_LOGO', 'https://static.corvel.cn/share/group_logo.png'),
 };
-
-export const appVersion = { code: 16, name: '1.0.13' } as const;
 
 export const serviceBase = {
   user: () => `${settings.apiOrigin}/v1/corvel-user-center/`,
