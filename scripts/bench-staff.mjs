@@ -1,4 +1,4 @@
-/* global document, window */
+/* global document, window, getComputedStyle */
 // Measures the company's staff lists with a big company: the stand-in seeds 2,000 more people at
 // the top level and departments three levels deep beside them (FAKE_BIG_COMPANY=1); a
 // production build is driven in Chromium, once unthrottled and once at the CPU slowdown asked for
