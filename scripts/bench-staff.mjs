@@ -1,4 +1,4 @@
-/* global document, window, getComputedStyle */
+/* global document, getComputedStyle */
 // Measures the company's staff lists with a big company: the stand-in seeds 2,000 more people at
 // the top level and departments three levels deep beside them (FAKE_BIG_COMPANY=1); a
 // production build is driven in Chromium, once unthrottled and once at the CPU slowdown asked for
@@ -80,9 +80,6 @@ async function flung(page, scrollerSelector) {
 }
 
 const nodes = (page) => page.evaluate(() => document.querySelectorAll('*').length);
-const back = async (page) => {
-  await page.getByTestId('page.appbar.back').last().click();
-};
 
 async function measureAdmin(browser, rate, f) {
   const { context, page } = await phonePage(browser);
