@@ -11,7 +11,7 @@ import { dragLetter, HEADER_H, LETTERS, ROW_H } from '../../model/user/friendInd
 import { colleagueObjectivesRoute } from '../../routes/names/colleague';
 import { ColleagueIndex, loadPinyin, type Pinyin } from './colleagueIndex';
 import { loadColleagues, searchColleagues } from './colleagues';
-import { RowList, type RowListHandle } from './WorkmatesPageList';
+import { RowList, type RowListHandle } from '../../widget/RowList';
 import styles from './WorkmatesPage.module.css';
 
 const CELL = 52;
