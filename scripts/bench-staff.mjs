@@ -133,7 +133,12 @@ async function measureAdmin(browser, rate, f) {
   );
   await page.waitForTimeout(600);
 
-  // a department of 500 over the top level, then one of 5 three levels down
+  // a department of 500 over the top level, then one of 5 three levels down: the departments
+  // come after the people, at the end of the list
+  await page.evaluate((sel) => {
+    document.querySelector(sel).scrollTop = 1e7;
+  }, `${FRAMEWORK} main`);
+  await page.waitForTimeout(600);
   const BRANCH = '[data-testid="org.branch.page"]';
   f.deptOpen = await opened(
     page,
@@ -142,8 +147,15 @@ async function measureAdmin(browser, rate, f) {
   );
   await shot('admin-branch');
   f.deptFling = await flung(page, `${BRANCH} main`);
+  await page.evaluate((sel) => {
+    document.querySelector(sel).scrollTop = 1e7;
+  }, `${BRANCH} main`);
+  await page.waitForTimeout(600);
   await page.evaluate(tapButton('org.branch.page', '平台部'));
   await page.waitForFunction(() => document.querySelectorAll('[data-testid="org.branch.page"]').length === 2);
+  await page.evaluate(() => {
+    [...document.querySelectorAll('[data-testid="org.branch.page"] main')].at(-1).scrollTop = 1e7;
+  });
   await page.waitForTimeout(600);
   f.deptSmall = await opened(
     page,
@@ -219,7 +231,11 @@ async function measureMember(browser, rate, f) {
   f.memberNodes = await nodes(page);
   await shot('common-framework');
   f.memberFling = await flung(page, `${CHART} main`);
-  // 管理部 holds one person
+  // 管理部 holds one person; the departments come after the people
+  await page.evaluate((sel) => {
+    document.querySelector(sel).scrollTop = 1e7;
+  }, `${CHART} main`);
+  await page.waitForTimeout(600);
   f.memberSmall = await opened(
     page,
     tapButton('commonFramework.page', '管理部'),
