@@ -91,9 +91,49 @@ describe('the big company', () => {
     const w = createWorld();
     const before = w.companyOkr.members.length;
     seedBigCompany(w);
-    expect(w.companyOkr.members.length - before).toBe(2000);
+    const flat = w.companyOkr.members.filter((m) => m.companyUserId >= 50_000 && m.companyUserId < 60_000);
+    expect(flat).toHaveLength(2000);
+    expect(flat.every((m) => w.staff.profile(m.companyUserId) === undefined)).toBe(true);
     const mine = w.companyOkr.objectives.filter((o) => o.id >= 70_000);
     expect(mine).toHaveLength(500);
     expect(mine.filter((o) => o.parentType != null).length).toBeGreaterThan(400);
+    expect(w.companyOkr.members.length - before).toBeGreaterThan(2000);
+  });
+
+  it('gives its departments three levels of 5 to 500 members each', async () => {
+    const fake = createFakeServer({ router: buildRouter(() => {}), log: () => {} });
+    seedBigCompany(fake.world);
+    const origin = `http://127.0.0.1:${await fake.listen(0)}`;
+    const token = fake.world.issueToken(1001).token;
+    const level = async (id: number) => {
+      const res = await fetch(
+        `${origin}/v1/corvel-company-center/organization/getSonOrganization?companyId=1&parentId=${id}`,
+        {
+          headers: { Authorization: token },
+        },
+      );
+      const body = (await res.json()) as Env;
+      const kids = body.data.sonOrganizationRespList as {
+        type: number;
+        id: number;
+        departmentName: string;
+      }[];
+      return {
+        members: kids.filter((k) => k.type === 2).length,
+        departments: kids.filter((k) => k.type === 1),
+      };
+    };
+    try {
+      const top = await level(0);
+      expect(top.members).toBe(2000);
+      const centre = top.departments.find((d) => d.departmentName === '研发中心')!;
+      const second = await level(centre.id);
+      const third = await level(second.departments.find((d) => d.departmentName === '平台部')!.id);
+      const sizes = [second.members, third.members];
+      for (const d of third.departments) sizes.push((await level(d.id)).members);
+      expect(sizes).toEqual([500, 200, 50, 5]);
+    } finally {
+      await fake.close();
+    }
   });
 });

@@ -42,20 +42,84 @@ const GIVEN = [
   '婷',
 ];
 
-/** 2,000 more active colleagues and 500 objectives of the current period, hanging on each other. */
+/** A department of the big company: its name, how many sit directly in it, and its own departments. */
+interface DeptSeed {
+  name: string;
+  members: number;
+  under?: DeptSeed[];
+}
+
+/** Departments three levels deep beside the flat staff, from 5 to 500 members each. */
+const DEPARTMENTS: DeptSeed[] = [
+  {
+    name: '研发中心',
+    members: 500,
+    under: [
+      {
+        name: '平台部',
+        members: 200,
+        under: [
+          { name: '存储组', members: 50 },
+          { name: '网络组', members: 5 },
+        ],
+      },
+      { name: '应用部', members: 120, under: [{ name: '移动组', members: 30 }] },
+    ],
+  },
+  {
+    name: '市场中心',
+    members: 80,
+    under: [{ name: '品牌部', members: 20, under: [{ name: '活动组', members: 5 }] }],
+  },
+];
+
+function seedDepartments(w: World, nameOf: (i: number) => string): void {
+  let nextId = 5000;
+  let nextMember = 60_000;
+  const add = (d: DeptSeed, parent: number | null) => {
+    const id = nextId++;
+    w.staff.departments.push({ id, companyId: 1, name: d.name, parentId: parent });
+    for (let k = 0; k < d.members; k++, nextMember++) {
+      w.companyOkr.members.push({
+        companyUserId: nextMember,
+        companyId: 1,
+        userId: nextMember,
+        realName: nameOf(nextMember),
+        headImgUrl: null,
+        roleType: 2,
+        // a few in each department have not activated yet
+        companyUserStatus: k % 40 === 3 ? 1 : 2,
+      });
+      w.staff.profiles.push({
+        companyUserId: nextMember,
+        departmentId: id,
+        userPhone: `139${String(nextMember).padStart(8, '0')}`,
+        departmentHead: k === 0 ? 1 : 0,
+      });
+    }
+    for (const sub of d.under ?? []) add(sub, id);
+  };
+  for (const d of DEPARTMENTS) add(d, null);
+}
+
+/**
+ * 2,000 more active colleagues at the top level, departments three levels deep beside them, and
+ * 500 objectives of the current period, hanging on each other.
+ */
 export function seedBigCompany(w: World, colleagues = 2000, objectives = 500): void {
   const okr = w.companyOkr;
   const period = okr.periods.find((p) => p.companyId === 1 && p.periodStatus === 1);
   const surnames = [...SURNAMES];
   const start = 50_000;
+  // a few names that file under "#" or a Latin letter
+  const nameOf = (i: number) =>
+    i % 250 === 7
+      ? `${i}号访客`
+      : i % 250 === 11
+        ? `Kevin${i}`
+        : surnames[i % surnames.length] + GIVEN[Math.floor(i / surnames.length) % GIVEN.length];
   for (let i = 0; i < colleagues; i++) {
-    // a few names that file under "#" or a Latin letter
-    const realName =
-      i % 250 === 7
-        ? `${i}号访客`
-        : i % 250 === 11
-          ? `Kevin${i}`
-          : surnames[i % surnames.length] + GIVEN[Math.floor(i / surnames.length) % GIVEN.length];
+    const realName = nameOf(i);
     okr.members.push({
       companyUserId: start + i,
       companyId: 1,
@@ -109,4 +173,5 @@ export function seedBigCompany(w: World, colleagues = 2000, objectives = 500): v
     made.push(o);
   }
   okr.objectives.push(...made);
+  seedDepartments(w, nameOf);
 }

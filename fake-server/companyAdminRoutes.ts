@@ -65,7 +65,9 @@ function state(world: World): AdminData {
     d = {
       fees: seedFees(world.now()),
       invoiceApplications: [],
-      parentOf: new Map(),
+      parentOf: new Map(
+        world.staff.departments.flatMap((x) => (x.parentId == null ? [] : [[x.id, x.parentId] as const])),
+      ),
       nextDepartmentId: 900,
     };
     data.set(world, d);

@@ -12,6 +12,8 @@ export interface Department {
   id: number;
   companyId: number;
   name: string;
+  /** the department it was seeded under; departments made later keep theirs with the organisation's records */
+  parentId?: number | null;
 }
 
 export interface StaffProfile {
@@ -26,8 +28,18 @@ export class StaffData {
   departments: Department[] = [];
   profiles: StaffProfile[] = [];
 
+  // the profiles by member, for the list they were read from: a big company's organisation asks
+  // for thousands a request
+  private byMember: { from: StaffProfile[]; size: number; map: Map<number, StaffProfile> } | null = null;
+
   profile(companyUserId: number): StaffProfile | undefined {
-    return this.profiles.find((p) => p.companyUserId === companyUserId);
+    const b = this.byMember;
+    if (!b || b.from !== this.profiles || b.size !== this.profiles.length) {
+      const map = new Map<number, StaffProfile>();
+      for (const p of this.profiles) if (!map.has(p.companyUserId)) map.set(p.companyUserId, p);
+      this.byMember = { from: this.profiles, size: this.profiles.length, map };
+    }
+    return this.byMember!.map.get(companyUserId);
   }
 
   department(id: number | null): Department | undefined {

@@ -4,6 +4,7 @@ import {
   useContext,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   type CSSProperties,
@@ -59,6 +60,9 @@ function PageLayer({
     return () => clearTimeout(t);
   }, [covered]);
 
+  // the page is built once: a page pushed over it, or its hiding, does not draw it again
+  const built = useMemo(() => route.build(), [route]);
+
   // the mode switch's flip plays on the new home, the first page of its stack
   const flips = route.transition === 'flip';
   const ref = useRef<HTMLDivElement>(null);
@@ -96,7 +100,7 @@ function PageLayer({
       aria-hidden={covered}
       inert={leaving}
     >
-      <RouteContext.Provider value={route}>{route.build()}</RouteContext.Provider>
+      <RouteContext.Provider value={route}>{built}</RouteContext.Provider>
     </div>
   );
   if (flips) {

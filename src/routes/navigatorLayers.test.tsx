@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { NavigatorView } from './NavigatorView';
 import { resetNavigator } from './navigator';
@@ -18,5 +18,21 @@ describe('the layers of the stack', () => {
     };
     expect(z('home')).toBeLessThan(z('dialog'));
     expect(z('dialog')).toBeLessThan(z('form'));
+  });
+
+  it('does not draw a page again when another is pushed over it or popped off it', () => {
+    const nav = resetNavigator();
+    const drawn = vi.fn();
+    function Big() {
+      drawn();
+      return <p>big</p>;
+    }
+    nav.setRoot({ kind: 'page', build: () => <Big /> });
+    render(<NavigatorView nav={nav} />);
+    expect(drawn).toHaveBeenCalledTimes(1);
+    act(() => void nav.push({ kind: 'page', name: 'small', build: () => <p>small</p> }));
+    act(() => nav.pop());
+    expect(drawn).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('big')).toBeVisible();
   });
 });

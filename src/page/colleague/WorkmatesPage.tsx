@@ -12,7 +12,7 @@ import { LetterIndex } from '../../widget/LetterIndex';
 import { colleagueObjectivesRoute } from '../../routes/names/colleague';
 import { ColleagueIndex, loadPinyin, type Pinyin } from './colleagueIndex';
 import { loadColleagues, searchColleagues } from './colleagues';
-import { RowList, type RowListHandle } from './WorkmatesPageList';
+import { RowList, type RowListHandle } from '../../widget/RowList';
 import styles from './WorkmatesPage.module.css';
 
 // the letter index never starts above the search bar's bottom

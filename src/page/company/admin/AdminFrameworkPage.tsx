@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { appNavigator, type RouteSpec } from '../../../routes/navigator';
 import { readHolder } from '../../../provider/registry';
 import type { RemindInfoProvider } from '../../../provider/remindInfoProvider';
@@ -17,11 +17,64 @@ import {
   adminFrameworkSettingRoute,
 } from '../../../routes/names/company';
 import { inviteByLinkRoute, joinApplyListRoute } from '../../../routes/names/company';
-import { departmentsOf, loadApplyList, loadLevel, membersOf } from '../../../widget/staff/organisation';
+import { loadApplyList, loadLevel } from '../../../widget/staff/organisation';
+import { LevelRows } from '../../../widget/staff/LevelRows';
 import { staffShownName } from './adminTexts';
 import styles from './org.module.css';
 
 const ICONS = 'assets/icons/about/';
+
+// the rows' heights in design units: a member's row and a department's (each with a divider under it)
+const MEMBER_UNITS = 180;
+const DEPARTMENT_UNITS = 160;
+
+const MemberRow = memo(function MemberRow({
+  node,
+  place,
+}: {
+  node: CompanyOrganizationModel;
+  place: CSSProperties;
+}) {
+  return (
+    <div style={place}>
+      <StaffListItem
+        name={staffShownName(node)}
+        url={node.headImg}
+        subtitle={node.status === 1 ? '未激活' : ''}
+      />
+      <div className={styles.divider} />
+    </div>
+  );
+});
+
+const DepartmentRow = memo(function DepartmentRow({
+  node,
+  place,
+  unnamed,
+  onDepartment,
+}: {
+  node: CompanyOrganizationModel;
+  place: CSSProperties;
+  unnamed: string;
+  onDepartment: (dept: CompanyOrganizationModel) => void;
+}) {
+  return (
+    <div style={place}>
+      <button
+        type="button"
+        className={styles.iconRow}
+        onClick={() => onDepartment(node)}
+        data-testid="org.department"
+      >
+        <span className={styles.tile}>
+          <img src={`${ICONS}branch.svg`} alt="" />
+        </span>
+        <span className={styles.iconText}>{node.departmentName ?? unnamed}</span>
+      </button>
+      <div className={styles.divider} />
+    </div>
+  );
+});
 
 /** The level's rows: members first, then departments, each in the answer's order. */
 function OrgRows({
@@ -35,30 +88,22 @@ function OrgRows({
   onDepartment: (dept: CompanyOrganizationModel) => void;
   onInvite: () => void;
 }) {
+  // the newest handler, for rows that are not drawn again when the page is
+  const latest = useRef(onDepartment);
+  latest.current = onDepartment;
+  const open = useCallback((d: CompanyOrganizationModel) => latest.current(d), []);
+  const render = useCallback(
+    (n: CompanyOrganizationModel, place: CSSProperties) =>
+      n.type === 2 ? (
+        <MemberRow node={n} place={place} />
+      ) : (
+        <DepartmentRow node={n} place={place} unnamed={unnamed} onDepartment={open} />
+      ),
+    [unnamed, open],
+  );
   return (
     <>
-      {membersOf(node).map((m, i) => (
-        <div key={`m${m.id ?? i}`}>
-          <StaffListItem name={staffShownName(m)} url={m.headImg} subtitle={m.status === 1 ? '未激活' : ''} />
-          <div className={styles.divider} />
-        </div>
-      ))}
-      {departmentsOf(node).map((d, i) => (
-        <div key={`d${d.id ?? i}`}>
-          <button
-            type="button"
-            className={styles.iconRow}
-            onClick={() => onDepartment(d)}
-            data-testid="org.department"
-          >
-            <span className={styles.tile}>
-              <img src={`${ICONS}branch.svg`} alt="" />
-            </span>
-            <span className={styles.iconText}>{d.departmentName ?? unnamed}</span>
-          </button>
-          <div className={styles.divider} />
-        </div>
-      ))}
+      <LevelRows node={node} memberUnits={MEMBER_UNITS} departmentUnits={DEPARTMENT_UNITS} render={render} />
       <button type="button" className={styles.iconRow} onClick={onInvite}>
         <span className={styles.tile}>
           <img src={`${ICONS}add.svg`} alt="" />

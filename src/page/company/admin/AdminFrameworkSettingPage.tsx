@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { appNavigator, showDialog } from '../../../routes/navigator';
 import { useRoute } from '../../../routes/NavigatorView';
 import { readHolder } from '../../../provider/registry';
@@ -27,7 +27,8 @@ import {
 import frame from '../../../widget/PageFrame.module.css';
 import { editWorkmateRoute } from '../../../routes/names/company';
 import { inviteByLinkRoute } from '../../../routes/names/company';
-import { departmentsOf, loadLevel, membersOf } from '../../../widget/staff/organisation';
+import { loadLevel } from '../../../widget/staff/organisation';
+import { LevelRows } from '../../../widget/staff/LevelRows';
 import { staffShownName } from './adminTexts';
 import { openOverlay, type OverlayHandle } from './dialogHandle';
 import { BranchEditMoreBottomSheet, CompanyEditMoreBottomSheet } from './editMoreSheets';
@@ -123,6 +124,83 @@ async function change(op: ClientCall, okText: string): Promise<boolean> {
   return (await send(op, { ok: okText })).kind === 'accepted';
 }
 
+// the rows' heights in design units: a member's row and a department's (each with a divider under it)
+const MEMBER_UNITS = 180;
+const DEPARTMENT_UNITS = 160;
+
+interface RowHandlers {
+  delStaff: (m: CompanyOrganizationModel) => unknown;
+  delGroup: (d: CompanyOrganizationModel) => unknown;
+  goEditWorkmatePage: (m: CompanyOrganizationModel) => Promise<void>;
+}
+
+const SettingMemberRow = memo(function SettingMemberRow({
+  node,
+  place,
+  removeText,
+  handlers,
+}: {
+  node: CompanyOrganizationModel;
+  place: CSSProperties;
+  removeText: string;
+  handlers: { current: RowHandlers };
+}) {
+  return (
+    <div style={place}>
+      <ActionRow
+        action={removeText}
+        onAction={() => void handlers.current.delStaff(node)}
+        testId="org.setting.member"
+      >
+        <div className={styles.memberWrap}>
+          <StaffListStaticItem
+            name={staffShownName(node)}
+            url={node.headImg}
+            subtitle={node.status === 1 ? '未激活' : ''}
+          />
+          <button
+            type="button"
+            className={styles.edit}
+            aria-label={`编辑${staffShownName(node)}`}
+            onClick={() => void handlers.current.goEditWorkmatePage(node)}
+          >
+            <img src="assets/icons/okr/edit.svg" alt="" />
+          </button>
+        </div>
+      </ActionRow>
+      <div className={styles.divider} />
+    </div>
+  );
+});
+
+const SettingDepartmentRow = memo(function SettingDepartmentRow({
+  node,
+  place,
+  handlers,
+}: {
+  node: CompanyOrganizationModel;
+  place: CSSProperties;
+  handlers: { current: RowHandlers };
+}) {
+  return (
+    <div style={place}>
+      <ActionRow
+        action="删除"
+        onAction={() => void handlers.current.delGroup(node)}
+        testId="org.setting.department"
+      >
+        <div className={styles.deptRow}>
+          <span className={styles.tile}>
+            <img src={`${ICONS}branch.svg`} alt="" />
+          </span>
+          <span className={styles.iconText}>{node.departmentName ?? ''}</span>
+        </div>
+      </ActionRow>
+      <div className={styles.divider} />
+    </div>
+  );
+});
+
 function LevelScreen({
   companyId,
   departmentId,
@@ -146,7 +224,6 @@ function LevelScreen({
   const dismissing = useInFlight();
 
   const getWholeFramework = level.reload;
-
 
   const dropChild = (child: CompanyOrganizationModel) =>
     setNode((n) => {
@@ -277,6 +354,20 @@ function LevelScreen({
     void getWholeFramework();
   };
 
+  // the rows are drawn once and keep their handlers: these reach the newest ones
+  const handlers = useRef({ delStaff, delGroup, goEditWorkmatePage });
+  handlers.current = { delStaff, delGroup, goEditWorkmatePage };
+  const { removeText } = kind;
+  const renderRow = useCallback(
+    (n: CompanyOrganizationModel, place: CSSProperties) =>
+      n.type === 2 ? (
+        <SettingMemberRow node={n} place={place} removeText={removeText} handlers={handlers} />
+      ) : (
+        <SettingDepartmentRow node={n} place={place} handlers={handlers} />
+      ),
+    [removeText],
+  );
+
   const title = kind.top ? '管理组织架构/通讯录' : stringTools.getTitleSubName(node.departmentName);
   const close = () => void appNavigator().pop();
 
@@ -303,45 +394,12 @@ function LevelScreen({
           testId="org.setting.load"
         >
           {kind.top ? <div className={styles.divider} /> : null}
-          {membersOf(node).map((m) => (
-            <div key={`m${m.id}`}>
-              <ActionRow
-                action={kind.removeText}
-                onAction={() => void delStaff(m)}
-                testId="org.setting.member"
-              >
-                <div className={styles.memberWrap}>
-                  <StaffListStaticItem
-                    name={staffShownName(m)}
-                    url={m.headImg}
-                    subtitle={m.status === 1 ? '未激活' : ''}
-                  />
-                  <button
-                    type="button"
-                    className={styles.edit}
-                    aria-label={`编辑${staffShownName(m)}`}
-                    onClick={() => void goEditWorkmatePage(m)}
-                  >
-                    <img src="assets/icons/okr/edit.svg" alt="" />
-                  </button>
-                </div>
-              </ActionRow>
-              <div className={styles.divider} />
-            </div>
-          ))}
-          {departmentsOf(node).map((d) => (
-            <div key={`d${d.id}`}>
-              <ActionRow action="删除" onAction={() => void delGroup(d)} testId="org.setting.department">
-                <div className={styles.deptRow}>
-                  <span className={styles.tile}>
-                    <img src={`${ICONS}branch.svg`} alt="" />
-                  </span>
-                  <span className={styles.iconText}>{d.departmentName ?? ''}</span>
-                </div>
-              </ActionRow>
-              <div className={styles.divider} />
-            </div>
-          ))}
+          <LevelRows
+            node={node}
+            memberUnits={MEMBER_UNITS}
+            departmentUnits={DEPARTMENT_UNITS}
+            render={renderRow}
+          />
           <div className={styles.footer}>{node.getAllandNotActiveNum()}</div>
         </LoadView>
       </main>

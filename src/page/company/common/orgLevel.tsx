@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { memo, useCallback, useMemo, type CSSProperties } from 'react';
 import { CompanyApi } from '../../../http/api/company_api';
 import { CompanyOrganizationModel } from '../../../model/company/companyOrganizationModel';
 import { readHolder } from '../../../provider/registry';
@@ -7,7 +7,8 @@ import { appNavigator } from '../../../routes/navigator';
 import { ForwardArrow, StaffListItem } from '../../../widget/listItems';
 import { LoadView } from '../../../widget/LoadView';
 import { useLoad, type Load } from '../../../widget/useLoad';
-import { loadLevel } from '../../../widget/staff/organisation';
+import { loadLevel, membersOf } from '../../../widget/staff/organisation';
+import { LevelRows } from '../../../widget/staff/LevelRows';
 import { commonBranchRoute } from '../../../routes/names/company';
 import { useInFlight } from '../../../tools/inFlight';
 import { shareInvitation } from '../../../widget/company/invitation';
@@ -19,9 +20,54 @@ export function useOrgLevel(companyId: number | null, parentId?: number): Load<C
   return useLoad(() => loadLevel(api, companyId, parentId), `${companyId}/${parentId ?? ''}`);
 }
 
-function children(node: CompanyOrganizationModel): CompanyOrganizationModel[] {
-  return (node.sonOrganizationRespList ?? []).filter((c): c is CompanyOrganizationModel => c != null);
-}
+// the rows' heights in design units: a member's row and a department's (each with a divider under it)
+const MEMBER_UNITS = 180;
+const DEPARTMENT_UNITS = 150;
+
+const MemberRow = memo(function MemberRow({
+  node,
+  place,
+}: {
+  node: CompanyOrganizationModel;
+  place: CSSProperties;
+}) {
+  return (
+    <div style={place}>
+      <StaffListItem
+        name={node.staffName ?? node.userPhone ?? ''}
+        url={node.headImg}
+        subtitle={node.status === 1 ? '未激活' : ''}
+      />
+      <div className={styles.divider} />
+    </div>
+  );
+});
+
+const DepartmentRow = memo(function DepartmentRow({
+  node,
+  place,
+  companyId,
+}: {
+  node: CompanyOrganizationModel;
+  place: CSSProperties;
+  companyId: number | null;
+}) {
+  return (
+    <div style={place}>
+      <button
+        type="button"
+        className={styles.dept}
+        onClick={() => node.id != null && void appNavigator().push(commonBranchRoute(companyId, node.id))}
+      >
+        <span className={styles.deptBadge}>
+          <img src="assets/icons/about/branch.svg" alt="" />
+        </span>
+        <span>{node.departmentName ?? ''}</span>
+      </button>
+      <div className={styles.divider} />
+    </div>
+  );
+});
 
 /**
  * A level of the organisation as members see it: a "微信邀请" row when the user
@@ -40,10 +86,16 @@ export function OrgLevelList({
   const me = readHolder<UserModelProvider>('UserModelProvider').userModel;
   // one invitation at a time: a double tap asks once and tells once
   const inFlight = useInFlight();
-  const kids = children(node);
-  const members = kids.filter((c) => c.type === 2);
-  const departments = kids.filter((c) => c.type === 1);
-  const here = members.some((m) => m.userPhone === me.userPhone);
+  const here = useMemo(() => membersOf(node).some((m) => m.userPhone === me.userPhone), [node, me.userPhone]);
+  const render = useCallback(
+    (n: CompanyOrganizationModel, place: CSSProperties) =>
+      n.type === 2 ? (
+        <MemberRow node={n} place={place} />
+      ) : (
+        <DepartmentRow node={n} place={place} companyId={companyId} />
+      ),
+    [companyId],
+  );
   return (
     <div data-testid="org.level">
       {here ? (
@@ -60,31 +112,7 @@ export function OrgLevelList({
         </button>
       ) : null}
       <div className={styles.strip} />
-      {members.map((m, i) => (
-        <div key={`m${m.id}-${i}`}>
-          <StaffListItem
-            name={m.staffName ?? m.userPhone ?? ''}
-            url={m.headImg}
-            subtitle={m.status === 1 ? '未激活' : ''}
-          />
-          <div className={styles.divider} />
-        </div>
-      ))}
-      {departments.map((d, i) => (
-        <div key={`d${d.id}-${i}`}>
-          <button
-            type="button"
-            className={styles.dept}
-            onClick={() => d.id != null && void appNavigator().push(commonBranchRoute(companyId, d.id))}
-          >
-            <span className={styles.deptBadge}>
-              <img src="assets/icons/about/branch.svg" alt="" />
-            </span>
-            <span>{d.departmentName ?? ''}</span>
-          </button>
-          <div className={styles.divider} />
-        </div>
-      ))}
+      <LevelRows node={node} memberUnits={MEMBER_UNITS} departmentUnits={DEPARTMENT_UNITS} render={render} />
       <div className={styles.footer} data-testid="org.footer">
         {node.getAllandNotActiveNum()}
       </div>

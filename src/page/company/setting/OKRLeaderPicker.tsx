@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { CompanyApi } from '../../../http/api/company_api';
 import { tell, type Outcome } from '../../../http/result';
 import { CompanyOrganizationModel } from '../../../model/company/companyOrganizationModel';
@@ -17,12 +17,66 @@ import { useLoad } from '../../../widget/useLoad';
 import { useSubmit } from '../../../widget/useSubmit';
 import { companyNameOf } from '../../../widget/companySwitcher/companySwitcher';
 import { loadLevel } from '../../../widget/staff/organisation';
+import { LevelRows } from '../../../widget/staff/LevelRows';
+import { RowList } from '../../../widget/RowList';
+import { screenScale } from '../../../tools/scale';
 import { LeaderSelection, indexStaff } from './leaderSelection';
 import { useAlive } from '../../../tools/useAlive';
 import { useOnShow } from '../../../tools/useOnShow';
 import { loadOkrSetting, sendSetting } from './settingLoads';
 import { SaveBar } from './settingWidgets';
 import styles from './setting.module.css';
+
+// the rows' heights in design units: a person's row and a department's (each with a line under it)
+const PERSON_UNITS = 180;
+const DEPARTMENT_UNITS = 150;
+
+const PersonRow = memo(function PersonRow({
+  name,
+  url,
+  selected,
+  id,
+  onToggle,
+  place,
+}: {
+  name: string | null | undefined;
+  url: string | null | undefined;
+  selected: boolean;
+  id: number | null | undefined;
+  onToggle: (id: number | null | undefined) => void;
+  place: CSSProperties;
+}) {
+  return (
+    <div style={place}>
+      <ImageListSelectItem name={name} url={url} selected={selected} onTap={() => onToggle(id)} />
+      <div className={styles.line} />
+    </div>
+  );
+});
+
+const DepartmentRow = memo(function DepartmentRow({
+  node,
+  onOpen,
+  place,
+}: {
+  node: CompanyOrganizationModel;
+  onOpen: (id: number) => void;
+  place: CSSProperties;
+}) {
+  return (
+    <div style={place}>
+      <button type="button" className={styles.row} onClick={() => node.id != null && onOpen(node.id)}>
+        <span className={styles.squareBadge}>
+          <img src="assets/icons/about/branch.svg" alt="" />
+        </span>
+        <span className={styles.name}>{node.departmentName ?? ''}</span>
+      </button>
+      <div className={styles.line} />
+    </div>
+  );
+});
+
+const resultKey = (s: SearchStaff, i: number) => `${s.id ?? `i${i}`}`;
 
 type SaveOp = (api: CompanyApi) => CompanyApi['okrSettingCompanyLeader'];
 
@@ -54,7 +108,8 @@ export function OKRLeaderPicker({ kind }: { kind: LeaderPickerKind }) {
   const [parentIds, setParentIds] = useState<number[]>([]);
   // the first listing's failure: the browser has nothing to keep and offers the retry
   const [listingFailed, setListingFailed] = useState(false);
-  const [, redraw] = useState(0);
+  // counts the choices made, so the drawn rows show the newest
+  const [choices, redraw] = useState(0);
   const [isSearch, setIsSearch] = useState(false);
   const [searchText, setSearchText] = useState('');
   const [search, setSearch] = useState<Search>({ phase: 'idle' });
@@ -142,8 +197,51 @@ export function OKRLeaderPicker({ kind }: { kind: LeaderPickerKind }) {
 
   const admins = chosen.data ? chosen.data.selection.admins(chosen.data.staffById) : [];
   const gridRows = admins.length > 5 ? 2 : 1;
-  const staffNodes = organizations.filter((o) => o.type === 2);
-  const departmentNodes = organizations.filter((o) => o.type === 1);
+  const level = useMemo(
+    () => new CompanyOrganizationModel({ sonOrganizationRespList: organizations }),
+    [organizations],
+  );
+  // the rows keep their handlers while the page draws again: these reach the newest ones
+  const latest = useRef({ toggle, getWholeFramework });
+  latest.current = { toggle, getWholeFramework };
+  const onToggle = useCallback((id: number | null | undefined) => latest.current.toggle(id), []);
+  const onOpen = useCallback((id: number) => void latest.current.getWholeFramework(id, 'down'), []);
+  const renderLevel = useCallback(
+    (o: CompanyOrganizationModel, place: CSSProperties) =>
+      o.type === 2 ? (
+        <PersonRow
+          name={o.staffName ?? o.userPhone}
+          url={o.headImg}
+          selected={selection?.has(o.id) === true}
+          id={o.id}
+          onToggle={onToggle}
+          place={place}
+        />
+      ) : (
+        <DepartmentRow node={o} onOpen={onOpen} place={place} />
+      ),
+    // a choice changes the selection in place: `choices` tells the rows to look again
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [selection, choices, onToggle, onOpen],
+  );
+  const renderResult = useCallback(
+    (r: SearchStaff, place: CSSProperties) => (
+      <PersonRow
+        name={r.staffName ?? '未设置'}
+        url={r.headImg}
+        selected={selection?.has(r.id) === true}
+        id={r.id}
+        onToggle={onToggle}
+        place={place}
+      />
+    ),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [selection, choices, onToggle],
+  );
+  const resultHeights = useMemo(
+    () => (search.phase === 'done' ? search.found.map(() => PERSON_UNITS * screenScale() + 1) : []),
+    [search],
+  );
 
   const build_ans = () => {
     if (search.phase === 'idle') return null;
@@ -151,17 +249,9 @@ export function OKRLeaderPicker({ kind }: { kind: LeaderPickerKind }) {
     if (search.phase === 'failed')
       return <LoadRetry onRetry={() => void searchStaff(search.text)} testId="leaderPicker.search" />;
     if (search.found.length === 0) return <div className={styles.noResult}>无搜索结果</div>;
-    return search.found.map((s, i) => (
-      <div key={`${s.id}-${i}`}>
-        <ImageListSelectItem
-          name={s.staffName ?? '未设置'}
-          url={s.headImg}
-          selected={selection?.has(s.id) === true}
-          onTap={() => toggle(s.id)}
-        />
-        <div className={styles.line} />
-      </div>
-    ));
+    return (
+      <RowList inFlow rows={search.found} heights={resultHeights} keyOf={resultKey} render={renderResult} />
+    );
   };
 
   return (
@@ -246,32 +336,12 @@ export function OKRLeaderPicker({ kind }: { kind: LeaderPickerKind }) {
                 <div className={styles.row} />
               )}
               <div className={styles.line} />
-              {staffNodes.map((o, i) => (
-                <div key={`s${o.id}-${i}`}>
-                  <ImageListSelectItem
-                    name={o.staffName ?? o.userPhone}
-                    url={o.headImg}
-                    selected={selection?.has(o.id) === true}
-                    onTap={() => toggle(o.id)}
-                  />
-                  <div className={styles.line} />
-                </div>
-              ))}
-              {departmentNodes.map((o, i) => (
-                <div key={`d${o.id}-${i}`}>
-                  <button
-                    type="button"
-                    className={styles.row}
-                    onClick={() => o.id != null && void getWholeFramework(o.id, 'down')}
-                  >
-                    <span className={styles.squareBadge}>
-                      <img src="assets/icons/about/branch.svg" alt="" />
-                    </span>
-                    <span className={styles.name}>{o.departmentName ?? ''}</span>
-                  </button>
-                  <div className={styles.line} />
-                </div>
-              ))}
+              <LevelRows
+                node={level}
+                memberUnits={PERSON_UNITS}
+                departmentUnits={DEPARTMENT_UNITS}
+                render={renderLevel}
+              />
             </>
           )}
         </div>

@@ -48,11 +48,22 @@ export function rowsBetween(at: Float64Array, top: number, bottom: number): [num
   return [lo, end];
 }
 
+/** The nearest element above `el` that scrolls its content: the page a list in the flow follows. */
+function scrollingParent(el: HTMLElement): HTMLElement | null {
+  for (let p = el.parentElement; p; p = p.parentElement) {
+    const y = getComputedStyle(p).overflowY;
+    if (y === 'auto' || y === 'scroll') return p;
+  }
+  return null;
+}
+
 /**
  * A list of rows whose heights are known ahead, drawing only those near the
  * view. Nothing is measured: each row is placed at the sum of the heights
  * above it, and a scroll only adds and drops rows at the edges; the rows
- * themselves are kept as they are.
+ * themselves are kept as they are. The list scrolls itself, or, `inFlow`, takes
+ * its rows' height in the page around it and follows that page's scrolling, so
+ * what stands above and below it scrolls with the rows.
  */
 function RowListInner<T>({
   rows,
@@ -62,6 +73,7 @@ function RowListInner<T>({
   testId,
   className,
   handle,
+  inFlow = false,
 }: {
   rows: readonly T[];
   /** each row's height in CSS pixels */
@@ -72,8 +84,12 @@ function RowListInner<T>({
   testId?: string;
   className?: string;
   handle?: Ref<RowListHandle>;
+  /** the rows sit in the flow of the scrolling page around them instead of scrolling themselves */
+  inFlow?: boolean;
 }) {
-  const scroller = useRef<HTMLDivElement>(null);
+  const own = useRef<HTMLDivElement>(null);
+  // what scrolls: the list itself, or the page it sits in
+  const scroller = useRef<HTMLElement | null>(null);
   const at = useMemo(() => rowOffsets(heights), [heights]);
   // where the list is scrolled to and how tall its view is, as last seen: taken from the scroll and
   // resize events, never read from the page while it is being changed (that would force a layout)
@@ -96,19 +112,28 @@ function RowListInner<T>({
   } | null>(null);
   const range = drawnFor?.at === at ? drawnFor.range : rangeFor(seen.current.top, seen.current.view);
   const [nudge, setNudge] = useState(0);
+  // how far down the scroller's content the list starts (0 when it scrolls itself)
+  const offset = useCallback(() => {
+    const el = scroller.current;
+    const list = own.current;
+    if (!inFlow || !el || !list) return 0;
+    // read in a scroll or resize event, when the layout is already done: no layout is forced
+    return list.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop;
+  }, [inFlow]);
   const follow = useCallback(() => {
     const el = scroller.current;
     const now = seen.current;
     if (!el || !now) return;
-    now.top = el.scrollTop;
+    now.top = el.scrollTop - offset();
     const next = rangeFor(now.top, now.view);
     setDrawnFor((d) =>
       d?.at === at && d.range[0] === next[0] && d.range[1] === next[1] ? d : { at, range: next },
     );
-  }, [at, rangeFor]);
+  }, [at, rangeFor, offset]);
 
   useEffect(() => {
-    const el = scroller.current;
+    const el = inFlow && own.current ? scrollingParent(own.current) : own.current;
+    scroller.current = el;
     if (!el) return;
     // a plain listener: React's own scroll event would build a synthetic event per frame of a fling
     el.addEventListener('scroll', follow, { passive: true });
@@ -122,7 +147,7 @@ function RowListInner<T>({
       el.removeEventListener('scroll', follow);
       ro.disconnect();
     };
-  }, [follow]);
+  }, [follow, inFlow]);
 
   useImperativeHandle(
     handle,
@@ -135,6 +160,7 @@ function RowListInner<T>({
         // the list scrolls by whole pixels: the rows are moved down the fraction left over, so the
         // row starts exactly at the top and no sliver of the row above shows
         const top = Math.ceil(exact);
+        const from = offset();
         now.top = top;
         // the rows in view at the new place are drawn before the scroll, so the frame shows them
         // (drawn after it, the frame would wait a turn); the rows around them follow with the
@@ -143,10 +169,10 @@ function RowListInner<T>({
           setNudge(top - exact);
           setDrawnFor({ at, range: rangeFor(top, now.view, 0) });
         });
-        el.scrollTop = top;
+        el.scrollTop = from + top;
       },
     }),
-    [at, rangeFor],
+    [at, rangeFor, offset],
   );
 
   const [first, end] = [Math.min(range[0], rows.length), Math.min(range[1], rows.length)];
@@ -154,9 +180,14 @@ function RowListInner<T>({
   for (let i = first; i < end; i++) {
     drawn.push(<RowSlot key={keyOf(rows[i], i)} row={rows[i]} top={at[i]} render={render} />);
   }
-  return (
-    <div ref={scroller} className={className} tabIndex={0} data-testid={testId}>
-      <div style={{ position: 'relative', top: nudge, height: at[at.length - 1] }}>{drawn}</div>
+  const body = <div style={{ position: 'relative', top: nudge, height: at[at.length - 1] }}>{drawn}</div>;
+  return inFlow ? (
+    <div ref={own} className={className} data-testid={testId}>
+      {body}
+    </div>
+  ) : (
+    <div ref={own} className={className} tabIndex={0} data-testid={testId}>
+      {body}
     </div>
   );
 }

@@ -1,7 +1,7 @@
 import { createRef, type CSSProperties } from 'react';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { RowList, rowOffsets, rowsBetween, type RowListHandle } from './WorkmatesPageList';
+import { RowList, rowOffsets, rowsBetween, type RowListHandle } from './RowList';
 
 afterEach(cleanup);
 

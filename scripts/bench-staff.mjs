@@ -1,0 +1,289 @@
+/* global document, getComputedStyle */
+// Measures the company's staff lists with a big company: the stand-in seeds 2,000 more people at
+// the top level and departments three levels deep beside them (FAKE_BIG_COMPANY=1); a
+// production build is driven in Chromium, once unthrottled and once at the CPU slowdown asked for
+// (`--cpu N`, 4 unless told), each in fresh pages signed in at full speed. For each screen: the
+// time from the tap to its first row, the long tasks while it opens, and a fling (400 px every
+// 30 ms) to its end with the long tasks on the way; the goal is a first row within 1 s and no
+// task over 50 ms. Ports: BENCH_API_PORT, BENCH_APP_PORT.
+// BENCH_SHOTS=<folder> also saves each screen at rest.
+import { measureByRate, phonePage, startBenchServers } from './benchServers.mjs';
+import {
+  cpuRates,
+  fling,
+  longTaskText,
+  printByRate,
+  takeLongTasks,
+  throttle,
+  timed,
+  watchLongTasks,
+} from './benchCpu.mjs';
+
+const apiPort = process.env.BENCH_API_PORT ?? '8899';
+const appPort = process.env.BENCH_APP_PORT ?? '4899';
+const shots = process.env.BENCH_SHOTS;
+const rates = cpuRates();
+const { executablePath, stop } = await startBenchServers({
+  apiPort,
+  appPort,
+  fakeEnv: { FAKE_BIG_COMPANY: '1' },
+});
+const app = `http://127.0.0.1:${appPort}/`;
+
+async function signIn(page, phone) {
+  await page.goto(`${app}?ionic:_testing=true`);
+  await page.getByRole('button', { name: '密码登录' }).click();
+  await page.getByTestId('login.pwd.phone').fill(phone);
+  await page.getByTestId('login.pwd.password').fill('123456');
+  await page.getByTestId('login.agreement.tick').click();
+  await page.getByTestId('login.pwd.submit').click();
+  await page.getByTestId('home.personal').waitFor({ timeout: 20_000 });
+  await page.getByTestId('home.modeSwitch').first().click();
+  await page.getByTestId('home.group').waitFor();
+  await page.getByTestId('home.tab.3').click();
+}
+
+// the top page of that test id: pages pushed over others stay in the document
+const top = (testId) => `[...document.querySelectorAll('[data-testid="${testId}"]')].at(-1)`;
+const tapButton = (pageId, text) => `
+  const page = ${pageId ? top(pageId) : 'document'};
+  const b = [...page.querySelectorAll('button,[role="button"]')].find((el) => el.textContent.trim() === ${JSON.stringify(text)}
+    || el.getAttribute('aria-label') === ${JSON.stringify(text)} || el.textContent.includes(${JSON.stringify(text)}));
+  if (!b) throw new Error('no button ' + ${JSON.stringify(text)});
+  b.click();`;
+const typeInto = (selector, text) => `
+  const input = document.querySelector(${JSON.stringify(selector)});
+  const set = Object.getOwnPropertyDescriptor(window.HTMLInputElement.prototype, 'value').set;
+  set.call(input, ${JSON.stringify(text)});
+  input.dispatchEvent(new Event('input', { bubbles: true }));`;
+
+/** Runs `act` and times it to `selector` shown, with the long tasks on the way. */
+async function opened(page, act, selector, text) {
+  await watchLongTasks(page);
+  const ms = await timed(page, act, selector, text);
+  // the tasks of the frames just after the first row count too
+  await page.waitForTimeout(400);
+  return { ms, long: await takeLongTasks(page) };
+}
+
+/** Flings the page's scroller to its end and back to the top: the long tasks on the way. */
+async function flung(page, scrollerSelector) {
+  await page.waitForTimeout(300);
+  await watchLongTasks(page);
+  const f = await fling(page, scrollerSelector, { stopWhenStill: true });
+  const long = await takeLongTasks(page);
+  await page.evaluate((sel) => {
+    document.querySelector(sel).scrollTop = 0;
+  }, scrollerSelector);
+  await page.waitForTimeout(300);
+  return { ...f, long };
+}
+
+const nodes = (page) => page.evaluate(() => document.querySelectorAll('*').length);
+
+async function measureAdmin(browser, rate, f) {
+  const { context, page } = await phonePage(browser);
+  const shot = async (name) => {
+    if (!shots) return;
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: `${shots}/${name}-${rate}x.png` });
+  };
+  await signIn(page, '13800000001');
+  await page.getByTestId('team.admin.page').waitFor();
+  await page.waitForTimeout(800);
+  const cdp = await throttle(page, rate);
+
+  const FRAMEWORK = '[data-testid="org.framework.page"]';
+  f.adminOpen = await opened(
+    page,
+    tapButton('team.admin.page', '组织架构/通讯录'),
+    `${FRAMEWORK} [data-testid="staffListItem"]`,
+  );
+  f.adminNodes = await nodes(page);
+  await shot('admin-framework');
+  f.adminFooter = await timed(
+    page,
+    `document.querySelector('${FRAMEWORK} main').scrollTop = 1e7`,
+    `${FRAMEWORK} [data-testid="org.count"]`,
+  );
+  f.adminFling = await flung(page, `${FRAMEWORK} main`);
+
+  // the management page over it, then back
+  const SETTING = '[data-testid="org.setting.page"]';
+  f.manageOpen = await opened(
+    page,
+    tapButton('org.framework.page', '管理组织架构'),
+    `${SETTING} [data-testid="org.setting.member"]`,
+  );
+  f.manageNodes = await nodes(page);
+  await shot('admin-framework-setting');
+  const settingScroller = await page.evaluate((sel) => {
+    const root = document.querySelector(sel);
+    const el = [...root.querySelectorAll('*')].find(
+      (e) => e.scrollHeight > e.clientHeight + 10 && getComputedStyle(e).overflowY !== 'visible',
+    );
+    el?.setAttribute('data-bench-scroller', '');
+    return el != null;
+  }, SETTING);
+  f.manageFling = settingScroller ? await flung(page, '[data-bench-scroller]') : null;
+  f.manageBack = await opened(
+    page,
+    `[...document.querySelectorAll('[data-testid="page.appbar.back"]')].at(-1).click()`,
+    `${FRAMEWORK} [data-testid="staffListItem"]`,
+  );
+  await page.waitForTimeout(600);
+
+  // a department of 500 over the top level, then one of 5 three levels down: the departments
+  // come after the people, at the end of the list
+  await page.evaluate((sel) => {
+    document.querySelector(sel).scrollTop = 1e7;
+  }, `${FRAMEWORK} main`);
+  await page.waitForTimeout(600);
+  const BRANCH = '[data-testid="org.branch.page"]';
+  f.deptOpen = await opened(
+    page,
+    tapButton('org.framework.page', '研发中心'),
+    `${BRANCH} [data-testid="staffListItem"]`,
+  );
+  await shot('admin-branch');
+  f.deptFling = await flung(page, `${BRANCH} main`);
+  await page.evaluate((sel) => {
+    document.querySelector(sel).scrollTop = 1e7;
+  }, `${BRANCH} main`);
+  await page.waitForTimeout(600);
+  await page.evaluate(tapButton('org.branch.page', '平台部'));
+  await page.waitForFunction(() => document.querySelectorAll('[data-testid="org.branch.page"]').length === 2);
+  await page.evaluate(() => {
+    [...document.querySelectorAll('[data-testid="org.branch.page"] main')].at(-1).scrollTop = 1e7;
+  });
+  await page.waitForTimeout(600);
+  f.deptSmall = await opened(
+    page,
+    tapButton('org.branch.page', '网络组'),
+    `${BRANCH} [data-testid="org.count"]`,
+    '共5人',
+  );
+  await page.waitForTimeout(300);
+
+  await cdp.detach();
+  await context.close();
+}
+
+async function measureSettings(browser, rate, f) {
+  const { context, page } = await phonePage(browser);
+  const shot = async (name) => {
+    if (!shots) return;
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: `${shots}/${name}-${rate}x.png` });
+  };
+  await signIn(page, '13800000001');
+  await page.getByTestId('team.admin.page').waitFor();
+  await page.getByRole('button', { name: /OKR设置/ }).click();
+  await page.getByTestId('okrSetting.page').waitFor();
+  await page.getByRole('button', { name: '谁可以制定公司级目标' }).waitFor();
+  await page.waitForTimeout(800);
+  const cdp = await throttle(page, rate);
+  f.pickerOpen = await opened(
+    page,
+    tapButton('okrSetting.page', '谁可以制定公司级目标'),
+    '[data-testid="imageListSelectItem"]',
+  );
+  f.pickerNodes = await nodes(page);
+  await shot('leader-picker');
+  await page.evaluate(() => {
+    const first = document.querySelector('[data-testid="imageListSelectItem"]');
+    let el = first.parentElement;
+    while (el && !(el.scrollHeight > el.clientHeight + 10 && getComputedStyle(el).overflowY !== 'visible'))
+      el = el.parentElement;
+    el?.setAttribute('data-bench-scroller', '');
+  });
+  f.pickerFling = await flung(page, '[data-bench-scroller]');
+  await page.getByRole('button', { name: '搜索同事' }).click();
+  await page.getByRole('textbox', { name: '搜索同事' }).waitFor();
+  await page.waitForTimeout(300);
+  f.pickerSearch = await opened(
+    page,
+    typeInto('input[aria-label="搜索同事"]', '李'),
+    '[data-testid="imageListSelectItem"]',
+    '李',
+  );
+  await cdp.detach();
+  await context.close();
+}
+
+async function measureMember(browser, rate, f) {
+  const { context, page } = await phonePage(browser);
+  const shot = async (name) => {
+    if (!shots) return;
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: `${shots}/${name}-${rate}x.png` });
+  };
+  await signIn(page, '13800000002');
+  await page.getByTestId('team.common.page').waitFor();
+  await page.waitForTimeout(800);
+  const cdp = await throttle(page, rate);
+  const CHART = '[data-testid="commonFramework.page"]';
+  f.memberOpen = await opened(
+    page,
+    tapButton('team.common.page', '组织架构/通讯录'),
+    `${CHART} [data-testid="staffListItem"]`,
+  );
+  f.memberNodes = await nodes(page);
+  await shot('common-framework');
+  f.memberFling = await flung(page, `${CHART} main`);
+  // 管理部 holds one person; the departments come after the people
+  await page.evaluate((sel) => {
+    document.querySelector(sel).scrollTop = 1e7;
+  }, `${CHART} main`);
+  await page.waitForTimeout(600);
+  f.memberSmall = await opened(
+    page,
+    tapButton('commonFramework.page', '管理部'),
+    '[data-testid="commonBranch.page"] [data-testid="org.footer"]',
+  );
+  await shot('common-branch');
+  await cdp.detach();
+  await context.close();
+}
+
+async function measure(browser, rate) {
+  const f = {};
+  await measureAdmin(browser, rate, f);
+  await measureMember(browser, rate, f);
+  await measureSettings(browser, rate, f);
+  return f;
+}
+
+const open = (o) => (o ? `${o.ms} ms; ${longTaskText(o.long)}` : '-');
+const flingText = (o) =>
+  o ? `${longTaskText(o.long)}; frame ${o.longestFrame} ms, ${o.maxNodes} elements` : '-';
+
+try {
+  const byRate = await measureByRate(executablePath, rates, measure);
+  printByRate(
+    '员工: 2,000 at the top level + 1,010 in departments three deep; goal: first row ≤ 1,000 ms, no task over 50 ms',
+    [
+      ['组织架构/通讯录 (admin): open', (f) => open(f.adminOpen)],
+      ['  elements; to the footer (ms)', (f) => `${f.adminNodes}; ${f.adminFooter}`],
+      ['  fling', (f) => flingText(f.adminFling)],
+      ['管理组织架构 (gear): open', (f) => open(f.manageOpen)],
+      ['  elements', (f) => f.manageNodes],
+      ['  fling', (f) => flingText(f.manageFling)],
+      ['  back to the chart', (f) => open(f.manageBack)],
+      ['研发中心 (500 people): open', (f) => open(f.deptOpen)],
+      ['  fling', (f) => flingText(f.deptFling)],
+      ['网络组 (5, third level): open', (f) => open(f.deptSmall)],
+      ["member's chart: open", (f) => open(f.memberOpen)],
+      ['  elements', (f) => f.memberNodes],
+      ['  fling', (f) => flingText(f.memberFling)],
+      ['  管理部 (1 person) over it', (f) => open(f.memberSmall)],
+      ['谁可以制定公司级目标: open', (f) => open(f.pickerOpen)],
+      ['  elements', (f) => f.pickerNodes],
+      ['  fling', (f) => flingText(f.pickerFling)],
+      ['  search "李"', (f) => open(f.pickerSearch)],
+    ],
+    byRate,
+  );
+} finally {
+  stop();
+}
