@@ -104,22 +104,24 @@ describe('a failed load of the to-do tab', () => {
     expect(screen.queryByRole('button', { name: '加载失败，点击重试' })).toBeNull();
   });
 
-  it('the company tab: a failed company list is a failed load, not "no company"', async () => {
+  it('the company tab: a failed company list is a failed load, not "no company", told once with the server’s reason', async () => {
     await agendaWorld(
       {
         'GET companyInfo/myCompanyList': inTurn(
-          new Error('offline'),
+          { code: 500, msg: '企业服务繁忙', data: null },
           ok([{ companyId: 2, companyUserId: 202 }]),
         ),
         'GET companyTodo/companyTodoTypeList': ok([]),
-        'GET companyTodo/getTargetContentList': ok([]),
+        'GET companyObjective/getTargetContentList': ok([]),
         'GET companyTodo/list': ok([todo(5, '周会', { companyId: 2, companyUserId: 202 })]),
       },
       () => <GroupSchedulePage />,
     );
     expect(screen.queryByText('请先创建或者加入企业/团队哦~')).toBeNull();
+    expect(toastHistory.all()).toEqual(['企业服务繁忙']);
     await tap('加载失败，点击重试');
     expect(rowTexts()).toEqual(['周会']);
+    expect(toastHistory.all()).toEqual(['企业服务繁忙']);
   });
 });
 

@@ -1,4 +1,5 @@
 import { useMemo, useState } from 'react';
+import { tell } from '../../http/result';
 import { appRegistry, useHolder } from '../../provider/registry';
 import type { CompanyAgendaListProvider } from '../../provider/companyAgendaListProvider';
 import type { CompanyListProvider } from '../../provider/companyListProvider';
@@ -37,7 +38,8 @@ export function companySide(): AgendaSide {
     provider: p,
     ready: () => cid() != null,
     load: async () => {
-      if (!(await companies.initCompanyListFromService())) return false;
+      // the list's failure is this tab's to tell: its retry stands where the to-dos would
+      if (!tell(await companies.loadCompanyList())) return false;
       await p.initCompanyAgendaListAndTypeFromService(cid(), cuid());
       return true;
     },

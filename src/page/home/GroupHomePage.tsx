@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { send } from '../../http/result';
+import { useEffect, useRef, useState } from 'react';
+import { send, tell } from '../../http/result';
 import { useHolder } from '../../provider/registry';
 import type { RemindInfoProvider } from '../../provider/remindInfoProvider';
 import type { CompanyListProvider } from '../../provider/companyListProvider';
@@ -11,6 +11,7 @@ import { LazyView, prefetchWhenIdle } from '../../routes/lazy';
 import { useInFlight } from '../../tools/inFlight';
 import { homeTab } from '../../routes/names/home';
 import { laterFamilies } from '../../routes/names/family';
+import { LoadView } from '../../widget/LoadView';
 
 const groupTabs = {
   agenda: homeTab((t) => t.group.agenda),
@@ -23,6 +24,9 @@ const groupTabs = {
 
 const ICONS = 'assets/icons/bottom/';
 
+/** The tabs whose page loads the company list itself as it opens. */
+const TABS_THAT_LOAD_COMPANIES = new Set([0, 1]);
+
 /** The frame of company mode: four tabs in blue. */
 export function GroupHomePage({ currentIndex }: { currentIndex?: number }) {
   const [index, setIndex] = useState(() => clampTab(currentIndex));
@@ -32,8 +36,13 @@ export function GroupHomePage({ currentIndex }: { currentIndex?: number }) {
   useLaunchReminder();
   useEffect(() => prefetchWhenIdle([...Object.values(groupTabs), laterFamilies]), []);
 
+  const shownTab = useRef(index);
+  shownTab.current = index;
   useEffect(() => {
-    void companies.initCompanyListFromService();
+    void companies.loadCompanyList().then((outcome) => {
+      // 待办 and 目标 load the list themselves and tell its failure; the others have only this load
+      if (!TABS_THAT_LOAD_COMPANIES.has(shownTab.current)) tell(outcome);
+    });
   }, [companies]);
 
   const m = remind.remindInfoModel;
@@ -72,11 +81,27 @@ export function GroupHomePage({ currentIndex }: { currentIndex?: number }) {
     },
   ];
 
+  // "no company" only once the server said so: an unknown list shows its load, and a failed one its retry
   let team;
-  if (companies.companyList.length === 0)
+  if (companies.companyList.length > 0)
+    team = isAdmin ? (
+      <LazyView key="admin" module={groupTabs.admin} render={(Tab) => <Tab />} />
+    ) : (
+      <LazyView key="common" module={groupTabs.common} render={(Tab) => <Tab />} />
+    );
+  else if (companies.phase === 'done')
     team = <LazyView key="raw" module={groupTabs.raw} render={(Tab) => <Tab />} />;
-  else if (!isAdmin) team = <LazyView key="common" module={groupTabs.common} render={(Tab) => <Tab />} />;
-  else team = <LazyView key="admin" module={groupTabs.admin} render={(Tab) => <Tab />} />;
+  else
+    team = (
+      <LoadView
+        key="companies"
+        phase={companies.phase}
+        empty
+        emptyView={null}
+        onRetry={() => void companies.loadCompanyList().then((outcome) => tell(outcome))}
+        testId="team.companies"
+      />
+    );
 
   const currentPage = [
     <LazyView key="agenda" module={groupTabs.agenda} render={(Tab) => <Tab />} />,

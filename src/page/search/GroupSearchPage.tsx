@@ -1,3 +1,4 @@
+import { tell } from '../../http/result';
 import { appRegistry } from '../../provider/registry';
 import type { CompanyListProvider } from '../../provider/companyListProvider';
 import type { UserLocalSettingProvider } from '../../provider/userLocalSettingProvider';
@@ -13,8 +14,14 @@ function goGroupOKRCardPage(): void {
   void appNavigator().push(groupOKRCardRoute(settings.localSettingModel.curOKRSmallCard ?? 0));
 }
 
-function goGroupOKRTemplatePage(): void {
-  const companyId = appRegistry().get<CompanyListProvider>('CompanyListProvider').getCurCompanyId();
+async function goGroupOKRTemplatePage(): Promise<void> {
+  const companies = appRegistry().get<CompanyListProvider>('CompanyListProvider');
+  let companyId = companies.getCurCompanyId();
+  // a list that never came says nothing about a company: it is asked for now, and a failure told
+  if (companyId == null && companies.phase !== 'done') {
+    if (!tell(await companies.loadCompanyList())) return;
+    companyId = companies.getCurCompanyId();
+  }
   if (companyId == null) {
     toastTools.showTips('请先创建或加入企业/团队哦~');
     return;
@@ -40,7 +47,7 @@ export function GroupSearchPage() {
         badge="模版"
         title="OKR模版"
         subtitle="OKR模版实例，助你撰写OKR"
-        onTap={goGroupOKRTemplatePage}
+        onTap={() => void goGroupOKRTemplatePage()}
       />
       {divider}
     </DiscoveryTab>

@@ -144,7 +144,8 @@ describe('search', () => {
   it.each([
     ['未登录', '未登录'],
     ['服务繁忙', '服务繁忙'],
-    ['', '网络异常'],
+    // the server answered: a refusal without a reason is no network fault
+    ['', '操作失败'],
   ])('a failed query with "%s" toasts "%s" once and can be asked again', async (msg, toast) => {
     let fail = true;
     const { seen } = stubFetch(() => (fail ? { code: 500, msg, data: null } : ok(featured(2))));

@@ -189,13 +189,18 @@ describe('discovery tabs', () => {
     expect(screen.getByTestId('personal.search.page')).toHaveTextContent('目标精选');
   });
 
-  it('asks a user without a company to create or join one before the templates', async () => {
-    fakeFetch({});
+  it.each([
+    ['gives an empty company list', { code: 0, msg: 'ok', data: [] }, '请先创建或加入企业/团队哦~'],
+    // a list that did not come is no "no company": its failure is what the user hears
+    ['refuses the company list', { code: 500, msg: '企业服务繁忙', data: null }, '企业服务繁忙'],
+  ])('the templates, when the server %s, open nothing and say why', async (_, answer, told) => {
+    const f = fakeFetch({ 'GET companyInfo/myCompanyList': answer });
     w.nav.setRoot({ build: () => <GroupSearchPage /> });
     render(<NavigatorView nav={w.nav} />);
     fireEvent.click(screen.getByText('OKR模版'));
     await settle();
-    expect(toastHistory.all()).toEqual(['请先创建或加入企业/团队哦~']);
+    expect(toastHistory.all()).toEqual([told]);
     expect(w.nav.stack).toHaveLength(1);
+    expect(f.count('GET companyInfo/myCompanyList')).toBe(1);
   });
 });

@@ -115,12 +115,15 @@ export function GroupOKRPage() {
             c.current?.companyUserId ?? null,
           )) === true;
       }
-      // the settings follow quietly when the tab already said why it shows nothing
-      void o.initOKRSettingModel(c.getCurCompanyId(), { quiet: !loaded });
+      // the settings follow quietly when the tab already said why it shows nothing; without a
+      // company list there is no company to ask for
+      if (listed.kind === 'accepted') void o.initOKRSettingModel(c.getCurCompanyId(), { quiet: !loaded });
       if (mounted.current) setStartup(listed.kind === 'accepted' ? 'done' : 'failed');
     })();
   }, [needInit, mounted]);
 
+  // until the server gave the list, no company is known either way: the head names none
+  const listKnown = companies.phase === 'done' || companies.companyList.length > 0;
   const hasCompany = companies.curType >= 0 && companies.curType < companies.companyList.length;
   const s = screenScale();
 
@@ -289,7 +292,7 @@ export function GroupOKRPage() {
         <DropDownList
           head={
             <span className={styles.companyHead} data-testid="group.okr.company">
-              {companyHeadText(companies.current?.companyName, hasCompany)}
+              {listKnown ? companyHeadText(companies.current?.companyName, hasCompany) : ''}
               <span className={styles.arrow} aria-hidden="true">
                 <svg viewBox="0 0 24 24" width="60%">
                   <path

@@ -56,9 +56,12 @@ function AtInEdit({ index }: { index: number }) {
     <button
       type="button"
       onClick={() => {
-        const kr = appRegistry().get<CompanyOKRListProvider>('CompanyOKRListProvider').list[index]
-          .companyTaskRespList[0]!;
-        kr.atInfoReqList.push(new AtInfoModel({ atType: 1, userId: 1003, companyUserId: 103, realName: '王芳' }));
+        const kr =
+          appRegistry().get<CompanyOKRListProvider>('CompanyOKRListProvider').list[index]
+            .companyTaskRespList[0]!;
+        kr.atInfoReqList.push(
+          new AtInfoModel({ atType: 1, userId: 1003, companyUserId: 103, realName: '王芳' }),
+        );
         appNavigator().pop();
       }}
     >
@@ -316,28 +319,38 @@ describe('the key result’s to-do form', () => {
   it.each([
     ['refused', false, 'form'],
     ['accepted', true, 'under test'],
-  ])('hands the to-do back and stays with what was typed unless the caller says it was %s', async (_name, accepted, top) => {
-    let handBack!: (ok: boolean) => void;
-    const onDone = vi.fn(() => new Promise<boolean>((r) => (handBack = r)));
-    const todo = new AgendaModel();
-    const w = await show(null);
-    await act(async () => void w.nav.push({ kind: 'page', name: 'form', build: () => <AddGroupKRAgendaPage todo={todo} onDone={onDone} mode={0} /> }));
-    fireEvent.change(screen.getByLabelText('待办事项内容'), { target: { value: '约见三家客户' } });
-    await tap('紧急程度1');
-    await act(async () => {
-      fireEvent.click(screen.getByTestId('krAgendaForm.done'));
-      fireEvent.click(screen.getByTestId('krAgendaForm.done'));
-    });
-    expect(screen.getByTestId('krAgendaForm.done').getAttribute('aria-busy')).toBe('true');
-    await act(async () => handBack(accepted));
-    await flush();
-    expect(onDone).toHaveBeenCalledTimes(1);
-    expect(w.nav.top?.name).toBe(top);
-    if (!accepted) {
-      expect(screen.getByLabelText('待办事项内容')).toHaveValue('约见三家客户');
-      expect(todo.rankLevel).toBe(2);
-    }
-  });
+  ])(
+    'hands the to-do back and stays with what was typed unless the caller says it was %s',
+    async (_name, accepted, top) => {
+      let handBack!: (ok: boolean) => void;
+      const onDone = vi.fn(() => new Promise<boolean>((r) => (handBack = r)));
+      const todo = new AgendaModel();
+      const w = await show(null);
+      await act(
+        async () =>
+          void w.nav.push({
+            kind: 'page',
+            name: 'form',
+            build: () => <AddGroupKRAgendaPage todo={todo} onDone={onDone} mode={0} />,
+          }),
+      );
+      fireEvent.change(screen.getByLabelText('待办事项内容'), { target: { value: '约见三家客户' } });
+      await tap('紧急程度1');
+      await act(async () => {
+        fireEvent.click(screen.getByTestId('krAgendaForm.done'));
+        fireEvent.click(screen.getByTestId('krAgendaForm.done'));
+      });
+      expect(screen.getByTestId('krAgendaForm.done').getAttribute('aria-busy')).toBe('true');
+      await act(async () => handBack(accepted));
+      await flush();
+      expect(onDone).toHaveBeenCalledTimes(1);
+      expect(w.nav.top?.name).toBe(top);
+      if (!accepted) {
+        expect(screen.getByLabelText('待办事项内容')).toHaveValue('约见三家客户');
+        expect(todo.rankLevel).toBe(2);
+      }
+    },
+  );
 
   it('takes spaces alone for no text', async () => {
     const onDone = vi.fn();
