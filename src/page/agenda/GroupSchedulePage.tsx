@@ -44,6 +44,7 @@ export function companySide(): AgendaSide {
       return true;
     },
     reloadList: () => void p.initCompanyAgendaListFromServiceById(cid(), cuid()),
+    reloadFilters: () => void p.initFiltersFromService(cid()),
     setCurType: (i) => p.setCurType(cid(), cuid(), i),
     createType: async (name) => {
       // groups belong to a company: without one there is nowhere to keep them
