@@ -121,7 +121,12 @@ export function FeaturedListPage({ collection }: { collection: boolean }) {
       type="button"
       className={styles.heart}
       aria-label="收藏列表"
-      onClick={() => void appNavigator().push(personalOKRCollectRoute())}
+      // what was uncollected there shows here as the server has it now
+      onClick={() =>
+        void appNavigator()
+          .push(personalOKRCollectRoute())
+          .then(() => state.refresh())
+      }
     >
       <img src="assets/icons/search/like0.svg" alt="" />
     </button>

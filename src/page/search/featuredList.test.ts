@@ -34,6 +34,60 @@ beforeEach(async () => {
 });
 afterEach(() => vi.unstubAllGlobals());
 
+describe('back from the collection', () => {
+  /** The server as the collection page left it: objective 3 no longer collected. */
+  const pageOf = (req: SeenRequest, uncollected: boolean) => {
+    const page = Number(req.query.get('currentPage'));
+    const records = page === 1 ? featured(10) : featured(4, 11);
+    return ok(records.map((r) => ({ ...r, isCollect: !(uncollected && r.id === 3) })));
+  };
+
+  it('reads the pages in view again and shows what the server has now', async () => {
+    let uncollected = false;
+    const { seen } = stubFetch((req) => pageOf(req, uncollected));
+    const s = new FeaturedListState(false);
+    await s.loadMore();
+    await s.loadMore();
+    expect(s.list.find((m) => m.id === 3)?.isCollect).toBe(true);
+    uncollected = true;
+    await s.refresh();
+    expect(s.list.map((m) => m.id)).toEqual([...featured(10), ...featured(4, 11)].map((r) => r.id));
+    expect(s.list.find((m) => m.id === 3)?.isCollect).toBe(false);
+    expect([s.page, s.noMore]).toEqual([3, true]);
+    expect(seen.map((r) => r.query.get('currentPage'))).toEqual(['1', '2', '1', '2']);
+  });
+
+  it('keeps the cards when the reading fails, and tells it once', async () => {
+    let down = false;
+    stubFetch((req) =>
+      down && req.query.get('currentPage') === '2' ? new Error('offline') : pageOf(req, down),
+    );
+    const s = new FeaturedListState(false);
+    await s.loadMore();
+    await s.loadMore();
+    down = true;
+    await s.refresh();
+    expect(s.list).toHaveLength(14);
+    expect(s.list.find((m) => m.id === 3)?.isCollect).toBe(true);
+    expect(toastHistory.all()).toEqual(['网络异常']);
+  });
+
+  it('reads the search results in view again too', async () => {
+    let uncollected = false;
+    stubFetch(() => ok(featured(2).map((r) => ({ ...r, isCollect: !(uncollected && r.id === 1) }))));
+    const s = new FeaturedListState(false);
+    s.enterSearch();
+    s.setSearchText('跑步');
+    await flush();
+    uncollected = true;
+    await s.refresh();
+    expect(s.searchResults.map((m) => [m.id, m.isCollect])).toEqual([
+      [1, false],
+      [2, true],
+    ]);
+  });
+});
+
 describe('paging', () => {
   it.each([
     // a full page leaves more to ask for; anything short of ten is the last page
