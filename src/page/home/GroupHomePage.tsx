@@ -12,6 +12,7 @@ import { useInFlight } from '../../tools/inFlight';
 import { homeTab } from '../../routes/names/home';
 import { laterFamilies } from '../../routes/names/family';
 import { LoadView } from '../../widget/LoadView';
+import { useOnShow } from '../../tools/useOnShow';
 
 const groupTabs = {
   agenda: homeTab((t) => t.group.agenda),
@@ -36,13 +37,12 @@ export function GroupHomePage({ currentIndex }: { currentIndex?: number }) {
   useLaunchReminder();
   useEffect(() => prefetchWhenIdle([...Object.values(groupTabs), laterFamilies]), []);
 
-  const shownTab = useRef(index);
-  shownTab.current = index;
+  // 待办 and 目标 load the list themselves as they open, and tell its failure: a second
+  // request alongside theirs would only race it
+  const firstTab = useRef(index);
   useEffect(() => {
-    void companies.loadCompanyList().then((outcome) => {
-      // 待办 and 目标 load the list themselves and tell its failure; the others have only this load
-      if (!TABS_THAT_LOAD_COMPANIES.has(shownTab.current)) tell(outcome);
-    });
+    if (TABS_THAT_LOAD_COMPANIES.has(firstTab.current)) return;
+    void companies.loadCompanyList().then((outcome) => tell(outcome));
   }, [companies]);
 
   const m = remind.remindInfoModel;
@@ -91,17 +91,7 @@ export function GroupHomePage({ currentIndex }: { currentIndex?: number }) {
     );
   else if (companies.phase === 'done')
     team = <LazyView key="raw" module={groupTabs.raw} render={(Tab) => <Tab />} />;
-  else
-    team = (
-      <LoadView
-        key="companies"
-        phase={companies.phase}
-        empty
-        emptyView={null}
-        onRetry={() => void companies.loadCompanyList().then((outcome) => tell(outcome))}
-        testId="team.companies"
-      />
-    );
+  else team = <CompaniesLoad key="companies" companies={companies} />;
 
   const currentPage = [
     <LazyView key="agenda" module={groupTabs.agenda} render={(Tab) => <Tab />} />,
@@ -128,4 +118,19 @@ export function GroupHomePage({ currentIndex }: { currentIndex?: number }) {
       {currentPage}
     </HomeFrame>
   );
+}
+
+/**
+ * The 团队 tab while the company list is not known: its spinner, or its retry
+ * after a failure. Shown before the list was ever asked for (the tab the home
+ * opened on never came), it asks itself; a load already on its way is
+ * shared, so its failure is told once.
+ */
+function CompaniesLoad({ companies }: { companies: CompanyListProvider }) {
+  const load = () => void companies.loadCompanyList().then((outcome) => tell(outcome));
+  useOnShow(() => {
+    // after a failure the retry waits for the user's tap: the failure was told already
+    if (companies.phase === 'loading') load();
+  });
+  return <LoadView phase={companies.phase} empty emptyView={null} onRetry={load} testId="team.companies" />;
 }

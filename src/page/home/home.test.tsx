@@ -209,17 +209,24 @@ describe('company home', () => {
   });
 
   it.each([0, 1])(
-    'on tab %i the home and the tab ask for the list together: a failure is told once',
+    'on tab %i only the tab asks for the list: a failure is told once, and 团队 shows it too',
     async (tab) => {
       const f = fakeFetch({ 'GET companyInfo/myCompanyList': new Error('offline') });
       await open(groupHomeRoute(tab));
       await settle();
       expect(toastHistory.all()).toEqual(['网络异常']);
+      expect(f.count('GET companyInfo/myCompanyList')).toBe(1);
       expect(screen.getByRole('button', { name: '加载失败，点击重试' })).toBeInTheDocument();
       // nothing is asked for a company that is not known
       expect(f.seen.filter((r) => r.query.get('companyId') === 'null' || r.path === 'OKRSetting')).toEqual(
         [],
       );
+      // 团队 shows the same failure with its retry, asking nothing more until tapped
+      fireEvent.click(screen.getByTestId('home.tab.3'));
+      await settle();
+      expect(screen.getByTestId('team.companies.retry')).toBeInTheDocument();
+      expect(screen.queryByTestId('team.raw.page')).toBeNull();
+      expect([f.count('GET companyInfo/myCompanyList'), toastHistory.all()]).toEqual([1, ['网络异常']]);
     },
   );
 
