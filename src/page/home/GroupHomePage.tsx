@@ -13,6 +13,7 @@ import { homeTab } from '../../routes/names/home';
 import { laterFamilies } from '../../routes/names/family';
 import { LoadView } from '../../widget/LoadView';
 import { useOnShow } from '../../tools/useOnShow';
+import styles from './home.module.css';
 
 const groupTabs = {
   agenda: homeTab((t) => t.group.agenda),
@@ -132,5 +133,9 @@ function CompaniesLoad({ companies }: { companies: CompanyListProvider }) {
     // after a failure the retry waits for the user's tap: the failure was told already
     if (companies.phase === 'loading') load();
   });
-  return <LoadView phase={companies.phase} empty emptyView={null} onRetry={load} testId="team.companies" />;
+  return (
+    <div className={styles.teamLoad}>
+      <LoadView phase={companies.phase} empty emptyView={null} onRetry={load} testId="team.companies" />
+    </div>
+  );
 }
