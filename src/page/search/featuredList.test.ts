@@ -4,7 +4,7 @@ import { stubFetch, type SeenRequest } from '../../test/fakeFetch';
 import { login_logout } from '../../routes/login_logout';
 import { toastHistory } from '../../tools/toastTools';
 import { UserOKRSelectedModel } from '../../model/userokr/userOKRSelectedModel';
-import { FeaturedListState } from './featuredList';
+import { FeaturedListState, readSelected } from './featuredList';
 
 const ok = (data: unknown = null) => ({ code: 0, msg: 'ok', data });
 const featured = (n: number, from = 1) =>
@@ -34,57 +34,24 @@ beforeEach(async () => {
 });
 afterEach(() => vi.unstubAllGlobals());
 
-describe('back from the collection', () => {
-  /** The server as the collection page left it: objective 3 no longer collected. */
-  const pageOf = (req: SeenRequest, uncollected: boolean) => {
-    const page = Number(req.query.get('currentPage'));
-    const records = page === 1 ? featured(10) : featured(4, 11);
-    return ok(records.map((r) => ({ ...r, isCollect: !(uncollected && r.id === 3) })));
-  };
-
-  it('reads the pages in view again and shows what the server has now', async () => {
-    let uncollected = false;
-    const { seen } = stubFetch((req) => pageOf(req, uncollected));
+describe('what the collection page changed', () => {
+  it('reads on the same objectives here, and leaves the others as they were', async () => {
+    stubFetch(() => ok(featured(3).map((r) => ({ ...r, isCollect: true, status: 0, useCount: 10 }))));
     const s = new FeaturedListState(false);
     await s.loadMore();
-    await s.loadMore();
-    expect(s.list.find((m) => m.id === 3)?.isCollect).toBe(true);
-    uncollected = true;
-    await s.refresh();
-    expect(s.list.map((m) => m.id)).toEqual([...featured(10), ...featured(4, 11)].map((r) => r.id));
-    expect(s.list.find((m) => m.id === 3)?.isCollect).toBe(false);
-    expect([s.page, s.noMore]).toEqual([3, true]);
-    expect(seen.map((r) => r.query.get('currentPage'))).toEqual(['1', '2', '1', '2']);
-  });
-
-  it('keeps the cards when the reading fails, and tells it once', async () => {
-    let down = false;
-    stubFetch((req) =>
-      down && req.query.get('currentPage') === '2' ? new Error('offline') : pageOf(req, down),
-    );
-    const s = new FeaturedListState(false);
-    await s.loadMore();
-    await s.loadMore();
-    down = true;
-    await s.refresh();
-    expect(s.list).toHaveLength(14);
-    expect(s.list.find((m) => m.id === 3)?.isCollect).toBe(true);
-    expect(toastHistory.all()).toEqual(['网络异常']);
-  });
-
-  it('reads the search results in view again too', async () => {
-    let uncollected = false;
-    stubFetch(() => ok(featured(2).map((r) => ({ ...r, isCollect: !(uncollected && r.id === 1) }))));
-    const s = new FeaturedListState(false);
-    s.enterSearch();
-    s.setSearchText('跑步');
-    await flush();
-    uncollected = true;
-    await s.refresh();
-    expect(s.searchResults.map((m) => [m.id, m.isCollect])).toEqual([
-      [1, false],
-      [2, true],
+    const there = readSelected(featured(2).map((r) => ({ ...r, isCollect: true, status: 0, useCount: 10 })));
+    there[0].isCollect = false;
+    Object.assign(there[1], { status: 1, useCount: 11, personalObjectiveId: 77 });
+    const heard = vi.fn();
+    s.addListener(heard);
+    s.takeChanges(there);
+    expect(s.list.map((m) => [m.id, m.isCollect, m.status, m.useCount, m.personalObjectiveId])).toEqual([
+      [1, false, 0, 10, null],
+      [2, true, 1, 11, 77],
+      [3, true, 0, 10, null],
     ]);
+    s.takeChanges(there);
+    expect(heard).toHaveBeenCalledTimes(1);
   });
 });
 

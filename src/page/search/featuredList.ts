@@ -1,5 +1,5 @@
 import { UserFoundApi } from '../../http/api/userfound_api';
-import { call, send, tell, type Outcome } from '../../http/result';
+import { call, send, tell } from '../../http/result';
 import { UserOKRSelectedModel } from '../../model/userokr/userOKRSelectedModel';
 import { ChangeNotifier } from '../../provider/changeNotifier';
 import { print } from '../../platform/print';
@@ -77,52 +77,29 @@ export class FeaturedListState extends ChangeNotifier {
   }
 
   /**
-   * Reads again the pages already shown, for what the server has now (the
-   * collection page may have changed some of them), and the search results
-   * in view. A failure keeps the cards as they were and is told once.
+   * Takes what another page's records of the same objectives say now (the
+   * collection page uncollects and challenges its own copies, and changes
+   * them only once the server accepted): the cards here read as the server has them.
    */
-  async refresh(): Promise<void> {
-    if (this.busy) return;
-    const shown = this.page - 1;
-    const text = this.searchMode ? this.searchText : '';
-    if (shown < 1 && text === '') return;
-    this.busy = true;
-    const pages: UserOKRSelectedModel[] = [];
-    let failure: Outcome<unknown> | null = null;
-    let last = 0;
-    let short = false;
-    for (let page = 1; page <= shown && !short; page++) {
-      const outcome = await call(
-        (cb, t) => this.api.getUserOKRSelectList(cb, t, page, { isCollect: this.collection }),
-        readSelected,
-      );
-      if (outcome.kind !== 'accepted') {
-        failure = outcome;
-        break;
-      }
-      pages.push(...outcome.value);
-      last = page;
-      short = outcome.value.length < PAGE_SIZE;
+  takeChanges(shown: readonly UserOKRSelectedModel[]): void {
+    const byId = new Map(shown.filter((m) => m.id != null).map((m) => [m.id, m]));
+    let changed = false;
+    for (const record of [...this.list, ...this.searchResults]) {
+      const other = record.id == null ? undefined : byId.get(record.id);
+      if (!other) continue;
+      const same =
+        record.isCollect === other.isCollect &&
+        record.status === other.status &&
+        record.useCount === other.useCount &&
+        record.personalObjectiveId === other.personalObjectiveId;
+      if (same) continue;
+      record.isCollect = other.isCollect;
+      record.status = other.status;
+      record.useCount = other.useCount;
+      record.personalObjectiveId = other.personalObjectiveId;
+      changed = true;
     }
-    this.busy = false;
-    if (failure === null && shown >= 1) {
-      this.list = pages;
-      this.page = last + 1;
-      this.noMore = short;
-      this.failed = false;
-    }
-    if (failure === null && text !== '') {
-      const outcome = await call(
-        (cb, t) => this.api.getUserOKRSelectListByKeyword(cb, t, text),
-        readSelected,
-      );
-      if (outcome.kind !== 'accepted') failure = outcome;
-      // the field moved on meanwhile: its own query answers for it
-      else if (text === this.searchText && this.searchMode)
-        this.searchResults = this.collection ? outcome.value.filter((m) => m.isCollect) : outcome.value;
-    }
-    if (failure) tell(failure);
-    this.notifyListeners();
+    if (changed) this.notifyListeners();
   }
 
   enterSearch(): void {

@@ -10,6 +10,8 @@ import type { UserModelProvider } from '../../provider/userModelProvider';
 import { UserModel } from '../../model/user/userModel';
 import { openGuidence } from '../../routes/names/guidance';
 import { FeaturedListPage } from './FeaturedListPage';
+import { searchRoutes } from './searchRoutes';
+import { provideRoutes } from '../../routes/names/family';
 import { PersonalSearchPage } from './PersonalSearchPage';
 import { GroupSearchPage } from './GroupSearchPage';
 import '../../provider';
@@ -158,6 +160,39 @@ describe('featured objectives page', () => {
     });
     expect(screen.getByRole('button', { name: '取消收藏' })).toBeInTheDocument();
     expect(toastHistory.all()).toEqual(['已收藏']);
+  });
+});
+
+describe('back from the collection to the featured objectives', () => {
+  it.each([
+    ['accepted', ok(), '收藏'],
+    // a refused uncollect leaves the objective collected, here as there
+    ['refused', { code: 500, msg: '服务繁忙', data: null }, '取消收藏'],
+  ])('an uncollect %s there reads the same here', async (_, answer, heart) => {
+    provideRoutes({ search: searchRoutes });
+    const f = fakeFetch({
+      'GET user': ok({}),
+      'GET selected/list': (req: { query: URLSearchParams }) =>
+        ok(
+          featured(2).map((r) => ({ ...r, isCollect: req.query.get('isCollect') === 'true' || r.id === 1 })),
+        ),
+      'DELETE selected/delTargetCollect': answer,
+    });
+    await openPage();
+    const first = () => within(screen.getByTestId('search.pick.page')).getAllByTestId('selected.card')[0];
+    expect(within(first()).getByRole('button', { name: '取消收藏' })).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: '收藏列表' }));
+    const collect = await screen.findByTestId('search.collect.page');
+    await settle();
+    const card = within(collect).getAllByTestId('selected.card')[0];
+    fireEvent.click(within(card).getByRole('button', { name: '取消收藏' }));
+    await settle();
+    fireEvent.click(within(collect).getByTestId('page.appbar.back'));
+    await settle();
+    expect(screen.queryByTestId('search.collect.page')).toBeNull();
+    expect(within(first()).getByRole('button', { name: heart })).toBeInTheDocument();
+    // nothing was read again for it
+    expect(f.count('GET selected/list')).toBe(2);
   });
 });
 
