@@ -1,4 +1,4 @@
-import { call, send, type Outcome } from '../http/result';
+import { call, send, tell, type Outcome } from '../http/result';
 import { ChangeNotifier } from './changeNotifier';
 import { registerHolder } from './registry';
 import { CompanyApi } from '../http/api/company_api';
@@ -77,6 +77,18 @@ export class CompanyListProvider extends ChangeNotifier {
     }
     this.notifyListeners();
     return outcome;
+  }
+
+  /**
+   * The current company's id for a tap that needs one: a list that never came
+   * is asked for first. Null only when the server said the user has no
+   * company; undefined when the list failed again (told once).
+   */
+  async companyIdForTap(): Promise<number | null | undefined> {
+    const id = this.getCurCompanyId();
+    if (id != null || this.phase === 'done') return id;
+    if (!tell(await this.loadCompanyList())) return undefined;
+    return this.getCurCompanyId();
   }
 
   setCurTypeByCompanyId(companyId: number): void {

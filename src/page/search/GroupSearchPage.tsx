@@ -1,4 +1,3 @@
-import { tell } from '../../http/result';
 import { appRegistry } from '../../provider/registry';
 import type { CompanyListProvider } from '../../provider/companyListProvider';
 import type { UserLocalSettingProvider } from '../../provider/userLocalSettingProvider';
@@ -15,13 +14,8 @@ function goGroupOKRCardPage(): void {
 }
 
 async function goGroupOKRTemplatePage(): Promise<void> {
-  const companies = appRegistry().get<CompanyListProvider>('CompanyListProvider');
-  let companyId = companies.getCurCompanyId();
-  // a list that never came says nothing about a company: it is asked for now, and a failure told
-  if (companyId == null && companies.phase !== 'done') {
-    if (!tell(await companies.loadCompanyList())) return;
-    companyId = companies.getCurCompanyId();
-  }
+  const companyId = await appRegistry().get<CompanyListProvider>('CompanyListProvider').companyIdForTap();
+  if (companyId === undefined) return;
   if (companyId == null) {
     toastTools.showTips('请先创建或加入企业/团队哦~');
     return;

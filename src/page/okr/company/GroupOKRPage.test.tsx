@@ -120,6 +120,24 @@ describe('the tab before the server gave the company list', () => {
     },
   );
 
+  const click = (el: () => HTMLElement) => act(async () => void fireEvent.click(el()));
+  it.each([
+    ['同事', () => click(() => screen.getByTestId('group.okr.colleagues'))],
+    [
+      '发起群待办',
+      async () => {
+        await click(() => screen.getByTestId('group.okr.addMenu'));
+        await click(() => screen.getByText('发起群待办'));
+      },
+    ],
+  ])('a tap on %s asks for the list again instead of saying there is no company', async (_, tap) => {
+    const f = await openWithList(refused);
+    await tap();
+    await act(async () => new Promise((r) => setTimeout(r, 0)));
+    expect(f.count('GET companyInfo/myCompanyList')).toBe(2);
+    expect(toastHistory.all()).toEqual(['服务繁忙', '服务繁忙']);
+  });
+
   it('the retry loads the list again, then the company’s objectives', async () => {
     const answers: unknown[] = [refused, ok([company()])];
     const f = await openWithList(() => answers.shift());

@@ -60,9 +60,11 @@ async function goScanQRCodePage() {
   void appNavigator().push(scanQRCodeRoute());
 }
 
-function startGroupTodo() {
+async function startGroupTodo() {
   const { companies, okrs } = holders();
-  if (companies.getCurCompanyId() == null) {
+  const companyId = await companies.companyIdForTap();
+  if (companyId === undefined) return;
+  if (companyId == null) {
     toastTools.showTips(NO_COMPANY);
     return;
   }
@@ -191,8 +193,9 @@ export function GroupOKRPage() {
     );
   };
 
-  const openFramework = () => {
-    const companyId = readHolder<CompanyListProvider>('CompanyListProvider').getCurCompanyId();
+  const openFramework = async () => {
+    const companyId = await readHolder<CompanyListProvider>('CompanyListProvider').companyIdForTap();
+    if (companyId === undefined) return;
     if (companyId == null) {
       toastTools.showTips(NOT_JOINED);
       return;
@@ -200,8 +203,11 @@ export function GroupOKRPage() {
     void appNavigator().push(frameworkRoute(companyId, okrs.getCurPeriodId()));
   };
 
-  const openColleagues = () => {
-    if (readHolder<CompanyListProvider>('CompanyListProvider').getCurCompanyId() == null) {
+  const openColleagues = async () => {
+    // a list that failed is no "no company": the tap asks for it again
+    const companyId = await readHolder<CompanyListProvider>('CompanyListProvider').companyIdForTap();
+    if (companyId === undefined) return;
+    if (companyId == null) {
       toastTools.showTips(NO_COMPANY);
       return;
     }
@@ -251,7 +257,7 @@ export function GroupOKRPage() {
         className={styles.handle}
         aria-label="同事"
         data-testid="group.okr.colleagues"
-        onClick={openColleagues}
+        onClick={() => void openColleagues()}
       />
       {hasCompany ? (
         <div className={styles.titleBar} data-testid="group.okr.titleBar">
@@ -277,7 +283,12 @@ export function GroupOKRPage() {
                 isShowDot={remind.remindInfoModel.assist >= 1}
               />
             </button>
-            <button type="button" className={styles.iconBox} aria-label="OKR框架" onClick={openFramework}>
+            <button
+              type="button"
+              className={styles.iconBox}
+              aria-label="OKR框架"
+              onClick={() => void openFramework()}
+            >
               <img src="assets/icons/okr/framework.svg" alt="" />
             </button>
           </div>
@@ -335,7 +346,7 @@ export function GroupOKRPage() {
             alignment={{ x: 1, y: -0.85 }}
             onSelected={(i) => {
               if (i === 0) void goScanQRCodePage();
-              else startGroupTodo();
+              else void startGroupTodo();
             }}
           />
           <span className={styles.gap15} />
@@ -371,7 +382,13 @@ const AHEAD = 400;
  * The cards. A fling faster than anyone reads draws outlines instead; when it slows, the cards
  * in the view come back first and those beyond it a frame later, so neither is a long task.
  */
-const ObjectiveList = memo(function ObjectiveList({ list, version }: { list: CompanyOKRModel[]; version: number }) {
+const ObjectiveList = memo(function ObjectiveList({
+  list,
+  version,
+}: {
+  list: CompanyOKRModel[];
+  version: number;
+}) {
   const fling = useFlingSeek(AHEAD);
   return (
     <Virtuoso
