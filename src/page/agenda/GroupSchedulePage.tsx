@@ -47,12 +47,15 @@ export function companySide(): AgendaSide {
     reloadFilters: () => void p.initFiltersFromService(cid()),
     setCurType: (i) => p.setCurType(cid(), cuid(), i),
     createType: async (name) => {
-      // groups belong to a company: without one there is nowhere to keep them
-      if (cid() == null) {
+      // groups belong to a company: without one there is nowhere to keep them; a list that
+      // never came is asked for first
+      const companyId = await companies.companyIdForTap();
+      if (companyId === undefined) return false;
+      if (companyId == null) {
         toastTools.showTips(NO_COMPANY);
         return false;
       }
-      return p.createTypeByName(cid(), cuid(), name);
+      return p.createTypeByName(companyId, cuid(), name);
     },
     deleteType: (i, op) => p.deleteTypeAt(cid(), cuid(), i, op),
     add: (a) => {
