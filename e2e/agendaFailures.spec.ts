@@ -159,3 +159,38 @@ test('the company to-do tab: a failed load offers a retry that shows the company
   await retry.click();
   await expect(page.getByTestId('agenda.row').first()).toBeVisible();
 });
+
+test('a failed load of the groups offers its retry in the filter drop-down, not an empty list of groups', async ({
+  page,
+  request,
+}) => {
+  const phone = await newUser(page, request);
+  const tab = page.getByTestId('personal.agenda.page');
+  await tab.getByTestId('dropDownList.head').click();
+  await page.getByRole('button', { name: '创建分组' }).click();
+  await page.getByTestId('agenda.typeForm.name').fill('健身');
+  await page.getByRole('button', { name: '确定' }).click();
+  await expectToast(page, '分组创建成功');
+
+  await plantFault(request, {
+    phone,
+    service: 'okr',
+    method: 'GET',
+    path: 'todo/listTodoType',
+    kind: 'html500',
+  });
+  await page.reload();
+  await expect(tab.getByTestId('agenda.empty')).toBeVisible({ timeout: 15_000 });
+  await expectToast(page, '网络异常');
+  await tab.getByTestId('dropDownList.head').click();
+  const filter = page.getByTestId('agenda.filter');
+  await expect(filter.getByTestId('agenda.filter.retry')).toHaveText('加载失败，点击重试');
+  await expect(filter.getByRole('button', { name: '全部' })).toBeVisible();
+  await expect(filter.getByRole('button', { name: '创建分组' })).toBeVisible();
+  await shots(page, 'agenda-filter-failed');
+  await filter.getByTestId('agenda.filter.retry').click();
+  await expect(filter).toHaveCount(0);
+  await tab.getByTestId('dropDownList.head').click();
+  await expect(filter.getByRole('button', { name: '健身' })).toBeVisible();
+  await expect(filter.getByTestId('agenda.filter.retry')).toHaveCount(0);
+});

@@ -2,10 +2,14 @@ import { test, expect, type Page } from '@playwright/test';
 import {
   expectLetterIndexFits,
   expectToast,
+  openApp,
   openCompanyOKRTab as openCompanyTab,
   plantFault,
+  signInByCode,
   signInByPassword as signIn,
 } from './helpers';
+import { freshMember } from './freshMember';
+import { forgetToasts, recordToasts, toastsSeen } from './toastLog';
 
 const SHOT = (name: string) => `e2e/screenshots/colleagues-${name}.png`;
 
@@ -280,4 +284,46 @@ test('the strip, the tree, a colleague’s objectives and the messages offer a r
   await page.screenshot({ path: SHOT('messages-failed') });
   await messages.getByRole('button', { name: '加载失败，点击重试' }).click();
   await expect(messages.getByTestId('colleague.message.card').first()).toBeVisible();
+});
+
+test('a colleague’s page whose two loads fail tells it once and counts no comments it does not know; the retries fill it', async ({
+  page,
+  request,
+}) => {
+  const phone = await freshMember(request);
+  await recordToasts(page);
+  await openApp(page);
+  await signInByCode(page, request, phone);
+  await expect(page.getByTestId('home.personal')).toBeVisible();
+  await page.getByTestId('home.modeSwitch').click();
+  await page.getByTestId('home.tab.1').click();
+  await expect(page.getByTestId('group.okr.titleBar')).toBeVisible();
+  await openColleagueList(page);
+  await plantFault(request, {
+    phone,
+    service: 'okr',
+    path: 'companyObjective/getUserTargetList',
+    kind: 'html500',
+  });
+  await plantFault(request, { phone, service: 'company', path: 'comment', method: 'GET', kind: 'html500' });
+  await forgetToasts(page);
+  await row(page, '赵敏').click();
+
+  const own = page.getByTestId('colleague.objectives.page');
+  const okrRetry = own.getByTestId('colleague.objectives.load.retry');
+  const commentRetry = own.getByTestId('colleague.comment.load.retry');
+  await expect(okrRetry).toBeVisible();
+  await expect(commentRetry).toBeVisible();
+  await expect(page.getByTestId('colleague.comment.count')).toHaveText('评论');
+  expect(await toastsSeen(page)).toEqual(['网络异常']);
+  await page.screenshot({ path: SHOT('colleague-failed') });
+  await page.setViewportSize(SMALL);
+  await page.screenshot({ path: SHOT('colleague-failed-360') });
+  await page.setViewportSize({ width: 390, height: 844 });
+
+  await commentRetry.click();
+  await expect(page.getByTestId('colleague.comment.count')).toHaveText(/^评论\(\d+\)$/);
+  await okrRetry.click();
+  await expect(own.getByTestId('groupOKRCard.readonly').first()).toBeVisible();
+  expect(await toastsSeen(page)).toEqual(['网络异常']);
 });

@@ -1,5 +1,15 @@
 import { test, expect, type Page, type APIRequestContext } from '@playwright/test';
-import { API, expectToast, openCompanyOKRTab, plantFault, signInByPassword } from './helpers';
+import {
+  API,
+  expectToast,
+  openApp,
+  openCompanyOKRTab,
+  plantFault,
+  signInByCode,
+  signInByPassword,
+} from './helpers';
+import { freshMember } from './freshMember';
+import { forgetToasts, recordToasts, toastsSeen } from './toastLog';
 
 const ADMIN = '13800000001';
 const SHOT = (name: string) => `e2e/screenshots/company-okr-${name}.png`;
@@ -121,4 +131,64 @@ test('the period drop-down groups the current, the upcoming and the past periods
   await expect(items.first()).toHaveText(current);
   await expect(items.first()).toHaveCSS('color', 'rgb(71, 158, 255)');
   await page.screenshot({ path: SHOT('period-groups') });
+});
+
+test('a member whose company list fails reads no "no company" on any company tab, asks nothing for a missing company, and hears each failure once', async ({
+  page,
+  request,
+}) => {
+  const phone = await freshMember(request);
+  await recordToasts(page);
+  const asked: URL[] = [];
+  page.on('request', (r) => asked.push(new URL(r.url())));
+  await openApp(page);
+  await signInByCode(page, request, phone);
+  await expect(page.getByTestId('home.personal')).toBeVisible();
+  const failList = (fault: { msg: string; code?: number }) =>
+    plantFault(request, { phone, path: 'companyInfo/myCompanyList', kind: 'refuse', times: 1, ...fault });
+
+  await failList({ msg: '企业服务繁忙' });
+  await forgetToasts(page);
+  await page.getByTestId('home.modeSwitch').click();
+  const agenda = page.getByTestId('group.agenda.page');
+  await expect(agenda.getByRole('button', { name: '加载失败，点击重试' })).toBeVisible();
+  await expect(agenda.getByText('请先创建或者加入企业/团队哦~')).toHaveCount(0);
+  expect(await toastsSeen(page)).toEqual(['企业服务繁忙']);
+
+  // 团队 shows the same failure, not the page that offers to create a company
+  await page.getByTestId('home.tab.3').click();
+  const teamRetry = page.getByTestId('team.companies.retry');
+  await expect(teamRetry).toBeVisible();
+  await expect(page.getByText('创建企业')).toHaveCount(0);
+  await shoot(page, 'team-list-failed');
+
+  // a refusal with code 1002 and no reason: the server answered, so no 网络异常
+  await failList({ msg: '', code: 1002 });
+  await teamRetry.click();
+  await expect(teamRetry).toBeVisible();
+  await expect.poll(() => toastsSeen(page)).toEqual(['企业服务繁忙', '操作失败']);
+
+  // 目标 asks again as it opens; failing, its head names no company
+  await failList({ msg: '企业服务繁忙' });
+  await page.getByTestId('home.tab.1').click();
+  const okrRetry = page.getByTestId('group.okr.retry');
+  await expect(okrRetry).toBeVisible();
+  await expect(page.getByTestId('group.okr.company')).toHaveText('');
+  await expect(page.getByText('暂无企业/组织')).toHaveCount(0);
+  await expect(page.getByTestId('group.okr.titleBar')).toHaveCount(0);
+  await shoot(page, 'okr-list-failed');
+  expect(await toastsSeen(page)).toEqual(['企业服务繁忙', '操作失败', '企业服务繁忙']);
+  const forNoCompany = () =>
+    asked.filter((u) => u.searchParams.get('companyId') === 'null' || u.pathname.endsWith('/OKRSetting'));
+  expect(forNoCompany()).toEqual([]);
+
+  await okrRetry.click();
+  await expect(page.getByTestId('group.okr.company')).toHaveText('星河科技');
+  await expect(page.getByTestId('group.okr.titleBar')).toBeVisible();
+  await expect
+    .poll(() => forNoCompany().map((u) => `${u.pathname.split('/').pop()}?${u.searchParams}`))
+    .toEqual(['OKRSetting?companyId=1']);
+  await page.getByTestId('home.tab.3').click();
+  await expect(page.getByTestId('team.common.page')).toBeVisible();
+  expect(await toastsSeen(page)).toEqual(['企业服务繁忙', '操作失败', '企业服务繁忙']);
 });

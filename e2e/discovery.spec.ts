@@ -3,6 +3,7 @@ import {
   API,
   expectToast,
   freshPhone,
+  newUserOnMeTab,
   openApp,
   plantFault,
   signInByCode,
@@ -284,5 +285,53 @@ test.describe('discovery', () => {
     await page.screenshot({ path: `${SHOTS}discovery-contact-sheet.png` });
     await contact.getByRole('button', { name: '完成' }).click();
     await expect(contact).toHaveCount(0);
+  });
+
+  test('a card uncollected on 收藏列表 reads uncollected on 目标精选 on the way back', async ({
+    page,
+    request,
+  }) => {
+    await signInFresh(page, request);
+    await page.getByTestId('home.tab.2').click();
+    await page.getByRole('button', { name: /目标精选/ }).click();
+    const first = cards(page).first();
+    await expect(first).toBeVisible();
+    await first.getByRole('button', { name: '收藏', exact: true }).click();
+    await expect(first.getByRole('button', { name: '取消收藏' })).toBeVisible();
+
+    await page.getByRole('button', { name: '收藏列表' }).click();
+    const collect = page.getByTestId('search.collect.page');
+    const there = collect.getByTestId('selected.card').first();
+    await there.getByRole('button', { name: '取消收藏' }).click();
+    await expect(there.getByRole('button', { name: '收藏', exact: true })).toBeVisible();
+    await collect.getByTestId('page.appbar.back').click();
+    await expect(collect).toHaveCount(0);
+    await expect(first.getByRole('button', { name: '收藏', exact: true })).toBeVisible();
+    await expect(first.getByRole('button', { name: '取消收藏' })).toHaveCount(0);
+  });
+
+  test('a failed invitation-code load offers a retry in the sheet, not a blank code', async ({
+    page,
+    request,
+  }) => {
+    const phone = await newUserOnMeTab(page, request);
+    await plantFault(request, { phone, service: 'user', path: 'user/getPromotionInfo', kind: 'html500' });
+    await page.getByRole('button', { name: '分享Corvel' }).click();
+    const share = page.getByTestId('share.app.sheet');
+    const retry = share.getByTestId('share.app.code.retry');
+    await expect(retry).toHaveText('加载失败，点击重试');
+    await expectToast(page, '网络异常');
+    await expect(share.getByRole('button', { name: '复制邀请码' })).toHaveCount(0);
+    for (const size of [
+      { width: 390, height: 844 },
+      { width: 360, height: 640 },
+    ]) {
+      await page.setViewportSize(size);
+      await page.screenshot({ path: `${SHOTS}discovery-invite-code-failed-${size.width}.png` });
+    }
+    await page.setViewportSize({ width: 390, height: 844 });
+    await retry.click();
+    await expect(share.getByTestId('share.app.code')).toHaveText(/\S+/);
+    await expect(retry).toHaveCount(0);
   });
 });

@@ -1,5 +1,6 @@
 import { test, expect, type APIRequestContext, type Page } from '@playwright/test';
 import { API, expectToast, freshPhone, openApp, plantFault, signInByCode, signInByPassword } from './helpers';
+import { forgetToasts, recordToasts, toastsSeen } from './toastLog';
 
 // not the demo user of the main personal road, which runs beside this file
 const PHONE = '13800000002';
@@ -135,4 +136,21 @@ test('a key result added in the editor that the server refuses stays on its form
   await page.getByTestId('okr.editKR.submit').click();
   await expect(page.getByTestId('okr.editKR')).toHaveCount(0);
   await expect(page.getByTestId('okr.editOKR').getByText('每周跑三次')).toBeVisible();
+});
+
+test('the 目标 tab whose two loads fail tells it once', async ({ page, request }) => {
+  const phone = freshPhone();
+  await recordToasts(page);
+  await openApp(page);
+  await signInByCode(page, request, phone);
+  await expect(page.getByTestId('home.personal')).toBeVisible();
+  await plantFault(request, { phone, path: 'objective/list', service: 'okr', kind: 'html500' });
+  await plantFault(request, { phone, path: 'user/getSendOutList', service: 'user', kind: 'html500' });
+  const sentTo = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/user/getSendOutList'));
+  await forgetToasts(page);
+  await page.getByRole('tab', { name: '目标' }).click();
+  await expect(page.getByRole('button', { name: '加载失败，点击重试' })).toBeVisible();
+  // both answers are in: the user heard the network once
+  await sentTo;
+  await expect.poll(() => toastsSeen(page)).toEqual(['网络异常']);
 });

@@ -131,7 +131,7 @@ function register(
   return companyId;
 }
 
-function addMember(
+export function addMember(
   world: World,
   companyId: number,
   userId: number,

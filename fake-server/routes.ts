@@ -1,6 +1,7 @@
 import { Router } from './server';
 import { addUserRoutes } from './userRoutes';
 import { addTestRoutes } from './testRoutes';
+import { addMemberTestRoutes } from './memberTestRoutes';
 import { addCompanyOkrRoutes } from './companyOkrRoutes';
 import { addPersonalRoutes } from './personalRoutes';
 import { addHomeRoutes } from './homeRoutes';
@@ -34,6 +35,9 @@ export function buildRouter(log: (line: string) => void = (l) => console.log(l))
   addAgendaRoutes(r);
   addCompanyOkrDetailRoutes(r);
   addColleagueRoutes(r);
-  if (process.env.FAKE_TEST_ROUTES === '1') addTestRoutes(r);
+  if (process.env.FAKE_TEST_ROUTES === '1') {
+    addTestRoutes(r);
+    addMemberTestRoutes(r);
+  }
   return r;
 }

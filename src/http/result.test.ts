@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { call, checkAnswer, outcomeOf, readAccepted, send, tell, tellUnusable } from './result';
+import { call, checkAnswer, failureText, outcomeOf, readAccepted, send, tell, tellUnusable } from './result';
 import { stubFetch } from '../test/fakeFetch';
 import { freshWorld } from '../test/env';
 import { toastHistory } from '../tools/toastTools';
@@ -75,13 +75,29 @@ describe('a failure is told once, with the server’s reason when it gave one', 
     // the limit is strictly below 30 UTF-16 units
     ['-1 with 29 characters', { code: -1, msg: msg29 }, false, msg29],
     ['-1 with 30 characters', { code: -1, msg: msg30 }, false, '参数异常'],
-    ['another code without msg', { code: 5 }, false, '网络异常'],
+    // the server answered: no network fault, whatever its code
+    ['another code without msg', { code: 5 }, false, '操作失败'],
+    ['another code with an empty msg', { code: 5, msg: '' }, false, '操作失败'],
     ['a code sent as text', { code: '0', msg: '奇怪' }, false, '奇怪'],
     ['a real 0', { code: 0.0 }, true, '保存成功'],
     ['1002 counts as success', { code: 1002, msg: 'x' }, true, '保存成功'],
   ])('the standard check: %s', (_label, answer, accepted, toast) => {
     expect(checkAnswer(answer, { ok: '保存成功' })).toBe(accepted);
     expect(toastHistory.all()).toEqual([toast]);
+  });
+
+  // lists that count only code 0 as an answer turn a 1002 into a refusal
+  const strict1002 = { kind: 'refused', code: 1002 } as const;
+  it.each([
+    ['1002 with a message', { ...strict1002, msg: '已处理' }, '已处理'],
+    ['1002 without one', { ...strict1002, msg: null }, '操作失败'],
+    ['another code without one', { kind: 'refused', code: 500, msg: null }, '操作失败'],
+    ['a code that is no number, without one', { kind: 'refused', code: NaN, msg: null }, '操作失败'],
+    ['-1 without one', { kind: 'refused', code: -1, msg: null }, '参数异常'],
+    ['no answer', { kind: 'failed', why: 'noAnswer' }, '网络异常'],
+    ['an unreadable answer', { kind: 'failed', why: 'unreadable' }, '网络异常'],
+  ] as const)('a refusal text: %s reads "%s"', (_label, outcome, text) => {
+    expect(failureText(outcome)).toBe(text);
   });
 
   it.each([

@@ -117,17 +117,20 @@ export async function call<T = unknown>(op: ClientCall, read?: Reader<T>): Promi
   return outcomeOf(answer, read);
 }
 
+/** What a refusal without a reason reads: the server answered, so it is no network fault. */
+export const REFUSED_TEXT = '操作失败';
+
 /**
  * The text a user reads for an outcome that is not an acceptance: the
  * server's message when it gave one, otherwise the screen's own text, otherwise
- * the generic one. Long messages of code -1 are the service's stack traces,
- * not sentences.
+ * the generic one ("网络异常" only when no answer could be read). Long messages
+ * of code -1 are the service's stack traces, not sentences.
  */
 export function failureText(outcome: Refused | Failed, fallback?: string): string {
   if (outcome.kind === 'failed') return fallback ?? '网络异常';
   const { code, msg } = outcome;
   if (code === -1) return msg !== null && msg.length < 30 ? msg : (fallback ?? '参数异常');
-  return msg ?? fallback ?? '网络异常';
+  return msg ?? fallback ?? REFUSED_TEXT;
 }
 
 const told = new WeakSet<object>();

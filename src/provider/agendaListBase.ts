@@ -46,6 +46,13 @@ export abstract class AgendaListBase extends ChangeNotifier {
   oItemMap = new Map<number, AgendaOItemModel>();
   /** The newest list load: on its way, failed, or accepted. */
   phase: ListPhase = 'loading';
+  /**
+   * The groups' and the objective filters' newest loads. Failed with none in
+   * hand means the user's groups are unknown, not that there are none; a
+   * failed reload keeps the ones loaded before.
+   */
+  typePhase: ListPhase = 'loading';
+  oItemPhase: ListPhase = 'loading';
   private loadSeq = 0;
   /** Which filter (and company) the rows in `list` were loaded for. */
   private shownKey: string | null = null;
@@ -96,6 +103,8 @@ export abstract class AgendaListBase extends ChangeNotifier {
     this.started = false;
     this.shownKey = null;
     this.phase = 'loading';
+    this.typePhase = 'loading';
+    this.oItemPhase = 'loading';
   }
 
   /**
@@ -153,6 +162,12 @@ export abstract class AgendaListBase extends ChangeNotifier {
   cleanOItemList(): void {
     this.oItemList = [];
     this.oItemMap = new Map();
+  }
+
+  /** Where a filter load leaves its phase; signed out, nothing was asked and nothing changes. */
+  protected phaseAfter(outcome: Outcome<unknown>, was: ListPhase): ListPhase {
+    if (outcome.kind === 'failed' && outcome.why === 'signedOut') return was;
+    return outcome.kind === 'accepted' ? 'done' : 'failed';
   }
 
   /** Puts a loaded list of groups in place of the old one; a group without an id cannot be filtered by. */

@@ -117,6 +117,48 @@ describe('company list', () => {
     expect(w.lines).toContain('line是啥：initCompanyListFromService error: {"code":1002,"msg":"","data":[]}');
   });
 
+  const refused = { code: 500, msg: '服务繁忙', data: null };
+  it.each([
+    // answers in turn → the phase after each
+    ['a failure before any list', [refused], ['failed'], 0],
+    ['a retry that lands', [refused, ok(list)], ['failed', 'done'], 3],
+    // a list once given stays: a failed reload keeps what the screens show
+    ['a failed reload', [ok(list), new Error('offline')], ['done', 'done'], 3],
+    ['an empty list, the only "no company"', [ok([])], ['done'], 0],
+  ])('%s', async (_, answers, phases, listed) => {
+    const queue = [...answers];
+    fakeFetch({ 'GET companyInfo/myCompanyList': () => queue.shift() });
+    const p = new CompanyListProvider();
+    expect(p.phase).toBe('loading');
+    const seen: string[] = [];
+    for (let i = 0; i < answers.length; i++) {
+      await p.loadCompanyList();
+      seen.push(p.phase);
+    }
+    expect(seen).toEqual(phases);
+    expect(p.companyList.length).toBe(listed);
+  });
+
+  it('loads asked for together share one request and one outcome; a sign-out drops a late answer', async () => {
+    let release!: (a: unknown) => void;
+    const f = fakeFetch({ 'GET companyInfo/myCompanyList': () => new Promise((r) => (release = r)) });
+    const p = new CompanyListProvider();
+    const first = p.loadCompanyList();
+    const second = p.loadCompanyList();
+    await flush();
+    expect(f.count('GET companyInfo/myCompanyList')).toBe(1);
+    p.clear();
+    release(ok(list));
+    expect(await first).toBe(await second);
+    expect([p.companyList, p.phase]).toEqual([[], 'loading']);
+    // the next load asks afresh
+    const third = p.loadCompanyList();
+    await flush();
+    release(ok(list));
+    await third;
+    expect([f.count('GET companyInfo/myCompanyList'), p.companyList.length, p.phase]).toEqual([2, 3, 'done']);
+  });
+
   it('without a token sends nothing, logs nothing and notifies nothing', async () => {
     const f = fakeFetch({ 'GET companyInfo/myCompanyList': ok(list) });
     await login_logout.delToken();

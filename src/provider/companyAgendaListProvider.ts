@@ -75,11 +75,21 @@ export class CompanyAgendaListProvider extends AgendaListBase {
     return tell(await this.loadTypes(companyId));
   }
 
+  /** The company's groups and objective filters again (the drop-down's retry); a failure is told once. */
+  async initFiltersFromService(companyId: Id): Promise<void> {
+    if (companyId == null) return;
+    const outcomes = [await this.loadTypes(companyId), await this.loadOItems(companyId)];
+    const failed = outcomes.find((o) => o.kind !== 'accepted');
+    if (failed) tell(failed);
+    this.notifyListeners();
+  }
+
   private async loadTypes(companyId: number): Promise<Outcome<AgendaTypeModel[]>> {
     const outcome = await call(
       (cb, t) => this.api.getCompanyTodoTypeList(cb, t, companyId),
       (data) => listOf(data).map((e) => AgendaTypeModel.fromJson(e)),
     );
+    this.typePhase = this.phaseAfter(outcome, this.typePhase);
     if (outcome.kind !== 'accepted') return outcome;
     this.takeTypes(outcome.value);
     return outcome;
@@ -96,6 +106,7 @@ export class CompanyAgendaListProvider extends AgendaListBase {
       (cb, t) => this.api.getTargetContentList(cb, t, companyId),
       (data) => listOf(data).map((e) => AgendaOItemModel.fromJson(e)),
     );
+    this.oItemPhase = this.phaseAfter(outcome, this.oItemPhase);
     if (outcome.kind !== 'accepted') return outcome;
     this.takeOItems(outcome.value);
     return outcome;

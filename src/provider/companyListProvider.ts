@@ -1,4 +1,4 @@
-import { call, send, type Outcome } from '../http/result';
+import { call, send, tell, type Outcome } from '../http/result';
 import { ChangeNotifier } from './changeNotifier';
 import { registerHolder } from './registry';
 import { CompanyApi } from '../http/api/company_api';
@@ -6,14 +6,26 @@ import { SearchCompanyResponse } from '../model/company/searchCompanyResponse';
 import { readList } from '../model/record';
 import { print, textOf } from '../platform/print';
 
+/**
+ * Where the company list stands: not loaded yet, failed so far, or loaded.
+ * Once loaded it stays so: a failed reload keeps the list the screens show.
+ */
+export type CompanyListPhase = 'loading' | 'failed' | 'done';
+
 /** The user's companies and the current one. */
 export class CompanyListProvider extends ChangeNotifier {
   companyList: SearchCompanyResponse[] = [];
+  /** Only a loaded list that is empty means "no company": before that nothing is known. */
+  phase: CompanyListPhase = 'loading';
   companyId: number | null = null;
   curType = 0;
   companyApi = new CompanyApi();
   // one activation request per membership at a time; every getCurCompanyId asks for one
   private activating = new Set<number>();
+  // the home and its tab ask together as they open: one request, one outcome, so one toast
+  private pending: Promise<Outcome<SearchCompanyResponse[]>> | null = null;
+  // a sign-out drops an answer still on its way
+  private generation = 0;
 
   setCompanyId(id: number | null | undefined): void {
     this.companyId = id ?? null;
@@ -24,8 +36,26 @@ export class CompanyListProvider extends ChangeNotifier {
     return (await this.loadCompanyList()).kind === 'accepted';
   }
 
-  /** The company list load as an outcome, untold: the tab that waits on it says a failure once. */
-  async loadCompanyList(): Promise<Outcome<SearchCompanyResponse[]>> {
+  /**
+   * The company list load as an outcome, untold: the screen that waits on it says a failure once.
+   * A load asked for while one is on its way shares that one's answer.
+   */
+  loadCompanyList(): Promise<Outcome<SearchCompanyResponse[]>> {
+    if (this.pending) return this.pending;
+    const mine: Promise<Outcome<SearchCompanyResponse[]>> = this.fetchCompanyList().finally(() => {
+      if (this.pending === mine) this.pending = null;
+    });
+    this.pending = mine;
+    return mine;
+  }
+
+  private async fetchCompanyList(): Promise<Outcome<SearchCompanyResponse[]>> {
+    const generation = this.generation;
+    if (this.phase === 'failed') {
+      // a retry shows its spinner where the failure was
+      this.phase = 'loading';
+      this.notifyListeners();
+    }
     let answer: unknown = null;
     let outcome = await call(
       (cb, t) => this.companyApi.getMyCompanyList((v) => cb((answer = v ?? null)), t),
@@ -33,17 +63,32 @@ export class CompanyListProvider extends ChangeNotifier {
     );
     // signed out: nothing was sent, and the sign-in page takes over
     if (outcome.kind === 'failed' && outcome.why === 'signedOut') return outcome;
+    if (generation !== this.generation) return outcome;
     // this list counts only code 0 as an answer
     if (outcome.kind === 'accepted' && outcome.code !== 0)
       outcome = { kind: 'refused', code: outcome.code, msg: outcome.msg };
     if (outcome.kind === 'accepted') {
       this.companyList = outcome.value;
+      this.phase = 'done';
       if (this.companyId != null) this.setCurTypeByCompanyId(this.companyId);
     } else {
+      if (this.phase !== 'done') this.phase = 'failed';
       print(`initCompanyListFromService error: ${textOf(answer)}`);
     }
     this.notifyListeners();
     return outcome;
+  }
+
+  /**
+   * The current company's id for a tap that needs one: a list that never came
+   * is asked for first. Null only when the server said the user has no
+   * company; undefined when the list failed again (told once).
+   */
+  async companyIdForTap(): Promise<number | null | undefined> {
+    const id = this.getCurCompanyId();
+    if (id != null || this.phase === 'done') return id;
+    if (!tell(await this.loadCompanyList())) return undefined;
+    return this.getCurCompanyId();
   }
 
   setCurTypeByCompanyId(companyId: number): void {
@@ -99,9 +144,12 @@ export class CompanyListProvider extends ChangeNotifier {
   }
 
   clear(): void {
+    this.generation++;
+    this.pending = null;
     this.companyId = null;
     this.curType = 0;
     this.companyList = [];
+    this.phase = 'loading';
   }
 }
 

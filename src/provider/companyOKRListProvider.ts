@@ -234,6 +234,8 @@ export class CompanyOKRListProvider extends ChangeNotifier {
    * read; `quiet` when the screen already told a failure of its own.
    */
   async initOKRSettingModel(companyId: Id, { quiet = false }: { quiet?: boolean } = {}): Promise<boolean> {
+    // the settings belong to a company: without one there is nothing to ask for
+    if (companyId == null) return false;
     const outcome = await call(
       (cb, t) => new CompanyApi().getOkrSetting(cb, t, companyId ?? null),
       (data) => CompanyOKRSettingModel.fromJson(data),

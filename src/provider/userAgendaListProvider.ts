@@ -43,11 +43,20 @@ export class UserAgendaListProvider extends AgendaListBase {
     return answered(await this.loadTypes());
   }
 
+  /** The groups and the objective filters again (the drop-down's retry); a failure is told once. */
+  async initFiltersFromService(): Promise<void> {
+    const outcomes = [await this.loadTypes(), await this.loadOItems()];
+    const failed = outcomes.find((o) => o.kind !== 'accepted');
+    if (failed) tell(failed);
+    this.notifyListeners();
+  }
+
   private async loadTypes(): Promise<Outcome<AgendaTypeModel[]>> {
     const outcome = await call(
       (cb, t) => this.api.getToDoTypeList(cb, t),
       (data) => readList(AgendaTypeModel, data),
     );
+    this.typePhase = this.phaseAfter(outcome, this.typePhase);
     if (outcome.kind !== 'accepted') return outcome;
     this.takeTypes(outcome.value);
     return outcome;
@@ -62,6 +71,7 @@ export class UserAgendaListProvider extends AgendaListBase {
       (cb, t) => this.api.getTargetContentList(cb, t),
       (data) => readList(AgendaOItemModel, data),
     );
+    this.oItemPhase = this.phaseAfter(outcome, this.oItemPhase);
     if (outcome.kind !== 'accepted') return outcome;
     this.takeOItems(outcome.value);
     return outcome;

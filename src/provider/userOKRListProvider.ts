@@ -79,6 +79,14 @@ export class UserOKRListProvider extends ChangeNotifier {
   }
 
   async initFromService(): Promise<boolean | undefined> {
+    const outcome = await this.loadList();
+    if (outcome.kind === 'failed' && outcome.why === 'signedOut') return undefined;
+    tell(outcome);
+    return outcome.kind === 'accepted';
+  }
+
+  /** The list's load as an outcome, untold: for a screen that tells it with its other loads. */
+  async loadList(): Promise<Outcome<UserOKRModel[]>> {
     let mine = 0;
     const outcome = await call((cb, tk) => {
       // the load begins once a token is there: a signed-out call leaves the phase alone
@@ -91,13 +99,12 @@ export class UserOKRListProvider extends ChangeNotifier {
       return this.api.getObjectiveList(cb, tk);
     }, readObjectives);
     // signed out: nothing was sent, and the sign-in page takes over
-    if (outcome.kind === 'failed' && outcome.why === 'signedOut') return undefined;
-    tell(outcome);
+    if (outcome.kind === 'failed' && outcome.why === 'signedOut') return outcome;
     if (outcome.kind === 'accepted') this.list = outcome.value;
     // overlapping loads each replace the list; the newest decides the phase
     if (mine === this.loadSeq) this.phase = outcome.kind === 'accepted' ? 'done' : 'failed';
     this.notifyListeners();
-    return outcome.kind === 'accepted';
+    return outcome;
   }
 
   /** Rebuilds the list from the answer's `data`; throws, leaving the list as it was, on an unreadable entry. */

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { useLoad } from './useLoad';
+import { useLoad, useLoadsTogether } from './useLoad';
 import { LoadView } from './LoadView';
 import { useSubmit } from './useSubmit';
 import { freshWorld, flush } from '../test/env';
@@ -85,6 +85,43 @@ describe('a screen’s load', () => {
     expect(screen.queryByText('二季度目标')).toBeNull();
     await s.answer(refused('周期不存在'));
     expect(screen.getByText('加载失败，点击重试')).toBeTruthy();
+  });
+});
+
+function TwoLists({ a, b }: { a: () => Promise<Outcome<string[]>>; b: () => Promise<Outcome<string[]>> }) {
+  const together = useLoadsTogether();
+  const first = useLoad(a, 'a', { together });
+  const second = useLoad(b, 'b', { together });
+  return (
+    <>
+      <button onClick={() => void first.reload()}>重试一</button>
+      <button onClick={() => void second.reload()}>重试二</button>
+    </>
+  );
+}
+
+describe('a screen’s loads side by side', () => {
+  beforeEach(() => void freshWorld());
+
+  it('two that fail together are told once; a retry that fails is told again', async () => {
+    const a = scripted<string[]>();
+    const b = scripted<string[]>();
+    render(<TwoLists a={a.load} b={b.load} />);
+    await a.answer({ kind: 'failed', why: 'noAnswer' });
+    await b.answer(refused('服务繁忙'));
+    expect(toastHistory.all()).toEqual(['网络异常']);
+    fireEvent.click(screen.getByText('重试二'));
+    await b.answer(refused('服务繁忙'));
+    expect(toastHistory.all()).toEqual(['网络异常', '服务繁忙']);
+  });
+
+  it('a failure after the other load was accepted is told', async () => {
+    const a = scripted<string[]>();
+    const b = scripted<string[]>();
+    render(<TwoLists a={a.load} b={b.load} />);
+    await a.answer(accepted(['写周报']));
+    await b.answer(refused('服务繁忙'));
+    expect(toastHistory.all()).toEqual(['服务繁忙']);
   });
 });
 

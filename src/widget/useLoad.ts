@@ -16,12 +16,52 @@ export interface Load<T> {
 }
 
 /**
+ * The loads a screen runs side by side. A server that is down fails them all
+ * alike, and the user hears it once: a failure is told unless another load of
+ * the same screen told one while it was on its way. A load started after a
+ * failure was told (a retry, another period) is told again.
+ */
+export class LoadsTogether {
+  private told = 0;
+
+  /** A load's start; hand the mark to `tell` with the load's outcome. */
+  mark(): number {
+    return this.told;
+  }
+
+  tell(mark: number, outcome: Outcome<unknown>): void {
+    if (outcome.kind === 'accepted' || mark !== this.told) return;
+    this.told++;
+    tell(outcome);
+  }
+
+  /** Runs one load and tells its failure as above; the outcome is the load's. */
+  async run<T>(load: () => Promise<Outcome<T>>): Promise<Outcome<T>> {
+    const mark = this.mark();
+    const outcome = await load();
+    this.tell(mark, outcome);
+    return outcome;
+  }
+}
+
+/** One `LoadsTogether` for the life of the screen. */
+export function useLoadsTogether(): LoadsTogether {
+  const [together] = useState(() => new LoadsTogether());
+  return together;
+}
+
+/**
  * A screen's load: runs `load` when the screen shows and again whenever `key`
  * changes; the newest load wins and answers after the screen left change
- * nothing. A failure is told once; a failed reload keeps what the screen
- * showed, but a failed load for a new key never shows the old key's data.
+ * nothing. A failure is told once (once for the screen's loads `together`);
+ * a failed reload keeps what the screen showed, but a failed load for a new
+ * key never shows the old key's data.
  */
-export function useLoad<T>(load: () => Promise<Outcome<T>>, key: unknown = null): Load<T> {
+export function useLoad<T>(
+  load: () => Promise<Outcome<T>>,
+  key: unknown = null,
+  { together }: { together?: LoadsTogether } = {},
+): Load<T> {
   const [state, setState] = useState<{ phase: LoadPhase; data: T | undefined; key: unknown }>({
     phase: 'loading',
     data: undefined,
@@ -33,6 +73,8 @@ export function useLoad<T>(load: () => Promise<Outcome<T>>, key: unknown = null)
   keyRef.current = key;
   const seq = useRef(0);
   const alive = useAlive();
+  const togetherRef = useRef(together);
+  togetherRef.current = together;
 
   const reload = useCallback(async (): Promise<boolean> => {
     const mine = ++seq.current;
@@ -40,9 +82,11 @@ export function useLoad<T>(load: () => Promise<Outcome<T>>, key: unknown = null)
     setState((s) =>
       s.key === forKey ? { ...s, phase: 'loading' } : { phase: 'loading', data: undefined, key: forKey },
     );
+    const mark = togetherRef.current?.mark() ?? 0;
     const outcome = await loadRef.current();
     if (!alive.current || mine !== seq.current) return false;
-    tell(outcome);
+    if (togetherRef.current) togetherRef.current.tell(mark, outcome);
+    else tell(outcome);
     setState((s) => {
       const data = s.key === forKey ? s.data : undefined;
       return outcome.kind === 'accepted'

@@ -12,7 +12,7 @@ import { toastHistory } from '../../tools/toastTools';
 import { AddGroupAgendaPage, AddPersonalAgendaPage } from './AddAgendaPage';
 import { AddPersonalAgendaTypePage } from './AddAgendaTypePage';
 import { agendaWorld, ok } from './agendaTestWorld.test-util';
-import { getCurName, getHeight, statusAction, titleOf } from './agendaRules';
+import { filterRetryAt, getCurName, getHeight, statusAction, titleOf } from './agendaRules';
 
 /** Opens a page over the root; `result` is what it closes with. */
 async function openOver(build: () => React.ReactNode, routes: Parameters<typeof agendaWorld>[0] = {}) {
@@ -229,11 +229,32 @@ describe('the title drop-down and the row rules', () => {
     oItemMap: new Map(objectives.map((content, i) => [i + 100, { content }])),
   });
 
+  const failed = (s: ReturnType<typeof source>, types: boolean, oItems: boolean) => ({
+    ...s,
+    typePhase: types ? ('failed' as const) : ('done' as const),
+    oItemPhase: oItems ? ('failed' as const) : ('done' as const),
+  });
   it.each([
     [source(-1, [], []), 120, 240],
     [source(-1, ['a', 'b', 'c'], ['o', 'p']), 120, 900],
     [source(-1, ['a', 'b'], []), 110, 440],
+    // the groups failed: their retry row stands in for them
+    [failed(source(-1, [], ['o']), true, false), 120, 4 * 120 + 60],
+    // both failed: one retry, in the groups' place
+    [failed(source(-1, [], []), true, true), 120, 3 * 120],
+    // only the objectives failed: their retry under the divider
+    [failed(source(-1, ['a'], []), false, true), 120, 4 * 120 + 60],
+    // a failed reload keeps its rows and offers no retry
+    [failed(source(-1, ['a'], ['o']), true, true), 120, 4 * 120 + 60],
   ])('getHeight %#', (s, row, height) => expect(getHeight(s, row)).toBe(height));
+
+  it.each([
+    [failed(source(-1, [], ['o']), true, false), 'types'],
+    [failed(source(-1, [], []), true, true), 'types'],
+    [failed(source(-1, ['a'], []), false, true), 'oItems'],
+    [failed(source(-1, ['a'], ['o']), true, true), null],
+    [source(-1, [], []), null],
+  ])('the filters’ retry %#: %s', (s, at) => expect(filterRetryAt(s)).toBe(at));
 
   it.each([
     [source(-1, ['健身'], ['年度目标']), '待办'],

@@ -12,14 +12,14 @@ import { print } from '../../platform/print';
 import { screenScale, u } from '../../tools/scale';
 import { deleteAgendaHintDialog, deleteTodoTypeHintDialog } from '../../widget/hintDialog';
 import { DropDownItem, DropDownList3 } from '../../widget/dropDownList';
-import { LoadView } from '../../widget/LoadView';
+import { LOAD_FAILED_TEXT, LoadView } from '../../widget/LoadView';
 import type { LoadPhase } from '../../widget/useLoad';
 import { CheckGlyph } from '../../widget/glyphs';
 import { AddGlyph } from '../../widget/agendaGlyphs';
 import { AgendaList, type AgendaListActions } from '../../widget/AgendaList';
 import type { AgendaSide } from './agendaSide';
 import { addAgendaTypeRoute } from '../../routes/names/agenda';
-import { getHeight, statusAction, titleOf } from './agendaRules';
+import { filterRetryAt, getHeight, statusAction, titleOf } from './agendaRules';
 import { copyAgenda } from '../../model/user/agendaModel';
 import { stringTools } from '../../tools/stringTools';
 import { NotificationCard } from './NotificationCard';
@@ -368,6 +368,24 @@ function FilterEntries({ side }: { side: AgendaSide }) {
     const id = p.typeList[i];
     if (choice === 1 || choice === 2) await groupOnce(`delete.${id}`, () => side.deleteType(i, choice));
   };
+  const retryAt = filterRetryAt(p);
+  // the user's groups are not known: one row asks for them (and the objectives) again
+  const retryRow = (
+    <button
+      key="retry"
+      type="button"
+      className={styles.dropRow}
+      style={{ height: u(side.rowHeight), color: 'var(--grey)' }}
+      data-testid="agenda.filter.retry"
+      onClick={() => {
+        close();
+        side.reloadFilters();
+      }}
+    >
+      <span className={styles.dropIcon} />
+      <span className={styles.dropText}>{LOAD_FAILED_TEXT}</span>
+    </button>
+  );
   return (
     <div data-testid="agenda.filter">
       {row('all', '全部', p.curType === -1, pick(-1))}
@@ -380,6 +398,7 @@ function FilterEntries({ side }: { side: AgendaSide }) {
           {row(`t${id}`, p.typeMap.get(id)?.typeName ?? '', p.curType === i, pick(i))}
         </SwipeAway>
       ))}
+      {retryAt === 'types' ? retryRow : null}
       {row(
         'create',
         '创建分组',
@@ -394,7 +413,8 @@ function FilterEntries({ side }: { side: AgendaSide }) {
         },
         <AddGlyph size={48} color="#000000" />,
       )}
-      {p.oItemList.length > 0 ? <div className={styles.dropDivider} /> : null}
+      {p.oItemList.length > 0 || retryAt === 'oItems' ? <div className={styles.dropDivider} /> : null}
+      {retryAt === 'oItems' ? retryRow : null}
       {p.oItemList.map((id, j) =>
         row(`o${id}`, stringTools.cutName(p.oItemMap.get(id)?.content, 8), p.curType - T === j, pick(T + j)),
       )}

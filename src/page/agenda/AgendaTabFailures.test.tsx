@@ -104,23 +104,76 @@ describe('a failed load of the to-do tab', () => {
     expect(screen.queryByRole('button', { name: '加载失败，点击重试' })).toBeNull();
   });
 
-  it('the company tab: a failed company list is a failed load, not "no company"', async () => {
+  it('the company tab: a failed company list is a failed load, not "no company", told once with the server’s reason', async () => {
     await agendaWorld(
       {
         'GET companyInfo/myCompanyList': inTurn(
-          new Error('offline'),
+          { code: 500, msg: '企业服务繁忙', data: null },
           ok([{ companyId: 2, companyUserId: 202 }]),
         ),
         'GET companyTodo/companyTodoTypeList': ok([]),
-        'GET companyTodo/getTargetContentList': ok([]),
+        'GET companyObjective/getTargetContentList': ok([]),
         'GET companyTodo/list': ok([todo(5, '周会', { companyId: 2, companyUserId: 202 })]),
       },
       () => <GroupSchedulePage />,
     );
     expect(screen.queryByText('请先创建或者加入企业/团队哦~')).toBeNull();
+    expect(toastHistory.all()).toEqual(['企业服务繁忙']);
     await tap('加载失败，点击重试');
     expect(rowTexts()).toEqual(['周会']);
+    expect(toastHistory.all()).toEqual(['企业服务繁忙']);
   });
+});
+
+describe('the filter drop-down when the filters failed', () => {
+  const openFilter = async () => {
+    await act(async () => fireEvent.click(screen.getAllByTestId('dropDownList.head')[0]));
+    await act(flush);
+    return screen.getByTestId('agenda.filter');
+  };
+  const group = (id: number, typeName: string) => ({ id, typeName });
+  const objectiveFilter = (id: number, content: string) => ({ id, content });
+
+  it.each([
+    [
+      'the groups',
+      { code: 500, msg: '服务繁忙', data: null },
+      ok([objectiveFilter(7, '年度目标')]),
+      ['年度目标'],
+    ],
+    ['the objectives', ok([group(3, '工作')]), { code: 500, msg: '服务繁忙', data: null }, ['工作']],
+  ])(
+    '%s failing: the drop-down offers a retry, not "none", and the retry fills it',
+    async (_, types, oItems, kept) => {
+      const answers = {
+        types: [types, ok([group(3, '工作')])],
+        oItems: [oItems, ok([objectiveFilter(7, '年度目标')])],
+      };
+      const w = await agendaWorld(
+        {
+          'GET todo/listTodoType': () => answers.types.shift(),
+          'GET objective/getTargetContentList': () => answers.oItems.shift(),
+          'GET todo/list': ok([todo(1, '写周报')]),
+        },
+        () => <PersonalAgendaPage />,
+      );
+      expect(toastHistory.all()).toEqual(['服务繁忙']);
+      const filter = await openFilter();
+      for (const text of kept) expect(filter).toHaveTextContent(text);
+      fireEvent.click(screen.getByTestId('agenda.filter.retry'));
+      await act(flush);
+      expect(screen.queryByTestId('agenda.filter')).toBeNull();
+      expect([
+        w.net.count('GET todo/listTodoType'),
+        w.net.count('GET objective/getTargetContentList'),
+      ]).toEqual([2, 2]);
+      const again = await openFilter();
+      expect(again).toHaveTextContent('工作');
+      expect(again).toHaveTextContent('年度目标');
+      expect(screen.queryByTestId('agenda.filter.retry')).toBeNull();
+      expect(toastHistory.all()).toEqual(['服务繁忙']);
+    },
+  );
 });
 
 describe('a refused to-do save', () => {

@@ -1,4 +1,5 @@
 import { useMemo, useState } from 'react';
+import { tell } from '../../http/result';
 import { appRegistry, useHolder } from '../../provider/registry';
 import type { CompanyAgendaListProvider } from '../../provider/companyAgendaListProvider';
 import type { CompanyListProvider } from '../../provider/companyListProvider';
@@ -37,19 +38,24 @@ export function companySide(): AgendaSide {
     provider: p,
     ready: () => cid() != null,
     load: async () => {
-      if (!(await companies.initCompanyListFromService())) return false;
+      // the list's failure is this tab's to tell: its retry stands where the to-dos would
+      if (!tell(await companies.loadCompanyList())) return false;
       await p.initCompanyAgendaListAndTypeFromService(cid(), cuid());
       return true;
     },
     reloadList: () => void p.initCompanyAgendaListFromServiceById(cid(), cuid()),
+    reloadFilters: () => void p.initFiltersFromService(cid()),
     setCurType: (i) => p.setCurType(cid(), cuid(), i),
     createType: async (name) => {
-      // groups belong to a company: without one there is nowhere to keep them
-      if (cid() == null) {
+      // groups belong to a company: without one there is nowhere to keep them; a list that
+      // never came is asked for first
+      const companyId = await companies.companyIdForTap();
+      if (companyId === undefined) return false;
+      if (companyId == null) {
         toastTools.showTips(NO_COMPANY);
         return false;
       }
-      return p.createTypeByName(cid(), cuid(), name);
+      return p.createTypeByName(companyId, cuid(), name);
     },
     deleteType: (i, op) => p.deleteTypeAt(cid(), cuid(), i, op),
     add: (a) => {

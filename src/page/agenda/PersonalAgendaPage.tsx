@@ -29,6 +29,7 @@ export function personalSide(): AgendaSide {
     ready: () => true,
     load: () => p.initAgendaAndTypeFromService().then(() => true),
     reloadList: () => void p.initAgendaListFromService(),
+    reloadFilters: () => void p.initFiltersFromService(),
     setCurType: (i) => p.setCurType(i),
     createType: (name) => p.createTypeByName(name),
     deleteType: (i, op) => p.deleteTypeAt(i, op),

@@ -7,13 +7,33 @@ export interface FilterSource {
   typeMap: ReadonlyMap<number, { typeName?: string | null }>;
   oItemList: readonly number[];
   oItemMap: ReadonlyMap<number, { content?: string | null }>;
+  /** Where the groups' and the objective filters' loads stand ('done' when absent). */
+  typePhase?: 'loading' | 'failed' | 'done';
+  oItemPhase?: 'loading' | 'failed' | 'done';
 }
 
-/** The drop-down's entries height in units: one row each, two fixed rows, and the divider when objectives follow. */
+/**
+ * Where the drop-down offers to load its filters again: in place of the groups
+ * when they failed with none in hand, else in place of the objectives when
+ * those did; one retry reloads both. A failed reload keeps the rows it had.
+ */
+export function filterRetryAt(p: FilterSource): 'types' | 'oItems' | null {
+  if (p.typePhase === 'failed' && p.typeList.length === 0) return 'types';
+  if (p.oItemPhase === 'failed' && p.oItemList.length === 0) return 'oItems';
+  return null;
+}
+
+/**
+ * The drop-down's entries height in units: one row each, two fixed rows, the
+ * retry's row when there is one, and the divider when objectives (or their
+ * retry) follow.
+ */
 export function getHeight(p: FilterSource, rowHeight: number): number {
   const T = p.typeList.length;
   const O = p.oItemList.length;
-  return O > 0 ? (O + T + 2) * rowHeight + 60 : (T + 2) * rowHeight;
+  const retry = filterRetryAt(p);
+  const rows = T + O + 2 + (retry ? 1 : 0);
+  return O > 0 || retry === 'oItems' ? rows * rowHeight + 60 : rows * rowHeight;
 }
 
 /** The name of the current filter, uncut; "待办" for all and for an index past both lists. */
@@ -43,4 +63,3 @@ export const TYPE_NAME_MAX = 6;
 export function checkTypeName(text: string): string | null {
   return stringTools.isBlank(text) ? '分组名称不能为空' : null;
 }
-

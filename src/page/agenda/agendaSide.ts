@@ -22,6 +22,8 @@ export interface AgendaSide {
   load(): Promise<boolean>;
   /** The list of the current filter, as the server orders it now. */
   reloadList(): void;
+  /** The groups and the objective filters again, after their load failed. */
+  reloadFilters(): void;
   setCurType(index: number): void;
   createType(name: string): Promise<boolean>;
   deleteType(index: number, operateType: 1 | 2): Promise<boolean>;

@@ -22,7 +22,7 @@ import { LoadView } from '../../widget/LoadView';
 import { PageFrame } from '../../widget/PageFrame';
 import { Spinner } from '../../widget/Spinner';
 import { SheetHead } from '../../widget/SheetHead';
-import { useLoad, type Load } from '../../widget/useLoad';
+import { useLoad, useLoadsTogether, type Load } from '../../widget/useLoad';
 import { useSubmit } from '../../widget/useSubmit';
 import { colleagueOKRDetailRoute } from '../../routes/names/okrCompany';
 import styles from './WorkMatesOKRPage.module.css';
@@ -127,24 +127,34 @@ function Rows<T>({
 export function WorkMatesOKRPage({ staff }: { staff: SearchStaff }) {
   const okrs = useHolder<CompanyOKRListProvider>('CompanyOKRListProvider');
   const periodId = okrs.getCurPeriodId();
+  // the two loads run side by side: a server that is down is told once for both
+  const together = useLoadsTogether();
   // the objectives follow the period chosen in the bar; an answer for an earlier choice is dropped
-  const okrLoad = useLoad(async () => {
-    const outcome = await call(
-      (cb, t) =>
-        new CompanyOkrApi().getUserTargetList(cb, t, staff.userId, currentCompanyId(), staff.id, periodId),
-      readObjectives,
-    );
-    if (outcome.kind !== 'accepted') print('getWorkMatesOKRList Error: ', outcome);
-    return outcome;
-  }, `${periodId}`);
-  const commentLoad = useLoad(async () => {
-    const outcome = await call(
-      (cb, t) => new CompanyApi().getCommentList(cb, t, staff.userId, currentCompanyId()),
-      (data) => readList(CommentModel, data),
-    );
-    if (outcome.kind !== 'accepted') print('getComments Error: ', outcome);
-    return outcome;
-  });
+  const okrLoad = useLoad(
+    async () => {
+      const outcome = await call(
+        (cb, t) =>
+          new CompanyOkrApi().getUserTargetList(cb, t, staff.userId, currentCompanyId(), staff.id, periodId),
+        readObjectives,
+      );
+      if (outcome.kind !== 'accepted') print('getWorkMatesOKRList Error: ', outcome);
+      return outcome;
+    },
+    `${periodId}`,
+    { together },
+  );
+  const commentLoad = useLoad(
+    async () => {
+      const outcome = await call(
+        (cb, t) => new CompanyApi().getCommentList(cb, t, staff.userId, currentCompanyId()),
+        (data) => readList(CommentModel, data),
+      );
+      if (outcome.kind !== 'accepted') print('getComments Error: ', outcome);
+      return outcome;
+    },
+    null,
+    { together },
+  );
   const okrList = okrLoad.data ?? [];
   const comments = commentLoad.data ?? [];
   // the whole body waits for the first answer on the objectives, whatever it is
@@ -208,7 +218,8 @@ export function WorkMatesOKRPage({ staff }: { staff: SearchStaff }) {
             </Rows>
             <div className={styles.gap30} />
             <div className={styles.commentHead} data-testid="colleague.comment.count">
-              评论({comments.length})
+              {/* no count while the comments are not known: a failed load is not "none" */}
+              {commentLoad.data === undefined ? '评论' : `评论(${comments.length})`}
             </div>
             <Rows load={commentLoad} count={shown.length} testId="colleague.comment.load">
               {shown.map((c, i) => (

@@ -260,13 +260,25 @@ describe('a colleague’s objectives and comments', () => {
     expect(screen.getByTestId('colleague.comment.counter').textContent).toBe('200/200');
   });
 
-  it('a failed comment load toasts once, with the check’s own text', async () => {
-    fakeFetch({ 'GET companyObjective/getUserTargetList': page(), 'GET comment': refused });
+  const offline = new Error('offline');
+  it.each([
+    ['the comments fail', page(), refused, ['服务繁忙']],
+    // a server that is down fails both loads alike: the user hears it once
+    ['both loads are refused', refused, refused, ['服务繁忙']],
+    ['both loads get no answer', offline, offline, ['网络异常']],
+  ])('%s: told once, and no comment count while none is known', async (_, objectives, comments, told) => {
+    const answers = [comments, ok([{ id: 1, content: '方案写得很细', title: '林晓' }])];
+    fakeFetch({
+      'GET companyObjective/getUserTargetList': objectives,
+      'GET comment': () => answers.shift(),
+    });
     toastHistory.clear();
     await push(colleagueObjectivesRoute(colleague));
-    await screen.findByText('评论(0)');
     await flush();
-    expect(toastHistory.all()).toEqual(['服务繁忙']);
+    expect(screen.getByTestId('colleague.comment.count').textContent).toBe('评论');
+    expect(toastHistory.all()).toEqual(told);
+    fireEvent.click(screen.getByTestId('colleague.comment.load.retry'));
+    expect(await screen.findByText('评论(1)')).toBeTruthy();
   });
 
   it('shows comments last first; a second tap on send while the first is under way sends nothing', async () => {

@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { send } from '../../http/result';
+import { useEffect, useRef, useState } from 'react';
+import { send, tell } from '../../http/result';
 import { useHolder } from '../../provider/registry';
 import type { RemindInfoProvider } from '../../provider/remindInfoProvider';
 import type { CompanyListProvider } from '../../provider/companyListProvider';
@@ -11,6 +11,9 @@ import { LazyView, prefetchWhenIdle } from '../../routes/lazy';
 import { useInFlight } from '../../tools/inFlight';
 import { homeTab } from '../../routes/names/home';
 import { laterFamilies } from '../../routes/names/family';
+import { LoadView } from '../../widget/LoadView';
+import { useOnShow } from '../../tools/useOnShow';
+import styles from './home.module.css';
 
 const groupTabs = {
   agenda: homeTab((t) => t.group.agenda),
@@ -23,6 +26,9 @@ const groupTabs = {
 
 const ICONS = 'assets/icons/bottom/';
 
+/** The tabs whose page loads the company list itself as it opens. */
+const TABS_THAT_LOAD_COMPANIES = new Set([0, 1]);
+
 /** The frame of company mode: four tabs in blue. */
 export function GroupHomePage({ currentIndex }: { currentIndex?: number }) {
   const [index, setIndex] = useState(() => clampTab(currentIndex));
@@ -32,8 +38,12 @@ export function GroupHomePage({ currentIndex }: { currentIndex?: number }) {
   useLaunchReminder();
   useEffect(() => prefetchWhenIdle([...Object.values(groupTabs), laterFamilies]), []);
 
+  // 待办 and 目标 load the list themselves as they open, and tell its failure: a second
+  // request alongside theirs would only race it
+  const firstTab = useRef(index);
   useEffect(() => {
-    void companies.initCompanyListFromService();
+    if (TABS_THAT_LOAD_COMPANIES.has(firstTab.current)) return;
+    void companies.loadCompanyList().then((outcome) => tell(outcome));
   }, [companies]);
 
   const m = remind.remindInfoModel;
@@ -72,11 +82,17 @@ export function GroupHomePage({ currentIndex }: { currentIndex?: number }) {
     },
   ];
 
+  // "no company" only once the server said so: an unknown list shows its load, and a failed one its retry
   let team;
-  if (companies.companyList.length === 0)
+  if (companies.companyList.length > 0)
+    team = isAdmin ? (
+      <LazyView key="admin" module={groupTabs.admin} render={(Tab) => <Tab />} />
+    ) : (
+      <LazyView key="common" module={groupTabs.common} render={(Tab) => <Tab />} />
+    );
+  else if (companies.phase === 'done')
     team = <LazyView key="raw" module={groupTabs.raw} render={(Tab) => <Tab />} />;
-  else if (!isAdmin) team = <LazyView key="common" module={groupTabs.common} render={(Tab) => <Tab />} />;
-  else team = <LazyView key="admin" module={groupTabs.admin} render={(Tab) => <Tab />} />;
+  else team = <CompaniesLoad key="companies" companies={companies} />;
 
   const currentPage = [
     <LazyView key="agenda" module={groupTabs.agenda} render={(Tab) => <Tab />} />,
@@ -102,5 +118,24 @@ export function GroupHomePage({ currentIndex }: { currentIndex?: number }) {
     >
       {currentPage}
     </HomeFrame>
+  );
+}
+
+/**
+ * The 团队 tab while the company list is not known: its spinner, or its retry
+ * after a failure. Shown before the list was ever asked for (the tab the home
+ * opened on never came), it asks itself; a load already on its way is
+ * shared, so its failure is told once.
+ */
+function CompaniesLoad({ companies }: { companies: CompanyListProvider }) {
+  const load = () => void companies.loadCompanyList().then((outcome) => tell(outcome));
+  useOnShow(() => {
+    // after a failure the retry waits for the user's tap: the failure was told already
+    if (companies.phase === 'loading') load();
+  });
+  return (
+    <div className={styles.teamLoad}>
+      <LoadView phase={companies.phase} empty emptyView={null} onRetry={load} testId="team.companies" />
+    </div>
   );
 }

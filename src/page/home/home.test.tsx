@@ -169,6 +169,67 @@ describe('company home', () => {
     expect(screen.getByTestId(testId)).toBeInTheDocument();
   });
 
+  const refusedList = { code: 500, msg: '企业服务繁忙', data: null };
+  it.each([
+    ['on its way', () => new Promise(() => {}), 'team.companies.loading', []],
+    ['refused', refusedList, 'team.companies.retry', ['企业服务繁忙']],
+    ['not answered', new Error('offline'), 'team.companies.retry', ['网络异常']],
+    // code 1002 is no list here: the server answered, without a reason
+    [
+      'answered 1002 without a reason',
+      { code: 1002, msg: '', data: [] },
+      'team.companies.retry',
+      ['操作失败'],
+    ],
+  ])(
+    'a company list %s is no "no company": the 团队 tab shows its load, told once',
+    async (_, answer, testId, told) => {
+      fakeFetch({ 'GET companyInfo/myCompanyList': answer });
+      await open(groupHomeRoute(3));
+      expect(screen.getByTestId(testId)).toBeInTheDocument();
+      expect(screen.queryByTestId('team.raw.page')).toBeNull();
+      expect(screen.queryByText('创建企业')).toBeNull();
+      expect(toastHistory.all()).toEqual(told);
+    },
+  );
+
+  it('the 团队 tab’s retry loads the list again and shows the member pages', async () => {
+    const answers: unknown[] = [refusedList, refusedList, ok([company(0)])];
+    const f = fakeFetch({ 'GET companyInfo/myCompanyList': () => answers.shift() });
+    await open(groupHomeRoute(3));
+    fireEvent.click(screen.getByRole('button', { name: '加载失败，点击重试' }));
+    await settle();
+    // a failed retry is told again: the user asked
+    expect(screen.getByTestId('team.companies.retry')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: '加载失败，点击重试' }));
+    await settle();
+    expect(screen.getByTestId('team.common.page')).toBeInTheDocument();
+    expect(toastHistory.all()).toEqual(['企业服务繁忙', '企业服务繁忙']);
+    expect(f.count('GET companyInfo/myCompanyList')).toBeGreaterThanOrEqual(3);
+  });
+
+  it.each([0, 1])(
+    'on tab %i only the tab asks for the list: a failure is told once, and 团队 shows it too',
+    async (tab) => {
+      const f = fakeFetch({ 'GET companyInfo/myCompanyList': new Error('offline') });
+      await open(groupHomeRoute(tab));
+      await settle();
+      expect(toastHistory.all()).toEqual(['网络异常']);
+      expect(f.count('GET companyInfo/myCompanyList')).toBe(1);
+      expect(screen.getByRole('button', { name: '加载失败，点击重试' })).toBeInTheDocument();
+      // nothing is asked for a company that is not known
+      expect(f.seen.filter((r) => r.query.get('companyId') === 'null' || r.path === 'OKRSetting')).toEqual(
+        [],
+      );
+      // 团队 shows the same failure with its retry, asking nothing more until tapped
+      fireEvent.click(screen.getByTestId('home.tab.3'));
+      await settle();
+      expect(screen.getByTestId('team.companies.retry')).toBeInTheDocument();
+      expect(screen.queryByTestId('team.raw.page')).toBeNull();
+      expect([f.count('GET companyInfo/myCompanyList'), toastHistory.all()]).toEqual([1, ['网络异常']]);
+    },
+  );
+
   it('shows the member pages when the current index lies past a shorter list', async () => {
     fakeFetch({ 'GET companyInfo/myCompanyList': ok([company(1)]) });
     appRegistry().get<CompanyListProvider>('CompanyListProvider').curType = 1;

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { UserOKRSelectedModel } from '../../model/userokr/userOKRSelectedModel';
 import { appRegistry } from '../../provider/registry';
 import { useWatch } from '../../provider/changeNotifier';
@@ -51,9 +51,19 @@ function openChallengeDialog(state: FeaturedListState, record: UserOKRSelectedMo
 }
 
 /** The featured objectives or the user's collection of them: a paged list of cards with a search over it. */
-export function FeaturedListPage({ collection }: { collection: boolean }) {
+export function FeaturedListPage({
+  collection,
+  onLeave,
+}: {
+  collection: boolean;
+  /** Handed the records this page showed when it closes, so the page beneath shows the same. */
+  onLeave?: (shown: readonly UserOKRSelectedModel[]) => void;
+}) {
   const [state] = useState(() => new FeaturedListState(collection));
   useWatch(state);
+  const leave = useRef(onLeave);
+  leave.current = onLeave;
+  useEffect(() => () => leave.current?.([...state.list, ...state.searchResults]), [state]);
   const onScroll = useScrollEnd(() => {
     if (!state.searchMode) void state.loadMore();
   });
@@ -121,7 +131,8 @@ export function FeaturedListPage({ collection }: { collection: boolean }) {
       type="button"
       className={styles.heart}
       aria-label="收藏列表"
-      onClick={() => void appNavigator().push(personalOKRCollectRoute())}
+      // what was uncollected or challenged there reads the same here on return
+      onClick={() => void appNavigator().push(personalOKRCollectRoute((shown) => state.takeChanges(shown)))}
     >
       <img src="assets/icons/search/like0.svg" alt="" />
     </button>

@@ -13,8 +13,9 @@ function goGroupOKRCardPage(): void {
   void appNavigator().push(groupOKRCardRoute(settings.localSettingModel.curOKRSmallCard ?? 0));
 }
 
-function goGroupOKRTemplatePage(): void {
-  const companyId = appRegistry().get<CompanyListProvider>('CompanyListProvider').getCurCompanyId();
+async function goGroupOKRTemplatePage(): Promise<void> {
+  const companyId = await appRegistry().get<CompanyListProvider>('CompanyListProvider').companyIdForTap();
+  if (companyId === undefined) return;
   if (companyId == null) {
     toastTools.showTips('请先创建或加入企业/团队哦~');
     return;
@@ -40,7 +41,7 @@ export function GroupSearchPage() {
         badge="模版"
         title="OKR模版"
         subtitle="OKR模版实例，助你撰写OKR"
-        onTap={goGroupOKRTemplatePage}
+        onTap={() => void goGroupOKRTemplatePage()}
       />
       {divider}
     </DiscoveryTab>

@@ -4,7 +4,7 @@ import { stubFetch, type SeenRequest } from '../../test/fakeFetch';
 import { login_logout } from '../../routes/login_logout';
 import { toastHistory } from '../../tools/toastTools';
 import { UserOKRSelectedModel } from '../../model/userokr/userOKRSelectedModel';
-import { FeaturedListState } from './featuredList';
+import { FeaturedListState, readSelected } from './featuredList';
 import { installServerSignOut } from '../../routes/serverSignOut';
 
 const ok = (data: unknown = null) => ({ code: 0, msg: 'ok', data });
@@ -34,6 +34,27 @@ beforeEach(async () => {
   await login_logout.saveToken(false, 'tok', '');
 });
 afterEach(() => vi.unstubAllGlobals());
+
+describe('what the collection page changed', () => {
+  it('reads on the same objectives here, and leaves the others as they were', async () => {
+    stubFetch(() => ok(featured(3).map((r) => ({ ...r, isCollect: true, status: 0, useCount: 10 }))));
+    const s = new FeaturedListState(false);
+    await s.loadMore();
+    const there = readSelected(featured(2).map((r) => ({ ...r, isCollect: true, status: 0, useCount: 10 })));
+    there[0].isCollect = false;
+    Object.assign(there[1], { status: 1, useCount: 11, personalObjectiveId: 77 });
+    const heard = vi.fn();
+    s.addListener(heard);
+    s.takeChanges(there);
+    expect(s.list.map((m) => [m.id, m.isCollect, m.status, m.useCount, m.personalObjectiveId])).toEqual([
+      [1, false, 0, 10, null],
+      [2, true, 1, 11, 77],
+      [3, true, 0, 10, null],
+    ]);
+    s.takeChanges(there);
+    expect(heard).toHaveBeenCalledTimes(1);
+  });
+});
 
 describe('paging', () => {
   it.each([
@@ -170,7 +191,8 @@ describe('search', () => {
   it.each([
     ['未登录', '未登录'],
     ['服务繁忙', '服务繁忙'],
-    ['', '网络异常'],
+    // the server answered: a refusal without a reason is no network fault
+    ['', '操作失败'],
   ])('a failed query with "%s" toasts "%s" once and can be asked again', async (msg, toast) => {
     let fail = true;
     const { seen } = stubFetch(() => (fail ? { code: 500, msg, data: null } : ok(featured(2))));

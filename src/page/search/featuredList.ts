@@ -82,6 +82,32 @@ export class FeaturedListState extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * Takes what another page's records of the same objectives say now (the
+   * collection page uncollects and challenges its own copies, and changes
+   * them only once the server accepted): the cards here read as the server has them.
+   */
+  takeChanges(shown: readonly UserOKRSelectedModel[]): void {
+    const byId = new Map(shown.filter((m) => m.id != null).map((m) => [m.id, m]));
+    let changed = false;
+    for (const record of [...this.list, ...this.searchResults]) {
+      const other = record.id == null ? undefined : byId.get(record.id);
+      if (!other) continue;
+      const same =
+        record.isCollect === other.isCollect &&
+        record.status === other.status &&
+        record.useCount === other.useCount &&
+        record.personalObjectiveId === other.personalObjectiveId;
+      if (same) continue;
+      record.isCollect = other.isCollect;
+      record.status = other.status;
+      record.useCount = other.useCount;
+      record.personalObjectiveId = other.personalObjectiveId;
+      changed = true;
+    }
+    if (changed) this.notifyListeners();
+  }
+
   enterSearch(): void {
     this.searchResults = [];
     this.searchMode = true;

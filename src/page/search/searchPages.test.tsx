@@ -10,6 +10,8 @@ import type { UserModelProvider } from '../../provider/userModelProvider';
 import { UserModel } from '../../model/user/userModel';
 import { openGuidence } from '../../routes/names/guidance';
 import { FeaturedListPage } from './FeaturedListPage';
+import { searchRoutes } from './searchRoutes';
+import { provideRoutes } from '../../routes/names/family';
 import { PersonalSearchPage } from './PersonalSearchPage';
 import { GroupSearchPage } from './GroupSearchPage';
 import '../../provider';
@@ -161,6 +163,39 @@ describe('featured objectives page', () => {
   });
 });
 
+describe('back from the collection to the featured objectives', () => {
+  it.each([
+    ['accepted', ok(), '收藏'],
+    // a refused uncollect leaves the objective collected, here as there
+    ['refused', { code: 500, msg: '服务繁忙', data: null }, '取消收藏'],
+  ])('an uncollect %s there reads the same here', async (_, answer, heart) => {
+    provideRoutes({ search: searchRoutes });
+    const f = fakeFetch({
+      'GET user': ok({}),
+      'GET selected/list': (req: { query: URLSearchParams }) =>
+        ok(
+          featured(2).map((r) => ({ ...r, isCollect: req.query.get('isCollect') === 'true' || r.id === 1 })),
+        ),
+      'DELETE selected/delTargetCollect': answer,
+    });
+    await openPage();
+    const first = () => within(screen.getByTestId('search.pick.page')).getAllByTestId('selected.card')[0];
+    expect(within(first()).getByRole('button', { name: '取消收藏' })).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: '收藏列表' }));
+    const collect = await screen.findByTestId('search.collect.page');
+    await settle();
+    const card = within(collect).getAllByTestId('selected.card')[0];
+    fireEvent.click(within(card).getByRole('button', { name: '取消收藏' }));
+    await settle();
+    fireEvent.click(within(collect).getByTestId('page.appbar.back'));
+    await settle();
+    expect(screen.queryByTestId('search.collect.page')).toBeNull();
+    expect(within(first()).getByRole('button', { name: heart })).toBeInTheDocument();
+    // nothing was read again for it
+    expect(f.count('GET selected/list')).toBe(2);
+  });
+});
+
 describe('discovery tabs', () => {
   it('opens the guidance at its discovery step once the record says it is due, and only once', async () => {
     vi.useFakeTimers();
@@ -189,13 +224,18 @@ describe('discovery tabs', () => {
     expect(screen.getByTestId('personal.search.page')).toHaveTextContent('目标精选');
   });
 
-  it('asks a user without a company to create or join one before the templates', async () => {
-    fakeFetch({});
+  it.each([
+    ['gives an empty company list', { code: 0, msg: 'ok', data: [] }, '请先创建或加入企业/团队哦~'],
+    // a list that did not come is no "no company": its failure is what the user hears
+    ['refuses the company list', { code: 500, msg: '企业服务繁忙', data: null }, '企业服务繁忙'],
+  ])('the templates, when the server %s, open nothing and say why', async (_, answer, told) => {
+    const f = fakeFetch({ 'GET companyInfo/myCompanyList': answer });
     w.nav.setRoot({ build: () => <GroupSearchPage /> });
     render(<NavigatorView nav={w.nav} />);
     fireEvent.click(screen.getByText('OKR模版'));
     await settle();
-    expect(toastHistory.all()).toEqual(['请先创建或加入企业/团队哦~']);
+    expect(toastHistory.all()).toEqual([told]);
     expect(w.nav.stack).toHaveLength(1);
+    expect(f.count('GET companyInfo/myCompanyList')).toBe(1);
   });
 });

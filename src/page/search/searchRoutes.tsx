@@ -1,5 +1,6 @@
 import type { SearchRoutes } from '../../routes/names/search';
 import type { AgendaModel } from '../../model/user/agendaModel';
+import type { UserOKRSelectedModel } from '../../model/userokr/userOKRSelectedModel';
 import { lazyModule, lazyPage } from '../../routes/lazy';
 import type { RouteSpec } from '../../routes/navigator';
 import { clock } from '../../platform/clock';
@@ -14,8 +15,10 @@ function personalOKRPickRoute(): RouteSpec {
   return lazyPage(pick, (m) => <m.PersonalOKRPickPage />, { name: 'PersonalOKRPickPage' });
 }
 
-function personalOKRCollectRoute(): RouteSpec {
-  return lazyPage(collect, (m) => <m.PersonalOKRCollectPage />, { name: 'PersonalOKRCollectPage' });
+function personalOKRCollectRoute(onLeave?: (shown: readonly UserOKRSelectedModel[]) => void): RouteSpec {
+  return lazyPage(collect, (m) => <m.PersonalOKRCollectPage onLeave={onLeave} />, {
+    name: 'PersonalOKRCollectPage',
+  });
 }
 
 function showKRAgendaPlanRoute(todoList: readonly AgendaModel[]): RouteSpec {

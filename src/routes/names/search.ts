@@ -1,4 +1,5 @@
 import type { AgendaModel } from '../../model/user/agendaModel';
+import type { UserOKRSelectedModel } from '../../model/userokr/userOKRSelectedModel';
 import type { RouteSpec } from '../navigator';
 import { family } from './family';
 
@@ -6,7 +7,8 @@ import { family } from './family';
 
 export interface SearchRoutes {
   personalOKRPickRoute(): RouteSpec;
-  personalOKRCollectRoute(): RouteSpec;
+  /** `onLeave` is handed the records the page showed, as the server last answered for them, when it closes. */
+  personalOKRCollectRoute(onLeave?: (shown: readonly UserOKRSelectedModel[]) => void): RouteSpec;
   showKRAgendaPlanRoute(todoList: readonly AgendaModel[]): RouteSpec;
   groupOKRCardRoute(index: number | null | undefined): RouteSpec;
   groupOKRTemplateRoute(companyId: number | null): RouteSpec;

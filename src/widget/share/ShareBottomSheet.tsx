@@ -8,21 +8,28 @@ import { useAlive } from '../../tools/useAlive';
 import { useOnShow } from '../../tools/useOnShow';
 import { APP_TARGETS, copyInvitationCode, getPromotionInfo, getShareDownloadURL } from './appShare';
 import { ShareTargets } from './ShareTargets';
+import { LOAD_FAILED_TEXT } from '../LoadView';
 import styles from './share.module.css';
 
 /** The app invitation sheet: the user's invitation code, the invited count and the download link's targets. */
 export function ShareBottomSheet() {
   const user = useHolder<UserModelProvider>('UserModelProvider');
-  const [code, setCode] = useState('');
+  // undefined while on its way, null when its load failed
+  const [code, setCode] = useState<string | null | undefined>(undefined);
   const busy = useInFlight();
   const route = useRoute();
   // answers arrive after awaits: the sheet closes itself only while it is still on top
   const close = () => appNavigator().popIfTop(route);
 
   const alive = useAlive();
-  useOnShow(() => void getPromotionInfo().then((c) => alive.current && setCode(c)));
+  const loadCode = () => {
+    setCode(undefined);
+    void getPromotionInfo().then((c) => alive.current && setCode(c));
+  };
+  useOnShow(loadCode);
 
   const onCopyCode = async () => {
+    if (code == null) return;
     if (await copyInvitationCode(code)) close();
   };
 
@@ -32,15 +39,27 @@ export function ShareBottomSheet() {
     <div className={styles.sheet} data-testid="share.app.sheet">
       <div className={styles.row}>
         <span className={styles.rowHalf}>邀请码</span>
-        <button
-          type="button"
-          className={styles.rowHalfEnd}
-          onClick={() => void onCopyCode()}
-          aria-label="复制邀请码"
-        >
-          <span data-testid="share.app.code">{code}</span>
-          <span className={styles.copy}>复制</span>
-        </button>
+        {code === null ? (
+          <button
+            type="button"
+            className={`${styles.rowHalfEnd} ${styles.codeRetry}`}
+            onClick={loadCode}
+            data-testid="share.app.code.retry"
+          >
+            {LOAD_FAILED_TEXT}
+          </button>
+        ) : (
+          <button
+            type="button"
+            className={styles.rowHalfEnd}
+            onClick={() => void onCopyCode()}
+            aria-label="复制邀请码"
+            aria-busy={code === undefined}
+          >
+            <span data-testid="share.app.code">{code ?? ''}</span>
+            <span className={styles.copy}>复制</span>
+          </button>
+        )}
       </div>
       <div className={styles.rowDivider} />
       <div className={styles.row}>

@@ -25,11 +25,11 @@ afterEach(() => {
 });
 
 describe('invitation code', () => {
-  it('reads the code, and "" after a failure the check toasted once', async () => {
+  it('reads the code, and nothing (no blank code) after a failure the check toasted once', async () => {
     fakeFetch({ 'GET user/getPromotionInfo': ok({ invitationCode: 'CV001001' }) });
     expect(await getPromotionInfo()).toBe('CV001001');
     fakeFetch({ 'GET user/getPromotionInfo': { code: -1, msg: '服务繁忙', data: null } });
-    expect(await getPromotionInfo()).toBe('');
+    expect(await getPromotionInfo()).toBeNull();
     expect(toastHistory.all()).toEqual(['服务繁忙']);
   });
 

@@ -18,10 +18,14 @@ export const APP_TARGETS = [
 
 const INVITE = '邀请你下载Corvel';
 
-/** The user's invitation code; "" when it could not be loaded (the check has toasted). */
-export async function getPromotionInfo(): Promise<string> {
+/**
+ * The user's invitation code ("" when the server has none for the user), or
+ * null when it could not be loaded: the failure is told, and the sheet offers
+ * to ask again rather than show a blank code.
+ */
+export async function getPromotionInfo(): Promise<string | null> {
   const outcome = await send((cb, t) => new UserApi().getPromotionInfo(cb, t));
-  if (outcome.kind !== 'accepted') return '';
+  if (outcome.kind !== 'accepted') return null;
   const data = outcome.value;
   const code =
     typeof data === 'object' && data !== null && 'invitationCode' in data ? data.invitationCode : null;

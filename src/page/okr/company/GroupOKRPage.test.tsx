@@ -5,6 +5,7 @@ import { fakeCameraPermission, setCameraPermissionLayer } from '../../../platfor
 import { fakeFetch } from '../../../test/fakeFetch';
 import { toastHistory } from '../../../tools/toastTools';
 import type { CompanyOKRListProvider } from '../../../provider/companyOKRListProvider';
+import type { CompanyListProvider } from '../../../provider/companyListProvider';
 import { appRegistry } from '../../../provider/registry';
 import type { SeenRequest } from '../../../test/fakeFetch';
 import { companyWorld, ok, refused } from '../../../widget/okrAt/staffSheets.test-util';
@@ -84,6 +85,70 @@ describe('the company objectives tab', () => {
   });
 });
 
+describe('the tab before the server gave the company list', () => {
+  async function openWithList(answer: unknown) {
+    const f = fakeFetch({
+      'GET companyInfo/myCompanyList': answer,
+      'GET companyObjective/getPeriodList': ok([{ id: 7002, content: '2026年第四季度', periodType: 1 }]),
+      'GET companyObjective/getUserTargetList': ok({ records: [] }),
+      'GET OKRSetting': ok({}),
+    });
+    const w = await companyWorld();
+    appRegistry().get<CompanyListProvider>('CompanyListProvider').companyList = [];
+    await act(async () => {
+      void w.nav.push({ kind: 'page', name: 'tab', build: () => <GroupOKRPage /> });
+    });
+    await act(async () => new Promise((r) => setTimeout(r, 0)));
+    return f;
+  }
+
+  it.each([
+    ['on its way', () => new Promise(() => {}), '', 'group.okr.loading', []],
+    ['refused', refused, '', 'group.okr.retry', ['服务繁忙']],
+    ['not answered', new Error('offline'), '', 'group.okr.retry', ['网络异常']],
+    // only a list the server gave, and empty, means no company
+    ['accepted and empty', ok([]), '暂无企业/组织', 'group.okr.empty', []],
+  ])(
+    'a list %s: the head names no company it does not know, and nothing is asked for none',
+    async (_, answer, head, face, told) => {
+      const f = await openWithList(answer);
+      expect(screen.getByTestId('group.okr.company')).toHaveTextContent(head === '' ? /^$/ : head);
+      expect(screen.getByTestId(face)).toBeInTheDocument();
+      expect(screen.queryByTestId('group.okr.titleBar')).toBeNull();
+      expect(f.seen.map((r) => r.path)).toEqual(['companyInfo/myCompanyList']);
+      expect(toastHistory.all()).toEqual(told);
+    },
+  );
+
+  const click = (el: () => HTMLElement) => act(async () => void fireEvent.click(el()));
+  it.each([
+    ['同事', () => click(() => screen.getByTestId('group.okr.colleagues'))],
+    [
+      '发起群待办',
+      async () => {
+        await click(() => screen.getByTestId('group.okr.addMenu'));
+        await click(() => screen.getByText('发起群待办'));
+      },
+    ],
+  ])('a tap on %s asks for the list again instead of saying there is no company', async (_, tap) => {
+    const f = await openWithList(refused);
+    await tap();
+    await act(async () => new Promise((r) => setTimeout(r, 0)));
+    expect(f.count('GET companyInfo/myCompanyList')).toBe(2);
+    expect(toastHistory.all()).toEqual(['服务繁忙', '服务繁忙']);
+  });
+
+  it('the retry loads the list again, then the company’s objectives', async () => {
+    const answers: unknown[] = [refused, ok([company()])];
+    const f = await openWithList(() => answers.shift());
+    await act(async () => void fireEvent.click(screen.getByRole('button', { name: '加载失败，点击重试' })));
+    expect(await screen.findByText('暂时还没有内容哦～')).toBeTruthy();
+    expect(screen.getByTestId('group.okr.company')).toHaveTextContent('星河科技');
+    expect(f.seen.filter((r) => r.path === 'OKRSetting').map((r) => r.query.get('companyId'))).toEqual(['1']);
+    expect(toastHistory.all()).toEqual(['服务繁忙']);
+  });
+});
+
 const objective = (id: number, content: string) => ({ id, content, status: 1, companyTaskRespList: [] });
 const PERIODS = [
   { id: 7002, content: '2026年第四季度', periodType: 1 },
@@ -131,7 +196,9 @@ it('a card follows its objective when the list changes it in place, and only tha
   await screen.findByText('季度回款提速');
   const first = okrs().list[0];
   await act(async () => {
-    first.setByCompanyOItem(Object.assign(first.getCompanyOItem(), { content: '回款提速到30天', progress: 40 }));
+    first.setByCompanyOItem(
+      Object.assign(first.getCompanyOItem(), { content: '回款提速到30天', progress: 40 }),
+    );
     okrs().notifyListeners();
   });
   const cards = screen.getAllByTestId('groupOKRCard');

@@ -61,9 +61,11 @@ async function goScanQRCodePage() {
   void appNavigator().push(scanQRCodeRoute());
 }
 
-function startGroupTodo() {
+async function startGroupTodo() {
   const { companies, okrs } = holders();
-  if (companies.getCurCompanyId() == null) {
+  const companyId = await companies.companyIdForTap();
+  if (companyId === undefined) return;
+  if (companyId == null) {
     toastTools.showTips(NO_COMPANY);
     return;
   }
@@ -115,12 +117,15 @@ export function GroupOKRPage() {
             c.current?.companyUserId ?? null,
           )) === true;
       }
-      // the settings follow quietly when the tab already said why it shows nothing
-      void o.initOKRSettingModel(c.getCurCompanyId(), { quiet: !loaded });
+      // the settings follow quietly when the tab already said why it shows nothing; without a
+      // company list there is no company to ask for
+      if (listed.kind === 'accepted') void o.initOKRSettingModel(c.getCurCompanyId(), { quiet: !loaded });
       if (mounted.current) setStartup(listed.kind === 'accepted' ? 'done' : 'failed');
     })();
   }, [needInit, mounted]);
 
+  // until the server gave the list, no company is known either way: the head names none
+  const listKnown = companies.phase === 'done' || companies.companyList.length > 0;
   const hasCompany = companies.curType >= 0 && companies.curType < companies.companyList.length;
   const s = screenScale();
 
@@ -180,8 +185,9 @@ export function GroupOKRPage() {
     );
   };
 
-  const openFramework = () => {
-    const companyId = readHolder<CompanyListProvider>('CompanyListProvider').getCurCompanyId();
+  const openFramework = async () => {
+    const companyId = await readHolder<CompanyListProvider>('CompanyListProvider').companyIdForTap();
+    if (companyId === undefined) return;
     if (companyId == null) {
       toastTools.showTips(NOT_JOINED);
       return;
@@ -189,8 +195,11 @@ export function GroupOKRPage() {
     void appNavigator().push(frameworkRoute(companyId, okrs.getCurPeriodId()));
   };
 
-  const openColleagues = () => {
-    if (readHolder<CompanyListProvider>('CompanyListProvider').getCurCompanyId() == null) {
+  const openColleagues = async () => {
+    // a list that failed is no "no company": the tap asks for it again
+    const companyId = await readHolder<CompanyListProvider>('CompanyListProvider').companyIdForTap();
+    if (companyId === undefined) return;
+    if (companyId == null) {
       toastTools.showTips(NO_COMPANY);
       return;
     }
@@ -240,7 +249,7 @@ export function GroupOKRPage() {
         className={styles.handle}
         aria-label="同事"
         data-testid="group.okr.colleagues"
-        onClick={openColleagues}
+        onClick={() => void openColleagues()}
       />
       {hasCompany ? (
         <div className={styles.titleBar} data-testid="group.okr.titleBar">
@@ -266,7 +275,12 @@ export function GroupOKRPage() {
                 isShowDot={remind.remindInfoModel.assist >= 1}
               />
             </button>
-            <button type="button" className={styles.iconBox} aria-label="OKR框架" onClick={openFramework}>
+            <button
+              type="button"
+              className={styles.iconBox}
+              aria-label="OKR框架"
+              onClick={() => void openFramework()}
+            >
               <img src="assets/icons/okr/framework.svg" alt="" />
             </button>
           </div>
@@ -281,7 +295,7 @@ export function GroupOKRPage() {
         <DropDownList
           head={
             <span className={styles.companyHead} data-testid="group.okr.company">
-              {companyHeadText(companies.current?.companyName, hasCompany)}
+              {listKnown ? companyHeadText(companies.current?.companyName, hasCompany) : ''}
               <span className={styles.arrow} aria-hidden="true">
                 <svg viewBox="0 0 24 24" width="60%">
                   <path
@@ -324,7 +338,7 @@ export function GroupOKRPage() {
             alignment={{ x: 1, y: -0.85 }}
             onSelected={(i) => {
               if (i === 0) void goScanQRCodePage();
-              else startGroupTodo();
+              else void startGroupTodo();
             }}
           />
           <span className={styles.gap15} />

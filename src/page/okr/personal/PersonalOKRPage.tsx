@@ -7,10 +7,10 @@ import type { RemindInfoProvider } from '../../../provider/remindInfoProvider';
 import type { UserModelProvider } from '../../../provider/userModelProvider';
 import type { UserOKRListProvider } from '../../../provider/userOKRListProvider';
 import { appNavigator } from '../../../routes/navigator';
-import { tell } from '../../../http/result';
 import { print } from '../../../platform/print';
 import { screenScale } from '../../../tools/scale';
 import { LoadView } from '../../../widget/LoadView';
+import { useLoadsTogether } from '../../../widget/useLoad';
 import { useAlive } from '../../../tools/useAlive';
 import { useOnShow } from '../../../tools/useOnShow';
 import { openGuidence } from '../../../routes/names/guidance';
@@ -95,19 +95,21 @@ export function PersonalOKRPage() {
   const guidePending = useRef(true);
 
   const alive = useAlive();
+  // the objectives and the people they went to load side by side: a server that is down is told once
+  const together = useLoadsTogether();
   useOnShow(
     () =>
-      void loadFriends(true).then((outcome) => {
-        // a failure leaves the handle away; it is told, the objectives do not wait for it
-        if (tell(outcome) && alive.current) setFriends(outcome.value);
+      void together.run(() => loadFriends(true)).then((outcome) => {
+        // a failure leaves the handle away; the objectives do not wait for it
+        if (outcome.kind === 'accepted' && alive.current) setFriends(outcome.value);
       }),
   );
 
   useEffect(() => {
     if (!firstLoad.current) return;
     firstLoad.current = false;
-    void holder.initFromService();
-  }, [holder]);
+    void together.run(() => holder.loadList());
+  }, [holder, together]);
 
   const user: UserModel = users.userModel;
   useEffect(() => {

@@ -215,6 +215,24 @@ describe('the 目标 tab', () => {
     expect(screen.queryByRole('button', { name: '加载失败，点击重试' })).toBeNull();
   });
 
+  it.each([
+    ['both get no answer', new Error('offline'), new Error('offline'), ['网络异常']],
+    ['both are refused', refused('服务繁忙'), refused('服务繁忙'), ['服务繁忙']],
+    // one load failing alone is still told
+    ['only the people fail', ok([LISTED]), refused('服务繁忙'), ['服务繁忙']],
+  ])(
+    'the objectives and the people they went to load together: %s, told once',
+    async (_, list, sent, told) => {
+      const { w } = await signedIn();
+      fakeFetch({ 'GET objective/list': list, 'GET user/getSendOutList': sent });
+      act(() => {
+        void w.nav.push({ kind: 'page', build: () => <PersonalOKRPage /> });
+      });
+      await act(flush);
+      expect(toastHistory.all()).toEqual(told);
+    },
+  );
+
   it('an accepted empty load shows the empty text; a failed reload keeps the cards and is told once', async () => {
     const { w, holder } = await signedIn();
     let answer: unknown = ok([]);

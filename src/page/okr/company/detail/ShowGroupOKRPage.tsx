@@ -51,7 +51,8 @@ export function ShowGroupOKRPage({ objectiveId }: { objectiveId: number | null }
     const holder = readHolder<CompanyOKRListProvider>('CompanyOKRListProvider');
     const now = holder.findObjectiveIndexByID(objectiveId);
     if (now < 0 || !alive.current) return;
-    if (holder.list[now].parentId != null) void holder.updateAtCountAt(now);
+    // an @ added or removed in the edit changes the card's counter, parent or none
+    void holder.updateAtCountAt(now);
     await parentLoad.reload();
   };
 

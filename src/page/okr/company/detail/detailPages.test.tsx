@@ -20,6 +20,9 @@ import { AtMessageCard, ShowAtMessagePage } from './ShowAtMessagePage';
 import { ShowDownOKRPage } from './ShowDownOKRPage';
 import { ShowGroupKRAgendaPage } from './ShowGroupKRAgendaPage';
 import { ShowWorkMatesOKRPage } from './ShowWorkMatesOKRPage';
+import { ShowGroupOKRPage } from './ShowGroupOKRPage';
+import { AtInfoModel } from '../../../../model/companyokr/atInfoModel';
+import { appNavigator } from '../../../../routes/navigator';
 import { UpdateGroupProgressPage } from './UpdateGroupProgressPage';
 
 // the to-do form hands back what it was given, with a new text
@@ -40,7 +43,32 @@ vi.mock('../../../../routes/names/okrCompany', async (orig) => ({
       </button>
     ),
   }),
+  // the edit page stands in: it @-mentions a colleague in the objective's first key result, then closes
+  editGroupOKRRoute: (index: number) => ({
+    kind: 'page',
+    name: 'edit',
+    build: () => <AtInEdit index={index} />,
+  }),
 }));
+
+function AtInEdit({ index }: { index: number }) {
+  return (
+    <button
+      type="button"
+      onClick={() => {
+        const kr =
+          appRegistry().get<CompanyOKRListProvider>('CompanyOKRListProvider').list[index]
+            .companyTaskRespList[0]!;
+        kr.atInfoReqList.push(
+          new AtInfoModel({ atType: 1, userId: 1003, companyUserId: 103, realName: '王芳' }),
+        );
+        appNavigator().pop();
+      }}
+    >
+      改好了
+    </button>
+  );
+}
 
 // jsdom lays nothing out, so the virtual list would draw no row: every row is drawn here
 vi.mock('react-virtuoso', () => ({
@@ -291,28 +319,38 @@ describe('the key result’s to-do form', () => {
   it.each([
     ['refused', false, 'form'],
     ['accepted', true, 'under test'],
-  ])('hands the to-do back and stays with what was typed unless the caller says it was %s', async (_name, accepted, top) => {
-    let handBack!: (ok: boolean) => void;
-    const onDone = vi.fn(() => new Promise<boolean>((r) => (handBack = r)));
-    const todo = new AgendaModel();
-    const w = await show(null);
-    await act(async () => void w.nav.push({ kind: 'page', name: 'form', build: () => <AddGroupKRAgendaPage todo={todo} onDone={onDone} mode={0} /> }));
-    fireEvent.change(screen.getByLabelText('待办事项内容'), { target: { value: '约见三家客户' } });
-    await tap('紧急程度1');
-    await act(async () => {
-      fireEvent.click(screen.getByTestId('krAgendaForm.done'));
-      fireEvent.click(screen.getByTestId('krAgendaForm.done'));
-    });
-    expect(screen.getByTestId('krAgendaForm.done').getAttribute('aria-busy')).toBe('true');
-    await act(async () => handBack(accepted));
-    await flush();
-    expect(onDone).toHaveBeenCalledTimes(1);
-    expect(w.nav.top?.name).toBe(top);
-    if (!accepted) {
-      expect(screen.getByLabelText('待办事项内容')).toHaveValue('约见三家客户');
-      expect(todo.rankLevel).toBe(2);
-    }
-  });
+  ])(
+    'hands the to-do back and stays with what was typed unless the caller says it was %s',
+    async (_name, accepted, top) => {
+      let handBack!: (ok: boolean) => void;
+      const onDone = vi.fn(() => new Promise<boolean>((r) => (handBack = r)));
+      const todo = new AgendaModel();
+      const w = await show(null);
+      await act(
+        async () =>
+          void w.nav.push({
+            kind: 'page',
+            name: 'form',
+            build: () => <AddGroupKRAgendaPage todo={todo} onDone={onDone} mode={0} />,
+          }),
+      );
+      fireEvent.change(screen.getByLabelText('待办事项内容'), { target: { value: '约见三家客户' } });
+      await tap('紧急程度1');
+      await act(async () => {
+        fireEvent.click(screen.getByTestId('krAgendaForm.done'));
+        fireEvent.click(screen.getByTestId('krAgendaForm.done'));
+      });
+      expect(screen.getByTestId('krAgendaForm.done').getAttribute('aria-busy')).toBe('true');
+      await act(async () => handBack(accepted));
+      await flush();
+      expect(onDone).toHaveBeenCalledTimes(1);
+      expect(w.nav.top?.name).toBe(top);
+      if (!accepted) {
+        expect(screen.getByLabelText('待办事项内容')).toHaveValue('约见三家客户');
+        expect(todo.rankLevel).toBe(2);
+      }
+    },
+  );
 
   it('takes spaces alone for no text', async () => {
     const onDone = vi.fn();
@@ -377,6 +415,29 @@ describe('the to-do forms', () => {
     await flush();
     expect(toastHistory.last()).toBe('群待办创建成功');
     expect(w.nav.top?.name).toBe('form');
+  });
+});
+
+describe('the own objective’s detail', () => {
+  it.each([
+    ['without a parent', {}, 0],
+    ['with a parent objective', { parentId: 5, parentType: 1 }, 2],
+  ])('%s: back from the edit, the card counts the @ added there', async (_, parent, parentLoads) => {
+    const f = fakeFetch({ 'GET companyObjective/OKRInfo': ok({ id: 5, content: 'P' }) });
+    const w = await show(null);
+    objectives().list = [
+      CompanyOKRModel.fromJson({ id: 9, content: '回款', companyTaskRespList: [{ id: 91 }], ...parent }),
+    ];
+    await act(
+      async () =>
+        void w.nav.push({ kind: 'page', name: 'p', build: () => <ShowGroupOKRPage objectiveId={9} /> }),
+    );
+    await tap('编辑目标');
+    await tap('改好了');
+    await act(flush);
+    expect(objectives().list[0].atCount).toBe(1);
+    // the parent is read once as the page opens and again after the edit; none is asked for without one
+    expect(f.count('GET companyObjective/OKRInfo')).toBe(parentLoads);
   });
 });
 
