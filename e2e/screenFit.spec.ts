@@ -1,0 +1,163 @@
+import { test, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { API, freshPhone, openApp, signInByCode } from './helpers';
+
+const COMPANY_BASE = `${API}/v1/corvel-company-center/`;
+const OKR_BASE = `${API}/v1/corvel-okr-service/`;
+const SMALL = { width: 360, height: 640 };
+const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/screenshots/fit-${name}.png` });
+
+/** A new user, signed in, who is a member of `count` companies named `name`1, `name`2, …; returns the phone. */
+async function userWithCompanies(
+  page: Page,
+  request: APIRequestContext,
+  count: number,
+  more: Record<string, string> = {},
+) {
+  const phone = freshPhone();
+  await openApp(page);
+  await signInByCode(page, request, phone);
+  await expect(page.getByTestId('home.personal')).toBeVisible();
+  const query = new URLSearchParams({ phone, count: String(count), name: '企业', ...more });
+  const made = await request.post(`${COMPANY_BASE}__test/emptyCompanies?${query}`);
+  expect((await made.json()).code).toBe(0);
+  return phone;
+}
+
+/** The administrator's 团队 tab, whose company switcher ends with create and join entries. */
+async function openTeamTab(page: Page) {
+  await page.getByTestId('home.modeSwitch').click();
+  await expect(page.getByTestId('home.group')).toBeVisible();
+  await page.getByTestId('home.tab.3').click();
+  await expect(page.getByTestId('team.admin.page')).toBeVisible();
+}
+
+/** The signed-in app's token, as the web build keeps it in the preference store. */
+async function tokenOf(page: Page): Promise<string> {
+  const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.token'));
+  const token = stored ? (JSON.parse(stored) as { v: string }).v : null;
+  expect(token).toBeTruthy();
+  return token!;
+}
+
+const PHONES = [{ width: 390, height: 844 }, SMALL] as const;
+
+/** Resizes the page and waits until the app has rescaled its design units to the new width. */
+async function resizeTo(page: Page, size: { width: number; height: number }) {
+  await page.setViewportSize(size);
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        parseFloat(getComputedStyle(document.querySelector('.app-frame')!).getPropertyValue('--u')),
+      ),
+    )
+    .toBeCloseTo(size.width / 1080, 5);
+}
+
+/** The box lies within the page's height. */
+async function expectWithinHeight(page: Page, box: Locator) {
+  const b = await box.boundingBox();
+  expect(b).not.toBeNull();
+  expect(b!.y).toBeGreaterThanOrEqual(0);
+  expect(b!.y + b!.height).toBeLessThanOrEqual(page.viewportSize()!.height);
+}
+
+/** Scrolls the panel under the pointer down by `dy` pixels, as a mouse wheel does. */
+async function wheelOver(page: Page, box: Locator, dy: number) {
+  const b = (await box.boundingBox())!;
+  await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2);
+  await page.mouse.wheel(0, dy);
+}
+
+/** Taps the barrier beside the panel, which closes it. */
+async function closePanel(page: Page) {
+  await page.getByTestId('nav.overlay.backdrop').click({ position: { x: 5, y: 5 } });
+  await expect(page.getByTestId('listDialog.box')).toHaveCount(0);
+}
+
+test.describe('a drop-down taller than the screen', () => {
+  test('15 companies: the switcher stops at the screen edge and scrolls to the join entry', async ({
+    page,
+    request,
+  }) => {
+    await userWithCompanies(page, request, 15);
+    await openTeamTab(page);
+    const box = page.getByTestId('listDialog.box');
+    const join = box.getByRole('button', { name: '加入企业/组织/团队' });
+    for (const size of PHONES) {
+      await resizeTo(page, size);
+      await page.getByTestId('team.admin.switcher').click();
+      await expect(box.getByRole('button', { name: '企业1', exact: true })).toBeInViewport({ ratio: 0.95 });
+      await expectWithinHeight(page, box);
+      await shot(page, `switcher-15-${size.width}`);
+      await wheelOver(page, box, 5000);
+      await expect(join).toBeInViewport({ ratio: 0.95 });
+      await expectWithinHeight(page, box);
+      await shot(page, `switcher-15-${size.width}-end`);
+      if (size !== SMALL) await closePanel(page);
+    }
+    await join.click();
+    await expect(page.getByTestId('search.company.page')).toBeVisible();
+  });
+
+  test('3,000 companies: the switcher opens at the first company and scrolls to the last and the fixed entries', async ({
+    page,
+    request,
+  }) => {
+    await userWithCompanies(page, request, 3000);
+    await openTeamTab(page);
+    const box = page.getByTestId('listDialog.box');
+    for (const size of PHONES) {
+      await resizeTo(page, size);
+      await page.getByTestId('team.admin.switcher').click();
+      await expect(box.getByRole('button', { name: '企业1', exact: true })).toBeInViewport({ ratio: 0.95 });
+      await expectWithinHeight(page, box);
+      // the panel draws the rows near its view, not three thousand
+      expect(await box.getByRole('button').count()).toBeLessThan(60);
+      await shot(page, `switcher-3000-${size.width}`);
+      await wheelOver(page, box, 200_000);
+      await expect(box.getByRole('button', { name: '企业3000', exact: true })).toBeInViewport({
+        ratio: 0.95,
+      });
+      await expect(box.getByRole('button', { name: '加入企业/组织/团队' })).toBeInViewport({ ratio: 0.95 });
+      await expectWithinHeight(page, box);
+      await shot(page, `switcher-3000-${size.width}-end`);
+      if (size !== SMALL) await closePanel(page);
+    }
+    await box.getByRole('button', { name: '创建企业', exact: true }).click();
+    await expect(page.getByTestId('create.company.page')).toBeVisible();
+  });
+
+  test('20 to-do groups: the groups panel stops at the screen edge and scrolls to "创建分组"', async ({
+    page,
+    request,
+  }) => {
+    await openApp(page);
+    await signInByCode(page, request, freshPhone());
+    await expect(page.getByTestId('personal.agenda.page')).toBeVisible();
+    const token = await tokenOf(page);
+    for (let i = 1; i <= 20; i++) {
+      const r = await request.post(`${OKR_BASE}todo/addTodoType?typeName=${encodeURIComponent(`分组${i}`)}`, {
+        headers: { Authorization: token },
+      });
+      expect((await r.json()).code).toBe(0);
+    }
+    await page.reload();
+    await expect(page.getByTestId('personal.agenda.page')).toBeVisible({ timeout: 15_000 });
+    const box = page.getByTestId('listDialog.box');
+    const create = box.getByRole('button', { name: '创建分组' });
+    for (const size of PHONES) {
+      await resizeTo(page, size);
+      await page.getByTestId('personal.agenda.page').getByTestId('dropDownList.head').click();
+      await expect(box.getByRole('button', { name: '全部', exact: true })).toBeInViewport({ ratio: 0.95 });
+      await expectWithinHeight(page, box);
+      await shot(page, `groups-20-${size.width}`);
+      await wheelOver(page, box, 5000);
+      await expect(create).toBeInViewport({ ratio: 0.95 });
+      await expectWithinHeight(page, box);
+      await shot(page, `groups-20-${size.width}-end`);
+      if (size !== SMALL) await closePanel(page);
+    }
+    await create.click();
+    await expect(page.getByTestId('agenda.typeForm.name')).toBeVisible();
+  });
+});
