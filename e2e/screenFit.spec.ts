@@ -31,6 +31,13 @@ async function openTeamTab(page: Page) {
   await expect(page.getByTestId('team.admin.page')).toBeVisible();
 }
 
+async function openCompanyOKRTab(page: Page) {
+  await page.getByTestId('home.modeSwitch').click();
+  await expect(page.getByTestId('home.group')).toBeVisible();
+  await page.getByTestId('home.tab.1').click();
+  await expect(page.getByTestId('group.okr.page')).toBeVisible();
+}
+
 /** The signed-in app's token, as the web build keeps it in the preference store. */
 async function tokenOf(page: Page): Promise<string> {
   const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.token'));
@@ -160,4 +167,24 @@ test.describe('a drop-down taller than the screen', () => {
     await create.click();
     await expect(page.getByTestId('agenda.typeForm.name')).toBeVisible();
   });
+});
+
+test('a toast fits its text on one line up to 80% of a 360-wide screen', async ({ page, request }) => {
+  // a plain member of a company whose settings name nobody for group to-dos
+  await userWithCompanies(page, request, 1, { role: '2' });
+  await openCompanyOKRTab(page);
+  await resizeTo(page, SMALL);
+  await page.getByTestId('group.okr.addMenu').click();
+  await page.getByTestId('listDialog.box').getByRole('button', { name: '发起群待办' }).click();
+  const toast = page.locator('.app-toast');
+  await expect(toast).toHaveText('您没有设置群待办权限');
+  const size = await toast.evaluate((el) => {
+    const line = parseFloat(getComputedStyle(el).lineHeight);
+    const text = el.firstElementChild!.getBoundingClientRect();
+    return { width: el.getBoundingClientRect().width, textHeight: text.height, line };
+  });
+  await shot(page, 'toast-360');
+  expect(size.textHeight).toBeLessThan(size.line * 1.5);
+  expect(size.width).toBeGreaterThan(360 * 0.5);
+  expect(size.width).toBeLessThanOrEqual(360 * 0.8);
 });
