@@ -188,3 +188,32 @@ test('a toast fits its text on one line up to 80% of a 360-wide screen', async (
   expect(size.width).toBeGreaterThan(360 * 0.5);
   expect(size.width).toBeLessThanOrEqual(360 * 0.8);
 });
+
+test('the company 目标 period chip ends a long period name with an ellipsis inside the chip', async ({
+  page,
+  request,
+}) => {
+  const name = '2026年第一季度至第二季度全员冲刺周期';
+  await userWithCompanies(page, request, 1, { period: name });
+  await openCompanyOKRTab(page);
+  const head = page.getByTestId('groupPeriodSelect.head');
+  await expect(head).toHaveText(name);
+  for (const size of PHONES) {
+    await resizeTo(page, size);
+    const fit = await head.evaluate((el) => {
+      const chip = el.closest('[class*="periodBox"]')!.getBoundingClientRect();
+      const r = el.getBoundingClientRect();
+      return {
+        ellipsis: getComputedStyle(el).textOverflow,
+        cut: el.scrollWidth > el.clientWidth,
+        inside: r.left >= chip.left && r.right <= chip.right,
+      };
+    });
+    expect(fit).toEqual({ ellipsis: 'ellipsis', cut: true, inside: true });
+    await shot(page, `period-chip-${size.width}`);
+  }
+  // the list still names the period in full
+  await head.click();
+  await expect(page.getByTestId('groupPeriodSelect.item')).toHaveText(name);
+  await shot(page, 'period-list-360');
+});
