@@ -1,5 +1,5 @@
 import { test, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { API, freshPhone, openApp, signInByCode } from './helpers';
+import { API, USER_BASE, freshPhone, lastSmsCode, newUserOnMeTab, openApp, signInByCode } from './helpers';
 
 const COMPANY_BASE = `${API}/v1/corvel-company-center/`;
 const OKR_BASE = `${API}/v1/corvel-okr-service/`;
@@ -44,6 +44,23 @@ async function tokenOf(page: Page): Promise<string> {
   const token = stored ? (JSON.parse(stored) as { v: string }).v : null;
   expect(token).toBeTruthy();
   return token!;
+}
+
+/** Signs a new person up by SMS code through the user center alone; gives the token. */
+async function signUpByApi(request: APIRequestContext, phone: string): Promise<string> {
+  const sms = await (await request.get(`${USER_BASE}login/getSmsCode?phone=${phone}`)).json();
+  const code = await lastSmsCode(request, phone);
+  const query = new URLSearchParams({
+    loginType: '1',
+    deviceType: '1',
+    regId: '',
+    phoneNumber: phone,
+    smsCode: code,
+    smsToken: sms.data as string,
+  });
+  const signedIn = await (await request.post(`${USER_BASE}login?${query}`)).json();
+  expect(signedIn.code).toBe(0);
+  return signedIn.data.token as string;
 }
 
 const PHONES = [{ width: 390, height: 844 }, SMALL] as const;
@@ -217,3 +234,91 @@ test('the company 目标 period chip ends a long period name with an ellipsis in
   await expect(page.getByTestId('groupPeriodSelect.item')).toHaveText(name);
   await shot(page, 'period-list-360');
 });
+
+test.describe('hairlines', () => {
+  test('the join requests are parted by a line each, drawn', async ({ page, request }) => {
+    await userWithCompanies(page, request, 1);
+    const company = (
+      (await (
+        await request.get(`${COMPANY_BASE}companyInfo/myCompanyList`, {
+          headers: { Authorization: await tokenOf(page) },
+        })
+      ).json()) as { data: { companyId: number }[] }
+    ).data[0].companyId;
+    for (let i = 0; i < 3; i++) {
+      const token = await signUpByApi(request, freshPhone());
+      const r = await request.post(`${COMPANY_BASE}organization/applyToJoin?companyId=${company}`, {
+        headers: { Authorization: token },
+      });
+      expect((await r.json()).code).toBe(0);
+    }
+    await openTeamTab(page);
+    await page.getByRole('button', { name: /组织架构\/通讯录/ }).click();
+    await page.getByRole('button', { name: '新成员申请', exact: true }).click();
+    const rows = page.getByTestId('applyMessage.page').locator('[data-testid^="applyMessage.row."]');
+    await expect(rows).toHaveCount(3);
+    for (const size of PHONES) {
+      await resizeTo(page, size);
+      // each row ends with the divider's grey line, the last one too
+      for (let i = 0; i < 3; i++) expect(await bottomEdge(page, rows.nth(i))).toContain('d8d8d8');
+      await shot(page, `join-requests-${size.width}`);
+    }
+  });
+
+  test('the "添加白名单" dialog keeps its line between "取消" and "确定" at 360×640', async ({
+    page,
+    request,
+  }) => {
+    await newUserOnMeTab(page, request);
+    await page.getByRole('button', { name: '设置', exact: true }).click();
+    await page.getByRole('button', { name: '白名单管理' }).click();
+    await expect(page.getByTestId('sendCome.page')).toBeVisible();
+    await page.getByRole('button', { name: '添加白名单' }).click();
+    const cancel = page.getByRole('button', { name: '取消' });
+    await expect(cancel).toBeVisible();
+    for (const size of PHONES) {
+      await resizeTo(page, size);
+      const b = (await cancel.boundingBox())!;
+      // a strip across the right edge of "取消", half way down the button
+      const strip = await pixelsIn(page, {
+        x: Math.floor(b.x + b.width) - 1,
+        y: Math.round(b.y + b.height / 2),
+        width: 3,
+        height: 1,
+      });
+      expect(strip).toContain('eaeaea');
+      await shot(page, `whitelist-dialog-${size.width}`);
+    }
+  });
+});
+
+/** The colours (hex) of the device pixels of a strip of the page, top to bottom, left to right. */
+async function pixelsIn(page: Page, clip: { x: number; y: number; width: number; height: number }) {
+  const png = await page.screenshot({ clip });
+  return page.evaluate(async (data) => {
+    const img = new Image();
+    img.src = `data:image/png;base64,${data}`;
+    await img.decode();
+    const c = document.createElement('canvas');
+    c.width = img.width;
+    c.height = img.height;
+    const g = c.getContext('2d')!;
+    g.drawImage(img, 0, 0);
+    const px = g.getImageData(0, 0, img.width, img.height).data;
+    const out: string[] = [];
+    for (let i = 0; i < px.length; i += 4)
+      out.push([px[i], px[i + 1], px[i + 2]].map((v) => v.toString(16).padStart(2, '0')).join(''));
+    return out;
+  }, png.toString('base64'));
+}
+
+/** The colours of a 2-px strip across the bottom edge of `row`, in the middle of its width. */
+async function bottomEdge(page: Page, row: Locator): Promise<string[]> {
+  const b = (await row.boundingBox())!;
+  return pixelsIn(page, {
+    x: Math.round(b.x + b.width / 2),
+    y: Math.floor(b.y + b.height) - 1,
+    width: 1,
+    height: 2,
+  });
+}
