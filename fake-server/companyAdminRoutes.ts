@@ -6,9 +6,10 @@
  * setup records.
  */
 import { fail, intParam, isObject, ok, readJson, type Router } from './server';
-import type { World } from './world';
+import type { DemoUser, World } from './world';
 import type { CompanyMember } from './companyOkrData';
 import { ABNORMAL_PARAMS, NOT_ADMIN, NOT_MEMBER } from './kit';
+import { shanghaiText } from './time';
 
 export interface FeeEntry {
   companyId: number;
@@ -379,28 +380,74 @@ export function addCompanyAdminRoutes(r: Router): void {
       ({ world, query }) => {
         const user = world.userByPhone(query.get('phone') ?? '');
         if (!user) return fail(404, 'no user');
-        const companyId = Math.max(0, ...world.home.companies.map((c) => c.companyId)) + 1;
-        const companyName = query.get('name') ?? `测试企业${companyId}`;
-        world.home.companies.push({
-          companyId,
-          companyName,
-          companyType: 1,
-          status: 1,
-          companyStatus: 0,
-          balance: 0,
-        });
-        world.companyOkr.members.push({
-          companyUserId: world.companyOkr.newId(),
-          companyId,
-          userId: user.userId,
-          realName: user.realName,
-          headImgUrl: null,
-          roleType: 1,
-          companyUserStatus: 2,
-        });
-        return ok(companyId);
+        return ok(addEmptyCompany(world, user, query.get('name')));
+      },
+      { auth: false },
+    );
+    // `count` such companies at once, named `name` and a number, so that a user's company
+    // list outgrows the screen; `role=2` makes the user a plain member of them, and `period`
+    // gives each a current OKR period of that name
+    r.on(
+      'company',
+      'POST',
+      '__test/emptyCompanies',
+      ({ world, query }) => {
+        const user = world.userByPhone(query.get('phone') ?? '');
+        if (!user) return fail(404, 'no user');
+        const count = intParam(query, 'count');
+        if (count === null || count < 1 || count > 5_000) return ABNORMAL_PARAMS;
+        const prefix = query.get('name') ?? '测试企业';
+        const role = intParam(query, 'role') === 2 ? 2 : 1;
+        const period = query.get('period');
+        const ids: number[] = [];
+        for (let i = 1; i <= count; i++) {
+          const companyId = addEmptyCompany(world, user, `${prefix}${i}`, role);
+          if (period) addCurrentPeriod(world, companyId, period);
+          ids.push(companyId);
+        }
+        return ok(ids);
       },
       { auth: false },
     );
   }
+}
+
+function addEmptyCompany(world: World, user: DemoUser, name: string | null, roleType = 1): number {
+  const companyId = Math.max(0, ...world.home.companies.map((c) => c.companyId)) + 1;
+  world.home.companies.push({
+    companyId,
+    companyName: name ?? `测试企业${companyId}`,
+    companyType: 1,
+    status: 1,
+    companyStatus: 0,
+    balance: 0,
+  });
+  world.companyOkr.members.push({
+    companyUserId: world.companyOkr.newId(),
+    companyId,
+    userId: user.userId,
+    realName: user.realName,
+    headImgUrl: null,
+    roleType,
+    companyUserStatus: 2,
+  });
+  return companyId;
+}
+
+/** A period from a month before today to two months after it: the company's current one. */
+function addCurrentPeriod(world: World, companyId: number, content: string): void {
+  const day = (offset: number) =>
+    shanghaiText(new Date(world.now().getTime() + offset * 86_400_000)).slice(0, 10);
+  const d = world.companyOkr;
+  d.periods.push({
+    id: d.newId(),
+    companyId,
+    content,
+    periodStartTime: day(-30),
+    periodEndTime: day(60),
+    periodStatus: 1,
+    order: 1,
+    periodType: 1,
+    year: Number(day(0).slice(0, 4)),
+  });
 }

@@ -1,4 +1,6 @@
 import type { ReactNode } from 'react';
+import { Virtuoso, type ScrollSeekPlaceholderProps } from 'react-virtuoso';
+import { useFlingSeek } from './flingSeek';
 import { appNavigator, type Route } from '../routes/navigator';
 import { u } from '../tools/scale';
 import styles from './dropDownList.module.css';
@@ -36,12 +38,13 @@ export function DropDownItmeStatus({
   return (
     <div className={styles.statusWrap} style={{ height: u(height) }}>
       {child}
-      <div className={styles.dotStrip} style={{ width: u(24), height: u(height), right: u(54) }}>
+      {/* sizes from the style sheet: a switcher draws this by the thousand */}
+      <div className={styles.dotStrip}>
         <span
           className={styles.dot}
           data-testid="dropDownItmeStatus.dot"
           data-shown={show === true}
-          style={{ width: u(24), height: u(24), background: show === true ? '#FF0000' : 'transparent' }}
+          style={{ background: show === true ? '#FF0000' : 'transparent' }}
         />
       </div>
     </div>
@@ -115,6 +118,10 @@ export class CustomDialog {
   }
 }
 
+/**
+ * The panel's white box: as high as its entries where the screen allows, else as high as the
+ * screen, its entries then scrolling inside (`children` is the scroller).
+ */
 function ListBox({
   width,
   padding,
@@ -143,6 +150,62 @@ function ListBox({
   );
 }
 
+function Scroller({ children }: { children: ReactNode }) {
+  return (
+    <div className={styles.scroller} data-testid="listDialog.scroller">
+      {children}
+    </div>
+  );
+}
+
+/**
+ * From this many entries on, a list of equal cells draws only those near its view: a company
+ * switcher may list thousands of companies, and drawing them all would hold the phone up for
+ * seconds as the panel opens.
+ */
+const WINDOWED_FROM = 50;
+
+/** A cell's outline while the panel is flung: a short grey bar where the entry's text goes. */
+function CellOutline({ height }: ScrollSeekPlaceholderProps) {
+  return (
+    <div className={styles.outline} style={{ height: `${height}px` }} data-testid="listDialog.outline">
+      <span />
+    </div>
+  );
+}
+
+const WINDOW_PARTS = { ScrollSeekPlaceholder: CellOutline };
+
+/** `count` cells of `height` pixels each, the i-th drawn by `cell(i)`. */
+interface CellsProps {
+  count: number;
+  height: number;
+  cell: (index: number) => ReactNode;
+}
+
+/** The cells in a scroller, windowed when they are many. */
+function EqualCells({ count, height, cell }: CellsProps) {
+  if (count < WINDOWED_FROM) return <Scroller>{Array.from({ length: count }, (_, i) => cell(i))}</Scroller>;
+  return <WindowedCells count={count} height={height} cell={cell} />;
+}
+
+function WindowedCells({ count, height, cell }: CellsProps) {
+  // a few cells beyond either edge, so a slow scroll finds them drawn
+  const fling = useFlingSeek(height * 5);
+  return (
+    <Virtuoso
+      className={styles.scroller}
+      data-testid="listDialog.scroller"
+      totalCount={count}
+      fixedItemHeight={height}
+      computeItemKey={(i) => i}
+      {...fling}
+      components={WINDOW_PARTS}
+      itemContent={cell}
+    />
+  );
+}
+
 /** Equal cells, one per entry; a tap reports the entry's index, then the panel closes. */
 export class ListDialog {
   dialog: CustomDialog | undefined;
@@ -166,17 +229,21 @@ export class ListDialog {
         padding={this.padding}
         height={this.itemHeight * this.items.length + 2 * this.padding}
       >
-        {this.items.map((item, i) => (
-          <button
-            key={i}
-            type="button"
-            className={styles.cell}
-            style={{ height: `${this.itemHeight}px` }}
-            onClick={() => void tap(i)}
-          >
-            {item}
-          </button>
-        ))}
+        <EqualCells
+          count={this.items.length}
+          height={this.itemHeight}
+          cell={(i) => (
+            <button
+              key={i}
+              type="button"
+              className={styles.cell}
+              style={{ height: `${this.itemHeight}px` }}
+              onClick={() => void tap(i)}
+            >
+              {this.items[i]}
+            </button>
+          )}
+        />
       </ListBox>
     );
     this.dialog = new CustomDialog(this.alignment, content);
@@ -201,11 +268,15 @@ export class ListDialog2 {
         padding={this.padding}
         height={this.itemHeight * this.items.length + 2 * this.padding}
       >
-        {this.items.map((item, i) => (
-          <div key={i} className={styles.cell} style={{ height: `${this.itemHeight}px` }}>
-            {item}
-          </div>
-        ))}
+        <EqualCells
+          count={this.items.length}
+          height={this.itemHeight}
+          cell={(i) => (
+            <div key={i} className={styles.cell} style={{ height: `${this.itemHeight}px` }}>
+              {this.items[i]}
+            </div>
+          )}
+        />
       </ListBox>
     );
     void new CustomDialog(this.alignment, content).show();
@@ -225,9 +296,11 @@ export class ListDialog3 {
   show(): void {
     const content = (
       <ListBox width={this.width} padding={this.padding} height={this.listHeight + 2 * this.padding}>
-        {this.items.map((item, i) => (
-          <div key={i}>{item}</div>
-        ))}
+        <Scroller>
+          {this.items.map((item, i) => (
+            <div key={i}>{item}</div>
+          ))}
+        </Scroller>
       </ListBox>
     );
     void new CustomDialog(this.alignment, content).show();
