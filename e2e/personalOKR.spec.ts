@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { plantFault, signInDemoByPassword } from './helpers';
+import { plantFault, screenSettled, signInDemoByPassword } from './helpers';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/screenshots/${name}.png` });
 const toast = (page: Page, text: string) =>
@@ -94,6 +94,7 @@ test('personal objectives: create, edit, cancel, pin, colour, view, share, send,
   await expect(page.getByTestId('okr.krAgenda').getByText('周六上午去泳池')).toBeVisible();
   await shot(page, 'okr-kr-agenda');
   // a full swipe to the right marks it done; the server answers before the row changes
+  await screenSettled(page);
   const row = page.getByTestId('krTodos.row').first();
   const box = (await row.boundingBox())!;
   const swipe = async (dx: number) => {

@@ -98,6 +98,15 @@ function OverlayLayer({
   );
 }
 
+/** Over everything while a push is on its way: the second tap of a double tap lands on nothing. */
+function TapShield({ nav, z }: { nav: AppNavigator; z: number }) {
+  useWatch(nav.arrivals);
+  if (!nav.arrivals.shielding) return null;
+  return (
+    <div className="nav-tap-shield" style={{ zIndex: z }} aria-hidden="true" data-testid="nav.tapShield" />
+  );
+}
+
 /** Draws the navigator's stack: pages slide over each other, overlays sit above the page under them. */
 export function NavigatorView({ nav }: { nav: AppNavigator }) {
   useWatch(nav);
@@ -129,6 +138,7 @@ export function NavigatorView({ nav }: { nav: AppNavigator }) {
           <OverlayLayer key={r.id} nav={nav} route={r} isTop={i === stack.length - 1} z={OVERLAY_Z + i} />
         ),
       )}
+      <TapShield nav={nav} z={OVERLAY_Z + stack.length} />
     </>
   );
 }
