@@ -1,5 +1,12 @@
 import { test, expect, type Page, type Locator } from '@playwright/test';
-import { freshPhone, openApp, pullDownAgenda, signInByCode, signInDemoByPassword } from './helpers';
+import {
+  freshPhone,
+  openApp,
+  pullDownAgenda,
+  screenSettled,
+  signInByCode,
+  signInDemoByPassword,
+} from './helpers';
 
 const shot = (name: string) => `e2e/screenshots/${name}.png`;
 
@@ -30,6 +37,7 @@ async function center(l: Locator) {
 
 /** A horizontal swipe of a row by dx CSS pixels. */
 async function swipe(page: Page, row: Locator, dx: number) {
+  await screenSettled(page);
   const c = await center(row);
   await page.mouse.move(c.x, c.y);
   await page.mouse.down();
