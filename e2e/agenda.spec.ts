@@ -3,6 +3,7 @@ import {
   freshPhone,
   openApp,
   pullDownAgenda,
+  screenSettled,
   signInByCode,
   signInDemoByPassword,
   swipeOpenBesideActions,
@@ -37,6 +38,7 @@ async function center(l: Locator) {
 
 /** A horizontal swipe of a row by dx CSS pixels. */
 async function swipe(page: Page, row: Locator, dx: number) {
+  await screenSettled(page);
   const c = await center(row);
   await page.mouse.move(c.x, c.y);
   await page.mouse.down();

@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { expectToast, openCompanyOKRTab, plantFault } from './helpers';
+import { expectToast, openCompanyOKRTab, plantFault, screenSettled } from './helpers';
 
 const SHOT = (name: string) => `e2e/screenshots/company-detail-failures-${name}.png`;
 const ADMIN = '13800000001';
@@ -33,6 +33,7 @@ test('a refused progress update keeps the progress, confidence and note, reads t
   await expect(update).toContainText('读完三本管理类书籍');
 
   const slider = page.getByRole('slider', { name: '进度' });
+  await screenSettled(page);
   const box = (await slider.boundingBox())!;
   const unit = box.width / 988;
   await page.mouse.click(box.x + (45 * 9.5 + 4) * unit, box.y + box.height / 2);

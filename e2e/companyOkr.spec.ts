@@ -1,6 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
 import zxing from '@zxing/library';
-import { openCompanyOKRTab } from './helpers';
+import { openCompanyOKRTab, screenSettled } from './helpers';
 
 const SHOT = (name: string) => `e2e/screenshots/company-okr-${name}.png`;
 
@@ -43,6 +43,7 @@ test('the tab lists the period’s objectives; a new department objective with w
   await card(page, '提升团队管理能力').getByTestId('groupOKRCard.more').click();
   await expect(page.getByRole('button', { name: '置顶' })).toBeVisible();
   await page.screenshot({ path: SHOT('card-menu') });
+  await screenSettled(page);
   await page.mouse.click(200, 120);
   await expect(page.getByRole('button', { name: '置顶' })).toHaveCount(0);
 

@@ -18,10 +18,17 @@ export async function lastSmsCode(request: APIRequestContext, phone: string): Pr
   return body.data;
 }
 
+export interface OpenOptions {
+  /** Keeps a first sign-in's guidance overlay instead of skipping it. */
+  keepGuidance?: boolean;
+  /** Pages slide in as on a phone; by default they are shown at once. */
+  animations?: boolean;
+}
+
 /** Opens the app; a first sign-in's guidance overlay is skipped whenever it is in the way, unless kept. */
 export async function openApp(
   page: Page,
-  { keepGuidance = false }: { keepGuidance?: boolean } = {},
+  { keepGuidance = false, animations = false }: OpenOptions = {},
 ): Promise<void> {
   if (!keepGuidance) {
     await page.addLocatorHandler(page.getByTestId('guidence.page'), async () => {
@@ -29,7 +36,7 @@ export async function openApp(
       await page.getByRole('button', { name: '确定' }).click();
     });
   }
-  await page.goto('./?ionic:_testing=true');
+  await page.goto(animations ? './' : './?ionic:_testing=true');
 }
 
 /** Types into a plain input found by its test id. */
@@ -77,8 +84,8 @@ export async function signOutFromSettings(page: Page): Promise<void> {
 }
 
 /** Signs in with the demo password as the person with `phone` and lands on the personal home. */
-export async function signInByPassword(page: Page, phone: string): Promise<void> {
-  await openApp(page);
+export async function signInByPassword(page: Page, phone: string, open: OpenOptions = {}): Promise<void> {
+  await openApp(page, open);
   await expect(page.getByTestId('login.code.page')).toBeVisible({ timeout: 15_000 });
   await page.getByRole('button', { name: '密码登录' }).click();
   await fill(page, 'login.pwd.phone', phone);
@@ -89,8 +96,12 @@ export async function signInByPassword(page: Page, phone: string): Promise<void>
 }
 
 /** Signs in as the person with `phone` and opens the company home's "目标" tab. */
-export async function openCompanyOKRTab(page: Page, phone = '13800000001'): Promise<void> {
-  await signInByPassword(page, phone);
+export async function openCompanyOKRTab(
+  page: Page,
+  phone = '13800000001',
+  open: OpenOptions = {},
+): Promise<void> {
+  await signInByPassword(page, phone, open);
   await page.getByTestId('home.modeSwitch').click();
   await expect(page.getByTestId('home.group')).toBeVisible();
   await page.getByTestId('home.tab.1').click();
@@ -138,6 +149,15 @@ export async function forgetTokens(request: APIRequestContext, phone: string): P
  */
 export const REQUEST_LIMIT_MS = Number(process.env.VITE_REQUEST_TIMEOUT_MS ?? 20_000);
 
+/**
+ * Waits until nothing is on its way in: while a page slides in, or a sheet or dialog opens, the
+ * screen takes no taps (the second tap of a double tap lands on nothing), so a gesture made with
+ * the raw mouse, which does not wait for its target, waits for that first.
+ */
+export async function screenSettled(page: Page): Promise<void> {
+  await expect(page.getByTestId('nav.tapShield')).toHaveCount(0);
+}
+
 /** The one toast showing now has exactly this text. */
 export async function expectToast(page: Page, text: string): Promise<void> {
   await expect(page.locator('.app-toast')).toHaveText(text);
@@ -177,8 +197,9 @@ export async function pullDownAgenda(page: Page): Promise<void> {
 
 /** Drags a swipe row 150 px to the left as a finger would: far enough to open its actions. */
 async function dragOpen(row: Locator) {
-  const box = (await row.boundingBox())!;
   const page = row.page();
+  await screenSettled(page);
+  const box = (await row.boundingBox())!;
   const y = box.y + box.height / 2;
   const x = box.x + box.width / 2;
   await page.mouse.move(x, y);

@@ -1,5 +1,11 @@
 import { test, expect, type Page } from '@playwright/test';
-import { expectLetterIndexFits, plantFault, signInDemoByPassword, swipeOpenBesideActions } from './helpers';
+import {
+  expectLetterIndexFits,
+  plantFault,
+  screenSettled,
+  signInDemoByPassword,
+  swipeOpenBesideActions,
+} from './helpers';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/screenshots/${name}.png` });
 const toast = (page: Page, text: string) =>
@@ -105,6 +111,7 @@ test('personal objectives: create, edit, cancel, pin, colour, view, share, send,
   await page.getByTestId('krTodos.row').first().getByTestId('agendaCard').click();
   await expect(page.getByRole('button', { name: '编辑待办' })).toHaveCount(0);
   // a full swipe to the right marks it done; the server answers before the row changes
+  await screenSettled(page);
   const row = page.getByTestId('krTodos.row').first();
   const box = (await row.boundingBox())!;
   const swipe = async (dx: number) => {

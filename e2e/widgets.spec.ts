@@ -1,4 +1,5 @@
 import { test, expect } from '@playwright/test';
+import { screenSettled } from './helpers';
 
 // The shared widgets through the test-only harness page, until the screens that use them land.
 test.describe('shared widgets', () => {
@@ -23,6 +24,7 @@ test.describe('shared widgets', () => {
     await page.getByRole('button', { name: '确定退出' }).click();
     await expect(page.getByTestId('harness.result')).toHaveText(/true/);
     await page.getByTestId('harness.open.deleteOKRHintDialog').click();
+    await screenSettled(page);
     await page.mouse.click(20, 20);
     await expect(page.getByTestId('harness.result')).toHaveText(/undefined/);
   });

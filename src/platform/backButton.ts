@@ -44,54 +44,81 @@ function depthOf(state: unknown): number {
   return typeof d === 'number' && Number.isInteger(d) && d >= 0 ? d : 0;
 }
 
+/** How long a move of ours may take to arrive before the layer stops waiting for it. */
+const MOVE_LOST_MS = 3000;
+
 /**
  * The browser's back button as the device's: every route above the bottom
  * one, and the bottom one itself, owns a history entry, so a back press
  * lands on the app's own entry and goes through the navigator's back (with
  * its guards: a form's leave question, a sheet closing first). Routes the app
  * closes itself take their entries back out of the history.
+ *
+ * The browser runs history moves one after another, each relative to the
+ * entry it stands on when its turn comes, and forgets an entry pushed while a
+ * move is still under way. So the layer has at most one move of its own out:
+ * the changes of a task are gathered into one move, and whatever the stack
+ * did meanwhile is put right once that move has landed. A move of ours never
+ * aims below the bottom route's entry, so with a back press of the user's
+ * between it and its start the browser still stays on the app's first entry.
  */
 export function webHistoryBack(host: HistoryHost): BackButtonLayer {
   const handlers = new Set<() => unknown>();
   let stack: StackDepth | null = null;
-  /** Entries this app added above the one it was opened on. */
+  /** The depth of the entry the browser stands on, as far as its last word says. */
   let entries = 0;
-  /** History moves of our own still to arrive as popstate events. */
-  let ownMoves = 0;
+  /** The move of ours still to arrive as a popstate event, as a count of entries (negative: back). */
+  let moving: number | null = null;
+  let lost: ReturnType<typeof setTimeout> | undefined;
+  let queued = false;
   let leaving = false;
 
   const sync = () => {
-    if (leaving || !stack) return;
-    const want = stack.depth();
+    if (leaving || !stack || moving !== null) return;
+    const want = Math.max(1, stack.depth());
     while (entries < want) {
       host.history.pushState({ corvelDepth: entries + 1 }, '');
       entries++;
     }
     if (entries > want) {
-      ownMoves++;
-      const n = entries - want;
-      entries = want;
-      host.history.go(-n);
+      moving = want - entries;
+      host.history.go(moving);
+      // a move the browser dropped must not stop the history following the stack for good
+      lost = setTimeout(() => {
+        moving = null;
+        sync();
+      }, MOVE_LOST_MS);
     }
   };
 
+  // routes closed or opened in one task (a confirm, its form, the editor, the view) make one move
+  const later = () => {
+    if (queued) return;
+    queued = true;
+    setTimeout(() => {
+      queued = false;
+      sync();
+    }, 0);
+  };
+
   const onPopState = (e: { state: unknown }) => {
-    // each entry knows its place: a move of ours that crossed a later push lands elsewhere than planned
+    // each entry knows its place: where the browser landed is read, never worked out
     const at = depthOf(e.state);
-    if (ownMoves > 0) {
-      ownMoves--;
-      entries = at;
+    const from = entries;
+    entries = at;
+    if (moving !== null && at === from + moving) {
+      // ours (a back press landing on the same entry comes to the same: the next landing counts as the press)
+      moving = null;
+      clearTimeout(lost);
       sync();
       return;
     }
-    if (at >= entries) {
+    if (at >= from) {
       // forward, or back onto an entry that has no route yet: nothing to close, only to put right
-      entries = at;
       sync();
       return;
     }
     // the browser has already left the top entry: the navigator decides what that meant
-    entries = at;
     const answers = [...handlers].map((h) => Promise.resolve(h()));
     void Promise.allSettled(answers).then(sync);
   };
@@ -104,10 +131,10 @@ export function webHistoryBack(host: HistoryHost): BackButtonLayer {
     follow(s) {
       stack = s;
       host.addEventListener('popstate', onPopState);
-      s.addListener(sync);
+      s.addListener(later);
       sync();
       return () => {
-        s.removeListener(sync);
+        s.removeListener(later);
         host.removeEventListener('popstate', onPopState);
         stack = null;
       };

@@ -168,6 +168,15 @@ function leavingAfter(
   return leaving && now.includes(leaving.under) ? leaving : null;
 }
 
+/** Over everything while a push is on its way: the second tap of a double tap lands on nothing. */
+function TapShield({ nav, z }: { nav: AppNavigator; z: number }) {
+  useWatch(nav.arrivals);
+  if (!nav.arrivals.shielding) return null;
+  return (
+    <div className="nav-tap-shield" style={{ zIndex: z }} aria-hidden="true" data-testid="nav.tapShield" />
+  );
+}
+
 /** Draws the navigator's stack: pages slide over each other, overlays sit above the page under them. */
 export function NavigatorView({ nav }: { nav: AppNavigator }) {
   useWatch(nav);
@@ -214,6 +223,7 @@ export function NavigatorView({ nav }: { nav: AppNavigator }) {
           ),
         ),
       ]}
+      <TapShield nav={nav} z={OVERLAY_Z + stack.length} />
     </>
   );
 }

@@ -1,7 +1,14 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useEffect } from 'react';
 import { act, render, screen, fireEvent } from '@testing-library/react';
-import { AppNavigator, setRouteLoadFailureHandler } from './navigator';
+import {
+  AppNavigator,
+  ARRIVAL_MS,
+  type RouteSpec,
+  resetNavigator,
+  setRouteLoadFailureHandler,
+  showBottomSheet,
+} from './navigator';
 import { lazyModule, lazyPage, setChunkRecoveryForTests } from './lazy';
 import { NavigatorView } from './NavigatorView';
 import { flipAt } from './createRoute';
@@ -267,4 +274,122 @@ describe('the named routes of lazily loaded families', () => {
     },
     30_000,
   );
+});
+
+describe('a push while the same route is on its way (a double tap)', () => {
+  const opened = (nav: AppNavigator) => nav.stack.map((r) => r.name);
+  // what a family's opener makes: its builder's name, a fresh copy of the record and a fresh callback
+  const row = (id: number, name = 'detail'): RouteSpec => ({
+    ...page(name),
+    opener: { name: `family.${name}`, args: [{ id, tags: ['a'], at: new Date(2024, 0, id) }, () => {}] },
+  });
+
+  it('is dropped while the first waits for its module and while it slides in, and gives undefined', async () => {
+    vi.useFakeTimers();
+    try {
+      const nav = new AppNavigator();
+      nav.setRoot(page('home'));
+      let arrive!: () => void;
+      const mod = lazyModule(() => new Promise<{ text: string }>((ok) => (arrive = () => ok({ text: 'x' }))));
+      const lazyRow = () => ({ ...lazyPage(mod, () => null, { name: 'detail' }), opener: row(1).opener });
+      void nav.push(lazyRow());
+      await expect(nav.push(lazyRow())).resolves.toBeUndefined();
+      await vi.advanceTimersByTimeAsync(0);
+      arrive();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(opened(nav)).toEqual(['home', 'detail']);
+      await expect(nav.push(row(1))).resolves.toBeUndefined(); // still sliding in
+      await vi.advanceTimersByTimeAsync(ARRIVAL_MS);
+      void nav.push(row(1)); // in place: a push of its own, which opens
+      expect(opened(nav)).toEqual(['home', 'detail', 'detail']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each<[string, () => RouteSpec[]]>([
+    ['another record of the same builder', () => [row(1), row(2)]],
+    ['another builder', () => [row(1), row(1, 'plan')]],
+    [
+      'a page after the loading indicator',
+      () => [{ kind: 'loading' as const, name: 'loading', build: () => null }, row(1)],
+    ],
+    [
+      'a dialog of the same name with other words (a name alone says too little)',
+      () => [
+        { kind: 'dialog', name: 'hint', build: () => <p>删除此条目标吗？</p> },
+        { kind: 'dialog', name: 'hint', build: () => <p>是否退出？</p> },
+      ],
+    ],
+    ['a sheet after a page of the same name', () => [row(1), { ...row(1), kind: 'sheet' as const }]],
+  ])('opens %s pushed right after', (_what, routes) => {
+    const nav = new AppNavigator();
+    nav.setRoot(page('home'));
+    const [first, second] = routes();
+    void nav.push(first);
+    void nav.push(second);
+    expect(nav.stack).toHaveLength(3);
+  });
+
+  it('opens the same route again once the first was closed, and never drops a loading indicator', () => {
+    const nav = new AppNavigator();
+    nav.setRoot(page('home'));
+    void nav.push(row(1));
+    nav.pop();
+    void nav.push(row(1));
+    const spinner = {
+      kind: 'loading' as const,
+      name: 'loading',
+      opener: { name: 'loading', args: [] },
+      build: () => null,
+    };
+    void nav.push(spinner);
+    void nav.push(spinner);
+    expect(opened(nav)).toEqual(['home', 'detail', 'loading', 'loading']);
+  });
+
+  it.each<[string, (nav: AppNavigator) => Promise<unknown>]>([
+    ['a named page with the same arguments', (nav: AppNavigator) => nav.pushNamed('/test/echo', { id: 7 })],
+    ['a sheet', () => showBottomSheet(() => null, { opener: { name: 'periodSheet', args: [{ count: 1 }] } })],
+    ['a replacement', (nav: AppNavigator) => nav.pushReplacement(row(1))],
+    ['the whole stack replaced (the mode switch)', (nav: AppNavigator) => nav.pushAndRemoveUntil(row(1))],
+  ])('opens %s once', async (_what, open) => {
+    const nav = resetNavigator();
+    nav.setRoot(page('home'));
+    nav.namedRoutes = KVRoutes.onGenerateRoute;
+    KVRoutes.routes.set('/test/echo', () => ({ build: () => null }));
+    try {
+      const first = open(nav);
+      const stack = [...nav.stack];
+      await expect(open(nav)).resolves.toBeUndefined();
+      expect(nav.stack).toEqual(stack);
+      void first;
+    } finally {
+      KVRoutes.routes.delete('/test/echo');
+    }
+  });
+
+  it('keeps taps off the screen, above every layer, until the page is in', async () => {
+    vi.useFakeTimers();
+    try {
+      const nav = new AppNavigator();
+      nav.setRoot(page('home'));
+      render(<NavigatorView nav={nav} />);
+      act(() => void nav.push({ kind: 'sheet', name: 'strip', build: () => <p>strip</p> }));
+      await act(() => vi.advanceTimersByTimeAsync(ARRIVAL_MS));
+      expect(screen.queryByTestId('nav.tapShield')).toBeNull();
+      // the strip closes and its colleague's page opens: the tab bar beneath must not take the second tap
+      act(() => {
+        nav.pop();
+        void nav.push(row(1));
+      });
+      const shield = screen.getByTestId('nav.tapShield');
+      const layer = screen.getByText('detail').closest<HTMLElement>('[data-route]')!;
+      expect(Number(shield.style.zIndex)).toBeGreaterThan(Number(layer.style.zIndex || 0));
+      await act(() => vi.advanceTimersByTimeAsync(ARRIVAL_MS));
+      expect(screen.queryByTestId('nav.tapShield')).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

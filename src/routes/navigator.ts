@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { ChangeNotifier } from '../provider/changeNotifier';
+import { FLIP_DURATION_MS } from './createRoute';
 
 export type RouteKind = 'page' | 'dialog' | 'sheet' | 'loading' | 'overlay';
 export type Transition = 'slide' | 'flip' | 'none';
@@ -23,6 +24,16 @@ export interface RouteSpec {
    * null when the builder refused the arguments, and nothing opens.
    */
   settle?: () => RouteSpec | null;
+  /**
+   * What the route was opened as: its builder's name and the arguments it was given. Two
+   * pushes opened as the same while the first is still on its way are one double tap.
+   */
+  opener?: RouteOpener;
+}
+
+export interface RouteOpener {
+  name: string;
+  args: readonly unknown[];
 }
 
 /** A route that says what it is popped with; only the type carries the result. */
@@ -55,6 +66,8 @@ export interface Route extends Required<Pick<RouteSpec, 'kind' | 'build' | 'tran
   resolve: (value: unknown) => void;
   /** Work the route waits for before the back action may ask it (a save on its way). */
   holds: Set<Promise<unknown>>;
+  /** What it was opened as, when known: a second push of the same is dropped while it arrives. */
+  opener?: RouteOpener;
 }
 
 let nextId = 1;
@@ -71,7 +84,127 @@ function makeRoute(spec: RouteSpec, resolve: (v: unknown) => void): Route {
     onWillPop: spec.onWillPop,
     resolve,
     holds: new Set(),
+    opener: openerOf(spec),
   };
+}
+
+/**
+ * What a push is opened as, when its opener said (the families' openers and `pushNamed` do).
+ * A name alone says too little: two dialogs of one name may carry different words. The
+ * loading indicator is never a tap's: its pushes and pops are paired by the code.
+ */
+function openerOf(spec: RouteSpec): RouteOpener | undefined {
+  return spec.kind === 'loading' ? undefined : spec.opener;
+}
+
+/**
+ * Whether two arguments say the same: openers hand in fresh copies of the records they
+ * open and fresh callbacks on every tap, so data is compared by value and any two
+ * functions count as one.
+ */
+function sameArg(a: unknown, b: unknown, depth = 0): boolean {
+  if (Object.is(a, b)) return true;
+  if (typeof a === 'function' && typeof b === 'function') return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Object.getPrototypeOf(a) !== Object.getPrototypeOf(b)) return false;
+  if (a instanceof Date) return a.getTime() === (b as Date).getTime();
+  // a record nested this deep is taken for a different one rather than walked for ever
+  if (depth > 8) return false;
+  const ka = Object.keys(a);
+  const kb = Object.keys(b);
+  if (ka.length !== kb.length) return false;
+  const ra = a as Record<string, unknown>;
+  const rb = b as Record<string, unknown>;
+  return ka.every((k) => Object.prototype.hasOwnProperty.call(rb, k) && sameArg(ra[k], rb[k], depth + 1));
+}
+
+function sameOpener(a: RouteOpener, b: RouteOpener, kindA: RouteKind, kindB: RouteKind): boolean {
+  return (
+    kindA === kindB &&
+    a.name === b.name &&
+    a.args.length === b.args.length &&
+    a.args.every((x, i) => sameArg(x, b.args[i]))
+  );
+}
+
+/**
+ * How long a route counts as arriving once it is on the stack: a page's slide (280 ms), a
+ * sheet's rise and a dialog's fade are over by then, and the second tap of a double tap
+ * comes within it. The mode switch's flip takes its whole second.
+ */
+export const ARRIVAL_MS = 300;
+/** How long a push waiting for its module keeps the screen from taps; a slow network gets it back then. */
+export const PENDING_SHIELD_MS = 1500;
+
+function arrivalMs(r: Route): number {
+  return r.kind === 'page' && r.transition === 'flip' ? FLIP_DURATION_MS : ARRIVAL_MS;
+}
+
+/** A push on its way: waiting for its module, then on the stack until its entrance is over. */
+interface Arrival {
+  kind: RouteKind;
+  opener?: RouteOpener;
+  /** Set once it is on the stack. */
+  route?: Route;
+  /** Whether the screen takes no taps for it (a long wait for a module gives them back). */
+  shields: boolean;
+  timer?: ReturnType<typeof setTimeout>;
+}
+
+/**
+ * The pushes on their way. While any is, the screen takes no taps (the view lays a shield
+ * over it), so the second tap of a double tap neither opens the page again nor lands on the
+ * page beneath, on its tab bar or on a sheet's backdrop.
+ */
+export class Arrivals extends ChangeNotifier {
+  private all = new Set<Arrival>();
+
+  /** True while the screen should take no taps. */
+  get shielding(): boolean {
+    for (const a of this.all) if (a.shields) return true;
+    return false;
+  }
+
+  /** Whether a push opened as `opener` is already on its way. */
+  has(kind: RouteKind, opener: RouteOpener): boolean {
+    for (const a of this.all) if (a.opener && sameOpener(a.opener, opener, a.kind, kind)) return true;
+    return false;
+  }
+
+  start(spec: RouteSpec): Arrival {
+    const a: Arrival = { kind: spec.kind ?? 'page', opener: openerOf(spec), shields: true };
+    this.all.add(a);
+    a.timer = setTimeout(() => {
+      a.shields = false;
+      this.notifyListeners();
+    }, PENDING_SHIELD_MS);
+    this.notifyListeners();
+    return a;
+  }
+
+  /** The route is on the stack: it arrives for its entrance's time. */
+  placed(a: Arrival, route: Route): void {
+    clearTimeout(a.timer);
+    a.route = route;
+    a.opener = route.opener;
+    a.kind = route.kind;
+    const was = a.shields;
+    a.shields = true;
+    a.timer = setTimeout(() => this.end(a), arrivalMs(route));
+    if (!was) this.notifyListeners();
+  }
+
+  /** Over: entered, popped before that, or nothing opened. */
+  end(a: Arrival): void {
+    if (!this.all.delete(a)) return;
+    clearTimeout(a.timer);
+    this.notifyListeners();
+  }
+
+  /** The route left the stack: it no longer arrives. */
+  left(route: Route): void {
+    for (const a of this.all) if (a.route === route) this.end(a);
+  }
 }
 
 /** Called when a route's module could not be fetched; the stack is left as it was. */
@@ -87,13 +220,17 @@ export function setRouteLoadFailureHandler(h: (e: unknown) => void): void {
 function whenLoaded<T>(
   spec: RouteSpec,
   then: (spec: RouteSpec) => Promise<T | undefined>,
+  nothing: () => void,
 ): Promise<T | undefined> {
   const go = () => {
     const s = settled(spec);
-    return s ? then(s) : Promise.resolve(undefined);
+    if (s) return then(s);
+    nothing();
+    return Promise.resolve(undefined);
   };
   if (!spec.load || spec.isLoaded?.()) return go();
   return spec.load().then(go, (e: unknown) => {
+    nothing();
     onLoadFailed(e);
     return undefined;
   });
@@ -111,6 +248,8 @@ export class AppNavigator extends ChangeNotifier {
   /** True while a view shows this navigator: the error report needs a navigator on screen. */
   mounted = false;
   namedRoutes: ((name: string, args?: unknown) => RouteSpec | null) | null = null;
+  /** The pushes on their way; the view keeps taps off the screen while there are any. */
+  readonly arrivals = new Arrivals();
 
   get stack(): readonly Route[] {
     return this._stack;
@@ -122,20 +261,40 @@ export class AppNavigator extends ChangeNotifier {
 
   /** Resolves with what the route is popped with: a `RouteOf<R>` says it is an R. */
   push<T = unknown>(spec: RouteSpec & { readonly resultOf?: T }): Promise<T | undefined> {
-    return whenLoaded(spec, (spec) => this.pushNow<T>(spec));
-  }
-
-  private pushNow<T>(spec: RouteSpec): Promise<T | undefined> {
-    return new Promise<T | undefined>((resolve) => {
-      this._stack = [...this._stack, makeRoute(spec, resolve as (v: unknown) => void)];
+    return this.open<T>(spec, (next) => {
+      this._stack = [...this._stack, next];
       this.notifyListeners();
     });
+  }
+
+  /**
+   * Puts a route on the stack once its module is there. A push opened as one already on its
+   * way (a double tap, or a tap on the page beneath while it slid in) is dropped, and gives
+   * undefined, as a dismissed route does.
+   */
+  private open<T>(spec: RouteSpec, put: (next: Route) => void): Promise<T | undefined> {
+    const opener = openerOf(spec);
+    if (opener && this.arrivals.has(spec.kind ?? 'page', opener)) return Promise.resolve(undefined);
+    const arrival = spec.kind === 'loading' ? null : this.arrivals.start(spec);
+    return whenLoaded(
+      spec,
+      (s) =>
+        new Promise<T | undefined>((resolve) => {
+          const next = makeRoute(s, (v) => {
+            this.arrivals.left(next);
+            (resolve as (v: unknown) => void)(v);
+          });
+          if (arrival) this.arrivals.placed(arrival, next);
+          put(next);
+        }),
+      () => arrival && this.arrivals.end(arrival),
+    );
   }
 
   pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
     const spec = this.namedRoutes?.(name, args) ?? null;
     if (!spec) return Promise.resolve(undefined);
-    return this.push<T>({ name, ...spec });
+    return this.push<T>({ name, opener: { name, args: [args] }, ...spec });
   }
 
   canPop(): boolean {
@@ -180,13 +339,8 @@ export class AppNavigator extends ChangeNotifier {
   }
 
   pushReplacement<T = unknown>(spec: RouteSpec, result?: unknown): Promise<T | undefined> {
-    return whenLoaded(spec, (spec) => this.pushReplacementNow<T>(spec, result));
-  }
-
-  private pushReplacementNow<T>(spec: RouteSpec, result?: unknown): Promise<T | undefined> {
-    const old = this.top;
-    return new Promise<T | undefined>((resolve) => {
-      const next = makeRoute(spec, resolve as (v: unknown) => void);
+    return this.open<T>(spec, (next) => {
+      const old = this.top;
       this._stack = old ? [...this._stack.slice(0, -1), next] : [next];
       this.notifyListeners();
       old?.resolve(result);
@@ -198,15 +352,7 @@ export class AppNavigator extends ChangeNotifier {
     spec: RouteSpec,
     predicate: (r: Route) => boolean = () => false,
   ): Promise<T | undefined> {
-    return whenLoaded(spec, (spec) => this.pushAndRemoveUntilNow<T>(spec, predicate));
-  }
-
-  private pushAndRemoveUntilNow<T>(
-    spec: RouteSpec,
-    predicate: (r: Route) => boolean,
-  ): Promise<T | undefined> {
-    return new Promise<T | undefined>((resolve) => {
-      const next = makeRoute(spec, resolve as (v: unknown) => void);
+    return this.open<T>(spec, (next) => {
       let keep = this._stack.length;
       while (keep > 0 && !predicate(this._stack[keep - 1])) keep--;
       const removed = this._stack.slice(keep);

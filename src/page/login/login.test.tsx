@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { freshWorld } from '../../test/env';
 import { fakeFetch } from '../../test/fakeFetch';
 import { NavigatorView } from '../../routes/NavigatorView';
+import { ARRIVAL_MS } from '../../routes/navigator';
 import { toastHistory } from '../../tools/toastTools';
 import { token } from '../../model/user/token';
 import { LoginCodePage } from './LoginCodePage';
@@ -109,6 +110,8 @@ describe('SMS-code sign-in', () => {
     await tap(screen.getByRole('button', { name: '密码登录' }));
     expect(screen.getByTestId('login.pwd.page')).toBeInTheDocument();
     expect(w.nav.stack).toHaveLength(1);
+    // once the page is in, no timer is left: the countdown went with the page it ran for
+    await act(() => vi.advanceTimersByTimeAsync(ARRIVAL_MS));
     expect(vi.getTimerCount()).toBe(0);
   });
 

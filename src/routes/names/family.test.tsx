@@ -29,14 +29,13 @@ describe('a family registered to come later', () => {
     const route = family('about').page('jobInfoRoute')();
     expect(route.kind).toBe('page');
     void nav.push(route);
-    void nav.push(family('about').page('jobInfoRoute')());
+    // the same route again while the first waits for its module: a double tap, dropped at once
+    await expect(nav.push(family('about').page('jobInfoRoute')())).resolves.toBeUndefined();
     await tick();
     // the page below stays until the family's module is there
     expect(nav.stack.map((r) => r.name)).toEqual(['home']);
     arrive();
-    await vi.waitFor(() =>
-      expect(nav.stack.map((r) => r.name)).toEqual(['home', 'JobInfoPage', 'JobInfoPage']),
-    );
+    await vi.waitFor(() => expect(nav.stack.map((r) => r.name)).toEqual(['home', 'JobInfoPage']));
     expect(load).toHaveBeenCalledTimes(1);
     expect(await nav.maybePop()).toBe(false);
     expect(routesOf('about')).toBeDefined();
@@ -47,7 +46,9 @@ describe('a family registered to come later', () => {
   it('fetched ahead by the homes, gives its routes at once on the first tap', async () => {
     vi.resetModules();
     const { family, laterFamilies, provideRoutesLater } = await import('./family');
-    const load = vi.fn(async () => ({ about: { jobInfoRoute: (): RouteSpec => ({ build: () => null }) } }) as never);
+    const load = vi.fn(
+      async () => ({ about: { jobInfoRoute: (): RouteSpec => ({ build: () => null }) } }) as never,
+    );
     provideRoutesLater(load);
     await laterFamilies.load();
     // the builder's own route: nothing left to fetch before it shows

@@ -63,19 +63,26 @@ export async function loadRoutes<K extends FamilyName>(name: K): Promise<RouteFa
  */
 export function family<K extends FamilyName>(name: K) {
   type B = RouteFamilies[K] & Builders;
-  const route = <S extends RouteSpec>(kind: RouteKind, pick: (b: B) => S): S => {
+  // the route says what it was opened as, so the navigator knows a double tap's second push for one
+  const route = <S extends RouteSpec>(
+    kind: RouteKind,
+    key: PropertyKey,
+    args: unknown[],
+    pick: (b: B) => S,
+  ): S => {
     const b = routesOf(name) as B | undefined;
-    return b ? pick(b) : (deferredRoute(async () => pick((await loadRoutes(name)) as B), kind) as S);
+    const spec = b ? pick(b) : (deferredRoute(async () => pick((await loadRoutes(name)) as B), kind) as S);
+    return { ...spec, opener: { name: `${name}.${String(key)}`, args } };
   };
   return {
     /** The page route a builder makes, for `push`, `pushReplacement` and the like. */
     page<P extends keyof B>(key: P): B[P] {
-      return ((...args: never[]) => route('page', (b) => b[key](...args))) as B[P];
+      return ((...args: never[]) => route('page', key, args, (b) => b[key](...args))) as B[P];
     },
     /** Pushes the dialog or sheet a builder makes; resolves with what it is popped with. */
     show<P extends keyof B>(kind: 'sheet' | 'dialog', key: P) {
       return (...args: Parameters<B[P]>): Promise<ResultOf<ReturnType<B[P]>> | undefined> =>
-        appNavigator().push(route(kind, (b) => b[key](...args)));
+        appNavigator().push(route(kind, key, args, (b) => b[key](...(args as never[]))));
     },
   };
 }
