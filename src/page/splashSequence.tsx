@@ -111,13 +111,17 @@ export class SplashSequence {
       await this.settings.getLocalSettingFromPreferences();
     });
     this.settings.defaultCheck();
+    // A signed-out start goes to the sign-in page whatever launched it, and has no reminders to
+    // plan: the reminder holder is fetched by the sign-in instead, and the sign-in page does
+    // not wait for it.
+    if (!this.isLogin) return;
     // a reminder tap that launched the app chooses the home: its module must have read it
     await this.step('reminders', async () => {
       const reminders = await startTodoNotifications();
-      // A signed-in start plans the reminders afresh, as a sign-in does (a start that signs in
-      // later plans them then): the web forgets them at a reload, and a device may hold ones
-      // the server has changed since. The splash does not wait for it.
-      if (this.isLogin) void reminders.initNotificationList({ delete: false });
+      // A signed-in start plans the reminders afresh, as a sign-in does: the web forgets them at
+      // a reload, and a device may hold ones the server has changed since. The splash does not
+      // wait for it.
+      void reminders.initNotificationList({ delete: false });
     });
   }
 
@@ -125,7 +129,8 @@ export class SplashSequence {
   destination(): SplashDestination {
     if (this.needUpdate && this.serverVersion) return { kind: 'update', version: this.serverVersion };
     if (!this.isLogin) return { kind: 'login' };
-    const payloadText = appRegistry().tryGet<TodoNotificationProvider>('TodoNotificationProvider')?.lantchPayload;
+    const payloadText =
+      appRegistry().tryGet<TodoNotificationProvider>('TodoNotificationProvider')?.lantchPayload;
     if (payloadText) {
       try {
         const payload = readTodoPayload(payloadText);
