@@ -10,8 +10,6 @@ import { ToastHost } from './tools/toastTools';
 import { applyScaleVariable } from './tools/scale';
 import { LoadingPage } from './page/LoadingPage';
 import { backButton } from './platform/backButton';
-import { startTodoNotifications } from './provider/todoNotifications';
-import { print } from './platform/print';
 import { installServerSignOut, SPLASH_ROUTE_NAME } from './routes/serverSignOut';
 
 function testingMode(): boolean {
@@ -26,8 +24,6 @@ export function MyApp({ home }: { home?: () => React.ReactNode } = {}) {
   const restartKey = useMemo(() => `root-${Math.random().toString(36).slice(2)}`, []);
 
   useMemo(() => {
-    // the reminder holder's module is fetched first thing: it sets up the push service and notifications
-    startTodoNotifications().catch((e: unknown) => print('reminders not loaded', e));
     installRoutes();
     installServerSignOut();
     nav.namedRoutes = KVRoutes.onGenerateRoute;

@@ -28,7 +28,8 @@ const LAYERS = [
 const TOP = LAYERS.length;
 /**
  * The top: the entry, the root app, the route table with the tabs and later families it
- * registers, and the splash. A new module anywhere else must find its layer.
+ * registers, and the splash with its signed-in steps. A new module anywhere else must find
+ * its layer.
  */
 const TOP_FILES = new Set([
   'src/main.tsx',
@@ -38,6 +39,7 @@ const TOP_FILES = new Set([
   'src/laterRoutes.ts',
   'src/page/LoadingPage.tsx',
   'src/page/splashSequence.tsx',
+  'src/page/splashSignedIn.ts',
 ]);
 /** Nested families first, so the longest folder wins. */
 const FAMILIES = [

@@ -134,7 +134,7 @@ describe('splash sequence', () => {
   it.each([
     // a saved token whose user loads: the start plans the reminders, once
     ['signed in', true, 1, [30]],
-    // no one signed in: the sign-in will plan them, the start does not
+    // no one signed in: the sign-in will plan them; the start makes no reminder holder at all
     ['signed out', false, 0, []],
   ])('a start %s plans the reminders only for a signed-in user', async (_l, signedIn, loads, scheduled) => {
     const layer = fakeLocalNotifications();
@@ -153,6 +153,7 @@ describe('splash sequence', () => {
       await flush();
       expect(f.count('GET user/getUserTodoList')).toBe(loads);
       await vi.waitFor(() => expect(layer.entries.map((e) => e.id)).toEqual(scheduled));
+      expect(appRegistry().has('TodoNotificationProvider')).toBe(signedIn);
     } finally {
       restoreLayer();
     }

@@ -1,80 +1,28 @@
-import { envelopeOf } from '../http/http_request';
-import { call, checkAnswer, send, tell } from '../http/result';
-import { UserApi } from '../http/api/user_api';
-import { AppVersionModel, UserModel } from '../model/user/userModel';
+import type { AppVersionModel, UserModel } from '../model/user/userModel';
 import { UserLocalSettingModel } from '../model/user/userLocalSettingModel';
 import { appVersion } from '../config/settings';
-import { appRegistry } from '../provider/registry';
-import type { TodoNotificationProvider } from '../provider/todoNotificationProvider';
-import { startTodoNotifications } from '../provider/todoNotifications';
-import { readTodoPayload } from '../model/user/todoPayload';
+import { signInStore } from '../tools/signInStore';
 import { login_logout } from '../routes/login_logout';
 import { print } from '../platform/print';
-import { clock } from '../platform/now';
+import { appRegistry } from '../provider/registry';
+import type { TodoNotificationProvider } from '../provider/todoNotificationProvider';
 
 export const SPLASH_DELAY_MS = 3000;
-const REFRESH_WINDOW_MS = 72 * 3600 * 1000;
 
 export type SplashDestination =
   | { kind: 'update'; version: AppVersionModel }
   | { kind: 'login' }
   | { kind: 'home'; mode: 'personal' | 'company'; settings: UserLocalSettingModel; companyId: number | null };
 
+type SignedInSteps = typeof import('./splashSignedIn');
+
 /** What the splash finds out before it leaves; each step may fail without holding the splash. */
 export class SplashSequence {
-  localVersion = new AppVersionModel({
-    versionCode: appVersion.code,
-    versionDesc: '',
-    versionName: appVersion.name,
-  });
   serverVersion: AppVersionModel | null = null;
   loginUser: UserModel | null = null;
   isLogin = false;
   needUpdate = false;
   settings = new UserLocalSettingModel();
-
-  async isUserLogin(): Promise<boolean> {
-    const outcome = await call((cb, t) => new UserApi().initUserInfo(cb, t));
-    // A user record that does not come (within its time limit) sends a signed-in user to the sign-in
-    // page: told, so that the page does not read as a lost sign-in. The stored token stays.
-    if (outcome.kind === 'failed') tell(outcome);
-    if (outcome.kind !== 'accepted' || outcome.code !== 0) return false;
-    const data = outcome.value;
-    if (data === null || typeof data !== 'object') return false;
-    this.loginUser = UserModel.fromJson(data);
-    return true;
-  }
-
-  async getVersion(): Promise<void> {
-    const outcome = await send((cb, t) => new UserApi().getAppVersion(cb, t));
-    if (outcome.kind !== 'accepted') return;
-    const data = outcome.value;
-    this.serverVersion = data && typeof data === 'object' ? AppVersionModel.fromJson(data) : null;
-  }
-
-  /** true: renewed (or nothing new to take); false: still good or failed; null: no token to renew. */
-  async refreshToken(): Promise<boolean | null> {
-    // the zoned date reader is fetched only here, for a signed-in user: the sign-in page needs none of it
-    const { parseLocalDateTime } = await import('../model/user/agendaRule');
-    const expiry = parseLocalDateTime(this.loginUser?.tokenExpireAt);
-    if (!this.loginUser || !expiry) {
-      print(
-        `refreshToken ${this.loginUser ? `unreadable expiry ${this.loginUser.tokenExpireAt}` : 'no user'}`,
-      );
-      return false;
-    }
-    if (clock.now().getTime() + REFRESH_WINDOW_MS < expiry.getTime()) return false;
-    const current = this.loginUser.token;
-    if (current == null) return null;
-    return new UserApi().refreshToken((value) => {
-      if (!checkAnswer(value)) return false;
-      const data = envelopeOf(value).data as { token?: unknown; tokenExpireAt?: unknown } | null | undefined;
-      if (!data || typeof data.token !== 'string') return true;
-      this.loginUser!.token = data.token;
-      if (typeof data.tokenExpireAt === 'string') this.loginUser!.tokenExpireAt = data.tokenExpireAt;
-      return true;
-    }, current);
-  }
 
   private async step(name: string, f: () => Promise<void>): Promise<void> {
     try {
@@ -86,23 +34,30 @@ export class SplashSequence {
 
   /** Steps one to five; never throws. */
   async run(): Promise<void> {
+    // A start without a token asks the server nothing and fetches none of the signed-in steps:
+    // it goes to the sign-in page, whatever launched it, and has no reminders to plan (the
+    // sign-in fetches the reminder holder; the sign-in page does not wait for it).
+    let signedIn: SignedInSteps | null = null;
     await this.step('login', async () => {
-      this.isLogin = await this.isUserLogin();
+      if (!(await signInStore.getToken())) return;
+      const m = await import('./splashSignedIn');
+      signedIn = m;
+      this.loginUser = await m.loadUser();
+      this.isLogin = this.loginUser !== null;
     });
     this.needUpdate = false;
-    if (this.isLogin) {
+    const steps = this.isLogin ? (signedIn as SignedInSteps | null) : null;
+    const user = this.loginUser;
+    if (steps && user) {
       await this.step('version', async () => {
-        await this.getVersion();
+        this.serverVersion = await steps.serverVersion();
         const v = this.serverVersion;
         this.needUpdate =
-          v != null &&
-          v.versionCode != null &&
-          v.versionCode > (this.localVersion.versionCode ?? appVersion.code) &&
-          v.updateStatus === 1;
+          v != null && v.versionCode != null && v.versionCode > appVersion.code && v.updateStatus === 1;
       });
       await this.step('refresh', async () => {
-        if ((await this.refreshToken()) === true && this.loginUser?.token) {
-          await login_logout.saveToken(false, this.loginUser.token, this.loginUser.realName);
+        if ((await steps.refreshToken(user)) === true && user.token) {
+          await login_logout.saveToken(false, user.token, user.realName);
         }
       });
     }
@@ -111,13 +66,10 @@ export class SplashSequence {
       await this.settings.getLocalSettingFromPreferences();
     });
     this.settings.defaultCheck();
+    if (!steps) return;
     // a reminder tap that launched the app chooses the home: its module must have read it
     await this.step('reminders', async () => {
-      const reminders = await startTodoNotifications();
-      // A signed-in start plans the reminders afresh, as a sign-in does (a start that signs in
-      // later plans them then): the web forgets them at a reload, and a device may hold ones
-      // the server has changed since. The splash does not wait for it.
-      if (this.isLogin) void reminders.initNotificationList({ delete: false });
+      await steps.startReminders();
     });
   }
 
@@ -125,16 +77,12 @@ export class SplashSequence {
   destination(): SplashDestination {
     if (this.needUpdate && this.serverVersion) return { kind: 'update', version: this.serverVersion };
     if (!this.isLogin) return { kind: 'login' };
-    const payloadText = appRegistry().tryGet<TodoNotificationProvider>('TodoNotificationProvider')?.lantchPayload;
-    if (payloadText) {
-      try {
-        const payload = readTodoPayload(payloadText);
-        if (payload.companyId == null)
-          return { kind: 'home', mode: 'personal', settings: this.settings, companyId: null };
-        return { kind: 'home', mode: 'company', settings: this.settings, companyId: payload.companyId };
-      } catch (e) {
-        print('launch payload', e);
-      }
+    const launch = appRegistry().tryGet<TodoNotificationProvider>('TodoNotificationProvider')?.launchHome();
+    if (launch) {
+      const { companyId } = launch;
+      if (companyId == null)
+        return { kind: 'home', mode: 'personal', settings: this.settings, companyId: null };
+      return { kind: 'home', mode: 'company', settings: this.settings, companyId };
     }
     return {
       kind: 'home',

@@ -424,6 +424,20 @@ export class TodoNotificationProvider extends ChangeNotifier {
     }
   }
 
+  /**
+   * The home the reminder tap that launched the app asks for: its company, or null for the
+   * personal home; null as a whole when no readable tap launched it.
+   */
+  launchHome(): { companyId: number | null } | null {
+    if (!this.lantchPayload) return null;
+    try {
+      return { companyId: readTodoPayload(this.lantchPayload).companyId ?? null };
+    } catch (e) {
+      print('launch payload', e);
+      return null;
+    }
+  }
+
   /** Shows the reminder of the launching tap once. */
   setLantchTodoShow(): void {
     const payload = this.lantchPayload;

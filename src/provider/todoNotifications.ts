@@ -3,9 +3,9 @@ import type { TodoNotificationProvider } from './todoNotificationProvider';
 import type { TodoPayload } from '../model/user/todoPayload';
 
 // The reminder holder (push client, local notification scheduler, the to-dos' reminder times)
-// is no part of the first chunk: neither the splash nor the sign-in pages draw from it. Its module
-// is fetched as the root first renders, beside the splash, and whoever needs the holder waits
-// for it here.
+// is no part of the first chunk, and a signed-out start never fetches it: the splash fetches it
+// for a signed-in user (a reminder tap that launched the app chooses the home), a sign-in for
+// everyone else. Whoever needs the holder waits for it here.
 
 type Reminders = typeof import('./todoNotificationProvider');
 
@@ -27,8 +27,8 @@ export async function todoNotifications(): Promise<TodoNotificationProvider> {
 }
 
 /**
- * The holder when its module is registered or on its way (the app starts fetching it at once);
- * null where it never was (a test without reminders), whose holders then plan no reminders.
+ * The holder when its module is registered or on its way (a signed-in start or a sign-in has
+ * asked for it); null where it never was, whose holders then plan no reminders.
  */
 export async function todoNotificationsIfAny(): Promise<TodoNotificationProvider | null> {
   if (loading) await loading.catch(() => undefined);
@@ -39,8 +39,8 @@ const launchChecks = new WeakMap<TodoNotificationProvider, Promise<void>>();
 
 /**
  * Makes the holder (it sets up the push service and the notifications) and reads the reminder
- * tap that launched the app, once per holder: the root starts it, the splash waits for it before
- * it chooses its destination.
+ * tap that launched the app, once per holder: a signed-in start's splash waits for it before it
+ * chooses its destination.
  */
 export async function startTodoNotifications(): Promise<TodoNotificationProvider> {
   const { onCheckTodoStatus } = await loadTodoNotifications();

@@ -52,8 +52,12 @@ describe('sign-in, sign-out and hand-over', () => {
     });
     void login_logout.saveToken(true, 'tok-new', '林晓');
     login_logout.userlogin();
-    await vi.waitFor(() => expect(f.count('GET user/getUserTodoList')).toBe(1));
-    expect(f.count('GET user')).toBeGreaterThanOrEqual(1);
+    // the account's holders and the reminder holder are fetched by the sign-in: the loads follow
+    await vi.waitFor(() => {
+      expect(f.count('GET user/getUserTodoList')).toBe(1);
+      expect(f.count('GET user')).toBeGreaterThanOrEqual(1);
+      expect(f.count('GET user/getRemindInfo')).toBe(1);
+    });
     const remind = f.seen.filter((r) => r.path === 'user/getRemindInfo');
     expect(remind.map((r) => r.query.get('companyId'))).toEqual(['0']);
     expect(new Set(f.seen.map((r) => r.headers.Authorization))).toEqual(new Set(['tok-new']));

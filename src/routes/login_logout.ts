@@ -6,6 +6,7 @@ import { appRegistry, type HolderName } from '../provider/registry';
 import type { UserModelProvider } from '../provider/userModelProvider';
 import type { RemindInfoProvider } from '../provider/remindInfoProvider';
 import { todoNotifications } from '../provider/todoNotifications';
+import { accountHolders } from '../provider/firstHolders';
 import type { CompanyListProvider } from '../provider/companyListProvider';
 import type { UserLocalSettingProvider } from '../provider/userLocalSettingProvider';
 import type { UserAgendaListProvider } from '../provider/userAgendaListProvider';
@@ -44,8 +45,14 @@ export const login_logout = {
 
   /** After a sign-in: loads the user record, the personal counters and the reminders, without waiting. */
   userlogin(): void {
-    void holder<UserModelProvider>('UserModelProvider').initFromService();
-    void holder<RemindInfoProvider>('RemindInfoProvider').initFromService(0);
+    // a signed-out start has not fetched the account's holders yet
+    accountHolders().then(
+      () => {
+        void holder<UserModelProvider>('UserModelProvider').initFromService();
+        void holder<RemindInfoProvider>('RemindInfoProvider').initFromService(0);
+      },
+      (e: unknown) => print('userlogin: account holders not loaded', e),
+    );
     todoNotifications().then(
       (h) => h.initNotificationList({ delete: false }),
       (e: unknown) => print('userlogin: reminders not loaded', e),
