@@ -1,5 +1,6 @@
-import { test, expect, type Page } from '@playwright/test';
+import { test, expect, type Locator, type Page } from '@playwright/test';
 import {
+  REQUEST_LIMIT_MS,
   expectToast,
   freshPhone,
   openApp,
@@ -8,6 +9,7 @@ import {
   signInByCode,
   signInByPassword,
 } from './helpers';
+import { forgetToasts, recordToasts, toastsSeen } from './toastLog';
 
 const shot = (name: string) => `e2e/screenshots/${name}.png`;
 
@@ -193,4 +195,57 @@ test('a failed load of the groups offers its retry in the filter drop-down, not 
   await tab.getByTestId('dropDownList.head').click();
   await expect(filter.getByRole('button', { name: '健身' })).toBeVisible();
   await expect(filter.getByTestId('agenda.filter.retry')).toHaveCount(0);
+});
+
+/** A full swipe of a row to the right, as a finger would: it completes or reopens the to-do. */
+async function fullSwipeRight(page: Page, target: Locator) {
+  const b = (await target.boundingBox())!;
+  const x = b.x + b.width / 2;
+  const y = b.y + b.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 8; i++) await page.mouse.move(x + (300 * i) / 8, y);
+  await page.mouse.up();
+}
+
+test('a second full swipe while the completion’s reload is held sends nothing; the held reload is told once', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(60_000 + REQUEST_LIMIT_MS);
+  await recordToasts(page);
+  const phone = await newUser(page, request);
+  await pullDownAgenda(page);
+  await page.getByTestId('agenda.form.content').fill('交周报');
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(row(page, '交周报')).toBeVisible();
+  await forgetToasts(page);
+
+  const completions: string[] = [];
+  const lists: string[] = [];
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (path.endsWith('/todo/markComplete')) completions.push(r.method());
+    if (path.endsWith('/todo/list')) lists.push(r.method());
+  });
+  await plantFault(request, { phone, service: 'okr', method: 'GET', path: 'todo/list', kind: 'hold' });
+  const reloadOut = page.waitForRequest((r) => new URL(r.url()).pathname.endsWith('/todo/list'));
+  await fullSwipeRight(page, row(page, '交周报'));
+  await reloadOut;
+  expect(completions).toHaveLength(1);
+  // the reload is held: the row still reads open, and a second full swipe meets the guard
+  const content = row(page, '交周报').getByTestId('agendaCard.content');
+  await expect(content).toHaveCSS('color', 'rgb(51, 51, 51)');
+  await fullSwipeRight(page, row(page, '交周报'));
+  await shots(page, 'agenda-swipe-reload-held');
+
+  await expect(page.locator('.app-toast')).toHaveText('网络异常', { timeout: REQUEST_LIMIT_MS + 5_000 });
+  expect(completions).toHaveLength(1);
+  expect(lists).toHaveLength(1);
+  expect(await toastsSeen(page)).toEqual(['网络异常']);
+
+  // the guard is open again once the reload has been given up: the next swipe completes, and shows it
+  await fullSwipeRight(page, row(page, '交周报'));
+  await expect(content).toHaveCSS('color', 'rgb(223, 223, 223)');
+  expect(completions).toHaveLength(2);
 });
