@@ -192,7 +192,12 @@ for (const size of [
     const stage = page.locator('.nav-flip-stage');
     await expect(stage).toHaveCSS('background-color', 'rgb(248, 249, 253)');
     const onTop = await page.evaluate(
-      ([x, y]) => document.elementFromPoint(x, y)?.classList.contains('nav-flip-stage'),
+      // the shield that takes taps while the new home comes in lies over everything, drawing nothing
+      ([x, y]) =>
+        document
+          .elementsFromPoint(x, y)
+          .find((e) => !e.classList.contains('nav-tap-shield'))
+          ?.classList.contains('nav-flip-stage'),
       [size.width - 10, size.height / 2],
     );
     expect(onTop).toBe(true);
