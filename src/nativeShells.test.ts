@@ -46,11 +46,12 @@ const FACILITIES: Record<string, Facility> = {
     android: [P('SCHEDULE_EXACT_ALARM'), P('RECEIVE_BOOT_COMPLETED'), P('WAKE_LOCK'), P('VIBRATE')],
     ios: [],
   },
+  // the camera plugin's iOS documentation asks for all three texts whatever the app takes
   'camera permission': {
     source: 'src/platform/cameraPermission.ts',
     uses: [/Camera\.requestPermissions\(\{ permissions: \['camera'\] \}\)/],
     android: [P('CAMERA')],
-    ios: ['NSCameraUsageDescription'],
+    ios: ['NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription', 'NSPhotoLibraryAddUsageDescription'],
   },
   // the QR scanner films inside the web view, which asks for the app's camera permission
   'QR scanner': {
@@ -65,26 +66,15 @@ const FACILITIES: Record<string, Facility> = {
     android: [P('CAMERA')],
     ios: ['NSCameraUsageDescription'],
   },
+  // Android's photo picker needs no storage permission
   'choosing a picture': {
     source: 'src/platform/imagePicker.ts',
     uses: [/CameraSource\.Photos/],
-    android: [P('READ_EXTERNAL_STORAGE')],
+    android: [],
     ios: ['NSPhotoLibraryUsageDescription'],
   },
-  'saving a picture': {
-    source: 'src/platform/gallery.ts',
-    uses: [/saveImage\(bytes: Uint8Array/],
-    android: [P('WRITE_EXTERNAL_STORAGE')],
-    ios: ['NSPhotoLibraryAddUsageDescription'],
-  },
-  'installing the update package': {
-    source: 'src/platform/installer.ts',
-    uses: [/start\(url: string, onEvent/],
-    android: [P('REQUEST_INSTALL_PACKAGES')],
-    ios: [],
-  },
-  // the motion plugin reads the web view's device-motion events: WebKit asks for them itself,
-  // and neither system has a permission or usage text for them
+  // the motion plugin reads the web view's device-motion events, for which neither system has a
+  // permission or usage text (iOS's web view sends them once the page has asked, in a tap)
   shake: { source: 'src/platform/motion.ts', uses: [/Motion\.addListener\('accel'/], android: [], ios: [] },
 };
 
@@ -123,13 +113,19 @@ describe('device facilities and their declarations', () => {
     expect(declared.length).toBe(new Set(declared).size);
   });
 
-  it('the storage permissions stop at the Android versions whose photo picker and media store need none', () => {
-    const max = Object.fromEntries(
-      elements('uses-permission').map((e) => [attr(e, 'name'), attr(e, 'maxSdkVersion')]),
+  // Storage and install permissions follow the code that would need them: the camera plugin asks
+  // for storage only to save its photos to the gallery, the phones' gallery saver refuses and the
+  // update hands its address to the browser. Each of these turning native needs its declarations.
+  it('nothing on the phones saves to the gallery or installs a package', () => {
+    expect(read('src/platform/imagePicker.ts')).not.toMatch(/saveToGallery/);
+    const gallery = read('src/platform/gallery.ts');
+    expect(gallery).toMatch(
+      /const deviceGallery: GalleryLayer = \{[^]*?async saveImage\(\) \{\s*return null;/,
     );
-    expect(max[P('READ_EXTERNAL_STORAGE')]).toBe('32');
-    expect(max[P('WRITE_EXTERNAL_STORAGE')]).toBe('29');
-    // a camera permission alone would keep the app from phones without one
+    expect(read('src/platform/installer.ts')).toMatch(/let layer: InstallerLayer = browserInstaller;/);
+  });
+
+  it('a phone without a camera may still install the app', () => {
     const camera = elements('uses-feature').find((e) => attr(e, 'name') === 'android.hardware.camera');
     expect(camera && attr(camera, 'required')).toBe('false');
   });
@@ -240,6 +236,8 @@ describe("the app's identity and screen", () => {
     expect(capacitorConfig.appId).toBe(appIdentity.id);
     expect(capacitorConfig.appName).toBe(appIdentity.name);
     expect(appVersion).toEqual({ code: 16, name: '1.0.13' });
+    // npm's copy of the version name follows the app's
+    expect(pkg.version).toBe(appVersion.name);
 
     expect(gradle).toMatch(new RegExp(`namespace = "${appIdentity.id.replace(/\./g, '\\.')}"`));
     expect(gradle).toMatch(new RegExp(`applicationId "${appIdentity.id.replace(/\./g, '\\.')}"`));
