@@ -74,8 +74,13 @@ const FACILITIES: Record<string, Facility> = {
     ios: ['NSPhotoLibraryUsageDescription'],
   },
   // the motion plugin reads the web view's device-motion events, for which neither system has a
-  // permission or usage text (iOS's web view sends them once the page has asked, in a tap)
-  shake: { source: 'src/platform/motion.ts', uses: [/Motion\.addListener\('accel'/], android: [], ios: [] },
+  // permission or usage text: iOS's web view sends them once the page has asked, in a tap
+  shake: {
+    source: 'src/platform/motion.ts',
+    uses: [/Motion\.addListener\('accel'/, /askForMotionOnTap\(document, ask\)/],
+    android: [],
+    ios: [],
+  },
 };
 
 const union = (pick: (f: Facility) => string[]) =>
