@@ -239,6 +239,9 @@ describe('WeChat, QQ and the share host', () => {
 describe("the app's identity and screen", () => {
   it('id, name and version come from the app settings on both systems', () => {
     expect(capacitorConfig.appId).toBe(appIdentity.id);
+    // the projects carry the id from their generation: no build may name another
+    expect(read('capacitor.config.ts')).not.toMatch(/process\.env|import\.meta\.env/);
+    expect(read('src/config/app.ts')).not.toMatch(/process\.env|import\.meta\.env/);
     expect(capacitorConfig.appName).toBe(appIdentity.name);
     expect(appVersion).toEqual({ code: 16, name: '1.0.13' });
     // npm's copy of the version name follows the app's
