@@ -145,7 +145,7 @@ describe('device facilities and their declarations', () => {
     }
   });
 
-  it('the update package and the pictures handed to other apps go through the file provider', () => {
+  it("the camera's photos and the app's cache files go through the file provider", () => {
     const provider = elements('provider').find(
       (e) => attr(e, 'name') === 'androidx.core.content.FileProvider',
     )!;
@@ -153,9 +153,12 @@ describe('device facilities and their declarations', () => {
     expect(attr(provider, 'exported')).toBe('false');
     expect(attr(provider, 'grantUriPermissions')).toBe('true');
     const paths = xml('android/app/src/main/res/xml/file_paths.xml');
-    // the app's files layer writes into the cache directory
+    // the app's files layer writes into the cache directory; the camera plugin into the app's
+    // folder of external storage and the cache
     expect(read('src/platform/appFiles.ts')).toMatch(/directory: Directory\.Cache/);
+    expect(read('src/platform/appFiles.ts')).not.toMatch(/Directory\.(?!Cache\b)/);
     expect(paths.getElementsByTagName('cache-path')[0]?.getAttribute('path')).toBe('.');
+    expect(paths.getElementsByTagName('external-path')[0]?.getAttribute('path')).toBe('.');
   });
 
   it("the reminders' small icon is a drawable at every density", () => {
