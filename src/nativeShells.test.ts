@@ -46,11 +46,12 @@ const FACILITIES: Record<string, Facility> = {
     android: [P('SCHEDULE_EXACT_ALARM'), P('RECEIVE_BOOT_COMPLETED'), P('WAKE_LOCK'), P('VIBRATE')],
     ios: [],
   },
+  // the camera plugin's iOS documentation asks for all three texts whatever the app takes
   'camera permission': {
     source: 'src/platform/cameraPermission.ts',
     uses: [/Camera\.requestPermissions\(\{ permissions: \['camera'\] \}\)/],
     android: [P('CAMERA')],
-    ios: ['NSCameraUsageDescription'],
+    ios: ['NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription', 'NSPhotoLibraryAddUsageDescription'],
   },
   // the QR scanner films inside the web view, which asks for the app's camera permission
   'QR scanner': {
@@ -65,27 +66,21 @@ const FACILITIES: Record<string, Facility> = {
     android: [P('CAMERA')],
     ios: ['NSCameraUsageDescription'],
   },
+  // Android's photo picker needs no storage permission
   'choosing a picture': {
     source: 'src/platform/imagePicker.ts',
     uses: [/CameraSource\.Photos/],
-    android: [P('READ_EXTERNAL_STORAGE')],
+    android: [],
     ios: ['NSPhotoLibraryUsageDescription'],
   },
-  'saving a picture': {
-    source: 'src/platform/gallery.ts',
-    uses: [/saveImage\(bytes: Uint8Array/],
-    android: [P('WRITE_EXTERNAL_STORAGE')],
-    ios: ['NSPhotoLibraryAddUsageDescription'],
-  },
-  'installing the update package': {
-    source: 'src/platform/installer.ts',
-    uses: [/start\(url: string, onEvent/],
-    android: [P('REQUEST_INSTALL_PACKAGES')],
+  // the motion plugin reads the web view's device-motion events, for which neither system has a
+  // permission or usage text: iOS's web view sends them once the page has asked, in a tap
+  shake: {
+    source: 'src/platform/motion.ts',
+    uses: [/Motion\.addListener\('accel'/, /askForMotionOnTap\(document, ask\)/],
+    android: [],
     ios: [],
   },
-  // the motion plugin reads the web view's device-motion events: WebKit asks for them itself,
-  // and neither system has a permission or usage text for them
-  shake: { source: 'src/platform/motion.ts', uses: [/Motion\.addListener\('accel'/], android: [], ios: [] },
 };
 
 const union = (pick: (f: Facility) => string[]) =>
@@ -123,13 +118,19 @@ describe('device facilities and their declarations', () => {
     expect(declared.length).toBe(new Set(declared).size);
   });
 
-  it('the storage permissions stop at the Android versions whose photo picker and media store need none', () => {
-    const max = Object.fromEntries(
-      elements('uses-permission').map((e) => [attr(e, 'name'), attr(e, 'maxSdkVersion')]),
+  // Storage and install permissions follow the code that would need them: the camera plugin asks
+  // for storage only to save its photos to the gallery, the phones' gallery saver refuses and the
+  // update hands its address to the browser. Each of these turning native needs its declarations.
+  it('nothing on the phones saves to the gallery or installs a package', () => {
+    expect(read('src/platform/imagePicker.ts')).not.toMatch(/saveToGallery/);
+    const gallery = read('src/platform/gallery.ts');
+    expect(gallery).toMatch(
+      /const deviceGallery: GalleryLayer = \{[^]*?async saveImage\(\) \{\s*return null;/,
     );
-    expect(max[P('READ_EXTERNAL_STORAGE')]).toBe('32');
-    expect(max[P('WRITE_EXTERNAL_STORAGE')]).toBe('29');
-    // a camera permission alone would keep the app from phones without one
+    expect(read('src/platform/installer.ts')).toMatch(/let layer: InstallerLayer = browserInstaller;/);
+  });
+
+  it('a phone without a camera may still install the app', () => {
     const camera = elements('uses-feature').find((e) => attr(e, 'name') === 'android.hardware.camera');
     expect(camera && attr(camera, 'required')).toBe('false');
   });
@@ -144,7 +145,7 @@ describe('device facilities and their declarations', () => {
     }
   });
 
-  it('the update package and the pictures handed to other apps go through the file provider', () => {
+  it("the camera's photos and the app's cache files go through the file provider", () => {
     const provider = elements('provider').find(
       (e) => attr(e, 'name') === 'androidx.core.content.FileProvider',
     )!;
@@ -152,9 +153,12 @@ describe('device facilities and their declarations', () => {
     expect(attr(provider, 'exported')).toBe('false');
     expect(attr(provider, 'grantUriPermissions')).toBe('true');
     const paths = xml('android/app/src/main/res/xml/file_paths.xml');
-    // the app's files layer writes into the cache directory
+    // the app's files layer writes into the cache directory; the camera plugin into the app's
+    // folder of external storage and the cache
     expect(read('src/platform/appFiles.ts')).toMatch(/directory: Directory\.Cache/);
+    expect(read('src/platform/appFiles.ts')).not.toMatch(/Directory\.(?!Cache\b)/);
     expect(paths.getElementsByTagName('cache-path')[0]?.getAttribute('path')).toBe('.');
+    expect(paths.getElementsByTagName('external-path')[0]?.getAttribute('path')).toBe('.');
   });
 
   it("the reminders' small icon is a drawable at every density", () => {
@@ -238,8 +242,13 @@ describe('WeChat, QQ and the share host', () => {
 describe("the app's identity and screen", () => {
   it('id, name and version come from the app settings on both systems', () => {
     expect(capacitorConfig.appId).toBe(appIdentity.id);
+    // the projects carry the id from their generation: no build may name another
+    expect(read('capacitor.config.ts')).not.toMatch(/process\.env|import\.meta\.env/);
+    expect(read('src/config/app.ts')).not.toMatch(/process\.env|import\.meta\.env/);
     expect(capacitorConfig.appName).toBe(appIdentity.name);
     expect(appVersion).toEqual({ code: 16, name: '1.0.13' });
+    // npm's copy of the version name follows the app's
+    expect(pkg.version).toBe(appVersion.name);
 
     expect(gradle).toMatch(new RegExp(`namespace = "${appIdentity.id.replace(/\./g, '\\.')}"`));
     expect(gradle).toMatch(new RegExp(`applicationId "${appIdentity.id.replace(/\./g, '\\.')}"`));

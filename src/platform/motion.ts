@@ -20,8 +20,64 @@ function fromAcceleration(a: { x?: number | null; y?: number | null; z?: number 
   return { x: num(a?.x), y: num(a?.y), z: num(a?.z) };
 }
 
+type MotionPermissionAnswer = 'granted' | 'denied';
+
+let motionGranted = false;
+
+/**
+ * iOS's web view sends no device motion until the page has asked for it, and the page may ask only
+ * while it handles a tap (the app's web view then grants it without a prompt). So the first tap after
+ * listening starts asks; a refusal leaves the next tap to ask again. Answers the function that stops
+ * waiting for taps.
+ */
+export function askForMotionOnTap(
+  target: EventTarget,
+  ask: () => Promise<MotionPermissionAnswer>,
+): () => void {
+  if (motionGranted) return () => {};
+  let asking = false;
+  const onTap = () => {
+    if (asking) return;
+    asking = true;
+    ask()
+      .then(
+        (answer) => {
+          if (answer !== 'granted') return;
+          motionGranted = true;
+          stop();
+        },
+        () => {},
+      )
+      .finally(() => {
+        asking = false;
+      });
+  };
+  const stop = () => {
+    target.removeEventListener('touchend', onTap, true);
+    target.removeEventListener('click', onTap, true);
+  };
+  target.addEventListener('touchend', onTap, true);
+  target.addEventListener('click', onTap, true);
+  return stop;
+}
+
+/** Tests start from a web view that was never asked. */
+export function forgetMotionPermissionForTests(): void {
+  motionGranted = false;
+}
+
+function motionPermissionRequest(): (() => Promise<MotionPermissionAnswer>) | null {
+  const event = (
+    globalThis as { DeviceMotionEvent?: { requestPermission?: () => Promise<MotionPermissionAnswer> } }
+  ).DeviceMotionEvent;
+  const request = event?.requestPermission;
+  return typeof request === 'function' ? () => request.call(event) : null;
+}
+
 const pluginMotion: MotionLayer = {
   listen(onReading) {
+    const ask = platformName() === 'ios' ? motionPermissionRequest() : null;
+    const stopAsking = ask && typeof document !== 'undefined' ? askForMotionOnTap(document, ask) : () => {};
     let stopped = false;
     let remove: (() => void) | null = null;
     Motion.addListener('accel', (e) => onReading(fromAcceleration(e.acceleration)))
@@ -32,6 +88,7 @@ const pluginMotion: MotionLayer = {
       .catch(() => {});
     return () => {
       stopped = true;
+      stopAsking();
       remove?.();
     };
   },
