@@ -32,7 +32,7 @@ const { executablePath, stop } = await startBenchServers({
 
 const click = (selector) => `document.querySelector(${JSON.stringify(selector)}).click()`;
 const clickText = (text) =>
-  `[...document.querySelectorAll('button')].find((b) => b.textContent.includes(${JSON.stringify(text)})).click()`;
+  `[...document.querySelectorAll('button, [role="button"]')].find((b) => b.textContent.includes(${JSON.stringify(text)})).click()`;
 
 const tapIndex = (letter) => `
   const cell = document.querySelector('[data-testid="okr.sendOut.index.${letter}"]');
@@ -237,6 +237,7 @@ async function measure(browser, rate) {
     maxSteps: 400,
   });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await page.getByRole('tab', { name: '目标' }).click();
   await page.getByTestId('home.modeSwitch').click();
   await page.getByTestId('home.group').waitFor();
   await page.getByTestId('home.tab.2').click();
