@@ -72,6 +72,8 @@ export function CardList<T>({
       <Virtuoso
         className={styles.scroll}
         data-testid={listTestId}
+        // how many cards the list holds, drawn or not
+        data-count={items.length}
         data={items}
         context={{ footer, cardTop }}
         computeItemKey={(i, item) => keyOf(item, i)}
