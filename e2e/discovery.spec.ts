@@ -50,6 +50,9 @@ async function scrollToEnd(page: Page, testId: string) {
 }
 
 const cards = (page: Page) => page.getByTestId('search.pick.page').getByTestId('selected.card');
+/** How many cards a list holds: it draws only those near its view. */
+const held = (page: Page, testId: string, count: number) =>
+  expect(page.getByTestId(testId)).toHaveAttribute('data-count', String(count));
 
 test.describe('discovery', () => {
   test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
@@ -58,7 +61,7 @@ test.describe('discovery', () => {
     await signInFresh(page, request);
     await page.getByTestId('home.tab.2').click();
     await page.getByRole('button', { name: /目标精选/ }).click();
-    await expect(cards(page)).toHaveCount(10);
+    await held(page, 'search.featured.list', 10);
     const searches: string[] = [];
     page.on('request', (r) => {
       if (r.url().includes('selected/keywordQuery'))
@@ -88,26 +91,26 @@ test.describe('discovery', () => {
     await discovery(request, { failOnce: ['selected:2'] });
     await page.getByRole('button', { name: /目标精选/ }).click();
     await expect(page.getByTestId('search.pick.page')).toBeVisible();
-    await expect(cards(page)).toHaveCount(10);
+    await held(page, 'search.featured.list', 10);
     await page.screenshot({ path: `${SHOTS}discovery-featured-card.png` });
     await scrollToEnd(page, 'search.featured.list');
     await expect(page.getByText('加载失败，上拉或点击重试')).toBeVisible();
-    await expect(cards(page)).toHaveCount(10);
+    await held(page, 'search.featured.list', 10);
     await scrollToEnd(page, 'search.featured.list');
-    await expect(cards(page)).toHaveCount(20);
+    await held(page, 'search.featured.list', 20);
     await expect(page.getByText('加载失败，上拉或点击重试')).toHaveCount(0);
 
     // search, then back to every card loaded so far
     await page.getByRole('button', { name: '搜索关键词' }).click();
     await page.getByRole('searchbox', { name: '搜索关键词' }).fill('马拉松');
     await expect(cards(page).first()).toContainText('马拉松');
-    const found = await cards(page).count();
+    const found = Number(await page.getByTestId('search.featured.list').getAttribute('data-count'));
     expect(found).toBeGreaterThan(0);
     expect(found).toBeLessThan(20);
     await page.getByRole('searchbox', { name: '搜索关键词' }).fill('没有这个目标');
     await expect(page.getByText('无搜索结果')).toBeVisible();
     await page.getByRole('button', { name: '取消' }).click();
-    await expect(cards(page)).toHaveCount(20);
+    await held(page, 'search.featured.list', 20);
 
     // collect the first card and find it in the collection
     const first = cards(page).first();
@@ -215,13 +218,13 @@ test.describe('discovery', () => {
 
     await page.getByRole('button', { name: /OKR模版/ }).click();
     const templates = page.getByTestId('search.templates.page');
-    await expect(templates.getByTestId('template.card')).toHaveCount(13);
+    await held(page, 'search.templates.list', 13);
     await page.screenshot({ path: `${SHOTS}discovery-templates.png` });
     await scrollToEnd(page, 'search.templates.list');
-    await expect(templates.getByTestId('template.card')).toHaveCount(26);
+    await held(page, 'search.templates.list', 26);
     await templates.getByRole('button', { name: '搜索关键词' }).click();
     await templates.getByRole('searchbox', { name: '搜索关键词' }).fill('销售');
-    await expect(templates.getByTestId('template.card')).toHaveCount(4);
+    await held(page, 'search.templates.list', 4);
     await expect(templates.getByTestId('template.card').first()).toContainText('销售/业绩');
   });
 
@@ -256,7 +259,7 @@ test.describe('discovery', () => {
     }
     await page.setViewportSize({ width: 390, height: 844 });
     await retry.click();
-    await expect(templates.getByTestId('template.card')).toHaveCount(4);
+    await held(page, 'search.templates.list', 4);
     await expect(retry).toHaveCount(0);
   });
 

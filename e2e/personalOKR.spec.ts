@@ -277,7 +277,6 @@ test('the sent-out list’s letter index fits the screen down to "#", whose peop
   await expect(list.getByText('安', { exact: true })).toBeVisible();
   const heads = page.getByTestId('okr.sendOut.letter');
   await expect(heads.first()).toHaveText('a');
-  await expect(heads.last()).toHaveText('#');
   for (const size of [
     { width: 390, height: 844 },
     { width: 360, height: 640 },
@@ -287,6 +286,8 @@ test('the sent-out list’s letter index fits the screen down to "#", whose peop
     await expectLetterIndexFits(page, 'okr.sendOut.index');
     // a tap on "#" jumps to its group: the people without a pinyin initial are reached
     await page.getByTestId('okr.sendOut.index.#').click();
+    // only the rows near the view are drawn: the last head drawn is the list's last
+    await expect(heads.last()).toHaveText('#');
     await expect(heads.last()).toBeInViewport();
     await expect(list.getByText('13900000024')).toBeInViewport();
     await expect(list.getByText('7号')).toBeInViewport();

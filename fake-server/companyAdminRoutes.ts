@@ -57,6 +57,18 @@ function seedFees(now: Date): FeeEntry[] {
   }
   add(-1, 120, at(year, 1, 15, 0, 0, 0));
   add(-1, 150, at(year, 3, 1, 0, 0, 0));
+  if (process.env.FAKE_BIG_LISTS === '1') {
+    // benchmarks: a daily charge every day since 2021, and a payment every week
+    for (let y = 2021; y <= year; y++) {
+      for (let mo = 1; mo <= 12; mo++) {
+        for (let d = 1; d <= 28; d++) {
+          if (at(y, mo, d) * 1000 > now.getTime()) break;
+          add(-1, 30 * (d + mo), at(y, mo, d, 0, 0, 0));
+          if (d % 7 === 0) add(1, 1000 * d, at(y, mo, d, 15, 20, 0));
+        }
+      }
+    }
+  }
   return fees;
 }
 

@@ -257,10 +257,14 @@ const AUTHORS = ['王小明', '陈静', '李可', '赵然'];
 
 export const FEATURED_COUNT = 27;
 
-function featuredCatalogue(): FeaturedObjective[] {
+/** FAKE_BIG_LISTS=1 (benchmarks): catalogues of hundreds, paged through for as long as a list is flung. */
+export const BIG_LIST_COUNT = 600;
+const bigLists = () => process.env.FAKE_BIG_LISTS === '1';
+
+function featuredCatalogue(count = bigLists() ? BIG_LIST_COUNT : FEATURED_COUNT): FeaturedObjective[] {
   let krId = 90_000;
   const list: FeaturedObjective[] = [];
-  for (let i = 0; i < FEATURED_COUNT; i++) {
+  for (let i = 0; i < count; i++) {
     const theme = THEMES[i % THEMES.length];
     const official = i % 3 === 0;
     list.push({
@@ -271,7 +275,7 @@ function featuredCatalogue(): FeaturedObjective[] {
       period: theme.period,
       periodType: theme.periodType,
       targetType: official ? 1 : 0,
-      useCount: 120 - i * 3,
+      useCount: Math.max(0, 120 - i * 3),
       realName: official ? null : AUTHORS[i % AUTHORS.length],
       headImgUrl: null,
       userId: official ? null : 1100 + i,
@@ -329,9 +333,9 @@ const TEMPLATE_ROLES: [string, string, string, string[]][] = [
 
 export const TEMPLATE_COUNT = 32;
 
-function templateCatalogue(): Template[] {
+function templateCatalogue(count = bigLists() ? BIG_LIST_COUNT : TEMPLATE_COUNT): Template[] {
   const list: Template[] = [];
-  for (let i = 0; i < TEMPLATE_COUNT; i++) {
+  for (let i = 0; i < count; i++) {
     const [job, keyWord, content, krs] = TEMPLATE_ROLES[i % TEMPLATE_ROLES.length];
     const round = Math.floor(i / TEMPLATE_ROLES.length);
     list.push({

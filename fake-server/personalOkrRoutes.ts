@@ -31,7 +31,38 @@ const DEMO_CONTACTS: Contact[] = [
   { userId: 1006, realName: null, userPhone: '13800000006', headImgUrl: null },
 ];
 
+// FAKE_BIG_LISTS=1 (benchmarks): the demo user has sent objectives to this many more people
+const BIG_SENT_OUT = 2000;
+const NAME_PARTS =
+  '王李张刘陈杨黄赵吴周徐孙马朱胡郭何高林罗郑梁谢宋唐许韩冯邓曹彭曾肖田董袁潘于蒋蔡余杜叶程苏魏吕丁任沈姚卢姜崔钟谭陆汪范金石廖贾夏韦付方白邹孟熊秦邱江尹薛闫段雷侯龙史黎贺顾毛郝龚邵万钱';
+
+/** Many more people the demo user sent an objective to: Chinese names, some Latin, some unnamed. */
+function bigSentOut(sample: Record<string, unknown>): { contacts: Contact[]; sent: Sent[] } {
+  const contacts: Contact[] = [];
+  const sent: Sent[] = [];
+  for (let i = 0; i < BIG_SENT_OUT; i++) {
+    const userId = 20_000 + i;
+    const surname = NAME_PARTS[i % NAME_PARTS.length];
+    const given = NAME_PARTS[(i * 7 + 3) % NAME_PARTS.length];
+    const realName =
+      i % 50 === 7 ? null : i % 20 === 3 ? `User${i}` : `${surname}${given}${i % 3 === 0 ? '' : '华'}`;
+    contacts.push({ userId, realName, userPhone: `139${String(i).padStart(8, '0')}`, headImgUrl: null });
+    sent.push({ fromUserId: 1001, toUserId: userId, objective: { ...sample, id: 300_000 + i } });
+  }
+  return { contacts, sent };
+}
+
 function seeded(): SendData {
+  const d = demoSent();
+  if (process.env.FAKE_BIG_LISTS !== '1') return d;
+  const big = bigSentOut(d.sent[0].objective);
+  return {
+    contacts: new Map([[1001, [...DEMO_CONTACTS, ...big.contacts]]]),
+    sent: [...d.sent, ...big.sent],
+  };
+}
+
+function demoSent(): SendData {
   return {
     contacts: new Map([[1001, DEMO_CONTACTS]]),
     sent: [

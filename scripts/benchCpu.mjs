@@ -33,10 +33,13 @@ export async function watchLongTasks(page, { everyLoad = false } = {}) {
     window.__long = [];
     const since = document.readyState === 'loading' ? 0 : performance.now();
     try {
-      new PerformanceObserver((l) => {
+      // one observer a page: another beside it would log every task again
+      window.__longObserver?.disconnect();
+      window.__longObserver = new PerformanceObserver((l) => {
         for (const e of l.getEntries())
           if (e.startTime >= since) window.__long.push({ at: e.startTime, ms: Math.round(e.duration) });
-      }).observe({ type: 'longtask', buffered: true });
+      });
+      window.__longObserver.observe({ type: 'longtask', buffered: true });
     } catch {
       /* no long-task timing */
     }
@@ -94,7 +97,12 @@ export function fling(
       }
       await new Promise((r) => setTimeout(r, 300));
       frames = false;
-      return { ms: Math.round(performance.now() - start), steps, longestFrame: Math.round(longestFrame), maxNodes };
+      return {
+        ms: Math.round(performance.now() - start),
+        steps,
+        longestFrame: Math.round(longestFrame),
+        maxNodes,
+      };
     },
     [selector, step, every, maxSteps, stopWhenStill],
   );
@@ -115,7 +123,11 @@ export function printByRate(title, rows, byRate) {
   const cells = rows.map(([label, pick]) => [label, ...rates.map((r) => String(pick(byRate.get(r))))]);
   const head = ['', ...rates.map((r) => (r === 1 ? 'unthrottled' : `at ${r}× CPU`))];
   const widths = head.map((h, i) => Math.max(h.length, ...cells.map((c) => c[i].length)));
-  const line = (c) => c.map((v, i) => v.padEnd(widths[i])).join('  ').trimEnd();
+  const line = (c) =>
+    c
+      .map((v, i) => v.padEnd(widths[i]))
+      .join('  ')
+      .trimEnd();
   console.log(`\n${title}`);
   console.log(line(head));
   for (const c of cells) console.log(line(c));

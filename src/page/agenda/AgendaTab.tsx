@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { AgendaModel } from '../../model/user/agendaModel';
 import { motion, isShake } from '../../platform/motion';
 import { notificationPermission } from '../../platform/notificationPermission';
@@ -17,6 +17,7 @@ import type { LoadPhase } from '../../widget/useLoad';
 import { CheckGlyph } from '../../widget/glyphs';
 import { AddGlyph } from '../../widget/agendaGlyphs';
 import { AgendaList, type AgendaListActions } from '../../widget/AgendaList';
+import { RowList } from '../../widget/RowList';
 import type { AgendaSide } from './agendaSide';
 import { addAgendaTypeRoute } from '../../routes/names/agenda';
 import { filterRetryAt, getHeight, statusAction, titleOf } from './agendaRules';
@@ -386,41 +387,87 @@ function FilterEntries({ side }: { side: AgendaSide }) {
       <span className={styles.dropText}>{LOAD_FAILED_TEXT}</span>
     </button>
   );
+  const create = () => {
+    void appNavigator().pushReplacement(
+      addAgendaTypeRoute(side.scheme, async (name) => {
+        print(name);
+        return (await groupOnce(`create.${name}`, () => side.createType(name))) === true;
+      }),
+    );
+  };
+  // one entry a row, the groups' and the objectives' as many as the user has: only those near the
+  // panel's view are drawn
+  const entries: FilterEntry[] = [{ kind: 'all' }];
+  p.typeList.forEach((id, i) => entries.push({ kind: 'type', id, i }));
+  if (retryAt === 'types') entries.push({ kind: 'retry' });
+  entries.push({ kind: 'create' });
+  if (p.oItemList.length > 0 || retryAt === 'oItems') entries.push({ kind: 'divider' });
+  if (retryAt === 'oItems') entries.push({ kind: 'retry', after: true });
+  p.oItemList.forEach((id, j) => entries.push({ kind: 'oItem', id, j }));
+  const unit = screenScale();
+  const heights = entries.map((e) => (e.kind === 'divider' ? DROP_DIVIDER : side.rowHeight) * unit);
+  const render = (e: FilterEntry, place: CSSProperties) => {
+    let body: ReactNode;
+    switch (e.kind) {
+      case 'all':
+        body = row('all', '全部', p.curType === -1, pick(-1));
+        break;
+      case 'type': {
+        const name = p.typeMap.get(e.id)?.typeName ?? '';
+        body = (
+          <SwipeAway onAway={() => void deleteGroup(e.i)} label={name}>
+            {row(`t${e.id}`, name, p.curType === e.i, pick(e.i))}
+          </SwipeAway>
+        );
+        break;
+      }
+      case 'retry':
+        body = retryRow;
+        break;
+      case 'create':
+        body = row('create', '创建分组', false, create, <AddGlyph size={48} color="#000000" />);
+        break;
+      case 'divider':
+        return <div className={styles.dropDivider} style={place} />;
+      case 'oItem':
+        body = row(
+          `o${e.id}`,
+          stringTools.cutName(p.oItemMap.get(e.id)?.content, 8),
+          p.curType - T === e.j,
+          pick(T + e.j),
+        );
+        break;
+    }
+    return <div style={place}>{body}</div>;
+  };
   return (
     <div data-testid="agenda.filter">
-      {row('all', '全部', p.curType === -1, pick(-1))}
-      {p.typeList.map((id, i) => (
-        <SwipeAway
-          key={`t${id}`}
-          onAway={() => void deleteGroup(i)}
-          label={p.typeMap.get(id)?.typeName ?? ''}
-        >
-          {row(`t${id}`, p.typeMap.get(id)?.typeName ?? '', p.curType === i, pick(i))}
-        </SwipeAway>
-      ))}
-      {retryAt === 'types' ? retryRow : null}
-      {row(
-        'create',
-        '创建分组',
-        false,
-        () => {
-          void appNavigator().pushReplacement(
-            addAgendaTypeRoute(side.scheme, async (name) => {
-              print(name);
-              return (await groupOnce(`create.${name}`, () => side.createType(name))) === true;
-            }),
-          );
-        },
-        <AddGlyph size={48} color="#000000" />,
-      )}
-      {p.oItemList.length > 0 || retryAt === 'oItems' ? <div className={styles.dropDivider} /> : null}
-      {retryAt === 'oItems' ? retryRow : null}
-      {p.oItemList.map((id, j) =>
-        row(`o${id}`, stringTools.cutName(p.oItemMap.get(id)?.content, 8), p.curType - T === j, pick(T + j)),
-      )}
+      <RowList inFlow rows={entries} heights={heights} keyOf={filterKey} render={render} />
     </div>
   );
 }
+
+/** Design units of the line between the groups and the objectives in the filter panel. */
+const DROP_DIVIDER = 60;
+
+type FilterEntry =
+  | { kind: 'all' | 'create' | 'divider' }
+  | { kind: 'retry'; after?: boolean }
+  | { kind: 'type'; id: number; i: number }
+  | { kind: 'oItem'; id: number; j: number };
+
+const filterKey = (e: FilterEntry) => {
+  switch (e.kind) {
+    case 'type':
+      return `t${e.id}`;
+    case 'oItem':
+      return `o${e.id}`;
+    case 'retry':
+      return e.after ? 'retry.o' : 'retry';
+    default:
+      return e.kind;
+  }
+};
 
 /** A row that can be swiped away either way; it springs back unless swiped past a third of its width. */
 function SwipeAway({ children, onAway, label }: { children: ReactNode; onAway: () => void; label: string }) {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { UserOKRSelectedModel } from '../../model/userokr/userOKRSelectedModel';
 import { appRegistry } from '../../provider/registry';
 import { useWatch } from '../../provider/changeNotifier';
@@ -12,6 +12,7 @@ import { PageFrame } from '../../widget/PageFrame';
 import { FeaturedListState } from './featuredList';
 import { EmptyText, ListFooter, NoResults, SearchBar, SearchListFrame, Spinner, useScrollEnd } from './parts';
 import { PersonalOKRSelectedCard } from './PersonalOKRSelectedCard';
+import { CardList } from './CardList';
 import { personalOKRCollectRoute, showKRAgendaPlanRoute } from '../../routes/names/search';
 import styles from './search.module.css';
 
@@ -50,6 +51,36 @@ function openChallengeDialog(state: FeaturedListState, record: UserOKRSelectedMo
   void showDialog(() => <ChallengeDialog state={state} record={record} />, { barrierDismissible: false });
 }
 
+/** Units of a card's top margin (the card's stylesheet). */
+const CARD_TOP = 30;
+/** Units a card not measured yet is taken to need: an objective of three key results, its margin included. */
+const CARD_GUESS = 850;
+
+const keyOf = (r: UserOKRSelectedModel, i: number) => `${r.id ?? 'x'}-${i}`;
+
+/**
+ * One card of the list, drawn again when its record or the state's version changes (the state
+ * changes its records in place), not when the list scrolls.
+ */
+const FeaturedCard = memo(function FeaturedCard({
+  record,
+  state,
+  onKeyResult,
+}: {
+  record: UserOKRSelectedModel;
+  state: FeaturedListState;
+  onKeyResult: (record: UserOKRSelectedModel, krIndex: number) => void;
+  version: number;
+}) {
+  return (
+    <PersonalOKRSelectedCard
+      record={record}
+      onChallenge={() => openChallengeDialog(state, record)}
+      onKeyResult={(kr) => onKeyResult(record, kr)}
+    />
+  );
+});
+
 /** The featured objectives or the user's collection of them: a paged list of cards with a search over it. */
 export function FeaturedListPage({
   collection,
@@ -74,56 +105,72 @@ export function FeaturedListPage({
     void appRegistry().get<UserModelProvider>('UserModelProvider').initFromService();
   }, [state]);
 
-  const goShowKRAgendaPlanPage = (list: UserOKRSelectedModel[], index: number, krIndex: number) => {
-    const todos = list[index]?.selectTaskRespList[krIndex]?.todoList ?? [];
+  const onKeyResult = useCallback((record: UserOKRSelectedModel, krIndex: number) => {
+    const todos = record.selectTaskRespList[krIndex]?.todoList ?? [];
     void appNavigator().push(showKRAgendaPlanRoute(todos.filter((t) => t !== null)));
-  };
+  }, []);
 
-  const build_card = (index: number, list: UserOKRSelectedModel[]) => {
-    const record = list[index];
-    return (
-      <PersonalOKRSelectedCard
-        key={`${record.id ?? 'x'}-${index}`}
-        record={record}
-        onChallenge={() => openChallengeDialog(state, record)}
-        onKeyResult={(kr) => goShowKRAgendaPlanPage(list, index, kr)}
-      />
-    );
-  };
+  const card = (record: UserOKRSelectedModel) => (
+    <FeaturedCard record={record} state={state} onKeyResult={onKeyResult} version={state.version} />
+  );
+
+  const bar = (
+    <SearchBar
+      searchMode={state.searchMode}
+      text={state.searchText}
+      color="var(--personal)"
+      onEnter={() => state.enterSearch()}
+      onText={(t) => state.setSearchText(t)}
+      onCancel={() => state.leaveSearch()}
+    />
+  );
+  const frame = (children: ReactNode) => (
+    <SearchListFrame listTestId="search.featured.list" onScroll={onScroll} bar={bar}>
+      {children}
+    </SearchListFrame>
+  );
+  const cards = (items: readonly UserOKRSelectedModel[], footer: ReactNode) => (
+    <CardList
+      items={items}
+      listTestId="search.featured.list"
+      onScroll={onScroll}
+      bar={bar}
+      footer={footer}
+      cardTop={CARD_TOP}
+      cardGuess={CARD_GUESS}
+      keyOf={keyOf}
+      card={card}
+    />
+  );
 
   const build_children = () => {
     const { list, noMore, failed } = state;
     if (list.length === 0) {
-      if (failed) return <LoadRetry onRetry={() => void state.loadMore()} testId="search.featured" />;
-      if (!noMore) return <Spinner color="var(--personal)" />;
-      return <EmptyText text={collection ? '还没有收藏的目标' : '暂无精选目标'} />;
+      if (failed) return frame(<LoadRetry onRetry={() => void state.loadMore()} testId="search.featured" />);
+      if (!noMore) return frame(<Spinner color="var(--personal)" />);
+      return frame(<EmptyText text={collection ? '还没有收藏的目标' : '暂无精选目标'} />);
     }
-    return (
-      <>
-        {list.map((_, i) => build_card(i, list))}
-        {list.length > 1 || failed ? (
-          <ListFooter
-            noMore={noMore}
-            failed={failed}
-            color="var(--personal)"
-            onRetry={() => void state.loadMore()}
-          />
-        ) : null}
-      </>
+    return cards(
+      list,
+      list.length > 1 || failed ? (
+        <ListFooter
+          noMore={noMore}
+          failed={failed}
+          color="var(--personal)"
+          onRetry={() => void state.loadMore()}
+        />
+      ) : null,
     );
   };
 
   const build_search = () => {
-    if (state.searching) return <Spinner color="var(--personal)" />;
-    if (state.searchFailed) return <LoadRetry onRetry={() => state.retrySearch()} testId="search.featured" />;
-    if (state.hasKeyword && state.searchResults.length === 0) return <NoResults />;
+    if (state.searching) return frame(<Spinner color="var(--personal)" />);
+    if (state.searchFailed)
+      return frame(<LoadRetry onRetry={() => state.retrySearch()} testId="search.featured" />);
+    if (state.hasKeyword && state.searchResults.length === 0) return frame(<NoResults />);
     const results = state.searchResults;
-    return (
-      <>
-        {results.map((_, i) => build_card(i, results))}
-        {results.length > 1 ? <div className={styles.gap} /> : null}
-      </>
-    );
+    if (results.length === 0) return frame(null);
+    return cards(results, results.length > 1 ? <div className={styles.gap} /> : null);
   };
 
   const heart = collection ? null : (
@@ -145,22 +192,7 @@ export function FeaturedListPage({
       actions={heart}
       testId={collection ? 'search.collect.page' : 'search.pick.page'}
     >
-      <SearchListFrame
-        listTestId="search.featured.list"
-        onScroll={onScroll}
-        bar={
-          <SearchBar
-            searchMode={state.searchMode}
-            text={state.searchText}
-            color="var(--personal)"
-            onEnter={() => state.enterSearch()}
-            onText={(t) => state.setSearchText(t)}
-            onCancel={() => state.leaveSearch()}
-          />
-        }
-      >
-        {state.searchMode ? build_search() : build_children()}
-      </SearchListFrame>
+      {state.searchMode ? build_search() : build_children()}
     </PageFrame>
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState, type ReactNode } from 'react';
 import type { CompanyListProvider } from '../../provider/companyListProvider';
 import { appRegistry, useHolder } from '../../provider/registry';
 import { useWatch } from '../../provider/changeNotifier';
@@ -8,6 +8,17 @@ import { LoadRetry } from '../../widget/LoadView';
 import { PageFrame } from '../../widget/PageFrame';
 import { EmptyText, ListFooter, NoResults, SearchBar, SearchListFrame, Spinner, useScrollEnd } from './parts';
 import { TemplateListState } from './templateList';
+import { CardList } from './CardList';
+
+/** Units of a card's top margin (the card's stylesheet). */
+const CARD_TOP = 31.5;
+/** Units a card not measured yet is taken to need: three key results, its margin included. */
+const CARD_GUESS = 700;
+
+const keyOf = (t: CompanyOKRTemplateModel, i: number) => (t.id == null ? `i${i}` : `${t.id}-${i}`);
+// a template is never changed once read: its card is drawn once while it stays near the view
+const TemplateCard = memo(GroupOKRTemplateCard);
+const card = (t: CompanyOKRTemplateModel) => <TemplateCard template={t} />;
 
 function memberId(): number | null {
   return appRegistry().get<CompanyListProvider>('CompanyListProvider').current?.companyUserId ?? null;
@@ -26,68 +37,76 @@ export function GroupOKRTemplagePage({ companyId }: { companyId: number | null }
     void state.getOKRTemplateList();
   }, [state]);
 
-  const cards = (list: CompanyOKRTemplateModel[]) =>
-    list.map((t, i) => <GroupOKRTemplateCard key={`${t.id ?? 'x'}-${i}`} template={t} />);
+  const bar = (
+    <SearchBar
+      searchMode={state.searchMode}
+      text={state.searchText}
+      color="var(--company)"
+      onEnter={() => state.enterSearch()}
+      onText={(t) => state.setSearchText(t)}
+      onCancel={() => state.leaveSearch()}
+    />
+  );
+  const frame = (children: ReactNode) => (
+    <SearchListFrame listTestId="search.templates.list" onScroll={onScroll} bar={bar}>
+      {children}
+    </SearchListFrame>
+  );
+  const cards = (list: readonly CompanyOKRTemplateModel[], footer: ReactNode) => (
+    <CardList
+      items={list}
+      listTestId="search.templates.list"
+      onScroll={onScroll}
+      bar={bar}
+      footer={footer}
+      cardTop={CARD_TOP}
+      cardGuess={CARD_GUESS}
+      keyOf={keyOf}
+      card={card}
+    />
+  );
 
   const build_recommended = () => {
     const { recommended: list, recEnded, recFailed } = state;
     const retry = () => void state.getOKRTemplateList();
     if (list.length === 0) {
-      if (recFailed) return <LoadRetry onRetry={retry} testId="search.templates" />;
-      if (!recEnded) return <Spinner color="var(--company)" />;
-      return <EmptyText text="暂无推荐模版" />;
+      if (recFailed) return frame(<LoadRetry onRetry={retry} testId="search.templates" />);
+      if (!recEnded) return frame(<Spinner color="var(--company)" />);
+      return frame(<EmptyText text="暂无推荐模版" />);
     }
-    return (
-      <>
-        {cards(list)}
-        {list.length > 1 || recFailed ? (
-          <ListFooter noMore={recEnded} failed={recFailed} color="var(--company)" onRetry={retry} />
-        ) : null}
-      </>
+    return cards(
+      list,
+      list.length > 1 || recFailed ? (
+        <ListFooter noMore={recEnded} failed={recFailed} color="var(--company)" onRetry={retry} />
+      ) : null,
     );
   };
 
   const build_search = () => {
     const retry = () => void state.searchNext();
-    if (state.searchBusy && state.results.length === 0) return <Spinner color="var(--company)" />;
+    if (state.searchBusy && state.results.length === 0) return frame(<Spinner color="var(--company)" />);
     if (state.searchFailed && state.results.length === 0) {
-      return <LoadRetry onRetry={retry} testId="search.templates" />;
+      return frame(<LoadRetry onRetry={retry} testId="search.templates" />);
     }
-    if (state.hasKeyword && state.results.length === 0) return <NoResults />;
+    if (state.hasKeyword && state.results.length === 0) return frame(<NoResults />);
     const list = state.results;
-    return (
-      <>
-        {cards(list)}
-        {list.length > 1 || state.searchFailed ? (
-          <ListFooter
-            noMore={state.searchEnded}
-            failed={state.searchFailed}
-            color="var(--company)"
-            onRetry={retry}
-          />
-        ) : null}
-      </>
+    if (list.length === 0) return frame(null);
+    return cards(
+      list,
+      list.length > 1 || state.searchFailed ? (
+        <ListFooter
+          noMore={state.searchEnded}
+          failed={state.searchFailed}
+          color="var(--company)"
+          onRetry={retry}
+        />
+      ) : null,
     );
   };
 
   return (
     <PageFrame title="OKR模版" titleColor="var(--company)" testId="search.templates.page">
-      <SearchListFrame
-        listTestId="search.templates.list"
-        onScroll={onScroll}
-        bar={
-          <SearchBar
-            searchMode={state.searchMode}
-            text={state.searchText}
-            color="var(--company)"
-            onEnter={() => state.enterSearch()}
-            onText={(t) => state.setSearchText(t)}
-            onCancel={() => state.leaveSearch()}
-          />
-        }
-      >
-        {state.searchMode ? build_search() : build_recommended()}
-      </SearchListFrame>
+      {state.searchMode ? build_search() : build_recommended()}
     </PageFrame>
   );
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { VirtuosoMockContext } from 'react-virtuoso';
 import { flush, freshWorld } from '../../test/env';
 import { fakeFetch } from '../../test/fakeFetch';
 import { NavigatorView } from '../../routes/NavigatorView';
@@ -45,7 +46,12 @@ afterEach(() => vi.unstubAllGlobals());
 
 async function openPage(collection = false) {
   w.nav.setRoot({ build: () => <FeaturedListPage collection={collection} /> });
-  render(<NavigatorView nav={w.nav} />);
+  // the list draws the cards in a view of this height, each this tall
+  render(
+    <VirtuosoMockContext.Provider value={{ viewportHeight: 20000, itemHeight: 400 }}>
+      <NavigatorView nav={w.nav} />
+    </VirtuosoMockContext.Provider>,
+  );
   await settle();
 }
 
@@ -78,6 +84,10 @@ describe('featured objectives page', () => {
     expect(screen.queryByText('已经到底了～')).toBeNull();
     failPage2 = false;
     scrollToEnd(list);
+    await settle();
+    // back at the top, the list draws every card in its (tall) view
+    list.scrollTop = 0;
+    fireEvent.scroll(list);
     await settle();
     expect(screen.getAllByTestId('selected.card')).toHaveLength(12);
     expect(screen.getByText('已经到底了～')).toBeInTheDocument();

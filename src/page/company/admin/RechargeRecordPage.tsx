@@ -1,9 +1,11 @@
-import { useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState, type CSSProperties } from 'react';
 import { CompanyApi } from '../../../http/api/company_api';
 import { call, send } from '../../../http/result';
 import { FeeRechargeRecord } from '../../../model/company/feeRechargeRecord';
 import { LoadRetry, LoadView } from '../../../widget/LoadView';
-import { useLoad } from '../../../widget/useLoad';
+import { useLoad, type Load } from '../../../widget/useLoad';
+import { RowList } from '../../../widget/RowList';
+import { screenScale } from '../../../tools/scale';
 import { clock } from '../../../platform/clock';
 import { PageFrame } from '../../../widget/PageFrame';
 import { CustomContentDialog, TaxApplyDialogContent } from '../../../widget/dialogContents';
@@ -13,6 +15,13 @@ import { openDialog } from './dialogHandle';
 import styles from './records.module.css';
 
 const FIRST_YEAR = 2021;
+
+function without<V>(m: ReadonlyMap<number, V>, key: number): ReadonlyMap<number, V> {
+  if (!m.has(key)) return m;
+  const next = new Map(m);
+  next.delete(key);
+  return next;
+}
 
 /** What differs between the subscription and the expense records. */
 interface RecordKind {
@@ -88,67 +97,125 @@ function loadFees<T>(
   return call((cb, t) => api.getFeeList(cb, t, companyId, year, status), read);
 }
 
-/** The months of one opened year, loaded when it opens. */
-function DetailsOfYear({
+/** Heights in design units of a year's, a month's and an entry's row; a divider is a pixel. */
+const ROW = 140;
+const RETRY = 400;
+
+type Row =
+  | { kind: 'year'; year: YearRow; open: boolean }
+  | { kind: 'yearEnd'; year: number }
+  | { kind: 'retry'; year: number; reload: () => void }
+  | { kind: 'month'; year: number; month: MonthRow; open: boolean }
+  | { kind: 'entry'; year: number; month: number; entry: FeeRechargeRecord; at: number };
+
+type YearLoad = Pick<Load<MonthRow[]>, 'phase' | 'data' | 'reload'>;
+
+/** The months of one opened year, loaded when it opens and handed up to the list. */
+function YearLoader({
   year,
   companyId,
   kind,
+  onLoad,
 }: {
   year: number;
   companyId: number | null;
   kind: RecordKind;
+  onLoad: (year: number, load: YearLoad) => void;
 }) {
   const [api] = useState(() => new CompanyApi());
-  const load = useLoad(
+  const { phase, data, reload } = useLoad(
     () => loadFees(api, companyId, year, kind.status, monthRows),
     `${companyId}/${year}/${kind.status}`,
   );
-  const months = load.data ?? [];
-  const [open, setOpen] = useState<number[]>([]);
+  useEffect(() => onLoad(year, { phase, data, reload }), [onLoad, year, phase, data, reload]);
+  return null;
+}
 
-  const amount = (cents: number) => (
-    <span className={styles.amount} style={{ color: kind.color }}>
+function Amount({ cents, color }: { cents: number; color: string }) {
+  return (
+    <span className={styles.amount} style={{ color }}>
       {formatCents(cents)}
     </span>
   );
+}
 
-  return (
-    <div data-testid={`${kind.testId}.year.${year}.details`}>
-      {load.phase === 'failed' && load.data === undefined ? (
-        <LoadRetry onRetry={() => void load.reload()} testId={`${kind.testId}.year.${year}`} />
-      ) : null}
-      {months.map((m) => (
-        <div key={m.month}>
+interface RowProps {
+  row: Row;
+  place: CSSProperties;
+  kind: RecordKind;
+  onYear: (year: number) => void;
+  onMonth: (year: number, month: number) => void;
+}
+
+// a row is drawn again only when what it shows changes, not when the list scrolls or another row opens
+const RecordRow = memo(function RecordRow({ row, place, kind, onYear, onMonth }: RowProps) {
+  switch (row.kind) {
+    case 'year':
+      return (
+        <button
+          type="button"
+          className={`${styles.row} ${styles.yearRow}`}
+          style={place}
+          onClick={() => onYear(row.year.year)}
+          data-testid={`${kind.testId}.year.${row.year.year}`}
+        >
+          <span className={styles.yearLabel}>{row.year.year}年</span>
+          <Amount cents={row.year.cents} color={kind.color} />
+          <Arrow open={row.open} />
+        </button>
+      );
+    case 'yearEnd':
+      return <div className={styles.divider} style={place} />;
+    case 'retry':
+      return (
+        <div style={place}>
+          <LoadRetry onRetry={row.reload} testId={`${kind.testId}.year.${row.year}`} />
+        </div>
+      );
+    case 'month':
+      return (
+        <div style={place}>
           <button
             type="button"
             className={`${styles.row} ${styles.monthRow}`}
-            onClick={() =>
-              setOpen((o) => (o.includes(m.month) ? o.filter((x) => x !== m.month) : [...o, m.month]))
-            }
-            data-testid={`${kind.testId}.month.${m.month}`}
+            onClick={() => onMonth(row.year, row.month.month)}
+            data-testid={`${kind.testId}.month.${row.month.month}`}
           >
-            <span className={styles.label}>{String(m.month).padStart(2, '0')}月</span>
-            {amount(m.cents)}
-            <Arrow open={open.includes(m.month)} />
+            <span className={styles.label}>{String(row.month.month).padStart(2, '0')}月</span>
+            <Amount cents={row.month.cents} color={kind.color} />
+            <Arrow open={row.open} />
           </button>
           <div className={styles.divider} />
-          {open.includes(m.month)
-            ? m.entries.map((e, k) => (
-                <div key={k}>
-                  <div className={`${styles.row} ${styles.entryRow}`} data-testid={`${kind.testId}.entry`}>
-                    <span className={styles.time}>{e.getTime()}</span>
-                    {amount(toCents(e.amount))}
-                    <span className={styles.arrowSpace} />
-                  </div>
-                  <div className={styles.divider} />
-                </div>
-              ))
-            : null}
         </div>
-      ))}
-    </div>
-  );
-}
+      );
+    case 'entry':
+      return (
+        <div style={place}>
+          <div className={`${styles.row} ${styles.entryRow}`} data-testid={`${kind.testId}.entry`}>
+            <span className={styles.time}>{row.entry.getTime()}</span>
+            <Amount cents={toCents(row.entry.amount)} color={kind.color} />
+            <span className={styles.arrowSpace} />
+          </div>
+          <div className={styles.divider} />
+        </div>
+      );
+  }
+});
+
+const rowKey = (r: Row) => {
+  switch (r.kind) {
+    case 'year':
+      return `y${r.year.year}`;
+    case 'yearEnd':
+      return `e${r.year}`;
+    case 'retry':
+      return `r${r.year}`;
+    case 'month':
+      return `m${r.year}-${r.month.month}`;
+    case 'entry':
+      return `n${r.year}-${r.month}-${r.at}`;
+  }
+};
 
 function RecordList({ companyId, kind }: { companyId: number | null; kind: RecordKind }) {
   const [api] = useState(() => new CompanyApi());
@@ -156,8 +223,67 @@ function RecordList({ companyId, kind }: { companyId: number | null; kind: Recor
     () => loadFees(api, companyId, null, kind.status, (d) => yearRows(d, clock.now().getFullYear())),
     `${companyId}/${kind.status}`,
   );
-  const years = load.data ?? [];
+  const years = useMemo(() => load.data ?? [], [load.data]);
+  // the years opened, each with its months as loaded and the months opened in it
   const [open, setOpen] = useState<number[]>([]);
+  const [loads, setLoads] = useState<ReadonlyMap<number, YearLoad>>(new Map());
+  const [openMonths, setOpenMonths] = useState<ReadonlyMap<number, readonly number[]>>(new Map());
+  const [s, setScale] = useState(screenScale);
+
+  useEffect(() => {
+    const measure = () => setScale(screenScale());
+    window.addEventListener('resize', measure);
+    return () => window.removeEventListener('resize', measure);
+  }, []);
+
+  const onYear = useCallback((year: number) => {
+    setOpen((o) => (o.includes(year) ? o.filter((x) => x !== year) : [...o, year]));
+    // a year opened again loads again, its months closed
+    setLoads((m) => without(m, year));
+    setOpenMonths((m) => without(m, year));
+  }, []);
+  const onMonth = useCallback((year: number, month: number) => {
+    setOpenMonths((m) => {
+      const o = m.get(year) ?? [];
+      return new Map(m).set(year, o.includes(month) ? o.filter((x) => x !== month) : [...o, month]);
+    });
+  }, []);
+  const onLoad = useCallback((year: number, l: YearLoad) => setLoads((m) => new Map(m).set(year, l)), []);
+
+  const rows = useMemo(() => {
+    const out: Row[] = [];
+    for (const y of years) {
+      const isOpen = open.includes(y.year);
+      out.push({ kind: 'year', year: y, open: isOpen });
+      const l = isOpen ? loads.get(y.year) : undefined;
+      if (l?.phase === 'failed' && l.data === undefined) {
+        out.push({ kind: 'retry', year: y.year, reload: () => void l.reload() });
+      }
+      for (const m of l?.data ?? []) {
+        const monthOpen = openMonths.get(y.year)?.includes(m.month) ?? false;
+        out.push({ kind: 'month', year: y.year, month: m, open: monthOpen });
+        if (monthOpen) {
+          m.entries.forEach((entry, at) =>
+            out.push({ kind: 'entry', year: y.year, month: m.month, entry, at }),
+          );
+        }
+      }
+      out.push({ kind: 'yearEnd', year: y.year });
+    }
+    return out;
+  }, [years, open, loads, openMonths]);
+  const heights = useMemo(() => {
+    const row = ROW * s;
+    return rows.map((r) =>
+      r.kind === 'year' ? row : r.kind === 'yearEnd' ? 1 : r.kind === 'retry' ? RETRY * s : row + 1,
+    );
+  }, [rows, s]);
+  const render = useCallback(
+    (r: Row, place: CSSProperties) => (
+      <RecordRow row={r} place={place} kind={kind} onYear={onYear} onMonth={onMonth} />
+    ),
+    [kind, onYear, onMonth],
+  );
   const applying = useInFlight();
 
   const showTaxApply = () => {
@@ -185,7 +311,12 @@ function RecordList({ companyId, kind }: { companyId: number | null; kind: Recor
     ) : null;
 
   return (
-    <PageFrame title={kind.title} titleColor="var(--company)" actions={actions} testId={`${kind.testId}.page`}>
+    <PageFrame
+      title={kind.title}
+      titleColor="var(--company)"
+      actions={actions}
+      testId={`${kind.testId}.page`}
+    >
       <LoadView
         phase={load.phase}
         empty={years.length === 0}
@@ -193,30 +324,17 @@ function RecordList({ companyId, kind }: { companyId: number | null; kind: Recor
         onRetry={() => void load.reload()}
         testId={`${kind.testId}.load`}
       >
-        <div className={styles.list}>
-          {years.map((y) => (
-            <div key={y.year}>
-              <button
-                type="button"
-                className={`${styles.row} ${styles.yearRow}`}
-                onClick={() =>
-                  setOpen((o) => (o.includes(y.year) ? o.filter((x) => x !== y.year) : [...o, y.year]))
-                }
-                data-testid={`${kind.testId}.year.${y.year}`}
-              >
-                <span className={styles.yearLabel}>{y.year}年</span>
-                <span className={styles.amount} style={{ color: kind.color }}>
-                  {formatCents(y.cents)}
-                </span>
-                <Arrow open={open.includes(y.year)} />
-              </button>
-              {open.includes(y.year) ? (
-                <DetailsOfYear year={y.year} companyId={companyId} kind={kind} />
-              ) : null}
-              <div className={styles.divider} />
-            </div>
-          ))}
-        </div>
+        <RowList
+          inFlow
+          className={styles.list}
+          rows={rows}
+          heights={heights}
+          keyOf={rowKey}
+          render={render}
+        />
+        {open.map((y) => (
+          <YearLoader key={y} year={y} companyId={companyId} kind={kind} onLoad={onLoad} />
+        ))}
       </LoadView>
     </PageFrame>
   );

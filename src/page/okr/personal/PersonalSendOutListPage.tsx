@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import type { OKRFriendModel } from '../../../model/user/userModel';
 import { appNavigator } from '../../../routes/navigator';
 import { screenScale } from '../../../tools/scale';
@@ -10,23 +10,52 @@ import { useAlive } from '../../../tools/useAlive';
 import { useOnShow } from '../../../tools/useOnShow';
 import { EMPTY_TEXT } from './formParts';
 import {
+  HEADER_H,
   LETTERS,
+  ROW_H,
   groupFriends,
-  letterOffsets,
   loadInitials,
   type Initials,
 } from '../../../model/user/friendIndex';
 import { LetterIndex } from '../../../widget/LetterIndex';
+import { RowList, type RowListHandle } from '../../../widget/RowList';
 import { loadFriends } from './friendLoads';
 import { friendOKRRoute } from '../../../routes/names/okrPersonal';
 import styles from './friends.module.css';
+
+type Row = { kind: 'head'; letter: string } | { kind: 'person'; friend: OKRFriendModel };
+
+const Person = memo(function Person({ friend, place }: { friend: OKRFriendModel; place: CSSProperties }) {
+  return (
+    <div className={styles.person} style={place}>
+      <ImageListItem
+        name={friend.realName || friend.userPhone || ''}
+        url={friend.headImgUrl}
+        onTap={() => void appNavigator().push(friendOKRRoute(friend))}
+      />
+    </div>
+  );
+});
+
+const renderRow = (r: Row, place: CSSProperties) =>
+  r.kind === 'head' ? (
+    <div className={styles.letterHead} style={place} data-testid="okr.sendOut.letter">
+      {r.letter}
+    </div>
+  ) : (
+    <Person friend={r.friend} place={place} />
+  );
+const rowKey = (r: Row, i: number) =>
+  r.kind === 'head' ? `h${r.letter}` : `p${r.friend.userId ?? r.friend.userPhone ?? ''}-${i}`;
 
 /** "已发送名单": everyone objectives were sent to, by pinyin initial, with a side index. */
 export function PersonalSendOutListPage() {
   const load = useLoad(() => loadFriends(true));
   const friends = useMemo(() => load.data ?? [], [load.data]);
   const [initials, setInitials] = useState<Initials | null>(null);
-  const scroll = useRef<HTMLDivElement>(null);
+  // the design unit, taken again when the frame is resized
+  const [s, setScale] = useState(screenScale);
+  const listRef = useRef<RowListHandle>(null);
 
   const alive = useAlive();
   useOnShow(
@@ -36,20 +65,40 @@ export function PersonalSendOutListPage() {
       }),
   );
 
-  const groups = useMemo(
-    () => (initials ? groupFriends(friends, initials) : new Map<string, OKRFriendModel[]>()),
-    [friends, initials],
-  );
-  const offsets = useMemo(() => letterOffsets(groups), [groups]);
+  useEffect(() => {
+    const measure = () => setScale(screenScale());
+    window.addEventListener('resize', measure);
+    return () => window.removeEventListener('resize', measure);
+  }, []);
+
+  // one row per letter header and per person, the groups in the index's order
+  const { rows, heights, firstRow } = useMemo(() => {
+    const groups = initials ? groupFriends(friends, initials) : new Map<string, OKRFriendModel[]>();
+    const rows: Row[] = [];
+    const heights: number[] = [];
+    const firstRow = new Map<number, number>();
+    [...LETTERS].forEach((letter, k) => {
+      const g = groups.get(letter);
+      if (!g?.length) return;
+      firstRow.set(k, rows.length);
+      rows.push({ kind: 'head', letter });
+      heights.push(HEADER_H * s);
+      for (const friend of g) {
+        rows.push({ kind: 'person', friend });
+        heights.push(ROW_H * s);
+      }
+    });
+    return { rows, heights, firstRow };
+  }, [friends, initials, s]);
   const jump = (k: number) => {
-    const y = offsets.get(k);
-    if (y !== undefined && scroll.current) scroll.current.scrollTop = y * screenScale();
+    const row = firstRow.get(k);
+    if (row !== undefined) listRef.current?.scrollToRow(row);
   };
 
   return (
     <PageFrame title="已发送名单" titleColor="var(--personal)" testId="okr.sendOut">
       <div className={styles.page}>
-        <div ref={scroll} className={styles.scroll} data-testid="okr.sendOut.list">
+        <div className={styles.scroll} data-testid="okr.sendOut.list">
           <LoadView
             phase={initials ? load.phase : 'loading'}
             empty={friends.length === 0 || !initials}
@@ -58,28 +107,15 @@ export function PersonalSendOutListPage() {
             onRetry={() => void load.reload()}
             testId="okr.sendOut"
           />
-          <div className={styles.list}>
-            {[...LETTERS].map((l) => {
-              const g = groups.get(l);
-              if (!g?.length) return null;
-              return (
-                <div key={l}>
-                  <div className={styles.letterHead} data-testid="okr.sendOut.letter">
-                    {l}
-                  </div>
-                  {g.map((f) => (
-                    <div key={f.userId ?? f.userPhone} className={styles.person}>
-                      <ImageListItem
-                        name={f.realName || f.userPhone || ''}
-                        url={f.headImgUrl}
-                        onTap={() => void appNavigator().push(friendOKRRoute(f))}
-                      />
-                    </div>
-                  ))}
-                </div>
-              );
-            })}
-          </div>
+          <RowList
+            inFlow
+            handle={listRef}
+            className={styles.list}
+            rows={rows}
+            heights={heights}
+            keyOf={rowKey}
+            render={renderRow}
+          />
         </div>
         <LetterIndex onJump={jump} testId="okr.sendOut.index" />
       </div>

@@ -250,6 +250,10 @@ describe('the sent-out list', () => {
         ],
       },
     });
+    // the page's stylesheet, which the test environment does not load: the list's rows follow this scroller
+    const sheet = document.createElement('style');
+    sheet.textContent = '[data-testid="okr.sendOut.list"] { overflow-y: auto; }';
+    document.head.append(sheet);
     act(() => {
       void w.nav.push({ kind: 'page', build: () => <PersonalSendOutListPage /> });
     });
@@ -257,7 +261,9 @@ describe('the sent-out list', () => {
     expect(screen.getAllByTestId('okr.sendOut.letter').map((h) => h.textContent)).toEqual(['c', 'w', '#']);
     const list = screen.getByTestId('okr.sendOut.list');
     fireEvent.click(screen.getByRole('button', { name: '跳到#' }), { detail: 0 });
-    // two groups of one person above: 2 × (92 + 180) units
-    expect(list.scrollTop).toBeCloseTo(544 * screenScale(), 5);
+    // two groups of one person above: 2 × (92 + 180) units, scrolled to the whole pixel at or below
+    expect(list.scrollTop - 544 * screenScale()).toBeGreaterThanOrEqual(0);
+    expect(list.scrollTop - 544 * screenScale()).toBeLessThan(1);
+    sheet.remove();
   });
 });

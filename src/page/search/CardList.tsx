@@ -1,0 +1,90 @@
+import { type ReactNode, type UIEvent } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import { useFlingSeek } from '../../widget/flingSeek';
+import { screenScale } from '../../tools/scale';
+import styles from './search.module.css';
+
+/** Cards drawn beyond the view on either side, so a scroll finds them ready. */
+const AHEAD = 400;
+
+interface Parts {
+  footer: ReactNode;
+  /** units of a card's top margin: it reaches out of the row box the list measures */
+  cardTop: number;
+}
+
+// stable objects: new ones at each draw would remount the list's ends
+const Gap = () => <div className={styles.gap} />;
+const Footer = ({ context }: { context?: Parts }) => context?.footer ?? null;
+// a card's outline without its content, in its place while the list is flung
+const Outline = ({ height, context }: { height: number; context?: Parts }) => (
+  <div
+    className={styles.silhouette}
+    style={{
+      height: `calc(${height}px - ${context?.cardTop ?? 0} * var(--u))`,
+      marginTop: `calc(${context?.cardTop ?? 0} * var(--u))`,
+    }}
+    data-testid="search.card.silhouette"
+  />
+);
+const PARTS = { Header: Gap, Footer, ScrollSeekPlaceholder: Outline };
+
+/**
+ * A card's height with its top margin, which the margin above (the card's or the bar's gap)
+ * collapses into: the row box alone is short of the room the row takes by that much. The
+ * margin is taken as the browser lays it out, in 64ths of a pixel cut down.
+ */
+const sizeWithMargin = (cardTop: number) => (el: HTMLElement, field: 'offsetHeight' | 'offsetWidth') =>
+  field === 'offsetHeight'
+    ? el.getBoundingClientRect().height + Math.floor(cardTop * screenScale() * 64) / 64
+    : el.getBoundingClientRect().width;
+
+/**
+ * A search page's list of cards under its bar, paged from the server as it scrolls to its end:
+ * only the cards near the view are drawn, and a fling faster than anyone reads draws outlines.
+ */
+export function CardList<T>({
+  items,
+  listTestId,
+  onScroll,
+  bar,
+  footer,
+  cardTop,
+  cardGuess,
+  keyOf,
+  card,
+}: {
+  items: readonly T[];
+  listTestId: string;
+  onScroll: (e: UIEvent<HTMLElement>) => void;
+  bar: ReactNode;
+  /** what stands under the last card */
+  footer: ReactNode;
+  cardTop: number;
+  /** units a card not measured yet is taken to need, its margin included */
+  cardGuess: number;
+  keyOf: (item: T, index: number) => string;
+  card: (item: T, index: number) => ReactNode;
+}) {
+  const fling = useFlingSeek(AHEAD);
+  return (
+    <div className={styles.stack}>
+      <Virtuoso
+        className={styles.scroll}
+        data-testid={listTestId}
+        // how many cards the list holds, drawn or not
+        data-count={items.length}
+        data={items}
+        context={{ footer, cardTop }}
+        computeItemKey={(i, item) => keyOf(item, i)}
+        {...fling}
+        onScroll={onScroll}
+        itemSize={sizeWithMargin(cardTop)}
+        defaultItemHeight={cardGuess * screenScale()}
+        components={PARTS}
+        itemContent={(i, item) => card(item, i)}
+      />
+      {bar}
+    </div>
+  );
+}
