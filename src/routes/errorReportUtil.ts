@@ -1,9 +1,8 @@
 import { appVersion } from '../config/settings';
-import { CorException } from '../model/exception/corException';
+import type { CorException } from '../model/exception/corException';
 import { device } from '../platform/device';
 import { appNavigator } from './navigator';
 import { printPlain, textOf } from '../platform/print';
-import { token } from '../model/user/token';
 import { clock } from '../platform/now';
 
 /**
@@ -46,8 +45,12 @@ export class ErrorReportUtil {
   }
 
   async collectExceptionInfo(error: unknown, stackTrace?: string): Promise<CorException> {
-    const report = new CorException();
-    const user = await token.getUserInfo();
+    // the report's record and the stored user's reader come with the first error: the start does without them
+    const [exception, user] = await Promise.all([
+      import('../model/exception/corException'),
+      import('../model/user/token').then(({ token }) => token.getUserInfo()),
+    ]);
+    const report = new exception.CorException();
     if (user) report.userId = user.userId;
     report.appVersion = appVersion.name;
     const info = await device().info();

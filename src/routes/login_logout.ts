@@ -1,7 +1,6 @@
 import { preferences } from '../platform/preferences';
 import { secretStore } from '../platform/secureStorage';
-import { PREF_NEED_SET_NAME, PREF_REAL_NAME, PREF_TOKEN, PREF_USER } from '../tools/signInStore';
-import { token } from '../model/user/token';
+import { PREF_NEED_SET_NAME, PREF_REAL_NAME, PREF_TOKEN, PREF_USER, signInStore } from '../tools/signInStore';
 import { appRegistry, type HolderName } from '../provider/registry';
 import type { UserModelProvider } from '../provider/userModelProvider';
 import type { RemindInfoProvider } from '../provider/remindInfoProvider';
@@ -19,7 +18,8 @@ import { deferredSetup } from './lazy';
 const holder = <T extends ChangeNotifier>(name: HolderName): T => appRegistry().get<T>(name);
 
 export const login_logout = {
-  getToken: token.getToken,
+  // the store's own reader: `token` would bring the user record and its reader into the first chunk
+  getToken: signInStore.getToken,
 
   /**
    * The token goes first: a sign-in answer without the two flags must still

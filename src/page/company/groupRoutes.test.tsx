@@ -15,9 +15,13 @@ afterEach(() => vi.unstubAllGlobals());
 beforeAll(
   () =>
     Promise.all(
-      [createCompanyNameRoute(), createGroupRoute(), searchCompanyRoute(), companyInfoEditorRoute(1)].map(
-        (r) => r.load?.(),
-      ),
+      [
+        createCompanyNameRoute(),
+        createGroupRoute(),
+        searchCompanyRoute(),
+        companyInfoEditorRoute(1),
+        KVRoutes.onGenerateRoute('/company/apply', { companyId: 1 }),
+      ].map((r) => r?.load?.()),
     ),
   30_000,
 );
@@ -52,11 +56,19 @@ describe('named routes of company setup', () => {
     [{ companyId: 1, companyName: '星河科技' }, true],
     [undefined, false],
     [{ companyName: '无编号' }, false],
+    // a present field of the wrong type fails the whole record
+    [{ companyId: 1, companyName: 7 }, false],
     ['星河科技', false],
-  ])('"/company/apply" with %j opens: %s', (args, opens) => {
-    const spec = KVRoutes.onGenerateRoute('/company/apply', args);
-    expect(spec !== null).toBe(opens);
-    if (!opens) expect(toastHistory.last()).toBe('邀请信息有误，请重新打开邀请链接');
+  ])('"/company/apply" with %j opens: %s', async (args, opens) => {
+    const w = await mountPage(() => <p>page</p>);
+    w.nav.namedRoutes = KVRoutes.onGenerateRoute;
+    toastHistory.clear();
+    let done: Promise<unknown> | undefined;
+    await act(async () => void (done = w.nav.pushNamed('/company/apply', args)));
+    await settle();
+    expect(w.nav.top?.name).toBe(opens ? '/company/apply' : 'tested');
+    expect(toastHistory.all()).toEqual(opens ? [] : ['邀请信息有误，请重新打开邀请链接']);
+    if (!opens) expect(await done).toBeUndefined();
   });
 });
 

@@ -1,8 +1,8 @@
-import { SearchCompanyResponse } from '../../model/company/searchCompanyResponse';
-import { tryRead } from '../../model/record';
+import type { SearchCompanyResponse } from '../../model/company/searchCompanyResponse';
 import type { CompanyListProvider } from '../../provider/companyListProvider';
 import { readHolder } from '../../provider/registry';
 import { toastTools } from '../../tools/toastTools';
+import { deferredRoute } from '../lazy';
 import type { RouteSpec } from '../navigator';
 import { family } from './family';
 
@@ -10,19 +10,26 @@ import { family } from './family';
 // are in the first chunk, the others come with the pages that open them.
 
 /** The company an invitation route was opened with, whether a record or its JSON. */
-function invitedCompany(args: unknown): SearchCompanyResponse | null {
-  const company = args instanceof SearchCompanyResponse ? args : tryRead(SearchCompanyResponse, args);
+async function invitedCompany(args: unknown): Promise<SearchCompanyResponse | null> {
+  // the record and its reader come when the invitation is opened: the first chunk does without them
+  const [{ SearchCompanyResponse: Company }, { tryRead }] = await Promise.all([
+    import('../../model/company/searchCompanyResponse'),
+    import('../../model/record'),
+  ]);
+  const company = args instanceof Company ? args : tryRead(Company, args);
   return company && company.companyId != null ? company : null;
 }
 
 /** "/company/apply": the invitation page; opened without a company it says so and opens nothing. */
-export function applyNamedRoute(args: unknown): RouteSpec | null {
-  const company = invitedCompany(args);
-  if (!company) {
-    toastTools.showTips('邀请信息有误，请重新打开邀请链接');
-    return null;
-  }
-  return family('company/join').page('applyRoute')(company);
+export function applyNamedRoute(args: unknown): RouteSpec {
+  return deferredRoute(async () => {
+    const company = await invitedCompany(args);
+    if (!company) {
+      toastTools.showTips('邀请信息有误，请重新打开邀请链接');
+      return null;
+    }
+    return family('company/join').page('applyRoute')(company);
+  });
 }
 
 /**
