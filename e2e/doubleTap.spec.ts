@@ -109,6 +109,7 @@ test.describe('a double tap opens one page', () => {
     await signInByPassword(page, '13800000002', ANIMATED);
     await page.getByTestId('home.modeSwitch').click();
     await expect(page.getByTestId('home.group')).toBeVisible();
+    await expect(page.getByTestId('home.personal')).toHaveCount(0);
     await page.getByTestId('home.tab.3').click();
     const tab = page.getByTestId('team.common.page');
     await opensOnce(page, {

@@ -104,6 +104,8 @@ export async function openCompanyOKRTab(
   await signInByPassword(page, phone, open);
   await page.getByTestId('home.modeSwitch').click();
   await expect(page.getByTestId('home.group')).toBeVisible();
+  // with animations on, the personal home stays under the flip until it has turned in
+  await expect(page.getByTestId('home.personal')).toHaveCount(0);
   await page.getByTestId('home.tab.1').click();
   await expect(page.getByTestId('group.okr.page')).toBeVisible();
 }
