@@ -206,7 +206,7 @@ test('a toast fits its text on one line up to 80% of a 360-wide screen', async (
   expect(size.width).toBeLessThanOrEqual(360 * 0.8);
 });
 
-test('the company 目标 period chip ends a long period name with an ellipsis inside the chip', async ({
+test('the company 目标 period chip ends a long period name with an ellipsis inside the chip, level with its middle', async ({
   page,
   request,
 }) => {
@@ -223,10 +223,12 @@ test('the company 目标 period chip ends a long period name with an ellipsis in
       return {
         ellipsis: getComputedStyle(el).textOverflow,
         cut: el.scrollWidth > el.clientWidth,
-        inside: r.left >= chip.left && r.right <= chip.right,
+        inside: r.left >= chip.left && r.right <= chip.right && r.top >= chip.top && r.bottom <= chip.bottom,
+        // the name stands level with the chip's middle, not pushed down to a text line's baseline
+        middle: Math.abs((r.top + r.bottom) / 2 - (chip.top + chip.bottom) / 2) <= 1,
       };
     });
-    expect(fit).toEqual({ ellipsis: 'ellipsis', cut: true, inside: true });
+    expect(fit).toEqual({ ellipsis: 'ellipsis', cut: true, inside: true, middle: true });
     await shot(page, `period-chip-${size.width}`);
   }
   // the list still names the period in full
