@@ -6,11 +6,15 @@ import { Divider, SheetBox } from '../okrLink/sheetParts';
 import { AtSheetFrame, type AtSheetProps } from './AtSheetFrame';
 import { togglePerson, type AtMap } from './atMentions';
 import { StaffFace } from './StaffSheetFrame';
+import { ColleagueRows } from './ColleagueRows';
 import styles from './atSheets.module.css';
 
 export type CompanyAgendaAtUserBottomSheetProps = AtSheetProps;
 
 const TEST_ID = 'companyAgendaAt';
+// a colleague's row in design units, and the line under it
+const HEAD_UNITS = 120;
+const DIVIDER_PX = 1;
 
 /** Colleagues in a flat list; a tap mentions or unmentions the person. */
 export function ExpandAtAgendaCheckList({
@@ -23,9 +27,12 @@ export function ExpandAtAgendaCheckList({
   onChanged: () => void;
 }) {
   return (
-    <div>
-      {workmateList.map((staff, index) => (
-        <div key={staff.id ?? `i${index}`}>
+    <ColleagueRows
+      colleagues={workmateList}
+      headUnits={HEAD_UNITS}
+      extraPx={DIVIDER_PX}
+      head={(staff) => (
+        <>
           <div
             className={styles.agendaRow}
             role="button"
@@ -45,9 +52,9 @@ export function ExpandAtAgendaCheckList({
           <div className={styles.agendaDivider}>
             <Divider />
           </div>
-        </div>
-      ))}
-    </div>
+        </>
+      )}
+    />
   );
 }
 

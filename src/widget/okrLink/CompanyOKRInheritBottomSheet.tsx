@@ -13,6 +13,7 @@ import {
   StaffSheetFrame,
 } from '../okrAt/StaffSheetFrame';
 import { useStaffLists } from '../okrAt/staffLists';
+import { ColleagueRows } from '../okrAt/ColleagueRows';
 import { useAlive } from '../../tools/useAlive';
 import { useInFlight } from '../../tools/inFlight';
 import { InBodyLoading, SheetBox, closeSheet } from './sheetParts';
@@ -41,6 +42,8 @@ export interface CompanyOKRInheritBottomSheetProps {
 }
 
 const TEST_ID = 'companyOKRInherit';
+// a colleague's head row, in design units
+const HEAD_UNITS = 120;
 const REFUSED = '无法完成此操作！您选择的OKR直接或间接继承自当前OKR。';
 
 /** The slot that does not match the parent's kind is cleared; an unknown kind keeps both. */
@@ -68,50 +71,51 @@ export function ExpandInheritCheckList({
   onChanged: (choice: InheritChoice) => void;
 }) {
   const { rows, toggle, retry } = useColleagueObjectives(workmateList, false);
+  const idOf = (staff: SearchStaff) => `${TEST_ID}.staff.${staff.userId}`;
   return (
-    <div>
-      {workmateList.map((staff, index) => {
-        const row = rows[index];
-        const id = `${TEST_ID}.staff.${staff.userId}`;
-        return (
-          <div key={staff.id ?? `i${index}`}>
-            <div className={styles.userRow} role="button" data-testid={id} onClick={() => toggle(index)}>
-              <StaffFace staff={staff} />
-              <ExpandArrow open={row?.expanded === true} />
-            </div>
-            {row?.loading ? (
-              <InBodyLoading color={'var(--company)'} testId={`${id}.loading`} />
-            ) : row?.expanded && row.failed ? (
-              <RowRetry onRetry={() => retry(index)} testId={id} />
-            ) : row?.expanded ? (
-              <ObjectiveChoiceRows
-                okrs={row.okrs}
-                testId={id}
-                krIndent={77}
-                objectiveWidth={900}
-                keyResultWidth={823}
-                objectiveChecked={(o) => sameId(o.id, choice.parentOId)}
-                keyResultChecked={(kr) => sameId(kr.id, choice.parentKRId)}
-                onObjective={(o) =>
-                  onChanged(
-                    sameId(o.id, choice.parentOId)
-                      ? { parentOId: null, parentKRId: null }
-                      : { parentOId: o.id, parentKRId: null },
-                  )
-                }
-                onKeyResult={(kr) =>
-                  onChanged(
-                    sameId(kr.id, choice.parentKRId)
-                      ? { parentOId: null, parentKRId: null }
-                      : { parentOId: null, parentKRId: kr.id },
-                  )
-                }
-              />
-            ) : null}
-          </div>
+    <ColleagueRows
+      colleagues={workmateList}
+      states={rows}
+      headUnits={HEAD_UNITS}
+      head={(staff, index) => (
+        <div className={styles.userRow} role="button" data-testid={idOf(staff)} onClick={() => toggle(index)}>
+          <StaffFace staff={staff} />
+          <ExpandArrow open={rows[index]?.expanded === true} />
+        </div>
+      )}
+      open={(staff, index, row) => {
+        const id = idOf(staff);
+        return row.loading ? (
+          <InBodyLoading color={'var(--company)'} testId={`${id}.loading`} />
+        ) : row.failed ? (
+          <RowRetry onRetry={() => retry(index)} testId={id} />
+        ) : (
+          <ObjectiveChoiceRows
+            okrs={row.okrs}
+            testId={id}
+            krIndent={77}
+            objectiveWidth={900}
+            keyResultWidth={823}
+            objectiveChecked={(o) => sameId(o.id, choice.parentOId)}
+            keyResultChecked={(kr) => sameId(kr.id, choice.parentKRId)}
+            onObjective={(o) =>
+              onChanged(
+                sameId(o.id, choice.parentOId)
+                  ? { parentOId: null, parentKRId: null }
+                  : { parentOId: o.id, parentKRId: null },
+              )
+            }
+            onKeyResult={(kr) =>
+              onChanged(
+                sameId(kr.id, choice.parentKRId)
+                  ? { parentOId: null, parentKRId: null }
+                  : { parentOId: null, parentKRId: kr.id },
+              )
+            }
+          />
         );
-      })}
-    </div>
+      }}
+    />
   );
 }
 
