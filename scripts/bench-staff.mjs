@@ -45,6 +45,18 @@ async function signIn(page, phone) {
   await page.getByTestId('home.tab.3').click();
 }
 
+/** A fresh phone page signed in as `phone`, and `shot(name)`, which saves the screen at rest. */
+async function signedIn(browser, rate, phone) {
+  const { context, page } = await phonePage(browser);
+  const shot = async (name) => {
+    if (!shots) return;
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: `${shots}/${name}-${rate}x.png` });
+  };
+  await signIn(page, phone);
+  return { context, page, shot };
+}
+
 // the top page of that test id: pages pushed over others stay in the document
 const top = (testId) => `[...document.querySelectorAll('[data-testid="${testId}"]')].at(-1)`;
 const tapButton = (pageId, text) => `
@@ -84,13 +96,7 @@ async function flung(page, scrollerSelector) {
 const nodes = (page) => page.evaluate(() => document.querySelectorAll('*').length);
 
 async function measureAdmin(browser, rate, f) {
-  const { context, page } = await phonePage(browser);
-  const shot = async (name) => {
-    if (!shots) return;
-    await page.waitForTimeout(500);
-    await page.screenshot({ path: `${shots}/${name}-${rate}x.png` });
-  };
-  await signIn(page, '13800000001');
+  const { context, page, shot } = await signedIn(browser, rate, '13800000001');
   await page.getByTestId('team.admin.page').waitFor();
   await page.waitForTimeout(800);
   const cdp = await throttle(page, rate);
@@ -172,13 +178,7 @@ async function measureAdmin(browser, rate, f) {
 }
 
 async function measureSettings(browser, rate, f) {
-  const { context, page } = await phonePage(browser);
-  const shot = async (name) => {
-    if (!shots) return;
-    await page.waitForTimeout(500);
-    await page.screenshot({ path: `${shots}/${name}-${rate}x.png` });
-  };
-  await signIn(page, '13800000001');
+  const { context, page, shot } = await signedIn(browser, rate, '13800000001');
   await page.getByTestId('team.admin.page').waitFor();
   await page.getByRole('button', { name: /OKR设置/ }).click();
   await page.getByTestId('okrSetting.page').waitFor();
@@ -214,13 +214,7 @@ async function measureSettings(browser, rate, f) {
 }
 
 async function measureMember(browser, rate, f) {
-  const { context, page } = await phonePage(browser);
-  const shot = async (name) => {
-    if (!shots) return;
-    await page.waitForTimeout(500);
-    await page.screenshot({ path: `${shots}/${name}-${rate}x.png` });
-  };
-  await signIn(page, '13800000002');
+  const { context, page, shot } = await signedIn(browser, rate, '13800000002');
   await page.getByTestId('team.common.page').waitFor();
   await page.waitForTimeout(800);
   const cdp = await throttle(page, rate);
@@ -249,13 +243,7 @@ async function measureMember(browser, rate, f) {
 }
 
 async function measureMembers(browser, rate, f) {
-  const { context, page } = await phonePage(browser);
-  const shot = async (name) => {
-    if (!shots) return;
-    await page.waitForTimeout(500);
-    await page.screenshot({ path: `${shots}/${name}-${rate}x.png` });
-  };
-  await signIn(page, '13800000001');
+  const { context, page, shot } = await signedIn(browser, rate, '13800000001');
   await page.getByTestId('team.admin.page').waitFor();
   await page.waitForTimeout(800);
   const cdp = await throttle(page, rate);
@@ -306,13 +294,7 @@ async function measureMembers(browser, rate, f) {
 // the @ sheet of a key result (its list and search are the inheritance sheet's too), opened
 // from the widget harness
 async function measureSheet(browser, rate, f) {
-  const { context, page } = await phonePage(browser);
-  const shot = async (name) => {
-    if (!shots) return;
-    await page.waitForTimeout(500);
-    await page.screenshot({ path: `${shots}/${name}-${rate}x.png` });
-  };
-  await signIn(page, '13800000001');
+  const { context, page, shot } = await signedIn(browser, rate, '13800000001');
   await page.goto(`${app}harness.html?h=At&ionic:_testing=true`);
   await page.getByTestId('harness.open.CompanyOKRAtBottomSheet').waitFor();
   await page.waitForTimeout(800);

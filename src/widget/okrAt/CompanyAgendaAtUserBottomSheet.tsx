@@ -1,11 +1,9 @@
 import type { SearchStaff } from '../../model/company/searchStaff';
 import type { AtInfoModel } from '../../model/companyokr/atInfoModel';
 import { showBottomSheet } from '../../routes/navigator';
-import { OKRCircleCheckItem } from '../checkItems';
 import { Divider, SheetBox } from '../okrLink/sheetParts';
-import { AtSheetFrame, type AtSheetProps } from './AtSheetFrame';
-import { togglePerson, type AtMap } from './atMentions';
-import { StaffFace } from './StaffSheetFrame';
+import { AtSheetFrame, PersonCheck, type AtSheetProps } from './AtSheetFrame';
+import type { AtMap } from './atMentions';
 import { ColleagueRows } from './ColleagueRows';
 import styles from './atSheets.module.css';
 
@@ -33,22 +31,13 @@ export function ExpandAtAgendaCheckList({
       extraPx={DIVIDER_PX}
       head={(staff) => (
         <>
-          <div
+          <PersonCheck
+            staff={staff}
+            atMap={atMap}
+            onChanged={onChanged}
             className={styles.agendaRow}
-            role="button"
-            data-testid={`${TEST_ID}.staff.${staff.userId}`}
-            onClick={() => {
-              togglePerson(atMap, staff);
-              onChanged();
-            }}
-          >
-            <OKRCircleCheckItem
-              color="var(--company)"
-              checked={atMap.has(staff.userId)}
-              width={480}
-              child={<StaffFace staff={staff} />}
-            />
-          </div>
+            testId={`${TEST_ID}.staff.${staff.userId}`}
+          />
           <div className={styles.agendaDivider}>
             <Divider />
           </div>

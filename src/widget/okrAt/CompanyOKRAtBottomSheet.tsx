@@ -1,20 +1,12 @@
 import type { SearchStaff } from '../../model/company/searchStaff';
 import type { AtInfoModel } from '../../model/companyokr/atInfoModel';
 import { showBottomSheet } from '../../routes/navigator';
-import { OKRCircleCheckItem } from '../checkItems';
-import { InBodyLoading, SheetBox } from '../okrLink/sheetParts';
-import { AtSheetFrame, type AtSheetProps } from './AtSheetFrame';
-import {
-  AT_KEY_RESULT,
-  AT_OBJECTIVE,
-  keyResultMention,
-  objectiveMention,
-  togglePerson,
-  type AtMap,
-} from './atMentions';
+import { SheetBox } from '../okrLink/sheetParts';
+import { AtSheetFrame, PersonCheck, type AtSheetProps } from './AtSheetFrame';
+import { AT_KEY_RESULT, AT_OBJECTIVE, keyResultMention, objectiveMention, type AtMap } from './atMentions';
 import { useColleagueObjectives } from './colleagueObjectives';
 import { ColleagueRows } from './ColleagueRows';
-import { ExpandArrow, ObjectiveChoiceRows, RowRetry, StaffFace } from './StaffSheetFrame';
+import { ExpandArrow, OpenedColleague } from './StaffSheetFrame';
 import styles from './atSheets.module.css';
 
 export type CompanyOKRAtBottomSheetProps = AtSheetProps;
@@ -45,22 +37,13 @@ export function ExpandAtCheckList({
         const id = idOf(staff);
         return (
           <div className={styles.userHead}>
-            <div
+            <PersonCheck
+              staff={staff}
+              atMap={atMap}
+              onChanged={onChanged}
               className={styles.userCheck}
-              role="button"
-              data-testid={id}
-              onClick={() => {
-                togglePerson(atMap, staff);
-                onChanged();
-              }}
-            >
-              <OKRCircleCheckItem
-                color="var(--company)"
-                checked={atMap.has(staff.userId)}
-                width={480}
-                child={<StaffFace staff={staff} />}
-              />
-            </div>
+              testId={id}
+            />
             <div
               className={styles.userArrow}
               role="button"
@@ -82,13 +65,10 @@ export function ExpandAtCheckList({
           else atMap.set(staff.userId, next);
           onChanged();
         };
-        return row.loading ? (
-          <InBodyLoading color={'var(--company)'} testId={`${id}.loading`} />
-        ) : row.failed ? (
-          <RowRetry onRetry={() => retry(index)} testId={id} />
-        ) : (
-          <ObjectiveChoiceRows
-            okrs={row.okrs}
+        return (
+          <OpenedColleague
+            row={row}
+            onRetry={() => retry(index)}
             testId={id}
             krIndent={75}
             objectiveWidth={900}

@@ -5,18 +5,12 @@ import type { SearchStaff } from '../../model/company/searchStaff';
 import { showBottomSheet } from '../../routes/navigator';
 import { toastTools } from '../../tools/toastTools';
 import { useColleagueObjectives } from '../okrAt/colleagueObjectives';
-import {
-  ExpandArrow,
-  ObjectiveChoiceRows,
-  RowRetry,
-  StaffFace,
-  StaffSheetFrame,
-} from '../okrAt/StaffSheetFrame';
+import { ExpandArrow, OpenedColleague, StaffFace, StaffSheetFrame } from '../okrAt/StaffSheetFrame';
 import { useStaffLists } from '../okrAt/staffLists';
 import { ColleagueRows } from '../okrAt/ColleagueRows';
 import { useAlive } from '../../tools/useAlive';
 import { useInFlight } from '../../tools/inFlight';
-import { InBodyLoading, SheetBox, closeSheet } from './sheetParts';
+import { SheetBox, closeSheet } from './sheetParts';
 import styles from './CompanyOKRInheritBottomSheet.module.css';
 
 /** The parent chosen: an objective, a key result, or neither (no parent). */
@@ -85,13 +79,10 @@ export function ExpandInheritCheckList({
       )}
       open={(staff, index, row) => {
         const id = idOf(staff);
-        return row.loading ? (
-          <InBodyLoading color={'var(--company)'} testId={`${id}.loading`} />
-        ) : row.failed ? (
-          <RowRetry onRetry={() => retry(index)} testId={id} />
-        ) : (
-          <ObjectiveChoiceRows
-            okrs={row.okrs}
+        return (
+          <OpenedColleague
+            row={row}
+            onRetry={() => retry(index)}
             testId={id}
             krIndent={77}
             objectiveWidth={900}

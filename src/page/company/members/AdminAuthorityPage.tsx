@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useRef, type CSSProperties } from 'react';
+import { useMemo, useRef } from 'react';
 import { CompanyApi } from '../../../http/api/company_api';
 import type { SearchStaff } from '../../../model/company/searchStaff';
 import type { CompanyListProvider } from '../../../provider/companyListProvider';
@@ -16,35 +16,7 @@ import { searchWorkmatesRoute } from '../../../routes/names/company';
 import { ActionRow } from '../../../widget/ActionRow';
 import styles from './members.module.css';
 import { useAlive } from '../../../tools/useAlive';
-import { RowList } from '../../../widget/RowList';
-import { screenScale } from '../../../tools/scale';
-
-// a row in design units, and the line above each but the first
-const ROW_UNITS = 180;
-const LINE_PX = 0.5;
-
-const AdminRow = memo(function AdminRow({
-  staff,
-  first,
-  onRemove,
-  place,
-}: {
-  staff: SearchStaff;
-  first: boolean;
-  onRemove: (staff: SearchStaff) => void;
-  place: CSSProperties;
-}) {
-  return (
-    <div style={place} data-testid={`adminAuthority.row.${staff.id}`}>
-      {!first && <div className={styles.dividerFull} />}
-      <ActionRow action="移除" onAction={() => onRemove(staff)}>
-        <ImageListItemStatic name={staff.staffName ?? staff.userPhone} url={staff.headImg} />
-      </ActionRow>
-    </div>
-  );
-});
-
-const adminKey = (s: SearchStaff, i: number) => (s.id != null ? String(s.id) : `i${i}`);
+import { PersonRows } from './PersonRows';
 
 /** The current company's administrators; one can lose the role, and colleagues can be given it. */
 export function AdminAuthorityPage() {
@@ -80,20 +52,6 @@ export function AdminAuthorityPage() {
     }
   };
 
-  // the rows keep their handler while the page draws again: it reaches the newest list
-  const latest = useRef(delAdmin);
-  latest.current = delAdmin;
-  const onRemove = useCallback((staff: SearchStaff) => void latest.current(staff), []);
-  const firstAdmin = admins[0];
-  const renderRow = useCallback(
-    (staff: SearchStaff, place: CSSProperties) => (
-      <AdminRow staff={staff} first={staff === firstAdmin} onRemove={onRemove} place={place} />
-    ),
-    [firstAdmin, onRemove],
-  );
-  const s = screenScale();
-  const heights = useMemo(() => admins.map((_, i) => ROW_UNITS * s + (i > 0 ? LINE_PX : 0)), [admins, s]);
-
   const goSearchWorkmatesPage = async () => {
     await appNavigator().push(searchWorkmatesRoute());
     void load.reload();
@@ -123,7 +81,15 @@ export function AdminAuthorityPage() {
         onRetry={() => void load.reload()}
         testId="adminAuthority.load"
       >
-        <RowList inFlow rows={admins} heights={heights} keyOf={adminKey} render={renderRow} />
+        <PersonRows
+          people={admins}
+          rowTestId={(s) => `adminAuthority.row.${s.id}`}
+          draw={(s) => (
+            <ActionRow action="移除" onAction={() => void delAdmin(s)}>
+              <ImageListItemStatic name={s.staffName ?? s.userPhone} url={s.headImg} />
+            </ActionRow>
+          )}
+        />
       </LoadView>
     </PageFrame>
   );

@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { useRef, useState } from 'react';
 import { CompanyApi } from '../../../http/api/company_api';
 import type { SearchStaff } from '../../../model/company/searchStaff';
 import type { CompanyListProvider } from '../../../provider/companyListProvider';
@@ -12,33 +12,7 @@ import { ImageListItem } from '../../../widget/listItems';
 import { SearchBar } from '../../../widget/SearchBar';
 import styles from './members.module.css';
 import { useAlive } from '../../../tools/useAlive';
-import { RowList } from '../../../widget/RowList';
-import { screenScale } from '../../../tools/scale';
-
-// a row in design units, and the line above each but the first
-const ROW_UNITS = 180;
-const LINE_PX = 0.5;
-
-const FoundRow = memo(function FoundRow({
-  staff,
-  first,
-  onTap,
-  place,
-}: {
-  staff: SearchStaff;
-  first: boolean;
-  onTap: (staff: SearchStaff) => void;
-  place: CSSProperties;
-}) {
-  return (
-    <div style={place}>
-      {!first && <div className={styles.dividerFull} />}
-      <ImageListItem name={staff.staffName ?? ''} url={staff.headImg} onTap={() => onTap(staff)} />
-    </div>
-  );
-});
-
-const foundKey = (s: SearchStaff, i: number) => (s.id != null ? String(s.id) : `i${i}`);
+import { PersonRows } from './PersonRows';
 
 /** Finds colleagues by name as the administrator types; a tap makes one an administrator. */
 export function SearchWorkmatesPage() {
@@ -92,18 +66,6 @@ export function SearchWorkmatesPage() {
   };
 
   const { phase, results } = search;
-  const latestAppoint = useRef(appoint);
-  latestAppoint.current = appoint;
-  const onTap = useCallback((staff: SearchStaff) => void latestAppoint.current(staff), []);
-  const firstFound = results[0];
-  const renderRow = useCallback(
-    (staff: SearchStaff, place: CSSProperties) => (
-      <FoundRow staff={staff} first={staff === firstFound} onTap={onTap} place={place} />
-    ),
-    [firstFound, onTap],
-  );
-  const s = screenScale();
-  const heights = useMemo(() => results.map((_, i) => ROW_UNITS * s + (i > 0 ? LINE_PX : 0)), [results, s]);
   return (
     <div className={styles.searchPage} data-testid="searchWorkmates.page">
       <SearchBar
@@ -122,7 +84,12 @@ export function SearchWorkmatesPage() {
             onRetry={() => void searchStaff(text)}
             testId="searchWorkmates.load"
           >
-            <RowList inFlow rows={results} heights={heights} keyOf={foundKey} render={renderRow} />
+            <PersonRows
+              people={results}
+              draw={(s) => (
+                <ImageListItem name={s.staffName ?? ''} url={s.headImg} onTap={() => void appoint(s)} />
+              )}
+            />
           </LoadView>
         )}
       </main>
