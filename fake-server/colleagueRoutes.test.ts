@@ -136,4 +136,31 @@ describe('the big company', () => {
       await fake.close();
     }
   });
+
+  it('answers the administrator 1,000 join requests by name and lists 200 more administrators', async () => {
+    const fake = createFakeServer({ router: buildRouter(() => {}), log: () => {} });
+    seedBigCompany(fake.world);
+    const origin = `http://127.0.0.1:${await fake.listen(0)}`;
+    const token = fake.world.issueToken(1001).token;
+    const post = async (path: string, body?: unknown) =>
+      (
+        (await (
+          await fetch(`${origin}/v1/corvel-company-center/${path}`, {
+            method: 'POST',
+            headers: { Authorization: token, 'Content-Type': 'application/json' },
+            body: body === undefined ? undefined : JSON.stringify(body),
+          })
+        ).json()) as Env
+      ).data as { name?: string; status?: number }[];
+    try {
+      const requests = await post('organization/getApplyList?companyId=1');
+      expect(requests).toHaveLength(1000);
+      expect(requests.every((r) => (r.name ?? '') !== '')).toBe(true);
+      expect(requests.filter((r) => r.status === 3).length).toBeGreaterThan(800);
+      const admins = await post('organization/searchStaff', { companyId: 1, roleType: 1 });
+      expect(admins.length).toBeGreaterThanOrEqual(200);
+    } finally {
+      await fake.close();
+    }
+  });
 });

@@ -4,6 +4,7 @@
  * hanging on each other.
  */
 import type { CompanyObjective } from './companyOkrData';
+import { setupData } from './setupData';
 import { shanghaiText } from './time';
 import type { World } from './world';
 
@@ -102,9 +103,35 @@ function seedDepartments(w: World, nameOf: (i: number) => string): void {
   for (const d of DEPARTMENTS) add(d, null);
 }
 
+/** 1,000 people outside the company asking to join it, a few already let in. */
+function seedJoinRequests(w: World, nameOf: (i: number) => string, at: string): void {
+  const requests = setupData(w).requests;
+  for (let k = 0; k < 1000; k++) {
+    const userId = 90_000 + k;
+    w.users.push({
+      userId,
+      userPhone: `137${String(userId).padStart(8, '0')}`,
+      realName: nameOf(userId),
+      passwordMd5: null,
+      headImgUrl: null,
+      createdAt: at,
+      noviceGuide: 0,
+    });
+    requests.push({
+      id: 20_000 + k,
+      userId,
+      companyId: 1,
+      status: k % 9 === 4 ? 2 : 3,
+      source: k % 2,
+      createTime: at,
+    });
+  }
+}
+
 /**
  * 2,000 more active colleagues at the top level, departments three levels deep beside them, and
- * 500 objectives of the current period, hanging on each other.
+ * 500 objectives of the current period, hanging on each other; one in ten of the 2,000 an
+ * administrator, and 1,000 requests to join.
  */
 export function seedBigCompany(w: World, colleagues = 2000, objectives = 500): void {
   const okr = w.companyOkr;
@@ -126,11 +153,13 @@ export function seedBigCompany(w: World, colleagues = 2000, objectives = 500): v
       userId: start + i,
       realName,
       headImgUrl: null,
-      roleType: 2,
+      // one in ten runs the company with the demo administrator
+      roleType: i % 10 === 5 ? 1 : 2,
       companyUserStatus: 2,
     });
   }
   const at = shanghaiText(w.now());
+  seedJoinRequests(w, nameOf, at);
   const made: CompanyObjective[] = [];
   for (let i = 0; i < objectives; i++) {
     const id = 70_000 + i;

@@ -117,5 +117,4 @@ describe('company administration in the stand-in', () => {
       tree.data.sonOrganizationRespList.map((c: { departmentName: string }) => c.departmentName),
     ).toEqual(['管理部', '销售部', '产品部']);
   });
-
 });

@@ -27,11 +27,16 @@ describe('aligned objectives, @-messages and group to-dos of the stand-in', () =
     return (await res.json()) as Env;
   };
   const groupTodo = (user: number, content: string, userIdList: unknown[]) =>
-    okr(user, 'PUT', 'companyTodo/groupTodo', { companyTaskScheduleReq: { content, companyId: 1 }, userIdList });
+    okr(user, 'PUT', 'companyTodo/groupTodo', {
+      companyTaskScheduleReq: { content, companyId: 1 },
+      userIdList,
+    });
 
   it('lists the objectives aligned to one, with their owners', async () => {
     const sons = await okr(1002, 'GET', 'companyObjective/getSonCompanyTarget?id=7101');
-    expect(sons.data.map((o: { id: number; realName: string }) => [o.id, o.realName])).toEqual([[7102, '林晓']]);
+    expect(sons.data.map((o: { id: number; realName: string }) => [o.id, o.realName])).toEqual([
+      [7102, '林晓'],
+    ]);
     expect((await okr(1001, 'GET', 'companyObjective/getSonCompanyTarget?id=x')).code).toBe(-1);
   });
 

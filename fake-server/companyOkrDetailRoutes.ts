@@ -5,7 +5,6 @@ import type { CompanyMember, CompanyObjective } from './companyOkrData';
 import type { World } from './world';
 import { BAD_PARAMS, intOf, NOT_MEMBER } from './kit';
 
-
 /** An @-message or a group to-do delivered to one member. */
 export interface DeliveredMessage {
   id: number;
@@ -128,7 +127,8 @@ export function addCompanyOkrDetailRoutes(r: Router): void {
     if (!d.membership(userId, o.companyId)) return NOT_MEMBER;
     const krIds = new Set(o.keyResults.map((k) => k.id));
     const sons = d.objectives.filter(
-      (c) => (c.parentType === 1 && c.parentId === o.id) || (c.parentType === 2 && krIds.has(c.parentId ?? -1)),
+      (c) =>
+        (c.parentType === 1 && c.parentId === o.id) || (c.parentType === 2 && krIds.has(c.parentId ?? -1)),
     );
     return ok(
       sons.map((c) => ({
@@ -144,14 +144,21 @@ export function addCompanyOkrDetailRoutes(r: Router): void {
     if (companyId === null || Number.isNaN(companyId)) return BAD_PARAMS;
     const me = world.companyOkr.membership(userId, companyId);
     if (!me) return NOT_MEMBER;
-    const stored = stateOf(world).messages.filter((m) => m.companyId === companyId && m.receiveUserId === me.userId);
+    const stored = stateOf(world).messages.filter(
+      (m) => m.companyId === companyId && m.receiveUserId === me.userId,
+    );
     const all = [...stored, ...mentionMessages(world, me)];
-    return ok(all.sort((a, b) => (a.updateTime === b.updateTime ? a.id - b.id : a.updateTime < b.updateTime ? -1 : 1)));
+    return ok(
+      all.sort((a, b) =>
+        a.updateTime === b.updateTime ? a.id - b.id : a.updateTime < b.updateTime ? -1 : 1,
+      ),
+    );
   });
 
   r.on('okr', 'PUT', 'companyTodo/groupTodo', ({ body, userId, world }) => {
     const json = readJson(body);
-    if (!isObject(json) || !isObject(json.companyTaskScheduleReq) || !Array.isArray(json.userIdList)) return BAD_PARAMS;
+    if (!isObject(json) || !isObject(json.companyTaskScheduleReq) || !Array.isArray(json.userIdList))
+      return BAD_PARAMS;
     const todo = json.companyTaskScheduleReq;
     const companyId = intOf(todo.companyId);
     if (companyId === null || Number.isNaN(companyId)) return BAD_PARAMS;
@@ -169,7 +176,14 @@ export function addCompanyOkrDetailRoutes(r: Router): void {
     if (userIds.some((u) => !d.membership(u, companyId))) return fail(-1, '群待办对象不是该企业的成员');
     const at = shanghaiText(world.now());
     const state = stateOf(world);
-    const g: GroupTodo = { id: d.newId(), companyId, senderUserId: me.userId, body: todo, userIds, createTime: at };
+    const g: GroupTodo = {
+      id: d.newId(),
+      companyId,
+      senderUserId: me.userId,
+      body: todo,
+      userIds,
+      createTime: at,
+    };
     state.groupTodos.push(g);
     for (const receiver of userIds) {
       state.messages.push({

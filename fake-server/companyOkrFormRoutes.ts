@@ -35,7 +35,13 @@ export function addCompanyOkrFormRoutes(r: Router): void {
     const type = intOf(query.get('inheritType'));
     const okrId = intOf(query.get('okrId'));
     const targetId = intOf(query.get('targetId'));
-    if ((type !== 1 && type !== 2) || okrId === null || targetId === null || Number.isNaN(okrId) || Number.isNaN(targetId))
+    if (
+      (type !== 1 && type !== 2) ||
+      okrId === null ||
+      targetId === null ||
+      Number.isNaN(okrId) ||
+      Number.isNaN(targetId)
+    )
       return BAD_PARAMS;
     const d = world.companyOkr;
     const parent = type === 1 ? d.objective(okrId) : d.keyResult(okrId)?.objective;

@@ -14,7 +14,7 @@ export function levelRefusal(d: CompanyOkrData, me: CompanyMember, targetType: n
   if (targetType <= 0 || me.roleType === 1) return null;
   const s = d.settings.find((x) => x.companyId === me.companyId);
   const company = listed(s?.companyLevelUsers ?? null, me.companyUserId);
-  const allowed = targetType === 2 ? company : company || listed(s?.departmentLevelUsers ?? null, me.companyUserId);
+  const allowed =
+    targetType === 2 ? company : company || listed(s?.departmentLevelUsers ?? null, me.companyUserId);
   return allowed ? null : fail(403, `您没有设置${LEVEL_NAMES[targetType] ?? ''}目标权限`);
 }
-

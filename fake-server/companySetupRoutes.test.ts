@@ -79,7 +79,9 @@ describe('company setup on the stand-in', () => {
     const id = (await call(1007, 'PUT', 'companyInfo/createCompanyStep1', company({}))).data;
     const setting = await call(1007, 'GET', `OKRSetting?companyId=${id}`);
     expect([setting.code, setting.data?.companyId, setting.data?.status]).toEqual([0, id, 0]);
-    expect((await call(1007, 'POST', `OKRSetting/okrReminderSettings?companyId=${id}&status=1`)).code).toBe(0);
+    expect((await call(1007, 'POST', `OKRSetting/okrReminderSettings?companyId=${id}&status=1`)).code).toBe(
+      0,
+    );
     expect((await call(1007, 'GET', `OKRSetting?companyId=${id}`)).data.status).toBe(1);
   });
 

@@ -40,6 +40,9 @@ it('makes a new phone a named member of the demo company, once however often ask
   expect(fake.world.userByPhone('13912345678')?.realName).toBe('程小测');
 });
 
-it.each([[{}], [{ phone: '123' }], [{ phone: '13912345678', companyId: 999 }]])('refuses %j', async (body) => {
-  expect((await join(body)).code).toBe(-1);
-});
+it.each([[{}], [{ phone: '123' }], [{ phone: '13912345678', companyId: 999 }]])(
+  'refuses %j',
+  async (body) => {
+    expect((await join(body)).code).toBe(-1);
+  },
+);

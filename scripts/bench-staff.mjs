@@ -6,7 +6,7 @@
 // time from the tap to its first row, the long tasks while it opens, and a fling (400 px every
 // 30 ms) to its end with the long tasks on the way; the goal is a first row within 1 s and no
 // task over 50 ms. Ports: BENCH_API_PORT, BENCH_APP_PORT.
-// BENCH_SHOTS=<folder> also saves each screen at rest.
+// BENCH_SHOTS=<folder> also saves each screen at rest; BENCH_ONLY picks the parts measured.
 import { measureByRate, phonePage, startBenchServers } from './benchServers.mjs';
 import {
   cpuRates,
@@ -26,6 +26,8 @@ const rates = cpuRates();
 const { executablePath, stop } = await startBenchServers({
   apiPort,
   appPort,
+  // the e2e build: a production build that also holds the widget harness, which opens the sheets
+  mode: 'e2e',
   fakeEnv: { FAKE_BIG_COMPANY: '1' },
 });
 const app = `http://127.0.0.1:${appPort}/`;
@@ -41,6 +43,18 @@ async function signIn(page, phone) {
   await page.getByTestId('home.modeSwitch').first().click();
   await page.getByTestId('home.group').waitFor();
   await page.getByTestId('home.tab.3').click();
+}
+
+/** A fresh phone page signed in as `phone`, and `shot(name)`, which saves the screen at rest. */
+async function signedIn(browser, rate, phone) {
+  const { context, page } = await phonePage(browser);
+  const shot = async (name) => {
+    if (!shots) return;
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: `${shots}/${name}-${rate}x.png` });
+  };
+  await signIn(page, phone);
+  return { context, page, shot };
 }
 
 // the top page of that test id: pages pushed over others stay in the document
@@ -82,13 +96,7 @@ async function flung(page, scrollerSelector) {
 const nodes = (page) => page.evaluate(() => document.querySelectorAll('*').length);
 
 async function measureAdmin(browser, rate, f) {
-  const { context, page } = await phonePage(browser);
-  const shot = async (name) => {
-    if (!shots) return;
-    await page.waitForTimeout(500);
-    await page.screenshot({ path: `${shots}/${name}-${rate}x.png` });
-  };
-  await signIn(page, '13800000001');
+  const { context, page, shot } = await signedIn(browser, rate, '13800000001');
   await page.getByTestId('team.admin.page').waitFor();
   await page.waitForTimeout(800);
   const cdp = await throttle(page, rate);
@@ -170,13 +178,7 @@ async function measureAdmin(browser, rate, f) {
 }
 
 async function measureSettings(browser, rate, f) {
-  const { context, page } = await phonePage(browser);
-  const shot = async (name) => {
-    if (!shots) return;
-    await page.waitForTimeout(500);
-    await page.screenshot({ path: `${shots}/${name}-${rate}x.png` });
-  };
-  await signIn(page, '13800000001');
+  const { context, page, shot } = await signedIn(browser, rate, '13800000001');
   await page.getByTestId('team.admin.page').waitFor();
   await page.getByRole('button', { name: /OKR设置/ }).click();
   await page.getByTestId('okrSetting.page').waitFor();
@@ -212,13 +214,7 @@ async function measureSettings(browser, rate, f) {
 }
 
 async function measureMember(browser, rate, f) {
-  const { context, page } = await phonePage(browser);
-  const shot = async (name) => {
-    if (!shots) return;
-    await page.waitForTimeout(500);
-    await page.screenshot({ path: `${shots}/${name}-${rate}x.png` });
-  };
-  await signIn(page, '13800000002');
+  const { context, page, shot } = await signedIn(browser, rate, '13800000002');
   await page.getByTestId('team.common.page').waitFor();
   await page.waitForTimeout(800);
   const cdp = await throttle(page, rate);
@@ -246,11 +242,99 @@ async function measureMember(browser, rate, f) {
   await context.close();
 }
 
+async function measureMembers(browser, rate, f) {
+  const { context, page, shot } = await signedIn(browser, rate, '13800000001');
+  await page.getByTestId('team.admin.page').waitFor();
+  await page.waitForTimeout(800);
+  const cdp = await throttle(page, rate);
+
+  // 200 administrators, then the colleagues found for a given name about 400 people share
+  const ADMINS = '[data-testid="adminAuthority.page"]';
+  f.adminsOpen = await opened(
+    page,
+    tapButton('team.admin.page', '权限管理'),
+    `${ADMINS} [data-testid^="adminAuthority.row."]`,
+  );
+  await shot('admin-authority');
+  f.adminsFling = await flung(page, `${ADMINS} main`);
+  await page.evaluate(tapButton('adminAuthority.page', '添加管理员'));
+  await page.getByTestId('searchWorkmates.input').waitFor();
+  await page.waitForTimeout(400);
+  const SEARCH = '[data-testid="searchWorkmates.page"]';
+  f.searchOpen = await opened(
+    page,
+    typeInto('[data-testid="searchWorkmates.input"]', '伟'),
+    `${SEARCH} main img`,
+  );
+  await shot('search-workmates');
+  f.searchFling = await flung(page, `${SEARCH} main`);
+  for (let i = 0; i < 2; i++) {
+    await page.evaluate(() =>
+      [...document.querySelectorAll('[data-testid="page.appbar.back"]')].at(-1)?.click(),
+    );
+    await page.waitForTimeout(600);
+  }
+
+  // 1,000 requests to join, over the chart
+  await page.evaluate(tapButton('team.admin.page', '组织架构/通讯录'));
+  await page.locator('[data-testid="org.framework.page"] [data-testid="staffListItem"]').first().waitFor();
+  await page.waitForTimeout(600);
+  const APPLY = '[data-testid="applyMessage.page"]';
+  f.applyOpen = await opened(
+    page,
+    tapButton('org.framework.page', '新成员申请'),
+    `${APPLY} [data-testid^="applyMessage.row."]`,
+  );
+  await shot('apply-message');
+  f.applyFling = await flung(page, `${APPLY} main`);
+  await cdp.detach();
+  await context.close();
+}
+
+// the @ sheet of a key result (its list and search are the inheritance sheet's too), opened
+// from the widget harness
+async function measureSheet(browser, rate, f) {
+  const { context, page, shot } = await signedIn(browser, rate, '13800000001');
+  await page.goto(`${app}harness.html?h=At&ionic:_testing=true`);
+  await page.getByTestId('harness.open.CompanyOKRAtBottomSheet').waitFor();
+  await page.waitForTimeout(800);
+  const cdp = await throttle(page, rate);
+  const SHEET = '[data-testid="companyOKRAt"]';
+  f.atOpen = await opened(
+    page,
+    `document.querySelector('[data-testid="harness.open.CompanyOKRAtBottomSheet"]').click()`,
+    `${SHEET} [data-testid^="companyOKRAt.staff."]`,
+  );
+  f.atNodes = await nodes(page);
+  await shot('at-sheet');
+  f.atFling = await flung(page, '[data-testid="companyOKRAt.body"]');
+  await page.evaluate(() => document.querySelector('[data-testid="companyOKRAt.search.bar"]').click());
+  await page.getByTestId('companyOKRAt.search.field').waitFor();
+  await page.waitForTimeout(400);
+  f.atSearch = await opened(
+    page,
+    typeInto('[data-testid="companyOKRAt.search.field"]', '伟'),
+    `${SHEET} [data-testid^="companyOKRAt.staff."]`,
+  );
+  f.atSearchFling = await flung(page, '[data-testid="companyOKRAt.body"]');
+  await cdp.detach();
+  await context.close();
+}
+
+// BENCH_ONLY=admin,member,settings,members,sheet measures only those parts
+const parts = {
+  admin: measureAdmin,
+  member: measureMember,
+  settings: measureSettings,
+  members: measureMembers,
+  sheet: measureSheet,
+};
+const only = process.env.BENCH_ONLY?.split(',');
+
 async function measure(browser, rate) {
   const f = {};
-  await measureAdmin(browser, rate, f);
-  await measureMember(browser, rate, f);
-  await measureSettings(browser, rate, f);
+  for (const [name, part] of Object.entries(parts))
+    if (!only || only.includes(name)) await part(browser, rate, f);
   return f;
 }
 
@@ -281,6 +365,17 @@ try {
       ['  elements', (f) => f.pickerNodes],
       ['  fling', (f) => flingText(f.pickerFling)],
       ['  search "李"', (f) => open(f.pickerSearch)],
+      ['权限管理 (200 administrators): open', (f) => open(f.adminsOpen)],
+      ['  fling', (f) => flingText(f.adminsFling)],
+      ['添加管理员: search "伟"', (f) => open(f.searchOpen)],
+      ['  fling', (f) => flingText(f.searchFling)],
+      ['新成员申请 (1,000): open', (f) => open(f.applyOpen)],
+      ['  fling', (f) => flingText(f.applyFling)],
+      ['@ TA sheet: open', (f) => open(f.atOpen)],
+      ['  elements', (f) => f.atNodes],
+      ['  fling', (f) => flingText(f.atFling)],
+      ['  search "伟"', (f) => open(f.atSearch)],
+      ['  fling the results', (f) => flingText(f.atSearchFling)],
     ],
     byRate,
   );

@@ -9,12 +9,10 @@ import { localDateTimeMs } from '../model/user/agendaRule';
 import { AgendaTypeModel } from '../model/user/agendaTypeModel';
 import { print } from '../platform/print';
 import { appZoneDay, clock } from '../platform/clock';
+import { pageTurn } from '../tools/shares';
 
 /** How many to-dos a list reads before it lets the page draw and answer a tap. */
 const READ_SHARE = 1000;
-
-/** A task boundary: what the page had waiting runs before the next share. */
-const pageTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** A holder answer: undefined when nobody is signed in (nothing was sent), else whether the server accepted. */
 function answered(outcome: Outcome<unknown>): boolean | undefined {

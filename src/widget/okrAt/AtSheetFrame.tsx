@@ -3,8 +3,9 @@ import type { SearchStaff } from '../../model/company/searchStaff';
 import type { AtInfoModel } from '../../model/companyokr/atInfoModel';
 import { useAlive } from '../../tools/useAlive';
 import { closeSheet } from '../okrLink/sheetParts';
-import { atMapOf, type AtMap } from './atMentions';
-import { StaffSheetFrame } from './StaffSheetFrame';
+import { OKRCircleCheckItem } from '../checkItems';
+import { atMapOf, togglePerson, type AtMap } from './atMentions';
+import { StaffFace, StaffSheetFrame } from './StaffSheetFrame';
 import { useStaffLists } from './staffLists';
 
 export interface AtSheetProps {
@@ -57,5 +58,39 @@ export function AtSheetFrame({
       onClose={() => closeSheet(alive)}
       onDone={_submit}
     />
+  );
+}
+
+/** A colleague's round check and face: a tap mentions or unmentions the person. */
+export function PersonCheck({
+  staff,
+  atMap,
+  onChanged,
+  className,
+  testId,
+}: {
+  staff: SearchStaff;
+  atMap: AtMap;
+  onChanged: () => void;
+  className: string;
+  testId: string;
+}) {
+  return (
+    <div
+      className={className}
+      role="button"
+      data-testid={testId}
+      onClick={() => {
+        togglePerson(atMap, staff);
+        onChanged();
+      }}
+    >
+      <OKRCircleCheckItem
+        color="var(--company)"
+        checked={atMap.has(staff.userId)}
+        width={480}
+        child={<StaffFace staff={staff} />}
+      />
+    </div>
   );
 }

@@ -1,16 +1,18 @@
 import type { SearchStaff } from '../../model/company/searchStaff';
 import type { AtInfoModel } from '../../model/companyokr/atInfoModel';
 import { showBottomSheet } from '../../routes/navigator';
-import { OKRCircleCheckItem } from '../checkItems';
 import { Divider, SheetBox } from '../okrLink/sheetParts';
-import { AtSheetFrame, type AtSheetProps } from './AtSheetFrame';
-import { togglePerson, type AtMap } from './atMentions';
-import { StaffFace } from './StaffSheetFrame';
+import { AtSheetFrame, PersonCheck, type AtSheetProps } from './AtSheetFrame';
+import type { AtMap } from './atMentions';
+import { ColleagueRows } from './ColleagueRows';
 import styles from './atSheets.module.css';
 
 export type CompanyAgendaAtUserBottomSheetProps = AtSheetProps;
 
 const TEST_ID = 'companyAgendaAt';
+// a colleague's row in design units, and the line under it
+const HEAD_UNITS = 120;
+const DIVIDER_PX = 1;
 
 /** Colleagues in a flat list; a tap mentions or unmentions the person. */
 export function ExpandAtAgendaCheckList({
@@ -23,31 +25,25 @@ export function ExpandAtAgendaCheckList({
   onChanged: () => void;
 }) {
   return (
-    <div>
-      {workmateList.map((staff, index) => (
-        <div key={staff.id ?? `i${index}`}>
-          <div
+    <ColleagueRows
+      colleagues={workmateList}
+      headUnits={HEAD_UNITS}
+      extraPx={DIVIDER_PX}
+      head={(staff) => (
+        <>
+          <PersonCheck
+            staff={staff}
+            atMap={atMap}
+            onChanged={onChanged}
             className={styles.agendaRow}
-            role="button"
-            data-testid={`${TEST_ID}.staff.${staff.userId}`}
-            onClick={() => {
-              togglePerson(atMap, staff);
-              onChanged();
-            }}
-          >
-            <OKRCircleCheckItem
-              color="var(--company)"
-              checked={atMap.has(staff.userId)}
-              width={480}
-              child={<StaffFace staff={staff} />}
-            />
-          </div>
+            testId={`${TEST_ID}.staff.${staff.userId}`}
+          />
           <div className={styles.agendaDivider}>
             <Divider />
           </div>
-        </div>
-      ))}
-    </div>
+        </>
+      )}
+    />
   );
 }
 

@@ -1,24 +1,19 @@
 import type { SearchStaff } from '../../model/company/searchStaff';
 import type { AtInfoModel } from '../../model/companyokr/atInfoModel';
 import { showBottomSheet } from '../../routes/navigator';
-import { OKRCircleCheckItem } from '../checkItems';
-import { InBodyLoading, SheetBox } from '../okrLink/sheetParts';
-import { AtSheetFrame, type AtSheetProps } from './AtSheetFrame';
-import {
-  AT_KEY_RESULT,
-  AT_OBJECTIVE,
-  keyResultMention,
-  objectiveMention,
-  togglePerson,
-  type AtMap,
-} from './atMentions';
+import { SheetBox } from '../okrLink/sheetParts';
+import { AtSheetFrame, PersonCheck, type AtSheetProps } from './AtSheetFrame';
+import { AT_KEY_RESULT, AT_OBJECTIVE, keyResultMention, objectiveMention, type AtMap } from './atMentions';
 import { useColleagueObjectives } from './colleagueObjectives';
-import { ExpandArrow, ObjectiveChoiceRows, RowRetry, StaffFace } from './StaffSheetFrame';
+import { ColleagueRows } from './ColleagueRows';
+import { ExpandArrow, OpenedColleague } from './StaffSheetFrame';
 import styles from './atSheets.module.css';
 
 export type CompanyOKRAtBottomSheetProps = AtSheetProps;
 
 const TEST_ID = 'companyOKRAt';
+// a colleague's head row, in design units
+const HEAD_UNITS = 120;
 
 /** Colleagues as rows that open on their objectives; a mention of the person, an objective or a key result. */
 export function ExpandAtCheckList({
@@ -31,72 +26,65 @@ export function ExpandAtCheckList({
   onChanged: () => void;
 }) {
   const { rows, toggle, retry } = useColleagueObjectives(workmateList, true);
+  const idOf = (staff: SearchStaff) => `${TEST_ID}.staff.${staff.userId}`;
   return (
-    <div>
-      {workmateList.map((staff, index) => {
+    <ColleagueRows
+      colleagues={workmateList}
+      states={rows}
+      headUnits={HEAD_UNITS}
+      head={(staff, index) => {
         const row = rows[index];
+        const id = idOf(staff);
+        return (
+          <div className={styles.userHead}>
+            <PersonCheck
+              staff={staff}
+              atMap={atMap}
+              onChanged={onChanged}
+              className={styles.userCheck}
+              testId={id}
+            />
+            <div
+              className={styles.userArrow}
+              role="button"
+              aria-label={row?.expanded === true ? '收起目标' : '展开目标'}
+              aria-expanded={row?.expanded === true}
+              data-testid={`${id}.arrow`}
+              onClick={() => toggle(index)}
+            >
+              <ExpandArrow open={row?.expanded === true} />
+            </div>
+          </div>
+        );
+      }}
+      open={(staff, index, row) => {
         const at = atMap.get(staff.userId);
-        const id = `${TEST_ID}.staff.${staff.userId}`;
+        const id = idOf(staff);
         const choose = (next: AtInfoModel, chosen: boolean) => {
           if (chosen) atMap.delete(staff.userId);
           else atMap.set(staff.userId, next);
           onChanged();
         };
         return (
-          <div key={staff.id ?? `i${index}`}>
-            <div className={styles.userHead}>
-              <div
-                className={styles.userCheck}
-                role="button"
-                data-testid={id}
-                onClick={() => {
-                  togglePerson(atMap, staff);
-                  onChanged();
-                }}
-              >
-                <OKRCircleCheckItem
-                  color="var(--company)"
-                  checked={at != null}
-                  width={480}
-                  child={<StaffFace staff={staff} />}
-                />
-              </div>
-              <div
-                className={styles.userArrow}
-                role="button"
-                aria-label={row?.expanded === true ? '收起目标' : '展开目标'}
-                aria-expanded={row?.expanded === true}
-                data-testid={`${id}.arrow`}
-                onClick={() => toggle(index)}
-              >
-                <ExpandArrow open={row?.expanded === true} />
-              </div>
-            </div>
-            {row?.loading ? (
-              <InBodyLoading color={'var(--company)'} testId={`${id}.loading`} />
-            ) : row?.expanded && row.failed ? (
-              <RowRetry onRetry={() => retry(index)} testId={id} />
-            ) : row?.expanded ? (
-              <ObjectiveChoiceRows
-                okrs={row.okrs}
-                testId={id}
-                krIndent={75}
-                objectiveWidth={900}
-                keyResultWidth={825}
-                objectiveChecked={(o) => at?.atType === AT_OBJECTIVE && at.atId === o.id}
-                keyResultChecked={(kr) => at?.atType === AT_KEY_RESULT && at.atId === kr.id}
-                onObjective={(o) =>
-                  choose(objectiveMention(staff, o), at?.atType === AT_OBJECTIVE && at.atId === o.id)
-                }
-                onKeyResult={(kr) =>
-                  choose(keyResultMention(staff, kr), at?.atType === AT_KEY_RESULT && at.atId === kr.id)
-                }
-              />
-            ) : null}
-          </div>
+          <OpenedColleague
+            row={row}
+            onRetry={() => retry(index)}
+            testId={id}
+            krIndent={75}
+            objectiveWidth={900}
+            keyResultWidth={825}
+            objectiveChecked={(o) => at?.atType === AT_OBJECTIVE && at.atId === o.id}
+            keyResultChecked={(kr) => at?.atType === AT_KEY_RESULT && at.atId === kr.id}
+            onObjective={(o) =>
+              choose(objectiveMention(staff, o), at?.atType === AT_OBJECTIVE && at.atId === o.id)
+            }
+            onKeyResult={(kr) =>
+              choose(keyResultMention(staff, kr), at?.atType === AT_KEY_RESULT && at.atId === kr.id)
+            }
+          />
         );
-      })}
-    </div>
+      }}
+    />
   );
 }
 

@@ -7,6 +7,7 @@ import { OKRCircleCheckItem } from '../checkItems';
 import { Divider, InBodyLoading } from '../okrLink/sheetParts';
 import { LOAD_FAILED_TEXT, LoadRetry } from '../LoadView';
 import { SheetHead } from '../SheetHead';
+import type { ColleagueRow } from './colleagueObjectives';
 import type { StaffLists } from './staffLists';
 import styles from './StaffSheetFrame.module.css';
 
@@ -151,6 +152,23 @@ export function RowRetry({ onRetry, testId }: { onRetry: () => void; testId: str
       {LOAD_FAILED_TEXT}
     </button>
   );
+}
+
+type ChoiceProps = Parameters<typeof ObjectiveChoiceRows>[0];
+
+/**
+ * What an open colleague shows under its head: a spinner while the objectives load, a retry
+ * when they could not be loaded, else the objectives as round check rows.
+ */
+export function OpenedColleague({
+  row,
+  testId,
+  onRetry,
+  ...choice
+}: { row: ColleagueRow; onRetry: () => void } & Omit<ChoiceProps, 'okrs'>) {
+  if (row.loading) return <InBodyLoading color="var(--company)" testId={`${testId}.loading`} />;
+  if (row.failed) return <RowRetry onRetry={onRetry} testId={testId} />;
+  return <ObjectiveChoiceRows okrs={row.okrs} testId={testId} {...choice} />;
 }
 
 /** A colleague's objectives, each with its key results, as round check rows; the owner keeps the choice. */

@@ -5,17 +5,12 @@ import type { SearchStaff } from '../../model/company/searchStaff';
 import { showBottomSheet } from '../../routes/navigator';
 import { toastTools } from '../../tools/toastTools';
 import { useColleagueObjectives } from '../okrAt/colleagueObjectives';
-import {
-  ExpandArrow,
-  ObjectiveChoiceRows,
-  RowRetry,
-  StaffFace,
-  StaffSheetFrame,
-} from '../okrAt/StaffSheetFrame';
+import { ExpandArrow, OpenedColleague, StaffFace, StaffSheetFrame } from '../okrAt/StaffSheetFrame';
 import { useStaffLists } from '../okrAt/staffLists';
+import { ColleagueRows } from '../okrAt/ColleagueRows';
 import { useAlive } from '../../tools/useAlive';
 import { useInFlight } from '../../tools/inFlight';
-import { InBodyLoading, SheetBox, closeSheet } from './sheetParts';
+import { SheetBox, closeSheet } from './sheetParts';
 import styles from './CompanyOKRInheritBottomSheet.module.css';
 
 /** The parent chosen: an objective, a key result, or neither (no parent). */
@@ -41,6 +36,8 @@ export interface CompanyOKRInheritBottomSheetProps {
 }
 
 const TEST_ID = 'companyOKRInherit';
+// a colleague's head row, in design units
+const HEAD_UNITS = 120;
 const REFUSED = '无法完成此操作！您选择的OKR直接或间接继承自当前OKR。';
 
 /** The slot that does not match the parent's kind is cleared; an unknown kind keeps both. */
@@ -68,50 +65,48 @@ export function ExpandInheritCheckList({
   onChanged: (choice: InheritChoice) => void;
 }) {
   const { rows, toggle, retry } = useColleagueObjectives(workmateList, false);
+  const idOf = (staff: SearchStaff) => `${TEST_ID}.staff.${staff.userId}`;
   return (
-    <div>
-      {workmateList.map((staff, index) => {
-        const row = rows[index];
-        const id = `${TEST_ID}.staff.${staff.userId}`;
+    <ColleagueRows
+      colleagues={workmateList}
+      states={rows}
+      headUnits={HEAD_UNITS}
+      head={(staff, index) => (
+        <div className={styles.userRow} role="button" data-testid={idOf(staff)} onClick={() => toggle(index)}>
+          <StaffFace staff={staff} />
+          <ExpandArrow open={rows[index]?.expanded === true} />
+        </div>
+      )}
+      open={(staff, index, row) => {
+        const id = idOf(staff);
         return (
-          <div key={staff.id ?? `i${index}`}>
-            <div className={styles.userRow} role="button" data-testid={id} onClick={() => toggle(index)}>
-              <StaffFace staff={staff} />
-              <ExpandArrow open={row?.expanded === true} />
-            </div>
-            {row?.loading ? (
-              <InBodyLoading color={'var(--company)'} testId={`${id}.loading`} />
-            ) : row?.expanded && row.failed ? (
-              <RowRetry onRetry={() => retry(index)} testId={id} />
-            ) : row?.expanded ? (
-              <ObjectiveChoiceRows
-                okrs={row.okrs}
-                testId={id}
-                krIndent={77}
-                objectiveWidth={900}
-                keyResultWidth={823}
-                objectiveChecked={(o) => sameId(o.id, choice.parentOId)}
-                keyResultChecked={(kr) => sameId(kr.id, choice.parentKRId)}
-                onObjective={(o) =>
-                  onChanged(
-                    sameId(o.id, choice.parentOId)
-                      ? { parentOId: null, parentKRId: null }
-                      : { parentOId: o.id, parentKRId: null },
-                  )
-                }
-                onKeyResult={(kr) =>
-                  onChanged(
-                    sameId(kr.id, choice.parentKRId)
-                      ? { parentOId: null, parentKRId: null }
-                      : { parentOId: null, parentKRId: kr.id },
-                  )
-                }
-              />
-            ) : null}
-          </div>
+          <OpenedColleague
+            row={row}
+            onRetry={() => retry(index)}
+            testId={id}
+            krIndent={77}
+            objectiveWidth={900}
+            keyResultWidth={823}
+            objectiveChecked={(o) => sameId(o.id, choice.parentOId)}
+            keyResultChecked={(kr) => sameId(kr.id, choice.parentKRId)}
+            onObjective={(o) =>
+              onChanged(
+                sameId(o.id, choice.parentOId)
+                  ? { parentOId: null, parentKRId: null }
+                  : { parentOId: o.id, parentKRId: null },
+              )
+            }
+            onKeyResult={(kr) =>
+              onChanged(
+                sameId(kr.id, choice.parentKRId)
+                  ? { parentOId: null, parentKRId: null }
+                  : { parentOId: null, parentKRId: kr.id },
+              )
+            }
+          />
         );
-      })}
-    </div>
+      }}
+    />
   );
 }
 

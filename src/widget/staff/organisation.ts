@@ -1,12 +1,35 @@
 import { CompanyApi } from '../../http/api/company_api';
-import { call, type Outcome, type Reader } from '../../http/result';
+import { call, readAccepted, type Outcome, type Reader } from '../../http/result';
 import { CompanyOrganizationModel } from '../../model/company/companyOrganizationModel';
 import { StaffJoinInfo } from '../../model/company/staffJoinInfo';
 import { readList } from '../../model/record';
+import { readInShares } from '../../tools/shares';
+
+/** How many rows of a level are read before the page may draw and answer a tap. */
+const READ_SHARE = 500;
 
 /** A level the server answered without a record reads as an empty one, as a level with nobody in it. */
-export const readLevel = (data: unknown): CompanyOrganizationModel =>
-  data == null ? new CompanyOrganizationModel() : CompanyOrganizationModel.fromJson(data);
+export const readLevel = (node: CompanyOrganizationModel | null): CompanyOrganizationModel =>
+  node ?? new CompanyOrganizationModel();
+
+/**
+ * A level's record, its rows read a share at a time, the page free in between: a level of
+ * thousands read at once would hold the page for one long task. It reads and fails as the
+ * record's own reader does; an answer without a record is null.
+ */
+async function levelInShares(data: unknown): Promise<CompanyOrganizationModel | null> {
+  if (data == null) return null;
+  const rows = (data as { sonOrganizationRespList?: unknown }).sonOrganizationRespList;
+  if (typeof data !== 'object' || Array.isArray(data) || !Array.isArray(rows) || rows.length <= READ_SHARE)
+    return CompanyOrganizationModel.fromJson(data);
+  const node = CompanyOrganizationModel.fromJson({ ...data, sonOrganizationRespList: [] });
+  node.sonOrganizationRespList = await readInShares(rows, READ_SHARE, (e) =>
+    e == null ? null : CompanyOrganizationModel.fromJson(e),
+  );
+  return node;
+}
+
+const readTree = (d: unknown) => readLevel(d == null ? null : CompanyOrganizationModel.fromJson(d));
 
 // the screens' rules stop at the company: without one there is nobody to ask for
 const noCompany: Outcome<never> = { kind: 'failed', why: 'signedOut' };
@@ -14,15 +37,16 @@ const noCompany: Outcome<never> = { kind: 'failed', why: 'signedOut' };
 /**
  * One level of the organisation with its departments and members (no
  * `parentId`: the company's top level). `read` is how a screen takes the
- * node: most read a missing one as an empty level.
+ * node (null when the answer had none): most read a missing one as an empty level.
  */
-export function loadLevel<T = CompanyOrganizationModel>(
+export async function loadLevel<T = CompanyOrganizationModel>(
   api: CompanyApi,
   companyId: number | null,
   parentId?: number | null,
-  read: Reader<T> = readLevel as Reader<T>,
+  read: (node: CompanyOrganizationModel | null) => T = readLevel as (n: CompanyOrganizationModel | null) => T,
 ): Promise<Outcome<T>> {
-  return call((cb, t) => api.getSonOriganization(cb, t, companyId, parentId), read);
+  const answered = await call((cb, t) => api.getSonOriganization(cb, t, companyId, parentId));
+  return readAccepted(answered, async (d) => read(await levelInShares(d)));
 }
 
 /**
@@ -32,7 +56,7 @@ export function loadLevel<T = CompanyOrganizationModel>(
 export function loadDepartmentTree<T = CompanyOrganizationModel>(
   api: CompanyApi,
   companyId: number | null,
-  read: Reader<T> = readLevel as Reader<T>,
+  read: Reader<T> = readTree as Reader<T>,
 ): Promise<Outcome<T>> {
   if (companyId == null) return Promise.resolve(noCompany);
   return call((cb, t) => api.getCompanyOrganization(cb, t, companyId), read);
@@ -40,9 +64,12 @@ export function loadDepartmentTree<T = CompanyOrganizationModel>(
 
 /** The company's join requests; an answer without a list has none. */
 export function loadApplyList(api: CompanyApi, companyId: number | null): Promise<Outcome<StaffJoinInfo[]>> {
-  return call(
-    (cb, t) => api.getApplyList(cb, t, companyId),
-    (d) => readList(StaffJoinInfo, d),
+  return call((cb, t) => api.getApplyList(cb, t, companyId)).then((o) =>
+    readAccepted(o, (d) =>
+      Array.isArray(d)
+        ? readInShares(d, READ_SHARE, (e) => (e == null ? undefined : StaffJoinInfo.fromJson(e)))
+        : Promise.resolve(readList(StaffJoinInfo, d)),
+    ),
   );
 }
 

@@ -1,7 +1,11 @@
 import { CompanyApi } from '../../http/api/company_api';
-import { call, type Outcome } from '../../http/result';
+import { call, readAccepted, type Outcome } from '../../http/result';
 import { SearchStaff, SearchStaffReq } from '../../model/company/searchStaff';
 import { print } from '../../platform/print';
+import { readInShares } from '../../tools/shares';
+
+/** How many members a staff answer reads before it lets the page draw and answer a tap. */
+const READ_SHARE = 500;
 
 /** The `status` of a member who has joined and not left. */
 export const ACTIVE = 2;
@@ -39,12 +43,6 @@ export function onlyZero<T>(outcome: Outcome<T>): Outcome<T> {
 /** The answer for a question that needs no request: accepted at once with `value`. */
 export const nothingToAsk = <T>(value: T): Outcome<T> => ({ kind: 'accepted', value, code: 0, msg: null });
 
-/** A staff search's `data`, every entry read; anything but a list, or an entry that does not read, fails the answer. */
-export function readStaff(data: unknown): SearchStaff[] {
-  if (!Array.isArray(data)) throw new Error('staff list expected');
-  return data.map((e) => SearchStaff.fromJson(e));
-}
-
 /**
  * One staff search, read and filtered. Nothing is toasted here: the screen's
  * load or search tells a failure its own way; the log keeps every one.
@@ -60,10 +58,15 @@ export async function searchStaff(
     staffName: ask.staffName ?? null,
     roleType: ask.roleType ?? null,
   });
-  const answered = await call(
-    (cb, t) => api.searchStaff(cb, t, req),
-    (data) => readStaff(data).filter(keep),
-  );
+  // anything but a list, or an entry that does not read, fails the answer; a whole company's
+  // staff is read a share at a time
+  const answered = await readAccepted(await call((cb, t) => api.searchStaff(cb, t, req)), async (data) => {
+    if (!Array.isArray(data)) throw new Error('staff list expected');
+    return readInShares(data, READ_SHARE, (e) => {
+      const s = SearchStaff.fromJson(e);
+      return keep(s) ? s : undefined;
+    });
+  });
   const outcome = accept === 'zeroOnly' ? onlyZero(answered) : answered;
   if (outcome.kind !== 'accepted') print('searchStaff', outcome);
   return outcome;

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useMemo, useRef } from 'react';
 import { CompanyApi } from '../../../http/api/company_api';
 import type { SearchStaff } from '../../../model/company/searchStaff';
 import type { CompanyListProvider } from '../../../provider/companyListProvider';
@@ -16,6 +16,7 @@ import { searchWorkmatesRoute } from '../../../routes/names/company';
 import { ActionRow } from '../../../widget/ActionRow';
 import styles from './members.module.css';
 import { useAlive } from '../../../tools/useAlive';
+import { PersonRows } from './PersonRows';
 
 /** The current company's administrators; one can lose the role, and colleagues can be given it. */
 export function AdminAuthorityPage() {
@@ -26,10 +27,9 @@ export function AdminAuthorityPage() {
     () => searchStaff({ companyId: companies.getCurCompanyId(), roleType: 1 }, {}, api),
     companyId,
   );
-  const admins = load.data ?? [];
+  const admins = useMemo(() => load.data ?? [], [load.data]);
   const removing = useRef(new Set<SearchStaff>());
   const alive = useAlive();
-
 
   const delAdmin = async (staff: SearchStaff) => {
     if (admins.length === 1) {
@@ -81,14 +81,15 @@ export function AdminAuthorityPage() {
         onRetry={() => void load.reload()}
         testId="adminAuthority.load"
       >
-        {admins.map((s, i) => (
-          <div key={s.id != null ? String(s.id) : `i${i}`} data-testid={`adminAuthority.row.${s.id}`}>
-            {i > 0 && <div className={styles.dividerFull} />}
+        <PersonRows
+          people={admins}
+          rowTestId={(s) => `adminAuthority.row.${s.id}`}
+          draw={(s) => (
             <ActionRow action="移除" onAction={() => void delAdmin(s)}>
               <ImageListItemStatic name={s.staffName ?? s.userPhone} url={s.headImg} />
             </ActionRow>
-          </div>
-        ))}
+          )}
+        />
       </LoadView>
     </PageFrame>
   );

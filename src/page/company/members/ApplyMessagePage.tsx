@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { idList } from '../../../http/api/api_base';
 import { CompanyApi } from '../../../http/api/company_api';
 import { send } from '../../../http/result';
@@ -11,11 +11,56 @@ import { loadApplyList } from '../../../widget/staff/organisation';
 import { ActionRow } from '../../../widget/ActionRow';
 import styles from './members.module.css';
 import { useAlive } from '../../../tools/useAlive';
+import { RowList } from '../../../widget/RowList';
+import { screenScale } from '../../../tools/scale';
 import { appNavigator } from '../../../routes/navigator';
 import { useRoute } from '../../../routes/NavigatorView';
 
 /** Ids as the server takes them: decimal, joined by ",". */
 export const getUserIDs = (ids: readonly number[]): string => idList(ids);
+
+// a request's row in design units, and the line under it
+const ROW_UNITS = 200;
+const LINE_PX = 0.5;
+
+const RequestRow = memo(function RequestRow({
+  request: a,
+  status,
+  onReject,
+  onApprove,
+  place,
+}: {
+  request: StaffJoinInfo;
+  /** the request's status as last drawn: a decision changes the record in place */
+  status: number | null | undefined;
+  onReject: (a: StaffJoinInfo) => void;
+  onApprove: (a: StaffJoinInfo) => void;
+  place: CSSProperties;
+}) {
+  return (
+    <div style={place} data-testid={`applyMessage.row.${a.id}`}>
+      <ActionRow action="拒绝" onAction={() => onReject(a)} faded={status !== 3}>
+        <div className={styles.applyRow}>
+          <img className={styles.avatar} src={avatar.getAvatar(a.avatar)} alt="" />
+          <span className={styles.names}>
+            <span className={styles.name}>{a.name ?? a.userPhone ?? ''}</span>
+            <span className={styles.source}>{a.source === 0 ? '用户搜索' : ''}</span>
+          </span>
+          {status === 3 ? (
+            <button type="button" className={styles.agree} onClick={() => onApprove(a)}>
+              同意
+            </button>
+          ) : (
+            <span className={styles.agreeSpace} />
+          )}
+        </div>
+      </ActionRow>
+      <div className={styles.divider} />
+    </div>
+  );
+});
+
+const requestKey = (a: StaffJoinInfo, i: number) => (a.id != null ? String(a.id) : `i${i}`);
 
 /**
  * The company's join requests. An opener that already holds the requests
@@ -32,7 +77,7 @@ export function ApplyMessagePage({ companyId, list }: { companyId: number | null
     companyId,
   );
   const applications = load.data ?? [];
-  const [, setVersion] = useState(0);
+  const [version, setVersion] = useState(0);
   const redraw = () => setVersion((v) => v + 1);
   // one decision per request at a time
   const busy = useRef(new Set<StaffJoinInfo>());
@@ -73,6 +118,24 @@ export function ApplyMessagePage({ companyId, list }: { companyId: number | null
       if (i >= 0) applications.splice(i, 1);
     });
 
+  // the rows keep their handlers while the page draws again: these reach the newest ones
+  const latest = useRef({ approveToJoin, rejectToJoin });
+  latest.current = { approveToJoin, rejectToJoin };
+  const onApprove = useCallback((a: StaffJoinInfo) => void latest.current.approveToJoin(a), []);
+  const onReject = useCallback((a: StaffJoinInfo) => void latest.current.rejectToJoin(a), []);
+  const renderRow = useCallback(
+    (a: StaffJoinInfo, place: CSSProperties) => (
+      <RequestRow request={a} status={a.status} onReject={onReject} onApprove={onApprove} place={place} />
+    ),
+    // a decision changes the records in place: `version` tells the rows to look again
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [onReject, onApprove, version],
+  );
+  const s = screenScale();
+  // a rejected request leaves the list in place: its length tells the heights to be made again
+  const count = applications.length;
+  const heights = useMemo(() => Array.from({ length: count }, () => ROW_UNITS * s + LINE_PX), [count, s]);
+
   return (
     <PageFrame title="新成员申请" titleColor="var(--company)" testId="applyMessage.page">
       <LoadView
@@ -82,27 +145,7 @@ export function ApplyMessagePage({ companyId, list }: { companyId: number | null
         onRetry={() => void load.reload()}
         testId="applyMessage.load"
       >
-        {applications.map((a, i) => (
-          <div key={a.id != null ? String(a.id) : `i${i}`} data-testid={`applyMessage.row.${a.id}`}>
-            <ActionRow action="拒绝" onAction={() => void rejectToJoin(a)} faded={a.status !== 3}>
-              <div className={styles.applyRow}>
-                <img className={styles.avatar} src={avatar.getAvatar(a.avatar)} alt="" />
-                <span className={styles.names}>
-                  <span className={styles.name}>{a.name ?? a.userPhone ?? ''}</span>
-                  <span className={styles.source}>{a.source === 0 ? '用户搜索' : ''}</span>
-                </span>
-                {a.status === 3 ? (
-                  <button type="button" className={styles.agree} onClick={() => void approveToJoin(a)}>
-                    同意
-                  </button>
-                ) : (
-                  <span className={styles.agreeSpace} />
-                )}
-              </div>
-            </ActionRow>
-            <div className={styles.divider} />
-          </div>
-        ))}
+        <RowList inFlow rows={applications} heights={heights} keyOf={requestKey} render={renderRow} />
       </LoadView>
     </PageFrame>
   );

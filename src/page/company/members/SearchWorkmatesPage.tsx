@@ -12,6 +12,7 @@ import { ImageListItem } from '../../../widget/listItems';
 import { SearchBar } from '../../../widget/SearchBar';
 import styles from './members.module.css';
 import { useAlive } from '../../../tools/useAlive';
+import { PersonRows } from './PersonRows';
 
 /** Finds colleagues by name as the administrator types; a tap makes one an administrator. */
 export function SearchWorkmatesPage() {
@@ -26,7 +27,6 @@ export function SearchWorkmatesPage() {
   const appointing = useRef(new Set<number>());
   const alive = useAlive();
   const companyId = () => readHolder<CompanyListProvider>('CompanyListProvider').getCurCompanyId();
-
 
   const searchStaff = async (query: string) => {
     const seq = ++latest.current;
@@ -84,12 +84,12 @@ export function SearchWorkmatesPage() {
             onRetry={() => void searchStaff(text)}
             testId="searchWorkmates.load"
           >
-            {results.map((s, i) => (
-              <div key={s.id != null ? String(s.id) : `i${i}`}>
-                {i > 0 && <div className={styles.dividerFull} />}
+            <PersonRows
+              people={results}
+              draw={(s) => (
                 <ImageListItem name={s.staffName ?? ''} url={s.headImg} onTap={() => void appoint(s)} />
-              </div>
-            ))}
+              )}
+            />
           </LoadView>
         )}
       </main>

@@ -142,9 +142,7 @@ export function OKRLeaderPicker({ kind }: { kind: LeaderPickerKind }) {
     // the newest tap wins: an older listing that answers later changes nothing
     const seq = ++listingSeq.current;
     // a level answered without a node lists nothing new: the browser keeps what it shows
-    const o = await loadLevel(api, companyId, parentId, (d) =>
-      d == null ? null : CompanyOrganizationModel.fromJson(d),
-    );
+    const o = await loadLevel(api, companyId, parentId, (n) => n);
     if (seq !== listingSeq.current || !alive.current) return;
     if (!tell(o)) {
       setListingFailed(true);

@@ -1,0 +1,23 @@
+/** A task boundary: what the page had waiting (a frame, a tap) runs before the next share. */
+export const pageTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/**
+ * Reads a long list `share` entries at a time, the page free in between: thousands of records
+ * read at once would hold it for one long task. `read` gives undefined for an entry left out.
+ */
+export async function readInShares<T>(
+  entries: readonly unknown[],
+  share: number,
+  read: (entry: unknown) => T | undefined,
+): Promise<T[]> {
+  const out: T[] = [];
+  for (let from = 0; from < entries.length; from += share) {
+    if (from > 0) await pageTurn();
+    const end = Math.min(entries.length, from + share);
+    for (let i = from; i < end; i++) {
+      const r = read(entries[i]);
+      if (r !== undefined) out.push(r);
+    }
+  }
+  return out;
+}
