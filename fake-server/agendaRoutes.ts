@@ -4,6 +4,7 @@ import { ownTodo, todoJson as companyTodoJson } from './companyOkrRoutes';
 import { planReminder } from './companyOkrData';
 import { shanghaiText } from './time';
 import { ABNORMAL_PARAMS } from './kit';
+import { variedReminder, variedText } from './variedText';
 
 /**
  * The reminders to schedule, the single to-do reads of the reminder dialog, and
@@ -78,39 +79,15 @@ export function addAgendaRoutes(r: Router): void {
   });
 }
 
-const WORDS = ['整理季度复盘材料', 'review the launch checklist', '和设计确认新版首页的交互细节', '联系客户'];
-
 /** The varied fields of the `n`th mixed to-do. */
 function mixed(n: number, kr: number | null) {
-  const words = Array.from({ length: n % 6 }, (_, k) => WORDS[(n + k) % WORDS.length]).join('，');
-  const kind = n % 5; // 0 none, 1 daily, 2 weekly, 3 one-off, 4 monthly
-  const rule =
-    kind === 0
-      ? {}
-      : {
-          notifyTimeType: [null, 1, 2, 0, 3][kind],
-          notifyTime: `${String(8 + (n % 10)).padStart(2, '0')}:${n % 2 ? '30' : '00'}`,
-          notifyTimePrefix: [
-            null,
-            null,
-            '1,3,5',
-            `2026-12-${String(20 + (n % 9)).padStart(2, '0')}`,
-            '1,15,32',
-          ][kind],
-          notifyStartTime: '2026-12-01',
-          notifyEndTime: '2027-06-30',
-          // every third reminder is long past, so an open one reads as overdue
-          lastCompleteTime:
-            n % 3 === 0
-              ? '2026-11-20 09:00'
-              : `20${n % 7 ? '26-12-28' : '27-01-05'} ${n % 2 ? '10:30' : '08:00'}`,
-        };
   return {
-    content: `第 ${n + 1} 条待办${words ? `：${words}` : ''}`,
-    scheduleAddress: n % 8 === 0 ? '三楼会议室' : null,
+    content: variedText(n, `第 ${n + 1} 条待办`),
+    scheduleAddress: n % 8 === 0 ? (n % 16 ? '三楼会议室' : variedText(n + 5, '上海市浦东新区')) : null,
     status: n % 11 === 0 ? 2 : 1,
     taskId: n % 3 === 1 ? kr : null,
-    ...rule,
+    rankLevel: 1 + ((n * 5) % 4),
+    ...variedReminder(n),
     ...(n % 4 === 0 ? { updateTime: '2026-12-01 10:00:00' } : {}),
   };
 }

@@ -7,6 +7,7 @@ import type { CompanyObjective } from './companyOkrData';
 import { setupData } from './setupData';
 import { shanghaiText } from './time';
 import type { World } from './world';
+import { variedText } from './variedText';
 
 const SURNAMES =
   '王李张刘陈杨黄赵吴周徐孙马朱胡郭何高林罗郑梁谢宋唐许韩冯邓曹彭曾肖田董袁潘于蒋蔡余杜叶程苏魏吕丁任沈姚卢姜崔钟谭陆汪范金石廖贾夏韦付方白邹孟熊秦邱江尹薛闫段雷侯龙史黎贺顾毛郝龚邵万钱覃武戴孔汤庞樊兰殷施陶洪翟安颜倪严牛温芦季俞章鲁葛伍申尤毕聂柴焦向柳邢岳齐沿梅莫庄辛管祝左涂谷祁时舒耿牟卜路詹关苗凌费纪靳盛童欧甄项曲成游阳裴席卫查屈鲍位覃霍翁隋植甘景薄单包司柏宁柯阮桂闵欧阳解强丛华车冉房边辜吉饶刁瞿戚丘古米池滕晋苑邬臧畅宫来嵺苟全褚廉简娄盖符奚木穆党燕郎邸冀谈姬屠连郜晏栾郁商蒙计喻揭窦迟宇敖糜鄢冷卓花艾蓝都巩稽井练仲乐虞卞封竺冼原官衣楚佟栗匡宗应台巫鞠僖桑荆谌银扬明沙薄伏岑习胥保和蔺';
@@ -128,6 +129,26 @@ function seedJoinRequests(w: World, nameOf: (i: number) => string, at: string): 
   }
 }
 
+// names as uneven as a real company's: the common surnames far more often than the rare ones,
+// given names of one to three characters, a few compound surnames, long transliterated names,
+// Latin names and names that file under "#"
+const COMPOUND = ['欧阳', '司马', '上官', '诸葛', '东方'];
+const LONG = ['阿卜杜热合曼·买买提', '古丽米热·艾合买提江', '迪丽娜尔·吐尔逊', '扎西顿珠'];
+const LATIN = ['Kevin', 'Amy Chen', 'Jonathan Li', 'Zoe', 'William Zhang', 'Olivia'];
+
+/** The `i`th name of the big company. */
+export function bigCompanyName(i: number, surnames: readonly string[]): string {
+  if (i % 250 === 7) return `${i}号访客`;
+  if (i % 97 === 11) return `${LATIN[i % LATIN.length]}${i % 2 ? '' : ` ${i}`}`;
+  if (i % 131 === 5) return LONG[i % LONG.length];
+  // a square of a spread value: low indices (王, 李, 张…) come up far more often
+  const r = ((i * 7919) % 1000) / 1000;
+  const surname = i % 61 === 3 ? COMPOUND[i % COMPOUND.length] : surnames[Math.floor(r * r * surnames.length)];
+  const given = GIVEN[(i * 31) % GIVEN.length];
+  const third = i % 3 === 0 ? GIVEN[(i * 13 + 5) % GIVEN.length].slice(0, 1) : '';
+  return surname + given + third;
+}
+
 /**
  * 2,000 more active colleagues at the top level, departments three levels deep beside them, and
  * 500 objectives of the current period, hanging on each other; one in ten of the 2,000 an
@@ -138,13 +159,7 @@ export function seedBigCompany(w: World, colleagues = 2000, objectives = 500): v
   const period = okr.periods.find((p) => p.companyId === 1 && p.periodStatus === 1);
   const surnames = [...SURNAMES];
   const start = 50_000;
-  // a few names that file under "#" or a Latin letter
-  const nameOf = (i: number) =>
-    i % 250 === 7
-      ? `${i}号访客`
-      : i % 250 === 11
-        ? `Kevin${i}`
-        : surnames[i % surnames.length] + GIVEN[Math.floor(i / surnames.length) % GIVEN.length];
+  const nameOf = (i: number) => bigCompanyName(i, surnames);
   for (let i = 0; i < colleagues; i++) {
     const realName = nameOf(i);
     okr.members.push({
@@ -171,7 +186,7 @@ export function seedBigCompany(w: World, colleagues = 2000, objectives = 500): v
       id,
       companyId: 1,
       companyUserId,
-      content: `图谱目标${i + 1}`,
+      content: variedText(i, `图谱目标${i + 1}`),
       parentId: parent == null ? null : viaKr ? parent.keyResults[i % 2].id : parent.id,
       parentType: parent == null ? null : viaKr ? 2 : 1,
       period: period?.order ?? null,

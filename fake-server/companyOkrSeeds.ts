@@ -1,8 +1,10 @@
 import type { CompanyObjective, CompanyOkrData } from './companyOkrData';
+import { spread, variedText } from './variedText';
 
 /**
  * A heavy world for measuring the objectives tab: `count` objectives of the
- * demo user in the current period, each with three key results.
+ * demo user in the current period, their texts from a few characters to the
+ * limit, each with one to five key results, some with @-mentions and to-dos.
  */
 export function seedManyCompanyObjectives(d: CompanyOkrData, count: number): void {
   const period = d.periods.find((p) => p.periodStatus === 1);
@@ -13,7 +15,7 @@ export function seedManyCompanyObjectives(d: CompanyOkrData, count: number): voi
       id,
       companyId: 1,
       companyUserId: 101,
-      content: `第${i + 1}个目标：提升团队交付质量与客户满意度`,
+      content: variedText(i, `第${i + 1}个目标`),
       parentId: null,
       parentType: 0,
       period: 3,
@@ -30,16 +32,30 @@ export function seedManyCompanyObjectives(d: CompanyOkrData, count: number): voi
       keyResults: [],
       records: [],
     };
-    o.keyResults = [0, 1, 2].map((k) => ({
+    const krs = spread(i, 5);
+    o.keyResults = Array.from({ length: krs }, (_, k) => ({
       id: id * 10 + k,
       targetId: id,
       companyId: 1,
       companyUserId: 101,
-      content: `关键结果${k + 1}：按期完成阶段交付`,
-      weight: k === 2 ? 34 : 33,
+      content: variedText(i * 5 + k + 3, `关键结果${k + 1}`),
+      // whole weights that add up to 100
+      weight: Math.floor(100 / krs) + (k < 100 % krs ? 1 : 0),
       progress: (i * 11 + k * 17) % 100,
-      confidence: 7,
-      atInfoReqList: [],
+      confidence: 1 + ((i + k) % 10),
+      atInfoReqList:
+        (i + k) % 5 === 0
+          ? Array.from({ length: spread(i + k, 3) }, (_, a) => ({
+              atId: id * 100 + k * 10 + a,
+              atText: '@陈磊',
+              atType: 1,
+              realName: '陈磊',
+              companyUserId: 102,
+              userId: 1002,
+              taskId: id * 10 + k,
+              headImgUrl: null,
+            }))
+          : [],
     }));
     d.objectives.push(o);
   }

@@ -1,6 +1,8 @@
 import { fail, intParam, ok, type Handler, type Router } from './server';
 import type { World } from './world';
 import { ABNORMAL_PARAMS } from './kit';
+import { shanghaiText } from './time';
+import { spread, variedReminder, variedText } from './variedText';
 
 /** A person the demo user may send objectives to (they accept the user's objectives). */
 interface Contact {
@@ -204,32 +206,60 @@ export function addPersonalOkrRoutes(r: Router): void {
 
 function seedMany(w: World, userId: number, count: number): void {
   const p = w.personal;
+  const stamp = shanghaiText(w.now());
   for (let i = 0; i < count; i++) {
     const id = p.newId();
     p.objectives.push({
       id,
       userId,
-      content: `第${i + 1}个目标：把一件重要的事情做好，持续改进`,
-      source: 2,
+      content: variedText(i, `第${i + 1}个目标`),
+      // now and then one from the featured objectives, or one whose submission was taken
+      source: i % 9 === 4 ? 1 : 2,
       progress: (i * 7) % 101,
       period: 3,
       periodType: 1,
       okrStartTime: '2026-11-01',
       okrEndTime: '2027-02-01',
       targetType: null,
-      contribute: 0,
+      contribute: i % 7 === 3 ? 3 : 0,
       targetSourceId: null,
       backcolor: i % 5,
     });
-    for (let k = 0; k < 5; k++) {
+    // one to five key results, some with to-dos of every reminder rule
+    for (let k = 0; k < spread(i, 5); k++) {
+      const kr = p.newId();
       p.keyResults.push({
-        id: p.newId(),
+        id: kr,
         userId,
         targetId: id,
-        content: `关键结果${k + 1}：每周完成一次复盘`,
+        content: variedText(i * 5 + k + 3, `关键结果${k + 1}`),
         confidence: 1 + ((i + k) % 10),
-        progress: (k * 23) % 101,
+        progress: (k * 23 + i) % 101,
       });
+      const todos = (i + k) % 4 === 0 ? spread(i + k, 3) : 0;
+      for (let t = 0; t < todos; t++) {
+        const n = i * 15 + k * 3 + t;
+        p.todos.push({
+          id: p.newId(),
+          userId,
+          content: variedText(n, '待办'),
+          rankLevel: 1 + (n % 4),
+          scheduleAddress: null,
+          notifyTimeType: null,
+          notifyTime: null,
+          notifyTimePrefix: null,
+          notifyStartTime: null,
+          notifyEndTime: null,
+          lastCompleteTime: null,
+          ...variedReminder(n),
+          status: n % 5 === 0 ? 2 : 1,
+          typeId: null,
+          taskId: kr,
+          createTime: stamp,
+          updateTime: stamp,
+          sortIndex: 100_000 + n,
+        });
+      }
     }
   }
 }

@@ -3,7 +3,8 @@
 // (FAKE_BIG_COMPANY=1); a production build is driven in Chromium, once unthrottled and once at
 // the CPU slowdown asked for (`--cpu N`, 4 unless told), each in a fresh page signed in at full
 // speed: the list's open (first and again), jumps by letter, searches, its DOM size and a fling
-// to its end with the long tasks on the way. Ports: BENCH_API_PORT, BENCH_APP_PORT.
+// to its end with the long tasks on the way, and the long tasks of the jumps, of a finger dragged
+// down the whole letter index and of the searches. Ports: BENCH_API_PORT, BENCH_APP_PORT.
 // BENCH_SHOTS=<folder> also saves the list at the top, after a jump and during a search.
 import { measureByRate, phonePage, signInDemo, startBenchServers } from './benchServers.mjs';
 import {
@@ -78,6 +79,7 @@ async function measure(browser, rate) {
   f.nodes = await page.evaluate(() => document.querySelectorAll('*').length);
   await page.waitForTimeout(300);
   await shot('top');
+  await watchLongTasks(page);
   f.jumpW = await timed(page, tapIndex('w'), LETTER, 'w');
   await page.waitForTimeout(200);
   f.jumpS = await timed(page, tapIndex('s'), LETTER, 's');
@@ -85,8 +87,32 @@ async function measure(browser, rate) {
   f.jumpHash = await timed(page, tapIndex('#'), LETTER, '#');
   await page.waitForTimeout(200);
   f.jumpC = await timed(page, tapIndex('c'), LETTER, 'c');
+  await page.waitForTimeout(300);
+  f.jumpLong = await takeLongTasks(page);
   f.nodesJumped = await page.evaluate(() => document.querySelectorAll('*').length);
   await shot('jump');
+
+  // a long press on "a", then the finger down the index to "#", a cell every 40 ms
+  const cells = await page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid^="colleague.list.index."]')]
+      .filter((el) => el.tagName === 'BUTTON')
+      .map((el) => {
+        const b = el.getBoundingClientRect();
+        return [b.x + b.width / 2, b.y + b.height / 2];
+      }),
+  );
+  await page.mouse.move(...cells[0]);
+  await page.mouse.down();
+  await page.waitForTimeout(600);
+  await takeLongTasks(page);
+  for (const c of cells.slice(1)) {
+    await page.mouse.move(...c, { steps: 2 });
+    await page.waitForTimeout(40);
+  }
+  await page.waitForTimeout(300);
+  f.dragLong = await takeLongTasks(page);
+  await page.mouse.up();
+  await page.waitForTimeout(300);
 
   // back to the top, then a fling to the end
   await page.evaluate(() => {
@@ -100,11 +126,14 @@ async function measure(browser, rate) {
   await page.getByTestId('colleague.list.openSearch').click();
   await page.getByTestId('colleague.list.search').waitFor();
   await page.waitForTimeout(300);
+  await watchLongTasks(page);
   f.searchWf = await timed(page, typeSearch('wf'), RESULT_ROW);
   await page.waitForTimeout(200);
   f.searchZh = await timed(page, typeSearch('zh'), RESULT_ROW, '张');
   await page.waitForTimeout(200);
   f.searchLi = await timed(page, typeSearch('李'), RESULT_ROW, '李');
+  await page.waitForTimeout(300);
+  f.searchLong = await takeLongTasks(page);
   f.nodesSearching = await page.evaluate(() => document.querySelectorAll('*').length);
   await shot('search');
   await cdp.detach();
@@ -120,7 +149,10 @@ try {
     [
       ['list open, first / again (ms)', (f) => `${f.openCold} / ${f.openWarm}`],
       ['jump to w, s, #, c (ms)', (f) => `${f.jumpW}, ${f.jumpS}, ${f.jumpHash}, ${f.jumpC}`],
+      ['  jumps: long tasks', (f) => longTaskText(f.jumpLong)],
+      ['drag a → #: long tasks', (f) => longTaskText(f.dragLong)],
       ['search "wf", "zh", "李" (ms)', (f) => `${f.searchWf}, ${f.searchZh}, ${f.searchLi}`],
+      ['  searches: long tasks', (f) => longTaskText(f.searchLong)],
       ['DOM nodes: open, jumped, search', (f) => `${f.nodes}, ${f.nodesJumped}, ${f.nodesSearching}`],
       ['fling to the end: long tasks', (f) => longTaskText(f.flingLong)],
       ['fling: longest frame (ms)', (f) => f.fling.longestFrame],
