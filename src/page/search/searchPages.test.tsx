@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { flush, freshWorld } from '../../test/env';
 import { fakeFetch } from '../../test/fakeFetch';
@@ -88,8 +88,8 @@ describe('featured objectives page', () => {
     // back at the top, the list draws every card in its (tall) view
     list.scrollTop = 0;
     fireEvent.scroll(list);
-    await settle();
-    expect(screen.getAllByTestId('selected.card')).toHaveLength(12);
+    // a jump that far reads as a fling: the cards come back once it has settled
+    await waitFor(() => expect(screen.getAllByTestId('selected.card')).toHaveLength(12));
     expect(screen.getByText('已经到底了～')).toBeInTheDocument();
     // the user record failed to load, and was asked for once, not by every card at every build
     expect(f.count('GET user')).toBe(1);
