@@ -1,5 +1,5 @@
 import { test, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { API, USER_BASE, freshPhone, lastSmsCode, newUserOnMeTab, openApp, signInByCode } from './helpers';
+import { API, USER_BASE, freshPhone, lastSmsCode, newUserOnMeTab, openApp, screenSettled, signInByCode } from './helpers';
 
 const COMPANY_BASE = `${API}/v1/corvel-company-center/`;
 const OKR_BASE = `${API}/v1/corvel-okr-service/`;
@@ -87,6 +87,8 @@ async function expectWithinHeight(page: Page, box: Locator) {
 
 /** Scrolls the panel under the pointer down by `dy` pixels, as a mouse wheel does. */
 async function wheelOver(page: Page, box: Locator, dy: number) {
+  // the raw wheel does not wait for its target: a panel that has just opened takes no input yet
+  await screenSettled(page);
   const b = (await box.boundingBox())!;
   await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2);
   await page.mouse.wheel(0, dy);
