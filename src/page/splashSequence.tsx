@@ -12,7 +12,6 @@ import { login_logout } from '../routes/login_logout';
 import { print } from '../platform/print';
 import { clock } from '../platform/now';
 
-export const SPLASH_DELAY_MS = 3000;
 const REFRESH_WINDOW_MS = 72 * 3600 * 1000;
 
 export type SplashDestination =
