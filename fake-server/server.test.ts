@@ -188,9 +188,8 @@ describe('faults planted for one sign-in, and cleared', () => {
   it('meets only the session whose token it names, not another sign-in of the same user', async () => {
     const admin = fake.world.userByPhone('13800000001')!.userId;
     const [mine, theirs] = [fake.world.issueToken(admin).token, fake.world.issueToken(admin).token];
-    expect(await post('__test/fault', { path: 'user', kind: 'refuse', token: mine, times: 2 })).toMatchObject({
-      code: 0,
-    });
+    const planted = await post('__test/fault', { path: 'user', kind: 'refuse', token: mine, times: 2 });
+    expect(planted).toMatchObject({ code: 0 });
     expect(await userCode(theirs)).toBe(0);
     expect(await userCode(mine)).toBe(-1);
     // what is left of it goes with the clearing, and the session is answered again
