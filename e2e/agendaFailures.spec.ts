@@ -1,4 +1,4 @@
-import { test, expect, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import {
   expectToast,
   freshPhone,
@@ -7,6 +7,7 @@ import {
   pullDownAgenda,
   signInByCode,
   signInByPassword,
+  test,
 } from './helpers';
 
 const shot = (name: string) => `e2e/screenshots/${name}.png`;
@@ -140,10 +141,10 @@ test('the company to-do tab: a failed load offers a retry that shows the company
   page,
   request,
 }) => {
-  const phone = '13800000001';
-  await signInByPassword(page, phone);
+  // the company's to-dos are the demo administrator's; the fault meets this road's sign-in only
+  await signInByPassword(page, '13800000001');
   await plantFault(request, {
-    phone,
+    session: page,
     service: 'okr',
     method: 'GET',
     path: 'companyTodo/list',

@@ -1,4 +1,4 @@
-import { test, expect, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import {
   expectLetterIndexFits,
   expectToast,
@@ -7,6 +7,7 @@ import {
   plantFault,
   signInByCode,
   signInByPassword as signIn,
+  test,
 } from './helpers';
 import { freshMember } from './freshMember';
 import { forgetToasts, recordToasts, toastsSeen } from './toastLog';
@@ -164,7 +165,7 @@ test('a failed load of the colleagues list offers a retry that shows the colleag
   await expect(strip.getByTestId('colleague.strip.colleague')).toHaveCount(3);
   // the stand-in answers the list's request with a server error page
   await plantFault(request, {
-    phone: ADMIN,
+    session: page,
     service: 'company',
     path: 'organization/searchStaff',
     kind: 'html500',
@@ -214,7 +215,7 @@ test('a refused comment keeps what was typed and shows the server’s reason; th
   const text = '渠道拓展的节奏很稳，下季度继续！';
   await page.getByTestId('colleague.comment.field').fill(text);
   await plantFault(request, {
-    phone: ADMIN,
+    session: page,
     service: 'company',
     method: 'PUT',
     path: 'comment',
@@ -242,7 +243,7 @@ test('the strip, the tree, a colleague’s objectives and the messages offer a r
   request,
 }) => {
   const fail = (service: 'company' | 'okr', path: string, kind: 'refuse' | 'html500' | 'notJson') =>
-    plantFault(request, { phone: ADMIN, service, path, kind, msg: '服务繁忙，请稍后再试' });
+    plantFault(request, { session: page, service, path, kind, msg: '服务繁忙，请稍后再试' });
   await openCompanyTab(page, ADMIN);
 
   await fail('company', 'organization/searchStaff', 'refuse');
