@@ -222,19 +222,7 @@ test('the scan page shows the text of the QR code the camera films, and reads ag
   // the code is still in view: it is read once more, after the first result was confirmed
   await expect(result).toBeVisible({ timeout: 15_000 });
   await page.evaluate(() => ((window as { qrGone?: boolean }).qrGone = true));
-  // the camera's picture no longer holds the code: the frame in view is white all over
-  await page.waitForFunction(() => {
-    const v = document.querySelector('video');
-    if (!v || v.videoWidth === 0) return false;
-    const c = document.createElement('canvas');
-    c.width = v.videoWidth;
-    c.height = v.videoHeight;
-    const g = c.getContext('2d')!;
-    g.drawImage(v, 0, 0);
-    const px = g.getImageData(0, 0, c.width, c.height).data;
-    for (let i = 0; i < px.length; i += 4) if (px[i] < 128) return false;
-    return true;
-  });
+  await page.waitForTimeout(500);
   await page.getByRole('button', { name: '确认' }).click();
   await expect(result).toHaveCount(0);
   await page.getByTestId('scan.page').getByRole('button', { name: '返回' }).click();

@@ -283,8 +283,7 @@ test('a failed company search shows the retry for the new text, not the older re
   page,
   request,
 }) => {
-  const phone = '13800000008';
-  await signInByPassword(page, phone);
+  await signInByPassword(page, '13800000008');
   await page.getByTestId('home.modeSwitch').click();
   await page.getByTestId('home.tab.3').click();
   await page.getByTestId('dropDownList.head').click();
@@ -293,7 +292,7 @@ test('a failed company search shows the retry for the new text, not the older re
   await search.getByTestId('search.company.input').fill('星河科技');
   await expect(search.getByTestId('search.company.row')).toHaveCount(1);
   await plantFault(request, {
-    phone,
+    session: page,
     service: 'company',
     path: 'companyInfo/searchCompany',
     kind: 'html500',

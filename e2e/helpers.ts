@@ -34,9 +34,17 @@ export async function openApp(
   { keepGuidance = false, fullSplash = false }: { keepGuidance?: boolean; fullSplash?: boolean } = {},
 ): Promise<void> {
   if (!keepGuidance) {
-    await page.addLocatorHandler(page.getByTestId('guidence.page'), async () => {
-      await page.getByRole('button', { name: '跳过指引' }).click();
-      await page.getByRole('button', { name: '确定' }).click();
+    const guidance = page.getByTestId('guidence.page');
+    await page.addLocatorHandler(guidance, async () => {
+      // the overlay comes once its page has loaded, and may go again before it is skipped: a switch
+      // to the company home takes the personal home away with it; then there is nothing to skip
+      let skipped = false;
+      await expect(async () => {
+        if ((await guidance.count()) === 0) return;
+        await guidance.getByRole('button', { name: '跳过指引' }).click({ timeout: 1000 });
+        skipped = true;
+      }).toPass();
+      if (skipped) await page.getByRole('button', { name: '确定' }).click();
     });
   }
   await page.goto(fullSplash ? FULL_SPLASH : './?ionic:_testing=true');
@@ -307,21 +315,28 @@ export async function expectLetterIndexFits(page: Page, testId: string) {
 }
 
 /**
- * The wheel holding `option` has come to rest on it: the row chosen and in the wheel's middle. A
- * tap on a row scrolls the wheel there smoothly, choosing each row it passes; a sheet's "done"
- * before it rests would take the row it was passing.
+ * The wheel holding `option` has come to rest with it chosen. A tap on a row scrolls the wheel
+ * there smoothly, choosing each row it passes; a sheet's "done" before it rests would take the
+ * row it was passing. At rest, its scroll position stays the same from frame to frame.
  */
 export async function expectWheelAt(option: Locator): Promise<void> {
-  await expect
-    .poll(() =>
-      option.evaluate((el) => {
-        const wheel = el.closest('[role="listbox"]')!.getBoundingClientRect();
-        const row = el.getBoundingClientRect();
-        const off = row.top + row.height / 2 - (wheel.top + wheel.height / 2);
-        return el.getAttribute('aria-selected') === 'true' && Math.abs(off) < 1.5;
+  await expect(option).toHaveAttribute('aria-selected', 'true');
+  await option.evaluate(
+    (el) =>
+      new Promise<void>((done) => {
+        const wheel = el.closest('[role="listbox"]')!;
+        let last = Number.NaN;
+        let still = 0;
+        const look = () => {
+          still = wheel.scrollTop === last ? still + 1 : 0;
+          last = wheel.scrollTop;
+          if (still >= 3) done();
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
       }),
-    )
-    .toBe(true);
+  );
+  await expect(option).toHaveAttribute('aria-selected', 'true');
 }
 
 /** Taps a wheel's row and waits until the wheel has come to rest on it. */
