@@ -43,8 +43,14 @@ export async function openApp(
         if ((await guidance.count()) === 0) return;
         await guidance.getByRole('button', { name: '跳过指引' }).click({ timeout: 1000 });
         skipped = true;
-      }).toPass();
-      if (skipped) await page.getByRole('button', { name: '确定' }).click();
+      }).toPass({ timeout: 15_000 });
+      // the question's own "确定": a form the road opened beneath has one too
+      if (skipped)
+        await page
+          .getByTestId('hintDialog')
+          .filter({ hasText: '跳过' })
+          .getByRole('button', { name: '确定' })
+          .click();
     });
   }
   await page.goto(fullSplash ? FULL_SPLASH : './?ionic:_testing=true');
