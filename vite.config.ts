@@ -70,13 +70,15 @@ const PAGE_LIBRARIES =
   /node_modules\/(pinyin-pro|d3-hierarchy|html-to-image|@zxing\/[^/]+|cropperjs|@cropper\/[^/]+|react-virtuoso)\//;
 
 /**
- * The .ts tests that still need a DOM (a hook or a host they render, the window's size, an XML
- * parser) or the app's route table: they run in jsdom with the screens' set-up.
+ * The .ts tests that run in jsdom with the screens' set-up all the same: the holders' and the
+ * routes' (they drive the app's route table and the lazily loaded modules the set-up loads ahead),
+ * and those that need a DOM (a hook or a host they render, the window's size, an XML parser).
  */
 const DOM_LOGIC_TESTS = [
+  'src/provider/**/*.test.ts',
+  'src/routes/**/*.test.ts',
   'src/nativeShells.test.ts',
   'src/platform/installer.test.ts',
-  'src/routes/serverSignOut.test.ts',
   'src/tools/inFlight.test.ts',
   'src/tools/scale.test.ts',
   'src/tools/toastTools.test.ts',
