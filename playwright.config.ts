@@ -8,9 +8,11 @@ export default defineConfig({
   testDir: 'e2e',
   timeout: 60_000,
   expect: { timeout: 10_000 },
+  // the roads of one file run in order, the files side by side: no road relies on another's
+  // data or meets another's planted faults, so a road that fails has failed, never retried
   fullyParallel: false,
-  workers: 2,
-  retries: process.env.CI ? 1 : 0,
+  workers: Number(process.env.E2E_WORKERS ?? 4),
+  retries: 0,
   reporter: [['list']],
   outputDir: 'test-results',
   use: {

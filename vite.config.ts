@@ -69,6 +69,21 @@ const ENTRY_MODULES = /(\.html|\/src\/main\.tsx|\/src\/test-harness\/main\.tsx)(
 const PAGE_LIBRARIES =
   /node_modules\/(pinyin-pro|d3-hierarchy|html-to-image|@zxing\/[^/]+|cropperjs|@cropper\/[^/]+|react-virtuoso)\//;
 
+/**
+ * The .ts tests that run in jsdom with the screens' set-up all the same: the holders' and the
+ * routes' (they drive the app's route table and the lazily loaded modules the set-up loads ahead),
+ * and those that need a DOM (a hook or a host they render, the window's size, an XML parser).
+ */
+const DOM_LOGIC_TESTS = [
+  'src/provider/**/*.test.ts',
+  'src/routes/**/*.test.ts',
+  'src/nativeShells.test.ts',
+  'src/platform/installer.test.ts',
+  'src/tools/inFlight.test.ts',
+  'src/tools/scale.test.ts',
+  'src/tools/toastTools.test.ts',
+];
+
 export default defineConfig(({ mode }) => ({
   plugins: [react(), firstPaintHtml()],
   css: { postcss: { plugins: [woff2Only] } },
@@ -126,13 +141,33 @@ export default defineConfig(({ mode }) => ({
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   test: {
-    environment: 'jsdom',
     globals: true,
-    setupFiles: ['src/test/setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}', 'fake-server/**/*.test.ts'],
     env: { TZ: 'Asia/Shanghai' },
     // screens fetch their lazy chunks on first use; on a busy machine the first test of a file waits for the transform
     testTimeout: 20_000,
     server: { deps: { inline: ['@ionic/react', '@ionic/core', 'ionicons'] } },
+    // plain logic runs in Node, which starts in a fraction of jsdom's time; components and what
+    // reads the DOM run in jsdom, with the app's route table and providers set up
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'logic',
+          environment: 'node',
+          setupFiles: ['src/test/setup.node.ts'],
+          include: ['src/**/*.test.ts', 'fake-server/**/*.test.ts'],
+          exclude: DOM_LOGIC_TESTS,
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'dom',
+          environment: 'jsdom',
+          setupFiles: ['src/test/setup.ts'],
+          include: ['src/**/*.test.tsx', ...DOM_LOGIC_TESTS],
+        },
+      },
+    ],
   },
 }));

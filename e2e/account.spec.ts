@@ -1,5 +1,13 @@
 import { test, expect, type Page } from '@playwright/test';
-import { fill, freshPhone, lastSmsCode, newUserOnMeTab, signInByCode, signOutFromSettings } from './helpers';
+import {
+  fill,
+  freshPhone,
+  lastSmsCode,
+  newUserOnMeTab,
+  screenSettled,
+  signInByCode,
+  signOutFromSettings,
+} from './helpers';
 
 const PICTURE = 'public/assets/images/logo.png';
 const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/screenshots/${name}.png` });
@@ -191,6 +199,7 @@ test('the whitelist, feedback, the about pages and the version page', async ({ p
   await expect(row).toHaveCount(1);
   await expect(row).toContainText('林晓');
   await shot(page, 'whitelist');
+  await screenSettled(page);
   const box = (await row.boundingBox())!;
   await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
   await page.mouse.down();

@@ -1,5 +1,5 @@
-import { test, expect, type Page } from '@playwright/test';
-import { expectToast, fill, newUserOnMeTab, plantFault } from './helpers';
+import { expect, type Page } from '@playwright/test';
+import { expectToast, fill, newUserOnMeTab, plantFault, test } from './helpers';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/screenshots/${name}.png` });
 const SIZES = [

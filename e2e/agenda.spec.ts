@@ -149,12 +149,15 @@ test('a new user walks the guidance, then keeps to-dos: add, complete, reorder, 
   const second = await center(row(page, before[1]));
   await page.mouse.move(second.x, second.y);
   await page.mouse.down();
-  await page.waitForTimeout(650);
+  // the hold has lifted the row: its place in the list is left empty under the dragged card
+  await expect(row(page, before[1])).toHaveCSS('opacity', '0');
   await page.mouse.move(second.x, second.y - 10);
   await page.mouse.move(first.x, first.y - 10, { steps: 6 });
+  const sorted = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/todo/sort'));
   await page.mouse.up();
   await expect.poll(() => contents(page)).toEqual([before[1], before[0]]);
-  await page.waitForTimeout(300);
+  // the new order is the server's before the page is opened again
+  expect(((await (await sorted).json()) as { code: number }).code).toBe(0);
   await page.reload();
   await expect(page.getByTestId('personal.agenda.page')).toBeVisible({ timeout: 15_000 });
   await expect.poll(() => contents(page)).toEqual([before[1], before[0]]);
@@ -320,7 +323,8 @@ test.describe('on a touch screen', () => {
     const r2 = (await page.getByTestId('agenda.row').nth(1).boundingBox())!;
     const y2 = r2.y + r2.height / 2;
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 200, y: y2 }] });
-    await page.waitForTimeout(650);
+    // the hold has lifted the row: its place in the list is left empty under the dragged card
+    await expect(page.getByTestId('agenda.row').nth(1)).toHaveCSS('opacity', '0');
     for (let i = 1; i <= 8; i++)
       await cdp.send('Input.dispatchTouchEvent', {
         type: 'touchMove',

@@ -1,13 +1,15 @@
-import { test, expect, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import {
-  REQUEST_LIMIT_MS,
   expectToast,
   freshPhone,
   openApp,
   plantFault,
   pullDownAgenda,
+  REQUEST_LIMIT_MS,
+  screenSettled,
   signInByCode,
   signInByPassword,
+  test,
 } from './helpers';
 import { forgetToasts, recordToasts, toastsSeen } from './toastLog';
 
@@ -142,10 +144,10 @@ test('the company to-do tab: a failed load offers a retry that shows the company
   page,
   request,
 }) => {
-  const phone = '13800000001';
-  await signInByPassword(page, phone);
+  // the company's to-dos are the demo administrator's; the fault meets this road's sign-in only
+  await signInByPassword(page, '13800000001');
   await plantFault(request, {
-    phone,
+    session: page,
     service: 'okr',
     method: 'GET',
     path: 'companyTodo/list',
@@ -199,6 +201,7 @@ test('a failed load of the groups offers its retry in the filter drop-down, not 
 
 /** A full swipe of a row to the right, as a finger would: it completes or reopens the to-do. */
 async function fullSwipeRight(page: Page, target: Locator) {
+  await screenSettled(page);
   const b = (await target.boundingBox())!;
   const x = b.x + b.width / 2;
   const y = b.y + b.height / 2;

@@ -1,7 +1,8 @@
 import { test, expect } from '@playwright/test';
+import { FULL_SPLASH } from './helpers';
 
 test('opens as a phone screen', async ({ page }) => {
-  await page.goto('./?ionic:_testing=true');
+  await page.goto(FULL_SPLASH);
   const frame = page.getByTestId('app.frame');
   await expect(frame).toBeVisible();
   await expect(page.getByText('寻找更好的自己')).toBeVisible();
@@ -12,13 +13,31 @@ test('opens as a phone screen', async ({ page }) => {
 test('the splash words run one character a line, the second with its closing empty line', async ({
   page,
 }) => {
-  await page.goto('./?ionic:_testing=true');
+  await page.goto(FULL_SPLASH);
   const words = page.getByTestId('splash.word');
   await expect(words).toHaveCount(2);
   // a line is 8 × (390 / 1080) × 14 px ≈ 40.44 px
   const heights = await words.evaluateAll((els) => els.map((e) => e.getBoundingClientRect().height));
   expect(heights[0]).toBeCloseTo(161.78, 0);
   expect(heights[1]).toBeCloseTo(202.22, 0);
+});
+
+test('the splash stays three seconds after its steps, then hands over to the sign-in page', async ({
+  page,
+}) => {
+  // when each page came, by the page's own clock: a look from outside would add its polling to the time
+  await page.addInitScript(() => {
+    const seen: Record<string, number> = {};
+    (window as { seen?: Record<string, number> }).seen = seen;
+    new MutationObserver(() => {
+      for (const id of ['splash.page', 'login.code.page'])
+        if (!(id in seen) && document.querySelector(`[data-testid="${id}"]`)) seen[id] = performance.now();
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.goto(FULL_SPLASH);
+  await expect(page.getByTestId('login.code.page')).toBeVisible({ timeout: 15_000 });
+  const seen = await page.evaluate(() => (window as { seen?: Record<string, number> }).seen!);
+  expect(seen['login.code.page'] - seen['splash.page']).toBeGreaterThanOrEqual(3000);
 });
 
 test('opened at a deep path, the app starts and reaches the sign-in page with its images', async ({

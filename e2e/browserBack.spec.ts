@@ -1,5 +1,5 @@
 import { test, expect, type APIRequestContext, type Page } from '@playwright/test';
-import { freshPhone, openApp, signInByCode, signInDemoByPassword } from './helpers';
+import { freshPhone, goBackKept, openApp, signInByCode, signInDemoByPassword } from './helpers';
 
 test('the browser’s back button goes back inside the app: a sheet first, then the form’s question, then the page', async ({
   page,
@@ -42,8 +42,7 @@ test('the browser’s back button goes back inside the app: a sheet first, then 
   await expect(page.getByTestId('personal.okr.page')).toBeVisible();
 
   // at the home a single back stays in the app
-  await page.goBack();
-  await page.waitForTimeout(300);
+  await goBackKept(page);
   await expect(page.getByTestId('home.personal')).toBeVisible();
 });
 

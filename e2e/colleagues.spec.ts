@@ -1,12 +1,14 @@
-import { test, expect, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import {
   expectLetterIndexFits,
   expectToast,
   openApp,
   openCompanyOKRTab as openCompanyTab,
   plantFault,
+  screenSettled,
   signInByCode,
   signInByPassword as signIn,
+  test,
 } from './helpers';
 import { freshMember } from './freshMember';
 import { forgetToasts, recordToasts, toastsSeen } from './toastLog';
@@ -42,6 +44,7 @@ test('colleagues: the strip, the letter index, search by name and pinyin, a coll
   await expect(list.getByTestId('colleague.list.letter').filter({ hasText: 'z' })).toBeInViewport();
   const w = await page.getByTestId('colleague.list.index.w').boundingBox();
   if (!w) throw new Error('no index cell');
+  await screenSettled(page);
   await page.mouse.move(w.x + w.width / 2, w.y + w.height / 2);
   await page.mouse.down();
   await expect(page.getByTestId('colleague.list.index.bubble')).toHaveText('w');
@@ -99,6 +102,7 @@ test('the framework tree shows the period’s objectives and pans under a drag',
   const node = page.getByTestId('colleague.framework.node').first();
   await expect(node).toBeVisible();
   await page.screenshot({ path: SHOT('tree') });
+  await screenSettled(page);
   const before = await node.boundingBox();
   const box = await page.getByTestId('colleague.framework.viewport').boundingBox();
   if (!before || !box) throw new Error('no tree');
@@ -164,7 +168,7 @@ test('a failed load of the colleagues list offers a retry that shows the colleag
   await expect(strip.getByTestId('colleague.strip.colleague')).toHaveCount(3);
   // the stand-in answers the list's request with a server error page
   await plantFault(request, {
-    phone: ADMIN,
+    session: page,
     service: 'company',
     path: 'organization/searchStaff',
     kind: 'html500',
@@ -214,7 +218,7 @@ test('a refused comment keeps what was typed and shows the server’s reason; th
   const text = '渠道拓展的节奏很稳，下季度继续！';
   await page.getByTestId('colleague.comment.field').fill(text);
   await plantFault(request, {
-    phone: ADMIN,
+    session: page,
     service: 'company',
     method: 'PUT',
     path: 'comment',
@@ -242,7 +246,7 @@ test('the strip, the tree, a colleague’s objectives and the messages offer a r
   request,
 }) => {
   const fail = (service: 'company' | 'okr', path: string, kind: 'refuse' | 'html500' | 'notJson') =>
-    plantFault(request, { phone: ADMIN, service, path, kind, msg: '服务繁忙，请稍后再试' });
+    plantFault(request, { session: page, service, path, kind, msg: '服务繁忙，请稍后再试' });
   await openCompanyTab(page, ADMIN);
 
   await fail('company', 'organization/searchStaff', 'refuse');

@@ -1,5 +1,13 @@
 import { test, expect, type Page } from '@playwright/test';
-import { API, freshPhone, openApp, signInByCode, signInDemoByPassword, swipeAction } from './helpers';
+import {
+  API,
+  freshPhone,
+  openApp,
+  pickOnWheel,
+  signInByCode,
+  signInDemoByPassword,
+  swipeAction,
+} from './helpers';
 
 const COMPANY_BASE = `${API}/v1/corvel-company-center/`;
 const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/screenshots/${name}.png` });
@@ -167,9 +175,7 @@ test('departments: create one, move a member into it, open the member, remove it
   await shot(page, 'admin-member');
   await page.getByRole('button', { name: '设置部门' }).click();
   await expect(page.getByRole('option', { name: '市场部' })).toBeVisible();
-  await page.getByRole('option', { name: '市场部' }).click();
-  await expect(page.getByTestId('departmentSelect.wheel')).toHaveAttribute('data-selected', /\d+/);
-  await page.waitForTimeout(400);
+  await pickOnWheel(page.getByRole('option', { name: '市场部' }));
   await shot(page, 'admin-department-picker');
   await page.getByTestId('departmentSelect.head.done').click();
   await expect(page.getByText('设置成功')).toBeVisible();
@@ -197,8 +203,7 @@ test('departments: create one, move a member into it, open the member, remove it
   await page.getByRole('button', { name: '管理组织架构' }).click();
   await page.getByRole('button', { name: '编辑孙浩' }).click();
   await page.getByRole('button', { name: '设置部门' }).click();
-  await page.getByRole('option', { name: '产品部' }).click();
-  await page.waitForTimeout(400);
+  await pickOnWheel(page.getByRole('option', { name: '产品部' }));
   await page.getByTestId('departmentSelect.head.done').click();
   await expect(page.getByTestId('editWorkmate.department')).toContainText('产品部');
 });

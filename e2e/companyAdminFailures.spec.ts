@@ -1,8 +1,19 @@
-import { test, expect, type APIRequestContext, type Page } from '@playwright/test';
-import { API, expectToast, freshPhone, openApp, plantFault, signInByCode, signInByPassword } from './helpers';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import {
+  API,
+  expectToast,
+  freshPhone,
+  historyDepth,
+  openApp,
+  pickOnWheel,
+  plantFault,
+  signInByCode,
+  signInByPassword,
+  test,
+} from './helpers';
 
 const COMPANY_BASE = `${API}/v1/corvel-company-center/`;
-// a member whose organisation pages no other road opens, so the faults planted for her meet only this road
+// a member of the demo company; the fault planted for her is her road's sign-in's alone
 const MEMBER = '13800000003';
 const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/screenshots/${name}.png` });
 
@@ -71,7 +82,7 @@ test.describe('the organisation pages when the server fails', () => {
     await page.getByTestId('home.modeSwitch').click();
     await page.getByTestId('home.tab.3').click();
     await expect(page.getByTestId('team.common.page')).toBeVisible();
-    await plantFault(request, { phone: MEMBER, path: 'organization/getSonOrganization', kind: 'notJson' });
+    await plantFault(request, { session: page, path: 'organization/getSonOrganization', kind: 'notJson' });
     await page.getByRole('button', { name: /组织架构\/通讯录/ }).click();
     const org = page.getByTestId('commonFramework.page');
     await expect(org.getByRole('button', { name: '加载失败，点击重试' })).toBeVisible();
@@ -142,8 +153,10 @@ test('back pressed while a department name is on its way waits for the answer; t
   await dialog.getByRole('button', { name: '确定' }).click();
   await expect(dialog.getByRole('button', { name: '确定' })).toHaveAttribute('aria-busy', 'true');
   await dialog.getByRole('button', { name: '确定' }).click();
+  const depth = await historyDepth(page);
   await page.goBack();
-  await page.waitForTimeout(300);
+  // the back has landed and waits on the send: the app has not put its entry back yet
+  await expect.poll(() => historyDepth(page)).toBe(depth - 1);
   await expect(dialog).toBeVisible();
   await expect(field).toHaveValue('平台研发部');
   await shots(page, 'org-rename-sending');
@@ -167,8 +180,7 @@ test('a refused member move tells the server’s message once and keeps the shee
   await expect(page.getByTestId('editWorkmate.department')).toContainText('试错工作室');
   await plantFault(request, { phone, path: 'organization/moveStaff', kind: 'refuse', msg: '成员已离职' });
   await page.getByRole('button', { name: '设置部门' }).click();
-  await page.getByRole('option', { name: '研发部' }).click();
-  await page.waitForTimeout(400);
+  await pickOnWheel(page.getByRole('option', { name: '研发部' }));
   await page.getByTestId('departmentSelect.head.done').click();
   await expectToast(page, '成员已离职');
   await expect(page.getByTestId('departmentSelect')).toBeVisible();

@@ -1,5 +1,5 @@
-import { test, expect, type Page } from '@playwright/test';
-import { expectToast, openCompanyOKRTab, plantFault, screenSettled } from './helpers';
+import { expect, type Page } from '@playwright/test';
+import { expectToast, openCompanyOKRTab, plantFault, screenSettled, test } from './helpers';
 
 const SHOT = (name: string) => `e2e/screenshots/company-detail-failures-${name}.png`;
 const ADMIN = '13800000001';
@@ -42,7 +42,7 @@ test('a refused progress update keeps the progress, confidence and note, reads t
   await note.fill('本周读完第二本');
 
   await plantFault(request, {
-    phone: ADMIN,
+    session: page,
     service: 'okr',
     path: 'companyKeyResult/updateProgress',
     kind: 'refuse',
@@ -78,7 +78,7 @@ test('a refused new to-do of a key result keeps the form with its text, and the 
   await page.getByRole('button', { name: '紧急程度' }).click();
 
   await plantFault(request, {
-    phone: ADMIN,
+    session: page,
     service: 'okr',
     path: 'companyTodo',
     method: 'PUT',
@@ -103,7 +103,7 @@ test('a failed load of the @-messages offers a retry, and the retry shows the me
 }) => {
   await openCompanyOKRTab(page, MEMBER);
   await plantFault(request, {
-    phone: MEMBER,
+    session: page,
     service: 'okr',
     path: 'companyTodo/getMessageList',
     kind: 'html500',
@@ -133,7 +133,7 @@ test('failed loads of the group to-do’s @ sheet and of a detail page’s paren
   await page.getByText('发起群待办').click();
   await page.getByLabel('待办事项内容').fill('周五前提交季度复盘');
   await plantFault(request, {
-    phone: ADMIN,
+    session: page,
     service: 'company',
     path: 'organization/searchStaff',
     kind: 'notJson',
@@ -153,7 +153,7 @@ test('failed loads of the group to-do’s @ sheet and of a detail page’s paren
   await page.getByTestId('groupTodoForm.close').click();
 
   await plantFault(request, {
-    phone: ADMIN,
+    session: page,
     service: 'okr',
     path: 'companyObjective/OKRInfo',
     kind: 'refuse',

@@ -1,6 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
 import zxing from '@zxing/library';
-import { openCompanyOKRTab, screenSettled } from './helpers';
+import { openCompanyOKRTab, pickOnWheel, screenSettled } from './helpers';
 
 const SHOT = (name: string) => `e2e/screenshots/company-okr-${name}.png`;
 
@@ -9,11 +9,9 @@ const card = (page: Page, text: string) => page.getByTestId('groupOKRCard').filt
 
 /** Picks a wheel's row and waits until the wheel has come to rest on it. */
 async function pick(page: Page, label: string, row: string) {
-  const option = page.getByRole('listbox', { name: label }).getByRole('option', { name: row, exact: true });
-  await option.click();
-  await expect(option).toHaveAttribute('aria-selected', 'true');
-  await page.waitForTimeout(400);
-  await expect(option).toHaveAttribute('aria-selected', 'true');
+  await pickOnWheel(
+    page.getByRole('listbox', { name: label }).getByRole('option', { name: row, exact: true }),
+  );
 }
 
 test('the tab lists the period’s objectives; a new department objective with weighted, aligned, mentioning key results; pin and delete', async ({
@@ -211,6 +209,21 @@ test('the scan page shows the text of the QR code the camera films, and reads ag
   page,
 }) => {
   await fakeCamera(page, 'https://corvel.cn/join?code=8848');
+  // each result dialog as it comes: the next one may follow the closed one too soon to see none between
+  await page.addInitScript(() => {
+    const w = window as { shown?: number };
+    w.shown = 0;
+    new MutationObserver((records) => {
+      for (const r of records)
+        for (const n of r.addedNodes)
+          if (
+            n instanceof Element &&
+            (n.matches('[data-testid="scan.result"]') || n.querySelector('[data-testid="scan.result"]'))
+          )
+            w.shown!++;
+    }).observe(document, { childList: true, subtree: true });
+  });
+  const shown = () => page.evaluate(() => (window as { shown?: number }).shown);
   await openCompanyOKRTab(page);
   await page.getByTestId('group.okr.addMenu').click();
   await page.getByText('扫一扫').click();
@@ -220,12 +233,25 @@ test('the scan page shows the text of the QR code the camera films, and reads ag
   await expect(result).toContainText('扫码结果');
   await expect(page.getByTestId('scan.result.text')).toHaveText('https://corvel.cn/join?code=8848');
   await page.screenshot({ path: SHOT('scan') });
+  expect(await shown()).toBe(1);
   await page.getByRole('button', { name: '确认' }).click();
-  await expect(result).toHaveCount(0);
   // the code is still in view: it is read once more, after the first result was confirmed
-  await expect(result).toBeVisible({ timeout: 15_000 });
+  await expect.poll(shown, { timeout: 15_000 }).toBe(2);
+  await expect(result).toHaveCount(1);
   await page.evaluate(() => ((window as { qrGone?: boolean }).qrGone = true));
-  await page.waitForTimeout(500);
+  // the camera's picture no longer holds the code: the frame in view is white all over
+  await page.waitForFunction(() => {
+    const v = document.querySelector('video');
+    if (!v || v.videoWidth === 0) return false;
+    const c = document.createElement('canvas');
+    c.width = v.videoWidth;
+    c.height = v.videoHeight;
+    const g = c.getContext('2d')!;
+    g.drawImage(v, 0, 0);
+    const px = g.getImageData(0, 0, c.width, c.height).data;
+    for (let i = 0; i < px.length; i += 4) if (px[i] < 128) return false;
+    return true;
+  });
   await page.getByRole('button', { name: '确认' }).click();
   await expect(result).toHaveCount(0);
   await page.getByTestId('scan.page').getByRole('button', { name: '返回' }).click();

@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { openCompanyOKRTab, swipeOpenBesideActions } from './helpers';
+import { openCompanyOKRTab, pickOnWheel, screenSettled, swipeOpenBesideActions } from './helpers';
 
 const SHOT = (name: string) => `e2e/screenshots/company-detail-${name}.png`;
 
@@ -14,6 +14,7 @@ async function openDetail(page: Page, content: string) {
 
 /** Drags a row sideways by `dx` pixels with the mouse, as a finger would. */
 async function swipe(page: Page, row: ReturnType<Page['getByTestId']>, dx: number) {
+  await screenSettled(page);
   const box = (await row.boundingBox())!;
   const y = box.y + box.height / 2;
   const x = dx < 0 ? box.x + box.width - 20 : box.x + 20;
@@ -50,9 +51,7 @@ test('the detail of an own objective: a progress update with note and confidence
   const option = page
     .getByRole('listbox', { name: '信心值' })
     .getByRole('option', { name: '9', exact: true });
-  await option.click();
-  await expect(option).toHaveAttribute('aria-selected', 'true');
-  await page.waitForTimeout(400);
+  await pickOnWheel(option);
   await page.getByTestId('confidenceSheet.head.done').click();
   await expect(update).toContainText('9');
   await page.getByLabel('进度更新说明').fill('签约进展顺利');
@@ -104,6 +103,8 @@ test('the detail of an own objective: a progress update with note and confidence
   await expect(page.getByTestId('krAgenda.row')).toHaveCount(1);
 
   const left = page.getByTestId('krAgenda.row').first();
+  const card = left.getByTestId('agendaCard');
+  const rest = (await card.boundingBox())!;
   // swiped open, the row narrows its card beside the actions, as the to-do tab's rows do
   await swipeOpenBesideActions(left, '编辑待办');
   await page.screenshot({ path: SHOT('kr-todos') });
@@ -115,8 +116,13 @@ test('the detail of an own objective: a progress update with note and confidence
   await left.getByTestId('agendaCard').click();
   await swipe(page, left, 300);
   await expect(left.locator('img[src$="agenda/done.svg"]')).toHaveCount(1);
-  // the row slides back (0.3 s) before the next swipe
-  await page.waitForTimeout(400);
+  // the row slides back before the next swipe: its card where it rested, at its width
+  await expect
+    .poll(async () => {
+      const c = (await card.boundingBox())!;
+      return Math.abs(c.x - rest.x) < 1 && Math.abs(c.width - rest.width) < 1;
+    })
+    .toBe(true);
   await swipe(page, left, 300);
   await expect(left.locator('img[src$="agenda/done.svg"]')).toHaveCount(0);
   await page.getByTestId('page.appbar.back').last().click();

@@ -1,12 +1,14 @@
-import { test, expect, type Page, type APIRequestContext } from '@playwright/test';
+import { expect, type Page, type APIRequestContext } from '@playwright/test';
 import {
   API,
   expectToast,
   openApp,
   openCompanyOKRTab,
   plantFault,
+  resized,
   signInByCode,
   signInByPassword,
+  test,
 } from './helpers';
 import { freshMember } from './freshMember';
 import { forgetToasts, recordToasts, toastsSeen } from './toastLog';
@@ -18,11 +20,9 @@ const card = (page: Page, text: string) => page.getByTestId('groupOKRCard').filt
 /** Both phone sizes the screens are looked at in. */
 async function shoot(page: Page, name: string) {
   await page.screenshot({ path: SHOT(`${name}-390`) });
-  await page.setViewportSize({ width: 360, height: 640 });
-  await page.waitForTimeout(300);
+  await resized(page, { width: 360, height: 640 });
   await page.screenshot({ path: SHOT(`${name}-360`) });
-  await page.setViewportSize({ width: 390, height: 844 });
-  await page.waitForTimeout(300);
+  await resized(page, { width: 390, height: 844 });
 }
 
 /** The company's next period appears as soon as a period starts, whatever the day the test runs on. */
@@ -51,7 +51,7 @@ test('a failed load of the tab offers "加载失败，点击重试", and the ret
   await page.getByTestId('home.modeSwitch').click();
   await expect(page.getByTestId('home.group')).toBeVisible();
   await plantFault(request, {
-    phone: ADMIN,
+    session: page,
     path: 'companyObjective/getUserTargetList',
     kind: 'html500',
     times: 1,
@@ -87,7 +87,7 @@ test('a refused company objective keeps what was typed and shows the server’s 
   await expect(page.getByTestId('okrForm.kr')).toContainText('新签约代理商12家');
 
   await plantFault(request, {
-    phone: ADMIN,
+    session: page,
     path: 'companyObjective/createOkr',
     method: 'PUT',
     kind: 'refuse',

@@ -1,5 +1,5 @@
-import { test, expect, type Page } from '@playwright/test';
-import { expectToast, plantFault, signInByPassword } from './helpers';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { API, demoToken, expectToast, pickOnWheel, plantFault, signInByPassword, test } from './helpers';
 
 test('a member reads the company tab, its information and the organisation chart', async ({ page }) => {
   await signInByPassword(page, '13800000002');
@@ -99,8 +99,19 @@ test('the administrator sets the OKR cycle, the reminder and its recipients, and
   await expect(settings).toBeVisible();
 });
 
-// runs after the road above, in the same worker: the permission it saved lets 王芳 choose the level
-test('a member listed for company-level objectives may choose that level', async ({ page: her }) => {
+/** The administrator saves an OKR setting of the demo company through the API, as the app does. */
+async function saveSetting(request: APIRequestContext, path: string, query: Record<string, string>) {
+  const token = await demoToken(request, '13800000001');
+  const q = new URLSearchParams({ companyId: '1', ...query });
+  const r = await request.post(`${API}/v1/corvel-company-center/OKRSetting/${path}?${q}`, {
+    headers: { Authorization: token },
+  });
+  expect(await r.json()).toMatchObject({ code: 0 });
+}
+
+test('a member listed for company-level objectives may choose that level', async ({ page: her, request }) => {
+  // 王芳 beside 林晓, as the administrator's road above saves it: this road needs no other before it
+  await saveSetting(request, 'companyLevelObjectiveUser', { userIds: '101,103' });
   await signInByPassword(her, '13800000003');
   await her.getByTestId('home.modeSwitch').click();
   await her.getByTestId('home.tab.1').click();
@@ -110,16 +121,13 @@ test('a member listed for company-level objectives may choose that level', async
   const level = her
     .getByRole('listbox', { name: 'OKR类型' })
     .getByRole('option', { name: '公司级', exact: true });
-  await level.click();
-  await expect(level).toHaveAttribute('aria-selected', 'true');
-  await her.waitForTimeout(400);
+  await pickOnWheel(level);
   await her.getByTestId('targetTypeSheet.head.done').click();
   await expect(her.getByText('OKR类型')).toHaveCount(0);
   await expect(her.getByTestId('groupO.page').getByText('公司级')).toBeVisible();
 });
 
-// The roads below plant faults for the administrator; they run after the roads above, in the same worker,
-// so no other road of the administrator meets them.
+// The roads below plant faults for the administrator's sign-in of the road: no other road meets them.
 const ADMIN = '13800000001';
 const SHOTS = 'e2e/screenshots/okr-setting-';
 
@@ -146,7 +154,7 @@ test('a failed load of the OKR settings offers the retry; the retry shows the ro
 }) => {
   await toAdminTab(page);
   await plantFault(request, {
-    phone: ADMIN,
+    session: page,
     service: 'company',
     method: 'GET',
     path: 'OKRSetting',
@@ -185,7 +193,7 @@ test('a refused reminder content keeps the sheet with the text and says why; the
   await expect(reminder.getByTestId('okrNotificationSetting.time')).toBeVisible();
 
   await plantFault(request, {
-    phone: ADMIN,
+    session: page,
     service: 'company',
     path: 'OKRSetting/okrReminderContent',
     kind: 'refuse',
@@ -219,7 +227,7 @@ test('a refused cycle keeps the start-date sheet open; its title stays on one li
   await page.getByTestId('okrSetting.page').getByRole('button', { name: '设置OKR周期' }).click();
   const cycle = page.getByTestId('okrPeriodSetting.page');
   await plantFault(request, {
-    phone: ADMIN,
+    session: page,
     service: 'company',
     path: 'OKRSetting/setPeriod',
     kind: 'refuse',
@@ -248,7 +256,7 @@ test('a permission picker whose staff failed to load reads no count and retries'
   const settings = page.getByTestId('okrSetting.page');
   await expect(settings.getByRole('switch')).toBeVisible();
   await plantFault(request, {
-    phone: ADMIN,
+    session: page,
     service: 'company',
     path: 'organization/searchStaff',
     kind: 'notJson',
@@ -268,10 +276,12 @@ test('a failed department tree never reads as "not set": both reminder rows offe
   page,
   request,
 }) => {
+  // the recipients the administrator's road above saves, saved here too: no other road needs to run first
+  await saveSetting(request, 'okrReminderRange', { remindDepartment: '802,803' });
   await toAdminTab(page);
   const treeFault = () =>
     plantFault(request, {
-      phone: ADMIN,
+      session: page,
       service: 'company',
       method: 'GET',
       path: 'organization/getCompanyOrganization',
@@ -285,7 +295,6 @@ test('a failed department tree never reads as "not set": both reminder rows offe
   await expect(settings.getByText('请设置')).toHaveCount(0);
   await page.screenshot({ path: `${SHOTS}tree-failed-390.png` });
   await settings.getByRole('button', { name: '加载失败，点击重试' }).click();
-  // the recipients the first road saved
   await expect(settings.getByTestId('okrSetting.summary')).toHaveText('销售部，产品部 每周5 17:00');
 
   await treeFault();

@@ -1,14 +1,16 @@
-import { test, expect, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import {
-  openApp,
+  expectToast,
   fill,
   freshPhone,
+  openApp,
+  plantFault,
   signInByCode,
   signInByPassword,
-  plantFault,
-  expectToast,
   swipeAction,
+  test,
 } from './helpers';
+import { recordToasts, toastsSeen } from './toastLog';
 
 const SHOTS = 'e2e/screenshots/company-';
 
@@ -119,7 +121,7 @@ test('a user without a company creates one in three steps and lands as its admin
 
   // the name was taken meanwhile: the server's reason is told once and every row stays
   await plantFault(request, {
-    phone: '13800000007',
+    session: page,
     service: 'company',
     path: 'companyInfo/createCompanyStep1',
     kind: 'refuse',
@@ -281,8 +283,7 @@ test('a failed company search shows the retry for the new text, not the older re
   page,
   request,
 }) => {
-  const phone = '13800000008';
-  await signInByPassword(page, phone);
+  await signInByPassword(page, '13800000008');
   await page.getByTestId('home.modeSwitch').click();
   await page.getByTestId('home.tab.3').click();
   await page.getByTestId('dropDownList.head').click();
@@ -291,7 +292,7 @@ test('a failed company search shows the retry for the new text, not the older re
   await search.getByTestId('search.company.input').fill('星河科技');
   await expect(search.getByTestId('search.company.row')).toHaveCount(1);
   await plantFault(request, {
-    phone,
+    session: page,
     service: 'company',
     path: 'companyInfo/searchCompany',
     kind: 'html500',
@@ -312,6 +313,7 @@ test('details refused right after the company was registered are told in the ser
   request,
 }) => {
   const phone = freshPhone();
+  await recordToasts(page);
   await openApp(page);
   await signInByCode(page, request, phone);
   await expect(page.getByTestId('home.personal')).toBeVisible();
@@ -345,6 +347,8 @@ test('details refused right after the company was registered are told in the ser
   await expect(page.getByTestId('home.group')).toBeVisible();
   await expectToast(page, '地址格式不正确');
   await page.screenshot({ path: `${SHOTS}details-refused-390.png` });
-  await page.waitForTimeout(2500);
+  // told once: once the toast is gone, the general words never came after it
+  await expect(page.locator('.app-toast')).toHaveCount(0, { timeout: 6_000 });
+  expect(await toastsSeen(page)).not.toContain('企业已创建，基本信息未保存，请稍后在基础信息中补充');
   await expect(page.getByText('企业已创建，基本信息未保存，请稍后在基础信息中补充')).toHaveCount(0);
 });

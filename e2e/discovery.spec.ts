@@ -1,4 +1,4 @@
-import { test, expect, type Page, type APIRequestContext } from '@playwright/test';
+import { expect, type Page, type APIRequestContext } from '@playwright/test';
 import {
   API,
   expectToast,
@@ -7,7 +7,9 @@ import {
   openApp,
   plantFault,
   signInByCode,
+  signedInToken,
   signInDemoByPassword,
+  test,
 } from './helpers';
 
 const OKR_BASE = `${API}/v1/corvel-okr-service/`;
@@ -26,14 +28,6 @@ async function signInFresh(page: Page, request: APIRequestContext): Promise<stri
   // the first-use guidance is another road; this one starts from a user who has seen it
   await discovery(request, { phone, noviceGuide: 0 });
   return phone;
-}
-
-async function signedInToken(page: Page): Promise<string> {
-  // the web build keeps the token in the preference store, as a typed value
-  const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.token'));
-  const token = stored ? (JSON.parse(stored) as { v: string }).v : null;
-  expect(token).toBeTruthy();
-  return token!;
 }
 
 /** Scrolls a little up and then to the very end, as a finger pulling the list on would. */
@@ -82,13 +76,12 @@ test.describe('discovery', () => {
 
   test('featured objectives: page, search, collect, challenge, plan and share', async ({ page, request }) => {
     const phone = await signInFresh(page, request);
-    void phone;
     await page.getByTestId('home.tab.2').click();
     await expect(page.getByTestId('personal.search.page')).toBeVisible();
     await page.screenshot({ path: `${SHOTS}discovery-personal-tab.png` });
 
     // the stand-in fails the second page once: the list says so and the next scroll end loads it
-    await discovery(request, { failOnce: ['selected:2'] });
+    await discovery(request, { phone, failOnce: ['selected:2'] });
     await page.getByRole('button', { name: /目标精选/ }).click();
     await expect(page.getByTestId('search.pick.page')).toBeVisible();
     await held(page, 'search.featured.list', 10);
@@ -239,7 +232,7 @@ test.describe('discovery', () => {
     const templates = page.getByTestId('search.templates.page');
     await expect(templates.getByTestId('template.card').first()).toBeVisible();
     await plantFault(request, {
-      phone: '13800000001',
+      session: page,
       service: 'okr',
       path: 'companyObjective/okrTemplateKeyWord',
       kind: 'notJson',

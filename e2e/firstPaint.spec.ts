@@ -1,5 +1,5 @@
 import { test, expect, type Browser, type Page } from '@playwright/test';
-import { signInDemoByPassword } from './helpers';
+import { FULL_SPLASH, signInDemoByPassword } from './helpers';
 
 const APP = './?ionic:_testing=true';
 
@@ -93,7 +93,7 @@ test.describe('first paint', () => {
       const drawn = await before.screenshot();
 
       const after = await phone(browser, width, height);
-      await after.goto(APP);
+      await after.goto(FULL_SPLASH);
       await expect(after.getByTestId('splash.page')).toBeVisible();
       await expect(after.getByTestId('splash.boot')).toHaveCount(0);
       await after.evaluate(() => document.fonts.ready);

@@ -1,4 +1,5 @@
-import { expect, type Locator, type Page, type APIRequestContext } from '@playwright/test';
+import { createHash } from 'node:crypto';
+import { test as base, expect, type Locator, type Page, type APIRequestContext } from '@playwright/test';
 
 export const API = `http://127.0.0.1:${process.env.E2E_API_PORT ?? '8799'}`;
 export const USER_BASE = `${API}/v1/corvel-user-center/`;
@@ -18,25 +19,48 @@ export async function lastSmsCode(request: APIRequestContext, phone: string): Pr
   return body.data;
 }
 
+/**
+ * The e2e build's splash leaves a moment after its steps (scripts/e2e.mjs shortens it); a page
+ * opened at this address keeps the app's own three seconds, for a road that looks at the splash.
+ */
+export const FULL_SPLASH = './?ionic:_testing=true&splash=full';
+
 export interface OpenOptions {
   /** Keeps a first sign-in's guidance overlay instead of skipping it. */
   keepGuidance?: boolean;
   /** Pages slide in as on a phone; by default they are shown at once. */
   animations?: boolean;
+  /** Keeps the splash its three seconds. */
+  fullSplash?: boolean;
 }
 
 /** Opens the app; a first sign-in's guidance overlay is skipped whenever it is in the way, unless kept. */
 export async function openApp(
   page: Page,
-  { keepGuidance = false, animations = false }: OpenOptions = {},
+  { keepGuidance = false, animations = false, fullSplash = false }: OpenOptions = {},
 ): Promise<void> {
   if (!keepGuidance) {
-    await page.addLocatorHandler(page.getByTestId('guidence.page'), async () => {
-      await page.getByRole('button', { name: '跳过指引' }).click();
-      await page.getByRole('button', { name: '确定' }).click();
+    const guidance = page.getByTestId('guidence.page');
+    await page.addLocatorHandler(guidance, async () => {
+      // the overlay comes once its page has loaded, and may go again before it is skipped: a switch
+      // to the company home takes the personal home away with it; then there is nothing to skip
+      let skipped = false;
+      await expect(async () => {
+        if ((await guidance.count()) === 0) return;
+        await guidance.getByRole('button', { name: '跳过指引' }).click({ timeout: 1000 });
+        skipped = true;
+      }).toPass({ timeout: 15_000 });
+      // the question's own "确定": a form the road opened beneath has one too
+      if (skipped)
+        await page
+          .getByTestId('hintDialog')
+          .filter({ hasText: '跳过' })
+          .getByRole('button', { name: '确定' })
+          .click();
     });
   }
-  await page.goto(animations ? './' : './?ionic:_testing=true');
+  const query = [animations ? '' : 'ionic:_testing=true', fullSplash ? 'splash=full' : ''].filter(Boolean).join('&');
+  await page.goto(query ? `./?${query}` : './');
 }
 
 /** Types into a plain input found by its test id. */
@@ -112,20 +136,39 @@ export async function openCompanyOKRTab(
 
 export type FaultKind = 'refuse' | 'html500' | 'notJson' | 'drop' | 'hold';
 
+/** The token the signed-in app keeps in the preference store, as a typed value. */
+export async function signedInToken(page: Page): Promise<string> {
+  const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.token'));
+  const token = stored ? (JSON.parse(stored) as { v: string }).v : null;
+  expect(token, 'the page is signed in').toBeTruthy();
+  return token!;
+}
+
+// the demo users 13800000001… are shared by the roads of many files, run side by side
+const DEMO_PHONE = /^1380000\d{4}$/;
+
+/** What this worker's road planted, dropped again once the road is over. */
+const planted: { phone?: string; token?: string }[] = [];
+
 /**
  * Makes the stand-in answer the next request(s) of one operation badly: a
  * refusal with `msg`, an HTML error page, a body that is not JSON, a dropped
  * connection, or (`hold`) nothing at all until the app gives up.
- * `path` is the operation under its service base ("toDo", "objective/list");
- * only `phone`'s requests meet it, so parallel tests stay apart (the sign-in
- * operations, sent without a token, meet it by the phone they carry, before
- * the phone has an account). Chromium quietly retries a GET whose connection
- * dropped: `drop` on a GET needs `times: 2`.
+ * `path` is the operation under its service base ("toDo", "objective/list").
+ * Only the road's own requests meet it, so roads running side by side stay
+ * apart: either `phone`, a user of the road's own (the sign-in operations,
+ * sent without a token, meet it by the phone they carry, before the phone has
+ * an account), or `session`, the road's signed-in page, whose sign-in alone
+ * meets it: the way for a road that signs in as a shared demo user. Whatever
+ * is left of it is dropped after the road (the `test` of this file does that).
+ * Chromium quietly retries a GET whose connection dropped: `drop` on a GET
+ * needs `times: 2`.
  */
 export async function plantFault(
   request: APIRequestContext,
   fault: {
-    phone: string;
+    phone?: string;
+    session?: Page;
     path: string;
     kind: FaultKind;
     method?: string;
@@ -135,8 +178,50 @@ export async function plantFault(
     times?: number;
   },
 ): Promise<void> {
-  const r = await request.post(`${USER_BASE}__test/fault`, { data: fault });
+  const { session, ...rest } = fault;
+  if (rest.phone !== undefined && DEMO_PHONE.test(rest.phone))
+    throw new Error(`${rest.phone} is a shared demo user: plant the fault for the road's session instead`);
+  if ((rest.phone === undefined) === (session === undefined))
+    throw new Error('a fault is planted for one phone or for one session');
+  const token = session ? await signedInToken(session) : undefined;
+  planted.push(token ? { token } : { phone: rest.phone });
+  const r = await request.post(`${USER_BASE}__test/fault`, { data: { ...rest, token } });
   expect(((await r.json()) as { code: number }).code).toBe(0);
+}
+
+/** Drops what the road planted and the app did not meet, so nothing of it outlives the road. */
+async function clearPlantedFaults(request: APIRequestContext): Promise<void> {
+  for (const who of planted.splice(0)) {
+    const r = await request.post(`${USER_BASE}__test/clearFaults`, { data: who });
+    expect(((await r.json()) as { code: number }).code).toBe(0);
+  }
+}
+
+/** Playwright's `test`, with the faults a road planted dropped after it. */
+export const test = base.extend<{ faultsCleared: void }>({
+  faultsCleared: [
+    async ({ request }, use) => {
+      await use();
+      await clearPlantedFaults(request);
+    },
+    { auto: true },
+  ],
+});
+
+/**
+ * A sign-in of a demo user of its own, made as the app's password sign-in makes one ("123456"),
+ * for a road that sets up through the API what it relies on.
+ */
+export async function demoToken(request: APIRequestContext, phone: string): Promise<string> {
+  const query = new URLSearchParams({
+    phoneNumber: phone,
+    loginType: '2',
+    password: createHash('md5').update('123456').digest('hex'),
+  });
+  const r = await request.post(`${USER_BASE}login?${query}`);
+  const body = (await r.json()) as { code: number; data: { token: string } };
+  expect(body.code).toBe(0);
+  return body.data.token;
 }
 
 /** The stand-in forgets every sign-in of `phone`'s user, as a restart of the server would. */
@@ -256,4 +341,69 @@ export async function expectLetterIndexFits(page: Page, testId: string) {
   await page.screenshot({ path: `e2e/screenshots/${testId}-hash-${size.width}.png` });
   await page.mouse.up();
   await expect(bubble).toHaveCount(0);
+}
+
+/**
+ * The wheel holding `option` has come to rest with it chosen. A tap on a row scrolls the wheel
+ * there smoothly, choosing each row it passes; a sheet's "done" before it rests would take the
+ * row it was passing. At rest, its scroll position stays the same from frame to frame.
+ */
+export async function expectWheelAt(option: Locator): Promise<void> {
+  await expect(option).toHaveAttribute('aria-selected', 'true');
+  await option.evaluate(
+    (el) =>
+      new Promise<void>((done) => {
+        const wheel = el.closest('[role="listbox"]')!;
+        let last = Number.NaN;
+        let still = 0;
+        const look = () => {
+          still = wheel.scrollTop === last ? still + 1 : 0;
+          last = wheel.scrollTop;
+          if (still >= 3) done();
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      }),
+  );
+  await expect(option).toHaveAttribute('aria-selected', 'true');
+}
+
+/** Taps a wheel's row and waits until the wheel has come to rest on it. */
+export async function pickOnWheel(option: Locator): Promise<void> {
+  await option.click();
+  await expectWheelAt(option);
+}
+
+/**
+ * The page has been laid out again at its new viewport size: the window has the width and a frame
+ * has been drawn since, so a screenshot shows the new layout.
+ */
+export async function resized(page: Page, size: { width: number; height: number }): Promise<void> {
+  await page.setViewportSize(size);
+  await page.waitForFunction(({ width, height }) => innerWidth === width && innerHeight === height, size);
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+}
+
+/** Which of the app's own history entries the page is on (the app numbers them from 1). */
+export function historyDepth(page: Page): Promise<number> {
+  return page.evaluate(() => (history.state as { corvelDepth?: number } | null)?.corvelDepth ?? 0);
+}
+
+/**
+ * A browser back the app answers by staying: the browser leaves the app's top entry, the app
+ * gives its answer (a guard, a toast) and puts the entry back. Waits until it is back.
+ */
+export async function goBackKept(page: Page): Promise<void> {
+  const depth = await historyDepth(page);
+  await page.goBack();
+  await expect.poll(() => historyDepth(page)).toBe(depth);
+}
+
+/**
+ * Waits out the form ticks' double-tap guard: for 350 ms after a page above a form closed, a tap
+ * on the form's tick is taken for the second tap of a double tap and ignored. The guard is a span
+ * of time, with nothing on the screen to wait for.
+ */
+export async function pastDoubleTapGuard(page: Page): Promise<void> {
+  await page.waitForTimeout(400);
 }

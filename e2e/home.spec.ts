@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { USER_BASE, freshPhone, openApp, signInByCode, signInDemoByPassword } from './helpers';
+import { freshPhone, openApp, screenSettled, signInByCode, signInDemoByPassword, USER_BASE } from './helpers';
 
 const ORANGE = 'rgb(255, 161, 43)';
 const BLUE = 'rgb(71, 158, 255)';
@@ -78,6 +78,7 @@ for (const size of [
     await page.getByRole('button', { name: '下一步' }).click();
     await expect(guide).toHaveAttribute('data-step', '2');
     // a left swipe over the demo card moves on, as the step asks
+    await screenSettled(page);
     const row = (await guide.getByTestId('agenda.row').boundingBox())!;
     const [x, y] = [row.x + row.width / 2, row.y + row.height / 2];
     await page.mouse.move(x, y);

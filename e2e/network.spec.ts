@@ -1,6 +1,5 @@
-import { test, expect, type Page, type Response } from '@playwright/test';
+import { expect, type Page, type Response } from '@playwright/test';
 import {
-  REQUEST_LIMIT_MS,
   fill,
   forgetTokens,
   freshPhone,
@@ -8,8 +7,10 @@ import {
   newUserOnMeTab,
   openApp,
   plantFault,
+  REQUEST_LIMIT_MS,
   signInByCode,
   storedKeys,
+  test,
 } from './helpers';
 
 const SIZES = [
@@ -98,7 +99,7 @@ test.describe('requests that never answer', () => {
     await page.reload();
     await expect(page.getByTestId('splash.page')).toBeVisible();
     await toastAfterLimit(page, '网络异常');
-    // three seconds after its steps, as ever
+    // the splash's time after its steps, as ever
     await expect(page.getByTestId('login.code.page')).toBeVisible({ timeout: 8_000 });
     await shots(page, 'network-splash-held');
 

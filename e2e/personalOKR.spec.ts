@@ -1,10 +1,13 @@
-import { test, expect, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import {
   expectLetterIndexFits,
+  pastDoubleTapGuard,
+  pickOnWheel,
   plantFault,
   screenSettled,
   signInDemoByPassword,
   swipeOpenBesideActions,
+  test,
 } from './helpers';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/screenshots/${name}.png` });
@@ -12,7 +15,7 @@ const toast = (page: Page, text: string) =>
   expect(page.getByRole('status').filter({ hasText: text })).toBeVisible();
 
 /** A tick right after a page above closed is taken for the second tap of a double tap: wait that out. */
-const settle = (page: Page) => page.waitForTimeout(400);
+const settle = pastDoubleTapGuard;
 
 async function typeIn(page: Page, testId: string, text: string) {
   await page.getByTestId(testId).fill(text);
@@ -72,7 +75,7 @@ test('personal objectives: create, edit, cancel, pin, colour, view, share, send,
   // the server refuses once: everything stays on screen
   await settle(page);
   await plantFault(request, {
-    phone: '13800000001',
+    session: page,
     service: 'okr',
     method: 'PUT',
     path: 'objective',
@@ -141,8 +144,7 @@ test('personal objectives: create, edit, cancel, pin, colour, view, share, send,
   await expect(page.getByTestId('okr.editKR')).toBeVisible();
   await page.getByTestId('okr.editKR').getByText('信心值').click();
   await expect(page.getByTestId('confidenceSheet')).toBeVisible();
-  await page.getByTestId('confidenceSheet').getByRole('option', { name: '8' }).click();
-  await page.waitForTimeout(400);
+  await pickOnWheel(page.getByTestId('confidenceSheet').getByRole('option', { name: '8' }));
   await page.getByTestId('confidenceSheet.head.done').click();
   await shot(page, 'okr-kr-form');
   await page.getByTestId('okr.editKR.submit').click();

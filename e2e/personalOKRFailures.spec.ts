@@ -1,9 +1,17 @@
-import { test, expect, type APIRequestContext, type Page } from '@playwright/test';
-import { API, expectToast, freshPhone, openApp, plantFault, signInByCode, signInByPassword } from './helpers';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import {
+  API,
+  expectToast,
+  freshPhone,
+  openApp,
+  pastDoubleTapGuard,
+  plantFault,
+  signedInToken,
+  signInByCode,
+  test,
+} from './helpers';
 import { forgetToasts, recordToasts, toastsSeen } from './toastLog';
 
-// not the demo user of the main personal road, which runs beside this file
-const PHONE = '13800000002';
 const OKR_BASE = `${API}/v1/corvel-okr-service/`;
 
 async function shots(page: Page, name: string) {
@@ -13,12 +21,13 @@ async function shots(page: Page, name: string) {
   await page.setViewportSize({ width: 390, height: 844 });
 }
 
-async function signedInToken(page: Page): Promise<string> {
-  // the web build keeps the token in the preference store, as a typed value
-  const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.token'));
-  const token = stored ? (JSON.parse(stored) as { v: string }).v : null;
-  expect(token).toBeTruthy();
-  return token!;
+/** A new user of the road's own on the personal home: the faults planted for them meet this road alone. */
+async function newUser(page: Page, request: APIRequestContext): Promise<string> {
+  const phone = freshPhone();
+  await openApp(page);
+  await signInByCode(page, request, phone);
+  await expect(page.getByTestId('home.personal')).toBeVisible();
+  return phone;
 }
 
 /** An objective with one key result, stored the way the app stores one. */
@@ -42,9 +51,9 @@ test('a failed load of the 目标 tab offers a retry, and the retry shows the ca
   page,
   request,
 }) => {
-  await signInByPassword(page, PHONE);
+  const phone = await newUser(page, request);
   await seedObjective(page, request, '每天背单词');
-  await plantFault(request, { phone: PHONE, path: 'objective/list', service: 'okr', kind: 'html500' });
+  await plantFault(request, { phone, path: 'objective/list', service: 'okr', kind: 'html500' });
   await page.getByRole('tab', { name: '目标' }).click();
   const retry = page.getByRole('button', { name: '加载失败，点击重试' });
   await expect(retry).toBeVisible();
@@ -60,7 +69,7 @@ test('a refused objective edit keeps what was typed and shows the server reason;
   page,
   request,
 }) => {
-  await signInByPassword(page, PHONE);
+  const phone = await newUser(page, request);
   await seedObjective(page, request, '学会做饭');
   await page.getByRole('tab', { name: '目标' }).click();
   await card(page, '学会做饭').getByTestId('okr.oBlock').click();
@@ -70,7 +79,7 @@ test('a refused objective edit keeps what was typed and shows the server reason;
   await page.getByTestId('okr.editO.content').fill('学会做川菜');
 
   await plantFault(request, {
-    phone: PHONE,
+    phone,
     path: 'objective',
     method: 'POST',
     service: 'okr',
@@ -106,7 +115,7 @@ test('a key result added in the editor that the server refuses stays on its form
   page,
   request,
 }) => {
-  await signInByPassword(page, PHONE);
+  const phone = await newUser(page, request);
   await seedObjective(page, request, '坚持晨跑');
   await page.getByRole('tab', { name: '目标' }).click();
   await card(page, '坚持晨跑').getByTestId('okr.oBlock').click();
@@ -119,7 +128,7 @@ test('a key result added in the editor that the server refuses stays on its form
   await expect(page.getByTestId('okr.editKR').getByText('待办(1)')).toBeVisible();
   // the form's three tries all meet the refusal
   await plantFault(request, {
-    phone: PHONE,
+    phone,
     path: 'keyResult',
     method: 'PUT',
     service: 'okr',
@@ -127,7 +136,7 @@ test('a key result added in the editor that the server refuses stays on its form
     msg: '关键结果数量已达上限',
     times: 3,
   });
-  await page.waitForTimeout(400); // past the double-tap guard of the uncovered tick
+  await pastDoubleTapGuard(page);
   await page.getByTestId('okr.editKR.submit').click();
   await expectToast(page, '关键结果数量已达上限');
   await expect(page.getByTestId('okr.editKR.content')).toHaveValue('每周跑三次');

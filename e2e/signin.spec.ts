@@ -15,7 +15,7 @@ test.describe('sign-in', () => {
     page,
     request,
   }) => {
-    await openApp(page);
+    await openApp(page, { fullSplash: true });
     await expect(page.getByTestId('splash.page')).toBeVisible();
     await page.screenshot({ path: 'e2e/screenshots/splash.png' });
     await expect(page.getByTestId('login.code.page')).toBeVisible({ timeout: 15_000 });
@@ -45,13 +45,16 @@ test.describe('sign-in', () => {
     const code = await lastSmsCode(request, phone);
     await fill(page, 'login.code.code', code === '000000' ? '111111' : '000000');
     await page.getByTestId('login.agreement.tick').click();
-    // hold the answer back a moment to see the spinner drawn while the sign-in runs
+    // the answer is held until the spinner has been seen drawn while the sign-in runs
+    let release!: () => void;
+    const released = new Promise<void>((r) => (release = r));
     await page.route('**/corvel-user-center/login?*', async (route) => {
-      await new Promise((r) => setTimeout(r, 800));
+      await released;
       await route.continue();
     });
     await page.getByTestId('login.code.submit').click();
     await expect(page.getByTestId('loading.indicator').locator('svg')).toBeVisible();
+    release();
     await expect(page.getByText('验证码错误')).toBeVisible();
     await expect(page.getByTestId('loading.indicator')).toHaveCount(0);
     await expect(page.getByTestId('login.code.page')).toBeVisible();

@@ -359,7 +359,10 @@ export class DiscoveryData {
   templates = templateCatalogue();
   /** companyUserId → how many templates the recommendations have handed out */
   recommended = new Map<number, number>();
-  /** Test controls: operations named here answer with a failure once, then work again. */
+  /**
+   * Test controls: operations named here answer with a failure once, then work again; a key
+   * "userId:operation" fails only that user's next one.
+   */
   failOnce = new Set<string>();
 
   collected(userId: number): number[] {
@@ -375,8 +378,8 @@ export class DiscoveryData {
     return this.challenges.find((c) => c.userId === userId && c.featuredId === featuredId);
   }
 
-  /** True when a failure was set for this key; it is used up. */
-  takeFailure(key: string): boolean {
-    return this.failOnce.delete(key);
+  /** True when a failure was set for this key, for this user's or for anyone's; it is used up. */
+  takeFailure(key: string, userId: number | null = null): boolean {
+    return (userId !== null && this.failOnce.delete(`${userId}:${key}`)) || this.failOnce.delete(key);
   }
 }

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createFakeServer } from './server';
 import { buildRouter } from './routes';
@@ -90,6 +89,15 @@ describe('discovery operations of the stand-in', () => {
       sizes.push(env.data.length);
     }
     expect(sizes).toEqual([13, 13, TEMPLATE_COUNT - 26, 0]);
+  });
+
+  it('fails a page once for the one user a test names, and for no one else', async () => {
+    const other = fake.world.issueToken(fake.world.userByPhone('13800000002')!.userId).token;
+    const page2 = 'corvel-okr-service/selected/list?currentPage=2&count=10';
+    discoveryOf(fake.world).failOnce.add('1001:selected:2');
+    expect((await call('GET', page2, other)).code).toBe(0);
+    expect((await call('GET', page2)).code).toBe(500);
+    expect((await call('GET', page2)).code).toBe(0);
   });
 
   it('fails a page once when a test asks for it', async () => {

@@ -144,7 +144,7 @@ const matches = (keyword: string, ...texts: (string | null)[]) =>
 
 /** A failure a test asked for with `__test/discoveryFail`. */
 function failed(req: Request, key: string) {
-  return discoveryOf(req.world).takeFailure(key) ? fail(500, '服务繁忙，请稍后再试') : null;
+  return discoveryOf(req.world).takeFailure(key, req.userId) ? fail(500, '服务繁忙，请稍后再试') : null;
 }
 
 /** Featured objectives, collections, challenges, tip cards, company templates and the invitation. */
@@ -283,8 +283,8 @@ export function addDiscoveryRoutes(r: Router): void {
   }
 
   if (process.env.FAKE_TEST_ROUTES === '1') {
-    // tests make one operation fail once ("selected:2", "collect:1", "card:3", "recommend", "challenge")
-    // and set a user's guidance flag
+    // tests make one operation fail once ("selected:2", "collect:1", "card:3", "recommend", "challenge"),
+    // for the user of `phone` alone when it is given, and set a user's guidance flag
     r.on(
       'okr',
       'POST',
@@ -293,8 +293,11 @@ export function addDiscoveryRoutes(r: Router): void {
         const v = readJson(body);
         if (!isObject(v)) return ABNORMAL_PARAMS;
         const d = discoveryOf(world);
+        const whose = typeof v.phone === 'string' ? world.userByPhone(v.phone) : undefined;
+        if (typeof v.phone === 'string' && !whose) return fail(-1, '用户不存在');
         if (Array.isArray(v.failOnce))
-          for (const k of v.failOnce) if (typeof k === 'string') d.failOnce.add(k);
+          for (const k of v.failOnce)
+            if (typeof k === 'string') d.failOnce.add(whose ? `${whose.userId}:${k}` : k);
         if (typeof v.phone === 'string' && typeof v.noviceGuide === 'number') {
           const u = world.userByPhone(v.phone);
           if (!u) return fail(-1, '用户不存在');

@@ -19,6 +19,11 @@ export interface Fault {
    * sign-in operations, for a phone that may have no account yet.
    */
   phone?: string | null;
+  /**
+   * Or only the requests carrying this sign-in's token: one road's session, for a road that
+   * signs in as a demo user other roads sign in as too.
+   */
+  token?: string | null;
   code?: number;
   msg?: string;
   /** How many matching requests fail before the operation answers again. */
@@ -37,14 +42,27 @@ export class Faults {
     this.list.length = 0;
   }
 
+  /** Drops the faults planted for this user, this phone or this token; returns how many. */
+  clearFor(who: { userId?: number | null; phone?: string | null; token?: string | null }): number {
+    const mine = (f: Fault) =>
+      (who.token != null && f.token === who.token) ||
+      (who.phone != null && f.phone === who.phone) ||
+      (who.userId != null && f.userId === who.userId);
+    const before = this.list.length;
+    this.list = this.list.filter((f) => !mine(f));
+    return before - this.list.length;
+  }
+
   take(
     service: Service,
     method: string,
     path: string,
     userId: number | null,
     phone: string | null = null,
+    token: string | null = null,
   ): Fault | null {
     const whose = (f: Fault) => {
+      if (f.token != null) return f.token === token;
       if (f.userId == null && f.phone == null) return true;
       // a request with a token is its user's; one without is the phone's it names
       return userId !== null ? f.userId === userId : f.phone != null && f.phone === phone;

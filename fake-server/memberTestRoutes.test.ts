@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { createFakeServer, Router } from './server';
 import { addUserRoutes } from './userRoutes';

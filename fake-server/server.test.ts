@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createFakeServer } from './server';
 import { buildRouter } from './routes';
@@ -167,5 +166,44 @@ describe('forgetting a user’s sign-ins', () => {
       ),
     );
     expect(codes).toEqual([401, 401, 0]);
+  });
+});
+
+describe('faults planted for one sign-in, and cleared', () => {
+  const prev = process.env.FAKE_TEST_ROUTES;
+  process.env.FAKE_TEST_ROUTES = '1';
+  const fake = createFakeServer({ router: buildRouter(() => {}), log: () => {} });
+  process.env.FAKE_TEST_ROUTES = prev;
+  let base = '';
+  beforeAll(async () => {
+    base = `http://127.0.0.1:${await fake.listen(0)}/v1/corvel-user-center/`;
+  });
+  afterAll(() => fake.close());
+
+  const post = async (path: string, body: unknown) =>
+    (await fetch(base + path, { method: 'POST', body: JSON.stringify(body) })).json();
+  const userCode = async (token: string) =>
+    (await (await fetch(base + 'user', { headers: { Authorization: token } })).json()).code;
+
+  it('meets only the session whose token it names, not another sign-in of the same user', async () => {
+    const admin = fake.world.userByPhone('13800000001')!.userId;
+    const [mine, theirs] = [fake.world.issueToken(admin).token, fake.world.issueToken(admin).token];
+    const planted = await post('__test/fault', { path: 'user', kind: 'refuse', token: mine, times: 2 });
+    expect(planted).toMatchObject({ code: 0 });
+    expect(await userCode(theirs)).toBe(0);
+    expect(await userCode(mine)).toBe(-1);
+    // what is left of it goes with the clearing, and the session is answered again
+    expect(await post('__test/clearFaults', { token: mine })).toMatchObject({ code: 0, data: 1 });
+    expect(await userCode(mine)).toBe(0);
+  });
+
+  it('clears what was planted for a phone’s user and for the phone, and leaves the others’', async () => {
+    const [a, b] = ['13800000001', '13800000002'].map((p) => fake.world.userByPhone(p)!.userId);
+    const [ta, tb] = [fake.world.issueToken(a).token, fake.world.issueToken(b).token];
+    for (const phone of ['13800000001', '13800000002'])
+      await post('__test/fault', { path: 'user', kind: 'refuse', phone, times: 5 });
+    expect(await post('__test/clearFaults', { phone: '13800000001' })).toMatchObject({ code: 0, data: 1 });
+    expect([await userCode(ta), await userCode(tb)]).toEqual([0, -1]);
+    expect(await post('__test/clearFaults', {})).toMatchObject({ code: -1 });
   });
 });

@@ -153,7 +153,14 @@ export function createFakeServer(options: FakeServerOptions = {}) {
         }
         const phone =
           userId === null ? (url.searchParams.get('phone') ?? url.searchParams.get('phoneNumber')) : null;
-        const fault = world.faults.take(service, req.method ?? 'GET', path, userId, phone);
+        const fault = world.faults.take(
+          service,
+          req.method ?? 'GET',
+          path,
+          userId,
+          phone,
+          req.headers.authorization ?? null,
+        );
         if (fault) {
           log(`${req.method} ${url.pathname} -> planted ${fault.kind}`);
           if (fault.kind === 'refuse') send(200, fail(fault.code ?? -1, fault.msg ?? '操作被拒绝'));

@@ -8,8 +8,8 @@ const SERVICES: readonly Service[] = ['user', 'okr', 'company'];
 
 /**
  * Controls for the end-to-end tests: read the code "sent" by SMS, change the
- * offered version, make the next requests of an operation fail, forget a
- * user's sign-ins. The stand-in only listens on loopback.
+ * offered version, make the next requests of an operation fail (and drop
+ * those again), forget a user's sign-ins. The stand-in only listens on loopback.
  */
 export function addTestRoutes(r: Router): void {
   r.on(
@@ -33,7 +33,7 @@ export function addTestRoutes(r: Router): void {
     },
     { auth: false },
   );
-  // body: {path, kind, phone?, service?, method?, code?, msg?, times?}
+  // body: {path, kind, phone? or token?, service?, method?, code?, msg?, times?}
   r.on(
     'user',
     'POST',
@@ -53,11 +53,29 @@ export function addTestRoutes(r: Router): void {
         method: typeof v.method === 'string' ? v.method : undefined,
         userId: user?.userId ?? null,
         phone,
+        token: typeof v.token === 'string' && v.token !== '' ? v.token : null,
         code: typeof v.code === 'number' ? v.code : undefined,
         msg: typeof v.msg === 'string' ? v.msg : undefined,
         times: typeof v.times === 'number' && v.times > 0 ? v.times : 1,
       });
       return ok(null);
+    },
+    { auth: false },
+  );
+  // body: {phone?, token?}. Drops what was planted for that phone's user, that phone or that
+  // sign-in, so a road leaves no fault behind for the roads after it.
+  r.on(
+    'user',
+    'POST',
+    '__test/clearFaults',
+    ({ world, body }) => {
+      const v = readJson(body);
+      if (!isObject(v)) return fail(-1, 'phone or token is required');
+      const phone = typeof v.phone === 'string' ? v.phone : null;
+      const token = typeof v.token === 'string' && v.token !== '' ? v.token : null;
+      if (phone === null && token === null) return fail(-1, 'phone or token is required');
+      const userId = phone !== null ? (world.userByPhone(phone)?.userId ?? null) : null;
+      return ok(world.faults.clearFor({ userId, phone, token }));
     },
     { auth: false },
   );

@@ -20,6 +20,9 @@ const env = {
   // a held request is given up sooner than on a phone, so the roads that plant one stay short; it is
   // still long enough for the roads that hold an answer themselves while they look at the screen
   VITE_REQUEST_TIMEOUT_MS: process.env.VITE_REQUEST_TIMEOUT_MS ?? '8000',
+  // the splash leaves a moment after its steps instead of three seconds, which every road would sit
+  // through; the roads that look at the splash open the app with ?splash=full (e2e/helpers.ts)
+  VITE_SPLASH_MS: process.env.VITE_SPLASH_MS ?? '200',
 };
 const build = spawnSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', 'dist-e2e'], {
   stdio: 'inherit',

@@ -3,6 +3,9 @@
 import { appIdentity, appVersion } from './app';
 
 export { appVersion };
+
+/** The splash's own stay, whatever a build shortened it to. */
+export const SPLASH_MS = 3000;
 const env: Record<string, string | undefined> = import.meta.env ?? {};
 
 function read(key: string, fallback: string): string {
@@ -25,6 +28,11 @@ export const settings = {
    * link that has shown nothing for this long will not, and the user is owed the page back.
    */
   requestTimeoutMs: millis('VITE_REQUEST_TIMEOUT_MS', 20_000),
+  /**
+   * How long the splash stays once its steps are done. The app's own is three seconds; the
+   * end-to-end build shortens it, so its roads do not each sit through it.
+   */
+  splashMs: millis('VITE_SPLASH_MS', SPLASH_MS),
   /** The same for a picture upload: several megabytes over a phone's slow uplink. */
   uploadTimeoutMs: millis('VITE_UPLOAD_TIMEOUT_MS', 90_000),
   /** Answer codes by which the server says it no longer knows the token (comma separated). */

@@ -7,12 +7,22 @@ import type { RemindInfoProvider } from '../provider/remindInfoProvider';
 import type { CompanyListProvider } from '../provider/companyListProvider';
 import { login_logout } from '../routes/login_logout';
 import { print } from '../platform/print';
-import { SPLASH_DELAY_MS, SplashSequence, type SplashDestination } from './splashSequence';
+import { SplashSequence, type SplashDestination } from './splashSequence';
+import { SPLASH_MS, settings } from '../config/settings';
 import { loginCodeRoute } from '../routes/names/login';
 import { groupHomeRoute, personalHomeRoute } from '../routes/names/home';
 import { updateRoute } from '../routes/names/about';
 // small enough that the build inlines it, here and in index.html: the first frame paints it without a fetch
 import logo from './LoadingPageLogo.svg';
+
+/**
+ * How long the splash stays after its steps. A build may shorten it (the end-to-end build does);
+ * a page opened with `?splash=full` keeps the app's own three seconds, for a look at the splash.
+ */
+function splashDelay(): number {
+  const full = new URLSearchParams(window.location.search).get('splash') === 'full';
+  return full ? SPLASH_MS : settings.splashMs;
+}
 
 /** The route the splash hands over to; building a home also starts the signed-in loads. */
 export function routeFor(dest: SplashDestination): RouteSpec {
@@ -44,12 +54,13 @@ export function routeFor(dest: SplashDestination): RouteSpec {
  */
 export function LoadingPage() {
   useEffect(() => {
+    const delay = splashDelay();
     let timer: ReturnType<typeof setTimeout> | undefined;
     let cancelled = false;
     const seq = new SplashSequence();
     void seq.run().then(() => {
       if (cancelled) return;
-      // the splash leaves after three seconds whatever its steps did
+      // the splash leaves after its time whatever its steps did
       timer = setTimeout(() => {
         let route: RouteSpec;
         try {
@@ -59,7 +70,7 @@ export function LoadingPage() {
           route = loginCodeRoute();
         }
         void appNavigator().pushReplacement(route);
-      }, SPLASH_DELAY_MS);
+      }, delay);
     });
     return () => {
       cancelled = true;

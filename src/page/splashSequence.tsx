@@ -7,8 +7,6 @@ import { print } from '../platform/print';
 import { appRegistry } from '../provider/registry';
 import type { TodoNotificationProvider } from '../provider/todoNotificationProvider';
 
-export const SPLASH_DELAY_MS = 3000;
-
 export type SplashDestination =
   | { kind: 'update'; version: AppVersionModel }
   | { kind: 'login' }

@@ -1,4 +1,3 @@
-// @vitest-environment node
 // The uploads go through the real fetch and FormData to a loopback server, so
 // the multipart encoding and its boundary are the ones a device would send.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
