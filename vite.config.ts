@@ -79,6 +79,7 @@ const DOM_LOGIC_TESTS = [
   'src/routes/**/*.test.ts',
   'src/nativeShells.test.ts',
   'src/platform/installer.test.ts',
+  'src/platform/motion.test.ts',
   'src/tools/inFlight.test.ts',
   'src/tools/scale.test.ts',
   'src/tools/toastTools.test.ts',
