@@ -1,5 +1,5 @@
 import { test, expect, type APIRequestContext, type Page } from '@playwright/test';
-import { freshPhone, goBackKept, openApp, signInByCode, signInDemoByPassword } from './helpers';
+import { freshPhone, goBackKept, openApp, pastDoubleTapGuard, signInByCode, signInDemoByPassword } from './helpers';
 
 test('the browser’s back button goes back inside the app: a sheet first, then the form’s question, then the page', async ({
   page,
@@ -68,8 +68,7 @@ async function userWithObjective(page: Page, request: APIRequestContext, title: 
   await page.getByTestId('okr.addKR.content').fill('每周练三次');
   await page.getByTestId('okr.addKR.submit').click();
   await expect(page.getByTestId('okr.addOKR').getByText('每周练三次')).toBeVisible();
-  // the form's tick takes a tap right after the page above it closed for a double tap's second: wait that out
-  await page.waitForTimeout(400);
+  await pastDoubleTapGuard(page);
   await page.getByTestId('okr.addOKR.submit').click();
   await expect(card(page, title)).toBeVisible();
 }
