@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { expectToast, fill, newUserOnMeTab, plantFault, test } from './helpers';
+import { expectToast, fill, newUserOnMeTab, newUserWithWhitelist, plantFault, test } from './helpers';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/screenshots/${name}.png` });
 const SIZES = [
@@ -58,16 +58,7 @@ test('a refused feedback keeps the text; a sent one thanks the user', async ({ p
 });
 
 test('a failed whitelist load offers a retry, and the retry shows the people', async ({ page, request }) => {
-  const phone = await newUserOnMeTab(page, request);
-  await page.getByRole('button', { name: '设置', exact: true }).click();
-  await page.getByRole('button', { name: '白名单管理' }).click();
-  await expect(page.getByTestId('sendCome.page')).toBeVisible();
-  await page.getByRole('button', { name: '添加白名单' }).click();
-  await fill(page, 'phoneInputDialog.input', '13800000001');
-  await page.getByRole('button', { name: '确定' }).click();
-  await expectToast(page, '添加成功');
-  await expect(page.getByTestId('sendCome.row')).toHaveCount(1);
-  await back(page);
+  const phone = await newUserWithWhitelist(page, request);
 
   await plantFault(request, { phone, path: 'user/getSendComeList', kind: 'html500' });
   await page.getByRole('button', { name: '白名单管理' }).click();

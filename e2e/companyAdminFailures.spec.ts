@@ -170,15 +170,23 @@ test('back pressed while a department name is on its way waits for the answer; t
   await expect(setting.getByRole('heading')).toHaveText('研发部');
 });
 
-test('a refused member move tells the server’s message once and keeps the sheet open; the second try lands', async ({
-  page,
-  request,
-}) => {
+/**
+ * A fresh administrator opens their own member page in the management page; the server will refuse
+ * the next move with "成员已离职".
+ */
+async function memberMoveRefusedOnce(page: Page, request: APIRequestContext) {
   const phone = await freshAdmin(page, request);
   await page.getByRole('button', { name: '管理组织架构' }).click();
   await page.getByRole('button', { name: `编辑${phone}` }).click();
   await expect(page.getByTestId('editWorkmate.department')).toContainText('试错工作室');
   await plantFault(request, { phone, path: 'organization/moveStaff', kind: 'refuse', msg: '成员已离职' });
+}
+
+test('a refused member move tells the server’s message once and keeps the sheet open; the second try lands', async ({
+  page,
+  request,
+}) => {
+  await memberMoveRefusedOnce(page, request);
   await page.getByRole('button', { name: '设置部门' }).click();
   await pickOnWheel(page.getByRole('option', { name: '研发部' }));
   await page.getByTestId('departmentSelect.head.done').click();
@@ -209,11 +217,7 @@ test('a member move held and then refused keeps the sheet through backdrop, clos
   page,
   request,
 }) => {
-  const phone = await freshAdmin(page, request);
-  await page.getByRole('button', { name: '管理组织架构' }).click();
-  await page.getByRole('button', { name: `编辑${phone}` }).click();
-  await expect(page.getByTestId('editWorkmate.department')).toContainText('试错工作室');
-  await plantFault(request, { phone, path: 'organization/moveStaff', kind: 'refuse', msg: '成员已离职' });
+  await memberMoveRefusedOnce(page, request);
   const move = await holdAnswers(page, '**/organization/moveStaff?*');
   await page.getByRole('button', { name: '设置部门' }).click();
   const sheet = page.getByTestId('departmentSelect');

@@ -266,6 +266,25 @@ export async function newUserOnMeTab(page: Page, request: APIRequestContext): Pr
   return phone;
 }
 
+/**
+ * A new user on the "我的" tab puts the demo administrator on their whitelist and comes back to 设置,
+ * the whitelist's row just above; returns the phone.
+ */
+export async function newUserWithWhitelist(page: Page, request: APIRequestContext): Promise<string> {
+  const phone = await newUserOnMeTab(page, request);
+  await page.getByRole('button', { name: '设置', exact: true }).click();
+  await page.getByRole('button', { name: '白名单管理' }).click();
+  await expect(page.getByTestId('sendCome.page')).toBeVisible();
+  await page.getByRole('button', { name: '添加白名单' }).click();
+  await fill(page, 'phoneInputDialog.input', '13800000001');
+  await page.getByRole('button', { name: '确定' }).click();
+  await expectToast(page, '添加成功');
+  await expect(page.getByTestId('sendCome.row')).toHaveCount(1);
+  await page.getByTestId('page.appbar.back').last().click();
+  await expect(page.getByRole('button', { name: '白名单管理' })).toBeVisible();
+  return phone;
+}
+
 /** Pulls the to-do list down at its top: the new to-do form opens. */
 export async function pullDownAgenda(page: Page): Promise<void> {
   // a new user's guidance may come up over the list mid-drag; a mouse drag does not run the

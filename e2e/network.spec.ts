@@ -5,6 +5,7 @@ import {
   freshPhone,
   lastSmsCode,
   newUserOnMeTab,
+  newUserWithWhitelist,
   openApp,
   plantFault,
   REQUEST_LIMIT_MS,
@@ -135,15 +136,7 @@ test.describe('requests that never answer', () => {
     page,
     request,
   }) => {
-    const phone = await newUserOnMeTab(page, request);
-    await page.getByRole('button', { name: '设置', exact: true }).click();
-    await page.getByRole('button', { name: '白名单管理' }).click();
-    await expect(page.getByTestId('sendCome.page')).toBeVisible();
-    await page.getByRole('button', { name: '添加白名单' }).click();
-    await fill(page, 'phoneInputDialog.input', '13800000001');
-    await page.getByRole('button', { name: '确定' }).click();
-    await expect(page.getByTestId('sendCome.row')).toHaveCount(1);
-    await page.getByTestId('page.appbar.back').last().click();
+    const phone = await newUserWithWhitelist(page, request);
 
     await plantFault(request, { phone, path: 'user/getSendComeList', kind: 'hold' });
     await page.getByRole('button', { name: '白名单管理' }).click();
