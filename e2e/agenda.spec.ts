@@ -2,34 +2,18 @@ import { test, expect, type Page, type Locator } from '@playwright/test';
 import {
   freshPhone,
   openApp,
+  pendingNotifications,
   pullDownAgenda,
   screenSettled,
   signInByCode,
   signInDemoByPassword,
   swipeOpenBesideActions,
+  tapNotification,
 } from './helpers';
 
 const shot = (name: string) => `e2e/screenshots/${name}.png`;
 
-interface Pending {
-  id: number;
-  payload: string;
-}
-
-async function pending(page: Page): Promise<Pending[]> {
-  return page.evaluate(async () => {
-    const w = window as unknown as { __corvel?: { pendingNotifications(): Promise<Pending[]> } };
-    return w.__corvel ? await w.__corvel.pendingNotifications() : [];
-  });
-}
-
-async function tapNotification(page: Page, id: number): Promise<void> {
-  const tapped = await page.evaluate((n) => {
-    const w = window as unknown as { __corvel: { tapNotification(id: number): boolean } };
-    return w.__corvel.tapNotification(n);
-  }, id);
-  expect(tapped).toBe(true);
-}
+const pending = pendingNotifications;
 
 async function center(l: Locator) {
   const b = (await l.boundingBox())!;

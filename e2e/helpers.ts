@@ -285,6 +285,32 @@ export async function newUserWithWhitelist(page: Page, request: APIRequestContex
   return phone;
 }
 
+/** A reminder the device has been asked to ring, as the web build's notification stand-in keeps it. */
+export interface PendingNotification {
+  id: number;
+  title: string;
+  body: string;
+  at: string;
+  payload: string;
+}
+
+/** The reminders waiting to ring. */
+export async function pendingNotifications(page: Page): Promise<PendingNotification[]> {
+  return page.evaluate(async () => {
+    const w = window as unknown as { __corvel?: { pendingNotifications(): Promise<PendingNotification[]> } };
+    return w.__corvel ? await w.__corvel.pendingNotifications() : [];
+  });
+}
+
+/** Taps a waiting reminder as the user would in the notification shade. */
+export async function tapNotification(page: Page, id: number): Promise<void> {
+  const tapped = await page.evaluate((n) => {
+    const w = window as unknown as { __corvel: { tapNotification(id: number): boolean } };
+    return w.__corvel.tapNotification(n);
+  }, id);
+  expect(tapped).toBe(true);
+}
+
 /** Pulls the to-do list down at its top: the new to-do form opens. */
 export async function pullDownAgenda(page: Page): Promise<void> {
   // a new user's guidance may come up over the list mid-drag; a mouse drag does not run the

@@ -1,37 +1,18 @@
-import { test, expect, type Page } from '@playwright/test';
+import { test, expect } from '@playwright/test';
 import {
   freshPhone,
   openApp,
+  pendingNotifications,
   pullDownAgenda,
   signInByCode,
   signInDemoByPassword,
   signOutFromSettings,
+  tapNotification,
 } from './helpers';
 
 const shot = (name: string) => `e2e/screenshots/${name}.png`;
 
-interface Pending {
-  id: number;
-  title: string;
-  body: string;
-  at: string;
-  payload: string;
-}
-
-async function pending(page: Page): Promise<Pending[]> {
-  return page.evaluate(async () => {
-    const w = window as unknown as { __corvel?: { pendingNotifications(): Promise<Pending[]> } };
-    return w.__corvel ? await w.__corvel.pendingNotifications() : [];
-  });
-}
-
-async function tapNotification(page: Page, id: number): Promise<void> {
-  const tapped = await page.evaluate((n) => {
-    const w = window as unknown as { __corvel: { tapNotification(id: number): boolean } };
-    return w.__corvel.tapNotification(n);
-  }, id);
-  expect(tapped).toBe(true);
-}
+const pending = pendingNotifications;
 
 test('signing in schedules one reminder per to-do with an upcoming reminder, company ones too', async ({
   page,
