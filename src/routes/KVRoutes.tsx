@@ -5,10 +5,9 @@ import { readHolder } from '../provider/registry';
 import { toastTools } from '../tools/toastTools';
 import { loginCodeRoute, loginPwdRoute } from './names/login';
 import { groupHomeRoute, personalHomeRoute } from './names/home';
-import { adminCompanyInfoRoute, applyRoute } from './names/company';
 import { LATER_NAMES, type LaterName } from './names/laterNames';
 import { deferredRoute } from './lazy';
-import { loadRoutes } from './names/family';
+import { family, loadRoutes } from './names/family';
 
 function laterNamed(name: LaterName, args: unknown): RouteSpec {
   return deferredRoute(async () => (await loadRoutes('named'))[name]?.(args) ?? null);
@@ -33,7 +32,7 @@ function applyNamedRoute(args: unknown): RouteSpec {
       toastTools.showTips('邀请信息有误，请重新打开邀请链接');
       return null;
     }
-    return applyRoute(company);
+    return family('company/join').page('applyRoute')(company);
   });
 }
 
@@ -49,6 +48,11 @@ function adminOnlyRoute(args: unknown, open: (companyId: number) => RouteSpec): 
   }
   return open(id);
 }
+
+// The company pages are opened through their family here, not through the openers of
+// names/company: the first chunk holds this table, and those openers come with the pages that use them.
+const adminCompanyInfoRoute = (companyId: number) =>
+  family('company/admin').page('adminCompanyInfoRoute')(companyId);
 
 /** Route names to page routes, for the pages the app opens by name. */
 const routes = new Map<string, RouteBuilder>([
