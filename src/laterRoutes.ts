@@ -1,4 +1,4 @@
-import type { RouteFamilies } from './routes/names/families';
+import type { RouteFamilies } from './routes/names/family';
 import type { UserModel } from './model/user/userModel';
 import { aboutRoutes } from './page/about/aboutRoutes';
 import { userRoutes } from './page/user/userRoutes';

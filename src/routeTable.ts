@@ -3,7 +3,7 @@ import { provideRoutes, provideRoutesLater } from './routes/names/family';
 import { loginRoutes } from './page/login/loginRoutes';
 import { homeRoutes } from './page/home/homeRoutes';
 import { guidanceRoutes } from './page/guidance/guidanceRoutes';
-import { setReminderOpener } from './provider/todoNotifications';
+import { setReminderOpener } from './provider/reminderOpener';
 import { showTodoNotificationDialog } from './routes/names/agenda';
 
 // The route table sits above the pages, beside the root app: it is the one module that knows

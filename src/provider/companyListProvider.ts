@@ -100,6 +100,11 @@ export class CompanyListProvider extends ChangeNotifier {
     return this.companyList[this.curType] ?? null;
   }
 
+  /** Whether the list shows the user administering the company of this id. */
+  administers(companyId: number): boolean {
+    return this.companyList.some((c) => c.companyId === companyId && c.roleType === 1);
+  }
+
   getCurCompanyId(): number | null {
     void this.active();
     return this.current?.companyId ?? null;

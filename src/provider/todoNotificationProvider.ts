@@ -5,7 +5,7 @@ import type { UserModelProvider } from './userModelProvider';
 import { UserApi } from '../http/api/user_api';
 import { AgendaModel } from '../model/user/agendaModel';
 import { TodoPayload, readTodoPayload } from '../model/user/todoPayload';
-import { openReminder } from './todoNotifications';
+import { openReminder } from './reminderOpener';
 import { nextOccurrence, parseLocalDateTime } from '../model/user/agendaRule';
 import { push, pushAppKey, type PushEvent, type PushLayer } from '../platform/push';
 import {
@@ -64,7 +64,7 @@ function readReminderList(data: unknown): AgendaModel[] | null {
   return list;
 }
 
-export { setReminderOpener, type ReminderOpener } from './todoNotifications';
+export { setReminderOpener, type ReminderOpener } from './reminderOpener';
 
 /**
  * The to-do reminders and the push service client. Keeps one local

@@ -1,6 +1,5 @@
 import { appRegistry } from './registry';
 import type { TodoNotificationProvider } from './todoNotificationProvider';
-import type { TodoPayload } from '../model/user/todoPayload';
 
 // The reminder holder (push client, local notification scheduler, the to-dos' reminder times)
 // is no part of the first chunk, and a signed-out start never fetches it: the splash fetches it
@@ -52,17 +51,4 @@ export async function startTodoNotifications(): Promise<TodoNotificationProvider
   }
   await check;
   return holder;
-}
-
-/** Shows the reminder dialog of a tapped reminder; resolves with what it closed with. */
-export type ReminderOpener = (payload: TodoPayload) => Promise<boolean | undefined>;
-let reminderOpener: ReminderOpener = async () => undefined;
-
-/** The route table hands the holder the reminder dialog's opener: holders know no page. */
-export function setReminderOpener(open: ReminderOpener): void {
-  reminderOpener = open;
-}
-
-export function openReminder(payload: TodoPayload): Promise<boolean | undefined> {
-  return reminderOpener(payload);
 }

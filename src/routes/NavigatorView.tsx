@@ -10,8 +10,8 @@ import {
   type CSSProperties,
 } from 'react';
 import { useWatch } from '../provider/changeNotifier';
-import { appNavigator, type AppNavigator, type Route } from './navigator';
-import { flipKeyframes, FLIP_BACKDROP, FLIP_DURATION_MS } from './createRoute';
+import { appNavigator, FLIP_DURATION_MS, type AppNavigator, type Route } from './navigator';
+import { flipKeyframes, FLIP_BACKDROP } from './createRoute';
 import './navigator.css';
 
 const SLIDE_MS = 280;

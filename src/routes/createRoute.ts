@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import type { RouteSpec } from './navigator';
 
-export const FLIP_DURATION_MS = 1000;
 export const FLIP_BACKDROP = 'var(--ground)';
 const PERSPECTIVE = 0.0003;
 

@@ -13,6 +13,7 @@ import { lazyModule, lazyPage, setChunkRecoveryForTests } from './lazy';
 import { NavigatorView } from './NavigatorView';
 import { flipAt } from './createRoute';
 import { KVRoutes } from './KVRoutes';
+import { LATER_NAMES } from './names/laterNames';
 
 const page = (name: string) => ({ kind: 'page' as const, name, build: () => <p>{name}</p> });
 
@@ -263,7 +264,7 @@ describe('closing a page only while it is on top', () => {
 });
 
 describe('the named routes of lazily loaded families', () => {
-  it.each(['/about', '/feedback', '/user/modify/pwd'])(
+  it.each(LATER_NAMES)(
     '%s opens through the family fetched on first use',
     async (name) => {
       const spec = KVRoutes.onGenerateRoute(name)!;

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
 import { ChangeNotifier } from '../provider/changeNotifier';
-import { FLIP_DURATION_MS } from './createRoute';
 
 export type RouteKind = 'page' | 'dialog' | 'sheet' | 'loading' | 'overlay';
 export type Transition = 'slide' | 'flip' | 'none';
+/** The mode switch's flip, a page's entrance of a whole second. */
+export const FLIP_DURATION_MS = 1000;
 
 export interface RouteSpec {
   kind?: RouteKind;
@@ -236,7 +237,11 @@ function whenLoaded<T>(
   });
 }
 
-export type NamedRouteBuilder = (args?: unknown) => RouteSpec | null;
+/**
+ * Builds the route of a page opened by name; lazily loaded pages carry their loader in the
+ * route. Null refuses the arguments: nothing opens (the builder says why).
+ */
+export type RouteBuilder = (args?: unknown) => RouteSpec | null;
 
 /**
  * One stack of routes of every kind: pages, dialogs, sheets, the loading

@@ -11,7 +11,7 @@ import { toastTools } from '../../tools/toastTools';
 import { u } from '../../tools/scale';
 import { IconNumStatusWidget } from '../../widget/iconStatus';
 import { showCompanyOKRLinkBottomSheet } from '../../widget/okrLink/CompanyOKRLinkBottomSheet';
-import { switchToPersonal } from '../../routes/names/modeSwitch';
+import { switchToPersonal } from '../../routes/modeSwitch';
 import { AgendaTab } from './AgendaTab';
 import { addAgendaRoute } from '../../routes/names/agenda';
 import { groupTodoMessagesRoute } from '../../routes/names/colleague';

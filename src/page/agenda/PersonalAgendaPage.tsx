@@ -7,7 +7,7 @@ import type { UserLocalSettingProvider } from '../../provider/userLocalSettingPr
 import type { UserModelProvider } from '../../provider/userModelProvider';
 import { print } from '../../platform/print';
 import { showUserOKRLinkBottomSheet } from '../../widget/okrLink/UserOKRLinkBottomSheet';
-import { switchToCompany } from '../../routes/names/modeSwitch';
+import { switchToCompany } from '../../routes/modeSwitch';
 import { openGuidence } from '../../routes/names/guidance';
 import { AgendaTab } from './AgendaTab';
 import { addAgendaRoute } from '../../routes/names/agenda';

@@ -7,8 +7,12 @@ import { toastHistory } from '../../tools/toastTools';
 import { GroupRawPage } from './GroupRawPage';
 import { held, mountPage, ok, settle, tap } from './groupPages.test-util';
 import { SearchGroupPage } from './join/SearchGroupPage';
-import { createCompanyNameRoute, createGroupRoute, searchCompanyRoute } from '../../routes/names/company';
-import { companyInfoEditorRoute } from '../../routes/names/companyNamed';
+import {
+  adminCompanyInfoRoute,
+  createCompanyNameRoute,
+  createGroupRoute,
+  searchCompanyRoute,
+} from '../../routes/names/company';
 
 afterEach(() => vi.unstubAllGlobals());
 // the pages' chunks arrive before the taps, as after the home's idle prefetch
@@ -19,7 +23,7 @@ beforeAll(
         createCompanyNameRoute(),
         createGroupRoute(),
         searchCompanyRoute(),
-        companyInfoEditorRoute(1),
+        adminCompanyInfoRoute(1),
         KVRoutes.onGenerateRoute('/company/apply', { companyId: 1 }),
       ].map((r) => r?.load?.()),
     ),

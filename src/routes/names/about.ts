@@ -17,15 +17,11 @@ export interface AboutRoutes {
   privacyWebRoute(): RouteSpec;
 }
 
-const about = /* @__PURE__ */ family('about');
-export const personalAboutRoute = /* @__PURE__ */ about.page('personalAboutRoute');
-export const companyInfoRoute = /* @__PURE__ */ about.page('companyInfoRoute');
-export const jobInfoRoute = /* @__PURE__ */ about.page('jobInfoRoute');
-export const versionRoute = /* @__PURE__ */ about.page('versionRoute');
-export const otaRoute = /* @__PURE__ */ about.page('otaRoute');
-export const updateRoute = /* @__PURE__ */ about.page('updateRoute');
-export const serviceWebRoute = /* @__PURE__ */ about.page('serviceWebRoute');
-export const privacyWebRoute = /* @__PURE__ */ about.page('privacyWebRoute');
+declare module './family' {
+  interface RouteFamilies {
+    about: AboutRoutes;
+  }
+}
 
 export function goServiceWebPage() {
   void appNavigator().push(serviceWebRoute());
@@ -34,3 +30,15 @@ export function goServiceWebPage() {
 export function goPrivacyWebPage() {
   void appNavigator().push(privacyWebRoute());
 }
+
+// The openers of the routes above, written from the interfaces by `npm run openers`; a test of
+// `npm run check` fails when they are not what it writes.
+const about = family('about');
+export const personalAboutRoute = about.page('personalAboutRoute');
+export const companyInfoRoute = about.page('companyInfoRoute');
+export const jobInfoRoute = about.page('jobInfoRoute');
+export const versionRoute = about.page('versionRoute');
+export const otaRoute = about.page('otaRoute');
+export const updateRoute = about.page('updateRoute');
+export const serviceWebRoute = about.page('serviceWebRoute');
+export const privacyWebRoute = about.page('privacyWebRoute');

@@ -26,9 +26,16 @@ export interface AgendaRoutes {
   todoNotificationDialog(payload: TodoPayload): RouteOf<boolean>;
 }
 
-const agenda = /* @__PURE__ */ family('agenda');
-export const addAgendaRoute = /* @__PURE__ */ agenda.page('addAgendaRoute');
-export const addAgendaTypeRoute = /* @__PURE__ */ agenda.page('addAgendaTypeRoute');
-export const todoSettingRoute = /* @__PURE__ */ agenda.page('todoSettingRoute');
-/** Shows a tapped reminder over whatever is open; resolves with what the dialog closed with. */
-export const showTodoNotificationDialog = /* @__PURE__ */ agenda.show('dialog', 'todoNotificationDialog');
+declare module './family' {
+  interface RouteFamilies {
+    agenda: AgendaRoutes;
+  }
+}
+
+// The openers of the routes above, written from the interfaces by `npm run openers`; a test of
+// `npm run check` fails when they are not what it writes.
+const agenda = family('agenda');
+export const addAgendaRoute = agenda.page('addAgendaRoute');
+export const addAgendaTypeRoute = agenda.page('addAgendaTypeRoute');
+export const todoSettingRoute = agenda.page('todoSettingRoute');
+export const showTodoNotificationDialog = agenda.show('dialog', 'todoNotificationDialog');

@@ -16,9 +16,17 @@ export interface ColleagueRoutes {
   colleaguesStripSheet(): RouteOf<void>;
 }
 
-const colleague = /* @__PURE__ */ family('colleague');
-export const frameworkRoute = /* @__PURE__ */ colleague.page('frameworkRoute');
-export const colleagueListRoute = /* @__PURE__ */ colleague.page('colleagueListRoute');
-export const colleagueObjectivesRoute = /* @__PURE__ */ colleague.page('colleagueObjectivesRoute');
-export const groupTodoMessagesRoute = /* @__PURE__ */ colleague.page('groupTodoMessagesRoute');
-export const showColleaguesStripSheet = /* @__PURE__ */ colleague.show('sheet', 'colleaguesStripSheet');
+declare module './family' {
+  interface RouteFamilies {
+    colleague: ColleagueRoutes;
+  }
+}
+
+// The openers of the routes above, written from the interfaces by `npm run openers`; a test of
+// `npm run check` fails when they are not what it writes.
+const colleague = family('colleague');
+export const frameworkRoute = colleague.page('frameworkRoute');
+export const colleagueListRoute = colleague.page('colleagueListRoute');
+export const colleagueObjectivesRoute = colleague.page('colleagueObjectivesRoute');
+export const groupTodoMessagesRoute = colleague.page('groupTodoMessagesRoute');
+export const showColleaguesStripSheet = colleague.show('sheet', 'colleaguesStripSheet');

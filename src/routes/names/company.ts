@@ -23,9 +23,6 @@ export interface CompanyJoinRoutes {
   searchCompanyRoute(): RouteSpec;
 }
 
-const join = /* @__PURE__ */ family('company/join');
-export const searchCompanyRoute = /* @__PURE__ */ join.page('searchCompanyRoute');
-
 /** Creating a company or a team: its steps and pickers. */
 export interface CompanyCreateRoutes {
   /** The first step of creating a company, with a new, empty registration record. */
@@ -42,15 +39,6 @@ export interface CompanyCreateRoutes {
   inputInvoiceRoute(saved: InvoiceFields): RouteOf<InvoiceMap>;
 }
 
-const create = /* @__PURE__ */ family('company/create');
-export const createCompanyNameRoute = /* @__PURE__ */ create.page('createCompanyNameRoute');
-export const createCompanyVerifyRoute = /* @__PURE__ */ create.page('createCompanyVerifyRoute');
-export const createCompanyInfoRoute = /* @__PURE__ */ create.page('createCompanyInfoRoute');
-export const createGroupRoute = /* @__PURE__ */ create.page('createGroupRoute');
-export const selectIndustryRoute = /* @__PURE__ */ create.page('selectIndustryRoute');
-export const selectScaleRoute = /* @__PURE__ */ create.page('selectScaleRoute');
-export const inputInvoiceRoute = /* @__PURE__ */ create.page('inputInvoiceRoute');
-
 /** Membership: join requests, administrators, invitations. */
 export interface CompanyMembersRoutes {
   /**
@@ -66,18 +54,15 @@ export interface CompanyMembersRoutes {
   inviteByPhoneRoute(companyId: number, departmentId?: number | null): RouteSpec;
 }
 
-const members = /* @__PURE__ */ family('company/members');
-export const joinApplyListRoute = /* @__PURE__ */ members.page('joinApplyListRoute');
-export const adminListRoute = /* @__PURE__ */ members.page('adminListRoute');
-export const searchWorkmatesRoute = /* @__PURE__ */ members.page('searchWorkmatesRoute');
-export const inviteByLinkRoute = /* @__PURE__ */ members.page('inviteByLinkRoute');
-export const inviteByPhoneRoute = /* @__PURE__ */ members.page('inviteByPhoneRoute');
-
 /** The administrator's pages: company info, records, the organisation and its members. */
 export interface CompanyAdminRoutes {
   rechargeTipsRoute(): RouteSpec;
   adminCompanyInfoRoute(companyId: number | null): RouteSpec;
-  /** Completes with the invoice map on "保存", with nothing when left. */
+  /**
+   * The administrator's invoice page, also the last step of creating a company; completes
+   * with the invoice map on "保存", with nothing when left.
+   * @opener invoicePageRoute
+   */
   inputInvoiceRoute(prefill: CreateCompanyReq | null): RouteOf<InvoiceMap>;
   rechargeRecordRoute(companyId: number | null): RouteSpec;
   expenseRecordRoute(companyId: number | null): RouteSpec;
@@ -88,19 +73,6 @@ export interface CompanyAdminRoutes {
   editWorkmateRoute(staff: SearchStaff, companyId: number | null): RouteSpec;
 }
 
-const admin = /* @__PURE__ */ family('company/admin');
-export const rechargeTipsRoute = /* @__PURE__ */ admin.page('rechargeTipsRoute');
-export const adminCompanyInfoRoute = /* @__PURE__ */ admin.page('adminCompanyInfoRoute');
-/** The administrator's invoice page, also the last step of creating a company. */
-export const invoicePageRoute = /* @__PURE__ */ admin.page('inputInvoiceRoute');
-export const rechargeRecordRoute = /* @__PURE__ */ admin.page('rechargeRecordRoute');
-export const expenseRecordRoute = /* @__PURE__ */ admin.page('expenseRecordRoute');
-export const adminFrameworkRoute = /* @__PURE__ */ admin.page('adminFrameworkRoute');
-export const adminBranchRoute = /* @__PURE__ */ admin.page('adminBranchRoute');
-export const adminFrameworkSettingRoute = /* @__PURE__ */ admin.page('adminFrameworkSettingRoute');
-export const adminBranchSettingRoute = /* @__PURE__ */ admin.page('adminBranchSettingRoute');
-export const editWorkmateRoute = /* @__PURE__ */ admin.page('editWorkmateRoute');
-
 /** A member's view of the company and its organisation. */
 export interface CompanyCommonRoutes {
   /** A member's view of the company's basic information. */
@@ -109,11 +81,6 @@ export interface CompanyCommonRoutes {
   commonFrameworkRoute(companyId: number | null): RouteSpec;
   commonBranchRoute(companyId: number | null, departmentId: number): RouteSpec;
 }
-
-const common = /* @__PURE__ */ family('company/common');
-export const commonCompanyInfoRoute = /* @__PURE__ */ common.page('commonCompanyInfoRoute');
-export const commonFrameworkRoute = /* @__PURE__ */ common.page('commonFrameworkRoute');
-export const commonBranchRoute = /* @__PURE__ */ common.page('commonBranchRoute');
 
 /** The company's OKR settings. */
 export interface CompanySettingRoutes {
@@ -133,13 +100,57 @@ export interface CompanySettingRoutes {
   periodStartDateSheet(periodType: number, save?: (text: string) => Promise<boolean>): RouteOf<string>;
 }
 
-const setting = /* @__PURE__ */ family('company/setting');
-export const okrSettingRoute = /* @__PURE__ */ setting.page('okrSettingRoute');
-export const okrPeriodSettingRoute = /* @__PURE__ */ setting.page('okrPeriodSettingRoute');
-export const okrNotificationSettingRoute = /* @__PURE__ */ setting.page('okrNotificationSettingRoute');
-export const setNotificationToRoute = /* @__PURE__ */ setting.page('setNotificationToRoute');
-export const setCompanyOKRLeaderRoute = /* @__PURE__ */ setting.page('setCompanyOKRLeaderRoute');
-export const setBranchOKRLeaderRoute = /* @__PURE__ */ setting.page('setBranchOKRLeaderRoute');
-export const setAgendaLeaderRoute = /* @__PURE__ */ setting.page('setAgendaLeaderRoute');
-export const showPeriodStartDateSheet = /* @__PURE__ */ setting.show('sheet', 'periodStartDateSheet');
+declare module './family' {
+  interface RouteFamilies {
+    'company/create': CompanyCreateRoutes;
+    'company/join': CompanyJoinRoutes;
+    'company/members': CompanyMembersRoutes;
+    'company/admin': CompanyAdminRoutes;
+    'company/common': CompanyCommonRoutes;
+    'company/setting': CompanySettingRoutes;
+  }
+}
 
+// The openers of the routes above, written from the interfaces by `npm run openers`; a test of
+// `npm run check` fails when they are not what it writes.
+const companyCreate = family('company/create');
+export const createCompanyNameRoute = companyCreate.page('createCompanyNameRoute');
+export const createCompanyVerifyRoute = companyCreate.page('createCompanyVerifyRoute');
+export const createCompanyInfoRoute = companyCreate.page('createCompanyInfoRoute');
+export const createGroupRoute = companyCreate.page('createGroupRoute');
+export const selectIndustryRoute = companyCreate.page('selectIndustryRoute');
+export const selectScaleRoute = companyCreate.page('selectScaleRoute');
+export const inputInvoiceRoute = companyCreate.page('inputInvoiceRoute');
+const companyJoin = family('company/join');
+export const applyRoute = companyJoin.page('applyRoute');
+export const searchCompanyRoute = companyJoin.page('searchCompanyRoute');
+const companyMembers = family('company/members');
+export const joinApplyListRoute = companyMembers.page('joinApplyListRoute');
+export const adminListRoute = companyMembers.page('adminListRoute');
+export const searchWorkmatesRoute = companyMembers.page('searchWorkmatesRoute');
+export const inviteByLinkRoute = companyMembers.page('inviteByLinkRoute');
+export const inviteByPhoneRoute = companyMembers.page('inviteByPhoneRoute');
+const companyAdmin = family('company/admin');
+export const rechargeTipsRoute = companyAdmin.page('rechargeTipsRoute');
+export const adminCompanyInfoRoute = companyAdmin.page('adminCompanyInfoRoute');
+export const invoicePageRoute = companyAdmin.page('inputInvoiceRoute');
+export const rechargeRecordRoute = companyAdmin.page('rechargeRecordRoute');
+export const expenseRecordRoute = companyAdmin.page('expenseRecordRoute');
+export const adminFrameworkRoute = companyAdmin.page('adminFrameworkRoute');
+export const adminBranchRoute = companyAdmin.page('adminBranchRoute');
+export const adminFrameworkSettingRoute = companyAdmin.page('adminFrameworkSettingRoute');
+export const adminBranchSettingRoute = companyAdmin.page('adminBranchSettingRoute');
+export const editWorkmateRoute = companyAdmin.page('editWorkmateRoute');
+const companyCommon = family('company/common');
+export const commonCompanyInfoRoute = companyCommon.page('commonCompanyInfoRoute');
+export const commonFrameworkRoute = companyCommon.page('commonFrameworkRoute');
+export const commonBranchRoute = companyCommon.page('commonBranchRoute');
+const companySetting = family('company/setting');
+export const okrSettingRoute = companySetting.page('okrSettingRoute');
+export const okrPeriodSettingRoute = companySetting.page('okrPeriodSettingRoute');
+export const okrNotificationSettingRoute = companySetting.page('okrNotificationSettingRoute');
+export const setNotificationToRoute = companySetting.page('setNotificationToRoute');
+export const setCompanyOKRLeaderRoute = companySetting.page('setCompanyOKRLeaderRoute');
+export const setBranchOKRLeaderRoute = companySetting.page('setBranchOKRLeaderRoute');
+export const setAgendaLeaderRoute = companySetting.page('setAgendaLeaderRoute');
+export const showPeriodStartDateSheet = companySetting.show('sheet', 'periodStartDateSheet');

@@ -1,6 +1,16 @@
 import { deferredRoute, type LazyModule } from '../lazy';
-import { appNavigator, type ResultOf, type RouteKind, type RouteSpec } from '../navigator';
-import type { RouteFamilies } from './families';
+import { appNavigator, type ResultOf, type RouteBuilder, type RouteKind, type RouteSpec } from '../navigator';
+import type { LaterName } from './laterNames';
+
+/**
+ * Each family of pages, by the name the route table registers its builders under. Each module
+ * of names/ adds its own families here (`declare module './family'`), so that this module
+ * imports none of them and none of them is imported back.
+ */
+export interface RouteFamilies {
+  /** The pages of later families that the app opens by name ("/feedback", "/about", …). */
+  named: Record<LaterName, RouteBuilder>;
+}
 
 export type FamilyName = keyof RouteFamilies;
 type Builders = Record<string, (...args: never[]) => RouteSpec>;

@@ -15,6 +15,12 @@ export interface GuidanceRoutes {
   openGuidence(step: number, options: GuidenceOptions): void;
 }
 
+declare module './family' {
+  interface RouteFamilies {
+    guidance: GuidanceRoutes;
+  }
+}
+
 /**
  * Opens the first-use guidance overlay at a step (0–7) over the personal home's
  * tab that owns the step. Finishing or skipping it ends the guidance for good.

@@ -12,10 +12,6 @@ export interface HomeRoutes {
   groupHomeRoute(currentIndex?: number): RouteSpec;
 }
 
-const home = /* @__PURE__ */ family('home');
-export const personalHomeRoute = /* @__PURE__ */ home.page('personalHomeRoute');
-export const groupHomeRoute = /* @__PURE__ */ home.page('groupHomeRoute');
-
 /** The same homes entering with the mode switch's flip. */
 export function flipTo(route: RouteSpec): RouteSpec {
   return { ...route, ...createRoute.create3DPageRoute2(route.build, route.name) };
@@ -27,6 +23,13 @@ type Tab<P = object> = LazyModule<ComponentType<P>>;
 export interface HomeTabs {
   personal: { agenda: Tab<{ step?: number }>; okr: Tab; search: Tab; profiles: Tab };
   group: { agenda: Tab; okr: Tab; search: Tab; raw: Tab; admin: Tab; common: Tab };
+}
+
+declare module './family' {
+  interface RouteFamilies {
+    home: HomeRoutes;
+    homeTabs: HomeTabs;
+  }
 }
 
 /** Fetches the table of the tabs (a home loads it along with its own chunk). */
@@ -43,3 +46,9 @@ export function homeTab<P>(pick: (tabs: HomeTabs) => Tab<P>): Tab<P> {
     get: () => tab()?.get(),
   };
 }
+
+// The openers of the routes above, written from the interfaces by `npm run openers`; a test of
+// `npm run check` fails when they are not what it writes.
+const home = family('home');
+export const personalHomeRoute = home.page('personalHomeRoute');
+export const groupHomeRoute = home.page('groupHomeRoute');

@@ -7,6 +7,14 @@ export interface LoginRoutes {
   loginPwdRoute(): RouteSpec;
 }
 
-const login = /* @__PURE__ */ family('login');
-export const loginCodeRoute = /* @__PURE__ */ login.page('loginCodeRoute');
-export const loginPwdRoute = /* @__PURE__ */ login.page('loginPwdRoute');
+declare module './family' {
+  interface RouteFamilies {
+    login: LoginRoutes;
+  }
+}
+
+// The openers of the routes above, written from the interfaces by `npm run openers`; a test of
+// `npm run check` fails when they are not what it writes.
+const login = family('login');
+export const loginCodeRoute = login.page('loginCodeRoute');
+export const loginPwdRoute = login.page('loginPwdRoute');

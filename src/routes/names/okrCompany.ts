@@ -41,15 +41,6 @@ export interface CompanyOKRRoutes {
   scanQRCodeRoute(): RouteSpec;
 }
 
-const f = /* @__PURE__ */ family('okr/company');
-export const addGroupOKRRoute = /* @__PURE__ */ f.page('addGroupOKRRoute');
-export const editGroupOKRRoute = /* @__PURE__ */ f.page('editGroupOKRRoute');
-export const addGroupORoute = /* @__PURE__ */ f.page('addGroupORoute');
-export const editGroupORoute = /* @__PURE__ */ f.page('editGroupORoute');
-export const addGroupKRRoute = /* @__PURE__ */ f.page('addGroupKRRoute');
-export const editGroupKRRoute = /* @__PURE__ */ f.page('editGroupKRRoute');
-export const scanQRCodeRoute = /* @__PURE__ */ f.page('scanQRCodeRoute');
-
 /** The company objectives' detail pages, the @-messages, progress and the key results' to-dos. */
 export interface CompanyDetailRoutes {
   /** "详情" of one of the signed-in member's own objectives, by its id in the company objective list. */
@@ -82,14 +73,31 @@ export interface CompanyDetailRoutes {
   krAgendaFormRoute(todo: AgendaModel, onDone: TodoHandBack, mode: 0 | 1): RouteSpec;
 }
 
-const d = /* @__PURE__ */ family('okr/company/detail');
-export const companyOKRDetailRoute = /* @__PURE__ */ d.page('companyOKRDetailRoute');
-export const colleagueOKRDetailRoute = /* @__PURE__ */ d.page('colleagueOKRDetailRoute');
-export const alignedRoute = /* @__PURE__ */ d.page('alignedRoute');
-export const parentOKRRoute = /* @__PURE__ */ d.page('parentOKRRoute');
-export const atObjectiveRoute = /* @__PURE__ */ d.page('atObjectiveRoute');
-export const atMessageRoute = /* @__PURE__ */ d.page('atMessageRoute');
-export const updateProgressRoute = /* @__PURE__ */ d.page('updateProgressRoute');
-export const groupTodoRoute = /* @__PURE__ */ d.page('groupTodoRoute');
-export const krAgendaRoute = /* @__PURE__ */ d.page('krAgendaRoute');
-export const krAgendaFormRoute = /* @__PURE__ */ d.page('krAgendaFormRoute');
+declare module './family' {
+  interface RouteFamilies {
+    'okr/company': CompanyOKRRoutes;
+    'okr/company/detail': CompanyDetailRoutes;
+  }
+}
+
+// The openers of the routes above, written from the interfaces by `npm run openers`; a test of
+// `npm run check` fails when they are not what it writes.
+const okrCompany = family('okr/company');
+export const addGroupOKRRoute = okrCompany.page('addGroupOKRRoute');
+export const editGroupOKRRoute = okrCompany.page('editGroupOKRRoute');
+export const addGroupORoute = okrCompany.page('addGroupORoute');
+export const editGroupORoute = okrCompany.page('editGroupORoute');
+export const addGroupKRRoute = okrCompany.page('addGroupKRRoute');
+export const editGroupKRRoute = okrCompany.page('editGroupKRRoute');
+export const scanQRCodeRoute = okrCompany.page('scanQRCodeRoute');
+const okrCompanyDetail = family('okr/company/detail');
+export const companyOKRDetailRoute = okrCompanyDetail.page('companyOKRDetailRoute');
+export const colleagueOKRDetailRoute = okrCompanyDetail.page('colleagueOKRDetailRoute');
+export const alignedRoute = okrCompanyDetail.page('alignedRoute');
+export const parentOKRRoute = okrCompanyDetail.page('parentOKRRoute');
+export const atObjectiveRoute = okrCompanyDetail.page('atObjectiveRoute');
+export const atMessageRoute = okrCompanyDetail.page('atMessageRoute');
+export const updateProgressRoute = okrCompanyDetail.page('updateProgressRoute');
+export const groupTodoRoute = okrCompanyDetail.page('groupTodoRoute');
+export const krAgendaRoute = okrCompanyDetail.page('krAgendaRoute');
+export const krAgendaFormRoute = okrCompanyDetail.page('krAgendaFormRoute');

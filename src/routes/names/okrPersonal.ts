@@ -45,21 +45,30 @@ export interface PersonalOKRRoutes {
   friendOKRRoute(friend: OKRFriendModel): RouteSpec;
   sendOutListRoute(): RouteSpec;
   shareOKRToBottomSheet(okrId: number): RouteOf<void>;
+  /** @opener showOKRFreindBottomSheet */
   okrFreindBottomSheet(friends: readonly OKRFriendModel[]): RouteOf<void>;
 }
 
-const f = /* @__PURE__ */ family('okr/personal');
-export const addPersonalOKRRoute = /* @__PURE__ */ f.page('addPersonalOKRRoute');
-export const editPersonalOKRRoute = /* @__PURE__ */ f.page('editPersonalOKRRoute');
-export const showPersonalOKRRoute = /* @__PURE__ */ f.page('showPersonalOKRRoute');
-export const addPersonalORoute = /* @__PURE__ */ f.page('addPersonalORoute');
-export const editPersonalORoute = /* @__PURE__ */ f.page('editPersonalORoute');
-export const addPersonalKRRoute = /* @__PURE__ */ f.page('addPersonalKRRoute');
-export const editPersonalKRRoute = /* @__PURE__ */ f.page('editPersonalKRRoute');
-export const addPersonalKRAgendaRoute = /* @__PURE__ */ f.page('addPersonalKRAgendaRoute');
-export const showPersonalKRAgendaRoute = /* @__PURE__ */ f.page('showPersonalKRAgendaRoute');
-export const showPersonalKRAgendaStaticRoute = /* @__PURE__ */ f.page('showPersonalKRAgendaStaticRoute');
-export const friendOKRRoute = /* @__PURE__ */ f.page('friendOKRRoute');
-export const sendOutListRoute = /* @__PURE__ */ f.page('sendOutListRoute');
-export const showShareOKRToBottomSheet = /* @__PURE__ */ f.show('sheet', 'shareOKRToBottomSheet');
-export const showOKRFreindBottomSheet = /* @__PURE__ */ f.show('sheet', 'okrFreindBottomSheet');
+declare module './family' {
+  interface RouteFamilies {
+    'okr/personal': PersonalOKRRoutes;
+  }
+}
+
+// The openers of the routes above, written from the interfaces by `npm run openers`; a test of
+// `npm run check` fails when they are not what it writes.
+const okrPersonal = family('okr/personal');
+export const addPersonalOKRRoute = okrPersonal.page('addPersonalOKRRoute');
+export const editPersonalOKRRoute = okrPersonal.page('editPersonalOKRRoute');
+export const showPersonalOKRRoute = okrPersonal.page('showPersonalOKRRoute');
+export const addPersonalORoute = okrPersonal.page('addPersonalORoute');
+export const editPersonalORoute = okrPersonal.page('editPersonalORoute');
+export const addPersonalKRRoute = okrPersonal.page('addPersonalKRRoute');
+export const editPersonalKRRoute = okrPersonal.page('editPersonalKRRoute');
+export const addPersonalKRAgendaRoute = okrPersonal.page('addPersonalKRAgendaRoute');
+export const showPersonalKRAgendaRoute = okrPersonal.page('showPersonalKRAgendaRoute');
+export const showPersonalKRAgendaStaticRoute = okrPersonal.page('showPersonalKRAgendaStaticRoute');
+export const friendOKRRoute = okrPersonal.page('friendOKRRoute');
+export const sendOutListRoute = okrPersonal.page('sendOutListRoute');
+export const showShareOKRToBottomSheet = okrPersonal.show('sheet', 'shareOKRToBottomSheet');
+export const showOKRFreindBottomSheet = okrPersonal.show('sheet', 'okrFreindBottomSheet');

@@ -14,9 +14,17 @@ export interface SearchRoutes {
   groupOKRTemplateRoute(companyId: number | null): RouteSpec;
 }
 
-const f = /* @__PURE__ */ family('search');
-export const personalOKRPickRoute = /* @__PURE__ */ f.page('personalOKRPickRoute');
-export const personalOKRCollectRoute = /* @__PURE__ */ f.page('personalOKRCollectRoute');
-export const showKRAgendaPlanRoute = /* @__PURE__ */ f.page('showKRAgendaPlanRoute');
-export const groupOKRCardRoute = /* @__PURE__ */ f.page('groupOKRCardRoute');
-export const groupOKRTemplateRoute = /* @__PURE__ */ f.page('groupOKRTemplateRoute');
+declare module './family' {
+  interface RouteFamilies {
+    search: SearchRoutes;
+  }
+}
+
+// The openers of the routes above, written from the interfaces by `npm run openers`; a test of
+// `npm run check` fails when they are not what it writes.
+const search = family('search');
+export const personalOKRPickRoute = search.page('personalOKRPickRoute');
+export const personalOKRCollectRoute = search.page('personalOKRCollectRoute');
+export const showKRAgendaPlanRoute = search.page('showKRAgendaPlanRoute');
+export const groupOKRCardRoute = search.page('groupOKRCardRoute');
+export const groupOKRTemplateRoute = search.page('groupOKRTemplateRoute');

@@ -24,20 +24,28 @@ export interface UserRoutes {
   feedCompleteRoute(): RouteSpec;
 }
 
-const user = /* @__PURE__ */ family('user');
-export const personalProfilesRoute = /* @__PURE__ */ user.page('personalProfilesRoute');
-export const personalSettingRoute = /* @__PURE__ */ user.page('personalSettingRoute');
-export const userInfoRoute = /* @__PURE__ */ user.page('userInfoRoute');
-export const cropImageRoute = /* @__PURE__ */ user.page('cropImageRoute');
-export const modifyUserNameRoute = /* @__PURE__ */ user.page('modifyUserNameRoute');
-export const inputInvitionCodeRoute = /* @__PURE__ */ user.page('inputInvitionCodeRoute');
-export const securityAndPrivacyRoute = /* @__PURE__ */ user.page('securityAndPrivacyRoute');
-export const modifyUserPwdRoute = /* @__PURE__ */ user.page('modifyUserPwdRoute');
-export const modifyPhoneStepOneRoute = /* @__PURE__ */ user.page('modifyPhoneStepOneRoute');
-export const modifyPhoneStepTwoRoute = /* @__PURE__ */ user.page('modifyPhoneStepTwoRoute');
-export const modifyCompletedRoute = /* @__PURE__ */ user.page('modifyCompletedRoute');
-export const userAuthRoute = /* @__PURE__ */ user.page('userAuthRoute');
-export const sendComeListRoute = /* @__PURE__ */ user.page('sendComeListRoute');
-export const feedbackRoute = /* @__PURE__ */ user.page('feedbackRoute');
-export const feedbackQrcodeRoute = /* @__PURE__ */ user.page('feedbackQrcodeRoute');
-export const feedCompleteRoute = /* @__PURE__ */ user.page('feedCompleteRoute');
+declare module './family' {
+  interface RouteFamilies {
+    user: UserRoutes;
+  }
+}
+
+// The openers of the routes above, written from the interfaces by `npm run openers`; a test of
+// `npm run check` fails when they are not what it writes.
+const user = family('user');
+export const personalProfilesRoute = user.page('personalProfilesRoute');
+export const personalSettingRoute = user.page('personalSettingRoute');
+export const userInfoRoute = user.page('userInfoRoute');
+export const cropImageRoute = user.page('cropImageRoute');
+export const modifyUserNameRoute = user.page('modifyUserNameRoute');
+export const inputInvitionCodeRoute = user.page('inputInvitionCodeRoute');
+export const securityAndPrivacyRoute = user.page('securityAndPrivacyRoute');
+export const modifyUserPwdRoute = user.page('modifyUserPwdRoute');
+export const modifyPhoneStepOneRoute = user.page('modifyPhoneStepOneRoute');
+export const modifyPhoneStepTwoRoute = user.page('modifyPhoneStepTwoRoute');
+export const modifyCompletedRoute = user.page('modifyCompletedRoute');
+export const userAuthRoute = user.page('userAuthRoute');
+export const sendComeListRoute = user.page('sendComeListRoute');
+export const feedbackRoute = user.page('feedbackRoute');
+export const feedbackQrcodeRoute = user.page('feedbackQrcodeRoute');
+export const feedCompleteRoute = user.page('feedCompleteRoute');

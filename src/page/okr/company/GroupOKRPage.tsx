@@ -25,7 +25,7 @@ import { IconStatusWidget } from '../../../widget/iconStatus';
 import { LoadView } from '../../../widget/LoadView';
 import type { LoadPhase } from '../../../widget/useLoad';
 import { frameworkRoute, showColleaguesStripSheet } from '../../../routes/names/colleague';
-import { switchToPersonal } from '../../../routes/names/modeSwitch';
+import { switchToPersonal } from '../../../routes/modeSwitch';
 import { addGroupOKRRoute, scanQRCodeRoute } from '../../../routes/names/okrCompany';
 import { atMessageRoute, companyOKRDetailRoute, groupTodoRoute } from '../../../routes/names/okrCompany';
 import { mayStartGroupTodo } from './okrPermission';

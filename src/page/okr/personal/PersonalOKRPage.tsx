@@ -15,7 +15,7 @@ import { useAlive } from '../../../tools/useAlive';
 import { useOnShow } from '../../../tools/useOnShow';
 import { openGuidence } from '../../../routes/names/guidance';
 import { TabPlaceholder } from '../../../widget/TabPlaceholder';
-import { switchToCompany } from '../../../routes/names/modeSwitch';
+import { switchToCompany } from '../../../routes/modeSwitch';
 import { useFlingSeek } from '../../../widget/flingSeek';
 import { ADD_BUTTON_LIST_END, useAddButton } from '../../../widget/addButtonRule';
 import { deferListScroll } from './deferListScroll';

@@ -1,14 +1,14 @@
-import { appNavigator, type RouteSpec } from '../navigator';
-import { chunkFailed } from '../lazy';
-import { appRegistry } from '../../provider/registry';
-import type { UserLocalSettingProvider } from '../../provider/userLocalSettingProvider';
-import type { RemindInfoProvider } from '../../provider/remindInfoProvider';
-import type { CompanyListProvider } from '../../provider/companyListProvider';
-import type { UserOKRListProvider } from '../../provider/userOKRListProvider';
-import type { UserAgendaListProvider } from '../../provider/userAgendaListProvider';
-import type { CompanyOKRListProvider } from '../../provider/companyOKRListProvider';
-import type { CompanyAgendaListProvider } from '../../provider/companyAgendaListProvider';
-import { flipTo, groupHomeRoute, personalHomeRoute } from './home';
+import { appNavigator, type RouteSpec } from './navigator';
+import { chunkFailed } from './lazy';
+import { appRegistry } from '../provider/registry';
+import type { UserLocalSettingProvider } from '../provider/userLocalSettingProvider';
+import type { RemindInfoProvider } from '../provider/remindInfoProvider';
+import type { CompanyListProvider } from '../provider/companyListProvider';
+import type { UserOKRListProvider } from '../provider/userOKRListProvider';
+import type { UserAgendaListProvider } from '../provider/userAgendaListProvider';
+import type { CompanyOKRListProvider } from '../provider/companyOKRListProvider';
+import type { CompanyAgendaListProvider } from '../provider/companyAgendaListProvider';
+import { flipTo, groupHomeRoute, personalHomeRoute } from './names/home';
 
 /**
  * Into company mode on a tab: the mode is stored, the current company's
