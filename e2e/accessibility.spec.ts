@@ -51,6 +51,8 @@ test('the company home’s tabs, a detail page, a drop-down and the colleagues r
   page,
 }) => {
   await signInByPassword(page, '13800000001');
+  await expect(page.getByTestId('agenda.row').first()).toBeVisible();
+  await expectAccessible(page, 'the personal 待办 tab with to-dos');
   await openTab(page, 1, 'personal.okr.page');
   await expect(page.getByTestId('personal.okr.card').first()).toBeVisible();
   await expectAccessible(page, 'the personal 目标 tab with objectives');
@@ -66,7 +68,7 @@ test('the company home’s tabs, a detail page, a drop-down and the colleagues r
 
   await page.getByTestId('home.modeSwitch').click();
   await expect(page.getByTestId('home.group')).toBeVisible();
-  await expect(page.getByTestId('group.agenda.page')).toBeVisible();
+  await expect(page.getByTestId('group.agenda.page').getByTestId('agenda.row').first()).toBeVisible();
   await expectAccessible(page, 'the company 待办 tab');
   await openTab(page, 1, 'group.okr.page');
   await expect(page.getByTestId('groupOKRCard').first()).toBeVisible();
