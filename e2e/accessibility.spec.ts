@@ -58,8 +58,16 @@ test('the company home’s tabs, a detail page, a drop-down and the colleagues r
   await expectAccessible(page, 'the personal 目标 tab with objectives');
   await openTab(page, 2, 'personal.search.page');
   await expectAccessible(page, 'the personal 发现 tab');
+  await page.getByRole('button', { name: /目标精选/ }).click();
+  await expect(page.getByTestId('search.featured.list')).toBeVisible();
+  await expectAccessible(page, 'the featured objectives');
+  await page.goBack();
   await openTab(page, 3, 'personal.profiles.page');
   await expectAccessible(page, 'the personal 我的 tab');
+  await page.getByTestId('profiles.card').click();
+  await expect(page.getByTestId('userInfo.page')).toBeVisible();
+  await expectAccessible(page, 'the account page');
+  await page.goBack();
   await page.getByRole('button', { name: '设置', exact: true }).click();
   await expect(page.getByTestId('setting.page')).toBeVisible();
   await expectAccessible(page, 'the settings page');
@@ -101,4 +109,14 @@ test('the company home’s tabs, a detail page, a drop-down and the colleagues r
   await expectAccessible(page, 'the company 发现 tab');
   await openTab(page, 3, 'team.admin.page');
   await expectAccessible(page, 'the company 团队 tab');
+  await page.getByRole('button', { name: /基础信息/ }).click();
+  await expect(page.getByTestId('companyInfo.page')).toBeVisible();
+  await expectAccessible(page, 'the company’s information');
+  await page.getByTestId('companyInfo.address').click();
+  await expect(page.getByTestId('textfieldBottomSheet')).toBeVisible();
+  await expectAccessible(page, 'a text sheet');
+  await page.getByTestId('textfieldBottomSheet.close').click();
+  await expect(page.getByTestId('textfieldBottomSheet')).toHaveCount(0);
+  // closed, the sheet gives the focus back to what opened it
+  await expect(page.getByTestId('companyInfo.address')).toBeFocused();
 });
