@@ -9,7 +9,7 @@ async function openTab(page: Page, i: number, testId: string) {
   await expect(page.getByTestId(testId)).toBeVisible();
 }
 
-test('a new user’s sign-in pages, the guidance, the personal tabs and the settings read to a screen reader', async ({
+test('a new user’s sign-in pages, the guidance and its dialog, the empty tabs, the objective form and a sheet read to a screen reader', async ({
   page,
   request,
 }) => {
@@ -47,7 +47,7 @@ test('a new user’s sign-in pages, the guidance, the personal tabs and the sett
   await expectAccessible(page, 'a bottom sheet');
 });
 
-test('the company home’s tabs, a detail page, a drop-down and the colleagues read to a screen reader', async ({
+test('the tabs of both homes, the pages behind them, a drop-down, a menu and the sheets read to a screen reader', async ({
   page,
 }) => {
   await signInByPassword(page, '13800000001');
