@@ -17,8 +17,9 @@ test('a new user’s sign-in pages, the guidance and its dialog, the empty tabs,
   await expect(page.getByTestId('login.code.page')).toBeVisible({ timeout: 15_000 });
   await expectAccessible(page, 'the code sign-in page');
   // the toasts' status region is there before the first toast, so a screen reader announces it
-  await expect(page.getByRole('status')).toBeAttached();
-  await expect(page.getByRole('status')).toBeEmpty();
+  const region = page.locator('[role="status"][aria-live="polite"]');
+  await expect(region).toBeAttached();
+  await expect(region).toBeEmpty();
   await page.getByRole('button', { name: '密码登录' }).click();
   await expect(page.getByTestId('login.pwd.page')).toBeVisible();
   await expectAccessible(page, 'the password sign-in page');
