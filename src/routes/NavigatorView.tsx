@@ -151,11 +151,14 @@ function OverlayLayer({
   };
   const box = useRef<HTMLDivElement>(null);
   const announced = route.kind !== 'loading';
+  // what had the focus as the overlay came, read before its content can take it (an input's autofocus)
+  const [opener] = useState(() =>
+    document.activeElement instanceof HTMLElement ? document.activeElement : null,
+  );
   useLayoutEffect(() => {
     const el = box.current;
     if (!el || !announced) return;
     // a screen reader lands in the dialog or sheet as it opens, and back on what opened it after
-    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     if (!el.contains(document.activeElement)) el.focus({ preventScroll: true });
     nameOverlay(el);
     // content that comes later (a lazy one) names it when it arrives
