@@ -10,6 +10,7 @@ import {
   swipeOpenBesideActions,
   tapNotification,
 } from './helpers';
+import { expectAccessible } from './axe';
 
 const shot = (name: string) => `e2e/screenshots/${name}.png`;
 
@@ -30,11 +31,17 @@ async function swipe(page: Page, row: Locator, dx: number) {
   await page.mouse.up();
 }
 
-async function addTodo(page: Page, text: string, opts: { weekly?: boolean; place?: string } = {}) {
+async function addTodo(
+  page: Page,
+  text: string,
+  opts: { weekly?: boolean; place?: string; checked?: boolean } = {},
+) {
   await pullDownAgenda(page);
+  if (opts.checked) await expectAccessible(page, 'the new to-do form');
   await page.getByTestId('agenda.form.content').fill(text);
   if (opts.place) {
     await page.getByRole('button', { name: '地点' }).click();
+    if (opts.checked) await expectAccessible(page, 'the place sheet');
     await page.getByTestId('location.input').fill(opts.place);
     await page.getByTestId('location.head.done').click();
   }
@@ -42,6 +49,7 @@ async function addTodo(page: Page, text: string, opts: { weekly?: boolean; place
     await page.getByRole('button', { name: '提醒时间' }).click();
     await page.getByText('每周', { exact: true }).click();
     await page.getByText('三', { exact: true }).click();
+    if (opts.checked) await expectAccessible(page, 'the reminder time sheet');
     await page.getByTestId('timeSelect.head.done').click();
     await expect(page.getByTestId('timeSelect.panel')).toHaveCount(0);
   }
@@ -75,6 +83,7 @@ test('a new user walks the guidance, then keeps to-dos: add, complete, reorder, 
   await expect(guide).toHaveAttribute('data-step', '0');
   await expect(page.getByText('下拉页面创建新的待办')).toBeVisible();
   await page.screenshot({ path: shot('guidance-step0') });
+  await expectAccessible(page, 'the guidance');
   await page.getByRole('button', { name: '下一步' }).click();
   await expect(guide).toHaveAttribute('data-step', '1');
   await swipe(page, guide.getByTestId('agenda.row'), 300); // a full swipe right marks the card done
@@ -104,7 +113,7 @@ test('a new user walks the guidance, then keeps to-dos: add, complete, reorder, 
   // add a to-do with a weekly reminder and a place
   await expect(page.getByTestId('agenda.empty')).toContainText('暂时还没有内容哦～');
   await page.screenshot({ path: shot('agenda-empty') });
-  await addTodo(page, '周三去游泳', { weekly: true, place: '体育中心' });
+  await addTodo(page, '周三去游泳', { weekly: true, place: '体育中心', checked: true });
   await expect(row(page, '周三去游泳')).toContainText('每周1次');
   await expect(row(page, '周三去游泳')).toContainText('体育中心');
 
@@ -162,6 +171,7 @@ test('a new user walks the guidance, then keeps to-dos: add, complete, reorder, 
   await expect.poll(() => contents(page)).toEqual(['练腿']);
   await openFilter(page);
   await page.screenshot({ path: shot('agenda-filter') });
+  await expectAccessible(page, 'the filter drop-down');
   const group = page.getByTestId('agenda.filter.group').filter({ hasText: '健身' });
   await swipe(page, group, 200);
   await page.getByRole('button', { name: '全部删除' }).click();
@@ -180,6 +190,7 @@ test('a new user walks the guidance, then keeps to-dos: add, complete, reorder, 
   await tapNotification(page, reminder.id);
   await expect(page.getByTestId('reminder.dialog')).toContainText('周三去游泳');
   await page.screenshot({ path: shot('reminder-dialog') });
+  await expectAccessible(page, 'the reminder dialog');
   await page.getByRole('button', { name: '稍后提醒' }).click();
   await page.screenshot({ path: shot('reminder-snooze') });
   await page.getByRole('button', { name: '15分钟' }).click();
@@ -212,6 +223,7 @@ test('a new user walks the guidance, then keeps to-dos: add, complete, reorder, 
   );
   await expect(page.getByTestId('todoShow.dialog')).toBeVisible();
   await page.screenshot({ path: shot('todo-show-dialog') });
+  await expectAccessible(page, 'the display options dialog');
   await page.getByRole('radio', { name: '按创建先后', exact: true }).click();
   await page.getByRole('button', { name: '确定' }).click();
   await expect(page.getByTestId('todoShow.dialog')).toHaveCount(0);

@@ -113,6 +113,27 @@ function PageLayer({
   return page;
 }
 
+let overlayTitles = 0;
+
+/**
+ * Gives a dialog or sheet its name: its title (a heading, or the element marked
+ * `data-overlay-title`), else the name its content gives in `data-overlay-label`.
+ */
+function nameOverlay(box: HTMLElement): void {
+  const title = box.querySelector<HTMLElement>('[data-overlay-title], h1, h2, h3');
+  if (title && title.textContent?.trim()) {
+    if (!title.id) title.id = `overlay-title-${++overlayTitles}`;
+    if (box.getAttribute('aria-labelledby') !== title.id) box.setAttribute('aria-labelledby', title.id);
+    box.removeAttribute('aria-label');
+    return;
+  }
+  const label = box.querySelector<HTMLElement>('[data-overlay-label]')?.dataset.overlayLabel;
+  if (label && box.getAttribute('aria-label') !== label) {
+    box.removeAttribute('aria-labelledby');
+    box.setAttribute('aria-label', label);
+  }
+}
+
 function OverlayLayer({
   nav,
   route,
@@ -128,14 +149,40 @@ function OverlayLayer({
     // a sheet that is saving stays: what was typed must outlive a refusal
     if (route.barrierDismissible && isTop && route.holds.size === 0) nav.remove(route, undefined);
   };
+  const box = useRef<HTMLDivElement>(null);
+  const announced = route.kind !== 'loading';
+  // what had the focus as the overlay came, read before its content can take it (an input's autofocus)
+  const [opener] = useState(() =>
+    document.activeElement instanceof HTMLElement ? document.activeElement : null,
+  );
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el || !announced) return;
+    // a screen reader lands in the dialog or sheet as it opens, and back on what opened it after
+    if (!el.contains(document.activeElement)) el.focus({ preventScroll: true });
+    nameOverlay(el);
+    // content that comes later (a lazy one) names it when it arrives
+    const names = new MutationObserver(() => nameOverlay(el));
+    names.observe(el, { childList: true, subtree: true });
+    return () => {
+      names.disconnect();
+      const now = document.activeElement;
+      const lost = !now || now === document.body || !now.isConnected || el.contains(now);
+      if (lost && opener?.isConnected) opener.focus({ preventScroll: true });
+    };
+    // once, as the overlay opens
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   const cls = `nav-overlay nav-overlay-${route.kind}`;
   return (
     <div className={cls} data-route={route.name ?? route.kind} style={{ zIndex: z }}>
       <div className="nav-backdrop" onClick={onBackdrop} data-testid="nav.overlay.backdrop" />
       <div
+        ref={box}
         className={route.kind === 'sheet' ? 'nav-sheet' : 'nav-dialog'}
         role={route.kind === 'loading' ? 'progressbar' : 'dialog'}
         aria-modal="true"
+        tabIndex={announced ? -1 : undefined}
       >
         <RouteContext.Provider value={route}>{route.build()}</RouteContext.Provider>
       </div>

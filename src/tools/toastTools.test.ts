@@ -25,6 +25,6 @@ describe('toast', () => {
     act(() => void vi.advanceTimersByTime(999));
     expect(screen.getByRole('status')).toHaveTextContent('已删除');
     act(() => void vi.advanceTimersByTime(1));
-    expect(screen.queryByRole('status')).toBeNull();
+    expect(screen.getByRole('status')).toBeEmptyDOMElement();
   });
 });

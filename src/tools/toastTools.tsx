@@ -46,12 +46,19 @@ function subscribe(l: () => void) {
   return () => listeners.delete(l);
 }
 
+/**
+ * The toast sits in a status region that is always there: a screen reader announces what
+ * changes in a region it already knows, and may miss a region that arrives with its text.
+ */
 export function ToastHost() {
   const toast = useSyncExternalStore(subscribe, () => current);
-  if (!toast) return null;
   return (
-    <div className="app-toast" role="status" aria-live="polite" key={toast.id}>
-      <span>{toast.text}</span>
+    <div className="app-toast-region" role="status" aria-live="polite">
+      {toast && (
+        <div className="app-toast" key={toast.id}>
+          <span>{toast.text}</span>
+        </div>
+      )}
     </div>
   );
 }

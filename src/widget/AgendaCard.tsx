@@ -118,12 +118,12 @@ function build_frequency(a: AgendaModel) {
   return (
     <span className={styles.badge} style={{ width: u(r && l ? 90 : 45) }} data-testid="agendaCard.badge">
       {r && (
-        <span className={styles.glyph} aria-label="重复">
+        <span className={styles.glyph} role="img" aria-label="重复">
           <RepeatGlyph size={27} color="var(--grey)" />
         </span>
       )}
       {l && (
-        <span className={styles.glyph} aria-label="关联关键结果">
+        <span className={styles.glyph} role="img" aria-label="关联关键结果">
           <LinkGlyph size={27} color="var(--grey)" />
         </span>
       )}

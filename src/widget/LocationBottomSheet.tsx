@@ -37,7 +37,7 @@ export function LocationBottomSheet({ callback, accentColor, place }: LocationBo
   const close = () => appNavigator().pop(undefined);
 
   return (
-    <div className={styles.panel} data-sheet-panel data-testid="location.panel">
+    <div className={styles.panel} data-sheet-panel data-testid="location.panel" data-overlay-label="地点">
       <SheetHead
         checkColor={accentColor}
         onClose={close}

@@ -130,7 +130,11 @@ export function SheetHead({
           </button>
         )}
       </div>
-      <div className={`${styles.third} ${styles.title}`} style={middle}>
+      <div
+        className={`${styles.third} ${styles.title}`}
+        style={middle}
+        data-overlay-title={title ? '' : undefined}
+      >
         {title}
       </div>
       <div className={`${styles.third} ${styles.end}`} style={side}>

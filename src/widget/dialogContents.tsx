@@ -7,9 +7,15 @@ import styles from './dialogContents.module.css';
  * Host for a content that draws its own card: no background, no shadow.
  * Open it with `showDialog(() => <CustomContentDialog>…</CustomContentDialog>, { barrierDismissible: false })`.
  */
-export function CustomContentDialog({ children }: { children: ReactNode }) {
+export function CustomContentDialog({
+  children,
+  label = '温馨提示',
+}: {
+  children: ReactNode;
+  label?: string;
+}) {
   return (
-    <div className={styles.host} data-testid="customContentDialog">
+    <div className={styles.host} data-testid="customContentDialog" data-overlay-label={label}>
       {children}
     </div>
   );

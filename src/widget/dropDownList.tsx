@@ -56,7 +56,7 @@ function CustomDialogView({ alignment, content }: { alignment: Alignment; conten
   const fx = (alignment.x + 1) / 2;
   const fy = (alignment.y + 1) / 2;
   return (
-    <div className={styles.frame}>
+    <div className={styles.frame} data-overlay-label="下拉菜单">
       <div
         className={styles.placed}
         data-testid="customDialog.panel"

@@ -1,4 +1,4 @@
-import { useState, type MouseEvent, type ReactNode } from 'react';
+import { useState, type KeyboardEvent, type MouseEvent, type ReactNode } from 'react';
 import { CompanyTargetType, PersonalOKRTitleMoreColor, cssColor } from '../config/staticMember';
 import type { CompanyKRModel, CompanyOItem, CompanyOKRModel } from '../model/companyokr/companyOKRModel';
 import { readHolder } from '../provider/registry';
@@ -9,7 +9,7 @@ import { screenScale, u } from '../tools/scale';
 import { krAgendaRoute } from '../routes/names/okrCompany';
 import { DropDownList2 } from './dropDownList';
 import { deleteOKRHintDialog } from './hintDialog';
-import { OKRCircleProgressBar, doneFromHundred } from './progress/OKRCircleProgressBar';
+import { OKRCircleProgressBar, doneFromHundred, ringLabel } from './progress/OKRCircleProgressBar';
 import { OKRLineProgressBar } from './progress/OKRLineProgressBar';
 import styles from './groupOKRCard.module.css';
 
@@ -193,15 +193,15 @@ export function GroupOKRCardWithMenu({
       删除
     </button>,
   ];
+  // the menu stands beside the card's own button, not inside it; a tap anywhere on the card
+  // but the menu opens the objective, as before
+  const onKey = (e: KeyboardEvent) => {
+    if (e.key !== 'Enter' && e.key !== ' ') return;
+    e.preventDefault();
+    onTap?.();
+  };
   return (
-    <div
-      className={`${styles.card} ${styles.tappable}`}
-      data-testid="groupOKRCard"
-      role="button"
-      tabIndex={0}
-      aria-label={okr.content ?? ''}
-      onClick={onTap}
-    >
+    <div className={`${styles.card} ${styles.tappable}`} data-testid="groupOKRCard" onClick={onTap}>
       <div className={styles.titleBar} onClick={stop}>
         <span>
           <DropDownList2
@@ -219,10 +219,12 @@ export function GroupOKRCardWithMenu({
           />
         </span>
       </div>
-      <GroupOCard item={okr.getCompanyOItem()} color={color} />
-      <KRLines okr={okr} />
-      <OwnerRow okr={okr} name={okr.realName ?? ''} url={okr.headImgUrl} />
-      <Counters okr={okr} />
+      <div role="button" tabIndex={0} onKeyDown={onKey} data-testid="groupOKRCard.open">
+        <GroupOCard item={okr.getCompanyOItem()} color={color} />
+        <KRLines okr={okr} />
+        <OwnerRow okr={okr} name={okr.realName ?? ''} url={okr.headImgUrl} />
+        <Counters okr={okr} />
+      </div>
     </div>
   );
 }
@@ -291,7 +293,12 @@ export function GroupKRCard({ kr, onRingTap }: { kr: CompanyKRModel; onRingTap?:
       kr={kr}
       testId="groupKRCard"
       ring={
-        <button type="button" className={styles.ring} aria-label="更新进度" onClick={onRingTap}>
+        <button
+          type="button"
+          className={styles.ring}
+          aria-label={`更新进度 ${ringLabel(kr.progress, doneFromHundred)}`}
+          onClick={onRingTap}
+        >
           <OKRCircleProgressBar
             keyResult={kr}
             width={123}

@@ -80,7 +80,12 @@ export function TextfieldBottomSheet({
   };
 
   return (
-    <div className={styles.panel} data-sheet-panel data-testid="textfieldBottomSheet">
+    <div
+      className={styles.panel}
+      data-sheet-panel
+      data-testid="textfieldBottomSheet"
+      data-overlay-label={hint || '输入'}
+    >
       <SheetHead
         testId="textfieldBottomSheet"
         rowTestId="textfieldBottomSheet.head"

@@ -153,7 +153,7 @@ function build_progress(progress: number) {
     <div
       className={styles.track}
       role="progressbar"
-      aria-label="下载进度"
+      aria-label={`下载进度 ${percent}%`}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={percent}

@@ -11,7 +11,7 @@ export function openTodoShowDialog(o: {
 }): Promise<void> {
   return showDialog(
     () => (
-      <CustomContentDialog>
+      <CustomContentDialog label="显示设置">
         <TodoShowDialogContent {...o} onCancel={() => {}} />
       </CustomContentDialog>
     ),

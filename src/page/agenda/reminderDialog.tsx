@@ -18,7 +18,7 @@ export function todoNotificationDialog(payload: TodoPayload): RouteOf<boolean> {
     'dialog',
     content,
     (m) => (
-      <div data-testid="customContentDialog">
+      <div data-testid="customContentDialog" data-overlay-label="待办提醒">
         <m.TodoNotificationDialogContent payload={payload} cardType={0} close={close} />
       </div>
     ),

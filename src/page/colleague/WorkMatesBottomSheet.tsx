@@ -25,7 +25,12 @@ export function WorkMatesBottomSheet() {
   };
 
   return (
-    <div className={styles.sheet} data-sheet-panel data-testid="colleague.strip.sheet">
+    <div
+      className={styles.sheet}
+      data-sheet-panel
+      data-testid="colleague.strip.sheet"
+      data-overlay-label="同事"
+    >
       <button
         type="button"
         className={styles.handle}

@@ -65,6 +65,7 @@ export function CommentBottomSheet({ onDone }: { onDone: (text: string) => Promi
     <div
       className={styles.sheet}
       data-sheet-panel
+      data-overlay-label="评论"
       data-testid="colleague.comment.sheet"
       aria-busy={busy}
       onClick={(e) => {

@@ -225,7 +225,13 @@ export function GuidencePage({
   }
 
   return (
-    <div ref={rootRef} className={styles.root} data-testid="guidence.page" data-step={step}>
+    <div
+      ref={rootRef}
+      className={styles.root}
+      data-testid="guidence.page"
+      data-step={step}
+      data-overlay-label="新手指引"
+    >
       <div className={styles.dim} />
       {body}
       {buttons}

@@ -139,6 +139,7 @@ export function PersonalOKRSelectedCard({
       <div
         className={styles.bar}
         role="progressbar"
+        aria-label={`整体进度 ${progress}%`}
         aria-valuenow={progress}
         aria-valuemin={0}
         aria-valuemax={100}

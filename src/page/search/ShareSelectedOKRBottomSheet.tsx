@@ -51,6 +51,7 @@ export function ShareSelectedOKRBottomSheet({
     <div
       className={styles.sheet}
       data-testid="share.selected.sheet"
+      data-overlay-label="分享"
       onClick={() => (document.activeElement as HTMLElement | null)?.blur()}
     >
       <ShareTargets targets={SELECTED_TARGETS} folder="assets/icons/search/" onTap={(i) => void onTap(i)} />

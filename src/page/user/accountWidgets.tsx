@@ -181,7 +181,7 @@ function ImageSourceSheet({
   const { run } = useInFlight();
   const tap = (source: ImageSource) => void run(() => onPick(source, route));
   return (
-    <div className={styles.sheet} data-testid="imageSource.sheet">
+    <div className={styles.sheet} data-testid="imageSource.sheet" data-overlay-label="选择图片">
       <SettingRow
         className={styles.sheetRow}
         lead={<CameraIcon />}

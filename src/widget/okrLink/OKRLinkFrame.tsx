@@ -119,7 +119,7 @@ export function OKRLinkFrame({
   };
 
   return (
-    <div className={styles.panel} data-sheet-panel data-testid={testId}>
+    <div className={styles.panel} data-sheet-panel data-testid={testId} data-overlay-label="关联OKR">
       <SheetHead
         checkColor={color}
         onClose={() => closeSheet(alive)}

@@ -52,8 +52,11 @@ export function OKRCircleProgressBar(props: {
   return (
     <span
       data-testid={props.testId ?? 'okr.ring'}
-      role="img"
-      aria-label={`进度${progress}%`}
+      role="progressbar"
+      aria-label={`关键结果进度 ${progress}%`}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={progress}
       className={styles.ring}
       style={{ width: u(fixed.width), height: u(fixed.height) }}
     >

@@ -18,6 +18,7 @@ export function OKRLineProgressBar({
   inset,
   radius,
   width,
+  measures = '整体进度',
 }: {
   color: string;
   progress: number | null | undefined;
@@ -25,10 +26,13 @@ export function OKRLineProgressBar({
   inset: number;
   radius: number;
   width: number;
+  /** What the bar shows the progress of, read with the value ("整体进度 40%"). */
+  measures?: string;
 }) {
   return (
     <div
       role="progressbar"
+      aria-label={`${measures} ${progress ?? 0}%`}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={progress ?? 0}

@@ -375,6 +375,7 @@ export function TimeSelectBottomSheet(props: TimeSelectBottomSheetProps) {
       style={{ height: u(height) }}
       data-sheet-panel
       data-testid="timeSelect.panel"
+      data-overlay-label="提醒时间"
     >
       {build_head()}
       {divider()}

@@ -65,7 +65,7 @@ function DatePickerDialog({ initialDate, firstDate, lastDate, color }: DatePicke
 
   return (
     <div className={styles.dialog} data-testid="datePicker">
-      <div className={styles.title}>
+      <div className={styles.title} data-overlay-title>
         {value.y}年{value.m}月{value.d}日
       </div>
       <div className={styles.wheels}>

@@ -46,6 +46,7 @@ function SheetBody({
     <div
       className={styles.sheet}
       data-testid={testId}
+      data-overlay-label="更多"
       onClick={(e) => {
         if ((e.target as HTMLElement).closest('button')) return;
         const active = document.activeElement;

@@ -130,7 +130,12 @@ export function CreateCompanyVerifyPage({ req }: { req: CreateCompanyReq }) {
     const sheet: { route?: Route } = {};
     void showBottomSheet(
       () => (
-        <div className={styles.sourceSheet} data-sheet-panel data-testid="create.verify.source">
+        <div
+          className={styles.sourceSheet}
+          data-sheet-panel
+          data-testid="create.verify.source"
+          data-overlay-label="选择图片"
+        >
           {SOURCES.map((s) => (
             <button
               key={s.source}

@@ -9,7 +9,9 @@ function showScanResult(text: string): Promise<void> {
   return showDialog(
     () => (
       <div className={styles.alert} role="alertdialog" aria-label="扫码结果" data-testid="scan.result">
-        <p className={styles.alertTitle}>扫码结果</p>
+        <p className={styles.alertTitle} data-overlay-title>
+          扫码结果
+        </p>
         <p className={styles.alertText} data-testid="scan.result.text">
           {text}
         </p>

@@ -8,7 +8,7 @@ import styles from './friends.module.css';
 export function OKRFreindBottomSheet({ friendList }: { friendList: readonly OKRFriendModel[] }) {
   const nav = appNavigator();
   return (
-    <div className={styles.sheet} data-sheet-panel data-testid="okr.friendSheet">
+    <div className={styles.sheet} data-sheet-panel data-testid="okr.friendSheet" data-overlay-label="好友">
       <button type="button" className={styles.bar} aria-label="收起" onClick={() => nav.pop()}>
         <span className={styles.pill} />
       </button>

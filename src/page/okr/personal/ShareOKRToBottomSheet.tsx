@@ -199,7 +199,7 @@ export function ShareOKRToBottomSheet({ okrId }: { okrId: number }) {
   );
 
   return (
-    <div className={styles.panel} data-sheet-panel data-testid="okr.share">
+    <div className={styles.panel} data-sheet-panel data-testid="okr.share" data-overlay-label="分享">
       <div className={styles.tabs}>
         {tab(0, '生成分享图', () => setTabIndex(0))}
         {tab(1, '站内发送', enterSend)}

@@ -27,7 +27,19 @@ export function PersonalOCard({
   halves?: boolean;
 }) {
   return (
-    <div className={styles.oBlock} onClick={onTap} data-testid="okr.oBlock">
+    <div
+      className={styles.oBlock}
+      onClick={onTap}
+      // the block opens the objective: a screen reader and a keyboard reach it as a button
+      role={onTap ? 'button' : undefined}
+      tabIndex={onTap ? 0 : undefined}
+      onKeyDown={(e) => {
+        if (!onTap || (e.key !== 'Enter' && e.key !== ' ')) return;
+        e.preventDefault();
+        onTap();
+      }}
+      data-testid="okr.oBlock"
+    >
       <div className={styles.oContent}>{item.content ?? ''}</div>
       <div className={halves ? `${styles.oRow} ${styles.half}` : styles.oRow}>
         <span>整体进度：{item.progress}%</span>

@@ -466,7 +466,7 @@ describe('a colleague’s objective', () => {
       '陈磊 更新了 KR1，进度由 10% 更新为 20% 。',
     );
     expect(screen.queryByRole('button', { name: '编辑目标' })).toBeNull();
-    expect(screen.queryByRole('button', { name: '更新进度' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^更新进度/ })).toBeNull();
   });
 
   it('loads no parent for parent kind 0', async () => {
