@@ -1,0 +1,237 @@
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { VirtuosoMockContext } from 'react-virtuoso';
+import '../provider';
+import { freshWorld } from '../test/env';
+import { fakeFetch } from '../test/fakeFetch';
+import { preloadHomes } from '../test/preloadHomes';
+import { NavigatorView } from '../routes/NavigatorView';
+import type { RouteSpec } from '../routes/navigator';
+import { login_logout } from '../routes/login_logout';
+import { appRegistry } from '../provider/registry';
+import type { CompanyListProvider } from '../provider/companyListProvider';
+import { SearchCompanyResponse } from '../model/company/searchCompanyResponse';
+import { setImagePickerLayer, type PickedImage } from '../platform/imagePicker';
+import { okrSettingRoute } from '../routes/names/company';
+import { createGroupRoute } from '../routes/names/company';
+import { PersonalAgendaPage } from '../page/agenda/PersonalAgendaPage';
+import { UserAuthPage } from '../page/user/UserAuthPage';
+
+/**
+ * The screens that keep a control to one request at a time, each driven as a user would: two
+ * quick taps (or a second try while the first is out) send one request. The count is taken at
+ * the network (or, for the picture sheet, at the picker), whatever the clients look like.
+ */
+
+const ok = (data: unknown = null) => ({ code: 0, msg: 'ok', data });
+const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 6; i++) await new Promise((r) => setTimeout(r, 0));
+  });
+const click = (el: HTMLElement) => act(async () => void fireEvent.click(el));
+const byTestId = (id: string) => screen.getByTestId(id);
+const byRole = (role: string, name: string) => screen.getByRole(role, { name });
+
+/** An answer the test lets go by hand; every request waits for it. */
+type Held = ReturnType<typeof held>;
+function held() {
+  let release!: (answer: unknown) => void;
+  const promise = new Promise<unknown>((r) => (release = r));
+  return { answer: () => promise, release };
+}
+
+/** A signed-in world with 星河科技 as the current company, the route shown over a plain home. */
+async function show(route: RouteSpec | (() => React.ReactNode), roleType = 1) {
+  const w = freshWorld();
+  await login_logout.saveToken(false, 'tok', '');
+  appRegistry().get<CompanyListProvider>('CompanyListProvider').companyList = [
+    SearchCompanyResponse.fromJson({ companyId: 1, companyName: '星河科技', roleType, companyUserStatus: 2 }),
+  ];
+  const spec: RouteSpec = typeof route === 'function' ? { kind: 'page', name: 'tested', build: route } : route;
+  await spec.load?.();
+  w.nav.setRoot({ kind: 'page', name: 'home', build: () => <p>home</p> });
+  render(
+    <VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 100 }}>
+      <NavigatorView nav={w.nav} />
+    </VirtuosoMockContext.Provider>,
+  );
+  await act(async () => void w.nav.push(spec));
+  await settle();
+  return w;
+}
+
+/** What a use needs: its screen opened with the answer held, the two tries, and what they sent. */
+interface Use {
+  open: (held: Held) => Promise<{ twice: () => Promise<void>; sent: () => number }>;
+}
+
+const picture: PickedImage = { bytes: new Uint8Array([0xff, 0xd8]), name: 'a.jpg', mimeType: 'image/jpeg' };
+
+const tree = ok({ id: 0, sonOrganizationRespList: [{ id: 3, type: 1, departmentName: '销售部' }] });
+
+async function swipeGroupAway(name: string) {
+  await click(screen.getAllByTestId('dropDownList.head')[0]);
+  await settle();
+  const row = screen.getAllByTestId('agenda.filter.group').find((e) => e.dataset.name === name)!;
+  fireEvent.pointerDown(row, { clientX: 300, clientY: 10, pointerId: 1 });
+  fireEvent.pointerMove(row, { clientX: 100, clientY: 10, pointerId: 1 });
+  fireEvent.pointerUp(row, { clientX: 100, clientY: 10, pointerId: 1 });
+  await settle();
+  await click(byRole('button', '全部删除'));
+  await settle();
+}
+
+const uses: [string, Use][] = [
+  [
+    'the account picture sheet: a double tap on 相册 opens the picker once',
+    {
+      open: async ({ answer }) => {
+        const pick = vi.fn(() => answer().then(() => picture));
+        setImagePickerLayer({ pick });
+        await show(() => <UserAuthPage />);
+        await click(byTestId('auth.tile.0'));
+        await settle();
+        return {
+          twice: async () => {
+            const gallery = byRole('button', '相册');
+            await act(async () => {
+              fireEvent.click(gallery);
+              fireEvent.click(gallery);
+            });
+          },
+          sent: () => pick.mock.calls.length,
+        };
+      },
+    },
+  ],
+  [
+    'the OKR settings’ reminder switch: a double tap sends one change',
+    {
+      open: async ({ answer }) => {
+        const f = fakeFetch({
+          'GET OKRSetting': ok({ companyId: 1, status: 2 }),
+          'GET organization/getCompanyOrganization': tree,
+          'POST OKRSetting/okrReminderSettings': answer,
+        });
+        await show(okrSettingRoute());
+        return {
+          twice: async () => {
+            const sw = byRole('switch', 'OKR进度更新提醒');
+            await act(async () => {
+              fireEvent.click(sw);
+              fireEvent.click(sw);
+            });
+          },
+          sent: () => f.count('POST OKRSetting/okrReminderSettings'),
+        };
+      },
+    },
+  ],
+  [
+    'the agenda’s group delete: swiping the group away again while it is deleted sends one delete',
+    {
+      open: async ({ answer }) => {
+        const f = fakeFetch({
+          'GET user/getUserTodoList': ok([]),
+          'GET todo/list': ok([]),
+          'GET todo/listTodoType': ok([{ id: 3, typeName: '工作' }]),
+          'GET objective/getTargetContentList': ok([]),
+          'DELETE todo/delTodoType': answer,
+        });
+        await show(() => <PersonalAgendaPage />);
+        return {
+          twice: async () => {
+            await swipeGroupAway('工作');
+            await swipeGroupAway('工作');
+          },
+          sent: () => f.count('DELETE todo/delTodoType'),
+        };
+      },
+    },
+  ],
+  [
+    'the agenda’s group create: a double tap on 确定 creates one group',
+    {
+      open: async ({ answer }) => {
+        const f = fakeFetch({
+          'GET user/getUserTodoList': ok([]),
+          'GET todo/list': ok([]),
+          'GET todo/listTodoType': ok([]),
+          'GET objective/getTargetContentList': ok([]),
+          'POST todo/addTodoType': answer,
+        });
+        await show(() => <PersonalAgendaPage />);
+        await click(screen.getAllByTestId('dropDownList.head')[0]);
+        await settle();
+        await click(byRole('button', '创建分组'));
+        await settle();
+        fireEvent.change(await screen.findByTestId('agenda.typeForm.name'), { target: { value: '健身' } });
+        return {
+          twice: async () => {
+            const tick = byRole('button', '确定');
+            await act(async () => {
+              fireEvent.click(tick);
+              fireEvent.click(tick);
+            });
+          },
+          sent: () => f.count('POST todo/addTodoType'),
+        };
+      },
+    },
+  ],
+  [
+    'the team creation: a tap on 提交 once the team was made (the page kept under a sheet) creates no second one',
+    {
+      open: async ({ answer, release }) => {
+        const f = fakeFetch({
+          'PUT companyInfo/createTeam': answer,
+          'GET companyInfo/myCompanyList': ok([]),
+        });
+        await show(createGroupRoute());
+        const name = async (value: string) => {
+          fireEvent.change(byTestId('textfieldBottomSheet.field'), { target: { value } });
+          await click(byTestId('textfieldBottomSheet.done'));
+          await settle();
+        };
+        await click(byTestId('create.group.name'));
+        await settle();
+        await name('读书会');
+        return {
+          twice: async () => {
+            await click(byTestId('create.group.page.submit'));
+            // the name sheet opened while the team is made keeps the page when the answer comes
+            await click(byTestId('create.group.name'));
+            await settle();
+            release(ok(88));
+            await settle();
+            await name('读书会');
+            await click(byTestId('create.group.page.submit'));
+          },
+          sent: () => f.count('PUT companyInfo/createTeam'),
+        };
+      },
+    },
+  ],
+];
+
+beforeAll(async () => {
+  await preloadHomes();
+  await Promise.all([okrSettingRoute(), createGroupRoute()].map((r) => r.load?.()));
+}, 30_000);
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  setImagePickerLayer(null);
+});
+
+describe('a control kept to one request at a time', () => {
+  it.each(uses)('%s', async (_name, use) => {
+    const answer = held();
+    const { twice, sent } = await use.open(answer);
+    await twice();
+    await settle();
+    expect(sent()).toBe(1);
+    answer.release(ok(88));
+    await settle();
+  });
+});
