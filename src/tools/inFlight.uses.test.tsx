@@ -12,8 +12,19 @@ import { appRegistry } from '../provider/registry';
 import type { CompanyListProvider } from '../provider/companyListProvider';
 import { SearchCompanyResponse } from '../model/company/searchCompanyResponse';
 import { setImagePickerLayer, type PickedImage } from '../platform/imagePicker';
-import { okrSettingRoute } from '../routes/names/company';
-import { createGroupRoute } from '../routes/names/company';
+import {
+  createGroupRoute,
+  okrPeriodSettingRoute,
+  okrSettingRoute,
+  setCompanyOKRLeaderRoute,
+} from '../routes/names/company';
+import { groupHomeRoute } from '../routes/names/home';
+import { CompanyOKRSettingModel } from '../model/company/companyOKRSettingModel';
+import { RemindInfoModel } from '../model/user/remindInfoModel';
+import type { RemindInfoProvider } from '../provider/remindInfoProvider';
+import { LoginPwdPage } from '../page/login/LoginPwdPage';
+import { ResetPwdStepOnePage } from '../page/login/ResetPwdStepOnePage';
+import { ResetPwdStepTwoPage } from '../page/login/ResetPwdStepTwoPage';
 import { PersonalAgendaPage } from '../page/agenda/PersonalAgendaPage';
 import { UserAuthPage } from '../page/user/UserAuthPage';
 
@@ -31,6 +42,14 @@ const settle = () =>
 const click = (el: HTMLElement) => act(async () => void fireEvent.click(el));
 const byTestId = (id: string) => screen.getByTestId(id);
 const byRole = (role: string, name: string) => screen.getByRole(role, { name });
+const type = (testId: string, value: string) =>
+  fireEvent.change(screen.getByTestId(testId), { target: { value } });
+/** Two taps in one go, before any answer could come. */
+const doubleTap = (el: () => HTMLElement) =>
+  act(async () => {
+    fireEvent.click(el());
+    fireEvent.click(el());
+  });
 
 /** An answer the test lets go by hand; every request waits for it. */
 type Held = ReturnType<typeof held>;
@@ -47,7 +66,8 @@ async function show(route: RouteSpec | (() => React.ReactNode), roleType = 1) {
   appRegistry().get<CompanyListProvider>('CompanyListProvider').companyList = [
     SearchCompanyResponse.fromJson({ companyId: 1, companyName: '星河科技', roleType, companyUserStatus: 2 }),
   ];
-  const spec: RouteSpec = typeof route === 'function' ? { kind: 'page', name: 'tested', build: route } : route;
+  const spec: RouteSpec =
+    typeof route === 'function' ? { kind: 'page', name: 'tested', build: route } : route;
   await spec.load?.();
   w.nav.setRoot({ kind: 'page', name: 'home', build: () => <p>home</p> });
   render(
@@ -212,11 +232,160 @@ const uses: [string, Use][] = [
       },
     },
   ],
+  [
+    'the cycle page’s yearly switch: a double tap sends one change',
+    {
+      open: async ({ answer }) => {
+        const f = fakeFetch({ 'POST OKRSetting/yearOkrSettings': answer });
+        await show(
+          okrPeriodSettingRoute(new CompanyOKRSettingModel({ companyId: 1, periodType: 3, yearOkr: 0 })),
+        );
+        return {
+          twice: () => doubleTap(() => byRole('switch', '年度OKR')),
+          sent: () => f.count('POST OKRSetting/yearOkrSettings'),
+        };
+      },
+    },
+  ],
+  [
+    'the start-date sheet: a double tap on its tick sends one cycle',
+    {
+      open: async ({ answer }) => {
+        const f = fakeFetch({ 'POST OKRSetting/setPeriod': answer });
+        await show(
+          okrPeriodSettingRoute(new CompanyOKRSettingModel({ companyId: 1, periodType: 3, modifyNum: 2 })),
+        );
+        await click(byRole('button', '一个月'));
+        await settle();
+        await screen.findByTestId('periodStartDate.head.done', {}, { timeout: 5000 });
+        return {
+          twice: () => doubleTap(() => byTestId('periodStartDate.head.done')),
+          sent: () => f.count('POST OKRSetting/setPeriod'),
+        };
+      },
+    },
+  ],
+  [
+    'the leader picker: a double tap on 保存 saves once',
+    {
+      open: async ({ answer }) => {
+        const f = fakeFetch({
+          'GET OKRSetting': ok({ companyId: 1, companyLevelUsers: '101' }),
+          'POST organization/searchStaff': ok([{ id: 101, staffName: '林晓', status: 2 }]),
+          'GET organization/getSonOrganization': ok({ id: 0, type: 0, departmentName: '星河科技' }),
+          'POST OKRSetting/companyLevelObjectiveUser': answer,
+        });
+        await show(setCompanyOKRLeaderRoute());
+        return {
+          twice: () => doubleTap(() => byRole('button', '保存')),
+          sent: () => f.count('POST OKRSetting/companyLevelObjectiveUser'),
+        };
+      },
+    },
+  ],
+  [
+    'the company home: renders while the review acknowledgement is out send no second one',
+    {
+      open: async ({ answer }) => {
+        const f = fakeFetch({
+          'GET companyInfo/myCompanyList': ok([
+            { companyId: 1, companyName: '星河科技', roleType: 1, companyUserId: 9, companyUserStatus: 2 },
+          ]),
+          'GET companyInfo/getExamineStatus': answer,
+          'POST organization/getApplyList': ok([]),
+        });
+        const w = freshWorld();
+        await login_logout.saveToken(false, 'tok', '');
+        appRegistry().get<RemindInfoProvider>('RemindInfoProvider').remindInfoModel =
+          RemindInfoModel.fromJson({
+            examine: true,
+          });
+        w.nav.setRoot(groupHomeRoute(3));
+        render(<NavigatorView nav={w.nav} />);
+        await settle();
+        return {
+          twice: async () => {
+            const r = appRegistry().get<RemindInfoProvider>('RemindInfoProvider');
+            act(() => r.notifyListeners());
+            act(() => r.notifyListeners());
+          },
+          sent: () => f.count('GET companyInfo/getExamineStatus'),
+        };
+      },
+    },
+  ],
+  [
+    'the password sign-in: a double tap on 登录 signs in once',
+    {
+      open: async ({ answer }) => {
+        const f = fakeFetch({ 'POST login': answer });
+        await show(() => <LoginPwdPage />);
+        type('login.pwd.phone', '13800000001');
+        type('login.pwd.password', '123456');
+        await click(byTestId('login.agreement.tick'));
+        return {
+          twice: () => doubleTap(() => byTestId('login.pwd.submit')),
+          sent: () => f.count('POST login'),
+        };
+      },
+    },
+  ],
+  [
+    'the reset’s first step: a double tap on 获取验证码 asks for one code',
+    {
+      open: async ({ answer }) => {
+        const f = fakeFetch({ 'GET login/getSmsCode': answer });
+        await show(() => <ResetPwdStepOnePage />);
+        type('reset.one.phone', '13800000001');
+        return {
+          twice: () => doubleTap(() => byTestId('reset.one.getCode')),
+          sent: () => f.count('GET login/getSmsCode'),
+        };
+      },
+    },
+  ],
+  [
+    'the reset’s first step: a double tap on 下一步 checks the code once',
+    {
+      open: async ({ answer }) => {
+        const f = fakeFetch({ 'POST login': answer });
+        await show(() => <ResetPwdStepOnePage />);
+        type('reset.one.phone', '13800000001');
+        type('reset.one.code', '123456');
+        return {
+          twice: () => doubleTap(() => byRole('button', '下一步')),
+          sent: () => f.count('POST login'),
+        };
+      },
+    },
+  ],
+  [
+    'the reset’s second step: a double tap on 提交 sets the password once',
+    {
+      open: async ({ answer }) => {
+        const f = fakeFetch({ 'POST user/forgetPassword': answer });
+        await show(() => <ResetPwdStepTwoPage token="reset-token" />);
+        type('reset.two.password', '654321');
+        type('reset.two.again', '654321');
+        return {
+          twice: () => doubleTap(() => screen.getByText('提交')),
+          sent: () => f.count('POST user/forgetPassword'),
+        };
+      },
+    },
+  ],
 ];
 
 beforeAll(async () => {
   await preloadHomes();
-  await Promise.all([okrSettingRoute(), createGroupRoute()].map((r) => r.load?.()));
+  await Promise.all(
+    [
+      okrSettingRoute(),
+      createGroupRoute(),
+      okrPeriodSettingRoute(new CompanyOKRSettingModel({})),
+      setCompanyOKRLeaderRoute(),
+    ].map((r) => r.load?.()),
+  );
 }, 30_000);
 
 afterEach(() => {
