@@ -25,6 +25,10 @@ import type { RemindInfoProvider } from '../provider/remindInfoProvider';
 import { LoginPwdPage } from '../page/login/LoginPwdPage';
 import { ResetPwdStepOnePage } from '../page/login/ResetPwdStepOnePage';
 import { ResetPwdStepTwoPage } from '../page/login/ResetPwdStepTwoPage';
+import { FeedBackPage } from '../page/user/FeedBackPage';
+import { ModifyPhoneStepTwoPage } from '../page/user/ModifyPhoneStepTwoPage';
+import { PersonalSendComeListPage } from '../page/user/PersonalSendComeListPage';
+import { flick, frontOf } from '../widget/SwipeRow.test-util';
 import { PersonalAgendaPage } from '../page/agenda/PersonalAgendaPage';
 import { UserAuthPage } from '../page/user/UserAuthPage';
 
@@ -370,6 +374,79 @@ const uses: [string, Use][] = [
         return {
           twice: () => doubleTap(() => screen.getByText('提交')),
           sent: () => f.count('POST user/forgetPassword'),
+        };
+      },
+    },
+  ],
+  [
+    'the feedback: a double tap on 提 交 sends it once',
+    {
+      open: async ({ answer }) => {
+        const f = fakeFetch({ 'PUT feedback': answer });
+        await show(() => <FeedBackPage />);
+        type('feedback.content', '希望增加深色模式');
+        type('feedback.contact', '13900001111');
+        return {
+          twice: () => doubleTap(() => byRole('button', '提 交')),
+          sent: () => f.count('PUT feedback'),
+        };
+      },
+    },
+  ],
+  [
+    'the new phone: a double tap on 获取验证码 asks for one code',
+    {
+      open: async ({ answer }) => {
+        const f = fakeFetch({ 'GET login/getSmsCode': answer });
+        await show(() => <ModifyPhoneStepTwoPage />);
+        type('phone.two.phone', '13900002222');
+        return {
+          twice: () => doubleTap(() => byTestId('phone.two.getCode')),
+          sent: () => f.count('GET login/getSmsCode'),
+        };
+      },
+    },
+  ],
+  [
+    'the new phone: a double tap on its button changes the phone once',
+    {
+      open: async ({ answer }) => {
+        const f = fakeFetch({ 'GET login/getSmsCode': ok('sms-2'), 'PUT user/modifyPhone': answer });
+        await show(() => <ModifyPhoneStepTwoPage />);
+        type('phone.two.phone', '13900002222');
+        await click(byTestId('phone.two.getCode'));
+        await settle();
+        type('phone.two.code', '654321');
+        return {
+          twice: () => doubleTap(() => byTestId('phone.two.submit')),
+          sent: () => f.seen.filter((r) => r.path !== 'login/getSmsCode').length,
+        };
+      },
+    },
+  ],
+  [
+    'the senders list: removing the same person again while it is removed sends one removal',
+    {
+      open: async ({ answer }) => {
+        const f = fakeFetch({
+          'GET user/getSendComeList': ok([{ userId: 1, realName: null, userPhone: '13900000001' }]),
+          'DELETE user/delSendCome': answer,
+        });
+        await show(() => <PersonalSendComeListPage />);
+        const remove = async () => {
+          await flick(frontOf(screen.getAllByTestId('sendCome.row')[0]), 300, 150);
+          await click(screen.getAllByRole('button', { name: '删除' })[0]);
+          await settle();
+          const confirm = screen.queryByRole('button', { name: '确定' });
+          if (confirm) await click(confirm);
+          await settle();
+        };
+        return {
+          twice: async () => {
+            await remove();
+            await remove();
+          },
+          sent: () => f.count('DELETE user/delSendCome'),
         };
       },
     },
