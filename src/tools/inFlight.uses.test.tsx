@@ -29,6 +29,9 @@ import { FeedBackPage } from '../page/user/FeedBackPage';
 import { ModifyPhoneStepTwoPage } from '../page/user/ModifyPhoneStepTwoPage';
 import { PersonalSendComeListPage } from '../page/user/PersonalSendComeListPage';
 import { flick, frontOf } from '../widget/SwipeRow.test-util';
+import { ApplyPage } from '../page/company/join/ApplyPage';
+import { KRForm } from '../page/okr/personal/krForm';
+import { UserKRModel } from '../model/userokr/userOKRModel';
 import { PersonalAgendaPage } from '../page/agenda/PersonalAgendaPage';
 import { UserAuthPage } from '../page/user/UserAuthPage';
 
@@ -448,6 +451,37 @@ const uses: [string, Use][] = [
           },
           sent: () => f.count('DELETE user/delSendCome'),
         };
+      },
+    },
+  ],
+  [
+    'the invitation: a double tap on 提交申请 applies once',
+    {
+      open: async ({ answer }) => {
+        const f = fakeFetch({ 'POST organization/applyToJoin': answer });
+        const company = SearchCompanyResponse.fromJson({
+          companyId: 2,
+          companyName: '远山',
+          organizationCode: 'YS',
+        });
+        await show(() => <ApplyPage company={company} />);
+        return {
+          twice: () => doubleTap(() => byRole('button', '提交申请')),
+          sent: () => f.count('POST organization/applyToJoin'),
+        };
+      },
+    },
+  ],
+  [
+    // the form sends nothing itself: its opener's save is the request
+    'the key-result form: a double tap on its tick hands the draft to the opener’s save once',
+    {
+      open: async ({ answer }) => {
+        const save = vi.fn(() => answer().then(() => true));
+        await show(() => (
+          <KRForm keyResult={new UserKRModel({ content: 'KR' })} callback={save} stored={false} testId="kr" />
+        ));
+        return { twice: () => doubleTap(() => byTestId('kr.submit')), sent: () => save.mock.calls.length };
       },
     },
   ],
