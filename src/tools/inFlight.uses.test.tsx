@@ -30,6 +30,7 @@ import { ModifyPhoneStepTwoPage } from '../page/user/ModifyPhoneStepTwoPage';
 import { PersonalSendComeListPage } from '../page/user/PersonalSendComeListPage';
 import { flick, frontOf } from '../widget/SwipeRow.test-util';
 import { ApplyPage } from '../page/company/join/ApplyPage';
+import { ShareBottomSheet } from '../widget/share/ShareBottomSheet';
 import { KRForm } from '../page/okr/personal/krForm';
 import { UserKRModel } from '../model/userokr/userOKRModel';
 import { PersonalAgendaPage } from '../page/agenda/PersonalAgendaPage';
@@ -482,6 +483,22 @@ const uses: [string, Use][] = [
           <KRForm keyResult={new UserKRModel({ content: 'KR' })} callback={save} stored={false} testId="kr" />
         ));
         return { twice: () => doubleTap(() => byTestId('kr.submit')), sent: () => save.mock.calls.length };
+      },
+    },
+  ],
+  [
+    'the invitation sheet: a double tap on a target asks for one download link',
+    {
+      open: async ({ answer }) => {
+        const f = fakeFetch({
+          'GET user/getPromotionInfo': ok({ invitationCode: 'CV001001' }),
+          'GET user/getShareDownloadURL': answer,
+        });
+        await show(() => <ShareBottomSheet />);
+        return {
+          twice: () => doubleTap(() => byRole('button', '复制链接')),
+          sent: () => f.count('GET user/getShareDownloadURL'),
+        };
       },
     },
   ],
