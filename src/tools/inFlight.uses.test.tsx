@@ -14,6 +14,7 @@ import { SearchCompanyResponse } from '../model/company/searchCompanyResponse';
 import { setImagePickerLayer, type PickedImage } from '../platform/imagePicker';
 import {
   createGroupRoute,
+  okrNotificationSettingRoute,
   okrPeriodSettingRoute,
   okrSettingRoute,
   setCompanyOKRLeaderRoute,
@@ -502,6 +503,25 @@ const uses: [string, Use][] = [
       },
     },
   ],
+  [
+    'the reminder’s time sheet: a double tap on its tick sends one rule',
+    {
+      open: async ({ answer }) => {
+        const f = fakeFetch({
+          'GET OKRSetting': ok({ companyId: 1, status: 1, remindTimeType: 1, remindTime: '09:00' }),
+          'GET organization/getCompanyOrganization': tree,
+          'POST OKRSetting/okrReminderTime': answer,
+        });
+        await show(okrNotificationSettingRoute());
+        await click(byTestId('okrNotificationSetting.time'));
+        await screen.findByTestId('timeSelect.head.done', {}, { timeout: 5000 });
+        return {
+          twice: () => doubleTap(() => byTestId('timeSelect.head.done')),
+          sent: () => f.count('POST OKRSetting/okrReminderTime'),
+        };
+      },
+    },
+  ],
 ];
 
 beforeAll(async () => {
@@ -512,6 +532,7 @@ beforeAll(async () => {
       createGroupRoute(),
       okrPeriodSettingRoute(new CompanyOKRSettingModel({})),
       setCompanyOKRLeaderRoute(),
+      okrNotificationSettingRoute(),
     ].map((r) => r.load?.()),
   );
 }, 30_000);
