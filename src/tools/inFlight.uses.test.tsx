@@ -32,6 +32,7 @@ import { PersonalSendComeListPage } from '../page/user/PersonalSendComeListPage'
 import { flick, frontOf } from '../widget/SwipeRow.test-util';
 import { ApplyPage } from '../page/company/join/ApplyPage';
 import { ShareBottomSheet } from '../widget/share/ShareBottomSheet';
+import { showCompanyOKRInheritBottomSheet } from '../widget/okrLink/CompanyOKRInheritBottomSheet';
 import { KRForm } from '../page/okr/personal/krForm';
 import { UserKRModel } from '../model/userokr/userOKRModel';
 import { PersonalAgendaPage } from '../page/agenda/PersonalAgendaPage';
@@ -518,6 +519,33 @@ const uses: [string, Use][] = [
         return {
           twice: () => doubleTap(() => byTestId('timeSelect.head.done')),
           sent: () => f.count('POST OKRSetting/okrReminderTime'),
+        };
+      },
+    },
+  ],
+  [
+    'the inheritance sheet: a double tap on its tick checks the parent once',
+    {
+      open: async ({ answer }) => {
+        const f = fakeFetch({
+          'POST organization/searchStaff': ok([]),
+          'GET companyObjective/getInheritStatus': answer,
+        });
+        await show(() => <p>form</p>);
+        void act(() => {
+          void showCompanyOKRInheritBottomSheet({
+            companyId: 1,
+            userId: 1001,
+            edit: 1,
+            targetId: 7777,
+            parentOId: 7106,
+            parentType: 1,
+          });
+        });
+        await screen.findByTestId('companyOKRInherit.done', {}, { timeout: 5000 });
+        return {
+          twice: () => doubleTap(() => byTestId('companyOKRInherit.done')),
+          sent: () => f.count('GET companyObjective/getInheritStatus'),
         };
       },
     },
