@@ -31,6 +31,9 @@ import { ModifyPhoneStepTwoPage } from '../page/user/ModifyPhoneStepTwoPage';
 import { PersonalSendComeListPage } from '../page/user/PersonalSendComeListPage';
 import { flick, frontOf } from '../widget/SwipeRow.test-util';
 import { ApplyPage } from '../page/company/join/ApplyPage';
+import { PersonalSettingPage } from '../page/user/PersonalSettingPage';
+import { preloadAccount } from '../page/user/account.test-util';
+import { SecurityAndPrivacyPage } from '../page/user/SecurityAndPrivacyPage';
 import { ShareBottomSheet } from '../widget/share/ShareBottomSheet';
 import { showCompanyOKRInheritBottomSheet } from '../widget/okrLink/CompanyOKRInheritBottomSheet';
 import { KRForm } from '../page/okr/personal/krForm';
@@ -550,10 +553,43 @@ const uses: [string, Use][] = [
       },
     },
   ],
+  [
+    'the settings: a double tap on 退出当前登录 asks once',
+    {
+      open: async () => {
+        const w = await show(() => <PersonalSettingPage />);
+        return {
+          twice: () => doubleTap(() => byRole('button', '退出当前登录')),
+          sent: () => w.nav.stack.filter((r) => r.name === 'logoutDialog').length,
+        };
+      },
+    },
+  ],
+  [
+    'security and privacy: a double tap on 登录密码 opens it once and reads the record once when it closes',
+    {
+      open: async () => {
+        const f = fakeFetch({ 'GET user': ok({ userId: 1, userPhone: '13800000001', password: 'x' }) });
+        const w = await show(() => <SecurityAndPrivacyPage />);
+        return {
+          twice: async () => {
+            await doubleTap(() => byRole('button', '登录密码'));
+            await settle();
+            expect(w.nav.stack.map((r) => r.name)).toEqual(['home', 'tested', '/user/modify/pwd']);
+            await act(async () => void w.nav.pop());
+            await settle();
+          },
+          // the page's first read, and one when the page opened over it closes
+          sent: () => f.count('GET user') - 1,
+        };
+      },
+    },
+  ],
 ];
 
 beforeAll(async () => {
   await preloadHomes();
+  await preloadAccount();
   await Promise.all(
     [
       okrSettingRoute(),
