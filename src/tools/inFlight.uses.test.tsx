@@ -32,7 +32,7 @@ import { PersonalSendComeListPage } from '../page/user/PersonalSendComeListPage'
 import { flick, frontOf } from '../widget/SwipeRow.test-util';
 import { ApplyPage } from '../page/company/join/ApplyPage';
 import { PersonalSettingPage } from '../page/user/PersonalSettingPage';
-import { preloadAccount } from '../page/user/account.test-util';
+import { preloadAccount, stubObjectUrls } from '../page/user/account.test-util';
 import { SecurityAndPrivacyPage } from '../page/user/SecurityAndPrivacyPage';
 import { ShareBottomSheet } from '../widget/share/ShareBottomSheet';
 import { showCompanyOKRInheritBottomSheet } from '../widget/okrLink/CompanyOKRInheritBottomSheet';
@@ -581,6 +581,32 @@ const uses: [string, Use][] = [
           },
           // the page's first read, and one when the page opened over it closes
           sent: () => f.count('GET user') - 1,
+        };
+      },
+    },
+  ],
+  [
+    'the real-name form: a double tap on 提交 sends it once',
+    {
+      open: async ({ answer }) => {
+        stubObjectUrls();
+        setImagePickerLayer({ pick: async () => picture });
+        const f = fakeFetch({
+          'POST fileUpload/saveImage': ok('https://img/authentication/a.jpg'),
+          'POST user/realNameAuth': answer,
+        });
+        await show(() => <UserAuthPage />);
+        type('auth.name', '王小明');
+        type('auth.idCard', '11010519491231002X');
+        for (const side of [0, 1]) {
+          await click(byTestId(`auth.tile.${side}`));
+          await settle();
+          await click(byRole('button', '相册'));
+          await settle();
+        }
+        return {
+          twice: () => doubleTap(() => byRole('button', '提交')),
+          sent: () => f.count('POST user/realNameAuth'),
         };
       },
     },
