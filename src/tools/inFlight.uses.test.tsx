@@ -37,7 +37,8 @@ import { SecurityAndPrivacyPage } from '../page/user/SecurityAndPrivacyPage';
 import { ShareBottomSheet } from '../widget/share/ShareBottomSheet';
 import { showCompanyOKRInheritBottomSheet } from '../widget/okrLink/CompanyOKRInheritBottomSheet';
 import { KRForm } from '../page/okr/personal/krForm';
-import { UserKRModel } from '../model/userokr/userOKRModel';
+import { ObjectiveForm } from '../page/okr/personal/objectiveForm';
+import { UserKRModel, UserOItem } from '../model/userokr/userOKRModel';
 import { PersonalAgendaPage } from '../page/agenda/PersonalAgendaPage';
 import { UserAuthPage } from '../page/user/UserAuthPage';
 
@@ -608,6 +609,24 @@ const uses: [string, Use][] = [
           twice: () => doubleTap(() => byRole('button', '提交')),
           sent: () => f.count('POST user/realNameAuth'),
         };
+      },
+    },
+  ],
+  [
+    'the objective form: a double tap on its tick hands the objective to the opener’s save once',
+    {
+      open: async ({ answer }) => {
+        const save = vi.fn(() => answer().then(() => true));
+        await show(() => (
+          <ObjectiveForm
+            title="新建目标"
+            item={new UserOItem({ content: '全年营收增长' })}
+            callback={save}
+            callBackBeforeClose
+            testId="o"
+          />
+        ));
+        return { twice: () => doubleTap(() => byTestId('o.submit')), sent: () => save.mock.calls.length };
       },
     },
   ],
