@@ -31,6 +31,8 @@ import { ModifyPhoneStepTwoPage } from '../page/user/ModifyPhoneStepTwoPage';
 import { PersonalSendComeListPage } from '../page/user/PersonalSendComeListPage';
 import { flick, frontOf } from '../widget/SwipeRow.test-util';
 import { ApplyPage } from '../page/company/join/ApplyPage';
+import { ShareSelectedOKRBottomSheet } from '../page/search/ShareSelectedOKRBottomSheet';
+import { setClipboardLayer } from '../platform/clipboard';
 import { PersonalSettingPage } from '../page/user/PersonalSettingPage';
 import { preloadAccount, stubObjectUrls } from '../page/user/account.test-util';
 import { SecurityAndPrivacyPage } from '../page/user/SecurityAndPrivacyPage';
@@ -630,6 +632,20 @@ const uses: [string, Use][] = [
       },
     },
   ],
+  [
+    'the featured objective’s share sheet: a double tap on 复制链接 copies once',
+    {
+      open: async ({ answer }) => {
+        const write = vi.fn(() => answer().then(() => true));
+        setClipboardLayer({ write });
+        await show(() => <ShareSelectedOKRBottomSheet id={5} content="全年营收增长" capture={() => null} />);
+        return {
+          twice: () => doubleTap(() => byRole('button', '复制链接')),
+          sent: () => write.mock.calls.length,
+        };
+      },
+    },
+  ],
 ];
 
 beforeAll(async () => {
@@ -649,6 +665,7 @@ beforeAll(async () => {
 afterEach(() => {
   vi.unstubAllGlobals();
   setImagePickerLayer(null);
+  setClipboardLayer(null);
 });
 
 describe('a control kept to one request at a time', () => {
