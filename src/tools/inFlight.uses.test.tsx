@@ -31,6 +31,8 @@ import { ModifyPhoneStepTwoPage } from '../page/user/ModifyPhoneStepTwoPage';
 import { PersonalSendComeListPage } from '../page/user/PersonalSendComeListPage';
 import { flick, frontOf } from '../widget/SwipeRow.test-util';
 import { ApplyPage } from '../page/company/join/ApplyPage';
+import { CreateCompanyVerifyPage } from '../page/company/create/CreateCompanyVerifyPage';
+import { CreateCompanyReq } from '../model/company/createCompanyReq';
 import { ShareSelectedOKRBottomSheet } from '../page/search/ShareSelectedOKRBottomSheet';
 import { setClipboardLayer } from '../platform/clipboard';
 import { PersonalSettingPage } from '../page/user/PersonalSettingPage';
@@ -642,6 +644,23 @@ const uses: [string, Use][] = [
         return {
           twice: () => doubleTap(() => byRole('button', '复制链接')),
           sent: () => write.mock.calls.length,
+        };
+      },
+    },
+  ],
+  [
+    'the company’s licence: a double tap on 相册 uploads one picture',
+    {
+      open: async ({ answer }) => {
+        stubObjectUrls();
+        setImagePickerLayer({ pick: async () => picture });
+        const f = fakeFetch({ 'POST fileUpload/saveImage': answer });
+        await show(() => <CreateCompanyVerifyPage req={new CreateCompanyReq()} />);
+        await click(byTestId('create.verify.photo'));
+        await settle();
+        return {
+          twice: () => doubleTap(() => byRole('button', '相册')),
+          sent: () => f.count('POST fileUpload/saveImage'),
         };
       },
     },
