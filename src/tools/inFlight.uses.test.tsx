@@ -31,6 +31,8 @@ import { ModifyPhoneStepTwoPage } from '../page/user/ModifyPhoneStepTwoPage';
 import { PersonalSendComeListPage } from '../page/user/PersonalSendComeListPage';
 import { flick, frontOf } from '../widget/SwipeRow.test-util';
 import { ApplyPage } from '../page/company/join/ApplyPage';
+import { AddGroupOKRPage } from '../page/okr/company/AddGroupOKRPage';
+import { CompanyKRModel, CompanyOKRModel } from '../model/companyokr/companyOKRModel';
 import { CreateCompanyVerifyPage } from '../page/company/create/CreateCompanyVerifyPage';
 import { CreateCompanyReq } from '../model/company/createCompanyReq';
 import { ShareSelectedOKRBottomSheet } from '../page/search/ShareSelectedOKRBottomSheet';
@@ -661,6 +663,21 @@ const uses: [string, Use][] = [
         return {
           twice: () => doubleTap(() => byRole('button', '相册')),
           sent: () => f.count('POST fileUpload/saveImage'),
+        };
+      },
+    },
+  ],
+  [
+    'the new company objective: a double tap on its tick asks about the weights once',
+    {
+      open: async () => {
+        const kr = new CompanyKRModel({ id: 1, content: 'KR1' });
+        kr.weight = 30;
+        const okr = new CompanyOKRModel({ companyId: 1, content: '季度回款提速', companyTaskRespList: [kr] });
+        const w = await show(() => <AddGroupOKRPage okrModel={okr} onDone={vi.fn()} />);
+        return {
+          twice: () => doubleTap(() => byTestId('addGroupOKR.page.confirm')),
+          sent: () => w.nav.stack.filter((r) => r.name === 'showGroupKRWeights').length,
         };
       },
     },
