@@ -49,9 +49,11 @@ import { PersonalAgendaPage } from '../page/agenda/PersonalAgendaPage';
 import { UserAuthPage } from '../page/user/UserAuthPage';
 
 /**
- * The screens that keep a control to one request at a time, each driven as a user would: two
- * quick taps (or a second try while the first is out) send one request. The count is taken at
- * the network (or, for the picture sheet, at the picker), whatever the clients look like.
+ * The screens that keep a control to one request at a time (`useInFlight`, the keyed `inFlight`,
+ * `useSubmit`, and the team page's latch), each driven as a user would: two quick taps, or a second
+ * try while the first is out, send one request. The count is taken where the request leaves: at the
+ * network, or at the picker, the clipboard, the question asked or the opener's save where the
+ * screen's work goes there, whatever the clients look like.
  */
 
 const ok = (data: unknown = null) => ({ code: 0, msg: 'ok', data });
