@@ -43,6 +43,35 @@ describe('a family registered to come later', () => {
     expect(family('about').page('jobInfoRoute')().settle).toBeUndefined();
   });
 
+  it('fetches its module again on a later open when the first fetch failed, ahead or on a tap', async () => {
+    vi.resetModules();
+    const { family, laterFamilies, provideRoutesLater } = await import('./family');
+    const { resetNavigator, setRouteLoadFailureHandler } = await import('../navigator');
+    const nav = resetNavigator();
+    nav.setRoot({ name: 'home', build: () => null });
+    const failures: unknown[] = [];
+    setRouteLoadFailureHandler((e) => failures.push(e));
+    let online = false;
+    const load = vi.fn(async () => {
+      if (!online) throw new TypeError('Failed to fetch dynamically imported module');
+      return { about: { jobInfoRoute: (): RouteSpec => ({ name: 'JobInfoPage', build: () => null }) } } as never;
+    });
+    provideRoutesLater(load);
+    try {
+      // the homes' fetch while idle fails quietly, and so does the first tap's
+      await expect(laterFamilies.load()).rejects.toThrow();
+      await expect(nav.push(family('about').page('jobInfoRoute')())).resolves.toBeUndefined();
+      expect(nav.stack.map((r) => r.name)).toEqual(['home']);
+      expect(failures).toHaveLength(1);
+      online = true;
+      void nav.push(family('about').page('jobInfoRoute')());
+      await vi.waitFor(() => expect(nav.stack.map((r) => r.name)).toEqual(['home', 'JobInfoPage']));
+      expect(load).toHaveBeenCalledTimes(3);
+    } finally {
+      setRouteLoadFailureHandler(() => {});
+    }
+  });
+
   it('fetched ahead by the homes, gives its routes at once on the first tap', async () => {
     vi.resetModules();
     const { family, laterFamilies, provideRoutesLater } = await import('./family');
