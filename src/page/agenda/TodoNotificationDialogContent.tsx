@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { CompanyOkrApi } from '../../http/api/companyokr_api';
 import { UserOKRApi } from '../../http/api/userokr_api';
-import type { Json } from '../../http/http_request';
 import { send } from '../../http/result';
 import { AgendaModel } from '../../model/user/agendaModel';
 import { parseLocalDateTime } from '../../model/user/agendaRule';
@@ -106,10 +105,9 @@ export function TodoNotificationDialogContent({
         close(true);
         return;
       }
-      const outcome = await send(
-        (cb, t) => (company ? new CompanyOkrApi().doneTodo(cb, t, id) : new UserOKRApi().doneTodo(cb, t, id)),
-        { ok: '已完成' },
-      );
+      const outcome = await send(company ? new CompanyOkrApi().doneTodo(id) : new UserOKRApi().doneTodo(id), {
+        ok: '已完成',
+      });
       if (outcome.kind !== 'accepted') return;
       reloadLists();
       close(true);
@@ -134,21 +132,12 @@ export function TodoNotificationDialogContent({
       // the to-do belongs to the payload's membership, whichever company is current now
       agendaModel.companyUserId = payload.companyUserId;
     }
-    let answer: Json | undefined;
     const outcome = await send(
-      (cb, t) => {
-        const keep = (a: Json | undefined) => {
-          answer = a;
-          return cb(a);
-        };
-        return company
-          ? new CompanyOkrApi().editToDoInfo(keep, t, agendaModel)
-          : new UserOKRApi().editToDoInfo(keep, t, agendaModel);
-      },
+      company ? new CompanyOkrApi().editToDoInfo(agendaModel) : new UserOKRApi().editToDoInfo(agendaModel),
       { ok: '修改成功' },
     );
     if (outcome.kind !== 'accepted') {
-      if (answer !== undefined) print(textOf(answer));
+      if (outcome.kind === 'refused') print(textOf(outcome));
       return false;
     }
     reloadLists();
@@ -164,13 +153,10 @@ export function TodoNotificationDialogContent({
         return;
       }
       const outcome = await send(
-        (cb, t) => {
-          if (!company) return new UserOKRApi().getToDoInfo(cb, t, id);
-          // this client hands its answer only to the callback, not back to the caller
-          let got: Json | undefined;
-          return new CompanyOkrApi().getToDoInfo((a) => void (got = a), t, id).then(() => cb(got));
+        company ? new CompanyOkrApi().getToDoInfo(id) : new UserOKRApi().getToDoInfo(id),
+        {
+          read: (data) => AgendaModel.fromJson(data),
         },
-        { read: (data) => AgendaModel.fromJson(data) },
       );
       if (outcome.kind !== 'accepted') return;
       void appNavigator().push(addAgendaRoute(company ? 1 : 0, outcome.value, save, 1));

@@ -1,6 +1,6 @@
 import { Virtuoso } from 'react-virtuoso';
 import { CompanyOkrApi } from '../../http/api/companyokr_api';
-import { call, tell } from '../../http/result';
+import { tell, readWith } from '../../http/result';
 import { nothingToAsk, onlyZero } from '../../widget/staff/staffSource';
 import { GroupTodoMessageModel } from '../../model/companyokr/groupTodoMessageModel';
 import { readHolder, useHolder } from '../../provider/registry';
@@ -52,7 +52,7 @@ export function GroupMessagePage() {
   const load = useLoad(() => {
     const companyId = currentCompanyId();
     if (companyId == null) return Promise.resolve(nothingToAsk([]));
-    return call((cb, t) => new CompanyOkrApi().getGroupTodoList(cb, t, companyId), readMessages);
+    return readWith(new CompanyOkrApi().getGroupTodoList(companyId), readMessages);
   });
   const messages = load.data ?? [];
 

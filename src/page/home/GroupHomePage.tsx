@@ -59,7 +59,7 @@ export function GroupHomePage({ currentIndex }: { currentIndex?: number }) {
     const companyId = companies.getCurCompanyId();
     if (companyId == null) return;
     void examineSent.run(async () => {
-      const outcome = await send((cb, t) => new CompanyApi().getExamineStatus(cb, t, companyId));
+      const outcome = await send(new CompanyApi().getExamineStatus(companyId));
       if (outcome.kind === 'accepted') remind.clearCompanyExamineStatus();
     });
   });

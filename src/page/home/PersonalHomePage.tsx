@@ -29,16 +29,16 @@ export function PersonalHomePage({ currentIndex, step }: { currentIndex?: number
   useEffect(() => prefetchWhenIdle([...Object.values(personalTabs), laterFamilies]), []);
 
   const getContributeStatus = async () => {
-    const outcome = await send((cb, t) => okrApi.getContributeStatus(cb, t));
+    const outcome = await send(okrApi.getContributeStatus());
     if (outcome.kind === 'accepted') remind.clearUserContributeStatus();
   };
   const getReceiveOKRStatus = async () => {
-    const outcome = await send((cb, t) => okrApi.getReceiveOKRStatus(cb, t));
+    const outcome = await send(okrApi.getReceiveOKRStatus());
     if (outcome.kind !== 'accepted') return;
     await remind.receivedOKRSeen();
   };
   const getRealNameAuthStatus = async () => {
-    const outcome = await send((cb, t) => new UserApi().getRealNameAuthStatus(cb, t));
+    const outcome = await send(new UserApi().getRealNameAuthStatus());
     if (outcome.kind === 'accepted') remind.clearUserRealNameAuth();
   };
 

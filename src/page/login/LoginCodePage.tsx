@@ -1,5 +1,5 @@
 import { useMemo, useRef, useState } from 'react';
-import { outcomeOf, tellUnusable } from '../../http/result';
+import { tellUnusable } from '../../http/result';
 import { UserApi } from '../../http/api/user_api';
 import { appNavigator } from '../../routes/navigator';
 import { todoNotifications } from '../../provider/todoNotifications';
@@ -57,21 +57,10 @@ export function LoginCodePage() {
       loading.showLoading();
       try {
         const regId = await (await todoNotifications()).getRegId();
-        await api.loginByCode(
-          (value) => {
-            const data = signInData(value);
-            if (data && completeSignIn(data)) {
-              left.current = true;
-              return;
-            }
-            tellUnusable(outcomeOf(value), '验证码错误');
-          },
-          phone,
-          code,
-          smsToken.current,
-          deviceType(),
-          regId ?? '',
-        );
+        const outcome = await api.loginByCode(phone, code, smsToken.current, deviceType(), regId ?? '');
+        const data = signInData(outcome);
+        if (data && completeSignIn(data)) left.current = true;
+        else tellUnusable(outcome, '验证码错误');
       } catch (e) {
         print('loginByCode', e);
         toastTools.showTips('网络异常');

@@ -1,4 +1,4 @@
-import { outcomeOf, tellUnusable } from '../../http/result';
+import { tellUnusable } from '../../http/result';
 import { useMemo, useRef, useState } from 'react';
 import { UserApi } from '../../http/api/user_api';
 import { appNavigator } from '../../routes/navigator';
@@ -45,21 +45,11 @@ export function ResetPwdStepOnePage() {
     }
     await checking.run(async () => {
       try {
-        await api.loginByCode(
-          (value) => {
-            const outcome = outcomeOf(value);
-            const data = outcome.kind === 'accepted' && outcome.code === 0 ? outcome.value : undefined;
-            const t =
-              data !== null && typeof data === 'object' ? (data as { token?: unknown }).token : undefined;
-            if (typeof t === 'string') goStepTwo(t);
-            else tellUnusable(outcome, '短信验证码有误');
-          },
-          phone,
-          code,
-          smsToken.current,
-          deviceType(),
-          '',
-        );
+        const outcome = await api.loginByCode(phone, code, smsToken.current, deviceType(), '');
+        const data = outcome.kind === 'accepted' && outcome.code === 0 ? outcome.value : undefined;
+        const t = data !== null && typeof data === 'object' ? (data as { token?: unknown }).token : undefined;
+        if (typeof t === 'string') goStepTwo(t);
+        else tellUnusable(outcome, '短信验证码有误');
       } catch (e) {
         print('checkPhone', e);
         toastTools.showTips('短信验证码有误');

@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react';
-import { checkAnswer } from '../../http/result';
+import { send } from '../../http/result';
 import { UserApi } from '../../http/api/user_api';
 import { appNavigator } from '../../routes/navigator';
 import { password } from '../../tools/password';
@@ -20,15 +20,10 @@ export function ResetPwdStepTwoPage({ token }: { token: string }) {
 
   const forgetPassword = async (newPassword: string) => {
     try {
-      await api.forgetPassword(
-        (value) => {
-          if (checkAnswer(value, { ok: '重置密码成功，请登录！' })) {
-            void appNavigator().pushAndRemoveUntil(loginPwdRoute());
-          }
-        },
-        token,
-        password.getMD5(newPassword),
-      );
+      const outcome = await send(api.forgetPassword(token, password.getMD5(newPassword)), {
+        ok: '重置密码成功，请登录！',
+      });
+      if (outcome.kind === 'accepted') void appNavigator().pushAndRemoveUntil(loginPwdRoute());
     } catch (e) {
       print('forgetPassword', e);
     }

@@ -1,5 +1,5 @@
 import { UserFoundApi } from '../../http/api/userfound_api';
-import { call, send, tell } from '../../http/result';
+import { send, tell, readWith } from '../../http/result';
 import { UserOKRSelectedModel } from '../../model/userokr/userOKRSelectedModel';
 import { ChangeNotifier } from '../../provider/changeNotifier';
 import { print } from '../../platform/print';
@@ -66,8 +66,8 @@ export class FeaturedListState extends ChangeNotifier {
     this.failed = false;
     this.notifyListeners();
     const page = this.page;
-    const outcome = await call(
-      (cb, t) => this.api.getUserOKRSelectList(cb, t, page, { isCollect: this.collection }),
+    const outcome = await readWith(
+      this.api.getUserOKRSelectList(page, { isCollect: this.collection }),
       readSelected,
     );
     this.busy = false;
@@ -142,7 +142,7 @@ export class FeaturedListState extends ChangeNotifier {
   }
 
   private async query(text: string): Promise<void> {
-    const outcome = await call((cb, t) => this.api.getUserOKRSelectListByKeyword(cb, t, text), readSelected);
+    const outcome = await readWith(this.api.getUserOKRSelectListByKeyword(text), readSelected);
     // an answer for an older text is dropped: the field has moved on
     if (text !== this.searchText) return;
     this.searching = false;
@@ -168,7 +168,7 @@ export class FeaturedListState extends ChangeNotifier {
     this.challenging.add(id);
     this.notifyListeners();
     try {
-      const outcome = await send((cb, t) => this.api.CreatePersonalSelectOKR(cb, t, id), {
+      const outcome = await send(this.api.CreatePersonalSelectOKR(id), {
         ok: '已添加到目标',
       });
       const ok = outcome.kind === 'accepted';

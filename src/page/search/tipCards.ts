@@ -1,5 +1,5 @@
 import { CompanyFoundApi } from '../../http/api/companyfound_api';
-import { call, tell } from '../../http/result';
+import { tell, readWith } from '../../http/result';
 import { OKRSmallCardModel } from '../../model/companyokr/companyOKRTemplateModel';
 import { ChangeNotifier } from '../../provider/changeNotifier';
 import { print } from '../../platform/print';
@@ -64,7 +64,7 @@ export class TipCardsState extends ChangeNotifier {
     this.failed.delete(i);
     if (this.first === 'failed') this.first = 'loading';
     this.notifyListeners();
-    const outcome = await call((cb, t) => this.api.getOKRSmallCardList(cb, t, i + 1), readCard);
+    const outcome = await readWith(this.api.getOKRSmallCardList(i + 1), readCard);
     this.inFlight.delete(i);
     const firstLoad = this.first !== 'shown';
     if (!tell(outcome)) {

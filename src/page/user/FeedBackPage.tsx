@@ -1,6 +1,6 @@
 import { useMemo, useState } from 'react';
 import { UserApi } from '../../http/api/user_api';
-import { call, tell } from '../../http/result';
+import { tell } from '../../http/result';
 import { UserFeedback } from '../../model/user/userModel';
 import { appNavigator } from '../../routes/navigator';
 import { useRoute } from '../../routes/NavigatorView';
@@ -42,7 +42,7 @@ export function FeedBackPage() {
       photoUrlList: slots.flatMap((s) => (s.url ? [s.url] : [])),
     });
     // a refusal is told once, with the server's reason when it gave one; the form keeps everything
-    const outcome = await call((cb, t) => api.userFeedback(cb, t, record));
+    const outcome = await api.userFeedback(record);
     const accepted = tell(outcome, outcome.kind === 'refused' ? { fallback: '参数异常' } : {});
     if (accepted && appNavigator().top === route) {
       void appNavigator().pushReplacement(feedCompleteRoute());

@@ -17,7 +17,7 @@ export function InputInvitionCodePage() {
   const closeSelf = useCloseSelf();
 
   const submitCode = async () => {
-    const outcome = await send((cb, t) => api.setInvitationCode(cb, t, code), { ok: '邀请码已提交' });
+    const outcome = await send(api.setInvitationCode(code), { ok: '邀请码已提交' });
     if (outcome.kind !== 'accepted') return;
     holder.setInvitationCode();
     closeSelf();

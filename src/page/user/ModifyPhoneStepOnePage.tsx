@@ -1,4 +1,3 @@
-import { call } from '../../http/result';
 import { appNavigator } from '../../routes/navigator';
 import { useRoute } from '../../routes/NavigatorView';
 import { toastTools } from '../../tools/toastTools';
@@ -14,7 +13,7 @@ export function ModifyPhoneStepOnePage() {
 
   const checkPhone = async () => {
     const { api, phone, code, smsToken } = state;
-    const outcome = await call((cb, t) => api.modifyPhoneOriginCheck(cb, t, phone, code, smsToken.current));
+    const outcome = await api.modifyPhoneOriginCheck(phone, code, smsToken.current);
     if (!state.shown.current || !passedOrTold(outcome)) return;
     if (appNavigator().top === route) void appNavigator().push(modifyPhoneStepTwoRoute());
   };

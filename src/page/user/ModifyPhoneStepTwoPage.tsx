@@ -1,4 +1,3 @@
-import { call } from '../../http/result';
 import { toastTools } from '../../tools/toastTools';
 import { useSubmit } from '../../widget/useSubmit';
 import { signOutToLogin } from './accountWidgets';
@@ -17,7 +16,7 @@ export function ModifyPhoneStepTwoPage() {
 
   const modifySubmit = async () => {
     const { api, phone, code, smsToken } = state;
-    const outcome = await call((cb, t) => api.modifyPhoneSubmit(cb, t, phone, code, smsToken.current));
+    const outcome = await api.modifyPhoneSubmit(phone, code, smsToken.current);
     if (!state.shown.current || !passedOrTold(outcome)) return;
     goCompletedPage();
   };

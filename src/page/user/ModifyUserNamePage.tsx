@@ -31,7 +31,7 @@ export function ModifyUserNamePage({ arguments: userModel }: { arguments: UserMo
   // Only code 0 changes the name; 1002 is no change here. A refusal keeps the
   // page and the typed name, with the server's reason.
   const modifyUserName = async () => {
-    const outcome = await send((cb, t) => api.modifyUserInfo(cb, t, nameText));
+    const outcome = await send(api.modifyUserInfo(nameText));
     if (outcome.kind !== 'accepted' || outcome.code !== 0) return;
     holder.clearFlag();
     void holder.initFromService();

@@ -1,6 +1,6 @@
 import { Fragment, useCallback, useMemo } from 'react';
 import { UserApi } from '../../http/api/user_api';
-import { call, send } from '../../http/result';
+import { send, readWith } from '../../http/result';
 import { OKRFriendModel } from '../../model/user/userModel';
 import { readList } from '../../model/record';
 import { showDialog } from '../../routes/navigator';
@@ -54,19 +54,12 @@ export function PersonalSendComeListPage() {
   const api = useMemo(() => new UserApi(), []);
   const removing = useInFlight();
   const load = useLoad(
-    useCallback(
-      () =>
-        call(
-          (cb, t) => api.getSendComeList(cb, t),
-          (d) => readList(OKRFriendModel, d),
-        ),
-      [api],
-    ),
+    useCallback(() => readWith(api.getSendComeList(), (d) => readList(OKRFriendModel, d)), [api]),
   );
   const sendComeList = load.data ?? [];
 
   const setSendCome = async (phone: string): Promise<boolean> => {
-    const added = await send((cb, t) => api.setSendCome(cb, t, phone), { ok: '添加成功' });
+    const added = await send(api.setSendCome(phone), { ok: '添加成功' });
     if (added.kind !== 'accepted') return false;
     void load.reload();
     return true;
@@ -86,7 +79,7 @@ export function PersonalSendComeListPage() {
   const delSendCome = (friend: OKRFriendModel) =>
     removing.run(async () => {
       if ((await delOKRFriendDialog(nameOf(friend))) !== true) return;
-      const outcome = await send((cb, t) => api.delSendCome(cb, t, friend.userId ?? 0), { ok: '删除成功' });
+      const outcome = await send(api.delSendCome(friend.userId ?? 0), { ok: '删除成功' });
       if (outcome.kind !== 'accepted') return;
       // by id, not by position: a reload may have reordered the list meanwhile
       load.setData((list) => list?.filter((f) => f.userId !== friend.userId));

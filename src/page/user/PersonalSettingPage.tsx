@@ -32,7 +32,7 @@ export function PersonalSettingPage() {
   const asking = useInFlight();
 
   const getVersion = async () => {
-    const outcome = await send((cb, t) => new UserApi().getAppVersion(cb, t), {
+    const outcome = await send(new UserApi().getAppVersion(), {
       read: (d) => AppVersionModel.fromJson(d),
     });
     if (outcome.kind === 'accepted' && shown.current) setServer(outcome.value);

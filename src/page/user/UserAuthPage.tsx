@@ -60,7 +60,7 @@ export function UserAuthPage() {
       idCardPhotoFrontUrl: slots[0].url,
       idCardPhotoBackUrl: slots[1].url,
     });
-    const outcome = await send((cb, t) => api.userAuth(cb, t, req), { ok: '已提交' });
+    const outcome = await send(api.userAuth(req), { ok: '已提交' });
     if (outcome.kind !== 'accepted') return;
     void appRegistry().get<UserModelProvider>('UserModelProvider').initFromService();
     closeSelf(true);

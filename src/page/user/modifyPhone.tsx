@@ -1,6 +1,6 @@
 import { useMemo, useRef, useState } from 'react';
 import { UserApi } from '../../http/api/user_api';
-import { answerOf, outcomeOf, tell, tellUnusable, type Outcome } from '../../http/result';
+import { tell, tellUnusable, type Outcome } from '../../http/result';
 import { CheckTools } from '../../tools/checkTools';
 import { toastTools } from '../../tools/toastTools';
 import { useInFlight } from '../../tools/inFlight';
@@ -50,7 +50,7 @@ export function usePhoneStep(step: 1 | 2) {
       return;
     }
     await asking.run(async () => {
-      const outcome = outcomeOf(await answerOf((cb) => api.getSmsCode(cb, phone)));
+      const outcome = await api.getSmsCode(phone);
       if (!shown.current) return;
       if (step === 1) setCode('');
       // a refused request sends no code: the user may ask again at once

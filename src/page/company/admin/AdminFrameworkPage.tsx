@@ -199,7 +199,7 @@ export function AdminFrameworkPage({ companyId }: { companyId: number | null }) 
   const getApplyToJoinStatus = async () => {
     const remind = readHolder<RemindInfoProvider>('RemindInfoProvider');
     if (remind.remindInfoModel.applyToJoin === 0) return;
-    const outcome = await send((cb, t) => api.getApplyToJoinStatus(cb, t, companyId));
+    const outcome = await send(api.getApplyToJoinStatus(companyId));
     if (outcome.kind === 'accepted') remind.clearApplyToJoin();
   };
 

@@ -83,10 +83,9 @@ export function DepartmentSelectBottomSheet({
     if (!rows || rows.ids.length === 0) return;
     const row = selected.current ?? start;
     await moving.submit(async () => {
-      const outcome = await send(
-        (cb, t) => api.moiveStaff(cb, t, companyId, rows.ids[row], String(staffId), departmentId),
-        { ok: '设置成功' },
-      );
+      const outcome = await send(api.moiveStaff(companyId, rows.ids[row], String(staffId), departmentId), {
+        ok: '设置成功',
+      });
       if (outcome.kind !== 'accepted') return;
       onSelected(rows.ids[row], rows.names[row]);
       onClose();

@@ -1,6 +1,6 @@
 import { memo, useCallback, useEffect, useMemo, useState, type CSSProperties } from 'react';
 import { CompanyApi } from '../../../http/api/company_api';
-import { call, send } from '../../../http/result';
+import { send, readWith } from '../../../http/result';
 import { FeeRechargeRecord } from '../../../model/company/feeRechargeRecord';
 import { LoadRetry, LoadView } from '../../../widget/LoadView';
 import { useLoad, type Load } from '../../../widget/useLoad';
@@ -94,7 +94,7 @@ function loadFees<T>(
   status: number,
   read: (data: unknown) => T,
 ) {
-  return call((cb, t) => api.getFeeList(cb, t, companyId, year, status), read);
+  return readWith(api.getFeeList(companyId, year, status), read);
 }
 
 /** Heights in design units of a year's, a month's and an entry's row; a divider is a pixel. */
@@ -298,7 +298,7 @@ function RecordList({ companyId, kind }: { companyId: number | null; kind: Recor
     // a second "确认申请" while the first is on its way sends nothing
     const submit = () =>
       applying.run(async () => {
-        const outcome = await send((cb, t) => api.invoiceApplication(cb, t, companyId), { ok: '已提交申请' });
+        const outcome = await send(api.invoiceApplication(companyId), { ok: '已提交申请' });
         if (outcome.kind === 'accepted') dialog.close();
       });
   };

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { CompanyApi } from '../../../http/api/company_api';
-import { call, type Outcome } from '../../../http/result';
+import { type Outcome } from '../../../http/result';
 import { CreateCompanyReq } from '../../../model/company/createCompanyReq';
 import { LoadView } from '../../../widget/LoadView';
 import { useLoad } from '../../../widget/useLoad';
@@ -32,7 +32,7 @@ export function infoTextsOf(code: number, data: unknown): InfoTexts {
 export function CommonCompanyInfoPage({ companyId }: { companyId: number | null }) {
   const api = useMemo(() => new CompanyApi(), []);
   const info = useLoad(async (): Promise<Outcome<InfoTexts>> => {
-    const outcome = await call((cb, t) => api.getCompanyInfo(cb, t, companyId));
+    const outcome = await api.getCompanyInfo(companyId);
     if (outcome.kind !== 'accepted') return outcome;
     try {
       return { ...outcome, value: infoTextsOf(outcome.code, outcome.value) };

@@ -25,7 +25,7 @@ export async function saveCompanyInfo(
 ): Promise<boolean> {
   details.companyId = companyId;
   // the server's reason says what to mend; the page's own words stand in only when it gave none
-  const outcome = await send((cb, t) => api.editCompanyInfo(cb, t, details), {
+  const outcome = await send(api.editCompanyInfo(details), {
     fallback: DETAILS_NOT_SAVED,
   });
   return outcome.kind === 'accepted';
@@ -47,7 +47,7 @@ export function CreateCompanyInfoPage({ req }: { req: CreateCompanyReq }) {
     submit(async () => {
       if (created.current) return;
       // a refusal (a name already registered) is told once in the server's words; every row stays
-      const outcome = await send((cb, t) => api.createCompany(cb, t, req.toJson()), {
+      const outcome = await send(api.createCompany(req.toJson()), {
         read: companyIdOf,
         ok: '企业创建成功',
       });

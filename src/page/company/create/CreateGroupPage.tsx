@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { CompanyApi } from '../../../http/api/company_api';
-import { call, tell } from '../../../http/result';
+import { tell } from '../../../http/result';
 import { CreateTeamReq } from '../../../model/company/createCompanyReq';
 import { preferences } from '../../../platform/preferences';
 import { readHolder } from '../../../provider/registry';
@@ -45,7 +45,7 @@ export function CreateGroupPage() {
       }
       req.companyName = name;
       form.fill(req);
-      const outcome = await call((cb, t) => api.createGroup(cb, t, req));
+      const outcome = await api.createGroup(req);
       // only a plain 0 is a new team here; 1002 carries no id
       if (outcome.kind !== 'accepted' || outcome.code !== 0) {
         // told once: the server's reason when it gave one; the page keeps everything entered

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { CompanyApi } from '../../../http/api/company_api';
-import { call, tell, type Outcome } from '../../../http/result';
+import { tell, type Outcome, readWith } from '../../../http/result';
 import { IndustryItem } from '../../../model/company/industryItem';
 import { readList } from '../../../model/record';
 import { appNavigator } from '../../../routes/navigator';
@@ -16,10 +16,7 @@ import { useAlive } from '../../../tools/useAlive';
 
 /** The items of one level. */
 function loadLevel(api: CompanyApi, parentId: number | null): Promise<Outcome<IndustryItem[]>> {
-  return call(
-    (cb, t) => api.getIndustry(cb, t, parentId),
-    (d) => readList(IndustryItem, d),
-  );
+  return readWith(api.getIndustry(parentId), (d) => readList(IndustryItem, d));
 }
 
 type Sub = { parent: number | null; phase: 'loading' | 'failed' | 'done'; items: IndustryItem[] };
@@ -57,7 +54,6 @@ export function SelectIndustryPage({ industryId, parentId, callBack }: SelectInd
     },
     [api, alive],
   );
-
 
   const items = top.data;
   useEffect(() => {

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { CompanyApi } from '../../../http/api/company_api';
-import { call, tell } from '../../../http/result';
+import { tell, readWith } from '../../../http/result';
 import { SearchCompanyResponse } from '../../../model/company/searchCompanyResponse';
 import { readList } from '../../../model/record';
 import { appNavigator } from '../../../routes/navigator';
@@ -36,14 +36,12 @@ export function SearchGroupPage() {
   const { submit: submitWork } = useSubmit();
   const alive = useAlive();
 
-
   const searchCompany = async (query: string) => {
     const seq = ++latest.current;
     // what an older text found never stands under the new one, not even while its answer is out
     setSearchState('loading');
-    const o = await call(
-      (cb, t) => api.searchCompany(cb, t, query),
-      (d) => (d == null ? [] : readList(SearchCompanyResponse, d)),
+    const o = await readWith(api.searchCompany(query), (d) =>
+      d == null ? [] : readList(SearchCompanyResponse, d),
     );
     if (!alive.current || seq !== latest.current) return;
     // a failed or refused search is no "无搜索结果": it is told and the new text can be tried again

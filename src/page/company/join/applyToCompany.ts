@@ -9,7 +9,7 @@ import type { CompanyListProvider } from '../../../provider/companyListProvider'
  * request was taken.
  */
 export async function applyToCompany(api: CompanyApi, companyId: number | null): Promise<boolean> {
-  const outcome = await send((cb, t) => api.applyCompany(cb, t, companyId), { ok: '已发送申请' });
+  const outcome = await send(api.applyCompany(companyId), { ok: '已发送申请' });
   const sent = outcome.kind === 'accepted';
   if (sent) void readHolder<CompanyListProvider>('CompanyListProvider').initCompanyListFromService();
   return sent;

@@ -41,10 +41,9 @@ export function AdminAuthorityPage() {
     if (removing.current.has(staff)) return;
     removing.current.add(staff);
     try {
-      const outcome = await send(
-        (cb, t) => api.delAdmin(cb, t, companies.getCurCompanyId(), String(staff.id)),
-        { ok: '移除成功' },
-      );
+      const outcome = await send(api.delAdmin(companies.getCurCompanyId(), String(staff.id)), {
+        ok: '移除成功',
+      });
       if (outcome.kind === 'accepted' && alive.current)
         load.setData((list) => list?.filter((s) => s !== staff));
     } finally {

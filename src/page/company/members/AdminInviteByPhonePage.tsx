@@ -41,7 +41,7 @@ export function AdminInviteByPhonePage({
       return;
     }
     void submit(async () => {
-      const outcome = await send((cb, t) => api.addStaff(cb, t, companyId, phone, departmentId), {
+      const outcome = await send(api.addStaff(companyId, phone, departmentId), {
         ok: '邀请成功',
       });
       if (outcome.kind === 'accepted') appNavigator().popIfTop(route);

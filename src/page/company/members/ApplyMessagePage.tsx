@@ -96,7 +96,7 @@ export function ApplyMessagePage({ companyId, list }: { companyId: number | null
       // back waits for the answer, so the opener's reload after this page closes sees the decision
       const outcome = await appNavigator().holdWhile(
         route,
-        send((cb, t) => decision.call(api, cb, t, getUserIDs([record.id!])), { ok: okText }),
+        send(decision.call(api, getUserIDs([record.id!])), { ok: okText }),
       );
       if (outcome.kind !== 'accepted') return;
       apply();

@@ -59,7 +59,7 @@ export function SearchWorkmatesPage() {
     if (appointing.current.has(staff.id)) return;
     appointing.current.add(staff.id);
     try {
-      await send((cb, t) => api.setAdmin(cb, t, companyId(), String(staff.id)), { ok: '设置成功' });
+      await send(api.setAdmin(companyId(), String(staff.id)), { ok: '设置成功' });
     } finally {
       appointing.current.delete(staff.id);
     }

@@ -186,10 +186,7 @@ export function OKRLeaderPicker({ kind }: { kind: LeaderPickerKind }) {
   const submit = () =>
     submitWork(async () => {
       if (!selection || companyId == null) return;
-      const ok = await sendSetting(
-        (cb, t) => kind.save(api).call(api, cb, t, companyId, selection.userIds()),
-        '保存成功',
-      );
+      const ok = await sendSetting(kind.save(api).call(api, companyId, selection.userIds()), '保存成功');
       if (ok) appNavigator().popIfTop(route);
     });
 

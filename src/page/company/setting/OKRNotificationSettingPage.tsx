@@ -55,7 +55,7 @@ export function OKRNotificationSettingPage() {
   /** Sends the rule while the time sheet waits: a refusal leaves the sheet open with the rule as chosen. */
   const okrReminderTime = async (time: CompanyOkrSettingTimeModel): Promise<boolean> => {
     if (time.companyId == null) return false;
-    const ok = await sendSetting((cb, t) => api.okrReminderTime(cb, t, time), '提醒时间设置成功');
+    const ok = await sendSetting(api.okrReminderTime(time), '提醒时间设置成功');
     if (ok && alive.current)
       setOkrSetting(
         (s) =>
@@ -121,10 +121,7 @@ export function OKRNotificationSettingPage() {
       return false;
     }
     if (companyId == null) return false;
-    const ok = await sendSetting(
-      (cb, t) => api.okrReminderContent(cb, t, companyId, text),
-      '提醒内容设置成功',
-    );
+    const ok = await sendSetting(api.okrReminderContent(companyId, text), '提醒内容设置成功');
     if (ok && alive.current) setOkrSetting((s) => new CompanyOKRSettingModel({ ...s, remindContent: text }));
     return ok;
   };

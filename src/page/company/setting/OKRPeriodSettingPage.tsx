@@ -31,7 +31,7 @@ export function OKRPeriodSettingPage({ okrSetting }: { okrSetting: CompanyOKRSet
   /** Sends a new cycle while its sheet waits; true when the server took it. */
   const setOkrPeriod = async (periodType: number, appearTime: number, periodStartDate: string) => {
     const ok = await sendSetting(
-      (cb, t) => api.okrSettingPeriod(cb, t, okrSetting.companyId, appearTime, periodStartDate, periodType),
+      api.okrSettingPeriod(okrSetting.companyId, appearTime, periodStartDate, periodType),
       '设置成功',
     );
     if (!ok) return false;
@@ -46,7 +46,7 @@ export function OKRPeriodSettingPage({ okrSetting }: { okrSetting: CompanyOKRSet
   const setYearOKR = (yearOkr: 0 | 1) =>
     once(yearBusy, async () => {
       const ok = await sendSetting(
-        (cb, t) => api.setYearOKR(cb, t, okrSetting.companyId, yearOkr),
+        api.setYearOKR(okrSetting.companyId, yearOkr),
         yearOkr === 1 ? '已开启' : '已关闭',
       );
       if (!ok) return;

@@ -40,7 +40,7 @@ export function OKRSettingPage() {
     switching.run(async () => {
       if (!okrSetting) return;
       const ok = await sendSetting(
-        (cb, t) => api.okrReminderSettings(cb, t, okrSetting.companyId ?? companyId, status),
+        api.okrReminderSettings(okrSetting.companyId ?? companyId, status),
         status === 1 ? '已开启OKR进度更新提醒' : '已关闭OKR进度更新提醒',
       );
       if (ok && alive.current)

@@ -50,7 +50,7 @@ export function SetNotificationToPage() {
     submit(async () => {
       if (!selected || !rows || companyId == null) return;
       const ok = await sendSetting(
-        (cb, t) => api.okrReminderRange(cb, t, companyId, remindDepartmentOf(selected, rows.ids)),
+        api.okrReminderRange(companyId, remindDepartmentOf(selected, rows.ids)),
         '保存成功',
       );
       if (ok) appNavigator().popIfTop(route);

@@ -1,7 +1,6 @@
 import { envelopeOf } from '../../../http/http_request';
-import type { Callback } from '../../../http/api/api_base';
 import { CompanyApi } from '../../../http/api/company_api';
-import { call, send, type Outcome } from '../../../http/result';
+import { send, type Outcome, readWith } from '../../../http/result';
 import { CompanyOKRSettingModel } from '../../../model/company/companyOKRSettingModel';
 import { print } from '../../../platform/print';
 import { flattenDepartments } from './okrSettingTexts';
@@ -34,9 +33,8 @@ export function loadOkrSetting(
   companyId: number | null,
 ): Promise<Outcome<CompanyOKRSettingModel | null>> {
   if (companyId == null) return Promise.resolve(noCompany);
-  return call(
-    (cb, t) => api.getOkrSetting(cb, t, companyId),
-    (d) => (d == null ? null : CompanyOKRSettingModel.fromJson(d)),
+  return readWith(api.getOkrSetting(companyId), (d) =>
+    d == null ? null : CompanyOKRSettingModel.fromJson(d),
   );
 }
 
@@ -79,10 +77,7 @@ export async function loadSettingsWithDepartments(
 }
 
 /** Sends one settings change, told once (the server's reason on a refusal); true when accepted. */
-export async function sendSetting(
-  run: (callback: Callback, token: string) => Promise<unknown>,
-  successText: string,
-): Promise<boolean> {
-  const outcome = await send(run, { ok: successText });
+export async function sendSetting(pending: Promise<Outcome<unknown>>, successText: string): Promise<boolean> {
+  const outcome = await send(pending, { ok: successText });
   return outcome.kind === 'accepted';
 }

@@ -84,7 +84,7 @@ async function getAssistStatus(companyId: number | null): Promise<boolean | unde
   }
   const { remind } = holders();
   if (!(remind.remindInfoModel.assist > 0)) return undefined;
-  const outcome = await send((cb, t) => new CompanyOkrApi().getAssistStatus(cb, t, companyId));
+  const outcome = await send(new CompanyOkrApi().getAssistStatus(companyId));
   if (outcome.kind !== 'accepted') return false;
   remind.clearCompanyAssistStatus();
   return true;

@@ -1,5 +1,5 @@
 import { UserOKRApi } from '../../../http/api/userokr_api';
-import { call } from '../../../http/result';
+import { readWith } from '../../../http/result';
 import { readList } from '../../../model/record';
 import { UserOKRModel } from '../../../model/userokr/userOKRModel';
 import { LoadView } from '../../../widget/LoadView';
@@ -9,9 +9,8 @@ import { EMPTY_TEXT } from './formParts';
 import { PersonalOKRStaticCard } from './staticCards';
 
 const loadSent = (userId: number) =>
-  call(
-    (cb, t) => new UserOKRApi().getSendOKRList(cb, t, userId),
-    (data) => (data == null ? [] : readList(UserOKRModel, data)),
+  readWith(new UserOKRApi().getSendOKRList(userId), (data) =>
+    data == null ? [] : readList(UserOKRModel, data),
   );
 
 /** The objectives sent to one person, read-only. */

@@ -178,10 +178,9 @@ export function ShareOKRToBottomSheet({ okrId }: { okrId: number }) {
       if (!okr || to == null) return;
       const sourceId = okr.targetSourceId;
       const sent = await sendRequest(
-        (cb, t) =>
-          okr.source === 1 && sourceId != null
-            ? new UserFoundApi().CreatePersonalSelectOKR(cb, t, sourceId, { userId: to })
-            : new UserOKRApi().targetSend(cb, t, okrId, to),
+        okr.source === 1 && sourceId != null
+          ? new UserFoundApi().CreatePersonalSelectOKR(sourceId, { userId: to })
+          : new UserOKRApi().targetSend(okrId, to),
         { ok: '分享成功' },
       );
       if (sent.kind !== 'accepted') return;

@@ -53,7 +53,7 @@ export function AddAtAgendaPage({ todo }: { todo: GroupTodoModel }) {
       return false;
     }
     const userIds = assignTo(todo, atList);
-    const outcome = await send((cb, t) => new CompanyOkrApi().createGroupTODO(cb, t, todo, userIds), {
+    const outcome = await send(new CompanyOkrApi().createGroupTODO(todo, userIds), {
       ok: '群待办创建成功',
     });
     return outcome.kind === 'accepted';
