@@ -92,3 +92,27 @@ export abstract class ApiClient {
     return outcomeOf(answer);
   }
 }
+
+/** A client's operations as plain functions, each building its client when called. */
+export type Operations<C, K extends keyof C> = {
+  readonly [P in K]: C[P] extends (...args: infer A) => infer R ? (...args: A) => R : never;
+};
+
+/**
+ * The operations a family of screens sends, named as the client names them:
+ * a family's data module lists them, so its pages reach the server only
+ * through that list and never build a client.
+ */
+export function operations<C extends object, K extends keyof C>(
+  client: () => C,
+  ...names: K[]
+): Operations<C, K> {
+  const out: Partial<Record<K, unknown>> = {};
+  for (const name of names) {
+    out[name] = (...args: unknown[]) => {
+      const c = client();
+      return (c[name] as (...a: unknown[]) => unknown).apply(c, args);
+    };
+  }
+  return out as Operations<C, K>;
+}

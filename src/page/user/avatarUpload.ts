@@ -1,4 +1,4 @@
-import { UserApi } from '../../http/api/user_api';
+import { userData } from './userData';
 import { tell, whenSignedIn, type Outcome } from '../../http/result';
 import { appRegistry } from '../../provider/registry';
 import type { UserModelProvider } from '../../provider/userModelProvider';
@@ -25,7 +25,7 @@ export async function uploadHeadImage(form: FormData): Promise<boolean> {
   try {
     outcome = await whenSignedIn(() => {
       sent = true;
-      return new UserApi().SaveHeadImg(form);
+      return userData.SaveHeadImg(form);
     });
   } catch (e) {
     print('uploadHeadImage error: ' + textOf(e));
