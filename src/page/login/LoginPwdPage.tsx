@@ -1,6 +1,6 @@
 import { tell } from '../../http/result';
 import { useRef, useState } from 'react';
-import { UserApi } from '../../http/api/user_api';
+import { loginData } from './loginData';
 import { appNavigator } from '../../routes/navigator';
 import { todoNotifications } from '../../provider/todoNotifications';
 import { CheckTools } from '../../tools/checkTools';
@@ -44,7 +44,7 @@ export function LoginPwdPage() {
       try {
         const digest = password.getMD5(pwd);
         const regId = await (await todoNotifications()).getRegId();
-        const outcome = await new UserApi().loginByPassword(phone!, digest, deviceType(), regId ?? '');
+        const outcome = await loginData.loginByPassword(phone!, digest, deviceType(), regId ?? '');
         const data = signInData(outcome);
         if (data && completeSignIn(data)) {
           signedInOnce.current = true;

@@ -1,6 +1,6 @@
 import { tellUnusable } from '../../http/result';
 import type { InputHTMLAttributes } from 'react';
-import type { UserApi } from '../../http/api/user_api';
+import { loginData } from './loginData';
 import { CheckTools } from '../../tools/checkTools';
 import { toastTools } from '../../tools/toastTools';
 import type { InFlight } from '../../tools/inFlight';
@@ -13,7 +13,6 @@ import styles from './login.module.css';
  * while the request runs, so a second tap does nothing.
  */
 export async function requestSmsCode(
-  api: UserApi,
   phone: string,
   busy: InFlight,
   onAnswer: (smsToken: string | null) => void,
@@ -23,7 +22,7 @@ export async function requestSmsCode(
     return;
   }
   await busy.run(async () => {
-    const outcome = await api.getSmsCode(phone);
+    const outcome = await loginData.getSmsCode(phone);
     if (outcome.kind === 'accepted' && outcome.code === 0) {
       onAnswer(typeof outcome.value === 'string' ? outcome.value : '');
     } else {
