@@ -1,6 +1,4 @@
 import { useState } from 'react';
-import { CompanyOkrApi } from '../../http/api/companyokr_api';
-import { UserOKRApi } from '../../http/api/userokr_api';
 import { send } from '../../http/result';
 import { AgendaModel } from '../../model/user/agendaModel';
 import { parseLocalDateTime } from '../../model/user/agendaRule';
@@ -19,6 +17,7 @@ import { clock, inAppZone } from '../../platform/clock';
 import { addAgendaRoute } from '../../routes/names/agenda';
 import { inFlight } from '../../tools/inFlightByKey';
 import styles from './reminder.module.css';
+import { companyOkrOps, userOkrOps } from './agendaData';
 
 export const delayNames = ['5分钟', '15分钟', '30分钟', '1小时', '2小时', '3小时'];
 export const delayTimes = [5, 15, 30, 60, 120, 180];
@@ -105,7 +104,7 @@ export function TodoNotificationDialogContent({
         close(true);
         return;
       }
-      const outcome = await send(company ? new CompanyOkrApi().doneTodo(id) : new UserOKRApi().doneTodo(id), {
+      const outcome = await send(company ? companyOkrOps.doneTodo(id) : userOkrOps.doneTodo(id), {
         ok: '已完成',
       });
       if (outcome.kind !== 'accepted') return;
@@ -133,7 +132,7 @@ export function TodoNotificationDialogContent({
       agendaModel.companyUserId = payload.companyUserId;
     }
     const outcome = await send(
-      company ? new CompanyOkrApi().editToDoInfo(agendaModel) : new UserOKRApi().editToDoInfo(agendaModel),
+      company ? companyOkrOps.editToDoInfo(agendaModel) : userOkrOps.editToDoInfo(agendaModel),
       { ok: '修改成功' },
     );
     if (outcome.kind !== 'accepted') {
@@ -152,12 +151,9 @@ export function TodoNotificationDialogContent({
         close(true);
         return;
       }
-      const outcome = await send(
-        company ? new CompanyOkrApi().getToDoInfo(id) : new UserOKRApi().getToDoInfo(id),
-        {
-          read: (data) => AgendaModel.fromJson(data),
-        },
-      );
+      const outcome = await send(company ? companyOkrOps.getToDoInfo(id) : userOkrOps.getToDoInfo(id), {
+        read: (data) => AgendaModel.fromJson(data),
+      });
       if (outcome.kind !== 'accepted') return;
       void appNavigator().push(addAgendaRoute(company ? 1 : 0, outcome.value, save, 1));
     });

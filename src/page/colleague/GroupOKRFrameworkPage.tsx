@@ -8,7 +8,6 @@ import {
   type PointerEvent,
   type WheelEvent,
 } from 'react';
-import { CompanyOkrApi } from '../../http/api/companyokr_api';
 import { CompanyOKRModel, CompanyUserOKRModel } from '../../model/companyokr/companyOKRModel';
 import { readWith } from '../../http/result';
 import { print } from '../../platform/print';
@@ -30,6 +29,7 @@ import {
   type View,
 } from './frameworkTreeView';
 import styles from './GroupOKRFrameworkPage.module.css';
+import { companyOkrOps } from './colleagueData';
 
 const MIN_SCALE = 0.01;
 const MAX_SCALE = 10.6;
@@ -83,7 +83,7 @@ export function GroupOKRFrameworkPage({
 }) {
   const tree = useLoad(
     () =>
-      readWith(new CompanyOkrApi().getCompanyOKRTreeData(companyId, periodId), (data) => {
+      readWith(companyOkrOps.getCompanyOKRTreeData(companyId, periodId), (data) => {
         const list = readTreeAnswer(data);
         print('framework objectives', list.length);
         return list;

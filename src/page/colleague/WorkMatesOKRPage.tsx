@@ -1,6 +1,4 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { CompanyApi } from '../../http/api/company_api';
-import { CompanyOkrApi } from '../../http/api/companyokr_api';
 import { send, readWith } from '../../http/result';
 import type { SearchStaff } from '../../model/company/searchStaff';
 import { CommentModel, CommentReq } from '../../model/companyokr/commentModel';
@@ -27,6 +25,7 @@ import { useSubmit } from '../../widget/useSubmit';
 import { colleagueOKRDetailRoute } from '../../routes/names/okrCompany';
 import styles from './WorkMatesOKRPage.module.css';
 import { limitedText } from '../../widget/limitedText';
+import { companyOkrOps, companyOps } from './colleagueData';
 
 const HINT = '给他留下你想说的话...';
 const MAX_COMMENT = 200;
@@ -133,7 +132,7 @@ export function WorkMatesOKRPage({ staff }: { staff: SearchStaff }) {
   const okrLoad = useLoad(
     async () => {
       const outcome = await readWith(
-        new CompanyOkrApi().getUserTargetList(staff.userId, currentCompanyId(), staff.id, periodId),
+        companyOkrOps.getUserTargetList(staff.userId, currentCompanyId(), staff.id, periodId),
         readObjectives,
       );
       if (outcome.kind !== 'accepted') print('getWorkMatesOKRList Error: ', outcome);
@@ -144,9 +143,8 @@ export function WorkMatesOKRPage({ staff }: { staff: SearchStaff }) {
   );
   const commentLoad = useLoad(
     async () => {
-      const outcome = await readWith(
-        new CompanyApi().getCommentList(staff.userId, currentCompanyId()),
-        (data) => readList(CommentModel, data),
+      const outcome = await readWith(companyOps.getCommentList(staff.userId, currentCompanyId()), (data) =>
+        readList(CommentModel, data),
       );
       if (outcome.kind !== 'accepted') print('getComments Error: ', outcome);
       return outcome;
@@ -172,7 +170,7 @@ export function WorkMatesOKRPage({ staff }: { staff: SearchStaff }) {
       reply: false,
       replyUserId: own ?? -1,
     });
-    const outcome = await send(new CompanyApi().submitComment(req));
+    const outcome = await send(companyOps.submitComment(req));
     if (outcome.kind !== 'accepted') return false;
     void reloadComments();
     return true;

@@ -1,6 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import { UserFoundApi } from '../../../http/api/userfound_api';
-import { UserOKRApi } from '../../../http/api/userokr_api';
 import type { OKRFriendModel } from '../../../model/user/userModel';
 import { appFiles } from '../../../platform/appFiles';
 import { gallery } from '../../../platform/gallery';
@@ -24,6 +22,7 @@ import { loadFriends } from './friendLoads';
 import { PersonalOKRToPhoto } from './PersonalOKRToPhoto';
 import { capturePng } from './sharePicture';
 import styles from './ShareOKRToBottomSheet.module.css';
+import { userFoundOps, userOkrOps } from './personalData';
 
 const RATIO = 5;
 const TOO_LONG = '图片过长，系统无法保存，请关掉待办显示';
@@ -179,8 +178,8 @@ export function ShareOKRToBottomSheet({ okrId }: { okrId: number }) {
       const sourceId = okr.targetSourceId;
       const sent = await sendRequest(
         okr.source === 1 && sourceId != null
-          ? new UserFoundApi().CreatePersonalSelectOKR(sourceId, { userId: to })
-          : new UserOKRApi().targetSend(okrId, to),
+          ? userFoundOps.CreatePersonalSelectOKR(sourceId, { userId: to })
+          : userOkrOps.targetSend(okrId, to),
         { ok: '分享成功' },
       );
       if (sent.kind !== 'accepted') return;

@@ -1,5 +1,4 @@
 import { Virtuoso } from 'react-virtuoso';
-import { CompanyOkrApi } from '../../../../http/api/companyokr_api';
 import { type Outcome, readWith } from '../../../../http/result';
 import { MessageModel } from '../../../../model/companyokr/messageModel';
 import { readList } from '../../../../model/record';
@@ -17,6 +16,7 @@ import { groupTodoMessagesRoute } from '../../../../routes/names/colleague';
 import { atObjectiveRoute } from '../../../../routes/names/okrCompany';
 import { getOkrDescribe, getTime, newestFirst } from './atMessage';
 import styles from './detail.module.css';
+import { companyOkrOps } from './detailData';
 
 /** One @-message: who and when, the objective concerned, and which of the user's own items it names. */
 export function AtMessageCard({ message }: { message: MessageModel }) {
@@ -52,7 +52,7 @@ export const AT_MESSAGE_EMPTY = '暂时还没有协助消息哦～';
 
 /** The @-messages of a company, newest first; nothing is toasted here. */
 export function loadAtMessages(companyId: number | null): Promise<Outcome<MessageModel[]>> {
-  return readWith(new CompanyOkrApi().getMessageList(companyId), (data) =>
+  return readWith(companyOkrOps.getMessageList(companyId), (data) =>
     newestFirst(readList(MessageModel, data)),
   );
 }

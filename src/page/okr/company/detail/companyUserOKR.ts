@@ -1,7 +1,7 @@
-import { CompanyOkrApi } from '../../../../http/api/companyokr_api';
 import { type Outcome, readWith } from '../../../../http/result';
 import { CompanyOKRModel, CompanyUserOKRModel } from '../../../../model/companyokr/companyOKRModel';
 import { RecordReadError } from '../../../../model/record';
+import { companyOkrOps } from './detailData';
 
 const textOrNull = (v: unknown, key: string): string | null => {
   if (v == null) return null;
@@ -33,17 +33,17 @@ export function loadParent(
   parentType: number | null | undefined,
 ): Promise<Outcome<CompanyUserOKRModel | null>> {
   if (parentId == null || !parentType) return Promise.resolve(none);
-  return readWith(new CompanyOkrApi().getParentOKRInfo(parentId, parentType), companyUserOKRFromJson);
+  return readWith(companyOkrOps.getParentOKRInfo(parentId, parentType), companyUserOKRFromJson);
 }
 
 /** One objective by its id, as the @-message page shows it. */
 export function loadObjective(id: number | null | undefined): Promise<Outcome<CompanyOKRModel>> {
-  return readWith(new CompanyOkrApi().getParentOKRInfo(id ?? null, 1), (d) => CompanyOKRModel.fromJson(d));
+  return readWith(companyOkrOps.getParentOKRInfo(id ?? null, 1), (d) => CompanyOKRModel.fromJson(d));
 }
 
 /** The objectives aligned to one objective, with their owners, in the server's order. */
 export function loadAligned(id: number | null | undefined): Promise<Outcome<CompanyUserOKRModel[]>> {
-  return readWith(new CompanyOkrApi().getSonCompanyTarget(id ?? null), (d) => {
+  return readWith(companyOkrOps.getSonCompanyTarget(id ?? null), (d) => {
     if (!Array.isArray(d)) throw new RecordReadError('CompanyUserOKRModel', 'data: not a list');
     return d.map(companyUserOKRFromJson);
   });
