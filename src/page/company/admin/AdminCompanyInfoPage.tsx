@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { appNavigator } from '../../../routes/navigator';
-import { CompanyApi } from '../../../http/api/company_api';
 import { send, readWith } from '../../../http/result';
 import { CreateCompanyReq } from '../../../model/company/createCompanyReq';
 import { useRoute } from '../../../routes/NavigatorView';
@@ -15,6 +14,7 @@ import { invoicePageRoute, selectIndustryRoute, selectScaleRoute } from '../../.
 import type { LeaveGuard } from '../../../routes/leaveGuard';
 import { applyInvoiceMap, invoiceSummary } from '../../../model/company/invoice';
 import styles from './admin.module.css';
+import { companyOps } from './adminData';
 
 interface Shown {
   industryName: string | null;
@@ -29,10 +29,9 @@ interface Shown {
  * loaded: before that there is nothing for them to write into or send.
  */
 export function AdminCompanyInfoPage({ companyId, guard }: { companyId: number | null; guard?: LeaveGuard }) {
-  const [api] = useState(() => new CompanyApi());
   const route = useRoute();
   const info = useLoad(async () => {
-    const outcome = await readWith(api.getCompanyInfo(companyId), (d) =>
+    const outcome = await readWith(companyOps.getCompanyInfo(companyId), (d) =>
       d == null ? null : CreateCompanyReq.fromJson(d),
     );
     // 1002 passes the check but carries no record to edit
@@ -112,7 +111,7 @@ export function AdminCompanyInfoPage({ companyId, guard }: { companyId: number |
     submit(async () => {
       const r = record.current;
       if (!r) return;
-      const outcome = await send(api.editCompanyInfo(r), { ok: '保存成功' });
+      const outcome = await send(companyOps.editCompanyInfo(r), { ok: '保存成功' });
       if (outcome.kind !== 'accepted') return;
       changed.current = false;
       appNavigator().popIfTop(route);

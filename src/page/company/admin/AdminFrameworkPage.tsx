@@ -2,7 +2,6 @@ import { memo, useCallback, useEffect, useRef, useState, type CSSProperties } fr
 import { appNavigator, type RouteSpec } from '../../../routes/navigator';
 import { readHolder } from '../../../provider/registry';
 import type { RemindInfoProvider } from '../../../provider/remindInfoProvider';
-import { CompanyApi } from '../../../http/api/company_api';
 import { CompanyOrganizationModel } from '../../../model/company/companyOrganizationModel';
 import type { StaffJoinInfo } from '../../../model/company/staffJoinInfo';
 import { send } from '../../../http/result';
@@ -21,6 +20,7 @@ import { loadApplyList, loadLevel } from '../../../widget/staff/organisation';
 import { LevelRows } from '../../../widget/staff/LevelRows';
 import { staffShownName } from './adminTexts';
 import styles from './org.module.css';
+import { companyClient, companyOps } from './adminData';
 
 const ICONS = 'assets/icons/about/';
 
@@ -166,7 +166,7 @@ function LevelBody({
 
 /** The company's top level of the organisation, with the join requests. */
 export function AdminFrameworkPage({ companyId }: { companyId: number | null }) {
-  const [api] = useState(() => new CompanyApi());
+  const [api] = useState(() => companyClient());
   const level = useLoad(() => loadLevel(api, companyId), companyId);
   const [waiting, setWaiting] = useState(false);
   // the requests as last loaded; null until a load was accepted, so the applications page then loads its own
@@ -199,7 +199,7 @@ export function AdminFrameworkPage({ companyId }: { companyId: number | null }) 
   const getApplyToJoinStatus = async () => {
     const remind = readHolder<RemindInfoProvider>('RemindInfoProvider');
     if (remind.remindInfoModel.applyToJoin === 0) return;
-    const outcome = await send(api.getApplyToJoinStatus(companyId));
+    const outcome = await send(companyOps.getApplyToJoinStatus(companyId));
     if (outcome.kind === 'accepted') remind.clearApplyToJoin();
   };
 
@@ -241,7 +241,7 @@ export function AdminBranchPage({
   companyId: number | null;
   departmentId: number | null;
 }) {
-  const [api] = useState(() => new CompanyApi());
+  const [api] = useState(() => companyClient());
   const level = useLoad(() => loadLevel(api, companyId, departmentId), `${companyId}/${departmentId}`);
   const initData = () => void level.reload();
 

@@ -4,7 +4,6 @@ import { useRoute } from '../../../routes/NavigatorView';
 import { readHolder } from '../../../provider/registry';
 import type { CompanyListProvider } from '../../../provider/companyListProvider';
 import type { UserModelProvider } from '../../../provider/userModelProvider';
-import { CompanyApi } from '../../../http/api/company_api';
 import { CompanyOrganizationModel } from '../../../model/company/companyOrganizationModel';
 import { SearchStaff } from '../../../model/company/searchStaff';
 import { send, type Outcome } from '../../../http/result';
@@ -37,6 +36,7 @@ import { useInFlight } from '../../../tools/inFlight';
 import styles from './org.module.css';
 import { inFlight } from '../../../tools/inFlightByKey';
 import { useAlive } from '../../../tools/useAlive';
+import { companyClient, companyOps } from './adminData';
 
 const ICONS = 'assets/icons/about/';
 
@@ -210,7 +210,7 @@ function LevelScreen({
   departmentId: number | null;
   kind: LevelKind;
 }) {
-  const [api] = useState(() => new CompanyApi());
+  const [api] = useState(() => companyClient());
   const level = useLoad(
     () => loadLevel(api, companyId, kind.top ? 0 : departmentId),
     `${companyId}/${kind.top ? 0 : departmentId}`,
@@ -237,7 +237,7 @@ function LevelScreen({
   const delGroup = (child: CompanyOrganizationModel) =>
     once(`d${child.id}`, async () => {
       if ((await delGroupHintDialog(child.departmentName ?? '')) !== true) return;
-      const ok = await change(api.delGroup(companyId, child.id), '删除部门成功');
+      const ok = await change(companyOps.delGroup(companyId, child.id), '删除部门成功');
       if (ok && alive.current) dropChild(child);
     });
 
@@ -249,7 +249,7 @@ function LevelScreen({
         return;
       }
       if ((await delCommonHintDialog(staffShownName(child))) !== true) return;
-      const ok = await change(api.delStaff(child.id), '删除成功');
+      const ok = await change(companyOps.delStaff(child.id), '删除成功');
       if (ok && alive.current) dropChild(child);
     });
 
@@ -269,7 +269,7 @@ function LevelScreen({
   const goCreateBranch = () => {
     const parent = kind.top ? node.id : departmentId;
     nameDialog(kind.addText, kind.addHint, async (name) => {
-      const ok = await change(api.addDepartment(companyId, name, parent), kind.addSuccess);
+      const ok = await change(companyOps.addDepartment(companyId, name, parent), kind.addSuccess);
       if (ok) void getWholeFramework();
       return ok;
     });
@@ -277,7 +277,7 @@ function LevelScreen({
 
   const goEditBranchName = () => {
     nameDialog('修改当前部门名称', node.departmentName ?? '', async (name) => {
-      const ok = await change(api.modifyDepartment(companyId, name, departmentId), '修改成功');
+      const ok = await change(companyOps.modifyDepartment(companyId, name, departmentId), '修改成功');
       if (ok && alive.current) setNode((n) => new CompanyOrganizationModel({ ...n, departmentName: name }));
       return ok;
     });

@@ -2,7 +2,6 @@ import { companyNameOf } from '../../../widget/companySwitcher/companySwitcher';
 import { useMemo, useRef, useState } from 'react';
 import { readHolder } from '../../../provider/registry';
 import type { CompanyListProvider } from '../../../provider/companyListProvider';
-import { CompanyApi } from '../../../http/api/company_api';
 import { send } from '../../../http/result';
 import { CompanyOrganizationModel } from '../../../model/company/companyOrganizationModel';
 import { loadDepartmentTree } from '../../../widget/staff/organisation';
@@ -12,6 +11,7 @@ import { useSubmit } from '../../../widget/useSubmit';
 import { SheetHead } from '../../../widget/SheetHead';
 import { Wheel, WheelController } from '../../../widget/timeSelect/Wheel';
 import styles from './DepartmentSelectBottomSheet.module.css';
+import { companyClient, companyOps } from './adminData';
 
 export interface DepartmentRows {
   ids: (number | null)[];
@@ -59,7 +59,7 @@ export function DepartmentSelectBottomSheet({
   departmentId: number | null;
   staffId: number | null;
 }) {
-  const [api] = useState(() => new CompanyApi());
+  const [api] = useState(() => companyClient());
   const tree = useLoad(
     () =>
       // the sheet has rows to choose from only with a tree: an answer without one is a failure
@@ -83,9 +83,12 @@ export function DepartmentSelectBottomSheet({
     if (!rows || rows.ids.length === 0) return;
     const row = selected.current ?? start;
     await moving.submit(async () => {
-      const outcome = await send(api.moiveStaff(companyId, rows.ids[row], String(staffId), departmentId), {
-        ok: '设置成功',
-      });
+      const outcome = await send(
+        companyOps.moiveStaff(companyId, rows.ids[row], String(staffId), departmentId),
+        {
+          ok: '设置成功',
+        },
+      );
       if (outcome.kind !== 'accepted') return;
       onSelected(rows.ids[row], rows.names[row]);
       onClose();

@@ -1,5 +1,4 @@
 import { memo, useCallback, useMemo, type CSSProperties } from 'react';
-import { CompanyApi } from '../../../http/api/company_api';
 import { CompanyOrganizationModel } from '../../../model/company/companyOrganizationModel';
 import { readHolder } from '../../../provider/registry';
 import type { UserModelProvider } from '../../../provider/userModelProvider';
@@ -13,10 +12,11 @@ import { commonBranchRoute } from '../../../routes/names/company';
 import { useInFlight } from '../../../tools/inFlight';
 import { shareInvitation } from '../../../widget/company/invitation';
 import styles from './common.module.css';
+import { companyClient } from './commonData';
 
 /** One level of the organisation as a screen's load: the node and its children. */
 export function useOrgLevel(companyId: number | null, parentId?: number): Load<CompanyOrganizationModel> {
-  const api = useMemo(() => new CompanyApi(), []);
+  const api = useMemo(() => companyClient(), []);
   return useLoad(() => loadLevel(api, companyId, parentId), `${companyId}/${parentId ?? ''}`);
 }
 

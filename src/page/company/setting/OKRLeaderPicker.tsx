@@ -1,5 +1,4 @@
 import { memo, useCallback, useMemo, useRef, useState, type CSSProperties } from 'react';
-import { CompanyApi } from '../../../http/api/company_api';
 import { tell, type Outcome } from '../../../http/result';
 import { CompanyOrganizationModel } from '../../../model/company/companyOrganizationModel';
 import type { SearchStaff } from '../../../model/company/searchStaff';
@@ -26,6 +25,7 @@ import { useOnShow } from '../../../tools/useOnShow';
 import { loadOkrSetting, sendSetting } from './settingLoads';
 import { SaveBar } from './settingWidgets';
 import styles from './setting.module.css';
+import { companyClient, type CompanyApi } from './settingData';
 
 // the rows' heights in design units: a person's row and a department's (each with a line under it)
 const PERSON_UNITS = 180;
@@ -98,7 +98,7 @@ type Search =
  * department at a time or search by name, then save the whole list at once.
  */
 export function OKRLeaderPicker({ kind }: { kind: LeaderPickerKind }) {
-  const api = useMemo(() => new CompanyApi(), []);
+  const api = useMemo(() => companyClient(), []);
   const alive = useAlive();
   const route = useRoute();
   const companies = readHolder<CompanyListProvider>('CompanyListProvider');
@@ -121,7 +121,7 @@ export function OKRLeaderPicker({ kind }: { kind: LeaderPickerKind }) {
   // save would wipe the stored list
   const chosen = useLoad(
     async (): Promise<Outcome<{ staffById: Map<number, SearchStaff>; selection: LeaderSelection }>> => {
-      const setting = await loadOkrSetting(api, companyId);
+      const setting = await loadOkrSetting(companyId);
       if (setting.kind !== 'accepted') return setting;
       // a permission may still name someone who left: the whole staff, whatever the status
       const staff = await askStaff({ companyId }, { keep: everyStatus }, api);

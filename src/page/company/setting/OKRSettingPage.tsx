@@ -1,5 +1,4 @@
 import { useMemo, useState } from 'react';
-import { CompanyApi } from '../../../http/api/company_api';
 import { CompanyOKRSettingModel } from '../../../model/company/companyOKRSettingModel';
 import { readHolder } from '../../../provider/registry';
 import type { CompanyListProvider } from '../../../provider/companyListProvider';
@@ -20,10 +19,11 @@ import {
   setCompanyOKRLeaderRoute,
 } from '../../../routes/names/company';
 import styles from './setting.module.css';
+import { companyClient, companyOps } from './settingData';
 
 /** The company's OKR rules: cycle, who may set which objectives, and the progress reminder. */
 export function OKRSettingPage() {
-  const api = useMemo(() => new CompanyApi(), []);
+  const api = useMemo(() => companyClient(), []);
   const alive = useAlive();
   // the company of the moment the page opened: a switch elsewhere does not reach it
   const [companyId] = useState(() =>
@@ -40,7 +40,7 @@ export function OKRSettingPage() {
     switching.run(async () => {
       if (!okrSetting) return;
       const ok = await sendSetting(
-        api.okrReminderSettings(okrSetting.companyId ?? companyId, status),
+        companyOps.okrReminderSettings(okrSetting.companyId ?? companyId, status),
         status === 1 ? '已开启OKR进度更新提醒' : '已关闭OKR进度更新提醒',
       );
       if (ok && alive.current)

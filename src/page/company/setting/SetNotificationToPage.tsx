@@ -1,6 +1,5 @@
 import { useMemo, useState } from 'react';
 import type { Outcome } from '../../../http/result';
-import { CompanyApi } from '../../../http/api/company_api';
 import { readHolder } from '../../../provider/registry';
 import type { CompanyListProvider } from '../../../provider/companyListProvider';
 import { appNavigator } from '../../../routes/navigator';
@@ -15,6 +14,7 @@ import { loadOkrSetting, sendSetting } from './settingLoads';
 import { SaveBar } from './settingWidgets';
 import { companyNameOf } from '../../../widget/companySwitcher/companySwitcher';
 import styles from './setting.module.css';
+import { companyClient, companyOps } from './settingData';
 
 interface Rows {
   ids: number[];
@@ -23,14 +23,14 @@ interface Rows {
 
 /** Who receives the progress reminder: the whole company or any of its departments. */
 export function SetNotificationToPage() {
-  const api = useMemo(() => new CompanyApi(), []);
+  const api = useMemo(() => companyClient(), []);
   const route = useRoute();
   const companies = readHolder<CompanyListProvider>('CompanyListProvider');
   const [companyId] = useState(() => companies.getCurCompanyId());
   const [companyName] = useState(() => companyNameOf(companies.current));
   // the settings of this visit, then the tree: the rows are marked only from both
   const load = useLoad(async (): Promise<Outcome<{ rows: Rows; selected: boolean[] }>> => {
-    const setting = await loadOkrSetting(api, companyId);
+    const setting = await loadOkrSetting(companyId);
     if (setting.kind !== 'accepted') return setting;
     const tree = await loadDepartmentTree(api, companyId);
     if (tree.kind !== 'accepted') return tree;
@@ -50,7 +50,7 @@ export function SetNotificationToPage() {
     submit(async () => {
       if (!selected || !rows || companyId == null) return;
       const ok = await sendSetting(
-        api.okrReminderRange(companyId, remindDepartmentOf(selected, rows.ids)),
+        companyOps.okrReminderRange(companyId, remindDepartmentOf(selected, rows.ids)),
         '保存成功',
       );
       if (ok) appNavigator().popIfTop(route);

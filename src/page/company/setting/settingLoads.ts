@@ -1,5 +1,4 @@
 import { envelopeOf } from '../../../http/http_request';
-import { CompanyApi } from '../../../http/api/company_api';
 import { send, type Outcome, readWith } from '../../../http/result';
 import { CompanyOKRSettingModel } from '../../../model/company/companyOKRSettingModel';
 import { print } from '../../../platform/print';
@@ -20,6 +19,7 @@ export function readData<C extends Readable>(value: unknown, cls: C): InstanceTy
 }
 
 import { loadDepartmentTree } from '../../../widget/staff/organisation';
+import { companyOps, type CompanyApi } from './settingData';
 
 const noCompany: Outcome<never> = { kind: 'failed', why: 'signedOut' };
 
@@ -28,12 +28,9 @@ const noCompany: Outcome<never> = { kind: 'failed', why: 'signedOut' };
  * A record the reader refuses is a failed load: a picker must not save over it.
  * Nothing is told here: the caller's load tells it once.
  */
-export function loadOkrSetting(
-  api: CompanyApi,
-  companyId: number | null,
-): Promise<Outcome<CompanyOKRSettingModel | null>> {
+export function loadOkrSetting(companyId: number | null): Promise<Outcome<CompanyOKRSettingModel | null>> {
   if (companyId == null) return Promise.resolve(noCompany);
-  return readWith(api.getOkrSetting(companyId), (d) =>
+  return readWith(companyOps.getOkrSetting(companyId), (d) =>
     d == null ? null : CompanyOKRSettingModel.fromJson(d),
   );
 }
@@ -46,7 +43,7 @@ export async function loadSettingRecord(
   api: CompanyApi,
   companyId: number | null,
 ): Promise<Outcome<CompanyOKRSettingModel>> {
-  const o = await loadOkrSetting(api, companyId);
+  const o = await loadOkrSetting(companyId);
   if (o.kind !== 'accepted') return o;
   return o.value ? { ...o, value: o.value } : { kind: 'failed', why: 'unreadable' };
 }
