@@ -1,9 +1,9 @@
-import { CompanyOkrApi } from '../../http/api/companyokr_api';
 import { tell, readWith } from '../../http/result';
 import { CompanyOKRTemplateModel } from '../../model/companyokr/companyOKRTemplateModel';
 import { ChangeNotifier } from '../../provider/changeNotifier';
 import { print } from '../../platform/print';
 import { stringTools } from '../../tools/stringTools';
+import { companyOkrOps } from './searchData';
 
 function readTemplates(list: unknown): CompanyOKRTemplateModel[] {
   if (!Array.isArray(list)) return [];
@@ -54,7 +54,6 @@ export class TemplateListState extends ChangeNotifier {
   constructor(
     readonly companyId: number | null,
     private readonly memberId: () => number | null,
-    readonly api = new CompanyOkrApi(),
   ) {
     super();
   }
@@ -64,7 +63,7 @@ export class TemplateListState extends ChangeNotifier {
     this.recBusy = true;
     this.recFailed = false;
     this.notifyListeners();
-    const outcome = await readWith(this.api.recOKRTemplates(this.memberId()), readTemplates);
+    const outcome = await readWith(companyOkrOps.recOKRTemplates(this.memberId()), readTemplates);
     this.recBusy = false;
     if (tell(outcome)) {
       // nothing more to recommend: the list ends instead of waiting for ever
@@ -106,7 +105,7 @@ export class TemplateListState extends ChangeNotifier {
     this.notifyListeners();
     const page = this.searchPage;
     const outcome = await readWith(
-      this.api.getOKRTemplateByKeyWord(this.companyId, keyword, page),
+      companyOkrOps.getOKRTemplateByKeyWord(this.companyId, keyword, page),
       readTemplatePage,
     );
     this.searchBusy = false;
