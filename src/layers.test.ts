@@ -11,6 +11,10 @@ import { describe, expect, it } from 'vitest';
  * into a value import. Dynamic import() counts, and so does a style sheet (it
  * belongs to its folder's layer and family); the theme's global sheets are outside.
  *
+ * A page reaches the service clients (src/http/api/) only through its family's
+ * data module (`<family>Data.ts` beside its pages) or a holder: screens hold no
+ * server calls of their own.
+ *
  * Test code (*.test.*, *.test-util.*, src/test/, src/test-harness/) sits above
  * everything: it may reach whatever it tests, and no app module may import it.
  */
@@ -64,6 +68,8 @@ const FAMILIES = [
 ];
 
 const CODE = /\.(ts|tsx)$/;
+const CLIENTS = 'src/http/api/';
+const isDataModule = (f: string) => /Data\.ts$/.test(f);
 const isTestCode = (f: string) =>
   /\.test(-util)?\.tsx?$/.test(f) || f.startsWith('src/test/') || f.startsWith('src/test-harness/');
 
@@ -153,6 +159,10 @@ function violations(sources: ReadonlyMap<string, string>): string[] {
         found.push(`${from} -> ${to}: ${name(fromRank)} imports ${name(toRank)}`);
         continue;
       }
+      if (fromRank === LAYERS.indexOf('page') && to.startsWith(CLIENTS) && !isDataModule(from)) {
+        found.push(`${from} -> ${to}: a page reaches a client outside its data module`);
+        continue;
+      }
       const a = family(from);
       const b = family(to);
       if (a && b && a !== b) found.push(`${from} -> ${to}: page family ${a} imports ${b}`);
@@ -186,6 +196,7 @@ describe('the layer rule', () => {
     'src/config/settings.ts': '',
     'src/platform/print.ts': '',
     'src/tools/toast.ts': '',
+    'src/http/api/user_api.ts': '',
     'src/model/user.ts': '',
     'src/provider/holder.ts': '',
     'src/routes/navigator.ts': '',
@@ -210,13 +221,32 @@ describe('the layer rule', () => {
       [],
     ],
     ['a style sheet', 'src/widget/Card.tsx', "import styles from './Card.module.css';", []],
-    ['a widget\'s style sheet', 'src/page/home/HomePage.tsx', "import s from '../../widget/Card.module.css';", []],
+    [
+      "a widget's style sheet",
+      'src/page/home/HomePage.tsx',
+      "import s from '../../widget/Card.module.css';",
+      [],
+    ],
     ['a package', 'src/tools/toast.ts', "import { useState } from 'react';", []],
     [
       'the top reaching every family',
       'src/page/LoadingPage.tsx',
       "import { a } from './home/homeRoutes'; import { b } from './agenda/agendaRoutes';",
       [],
+    ],
+    [
+      'a data module reaching a client',
+      'src/page/home/homeData.ts',
+      "import { U } from '../../http/api/user_api';",
+      [],
+    ],
+    [
+      'a page reaching a client',
+      'src/page/home/HomePage.tsx',
+      "import type { U } from '../../http/api/user_api';",
+      [
+        'src/page/home/HomePage.tsx -> src/http/api/user_api.ts: a page reaches a client outside its data module',
+      ],
     ],
     [
       'an upward import',
