@@ -16,17 +16,13 @@ import { ActionRow } from '../../../widget/ActionRow';
 import styles from './members.module.css';
 import { useAlive } from '../../../tools/useAlive';
 import { PersonRows } from './PersonRows';
-import { companyClient, companyOps } from './membersData';
+import { companyOps } from './membersData';
 
 /** The current company's administrators; one can lose the role, and colleagues can be given it. */
 export function AdminAuthorityPage() {
   const companies = useHolder<CompanyListProvider>('CompanyListProvider');
   const companyId = companies.current?.companyId ?? null;
-  const api = useRef(companyClient()).current;
-  const load = useLoad(
-    () => searchStaff({ companyId: companies.getCurCompanyId(), roleType: 1 }, {}, api),
-    companyId,
-  );
+  const load = useLoad(() => searchStaff({ companyId: companies.getCurCompanyId(), roleType: 1 }), companyId);
   const admins = useMemo(() => load.data ?? [], [load.data]);
   const removing = useRef(new Set<SearchStaff>());
   const alive = useAlive();

@@ -12,11 +12,10 @@ import { SearchBar } from '../../../widget/SearchBar';
 import styles from './members.module.css';
 import { useAlive } from '../../../tools/useAlive';
 import { PersonRows } from './PersonRows';
-import { companyClient, companyOps } from './membersData';
+import { companyOps } from './membersData';
 
 /** Finds colleagues by name as the administrator types; a tap makes one an administrator. */
 export function SearchWorkmatesPage() {
-  const api = useRef(companyClient()).current;
   const [text, setText] = useState('');
   // idle: nothing asked yet, or the field was cleared
   const [search, setSearch] = useState<{ phase: LoadPhase | 'idle'; results: SearchStaff[] }>({
@@ -31,7 +30,7 @@ export function SearchWorkmatesPage() {
   const searchStaff = async (query: string) => {
     const seq = ++latest.current;
     setSearch({ phase: 'loading', results: [] });
-    const outcome = await askStaff({ companyId: companyId(), staffName: query }, {}, api);
+    const outcome = await askStaff({ companyId: companyId(), staffName: query });
     // only the answer to the newest text counts
     if (!alive.current || seq !== latest.current) return;
     tell(outcome);

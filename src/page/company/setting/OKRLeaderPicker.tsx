@@ -124,7 +124,7 @@ export function OKRLeaderPicker({ kind }: { kind: LeaderPickerKind }) {
       const setting = await loadOkrSetting(companyId);
       if (setting.kind !== 'accepted') return setting;
       // a permission may still name someone who left: the whole staff, whatever the status
-      const staff = await askStaff({ companyId }, { keep: everyStatus }, api);
+      const staff = await askStaff({ companyId }, { keep: everyStatus });
       if (staff.kind !== 'accepted') return staff;
       return {
         ...staff,
@@ -178,7 +178,7 @@ export function OKRLeaderPicker({ kind }: { kind: LeaderPickerKind }) {
     }
     // what an older text found never stands under the newer one
     setSearch({ phase: 'loading', text });
-    const o = await askStaff({ companyId, staffName: text }, {}, api);
+    const o = await askStaff({ companyId, staffName: text });
     if (seq !== searchSeq.current || !alive.current) return;
     setSearch(tell(o) ? { phase: 'done', text, found: o.value } : { phase: 'failed', text });
   };
