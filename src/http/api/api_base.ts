@@ -81,7 +81,7 @@ export abstract class ApiClient {
     return this.open(() => request(token));
   }
 
-  /** Sends a request that carries no token (the sign-in calls). */
+  /** Sends a request without the signed-in user's token: the sign-in calls, and those handed one of their own. */
   protected async open(request: () => Promise<Json | undefined>): Promise<Answer> {
     let answer: Json | undefined;
     try {
