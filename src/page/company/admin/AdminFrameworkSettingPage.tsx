@@ -26,7 +26,6 @@ import {
 import frame from '../../../widget/PageFrame.module.css';
 import { editWorkmateRoute } from '../../../routes/names/company';
 import { inviteByLinkRoute } from '../../../routes/names/company';
-import { loadLevel } from '../../../widget/staff/organisation';
 import { LevelRows } from '../../../widget/staff/LevelRows';
 import { staffShownName } from './adminTexts';
 import { openOverlay, type OverlayHandle } from './dialogHandle';
@@ -36,7 +35,7 @@ import { useInFlight } from '../../../tools/inFlight';
 import styles from './org.module.css';
 import { inFlight } from '../../../tools/inFlightByKey';
 import { useAlive } from '../../../tools/useAlive';
-import { companyClient, companyOps } from './adminData';
+import { companyOps, loadOrgLevel } from './adminData';
 
 const ICONS = 'assets/icons/about/';
 
@@ -210,9 +209,8 @@ function LevelScreen({
   departmentId: number | null;
   kind: LevelKind;
 }) {
-  const [api] = useState(() => companyClient());
   const level = useLoad(
-    () => loadLevel(api, companyId, kind.top ? 0 : departmentId),
+    () => loadOrgLevel(companyId, kind.top ? 0 : departmentId),
     `${companyId}/${kind.top ? 0 : departmentId}`,
   );
   const node = level.data ?? EMPTY;

@@ -1,17 +1,16 @@
 import { companyNameOf } from '../../../widget/companySwitcher/companySwitcher';
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useRef } from 'react';
 import { readHolder } from '../../../provider/registry';
 import type { CompanyListProvider } from '../../../provider/companyListProvider';
 import { send } from '../../../http/result';
 import { CompanyOrganizationModel } from '../../../model/company/companyOrganizationModel';
-import { loadDepartmentTree } from '../../../widget/staff/organisation';
 import { LoadView } from '../../../widget/LoadView';
 import { useLoad } from '../../../widget/useLoad';
 import { useSubmit } from '../../../widget/useSubmit';
 import { SheetHead } from '../../../widget/SheetHead';
 import { Wheel, WheelController } from '../../../widget/timeSelect/Wheel';
 import styles from './DepartmentSelectBottomSheet.module.css';
-import { companyClient, companyOps } from './adminData';
+import { companyOps, loadDepartments } from './adminData';
 
 export interface DepartmentRows {
   ids: (number | null)[];
@@ -59,11 +58,10 @@ export function DepartmentSelectBottomSheet({
   departmentId: number | null;
   staffId: number | null;
 }) {
-  const [api] = useState(() => companyClient());
   const tree = useLoad(
     () =>
       // the sheet has rows to choose from only with a tree: an answer without one is a failure
-      loadDepartmentTree(api, companyId, (d) =>
+      loadDepartments(companyId, (d) =>
         departmentRows(CompanyOrganizationModel.fromJson(d), currentCompanyName()),
       ),
     companyId,

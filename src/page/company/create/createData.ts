@@ -12,10 +12,3 @@ export const companyOps = operations(
 );
 
 export const userOps = operations(() => new UserApi(), 'SaveImg');
-
-/** A client for the shared loaders of the organisation and staff, which take the one they send with. */
-export function companyClient(): CompanyApi {
-  return new CompanyApi();
-}
-
-export type { CompanyApi };

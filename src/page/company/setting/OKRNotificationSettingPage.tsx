@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import {
   CompanyOKRSettingModel,
   CompanyOkrSettingTimeModel,
@@ -19,7 +19,7 @@ import { loadSettingsWithDepartments, sendSetting } from './settingLoads';
 import { Divider, SettingRow } from './settingWidgets';
 import { setNotificationToRoute } from '../../../routes/names/company';
 import styles from './setting.module.css';
-import { companyClient, companyOps } from './settingData';
+import { companyOps } from './settingData';
 
 /** The reminder's time in words for the time row: empty while it is off-never-set, "请选择" without a rule. */
 export function getNotificationText(s: CompanyOKRSettingModel | null): string {
@@ -40,13 +40,12 @@ export function getRangeName(
 
 /** When the company's progress reminder fires, whom it reaches and what it says; each row is sent at once. */
 export function OKRNotificationSettingPage() {
-  const api = useMemo(() => companyClient(), []);
   const alive = useAlive();
   const companies = readHolder<CompanyListProvider>('CompanyListProvider');
   // the company of the moment the page opened, like the page under it
   const [companyId] = useState(() => companies.getCurCompanyId());
   // the recipients are named by the tree: without it "提醒范围" would read blank, so both load as one
-  const settings = useLoad(() => loadSettingsWithDepartments(api, companyId));
+  const settings = useLoad(() => loadSettingsWithDepartments(companyId));
   const okrSetting = settings.data?.setting ?? null;
   const departments = settings.data?.departments ?? { ids: [], names: [] };
   const setOkrSetting = (update: (s: CompanyOKRSettingModel) => CompanyOKRSettingModel) =>

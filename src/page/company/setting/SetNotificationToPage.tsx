@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import type { Outcome } from '../../../http/result';
 import { readHolder } from '../../../provider/registry';
 import type { CompanyListProvider } from '../../../provider/companyListProvider';
@@ -9,12 +9,11 @@ import { PageFrame } from '../../../widget/PageFrame';
 import { useLoad } from '../../../widget/useLoad';
 import { useSubmit } from '../../../widget/useSubmit';
 import { flattenDepartments, markRecipients, remindDepartmentOf } from './okrSettingTexts';
-import { loadDepartmentTree } from '../../../widget/staff/organisation';
 import { loadOkrSetting, sendSetting } from './settingLoads';
 import { SaveBar } from './settingWidgets';
 import { companyNameOf } from '../../../widget/companySwitcher/companySwitcher';
 import styles from './setting.module.css';
-import { companyClient, companyOps } from './settingData';
+import { companyOps, loadDepartments } from './settingData';
 
 interface Rows {
   ids: number[];
@@ -23,7 +22,6 @@ interface Rows {
 
 /** Who receives the progress reminder: the whole company or any of its departments. */
 export function SetNotificationToPage() {
-  const api = useMemo(() => companyClient(), []);
   const route = useRoute();
   const companies = readHolder<CompanyListProvider>('CompanyListProvider');
   const [companyId] = useState(() => companies.getCurCompanyId());
@@ -32,7 +30,7 @@ export function SetNotificationToPage() {
   const load = useLoad(async (): Promise<Outcome<{ rows: Rows; selected: boolean[] }>> => {
     const setting = await loadOkrSetting(companyId);
     if (setting.kind !== 'accepted') return setting;
-    const tree = await loadDepartmentTree(api, companyId);
+    const tree = await loadDepartments(companyId);
     if (tree.kind !== 'accepted') return tree;
     const d = flattenDepartments(tree.value);
     const rows = { ids: [0, ...d.ids], names: [companyName, ...d.names] };

@@ -18,8 +18,7 @@ export function readData<C extends Readable>(value: unknown, cls: C): InstanceTy
   }
 }
 
-import { loadDepartmentTree } from '../../../widget/staff/organisation';
-import { companyOps, type CompanyApi } from './settingData';
+import { companyOps, loadDepartments } from './settingData';
 
 const noCompany: Outcome<never> = { kind: 'failed', why: 'signedOut' };
 
@@ -39,10 +38,7 @@ export function loadOkrSetting(companyId: number | null): Promise<Outcome<Compan
  * The settings as a load: an accepted answer without a record gives the page
  * nothing to show or change, so it counts as failed and offers the retry.
  */
-export async function loadSettingRecord(
-  api: CompanyApi,
-  companyId: number | null,
-): Promise<Outcome<CompanyOKRSettingModel>> {
+export async function loadSettingRecord(companyId: number | null): Promise<Outcome<CompanyOKRSettingModel>> {
   const o = await loadOkrSetting(companyId);
   if (o.kind !== 'accepted') return o;
   return o.value ? { ...o, value: o.value } : { kind: 'failed', why: 'unreadable' };
@@ -61,13 +57,9 @@ export interface SettingsWithDepartments {
  * and offered for a retry.
  */
 export async function loadSettingsWithDepartments(
-  api: CompanyApi,
   companyId: number | null,
 ): Promise<Outcome<SettingsWithDepartments>> {
-  const [setting, tree] = await Promise.all([
-    loadSettingRecord(api, companyId),
-    loadDepartmentTree(api, companyId),
-  ]);
+  const [setting, tree] = await Promise.all([loadSettingRecord(companyId), loadDepartments(companyId)]);
   if (setting.kind !== 'accepted') return setting;
   if (tree.kind !== 'accepted') return tree;
   return { ...setting, value: { setting: setting.value, departments: flattenDepartments(tree.value) } };
