@@ -17,6 +17,10 @@ import { describe, expect, it } from 'vitest';
  * No module imports itself back through others, type-only and dynamic imports
  * included: a cycle makes the order modules run in an accident.
  *
+ * A page reaches the service clients (src/http/api/) only through its family's
+ * data module (`<family>Data.ts` beside its pages) or a holder: screens hold no
+ * server calls of their own.
+ *
  * Test code (*.test.*, *.test-util.*, src/test/, src/test-harness/) sits above
  * everything: it may reach whatever it tests, and no app module may import it.
  */
@@ -72,6 +76,8 @@ const FAMILIES = [
 const CODE = /\.(ts|tsx)$/;
 const STYLE = /\.css$/;
 const IMAGE = /\.(svg|png|jpe?g|gif|webp|avif)$/;
+const CLIENTS = 'src/http/api/';
+const isDataModule = (f: string) => /Data\.ts$/.test(f);
 const isTestCode = (f: string) =>
   /\.test(-util)?\.tsx?$/.test(f) || f.startsWith('src/test/') || f.startsWith('src/test-harness/');
 
@@ -227,6 +233,10 @@ function violations(
         found.push(`${from} -> ${to}: ${name(fromRank)} imports ${name(toRank)}`);
         continue;
       }
+      if (fromRank === LAYERS.indexOf('page') && to.startsWith(CLIENTS) && !isDataModule(from)) {
+        found.push(`${from} -> ${to}: a page reaches a client outside its data module`);
+        continue;
+      }
       const a = family(from);
       const b = family(to);
       if (a && b && a !== b) found.push(`${from} -> ${to}: page family ${a} imports ${b}`);
@@ -296,6 +306,7 @@ describe('the layer rule', () => {
     'src/config/settings.ts': '',
     'src/platform/print.ts': '',
     'src/tools/toast.ts': '',
+    'src/http/api/user_api.ts': '',
     'src/model/user.ts': '',
     'src/provider/holder.ts': '',
     'src/routes/navigator.ts': '',
@@ -335,6 +346,20 @@ describe('the layer rule', () => {
       'src/page/LoadingPage.tsx',
       "import { a } from './home/homeRoutes'; import { b } from './agenda/agendaRoutes';",
       [],
+    ],
+    [
+      'a data module reaching a client',
+      'src/page/home/homeData.ts',
+      "import { U } from '../../http/api/user_api';",
+      [],
+    ],
+    [
+      'a page reaching a client',
+      'src/page/home/HomePage.tsx',
+      "import type { U } from '../../http/api/user_api';",
+      [
+        'src/page/home/HomePage.tsx -> src/http/api/user_api.ts: a page reaches a client outside its data module',
+      ],
     ],
     [
       'an upward import',

@@ -3,6 +3,7 @@ import { escapeLineFeedsInStrings, HttpRequest, TimeoutError } from './http_requ
 import { setPrintSink } from '../platform/print';
 import { onSignedOutAnswer } from './signedOut';
 import { outcomeOf, send } from './result';
+import { signedInAs } from './api/clientTable.test-util';
 import { UserApi } from './api/user_api';
 import { freshWorld } from '../test/env';
 import { login_logout } from '../routes/login_logout';
@@ -152,7 +153,7 @@ describe('a request that is never answered', () => {
       'fetch',
       vi.fn(() => new Promise<Response>(() => {})),
     );
-    const r = watch(send((cb, t) => new UserApi('http://h/').getUserInfo(cb, t)));
+    const r = watch(send(new UserApi('http://h/').getUserInfo()));
     await vi.advanceTimersByTimeAsync(20_000);
     expect(r.value).toEqual({ kind: 'failed', why: 'noAnswer' });
     expect(toastHistory.all()).toEqual(['网络异常']);
@@ -176,12 +177,12 @@ describe('an answer that says the sign-in is gone', () => {
     expect(outcomeOf(got).kind).toBe(kind);
   });
 
-  it('is heard from a picture upload too, and reaches its callback', async () => {
+  it('is heard from a picture upload too, and read as such', async () => {
     const listener = vi.fn();
     onTestFinished(onSignedOutAnswer(listener));
     vi.stubGlobal('fetch', answer(SIGNED_OUT, 401));
-    const cb = vi.fn((a: unknown) => outcomeOf(a));
-    expect(await new UserApi('http://h/').SaveImg(cb, 'tok-1', new FormData())).toEqual({
+    await signedInAs('tok-1');
+    expect(await new UserApi('http://h/').SaveImg(new FormData())).toEqual({
       kind: 'failed',
       why: 'signedOut',
     });

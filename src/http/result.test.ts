@@ -1,5 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { call, checkAnswer, failureText, outcomeOf, readAccepted, send, tell, tellUnusable } from './result';
+import {
+  failureText,
+  outcomeOf,
+  readAccepted,
+  readOutcome,
+  readWith,
+  send,
+  tell,
+  tellUnusable,
+} from './result';
 import { stubFetch } from '../test/fakeFetch';
 import { freshWorld } from '../test/env';
 import { toastHistory } from '../tools/toastTools';
@@ -82,7 +91,7 @@ describe('a failure is told once, with the server’s reason when it gave one', 
     ['a real 0', { code: 0.0 }, true, '保存成功'],
     ['1002 counts as success', { code: 1002, msg: 'x' }, true, '保存成功'],
   ])('the standard check: %s', (_label, answer, accepted, toast) => {
-    expect(checkAnswer(answer, { ok: '保存成功' })).toBe(accepted);
+    expect(tell(outcomeOf(answer), { ok: '保存成功' })).toBe(accepted);
     expect(toastHistory.all()).toEqual([toast]);
   });
 
@@ -112,30 +121,27 @@ describe('a failure is told once, with the server’s reason when it gave one', 
   });
 
   it('an acceptance toasts only the text it is given', () => {
-    expect(checkAnswer({ code: 0 }, {})).toBe(true);
-    expect(checkAnswer({ code: 0 }, { ok: '保存成功' })).toBe(true);
+    expect(tell(outcomeOf({ code: 0 }), {})).toBe(true);
+    expect(tell(outcomeOf({ code: 0 }), { ok: '保存成功' })).toBe(true);
     expect(toastHistory.all()).toEqual(['保存成功']);
   });
 });
 
-describe('call and send', () => {
+describe('a client operation, read and sent', () => {
   beforeEach(() => void freshWorld());
   afterEach(() => vi.unstubAllGlobals());
 
   it('sends the stored token and reads the record', async () => {
     await login_logout.saveToken(false, 'tok-1', '');
     const { seen } = stubFetch(() => ({ code: 0, msg: 'success', data: [1, 2] }));
-    const r = await call(
-      (cb, t) => new UserOKRApi('http://h/v1/s/').getObjectiveList(cb, t),
-      (d) => d as number[],
-    );
+    const r = await readWith(new UserOKRApi('http://h/v1/s/').getObjectiveList(), (d) => d as number[]);
     expect(r).toMatchObject({ kind: 'accepted', value: [1, 2] });
     expect(seen[0].headers.Authorization).toBe('tok-1');
   });
 
   it('fails without a request when nobody is signed in, and says nothing', async () => {
     const { seen } = stubFetch(() => ({ code: 0 }));
-    const r = await send((cb, t) => new UserOKRApi('http://h/v1/s/').getObjectiveList(cb, t));
+    const r = await send(new UserOKRApi('http://h/v1/s/').getObjectiveList());
     expect(r).toEqual({ kind: 'failed', why: 'signedOut' });
     expect(seen).toHaveLength(0);
     expect(toastHistory.all()).toEqual([]);
@@ -148,23 +154,28 @@ describe('call and send', () => {
   ])('%s is a failure told as 网络异常', async (_, answer) => {
     await login_logout.saveToken(false, 'tok-1', '');
     vi.stubGlobal('fetch', vi.fn(answer));
-    const r = await send((cb, t) => new UserOKRApi('http://h/v1/s/').getObjectiveList(cb, t));
+    const r = await send(new UserOKRApi('http://h/v1/s/').getObjectiveList());
     expect(r.kind).toBe('failed');
     expect(toastHistory.all()).toEqual(['网络异常']);
   });
 });
 
-describe('a client that completes with nothing', () => {
-  beforeEach(() => void freshWorld());
-  afterEach(() => vi.unstubAllGlobals());
-
-  it('is read from the answer its callback received', async () => {
-    await login_logout.saveToken(false, 'tok-1', '');
-    stubFetch(() => ({ code: 0, msg: 'success', data: { name: '星河科技' } }));
-    const api = new UserOKRApi('http://h/v1/s/');
-    const quiet = async (cb: (a: unknown) => unknown, t: string) => {
-      await api.getObjectiveList(cb, t);
+describe('a record read from an outcome', () => {
+  it.each([
+    [
+      'an accepted record',
+      { code: 0, msg: null, data: { n: 2 } },
+      { kind: 'accepted', value: 2, code: 0, msg: null },
+    ],
+    ['a refusal, untouched', { code: 5001, msg: '无权限' }, { kind: 'refused', code: 5001, msg: '无权限' }],
+    // the reader's throw is the answer's fault, not the network's
+    ['a record the reader refuses', { code: 0, msg: null, data: {} }, { kind: 'failed', why: 'unreadable' }],
+  ])('%s', (_label, answer, expected) => {
+    const read = (d: unknown) => {
+      const n = (d as { n?: unknown }).n;
+      if (typeof n !== 'number') throw new TypeError('no n');
+      return n;
     };
-    expect(await call(quiet)).toMatchObject({ kind: 'accepted', value: { name: '星河科技' } });
+    expect(readOutcome(outcomeOf(answer), read)).toEqual(expected);
   });
 });

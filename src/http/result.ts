@@ -1,9 +1,8 @@
 import { envelopeOf, type Json } from './http_request';
-import type { Callback } from './api/api_base';
 import { print, textOf } from '../platform/print';
 import { toastTools } from '../tools/toastTools';
-import { signInStore } from '../tools/signInStore';
 import { isSignedOutAnswer } from './signedOut';
+import { signInStore } from '../tools/signInStore';
 
 /**
  * What became of a request: the server accepted it (with its record read),
@@ -32,9 +31,6 @@ export interface Failed {
 
 /** Reads an accepted answer's `data`; a throw makes the outcome a failure. */
 export type Reader<T> = (data: unknown) => T;
-
-/** A client call with the callback it hands the answer to and the token it sends. */
-export type ClientCall = (callback: Callback<Json | undefined>, token: string) => Promise<unknown>;
 
 /** Codes the service answers when it did what was asked. */
 export function isAcceptedCode(code: unknown): code is number {
@@ -67,7 +63,7 @@ function unreadable(e: unknown): Failed {
 
 /**
  * An accepted outcome's data read by a reader that takes its time (a long list read in shares);
- * its throw fails the outcome as unreadable, as a reader handed to `call` does.
+ * its throw fails the outcome as unreadable, as a reader handed to `readWith` does.
  */
 export async function readAccepted<T, U>(
   outcome: Outcome<T>,
@@ -81,40 +77,32 @@ export async function readAccepted<T, U>(
   }
 }
 
-/**
- * The answer of a client operation: the one its callback received, else what
- * it completed with. Some clients complete with nothing and hand the answer
- * only to their callback. For a request sent without a token, then `outcomeOf`.
- */
-export async function answerOf(
-  run: (callback: Callback<Json | undefined>) => Promise<unknown>,
-): Promise<Json | undefined> {
-  let heard = false;
-  let received: Json | undefined;
-  const returned = await run((a) => {
-    heard = true;
-    received = a;
-    return a;
-  });
-  return heard ? received : (returned as Json | undefined);
+/** An outcome with its accepted `data` read by `read`; a throw makes it a failure. */
+export function readOutcome<T>(outcome: Outcome<unknown>, read: Reader<T>): Outcome<T> {
+  if (outcome.kind !== 'accepted') return outcome;
+  try {
+    return { ...outcome, value: read(outcome.value) };
+  } catch (e) {
+    return unreadable(e);
+  }
 }
 
 /**
- * Sends a client call with the signed-in user's token and sorts its answer.
- * Nothing is toasted: `tell` (or `send`) does that once.
+ * A client operation's outcome with its record read. Nothing is toasted:
+ * `tell` (or `send`) does that once.
  */
-export async function call<T = unknown>(op: ClientCall, read?: Reader<T>): Promise<Outcome<T>> {
-  const t = await signInStore.getToken();
-  if (!t) return { kind: 'failed', why: 'signedOut' };
-  let answer: Json | undefined;
-  try {
-    answer = await answerOf((cb) => op(cb, t));
-  } catch (e) {
-    // a record that cannot be written, or a client's own throw: no request went out
-    print(`request not sent: ${textOf(e)}`);
-    return { kind: 'failed', why: 'noAnswer' };
-  }
-  return outcomeOf(answer, read);
+export async function readWith<T>(pending: Promise<Outcome<unknown>>, read: Reader<T>): Promise<Outcome<T>> {
+  return readOutcome(await pending, read);
+}
+
+/**
+ * Starts work that sends for the signed-in user only once a token is there, so
+ * what it does first (a spinner, a sequence number) is left undone for a
+ * signed-out user, for whom nothing would go out.
+ */
+export async function whenSignedIn<T>(start: () => Promise<Outcome<T>>): Promise<Outcome<T>> {
+  if (!(await signInStore.getToken())) return { kind: 'failed', why: 'signedOut' };
+  return start();
 }
 
 /** What a refusal without a reason reads: the server answered, so it is no network fault. */
@@ -168,25 +156,15 @@ export function tellUnusable(outcome: Outcome<unknown>, pageText: string): void 
   else toastTools.showTips(pageText);
 }
 
-/** `call`, then `tell`: the usual way a screen sends a request. */
+/** `readWith` when a reader is given, then `tell`: the usual way a screen sends a request. */
 export async function send<T = unknown>(
-  op: ClientCall,
+  pending: Promise<Outcome<unknown>>,
   opts: { read?: Reader<T>; ok?: string; fallback?: string } = {},
 ): Promise<Outcome<T>> {
-  const outcome = await call(op, opts.read);
+  const answer = await pending;
+  const outcome = opts.read ? readOutcome(answer, opts.read) : (answer as Outcome<T>);
   tell(outcome, opts);
   return outcome;
-}
-
-/**
- * The standard check of an answer for code that still receives raw answers in
- * a client callback: true when accepted; otherwise the failure is told once.
- */
-export function checkAnswer(
-  answer: Json | undefined,
-  { ok, fallback }: { ok?: string; fallback?: string } = {},
-): boolean {
-  return tell(outcomeOf(answer), { ok, fallback });
 }
 
 /** The accepted value, or null for any other outcome. */

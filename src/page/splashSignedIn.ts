@@ -1,5 +1,4 @@
-import { envelopeOf } from '../http/http_request';
-import { call, checkAnswer, send, tell } from '../http/result';
+import { send, tell } from '../http/result';
 import { UserApi } from '../http/api/user_api';
 import { AppVersionModel, UserModel } from '../model/user/userModel';
 import '../provider/accountHolders';
@@ -15,7 +14,7 @@ const REFRESH_WINDOW_MS = 72 * 3600 * 1000;
 
 /** The stored token's user; null when the record does not come or is no user. */
 export async function loadUser(): Promise<UserModel | null> {
-  const outcome = await call((cb, t) => new UserApi().initUserInfo(cb, t));
+  const outcome = await new UserApi().initUserInfo();
   // A user record that does not come (within its time limit) sends a signed-in user to the sign-in
   // page: told, so that the page does not read as a lost sign-in. The stored token stays.
   if (outcome.kind === 'failed') tell(outcome);
@@ -27,7 +26,7 @@ export async function loadUser(): Promise<UserModel | null> {
 
 /** The server's latest version; null when it does not say. */
 export async function serverVersion(): Promise<AppVersionModel | null> {
-  const outcome = await send((cb, t) => new UserApi().getAppVersion(cb, t));
+  const outcome = await send(new UserApi().getAppVersion());
   if (outcome.kind !== 'accepted') return null;
   const data = outcome.value;
   return data && typeof data === 'object' ? AppVersionModel.fromJson(data) : null;
@@ -45,14 +44,13 @@ export async function refreshToken(user: UserModel): Promise<boolean | null> {
   if (clock.now().getTime() + REFRESH_WINDOW_MS < expiry.getTime()) return false;
   const current = user.token;
   if (current == null) return null;
-  return new UserApi().refreshToken((value) => {
-    if (!checkAnswer(value)) return false;
-    const data = envelopeOf(value).data as { token?: unknown; tokenExpireAt?: unknown } | null | undefined;
-    if (!data || typeof data.token !== 'string') return true;
-    user.token = data.token;
-    if (typeof data.tokenExpireAt === 'string') user.tokenExpireAt = data.tokenExpireAt;
-    return true;
-  }, current);
+  const outcome = await send(new UserApi().refreshToken(current));
+  if (outcome.kind !== 'accepted') return false;
+  const data = outcome.value as { token?: unknown; tokenExpireAt?: unknown } | null | undefined;
+  if (!data || typeof data.token !== 'string') return true;
+  user.token = data.token;
+  if (typeof data.tokenExpireAt === 'string') user.tokenExpireAt = data.tokenExpireAt;
+  return true;
 }
 
 /**

@@ -1,19 +1,14 @@
 import { ChangeNotifier } from './changeNotifier';
-import type { Callback } from '../http/api/api_base';
 import { AgendaModel } from '../model/user/agendaModel';
 import { AgendaOItemModel } from '../model/user/agendaOItemModel';
 import { AgendaTypeModel } from '../model/user/agendaTypeModel';
-import { call, send, tell, type ClientCall, type Outcome } from '../http/result';
+import { send, tell, type Outcome } from '../http/result';
 import { replanReminders } from './replanReminders';
 import { print, textOf } from '../platform/print';
 
 /** The service side that stores a dragged order. */
 interface SortsToDos {
-  sortToDo<R>(
-    callback: Callback<R>,
-    token: string,
-    todos: readonly { readonly id?: number | null }[],
-  ): Promise<R>;
+  sortToDo(todos: readonly { readonly id?: number | null }[]): Promise<Outcome<unknown>>;
 }
 
 /** A group or objective id as a query value: none and -1 mean "no filter". */
@@ -62,28 +57,21 @@ export abstract class AgendaListBase extends ChangeNotifier {
    * has the device's reminders planned again from the server, whatever it
    * answered: the screens that change to-dos never do it themselves.
    */
-  protected async sendChange(op: ClientCall, opts: { ok?: string } = {}): Promise<Outcome<unknown>> {
-    const outcome = await send(op, opts);
+  protected async sendChange(
+    pending: Promise<Outcome<unknown>>,
+    opts: { ok?: string } = {},
+  ): Promise<Outcome<unknown>> {
+    const outcome = await send(pending, opts);
     replanReminders();
     return outcome;
   }
 
   /** Stores the present order of `list` as the user's own; from then on the list sorts that way. */
   async moveTodo(): Promise<boolean> {
-    let answer: unknown;
-    const outcome = await call((cb, t) =>
-      this.api.sortToDo(
-        (a) => {
-          answer = a;
-          return cb(a);
-        },
-        t,
-        this.list,
-      ),
-    );
+    const outcome = await this.api.sortToDo(this.list);
     if (!tell(outcome)) {
       if (!(outcome.kind === 'failed' && outcome.why === 'signedOut'))
-        print(`moveTodo ERROR:${textOf(answer ?? null)}`);
+        print(`moveTodo ERROR:${textOf(outcome)}`);
       return false;
     }
     this.alg = 7;

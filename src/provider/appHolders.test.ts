@@ -114,7 +114,9 @@ describe('company list', () => {
     expect(await p.initCompanyListFromService()).toBe(false);
     expect(seen).toHaveBeenCalledTimes(1);
     expect(p.getCurCompanyId()).toBeNull();
-    expect(w.lines).toContain('line是啥：initCompanyListFromService error: {"code":1002,"msg":"","data":[]}');
+    expect(w.lines).toContain(
+      'line是啥：initCompanyListFromService error: {"kind":"refused","code":1002,"msg":null}',
+    );
   });
 
   const refused = { code: 500, msg: '服务繁忙', data: null };

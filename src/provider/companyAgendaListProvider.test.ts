@@ -324,7 +324,7 @@ describe('changes to the company to-dos', () => {
     p.alg = 3;
     expect(await p.moveTodo()).toBe(false);
     expect(p.alg).toBe(3);
-    expect(w.lines).toContain('line是啥：moveTodo ERROR:{"code":500,"msg":"操作失败","data":null}');
+    expect(w.lines).toContain('line是啥：moveTodo ERROR:{"kind":"refused","code":500,"msg":"操作失败"}');
   });
 
   type Change = [string, (p: CompanyAgendaListProvider) => Promise<unknown>, string];

@@ -1,7 +1,7 @@
 import { AgendaListBase, filterValue } from './agendaListBase';
 import { registerHolder } from './registry';
 import { CompanyOkrApi } from '../http/api/companyokr_api';
-import { call, send, tell, type Outcome } from '../http/result';
+import { send, tell, type Outcome, readWith } from '../http/result';
 import { AgendaModel } from '../model/user/agendaModel';
 import { AgendaOItemModel } from '../model/user/agendaOItemModel';
 import { AgendaTypeModel } from '../model/user/agendaTypeModel';
@@ -13,7 +13,8 @@ import { replanReminders } from './replanReminders';
 type Id = number | null | undefined;
 
 /** What the messages page does to all of a company's assigned to-dos at once. */
-export type MessageBulk = 'acceptAllMessage' | 'refuseAllMessage' | 'deleteAllMessage' | 'deleteAllDoneMessage';
+export type MessageBulk =
+  'acceptAllMessage' | 'refuseAllMessage' | 'deleteAllMessage' | 'deleteAllDoneMessage';
 
 const isZero = (outcome: Outcome<unknown>) => outcome.kind === 'accepted' && outcome.code === 0;
 
@@ -85,9 +86,8 @@ export class CompanyAgendaListProvider extends AgendaListBase {
   }
 
   private async loadTypes(companyId: number): Promise<Outcome<AgendaTypeModel[]>> {
-    const outcome = await call(
-      (cb, t) => this.api.getCompanyTodoTypeList(cb, t, companyId),
-      (data) => listOf(data).map((e) => AgendaTypeModel.fromJson(e)),
+    const outcome = await readWith(this.api.getCompanyTodoTypeList(companyId), (data) =>
+      listOf(data).map((e) => AgendaTypeModel.fromJson(e)),
     );
     this.typePhase = this.phaseAfter(outcome, this.typePhase);
     if (outcome.kind !== 'accepted') return outcome;
@@ -102,9 +102,8 @@ export class CompanyAgendaListProvider extends AgendaListBase {
   }
 
   private async loadOItems(companyId: number): Promise<Outcome<AgendaOItemModel[]>> {
-    const outcome = await call(
-      (cb, t) => this.api.getTargetContentList(cb, t, companyId),
-      (data) => listOf(data).map((e) => AgendaOItemModel.fromJson(e)),
+    const outcome = await readWith(this.api.getTargetContentList(companyId), (data) =>
+      listOf(data).map((e) => AgendaOItemModel.fromJson(e)),
     );
     this.oItemPhase = this.phaseAfter(outcome, this.oItemPhase);
     if (outcome.kind !== 'accepted') return outcome;
@@ -126,9 +125,8 @@ export class CompanyAgendaListProvider extends AgendaListBase {
     const objective = filterValue(targetId);
     const member = companyUserId ?? null;
     return this.runListLoad(`${companyId}|${member ?? ''}|${group}|${objective}`, () =>
-      call(
-        (cb, t) => this.api.getToDoList(cb, companyId, member, group, objective, String(this.alg), t),
-        (data) => this.readShown(data),
+      readWith(this.api.getToDoList(companyId, member, group, objective, String(this.alg)), (data) =>
+        this.readShown(data),
       ),
     );
   }
@@ -156,14 +154,14 @@ export class CompanyAgendaListProvider extends AgendaListBase {
   async addAgenda(record: AgendaModel): Promise<boolean> {
     const { typeId } = this.mapFilter();
     if (typeId != null) record.typeId = typeId;
-    const outcome = await this.sendChange((cb, t) => this.api.createToDo(cb, t, record), { ok: '创建成功' });
+    const outcome = await this.sendChange(this.api.createToDo(record), { ok: '创建成功' });
     if (outcome.kind !== 'accepted') return false;
     this.reload(record.companyId, record.companyUserId);
     return true;
   }
 
   async editAgendaAt(record: AgendaModel): Promise<boolean> {
-    const outcome = await this.sendChange((cb, t) => this.api.editToDoInfo(cb, t, record), { ok: '编辑成功' });
+    const outcome = await this.sendChange(this.api.editToDoInfo(record), { ok: '编辑成功' });
     if (outcome.kind !== 'accepted') return false;
     this.reload(record.companyId, record.companyUserId);
     return true;
@@ -176,7 +174,7 @@ export class CompanyAgendaListProvider extends AgendaListBase {
   async doneAgendaAt(index: number): Promise<boolean> {
     const todo = this.list[index];
     if (!todo) return false;
-    const outcome = await this.sendChange((cb, t) => this.api.doneTodo(cb, t, todo.id));
+    const outcome = await this.sendChange(this.api.doneTodo(todo.id));
     if (outcome.kind !== 'accepted') return false;
     const i = this.indexOfTodo(todo);
     if (i >= 0) {
@@ -194,7 +192,7 @@ export class CompanyAgendaListProvider extends AgendaListBase {
   async activeAgendaModelAt(index: number): Promise<boolean> {
     const todo = this.list[index];
     if (!todo) return false;
-    const outcome = await this.sendChange((cb, t) => this.api.activeTodo(cb, t, todo.id));
+    const outcome = await this.sendChange(this.api.activeTodo(todo.id));
     if (outcome.kind !== 'accepted') return false;
     const now = this.list[this.indexOfTodo(todo)] ?? todo;
     await this.initCompanyAgendaListFromServiceById(now.companyId, now.companyUserId);
@@ -207,16 +205,14 @@ export class CompanyAgendaListProvider extends AgendaListBase {
    * planned again. The caller tells the answer.
    */
   async answerMessage(messageId: number, accept: boolean): Promise<Outcome<unknown>> {
-    const outcome = await call((cb, t) =>
-      accept ? this.api.acceptMessage(cb, t, messageId) : this.api.refuseMessage(cb, t, messageId),
-    );
+    const outcome = await (accept ? this.api.acceptMessage(messageId) : this.api.refuseMessage(messageId));
     if (accept && isZero(outcome)) replanReminders();
     return outcome;
   }
 
   /** Answers every message of the company at once, as `answerMessage` does one. */
   async answerAllMessages(how: MessageBulk, companyId: number): Promise<Outcome<unknown>> {
-    const outcome = await call((cb, t) => this.api[how](cb, t, companyId));
+    const outcome = await this.api[how](companyId);
     if (how === 'acceptAllMessage' && isZero(outcome)) replanReminders();
     return outcome;
   }
@@ -224,7 +220,7 @@ export class CompanyAgendaListProvider extends AgendaListBase {
   async deleteAgendaAt(index: number): Promise<boolean> {
     const todo = this.list[index];
     if (!todo) return false;
-    const outcome = await this.sendChange((cb, t) => this.api.deleteToDo(cb, t, todo.id), { ok: '删除成功' });
+    const outcome = await this.sendChange(this.api.deleteToDo(todo.id), { ok: '删除成功' });
     if (outcome.kind !== 'accepted') return false;
     const i = this.indexOfTodo(todo);
     if (i >= 0) {
@@ -235,7 +231,7 @@ export class CompanyAgendaListProvider extends AgendaListBase {
   }
 
   async createTypeByName(companyId: Id, companyUserId: Id, name: string): Promise<boolean> {
-    const outcome = await send((cb, t) => this.api.addCompanyTodoType(cb, t, companyId ?? null, name), {
+    const outcome = await send(this.api.addCompanyTodoType(companyId ?? null, name), {
       ok: '分组创建成功',
     });
     if (outcome.kind !== 'accepted') return false;
@@ -255,7 +251,7 @@ export class CompanyAgendaListProvider extends AgendaListBase {
   async deleteTypeAt(companyId: Id, companyUserId: Id, index: number, operateType: number): Promise<boolean> {
     const groupId = this.typeList[index];
     if (groupId === undefined) return false;
-    const outcome = await send((cb, t) => this.api.delCompanyTodoType(cb, t, groupId, operateType), {
+    const outcome = await send(this.api.delCompanyTodoType(groupId, operateType), {
       ok: '删除分组成功',
     });
     if (outcome.kind !== 'accepted') return false;

@@ -1,4 +1,4 @@
-import { call, send, tell, type Outcome } from '../http/result';
+import { send, tell, type Outcome, readWith } from '../http/result';
 import { ChangeNotifier } from './changeNotifier';
 import { registerHolder } from './registry';
 import { CompanyApi } from '../http/api/company_api';
@@ -56,10 +56,8 @@ export class CompanyListProvider extends ChangeNotifier {
       this.phase = 'loading';
       this.notifyListeners();
     }
-    let answer: unknown = null;
-    let outcome = await call(
-      (cb, t) => this.companyApi.getMyCompanyList((v) => cb((answer = v ?? null)), t),
-      (data) => readList(SearchCompanyResponse, data),
+    let outcome = await readWith(this.companyApi.getMyCompanyList(), (data) =>
+      readList(SearchCompanyResponse, data),
     );
     // signed out: nothing was sent, and the sign-in page takes over
     if (outcome.kind === 'failed' && outcome.why === 'signedOut') return outcome;
@@ -73,7 +71,7 @@ export class CompanyListProvider extends ChangeNotifier {
       if (this.companyId != null) this.setCurTypeByCompanyId(this.companyId);
     } else {
       if (this.phase !== 'done') this.phase = 'failed';
-      print(`initCompanyListFromService error: ${textOf(answer)}`);
+      print(`initCompanyListFromService error: ${textOf(outcome)}`);
     }
     this.notifyListeners();
     return outcome;
@@ -124,7 +122,7 @@ export class CompanyListProvider extends ChangeNotifier {
     if (this.activating.has(memberId)) return undefined;
     this.activating.add(memberId);
     try {
-      const outcome = await send((cb, t) => this.companyApi.activationCompanyUser(cb, t, memberId));
+      const outcome = await send(this.companyApi.activationCompanyUser(memberId));
       if (outcome.kind === 'accepted') entry.companyUserStatus = 2;
       return outcome.kind === 'accepted';
     } finally {
@@ -134,7 +132,7 @@ export class CompanyListProvider extends ChangeNotifier {
 
   async dismissCompanyById(id: number | null | undefined): Promise<boolean> {
     if (id == null) return false;
-    const outcome = await send((cb, t) => this.companyApi.dismissCompany(cb, t, id), {
+    const outcome = await send(this.companyApi.dismissCompany(id), {
       ok: '当前企业已经处于解散中',
     });
     return outcome.kind === 'accepted';
@@ -142,7 +140,7 @@ export class CompanyListProvider extends ChangeNotifier {
 
   async cancleDismissCompanyById(id: number | null | undefined): Promise<boolean> {
     if (id == null) return false;
-    const outcome = await send((cb, t) => this.companyApi.cancelDismissCompany(cb, t, id), {
+    const outcome = await send(this.companyApi.cancelDismissCompany(id), {
       ok: '已取消解散',
     });
     return outcome.kind === 'accepted';

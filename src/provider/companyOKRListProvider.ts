@@ -1,4 +1,4 @@
-import { call, send, tell, type Outcome } from '../http/result';
+import { readWith, send, tell, whenSignedIn, type Outcome } from '../http/result';
 import { ChangeNotifier } from './changeNotifier';
 import { registerHolder } from './registry';
 import { CompanyOkrApi } from '../http/api/companyokr_api';
@@ -42,7 +42,8 @@ function indexOfEntry<T extends { id?: number | null }>(list: readonly (T | null
 }
 
 // the list may have moved while a request was on its way
-const todoIndexById = (kr: CompanyKRModel, todo: AgendaModel) => kr.todoList.findIndex((t) => t?.id === todo.id);
+const todoIndexById = (kr: CompanyKRModel, todo: AgendaModel) =>
+  kr.todoList.findIndex((t) => t?.id === todo.id);
 
 const isSignedOut = (outcome: Outcome<unknown>) => outcome.kind === 'failed' && outcome.why === 'signedOut';
 
@@ -146,29 +147,22 @@ export class CompanyOKRListProvider extends ChangeNotifier {
     let periodId: number | null = null;
     let generation = 0;
     let load = 0;
-    const outcome = await call(
-      (cb, t) => {
-        // the load begins once a token is there: a signed-out call leaves the cards and the phase alone
-        periodId = this.getCurPeriodId();
-        generation = this.generation;
-        load = ++this.latestLoad;
-        if (this.listPeriodId !== periodId) {
-          this.list = [];
-          this.listPeriodId = undefined;
-        }
-        this.loadPhase = 'loading';
-        this.notifyListeners();
-        return this.api.getUserTargetList(
-          cb,
-          t,
-          userId ?? null,
-          companyId ?? null,
-          companyUserId ?? null,
-          periodId,
-        );
-      },
-      (data) => readObjectives(data),
-    );
+    // the load begins once a token is there: a signed-out call leaves the cards and the phase alone
+    const outcome = await whenSignedIn(() => {
+      periodId = this.getCurPeriodId();
+      generation = this.generation;
+      load = ++this.latestLoad;
+      if (this.listPeriodId !== periodId) {
+        this.list = [];
+        this.listPeriodId = undefined;
+      }
+      this.loadPhase = 'loading';
+      this.notifyListeners();
+      return readWith(
+        this.api.getUserTargetList(userId ?? null, companyId ?? null, companyUserId ?? null, periodId),
+        (data) => readObjectives(data),
+      );
+    });
     // signed out: nothing was sent, and the sign-in page takes over
     if (isSignedOut(outcome)) return outcome;
     if (generation !== this.generation || load !== this.latestLoad) {
@@ -200,9 +194,8 @@ export class CompanyOKRListProvider extends ChangeNotifier {
 
   private async loadPeriods(companyId: Id): Promise<Outcome<PeriodModel[]>> {
     const generation = this.generation;
-    const outcome = await call(
-      (cb, t) => this.api.getPeriodList(cb, t, companyId ?? null),
-      (data) => readList(PeriodModel, data),
+    const outcome = await readWith(this.api.getPeriodList(companyId ?? null), (data) =>
+      readList(PeriodModel, data),
     );
     if (generation !== this.generation || outcome.kind !== 'accepted') return outcome;
     // the first period of a company met anew is its current one, whatever index the last company had
@@ -236,9 +229,8 @@ export class CompanyOKRListProvider extends ChangeNotifier {
   async initOKRSettingModel(companyId: Id, { quiet = false }: { quiet?: boolean } = {}): Promise<boolean> {
     // the settings belong to a company: without one there is nothing to ask for
     if (companyId == null) return false;
-    const outcome = await call(
-      (cb, t) => new CompanyApi().getOkrSetting(cb, t, companyId ?? null),
-      (data) => CompanyOKRSettingModel.fromJson(data),
+    const outcome = await readWith(new CompanyApi().getOkrSetting(companyId ?? null), (data) =>
+      CompanyOKRSettingModel.fromJson(data),
     );
     if (outcome.kind === 'accepted') this.okrSetting = outcome.value;
     else if (quiet) print('company OKR settings not loaded');
@@ -252,9 +244,12 @@ export class CompanyOKRListProvider extends ChangeNotifier {
    * to-dos: the reminders are planned again whatever the answer, unless
    * `replan` is false.
    */
-  async createCompanyOKRModel(okr: CompanyOKRModel, { replan = true }: { replan?: boolean } = {}): Promise<boolean> {
+  async createCompanyOKRModel(
+    okr: CompanyOKRModel,
+    { replan = true }: { replan?: boolean } = {},
+  ): Promise<boolean> {
     okr.okrPeriodId = this.getCurPeriodId();
-    const outcome = await send((cb, t) => this.api.createOkr(cb, t, okr), { ok: '创建OKR成功' });
+    const outcome = await send(this.api.createOkr(okr), { ok: '创建OKR成功' });
     if (replan) replanReminders();
     if (outcome.kind !== 'accepted') return false;
     try {
@@ -275,7 +270,7 @@ export class CompanyOKRListProvider extends ChangeNotifier {
   async editObjectiveAt(index: number, item: CompanyOItem): Promise<boolean> {
     const entry = this.list[index];
     if (!entry) return false;
-    const outcome = await send((cb, t) => this.api.editObjective(cb, t, item), { ok: '编辑成功' });
+    const outcome = await send(this.api.editObjective(item), { ok: '编辑成功' });
     if (outcome.kind !== 'accepted') return false;
     const i = indexOfEntry(this.list, entry);
     if (i >= 0) {
@@ -297,7 +292,7 @@ export class CompanyOKRListProvider extends ChangeNotifier {
   ): Promise<boolean> {
     const entry = this.list[index];
     if (!entry) return false;
-    const outcome = await send((cb, t) => this.api.deleteObjective(cb, t, entry.id, delTodo), {
+    const outcome = await send(this.api.deleteObjective(entry.id, delTodo), {
       ok: '删除成功',
     });
     if (replan === 'always' || delTodo) replanReminders();
@@ -321,7 +316,7 @@ export class CompanyOKRListProvider extends ChangeNotifier {
     kr.targetId = entry.id;
     let outcome: Outcome<unknown> = { kind: 'failed', why: 'noAnswer' };
     for (let tries = 0; tries < 3; tries++) {
-      outcome = await call((cb, t) => this.api.createKeyResult(cb, t, kr));
+      outcome = await this.api.createKeyResult(kr);
       if (outcome.kind === 'accepted' || isSignedOut(outcome)) break;
     }
     replanReminders();
@@ -348,7 +343,7 @@ export class CompanyOKRListProvider extends ChangeNotifier {
     const old = entry?.companyTaskRespList[krIndex];
     if (!entry || !old) return false;
     for (const at of kr.atInfoReqList) if (at) at.taskId = kr.id;
-    const outcome = await send((cb, t) => this.api.editKeyResult(cb, t, kr), { ok: '编辑成功' });
+    const outcome = await send(this.api.editKeyResult(kr), { ok: '编辑成功' });
     replanReminders();
     if (outcome.kind !== 'accepted') return false;
     const krs = this.list[indexOfEntry(this.list, entry)]?.companyTaskRespList;
@@ -364,7 +359,7 @@ export class CompanyOKRListProvider extends ChangeNotifier {
     const entry = this.list[index];
     const old = entry?.companyTaskRespList[krIndex];
     if (!entry || !old) return false;
-    const outcome = await send((cb, t) => this.api.deleteKeyResult(cb, t, old.id), { ok: '删除成功' });
+    const outcome = await send(this.api.deleteKeyResult(old.id), { ok: '删除成功' });
     replanReminders();
     if (outcome.kind !== 'accepted') return false;
     const krs = this.list[indexOfEntry(this.list, entry)]?.companyTaskRespList;
@@ -388,7 +383,7 @@ export class CompanyOKRListProvider extends ChangeNotifier {
     const kr = entry?.companyTaskRespList[krIndex];
     if (!entry || !kr) return false;
     const outcome = await send(
-      (cb, t) => this.api.updateRecord(cb, t, kr.id, progress, explanation ?? '', confidence ?? undefined),
+      this.api.updateRecord(kr.id, progress, explanation ?? '', confidence ?? undefined),
       { ok: '更新进度成功' },
     );
     if (outcome.kind !== 'accepted') return false;
@@ -402,9 +397,8 @@ export class CompanyOKRListProvider extends ChangeNotifier {
    * Quiet: the update itself was accepted and told; a failed reread keeps the card as it was.
    */
   private async rereadObjective(entry: CompanyOKRModel): Promise<boolean> {
-    const outcome = await call(
-      (cb, t) => this.api.getObjectiveInfo(cb, t, entry.id),
-      (data) => CompanyOKRModel.fromJson(data),
+    const outcome = await readWith(this.api.getObjectiveInfo(entry.id), (data) =>
+      CompanyOKRModel.fromJson(data),
     );
     if (outcome.kind !== 'accepted') return false;
     const i = indexOfEntry(this.list, entry);
@@ -418,7 +412,7 @@ export class CompanyOKRListProvider extends ChangeNotifier {
     // the card passes -1 when it cannot find its objective; position 0 is already first
     if (index < 1 || index >= this.list.length) return true;
     const entry = this.list[index];
-    const outcome = await send((cb, t) => this.api.setOKRTop(cb, t, entry.id), { ok: '置顶成功' });
+    const outcome = await send(this.api.setOKRTop(entry.id), { ok: '置顶成功' });
     if (outcome.kind !== 'accepted') return false;
     const i = indexOfEntry(this.list, entry);
     if (i >= 0) {
@@ -444,7 +438,7 @@ export class CompanyOKRListProvider extends ChangeNotifier {
 
   async addKRTodo(kr: CompanyKRModel, todo: AgendaModel, ok: string): Promise<boolean> {
     todo.taskId = kr.id;
-    const outcome = await send((cb, t) => this.api.createToDo(cb, t, todo), { ok });
+    const outcome = await send(this.api.createToDo(todo), { ok });
     if (outcome.kind !== 'accepted') return false;
     if (typeof outcome.value === 'number') todo.id = outcome.value;
     kr.addAgenda(todo);
@@ -453,9 +447,13 @@ export class CompanyOKRListProvider extends ChangeNotifier {
   }
 
   /** `ok` is the success toast, if any; `strict` counts only code 0 as taken. */
-  async editKRTodo(kr: CompanyKRModel, edited: AgendaModel, how: { ok?: string; strict?: boolean }): Promise<boolean> {
+  async editKRTodo(
+    kr: CompanyKRModel,
+    edited: AgendaModel,
+    how: { ok?: string; strict?: boolean },
+  ): Promise<boolean> {
     const outcome = await send(
-      (cb, t) => this.api.editToDoInfo(cb, t, edited),
+      this.api.editToDoInfo(edited),
       how.ok === undefined ? undefined : { ok: how.ok },
     );
     if (outcome.kind !== 'accepted' || (how.strict && outcome.code !== 0)) return false;
@@ -469,7 +467,7 @@ export class CompanyOKRListProvider extends ChangeNotifier {
   }
 
   async removeKRTodo(kr: CompanyKRModel, todo: AgendaModel): Promise<boolean> {
-    const outcome = await send((cb, t) => this.api.deleteToDo(cb, t, todo.id), { ok: '删除成功' });
+    const outcome = await send(this.api.deleteToDo(todo.id), { ok: '删除成功' });
     if (outcome.kind !== 'accepted') return false;
     const i = todoIndexById(kr, todo);
     if (i >= 0) kr.deleteAgendaAt(i);
@@ -479,9 +477,7 @@ export class CompanyOKRListProvider extends ChangeNotifier {
 
   /** Completes (`done`) or reopens a key result's to-do. */
   async setKRTodoDone(todo: AgendaModel, done: boolean): Promise<boolean> {
-    const outcome = await send((cb, t) =>
-      done ? this.api.doneTodo(cb, t, todo.id) : this.api.activeTodo(cb, t, todo.id),
-    );
+    const outcome = await send(done ? this.api.doneTodo(todo.id) : this.api.activeTodo(todo.id));
     if (outcome.kind !== 'accepted') return false;
     todo.status = done ? 2 : 1;
     replanReminders();

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from './changeNotifier';
-import { call } from '../http/result';
+import { whenSignedIn } from '../http/result';
 import { registerHolder } from './registry';
 import { UserApi } from '../http/api/user_api';
 import { RemindInfoModel } from '../model/user/remindInfoModel';
@@ -19,9 +19,9 @@ export class RemindInfoProvider extends ChangeNotifier {
     const id = companyId ?? 0;
     let sent = () => {};
     const underWay = new Promise<void>((resolve) => (sent = resolve));
-    void call((cb, t) => {
+    void whenSignedIn(() => {
       sent();
-      return this.userApi.getRemindInfo(cb, t, id);
+      return this.userApi.getRemindInfo(id);
     }).then((outcome) => {
       // signed out: nothing went out
       sent();

@@ -183,7 +183,7 @@ export class TodoNotificationProvider extends ChangeNotifier {
   async initNotificationList(options: { delete?: boolean } = {}): Promise<void> {
     const del = options.delete ?? true;
     const generation = this.generation;
-    const outcome = await send((cb, t) => new UserApi().getUserTodoList(cb, t), { read: readReminderList });
+    const outcome = await send(new UserApi().getUserTodoList(), { read: readReminderList });
     if (outcome.kind !== 'accepted' || outcome.value == null || generation !== this.generation) return;
     void this.resetNotificationList(outcome.value, del);
   }

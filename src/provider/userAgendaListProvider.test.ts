@@ -434,7 +434,7 @@ describe('storing the dragged order', () => {
     holder.setAlg(5);
     expect(await holder.moveTodo()).toBe(false);
     expect(holder.alg).toBe(5);
-    expect(w.lines).toContain('line是啥：moveTodo ERROR:{"code":500,"msg":"排序失败","data":null}');
+    expect(w.lines).toContain('line是啥：moveTodo ERROR:{"kind":"refused","code":500,"msg":"排序失败"}');
   });
 });
 

@@ -1,7 +1,7 @@
 import { AgendaListBase, filterValue } from './agendaListBase';
 import { registerHolder } from './registry';
 import { UserOKRApi } from '../http/api/userokr_api';
-import { call, readAccepted, send, tell, type Outcome } from '../http/result';
+import { readAccepted, send, tell, type Outcome, readWith } from '../http/result';
 import { readList } from '../model/record';
 import { AgendaModel } from '../model/user/agendaModel';
 import { AgendaOItemModel } from '../model/user/agendaOItemModel';
@@ -50,10 +50,7 @@ export class UserAgendaListProvider extends AgendaListBase {
   }
 
   private async loadTypes(): Promise<Outcome<AgendaTypeModel[]>> {
-    const outcome = await call(
-      (cb, t) => this.api.getToDoTypeList(cb, t),
-      (data) => readList(AgendaTypeModel, data),
-    );
+    const outcome = await readWith(this.api.getToDoTypeList(), (data) => readList(AgendaTypeModel, data));
     this.typePhase = this.phaseAfter(outcome, this.typePhase);
     if (outcome.kind !== 'accepted') return outcome;
     this.takeTypes(outcome.value);
@@ -65,9 +62,8 @@ export class UserAgendaListProvider extends AgendaListBase {
   }
 
   private async loadOItems(): Promise<Outcome<AgendaOItemModel[]>> {
-    const outcome = await call(
-      (cb, t) => this.api.getTargetContentList(cb, t),
-      (data) => readList(AgendaOItemModel, data),
+    const outcome = await readWith(this.api.getTargetContentList(), (data) =>
+      readList(AgendaOItemModel, data),
     );
     this.oItemPhase = this.phaseAfter(outcome, this.oItemPhase);
     if (outcome.kind !== 'accepted') return outcome;
@@ -116,9 +112,8 @@ export class UserAgendaListProvider extends AgendaListBase {
     const group = filterValue(typeId);
     const objective = filterValue(targetId);
     return this.runListLoad(`${group}|${objective}`, async () =>
-      readAccepted(
-        await call((cb, t) => this.api.getToDoList(cb, last, group, objective, String(this.alg), t)),
-        (data) => this.readShown(data),
+      readAccepted(await this.api.getToDoList(last, group, objective, String(this.alg)), (data) =>
+        this.readShown(data),
       ),
     );
   }
@@ -155,14 +150,14 @@ export class UserAgendaListProvider extends AgendaListBase {
     const group =
       this.curType >= 0 && this.curType < this.typeList.length ? this.typeList[this.curType] : null;
     if (group !== null) record.typeId = group;
-    const outcome = await this.sendChange((cb, t) => this.api.createToDo(cb, t, record), { ok: '创建成功' });
+    const outcome = await this.sendChange(this.api.createToDo(record), { ok: '创建成功' });
     if (outcome.kind !== 'accepted') return false;
     void this.initAgendaListFromService();
     return true;
   }
 
   async editAgendaModelAt(record: AgendaModel): Promise<boolean> {
-    const outcome = await this.sendChange((cb, t) => this.api.editToDoInfo(cb, t, record), {
+    const outcome = await this.sendChange(this.api.editToDoInfo(record), {
       ok: '编辑成功',
     });
     if (outcome.kind !== 'accepted') return false;
@@ -178,7 +173,7 @@ export class UserAgendaListProvider extends AgendaListBase {
   async doneAgendaModelAt(index: number): Promise<boolean> {
     const id = this.list[index]?.id;
     if (id == null) return false;
-    const outcome = await this.sendChange((cb, t) => this.api.doneTodo(cb, t, id));
+    const outcome = await this.sendChange(this.api.doneTodo(id));
     if (outcome.kind !== 'accepted') return false;
     await this.initAgendaListFromService();
     return true;
@@ -188,7 +183,7 @@ export class UserAgendaListProvider extends AgendaListBase {
   async activeAgendaModelAt(index: number): Promise<boolean> {
     const id = this.list[index]?.id;
     if (id == null) return false;
-    const outcome = await this.sendChange((cb, t) => this.api.activeTodo(cb, t, id));
+    const outcome = await this.sendChange(this.api.activeTodo(id));
     if (outcome.kind !== 'accepted') return false;
     await this.initAgendaListFromService();
     return true;
@@ -198,7 +193,7 @@ export class UserAgendaListProvider extends AgendaListBase {
     const held = this.list[index];
     const id = held?.id;
     if (!held || id == null) return false;
-    const outcome = await this.sendChange((cb, t) => this.api.deleteToDo(cb, t, id), { ok: '删除成功' });
+    const outcome = await this.sendChange(this.api.deleteToDo(id), { ok: '删除成功' });
     if (outcome.kind !== 'accepted') return false;
     // a load may have replaced the list meanwhile: remove the deleted to-do, wherever it now is
     let at = this.list.indexOf(held);
@@ -209,7 +204,7 @@ export class UserAgendaListProvider extends AgendaListBase {
   }
 
   async createTypeByName(name: string): Promise<boolean> {
-    const outcome = await send((cb, t) => this.api.createToDoType(cb, t, name), { ok: '分组创建成功' });
+    const outcome = await send(this.api.createToDoType(name), { ok: '分组创建成功' });
     if (outcome.kind !== 'accepted') return false;
     const id = outcome.value;
     if (typeof id !== 'number' || !Number.isInteger(id)) {
@@ -228,7 +223,7 @@ export class UserAgendaListProvider extends AgendaListBase {
   async deleteTypeAt(index: number, operateType: number): Promise<boolean> {
     if (index < 0 || index >= this.typeList.length) return false;
     const id = this.typeList[index];
-    const outcome = await send((cb, t) => this.api.deleteToDoType(cb, t, id, operateType), {
+    const outcome = await send(this.api.deleteToDoType(id, operateType), {
       ok: '删除分组成功',
     });
     if (outcome.kind !== 'accepted') return false;

@@ -1,5 +1,4 @@
-import type { Json } from '../http/http_request';
-import { call, send, type Failed, type Refused } from '../http/result';
+import { send, type Failed, type Refused } from '../http/result';
 import { ChangeNotifier } from './changeNotifier';
 import { registerHolder } from './registry';
 import { UserApi } from '../http/api/user_api';
@@ -27,11 +26,10 @@ export class UserModelProvider extends ChangeNotifier {
 
   async initFromService(): Promise<boolean> {
     if (this.isLoaded) return true;
-    let answer: Json | undefined;
-    const outcome = await call((cb, t) => this.api.initUserInfo((v) => cb((answer = v)), t));
+    const outcome = await this.api.initUserInfo();
     this.lastFailure = outcome.kind === 'accepted' ? null : outcome;
     // signed out, no answer, or nothing like one: not loaded, and nobody is told
-    if (answer === null || typeof answer !== 'object') {
+    if (outcome.kind === 'failed') {
       this.isLoaded = false;
       return false;
     }
@@ -49,7 +47,7 @@ export class UserModelProvider extends ChangeNotifier {
   }
 
   async completeNoviceGuide(): Promise<boolean> {
-    const outcome = await send((cb, t) => this.api.editNoviceGuideStatus(cb, t));
+    const outcome = await send(this.api.editNoviceGuideStatus());
     if (outcome.kind === 'failed' && outcome.why === 'signedOut') return false;
     // the guidance ends here even when the server did not record it
     this.userModel.noviceGuide = 0;

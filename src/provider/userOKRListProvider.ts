@@ -1,7 +1,7 @@
 import { ChangeNotifier } from './changeNotifier';
 import { registerHolder } from './registry';
 import { UserOKRApi } from '../http/api/userokr_api';
-import { call, send, tell, type ClientCall, type Outcome } from '../http/result';
+import { readWith, send, tell, whenSignedIn, type Outcome } from '../http/result';
 import { readList } from '../model/record';
 import type { AgendaModel } from '../model/user/agendaModel';
 import { UserKRItem, UserKRModel, UserOItem, UserOKRModel } from '../model/userokr/userOKRModel';
@@ -20,8 +20,11 @@ const todoIndex = (kr: UserKRModel, id: number | null | undefined) =>
  * told once (the server's reason when it gave one), so a form or row that
  * stays as it was says why. Resolves the answer's `data` when agreed.
  */
-async function agreed(op: ClientCall, fallback: string): Promise<{ data: unknown } | undefined> {
-  const outcome = await call(op);
+async function agreed(
+  pending: Promise<Outcome<unknown>>,
+  fallback: string,
+): Promise<{ data: unknown } | undefined> {
+  const outcome = await pending;
   if (outcome.kind === 'accepted' && outcome.code === 0) return { data: outcome.value };
   print('key result to-do refused', JSON.stringify(outcome));
   if (outcome.kind === 'accepted') toastTools.showTips(outcome.msg ?? fallback);
@@ -88,16 +91,16 @@ export class UserOKRListProvider extends ChangeNotifier {
   /** The list's load as an outcome, untold: for a screen that tells it with its other loads. */
   async loadList(): Promise<Outcome<UserOKRModel[]>> {
     let mine = 0;
-    const outcome = await call((cb, tk) => {
-      // the load begins once a token is there: a signed-out call leaves the phase alone
+    // the load begins once a token is there: a signed-out call leaves the phase alone
+    const outcome = await whenSignedIn(() => {
       mine = ++this.loadSeq;
       if (this.phase !== 'loading') {
         this.phase = 'loading';
         // a retry shows its spinner where the failure was
         if (this.list.length === 0) this.notifyListeners();
       }
-      return this.api.getObjectiveList(cb, tk);
-    }, readObjectives);
+      return readWith(this.api.getObjectiveList(), readObjectives);
+    });
     // signed out: nothing was sent, and the sign-in page takes over
     if (outcome.kind === 'failed' && outcome.why === 'signedOut') return outcome;
     if (outcome.kind === 'accepted') this.list = outcome.value;
@@ -135,7 +138,7 @@ export class UserOKRListProvider extends ChangeNotifier {
     // a false answer must not be read with the key results of an earlier call
     this.failedKRList = [];
     const item = model.getUserOItem();
-    const outcome = await send((cb, tk) => this.api.createObjective(cb, tk, item));
+    const outcome = await send(this.api.createObjective(item));
     if (outcome.kind !== 'accepted') return false;
     const created = this.createdRecord(item, outcome.value);
     if (!created) return false;
@@ -175,7 +178,7 @@ export class UserOKRListProvider extends ChangeNotifier {
     const held = this.list[position];
     if (!held) return false;
     const id = held.id ?? null;
-    const outcome = await send((cb, tk) => this.api.editObjective(cb, tk, item), { ok: '编辑成功' });
+    const outcome = await send(this.api.editObjective(item), { ok: '编辑成功' });
     if (outcome.kind !== 'accepted') return false;
     this.objectiveById(id, held)?.setByUserOItem(item);
     this.notifyListeners();
@@ -198,7 +201,7 @@ export class UserOKRListProvider extends ChangeNotifier {
   /** Its to-dos go with it: the reminders are planned again whatever the answer. */
   private async deleteById(id: number | null, isShow: boolean): Promise<boolean> {
     if (id == null) return false;
-    const outcome = await send((cb, tk) => this.api.delObjective(cb, tk, id), {
+    const outcome = await send(this.api.delObjective(id), {
       ok: isShow ? '删除成功' : undefined,
     });
     replanReminders();
@@ -209,7 +212,7 @@ export class UserOKRListProvider extends ChangeNotifier {
 
   /** The server decides the new order; the reload brings it. */
   async setTargetTop(id: number): Promise<boolean> {
-    const outcome = await send((cb, tk) => this.api.getTargetTop(cb, tk, id), { ok: '已置顶' });
+    const outcome = await send(this.api.getTargetTop(id), { ok: '已置顶' });
     if (outcome.kind !== 'accepted') return false;
     void this.initFromService();
     return true;
@@ -217,14 +220,14 @@ export class UserOKRListProvider extends ChangeNotifier {
 
   /** The card that asked sets the entry's colour itself. */
   async setBackgroundColor(id: number, color: number): Promise<boolean> {
-    const outcome = await send((cb, tk) => this.api.setBackcolor(cb, tk, id, color));
+    const outcome = await send(this.api.setBackcolor(id, color));
     return outcome.kind === 'accepted';
   }
 
   async contributeObjectiveAt(position: number): Promise<boolean> {
     const id = this.list[position]?.id;
     if (id == null) return false;
-    const outcome = await send((cb, tk) => this.api.contributeObjective(cb, tk, id), {
+    const outcome = await send(this.api.contributeObjective(id), {
       ok: '已投稿，审核中',
     });
     return outcome.kind === 'accepted';
@@ -259,7 +262,7 @@ export class UserOKRListProvider extends ChangeNotifier {
     const objectiveId = objective.id ?? null;
     let last: Outcome<unknown> | null = null;
     for (let i = 0; i < KR_TRIES; i++) {
-      last = await call((cb, tk) => this.api.createKR(cb, tk, kr));
+      last = await this.api.createKR(kr);
       if (last.kind === 'accepted' || (last.kind === 'failed' && last.why === 'signedOut')) break;
     }
     // the tries are one save to the user: its failure is told once
@@ -288,7 +291,7 @@ export class UserOKRListProvider extends ChangeNotifier {
     const kr = objective?.userTaskRespList[krPosition];
     if (!objective || !kr) return false;
     const [objectiveId, krId] = [objective.id ?? null, kr.id ?? null];
-    const outcome = await send((cb, tk) => this.api.editKR(cb, tk, item), { ok: '编辑成功' });
+    const outcome = await send(this.api.editKR(item), { ok: '编辑成功' });
     if (outcome.kind !== 'accepted') return false;
     const owner = this.objectiveById(objectiveId, objective);
     const at = owner ? this.keyResultIndex(owner, krId, kr) : -1;
@@ -303,7 +306,7 @@ export class UserOKRListProvider extends ChangeNotifier {
     const krId = kr?.id;
     if (!objective || !kr || krId == null) return false;
     const objectiveId = objective.id ?? null;
-    const outcome = await send((cb, tk) => this.api.deleteKR(cb, tk, krId), { ok: '删除成功' });
+    const outcome = await send(this.api.deleteKR(krId), { ok: '删除成功' });
     replanReminders();
     if (outcome.kind !== 'accepted') return false;
     const owner = this.objectiveById(objectiveId, objective);
@@ -353,15 +356,11 @@ export class UserOKRListProvider extends ChangeNotifier {
     }
     todo.taskId = kr.id;
     const got = await agreed(
-      (cb, t) =>
-        this.api.createToDo(
-          (answer) => {
-            if (answer === undefined) print('Connection timed out ===================');
-            return cb(answer);
-          },
-          t,
-          todo,
-        ),
+      this.api.createToDo(todo).then((outcome) => {
+        if (outcome.kind === 'failed' && outcome.why === 'noAnswer')
+          print('Connection timed out ===================');
+        return outcome;
+      }),
       '保存失败',
     );
     if (!got) return false;
@@ -381,7 +380,7 @@ export class UserOKRListProvider extends ChangeNotifier {
       apply(kr);
       return true;
     }
-    if (!(await agreed((cb, t) => this.api.editToDoInfo(cb, t, todo), '保存失败'))) return false;
+    if (!(await agreed(this.api.editToDoInfo(todo), '保存失败'))) return false;
     this.krTargets(kr).forEach(apply);
     this.krTodosChanged();
     return true;
@@ -397,7 +396,7 @@ export class UserOKRListProvider extends ChangeNotifier {
       return true;
     }
     // on a refusal the row stays where it was, and the user learns why
-    if (!(await agreed((cb, t) => this.api.deleteToDo(cb, t, todoId), '删除失败'))) return false;
+    if (!(await agreed(this.api.deleteToDo(todoId), '删除失败'))) return false;
     this.krTargets(kr).forEach(apply);
     this.krTodosChanged();
     return true;
@@ -413,7 +412,7 @@ export class UserOKRListProvider extends ChangeNotifier {
       return true;
     }
     const got = await agreed(
-      (cb, t) => (status === 2 ? this.api.doneTodo(cb, t, todoId) : this.api.activeTodo(cb, t, todoId)),
+      status === 2 ? this.api.doneTodo(todoId) : this.api.activeTodo(todoId),
       '操作失败',
     );
     if (!got) return false;

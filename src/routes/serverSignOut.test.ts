@@ -36,9 +36,9 @@ describe('a sign-in the server no longer knows', () => {
     const logout = vi.spyOn(login_logout, 'userlogout');
     // the 目标 tab sends two loads at once, the counters a third
     const outcomes = await Promise.all([
-      send((cb, t) => new UserApi().getUserInfo(cb, t)),
-      send((cb, t) => new UserOKRApi().getObjectiveList(cb, t)),
-      send((cb, t) => new UserApi().getRemindInfo(cb, t, 0)),
+      send(new UserApi().getUserInfo()),
+      send(new UserOKRApi().getObjectiveList()),
+      send(new UserApi().getRemindInfo(0)),
     ]);
     expect(f.seen).toHaveLength(3);
     expect(outcomes).toEqual(Array(3).fill({ kind: 'failed', why: 'signedOut' }));
@@ -49,7 +49,7 @@ describe('a sign-in the server no longer knows', () => {
     expect(appRegistry().get<UserModelProvider>('UserModelProvider').userModel.userId).toBeNull();
 
     // a late answer of the same sign-in changes nothing more
-    await send((cb, t) => new UserApi().getUserInfo(cb, t));
+    await send(new UserApi().getUserInfo());
     await signOutByServer('tok-1', null);
     expect([toastHistory.all().length, logout.mock.calls.length]).toEqual([1, 1]);
   });

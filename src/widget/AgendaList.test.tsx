@@ -4,13 +4,13 @@ import { VirtuosoMockContext } from 'react-virtuoso';
 import type { ReactNode } from 'react';
 import { AgendaModel } from '../model/user/agendaModel';
 import { AgendaListBase } from '../provider/agendaListBase';
-import type { Callback } from '../http/api/api_base';
+import type { Outcome } from '../http/result';
 import { clock } from '../platform/clock';
 import { freshWorld } from '../test/env';
 import { AgendaList, type AgendaListActions } from './AgendaList';
 
 class Held extends AgendaListBase {
-  api = { sortToDo: async <R,>(cb: Callback<R>): Promise<R> => cb(undefined) };
+  api = { sortToDo: async (): Promise<Outcome<unknown>> => ({ kind: 'failed', why: 'noAnswer' }) };
   constructor(list: AgendaModel[]) {
     super();
     this.list = list;

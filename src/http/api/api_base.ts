@@ -1,7 +1,10 @@
+import { print, textOf } from '../../platform/print';
+import { signInStore } from '../../tools/signInStore';
 import { HttpRequest, type Json } from '../http_request';
+import { outcomeOf, type Outcome } from '../result';
 
-/** Receives the decoded answer, or undefined when the request failed. */
-export type Callback<R = unknown> = (value: Json | undefined) => R | Promise<R>;
+/** What a client operation completes with: the outcome, its `data` not yet read by a record's reader. */
+export type Answer = Outcome<unknown>;
 
 export type ContentType = 'json' | 'form';
 const contentTypes: Record<ContentType, string> = {
@@ -50,26 +53,66 @@ export function json(value: unknown): string {
   return JSON.stringify(value === undefined ? null : value);
 }
 
-/** Calls back once and completes with the callback's result. */
-export async function withResult<R>(request: Promise<Json | undefined>, callback: Callback<R>): Promise<R> {
-  const value = await request;
-  return await callback(value);
-}
-
-/** Calls back once and completes with nothing. */
-export async function withNothing(request: Promise<Json | undefined>, callback: Callback): Promise<void> {
-  const value = await request;
-  await callback(value);
+/** The outcome of a request that a client could not build: nothing went out. */
+function notSent(e: unknown): Answer {
+  // a record that cannot be written, or an argument the server cannot act without
+  print(`request not sent: ${textOf(e)}`);
+  return { kind: 'failed', why: 'noAnswer' };
 }
 
 /**
- * Base of the service clients. Their operations are async functions, so an
- * error while a request is built (a record that cannot be written) rejects the
- * returned promise instead of throwing at the call site.
+ * Base of the service clients. An operation completes with the outcome of its
+ * request and never rejects: an error while a request is built (a record that
+ * cannot be written) fails the outcome with nothing sent.
  */
 export abstract class ApiClient {
   readonly httpRequest: HttpRequest;
   constructor(baseUrl: string) {
     this.httpRequest = new HttpRequest(baseUrl);
   }
+
+  /**
+   * Sends a request for the signed-in user: the token is read here, just before
+   * the request is built, and without one nothing is sent.
+   */
+  protected async authed(request: (token: string) => Promise<Json | undefined>): Promise<Answer> {
+    const token = await signInStore.getToken();
+    if (!token) return { kind: 'failed', why: 'signedOut' };
+    return this.open(() => request(token));
+  }
+
+  /** Sends a request without the signed-in user's token: the sign-in calls, and those handed one of their own. */
+  protected async open(request: () => Promise<Json | undefined>): Promise<Answer> {
+    let answer: Json | undefined;
+    try {
+      answer = await request();
+    } catch (e) {
+      return notSent(e);
+    }
+    return outcomeOf(answer);
+  }
+}
+
+/** A client's operations as plain functions, each building its client when called. */
+export type Operations<C, K extends keyof C> = {
+  readonly [P in K]: C[P] extends (...args: infer A) => infer R ? (...args: A) => R : never;
+};
+
+/**
+ * The operations a family of screens sends, named as the client names them:
+ * a family's data module lists them, so its pages reach the server only
+ * through that list and never build a client.
+ */
+export function operations<C extends object, K extends keyof C>(
+  client: () => C,
+  ...names: K[]
+): Operations<C, K> {
+  const out: Partial<Record<K, unknown>> = {};
+  for (const name of names) {
+    out[name] = (...args: unknown[]) => {
+      const c = client();
+      return (c[name] as (...a: unknown[]) => unknown).apply(c, args);
+    };
+  }
+  return out as Operations<C, K>;
 }

@@ -1,60 +1,62 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { setPrintSink } from '../../platform/print';
+import { memoryBackend, setPreferenceBackend } from '../../platform/preferences';
+import { resetSecretStore } from '../../platform/secureStorage';
+import { PREF_TOKEN } from '../../tools/signInStore';
 import { recordFetch, type SentRequest } from './recording_fetch.test-util';
 
-/** What a table hands to an operation as its callback; an upload may pass more than the answer. */
-export type TableCallback = (...args: unknown[]) => unknown;
+/** Signs a user in for the clients, on fresh stores: their requests read this token. */
+export async function signedInAs(token: string): Promise<void> {
+  setPreferenceBackend(memoryBackend());
+  await resetSecretStore().set(PREF_TOKEN, token);
+}
 
-/** One case of a service client: the call, what it must send, and how it completes. */
+/** One case of a service client: the call and what it must send. */
 export type ClientRow<Api> = {
   /** The operation's name first, then what sets this case apart, if anything. */
   name: string;
-  call: (api: Api, cb: TableCallback) => Promise<unknown>;
+  call: (api: Api) => Promise<unknown>;
   sent: SentRequest[];
-  /**
-   * `result`: with what the callback returns; `nothing`: with undefined;
-   * `answer`: the operation takes no callback and completes with the decoded answer itself.
-   */
-  completes: 'result' | 'nothing' | 'answer';
-  /** What the callback receives when every request answers; the answer alone unless given. */
-  args?: unknown[];
+  /** The accepted value when every request answers; the answer's `data` unless given. */
+  value?: unknown;
 };
 
 export type ClientTable<Api> = {
   /** The client class, built for each case on `base`. */
   client: { new (baseUrl: string): Api; prototype: Api };
   base: string;
+  /** The signed-in user's token, which the rows expect in their headers. */
+  token: string;
   /** How many operations the class has; each must have at least one row. */
   operations: number;
-  /** What every request is answered with. */
-  answer: unknown;
+  /** What every request is answered with: an envelope with `code`, `msg` and `data`. */
+  answer: { code: number; msg: string | null; data: unknown };
   rows: ClientRow<Api>[];
   /** Rows whose failure path is checked here; all of them unless given. */
   failing?: ClientRow<Api>[];
+  /** Operations that send no token, or one they are handed: signed out, they still go out. */
+  ownToken?: string[];
 };
-
-// An object, so that a completion passing it on is told apart from one that builds a copy.
-const FROM_CALLBACK = { from: 'callback' };
 
 /**
  * Registers, in the enclosing describe, the tests every service client shares: one row per
- * operation, each row's requests and completion, and each row's failure path. Print lines are
- * captured and fetch is restored around every test of that describe; the lines are returned for
- * the client's own tests.
+ * operation, each row's requests and outcome, each row's failure path, and nothing sent for a
+ * signed-out user. Print lines are captured and fetch is restored around every test of that
+ * describe; the lines are returned for the client's own tests.
  */
 export function clientTableTests<Api>(table: ClientTable<Api>): string[] {
   const lines: string[] = [];
   let restorePrint = () => {};
-  beforeEach(() => {
+  const { client, base, token, operations, answer, rows, failing = rows, ownToken = [] } = table;
+  beforeEach(async () => {
     lines.length = 0;
     restorePrint = setPrintSink((l) => lines.push(l));
+    await signedInAs(token);
   });
   afterEach(() => {
     restorePrint();
     vi.unstubAllGlobals();
   });
-
-  const { client, base, operations, answer, rows, failing = rows } = table;
 
   it(`covers each of its ${operations} operations in the table`, () => {
     const ops = Object.getOwnPropertyNames(client.prototype).filter((n) => n !== 'constructor');
@@ -62,39 +64,35 @@ export function clientTableTests<Api>(table: ClientTable<Api>): string[] {
     expect(new Set(rows.map((r) => r.name.split(' ')[0]))).toEqual(new Set(ops));
   });
 
-  it.each(rows)('$name sends its request and completes with $completes', async (row) => {
+  it.each(rows)('$name sends its request and completes with the accepted answer', async (row) => {
     const requests = recordFetch(answer);
-    const cb = vi.fn((..._args: unknown[]) => FROM_CALLBACK);
-    const done = await row.call(new client(base), cb);
+    const done = await row.call(new client(base));
     expect(requests).toEqual(row.sent);
-    if (row.completes === 'answer') {
-      expect(cb).not.toHaveBeenCalled();
-      expect(done).toEqual(answer);
-    } else {
-      expect(cb.mock.calls).toEqual([row.args ?? [answer]]);
-      expect(done).toBe(row.completes === 'result' ? FROM_CALLBACK : undefined);
-    }
+    expect(done).toEqual({
+      kind: 'accepted',
+      value: 'value' in row ? row.value : answer.data,
+      code: answer.code,
+      msg: answer.msg,
+    });
     expect(lines).toEqual([]);
   });
 
-  it.each(failing)(
-    '$name whose request fails calls back once with nothing and completes normally',
-    async (row) => {
-      recordFetch(new TypeError('fetch failed'));
-      const cb = vi.fn((..._args: unknown[]) => false);
-      const done = await row.call(new client(base), cb);
-      if (row.completes === 'answer') {
-        expect(cb).not.toHaveBeenCalled();
-        expect(done).toBeUndefined();
-      } else {
-        expect(cb.mock.calls).toEqual([[undefined]]);
-        expect(done).toBe(row.completes === 'result' ? false : undefined);
-      }
-      // Credentials ride in some queries: the failure line names the path only.
-      expect(lines).toHaveLength(1);
-      expect(lines[0]).not.toContain('?');
-    },
-  );
+  it.each(failing)('$name whose request fails completes with a failure, not a rejection', async (row) => {
+    recordFetch(new TypeError('fetch failed'));
+    const done = await row.call(new client(base));
+    expect(done).toEqual({ kind: 'failed', why: 'noAnswer' });
+    // Credentials ride in some queries: the failure line names the path only.
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).not.toContain('?');
+  });
+
+  const needingToken = rows.filter((r) => !ownToken.includes(r.name.split(' ')[0]));
+  it.each(needingToken)('$name sends nothing for a signed-out user', async (row) => {
+    await resetSecretStore().remove(PREF_TOKEN);
+    const requests = recordFetch(answer);
+    expect(await row.call(new client(base))).toEqual({ kind: 'failed', why: 'signedOut' });
+    expect(requests).toEqual([]);
+  });
 
   return lines;
 }
@@ -107,21 +105,24 @@ export const unwritable = {
 };
 
 /**
- * Expects `call` to fail through its promise, not at the call itself (the operations are async),
- * with nothing sent and no callback; `error` narrows what it must fail with.
+ * Expects `call` to complete with a failure, never to throw or reject, with
+ * nothing sent and one line that says why; `why` is a text that line holds.
  */
-export async function expectRejectedBeforeSending(
-  call: (cb: TableCallback) => Promise<unknown>,
-  error?: string | (new (...args: never[]) => Error),
-): Promise<void> {
-  const requests = recordFetch({ code: 0, msg: 'ok', data: null });
-  const cb = vi.fn();
-  let pending: Promise<unknown> | undefined;
-  expect(() => {
-    pending = call(cb);
-  }).not.toThrow();
-  if (error === undefined) await expect(pending).rejects.toThrow();
-  else await expect(pending).rejects.toThrow(error);
-  expect(requests).toEqual([]);
-  expect(cb).not.toHaveBeenCalled();
+export async function expectNotSent(call: () => Promise<unknown>, why?: string): Promise<void> {
+  const lines: string[] = [];
+  const restorePrint = setPrintSink((l) => lines.push(l));
+  try {
+    const requests = recordFetch({ code: 0, msg: 'ok', data: null });
+    let pending: Promise<unknown> | undefined;
+    expect(() => {
+      pending = call();
+    }).not.toThrow();
+    expect(await pending).toEqual({ kind: 'failed', why: 'noAnswer' });
+    expect(requests).toEqual([]);
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toContain('request not sent');
+    if (why !== undefined) expect(lines[0]).toContain(why);
+  } finally {
+    restorePrint();
+  }
 }

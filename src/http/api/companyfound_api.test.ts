@@ -10,16 +10,16 @@ describe('CompanyFoundApi', () => {
   clientTableTests({
     client: CompanyFoundApi,
     base: BASE,
+    token: 'tok-1',
     operations: 1,
     answer: ANSWER,
     rows: [
       {
         name: 'getOKRSmallCardList',
-        call: (api, cb) => api.getOKRSmallCardList(cb, 'tok-1', 3),
+        call: (api) => api.getOKRSmallCardList(3),
         sent: [
           sent('GET', BASE + 'okrSmallCard/okrSmallCardList?current=3&size=1', { Authorization: 'tok-1' }),
         ],
-        completes: 'result',
       },
     ],
   });

@@ -1,5 +1,5 @@
 import { serviceBase } from '../../config/settings';
-import { ApiClient, authHeaders, withQuery, withResult, type Callback } from './api_base';
+import { ApiClient, authHeaders, withQuery, type Answer } from './api_base';
 
 /** Client of the company discovery tab's template group cards. */
 export class CompanyFoundApi extends ApiClient {
@@ -8,8 +8,10 @@ export class CompanyFoundApi extends ApiClient {
   }
 
   /** One card per page: page n + 1 holds the card at index n. */
-  async getOKRSmallCardList<R>(callback: Callback<R>, token: string, current: number): Promise<R> {
-    const path = withQuery('okrSmallCard/okrSmallCardList?', ['current', current], ['size', 1]);
-    return withResult(this.httpRequest.get(path, authHeaders(token)), callback);
+  async getOKRSmallCardList(current: number): Promise<Answer> {
+    return this.authed(async (token) => {
+      const path = withQuery('okrSmallCard/okrSmallCardList?', ['current', current], ['size', 1]);
+      return this.httpRequest.get(path, authHeaders(token));
+    });
   }
 }

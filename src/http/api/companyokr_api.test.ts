@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { serviceBase } from '../../config/settings';
 import { clientTableTests, type ClientRow } from './clientTable.test-util';
 import { CompanyOkrApi } from './companyokr_api';
-import { recordFetch, sent } from './recording_fetch.test-util';
+import { sent } from './recording_fetch.test-util';
 
 const BASE = 'https://api.test/v1/corvel-okr-service/';
 const TOKEN = 'tok-abc';
@@ -22,7 +22,7 @@ const rows: Row[] = [
   // Objectives
   {
     name: 'createOkr',
-    call: (a, cb) => a.createOkr(cb, TOKEN, record({ id: null, content: '增长', companyTaskRespList: [] })),
+    call: (a) => a.createOkr(record({ id: null, content: '增长', companyTaskRespList: [] })),
     sent: [
       sent(
         'PUT',
@@ -31,35 +31,30 @@ const rows: Row[] = [
         '{"id":null,"content":"增长","companyTaskRespList":[]}',
       ),
     ],
-    completes: 'result',
   },
   {
     name: 'editObjective',
-    call: (a, cb) => a.editObjective(cb, TOKEN, record({ id: 3, content: '增长' })),
+    call: (a) => a.editObjective(record({ id: 3, content: '增长' })),
     sent: [sent('POST', BASE + 'companyObjective', AUTH_JSON, '{"id":3,"content":"增长"}')],
-    completes: 'result',
   },
   {
     name: 'deleteObjective (with its to-dos)',
-    call: (a, cb) => a.deleteObjective(cb, TOKEN, 3, true),
+    call: (a) => a.deleteObjective(3, true),
     sent: [sent('DELETE', BASE + 'companyObjective?id=3&delTodo=true', AUTH)],
-    completes: 'result',
   },
   {
     name: 'deleteObjective (keeping its to-dos)',
-    call: (a, cb) => a.deleteObjective(cb, TOKEN, 3, false),
+    call: (a) => a.deleteObjective(3, false),
     sent: [sent('DELETE', BASE + 'companyObjective?id=3&delTodo=false', AUTH)],
-    completes: 'result',
   },
   {
     name: 'getObjectiveInfo',
-    call: (a, cb) => a.getObjectiveInfo(cb, TOKEN, 3),
+    call: (a) => a.getObjectiveInfo(3),
     sent: [sent('GET', BASE + 'companyObjective?id=3', AUTH)],
-    completes: 'result',
   },
   {
     name: 'getUserTargetList (company before user, first page of 300)',
-    call: (a, cb) => a.getUserTargetList(cb, TOKEN, 5, 9, 31, 2),
+    call: (a) => a.getUserTargetList(5, 9, 31, 2),
     sent: [
       sent(
         'GET',
@@ -68,68 +63,58 @@ const rows: Row[] = [
         AUTH_FORM,
       ),
     ],
-    completes: 'result',
   },
   {
     name: 'setOKRTop',
-    call: (a, cb) => a.setOKRTop(cb, TOKEN, 3),
+    call: (a) => a.setOKRTop(3),
     sent: [sent('GET', BASE + 'companyObjective/getCompanyTargetTop?targetId=3', AUTH_FORM)],
-    completes: 'result',
   },
   {
     name: 'getParentOKRInfo',
-    call: (a, cb) => a.getParentOKRInfo(cb, TOKEN, 40, 2),
+    call: (a) => a.getParentOKRInfo(40, 2),
     sent: [sent('GET', BASE + 'companyObjective/OKRInfo?id=40&okrType=2', AUTH_FORM)],
-    completes: 'result',
   },
   {
     name: 'getSonCompanyTarget',
-    call: (a, cb) => a.getSonCompanyTarget(cb, TOKEN, 3),
+    call: (a) => a.getSonCompanyTarget(3),
     sent: [sent('GET', BASE + 'companyObjective/getSonCompanyTarget?id=3', AUTH_FORM)],
-    completes: 'result',
   },
   {
     name: 'getCompanyOKRTreeData (token last)',
-    call: (a, cb) => a.getCompanyOKRTreeData(cb, 9, 2, TOKEN),
+    call: (a) => a.getCompanyOKRTreeData(9, 2),
     sent: [sent('GET', BASE + 'companyObjective/getCompanyUserOKRTree?companyId=9&periodId=2', AUTH_FORM)],
-    completes: 'result',
   },
   {
     name: 'getInheritStatus',
-    call: (a, cb) => a.getInheritStatus(cb, TOKEN, 2, 40, 3),
+    call: (a) => a.getInheritStatus(2, 40, 3),
     sent: [
       sent('GET', BASE + 'companyObjective/getInheritStatus?inheritType=2&okrId=40&targetId=3', AUTH_FORM),
     ],
-    completes: 'result',
   },
   {
     name: 'getPeriodList',
-    call: (a, cb) => a.getPeriodList(cb, TOKEN, 9),
+    call: (a) => a.getPeriodList(9),
     sent: [sent('GET', BASE + 'companyObjective/getPeriodList?companyId=9', AUTH_FORM)],
-    completes: 'result',
   },
   // Key results and progress
   {
     name: 'createKeyResult',
-    call: (a, cb) => a.createKeyResult(cb, TOKEN, record({ objectiveId: 3, weight: 30 })),
+    call: (a) => a.createKeyResult(record({ objectiveId: 3, weight: 30 })),
     sent: [sent('PUT', BASE + 'companyKeyResult', AUTH_JSON, '{"objectiveId":3,"weight":30}')],
-    completes: 'result',
   },
   {
     name: 'editKeyResult',
-    call: (a, cb) => a.editKeyResult(cb, TOKEN, record({ id: 40, weight: 70 })),
+    call: (a) => a.editKeyResult(record({ id: 40, weight: 70 })),
     sent: [sent('POST', BASE + 'companyKeyResult', AUTH_JSON, '{"id":40,"weight":70}')],
-    completes: 'result',
   },
   {
     name: 'deleteKeyResult',
-    call: (a, cb) => a.deleteKeyResult(cb, TOKEN, 40),
+    call: (a) => a.deleteKeyResult(40),
     sent: [sent('DELETE', BASE + 'companyKeyResult?id=40', AUTH)],
-    completes: 'result',
   },
   {
     name: 'updateRecord (explanation first, unrated)',
-    call: (a, cb) => a.updateRecord(cb, TOKEN, 40, 60, TEXT, null),
+    call: (a) => a.updateRecord(40, 60, TEXT, null),
     sent: [
       sent(
         'POST',
@@ -138,11 +123,10 @@ const rows: Row[] = [
         'null',
       ),
     ],
-    completes: 'result',
   },
   {
     name: 'updateRecord (confidence 0)',
-    call: (a, cb) => a.updateRecord(cb, TOKEN, 40, 0, '', 0),
+    call: (a) => a.updateRecord(40, 0, '', 0),
     sent: [
       sent(
         'POST',
@@ -151,18 +135,16 @@ const rows: Row[] = [
         'null',
       ),
     ],
-    completes: 'result',
   },
   // @-messages and templates
   {
     name: 'getMessageList',
-    call: (a, cb) => a.getMessageList(cb, TOKEN, 9),
+    call: (a) => a.getMessageList(9),
     sent: [sent('GET', BASE + 'companyTodo/getMessageList?companyId=9', AUTH)],
-    completes: 'result',
   },
   {
     name: 'recOKRTemplates',
-    call: (a, cb) => a.recOKRTemplates(cb, TOKEN, 31),
+    call: (a) => a.recOKRTemplates(31),
     sent: [
       sent(
         'GET',
@@ -170,11 +152,10 @@ const rows: Row[] = [
         AUTH_FORM,
       ),
     ],
-    completes: 'result',
   },
   {
     name: 'getOKRTemplateByKeyWord (page first, company last)',
-    call: (a, cb) => a.getOKRTemplateByKeyWord(cb, TOKEN, 9, TEXT, 2),
+    call: (a) => a.getOKRTemplateByKeyWord(9, TEXT, 2),
     sent: [
       sent(
         'GET',
@@ -182,12 +163,11 @@ const rows: Row[] = [
         AUTH_FORM,
       ),
     ],
-    completes: 'result',
   },
   // Company to-dos
   {
     name: 'getToDoList (nothing selected, token last)',
-    call: (a, cb) => a.getToDoList(cb, 9, 31, '', '', '3', TOKEN),
+    call: (a) => a.getToDoList(9, 31, '', '', '3'),
     sent: [
       sent(
         'GET',
@@ -195,11 +175,10 @@ const rows: Row[] = [
         AUTH_FORM,
       ),
     ],
-    completes: 'result',
   },
   {
     name: 'getToDoList (group and objective selected)',
-    call: (a, cb) => a.getToDoList(cb, 9, 31, '6', '3', '7', TOKEN),
+    call: (a) => a.getToDoList(9, 31, '6', '3', '7'),
     sent: [
       sent(
         'GET',
@@ -207,85 +186,72 @@ const rows: Row[] = [
         AUTH_FORM,
       ),
     ],
-    completes: 'result',
   },
   {
     name: 'getToDoInfo',
-    call: (a, cb) => a.getToDoInfo(cb, TOKEN, 12),
+    call: (a) => a.getToDoInfo(12),
     sent: [sent('GET', BASE + 'companyTodo?id=12', AUTH)],
-    completes: 'nothing',
   },
   {
     name: 'createToDo',
-    call: (a, cb) => a.createToDo(cb, TOKEN, record({ content: '写周报', rankLevel: 2 })),
+    call: (a) => a.createToDo(record({ content: '写周报', rankLevel: 2 })),
     sent: [sent('PUT', BASE + 'companyTodo', AUTH_JSON, '{"content":"写周报","rankLevel":2}')],
-    completes: 'result',
   },
   {
     name: 'editToDoInfo',
-    call: (a, cb) => a.editToDoInfo(cb, TOKEN, record({ id: 12, content: '写周报' })),
+    call: (a) => a.editToDoInfo(record({ id: 12, content: '写周报' })),
     sent: [sent('POST', BASE + 'companyTodo', AUTH_JSON, '{"id":12,"content":"写周报"}')],
-    completes: 'result',
   },
   {
     name: 'deleteToDo',
-    call: (a, cb) => a.deleteToDo(cb, TOKEN, 12),
+    call: (a) => a.deleteToDo(12),
     sent: [sent('DELETE', BASE + 'companyTodo/del?id=12', AUTH)],
-    completes: 'result',
   },
   {
     name: 'doneTodo (id in a form body)',
-    call: (a, cb) => a.doneTodo(cb, TOKEN, 12),
+    call: (a) => a.doneTodo(12),
     sent: [sent('POST', BASE + 'companyTodo/markComplete?', AUTH_FORM, 'id=12')],
-    completes: 'result',
   },
   {
     name: 'activeTodo',
-    call: (a, cb) => a.activeTodo(cb, TOKEN, 12),
+    call: (a) => a.activeTodo(12),
     sent: [sent('GET', BASE + 'companyTodo/active?id=12', AUTH)],
-    completes: 'result',
   },
   {
     name: 'sortToDo (ids in display order)',
-    call: (a, cb) => a.sortToDo(cb, TOKEN, [{ id: 12 }, { id: 7 }, { id: 30 }]),
+    call: (a) => a.sortToDo([{ id: 12 }, { id: 7 }, { id: 30 }]),
     sent: [sent('POST', BASE + 'companyTodo/sort', AUTH_JSON, '[12,7,30]')],
-    completes: 'result',
   },
   {
     name: 'sortToDo (empty list)',
-    call: (a, cb) => a.sortToDo(cb, TOKEN, []),
+    call: (a) => a.sortToDo([]),
     sent: [sent('POST', BASE + 'companyTodo/sort', AUTH_JSON, '[]')],
-    completes: 'result',
   },
   // Groups and filters
   {
     name: 'getCompanyTodoTypeList',
-    call: (a, cb) => a.getCompanyTodoTypeList(cb, TOKEN, 9),
+    call: (a) => a.getCompanyTodoTypeList(9),
     sent: [sent('GET', BASE + 'companyTodo/companyTodoTypeList?companyId=9', AUTH_FORM)],
-    completes: 'result',
   },
   {
     name: 'addCompanyTodoType (no body)',
-    call: (a, cb) => a.addCompanyTodoType(cb, TOKEN, 9, TEXT),
+    call: (a) => a.addCompanyTodoType(9, TEXT),
     sent: [sent('POST', BASE + `companyTodo/addCompanyTodoType?companyId=9&typeName=${TEXT_Q}`, AUTH_FORM)],
-    completes: 'result',
   },
   {
     name: 'delCompanyTodoType',
-    call: (a, cb) => a.delCompanyTodoType(cb, TOKEN, 6, 2),
+    call: (a) => a.delCompanyTodoType(6, 2),
     sent: [sent('DELETE', BASE + 'companyTodo/delCompanyTodoType?todoTypeId=6&operateType=2', AUTH_FORM)],
-    completes: 'result',
   },
   {
     name: 'getTargetContentList',
-    call: (a, cb) => a.getTargetContentList(cb, TOKEN, 9),
+    call: (a) => a.getTargetContentList(9),
     sent: [sent('GET', BASE + 'companyObjective/getTargetContentList?companyId=9', AUTH_FORM)],
-    completes: 'result',
   },
   // Group to-dos and their messages
   {
     name: 'createGroupTODO',
-    call: (a, cb) => a.createGroupTODO(cb, TOKEN, record({ content: '开会', companyId: 9 }), [5, 6]),
+    call: (a) => a.createGroupTODO(record({ content: '开会', companyId: 9 }), [5, 6]),
     sent: [
       sent(
         'PUT',
@@ -294,72 +260,57 @@ const rows: Row[] = [
         '{"companyTaskScheduleReq":{"content":"开会","companyId":9},"userIdList":[5,6]}',
       ),
     ],
-    completes: 'result',
   },
   {
     name: 'getGroupTodoList',
-    call: (a, cb) => a.getGroupTodoList(cb, TOKEN, 9),
+    call: (a) => a.getGroupTodoList(9),
     sent: [sent('GET', BASE + 'companyTodo/getGroupTodoList?companyId=9', AUTH)],
-    completes: 'result',
   },
   {
     name: 'acceptMessage',
-    call: (a, cb) => a.acceptMessage(cb, TOKEN, 77),
+    call: (a) => a.acceptMessage(77),
     sent: [sent('POST', BASE + 'companyTodo/acceptOneMessage?messageId=77', AUTH_FORM, 'null')],
-    completes: 'result',
   },
   {
     name: 'refuseMessage',
-    call: (a, cb) => a.refuseMessage(cb, TOKEN, 77),
+    call: (a) => a.refuseMessage(77),
     sent: [sent('POST', BASE + 'companyTodo/refuseOneMessage?messageId=77', AUTH_FORM, 'null')],
-    completes: 'result',
   },
   {
     name: 'acceptAllMessage',
-    call: (a, cb) => a.acceptAllMessage(cb, TOKEN, 9),
+    call: (a) => a.acceptAllMessage(9),
     sent: [sent('POST', BASE + 'companyTodo/acceptAllMessage?companyId=9', AUTH_FORM, 'null')],
-    completes: 'result',
   },
   {
     name: 'refuseAllMessage',
-    call: (a, cb) => a.refuseAllMessage(cb, TOKEN, 9),
+    call: (a) => a.refuseAllMessage(9),
     sent: [sent('POST', BASE + 'companyTodo/refuseAllMessage?companyId=9', AUTH_FORM, 'null')],
-    completes: 'result',
   },
   {
     name: 'deleteAllMessage',
-    call: (a, cb) => a.deleteAllMessage(cb, TOKEN, 9),
+    call: (a) => a.deleteAllMessage(9),
     sent: [sent('DELETE', BASE + 'companyTodo/deleteAllMessage?companyId=9', AUTH)],
-    completes: 'result',
   },
   {
     name: 'deleteAllDoneMessage',
-    call: (a, cb) => a.deleteAllDoneMessage(cb, TOKEN, 9),
+    call: (a) => a.deleteAllDoneMessage(9),
     sent: [sent('DELETE', BASE + 'companyTodo/deleteProcessedMessage?companyId=9', AUTH)],
-    completes: 'result',
   },
   {
     name: 'getAssistStatus',
-    call: (a, cb) => a.getAssistStatus(cb, TOKEN, 9),
+    call: (a) => a.getAssistStatus(9),
     sent: [sent('GET', BASE + 'companyTodo/getAssistStatus?companyId=9', AUTH_FORM)],
-    completes: 'result',
   },
 ];
 
 describe('CompanyOkrApi', () => {
-  clientTableTests({ client: CompanyOkrApi, base: BASE, operations: 39, answer: ENVELOPE, rows });
-
-  it('completes with what an asynchronous callback resolves to', async () => {
-    recordFetch(ENVELOPE);
-    const out = await new CompanyOkrApi(BASE).getPeriodList(
-      async (v) => {
-        await Promise.resolve();
-        return (v as { code: number }).code === 0;
-      },
-      TOKEN,
-      9,
-    );
-    expect(out).toBe(true);
+  clientTableTests({
+    client: CompanyOkrApi,
+    base: BASE,
+    token: TOKEN,
+    operations: 39,
+    answer: ENVELOPE,
+    rows,
   });
 
   it('defaults to the OKR service base address', () => {

@@ -2,8 +2,9 @@
 // the multipart encoding and its boundary are the ones a device would send.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { setPrintSink } from '../../platform/print';
+import { signedInAs } from './clientTable.test-util';
 import { UserApi } from './user_api';
 
 type Seen = { method: string; url: string; headers: IncomingMessage['headers']; body: Buffer };
@@ -50,6 +51,7 @@ beforeEach(() => {
 afterEach(() => restorePrint());
 
 const TOKEN = 'tok-1';
+beforeEach(() => signedInAs(TOKEN));
 const env = (code: number, data: unknown) => JSON.stringify({ code, msg: 'm', data });
 
 /** The multipart body as the server would read it. */
@@ -75,10 +77,13 @@ function pictureForm(dirName?: string): FormData {
 describe('UserApi.SaveImg', () => {
   it('posts the file part and dirName with the form boundary and the token only', async () => {
     replies['/v1/corvel-user-center/fileUpload/saveImage'] = { body: env(0, 'https://img.example/l.png') };
-    const cb = vi.fn(() => true);
-    await expect(new UserApi(base).SaveImg(cb, TOKEN, pictureForm('companyLicense'))).resolves.toBe(true);
+    await expect(new UserApi(base).SaveImg(pictureForm('companyLicense'))).resolves.toEqual({
+      kind: 'accepted',
+      value: 'https://img.example/l.png',
+      code: 0,
+      msg: 'm',
+    });
 
-    expect(cb.mock.calls).toEqual([[{ code: 0, msg: 'm', data: 'https://img.example/l.png' }]]);
     expect(seen).toHaveLength(1);
     const [s] = seen;
     expect(s.method).toBe('POST');
@@ -93,21 +98,24 @@ describe('UserApi.SaveImg', () => {
     expect([...new Uint8Array(await file.arrayBuffer())]).toEqual([1, 2, 3]);
   });
 
-  it('gives the callback nothing when the answer has no body', async () => {
+  it('completes without an answer when the answer has no body', async () => {
     replies['/v1/corvel-user-center/fileUpload/saveImage'] = { body: '' };
-    const cb = vi.fn(() => 'r');
-    await expect(new UserApi(base).SaveImg(cb, TOKEN, pictureForm('feedback'))).resolves.toBe('r');
-    expect(cb.mock.calls).toEqual([[undefined]]);
+    await expect(new UserApi(base).SaveImg(pictureForm('feedback'))).resolves.toEqual({
+      kind: 'failed',
+      why: 'noAnswer',
+    });
   });
 
   it.each<[string, Reply]>([
     ['an error status', { status: 500, body: env(-1, null) }],
     ['a dropped connection', 'hang-up'],
-  ])('fails the operation on %s without calling back', async (_case, reply) => {
+  ])('fails the operation on %s, never rejecting', async (_case, reply) => {
     replies['/v1/corvel-user-center/fileUpload/saveImage'] = reply;
-    const cb = vi.fn();
-    await expect(new UserApi(base).SaveImg(cb, TOKEN, pictureForm('feedback'))).rejects.toThrow();
-    expect(cb).not.toHaveBeenCalled();
+    await expect(new UserApi(base).SaveImg(pictureForm('feedback'))).resolves.toEqual({
+      kind: 'failed',
+      why: 'noAnswer',
+    });
+    expect(lines).toHaveLength(1);
   });
 });
 
@@ -117,10 +125,14 @@ describe('UserApi.SaveHeadImg', () => {
       body: env(0, 'https://img.example/头像 1.png'),
     };
     replies['/v1/corvel-user-center/user/updateAvatar'] = { body: env(0, null) };
-    const cb = vi.fn((..._args: unknown[]) => true);
-    await expect(new UserApi(base).SaveHeadImg(cb, TOKEN, pictureForm())).resolves.toBe(true);
+    // the outcome is the second request's, carrying the stored address
+    await expect(new UserApi(base).SaveHeadImg(pictureForm())).resolves.toEqual({
+      kind: 'accepted',
+      value: 'https://img.example/头像 1.png',
+      code: 0,
+      msg: 'm',
+    });
 
-    expect(cb.mock.calls).toEqual([[{ code: 0, msg: 'm', data: null }, 'https://img.example/头像 1.png']]);
     expect(seen.map((s) => [s.method, s.url, s.headers.authorization])).toEqual([
       ['POST', '/v1/corvel-user-center/fileUpload/saveHeadImg', 'tok-1'],
       [
@@ -151,23 +163,25 @@ describe('UserApi.SaveHeadImg', () => {
     ],
     ['a dropped connection', 'hang-up', ['line是啥：update avatar ERROR: TypeError: fetch failed']],
   ] as [string, Reply, string[]][])(
-    'on %s calls back with two nothings and sends nothing more',
+    'on %s fails without an answer and sends nothing more',
     async (_c, reply, log) => {
       replies['/v1/corvel-user-center/fileUpload/saveHeadImg'] = reply;
-      const cb = vi.fn((..._args: unknown[]) => false);
-      await expect(new UserApi(base).SaveHeadImg(cb, TOKEN, pictureForm())).resolves.toBe(false);
-      expect(cb.mock.calls).toEqual([[undefined, undefined]]);
+      await expect(new UserApi(base).SaveHeadImg(pictureForm())).resolves.toEqual({
+        kind: 'failed',
+        why: 'noAnswer',
+      });
       expect(seen.map((s) => s.url)).toEqual(['/v1/corvel-user-center/fileUpload/saveHeadImg']);
       expect(lines).toEqual(log);
     },
   );
 
-  it('passes the address on when the follow-up request fails', async () => {
+  it('fails without an answer when the follow-up request fails', async () => {
     replies['/v1/corvel-user-center/fileUpload/saveHeadImg'] = { body: env(0, 'https://img.example/a.png') };
     replies['/v1/corvel-user-center/user/updateAvatar'] = 'hang-up';
-    const cb = vi.fn((..._args: unknown[]) => 'r');
-    await expect(new UserApi(base).SaveHeadImg(cb, TOKEN, pictureForm())).resolves.toBe('r');
-    expect(cb.mock.calls).toEqual([[undefined, 'https://img.example/a.png']]);
+    await expect(new UserApi(base).SaveHeadImg(pictureForm())).resolves.toEqual({
+      kind: 'failed',
+      why: 'noAnswer',
+    });
     expect(lines).toEqual(['line是啥：get url=user/updateAvatar, exception=TypeError: fetch failed']);
   });
 });
@@ -176,7 +190,7 @@ describe('UserApi query texts', () => {
   it('reach the server unchanged after decoding', async () => {
     const name = '张三 &=+#%?';
     replies['/v1/corvel-user-center/user/setName'] = { body: env(0, null) };
-    await new UserApi(base).modifyUserInfo(() => undefined, TOKEN, name);
+    await new UserApi(base).modifyUserInfo(name);
     const query = new URL(seen[0].url, 'http://server.local').searchParams;
     expect([...query.entries()]).toEqual([['name', '张三 &=+#%?']]);
   });

@@ -13,71 +13,61 @@ type Row = ClientRow<UserFoundApi>;
 const rows: Row[] = [
   {
     name: 'getUserOKRSelectList without isCollect',
-    call: (api, cb) => api.getUserOKRSelectList(cb, TOKEN, 2),
+    call: (api) => api.getUserOKRSelectList(2),
     sent: [sent('GET', BASE + 'selected/list?currentPage=2&count=10', AUTH)],
-    completes: 'nothing',
   },
   {
     name: 'getUserOKRSelectList with isCollect false',
-    call: (api, cb) => api.getUserOKRSelectList(cb, TOKEN, 1, { isCollect: false }),
+    call: (api) => api.getUserOKRSelectList(1, { isCollect: false }),
     sent: [sent('GET', BASE + 'selected/list?currentPage=1&count=10', AUTH)],
-    completes: 'nothing',
   },
   {
     // Only the collection carries the key, as the last pair.
     name: 'getUserOKRSelectList with isCollect true',
-    call: (api, cb) => api.getUserOKRSelectList(cb, TOKEN, 2, { isCollect: true }),
+    call: (api) => api.getUserOKRSelectList(2, { isCollect: true }),
     sent: [sent('GET', BASE + 'selected/list?currentPage=2&count=10&isCollect=true', AUTH)],
-    completes: 'nothing',
   },
   {
     name: 'getUserOKRSelectListByKeyword',
-    call: (api, cb) => api.getUserOKRSelectListByKeyword(cb, TOKEN, '增长 a&b=c+d#e'),
+    call: (api) => api.getUserOKRSelectListByKeyword('增长 a&b=c+d#e'),
     sent: [sent('GET', BASE + 'selected/keywordQuery?keyword=%E5%A2%9E%E9%95%BF%20a%26b%3Dc%2Bd%23e', AUTH)],
-    completes: 'nothing',
   },
   {
     name: 'getTargetCollect',
-    call: (api, cb) => api.getTargetCollect(cb, TOKEN, 15),
+    call: (api) => api.getTargetCollect(15),
     sent: [sent('GET', BASE + 'selected/getTargetCollect?targetId=15', AUTH)],
-    completes: 'result',
   },
   {
     name: 'delTargetCollect',
-    call: (api, cb) => api.delTargetCollect(cb, TOKEN, '15'),
+    call: (api) => api.delTargetCollect('15'),
     sent: [sent('DELETE', BASE + 'selected/delTargetCollect?targetIds=15', AUTH)],
-    completes: 'result',
   },
   {
     // The id list is one value: its commas are encoded with it.
     name: 'delTargetCollect with two ids',
-    call: (api, cb) => api.delTargetCollect(cb, TOKEN, '15,16'),
+    call: (api) => api.delTargetCollect('15,16'),
     sent: [sent('DELETE', BASE + 'selected/delTargetCollect?targetIds=15%2C16', AUTH)],
-    completes: 'result',
   },
   {
     name: 'CreatePersonalSelectOKR without userId',
-    call: (api, cb) => api.CreatePersonalSelectOKR(cb, TOKEN, 15),
+    call: (api) => api.CreatePersonalSelectOKR(15),
     sent: [sent('POST', BASE + 'selected/createPersonOKR?id=15', AUTH)],
-    completes: 'result',
   },
   {
     // 0 is a user id, not "none".
     name: 'CreatePersonalSelectOKR with userId 0',
-    call: (api, cb) => api.CreatePersonalSelectOKR(cb, TOKEN, 15, { userId: 0 }),
+    call: (api) => api.CreatePersonalSelectOKR(15, { userId: 0 }),
     sent: [sent('POST', BASE + 'selected/createPersonOKR?id=15&userId=0', AUTH)],
-    completes: 'result',
   },
   {
     name: 'CreatePersonalSelectOKR with userId null',
-    call: (api, cb) => api.CreatePersonalSelectOKR(cb, TOKEN, 15, { userId: null }),
+    call: (api) => api.CreatePersonalSelectOKR(15, { userId: null }),
     sent: [sent('POST', BASE + 'selected/createPersonOKR?id=15', AUTH)],
-    completes: 'result',
   },
 ];
 
 describe('UserFoundApi', () => {
-  clientTableTests({ client: UserFoundApi, base: BASE, operations: 5, answer: ANSWER, rows });
+  clientTableTests({ client: UserFoundApi, base: BASE, token: TOKEN, operations: 5, answer: ANSWER, rows });
 
   it('defaults to the OKR-service base address', () => {
     expect(new UserFoundApi().httpRequest.baseUrl).toBe('https://api.corvel.cn/v1/corvel-okr-service/');

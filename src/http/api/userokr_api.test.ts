@@ -1,10 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  clientTableTests,
-  expectRejectedBeforeSending,
-  unwritable,
-  type ClientRow,
-} from './clientTable.test-util';
+import { clientTableTests, expectNotSent, unwritable, type ClientRow } from './clientTable.test-util';
 import { UserOKRApi } from './userokr_api';
 import { sent } from './recording_fetch.test-util';
 
@@ -26,56 +21,48 @@ const rows: Row[] = [
   // Objectives and key results.
   {
     name: 'getObjectiveList',
-    call: (api, cb) => api.getObjectiveList(cb, TOKEN),
+    call: (api) => api.getObjectiveList(),
     sent: [sent('GET', BASE + 'objective/list', AUTH)],
-    completes: 'result',
   },
   {
     name: 'getObjectiveInfo',
-    call: (api) => api.getObjectiveInfo(TOKEN, 7),
+    call: (api) => api.getObjectiveInfo(7),
     sent: [sent('GET', BASE + 'objective?id=7', AUTH)],
-    completes: 'answer',
   },
   {
     name: 'createObjective',
-    call: (api, cb) => api.createObjective(cb, TOKEN, oItem),
+    call: (api) => api.createObjective(oItem),
     sent: [sent('PUT', BASE + 'objective', AUTH_JSON, '{"id":null,"content":"提升 NPS","periodType":1}')],
-    completes: 'result',
   },
   {
     name: 'editObjective',
-    call: (api, cb) => api.editObjective(cb, TOKEN, oItem),
+    call: (api) => api.editObjective(oItem),
     sent: [sent('POST', BASE + 'objective', AUTH_JSON, '{"id":null,"content":"提升 NPS","periodType":1}')],
-    completes: 'result',
   },
   {
     name: 'delObjective',
-    call: (api, cb) => api.delObjective(cb, TOKEN, 7),
+    call: (api) => api.delObjective(7),
     sent: [sent('DELETE', BASE + 'objective?id=7', AUTH)],
-    completes: 'result',
   },
   {
     name: 'getTargetTop',
-    call: (api, cb) => api.getTargetTop(cb, TOKEN, 7),
+    call: (api) => api.getTargetTop(7),
     sent: [sent('GET', BASE + 'objective/getTargetTop?targetId=7', AUTH)],
-    completes: 'result',
   },
   {
     name: 'setBackcolor',
-    call: (api, cb) => api.setBackcolor(cb, TOKEN, 7, 0),
+    call: (api) => api.setBackcolor(7, 0),
     sent: [sent('GET', BASE + 'objective/setBackcolor?targetId=7&backcolor=0', AUTH)],
-    completes: 'result',
   },
   {
     // The four characters "null" as the body, with the form content type.
     name: 'contributeObjective',
-    call: (api, cb) => api.contributeObjective(cb, TOKEN, 7),
+    call: (api) => api.contributeObjective(7),
     sent: [sent('POST', BASE + 'objective/contribute?id=7', AUTH_FORM, 'null')],
-    completes: 'result',
   },
   {
     name: 'createKR',
-    call: (api, cb) => api.createKR(cb, TOKEN, krModel),
+    call: (api) => api.createKR(krModel),
     sent: [
       sent(
         'PUT',
@@ -84,156 +71,135 @@ const rows: Row[] = [
         '{"id":null,"okrId":7,"content":"完成 3 次访谈","confidence":5}',
       ),
     ],
-    completes: 'result',
   },
   {
     name: 'editKR',
-    call: (api, cb) => api.editKR(cb, TOKEN, krItem),
+    call: (api) => api.editKR(krItem),
     sent: [sent('POST', BASE + 'keyResult', AUTH_JSON, '{"id":9,"content":"完成访谈"}')],
-    completes: 'result',
   },
   {
     name: 'deleteKR',
-    call: (api, cb) => api.deleteKR(cb, TOKEN, 9),
+    call: (api) => api.deleteKR(9),
     sent: [sent('DELETE', BASE + 'keyResult?id=9', AUTH)],
-    completes: 'result',
   },
   // Sending objectives to people.
   {
     name: 'targetSend',
-    call: (api, cb) => api.targetSend(cb, TOKEN, 7, 3),
+    call: (api) => api.targetSend(7, 3),
     sent: [sent('GET', BASE + 'objective/targetSend?targetId=7&userId=3', AUTH)],
-    completes: 'result',
   },
   {
     name: 'getSendOKRList',
-    call: (api, cb) => api.getSendOKRList(cb, TOKEN, 3),
+    call: (api) => api.getSendOKRList(3),
     sent: [sent('GET', BASE + 'objective/getSendOKRList?userId=3', AUTH)],
-    completes: 'result',
   },
   // To-dos.
   {
     // No filters: three empty values, and the form content type on a GET.
     name: 'getToDoList without filters',
-    call: (api, cb) => api.getToDoList(cb, '', '', '', '1', TOKEN),
+    call: (api) => api.getToDoList('', '', '', '1'),
     sent: [sent('GET', BASE + 'todo/list?lastId=&typeId=&sortType=1&targetId=', AUTH_FORM)],
-    completes: 'result',
   },
   {
     // The objective id is the third argument but the last key.
     name: 'getToDoList with filters',
-    call: (api, cb) => api.getToDoList(cb, '120', '5', '7', '3', TOKEN),
+    call: (api) => api.getToDoList('120', '5', '7', '3'),
     sent: [sent('GET', BASE + 'todo/list?lastId=120&typeId=5&sortType=3&targetId=7', AUTH_FORM)],
-    completes: 'result',
   },
   {
     name: 'getToDoInfo',
-    call: (api, cb) => api.getToDoInfo(cb, TOKEN, 11),
+    call: (api) => api.getToDoInfo(11),
     sent: [sent('GET', BASE + 'todo?id=11', AUTH)],
-    completes: 'result',
   },
   {
     name: 'createToDo',
-    call: (api, cb) => api.createToDo(cb, TOKEN, todo),
+    call: (api) => api.createToDo(todo),
     sent: [sent('PUT', BASE + 'todo', AUTH_JSON, '{"id":11,"content":"写周报","urgency":2}')],
-    completes: 'result',
   },
   {
     name: 'editToDoInfo',
-    call: (api, cb) => api.editToDoInfo(cb, TOKEN, todo),
+    call: (api) => api.editToDoInfo(todo),
     sent: [sent('POST', BASE + 'todo', AUTH_JSON, '{"id":11,"content":"写周报","urgency":2}')],
-    completes: 'result',
   },
   {
     name: 'deleteToDo',
-    call: (api, cb) => api.deleteToDo(cb, TOKEN, 11),
+    call: (api) => api.deleteToDo(11),
     sent: [sent('DELETE', BASE + 'todo/del?id=11', AUTH)],
-    completes: 'result',
   },
   {
     // The id travels in the form body only; the path keeps its bare "?".
     name: 'doneTodo',
-    call: (api, cb) => api.doneTodo(cb, TOKEN, 11),
+    call: (api) => api.doneTodo(11),
     sent: [sent('POST', BASE + 'todo/markComplete?', AUTH_FORM, 'id=11')],
-    completes: 'result',
   },
   {
     name: 'activeTodo',
-    call: (api, cb) => api.activeTodo(cb, TOKEN, 11),
+    call: (api) => api.activeTodo(11),
     sent: [sent('GET', BASE + 'todo/active?id=11', AUTH)],
-    completes: 'result',
   },
   {
     name: 'sortToDo',
-    call: (api, cb) => api.sortToDo(cb, TOKEN, [{ id: 12 }, { id: 7 }, { id: 30 }]),
+    call: (api) => api.sortToDo([{ id: 12 }, { id: 7 }, { id: 30 }]),
     sent: [sent('POST', BASE + 'todo/sort', AUTH_JSON, '[12,7,30]')],
-    completes: 'result',
   },
   {
     name: 'sortToDo with no to-dos',
-    call: (api, cb) => api.sortToDo(cb, TOKEN, []),
+    call: (api) => api.sortToDo([]),
     sent: [sent('POST', BASE + 'todo/sort', AUTH_JSON, '[]')],
-    completes: 'result',
   },
   {
     name: 'getTargetContentList',
-    call: (api, cb) => api.getTargetContentList(cb, TOKEN),
+    call: (api) => api.getTargetContentList(),
     sent: [sent('GET', BASE + 'objective/getTargetContentList', AUTH)],
-    completes: 'result',
   },
   // To-do groups.
   {
     name: 'getToDoTypeList',
-    call: (api, cb) => api.getToDoTypeList(cb, TOKEN),
+    call: (api) => api.getToDoTypeList(),
     sent: [sent('GET', BASE + 'todo/listTodoType', AUTH)],
-    completes: 'result',
   },
   {
     name: 'createToDoType',
-    call: (api, cb) => api.createToDoType(cb, TOKEN, '目标 OKR#1'),
+    call: (api) => api.createToDoType('目标 OKR#1'),
     sent: [sent('POST', BASE + 'todo/addTodoType?typeName=%E7%9B%AE%E6%A0%87%20OKR%231', AUTH_FORM, 'null')],
-    completes: 'result',
   },
   {
     name: 'deleteToDoType',
-    call: (api, cb) => api.deleteToDoType(cb, TOKEN, 4, 2),
+    call: (api) => api.deleteToDoType(4, 2),
     sent: [sent('DELETE', BASE + 'todo/delTodoType?todoTypeId=4&operateType=2', AUTH)],
-    completes: 'result',
   },
   // Reminder acknowledgements.
   {
     name: 'getReceiveOKRStatus',
-    call: (api, cb) => api.getReceiveOKRStatus(cb, TOKEN),
+    call: (api) => api.getReceiveOKRStatus(),
     sent: [sent('GET', BASE + 'objective/getReceiveOKRStatus', AUTH)],
-    completes: 'result',
   },
   {
     name: 'getContributeStatus',
-    call: (api, cb) => api.getContributeStatus(cb, TOKEN),
+    call: (api) => api.getContributeStatus(),
     sent: [sent('GET', BASE + 'objective/getContributeStatus', AUTH)],
-    completes: 'result',
   },
 ];
 
 describe('UserOKRApi', () => {
-  clientTableTests({ client: UserOKRApi, base: BASE, operations: 27, answer: ANSWER, rows });
+  clientTableTests({ client: UserOKRApi, base: BASE, token: TOKEN, operations: 27, answer: ANSWER, rows });
 
   it('defaults to the OKR-service base address', () => {
     expect(new UserOKRApi().httpRequest.baseUrl).toBe('https://api.corvel.cn/v1/corvel-okr-service/');
   });
 
   it.each([
-    ['createObjective', (api: UserOKRApi, cb: () => void) => api.createObjective(cb, TOKEN, unwritable)],
-    ['editToDoInfo', (api: UserOKRApi, cb: () => void) => api.editToDoInfo(cb, TOKEN, unwritable)],
-    ['sortToDo', (api: UserOKRApi, cb: () => void) => api.sortToDo(cb, TOKEN, null as never)],
-  ])('%s whose request cannot be built rejects its promise, not the call', async (_name, call) => {
-    await expectRejectedBeforeSending((cb) => call(new UserOKRApi(BASE), cb));
+    ['createObjective', (api: UserOKRApi) => api.createObjective(unwritable)],
+    ['editToDoInfo', (api: UserOKRApi) => api.editToDoInfo(unwritable)],
+    ['sortToDo', (api: UserOKRApi) => api.sortToDo(null as never)],
+  ])('%s whose request cannot be built fails before sending anything', async (_name, call) => {
+    await expectNotSent(() => call(new UserOKRApi(BASE)));
   });
 
   it('createToDoType without a group name fails before sending anything', async () => {
-    await expectRejectedBeforeSending(
-      (cb) => new UserOKRApi(BASE).createToDoType(cb, TOKEN, undefined as unknown as string),
-      TypeError,
+    await expectNotSent(
+      () => new UserOKRApi(BASE).createToDoType(undefined as unknown as string),
+      'TypeError',
     );
   });
 });

@@ -1,13 +1,11 @@
 import { serviceBase } from '../../config/settings';
-import type { Json } from '../http_request';
 import {
   ApiClient,
   authHeaders,
   json,
   NULL_BODY,
   withQuery,
-  withResult,
-  type Callback,
+  type Answer,
   type JsonWritable,
 } from './api_base';
 
@@ -22,191 +20,182 @@ export class UserOKRApi extends ApiClient {
 
   // --- Objectives and key results ---
 
-  async getObjectiveList<R>(callback: Callback<R>, token: string): Promise<R> {
-    return withResult(this.httpRequest.get('objective/list', authHeaders(token)), callback);
+  async getObjectiveList(): Promise<Answer> {
+    return this.authed((token) => this.httpRequest.get('objective/list', authHeaders(token)));
   }
 
-  /** No callback: the caller reads `code` of the answer itself. */
-  async getObjectiveInfo(token: string, id: number): Promise<Json | undefined> {
-    return this.httpRequest.get(withQuery('objective?', ['id', id]), authHeaders(token));
+  async getObjectiveInfo(id: number): Promise<Answer> {
+    return this.authed((token) =>
+      this.httpRequest.get(withQuery('objective?', ['id', id]), authHeaders(token)),
+    );
   }
 
-  async createObjective<R>(callback: Callback<R>, token: string, item: JsonWritable): Promise<R> {
-    return withResult(
+  async createObjective(item: JsonWritable): Promise<Answer> {
+    return this.authed((token) =>
       this.httpRequest.put('objective', json(item.toJson()), authHeaders(token, 'json')),
-      callback,
     );
   }
 
-  async editObjective<R>(callback: Callback<R>, token: string, item: JsonWritable): Promise<R> {
-    return withResult(
+  async editObjective(item: JsonWritable): Promise<Answer> {
+    return this.authed((token) =>
       this.httpRequest.post('objective', json(item.toJson()), authHeaders(token, 'json')),
-      callback,
     );
   }
 
-  async delObjective<R>(callback: Callback<R>, token: string, id: number): Promise<R> {
-    return withResult(
+  async delObjective(id: number): Promise<Answer> {
+    return this.authed((token) =>
       this.httpRequest.delete(withQuery('objective?', ['id', id]), authHeaders(token)),
-      callback,
     );
   }
 
-  async getTargetTop<R>(callback: Callback<R>, token: string, targetId: number): Promise<R> {
-    const path = withQuery('objective/getTargetTop?', ['targetId', targetId]);
-    return withResult(this.httpRequest.get(path, authHeaders(token)), callback);
+  async getTargetTop(targetId: number): Promise<Answer> {
+    return this.authed(async (token) => {
+      const path = withQuery('objective/getTargetTop?', ['targetId', targetId]);
+      return this.httpRequest.get(path, authHeaders(token));
+    });
   }
 
-  async setBackcolor<R>(
-    callback: Callback<R>,
-    token: string,
-    targetId: number,
-    backcolor: number,
-  ): Promise<R> {
-    const path = withQuery('objective/setBackcolor?', ['targetId', targetId], ['backcolor', backcolor]);
-    return withResult(this.httpRequest.get(path, authHeaders(token)), callback);
+  async setBackcolor(targetId: number, backcolor: number): Promise<Answer> {
+    return this.authed(async (token) => {
+      const path = withQuery('objective/setBackcolor?', ['targetId', targetId], ['backcolor', backcolor]);
+      return this.httpRequest.get(path, authHeaders(token));
+    });
   }
 
-  async contributeObjective<R>(callback: Callback<R>, token: string, id: number): Promise<R> {
-    const path = withQuery('objective/contribute?', ['id', id]);
-    return withResult(this.httpRequest.post(path, NULL_BODY, authHeaders(token, 'form')), callback);
+  async contributeObjective(id: number): Promise<Answer> {
+    return this.authed(async (token) => {
+      const path = withQuery('objective/contribute?', ['id', id]);
+      return this.httpRequest.post(path, NULL_BODY, authHeaders(token, 'form'));
+    });
   }
 
-  async createKR<R>(callback: Callback<R>, token: string, kr: JsonWritable): Promise<R> {
-    return withResult(
+  async createKR(kr: JsonWritable): Promise<Answer> {
+    return this.authed((token) =>
       this.httpRequest.put('keyResult', json(kr.toJson()), authHeaders(token, 'json')),
-      callback,
     );
   }
 
-  async editKR<R>(callback: Callback<R>, token: string, item: JsonWritable): Promise<R> {
-    return withResult(
+  async editKR(item: JsonWritable): Promise<Answer> {
+    return this.authed((token) =>
       this.httpRequest.post('keyResult', json(item.toJson()), authHeaders(token, 'json')),
-      callback,
     );
   }
 
-  async deleteKR<R>(callback: Callback<R>, token: string, id: number): Promise<R> {
-    return withResult(
+  async deleteKR(id: number): Promise<Answer> {
+    return this.authed((token) =>
       this.httpRequest.delete(withQuery('keyResult?', ['id', id]), authHeaders(token)),
-      callback,
     );
   }
 
   // --- Sending objectives to people ---
 
-  async targetSend<R>(callback: Callback<R>, token: string, targetId: number, userId: number): Promise<R> {
-    const path = withQuery('objective/targetSend?', ['targetId', targetId], ['userId', userId]);
-    return withResult(this.httpRequest.get(path, authHeaders(token)), callback);
+  async targetSend(targetId: number, userId: number): Promise<Answer> {
+    return this.authed(async (token) => {
+      const path = withQuery('objective/targetSend?', ['targetId', targetId], ['userId', userId]);
+      return this.httpRequest.get(path, authHeaders(token));
+    });
   }
 
-  async getSendOKRList<R>(callback: Callback<R>, token: string, userId: number): Promise<R> {
-    const path = withQuery('objective/getSendOKRList?', ['userId', userId]);
-    return withResult(this.httpRequest.get(path, authHeaders(token)), callback);
+  async getSendOKRList(userId: number): Promise<Answer> {
+    return this.authed(async (token) => {
+      const path = withQuery('objective/getSendOKRList?', ['userId', userId]);
+      return this.httpRequest.get(path, authHeaders(token));
+    });
   }
 
   // --- To-dos ---
 
-  /** The token comes last here; the keys go out in the server's order, not the arguments'. */
-  async getToDoList<R>(
-    callback: Callback<R>,
-    lastId: string,
-    typeId: string,
-    targetId: string,
-    sortType: string,
-    token: string,
-  ): Promise<R> {
-    const path = withQuery(
-      'todo/list?',
-      ['lastId', lastId],
-      ['typeId', typeId],
-      ['sortType', sortType],
-      ['targetId', targetId],
-    );
-    return withResult(this.httpRequest.get(path, authHeaders(token, 'form')), callback);
+  /** The keys go out in the server's order, not the arguments'. */
+  async getToDoList(lastId: string, typeId: string, targetId: string, sortType: string): Promise<Answer> {
+    return this.authed(async (token) => {
+      const path = withQuery(
+        'todo/list?',
+        ['lastId', lastId],
+        ['typeId', typeId],
+        ['sortType', sortType],
+        ['targetId', targetId],
+      );
+      return this.httpRequest.get(path, authHeaders(token, 'form'));
+    });
   }
 
-  async getToDoInfo<R>(callback: Callback<R>, token: string, id: number): Promise<R> {
-    return withResult(this.httpRequest.get(withQuery('todo?', ['id', id]), authHeaders(token)), callback);
+  async getToDoInfo(id: number): Promise<Answer> {
+    return this.authed((token) => this.httpRequest.get(withQuery('todo?', ['id', id]), authHeaders(token)));
   }
 
-  async createToDo<R>(callback: Callback<R>, token: string, todo: JsonWritable): Promise<R> {
-    return withResult(
+  async createToDo(todo: JsonWritable): Promise<Answer> {
+    return this.authed((token) =>
       this.httpRequest.put('todo', json(todo.toJson()), authHeaders(token, 'json')),
-      callback,
     );
   }
 
-  async editToDoInfo<R>(callback: Callback<R>, token: string, todo: JsonWritable): Promise<R> {
-    return withResult(
+  async editToDoInfo(todo: JsonWritable): Promise<Answer> {
+    return this.authed((token) =>
       this.httpRequest.post('todo', json(todo.toJson()), authHeaders(token, 'json')),
-      callback,
     );
   }
 
-  async deleteToDo<R>(callback: Callback<R>, token: string, id: number): Promise<R> {
-    return withResult(
+  async deleteToDo(id: number): Promise<Answer> {
+    return this.authed((token) =>
       this.httpRequest.delete(withQuery('todo/del?', ['id', id]), authHeaders(token)),
-      callback,
     );
   }
 
   /** The id travels in the form body only; the bare "?" on the path is the server's. */
-  async doneTodo<R>(callback: Callback<R>, token: string, id: number): Promise<R> {
-    const body = { id: String(id) };
-    return withResult(
-      this.httpRequest.post('todo/markComplete?', body, authHeaders(token, 'form')),
-      callback,
-    );
+  async doneTodo(id: number): Promise<Answer> {
+    return this.authed(async (token) => {
+      const body = { id: String(id) };
+      return this.httpRequest.post('todo/markComplete?', body, authHeaders(token, 'form'));
+    });
   }
 
-  async activeTodo<R>(callback: Callback<R>, token: string, id: number): Promise<R> {
-    return withResult(
+  async activeTodo(id: number): Promise<Answer> {
+    return this.authed((token) =>
       this.httpRequest.get(withQuery('todo/active?', ['id', id]), authHeaders(token)),
-      callback,
     );
   }
 
   /** Sends the ids in the given display order. */
-  async sortToDo<R>(callback: Callback<R>, token: string, todos: readonly HasId[]): Promise<R> {
-    const ids = todos.map((t) => t.id ?? null);
-    return withResult(this.httpRequest.post('todo/sort', json(ids), authHeaders(token, 'json')), callback);
+  async sortToDo(todos: readonly HasId[]): Promise<Answer> {
+    return this.authed(async (token) => {
+      const ids = todos.map((t) => t.id ?? null);
+      return this.httpRequest.post('todo/sort', json(ids), authHeaders(token, 'json'));
+    });
   }
 
-  async getTargetContentList<R>(callback: Callback<R>, token: string): Promise<R> {
-    return withResult(this.httpRequest.get('objective/getTargetContentList', authHeaders(token)), callback);
+  async getTargetContentList(): Promise<Answer> {
+    return this.authed((token) => this.httpRequest.get('objective/getTargetContentList', authHeaders(token)));
   }
 
   // --- To-do groups ---
 
-  async getToDoTypeList<R>(callback: Callback<R>, token: string): Promise<R> {
-    return withResult(this.httpRequest.get('todo/listTodoType', authHeaders(token)), callback);
+  async getToDoTypeList(): Promise<Answer> {
+    return this.authed((token) => this.httpRequest.get('todo/listTodoType', authHeaders(token)));
   }
 
-  async createToDoType<R>(callback: Callback<R>, token: string, typeName: string): Promise<R> {
-    if (typeName === null || typeName === undefined) throw new TypeError('typeName is required');
-    const path = withQuery('todo/addTodoType?', ['typeName', typeName]);
-    return withResult(this.httpRequest.post(path, NULL_BODY, authHeaders(token, 'form')), callback);
+  async createToDoType(typeName: string): Promise<Answer> {
+    return this.authed(async (token) => {
+      if (typeName === null || typeName === undefined) throw new TypeError('typeName is required');
+      const path = withQuery('todo/addTodoType?', ['typeName', typeName]);
+      return this.httpRequest.post(path, NULL_BODY, authHeaders(token, 'form'));
+    });
   }
 
   /** `operateType` 1 deletes the group's to-dos with it, 2 keeps them without a group. */
-  async deleteToDoType<R>(
-    callback: Callback<R>,
-    token: string,
-    todoTypeId: number,
-    operateType: number,
-  ): Promise<R> {
-    const path = withQuery('todo/delTodoType?', ['todoTypeId', todoTypeId], ['operateType', operateType]);
-    return withResult(this.httpRequest.delete(path, authHeaders(token)), callback);
+  async deleteToDoType(todoTypeId: number, operateType: number): Promise<Answer> {
+    return this.authed(async (token) => {
+      const path = withQuery('todo/delTodoType?', ['todoTypeId', todoTypeId], ['operateType', operateType]);
+      return this.httpRequest.delete(path, authHeaders(token));
+    });
   }
 
   // --- Reminder acknowledgements ---
 
-  async getReceiveOKRStatus<R>(callback: Callback<R>, token: string): Promise<R> {
-    return withResult(this.httpRequest.get('objective/getReceiveOKRStatus', authHeaders(token)), callback);
+  async getReceiveOKRStatus(): Promise<Answer> {
+    return this.authed((token) => this.httpRequest.get('objective/getReceiveOKRStatus', authHeaders(token)));
   }
 
-  async getContributeStatus<R>(callback: Callback<R>, token: string): Promise<R> {
-    return withResult(this.httpRequest.get('objective/getContributeStatus', authHeaders(token)), callback);
+  async getContributeStatus(): Promise<Answer> {
+    return this.authed((token) => this.httpRequest.get('objective/getContributeStatus', authHeaders(token)));
   }
 }

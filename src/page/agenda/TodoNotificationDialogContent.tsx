@@ -1,7 +1,4 @@
 import { useState } from 'react';
-import { CompanyOkrApi } from '../../http/api/companyokr_api';
-import { UserOKRApi } from '../../http/api/userokr_api';
-import type { Json } from '../../http/http_request';
 import { send } from '../../http/result';
 import { AgendaModel } from '../../model/user/agendaModel';
 import { parseLocalDateTime } from '../../model/user/agendaRule';
@@ -20,6 +17,7 @@ import { clock, inAppZone } from '../../platform/clock';
 import { addAgendaRoute } from '../../routes/names/agenda';
 import { inFlight } from '../../tools/inFlightByKey';
 import styles from './reminder.module.css';
+import { companyOkrOps, userOkrOps } from './agendaData';
 
 export const delayNames = ['5分钟', '15分钟', '30分钟', '1小时', '2小时', '3小时'];
 export const delayTimes = [5, 15, 30, 60, 120, 180];
@@ -106,10 +104,9 @@ export function TodoNotificationDialogContent({
         close(true);
         return;
       }
-      const outcome = await send(
-        (cb, t) => (company ? new CompanyOkrApi().doneTodo(cb, t, id) : new UserOKRApi().doneTodo(cb, t, id)),
-        { ok: '已完成' },
-      );
+      const outcome = await send(company ? companyOkrOps.doneTodo(id) : userOkrOps.doneTodo(id), {
+        ok: '已完成',
+      });
       if (outcome.kind !== 'accepted') return;
       reloadLists();
       close(true);
@@ -134,21 +131,12 @@ export function TodoNotificationDialogContent({
       // the to-do belongs to the payload's membership, whichever company is current now
       agendaModel.companyUserId = payload.companyUserId;
     }
-    let answer: Json | undefined;
     const outcome = await send(
-      (cb, t) => {
-        const keep = (a: Json | undefined) => {
-          answer = a;
-          return cb(a);
-        };
-        return company
-          ? new CompanyOkrApi().editToDoInfo(keep, t, agendaModel)
-          : new UserOKRApi().editToDoInfo(keep, t, agendaModel);
-      },
+      company ? companyOkrOps.editToDoInfo(agendaModel) : userOkrOps.editToDoInfo(agendaModel),
       { ok: '修改成功' },
     );
     if (outcome.kind !== 'accepted') {
-      if (answer !== undefined) print(textOf(answer));
+      if (outcome.kind === 'refused') print(textOf(outcome));
       return false;
     }
     reloadLists();
@@ -163,15 +151,9 @@ export function TodoNotificationDialogContent({
         close(true);
         return;
       }
-      const outcome = await send(
-        (cb, t) => {
-          if (!company) return new UserOKRApi().getToDoInfo(cb, t, id);
-          // this client hands its answer only to the callback, not back to the caller
-          let got: Json | undefined;
-          return new CompanyOkrApi().getToDoInfo((a) => void (got = a), t, id).then(() => cb(got));
-        },
-        { read: (data) => AgendaModel.fromJson(data) },
-      );
+      const outcome = await send(company ? companyOkrOps.getToDoInfo(id) : userOkrOps.getToDoInfo(id), {
+        read: (data) => AgendaModel.fromJson(data),
+      });
       if (outcome.kind !== 'accepted') return;
       void appNavigator().push(addAgendaRoute(company ? 1 : 0, outcome.value, save, 1));
     });

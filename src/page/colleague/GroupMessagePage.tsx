@@ -1,6 +1,5 @@
 import { Virtuoso } from 'react-virtuoso';
-import { CompanyOkrApi } from '../../http/api/companyokr_api';
-import { call, tell } from '../../http/result';
+import { tell, readWith } from '../../http/result';
 import { nothingToAsk, onlyZero } from '../../widget/staff/staffSource';
 import { GroupTodoMessageModel } from '../../model/companyokr/groupTodoMessageModel';
 import { readHolder, useHolder } from '../../provider/registry';
@@ -15,6 +14,7 @@ import { PageFrame } from '../../widget/PageFrame';
 import { useLoad } from '../../widget/useLoad';
 import { AgendaMessageCard } from './AgendaMessageCard';
 import styles from './GroupMessagePage.module.css';
+import { companyOkrOps } from './colleagueData';
 
 const BULK: readonly { text: string; call: MessageBulk }[] = [
   { text: '全部接受', call: 'acceptAllMessage' },
@@ -52,7 +52,7 @@ export function GroupMessagePage() {
   const load = useLoad(() => {
     const companyId = currentCompanyId();
     if (companyId == null) return Promise.resolve(nothingToAsk([]));
-    return call((cb, t) => new CompanyOkrApi().getGroupTodoList(cb, t, companyId), readMessages);
+    return readWith(companyOkrOps.getGroupTodoList(companyId), readMessages);
   });
   const messages = load.data ?? [];
 

@@ -8,9 +8,8 @@ import {
   type PointerEvent,
   type WheelEvent,
 } from 'react';
-import { CompanyOkrApi } from '../../http/api/companyokr_api';
 import { CompanyOKRModel, CompanyUserOKRModel } from '../../model/companyokr/companyOKRModel';
-import { call } from '../../http/result';
+import { readWith } from '../../http/result';
 import { print } from '../../platform/print';
 import { screenScale } from '../../tools/scale';
 import { GroupOKRCard } from '../../widget/groupOKRCard';
@@ -30,6 +29,7 @@ import {
   type View,
 } from './frameworkTreeView';
 import styles from './GroupOKRFrameworkPage.module.css';
+import { companyOkrOps } from './colleagueData';
 
 const MIN_SCALE = 0.01;
 const MAX_SCALE = 10.6;
@@ -83,14 +83,11 @@ export function GroupOKRFrameworkPage({
 }) {
   const tree = useLoad(
     () =>
-      call(
-        (cb, t) => new CompanyOkrApi().getCompanyOKRTreeData(cb, companyId, periodId, t),
-        (data) => {
-          const list = readTreeAnswer(data);
-          print('framework objectives', list.length);
-          return list;
-        },
-      ),
+      readWith(companyOkrOps.getCompanyOKRTreeData(companyId, periodId), (data) => {
+        const list = readTreeAnswer(data);
+        print('framework objectives', list.length);
+        return list;
+      }),
     `${companyId}/${periodId}`,
   );
   const okrList = tree.data ?? [];

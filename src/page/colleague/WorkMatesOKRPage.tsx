@@ -1,7 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { CompanyApi } from '../../http/api/company_api';
-import { CompanyOkrApi } from '../../http/api/companyokr_api';
-import { call, send } from '../../http/result';
+import { send, readWith } from '../../http/result';
 import type { SearchStaff } from '../../model/company/searchStaff';
 import { CommentModel, CommentReq } from '../../model/companyokr/commentModel';
 import { CompanyOKRModel } from '../../model/companyokr/companyOKRModel';
@@ -27,6 +25,7 @@ import { useSubmit } from '../../widget/useSubmit';
 import { colleagueOKRDetailRoute } from '../../routes/names/okrCompany';
 import styles from './WorkMatesOKRPage.module.css';
 import { limitedText } from '../../widget/limitedText';
+import { companyOkrOps, companyOps } from './colleagueData';
 
 const HINT = '给他留下你想说的话...';
 const MAX_COMMENT = 200;
@@ -133,9 +132,8 @@ export function WorkMatesOKRPage({ staff }: { staff: SearchStaff }) {
   // the objectives follow the period chosen in the bar; an answer for an earlier choice is dropped
   const okrLoad = useLoad(
     async () => {
-      const outcome = await call(
-        (cb, t) =>
-          new CompanyOkrApi().getUserTargetList(cb, t, staff.userId, currentCompanyId(), staff.id, periodId),
+      const outcome = await readWith(
+        companyOkrOps.getUserTargetList(staff.userId, currentCompanyId(), staff.id, periodId),
         readObjectives,
       );
       if (outcome.kind !== 'accepted') print('getWorkMatesOKRList Error: ', outcome);
@@ -146,9 +144,8 @@ export function WorkMatesOKRPage({ staff }: { staff: SearchStaff }) {
   );
   const commentLoad = useLoad(
     async () => {
-      const outcome = await call(
-        (cb, t) => new CompanyApi().getCommentList(cb, t, staff.userId, currentCompanyId()),
-        (data) => readList(CommentModel, data),
+      const outcome = await readWith(companyOps.getCommentList(staff.userId, currentCompanyId()), (data) =>
+        readList(CommentModel, data),
       );
       if (outcome.kind !== 'accepted') print('getComments Error: ', outcome);
       return outcome;
@@ -174,7 +171,7 @@ export function WorkMatesOKRPage({ staff }: { staff: SearchStaff }) {
       reply: false,
       replyUserId: own ?? -1,
     });
-    const outcome = await send((cb, t) => new CompanyApi().submitComment(cb, t, req));
+    const outcome = await send(companyOps.submitComment(req));
     if (outcome.kind !== 'accepted') return false;
     void reloadComments();
     return true;

@@ -1,6 +1,6 @@
 import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import type { Outcome } from '../../http/result';
 import { AgendaModel } from '../../model/user/agendaModel';
-import type { Callback } from '../../http/api/api_base';
 import { AgendaListBase } from '../../provider/agendaListBase';
 import { appRegistry } from '../../provider/registry';
 import type { UserModelProvider } from '../../provider/userModelProvider';
@@ -19,7 +19,7 @@ export const LAST_STEP = 7;
 /** The demonstration to-dos live only in the overlay; nothing about them reaches the server. */
 class DemoAgendaList extends AgendaListBase {
   api = {
-    sortToDo: async <R,>(cb: Callback<R>): Promise<R> => cb(undefined),
+    sortToDo: async (): Promise<Outcome<unknown>> => ({ kind: 'failed', why: 'noAnswer' }),
   };
   constructor(list: AgendaModel[]) {
     super();

@@ -3,7 +3,6 @@ import { send, tell } from '../../http/result';
 import { useHolder } from '../../provider/registry';
 import type { RemindInfoProvider } from '../../provider/remindInfoProvider';
 import type { CompanyListProvider } from '../../provider/companyListProvider';
-import { CompanyApi } from '../../http/api/company_api';
 import { HomeFrame, clampTab, type TabItem } from './HomeFrame';
 import { BottomIconStatusWidget } from '../../widget/iconStatus';
 import { useLaunchReminder } from './useLaunchReminder';
@@ -14,6 +13,7 @@ import { laterFamilies } from '../../routes/names/family';
 import { LoadView } from '../../widget/LoadView';
 import { useOnShow } from '../../tools/useOnShow';
 import styles from './home.module.css';
+import { companyOps } from './homeData';
 
 const groupTabs = {
   agenda: homeTab((t) => t.group.agenda),
@@ -59,7 +59,7 @@ export function GroupHomePage({ currentIndex }: { currentIndex?: number }) {
     const companyId = companies.getCurCompanyId();
     if (companyId == null) return;
     void examineSent.run(async () => {
-      const outcome = await send((cb, t) => new CompanyApi().getExamineStatus(cb, t, companyId));
+      const outcome = await send(companyOps.getExamineStatus(companyId));
       if (outcome.kind === 'accepted') remind.clearCompanyExamineStatus();
     });
   });

@@ -1,15 +1,14 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { send } from '../../http/result';
 import { useHolder } from '../../provider/registry';
 import type { RemindInfoProvider } from '../../provider/remindInfoProvider';
-import { UserOKRApi } from '../../http/api/userokr_api';
-import { UserApi } from '../../http/api/user_api';
 import { HomeFrame, clampTab, type TabItem } from './HomeFrame';
 import { BottomIconStatusWidget } from '../../widget/iconStatus';
 import { useLaunchReminder } from './useLaunchReminder';
 import { LazyView, prefetchWhenIdle } from '../../routes/lazy';
 import { homeTab } from '../../routes/names/home';
 import { laterFamilies } from '../../routes/names/family';
+import { userOkrOps, userOps } from './homeData';
 
 const personalTabs = {
   agenda: homeTab((t) => t.personal.agenda),
@@ -24,21 +23,20 @@ const ICONS = 'assets/icons/bottom/';
 export function PersonalHomePage({ currentIndex, step }: { currentIndex?: number; step?: number }) {
   const [index, setIndex] = useState(() => clampTab(currentIndex));
   const remind = useHolder<RemindInfoProvider>('RemindInfoProvider');
-  const okrApi = useMemo(() => new UserOKRApi(), []);
   useLaunchReminder();
   useEffect(() => prefetchWhenIdle([...Object.values(personalTabs), laterFamilies]), []);
 
   const getContributeStatus = async () => {
-    const outcome = await send((cb, t) => okrApi.getContributeStatus(cb, t));
+    const outcome = await send(userOkrOps.getContributeStatus());
     if (outcome.kind === 'accepted') remind.clearUserContributeStatus();
   };
   const getReceiveOKRStatus = async () => {
-    const outcome = await send((cb, t) => okrApi.getReceiveOKRStatus(cb, t));
+    const outcome = await send(userOkrOps.getReceiveOKRStatus());
     if (outcome.kind !== 'accepted') return;
     await remind.receivedOKRSeen();
   };
   const getRealNameAuthStatus = async () => {
-    const outcome = await send((cb, t) => new UserApi().getRealNameAuthStatus(cb, t));
+    const outcome = await send(userOps.getRealNameAuthStatus());
     if (outcome.kind === 'accepted') remind.clearUserRealNameAuth();
   };
 

@@ -1,6 +1,6 @@
-import { useMemo, useRef, useState } from 'react';
-import { outcomeOf, tellUnusable } from '../../http/result';
-import { UserApi } from '../../http/api/user_api';
+import { useRef, useState } from 'react';
+import { tellUnusable } from '../../http/result';
+import { loginData } from './loginData';
 import { appNavigator } from '../../routes/navigator';
 import { todoNotifications } from '../../provider/todoNotifications';
 import { CheckTools } from '../../tools/checkTools';
@@ -24,7 +24,6 @@ export function LoginCodePage() {
   const busy = useInFlight();
   // after a sign-in the page is on its way out: nothing more is sent from it
   const left = useRef(false);
-  const api = useMemo(() => new UserApi(), []);
   const { label, countDown, running } = useCodeCountdown();
 
   const phoneEntered = phone !== '';
@@ -32,7 +31,7 @@ export function LoginCodePage() {
 
   const getVerifyCode = async () => {
     if (busy.busy || left.current || running || !phoneEntered) return;
-    await requestSmsCode(api, phone, busy, (t) => {
+    await requestSmsCode(phone, busy, (t) => {
       if (t === null) return;
       smsToken.current = t;
       countDown();
@@ -57,21 +56,10 @@ export function LoginCodePage() {
       loading.showLoading();
       try {
         const regId = await (await todoNotifications()).getRegId();
-        await api.loginByCode(
-          (value) => {
-            const data = signInData(value);
-            if (data && completeSignIn(data)) {
-              left.current = true;
-              return;
-            }
-            tellUnusable(outcomeOf(value), '验证码错误');
-          },
-          phone,
-          code,
-          smsToken.current,
-          deviceType(),
-          regId ?? '',
-        );
+        const outcome = await loginData.loginByCode(phone, code, smsToken.current, deviceType(), regId ?? '');
+        const data = signInData(outcome);
+        if (data && completeSignIn(data)) left.current = true;
+        else tellUnusable(outcome, '验证码错误');
       } catch (e) {
         print('loginByCode', e);
         toastTools.showTips('网络异常');

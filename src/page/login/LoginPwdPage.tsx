@@ -1,6 +1,6 @@
-import { outcomeOf, tell } from '../../http/result';
+import { tell } from '../../http/result';
 import { useRef, useState } from 'react';
-import { UserApi } from '../../http/api/user_api';
+import { loginData } from './loginData';
 import { appNavigator } from '../../routes/navigator';
 import { todoNotifications } from '../../provider/todoNotifications';
 import { CheckTools } from '../../tools/checkTools';
@@ -44,24 +44,16 @@ export function LoginPwdPage() {
       try {
         const digest = password.getMD5(pwd);
         const regId = await (await todoNotifications()).getRegId();
-        await new UserApi().loginByPassword(
-          (value) => {
-            const data = signInData(value);
-            if (data && completeSignIn(data)) {
-              signedInOnce.current = true;
-              return;
-            }
-            // -1 is every wrong phone or password alike: the page does not tell which of them
-            const outcome = outcomeOf(value);
-            if (outcome.kind === 'refused' && outcome.code === -1) toastTools.showTips('手机号或密码错误');
-            // an acceptance without a token changes nothing and says nothing; any other refusal is told
-            else if (outcome.kind !== 'accepted') tell(outcome);
-          },
-          phone!,
-          digest,
-          deviceType(),
-          regId ?? '',
-        );
+        const outcome = await loginData.loginByPassword(phone!, digest, deviceType(), regId ?? '');
+        const data = signInData(outcome);
+        if (data && completeSignIn(data)) {
+          signedInOnce.current = true;
+          return;
+        }
+        // -1 is every wrong phone or password alike: the page does not tell which of them
+        if (outcome.kind === 'refused' && outcome.code === -1) toastTools.showTips('手机号或密码错误');
+        // an acceptance without a token changes nothing and says nothing; any other refusal is told
+        else if (outcome.kind !== 'accepted') tell(outcome);
       } catch (e) {
         print('loginByPassword', e);
         toastTools.showTips('网络异常');

@@ -1,6 +1,6 @@
-import { outcomeOf, tellUnusable } from '../../http/result';
-import { useMemo, useRef, useState } from 'react';
-import { UserApi } from '../../http/api/user_api';
+import { tellUnusable } from '../../http/result';
+import { useRef, useState } from 'react';
+import { loginData } from './loginData';
 import { appNavigator } from '../../routes/navigator';
 import { CheckTools } from '../../tools/checkTools';
 import { toastTools } from '../../tools/toastTools';
@@ -19,13 +19,12 @@ export function ResetPwdStepOnePage() {
   const smsToken = useRef('');
   const busy = useInFlight();
   const checking = useInFlight();
-  const api = useMemo(() => new UserApi(), []);
   const { label, countDown, running } = useCodeCountdown();
   const phoneEntered = phone !== '';
 
   const getVerifyCode = async () => {
     if (!phoneEntered || busy.busy || running) return;
-    await requestSmsCode(api, phone, busy, (t) => {
+    await requestSmsCode(phone, busy, (t) => {
       // a new code empties the field, so "下一步" checks what is typed next
       setCode('');
       if (t === null) return;
@@ -45,21 +44,11 @@ export function ResetPwdStepOnePage() {
     }
     await checking.run(async () => {
       try {
-        await api.loginByCode(
-          (value) => {
-            const outcome = outcomeOf(value);
-            const data = outcome.kind === 'accepted' && outcome.code === 0 ? outcome.value : undefined;
-            const t =
-              data !== null && typeof data === 'object' ? (data as { token?: unknown }).token : undefined;
-            if (typeof t === 'string') goStepTwo(t);
-            else tellUnusable(outcome, '短信验证码有误');
-          },
-          phone,
-          code,
-          smsToken.current,
-          deviceType(),
-          '',
-        );
+        const outcome = await loginData.loginByCode(phone, code, smsToken.current, deviceType(), '');
+        const data = outcome.kind === 'accepted' && outcome.code === 0 ? outcome.value : undefined;
+        const t = data !== null && typeof data === 'object' ? (data as { token?: unknown }).token : undefined;
+        if (typeof t === 'string') goStepTwo(t);
+        else tellUnusable(outcome, '短信验证码有误');
       } catch (e) {
         print('checkPhone', e);
         toastTools.showTips('短信验证码有误');

@@ -1,6 +1,6 @@
-import { useMemo, useState } from 'react';
-import { checkAnswer } from '../../http/result';
-import { UserApi } from '../../http/api/user_api';
+import { useState } from 'react';
+import { send } from '../../http/result';
+import { loginData } from './loginData';
 import { appNavigator } from '../../routes/navigator';
 import { password } from '../../tools/password';
 import { toastTools } from '../../tools/toastTools';
@@ -15,20 +15,14 @@ export function ResetPwdStepTwoPage({ token }: { token: string }) {
   // a field never typed into holds no text at all, which differs from an emptied one
   const [pwd, setPwd] = useState<string | null>(null);
   const [again, setAgain] = useState<string | null>(null);
-  const api = useMemo(() => new UserApi(), []);
   const inFlight = useInFlight();
 
   const forgetPassword = async (newPassword: string) => {
     try {
-      await api.forgetPassword(
-        (value) => {
-          if (checkAnswer(value, { ok: '重置密码成功，请登录！' })) {
-            void appNavigator().pushAndRemoveUntil(loginPwdRoute());
-          }
-        },
-        token,
-        password.getMD5(newPassword),
-      );
+      const outcome = await send(loginData.forgetPassword(token, password.getMD5(newPassword)), {
+        ok: '重置密码成功，请登录！',
+      });
+      if (outcome.kind === 'accepted') void appNavigator().pushAndRemoveUntil(loginPwdRoute());
     } catch (e) {
       print('forgetPassword', e);
     }

@@ -1,9 +1,8 @@
-import { outcomeOf, tellUnusable } from '../../http/result';
+import { tellUnusable } from '../../http/result';
 import type { InputHTMLAttributes } from 'react';
-import type { UserApi } from '../../http/api/user_api';
+import { loginData } from './loginData';
 import { CheckTools } from '../../tools/checkTools';
 import { toastTools } from '../../tools/toastTools';
-import { print } from '../../platform/print';
 import type { InFlight } from '../../tools/inFlight';
 import { goPrivacyWebPage, goServiceWebPage } from '../../routes/names/about';
 import styles from './login.module.css';
@@ -14,7 +13,6 @@ import styles from './login.module.css';
  * while the request runs, so a second tap does nothing.
  */
 export async function requestSmsCode(
-  api: UserApi,
   phone: string,
   busy: InFlight,
   onAnswer: (smsToken: string | null) => void,
@@ -24,24 +22,15 @@ export async function requestSmsCode(
     return;
   }
   await busy.run(async () => {
-    let answered = false;
-    try {
-      await api.getSmsCode((value) => {
-        answered = true;
-        const outcome = outcomeOf(value);
-        if (outcome.kind === 'accepted' && outcome.code === 0) {
-          onAnswer(typeof outcome.value === 'string' ? outcome.value : '');
-        } else {
-          onAnswer(null);
-          tellUnusable(
-            outcome.kind === 'failed' ? { kind: 'refused', code: -1, msg: null } : outcome,
-            '获取验证码失败！',
-          );
-        }
-      }, phone);
-    } catch (e) {
-      print('getSmsCode', e);
-      if (!answered) toastTools.showTips('获取验证码失败！');
+    const outcome = await loginData.getSmsCode(phone);
+    if (outcome.kind === 'accepted' && outcome.code === 0) {
+      onAnswer(typeof outcome.value === 'string' ? outcome.value : '');
+    } else {
+      onAnswer(null);
+      tellUnusable(
+        outcome.kind === 'failed' ? { kind: 'refused', code: -1, msg: null } : outcome,
+        '获取验证码失败！',
+      );
     }
   });
 }

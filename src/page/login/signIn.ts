@@ -1,3 +1,4 @@
+import type { Outcome } from '../../http/result';
 import { appNavigator } from '../../routes/navigator';
 import { login_logout } from '../../routes/login_logout';
 import { personalHomeRoute } from '../../routes/names/home';
@@ -7,9 +8,9 @@ function isObject(v: unknown): v is Record<string, unknown> {
 }
 
 /** The sign-in pages judge their answer themselves: code 0 with data, and nothing else (not even 1002). */
-export function signInData(answer: unknown): Record<string, unknown> | null {
-  if (!isObject(answer) || answer.code !== 0 || !isObject(answer.data)) return null;
-  return answer.data;
+export function signInData(outcome: Outcome<unknown>): Record<string, unknown> | null {
+  if (outcome.kind !== 'accepted' || outcome.code !== 0 || !isObject(outcome.value)) return null;
+  return outcome.value;
 }
 
 /** Stores the token, starts the signed-in loads and replaces the whole stack with the personal home. */

@@ -1,7 +1,5 @@
 import { useRef, useState } from 'react';
-import { UserFoundApi } from '../../http/api/userfound_api';
-import { UserOKRApi } from '../../http/api/userokr_api';
-import { call, send } from '../../http/result';
+import { send, readWith } from '../../http/result';
 import { UserOKRModel } from '../../model/userokr/userOKRModel';
 import type { UserOKRSelectedModel } from '../../model/userokr/userOKRSelectedModel';
 import { lazyModule, showLazyBottomSheet } from '../../routes/lazy';
@@ -12,6 +10,7 @@ import { useAlive } from '../../tools/useAlive';
 import { useOnShow } from '../../tools/useOnShow';
 import { firstChars, getDayStr, getHeadImgUrl, getName, getPeriodStr } from './selectedCardText';
 import styles from './PersonalOKRSelectedCard.module.css';
+import { userFoundOps, userOkrOps } from './searchData';
 
 const shareSheet = lazyModule(() => import('./ShareSelectedOKRBottomSheet'));
 
@@ -19,10 +18,7 @@ const shareSheet = lazyModule(() => import('./ShareSelectedOKRBottomSheet'));
 async function getOKRProgressById(id: number | null): Promise<number> {
   if (id == null) return 0;
   // a figure on the card, not a load of its own: a failure shows 0 and is only logged
-  const outcome = await call(
-    (_cb, t) => new UserOKRApi().getObjectiveInfo(t, id),
-    (d) => UserOKRModel.fromJson(d),
-  );
+  const outcome = await readWith(userOkrOps.getObjectiveInfo(id), (d) => UserOKRModel.fromJson(d));
   if (outcome.kind === 'accepted') return outcome.value.progress;
   // signed out: nothing was sent, so there is nothing to log
   if (!(outcome.kind === 'failed' && outcome.why === 'signedOut'))
@@ -70,14 +66,13 @@ export function PersonalOKRSelectedCard({
     if (collecting.busy || id == null) return;
     await collecting.run(async () => {
       try {
-        const api = new UserFoundApi();
         if (record.isCollect) {
-          const outcome = await send((cb, t) => api.delTargetCollect(cb, t, String(id)), {
+          const outcome = await send(userFoundOps.delTargetCollect(String(id)), {
             ok: '已取消收藏',
           });
           record.isCollect = outcome.kind !== 'accepted';
         } else {
-          const outcome = await send((cb, t) => api.getTargetCollect(cb, t, id), { ok: '已收藏' });
+          const outcome = await send(userFoundOps.getTargetCollect(id), { ok: '已收藏' });
           record.isCollect = outcome.kind === 'accepted';
         }
       } finally {

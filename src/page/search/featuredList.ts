@@ -1,9 +1,9 @@
-import { UserFoundApi } from '../../http/api/userfound_api';
-import { call, send, tell } from '../../http/result';
+import { send, tell, readWith } from '../../http/result';
 import { UserOKRSelectedModel } from '../../model/userokr/userOKRSelectedModel';
 import { ChangeNotifier } from '../../provider/changeNotifier';
 import { print } from '../../platform/print';
 import { stringTools } from '../../tools/stringTools';
+import { userFoundOps } from './searchData';
 
 export const PAGE_SIZE = 10;
 
@@ -53,10 +53,7 @@ export class FeaturedListState extends ChangeNotifier {
   /** Ids of objectives whose challenge request is on its way. */
   private challenging = new Set<number>();
 
-  constructor(
-    readonly collection: boolean,
-    readonly api = new UserFoundApi(),
-  ) {
+  constructor(readonly collection: boolean) {
     super();
   }
 
@@ -66,8 +63,8 @@ export class FeaturedListState extends ChangeNotifier {
     this.failed = false;
     this.notifyListeners();
     const page = this.page;
-    const outcome = await call(
-      (cb, t) => this.api.getUserOKRSelectList(cb, t, page, { isCollect: this.collection }),
+    const outcome = await readWith(
+      userFoundOps.getUserOKRSelectList(page, { isCollect: this.collection }),
       readSelected,
     );
     this.busy = false;
@@ -142,7 +139,7 @@ export class FeaturedListState extends ChangeNotifier {
   }
 
   private async query(text: string): Promise<void> {
-    const outcome = await call((cb, t) => this.api.getUserOKRSelectListByKeyword(cb, t, text), readSelected);
+    const outcome = await readWith(userFoundOps.getUserOKRSelectListByKeyword(text), readSelected);
     // an answer for an older text is dropped: the field has moved on
     if (text !== this.searchText) return;
     this.searching = false;
@@ -168,7 +165,7 @@ export class FeaturedListState extends ChangeNotifier {
     this.challenging.add(id);
     this.notifyListeners();
     try {
-      const outcome = await send((cb, t) => this.api.CreatePersonalSelectOKR(cb, t, id), {
+      const outcome = await send(userFoundOps.CreatePersonalSelectOKR(id), {
         ok: '已添加到目标',
       });
       const ok = outcome.kind === 'accepted';

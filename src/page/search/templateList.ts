@@ -1,9 +1,9 @@
-import { CompanyOkrApi } from '../../http/api/companyokr_api';
-import { call, tell } from '../../http/result';
+import { tell, readWith } from '../../http/result';
 import { CompanyOKRTemplateModel } from '../../model/companyokr/companyOKRTemplateModel';
 import { ChangeNotifier } from '../../provider/changeNotifier';
 import { print } from '../../platform/print';
 import { stringTools } from '../../tools/stringTools';
+import { companyOkrOps } from './searchData';
 
 function readTemplates(list: unknown): CompanyOKRTemplateModel[] {
   if (!Array.isArray(list)) return [];
@@ -54,7 +54,6 @@ export class TemplateListState extends ChangeNotifier {
   constructor(
     readonly companyId: number | null,
     private readonly memberId: () => number | null,
-    readonly api = new CompanyOkrApi(),
   ) {
     super();
   }
@@ -64,7 +63,7 @@ export class TemplateListState extends ChangeNotifier {
     this.recBusy = true;
     this.recFailed = false;
     this.notifyListeners();
-    const outcome = await call((cb, t) => this.api.recOKRTemplates(cb, t, this.memberId()), readTemplates);
+    const outcome = await readWith(companyOkrOps.recOKRTemplates(this.memberId()), readTemplates);
     this.recBusy = false;
     if (tell(outcome)) {
       // nothing more to recommend: the list ends instead of waiting for ever
@@ -105,8 +104,8 @@ export class TemplateListState extends ChangeNotifier {
     this.searchFailed = false;
     this.notifyListeners();
     const page = this.searchPage;
-    const outcome = await call(
-      (cb, t) => this.api.getOKRTemplateByKeyWord(cb, t, this.companyId, keyword, page),
+    const outcome = await readWith(
+      companyOkrOps.getOKRTemplateByKeyWord(this.companyId, keyword, page),
       readTemplatePage,
     );
     this.searchBusy = false;

@@ -1,8 +1,8 @@
-import { CompanyFoundApi } from '../../http/api/companyfound_api';
-import { call, tell } from '../../http/result';
+import { tell, readWith } from '../../http/result';
 import { OKRSmallCardModel } from '../../model/companyokr/companyOKRTemplateModel';
 import { ChangeNotifier } from '../../provider/changeNotifier';
 import { print } from '../../platform/print';
+import { companyFoundOps } from './searchData';
 
 export type FirstState = 'loading' | 'failed' | 'empty' | 'shown';
 
@@ -33,10 +33,7 @@ export class TipCardsState extends ChangeNotifier {
   failed = new Set<number>();
   private inFlight = new Set<number>();
 
-  constructor(
-    public startIndex: number,
-    readonly api = new CompanyFoundApi(),
-  ) {
+  constructor(public startIndex: number) {
     super();
     if (!Number.isInteger(startIndex) || startIndex < 0) this.startIndex = 0;
   }
@@ -64,7 +61,7 @@ export class TipCardsState extends ChangeNotifier {
     this.failed.delete(i);
     if (this.first === 'failed') this.first = 'loading';
     this.notifyListeners();
-    const outcome = await call((cb, t) => this.api.getOKRSmallCardList(cb, t, i + 1), readCard);
+    const outcome = await readWith(companyFoundOps.getOKRSmallCardList(i + 1), readCard);
     this.inFlight.delete(i);
     const firstLoad = this.first !== 'shown';
     if (!tell(outcome)) {

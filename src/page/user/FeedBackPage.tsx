@@ -1,6 +1,6 @@
-import { useMemo, useState } from 'react';
-import { UserApi } from '../../http/api/user_api';
-import { call, tell } from '../../http/result';
+import { useState } from 'react';
+import { userData } from './userData';
+import { tell } from '../../http/result';
 import { UserFeedback } from '../../model/user/userModel';
 import { appNavigator } from '../../routes/navigator';
 import { useRoute } from '../../routes/NavigatorView';
@@ -30,7 +30,6 @@ export function FeedBackPage() {
   const [content, setContent] = useState('');
   const [contact, setContact] = useState('');
   const { slots, choose } = usePictureSlots(3, 'feedback', (source) => (source === 'camera' ? 30 : 100));
-  const api = useMemo(() => new UserApi(), []);
   const { busy, submit: submitOnce } = useSubmit();
   const route = useRoute();
   const count = slots.filter((s) => s.url).length;
@@ -42,7 +41,7 @@ export function FeedBackPage() {
       photoUrlList: slots.flatMap((s) => (s.url ? [s.url] : [])),
     });
     // a refusal is told once, with the server's reason when it gave one; the form keeps everything
-    const outcome = await call((cb, t) => api.userFeedback(cb, t, record));
+    const outcome = await userData.userFeedback(record);
     const accepted = tell(outcome, outcome.kind === 'refused' ? { fallback: '参数异常' } : {});
     if (accepted && appNavigator().top === route) {
       void appNavigator().pushReplacement(feedCompleteRoute());

@@ -1,5 +1,5 @@
-import { useMemo, useState } from 'react';
-import { UserApi } from '../../http/api/user_api';
+import { useState } from 'react';
+import { userData } from './userData';
 import { send } from '../../http/result';
 import { useHolder } from '../../provider/registry';
 import type { UserModelProvider } from '../../provider/userModelProvider';
@@ -12,12 +12,11 @@ import { getDay } from './invitationWindow';
 export function InputInvitionCodePage() {
   const holder = useHolder<UserModelProvider>('UserModelProvider');
   const [code, setCode] = useState('');
-  const api = useMemo(() => new UserApi(), []);
   const { busy, submit } = useSubmit();
   const closeSelf = useCloseSelf();
 
   const submitCode = async () => {
-    const outcome = await send((cb, t) => api.setInvitationCode(cb, t, code), { ok: '邀请码已提交' });
+    const outcome = await send(userData.setInvitationCode(code), { ok: '邀请码已提交' });
     if (outcome.kind !== 'accepted') return;
     holder.setInvitationCode();
     closeSelf();

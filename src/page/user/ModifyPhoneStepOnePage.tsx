@@ -1,9 +1,9 @@
-import { call } from '../../http/result';
 import { appNavigator } from '../../routes/navigator';
 import { useRoute } from '../../routes/NavigatorView';
 import { toastTools } from '../../tools/toastTools';
 import { useSubmit } from '../../widget/useSubmit';
 import { PhoneStepForm, passedOrTold, phoneStepProblem, usePhoneStep } from './modifyPhone';
+import { userData } from './userData';
 import { modifyPhoneStepTwoRoute } from '../../routes/names/user';
 
 /** Step one of the phone change: prove the current number with an SMS code. */
@@ -13,8 +13,8 @@ export function ModifyPhoneStepOnePage() {
   const { busy, submit } = useSubmit();
 
   const checkPhone = async () => {
-    const { api, phone, code, smsToken } = state;
-    const outcome = await call((cb, t) => api.modifyPhoneOriginCheck(cb, t, phone, code, smsToken.current));
+    const { phone, code, smsToken } = state;
+    const outcome = await userData.modifyPhoneOriginCheck(phone, code, smsToken.current);
     if (!state.shown.current || !passedOrTold(outcome)) return;
     if (appNavigator().top === route) void appNavigator().push(modifyPhoneStepTwoRoute());
   };

@@ -1,8 +1,8 @@
-import { call } from '../../http/result';
 import { toastTools } from '../../tools/toastTools';
 import { useSubmit } from '../../widget/useSubmit';
 import { signOutToLogin } from './accountWidgets';
 import { PhoneStepForm, passedOrTold, phoneStepProblem, usePhoneStep } from './modifyPhone';
+import { userData } from './userData';
 
 /** Step two of the phone change: bind the new number; the user then signs in with it. */
 export function ModifyPhoneStepTwoPage() {
@@ -16,8 +16,8 @@ export function ModifyPhoneStepTwoPage() {
   };
 
   const modifySubmit = async () => {
-    const { api, phone, code, smsToken } = state;
-    const outcome = await call((cb, t) => api.modifyPhoneSubmit(cb, t, phone, code, smsToken.current));
+    const { phone, code, smsToken } = state;
+    const outcome = await userData.modifyPhoneSubmit(phone, code, smsToken.current);
     if (!state.shown.current || !passedOrTold(outcome)) return;
     goCompletedPage();
   };

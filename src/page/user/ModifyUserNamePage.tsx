@@ -1,5 +1,5 @@
-import { useMemo, useState } from 'react';
-import { UserApi } from '../../http/api/user_api';
+import { useState } from 'react';
+import { userData } from './userData';
 import { send } from '../../http/result';
 import type { UserModel } from '../../model/user/userModel';
 import { useHolder } from '../../provider/registry';
@@ -23,7 +23,6 @@ export function nameProblem(name: string): string | null {
 /** "修改姓名": sets the name the app shows for the user. */
 export function ModifyUserNamePage({ arguments: userModel }: { arguments: UserModel | null }) {
   const [nameText, setNameText] = useState('');
-  const api = useMemo(() => new UserApi(), []);
   const holder = useHolder<UserModelProvider>('UserModelProvider');
   const { busy, submit } = useSubmit();
   const closeSelf = useCloseSelf();
@@ -31,7 +30,7 @@ export function ModifyUserNamePage({ arguments: userModel }: { arguments: UserMo
   // Only code 0 changes the name; 1002 is no change here. A refusal keeps the
   // page and the typed name, with the server's reason.
   const modifyUserName = async () => {
-    const outcome = await send((cb, t) => api.modifyUserInfo(cb, t, nameText));
+    const outcome = await send(userData.modifyUserInfo(nameText));
     if (outcome.kind !== 'accepted' || outcome.code !== 0) return;
     holder.clearFlag();
     void holder.initFromService();

@@ -1,6 +1,6 @@
-import { useMemo, useState } from 'react';
-import { UserApi } from '../../http/api/user_api';
-import { call, tell } from '../../http/result';
+import { useState } from 'react';
+import { userData } from './userData';
+import { tell } from '../../http/result';
 import { appRegistry } from '../../provider/registry';
 import type { UserModelProvider } from '../../provider/userModelProvider';
 import { password } from '../../tools/password';
@@ -27,7 +27,6 @@ export function ModifyUserPwdPage({ hasPwd }: { hasPwd: boolean }) {
   const [newPwd, setNewPwd] = useState('');
   const [confirmPwd, setConfirmPwd] = useState('');
   const [originPwd, setOriginPwd] = useState('');
-  const api = useMemo(() => new UserApi(), []);
   const { busy, submit } = useSubmit();
   const closeSelf = useCloseSelf();
 
@@ -37,7 +36,7 @@ export function ModifyUserPwdPage({ hasPwd }: { hasPwd: boolean }) {
     const confirmDigest = password.getMD5(confirmPwd);
     const newDigest = password.getMD5(newPwd);
     const originDigest = hasPwd ? password.getMD5(originPwd) : null;
-    const outcome = await call((cb, t) => api.modifyPwd(cb, t, newDigest, confirmDigest, originDigest));
+    const outcome = await userData.modifyPwd(newDigest, confirmDigest, originDigest);
     if (outcome.kind === 'accepted' && outcome.code === 0) {
       toastTools.showTips(hasPwd ? '修改成功' : '设置成功');
       appRegistry().get<UserModelProvider>('UserModelProvider').setPwd(confirmDigest);

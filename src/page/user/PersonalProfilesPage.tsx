@@ -1,6 +1,5 @@
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { appVersion } from '../../config/settings';
-import { UserApi } from '../../http/api/user_api';
 import { tell } from '../../http/result';
 import { UserModel } from '../../model/user/userModel';
 import { appRegistry, useHolder } from '../../provider/registry';
@@ -15,7 +14,8 @@ import { useAlive } from '../../tools/useAlive';
 import { useOnShow } from '../../tools/useOnShow';
 import { showShareAppSheet } from '../../widget/share/shareSheet';
 import { personalAboutRoute } from '../../routes/names/about';
-import { Band, Rows, loadUserRecord, signOutToLogin } from './accountWidgets';
+import { Band, Rows, signOutToLogin } from './accountWidgets';
+import { loadUserRecord } from './userData';
 import { Divider, SettingRow } from '../../widget/settingRow';
 import { feedbackRoute, personalSettingRoute, securityAndPrivacyRoute, userInfoRoute } from '../../routes/names/user';
 import styles from './PersonalProfilesPage.module.css';
@@ -23,7 +23,6 @@ import styles from './PersonalProfilesPage.module.css';
 /** The "我的" tab: the user's card over the background picture and the rows of the account area. */
 export function PersonalProfilesPage() {
   const user = useHolder<UserModelProvider>('UserModelProvider').userModel;
-  const api = useMemo(() => new UserApi(), []);
   const [signedIn, setSignedIn] = useState(false);
   const shown = useAlive();
 
@@ -42,7 +41,7 @@ export function PersonalProfilesPage() {
   });
 
   const getUserInfo = async () => {
-    const record = await loadUserRecord(api);
+    const record = await loadUserRecord();
     if (!(record instanceof UserModel)) {
       // what the tab shows stays: the stored record, with the failure told once
       if (record !== 'refused') {

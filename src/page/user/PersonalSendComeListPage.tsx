@@ -1,8 +1,7 @@
 import { Fragment, useCallback, useMemo } from 'react';
-import { UserApi } from '../../http/api/user_api';
-import { call, send } from '../../http/result';
+import { loadSendComeList, userData } from './userData';
+import { send } from '../../http/result';
 import { OKRFriendModel } from '../../model/user/userModel';
-import { readList } from '../../model/record';
 import { showDialog } from '../../routes/navigator';
 import { toastTools } from '../../tools/toastTools';
 import { delOKRFriendDialog } from '../../widget/hintDialog';
@@ -51,22 +50,14 @@ function AddFriendDialog({ onAdd }: { onAdd: (phone: string) => Promise<boolean>
 
 /** "白名单管理": up to five people who may send their objectives into the user's account. */
 export function PersonalSendComeListPage() {
-  const api = useMemo(() => new UserApi(), []);
   const removing = useInFlight();
   const load = useLoad(
-    useCallback(
-      () =>
-        call(
-          (cb, t) => api.getSendComeList(cb, t),
-          (d) => readList(OKRFriendModel, d),
-        ),
-      [api],
-    ),
+    useCallback(() => loadSendComeList(), []),
   );
   const sendComeList = load.data ?? [];
 
   const setSendCome = async (phone: string): Promise<boolean> => {
-    const added = await send((cb, t) => api.setSendCome(cb, t, phone), { ok: '添加成功' });
+    const added = await send(userData.setSendCome(phone), { ok: '添加成功' });
     if (added.kind !== 'accepted') return false;
     void load.reload();
     return true;
@@ -86,7 +77,7 @@ export function PersonalSendComeListPage() {
   const delSendCome = (friend: OKRFriendModel) =>
     removing.run(async () => {
       if ((await delOKRFriendDialog(nameOf(friend))) !== true) return;
-      const outcome = await send((cb, t) => api.delSendCome(cb, t, friend.userId ?? 0), { ok: '删除成功' });
+      const outcome = await send(userData.delSendCome(friend.userId ?? 0), { ok: '删除成功' });
       if (outcome.kind !== 'accepted') return;
       // by id, not by position: a reload may have reordered the list meanwhile
       load.setData((list) => list?.filter((f) => f.userId !== friend.userId));

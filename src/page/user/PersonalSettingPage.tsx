@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import { send } from '../../http/result';
 import { appVersion } from '../../config/settings';
-import { UserApi } from '../../http/api/user_api';
+import { userData } from './userData';
 import { AppVersionModel } from '../../model/user/userModel';
 import { platformName } from '../../platform/platform';
 import { appRegistry } from '../../provider/registry';
@@ -32,7 +32,7 @@ export function PersonalSettingPage() {
   const asking = useInFlight();
 
   const getVersion = async () => {
-    const outcome = await send((cb, t) => new UserApi().getAppVersion(cb, t), {
+    const outcome = await send(userData.getAppVersion(), {
       read: (d) => AppVersionModel.fromJson(d),
     });
     if (outcome.kind === 'accepted' && shown.current) setServer(outcome.value);

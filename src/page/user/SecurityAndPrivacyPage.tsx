@@ -1,5 +1,4 @@
-import { useMemo, useState } from 'react';
-import { UserApi } from '../../http/api/user_api';
+import { useState } from 'react';
 import { UserModel } from '../../model/user/userModel';
 import { appNavigator } from '../../routes/navigator';
 import { tell } from '../../http/result';
@@ -11,7 +10,8 @@ import { LoadRetry } from '../../widget/LoadView';
 import { PageFrame } from '../../widget/PageFrame';
 import type { LoadPhase } from '../../widget/useLoad';
 import { goPrivacyWebPage, goServiceWebPage } from '../../routes/names/about';
-import { Band, Rows, loadUserRecord, signOutToLogin } from './accountWidgets';
+import { Band, Rows, signOutToLogin } from './accountWidgets';
+import { loadUserRecord } from './userData';
 import { Divider, SettingRow } from '../../widget/settingRow';
 import { modifyPhoneStepOneRoute, modifyUserPwdRoute, userAuthRoute } from '../../routes/names/user';
 
@@ -21,13 +21,12 @@ export function SecurityAndPrivacyPage() {
   // a failed reload keeps the record shown
   const [userInfo, setUserInfo] = useState<UserModel | null>(null);
   const [phase, setPhase] = useState<LoadPhase>('loading');
-  const api = useMemo(() => new UserApi(), []);
   const shown = useAlive();
   const opening = useInFlight();
 
   const getUserInfo = async (): Promise<UserModel | null> => {
     setPhase('loading');
-    const record = await loadUserRecord(api);
+    const record = await loadUserRecord();
     if (!shown.current) return null;
     if (record === 'refused') {
       signOutToLogin();

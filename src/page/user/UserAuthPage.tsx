@@ -1,5 +1,5 @@
-import { useMemo, useState } from 'react';
-import { UserApi } from '../../http/api/user_api';
+import { useState } from 'react';
+import { userData } from './userData';
 import { send } from '../../http/result';
 import { UserAuthReq } from '../../model/user/userModel';
 import { appRegistry } from '../../provider/registry';
@@ -49,7 +49,6 @@ export function UserAuthPage() {
   const [name, setName] = useState('');
   const [idCard, setIdCard] = useState('');
   const { slots, choose } = usePictureSlots(2, 'authentication', () => 30);
-  const api = useMemo(() => new UserApi(), []);
   const { busy, submit } = useSubmit();
   const closeSelf = useCloseSelf();
 
@@ -60,7 +59,7 @@ export function UserAuthPage() {
       idCardPhotoFrontUrl: slots[0].url,
       idCardPhotoBackUrl: slots[1].url,
     });
-    const outcome = await send((cb, t) => api.userAuth(cb, t, req), { ok: '已提交' });
+    const outcome = await send(userData.userAuth(req), { ok: '已提交' });
     if (outcome.kind !== 'accepted') return;
     void appRegistry().get<UserModelProvider>('UserModelProvider').initFromService();
     closeSelf(true);

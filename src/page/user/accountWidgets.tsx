@@ -1,7 +1,4 @@
 import { type InputHTMLAttributes, type ReactNode } from 'react';
-import { UserApi } from '../../http/api/user_api';
-import { call, type Failed } from '../../http/result';
-import { UserModel } from '../../model/user/userModel';
 import type { ImageSource, PickedImage } from '../../platform/imagePicker';
 import { appNavigator, showBottomSheet, type Route } from '../../routes/navigator';
 import { useRoute } from '../../routes/NavigatorView';
@@ -11,6 +8,7 @@ import { print, textOf } from '../../platform/print';
 import { useInFlight } from '../../tools/inFlight';
 import { Divider, SettingRow } from '../../widget/settingRow';
 import { loginCodeRoute } from '../../routes/names/login';
+import { userData } from './userData';
 import styles from './account.module.css';
 
 export function Band() {
@@ -76,21 +74,6 @@ export function signOutToLogin(): void {
 }
 
 /**
- * Loads the signed-in user's record. Only code 0 with a record counts:
- * 'refused' for any other answer (the caller signs out), the failure itself
- * when no readable answer came (the caller tells it), or when signed out.
- */
-export async function loadUserRecord(api: UserApi): Promise<UserModel | 'refused' | Failed> {
-  const outcome = await call(
-    (cb, t) => api.getUserInfo(cb, t),
-    (d) => (d === null || d === undefined || typeof d !== 'object' ? null : UserModel.fromJson(d)),
-  );
-  if (outcome.kind === 'failed') return outcome;
-  if (outcome.kind === 'refused' || outcome.code !== 0 || outcome.value === null) return 'refused';
-  return outcome.value;
-}
-
-/**
  * Puts up the modal loading indicator and gives back a closer that pops it
  * only while it is still the top route, so it never closes what lies above.
  */
@@ -113,15 +96,7 @@ export function pictureForm(image: PickedImage, dirName?: string): FormData {
 /** Uploads one picture; its stored address, or null when the server refused or the transfer failed. */
 export async function uploadPicture(image: PickedImage, dirName: string): Promise<string | null> {
   try {
-    const outcome = await call(async (cb, t) => {
-      try {
-        return await new UserApi().SaveImg(cb, t, pictureForm(image, dirName));
-      } catch (e) {
-        // the picture may have gone out: the transfer failed or the status was not 2xx
-        print('uploadImage error: ' + textOf(e));
-        return undefined;
-      }
-    });
+    const outcome = await userData.SaveImg(pictureForm(image, dirName));
     if (outcome.kind !== 'accepted' || outcome.code !== 0) return null;
     if (typeof outcome.value !== 'string') throw new TypeError('the upload answer carries no address');
     return outcome.value;

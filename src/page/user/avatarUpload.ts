@@ -1,7 +1,5 @@
-import { UserApi } from '../../http/api/user_api';
-import type { Json } from '../../http/http_request';
-import { call, tell, type Outcome } from '../../http/result';
-import { isSignedOutAnswer } from '../../http/signedOut';
+import { userData } from './userData';
+import { tell, whenSignedIn, type Outcome } from '../../http/result';
 import { appRegistry } from '../../provider/registry';
 import type { UserModelProvider } from '../../provider/userModelProvider';
 import { print, textOf } from '../../platform/print';
@@ -22,21 +20,13 @@ export function avatarForm(picture: Blob, fileName: string): FormData {
  */
 export async function uploadHeadImage(form: FormData): Promise<boolean> {
   const closeLoading = openLoading();
-  let answer: Json | undefined;
-  let address: string | undefined;
-  let outcome: Outcome<unknown>;
+  let outcome: Outcome<string>;
+  let sent = false;
   try {
-    outcome = await call((cb, t) =>
-      new UserApi().SaveHeadImg(
-        (a, avatar) => {
-          answer = a;
-          address = avatar;
-          return cb(a);
-        },
-        t,
-        form,
-      ),
-    );
+    outcome = await whenSignedIn(() => {
+      sent = true;
+      return userData.SaveHeadImg(form);
+    });
   } catch (e) {
     print('uploadHeadImage error: ' + textOf(e));
     closeLoading();
@@ -44,17 +34,17 @@ export async function uploadHeadImage(form: FormData): Promise<boolean> {
     return false;
   }
   closeLoading();
-  if (outcome.kind === 'accepted' && outcome.code === 0 && address) {
+  if (outcome.kind === 'accepted' && outcome.code === 0 && outcome.value) {
     toastTools.showTips('上传头像成功');
-    appRegistry().get<UserModelProvider>('UserModelProvider').setUserheadImgUrl(address);
+    appRegistry().get<UserModelProvider>('UserModelProvider').setUserheadImgUrl(outcome.value);
     return true;
   }
   // a sign-in the server no longer knows is told by the sign-out that follows
-  if (isSignedOutAnswer(answer)) return false;
+  if (sent && outcome.kind === 'failed' && outcome.why === 'signedOut') return false;
   // the server's reason when it refused; the page's own text for any other failure
   tell(outcome.kind === 'refused' ? outcome : { kind: 'failed', why: 'noAnswer' }, {
     fallback: '上传头像失败',
   });
-  print('uploadHeadImage : ' + textOf(answer));
+  print('uploadHeadImage : ' + textOf(outcome));
   return false;
 }

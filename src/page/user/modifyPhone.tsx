@@ -1,6 +1,6 @@
-import { useMemo, useRef, useState } from 'react';
-import { UserApi } from '../../http/api/user_api';
-import { answerOf, outcomeOf, tell, tellUnusable, type Outcome } from '../../http/result';
+import { useRef, useState } from 'react';
+import { userData } from './userData';
+import { tell, tellUnusable, type Outcome } from '../../http/result';
 import { CheckTools } from '../../tools/checkTools';
 import { toastTools } from '../../tools/toastTools';
 import { useInFlight } from '../../tools/inFlight';
@@ -36,7 +36,6 @@ export function usePhoneStep(step: 1 | 2) {
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
   const smsToken = useRef('');
-  const api = useMemo(() => new UserApi(), []);
   const { label, countDown, running } = useCodeCountdown();
   const asking = useInFlight();
   const shown = useAlive();
@@ -50,7 +49,7 @@ export function usePhoneStep(step: 1 | 2) {
       return;
     }
     await asking.run(async () => {
-      const outcome = outcomeOf(await answerOf((cb) => api.getSmsCode(cb, phone)));
+      const outcome = await userData.getSmsCode(phone);
       if (!shown.current) return;
       if (step === 1) setCode('');
       // a refused request sends no code: the user may ask again at once
@@ -60,7 +59,7 @@ export function usePhoneStep(step: 1 | 2) {
     });
   };
 
-  return { api, phone, setPhone, code, setCode, smsToken, label, running, getVerifyCode, shown };
+  return { phone, setPhone, code, setCode, smsToken, label, running, getVerifyCode, shown };
 }
 
 export function PhoneStepForm({

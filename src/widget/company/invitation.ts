@@ -68,7 +68,7 @@ async function share(link: string): Promise<void> {
  */
 export async function shareInvitation(companyId: number | null, departmentId: number | null): Promise<void> {
   const copy = !(await wechatInstalled());
-  const outcome = await send((cb, t) => new CompanyApi().getShareHTML(cb, t, companyId, departmentId));
+  const outcome = await send(new CompanyApi().getShareHTML(companyId, departmentId));
   if (outcome.kind !== 'accepted') return;
   const link = outcome.value;
   // an answer without a link has nothing to hand on

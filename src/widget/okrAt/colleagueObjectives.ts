@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { CompanyOkrApi } from '../../http/api/companyokr_api';
-import { call, tell } from '../../http/result';
+import { tell, readWith } from '../../http/result';
 import type { SearchStaff } from '../../model/company/searchStaff';
 import { CompanyOKRModel } from '../../model/companyokr/companyOKRModel';
 import { readList } from '../../model/record';
@@ -47,16 +47,8 @@ export function useColleagueObjectives(colleagues: readonly SearchStaff[], toast
   const getWorkMatesData = async (index: number, staff: SearchStaff) => {
     const companyId = companyList.getCurCompanyId();
     const periodId = okrList.getCurPeriodId();
-    const outcome = await call(
-      (cb, t) =>
-        new CompanyOkrApi().getUserTargetList(
-          cb,
-          t,
-          staff.userId ?? null,
-          companyId,
-          staff.id ?? null,
-          periodId,
-        ),
+    const outcome = await readWith(
+      new CompanyOkrApi().getUserTargetList(staff.userId ?? null, companyId, staff.id ?? null, periodId),
       recordsOf,
     );
     if (toastFailures) tell(outcome);

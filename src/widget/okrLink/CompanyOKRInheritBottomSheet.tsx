@@ -119,9 +119,7 @@ async function inheritAllowed(choice: InheritChoice, targetId: number | null): P
         ? [1, choice.parentOId]
         : [null, null];
   if (inheritType == null) return true;
-  const outcome = await send((cb, t) =>
-    new CompanyOkrApi().getInheritStatus(cb, t, inheritType, okrId, targetId),
-  );
+  const outcome = await send(new CompanyOkrApi().getInheritStatus(inheritType, okrId, targetId));
   if (outcome.kind !== 'accepted') return false;
   if (outcome.value === 1) return true;
   toastTools.showTips(REFUSED);

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { UserOKRApi } from '../../http/api/userokr_api';
-import { call, type Outcome } from '../../http/result';
+import { type Outcome, readWith } from '../../http/result';
 import { UserOKRModel } from '../../model/userokr/userOKRModel';
 import { readList } from '../../model/record';
 import { showBottomSheet } from '../../routes/navigator';
@@ -27,10 +27,7 @@ export function initFromJson(data: unknown, taskId: LinkResult | undefined): Use
 }
 
 function getUserOKRModel(taskId: LinkResult | undefined): Promise<Outcome<UserOKRModel[]>> {
-  return call(
-    (cb, t) => new UserOKRApi().getObjectiveList(cb, t),
-    (data) => initFromJson(data, taskId),
-  );
+  return readWith(new UserOKRApi().getObjectiveList(), (data) => initFromJson(data, taskId));
 }
 
 const toLink = (o: UserOKRModel): LinkObjective => ({

@@ -24,7 +24,7 @@ const INVITE = '邀请你下载Corvel';
  * to ask again rather than show a blank code.
  */
 export async function getPromotionInfo(): Promise<string | null> {
-  const outcome = await send((cb, t) => new UserApi().getPromotionInfo(cb, t));
+  const outcome = await send(new UserApi().getPromotionInfo());
   if (outcome.kind !== 'accepted') return null;
   const data = outcome.value;
   const code =
@@ -94,7 +94,7 @@ export async function getShareDownloadURL(
   close: () => void,
 ): Promise<void> {
   const copyOnly = (await copyOnlyFlags())[index];
-  const outcome = await send((cb, t) => new UserApi().getShareDownloadURL(cb, t));
+  const outcome = await send(new UserApi().getShareDownloadURL());
   if (outcome.kind !== 'accepted') {
     close();
     return;

@@ -1,5 +1,5 @@
 import { CompanyApi } from '../../http/api/company_api';
-import { call, readAccepted, type Outcome, type Reader } from '../../http/result';
+import { readAccepted, type Outcome, type Reader, readWith } from '../../http/result';
 import { CompanyOrganizationModel } from '../../model/company/companyOrganizationModel';
 import { StaffJoinInfo } from '../../model/company/staffJoinInfo';
 import { readList } from '../../model/record';
@@ -45,7 +45,7 @@ export async function loadLevel<T = CompanyOrganizationModel>(
   parentId?: number | null,
   read: (node: CompanyOrganizationModel | null) => T = readLevel as (n: CompanyOrganizationModel | null) => T,
 ): Promise<Outcome<T>> {
-  const answered = await call((cb, t) => api.getSonOriganization(cb, t, companyId, parentId));
+  const answered = await api.getSonOriganization(companyId, parentId);
   return readAccepted(answered, async (d) => read(await levelInShares(d)));
 }
 
@@ -59,18 +59,20 @@ export function loadDepartmentTree<T = CompanyOrganizationModel>(
   read: Reader<T> = readTree as Reader<T>,
 ): Promise<Outcome<T>> {
   if (companyId == null) return Promise.resolve(noCompany);
-  return call((cb, t) => api.getCompanyOrganization(cb, t, companyId), read);
+  return readWith(api.getCompanyOrganization(companyId), read);
 }
 
 /** The company's join requests; an answer without a list has none. */
 export function loadApplyList(api: CompanyApi, companyId: number | null): Promise<Outcome<StaffJoinInfo[]>> {
-  return call((cb, t) => api.getApplyList(cb, t, companyId)).then((o) =>
-    readAccepted(o, (d) =>
-      Array.isArray(d)
-        ? readInShares(d, READ_SHARE, (e) => (e == null ? undefined : StaffJoinInfo.fromJson(e)))
-        : Promise.resolve(readList(StaffJoinInfo, d)),
-    ),
-  );
+  return api
+    .getApplyList(companyId)
+    .then((o) =>
+      readAccepted(o, (d) =>
+        Array.isArray(d)
+          ? readInShares(d, READ_SHARE, (e) => (e == null ? undefined : StaffJoinInfo.fromJson(e)))
+          : Promise.resolve(readList(StaffJoinInfo, d)),
+      ),
+    );
 }
 
 export const children = (node: CompanyOrganizationModel) =>

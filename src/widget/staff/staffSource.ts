@@ -1,5 +1,5 @@
 import { CompanyApi } from '../../http/api/company_api';
-import { call, readAccepted, type Outcome } from '../../http/result';
+import { readAccepted, type Outcome } from '../../http/result';
 import { SearchStaff, SearchStaffReq } from '../../model/company/searchStaff';
 import { print } from '../../platform/print';
 import { readInShares } from '../../tools/shares';
@@ -60,7 +60,7 @@ export async function searchStaff(
   });
   // anything but a list, or an entry that does not read, fails the answer; a whole company's
   // staff is read a share at a time
-  const answered = await readAccepted(await call((cb, t) => api.searchStaff(cb, t, req)), async (data) => {
+  const answered = await readAccepted(await api.searchStaff(req), async (data) => {
     if (!Array.isArray(data)) throw new Error('staff list expected');
     return readInShares(data, READ_SHARE, (e) => {
       const s = SearchStaff.fromJson(e);

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { appNavigator } from '../../../routes/navigator';
-import { CompanyApi } from '../../../http/api/company_api';
-import { call, send } from '../../../http/result';
+import { send, readWith } from '../../../http/result';
 import { CreateCompanyReq } from '../../../model/company/createCompanyReq';
 import { useRoute } from '../../../routes/NavigatorView';
 import { PageFrame } from '../../../widget/PageFrame';
@@ -15,6 +14,7 @@ import { invoicePageRoute, selectIndustryRoute, selectScaleRoute } from '../../.
 import type { LeaveGuard } from '../../../routes/leaveGuard';
 import { applyInvoiceMap, invoiceSummary } from '../../../model/company/invoice';
 import styles from './admin.module.css';
+import { companyOps } from './adminData';
 
 interface Shown {
   industryName: string | null;
@@ -29,12 +29,10 @@ interface Shown {
  * loaded: before that there is nothing for them to write into or send.
  */
 export function AdminCompanyInfoPage({ companyId, guard }: { companyId: number | null; guard?: LeaveGuard }) {
-  const [api] = useState(() => new CompanyApi());
   const route = useRoute();
   const info = useLoad(async () => {
-    const outcome = await call(
-      (cb, t) => api.getCompanyInfo(cb, t, companyId),
-      (d) => (d == null ? null : CreateCompanyReq.fromJson(d)),
+    const outcome = await readWith(companyOps.getCompanyInfo(companyId), (d) =>
+      d == null ? null : CreateCompanyReq.fromJson(d),
     );
     // 1002 passes the check but carries no record to edit
     return outcome.kind === 'accepted' && outcome.code !== 0 ? { ...outcome, value: null } : outcome;
@@ -113,7 +111,7 @@ export function AdminCompanyInfoPage({ companyId, guard }: { companyId: number |
     submit(async () => {
       const r = record.current;
       if (!r) return;
-      const outcome = await send((cb, t) => api.editCompanyInfo(cb, t, r), { ok: '保存成功' });
+      const outcome = await send(companyOps.editCompanyInfo(r), { ok: '保存成功' });
       if (outcome.kind !== 'accepted') return;
       changed.current = false;
       appNavigator().popIfTop(route);

@@ -2,7 +2,6 @@ import { memo, useCallback, useEffect, useRef, useState, type CSSProperties } fr
 import { appNavigator, type RouteSpec } from '../../../routes/navigator';
 import { readHolder } from '../../../provider/registry';
 import type { RemindInfoProvider } from '../../../provider/remindInfoProvider';
-import { CompanyApi } from '../../../http/api/company_api';
 import { CompanyOrganizationModel } from '../../../model/company/companyOrganizationModel';
 import type { StaffJoinInfo } from '../../../model/company/staffJoinInfo';
 import { send } from '../../../http/result';
@@ -17,10 +16,10 @@ import {
   adminFrameworkSettingRoute,
 } from '../../../routes/names/company';
 import { inviteByLinkRoute, joinApplyListRoute } from '../../../routes/names/company';
-import { loadApplyList, loadLevel } from '../../../widget/staff/organisation';
 import { LevelRows } from '../../../widget/staff/LevelRows';
 import { staffShownName } from './adminTexts';
 import styles from './org.module.css';
+import { companyOps, loadApplications, loadOrgLevel } from './adminData';
 
 const ICONS = 'assets/icons/about/';
 
@@ -166,8 +165,7 @@ function LevelBody({
 
 /** The company's top level of the organisation, with the join requests. */
 export function AdminFrameworkPage({ companyId }: { companyId: number | null }) {
-  const [api] = useState(() => new CompanyApi());
-  const level = useLoad(() => loadLevel(api, companyId), companyId);
+  const level = useLoad(() => loadOrgLevel(companyId), companyId);
   const [waiting, setWaiting] = useState(false);
   // the requests as last loaded; null until a load was accepted, so the applications page then loads its own
   const requests = useRef<StaffJoinInfo[] | null>(null);
@@ -176,11 +174,11 @@ export function AdminFrameworkPage({ companyId }: { companyId: number | null }) 
   // the requests only mark the applications row: when they fail the level's load has told it, or
   // the applications page, handed no list, loads them itself with its own retry
   const getApplyList = useCallback(async () => {
-    const outcome = await loadApplyList(api, companyId);
+    const outcome = await loadApplications(companyId);
     if (!alive.current || outcome.kind !== 'accepted') return;
     requests.current = outcome.value;
     setWaiting(outcome.value.some((j) => j.status === 3));
-  }, [api, companyId]);
+  }, [companyId]);
 
   useEffect(() => {
     alive.current = true;
@@ -199,7 +197,7 @@ export function AdminFrameworkPage({ companyId }: { companyId: number | null }) 
   const getApplyToJoinStatus = async () => {
     const remind = readHolder<RemindInfoProvider>('RemindInfoProvider');
     if (remind.remindInfoModel.applyToJoin === 0) return;
-    const outcome = await send((cb, t) => api.getApplyToJoinStatus(cb, t, companyId));
+    const outcome = await send(companyOps.getApplyToJoinStatus(companyId));
     if (outcome.kind === 'accepted') remind.clearApplyToJoin();
   };
 
@@ -241,8 +239,7 @@ export function AdminBranchPage({
   companyId: number | null;
   departmentId: number | null;
 }) {
-  const [api] = useState(() => new CompanyApi());
-  const level = useLoad(() => loadLevel(api, companyId, departmentId), `${companyId}/${departmentId}`);
+  const level = useLoad(() => loadOrgLevel(companyId, departmentId), `${companyId}/${departmentId}`);
   const initData = () => void level.reload();
 
   return (

@@ -4,10 +4,9 @@ import { useRoute } from '../../../routes/NavigatorView';
 import { readHolder } from '../../../provider/registry';
 import type { CompanyListProvider } from '../../../provider/companyListProvider';
 import type { UserModelProvider } from '../../../provider/userModelProvider';
-import { CompanyApi } from '../../../http/api/company_api';
 import { CompanyOrganizationModel } from '../../../model/company/companyOrganizationModel';
 import { SearchStaff } from '../../../model/company/searchStaff';
-import { send, type ClientCall } from '../../../http/result';
+import { send, type Outcome } from '../../../http/result';
 import { stringTools } from '../../../tools/stringTools';
 import { toastTools } from '../../../tools/toastTools';
 import { LoadView } from '../../../widget/LoadView';
@@ -27,7 +26,6 @@ import {
 import frame from '../../../widget/PageFrame.module.css';
 import { editWorkmateRoute } from '../../../routes/names/company';
 import { inviteByLinkRoute } from '../../../routes/names/company';
-import { loadLevel } from '../../../widget/staff/organisation';
 import { LevelRows } from '../../../widget/staff/LevelRows';
 import { staffShownName } from './adminTexts';
 import { openOverlay, type OverlayHandle } from './dialogHandle';
@@ -37,6 +35,7 @@ import { useInFlight } from '../../../tools/inFlight';
 import styles from './org.module.css';
 import { inFlight } from '../../../tools/inFlightByKey';
 import { useAlive } from '../../../tools/useAlive';
+import { companyOps, loadOrgLevel } from './adminData';
 
 const ICONS = 'assets/icons/about/';
 
@@ -120,8 +119,8 @@ function nameDialog(title: string, hint: string, send: (name: string) => Promise
 }
 
 /** Sends one change and answers whether the server took it; a refusal is told once, in the server's words. */
-async function change(op: ClientCall, okText: string): Promise<boolean> {
-  return (await send(op, { ok: okText })).kind === 'accepted';
+async function change(pending: Promise<Outcome<unknown>>, okText: string): Promise<boolean> {
+  return (await send(pending, { ok: okText })).kind === 'accepted';
 }
 
 // the rows' heights in design units: a member's row and a department's (each with a divider under it)
@@ -210,9 +209,8 @@ function LevelScreen({
   departmentId: number | null;
   kind: LevelKind;
 }) {
-  const [api] = useState(() => new CompanyApi());
   const level = useLoad(
-    () => loadLevel(api, companyId, kind.top ? 0 : departmentId),
+    () => loadOrgLevel(companyId, kind.top ? 0 : departmentId),
     `${companyId}/${kind.top ? 0 : departmentId}`,
   );
   const node = level.data ?? EMPTY;
@@ -237,7 +235,7 @@ function LevelScreen({
   const delGroup = (child: CompanyOrganizationModel) =>
     once(`d${child.id}`, async () => {
       if ((await delGroupHintDialog(child.departmentName ?? '')) !== true) return;
-      const ok = await change((cb, t) => api.delGroup(cb, t, companyId, child.id), '删除部门成功');
+      const ok = await change(companyOps.delGroup(companyId, child.id), '删除部门成功');
       if (ok && alive.current) dropChild(child);
     });
 
@@ -249,7 +247,7 @@ function LevelScreen({
         return;
       }
       if ((await delCommonHintDialog(staffShownName(child))) !== true) return;
-      const ok = await change((cb, t) => api.delStaff(cb, t, child.id), '删除成功');
+      const ok = await change(companyOps.delStaff(child.id), '删除成功');
       if (ok && alive.current) dropChild(child);
     });
 
@@ -269,7 +267,7 @@ function LevelScreen({
   const goCreateBranch = () => {
     const parent = kind.top ? node.id : departmentId;
     nameDialog(kind.addText, kind.addHint, async (name) => {
-      const ok = await change((cb, t) => api.addDepartment(cb, t, companyId, name, parent), kind.addSuccess);
+      const ok = await change(companyOps.addDepartment(companyId, name, parent), kind.addSuccess);
       if (ok) void getWholeFramework();
       return ok;
     });
@@ -277,10 +275,7 @@ function LevelScreen({
 
   const goEditBranchName = () => {
     nameDialog('修改当前部门名称', node.departmentName ?? '', async (name) => {
-      const ok = await change(
-        (cb, t) => api.modifyDepartment(cb, t, companyId, name, departmentId),
-        '修改成功',
-      );
+      const ok = await change(companyOps.modifyDepartment(companyId, name, departmentId), '修改成功');
       if (ok && alive.current) setNode((n) => new CompanyOrganizationModel({ ...n, departmentName: name }));
       return ok;
     });

@@ -1,17 +1,16 @@
 import { companyNameOf } from '../../../widget/companySwitcher/companySwitcher';
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useRef } from 'react';
 import { readHolder } from '../../../provider/registry';
 import type { CompanyListProvider } from '../../../provider/companyListProvider';
-import { CompanyApi } from '../../../http/api/company_api';
 import { send } from '../../../http/result';
 import { CompanyOrganizationModel } from '../../../model/company/companyOrganizationModel';
-import { loadDepartmentTree } from '../../../widget/staff/organisation';
 import { LoadView } from '../../../widget/LoadView';
 import { useLoad } from '../../../widget/useLoad';
 import { useSubmit } from '../../../widget/useSubmit';
 import { SheetHead } from '../../../widget/SheetHead';
 import { Wheel, WheelController } from '../../../widget/timeSelect/Wheel';
 import styles from './DepartmentSelectBottomSheet.module.css';
+import { companyOps, loadDepartments } from './adminData';
 
 export interface DepartmentRows {
   ids: (number | null)[];
@@ -59,11 +58,10 @@ export function DepartmentSelectBottomSheet({
   departmentId: number | null;
   staffId: number | null;
 }) {
-  const [api] = useState(() => new CompanyApi());
   const tree = useLoad(
     () =>
       // the sheet has rows to choose from only with a tree: an answer without one is a failure
-      loadDepartmentTree(api, companyId, (d) =>
+      loadDepartments(companyId, (d) =>
         departmentRows(CompanyOrganizationModel.fromJson(d), currentCompanyName()),
       ),
     companyId,
@@ -84,8 +82,10 @@ export function DepartmentSelectBottomSheet({
     const row = selected.current ?? start;
     await moving.submit(async () => {
       const outcome = await send(
-        (cb, t) => api.moiveStaff(cb, t, companyId, rows.ids[row], String(staffId), departmentId),
-        { ok: '设置成功' },
+        companyOps.moiveStaff(companyId, rows.ids[row], String(staffId), departmentId),
+        {
+          ok: '设置成功',
+        },
       );
       if (outcome.kind !== 'accepted') return;
       onSelected(rows.ids[row], rows.names[row]);

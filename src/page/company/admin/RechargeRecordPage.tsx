@@ -1,6 +1,5 @@
 import { memo, useCallback, useEffect, useMemo, useState, type CSSProperties } from 'react';
-import { CompanyApi } from '../../../http/api/company_api';
-import { call, send } from '../../../http/result';
+import { send, readWith } from '../../../http/result';
 import { FeeRechargeRecord } from '../../../model/company/feeRechargeRecord';
 import { LoadRetry, LoadView } from '../../../widget/LoadView';
 import { useLoad, type Load } from '../../../widget/useLoad';
@@ -13,6 +12,7 @@ import { useInFlight } from '../../../tools/inFlight';
 import { formatCents, sumCents, toCents } from '../../../tools/money';
 import { openDialog } from './dialogHandle';
 import styles from './records.module.css';
+import { companyOps } from './adminData';
 
 const FIRST_YEAR = 2021;
 
@@ -88,13 +88,12 @@ function Arrow({ open }: { open: boolean }) {
 }
 
 function loadFees<T>(
-  api: CompanyApi,
   companyId: number | null,
   year: number | null,
   status: number,
   read: (data: unknown) => T,
 ) {
-  return call((cb, t) => api.getFeeList(cb, t, companyId, year, status), read);
+  return readWith(companyOps.getFeeList(companyId, year, status), read);
 }
 
 /** Heights in design units of a year's, a month's and an entry's row; a divider is a pixel. */
@@ -122,9 +121,8 @@ function YearLoader({
   kind: RecordKind;
   onLoad: (year: number, load: YearLoad) => void;
 }) {
-  const [api] = useState(() => new CompanyApi());
   const { phase, data, reload } = useLoad(
-    () => loadFees(api, companyId, year, kind.status, monthRows),
+    () => loadFees(companyId, year, kind.status, monthRows),
     `${companyId}/${year}/${kind.status}`,
   );
   useEffect(() => onLoad(year, { phase, data, reload }), [onLoad, year, phase, data, reload]);
@@ -218,9 +216,8 @@ const rowKey = (r: Row) => {
 };
 
 function RecordList({ companyId, kind }: { companyId: number | null; kind: RecordKind }) {
-  const [api] = useState(() => new CompanyApi());
   const load = useLoad(
-    () => loadFees(api, companyId, null, kind.status, (d) => yearRows(d, clock.now().getFullYear())),
+    () => loadFees(companyId, null, kind.status, (d) => yearRows(d, clock.now().getFullYear())),
     `${companyId}/${kind.status}`,
   );
   const years = useMemo(() => load.data ?? [], [load.data]);
@@ -298,7 +295,7 @@ function RecordList({ companyId, kind }: { companyId: number | null; kind: Recor
     // a second "确认申请" while the first is on its way sends nothing
     const submit = () =>
       applying.run(async () => {
-        const outcome = await send((cb, t) => api.invoiceApplication(cb, t, companyId), { ok: '已提交申请' });
+        const outcome = await send(companyOps.invoiceApplication(companyId), { ok: '已提交申请' });
         if (outcome.kind === 'accepted') dialog.close();
       });
   };

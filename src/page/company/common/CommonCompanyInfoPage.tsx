@@ -1,11 +1,10 @@
-import { useMemo } from 'react';
-import { CompanyApi } from '../../../http/api/company_api';
-import { call, type Outcome } from '../../../http/result';
+import { type Outcome } from '../../../http/result';
 import { CreateCompanyReq } from '../../../model/company/createCompanyReq';
 import { LoadView } from '../../../widget/LoadView';
 import { useLoad } from '../../../widget/useLoad';
 import { PageFrame } from '../../../widget/PageFrame';
 import styles from './common.module.css';
+import { companyOps } from './commonData';
 
 interface InfoTexts {
   industry: string | null;
@@ -30,9 +29,8 @@ export function infoTextsOf(code: number, data: unknown): InfoTexts {
 
 /** A member's read-only view of the company's industry, staff scale and office address. */
 export function CommonCompanyInfoPage({ companyId }: { companyId: number | null }) {
-  const api = useMemo(() => new CompanyApi(), []);
   const info = useLoad(async (): Promise<Outcome<InfoTexts>> => {
-    const outcome = await call((cb, t) => api.getCompanyInfo(cb, t, companyId));
+    const outcome = await companyOps.getCompanyInfo(companyId);
     if (outcome.kind !== 'accepted') return outcome;
     try {
       return { ...outcome, value: infoTextsOf(outcome.code, outcome.value) };

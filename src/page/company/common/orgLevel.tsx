@@ -1,5 +1,4 @@
 import { memo, useCallback, useMemo, type CSSProperties } from 'react';
-import { CompanyApi } from '../../../http/api/company_api';
 import { CompanyOrganizationModel } from '../../../model/company/companyOrganizationModel';
 import { readHolder } from '../../../provider/registry';
 import type { UserModelProvider } from '../../../provider/userModelProvider';
@@ -7,17 +6,17 @@ import { appNavigator } from '../../../routes/navigator';
 import { ForwardArrow, StaffListItem } from '../../../widget/listItems';
 import { LoadView } from '../../../widget/LoadView';
 import { useLoad, type Load } from '../../../widget/useLoad';
-import { loadLevel, membersOf } from '../../../widget/staff/organisation';
+import { membersOf } from '../../../widget/staff/organisation';
 import { LevelRows } from '../../../widget/staff/LevelRows';
 import { commonBranchRoute } from '../../../routes/names/company';
 import { useInFlight } from '../../../tools/inFlight';
 import { shareInvitation } from '../../../widget/company/invitation';
 import styles from './common.module.css';
+import { loadOrgLevel } from './commonData';
 
 /** One level of the organisation as a screen's load: the node and its children. */
 export function useOrgLevel(companyId: number | null, parentId?: number): Load<CompanyOrganizationModel> {
-  const api = useMemo(() => new CompanyApi(), []);
-  return useLoad(() => loadLevel(api, companyId, parentId), `${companyId}/${parentId ?? ''}`);
+  return useLoad(() => loadOrgLevel(companyId, parentId), `${companyId}/${parentId ?? ''}`);
 }
 
 // the rows' heights in design units: a member's row and a department's (each with a divider under it)

@@ -1,5 +1,4 @@
 import { useRef } from 'react';
-import { CompanyApi } from '../../../http/api/company_api';
 import { send } from '../../../http/result';
 import { CreateTeamReq, type CreateCompanyReq } from '../../../model/company/createCompanyReq';
 import { readHolder } from '../../../provider/registry';
@@ -11,21 +10,18 @@ import { groupHomeRoute } from '../../../routes/names/home';
 import { useCompanyDetails } from './companyDetails';
 import { CompanyFormFrame, Gap } from '../../../widget/company/companyForm';
 import { StepHead } from './createParts';
+import { companyOps } from './createData';
 
 export const DETAILS_NOT_SAVED = '企业已创建，基本信息未保存，请稍后在基础信息中补充';
 
 /**
  * Saves the details of a company just created. It runs after the creation
- * pages are gone, so it holds its own record and client.
+ * pages are gone, so it holds its own record.
  */
-export async function saveCompanyInfo(
-  api: CompanyApi,
-  details: CreateTeamReq,
-  companyId: number,
-): Promise<boolean> {
+export async function saveCompanyInfo(details: CreateTeamReq, companyId: number): Promise<boolean> {
   details.companyId = companyId;
   // the server's reason says what to mend; the page's own words stand in only when it gave none
-  const outcome = await send((cb, t) => api.editCompanyInfo(cb, t, details), {
+  const outcome = await send(companyOps.editCompanyInfo(details), {
     fallback: DETAILS_NOT_SAVED,
   });
   return outcome.kind === 'accepted';
@@ -37,7 +33,6 @@ const companyIdOf = (d: unknown): number | null =>
 /** The last creation step: the optional details, then the company is registered and its details saved. */
 export function CreateCompanyInfoPage({ req }: { req: CreateCompanyReq }) {
   const details = useRef(new CreateTeamReq()).current;
-  const api = useRef(new CompanyApi()).current;
   const form = useCompanyDetails(details, { industryLines: 1, addressLines: 2 });
   // one company per tap: a second tap before the answer would register it twice
   const { busy, submit } = useSubmit();
@@ -47,14 +42,14 @@ export function CreateCompanyInfoPage({ req }: { req: CreateCompanyReq }) {
     submit(async () => {
       if (created.current) return;
       // a refusal (a name already registered) is told once in the server's words; every row stays
-      const outcome = await send((cb, t) => api.createCompany(cb, t, req.toJson()), {
+      const outcome = await send(companyOps.createCompany(req.toJson()), {
         read: companyIdOf,
         ok: '企业创建成功',
       });
       if (outcome.kind !== 'accepted') return;
       created.current = true;
       form.fill(details);
-      if (outcome.value != null) void saveCompanyInfo(api, details, outcome.value);
+      if (outcome.value != null) void saveCompanyInfo(details, outcome.value);
       else toastTools.showTips(DETAILS_NOT_SAVED);
       void readHolder<CompanyListProvider>('CompanyListProvider').initCompanyListFromService();
       void appNavigator().pushAndRemoveUntil(groupHomeRoute());

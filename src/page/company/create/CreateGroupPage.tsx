@@ -1,6 +1,5 @@
 import { useRef, useState } from 'react';
-import { CompanyApi } from '../../../http/api/company_api';
-import { call, tell } from '../../../http/result';
+import { tell } from '../../../http/result';
 import { CreateTeamReq } from '../../../model/company/createCompanyReq';
 import { preferences } from '../../../platform/preferences';
 import { readHolder } from '../../../provider/registry';
@@ -14,6 +13,7 @@ import { teamNameProblem } from './companyChecks';
 import { useCompanyDetails } from './companyDetails';
 import { CompanyFormFrame, FormRow, Gap } from '../../../widget/company/companyForm';
 import styles from './create.module.css';
+import { companyOps } from './createData';
 
 export const PREF_GROUP_ID = 'groupId';
 
@@ -25,7 +25,6 @@ export function CreateGroupPage() {
   const route = useRoute();
   const [name, setName] = useState<string | null>(null);
   const req = useRef(new CreateTeamReq()).current;
-  const api = useRef(new CompanyApi()).current;
   const form = useCompanyDetails(req, {});
   const { busy, submit: submitWork } = useSubmit();
   const created = useRef(false);
@@ -45,7 +44,7 @@ export function CreateGroupPage() {
       }
       req.companyName = name;
       form.fill(req);
-      const outcome = await call((cb, t) => api.createGroup(cb, t, req));
+      const outcome = await companyOps.createGroup(req);
       // only a plain 0 is a new team here; 1002 carries no id
       if (outcome.kind !== 'accepted' || outcome.code !== 0) {
         // told once: the server's reason when it gave one; the page keeps everything entered

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { CompanyApi } from '../../../http/api/company_api';
-import { call, tell, type Outcome } from '../../../http/result';
+import { tell, type Outcome, readWith } from '../../../http/result';
 import { IndustryItem } from '../../../model/company/industryItem';
 import { readList } from '../../../model/record';
 import { appNavigator } from '../../../routes/navigator';
@@ -13,13 +12,11 @@ import { TickGlyph } from '../../../widget/glyphs';
 import styles from './picker.module.css';
 import type { SelectIndustryProps } from '../../../routes/names/company';
 import { useAlive } from '../../../tools/useAlive';
+import { companyOps } from './createData';
 
 /** The items of one level. */
-function loadLevel(api: CompanyApi, parentId: number | null): Promise<Outcome<IndustryItem[]>> {
-  return call(
-    (cb, t) => api.getIndustry(cb, t, parentId),
-    (d) => readList(IndustryItem, d),
-  );
+function loadLevel(parentId: number | null): Promise<Outcome<IndustryItem[]>> {
+  return readWith(companyOps.getIndustry(parentId), (d) => readList(IndustryItem, d));
 }
 
 type Sub = { parent: number | null; phase: 'loading' | 'failed' | 'done'; items: IndustryItem[] };
@@ -31,8 +28,7 @@ type Sub = { parent: number | null; phase: 'loading' | 'failed' | 'done'; items:
 export function SelectIndustryPage({ industryId, parentId, callBack }: SelectIndustryProps) {
   // closes this page only while it is on top
   const route = useRoute();
-  const api = useRef(new CompanyApi()).current;
-  const top = useLoad(() => loadLevel(api, 0));
+  const top = useLoad(() => loadLevel(0));
   const industryList = top.data ?? [];
   const [curIndex, setCurIndex] = useState(0);
   // the sub list always belongs to one parent: the one asked for last
@@ -45,7 +41,7 @@ export function SelectIndustryPage({ industryId, parentId, callBack }: SelectInd
     (id: number | null) => {
       asked.current = id;
       setSub({ parent: id, phase: 'loading', items: [] });
-      void loadLevel(api, id).then((o) => {
+      void loadLevel(id).then((o) => {
         // a late answer for a parent no longer selected (or a closed page) is dropped
         if (!alive.current || asked.current !== id) return;
         setSub(
@@ -55,9 +51,8 @@ export function SelectIndustryPage({ industryId, parentId, callBack }: SelectInd
         );
       });
     },
-    [api, alive],
+    [alive],
   );
-
 
   const items = top.data;
   useEffect(() => {

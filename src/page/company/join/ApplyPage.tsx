@@ -1,6 +1,4 @@
-import { useRef } from 'react';
 import { useSubmit } from '../../../widget/useSubmit';
-import { CompanyApi } from '../../../http/api/company_api';
 import type { SearchCompanyResponse } from '../../../model/company/searchCompanyResponse';
 import { appNavigator } from '../../../routes/navigator';
 import { useRoute } from '../../../routes/NavigatorView';
@@ -13,13 +11,12 @@ import styles from './join.module.css';
 export function ApplyPage({ company }: { company: SearchCompanyResponse }) {
   // a late answer closes this page only, never one opened over it
   const route = useRoute();
-  const api = useRef(new CompanyApi()).current;
   // one application per tap; the back action waits for its answer
   const { busy, submit } = useSubmit();
 
   const applyCompany = () =>
     submit(async () => {
-      if (await applyToCompany(api, company.companyId)) appNavigator().popIfTop(route);
+      if (await applyToCompany(company.companyId)) appNavigator().popIfTop(route);
     });
 
   return (

@@ -1,6 +1,5 @@
 import { useRef, useState } from 'react';
-import { CompanyApi } from '../../../http/api/company_api';
-import { call, tell } from '../../../http/result';
+import { tell, readWith } from '../../../http/result';
 import { SearchCompanyResponse } from '../../../model/company/searchCompanyResponse';
 import { readList } from '../../../model/record';
 import { appNavigator } from '../../../routes/navigator';
@@ -12,6 +11,7 @@ import { applyToCompany } from './applyToCompany';
 import { SearchBar } from '../../../widget/SearchBar';
 import styles from './join.module.css';
 import { useAlive } from '../../../tools/useAlive';
+import { companyOps } from './joinData';
 
 /**
  * 0 nothing below the bar, -1 nothing found, 3 results; 'loading' before the
@@ -27,7 +27,6 @@ export function companyLogo(companyType: number | null | undefined): string {
 export function SearchGroupPage() {
   // a late answer closes this page only, never one opened over it
   const route = useRoute();
-  const api = useRef(new CompanyApi()).current;
   const [text, setText] = useState('');
   const [searchState, setSearchState] = useState<SearchState>(0);
   const [companyList, setCompanyList] = useState<SearchCompanyResponse[]>([]);
@@ -36,14 +35,12 @@ export function SearchGroupPage() {
   const { submit: submitWork } = useSubmit();
   const alive = useAlive();
 
-
   const searchCompany = async (query: string) => {
     const seq = ++latest.current;
     // what an older text found never stands under the new one, not even while its answer is out
     setSearchState('loading');
-    const o = await call(
-      (cb, t) => api.searchCompany(cb, t, query),
-      (d) => (d == null ? [] : readList(SearchCompanyResponse, d)),
+    const o = await readWith(companyOps.searchCompany(query), (d) =>
+      d == null ? [] : readList(SearchCompanyResponse, d),
     );
     if (!alive.current || seq !== latest.current) return;
     // a failed or refused search is no "无搜索结果": it is told and the new text can be tried again
@@ -78,7 +75,7 @@ export function SearchGroupPage() {
   // one application at a time; the back action waits for its answer
   const submit = (company: SearchCompanyResponse) =>
     submitWork(async () => {
-      if (await applyToCompany(api, company.companyId)) appNavigator().popIfTop(route);
+      if (await applyToCompany(company.companyId)) appNavigator().popIfTop(route);
     });
 
   return (

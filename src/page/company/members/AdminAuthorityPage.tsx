@@ -1,5 +1,4 @@
 import { useMemo, useRef } from 'react';
-import { CompanyApi } from '../../../http/api/company_api';
 import type { SearchStaff } from '../../../model/company/searchStaff';
 import type { CompanyListProvider } from '../../../provider/companyListProvider';
 import { useHolder } from '../../../provider/registry';
@@ -17,16 +16,13 @@ import { ActionRow } from '../../../widget/ActionRow';
 import styles from './members.module.css';
 import { useAlive } from '../../../tools/useAlive';
 import { PersonRows } from './PersonRows';
+import { companyOps } from './membersData';
 
 /** The current company's administrators; one can lose the role, and colleagues can be given it. */
 export function AdminAuthorityPage() {
   const companies = useHolder<CompanyListProvider>('CompanyListProvider');
   const companyId = companies.current?.companyId ?? null;
-  const api = useRef(new CompanyApi()).current;
-  const load = useLoad(
-    () => searchStaff({ companyId: companies.getCurCompanyId(), roleType: 1 }, {}, api),
-    companyId,
-  );
+  const load = useLoad(() => searchStaff({ companyId: companies.getCurCompanyId(), roleType: 1 }), companyId);
   const admins = useMemo(() => load.data ?? [], [load.data]);
   const removing = useRef(new Set<SearchStaff>());
   const alive = useAlive();
@@ -41,10 +37,9 @@ export function AdminAuthorityPage() {
     if (removing.current.has(staff)) return;
     removing.current.add(staff);
     try {
-      const outcome = await send(
-        (cb, t) => api.delAdmin(cb, t, companies.getCurCompanyId(), String(staff.id)),
-        { ok: '移除成功' },
-      );
+      const outcome = await send(companyOps.delAdmin(companies.getCurCompanyId(), String(staff.id)), {
+        ok: '移除成功',
+      });
       if (outcome.kind === 'accepted' && alive.current)
         load.setData((list) => list?.filter((s) => s !== staff));
     } finally {

@@ -1,5 +1,4 @@
-import { useRef, useState } from 'react';
-import { CompanyApi } from '../../../http/api/company_api';
+import { useState } from 'react';
 import { appNavigator } from '../../../routes/navigator';
 import { useRoute } from '../../../routes/NavigatorView';
 import { stringTools } from '../../../tools/stringTools';
@@ -8,6 +7,7 @@ import { send } from '../../../http/result';
 import { useSubmit } from '../../../widget/useSubmit';
 import { textfieldBottomSheet } from '../../../widget/textfieldBottomSheet';
 import { CompanyFormFrame, FormRow, Gap } from '../../../widget/company/companyForm';
+import { companyOps } from './membersData';
 
 /** Adds a person to the company (or one department) by phone number; the name stays on this page. */
 export function AdminInviteByPhonePage({
@@ -19,7 +19,6 @@ export function AdminInviteByPhonePage({
 }) {
   // a late answer closes this page only, never one opened over it
   const route = useRoute();
-  const api = useRef(new CompanyApi()).current;
   const [name, setName] = useState<string | null>(null);
   const [phone, setPhone] = useState<string | null>(null);
   // one invitation at a time; the back waits for its answer
@@ -41,7 +40,7 @@ export function AdminInviteByPhonePage({
       return;
     }
     void submit(async () => {
-      const outcome = await send((cb, t) => api.addStaff(cb, t, companyId, phone, departmentId), {
+      const outcome = await send(companyOps.addStaff(companyId, phone, departmentId), {
         ok: '邀请成功',
       });
       if (outcome.kind === 'accepted') appNavigator().popIfTop(route);

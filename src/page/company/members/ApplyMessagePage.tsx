@@ -1,6 +1,4 @@
 import { memo, useCallback, useMemo, useRef, useState, type CSSProperties } from 'react';
-import { idList } from '../../../http/api/api_base';
-import { CompanyApi } from '../../../http/api/company_api';
 import { send } from '../../../http/result';
 import type { StaffJoinInfo } from '../../../model/company/staffJoinInfo';
 import { avatar } from '../../../tools/avatar';
@@ -15,6 +13,7 @@ import { RowList } from '../../../widget/RowList';
 import { screenScale } from '../../../tools/scale';
 import { appNavigator } from '../../../routes/navigator';
 import { useRoute } from '../../../routes/NavigatorView';
+import { type CompanyApi, companyClient, idList } from './membersData';
 
 /** Ids as the server takes them: decimal, joined by ",". */
 export const getUserIDs = (ids: readonly number[]): string => idList(ids);
@@ -68,7 +67,7 @@ const requestKey = (a: StaffJoinInfo, i: number) => (a.id != null ? String(a.id)
  * loads the company's requests itself.
  */
 export function ApplyMessagePage({ companyId, list }: { companyId: number | null; list?: StaffJoinInfo[] }) {
-  const api = useRef(new CompanyApi()).current;
+  const api = useRef(companyClient()).current;
   const load = useLoad<StaffJoinInfo[]>(
     () =>
       list
@@ -96,7 +95,7 @@ export function ApplyMessagePage({ companyId, list }: { companyId: number | null
       // back waits for the answer, so the opener's reload after this page closes sees the decision
       const outcome = await appNavigator().holdWhile(
         route,
-        send((cb, t) => decision.call(api, cb, t, getUserIDs([record.id!])), { ok: okText }),
+        send(decision.call(api, getUserIDs([record.id!])), { ok: okText }),
       );
       if (outcome.kind !== 'accepted') return;
       apply();

@@ -1,5 +1,4 @@
 import { useRef, useState } from 'react';
-import { CompanyApi } from '../../../http/api/company_api';
 import type { SearchStaff } from '../../../model/company/searchStaff';
 import type { CompanyListProvider } from '../../../provider/companyListProvider';
 import { readHolder } from '../../../provider/registry';
@@ -13,10 +12,10 @@ import { SearchBar } from '../../../widget/SearchBar';
 import styles from './members.module.css';
 import { useAlive } from '../../../tools/useAlive';
 import { PersonRows } from './PersonRows';
+import { companyOps } from './membersData';
 
 /** Finds colleagues by name as the administrator types; a tap makes one an administrator. */
 export function SearchWorkmatesPage() {
-  const api = useRef(new CompanyApi()).current;
   const [text, setText] = useState('');
   // idle: nothing asked yet, or the field was cleared
   const [search, setSearch] = useState<{ phase: LoadPhase | 'idle'; results: SearchStaff[] }>({
@@ -31,7 +30,7 @@ export function SearchWorkmatesPage() {
   const searchStaff = async (query: string) => {
     const seq = ++latest.current;
     setSearch({ phase: 'loading', results: [] });
-    const outcome = await askStaff({ companyId: companyId(), staffName: query }, {}, api);
+    const outcome = await askStaff({ companyId: companyId(), staffName: query });
     // only the answer to the newest text counts
     if (!alive.current || seq !== latest.current) return;
     tell(outcome);
@@ -59,7 +58,7 @@ export function SearchWorkmatesPage() {
     if (appointing.current.has(staff.id)) return;
     appointing.current.add(staff.id);
     try {
-      await send((cb, t) => api.setAdmin(cb, t, companyId(), String(staff.id)), { ok: '设置成功' });
+      await send(companyOps.setAdmin(companyId(), String(staff.id)), { ok: '设置成功' });
     } finally {
       appointing.current.delete(staff.id);
     }

@@ -1,5 +1,4 @@
 import { memo, useCallback, useMemo, useRef, useState, type CSSProperties } from 'react';
-import { CompanyApi } from '../../../http/api/company_api';
 import { tell, type Outcome } from '../../../http/result';
 import { CompanyOrganizationModel } from '../../../model/company/companyOrganizationModel';
 import type { SearchStaff } from '../../../model/company/searchStaff';
@@ -26,6 +25,7 @@ import { useOnShow } from '../../../tools/useOnShow';
 import { loadOkrSetting, sendSetting } from './settingLoads';
 import { SaveBar } from './settingWidgets';
 import styles from './setting.module.css';
+import { companyClient, type CompanyApi } from './settingData';
 
 // the rows' heights in design units: a person's row and a department's (each with a line under it)
 const PERSON_UNITS = 180;
@@ -98,7 +98,7 @@ type Search =
  * department at a time or search by name, then save the whole list at once.
  */
 export function OKRLeaderPicker({ kind }: { kind: LeaderPickerKind }) {
-  const api = useMemo(() => new CompanyApi(), []);
+  const api = useMemo(() => companyClient(), []);
   const alive = useAlive();
   const route = useRoute();
   const companies = readHolder<CompanyListProvider>('CompanyListProvider');
@@ -121,10 +121,10 @@ export function OKRLeaderPicker({ kind }: { kind: LeaderPickerKind }) {
   // save would wipe the stored list
   const chosen = useLoad(
     async (): Promise<Outcome<{ staffById: Map<number, SearchStaff>; selection: LeaderSelection }>> => {
-      const setting = await loadOkrSetting(api, companyId);
+      const setting = await loadOkrSetting(companyId);
       if (setting.kind !== 'accepted') return setting;
       // a permission may still name someone who left: the whole staff, whatever the status
-      const staff = await askStaff({ companyId }, { keep: everyStatus }, api);
+      const staff = await askStaff({ companyId }, { keep: everyStatus });
       if (staff.kind !== 'accepted') return staff;
       return {
         ...staff,
@@ -178,7 +178,7 @@ export function OKRLeaderPicker({ kind }: { kind: LeaderPickerKind }) {
     }
     // what an older text found never stands under the newer one
     setSearch({ phase: 'loading', text });
-    const o = await askStaff({ companyId, staffName: text }, {}, api);
+    const o = await askStaff({ companyId, staffName: text });
     if (seq !== searchSeq.current || !alive.current) return;
     setSearch(tell(o) ? { phase: 'done', text, found: o.value } : { phase: 'failed', text });
   };
@@ -186,10 +186,7 @@ export function OKRLeaderPicker({ kind }: { kind: LeaderPickerKind }) {
   const submit = () =>
     submitWork(async () => {
       if (!selection || companyId == null) return;
-      const ok = await sendSetting(
-        (cb, t) => kind.save(api).call(api, cb, t, companyId, selection.userIds()),
-        '保存成功',
-      );
+      const ok = await sendSetting(kind.save(api).call(api, companyId, selection.userIds()), '保存成功');
       if (ok) appNavigator().popIfTop(route);
     });
 

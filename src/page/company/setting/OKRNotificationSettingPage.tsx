@@ -1,5 +1,4 @@
-import { useMemo, useState } from 'react';
-import { CompanyApi } from '../../../http/api/company_api';
+import { useState } from 'react';
 import {
   CompanyOKRSettingModel,
   CompanyOkrSettingTimeModel,
@@ -20,6 +19,7 @@ import { loadSettingsWithDepartments, sendSetting } from './settingLoads';
 import { Divider, SettingRow } from './settingWidgets';
 import { setNotificationToRoute } from '../../../routes/names/company';
 import styles from './setting.module.css';
+import { companyOps } from './settingData';
 
 /** The reminder's time in words for the time row: empty while it is off-never-set, "请选择" without a rule. */
 export function getNotificationText(s: CompanyOKRSettingModel | null): string {
@@ -40,13 +40,12 @@ export function getRangeName(
 
 /** When the company's progress reminder fires, whom it reaches and what it says; each row is sent at once. */
 export function OKRNotificationSettingPage() {
-  const api = useMemo(() => new CompanyApi(), []);
   const alive = useAlive();
   const companies = readHolder<CompanyListProvider>('CompanyListProvider');
   // the company of the moment the page opened, like the page under it
   const [companyId] = useState(() => companies.getCurCompanyId());
   // the recipients are named by the tree: without it "提醒范围" would read blank, so both load as one
-  const settings = useLoad(() => loadSettingsWithDepartments(api, companyId));
+  const settings = useLoad(() => loadSettingsWithDepartments(companyId));
   const okrSetting = settings.data?.setting ?? null;
   const departments = settings.data?.departments ?? { ids: [], names: [] };
   const setOkrSetting = (update: (s: CompanyOKRSettingModel) => CompanyOKRSettingModel) =>
@@ -55,7 +54,7 @@ export function OKRNotificationSettingPage() {
   /** Sends the rule while the time sheet waits: a refusal leaves the sheet open with the rule as chosen. */
   const okrReminderTime = async (time: CompanyOkrSettingTimeModel): Promise<boolean> => {
     if (time.companyId == null) return false;
-    const ok = await sendSetting((cb, t) => api.okrReminderTime(cb, t, time), '提醒时间设置成功');
+    const ok = await sendSetting(companyOps.okrReminderTime(time), '提醒时间设置成功');
     if (ok && alive.current)
       setOkrSetting(
         (s) =>
@@ -121,10 +120,7 @@ export function OKRNotificationSettingPage() {
       return false;
     }
     if (companyId == null) return false;
-    const ok = await sendSetting(
-      (cb, t) => api.okrReminderContent(cb, t, companyId, text),
-      '提醒内容设置成功',
-    );
+    const ok = await sendSetting(companyOps.okrReminderContent(companyId, text), '提醒内容设置成功');
     if (ok && alive.current) setOkrSetting((s) => new CompanyOKRSettingModel({ ...s, remindContent: text }));
     return ok;
   };

@@ -1,5 +1,4 @@
-import { useMemo, useState } from 'react';
-import { CompanyApi } from '../../../http/api/company_api';
+import { useState } from 'react';
 import type { CompanyOKRSettingModel } from '../../../model/company/companyOKRSettingModel';
 import { CompanyOKRPeriodSelector, NewPeriodGenDay } from '../../../config/staticMember';
 import { useAlive } from '../../../tools/useAlive';
@@ -11,13 +10,13 @@ import { sendSetting } from './settingLoads';
 import { Divider, SettingRow, SwitchButton } from './settingWidgets';
 import { showPeriodStartDateSheet } from '../../../routes/names/company';
 import styles from './setting.module.css';
+import { companyOps } from './settingData';
 
 /**
  * The cycle length, the next cycle's start and yearly objectives. Changes land in the
  * settings page's own record once the server accepts them, so that page needs no reload.
  */
 export function OKRPeriodSettingPage({ okrSetting }: { okrSetting: CompanyOKRSettingModel }) {
-  const api = useMemo(() => new CompanyApi(), []);
   const alive = useAlive();
   const [, redraw] = useState(0);
   // the cycle and the yearly switch each wait for their own answer only
@@ -31,7 +30,7 @@ export function OKRPeriodSettingPage({ okrSetting }: { okrSetting: CompanyOKRSet
   /** Sends a new cycle while its sheet waits; true when the server took it. */
   const setOkrPeriod = async (periodType: number, appearTime: number, periodStartDate: string) => {
     const ok = await sendSetting(
-      (cb, t) => api.okrSettingPeriod(cb, t, okrSetting.companyId, appearTime, periodStartDate, periodType),
+      companyOps.okrSettingPeriod(okrSetting.companyId, appearTime, periodStartDate, periodType),
       '设置成功',
     );
     if (!ok) return false;
@@ -46,7 +45,7 @@ export function OKRPeriodSettingPage({ okrSetting }: { okrSetting: CompanyOKRSet
   const setYearOKR = (yearOkr: 0 | 1) =>
     once(yearBusy, async () => {
       const ok = await sendSetting(
-        (cb, t) => api.setYearOKR(cb, t, okrSetting.companyId, yearOkr),
+        companyOps.setYearOKR(okrSetting.companyId, yearOkr),
         yearOkr === 1 ? '已开启' : '已关闭',
       );
       if (!ok) return;

@@ -1,5 +1,4 @@
-import { useMemo, useState } from 'react';
-import { CompanyApi } from '../../../http/api/company_api';
+import { useState } from 'react';
 import { CompanyOKRSettingModel } from '../../../model/company/companyOKRSettingModel';
 import { readHolder } from '../../../provider/registry';
 import type { CompanyListProvider } from '../../../provider/companyListProvider';
@@ -20,17 +19,17 @@ import {
   setCompanyOKRLeaderRoute,
 } from '../../../routes/names/company';
 import styles from './setting.module.css';
+import { companyOps } from './settingData';
 
 /** The company's OKR rules: cycle, who may set which objectives, and the progress reminder. */
 export function OKRSettingPage() {
-  const api = useMemo(() => new CompanyApi(), []);
   const alive = useAlive();
   // the company of the moment the page opened: a switch elsewhere does not reach it
   const [companyId] = useState(() =>
     readHolder<CompanyListProvider>('CompanyListProvider').getCurCompanyId(),
   );
   // a failed reload (after the reminder page) keeps the rows it had; only a first load shows the spinner
-  const settings = useLoad(() => loadSettingsWithDepartments(api, companyId));
+  const settings = useLoad(() => loadSettingsWithDepartments(companyId));
   const okrSetting = settings.data?.setting;
   const departments = settings.data?.departments;
   const [, redraw] = useState(0);
@@ -40,7 +39,7 @@ export function OKRSettingPage() {
     switching.run(async () => {
       if (!okrSetting) return;
       const ok = await sendSetting(
-        (cb, t) => api.okrReminderSettings(cb, t, okrSetting.companyId ?? companyId, status),
+        companyOps.okrReminderSettings(okrSetting.companyId ?? companyId, status),
         status === 1 ? '已开启OKR进度更新提醒' : '已关闭OKR进度更新提醒',
       );
       if (ok && alive.current)

@@ -1,6 +1,5 @@
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import type { Outcome } from '../../../http/result';
-import { CompanyApi } from '../../../http/api/company_api';
 import { readHolder } from '../../../provider/registry';
 import type { CompanyListProvider } from '../../../provider/companyListProvider';
 import { appNavigator } from '../../../routes/navigator';
@@ -10,11 +9,11 @@ import { PageFrame } from '../../../widget/PageFrame';
 import { useLoad } from '../../../widget/useLoad';
 import { useSubmit } from '../../../widget/useSubmit';
 import { flattenDepartments, markRecipients, remindDepartmentOf } from './okrSettingTexts';
-import { loadDepartmentTree } from '../../../widget/staff/organisation';
 import { loadOkrSetting, sendSetting } from './settingLoads';
 import { SaveBar } from './settingWidgets';
 import { companyNameOf } from '../../../widget/companySwitcher/companySwitcher';
 import styles from './setting.module.css';
+import { companyOps, loadDepartments } from './settingData';
 
 interface Rows {
   ids: number[];
@@ -23,16 +22,15 @@ interface Rows {
 
 /** Who receives the progress reminder: the whole company or any of its departments. */
 export function SetNotificationToPage() {
-  const api = useMemo(() => new CompanyApi(), []);
   const route = useRoute();
   const companies = readHolder<CompanyListProvider>('CompanyListProvider');
   const [companyId] = useState(() => companies.getCurCompanyId());
   const [companyName] = useState(() => companyNameOf(companies.current));
   // the settings of this visit, then the tree: the rows are marked only from both
   const load = useLoad(async (): Promise<Outcome<{ rows: Rows; selected: boolean[] }>> => {
-    const setting = await loadOkrSetting(api, companyId);
+    const setting = await loadOkrSetting(companyId);
     if (setting.kind !== 'accepted') return setting;
-    const tree = await loadDepartmentTree(api, companyId);
+    const tree = await loadDepartments(companyId);
     if (tree.kind !== 'accepted') return tree;
     const d = flattenDepartments(tree.value);
     const rows = { ids: [0, ...d.ids], names: [companyName, ...d.names] };
@@ -50,7 +48,7 @@ export function SetNotificationToPage() {
     submit(async () => {
       if (!selected || !rows || companyId == null) return;
       const ok = await sendSetting(
-        (cb, t) => api.okrReminderRange(cb, t, companyId, remindDepartmentOf(selected, rows.ids)),
+        companyOps.okrReminderRange(companyId, remindDepartmentOf(selected, rows.ids)),
         '保存成功',
       );
       if (ok) appNavigator().popIfTop(route);

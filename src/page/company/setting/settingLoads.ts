@@ -1,7 +1,5 @@
 import { envelopeOf } from '../../../http/http_request';
-import type { Callback } from '../../../http/api/api_base';
-import { CompanyApi } from '../../../http/api/company_api';
-import { call, send, type Outcome } from '../../../http/result';
+import { send, type Outcome, readWith } from '../../../http/result';
 import { CompanyOKRSettingModel } from '../../../model/company/companyOKRSettingModel';
 import { print } from '../../../platform/print';
 import { flattenDepartments } from './okrSettingTexts';
@@ -20,7 +18,7 @@ export function readData<C extends Readable>(value: unknown, cls: C): InstanceTy
   }
 }
 
-import { loadDepartmentTree } from '../../../widget/staff/organisation';
+import { companyOps, loadDepartments } from './settingData';
 
 const noCompany: Outcome<never> = { kind: 'failed', why: 'signedOut' };
 
@@ -29,14 +27,10 @@ const noCompany: Outcome<never> = { kind: 'failed', why: 'signedOut' };
  * A record the reader refuses is a failed load: a picker must not save over it.
  * Nothing is told here: the caller's load tells it once.
  */
-export function loadOkrSetting(
-  api: CompanyApi,
-  companyId: number | null,
-): Promise<Outcome<CompanyOKRSettingModel | null>> {
+export function loadOkrSetting(companyId: number | null): Promise<Outcome<CompanyOKRSettingModel | null>> {
   if (companyId == null) return Promise.resolve(noCompany);
-  return call(
-    (cb, t) => api.getOkrSetting(cb, t, companyId),
-    (d) => (d == null ? null : CompanyOKRSettingModel.fromJson(d)),
+  return readWith(companyOps.getOkrSetting(companyId), (d) =>
+    d == null ? null : CompanyOKRSettingModel.fromJson(d),
   );
 }
 
@@ -44,11 +38,8 @@ export function loadOkrSetting(
  * The settings as a load: an accepted answer without a record gives the page
  * nothing to show or change, so it counts as failed and offers the retry.
  */
-export async function loadSettingRecord(
-  api: CompanyApi,
-  companyId: number | null,
-): Promise<Outcome<CompanyOKRSettingModel>> {
-  const o = await loadOkrSetting(api, companyId);
+export async function loadSettingRecord(companyId: number | null): Promise<Outcome<CompanyOKRSettingModel>> {
+  const o = await loadOkrSetting(companyId);
   if (o.kind !== 'accepted') return o;
   return o.value ? { ...o, value: o.value } : { kind: 'failed', why: 'unreadable' };
 }
@@ -66,23 +57,16 @@ export interface SettingsWithDepartments {
  * and offered for a retry.
  */
 export async function loadSettingsWithDepartments(
-  api: CompanyApi,
   companyId: number | null,
 ): Promise<Outcome<SettingsWithDepartments>> {
-  const [setting, tree] = await Promise.all([
-    loadSettingRecord(api, companyId),
-    loadDepartmentTree(api, companyId),
-  ]);
+  const [setting, tree] = await Promise.all([loadSettingRecord(companyId), loadDepartments(companyId)]);
   if (setting.kind !== 'accepted') return setting;
   if (tree.kind !== 'accepted') return tree;
   return { ...setting, value: { setting: setting.value, departments: flattenDepartments(tree.value) } };
 }
 
 /** Sends one settings change, told once (the server's reason on a refusal); true when accepted. */
-export async function sendSetting(
-  run: (callback: Callback, token: string) => Promise<unknown>,
-  successText: string,
-): Promise<boolean> {
-  const outcome = await send(run, { ok: successText });
+export async function sendSetting(pending: Promise<Outcome<unknown>>, successText: string): Promise<boolean> {
+  const outcome = await send(pending, { ok: successText });
   return outcome.kind === 'accepted';
 }

@@ -1,6 +1,5 @@
 import { memo, useEffect, useState, type UIEvent } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import { CompanyOkrApi } from '../../../http/api/companyokr_api';
 import { send, tell } from '../../../http/result';
 import { CompanyOKRModel } from '../../../model/companyokr/companyOKRModel';
 import { GroupTodoModel } from '../../../model/companyokr/groupTodoModel';
@@ -31,6 +30,7 @@ import { atMessageRoute, companyOKRDetailRoute, groupTodoRoute } from '../../../
 import { mayStartGroupTodo } from './okrPermission';
 import styles from './GroupOKRPage.module.css';
 import { useAlive } from '../../../tools/useAlive';
+import { companyOkrOps } from './companyOkrData';
 
 const NO_COMPANY = '请先创建或加入企业/团队哦~';
 const NOT_JOINED = '未加入任何组织或公司';
@@ -84,7 +84,7 @@ async function getAssistStatus(companyId: number | null): Promise<boolean | unde
   }
   const { remind } = holders();
   if (!(remind.remindInfoModel.assist > 0)) return undefined;
-  const outcome = await send((cb, t) => new CompanyOkrApi().getAssistStatus(cb, t, companyId));
+  const outcome = await send(companyOkrOps.getAssistStatus(companyId));
   if (outcome.kind !== 'accepted') return false;
   remind.clearCompanyAssistStatus();
   return true;

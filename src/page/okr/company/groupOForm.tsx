@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { CompanyTargetType } from '../../../config/staticMember';
-import { CompanyOkrApi } from '../../../http/api/companyokr_api';
-import { call, tell } from '../../../http/result';
+import { tell, readWith } from '../../../http/result';
 import {
   CompanyOKRModel,
   CompanyUserOKRModel,
@@ -34,6 +33,7 @@ import type { LeaveGuard } from '../../../routes/leaveGuard';
 import { useLeaveGuard } from '../../../widget/leaveGuard';
 import { checkLevelPermission } from './levelCheck';
 import { showTargetTypeSheet } from './wheelSheets';
+import { companyOkrOps } from './companyOkrData';
 
 const GUIDE = [
   '制定目标O的一些事项：',
@@ -110,10 +110,7 @@ export function GroupOForm({ item, onDone, guard, variant }: GroupOFormProps & {
         return;
       }
       setParent({ state: 'loading' });
-      const outcome = await call(
-        (cb, t) => new CompanyOkrApi().getParentOKRInfo(cb, t, parentId, parentType),
-        readParent,
-      );
+      const outcome = await readWith(companyOkrOps.getParentOKRInfo(parentId, parentType), readParent);
       // only the answer for the choice now held may fill the row
       if (!alive.current || seq !== loadSeq.current) return;
       setParent(tell(outcome) ? { state: 'read', info: outcome.value } : { state: 'failed' });

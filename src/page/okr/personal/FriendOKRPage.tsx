@@ -1,5 +1,4 @@
-import { UserOKRApi } from '../../../http/api/userokr_api';
-import { call } from '../../../http/result';
+import { readWith } from '../../../http/result';
 import { readList } from '../../../model/record';
 import { UserOKRModel } from '../../../model/userokr/userOKRModel';
 import { LoadView } from '../../../widget/LoadView';
@@ -7,12 +6,10 @@ import { PageFrame } from '../../../widget/PageFrame';
 import { useLoad } from '../../../widget/useLoad';
 import { EMPTY_TEXT } from './formParts';
 import { PersonalOKRStaticCard } from './staticCards';
+import { userOkrOps } from './personalData';
 
 const loadSent = (userId: number) =>
-  call(
-    (cb, t) => new UserOKRApi().getSendOKRList(cb, t, userId),
-    (data) => (data == null ? [] : readList(UserOKRModel, data)),
-  );
+  readWith(userOkrOps.getSendOKRList(userId), (data) => (data == null ? [] : readList(UserOKRModel, data)));
 
 /** The objectives sent to one person, read-only. */
 export function FriendOKRPage({ userId, userName }: { userId: number; userName: string }) {

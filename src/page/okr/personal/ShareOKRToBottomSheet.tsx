@@ -1,6 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import { UserFoundApi } from '../../../http/api/userfound_api';
-import { UserOKRApi } from '../../../http/api/userokr_api';
 import type { OKRFriendModel } from '../../../model/user/userModel';
 import { appFiles } from '../../../platform/appFiles';
 import { gallery } from '../../../platform/gallery';
@@ -24,6 +22,7 @@ import { loadFriends } from './friendLoads';
 import { PersonalOKRToPhoto } from './PersonalOKRToPhoto';
 import { capturePng } from './sharePicture';
 import styles from './ShareOKRToBottomSheet.module.css';
+import { userFoundOps, userOkrOps } from './personalData';
 
 const RATIO = 5;
 const TOO_LONG = '图片过长，系统无法保存，请关掉待办显示';
@@ -178,10 +177,9 @@ export function ShareOKRToBottomSheet({ okrId }: { okrId: number }) {
       if (!okr || to == null) return;
       const sourceId = okr.targetSourceId;
       const sent = await sendRequest(
-        (cb, t) =>
-          okr.source === 1 && sourceId != null
-            ? new UserFoundApi().CreatePersonalSelectOKR(cb, t, sourceId, { userId: to })
-            : new UserOKRApi().targetSend(cb, t, okrId, to),
+        okr.source === 1 && sourceId != null
+          ? userFoundOps.CreatePersonalSelectOKR(sourceId, { userId: to })
+          : userOkrOps.targetSend(okrId, to),
         { ok: '分享成功' },
       );
       if (sent.kind !== 'accepted') return;

@@ -1,7 +1,7 @@
-import { UserApi } from '../../../http/api/user_api';
-import { call, type Outcome } from '../../../http/result';
+import { type Outcome, readWith } from '../../../http/result';
 import { readList } from '../../../model/record';
 import { OKRFriendModel } from '../../../model/user/userModel';
+import { userOps } from './personalData';
 
 /**
  * The people objectives were sent to (`isDisplay` true) or may be sent to
@@ -9,8 +9,7 @@ import { OKRFriendModel } from '../../../model/user/userModel';
  * here, the screen tells a failure once.
  */
 export function loadFriends(isDisplay: boolean): Promise<Outcome<OKRFriendModel[]>> {
-  return call(
-    (cb, t) => new UserApi().getSendOutList(cb, t, { isDisplay }),
-    (data) => (data == null ? [] : readList(OKRFriendModel, data)),
+  return readWith(userOps.getSendOutList({ isDisplay }), (data) =>
+    data == null ? [] : readList(OKRFriendModel, data),
   );
 }

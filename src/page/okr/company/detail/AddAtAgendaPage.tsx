@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { CompanyOkrApi } from '../../../../http/api/companyokr_api';
 import type { AtInfoModel } from '../../../../model/companyokr/atInfoModel';
 import { GroupTodoAtUserInfo, type GroupTodoModel } from '../../../../model/companyokr/groupTodoModel';
 import type { CompanyListProvider } from '../../../../provider/companyListProvider';
@@ -11,6 +10,7 @@ import { useAlive } from '../../../../tools/useAlive';
 import { AtGlyph } from './detailGlyphs';
 import { TodoForm, TodoTool, blurInput } from '../../../../widget/todoForm/TodoForm';
 import { todoContentRefusal } from '../../../../model/user/agendaModel';
+import { companyOkrOps } from './detailData';
 
 /** Why a group to-do cannot be sent yet, in the order the form checks; null when it can. */
 export function groupTodoRefusal(text: string, atCount: number): string | null {
@@ -53,7 +53,7 @@ export function AddAtAgendaPage({ todo }: { todo: GroupTodoModel }) {
       return false;
     }
     const userIds = assignTo(todo, atList);
-    const outcome = await send((cb, t) => new CompanyOkrApi().createGroupTODO(cb, t, todo, userIds), {
+    const outcome = await send(companyOkrOps.createGroupTODO(todo, userIds), {
       ok: '群待办创建成功',
     });
     return outcome.kind === 'accepted';

@@ -1,6 +1,5 @@
 import { Virtuoso } from 'react-virtuoso';
-import { CompanyOkrApi } from '../../../../http/api/companyokr_api';
-import { call, type Outcome } from '../../../../http/result';
+import { type Outcome, readWith } from '../../../../http/result';
 import { MessageModel } from '../../../../model/companyokr/messageModel';
 import { readList } from '../../../../model/record';
 import type { CompanyListProvider } from '../../../../provider/companyListProvider';
@@ -17,6 +16,7 @@ import { groupTodoMessagesRoute } from '../../../../routes/names/colleague';
 import { atObjectiveRoute } from '../../../../routes/names/okrCompany';
 import { getOkrDescribe, getTime, newestFirst } from './atMessage';
 import styles from './detail.module.css';
+import { companyOkrOps } from './detailData';
 
 /** One @-message: who and when, the objective concerned, and which of the user's own items it names. */
 export function AtMessageCard({ message }: { message: MessageModel }) {
@@ -52,9 +52,8 @@ export const AT_MESSAGE_EMPTY = '暂时还没有协助消息哦～';
 
 /** The @-messages of a company, newest first; nothing is toasted here. */
 export function loadAtMessages(companyId: number | null): Promise<Outcome<MessageModel[]>> {
-  return call(
-    (cb, t) => new CompanyOkrApi().getMessageList(cb, t, companyId),
-    (data) => newestFirst(readList(MessageModel, data)),
+  return readWith(companyOkrOps.getMessageList(companyId), (data) =>
+    newestFirst(readList(MessageModel, data)),
   );
 }
 
@@ -65,7 +64,12 @@ export function ShowAtMessagePage() {
   const messages = load.data ?? [];
 
   return (
-    <PageFrame title="协助消息" titleColor="var(--company)" testId="companyOKR.atMessage.page" background="var(--ground)">
+    <PageFrame
+      title="协助消息"
+      titleColor="var(--company)"
+      testId="companyOKR.atMessage.page"
+      background="var(--ground)"
+    >
       <LoadView
         phase={load.phase}
         empty={messages.length === 0}

@@ -1,7 +1,7 @@
-import { CompanyOkrApi } from '../../../../http/api/companyokr_api';
-import { call, type Outcome } from '../../../../http/result';
+import { type Outcome, readWith } from '../../../../http/result';
 import { CompanyOKRModel, CompanyUserOKRModel } from '../../../../model/companyokr/companyOKRModel';
 import { RecordReadError } from '../../../../model/record';
+import { companyOkrOps } from './detailData';
 
 const textOrNull = (v: unknown, key: string): string | null => {
   if (v == null) return null;
@@ -33,27 +33,18 @@ export function loadParent(
   parentType: number | null | undefined,
 ): Promise<Outcome<CompanyUserOKRModel | null>> {
   if (parentId == null || !parentType) return Promise.resolve(none);
-  return call(
-    (cb, t) => new CompanyOkrApi().getParentOKRInfo(cb, t, parentId, parentType),
-    companyUserOKRFromJson,
-  );
+  return readWith(companyOkrOps.getParentOKRInfo(parentId, parentType), companyUserOKRFromJson);
 }
 
 /** One objective by its id, as the @-message page shows it. */
 export function loadObjective(id: number | null | undefined): Promise<Outcome<CompanyOKRModel>> {
-  return call(
-    (cb, t) => new CompanyOkrApi().getParentOKRInfo(cb, t, id ?? null, 1),
-    (d) => CompanyOKRModel.fromJson(d),
-  );
+  return readWith(companyOkrOps.getParentOKRInfo(id ?? null, 1), (d) => CompanyOKRModel.fromJson(d));
 }
 
 /** The objectives aligned to one objective, with their owners, in the server's order. */
 export function loadAligned(id: number | null | undefined): Promise<Outcome<CompanyUserOKRModel[]>> {
-  return call(
-    (cb, t) => new CompanyOkrApi().getSonCompanyTarget(cb, t, id ?? null),
-    (d) => {
-      if (!Array.isArray(d)) throw new RecordReadError('CompanyUserOKRModel', 'data: not a list');
-      return d.map(companyUserOKRFromJson);
-    },
-  );
+  return readWith(companyOkrOps.getSonCompanyTarget(id ?? null), (d) => {
+    if (!Array.isArray(d)) throw new RecordReadError('CompanyUserOKRModel', 'data: not a list');
+    return d.map(companyUserOKRFromJson);
+  });
 }

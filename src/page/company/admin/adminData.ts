@@ -1,0 +1,35 @@
+import { operations } from '../../../http/api/api_base';
+import { CompanyApi } from '../../../http/api/company_api';
+import type { Reader } from '../../../http/result';
+import type { CompanyOrganizationModel } from '../../../model/company/companyOrganizationModel';
+import { loadApplyList, loadDepartmentTree, loadLevel } from '../../../widget/staff/organisation';
+
+/** What the administrator's pages send: company details, departments and their members, fees and invoices. */
+export const companyOps = operations(
+  () => new CompanyApi(),
+  'addDepartment',
+  'delGroup',
+  'delStaff',
+  'editCompanyInfo',
+  'getApplyToJoinStatus',
+  'getCompanyInfo',
+  'getFeeList',
+  'invoiceApplication',
+  'modifyDepartment',
+  'moiveStaff',
+);
+
+/** A level of the organisation: the top one, or a department's children. */
+export function loadOrgLevel(companyId: number | null, parentId?: number | null) {
+  return loadLevel(new CompanyApi(), companyId, parentId);
+}
+
+/** The whole department tree, read by `read` (by default a company without departments when there is none). */
+export function loadDepartments<T = CompanyOrganizationModel>(companyId: number | null, read?: Reader<T>) {
+  return loadDepartmentTree<T>(new CompanyApi(), companyId, read);
+}
+
+/** The company's join requests. */
+export function loadApplications(companyId: number | null) {
+  return loadApplyList(new CompanyApi(), companyId);
+}
