@@ -295,10 +295,16 @@ test('the to-do counter counts an emoji as two, as the server does, and the text
 
 test.describe('on a touch screen', () => {
   test.use({ hasTouch: true });
-  test('a finger swipes a row open and, after a hold, drags it to the top', async ({ page }) => {
-    await signInDemoByPassword(page);
+  test('a finger swipes a row open and, after a hold, drags it to the top', async ({ page, request }) => {
+    // the drag reorders the list: a user of its own, so no other road reads the order it leaves
+    await openApp(page);
+    await signInByCode(page, request, freshPhone());
+    await expect(page.getByTestId('home.personal')).toBeVisible();
+    await addTodo(page, '整理周报');
+    await addTodo(page, '预约体检');
     const first = page.getByTestId('agenda.row').first();
-    await expect(first).toBeVisible();
+    await expect(page.getByTestId('agenda.row')).toHaveCount(2);
+    await screenSettled(page);
     const b = (await first.boundingBox())!;
     const cdp = await page.context().newCDPSession(page);
     const y = b.y + b.height / 2;
