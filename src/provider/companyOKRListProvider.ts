@@ -1,4 +1,4 @@
-import { call, send, tell, type Outcome } from '../http/result';
+import { call, readAccepted, send, tell, type Outcome } from '../http/result';
 import { ChangeNotifier } from './changeNotifier';
 import { registerHolder } from './registry';
 import { CompanyOkrApi } from '../http/api/companyokr_api';
@@ -9,6 +9,7 @@ import { CompanyOKRSettingModel } from '../model/company/companyOKRSettingModel'
 import { readList } from '../model/record';
 import type { AgendaModel } from '../model/user/agendaModel';
 import { print } from '../platform/print';
+import { readInShares } from '../tools/shares';
 import { replanReminders } from './replanReminders';
 
 type Id = number | null | undefined;
@@ -22,18 +23,33 @@ function recordsOf(data: unknown): unknown[] {
   return records;
 }
 
-/** The listed objectives: those of status absent, 0 and 4 are not the member's to show. */
+/**
+ * One listed objective, each key result pointing at it; undefined for an empty entry and for
+ * those of status absent, 0 and 4, which are not the member's to show.
+ */
+function listed(entry: unknown): CompanyOKRModel | undefined {
+  if (entry === null || entry === undefined) return undefined;
+  const o = CompanyOKRModel.fromJson(entry);
+  if (o.status == null || o.status === 0 || o.status === 4) return undefined;
+  for (const kr of o.companyTaskRespList) if (kr) kr.targetId = o.id;
+  return o;
+}
+
+/** The listed objectives of a list of records. */
 function listOf(records: unknown): CompanyOKRModel[] {
   const next: CompanyOKRModel[] = [];
-  for (const o of readList(CompanyOKRModel, records)) {
-    if (o.status == null || o.status === 0 || o.status === 4) continue;
-    for (const kr of o.companyTaskRespList) if (kr) kr.targetId = o.id;
-    next.push(o);
+  for (const e of Array.isArray(records) ? records : []) {
+    const o = listed(e);
+    if (o) next.push(o);
   }
   return next;
 }
 
-const readObjectives = (data: unknown) => listOf(recordsOf(data));
+/** How many objectives (each with its key results and their to-dos) one share reads. */
+const READ_SHARE = 20;
+
+/** The listed objectives of a page answer, a share at a time, the page free in between. */
+const readObjectives = (data: unknown) => readInShares(recordsOf(data), READ_SHARE, listed);
 
 /** Where a record captured at the call stands now: by id, or by identity when it has none. */
 function indexOfEntry<T extends { id?: number | null }>(list: readonly (T | null)[], entry: T): number {
@@ -146,7 +162,7 @@ export class CompanyOKRListProvider extends ChangeNotifier {
     let periodId: number | null = null;
     let generation = 0;
     let load = 0;
-    const outcome = await call(
+    const answer = await call(
       (cb, t) => {
         // the load begins once a token is there: a signed-out call leaves the cards and the phase alone
         periodId = this.getCurPeriodId();
@@ -167,8 +183,8 @@ export class CompanyOKRListProvider extends ChangeNotifier {
           periodId,
         );
       },
-      (data) => readObjectives(data),
     );
+    const outcome = await readAccepted(answer, readObjectives);
     // signed out: nothing was sent, and the sign-in page takes over
     if (isSignedOut(outcome)) return outcome;
     if (generation !== this.generation || load !== this.latestLoad) {

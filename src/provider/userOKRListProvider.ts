@@ -1,12 +1,12 @@
 import { ChangeNotifier } from './changeNotifier';
 import { registerHolder } from './registry';
 import { UserOKRApi } from '../http/api/userokr_api';
-import { call, send, tell, type ClientCall, type Outcome } from '../http/result';
-import { readList } from '../model/record';
+import { call, readAccepted, send, tell, type ClientCall, type Outcome } from '../http/result';
 import type { AgendaModel } from '../model/user/agendaModel';
 import { UserKRItem, UserKRModel, UserOItem, UserOKRModel } from '../model/userokr/userOKRModel';
 import { print } from '../platform/print';
 import { clock, formatLocal } from '../platform/clock';
+import { readInShares } from '../tools/shares';
 import { toastTools } from '../tools/toastTools';
 import { replanReminders } from './replanReminders';
 
@@ -32,14 +32,33 @@ async function agreed(op: ClientCall, fallback: string): Promise<{ data: unknown
 /** Where a load stands: the same three phases as a screen's own loads. */
 export type ListPhase = 'loading' | 'failed' | 'done';
 
+/** One objective of an answer, each key result pointing at it; undefined for an empty entry. */
+function readObjective(entry: unknown): UserOKRModel | undefined {
+  if (entry === null || entry === undefined) return undefined;
+  const o = UserOKRModel.fromJson(entry);
+  for (const kr of o.userTaskRespList) if (kr) kr.targetId = o.id;
+  return o;
+}
+
 /** The objectives of an answer, each key result pointing at its objective. */
 function readObjectives(data: unknown): UserOKRModel[] {
-  const next = readList(UserOKRModel, data);
-  for (const o of next) {
-    for (const kr of o.userTaskRespList) if (kr) kr.targetId = o.id;
+  const next: UserOKRModel[] = [];
+  for (const e of Array.isArray(data) ? data : []) {
+    const o = readObjective(e);
+    if (o) next.push(o);
   }
   return next;
 }
+
+/**
+ * How many objectives one share reads: each holds up to five key results with their to-dos, and
+ * a hundred read at once hold a phone for a long task.
+ */
+const READ_SHARE = 20;
+
+/** `readObjectives` a share at a time, the page free in between. */
+const readObjectivesInShares = (data: unknown) =>
+  readInShares(Array.isArray(data) ? data : [], READ_SHARE, readObjective);
 
 /** The signed-in user's personal objectives with their key results. */
 export class UserOKRListProvider extends ChangeNotifier {
@@ -88,7 +107,7 @@ export class UserOKRListProvider extends ChangeNotifier {
   /** The list's load as an outcome, untold: for a screen that tells it with its other loads. */
   async loadList(): Promise<Outcome<UserOKRModel[]>> {
     let mine = 0;
-    const outcome = await call((cb, tk) => {
+    const answer = await call((cb, tk) => {
       // the load begins once a token is there: a signed-out call leaves the phase alone
       mine = ++this.loadSeq;
       if (this.phase !== 'loading') {
@@ -97,7 +116,8 @@ export class UserOKRListProvider extends ChangeNotifier {
         if (this.list.length === 0) this.notifyListeners();
       }
       return this.api.getObjectiveList(cb, tk);
-    }, readObjectives);
+    });
+    const outcome = await readAccepted(answer, readObjectivesInShares);
     // signed out: nothing was sent, and the sign-in page takes over
     if (outcome.kind === 'failed' && outcome.why === 'signedOut') return outcome;
     if (outcome.kind === 'accepted') this.list = outcome.value;
