@@ -48,6 +48,56 @@ export function rowsBetween(at: Float64Array, top: number, bottom: number): [num
   return [lo, end];
 }
 
+/**
+ * The keys of the rows [first, end) drawn now, from those of the rows drawn last (`last`, by row):
+ * a row still drawn keeps its key; with `handOn` (a jump) the key of a row that left goes to a row
+ * that comes in of the same kind, so its element is kept and only its texts and place change, and a
+ * jump or a drag along a letter index sets a few texts in place of building rows. Without it (a
+ * scroll) the rows that come get keys of their own: elements moved along the list cost a fling more
+ * than new ones.
+ */
+export function rowKeys(
+  last: ReadonlyMap<number, string>,
+  first: number,
+  end: number,
+  kindAt: (index: number) => string,
+  handOn: boolean,
+): Map<number, string> {
+  const kept = new Set<string>();
+  for (let i = first; i < end; i++) {
+    const key = last.get(i);
+    if (key !== undefined && key.startsWith(`${kindAt(i)}:`)) kept.add(key);
+  }
+  // the keys let go, in the order their rows stood: handed out in that order, the elements keep
+  // their order in the page, so React moves none of them (a far jump moves nothing)
+  const free = new Map<string, string[]>();
+  if (handOn)
+    for (const key of last.values()) {
+      if (kept.has(key)) continue;
+      const kind = key.slice(0, key.lastIndexOf(':'));
+      const list = free.get(kind);
+      if (list) list.push(key);
+      else free.set(kind, [key]);
+    }
+  const taken = new Set(last.values());
+  const made = new Map<string, number>();
+  const next = new Map<number, string>();
+  for (let i = first; i < end; i++) {
+    const kind = kindAt(i);
+    const own = last.get(i);
+    let key = own !== undefined && kept.has(own) ? own : free.get(kind)?.shift();
+    while (key === undefined) {
+      const n = made.get(kind) ?? 0;
+      made.set(kind, n + 1);
+      const fresh = `${kind}:n${n}`;
+      if (!taken.has(fresh)) key = fresh;
+    }
+    taken.add(key);
+    next.set(i, key);
+  }
+  return next;
+}
+
 /** The nearest element above `el` that scrolls its content: the page a list in the flow follows. */
 function scrollingParent(el: HTMLElement): HTMLElement | null {
   for (let p = el.parentElement; p; p = p.parentElement) {
@@ -69,6 +119,7 @@ function RowListInner<T>({
   rows,
   heights,
   keyOf,
+  kindOf,
   render,
   testId,
   className,
@@ -78,7 +129,12 @@ function RowListInner<T>({
   rows: readonly T[];
   /** each row's height in CSS pixels */
   heights: readonly number[];
-  keyOf: (row: T, index: number) => string;
+  keyOf?: (row: T, index: number) => string;
+  /**
+   * In place of `keyOf`, the kind of a row: a jump hands the elements of the rows it leaves to the
+   * rows it lands on of their kind, and draws the rows around the view in the same task
+   */
+  kindOf?: (row: T) => string;
   /** draws a row as one element that takes `place` as its style: where the row sits in the list */
   render: (row: T, place: CSSProperties) => ReactNode;
   testId?: string;
@@ -91,6 +147,9 @@ function RowListInner<T>({
   // what scrolls: the list itself, or the page it sits in
   const scroller = useRef<HTMLElement | null>(null);
   const at = useMemo(() => rowOffsets(heights), [heights]);
+  // the keys of the rows drawn last, by row, and whether this draw is a jump's (with `kindOf`)
+  const lastKeys = useRef<ReadonlyMap<number, string>>(new Map());
+  const jumping = useRef(false);
   // where the list is scrolled to and how tall its view is, as last seen: taken from the scroll and
   // resize events, never read from the page while it is being changed (that would force a layout)
   const seen = useRef<{ top: number; view: number } | null>(null);
@@ -162,6 +221,23 @@ function RowListInner<T>({
         const top = Math.ceil(exact);
         const from = offset();
         now.top = top;
+        if (kindOf) {
+          // scrolled first, while the page's layout is still that of the last frame, so the scroll
+          // forces no layout; the rows at the new place, and those around the view, are drawn in
+          // the same task on the elements of the rows left, so the next frame shows them and the
+          // scroll's own event has nothing left to build
+          el.scrollTop = from + top;
+          jumping.current = true;
+          try {
+            flushSync(() => {
+              setNudge(top - exact);
+              setDrawnFor({ at, range: rangeFor(top, now.view) });
+            });
+          } finally {
+            jumping.current = false;
+          }
+          return;
+        }
         // the rows in view at the new place are drawn before the scroll, so the frame shows them
         // (drawn after it, the frame would wait a turn); the rows around them follow with the
         // scroll's own event
@@ -172,13 +248,17 @@ function RowListInner<T>({
         el.scrollTop = from + top;
       },
     }),
-    [at, rangeFor, offset],
+    [at, rangeFor, offset, kindOf],
   );
 
   const [first, end] = [Math.min(range[0], rows.length), Math.min(range[1], rows.length)];
+  // kept across draws on purpose: a draw that is thrown away only costs elements built afresh
+  const keys = kindOf ? rowKeys(lastKeys.current, first, end, (i) => kindOf(rows[i]), jumping.current) : null;
+  if (keys) lastKeys.current = keys;
   const drawn: ReactNode[] = [];
   for (let i = first; i < end; i++) {
-    drawn.push(<RowSlot key={keyOf(rows[i], i)} row={rows[i]} top={at[i]} render={render} />);
+    const key = keys ? keys.get(i) : keyOf?.(rows[i], i);
+    drawn.push(<RowSlot key={key} row={rows[i]} top={at[i]} render={render} />);
   }
   const body = <div style={{ position: 'relative', top: nudge, height: at[at.length - 1] }}>{drawn}</div>;
   return inFlow ? (
