@@ -126,9 +126,22 @@ describe('loading the company objectives', () => {
       return original(json);
     });
     onTestFinished(() => spy.mockRestore());
+    // the top shows while the rest is read
+    const lengths: number[] = [];
+    p.addListener(() => lengths.push(p.list.length));
     expect(await p.getObjectiveList(1001, 1, 101)).toBe(true);
     expect(ids(p)).toEqual(records.slice(0, 44).map((r) => r.id));
     expect(readWhenTapped).toBe(20);
+    expect(lengths).toEqual([1, 20, 44]);
+  });
+
+  it('a long list unreadable past its top leaves the list there was', async () => {
+    const records: unknown[] = Array.from({ length: 30 }, (_, i) => obj(100 + i));
+    records[25] = { id: 'x', status: 1 };
+    fakeFetch({ 'GET companyObjective/getUserTargetList': ok({ records }) });
+    const p = holderWith([obj(1)]);
+    expect(await p.getObjectiveList(1001, 1, 101)).toBe(false);
+    expect([ids(p), p.listPeriodId, p.loadPhase]).toEqual([[1], 71, 'failed']);
   });
 
   it('treats an unreadable answer as a failed load', async () => {

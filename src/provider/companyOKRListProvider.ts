@@ -48,8 +48,12 @@ function listOf(records: unknown): CompanyOKRModel[] {
 /** How many objectives (each with its key results and their to-dos) one share reads. */
 const READ_SHARE = 20;
 
-/** The listed objectives of a page answer, a share at a time, the page free in between. */
-const readObjectives = (data: unknown) => readInShares(recordsOf(data), READ_SHARE, listed);
+/**
+ * The listed objectives of a page answer, a share at a time, the page free in between; `first`
+ * sees the first share's.
+ */
+const readObjectives = (data: unknown, first: (top: CompanyOKRModel[]) => void) =>
+  readInShares(recordsOf(data), READ_SHARE, listed, first);
 
 /** Where a record captured at the call stands now: by id, or by identity when it has none. */
 function indexOfEntry<T extends { id?: number | null }>(list: readonly (T | null)[], entry: T): number {
@@ -184,10 +188,23 @@ export class CompanyOKRListProvider extends ChangeNotifier {
         );
       },
     );
-    const outcome = await readAccepted(answer, readObjectives);
+    const current = () => generation === this.generation && load === this.latestLoad;
+    const had = { list: this.list, periodId: this.listPeriodId };
+    let shown = false;
+    const outcome = await readAccepted(answer, (data) =>
+      readObjectives(data, (top) => {
+        // the top of a long list shows while the rest is read
+        if (!current()) return;
+        shown = true;
+        this.list = top;
+        this.listPeriodId = periodId;
+        this.loadPhase = 'done';
+        this.notifyListeners();
+      }),
+    );
     // signed out: nothing was sent, and the sign-in page takes over
     if (isSignedOut(outcome)) return outcome;
-    if (generation !== this.generation || load !== this.latestLoad) {
+    if (!current()) {
       print(`stale objectives of company ${companyId} period ${periodId} dropped`);
       return null;
     }
@@ -196,6 +213,8 @@ export class CompanyOKRListProvider extends ChangeNotifier {
       this.listPeriodId = periodId;
       this.loadPhase = 'done';
     } else {
+      // a list that could not be read to its end leaves the one there was
+      if (shown) [this.list, this.listPeriodId] = [had.list, had.periodId];
       this.loadPhase = 'failed';
     }
     this.notifyListeners();

@@ -128,9 +128,11 @@ describe('loading the objective list', () => {
   });
 
   it.each([
-    ['reads every objective in order', 45, true],
-    ['fails as a whole on an unreadable objective past the first share', 44, false],
-  ])('a long answer, read a share at a time with the page free in between, %s', async (_, readable, ok) => {
+    // the top shows while the rest is read
+    ['reads every objective in order', 45, true, [20, 45]],
+    // the top that showed goes again: the list there was stays
+    ['fails as a whole on an unreadable objective past the first share', 44, false, [20, 2]],
+  ])('a long answer, read a share at a time with the page free in between, %s', async (_, readable, ok, shown) => {
     const long = Array.from({ length: 45 }, (_, i) =>
       i < readable ? objective(100 + i, `目标${i + 1}`, [kr(1000 + i, 'kr', 0)]) : { id: 'x' },
     );
@@ -144,8 +146,11 @@ describe('loading the objective list', () => {
       return original(json);
     });
     onTestFinished(() => spy.mockRestore());
+    const lengths: number[] = [];
+    holder.addListener(() => lengths.push(holder.list.length));
     expect(await holder.initFromService()).toBe(ok);
     expect(readWhenTapped).toBe(20);
+    expect(lengths).toEqual(shown);
     if (ok) {
       expect(contents()).toEqual(long.map((o) => (o as { content: string }).content));
       expect(holder.list[44].userTaskRespList[0]?.targetId).toBe(144);

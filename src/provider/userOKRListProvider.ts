@@ -56,9 +56,9 @@ function readObjectives(data: unknown): UserOKRModel[] {
  */
 const READ_SHARE = 20;
 
-/** `readObjectives` a share at a time, the page free in between. */
-const readObjectivesInShares = (data: unknown) =>
-  readInShares(Array.isArray(data) ? data : [], READ_SHARE, readObjective);
+/** `readObjectives` a share at a time, the page free in between; `first` sees the first share's. */
+const readObjectivesInShares = (data: unknown, first: (top: UserOKRModel[]) => void) =>
+  readInShares(Array.isArray(data) ? data : [], READ_SHARE, readObjective, first);
 
 /** The signed-in user's personal objectives with their key results. */
 export class UserOKRListProvider extends ChangeNotifier {
@@ -117,10 +117,23 @@ export class UserOKRListProvider extends ChangeNotifier {
       }
       return this.api.getObjectiveList(cb, tk);
     });
-    const outcome = await readAccepted(answer, readObjectivesInShares);
+    const had = this.list;
+    let shown = false;
+    const outcome = await readAccepted(answer, (data) =>
+      readObjectivesInShares(data, (top) => {
+        // the top of a long list shows while the rest is read
+        if (mine !== this.loadSeq) return;
+        shown = true;
+        this.list = top;
+        this.phase = 'done';
+        this.notifyListeners();
+      }),
+    );
     // signed out: nothing was sent, and the sign-in page takes over
     if (outcome.kind === 'failed' && outcome.why === 'signedOut') return outcome;
     if (outcome.kind === 'accepted') this.list = outcome.value;
+    // a list that could not be read to its end leaves the one there was
+    else if (shown && mine === this.loadSeq) this.list = had;
     // overlapping loads each replace the list; the newest decides the phase
     if (mine === this.loadSeq) this.phase = outcome.kind === 'accepted' ? 'done' : 'failed';
     this.notifyListeners();
