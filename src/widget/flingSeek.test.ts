@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FlingStart, flingSeek } from './flingSeek';
 
 const range = { startIndex: 0, endIndex: 5 };
@@ -42,15 +42,26 @@ describe('flingSeek on a screen of 700 px (velocity in px per 100 ms)', () => {
 const scroller = () => Object.assign(new EventTarget(), { scrollTop: 0, clientHeight: 700 }) as unknown as HTMLElement;
 
 describe('a fling’s first moves, on a scroller 700 px tall', () => {
-  afterEach(() => vi.restoreAllMocks());
+  beforeEach(() => {
+    // the frame after the mount comes at once
+    vi.stubGlobal('requestAnimationFrame', (f: FrameRequestCallback) => (f(0), 0));
+    vi.stubGlobal('cancelAnimationFrame', () => undefined);
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+  });
 
   /** A scroller moved to each [ms, scrollTop] in turn; what a row coming in after the last waits. */
-  function movedThrough(moves: [number, number][], askAt?: number): number {
+  async function movedThrough(moves: [number, number][], askAt?: number, mountedAt = 0): Promise<number> {
     let now = 1000;
     vi.spyOn(performance, 'now').mockImplementation(() => now);
     const el = scroller();
+    el.scrollTop = mountedAt;
     const start = new FlingStart();
     const undo = start.watch(el);
+    // the place it mounted at is read once its first frame is drawn
+    await new Promise((r) => setTimeout(r, 0));
     for (const [at, top] of moves) {
       now = 1000 + at;
       el.scrollTop = top;
@@ -61,7 +72,7 @@ describe('a fling’s first moves, on a scroller 700 px tall', () => {
     return start.wait();
   }
 
-  it.each<[string, [number, number][], number | undefined, boolean]>([
+  it.each<[string, [number, number][], number | undefined, boolean, number?]>([
     // a move after a pause counts as one frame: 400 px at once is a fling from the first move
     ['a first move of 400 px', [[0, 400]], undefined, true],
     ['a thumb’s first 30 px', [[0, 30]], undefined, false],
@@ -72,8 +83,10 @@ describe('a fling’s first moves, on a scroller 700 px tall', () => {
     ['a fast move 160 ms ago', [[0, 400]], 160, false],
     // a fling already read by the list, going on fast: the rows as it ends come as they did
     ['a fast move 300 ms into a fling', [[0, 20], [100, 40], [200, 60], [300, 460]], undefined, false],
-  ])('%s: rows coming in wait as outlines: %s', (_, moves, askAt, waits) => {
-    expect(movedThrough(moves, askAt) > 0).toBe(waits);
+    // a list that mounts further down: a reader's few pixels from there are no fling
+    ['a thumb’s 30 px from 5,000 px down', [[0, 5030]], undefined, false, 5000],
+  ])('%s: rows coming in wait as outlines: %s', async (_, moves, askAt, waits, mountedAt = 0) => {
+    expect((await movedThrough(moves, askAt, mountedAt)) > 0).toBe(waits);
   });
 
   it('lets the rows come in a few a frame, the top ones first', () => {

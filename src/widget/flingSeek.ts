@@ -49,12 +49,15 @@ export function useFlingSeek(
       unwatch.current = scroller && start ? start.watch(scroller) : null;
       seen.current?.(scroller);
       if (!scroller) return;
-      const rule = flingSeek(scroller.clientHeight || window.innerHeight);
+      // taken at the first reading, not as the list mounts: the scroller's height read amid the
+      // list's first draw would lay the page out before the rows are in
+      let measured: ScrollSeekConfiguration | null = null;
+      const rule = () => (measured ??= flingSeek(scroller.clientHeight || window.innerHeight));
       let seeking = false;
       let frame = 0;
       setSeek({
         enter: (velocity, range) => {
-          seeking = rule.enter(velocity, range);
+          seeking = rule().enter(velocity, range);
           if (seeking) {
             cancelAnimationFrame(frame);
             setBeyond(0);
@@ -62,7 +65,7 @@ export function useFlingSeek(
           return seeking;
         },
         exit: (velocity, range) => {
-          const out = rule.exit(velocity, range);
+          const out = rule().exit(velocity, range);
           if (out && seeking) {
             seeking = false;
             // the frame after the rows in the view are drawn
@@ -108,11 +111,21 @@ export class FlingStart {
 
   /** Watches `scroller`'s moves; the undo. */
   watch(scroller: HTMLElement): () => void {
-    let lastTop = scroller.scrollTop;
+    // where the scroller stands: read as the list mounts, it would lay the page out amid the
+    // list's first draw, so it is read once that frame is drawn (a list mounts at its top)
+    let lastTop = 0;
     let lastAt = -Infinity;
+    let moved = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        if (!moved) lastTop = scroller.scrollTop;
+      });
+    });
     // when the moves began, after a pause: only the moves before the list's first reading count
     let startedAt = -Infinity;
     const onScroll = () => {
+      moved = true;
       const now = performance.now();
       const top = scroller.scrollTop;
       const gap = now - lastAt;
@@ -122,16 +135,18 @@ export class FlingStart {
       lastTop = top;
       lastAt = now;
       if (now - startedAt >= READING_MS) return;
-      if (
-        flingSeek(scroller.clientHeight || window.innerHeight).enter(velocity, { startIndex: 0, endIndex: 0 })
-      ) {
+      if (flingSeek(scroller.clientHeight || window.innerHeight).enter(velocity, { startIndex: 0, endIndex: 0 })) {
         if (now >= this.until) this.waiting = 0;
         this.until = startedAt + START_WINDOW_MS;
       }
     };
     // ahead of the list's own listener, which may hold the event back
     scroller.addEventListener('scroll', onScroll, { capture: true, passive: true });
-    return () => scroller.removeEventListener('scroll', onScroll, { capture: true });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+      scroller.removeEventListener('scroll', onScroll, { capture: true });
+    };
   }
 }
 
