@@ -1,7 +1,7 @@
 import { createRef, type CSSProperties } from 'react';
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { RowList, rowKeys, rowOffsets, rowsBetween, type RowListHandle } from './RowList';
+import { grownRange, RowList, rowKeys, rowOffsets, rowsBetween, type RowListHandle } from './RowList';
 
 afterEach(cleanup);
 
@@ -54,6 +54,19 @@ describe('the keys of the rows drawn, by kind', () => {
   });
 });
 
+describe('the rows around the view coming back after a jump', () => {
+  // the view and the band 8 rows beyond it on each side
+  it.each<[string, [number, number], [number, number], [number, number]]>([
+    ['the view alone drawn: a step on each side', [100, 116], [100, 116], [97, 119]],
+    ['a step further on each side', [97, 119], [100, 116], [94, 122]],
+    ['no further than the band', [93, 123], [100, 116], [92, 124]],
+    // the view moved by hand while they came: its rows are drawn whatever was
+    ['a view moved below what was drawn', [97, 119], [130, 146], [122, 149]],
+  ])('%s', (_, drawn, view, grown) => {
+    expect(grownRange(drawn, view, [view[0] - 8, view[1] + 8], 3)).toEqual(grown);
+  });
+});
+
 describe('the row list', () => {
   const rows = Array.from({ length: 300 }, (_, i) => `第${i}行`);
   const heights = rows.map(() => 50);
@@ -102,5 +115,19 @@ describe('the row list', () => {
     expect(new Set(texts).size).toBe(texts.length);
     expect(texts).toContain('第200行');
     for (const el of after) expect(el.style.top).toBe(`${Number(el.textContent?.slice(1, -1)) * 50}px`);
+  });
+
+  it('with kinds, a jump draws the view alone, and the rows around it come back in the frames after', async () => {
+    const handle = createRef<RowListHandle>();
+    render(<RowList rows={rows} heights={heights} kindOf={() => 'row'} render={draw} handle={handle} />);
+    const drawnAtRest = screen.getAllByTestId('row').length;
+    act(() => handle.current?.scrollToRow(100));
+    const view = Math.ceil(window.innerHeight / 50);
+    expect(screen.getAllByTestId('row')).toHaveLength(view);
+    expect(screen.getAllByTestId('row')[0].textContent).toBe('第100行');
+    // 400 px each side, as at rest
+    await waitFor(() => expect(screen.getAllByTestId('row')).toHaveLength(view + 16));
+    expect(screen.getByText('第92行')).toBeTruthy();
+    expect(drawnAtRest).toBe(view + 8);
   });
 });

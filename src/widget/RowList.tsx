@@ -19,6 +19,8 @@ export interface RowListHandle {
 
 // rows drawn beyond each edge of the view, so a fast flick finds them drawn
 const OVERSCAN_PX = 400;
+// after a jump, the rows beyond the view come back this many a side a frame
+const GROW_ROWS = 3;
 
 /**
  * Offsets of each row's top, and the total height last, from the rows' heights. The browser lays
@@ -96,6 +98,22 @@ export function rowKeys(
     next.set(i, key);
   }
   return next;
+}
+
+/**
+ * The rows to draw while the rows around the view come back after a jump: those in `view`, and
+ * `step` more on each side of what was drawn (`drawn`), up to the whole band (`band`).
+ */
+export function grownRange(
+  drawn: readonly [number, number],
+  view: readonly [number, number],
+  band: readonly [number, number],
+  step: number,
+): [number, number] {
+  return [
+    Math.max(band[0], Math.min(view[0], drawn[0]) - step),
+    Math.min(band[1], Math.max(view[1], drawn[1]) + step),
+  ];
 }
 
 /** The nearest element above `el` that scrolls its content: the page a list in the flow follows. */
@@ -179,16 +197,34 @@ function RowListInner<T>({
     // read in a scroll or resize event, when the layout is already done: no layout is forced
     return list.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop;
   }, [inFlow]);
+  // after a jump of a list with kinds (the frame of the next step while it grows back)
+  const growing = useRef<{ frame: number } | null>(null);
+  const drawnRange = useRef<[number, number]>([0, 0]);
   const follow = useCallback(() => {
     const el = scroller.current;
     const now = seen.current;
     if (!el || !now) return;
     now.top = el.scrollTop - offset();
-    const next = rangeFor(now.top, now.view);
+    let next = rangeFor(now.top, now.view);
+    const grow = growing.current;
+    if (grow) {
+      // a jump drew the view alone: the rows around it come a few a frame, not in its task
+      cancelAnimationFrame(grow.frame);
+      const band = next;
+      next = grownRange(drawnRange.current, rangeFor(now.top, now.view, 0), band, GROW_ROWS);
+      if (next[0] === band[0] && next[1] === band[1]) growing.current = null;
+      else grow.frame = requestAnimationFrame(follow);
+    }
     setDrawnFor((d) =>
       d?.at === at && d.range[0] === next[0] && d.range[1] === next[1] ? d : { at, range: next },
     );
   }, [at, rangeFor, offset]);
+  useEffect(
+    () => () => {
+      if (growing.current) cancelAnimationFrame(growing.current.frame);
+    },
+    [],
+  );
 
   useEffect(() => {
     const el = inFlow && own.current ? scrollingParent(own.current) : own.current;
@@ -223,15 +259,18 @@ function RowListInner<T>({
         now.top = top;
         if (kindOf) {
           // scrolled first, while the page's layout is still that of the last frame, so the scroll
-          // forces no layout; the rows at the new place, and those around the view, are drawn in
-          // the same task on the elements of the rows left, so the next frame shows them and the
-          // scroll's own event has nothing left to build
+          // forces no layout; the rows in view at the new place are drawn in the same task on the
+          // elements of the rows left, so the next frame shows them, and those around the view
+          // come back a few a frame after it (a drag along a letter index jumps every frame)
           el.scrollTop = from + top;
+          if (growing.current) cancelAnimationFrame(growing.current.frame);
+          // the first step comes with the jump's scroll event, or in the next frame without one
+          growing.current = { frame: requestAnimationFrame(follow) };
           jumping.current = true;
           try {
             flushSync(() => {
               setNudge(top - exact);
-              setDrawnFor({ at, range: rangeFor(top, now.view) });
+              setDrawnFor({ at, range: rangeFor(top, now.view, 0) });
             });
           } finally {
             jumping.current = false;
@@ -248,10 +287,11 @@ function RowListInner<T>({
         el.scrollTop = from + top;
       },
     }),
-    [at, rangeFor, offset, kindOf],
+    [at, rangeFor, offset, kindOf, follow],
   );
 
   const [first, end] = [Math.min(range[0], rows.length), Math.min(range[1], rows.length)];
+  drawnRange.current = [first, end];
   // kept across draws on purpose: a draw that is thrown away only costs elements built afresh
   const keys = kindOf ? rowKeys(lastKeys.current, first, end, (i) => kindOf(rows[i]), jumping.current) : null;
   if (keys) lastKeys.current = keys;
