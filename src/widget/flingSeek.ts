@@ -29,7 +29,7 @@ export interface FlingSeekProps {
  * A flung list's placeholders (`flingSeek`, sized by the list's own height) and its rows drawn
  * `ahead` pixels beyond the view: while it is flung nothing is drawn beyond the view, and when it
  * slows the rows in the view come back first, those beyond it two frames later, so neither is a
- * long task. `onScroller` sees the scroller as virtuoso hands it over (null when it goes).
+ * long task; so too as the list first draws. `onScroller` sees the scroller as virtuoso hands it over (null when it goes).
  */
 export function useFlingSeek(
   ahead: number,
@@ -38,7 +38,8 @@ export function useFlingSeek(
   start?: FlingStart,
 ): FlingSeekProps {
   const [seek, setSeek] = useState<ScrollSeekConfiguration | false>(false);
-  const [beyond, setBeyond] = useState(ahead);
+  // the first draw takes the rows in the view alone: those beyond it come two frames later
+  const [beyond, setBeyond] = useState(0);
   const seen = useRef(onScroller);
   seen.current = onScroller;
   const unwatch = useRef<(() => void) | null>(null);
@@ -54,7 +55,9 @@ export function useFlingSeek(
       let measured: ScrollSeekConfiguration | null = null;
       const rule = () => (measured ??= flingSeek(scroller.clientHeight || window.innerHeight));
       let seeking = false;
-      let frame = 0;
+      let frame = requestAnimationFrame(
+        () => (frame = requestAnimationFrame(() => seeking || setBeyond(ahead))),
+      );
       setSeek({
         enter: (velocity, range) => {
           seeking = rule().enter(velocity, range);
