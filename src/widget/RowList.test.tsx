@@ -41,7 +41,14 @@ describe('the keys of the rows drawn, by kind', () => {
     // elements moved along the list would cost a fling more than new ones
     ['a scroll gives the rows that come keys of their own', false, ['staff:n4', 'staff:n5']],
   ])('moved by two rows: %s', (_, handOn, coming) => {
-    expect([...first.values()]).toEqual(['head:n0', 'staff:n0', 'staff:n1', 'staff:n2', 'staff:n3', 'head:n1']);
+    expect([...first.values()]).toEqual([
+      'head:n0',
+      'staff:n0',
+      'staff:n1',
+      'staff:n2',
+      'staff:n3',
+      'head:n1',
+    ]);
     const next = rowKeys(first, 2, 8, kindAt, handOn);
     expect([...next.values()]).toEqual(['staff:n1', 'staff:n2', 'staff:n3', 'head:n1', ...coming]);
   });
@@ -117,17 +124,18 @@ describe('the row list', () => {
     for (const el of after) expect(el.style.top).toBe(`${Number(el.textContent?.slice(1, -1)) * 50}px`);
   });
 
-  it('with kinds, a jump draws the view alone, and the rows around it come back in the frames after', async () => {
+  it('with kinds, a first draw and a jump draw the view alone, and the rows around it come back in the frames after', async () => {
     const handle = createRef<RowListHandle>();
     render(<RowList rows={rows} heights={heights} kindOf={() => 'row'} render={draw} handle={handle} />);
-    const drawnAtRest = screen.getAllByTestId('row').length;
-    act(() => handle.current?.scrollToRow(100));
     const view = Math.ceil(window.innerHeight / 50);
+    expect(screen.getAllByTestId('row')).toHaveLength(view);
+    // at the top, 400 px below the view
+    await waitFor(() => expect(screen.getAllByTestId('row')).toHaveLength(view + 8));
+    act(() => handle.current?.scrollToRow(100));
     expect(screen.getAllByTestId('row')).toHaveLength(view);
     expect(screen.getAllByTestId('row')[0].textContent).toBe('第100行');
     // 400 px each side, as at rest
     await waitFor(() => expect(screen.getAllByTestId('row')).toHaveLength(view + 16));
     expect(screen.getByText('第92行')).toBeTruthy();
-    expect(drawnAtRest).toBe(view + 8);
   });
 });

@@ -187,7 +187,11 @@ function RowListInner<T>({
     at: Float64Array;
     range: [number, number];
   } | null>(null);
-  const range = drawnFor?.at === at ? drawnFor.range : rangeFor(seen.current.top, seen.current.view);
+  // new rows (a list's first draw, a search's next results) with kinds draw the view alone first
+  const range =
+    drawnFor?.at === at
+      ? drawnFor.range
+      : rangeFor(seen.current.top, seen.current.view, kindOf ? 0 : OVERSCAN_PX);
   const [nudge, setNudge] = useState(0);
   // how far down the scroller's content the list starts (0 when it scrolls itself)
   const offset = useCallback(() => {
@@ -219,12 +223,17 @@ function RowListInner<T>({
       d?.at === at && d.range[0] === next[0] && d.range[1] === next[1] ? d : { at, range: next },
     );
   }, [at, rangeFor, offset]);
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    // the rows around the view of new rows come back a few a frame
+    if (kindOf) {
       if (growing.current) cancelAnimationFrame(growing.current.frame);
-    },
-    [],
-  );
+      growing.current = { frame: requestAnimationFrame(follow) };
+    }
+    return () => {
+      if (growing.current) cancelAnimationFrame(growing.current.frame);
+      growing.current = null;
+    };
+  }, [kindOf, follow]);
 
   useEffect(() => {
     const el = inFlow && own.current ? scrollingParent(own.current) : own.current;
