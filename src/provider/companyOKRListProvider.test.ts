@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { freshWorld } from '../test/env';
 import { fakeFetch, type SeenRequest } from '../test/fakeFetch';
 import { login_logout } from '../routes/login_logout';
@@ -111,6 +111,37 @@ describe('loading the company objectives', () => {
     expect([ids(p), p.periods.map((x) => x.id), seen.mock.calls.length, p.loadPhase]).toEqual([[1], [71], 2, 'failed']);
     // the periods failed first: that is what is told, once
     expect(toastHistory.all()).toEqual(['操作失败']);
+  });
+
+  it('reads a long answer a share at a time, what the page had waiting running in between', async () => {
+    const records = Array.from({ length: 45 }, (_, i) => obj(100 + i, i === 44 ? 0 : 1));
+    fakeFetch({ 'GET companyObjective/getUserTargetList': ok({ records }) });
+    const p = holderWith([obj(1)]);
+    // a tap that comes as the reading starts: how many objectives were read when it ran
+    const original = CompanyOKRModel.fromJson.bind(CompanyOKRModel);
+    let reads = 0;
+    let readWhenTapped = -1;
+    const spy = vi.spyOn(CompanyOKRModel, 'fromJson').mockImplementation((json: unknown) => {
+      if (++reads === 1) setTimeout(() => (readWhenTapped = reads), 0);
+      return original(json);
+    });
+    onTestFinished(() => spy.mockRestore());
+    // the top shows while the rest is read
+    const lengths: number[] = [];
+    p.addListener(() => lengths.push(p.list.length));
+    expect(await p.getObjectiveList(1001, 1, 101)).toBe(true);
+    expect(ids(p)).toEqual(records.slice(0, 44).map((r) => r.id));
+    expect(readWhenTapped).toBe(20);
+    expect(lengths).toEqual([1, 20, 44]);
+  });
+
+  it('a long list unreadable past its top leaves the list there was', async () => {
+    const records: unknown[] = Array.from({ length: 30 }, (_, i) => obj(100 + i));
+    records[25] = { id: 'x', status: 1 };
+    fakeFetch({ 'GET companyObjective/getUserTargetList': ok({ records }) });
+    const p = holderWith([obj(1)]);
+    expect(await p.getObjectiveList(1001, 1, 101)).toBe(false);
+    expect([ids(p), p.listPeriodId, p.loadPhase]).toEqual([[1], 71, 'failed']);
   });
 
   it('treats an unreadable answer as a failed load', async () => {

@@ -1,4 +1,4 @@
-import { readWith, send, tell, whenSignedIn, type Outcome } from '../http/result';
+import { readAccepted, readWith, send, tell, whenSignedIn, type Outcome } from '../http/result';
 import { ChangeNotifier } from './changeNotifier';
 import { registerHolder } from './registry';
 import { CompanyOkrApi } from '../http/api/companyokr_api';
@@ -9,6 +9,7 @@ import { CompanyOKRSettingModel } from '../model/company/companyOKRSettingModel'
 import { readList } from '../model/record';
 import type { AgendaModel } from '../model/user/agendaModel';
 import { print } from '../platform/print';
+import { readInShares } from '../tools/shares';
 import { replanReminders } from './replanReminders';
 
 type Id = number | null | undefined;
@@ -22,18 +23,37 @@ function recordsOf(data: unknown): unknown[] {
   return records;
 }
 
-/** The listed objectives: those of status absent, 0 and 4 are not the member's to show. */
+/**
+ * One listed objective, each key result pointing at it; undefined for an empty entry and for
+ * those of status absent, 0 and 4, which are not the member's to show.
+ */
+function listed(entry: unknown): CompanyOKRModel | undefined {
+  if (entry === null || entry === undefined) return undefined;
+  const o = CompanyOKRModel.fromJson(entry);
+  if (o.status == null || o.status === 0 || o.status === 4) return undefined;
+  for (const kr of o.companyTaskRespList) if (kr) kr.targetId = o.id;
+  return o;
+}
+
+/** The listed objectives of a list of records. */
 function listOf(records: unknown): CompanyOKRModel[] {
   const next: CompanyOKRModel[] = [];
-  for (const o of readList(CompanyOKRModel, records)) {
-    if (o.status == null || o.status === 0 || o.status === 4) continue;
-    for (const kr of o.companyTaskRespList) if (kr) kr.targetId = o.id;
-    next.push(o);
+  for (const e of Array.isArray(records) ? records : []) {
+    const o = listed(e);
+    if (o) next.push(o);
   }
   return next;
 }
 
-const readObjectives = (data: unknown) => listOf(recordsOf(data));
+/** How many objectives (each with its key results and their to-dos) one share reads. */
+const READ_SHARE = 20;
+
+/**
+ * The listed objectives of a page answer, a share at a time, the page free in between; `first`
+ * sees the first share's.
+ */
+const readObjectives = (data: unknown, first: (top: CompanyOKRModel[]) => void) =>
+  readInShares(recordsOf(data), READ_SHARE, listed, first);
 
 /** Where a record captured at the call stands now: by id, or by identity when it has none. */
 function indexOfEntry<T extends { id?: number | null }>(list: readonly (T | null)[], entry: T): number {
@@ -148,7 +168,7 @@ export class CompanyOKRListProvider extends ChangeNotifier {
     let generation = 0;
     let load = 0;
     // the load begins once a token is there: a signed-out call leaves the cards and the phase alone
-    const outcome = await whenSignedIn(() => {
+    const answer = await whenSignedIn(() => {
       periodId = this.getCurPeriodId();
       generation = this.generation;
       load = ++this.latestLoad;
@@ -158,14 +178,25 @@ export class CompanyOKRListProvider extends ChangeNotifier {
       }
       this.loadPhase = 'loading';
       this.notifyListeners();
-      return readWith(
-        this.api.getUserTargetList(userId ?? null, companyId ?? null, companyUserId ?? null, periodId),
-        (data) => readObjectives(data),
-      );
+      return this.api.getUserTargetList(userId ?? null, companyId ?? null, companyUserId ?? null, periodId);
     });
+    const current = () => generation === this.generation && load === this.latestLoad;
+    const had = { list: this.list, periodId: this.listPeriodId };
+    let shown = false;
+    const outcome = await readAccepted(answer, (data) =>
+      readObjectives(data, (top) => {
+        // the top of a long list shows while the rest is read
+        if (!current()) return;
+        shown = true;
+        this.list = top;
+        this.listPeriodId = periodId;
+        this.loadPhase = 'done';
+        this.notifyListeners();
+      }),
+    );
     // signed out: nothing was sent, and the sign-in page takes over
     if (isSignedOut(outcome)) return outcome;
-    if (generation !== this.generation || load !== this.latestLoad) {
+    if (!current()) {
       print(`stale objectives of company ${companyId} period ${periodId} dropped`);
       return null;
     }
@@ -174,6 +205,8 @@ export class CompanyOKRListProvider extends ChangeNotifier {
       this.listPeriodId = periodId;
       this.loadPhase = 'done';
     } else {
+      // a list that could not be read to its end leaves the one there was
+      if (shown) [this.list, this.listPeriodId] = [had.list, had.periodId];
       this.loadPhase = 'failed';
     }
     this.notifyListeners();

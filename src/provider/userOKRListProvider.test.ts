@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { flush, freshWorld } from '../test/env';
 import { login_logout } from '../routes/login_logout';
 import { toastHistory } from '../tools/toastTools';
@@ -125,6 +125,38 @@ describe('loading the objective list', () => {
     expect(contents()).toEqual(['坚持锻炼', '读完 24 本书']);
     expect(notified).toBe(1);
     expect(toastHistory.last()).toBe(toast);
+  });
+
+  it.each([
+    // the top shows while the rest is read
+    ['reads every objective in order', 45, true, [20, 45]],
+    // the top that showed goes again: the list there was stays
+    ['fails as a whole on an unreadable objective past the first share', 44, false, [20, 2]],
+  ])('a long answer, read a share at a time with the page free in between, %s', async (_, readable, ok, shown) => {
+    const long = Array.from({ length: 45 }, (_, i) =>
+      i < readable ? objective(100 + i, `目标${i + 1}`, [kr(1000 + i, 'kr', 0)]) : { id: 'x' },
+    );
+    await loaded(() => okAnswer(long));
+    // a tap that comes as the reading starts: how many objectives were read when it ran
+    const original = UserOKRModel.fromJson.bind(UserOKRModel);
+    let reads = 0;
+    let readWhenTapped = -1;
+    const spy = vi.spyOn(UserOKRModel, 'fromJson').mockImplementation((json: unknown) => {
+      if (++reads === 1) setTimeout(() => (readWhenTapped = reads), 0);
+      return original(json);
+    });
+    onTestFinished(() => spy.mockRestore());
+    const lengths: number[] = [];
+    holder.addListener(() => lengths.push(holder.list.length));
+    expect(await holder.initFromService()).toBe(ok);
+    expect(readWhenTapped).toBe(20);
+    expect(lengths).toEqual(shown);
+    if (ok) {
+      expect(contents()).toEqual(long.map((o) => (o as { content: string }).content));
+      expect(holder.list[44].userTaskRespList[0]?.targetId).toBe(144);
+    } else {
+      expect(contents()).toEqual(['坚持锻炼', '读完 24 本书']);
+    }
   });
 
   it('without a token sends nothing and notifies nothing', async () => {

@@ -1,12 +1,12 @@
 import { ChangeNotifier } from './changeNotifier';
 import { registerHolder } from './registry';
 import { UserOKRApi } from '../http/api/userokr_api';
-import { readWith, send, tell, whenSignedIn, type Outcome } from '../http/result';
-import { readList } from '../model/record';
+import { readAccepted, send, tell, whenSignedIn, type Outcome } from '../http/result';
 import type { AgendaModel } from '../model/user/agendaModel';
 import { UserKRItem, UserKRModel, UserOItem, UserOKRModel } from '../model/userokr/userOKRModel';
 import { print } from '../platform/print';
 import { clock, formatLocal } from '../platform/clock';
+import { readInShares } from '../tools/shares';
 import { toastTools } from '../tools/toastTools';
 import { replanReminders } from './replanReminders';
 
@@ -35,14 +35,33 @@ async function agreed(
 /** Where a load stands: the same three phases as a screen's own loads. */
 export type ListPhase = 'loading' | 'failed' | 'done';
 
+/** One objective of an answer, each key result pointing at it; undefined for an empty entry. */
+function readObjective(entry: unknown): UserOKRModel | undefined {
+  if (entry === null || entry === undefined) return undefined;
+  const o = UserOKRModel.fromJson(entry);
+  for (const kr of o.userTaskRespList) if (kr) kr.targetId = o.id;
+  return o;
+}
+
 /** The objectives of an answer, each key result pointing at its objective. */
 function readObjectives(data: unknown): UserOKRModel[] {
-  const next = readList(UserOKRModel, data);
-  for (const o of next) {
-    for (const kr of o.userTaskRespList) if (kr) kr.targetId = o.id;
+  const next: UserOKRModel[] = [];
+  for (const e of Array.isArray(data) ? data : []) {
+    const o = readObjective(e);
+    if (o) next.push(o);
   }
   return next;
 }
+
+/**
+ * How many objectives one share reads: each holds up to five key results with their to-dos, and
+ * a hundred read at once hold a phone for a long task.
+ */
+const READ_SHARE = 20;
+
+/** `readObjectives` a share at a time, the page free in between; `first` sees the first share's. */
+const readObjectivesInShares = (data: unknown, first: (top: UserOKRModel[]) => void) =>
+  readInShares(Array.isArray(data) ? data : [], READ_SHARE, readObjective, first);
 
 /** The signed-in user's personal objectives with their key results. */
 export class UserOKRListProvider extends ChangeNotifier {
@@ -92,18 +111,32 @@ export class UserOKRListProvider extends ChangeNotifier {
   async loadList(): Promise<Outcome<UserOKRModel[]>> {
     let mine = 0;
     // the load begins once a token is there: a signed-out call leaves the phase alone
-    const outcome = await whenSignedIn(() => {
+    const answer = await whenSignedIn(() => {
       mine = ++this.loadSeq;
       if (this.phase !== 'loading') {
         this.phase = 'loading';
         // a retry shows its spinner where the failure was
         if (this.list.length === 0) this.notifyListeners();
       }
-      return readWith(this.api.getObjectiveList(), readObjectives);
+      return this.api.getObjectiveList();
     });
+    const had = this.list;
+    let shown = false;
+    const outcome = await readAccepted(answer, (data) =>
+      readObjectivesInShares(data, (top) => {
+        // the top of a long list shows while the rest is read
+        if (mine !== this.loadSeq) return;
+        shown = true;
+        this.list = top;
+        this.phase = 'done';
+        this.notifyListeners();
+      }),
+    );
     // signed out: nothing was sent, and the sign-in page takes over
     if (outcome.kind === 'failed' && outcome.why === 'signedOut') return outcome;
     if (outcome.kind === 'accepted') this.list = outcome.value;
+    // a list that could not be read to its end leaves the one there was
+    else if (shown && mine === this.loadSeq) this.list = had;
     // overlapping loads each replace the list; the newest decides the phase
     if (mine === this.loadSeq) this.phase = outcome.kind === 'accepted' ? 'done' : 'failed';
     this.notifyListeners();

@@ -24,4 +24,21 @@ describe('readInShares', () => {
     expect(await readInShares([1, 2], 500, (e) => e)).toEqual([1, 2]);
     expect(ticked).toBe(false);
   });
+
+  it.each([
+    // [entries, what the first share hands on]
+    [45, [0, 1, 2]],
+    // a list read in one share has no top to show ahead
+    [3, null],
+  ])('with %d entries hands the first share’s on: %j', async (n, top) => {
+    let seen: number[] | null = null;
+    const all = await readInShares(
+      Array.from({ length: n }, (_, i) => i),
+      3,
+      (e) => e as number,
+      (t) => (seen = t),
+    );
+    expect(seen).toEqual(top);
+    expect(all).toHaveLength(n);
+  });
 });

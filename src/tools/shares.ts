@@ -4,11 +4,14 @@ export const pageTurn = () => new Promise<void>((resolve) => setTimeout(resolve,
 /**
  * Reads a long list `share` entries at a time, the page free in between: thousands of records
  * read at once would hold it for one long task. `read` gives undefined for an entry left out.
+ * `first`, when there is more than a share, is handed what the first share read, so a screen can
+ * show the top of the list while the rest is read.
  */
 export async function readInShares<T>(
   entries: readonly unknown[],
   share: number,
   read: (entry: unknown) => T | undefined,
+  first?: (top: T[]) => void,
 ): Promise<T[]> {
   const out: T[] = [];
   for (let from = 0; from < entries.length; from += share) {
@@ -18,6 +21,7 @@ export async function readInShares<T>(
       const r = read(entries[i]);
       if (r !== undefined) out.push(r);
     }
+    if (from === 0 && end < entries.length) first?.([...out]);
   }
   return out;
 }

@@ -5,7 +5,7 @@ import type { AgendaListBase } from '../provider/agendaListBase';
 import { print } from '../platform/print';
 import { screenScale, u } from '../tools/scale';
 import { AgendaCard, cardBackground } from './AgendaCard';
-import { flingSeek } from './flingSeek';
+import { FlingStart, flingSeek } from './flingSeek';
 import { LinkGlyph } from './glyphs';
 import { DeleteGlyph, EditGlyph } from './agendaGlyphs';
 import { PANE_ACTION, PaneButton, STATUS_PANE, StatusPicture } from './agendaPanes';
@@ -285,6 +285,10 @@ export function AgendaList({
     const i = live.current.provider.getIndexByKey(key);
     if (i >= 0) live.current.actions[action](i);
   };
+  // the rows that come in while a fling starts wait as silhouettes, before the list reads it
+  const [start] = useState(() => new FlingStart());
+  const unwatch = useRef<(() => void) | null>(null);
+  useEffect(() => () => unwatch.current?.(), []);
   // rows mounted while the list leaves its silhouettes, counted to spread them over frames
   const settling = useRef<{ rows: number } | null>(null);
   const scrollSeek = useRef<ScrollSeekConfiguration>({
@@ -309,7 +313,11 @@ export function AgendaList({
   const handlers = useRef<RowHandlers>({
     onClick: (key) => onRowClickRef.current(key),
     onPane: (action, key) => onPaneRef.current(action, key),
-    settleDelay: () => (settling.current ? Math.floor(settling.current.rows++ / SETTLE_ROWS_PER_FRAME) : 0),
+    settleDelay: () =>
+      Math.max(
+        start.wait(),
+        settling.current ? Math.floor(settling.current.rows++ / SETTLE_ROWS_PER_FRAME) : 0,
+      ),
   }).current;
   const onRowClickRef = useRef(onRowClick);
   onRowClickRef.current = onRowClick;
@@ -333,7 +341,11 @@ export function AgendaList({
         scrollSeekConfiguration={scrollSeek}
         computeItemKey={(_, a) => keyOf(a)}
         scrollerRef={(el) => {
-          scroller.current = el instanceof HTMLElement ? el : null;
+          const next = el instanceof HTMLElement ? el : null;
+          if (next === scroller.current) return;
+          scroller.current = next;
+          unwatch.current?.();
+          unwatch.current = next ? start.watch(next) : null;
         }}
         itemContent={(_, a) => {
           const key = keyOf(a);

@@ -1,7 +1,7 @@
 import { createRef, type CSSProperties } from 'react';
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { RowList, rowOffsets, rowsBetween, type RowListHandle } from './RowList';
+import { grownRange, RowList, rowKeys, rowOffsets, rowsBetween, type RowListHandle } from './RowList';
 
 afterEach(cleanup);
 
@@ -27,6 +27,50 @@ describe('placing rows of known heights', () => {
 
   it('has no rows to draw in an empty list', () => {
     expect(rowsBetween(rowOffsets([]), 0, 500)).toEqual([0, 0]);
+  });
+});
+
+describe('the keys of the rows drawn, by kind', () => {
+  // rows 0, 5, 10… are letter heads, the others colleagues
+  const kindAt = (i: number) => (i % 5 === 0 ? 'head' : 'staff');
+  const first = rowKeys(new Map(), 0, 6, kindAt, false);
+
+  it.each<[string, boolean, string[]]>([
+    // rows 2…5 keep theirs; 6 and 7 take the one row 1 let go (a head's goes to no colleague) and a new one
+    ['a jump hands the keys of rows that left to rows of their kind', true, ['staff:n0', 'staff:n4']],
+    // elements moved along the list would cost a fling more than new ones
+    ['a scroll gives the rows that come keys of their own', false, ['staff:n4', 'staff:n5']],
+  ])('moved by two rows: %s', (_, handOn, coming) => {
+    expect([...first.values()]).toEqual([
+      'head:n0',
+      'staff:n0',
+      'staff:n1',
+      'staff:n2',
+      'staff:n3',
+      'head:n1',
+    ]);
+    const next = rowKeys(first, 2, 8, kindAt, handOn);
+    expect([...next.values()]).toEqual(['staff:n1', 'staff:n2', 'staff:n3', 'head:n1', ...coming]);
+  });
+
+  it('gives each of a far jump’s rows a key once, from the keys of the rows it left', () => {
+    const before = rowKeys(new Map(), 0, 30, kindAt, false);
+    const after = [...rowKeys(before, 500, 520, kindAt, true).values()];
+    expect(new Set(after).size).toBe(20);
+    expect(after.every((k) => [...before.values()].includes(k))).toBe(true);
+  });
+});
+
+describe('the rows around the view coming back after a jump', () => {
+  // the view and the band 8 rows beyond it on each side
+  it.each<[string, [number, number], [number, number], [number, number]]>([
+    ['the view alone drawn: a step on each side', [100, 116], [100, 116], [97, 119]],
+    ['a step further on each side', [97, 119], [100, 116], [94, 122]],
+    ['no further than the band', [93, 123], [100, 116], [92, 124]],
+    // the view moved by hand while they came: its rows are drawn whatever was
+    ['a view moved below what was drawn', [97, 119], [130, 146], [122, 149]],
+  ])('%s', (_, drawn, view, grown) => {
+    expect(grownRange(drawn, view, [view[0] - 8, view[1] + 8], 3)).toEqual(grown);
   });
 });
 
@@ -62,5 +106,36 @@ describe('the row list', () => {
     act(() => handle.current?.scrollToRow(200));
     expect(screen.getByText('第200行').style.top).toBe('10000px');
     expect(screen.queryByText('第12行')).toBeNull();
+  });
+
+  it('with kinds, a far jump hands the rows that leave to the rows that come, each drawn once at its place', () => {
+    const handle = createRef<RowListHandle>();
+    render(<RowList rows={rows} heights={heights} kindOf={() => 'row'} render={draw} handle={handle} />);
+    // from the middle, where as many rows are drawn as where it lands
+    act(() => handle.current?.scrollToRow(50));
+    const before = new Set(screen.getAllByTestId('row'));
+    act(() => handle.current?.scrollToRow(200));
+    const after = screen.getAllByTestId('row');
+    // no row built afresh: every element drawn now was drawn before, with other texts
+    expect(after.every((el) => before.has(el))).toBe(true);
+    const texts = after.map((el) => el.textContent);
+    expect(new Set(texts).size).toBe(texts.length);
+    expect(texts).toContain('第200行');
+    for (const el of after) expect(el.style.top).toBe(`${Number(el.textContent?.slice(1, -1)) * 50}px`);
+  });
+
+  it('with kinds, a first draw and a jump draw the view alone, and the rows around it come back in the frames after', async () => {
+    const handle = createRef<RowListHandle>();
+    render(<RowList rows={rows} heights={heights} kindOf={() => 'row'} render={draw} handle={handle} />);
+    const view = Math.ceil(window.innerHeight / 50);
+    expect(screen.getAllByTestId('row')).toHaveLength(view);
+    // at the top, 400 px below the view
+    await waitFor(() => expect(screen.getAllByTestId('row')).toHaveLength(view + 8));
+    act(() => handle.current?.scrollToRow(100));
+    expect(screen.getAllByTestId('row')).toHaveLength(view);
+    expect(screen.getAllByTestId('row')[0].textContent).toBe('第100行');
+    // 400 px each side, as at rest
+    await waitFor(() => expect(screen.getAllByTestId('row')).toHaveLength(view + 16));
+    expect(screen.getByText('第92行')).toBeTruthy();
   });
 });

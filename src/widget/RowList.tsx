@@ -19,6 +19,8 @@ export interface RowListHandle {
 
 // rows drawn beyond each edge of the view, so a fast flick finds them drawn
 const OVERSCAN_PX = 400;
+// after a jump, the rows beyond the view come back this many a side a frame
+const GROW_ROWS = 3;
 
 /**
  * Offsets of each row's top, and the total height last, from the rows' heights. The browser lays
@@ -48,6 +50,72 @@ export function rowsBetween(at: Float64Array, top: number, bottom: number): [num
   return [lo, end];
 }
 
+/**
+ * The keys of the rows [first, end) drawn now, from those of the rows drawn last (`last`, by row):
+ * a row still drawn keeps its key; with `handOn` (a jump) the key of a row that left goes to a row
+ * that comes in of the same kind, so its element is kept and only its texts and place change, and a
+ * jump or a drag along a letter index sets a few texts in place of building rows. Without it (a
+ * scroll) the rows that come get keys of their own: elements moved along the list cost a fling more
+ * than new ones.
+ */
+export function rowKeys(
+  last: ReadonlyMap<number, string>,
+  first: number,
+  end: number,
+  kindAt: (index: number) => string,
+  handOn: boolean,
+): Map<number, string> {
+  const kept = new Set<string>();
+  for (let i = first; i < end; i++) {
+    const key = last.get(i);
+    if (key !== undefined && key.startsWith(`${kindAt(i)}:`)) kept.add(key);
+  }
+  // the keys let go, in the order their rows stood: handed out in that order, the elements keep
+  // their order in the page, so React moves none of them (a far jump moves nothing)
+  const free = new Map<string, string[]>();
+  if (handOn)
+    for (const key of last.values()) {
+      if (kept.has(key)) continue;
+      const kind = key.slice(0, key.lastIndexOf(':'));
+      const list = free.get(kind);
+      if (list) list.push(key);
+      else free.set(kind, [key]);
+    }
+  const taken = new Set(last.values());
+  const made = new Map<string, number>();
+  const next = new Map<number, string>();
+  for (let i = first; i < end; i++) {
+    const kind = kindAt(i);
+    const own = last.get(i);
+    let key = own !== undefined && kept.has(own) ? own : free.get(kind)?.shift();
+    while (key === undefined) {
+      const n = made.get(kind) ?? 0;
+      made.set(kind, n + 1);
+      const fresh = `${kind}:n${n}`;
+      if (!taken.has(fresh)) key = fresh;
+    }
+    taken.add(key);
+    next.set(i, key);
+  }
+  return next;
+}
+
+/**
+ * The rows to draw while the rows around the view come back after a jump: those in `view`, and
+ * `step` more on each side of what was drawn (`drawn`), up to the whole band (`band`).
+ */
+export function grownRange(
+  drawn: readonly [number, number],
+  view: readonly [number, number],
+  band: readonly [number, number],
+  step: number,
+): [number, number] {
+  return [
+    Math.max(band[0], Math.min(view[0], drawn[0]) - step),
+    Math.min(band[1], Math.max(view[1], drawn[1]) + step),
+  ];
+}
+
 /** The nearest element above `el` that scrolls its content: the page a list in the flow follows. */
 function scrollingParent(el: HTMLElement): HTMLElement | null {
   for (let p = el.parentElement; p; p = p.parentElement) {
@@ -69,6 +137,7 @@ function RowListInner<T>({
   rows,
   heights,
   keyOf,
+  kindOf,
   render,
   testId,
   className,
@@ -78,7 +147,12 @@ function RowListInner<T>({
   rows: readonly T[];
   /** each row's height in CSS pixels */
   heights: readonly number[];
-  keyOf: (row: T, index: number) => string;
+  keyOf?: (row: T, index: number) => string;
+  /**
+   * In place of `keyOf`, the kind of a row: a jump hands the elements of the rows it leaves to the
+   * rows it lands on of their kind, and draws the rows around the view in the same task
+   */
+  kindOf?: (row: T) => string;
   /** draws a row as one element that takes `place` as its style: where the row sits in the list */
   render: (row: T, place: CSSProperties) => ReactNode;
   testId?: string;
@@ -91,6 +165,9 @@ function RowListInner<T>({
   // what scrolls: the list itself, or the page it sits in
   const scroller = useRef<HTMLElement | null>(null);
   const at = useMemo(() => rowOffsets(heights), [heights]);
+  // the keys of the rows drawn last, by row, and whether this draw is a jump's (with `kindOf`)
+  const lastKeys = useRef<ReadonlyMap<number, string>>(new Map());
+  const jumping = useRef(false);
   // where the list is scrolled to and how tall its view is, as last seen: taken from the scroll and
   // resize events, never read from the page while it is being changed (that would force a layout)
   const seen = useRef<{ top: number; view: number } | null>(null);
@@ -110,7 +187,11 @@ function RowListInner<T>({
     at: Float64Array;
     range: [number, number];
   } | null>(null);
-  const range = drawnFor?.at === at ? drawnFor.range : rangeFor(seen.current.top, seen.current.view);
+  // new rows (a list's first draw, a search's next results) with kinds draw the view alone first
+  const range =
+    drawnFor?.at === at
+      ? drawnFor.range
+      : rangeFor(seen.current.top, seen.current.view, kindOf ? 0 : OVERSCAN_PX);
   const [nudge, setNudge] = useState(0);
   // how far down the scroller's content the list starts (0 when it scrolls itself)
   const offset = useCallback(() => {
@@ -120,16 +201,39 @@ function RowListInner<T>({
     // read in a scroll or resize event, when the layout is already done: no layout is forced
     return list.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop;
   }, [inFlow]);
+  // after a jump of a list with kinds (the frame of the next step while it grows back)
+  const growing = useRef<{ frame: number } | null>(null);
+  const drawnRange = useRef<[number, number]>([0, 0]);
   const follow = useCallback(() => {
     const el = scroller.current;
     const now = seen.current;
     if (!el || !now) return;
     now.top = el.scrollTop - offset();
-    const next = rangeFor(now.top, now.view);
+    let next = rangeFor(now.top, now.view);
+    const grow = growing.current;
+    if (grow) {
+      // a jump drew the view alone: the rows around it come a few a frame, not in its task
+      cancelAnimationFrame(grow.frame);
+      const band = next;
+      next = grownRange(drawnRange.current, rangeFor(now.top, now.view, 0), band, GROW_ROWS);
+      if (next[0] === band[0] && next[1] === band[1]) growing.current = null;
+      else grow.frame = requestAnimationFrame(follow);
+    }
     setDrawnFor((d) =>
       d?.at === at && d.range[0] === next[0] && d.range[1] === next[1] ? d : { at, range: next },
     );
   }, [at, rangeFor, offset]);
+  useEffect(() => {
+    // the rows around the view of new rows come back a few a frame
+    if (kindOf) {
+      if (growing.current) cancelAnimationFrame(growing.current.frame);
+      growing.current = { frame: requestAnimationFrame(follow) };
+    }
+    return () => {
+      if (growing.current) cancelAnimationFrame(growing.current.frame);
+      growing.current = null;
+    };
+  }, [kindOf, follow]);
 
   useEffect(() => {
     const el = inFlow && own.current ? scrollingParent(own.current) : own.current;
@@ -162,6 +266,26 @@ function RowListInner<T>({
         const top = Math.ceil(exact);
         const from = offset();
         now.top = top;
+        if (kindOf) {
+          // scrolled first, while the page's layout is still that of the last frame, so the scroll
+          // forces no layout; the rows in view at the new place are drawn in the same task on the
+          // elements of the rows left, so the next frame shows them, and those around the view
+          // come back a few a frame after it (a drag along a letter index jumps every frame)
+          el.scrollTop = from + top;
+          if (growing.current) cancelAnimationFrame(growing.current.frame);
+          // the first step comes with the jump's scroll event, or in the next frame without one
+          growing.current = { frame: requestAnimationFrame(follow) };
+          jumping.current = true;
+          try {
+            flushSync(() => {
+              setNudge(top - exact);
+              setDrawnFor({ at, range: rangeFor(top, now.view, 0) });
+            });
+          } finally {
+            jumping.current = false;
+          }
+          return;
+        }
         // the rows in view at the new place are drawn before the scroll, so the frame shows them
         // (drawn after it, the frame would wait a turn); the rows around them follow with the
         // scroll's own event
@@ -172,13 +296,18 @@ function RowListInner<T>({
         el.scrollTop = from + top;
       },
     }),
-    [at, rangeFor, offset],
+    [at, rangeFor, offset, kindOf, follow],
   );
 
   const [first, end] = [Math.min(range[0], rows.length), Math.min(range[1], rows.length)];
+  drawnRange.current = [first, end];
+  // kept across draws on purpose: a draw that is thrown away only costs elements built afresh
+  const keys = kindOf ? rowKeys(lastKeys.current, first, end, (i) => kindOf(rows[i]), jumping.current) : null;
+  if (keys) lastKeys.current = keys;
   const drawn: ReactNode[] = [];
   for (let i = first; i < end; i++) {
-    drawn.push(<RowSlot key={keyOf(rows[i], i)} row={rows[i]} top={at[i]} render={render} />);
+    const key = keys ? keys.get(i) : keyOf?.(rows[i], i);
+    drawn.push(<RowSlot key={key} row={rows[i]} top={at[i]} render={render} />);
   }
   const body = <div style={{ position: 'relative', top: nudge, height: at[at.length - 1] }}>{drawn}</div>;
   return inFlow ? (

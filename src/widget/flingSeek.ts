@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ScrollSeekConfiguration } from 'react-virtuoso';
 
 /**
@@ -29,24 +29,38 @@ export interface FlingSeekProps {
  * A flung list's placeholders (`flingSeek`, sized by the list's own height) and its rows drawn
  * `ahead` pixels beyond the view: while it is flung nothing is drawn beyond the view, and when it
  * slows the rows in the view come back first, those beyond it two frames later, so neither is a
- * long task. `onScroller` sees the scroller as virtuoso hands it over (null when it goes).
+ * long task; so too as the list first draws. `onScroller` sees the scroller as virtuoso hands it over (null when it goes).
  */
-export function useFlingSeek(ahead: number, onScroller?: (el: HTMLElement | null) => void): FlingSeekProps {
+export function useFlingSeek(
+  ahead: number,
+  onScroller?: (el: HTMLElement | null) => void,
+  /** watches the scroller's first moves, for rows that wait as outlines while a fling starts */
+  start?: FlingStart,
+): FlingSeekProps {
   const [seek, setSeek] = useState<ScrollSeekConfiguration | false>(false);
-  const [beyond, setBeyond] = useState(ahead);
+  // the first draw takes the rows in the view alone: those beyond it come two frames later
+  const [beyond, setBeyond] = useState(0);
   const seen = useRef(onScroller);
   seen.current = onScroller;
+  const unwatch = useRef<(() => void) | null>(null);
   const scrollerRef = useCallback(
     (el: HTMLElement | Window | null) => {
       const scroller = el instanceof HTMLElement ? el : null;
+      unwatch.current?.();
+      unwatch.current = scroller && start ? start.watch(scroller) : null;
       seen.current?.(scroller);
       if (!scroller) return;
-      const rule = flingSeek(scroller.clientHeight || window.innerHeight);
+      // taken at the first reading, not as the list mounts: the scroller's height read amid the
+      // list's first draw would lay the page out before the rows are in
+      let measured: ScrollSeekConfiguration | null = null;
+      const rule = () => (measured ??= flingSeek(scroller.clientHeight || window.innerHeight));
       let seeking = false;
-      let frame = 0;
+      let frame = requestAnimationFrame(
+        () => (frame = requestAnimationFrame(() => seeking || setBeyond(ahead))),
+      );
       setSeek({
         enter: (velocity, range) => {
-          seeking = rule.enter(velocity, range);
+          seeking = rule().enter(velocity, range);
           if (seeking) {
             cancelAnimationFrame(frame);
             setBeyond(0);
@@ -54,7 +68,7 @@ export function useFlingSeek(ahead: number, onScroller?: (el: HTMLElement | null
           return seeking;
         },
         exit: (velocity, range) => {
-          const out = rule.exit(velocity, range);
+          const out = rule().exit(velocity, range);
           if (out && seeking) {
             seeking = false;
             // the frame after the rows in the view are drawn
@@ -64,7 +78,96 @@ export function useFlingSeek(ahead: number, onScroller?: (el: HTMLElement | null
         },
       });
     },
-    [ahead],
+    [ahead, start],
   );
   return { scrollerRef, scrollSeekConfiguration: seek, increaseViewportBy: beyond };
+}
+
+/** Frames a row that comes in during a fling's first moments waits as an outline. */
+const START_WAIT_FRAMES = 8;
+/** How long after a fast move rows still come in as outlines, in ms: past the list's first reading. */
+const START_WINDOW_MS = 150;
+/** The list's own velocity reading comes every this many ms. */
+const READING_MS = 100;
+/** A move after a pause is taken to have lasted one frame. */
+const FRAME_MS = 1000 / 60;
+
+/**
+ * The first moments of a fling. The list reads its velocity only 100 ms into a scroll, so the
+ * first two or three moves of a fling would draw full rows, each a long task on a phone. This
+ * watches the scroller's moves itself, from the first one (a move after a pause counts as one
+ * frame long, so a fling's first move of half a screen is fast at once, a reader's few pixels are
+ * not), and for a while after a fast move the rows that come in wait a few frames as outlines:
+ * by then the list draws its own placeholders, or, when it reads the scroll as slow after all,
+ * the rows draw themselves a few frames later.
+ */
+export class FlingStart {
+  private until = -Infinity;
+  private waiting = 0;
+
+  /** Frames a row coming in now waits as an outline: none unless a fling has just started. */
+  wait(): number {
+    if (performance.now() >= this.until) return 0;
+    // a few rows a frame, the top ones first
+    return START_WAIT_FRAMES + Math.floor(this.waiting++ / 3);
+  }
+
+  /** Watches `scroller`'s moves; the undo. */
+  watch(scroller: HTMLElement): () => void {
+    // where the scroller stands: read as the list mounts, it would lay the page out amid the
+    // list's first draw, so it is read once that frame is drawn (a list mounts at its top)
+    let lastTop = 0;
+    let lastAt = -Infinity;
+    let moved = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        if (!moved) lastTop = scroller.scrollTop;
+      });
+    });
+    // when the moves began, after a pause: only the moves before the list's first reading count
+    let startedAt = -Infinity;
+    const onScroll = () => {
+      moved = true;
+      const now = performance.now();
+      const top = scroller.scrollTop;
+      const gap = now - lastAt;
+      if (gap > READING_MS) startedAt = now;
+      const took = gap > READING_MS ? FRAME_MS : Math.max(gap, FRAME_MS);
+      const velocity = ((top - lastTop) / took) * READING_MS;
+      lastTop = top;
+      lastAt = now;
+      if (now - startedAt >= READING_MS) return;
+      if (flingSeek(scroller.clientHeight || window.innerHeight).enter(velocity, { startIndex: 0, endIndex: 0 })) {
+        if (now >= this.until) this.waiting = 0;
+        this.until = startedAt + START_WINDOW_MS;
+      }
+    };
+    // ahead of the list's own listener, which may hold the event back
+    scroller.addEventListener('scroll', onScroll, { capture: true, passive: true });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+      scroller.removeEventListener('scroll', onScroll, { capture: true });
+    };
+  }
+}
+
+/**
+ * Whether a row mounting now still waits as an outline (see `FlingStart`): true for the frames
+ * `start` asks for, then false for good.
+ */
+export function useStartWait(start: FlingStart | null | undefined): boolean {
+  const [wait, setWait] = useState(() => start?.wait() ?? 0);
+  useEffect(() => {
+    if (wait <= 0) return;
+    let left = wait;
+    const next = () => {
+      if (--left > 0) frame = requestAnimationFrame(next);
+      else setWait(0);
+    };
+    let frame = requestAnimationFrame(next);
+    return () => cancelAnimationFrame(frame);
+  }, [wait]);
+  return wait > 0;
 }

@@ -38,9 +38,19 @@ function mounted(ahead = 600) {
 }
 
 describe('useFlingSeek', () => {
-  it('draws no placeholders and the rows ahead until virtuoso hands over its scroller', () => {
+  it('draws no placeholders, and the view alone, until virtuoso hands over its scroller', () => {
     const { hook, beyond } = mounted();
     expect(hook.result.current.scrollSeekConfiguration).toBe(false);
+    expect(beyond()).toBe(0);
+  });
+
+  it('draws the rows beyond the view once the scroller’s first two frames are drawn', async () => {
+    const { hook, beyond } = mounted();
+    act(() => hook.result.current.scrollerRef(scroller(700)));
+    expect(beyond()).toBe(0);
+    await frame();
+    expect(beyond()).toBe(0);
+    await frame();
     expect(beyond()).toBe(600);
   });
 
@@ -72,9 +82,12 @@ describe('useFlingSeek', () => {
     expect(beyond()).toBe(0);
   });
 
-  it('an exit without a fling asks for no frame', () => {
+  it('an exit without a fling asks for no frame', async () => {
     const { hook, exit } = mounted();
     act(() => hook.result.current.scrollerRef(scroller(700)));
+    // the first draw's rows ahead come two frames after the scroller
+    await frame();
+    await frame();
     exit(0);
     expect(frames.size).toBe(0);
   });

@@ -53,12 +53,13 @@ const renderRow = (r: Row, place: CSSProperties) =>
   ) : (
     <StaffRow staff={r.staff} name={r.staff.staffName ?? r.staff.userPhone ?? ''} place={place} />
   );
-const rowKey = (r: Row, i: number) => (r.kind === 'head' ? `h${r.letter}` : `s${r.staff.id ?? i}-${i}`);
+const rowKind = (r: Row) => r.kind;
 
 const renderResult = (r: SearchStaff, place: CSSProperties) => (
   <StaffRow staff={r} name={r.staffName ?? '未激活'} place={place} />
 );
-const resultKey = (r: SearchStaff, i: number) => `${r.id ?? 'i'}-${i}`;
+// the results of each keystroke take the elements of those before: only their texts change
+const resultKind = () => 'staff';
 
 /**
  * Results of a search: the colleagues whose names or pinyin match, at once,
@@ -215,7 +216,7 @@ export function WorkmatesPage() {
                   className={styles.resultRows}
                   rows={results}
                   heights={resultHeights}
-                  keyOf={resultKey}
+                  kindOf={resultKind}
                   render={renderResult}
                 />
               </LoadView>
@@ -237,7 +238,7 @@ export function WorkmatesPage() {
                   className={styles.groupRows}
                   rows={rows}
                   heights={heights}
-                  keyOf={rowKey}
+                  kindOf={rowKind}
                   render={renderRow}
                   testId="colleague.list.groups"
                 />

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import type { OKRFriendModel, UserModel } from '../../../model/user/userModel';
 import { UserOKRModel, type UserKRModel } from '../../../model/userokr/userOKRModel';
@@ -16,7 +16,7 @@ import { useOnShow } from '../../../tools/useOnShow';
 import { openGuidence } from '../../../routes/names/guidance';
 import { TabPlaceholder } from '../../../widget/TabPlaceholder';
 import { switchToCompany } from '../../../routes/modeSwitch';
-import { useFlingSeek } from '../../../widget/flingSeek';
+import { FlingStart, useFlingSeek, useStartWait } from '../../../widget/flingSeek';
 import { ADD_BUTTON_LIST_END, useAddButton } from '../../../widget/addButtonRule';
 import { deferListScroll } from './deferListScroll';
 import { loadFriends } from './friendLoads';
@@ -82,7 +82,37 @@ export function laidOutMargin(px: number): number {
   return Math.floor(px * 64) / 64;
 }
 
-const listedCard = (_: number, o: UserOKRModel) => <ListedOKRCard objective={o} drawn={drawnKey(o)} />;
+/**
+ * A card of the list, or while a fling starts its outline for a few frames: as tall as the list
+ * holds its row to be (the size on the row's wrapper; reading it lays nothing out).
+ */
+const ListedRow = memo(function ListedRow({
+  objective,
+  drawn,
+  start,
+}: {
+  objective: UserOKRModel;
+  drawn: string;
+  start: FlingStart;
+}) {
+  const waiting = useStartWait(start);
+  if (waiting)
+    return (
+      <div
+        className={styles.silhouette}
+        ref={(el) => {
+          const known = el?.parentElement?.dataset.knownSize;
+          if (el && known) el.style.height = `calc(${known}px - ${CARD_TOP} * var(--u))`;
+        }}
+        data-testid="personal.okr.silhouette"
+      />
+    );
+  return <ListedOKRCard objective={objective} drawn={drawn} />;
+});
+
+const listedCard = (_: number, o: UserOKRModel, start: FlingStart) => (
+  <ListedRow objective={o} drawn={drawnKey(o)} start={start} />
+);
 
 /** The "目标" tab of the personal home. */
 export function PersonalOKRPage() {
@@ -120,12 +150,14 @@ export function PersonalOKRPage() {
   }, [user.noviceGuide]);
 
   const undoDefer = useRef<(() => void) | null>(null);
+  const [start] = useState(() => new FlingStart());
   const fling = useFlingSeek(
     400,
     useCallback((el: HTMLElement | null) => {
       undoDefer.current?.();
       undoDefer.current = el ? deferListScroll(el) : null;
     }, []),
+    start,
   );
 
   const list = holder.list;
@@ -173,6 +205,7 @@ export function PersonalOKRPage() {
                 onScroll={addButton.onScroll}
                 itemSize={rowSize}
                 defaultItemHeight={CARD_GUESS * screenScale()}
+                context={start}
                 itemContent={listedCard}
               />
             </LoadView>
