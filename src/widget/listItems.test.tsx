@@ -45,6 +45,17 @@ describe('list rows', () => {
     expect(img?.getAttribute('src') ?? null).toBe(picture);
   });
 
+  it('a row handed another person draws a new picture, never the old face while the new one loads', () => {
+    const { container, rerender } = render(<ImageListItem name="林晓" url={PHOTO} />);
+    const before = container.querySelector('img');
+    rerender(<ImageListItem name="周川" url="https://img.example/b.png" />);
+    const after = container.querySelector('img');
+    expect(after).not.toBe(before);
+    expect(after?.getAttribute('src')).toBe('https://img.example/b.png');
+    rerender(<ImageListItem name="周川二" url="https://img.example/b.png" />);
+    expect(container.querySelector('img')).toBe(after);
+  });
+
   it('renders server texts as text, never as markup', () => {
     const { container } = render(<ImageListItem name="<b>林晓</b>" />);
     expect(container.querySelector('b')).toBeNull();

@@ -39,7 +39,9 @@ function Tappable({ onTap, children, testId }: { onTap?: () => void; children: R
 }
 
 function Avatar({ url, className = styles.avatar }: { url: Text; className?: string }) {
-  return <img className={className} src={avatar.getAvatar(url)} alt="" />;
+  const src = avatar.getAvatar(url);
+  // a row handed on to another person gets a new picture element: the old face never shows while the new one loads
+  return <img key={src} className={className} src={src} alt="" />;
 }
 
 export function TextListItem({ onTap, title, value }: { onTap?: () => void; title?: Text; value?: Text }) {
