@@ -15,6 +15,8 @@ export interface CallOptions {
   token?: string | null;
   /** sent as JSON */
   body?: unknown;
+  /** a body sent as it is, for what is not JSON */
+  form?: string;
 }
 
 export interface StandIn {
@@ -55,14 +57,15 @@ export function useStandIn(users: number[] = [1001]): StandIn {
     },
     tokens,
     signIn: (userId) => running().world.issueToken(userId).token,
-    async call(method, path, { token = tokens[users[0]], body } = {}) {
+    async call(method, path, { token = tokens[users[0]], body, form } = {}) {
+      const json = form === undefined && body !== undefined;
       const res = await fetch(`${origin}/v1/${path}`, {
         method,
         headers: {
           ...(token === null ? {} : { Authorization: token }),
-          ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
+          ...(json ? { 'Content-Type': 'application/json' } : {}),
         },
-        body: body === undefined ? undefined : JSON.stringify(body),
+        body: form ?? (json ? JSON.stringify(body) : undefined),
       });
       return (await res.json()) as Env;
     },
