@@ -15,8 +15,8 @@ export interface CallOptions {
   token?: string | null;
   /** sent as JSON */
   body?: unknown;
-  /** a body sent as it is, for what is not JSON */
-  form?: string;
+  /** a body sent as it is, for what is not JSON: a form, an upload */
+  form?: string | FormData;
 }
 
 export interface StandIn {
