@@ -11,7 +11,7 @@ import type { World } from './world';
 export type Env = { code: number; msg: string; data: any };
 
 export interface CallOptions {
-  /** whose call it is: the first signed-in user unless told; null calls signed out */
+  /** whose call it is: the first signed-in user unless told; null (or no one signed in) calls signed out */
   token?: string | null;
   /** sent as JSON */
   body?: unknown;
@@ -30,8 +30,13 @@ export interface StandIn {
   call(method: string, path: string, options?: CallOptions): Promise<Env>;
 }
 
+export interface StandInOptions {
+  /** with the routes that plant faults and forget sign-ins, as the e2e runs have them */
+  testRoutes?: boolean;
+}
+
 /** A fresh stand-in for each test of the calling suite, with these users signed in. */
-export function useStandIn(users: number[] = [1001]): StandIn {
+export function useStandIn(users: number[] = [1001], options: StandInOptions = {}): StandIn {
   let fake: ReturnType<typeof createFakeServer> | undefined;
   let origin = '';
   const tokens: Record<number, string> = {};
@@ -41,7 +46,13 @@ export function useStandIn(users: number[] = [1001]): StandIn {
   };
 
   beforeEach(async () => {
-    fake = createFakeServer({ router: buildRouter(() => {}), log: () => {} });
+    const prev = process.env.FAKE_TEST_ROUTES;
+    if (options.testRoutes) process.env.FAKE_TEST_ROUTES = '1';
+    try {
+      fake = createFakeServer({ router: buildRouter(() => {}), log: () => {} });
+    } finally {
+      process.env.FAKE_TEST_ROUTES = prev;
+    }
     origin = `http://127.0.0.1:${await fake.listen(0)}`;
     for (const id of Object.keys(tokens)) delete tokens[Number(id)];
     for (const id of users) tokens[id] = fake.world.issueToken(id).token;
@@ -62,7 +73,7 @@ export function useStandIn(users: number[] = [1001]): StandIn {
       const res = await fetch(`${origin}/v1/${path}`, {
         method,
         headers: {
-          ...(token === null ? {} : { Authorization: token }),
+          ...(token == null ? {} : { Authorization: token }),
           ...(json ? { 'Content-Type': 'application/json' } : {}),
         },
         body: form ?? (json ? JSON.stringify(body) : undefined),
