@@ -1,37 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createFakeServer } from './server';
-import { buildRouter } from './routes';
+import { describe, expect, it } from 'vitest';
+import { useStandIn, type CallOptions } from './testKit';
 import { DEMO_PASSWORD_MD5 } from './world';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers are read loosely, field by field
-type Env = { code: number; msg: string; data: any };
 const MD5_ABC123 = 'e99a18c428cb38d5f260853678922e03';
 
 describe('account operations of the stand-in', () => {
-  let fake: ReturnType<typeof createFakeServer>;
-  let base = '';
-  let tok = '';
-
-  beforeEach(async () => {
-    fake = createFakeServer({ router: buildRouter(() => {}), log: () => {} });
-    base = `http://127.0.0.1:${await fake.listen(0)}/v1/corvel-user-center/`;
-    tok = fake.world.issueToken(1001).token;
-  });
-  afterEach(() => fake.close());
-
-  const call = async (method: string, path: string, init: RequestInit = {}): Promise<Env> => {
-    const res = await fetch(base + path, {
-      method,
-      ...init,
-      headers: { Authorization: tok, ...(init.headers as Record<string, string>) },
-    });
-    return (await res.json()) as Env;
-  };
+  const s = useStandIn();
+  const call = (method: string, path: string, options?: CallOptions) =>
+    s.call(method, `corvel-user-center/${path}`, options);
   const upload = async (path: string, dirName?: string) => {
     const form = new FormData();
     form.append('file', new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0, 255])]), 'a.png');
     if (dirName) form.append('dirName', dirName);
-    return call('POST', path, { body: form });
+    return call('POST', path, { form });
   };
 
   it('changes a password only with the right old one', async () => {
@@ -39,17 +20,17 @@ describe('account operations of the stand-in', () => {
       `user/modifyPassword?newPassword=${MD5_ABC123}&newPasswordConfirm=${MD5_ABC123}&originPassword=${origin}`;
     expect(await call('POST', q(MD5_ABC123))).toMatchObject({ code: -1, msg: '原始密码错误' });
     expect((await call('POST', q(DEMO_PASSWORD_MD5))).code).toBe(0);
-    expect(fake.world.user(1001)!.passwordMd5).toBe(MD5_ABC123);
+    expect(s.world.user(1001)!.passwordMd5).toBe(MD5_ABC123);
   });
 
   it('binds a new phone only after the current one was proven, each with its own code', async () => {
     const sms = async (phone: string) => {
       const token = (await call('GET', `login/getSmsCode?phone=${phone}`)).data as string;
-      return { token, code: fake.world.lastSmsCode.get(phone)! };
+      return { token, code: s.world.lastSmsCode.get(phone)! };
     };
     const next = await sms('13900009999');
-    const submit = (s: { token: string; code: string }) =>
-      call('POST', `user/modifyPhoneSubmit?newPhone=13900009999&smsCode=${s.code}&smsToken=${s.token}`);
+    const submit = (sent: { token: string; code: string }) =>
+      call('POST', `user/modifyPhoneSubmit?newPhone=13900009999&smsCode=${sent.code}&smsToken=${sent.token}`);
     expect((await submit(next)).code).toBe(1004);
 
     const origin = await sms('13800000001');
@@ -61,7 +42,7 @@ describe('account operations of the stand-in', () => {
     expect((await check(origin.code === '000000' ? '111111' : '000000')).code).toBe(1003);
     expect((await check(origin.code)).code).toBe(0);
     expect((await submit(next)).code).toBe(0);
-    expect(fake.world.user(1001)!.userPhone).toBe('13900009999');
+    expect(s.world.user(1001)!.userPhone).toBe('13900009999');
   });
 
   it('stores uploads, serves them, and takes only its own addresses as avatar and photos', async () => {
@@ -78,13 +59,7 @@ describe('account operations of the stand-in', () => {
     expect(front).toContain('/files/authentication/');
     const auth = (idCardNumber: string, identityName = '林晓') =>
       call('POST', 'user/realNameAuth', {
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({
-          idCardNumber,
-          idCardPhotoBackUrl: front,
-          idCardPhotoFrontUrl: front,
-          identityName,
-        }),
+        body: { idCardNumber, idCardPhotoBackUrl: front, idCardPhotoFrontUrl: front, identityName },
       });
     expect(await auth('110105194912310021')).toMatchObject({ code: -1, msg: '身份证号格式有误' });
     expect(await auth('11010519491231002X', '   ')).toMatchObject({ code: -1, msg: '姓名长度应为1-8位' });
@@ -96,7 +71,7 @@ describe('account operations of the stand-in', () => {
     const add = (phone: string) => call('POST', `user/setSendCome?userPhone=${phone}`);
     expect((await add('13800000001')).msg).toBe('不能添加自己');
     expect((await add('13900000000')).msg).toBe('该用户尚未注册');
-    const ids = [0, 1, 2, 3, 4, 5].map((i) => fake.world.addUser(`1390000000${i}`).userId);
+    const ids = [0, 1, 2, 3, 4, 5].map((i) => s.world.addUser(`1390000000${i}`).userId);
     for (let i = 0; i < 5; i++) expect((await add(`1390000000${i}`)).code).toBe(0);
     expect((await add('13900000005')).msg).toBe('白名单最多可设置5人');
     expect((await call('DELETE', `user/delSendCome?delUserId=${ids[0]}`)).code).toBe(0);
@@ -105,15 +80,15 @@ describe('account operations of the stand-in', () => {
   });
 
   it('records the inviter by the code the invitation sheet shows, once, within 72 hours of registering', async () => {
-    const me = fake.world.addUser('13900000077');
+    const me = s.world.addUser('13900000077');
     me.createdAt = '2026-12-20 09:00:00';
-    fake.world.now = () => new Date('2026-12-23T01:00:00Z'); // 72 hours on, in Shanghai
-    tok = fake.world.issueToken(me.userId).token;
-    const shown = (await call('GET', 'user/getPromotionInfo')).data.invitationCode as string;
-    const enter = (code: string) => call('GET', `user/setInvitationCode?invitationCode=${code}`);
+    s.world.now = () => new Date('2026-12-23T01:00:00Z'); // 72 hours on, in Shanghai
+    const token = s.signIn(me.userId);
+    const shown = (await call('GET', 'user/getPromotionInfo', { token })).data.invitationCode as string;
+    const enter = (code: string) => call('GET', `user/setInvitationCode?invitationCode=${code}`, { token });
     expect((await enter(shown)).msg).toBe('不能填写自己的邀请码');
     expect((await enter('CV001001')).code).toBe(0);
     expect((await enter('CV001001')).msg).toBe('您已填写过邀请码');
-    expect((await call('GET', 'user')).data.invitationCodeStatus).toBe(1);
+    expect((await call('GET', 'user', { token })).data.invitationCodeStatus).toBe(1);
   });
 });

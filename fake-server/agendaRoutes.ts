@@ -4,6 +4,7 @@ import { ownTodo, todoJson as companyTodoJson } from './companyOkrRoutes';
 import { planReminder } from './companyOkrData';
 import { shanghaiText } from './time';
 import { ABNORMAL_PARAMS } from './kit';
+import { OPEN_TODO } from './todoRecord';
 import { variedReminder, variedText } from './variedText';
 
 /**
@@ -58,17 +59,8 @@ export function addAgendaRoutes(r: Router): void {
         id: p.newId(),
         userId: userId!,
         content: `第 ${i + 1} 条待办`,
+        ...OPEN_TODO,
         rankLevel: 1 + (i % 4),
-        scheduleAddress: null,
-        notifyTimeType: null,
-        notifyTime: null,
-        notifyTimePrefix: null,
-        notifyStartTime: null,
-        notifyEndTime: null,
-        lastCompleteTime: null,
-        status: 1,
-        typeId: null,
-        taskId: null,
         createTime: stamp,
         updateTime: stamp,
         sortIndex: i,

@@ -1,33 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createFakeServer } from './server';
-import { buildRouter } from './routes';
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers are read loosely, field by field
-type Env = { code: number; msg: string; data: any };
+import { describe, expect, it } from 'vitest';
+import { useStandIn, type Env } from './testKit';
 
 describe('company administration in the stand-in', () => {
-  let fake: ReturnType<typeof createFakeServer>;
-  let origin = '';
-  let tok = '';
-
-  beforeEach(async () => {
-    fake = createFakeServer({ router: buildRouter(() => {}), log: () => {} });
-    origin = `http://127.0.0.1:${await fake.listen(0)}`;
-    tok = fake.world.issueToken(1001).token;
-  });
-  afterEach(() => fake.close());
-
-  const call = async (method: string, path: string, body?: unknown, token = tok): Promise<Env> => {
-    const res = await fetch(`${origin}/v1/corvel-company-center/${path}`, {
-      method,
-      headers: {
-        Authorization: token,
-        ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
-      },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    return (await res.json()) as Env;
-  };
+  const s = useStandIn();
+  const call = (method: string, path: string, body?: unknown, token?: string): Promise<Env> =>
+    s.call(method, `corvel-company-center/${path}`, { body, token });
 
   it('groups fee records by year, then by month, amounts in yuan', async () => {
     const year = new Date().getFullYear();
@@ -53,7 +30,7 @@ describe('company administration in the stand-in', () => {
 
   it('refuses to dissolve a company with a balance, and lets a member do nothing of this', async () => {
     expect(await call('GET', 'companyInfo/dismissCompany?companyId=1')).toMatchObject({ code: -1 });
-    const member = fake.world.issueToken(1002).token;
+    const member = s.signIn(1002);
     expect(
       (await call('GET', 'organization/getSonOrganization?companyId=1&parentId=0', undefined, member)).code,
     ).toBe(0);
@@ -69,13 +46,13 @@ describe('company administration in the stand-in', () => {
       code: -1,
       msg: '不能移除自己',
     });
-    const chen = fake.world.issueToken(1002).token;
+    const chen = s.signIn(1002);
     expect((await call('POST', 'organization/deleteStaff?companyUserId=101', undefined, chen)).code).toBe(
       403,
     );
-    fake.world.companyOkr.members.find((m) => m.companyUserId === 102)!.roleType = 1;
+    s.world.companyOkr.members.find((m) => m.companyUserId === 102)!.roleType = 1;
     expect((await call('POST', 'organization/deleteStaff?companyUserId=101', undefined, chen)).code).toBe(0);
-    expect(fake.world.companyOkr.members.some((m) => m.companyUserId === 101)).toBe(false);
+    expect(s.world.companyOkr.members.some((m) => m.companyUserId === 101)).toBe(false);
   });
 
   it('adds a department, moves a member into it, and on deletion sends the member up a level', async () => {

@@ -5,6 +5,7 @@
  * groups. Kept in memory; every world starts from `createCompanyOkrData(now)`.
  */
 import { reminderFrom } from './personalData';
+import { OPEN_TODO, type TodoFields } from './todoRecord';
 
 export interface CompanyMember {
   companyUserId: number;
@@ -95,24 +96,10 @@ export interface CompanyObjective {
   records: ProgressRecord[];
 }
 
-export interface CompanyTodo {
-  id: number;
+export interface CompanyTodo extends TodoFields {
   companyId: number;
   companyUserId: number;
-  content: string;
-  rankLevel: number;
-  scheduleAddress: string | null;
-  notifyTimeType: number | null;
-  notifyTime: string | null;
-  notifyTimePrefix: string | null;
-  notifyStartTime: string | null;
-  notifyEndTime: string | null;
-  lastCompleteTime: string | null;
   nextNotifyTime: string | null;
-  updateTime: string;
-  status: number;
-  typeId: number | null;
-  taskId: number | null;
   /** creation order, for the sort modes by creation */
   seq: number;
   /** the order stored by a drag (sort mode 7) */
@@ -257,19 +244,9 @@ function todo(
   return {
     companyId: 1,
     companyUserId: 101,
-    rankLevel: 1,
-    scheduleAddress: null,
-    notifyTimeType: null,
-    notifyTime: null,
-    notifyTimePrefix: null,
-    notifyStartTime: null,
-    notifyEndTime: null,
-    lastCompleteTime: null,
+    ...OPEN_TODO,
     nextNotifyTime: null,
     updateTime,
-    status: 1,
-    typeId: null,
-    taskId: null,
     seq: init.id,
     customOrder: init.id,
     ...init,

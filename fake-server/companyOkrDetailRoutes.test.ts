@@ -1,30 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createFakeServer } from './server';
-import { buildRouter } from './routes';
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers are read loosely, field by field
-type Env = { code: number; msg: string; data: any };
+import { describe, expect, it } from 'vitest';
+import { useStandIn } from './testKit';
 
 describe('aligned objectives, @-messages and group to-dos of the stand-in', () => {
-  let fake: ReturnType<typeof createFakeServer>;
-  let origin = '';
-  const tokens: Record<number, string> = {};
-
-  beforeEach(async () => {
-    fake = createFakeServer({ router: buildRouter(() => {}), log: () => {} });
-    origin = `http://127.0.0.1:${await fake.listen(0)}`;
-    for (const id of [1001, 1002, 1003]) tokens[id] = fake.world.issueToken(id).token;
-  });
-  afterEach(() => fake.close());
-
-  const okr = async (user: number, method: string, path: string, body?: unknown): Promise<Env> => {
-    const res = await fetch(`${origin}/v1/corvel-okr-service/${path}`, {
-      method,
-      headers: { Authorization: tokens[user] },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    return (await res.json()) as Env;
-  };
+  const s = useStandIn([1001, 1002, 1003]);
+  const okr = (user: number, method: string, path: string, body?: unknown) =>
+    s.call(method, `corvel-okr-service/${path}`, { token: s.tokens[user], body });
   const groupTodo = (user: number, content: string, userIdList: unknown[]) =>
     okr(user, 'PUT', 'companyTodo/groupTodo', {
       companyTaskScheduleReq: { content, companyId: 1 },

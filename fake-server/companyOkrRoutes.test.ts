@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakeServer } from './server';
-import { buildRouter } from './routes';
+import { useStandIn, type CallOptions } from './testKit';
 import { freshWorld } from '../src/test/env';
 import { login_logout } from '../src/routes/login_logout';
 import { settings } from '../src/config/settings';
@@ -9,37 +8,11 @@ import { CompanyAgendaListProvider } from '../src/provider/companyAgendaListProv
 import { AgendaModel } from '../src/model/user/agendaModel';
 import { CompanyKRModel, CompanyOKRModel } from '../src/model/companyokr/companyOKRModel';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers are read loosely, field by field
-type Env = { code: number; msg: string; data: any };
-
 describe('company OKR routes of the stand-in', () => {
-  let fake: ReturnType<typeof createFakeServer>;
-  let origin = '';
-  let tok = '';
-  let colleague = '';
+  const s = useStandIn([1001, 1002]);
 
-  beforeEach(async () => {
-    fake = createFakeServer({ router: buildRouter(() => {}), log: () => {} });
-    origin = `http://127.0.0.1:${await fake.listen(0)}`;
-    tok = fake.world.issueToken(1001).token;
-    colleague = fake.world.issueToken(1002).token;
-  });
-  afterEach(() => fake.close());
-
-  const call = async (
-    service: 'okr' | 'company',
-    method: string,
-    path: string,
-    opts: { token?: string | null; body?: unknown; form?: string } = {},
-  ): Promise<Env> => {
-    const base = service === 'okr' ? 'corvel-okr-service' : 'corvel-company-center';
-    const headers: Record<string, string> = {};
-    const t = opts.token === undefined ? tok : opts.token;
-    if (t) headers.Authorization = t;
-    const body = opts.form ?? (opts.body === undefined ? undefined : JSON.stringify(opts.body));
-    const res = await fetch(`${origin}/v1/${base}/${path}`, { method, headers, body });
-    return (await res.json()) as Env;
-  };
+  const call = async (service: 'okr' | 'company', method: string, path: string, opts: CallOptions = {}) =>
+    s.call(method, `${service === 'okr' ? 'corvel-okr-service' : 'corvel-company-center'}/${path}`, opts);
   const okr = (method: string, path: string, opts?: Parameters<typeof call>[3]) =>
     call('okr', method, path, opts);
   const todoIds = async (query = 'sortType=1&typeId=&targetId=') =>
@@ -50,9 +23,9 @@ describe('company OKR routes of the stand-in', () => {
   /** Noon in Shanghai on a "yyyy-MM-dd" day, `shift` days later. */
   const setDay = (day: string, shift = 0) => {
     const at = new Date(Date.parse(`${day}T04:00:00Z`) + shift * 86_400_000);
-    fake.world.now = () => at;
+    s.world.now = () => at;
   };
-  const current = () => fake.world.companyOkr.periods.find((p) => p.id === 7002)!;
+  const current = () => s.world.companyOkr.periods.find((p) => p.id === 7002)!;
 
   it('lists the periods by the clock: current first, the next once its appear time came, then the past', async () => {
     const kinds = async () =>
@@ -60,7 +33,7 @@ describe('company OKR routes of the stand-in', () => {
         (p: { periodType: number; periodStartTime: string }) => [p.periodType, p.periodStartTime],
       );
     const { periodStartTime: start, periodEndTime: end } = current();
-    const past = fake.world.companyOkr.periods.find((p) => p.id === 7001)!.periodStartTime;
+    const past = s.world.companyOkr.periods.find((p) => p.id === 7001)!.periodStartTime;
     setDay(start, 1);
     expect(await kinds()).toEqual([
       [1, start],
@@ -163,11 +136,8 @@ describe('company OKR routes of the stand-in', () => {
 
   it('works out a company to-do’s reminder and lists it among the user’s reminders until it is done', async () => {
     setDay('2026-12-21');
-    const reminders = async (token = tok) => {
-      const res = await fetch(`${origin}/v1/corvel-user-center/user/getUserTodoList`, {
-        headers: { Authorization: token },
-      });
-      const data = ((await res.json()) as Env).data as {
+    const reminders = async (token?: string) => {
+      const data = (await s.call('GET', 'corvel-user-center/user/getUserTodoList', { token })).data as {
         id: number;
         companyId: number | null;
         nextNotifyTime: string | null;
@@ -192,7 +162,7 @@ describe('company OKR routes of the stand-in', () => {
       lastCompleteTime: '2026-12-21 18:00',
     });
     // a colleague's company to-dos are not mine, and mine are not theirs
-    expect((await reminders(colleague)).map((t) => t.id)).not.toContain(id);
+    expect((await reminders(s.tokens[1002])).map((t) => t.id)).not.toContain(id);
     expect((await okr('POST', 'companyTodo/markComplete?', { form: `id=${id}` })).code).toBe(0);
     expect((await reminders()).map((t) => t.id)).not.toContain(id);
     // reopened the next day, it reminds again at the rule's next time
@@ -258,7 +228,8 @@ describe('company OKR routes of the stand-in', () => {
     ).toBe(403);
     expect((await okr('DELETE', 'companyTodo/del?id=7506')).code).toBe(403);
     expect(
-      (await okr('POST', 'companyObjective', { token: colleague, body: { id: 7101, content: 'x' } })).code,
+      (await okr('POST', 'companyObjective', { token: s.tokens[1002], body: { id: 7101, content: 'x' } }))
+        .code,
     ).toBe(403);
     expect((await okr('GET', 'companyTodo/active?id=abc')).code).toBe(-1);
     expect((await okr('PUT', 'companyTodo', { body: { content: '', companyId: 1 } })).code).toBe(-1);
@@ -266,21 +237,18 @@ describe('company OKR routes of the stand-in', () => {
 });
 
 describe('the company list holders against the stand-in', () => {
-  let fake: ReturnType<typeof createFakeServer>;
+  const s = useStandIn();
   const realFetch = globalThis.fetch;
   beforeEach(async () => {
     freshWorld();
-    fake = createFakeServer({ router: buildRouter(() => {}), log: () => {} });
-    const local = `http://127.0.0.1:${await fake.listen(0)}`;
     // the clients keep the production origin; the requests go to the stand-in
     vi.stubGlobal('fetch', (url: string, init?: RequestInit) =>
-      realFetch(url.replace(settings.apiOrigin, local), init),
+      realFetch(url.replace(settings.apiOrigin, s.origin), init),
     );
-    await login_logout.saveToken(false, fake.world.issueToken(1001).token, '');
+    await login_logout.saveToken(false, s.tokens[1001], '');
   });
-  afterEach(async () => {
+  afterEach(() => {
     vi.unstubAllGlobals();
-    await fake.close();
   });
 
   it('loads the objectives, creates one with a key result and sees both in the next load', async () => {

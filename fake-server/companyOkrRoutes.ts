@@ -1,6 +1,7 @@
 import { settingFor } from './companySettingRoutes';
 import { fail, isObject, ok, readJson, type Envelope, type Router } from './server';
 import { shanghaiText } from './time';
+import { OPEN_TODO, todoAnswer } from './todoRecord';
 import type {
   AtInfo,
   CompanyKeyResult,
@@ -41,27 +42,7 @@ export function ownTodo(world: World, userId: number | null, id: number | null):
   return me && me.companyUserId === t.companyUserId ? t : NOT_YOURS;
 }
 
-export function todoJson(t: CompanyTodo) {
-  return {
-    id: t.id,
-    content: t.content,
-    rankLevel: t.rankLevel,
-    scheduleAddress: t.scheduleAddress,
-    notifyTimeType: t.notifyTimeType,
-    notifyTime: t.notifyTime,
-    notifyTimePrefix: t.notifyTimePrefix,
-    notifyStartTime: t.notifyStartTime,
-    notifyEndTime: t.notifyEndTime,
-    lastCompleteTime: t.lastCompleteTime,
-    updateTime: t.updateTime,
-    nextNotifyTime: t.nextNotifyTime,
-    status: t.status,
-    typeId: t.typeId,
-    taskId: t.taskId,
-    companyId: t.companyId,
-    companyUserId: t.companyUserId,
-  };
-}
+export const todoJson = (t: CompanyTodo) => todoAnswer(t, t);
 
 function keyResultJson(d: CompanyOkrData, k: CompanyKeyResult) {
   const todos = d.todos.filter((t) => t.taskId === k.id).map(todoJson);
@@ -481,19 +462,9 @@ export function addCompanyOkrRoutes(r: Router): void {
       companyId: me.companyId,
       companyUserId: me.companyUserId,
       content: '',
-      rankLevel: 1,
-      scheduleAddress: null,
-      notifyTimeType: null,
-      notifyTime: null,
-      notifyTimePrefix: null,
-      notifyStartTime: null,
-      notifyEndTime: null,
-      lastCompleteTime: null,
+      ...OPEN_TODO,
       nextNotifyTime: null,
       updateTime: now(world),
-      status: 1,
-      typeId: null,
-      taskId: null,
       seq: id,
       customOrder: Math.max(0, ...d.todos.map((x) => x.customOrder)) + 1,
     };

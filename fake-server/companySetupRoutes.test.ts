@@ -1,33 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createFakeServer } from './server';
-import { buildRouter } from './routes';
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers are read loosely, field by field
-type Env = { code: number; msg: string; data: any };
+import { describe, expect, it } from 'vitest';
+import { useStandIn, type Env } from './testKit';
 
 describe('company setup on the stand-in', () => {
-  let fake: ReturnType<typeof createFakeServer>;
-  let origin = '';
-  const tokens: Record<number, string> = {};
-
-  beforeEach(async () => {
-    fake = createFakeServer({ router: buildRouter(() => {}), log: () => {} });
-    origin = `http://127.0.0.1:${await fake.listen(0)}`;
-    for (const id of [1001, 1002, 1007, 1008]) tokens[id] = fake.world.issueToken(id).token;
-  });
-  afterEach(() => fake.close());
-
-  const call = async (as: number, method: string, path: string, body?: unknown): Promise<Env> => {
+  const s = useStandIn([1001, 1002, 1007, 1008]);
+  const call = (as: number, method: string, path: string, body?: unknown) => {
     const service = path.startsWith('fileUpload') ? 'corvel-user-center' : 'corvel-company-center';
-    const res = await fetch(`${origin}/v1/${service}/${path}`, {
-      method,
-      headers: {
-        Authorization: tokens[as],
-        ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
-      },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    return (await res.json()) as Env;
+    return s.call(method, `${service}/${path}`, { token: s.tokens[as], body });
   };
   const company = (f: Record<string, unknown>) => ({
     companyName: '青松数据',
@@ -88,9 +66,9 @@ describe('company setup on the stand-in', () => {
     const form = new FormData();
     form.append('file', new Blob([new Uint8Array([1, 2])], { type: 'image/jpeg' }), 'a.jpg');
     form.append('dirName', 'companyLicense');
-    const res = await fetch(`${origin}/v1/corvel-user-center/fileUpload/saveImage`, {
+    const res = await fetch(`${s.origin}/v1/corvel-user-center/fileUpload/saveImage`, {
       method: 'POST',
-      headers: { Authorization: tokens[1007] },
+      headers: { Authorization: s.tokens[1007] },
       body: form,
     });
     const env = (await res.json()) as Env;

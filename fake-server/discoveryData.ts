@@ -5,17 +5,10 @@
  * are long enough that the app pages through them.
  */
 
+import { PLAN_DEFAULTS, type TodoPlan } from './todoRecord';
+
 /** A to-do of a featured plan: start and end are days counted from the day a challenge starts. */
-export interface PlanTodo {
-  content: string;
-  rankLevel: number;
-  scheduleAddress: string | null;
-  notifyTimeType: number | null;
-  notifyTime: string | null;
-  notifyTimePrefix: string | null;
-  notifyStartTime: string | null;
-  notifyEndTime: string | null;
-}
+export type PlanTodo = TodoPlan;
 
 export interface FeaturedKeyResult {
   id: number;
@@ -59,16 +52,7 @@ export interface Template {
   keyResults: string[];
 }
 
-const todo = (t: Partial<PlanTodo> & { content: string }): PlanTodo => ({
-  rankLevel: 1,
-  scheduleAddress: null,
-  notifyTimeType: null,
-  notifyTime: null,
-  notifyTimePrefix: null,
-  notifyStartTime: null,
-  notifyEndTime: null,
-  ...t,
-});
+const todo = (t: Partial<PlanTodo> & { content: string }): PlanTodo => ({ ...PLAN_DEFAULTS, ...t });
 
 // Themes the catalogue cycles through; every featured objective gets a number so each reads differently.
 const THEMES: { content: string; period: number; periodType: number; krs: [string, PlanTodo[]][] }[] = [

@@ -1,31 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createFakeServer } from './server';
-import { buildRouter } from './routes';
+import { describe, expect, it } from 'vitest';
+import { useStandIn, type Env } from './testKit';
 import { FEATURED_COUNT, TEMPLATE_COUNT } from './discoveryData';
 import { discoveryOf } from './discoveryRoutes';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers are read loosely, field by field
-type Env = { code: number; msg: string; data: any };
-
 describe('discovery operations of the stand-in', () => {
-  let fake: ReturnType<typeof createFakeServer>;
-  let origin = '';
-  let tok = '';
-
-  beforeEach(async () => {
-    fake = createFakeServer({ router: buildRouter(() => {}), log: () => {} });
-    origin = `http://127.0.0.1:${await fake.listen(0)}`;
-    tok = fake.world.issueToken(1001).token;
-  });
-  afterEach(() => fake.close());
-
-  const call = async (method: string, path: string, token: string | null = tok): Promise<Env> => {
-    const res = await fetch(`${origin}/v1/${path}`, {
-      method,
-      headers: token ? { Authorization: token } : {},
-    });
-    return (await res.json()) as Env;
-  };
+  const s = useStandIn();
+  const call = (method: string, path: string, token?: string | null) => s.call(method, path, { token });
   const okr = (method: string, path: string) => call(method, `corvel-okr-service/${path}`);
   const ids = (env: Env) => (env.data as { id: number }[]).map((x) => x.id);
 
@@ -53,7 +33,7 @@ describe('discovery operations of the stand-in', () => {
   it("copies a challenged objective into the user's own, its to-dos dated from today", async () => {
     const env = await okr('POST', 'selected/createPersonOKR?id=8001');
     expect(env.code).toBe(0);
-    const p = fake.world.personal;
+    const p = s.world.personal;
     const own = p.objective(1001, env.data)!;
     expect(own.content).toBe('养成早起习惯');
     const todos = p.todos.filter((t) => p.keyResults.some((k) => k.targetId === own.id && k.id === t.taskId));
@@ -79,7 +59,7 @@ describe('discovery operations of the stand-in', () => {
   });
 
   it('recommends the next templates on every call until none are left', async () => {
-    const member = fake.world.companyOkr.members.find((m) => m.userId === 1001)!.companyUserId;
+    const member = s.world.companyOkr.members.find((m) => m.userId === 1001)!.companyUserId;
     const sizes = [];
     for (let i = 0; i < 4; i++) {
       const env = await okr(
@@ -92,16 +72,16 @@ describe('discovery operations of the stand-in', () => {
   });
 
   it('fails a page once for the one user a test names, and for no one else', async () => {
-    const other = fake.world.issueToken(fake.world.userByPhone('13800000002')!.userId).token;
+    const other = s.signIn(s.world.userByPhone('13800000002')!.userId);
     const page2 = 'corvel-okr-service/selected/list?currentPage=2&count=10';
-    discoveryOf(fake.world).failOnce.add('1001:selected:2');
+    discoveryOf(s.world).failOnce.add('1001:selected:2');
     expect((await call('GET', page2, other)).code).toBe(0);
     expect((await call('GET', page2)).code).toBe(500);
     expect((await call('GET', page2)).code).toBe(0);
   });
 
   it('fails a page once when a test asks for it', async () => {
-    discoveryOf(fake.world).failOnce.add('card:2');
+    discoveryOf(s.world).failOnce.add('card:2');
     expect((await okr('GET', 'okrSmallCard/okrSmallCardList?current=2&size=1')).code).toBe(500);
     const card = await okr('GET', 'okrSmallCard/okrSmallCardList?current=2&size=1');
     expect([card.data.records[0].id, card.data.total]).toEqual([6002, 12]);

@@ -4,6 +4,7 @@ import { addDays, type PersonalTodo } from './personalData';
 import { DiscoveryData, type FeaturedObjective, type PlanTodo, type Template } from './discoveryData';
 import type { World } from './world';
 import { ABNORMAL_PARAMS } from './kit';
+import { OPEN_TODO } from './todoRecord';
 
 const PAGE = 10;
 
@@ -100,17 +101,10 @@ function copyToUser(w: World, userId: number, f: FeaturedObjective): number {
       const rec: PersonalTodo = {
         id: p.newId(),
         userId,
-        content: t.content,
-        rankLevel: t.rankLevel,
-        scheduleAddress: t.scheduleAddress,
-        notifyTimeType: t.notifyTimeType,
-        notifyTime: t.notifyTime,
-        notifyTimePrefix: t.notifyTimePrefix,
+        ...OPEN_TODO,
+        ...t,
         notifyStartTime: planDate(w, t.notifyStartTime),
         notifyEndTime: planDate(w, t.notifyEndTime),
-        lastCompleteTime: null,
-        status: 1,
-        typeId: null,
         taskId: krId,
         createTime: stamp,
         updateTime: stamp,

@@ -1,4 +1,5 @@
 import { shanghaiText } from './time';
+import { OPEN_TODO, type TodoFields } from './todoRecord';
 
 /** A personal objective as the stand-in keeps it; key results and to-dos point at it by id. */
 export interface PersonalObjective {
@@ -26,27 +27,9 @@ export interface PersonalKeyResult {
   progress: number;
 }
 
-export interface PersonalTodo {
-  id: number;
+export interface PersonalTodo extends TodoFields {
   userId: number;
-  content: string;
-  rankLevel: number;
-  scheduleAddress: string | null;
-  /** null: no reminder; 0 once, 1 daily, 2 weekly, 3 monthly */
-  notifyTimeType: number | null;
-  notifyTime: string | null;
-  notifyTimePrefix: string | null;
-  notifyStartTime: string | null;
-  notifyEndTime: string | null;
-  /** the reminder due since the last completion ("yyyy-MM-dd HH:mm"); the app marks an open to-do past it overdue */
-  lastCompleteTime: string | null;
-  /** 0 not started, 1 open, 2 done */
-  status: number;
-  typeId: number | null;
-  /** the linked key result */
-  taskId: number | null;
   createTime: string;
-  updateTime: string;
   /** position in the user's own drag order */
   sortIndex: number;
 }
@@ -248,17 +231,7 @@ export function createPersonalData(now: Date, userId = 1001): PersonalData {
     const rec: PersonalTodo = {
       id: p.newId(),
       userId,
-      rankLevel: 1,
-      scheduleAddress: null,
-      notifyTimeType: null,
-      notifyTime: null,
-      notifyTimePrefix: null,
-      notifyStartTime: null,
-      notifyEndTime: null,
-      lastCompleteTime: null,
-      status: 1,
-      typeId: null,
-      taskId: null,
+      ...OPEN_TODO,
       createTime: stamp(createdDaysAgo, '08:30'),
       updateTime: stamp(updatedDaysAgo, '10:15'),
       sortIndex: order++,

@@ -1,6 +1,7 @@
 import { fail, intParam, ok, type Handler, type Router } from './server';
 import type { World } from './world';
 import { ABNORMAL_PARAMS } from './kit';
+import { OPEN_TODO } from './todoRecord';
 import { shanghaiText } from './time';
 import { spread, variedReminder, variedText } from './variedText';
 
@@ -243,17 +244,10 @@ function seedMany(w: World, userId: number, count: number): void {
           id: p.newId(),
           userId,
           content: variedText(n, '待办'),
+          ...OPEN_TODO,
           rankLevel: 1 + (n % 4),
-          scheduleAddress: null,
-          notifyTimeType: null,
-          notifyTime: null,
-          notifyTimePrefix: null,
-          notifyStartTime: null,
-          notifyEndTime: null,
-          lastCompleteTime: null,
           ...variedReminder(n),
           status: n % 5 === 0 ? 2 : 1,
-          typeId: null,
           taskId: kr,
           createTime: stamp,
           updateTime: stamp,

@@ -1,5 +1,6 @@
 import { fail, intParam, ok, readJson, type Envelope, type Router } from './server';
 import { shanghaiText } from './time';
+import { todoAnswer } from './todoRecord';
 import {
   periodEnd,
   reminderFrom,
@@ -38,26 +39,13 @@ const today = (w: World) => nowText(w).slice(0, 10);
 export function todoJson(w: World, t: PersonalTodo) {
   const started = !t.notifyStartTime || t.notifyStartTime.slice(0, 10) <= today(w);
   const next = t.status === 2 ? null : reminderFrom(t, w.now());
-  return {
-    id: t.id,
-    content: t.content,
-    rankLevel: t.rankLevel,
-    scheduleAddress: t.scheduleAddress,
-    notifyTimeType: t.notifyTimeType,
-    notifyTime: t.notifyTime,
-    notifyTimePrefix: t.notifyTimePrefix,
-    notifyStartTime: t.notifyStartTime,
-    notifyEndTime: t.notifyEndTime,
-    lastCompleteTime: t.lastCompleteTime,
-    updateTime: t.updateTime,
+  return todoAnswer(t, {
     nextNotifyTime: next ? `${next}:00` : null,
     // a rule that has begun is no longer "not started"
     status: t.status === 0 && started ? 1 : t.status,
-    typeId: t.typeId,
-    taskId: t.taskId,
     companyId: null,
     companyUserId: null,
-  };
+  });
 }
 
 function keyResultJson(w: World, p: PersonalData, k: PersonalKeyResult) {

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createFakeServer } from './server';
 import { buildRouter } from './routes';
+import { useStandIn } from './testKit';
 
 describe('stand-in server', () => {
   const lines: string[] = [];
@@ -138,56 +139,30 @@ describe('planted faults', () => {
 });
 
 describe('forgetting a user’s sign-ins', () => {
-  const prev = process.env.FAKE_TEST_ROUTES;
-  process.env.FAKE_TEST_ROUTES = '1';
-  const fake = createFakeServer({ router: buildRouter(() => {}), log: () => {} });
-  process.env.FAKE_TEST_ROUTES = prev;
-  let base = '';
-  beforeAll(async () => {
-    base = `http://127.0.0.1:${await fake.listen(0)}/v1/corvel-user-center/`;
-  });
-  afterAll(() => fake.close());
+  const s = useStandIn([], { testRoutes: true });
 
   it('makes every token of that user unknown, and no one else’s', async () => {
-    const [a, b] = ['13800000001', '13800000002'].map((p) => fake.world.userByPhone(p)!.userId);
-    const tokens = [
-      fake.world.issueToken(a).token,
-      fake.world.issueToken(a).token,
-      fake.world.issueToken(b).token,
-    ];
-    const forgot = await fetch(base + '__test/forgetTokens', {
-      method: 'POST',
-      body: JSON.stringify({ phone: '13800000001' }),
+    const [a, b] = ['13800000001', '13800000002'].map((p) => s.world.userByPhone(p)!.userId);
+    const tokens = [s.signIn(a), s.signIn(a), s.signIn(b)];
+    const forgot = await s.call('POST', 'corvel-user-center/__test/forgetTokens', {
+      body: { phone: '13800000001' },
     });
-    expect(await forgot.json()).toMatchObject({ code: 0, data: 2 });
+    expect(forgot).toMatchObject({ code: 0, data: 2 });
     const codes = await Promise.all(
-      tokens.map(
-        async (t) => (await (await fetch(base + 'user', { headers: { Authorization: t } })).json()).code,
-      ),
+      tokens.map(async (token) => (await s.call('GET', 'corvel-user-center/user', { token })).code),
     );
     expect(codes).toEqual([401, 401, 0]);
   });
 });
 
 describe('faults planted for one sign-in, and cleared', () => {
-  const prev = process.env.FAKE_TEST_ROUTES;
-  process.env.FAKE_TEST_ROUTES = '1';
-  const fake = createFakeServer({ router: buildRouter(() => {}), log: () => {} });
-  process.env.FAKE_TEST_ROUTES = prev;
-  let base = '';
-  beforeAll(async () => {
-    base = `http://127.0.0.1:${await fake.listen(0)}/v1/corvel-user-center/`;
-  });
-  afterAll(() => fake.close());
-
-  const post = async (path: string, body: unknown) =>
-    (await fetch(base + path, { method: 'POST', body: JSON.stringify(body) })).json();
-  const userCode = async (token: string) =>
-    (await (await fetch(base + 'user', { headers: { Authorization: token } })).json()).code;
+  const s = useStandIn([], { testRoutes: true });
+  const post = (path: string, body: unknown) => s.call('POST', `corvel-user-center/${path}`, { body });
+  const userCode = async (token: string) => (await s.call('GET', 'corvel-user-center/user', { token })).code;
 
   it('meets only the session whose token it names, not another sign-in of the same user', async () => {
-    const admin = fake.world.userByPhone('13800000001')!.userId;
-    const [mine, theirs] = [fake.world.issueToken(admin).token, fake.world.issueToken(admin).token];
+    const admin = s.world.userByPhone('13800000001')!.userId;
+    const [mine, theirs] = [s.signIn(admin), s.signIn(admin)];
     const planted = await post('__test/fault', { path: 'user', kind: 'refuse', token: mine, times: 2 });
     expect(planted).toMatchObject({ code: 0 });
     expect(await userCode(theirs)).toBe(0);
@@ -198,8 +173,8 @@ describe('faults planted for one sign-in, and cleared', () => {
   });
 
   it('clears what was planted for a phone’s user and for the phone, and leaves the others’', async () => {
-    const [a, b] = ['13800000001', '13800000002'].map((p) => fake.world.userByPhone(p)!.userId);
-    const [ta, tb] = [fake.world.issueToken(a).token, fake.world.issueToken(b).token];
+    const [a, b] = ['13800000001', '13800000002'].map((p) => s.world.userByPhone(p)!.userId);
+    const [ta, tb] = [s.signIn(a), s.signIn(b)];
     for (const phone of ['13800000001', '13800000002'])
       await post('__test/fault', { path: 'user', kind: 'refuse', phone, times: 5 });
     expect(await post('__test/clearFaults', { phone: '13800000001' })).toMatchObject({ code: 0, data: 1 });

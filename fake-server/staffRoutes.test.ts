@@ -1,30 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createFakeServer } from './server';
-import { buildRouter } from './routes';
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers are read loosely, field by field
-type Env = { code: number; msg: string; data: any };
+import { describe, expect, it } from 'vitest';
+import { useStandIn, type Env } from './testKit';
 
 describe('staff search of the stand-in', () => {
-  let fake: ReturnType<typeof createFakeServer>;
-  let origin = '';
-  let tok = '';
-
-  beforeEach(async () => {
-    fake = createFakeServer({ router: buildRouter(() => {}), log: () => {} });
-    origin = `http://127.0.0.1:${await fake.listen(0)}`;
-    tok = fake.world.issueToken(1001).token;
-  });
-  afterEach(() => fake.close());
-
-  const search = async (body: unknown, token: string | null = tok): Promise<Env> => {
-    const res = await fetch(`${origin}/v1/corvel-company-center/organization/searchStaff`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: token } : {}) },
-      body: JSON.stringify(body),
-    });
-    return (await res.json()) as Env;
-  };
+  const s = useStandIn();
+  const search = (body: unknown, token?: string | null) =>
+    s.call('POST', 'corvel-company-center/organization/searchStaff', { body, token });
   const req = (fields: Record<string, unknown>) => ({
     companyId: null,
     userId: null,
@@ -76,15 +56,14 @@ describe('staff search of the stand-in', () => {
     ['a company the caller is not in', req({ companyId: 2 }), true, 403],
     ['no token', req({ companyId: 1 }), false, 401],
   ])('refuses %s', async (_name, body, signedIn, code) => {
-    expect((await search(body, signedIn ? tok : null)).code).toBe(code);
+    expect((await search(body, signedIn ? s.tokens[1001] : null)).code).toBe(code);
   });
 
   it('gives a colleague’s objectives of the current period', async () => {
-    const res = await fetch(
-      `${origin}/v1/corvel-okr-service/companyObjective/getUserTargetList?companyId=1&userId=1004&companyUserId=104&okrPeriodId=7002&current=1&size=300`,
-      { headers: { Authorization: tok } },
+    const env = await s.call(
+      'GET',
+      'corvel-okr-service/companyObjective/getUserTargetList?companyId=1&userId=1004&companyUserId=104&okrPeriodId=7002&current=1&size=300',
     );
-    const env = (await res.json()) as Env;
     expect(
       (env.data.records as { id: number; content: string; companyTaskRespList: { id: number }[] }[]).map(
         (o) => [o.id, o.content, o.companyTaskRespList.map((k) => k.id)],
