@@ -2,6 +2,7 @@ import { type ReactNode, type UIEvent } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { useFlingSeek } from '../../widget/flingSeek';
 import { screenScale } from '../../tools/scale';
+import { SearchBar, SearchListFrame } from './parts';
 import styles from './search.module.css';
 
 /** Cards drawn beyond the view on either side, so a scroll finds them ready. */
@@ -87,4 +88,67 @@ export function CardList<T>({
       {bar}
     </div>
   );
+}
+
+/** What a searchable card list's state offers its bar. */
+interface Searchable {
+  searchMode: boolean;
+  searchText: string;
+  enterSearch(): void;
+  setSearchText(text: string): void;
+  leaveSearch(): void;
+}
+
+/**
+ * The search bar, the frame for what stands in the cards' place (spinner, empty text, retry) and
+ * the windowed cards, as a searchable card list page draws them in its mode's colour.
+ */
+export function searchCardParts<T>({
+  state,
+  color,
+  listTestId,
+  onScroll,
+  cardTop,
+  cardGuess,
+  keyOf,
+  card,
+}: {
+  state: Searchable;
+  color: string;
+  listTestId: string;
+  onScroll: (e: UIEvent<HTMLElement>) => void;
+  cardTop: number;
+  cardGuess: number;
+  keyOf: (item: T, index: number) => string;
+  card: (item: T, index: number) => ReactNode;
+}) {
+  const bar = (
+    <SearchBar
+      searchMode={state.searchMode}
+      text={state.searchText}
+      color={color}
+      onEnter={() => state.enterSearch()}
+      onText={(t) => state.setSearchText(t)}
+      onCancel={() => state.leaveSearch()}
+    />
+  );
+  const frame = (children: ReactNode) => (
+    <SearchListFrame listTestId={listTestId} onScroll={onScroll} bar={bar}>
+      {children}
+    </SearchListFrame>
+  );
+  const cards = (items: readonly T[], footer: ReactNode) => (
+    <CardList
+      items={items}
+      listTestId={listTestId}
+      onScroll={onScroll}
+      bar={bar}
+      footer={footer}
+      cardTop={cardTop}
+      cardGuess={cardGuess}
+      keyOf={keyOf}
+      card={card}
+    />
+  );
+  return { frame, cards };
 }

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import type { UserOKRSelectedModel } from '../../model/userokr/userOKRSelectedModel';
 import { appRegistry } from '../../provider/registry';
 import { useWatch } from '../../provider/changeNotifier';
@@ -10,9 +10,9 @@ import { ChallengeDialogContent, CustomContentDialog2 } from '../../widget/dialo
 import { LoadRetry } from '../../widget/LoadView';
 import { PageFrame } from '../../widget/PageFrame';
 import { FeaturedListState } from './featuredList';
-import { EmptyText, ListFooter, NoResults, SearchBar, SearchListFrame, Spinner, useScrollEnd } from './parts';
+import { EmptyText, ListFooter, NoResults,  Spinner, useScrollEnd } from './parts';
 import { PersonalOKRSelectedCard } from './PersonalOKRSelectedCard';
-import { CardList } from './CardList';
+import { searchCardParts } from './CardList';
 import { personalOKRCollectRoute, showKRAgendaPlanRoute } from '../../routes/names/search';
 import styles from './search.module.css';
 
@@ -114,34 +114,16 @@ export function FeaturedListPage({
     <FeaturedCard record={record} state={state} onKeyResult={onKeyResult} version={state.version} />
   );
 
-  const bar = (
-    <SearchBar
-      searchMode={state.searchMode}
-      text={state.searchText}
-      color="var(--personal)"
-      onEnter={() => state.enterSearch()}
-      onText={(t) => state.setSearchText(t)}
-      onCancel={() => state.leaveSearch()}
-    />
-  );
-  const frame = (children: ReactNode) => (
-    <SearchListFrame listTestId="search.featured.list" onScroll={onScroll} bar={bar}>
-      {children}
-    </SearchListFrame>
-  );
-  const cards = (items: readonly UserOKRSelectedModel[], footer: ReactNode) => (
-    <CardList
-      items={items}
-      listTestId="search.featured.list"
-      onScroll={onScroll}
-      bar={bar}
-      footer={footer}
-      cardTop={CARD_TOP}
-      cardGuess={CARD_GUESS}
-      keyOf={keyOf}
-      card={card}
-    />
-  );
+  const { frame, cards } = searchCardParts({
+    state,
+    color: 'var(--personal)',
+    listTestId: 'search.featured.list',
+    onScroll,
+    cardTop: CARD_TOP,
+    cardGuess: CARD_GUESS,
+    keyOf,
+    card,
+  });
 
   const build_children = () => {
     const { list, noMore, failed } = state;

@@ -1,4 +1,4 @@
-import { memo, useEffect, useState, type ReactNode } from 'react';
+import { memo, useEffect, useState } from 'react';
 import type { CompanyListProvider } from '../../provider/companyListProvider';
 import { appRegistry, useHolder } from '../../provider/registry';
 import { useWatch } from '../../provider/changeNotifier';
@@ -6,9 +6,9 @@ import type { CompanyOKRTemplateModel } from '../../model/companyokr/companyOKRT
 import { GroupOKRTemplateCard } from '../../widget/groupOKRTemplateCard';
 import { LoadRetry } from '../../widget/LoadView';
 import { PageFrame } from '../../widget/PageFrame';
-import { EmptyText, ListFooter, NoResults, SearchBar, SearchListFrame, Spinner, useScrollEnd } from './parts';
+import { EmptyText, ListFooter, NoResults,  Spinner, useScrollEnd } from './parts';
 import { TemplateListState } from './templateList';
-import { CardList } from './CardList';
+import { searchCardParts } from './CardList';
 
 /** Units of a card's top margin (the card's stylesheet). */
 const CARD_TOP = 31.5;
@@ -37,34 +37,16 @@ export function GroupOKRTemplagePage({ companyId }: { companyId: number | null }
     void state.getOKRTemplateList();
   }, [state]);
 
-  const bar = (
-    <SearchBar
-      searchMode={state.searchMode}
-      text={state.searchText}
-      color="var(--company)"
-      onEnter={() => state.enterSearch()}
-      onText={(t) => state.setSearchText(t)}
-      onCancel={() => state.leaveSearch()}
-    />
-  );
-  const frame = (children: ReactNode) => (
-    <SearchListFrame listTestId="search.templates.list" onScroll={onScroll} bar={bar}>
-      {children}
-    </SearchListFrame>
-  );
-  const cards = (list: readonly CompanyOKRTemplateModel[], footer: ReactNode) => (
-    <CardList
-      items={list}
-      listTestId="search.templates.list"
-      onScroll={onScroll}
-      bar={bar}
-      footer={footer}
-      cardTop={CARD_TOP}
-      cardGuess={CARD_GUESS}
-      keyOf={keyOf}
-      card={card}
-    />
-  );
+  const { frame, cards } = searchCardParts({
+    state,
+    color: 'var(--company)',
+    listTestId: 'search.templates.list',
+    onScroll,
+    cardTop: CARD_TOP,
+    cardGuess: CARD_GUESS,
+    keyOf,
+    card,
+  });
 
   const build_recommended = () => {
     const { recommended: list, recEnded, recFailed } = state;
