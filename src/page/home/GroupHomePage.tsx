@@ -4,7 +4,6 @@ import { useHolder } from '../../provider/registry';
 import type { RemindInfoProvider } from '../../provider/remindInfoProvider';
 import type { CompanyListProvider } from '../../provider/companyListProvider';
 import { HomeFrame, clampTab, type TabItem } from './HomeFrame';
-import { BottomIconStatusWidget } from '../../widget/iconStatus';
 import { useLaunchReminder } from './useLaunchReminder';
 import { LazyView, prefetchWhenIdle } from '../../routes/lazy';
 import { useInFlight } from '../../tools/inFlight';
@@ -108,13 +107,6 @@ export function GroupHomePage({ currentIndex }: { currentIndex?: number }) {
       color="var(--company)"
       onTap={onTap}
       testId="home.group"
-      renderIcon={(src, dot) =>
-        dot === undefined ? (
-          <img src={src} alt="" />
-        ) : (
-          <BottomIconStatusWidget icon={<img src={src} alt="" />} width={45} height={45} isShowDot={dot} />
-        )
-      }
     >
       {currentPage}
     </HomeFrame>

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { BottomIconStatusWidget } from '../../widget/iconStatus';
 import styles from './home.module.css';
 
 export interface TabItem {
@@ -9,6 +10,15 @@ export interface TabItem {
   dot?: boolean;
 }
 
+/** A tab's icon, with its red dot when the tab has one. */
+function tabIcon(src: string, dot: boolean | undefined): ReactNode {
+  return dot === undefined ? (
+    <img src={src} alt="" />
+  ) : (
+    <BottomIconStatusWidget icon={<img src={src} alt="" />} width={45} height={45} isShowDot={dot} />
+  );
+}
+
 /** A home: the selected tab's page above a bottom bar of four tabs. */
 export function HomeFrame({
   tabs,
@@ -17,7 +27,6 @@ export function HomeFrame({
   onTap,
   children,
   testId,
-  renderIcon,
 }: {
   tabs: TabItem[];
   currentIndex: number;
@@ -25,7 +34,6 @@ export function HomeFrame({
   onTap: (i: number) => void;
   children: ReactNode;
   testId: string;
-  renderIcon: (src: string, dot: boolean | undefined) => ReactNode;
 }) {
   return (
     <div className={styles.home} data-testid={testId}>
@@ -44,7 +52,7 @@ export function HomeFrame({
               onClick={() => onTap(i)}
               data-testid={`home.tab.${i}`}
             >
-              <span className={styles.icon}>{renderIcon(selected ? t.selectedIcon : t.icon, t.dot)}</span>
+              <span className={styles.icon}>{tabIcon(selected ? t.selectedIcon : t.icon, t.dot)}</span>
               <span className={styles.label}>{t.label}</span>
             </button>
           );

@@ -3,7 +3,6 @@ import { send } from '../../http/result';
 import { useHolder } from '../../provider/registry';
 import type { RemindInfoProvider } from '../../provider/remindInfoProvider';
 import { HomeFrame, clampTab, type TabItem } from './HomeFrame';
-import { BottomIconStatusWidget } from '../../widget/iconStatus';
 import { useLaunchReminder } from './useLaunchReminder';
 import { LazyView, prefetchWhenIdle } from '../../routes/lazy';
 import { homeTab } from '../../routes/names/home';
@@ -82,13 +81,6 @@ export function PersonalHomePage({ currentIndex, step }: { currentIndex?: number
       color="var(--personal)"
       onTap={onTap}
       testId="home.personal"
-      renderIcon={(src, dot) =>
-        dot === undefined ? (
-          <img src={src} alt="" />
-        ) : (
-          <BottomIconStatusWidget icon={<img src={src} alt="" />} width={45} height={45} isShowDot={dot} />
-        )
-      }
     >
       {currentPage}
     </HomeFrame>
