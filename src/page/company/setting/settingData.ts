@@ -1,8 +1,8 @@
 import { operations } from '../../../http/api/api_base';
 import { CompanyApi } from '../../../http/api/company_api';
-import type { Reader } from '../../../http/result';
+import type { Outcome, Reader } from '../../../http/result';
 import type { CompanyOrganizationModel } from '../../../model/company/companyOrganizationModel';
-import { loadDepartmentTree } from '../../../widget/staff/organisation';
+import { loadDepartmentTree, loadLevel } from '../../../widget/staff/organisation';
 
 /** What the OKR setting pages send: periods, reminders, their recipients and the leaders. */
 export const companyOps = operations(
@@ -21,9 +21,33 @@ export function loadDepartments<T = CompanyOrganizationModel>(companyId: number 
   return loadDepartmentTree<T>(new CompanyApi(), companyId, read);
 }
 
-/** A client for the shared loaders of the organisation and staff, which take the one they send with. */
-export function companyClient(): CompanyApi {
-  return new CompanyApi();
+/** One level of the organisation, read by `read`. */
+export function loadOrganisationLevel<T>(
+  companyId: number | null,
+  parentId: number | null | undefined,
+  read: (node: CompanyOrganizationModel | null) => T,
+) {
+  return loadLevel<T>(new CompanyApi(), companyId, parentId, read);
 }
 
-export type { CompanyApi };
+const leaderSaves = operations(
+  () => new CompanyApi(),
+  'okrSettingCompanyLeader',
+  'okrSettingDepartmentLeader',
+  'groupTodoUser',
+);
+
+/** Saves the whole list of who holds one permission. */
+export type SaveLeaders = (companyId: number, userIds: string) => Promise<Outcome<unknown>>;
+
+/** Who may set the company's objectives. */
+export const saveCompanyLeaders: SaveLeaders = (companyId, userIds) =>
+  leaderSaves.okrSettingCompanyLeader(companyId, userIds);
+
+/** Who may set the departments' objectives. */
+export const saveDepartmentLeaders: SaveLeaders = (companyId, userIds) =>
+  leaderSaves.okrSettingDepartmentLeader(companyId, userIds);
+
+/** Who may send a to-do to all or chosen staff at once. */
+export const saveAgendaLeaders: SaveLeaders = (companyId, userIds) =>
+  leaderSaves.groupTodoUser(companyId, userIds);
