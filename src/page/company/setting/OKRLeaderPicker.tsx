@@ -21,10 +21,10 @@ import { screenScale } from '../../../tools/scale';
 import { LeaderSelection, indexStaff } from './leaderSelection';
 import { useAlive } from '../../../tools/useAlive';
 import { useOnShow } from '../../../tools/useOnShow';
-import { loadOkrSetting, sendSetting } from './settingLoads';
+import { sendSetting } from './settingLoads';
 import { SaveBar } from './settingWidgets';
 import styles from './setting.module.css';
-import { loadOrganisationLevel, type SaveLeaders } from './settingData';
+import { loadOkrSetting, loadOrganisationLevel, type SaveLeaders } from './settingData';
 
 // the rows' heights in design units: a person's row and a department's (each with a line under it)
 const PERSON_UNITS = 180;

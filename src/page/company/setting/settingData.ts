@@ -1,6 +1,7 @@
 import { operations } from '../../../http/api/api_base';
 import { CompanyApi } from '../../../http/api/company_api';
-import type { Outcome, Reader } from '../../../http/result';
+import { readWith, type Outcome, type Reader } from '../../../http/result';
+import { CompanyOKRSettingModel } from '../../../model/company/companyOKRSettingModel';
 import type { CompanyOrganizationModel } from '../../../model/company/companyOrganizationModel';
 import { loadDepartmentTree, loadLevel } from '../../../widget/staff/organisation';
 
@@ -15,6 +16,20 @@ export const companyOps = operations(
   'okrSettingPeriod',
   'setYearOKR',
 );
+
+const noCompany: Outcome<never> = { kind: 'failed', why: 'signedOut' };
+
+/**
+ * The company's OKR settings; an accepted answer without a record gives null.
+ * A record the reader refuses is a failed load: a picker must not save over it.
+ * Nothing is told here: the caller's load tells it once.
+ */
+export function loadOkrSetting(companyId: number | null): Promise<Outcome<CompanyOKRSettingModel | null>> {
+  if (companyId == null) return Promise.resolve(noCompany);
+  return readWith(companyOps.getOkrSetting(companyId), (d) =>
+    d == null ? null : CompanyOKRSettingModel.fromJson(d),
+  );
+}
 
 /** The whole department tree, read by `read` (by default a company without departments when there is none). */
 export function loadDepartments<T = CompanyOrganizationModel>(companyId: number | null, read?: Reader<T>) {
