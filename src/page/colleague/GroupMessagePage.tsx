@@ -1,7 +1,6 @@
 import { Virtuoso } from 'react-virtuoso';
-import { tell, readWith } from '../../http/result';
+import { tell } from '../../http/result';
 import { nothingToAsk, onlyZero } from '../../widget/staff/staffSource';
-import { GroupTodoMessageModel } from '../../model/companyokr/groupTodoMessageModel';
 import { readHolder, useHolder } from '../../provider/registry';
 import type { CompanyAgendaListProvider, MessageBulk } from '../../provider/companyAgendaListProvider';
 import type { CompanyListProvider } from '../../provider/companyListProvider';
@@ -14,7 +13,7 @@ import { PageFrame } from '../../widget/PageFrame';
 import { useLoad } from '../../widget/useLoad';
 import { AgendaMessageCard } from './AgendaMessageCard';
 import styles from './GroupMessagePage.module.css';
-import { companyOkrOps } from './colleagueData';
+import { loadGroupTodos } from './colleagueData';
 
 const BULK: readonly { text: string; call: MessageBulk }[] = [
   { text: '全部接受', call: 'acceptAllMessage' },
@@ -24,15 +23,6 @@ const BULK: readonly { text: string; call: MessageBulk }[] = [
 ];
 
 /** The messages of the answer; the reading stops at the first that does not read, keeping those before it. */
-function readMessages(data: unknown): GroupTodoMessageModel[] {
-  const list: GroupTodoMessageModel[] = [];
-  try {
-    for (const e of Array.isArray(data) ? data : []) list.push(GroupTodoMessageModel.fromJson(e));
-  } catch (e) {
-    print('getGroupTodoList , GroupTodoMessageModel.fromJson :', e);
-  }
-  return list;
-}
 
 const currentCompanyId = () => readHolder<CompanyListProvider>('CompanyListProvider').getCurCompanyId();
 
@@ -52,7 +42,7 @@ export function GroupMessagePage() {
   const load = useLoad(() => {
     const companyId = currentCompanyId();
     if (companyId == null) return Promise.resolve(nothingToAsk([]));
-    return readWith(companyOkrOps.getGroupTodoList(companyId), readMessages);
+    return loadGroupTodos(companyId);
   });
   const messages = load.data ?? [];
 

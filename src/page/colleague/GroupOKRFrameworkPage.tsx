@@ -9,8 +9,6 @@ import {
   type WheelEvent,
 } from 'react';
 import { CompanyOKRModel, CompanyUserOKRModel } from '../../model/companyokr/companyOKRModel';
-import { readWith } from '../../http/result';
-import { print } from '../../platform/print';
 import { screenScale } from '../../tools/scale';
 import { GroupOKRCard } from '../../widget/groupOKRCard';
 import { LoadView } from '../../widget/LoadView';
@@ -29,7 +27,7 @@ import {
   type View,
 } from './frameworkTreeView';
 import styles from './GroupOKRFrameworkPage.module.css';
-import { companyOkrOps } from './colleagueData';
+import { loadFrameworkTree } from './colleagueData';
 
 const MIN_SCALE = 0.01;
 const MAX_SCALE = 10.6;
@@ -38,29 +36,6 @@ const BOUNDARY = 1000;
 // a box sits where its card's white face is within the node: the card's own margins
 const BOX_INSET_X = 30;
 const BOX_INSET_TOP = 31.5;
-
-/** The owners' objectives of the answer; the reading stops at the first element that does not read. */
-export function readTreeAnswer(data: unknown): CompanyUserOKRModel[] {
-  const out: CompanyUserOKRModel[] = [];
-  if (!Array.isArray(data)) return out;
-  try {
-    for (const e of data) {
-      const o = e as Record<string, unknown>;
-      const text = (v: unknown) => {
-        if (v == null) return null;
-        if (typeof v !== 'string') throw new Error('not text');
-        return v;
-      };
-      const headImgUrl = text(o.headImgUrl);
-      const realName = text(o.realName);
-      if (o.userId != null && !Number.isInteger(o.userId)) throw new Error('userId not an integer');
-      out.push(new CompanyUserOKRModel({ data: CompanyOKRModel.fromJson(e), headImgUrl, realName }));
-    }
-  } catch (e) {
-    print('getCompanyOKRTreeData', e);
-  }
-  return out;
-}
 
 /** Keeps the scale within its bounds and the tree within its margin of the view. */
 export function clampView(v: View, treeW: number, treeH: number, viewW: number, viewH: number): View {
@@ -81,15 +56,7 @@ export function GroupOKRFrameworkPage({
   companyId: number;
   periodId: number | null;
 }) {
-  const tree = useLoad(
-    () =>
-      readWith(companyOkrOps.getCompanyOKRTreeData(companyId, periodId), (data) => {
-        const list = readTreeAnswer(data);
-        print('framework objectives', list.length);
-        return list;
-      }),
-    `${companyId}/${periodId}`,
-  );
+  const tree = useLoad(() => loadFrameworkTree(companyId, periodId), `${companyId}/${periodId}`);
   const okrList = tree.data ?? [];
 
   return (

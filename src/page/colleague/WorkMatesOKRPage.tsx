@@ -1,9 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { send, readWith } from '../../http/result';
+import { send } from '../../http/result';
 import type { SearchStaff } from '../../model/company/searchStaff';
-import { CommentModel, CommentReq } from '../../model/companyokr/commentModel';
-import { CompanyOKRModel } from '../../model/companyokr/companyOKRModel';
-import { readList } from '../../model/record';
+import { CommentReq } from '../../model/companyokr/commentModel';
 import { readHolder, useHolder } from '../../provider/registry';
 import type { CompanyListProvider } from '../../provider/companyListProvider';
 import type { CompanyOKRListProvider } from '../../provider/companyOKRListProvider';
@@ -25,17 +23,12 @@ import { useSubmit } from '../../widget/useSubmit';
 import { colleagueOKRDetailRoute } from '../../routes/names/okrCompany';
 import styles from './WorkMatesOKRPage.module.css';
 import { limitedText } from '../../widget/limitedText';
-import { companyOkrOps, companyOps } from './colleagueData';
+import { companyOps, loadColleagueObjectives, loadComments } from './colleagueData';
 
 const HINT = '给他留下你想说的话...';
 const MAX_COMMENT = 200;
 
 /** The objectives of a page of them: its `records`. */
-function readObjectives(data: unknown): CompanyOKRModel[] {
-  const records = data != null && typeof data === 'object' && 'records' in data ? data.records : undefined;
-  return readList(CompanyOKRModel, records);
-}
-
 const currentCompanyId = () => readHolder<CompanyListProvider>('CompanyListProvider').getCurCompanyId();
 
 /**
@@ -132,10 +125,7 @@ export function WorkMatesOKRPage({ staff }: { staff: SearchStaff }) {
   // the objectives follow the period chosen in the bar; an answer for an earlier choice is dropped
   const okrLoad = useLoad(
     async () => {
-      const outcome = await readWith(
-        companyOkrOps.getUserTargetList(staff.userId, currentCompanyId(), staff.id, periodId),
-        readObjectives,
-      );
+      const outcome = await loadColleagueObjectives(staff.userId, currentCompanyId(), staff.id, periodId);
       if (outcome.kind !== 'accepted') print('getWorkMatesOKRList Error: ', outcome);
       return outcome;
     },
@@ -144,9 +134,7 @@ export function WorkMatesOKRPage({ staff }: { staff: SearchStaff }) {
   );
   const commentLoad = useLoad(
     async () => {
-      const outcome = await readWith(companyOps.getCommentList(staff.userId, currentCompanyId()), (data) =>
-        readList(CommentModel, data),
-      );
+      const outcome = await loadComments(staff.userId, currentCompanyId());
       if (outcome.kind !== 'accepted') print('getComments Error: ', outcome);
       return outcome;
     },

@@ -1,6 +1,5 @@
 import { useRef, useState } from 'react';
-import { send, readWith } from '../../http/result';
-import { UserOKRModel } from '../../model/userokr/userOKRModel';
+import { send } from '../../http/result';
 import type { UserOKRSelectedModel } from '../../model/userokr/userOKRSelectedModel';
 import { lazyModule, showLazyBottomSheet } from '../../routes/lazy';
 import { avatar, DEFAULT_AVATAR } from '../../tools/avatar';
@@ -10,7 +9,7 @@ import { useAlive } from '../../tools/useAlive';
 import { useOnShow } from '../../tools/useOnShow';
 import { firstChars, getDayStr, getHeadImgUrl, getName, getPeriodStr } from './selectedCardText';
 import styles from './PersonalOKRSelectedCard.module.css';
-import { userFoundOps, userOkrOps } from './searchData';
+import { loadObjective, userFoundOps } from './searchData';
 
 const shareSheet = lazyModule(() => import('./ShareSelectedOKRBottomSheet'));
 
@@ -18,7 +17,7 @@ const shareSheet = lazyModule(() => import('./ShareSelectedOKRBottomSheet'));
 async function getOKRProgressById(id: number | null): Promise<number> {
   if (id == null) return 0;
   // a figure on the card, not a load of its own: a failure shows 0 and is only logged
-  const outcome = await readWith(userOkrOps.getObjectiveInfo(id), (d) => UserOKRModel.fromJson(d));
+  const outcome = await loadObjective(id);
   if (outcome.kind === 'accepted') return outcome.value.progress;
   // signed out: nothing was sent, so there is nothing to log
   if (!(outcome.kind === 'failed' && outcome.why === 'signedOut'))

@@ -4,7 +4,8 @@ import { stubFetch, type SeenRequest } from '../../test/fakeFetch';
 import { login_logout } from '../../routes/login_logout';
 import { toastHistory } from '../../tools/toastTools';
 import { UserOKRSelectedModel } from '../../model/userokr/userOKRSelectedModel';
-import { FeaturedListState, readSelected } from './featuredList';
+import { FeaturedListState } from './featuredList';
+import { readSelected } from './searchData';
 import { installServerSignOut } from '../../routes/serverSignOut';
 
 const ok = (data: unknown = null) => ({ code: 0, msg: 'ok', data });

@@ -1,27 +1,10 @@
-import { send, tell, readWith } from '../../http/result';
-import { UserOKRSelectedModel } from '../../model/userokr/userOKRSelectedModel';
+import { send, tell } from '../../http/result';
+import type { UserOKRSelectedModel } from '../../model/userokr/userOKRSelectedModel';
 import { ChangeNotifier } from '../../provider/changeNotifier';
-import { print } from '../../platform/print';
 import { stringTools } from '../../tools/stringTools';
-import { userFoundOps } from './searchData';
+import { loadFeatured, searchFeatured, userFoundOps } from './searchData';
 
 export const PAGE_SIZE = 10;
-
-/** Reads the records of an answer's list and points every key result at its objective. */
-export function readSelected(data: unknown): UserOKRSelectedModel[] {
-  if (!Array.isArray(data)) return [];
-  const out: UserOKRSelectedModel[] = [];
-  for (const item of data) {
-    try {
-      const m = UserOKRSelectedModel.fromJson(item);
-      for (const kr of m.selectTaskRespList) if (kr) kr.targetId = m.id;
-      out.push(m);
-    } catch (e) {
-      print('featured objective unreadable', e);
-    }
-  }
-  return out;
-}
 
 /**
  * The state of a featured list page (all featured objectives, or the user's
@@ -63,10 +46,7 @@ export class FeaturedListState extends ChangeNotifier {
     this.failed = false;
     this.notifyListeners();
     const page = this.page;
-    const outcome = await readWith(
-      userFoundOps.getUserOKRSelectList(page, { isCollect: this.collection }),
-      readSelected,
-    );
+    const outcome = await loadFeatured(page, this.collection);
     this.busy = false;
     if (tell(outcome)) {
       if (outcome.value.length < PAGE_SIZE) this.noMore = true;
@@ -139,7 +119,7 @@ export class FeaturedListState extends ChangeNotifier {
   }
 
   private async query(text: string): Promise<void> {
-    const outcome = await readWith(userFoundOps.getUserOKRSelectListByKeyword(text), readSelected);
+    const outcome = await searchFeatured(text);
     // an answer for an older text is dropped: the field has moved on
     if (text !== this.searchText) return;
     this.searching = false;

@@ -1,29 +1,8 @@
-import { tell, readWith } from '../../http/result';
-import { CompanyOKRTemplateModel } from '../../model/companyokr/companyOKRTemplateModel';
+import { tell } from '../../http/result';
+import type { CompanyOKRTemplateModel } from '../../model/companyokr/companyOKRTemplateModel';
 import { ChangeNotifier } from '../../provider/changeNotifier';
-import { print } from '../../platform/print';
 import { stringTools } from '../../tools/stringTools';
-import { companyOkrOps } from './searchData';
-
-function readTemplates(list: unknown): CompanyOKRTemplateModel[] {
-  if (!Array.isArray(list)) return [];
-  const out: CompanyOKRTemplateModel[] = [];
-  for (const item of list) {
-    try {
-      out.push(CompanyOKRTemplateModel.fromJson(item));
-    } catch (e) {
-      print('template unreadable', e);
-    }
-  }
-  return out;
-}
-
-function readTemplatePage(data: unknown): { hasNext: boolean; records: CompanyOKRTemplateModel[] } {
-  if (data == null) return { hasNext: false, records: [] };
-  if (typeof data !== 'object') throw new TypeError('a template page is no record');
-  const { hasNext, records } = data as { hasNext?: unknown; records?: unknown };
-  return { hasNext: hasNext === true, records: readTemplates(records) };
-}
+import { loadRecommendedTemplates, searchTemplates } from './searchData';
 
 /**
  * The company templates page: batches of recommended templates loaded at the
@@ -63,7 +42,7 @@ export class TemplateListState extends ChangeNotifier {
     this.recBusy = true;
     this.recFailed = false;
     this.notifyListeners();
-    const outcome = await readWith(companyOkrOps.recOKRTemplates(this.memberId()), readTemplates);
+    const outcome = await loadRecommendedTemplates(this.memberId());
     this.recBusy = false;
     if (tell(outcome)) {
       // nothing more to recommend: the list ends instead of waiting for ever
@@ -104,10 +83,7 @@ export class TemplateListState extends ChangeNotifier {
     this.searchFailed = false;
     this.notifyListeners();
     const page = this.searchPage;
-    const outcome = await readWith(
-      companyOkrOps.getOKRTemplateByKeyWord(this.companyId, keyword, page),
-      readTemplatePage,
-    );
+    const outcome = await searchTemplates(this.companyId, keyword, page);
     this.searchBusy = false;
     if (keyword !== this.searchText) {
       // typed on while this page was out: the new keyword gets its own first page

@@ -1,23 +1,9 @@
-import { tell, readWith } from '../../http/result';
-import { OKRSmallCardModel } from '../../model/companyokr/companyOKRTemplateModel';
+import { tell } from '../../http/result';
+import type { OKRSmallCardModel } from '../../model/companyokr/companyOKRTemplateModel';
 import { ChangeNotifier } from '../../provider/changeNotifier';
-import { print } from '../../platform/print';
-import { companyFoundOps } from './searchData';
+import { loadTipCard } from './searchData';
 
 export type FirstState = 'loading' | 'failed' | 'empty' | 'shown';
-
-/** The card of a page answer (`data.records[0]`) and the total, or null when the answer holds none. */
-function readCard(data: unknown): { card: OKRSmallCardModel; total: number | null } | null {
-  if (data === null || typeof data !== 'object') return null;
-  const { records, total } = data as { records?: unknown; total?: unknown };
-  if (!Array.isArray(records) || records.length === 0) return null;
-  try {
-    return { card: OKRSmallCardModel.fromJson(records[0]), total: typeof total === 'number' ? total : null };
-  } catch (e) {
-    print('tip card unreadable', e);
-    return null;
-  }
-}
 
 /**
  * The tip cards, one server page each (card i is page i + 1), loaded as their
@@ -61,7 +47,7 @@ export class TipCardsState extends ChangeNotifier {
     this.failed.delete(i);
     if (this.first === 'failed') this.first = 'loading';
     this.notifyListeners();
-    const outcome = await readWith(companyFoundOps.getOKRSmallCardList(i + 1), readCard);
+    const outcome = await loadTipCard(i);
     this.inFlight.delete(i);
     const firstLoad = this.first !== 'shown';
     if (!tell(outcome)) {

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { appNavigator } from '../../../routes/navigator';
-import { send, readWith } from '../../../http/result';
+import { send } from '../../../http/result';
 import { CreateCompanyReq } from '../../../model/company/createCompanyReq';
 import { useRoute } from '../../../routes/NavigatorView';
 import { PageFrame } from '../../../widget/PageFrame';
@@ -14,7 +14,7 @@ import { invoicePageRoute, selectIndustryRoute, selectScaleRoute } from '../../.
 import type { LeaveGuard } from '../../../routes/leaveGuard';
 import { applyInvoiceMap, invoiceSummary } from '../../../model/company/invoice';
 import styles from './admin.module.css';
-import { companyOps } from './adminData';
+import { companyOps, loadCompanyInfo } from './adminData';
 
 interface Shown {
   industryName: string | null;
@@ -30,13 +30,7 @@ interface Shown {
  */
 export function AdminCompanyInfoPage({ companyId, guard }: { companyId: number | null; guard?: LeaveGuard }) {
   const route = useRoute();
-  const info = useLoad(async () => {
-    const outcome = await readWith(companyOps.getCompanyInfo(companyId), (d) =>
-      d == null ? null : CreateCompanyReq.fromJson(d),
-    );
-    // 1002 passes the check but carries no record to edit
-    return outcome.kind === 'accepted' && outcome.code !== 0 ? { ...outcome, value: null } : outcome;
-  }, companyId);
+  const info = useLoad(() => loadCompanyInfo(companyId), companyId);
   const record = useRef<CreateCompanyReq | null>(null);
   const [shown, setShown] = useState<Shown | null>(null);
   const changed = useRef(false);

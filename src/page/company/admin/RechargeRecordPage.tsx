@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useMemo, useState, type CSSProperties } from 'react';
-import { send, readWith } from '../../../http/result';
+import { send } from '../../../http/result';
 import { FeeRechargeRecord } from '../../../model/company/feeRechargeRecord';
 import { LoadRetry, LoadView } from '../../../widget/LoadView';
 import { useLoad, type Load } from '../../../widget/useLoad';
@@ -12,7 +12,7 @@ import { useInFlight } from '../../../tools/inFlight';
 import { formatCents, sumCents, toCents } from '../../../tools/money';
 import { openDialog } from './dialogHandle';
 import styles from './records.module.css';
-import { companyOps } from './adminData';
+import { companyOps, loadFees } from './adminData';
 
 const FIRST_YEAR = 2021;
 
@@ -85,15 +85,6 @@ function Arrow({ open }: { open: boolean }) {
       />
     </svg>
   );
-}
-
-function loadFees<T>(
-  companyId: number | null,
-  year: number | null,
-  status: number,
-  read: (data: unknown) => T,
-) {
-  return readWith(companyOps.getFeeList(companyId, year, status), read);
 }
 
 /** Heights in design units of a year's, a month's and an entry's row; a divider is a pixel. */

@@ -1,6 +1,7 @@
 import { operations } from '../../../http/api/api_base';
 import { CompanyApi } from '../../../http/api/company_api';
-import type { Reader } from '../../../http/result';
+import { readWith, type Outcome, type Reader } from '../../../http/result';
+import { CreateCompanyReq } from '../../../model/company/createCompanyReq';
 import type { CompanyOrganizationModel } from '../../../model/company/companyOrganizationModel';
 import { loadApplyList, loadDepartmentTree, loadLevel } from '../../../widget/staff/organisation';
 
@@ -32,4 +33,23 @@ export function loadDepartments<T = CompanyOrganizationModel>(companyId: number 
 /** The company's join requests. */
 export function loadApplications(companyId: number | null) {
   return loadApplyList(new CompanyApi(), companyId);
+}
+
+/** The company's details to edit; null when the answer carries no record. */
+export async function loadCompanyInfo(companyId: number | null): Promise<Outcome<CreateCompanyReq | null>> {
+  const outcome = await readWith(companyOps.getCompanyInfo(companyId), (d) =>
+    d == null ? null : CreateCompanyReq.fromJson(d),
+  );
+  // 1002 passes the check but carries no record to edit
+  return outcome.kind === 'accepted' && outcome.code !== 0 ? { ...outcome, value: null } : outcome;
+}
+
+/** One year's fee records (every year's when `year` is null) of one status, read by `read`. */
+export function loadFees<T>(
+  companyId: number | null,
+  year: number | null,
+  status: number,
+  read: (data: unknown) => T,
+): Promise<Outcome<T>> {
+  return readWith(companyOps.getFeeList(companyId, year, status), read);
 }

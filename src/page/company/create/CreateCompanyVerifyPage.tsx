@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { readWith } from '../../../http/result';
 import type { CreateCompanyReq } from '../../../model/company/createCompanyReq';
 import { imagePicker, type ImageSource, type PickedImage } from '../../../platform/imagePicker';
 import { appNavigator, showBottomSheet, type Route } from '../../../routes/navigator';
@@ -14,7 +13,7 @@ import { StepHead } from './createParts';
 import { createCompanyInfoRoute } from '../../../routes/names/company';
 import styles from './create.module.css';
 import { useAlive } from '../../../tools/useAlive';
-import { userOps } from './createData';
+import { uploadLicence } from './createData';
 
 type TextField = 'unifiedCreditCode' | 'companyOwner' | 'companyIdentityNumber';
 
@@ -87,10 +86,7 @@ export function CreateCompanyVerifyPage({ req }: { req: CreateCompanyReq }) {
       setLicenceUrl(null);
       try {
         // only code 0 with an address is a stored picture; the page says so in its own words
-        const o = await readWith(userOps.SaveImg(form), (d) => {
-          if (typeof d !== 'string' || d === '') throw new Error('no picture address');
-          return d;
-        });
+        const o = await uploadLicence(form);
         if (o.kind !== 'accepted' || o.code !== 0) return false;
         if (alive.current) setLicenceUrl(o.value);
         return true;

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { tell, type Outcome, readWith } from '../../../http/result';
-import { IndustryItem } from '../../../model/company/industryItem';
-import { readList } from '../../../model/record';
+import { tell } from '../../../http/result';
+import type { IndustryItem } from '../../../model/company/industryItem';
 import { appNavigator } from '../../../routes/navigator';
 import { useRoute } from '../../../routes/NavigatorView';
 import { LoadRetry, LoadView } from '../../../widget/LoadView';
@@ -12,12 +11,7 @@ import { TickGlyph } from '../../../widget/glyphs';
 import styles from './picker.module.css';
 import type { SelectIndustryProps } from '../../../routes/names/company';
 import { useAlive } from '../../../tools/useAlive';
-import { companyOps } from './createData';
-
-/** The items of one level. */
-function loadLevel(parentId: number | null): Promise<Outcome<IndustryItem[]>> {
-  return readWith(companyOps.getIndustry(parentId), (d) => readList(IndustryItem, d));
-}
+import { loadIndustries as loadLevel } from './createData';
 
 type Sub = { parent: number | null; phase: 'loading' | 'failed' | 'done'; items: IndustryItem[] };
 

@@ -1,7 +1,6 @@
 import { useRef, useState } from 'react';
-import { tell, readWith } from '../../../http/result';
-import { SearchCompanyResponse } from '../../../model/company/searchCompanyResponse';
-import { readList } from '../../../model/record';
+import { tell } from '../../../http/result';
+import type { SearchCompanyResponse } from '../../../model/company/searchCompanyResponse';
 import { appNavigator } from '../../../routes/navigator';
 import { useRoute } from '../../../routes/NavigatorView';
 import { LoadRetry } from '../../../widget/LoadView';
@@ -11,7 +10,7 @@ import { applyToCompany } from './applyToCompany';
 import { SearchBar } from '../../../widget/SearchBar';
 import styles from './join.module.css';
 import { useAlive } from '../../../tools/useAlive';
-import { companyOps } from './joinData';
+import { searchCompanies } from './joinData';
 
 /**
  * 0 nothing below the bar, -1 nothing found, 3 results; 'loading' before the
@@ -39,9 +38,7 @@ export function SearchGroupPage() {
     const seq = ++latest.current;
     // what an older text found never stands under the new one, not even while its answer is out
     setSearchState('loading');
-    const o = await readWith(companyOps.searchCompany(query), (d) =>
-      d == null ? [] : readList(SearchCompanyResponse, d),
-    );
+    const o = await searchCompanies(query);
     if (!alive.current || seq !== latest.current) return;
     // a failed or refused search is no "无搜索结果": it is told and the new text can be tried again
     if (!tell(o)) {

@@ -1,11 +1,10 @@
 import { memo, useCallback, useMemo, useRef, useState, type CSSProperties } from 'react';
-import { send } from '../../../http/result';
+import { send, type Outcome } from '../../../http/result';
 import type { StaffJoinInfo } from '../../../model/company/staffJoinInfo';
 import { avatar } from '../../../tools/avatar';
 import { LoadView } from '../../../widget/LoadView';
 import { useLoad } from '../../../widget/useLoad';
 import { PageFrame } from '../../../widget/PageFrame';
-import { loadApplyList } from '../../../widget/staff/organisation';
 import { ActionRow } from '../../../widget/ActionRow';
 import styles from './members.module.css';
 import { useAlive } from '../../../tools/useAlive';
@@ -13,10 +12,7 @@ import { RowList } from '../../../widget/RowList';
 import { screenScale } from '../../../tools/scale';
 import { appNavigator } from '../../../routes/navigator';
 import { useRoute } from '../../../routes/NavigatorView';
-import { type CompanyApi, companyClient, idList } from './membersData';
-
-/** Ids as the server takes them: decimal, joined by ",". */
-export const getUserIDs = (ids: readonly number[]): string => idList(ids);
+import { approveToJoin as approve, loadJoinRequests, rejectToJoin as reject } from './membersData';
 
 // a request's row in design units, and the line under it
 const ROW_UNITS = 200;
@@ -25,6 +21,7 @@ const LINE_PX = 0.5;
 const RequestRow = memo(function RequestRow({
   request: a,
   status,
+  approving,
   onReject,
   onApprove,
   place,
@@ -32,6 +29,8 @@ const RequestRow = memo(function RequestRow({
   request: StaffJoinInfo;
   /** the request's status as last drawn: a decision changes the record in place */
   status: number | null | undefined;
+  /** its "同意" is on its way */
+  approving: boolean;
   onReject: (a: StaffJoinInfo) => void;
   onApprove: (a: StaffJoinInfo) => void;
   place: CSSProperties;
@@ -46,7 +45,13 @@ const RequestRow = memo(function RequestRow({
             <span className={styles.source}>{a.source === 0 ? '用户搜索' : ''}</span>
           </span>
           {status === 3 ? (
-            <button type="button" className={styles.agree} onClick={() => onApprove(a)}>
+            <button
+              type="button"
+              className={styles.agree}
+              aria-busy={approving || undefined}
+              data-busy={approving || undefined}
+              onClick={() => onApprove(a)}
+            >
               同意
             </button>
           ) : (
@@ -67,51 +72,49 @@ const requestKey = (a: StaffJoinInfo, i: number) => (a.id != null ? String(a.id)
  * loads the company's requests itself.
  */
 export function ApplyMessagePage({ companyId, list }: { companyId: number | null; list?: StaffJoinInfo[] }) {
-  const api = useRef(companyClient()).current;
   const load = useLoad<StaffJoinInfo[]>(
     () =>
       list
         ? Promise.resolve({ kind: 'accepted', value: list, code: 0, msg: null })
-        : loadApplyList(api, companyId),
+        : loadJoinRequests(companyId),
     companyId,
   );
   const applications = load.data ?? [];
   const [version, setVersion] = useState(0);
   const redraw = () => setVersion((v) => v + 1);
-  // one decision per request at a time
-  const busy = useRef(new Set<StaffJoinInfo>());
+  // one decision per request at a time, and which one is on its way
+  const busy = useRef(new Map<StaffJoinInfo, 'approve' | 'reject'>());
   const alive = useAlive();
   const route = useRoute();
 
   const decide = async (
     record: StaffJoinInfo,
-    decision: CompanyApi['approveToJoin'],
+    which: 'approve' | 'reject',
+    decision: (ids: readonly number[]) => Promise<Outcome<unknown>>,
     okText: string,
     apply: () => void,
   ) => {
     if (record.id == null || busy.current.has(record)) return;
-    busy.current.add(record);
+    busy.current.set(record, which);
+    redraw();
     try {
       // back waits for the answer, so the opener's reload after this page closes sees the decision
-      const outcome = await appNavigator().holdWhile(
-        route,
-        send(decision.call(api, getUserIDs([record.id!])), { ok: okText }),
-      );
+      const outcome = await appNavigator().holdWhile(route, send(decision([record.id!]), { ok: okText }));
       if (outcome.kind !== 'accepted') return;
       apply();
-      if (alive.current) redraw();
     } finally {
       busy.current.delete(record);
+      if (alive.current) redraw();
     }
   };
 
   const approveToJoin = (record: StaffJoinInfo) =>
-    decide(record, api.approveToJoin, '已同意请求', () => {
+    decide(record, 'approve', approve, '已同意请求', () => {
       record.status = 2;
     });
 
   const rejectToJoin = (record: StaffJoinInfo) =>
-    decide(record, api.rejectToJoin, '已拒绝请求', () => {
+    decide(record, 'reject', reject, '已拒绝请求', () => {
       // the record itself leaves, wherever it stands by now
       const i = applications.indexOf(record);
       if (i >= 0) applications.splice(i, 1);
@@ -124,7 +127,14 @@ export function ApplyMessagePage({ companyId, list }: { companyId: number | null
   const onReject = useCallback((a: StaffJoinInfo) => void latest.current.rejectToJoin(a), []);
   const renderRow = useCallback(
     (a: StaffJoinInfo, place: CSSProperties) => (
-      <RequestRow request={a} status={a.status} onReject={onReject} onApprove={onApprove} place={place} />
+      <RequestRow
+        request={a}
+        status={a.status}
+        approving={busy.current.get(a) === 'approve'}
+        onReject={onReject}
+        onApprove={onApprove}
+        place={place}
+      />
     ),
     // a decision changes the records in place: `version` tells the rows to look again
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -28,8 +28,11 @@ describe('join requests', () => {
     await mountPage(() => <ApplyMessagePage companyId={1} list={list} />, ADMIN);
     expect(within(rowOf(57)).getByText('用户搜索')).toBeInTheDocument();
     const agree = within(rowOf(57)).getByRole('button', { name: '同意' });
+    expect(agree).not.toHaveAttribute('aria-busy');
     await tap(agree);
     await tap(agree);
+    // while the answer is on its way the button says so, and only "同意" does
+    expect(agree).toHaveAttribute('aria-busy', 'true');
     answer.release(ok());
     await settle();
     expect(f.seen.map((r) => r.query.get('userIds'))).toEqual(['57']);

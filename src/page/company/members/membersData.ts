@@ -1,15 +1,30 @@
-import { operations } from '../../../http/api/api_base';
+import { idList, operations } from '../../../http/api/api_base';
 import { CompanyApi } from '../../../http/api/company_api';
+import type { Outcome } from '../../../http/result';
+import type { StaffJoinInfo } from '../../../model/company/staffJoinInfo';
+import { loadApplyList } from '../../../widget/staff/organisation';
 
 /** What the member pages send: administrators, invitations and the answers to applications. */
-export const companyOps = operations(() => new CompanyApi(), 'addStaff', 'delAdmin', 'setAdmin');
+export const companyOps = operations(
+  () => new CompanyApi(),
+  'addStaff',
+  'approveToJoin',
+  'delAdmin',
+  'rejectToJoin',
+  'setAdmin',
+);
 
-/** A client for the shared loaders of the organisation and staff, which take the one they send with. */
-export function companyClient(): CompanyApi {
-  return new CompanyApi();
+/** The company's join requests. */
+export function loadJoinRequests(companyId: number | null): Promise<Outcome<StaffJoinInfo[]>> {
+  return loadApplyList(new CompanyApi(), companyId);
 }
 
-export type { CompanyApi };
+/** Lets the people of these ids join. */
+export function approveToJoin(ids: readonly number[]): Promise<Outcome<unknown>> {
+  return companyOps.approveToJoin(idList(ids));
+}
 
-/** Ids as the server reads a list of them. */
-export { idList } from '../../../http/api/api_base';
+/** Turns down the requests of these ids. */
+export function rejectToJoin(ids: readonly number[]): Promise<Outcome<unknown>> {
+  return companyOps.rejectToJoin(idList(ids));
+}

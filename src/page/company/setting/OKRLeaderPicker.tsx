@@ -15,17 +15,16 @@ import { everyStatus, searchStaff as askStaff } from '../../../widget/staff/staf
 import { useLoad } from '../../../widget/useLoad';
 import { useSubmit } from '../../../widget/useSubmit';
 import { companyNameOf } from '../../../widget/companySwitcher/companySwitcher';
-import { loadLevel } from '../../../widget/staff/organisation';
 import { LevelRows } from '../../../widget/staff/LevelRows';
 import { RowList } from '../../../widget/RowList';
 import { screenScale } from '../../../tools/scale';
 import { LeaderSelection, indexStaff } from './leaderSelection';
 import { useAlive } from '../../../tools/useAlive';
 import { useOnShow } from '../../../tools/useOnShow';
-import { loadOkrSetting, sendSetting } from './settingLoads';
+import { sendSetting } from './settingLoads';
 import { SaveBar } from './settingWidgets';
 import styles from './setting.module.css';
-import { companyClient, type CompanyApi } from './settingData';
+import { loadOkrSetting, loadOrganisationLevel, type SaveLeaders } from './settingData';
 
 // the rows' heights in design units: a person's row and a department's (each with a line under it)
 const PERSON_UNITS = 180;
@@ -78,12 +77,10 @@ const DepartmentRow = memo(function DepartmentRow({
 
 const resultKey = (s: SearchStaff, i: number) => `${s.id ?? `i${i}`}`;
 
-type SaveOp = (api: CompanyApi) => CompanyApi['okrSettingCompanyLeader'];
-
 export interface LeaderPickerKind {
   title: string;
   field: 'companyLevelUsers' | 'departmentLevelUsers' | 'groupTodoUsers';
-  save: SaveOp;
+  save: SaveLeaders;
   testId: string;
 }
 
@@ -98,7 +95,6 @@ type Search =
  * department at a time or search by name, then save the whole list at once.
  */
 export function OKRLeaderPicker({ kind }: { kind: LeaderPickerKind }) {
-  const api = useMemo(() => companyClient(), []);
   const alive = useAlive();
   const route = useRoute();
   const companies = readHolder<CompanyListProvider>('CompanyListProvider');
@@ -142,7 +138,7 @@ export function OKRLeaderPicker({ kind }: { kind: LeaderPickerKind }) {
     // the newest tap wins: an older listing that answers later changes nothing
     const seq = ++listingSeq.current;
     // a level answered without a node lists nothing new: the browser keeps what it shows
-    const o = await loadLevel(api, companyId, parentId, (n) => n);
+    const o = await loadOrganisationLevel(companyId, parentId, (n) => n);
     if (seq !== listingSeq.current || !alive.current) return;
     if (!tell(o)) {
       setListingFailed(true);
@@ -186,7 +182,7 @@ export function OKRLeaderPicker({ kind }: { kind: LeaderPickerKind }) {
   const submit = () =>
     submitWork(async () => {
       if (!selection || companyId == null) return;
-      const ok = await sendSetting(kind.save(api).call(api, companyId, selection.userIds()), '保存成功');
+      const ok = await sendSetting(kind.save(companyId, selection.userIds()), '保存成功');
       if (ok) appNavigator().popIfTop(route);
     });
 

@@ -9,11 +9,11 @@ import { PageFrame } from '../../../widget/PageFrame';
 import { useLoad } from '../../../widget/useLoad';
 import { useSubmit } from '../../../widget/useSubmit';
 import { flattenDepartments, markRecipients, remindDepartmentOf } from './okrSettingTexts';
-import { loadOkrSetting, sendSetting } from './settingLoads';
+import { sendSetting } from './settingLoads';
 import { SaveBar } from './settingWidgets';
 import { companyNameOf } from '../../../widget/companySwitcher/companySwitcher';
 import styles from './setting.module.css';
-import { companyOps, loadDepartments } from './settingData';
+import { companyOps, loadDepartments, loadOkrSetting } from './settingData';
 
 interface Rows {
   ids: number[];

@@ -1,9 +1,10 @@
 import { OKRLeaderPicker, type LeaderPickerKind } from './OKRLeaderPicker';
+import { saveDepartmentLeaders } from './settingData';
 
 const kind: LeaderPickerKind = {
   title: '谁可以制定部门级目标',
   field: 'departmentLevelUsers',
-  save: (api) => api.okrSettingDepartmentLeader,
+  save: saveDepartmentLeaders,
   testId: 'setBranchOKRLeader.page',
 };
 

@@ -1,8 +1,9 @@
 import { operations } from '../../../http/api/api_base';
 import { CompanyApi } from '../../../http/api/company_api';
-import type { Reader } from '../../../http/result';
+import { readWith, type Outcome, type Reader } from '../../../http/result';
+import { CompanyOKRSettingModel } from '../../../model/company/companyOKRSettingModel';
 import type { CompanyOrganizationModel } from '../../../model/company/companyOrganizationModel';
-import { loadDepartmentTree } from '../../../widget/staff/organisation';
+import { loadDepartmentTree, loadLevel } from '../../../widget/staff/organisation';
 
 /** What the OKR setting pages send: periods, reminders, their recipients and the leaders. */
 export const companyOps = operations(
@@ -16,14 +17,52 @@ export const companyOps = operations(
   'setYearOKR',
 );
 
+const noCompany: Outcome<never> = { kind: 'failed', why: 'signedOut' };
+
+/**
+ * The company's OKR settings; an accepted answer without a record gives null.
+ * A record the reader refuses is a failed load: a picker must not save over it.
+ * Nothing is told here: the caller's load tells it once.
+ */
+export function loadOkrSetting(companyId: number | null): Promise<Outcome<CompanyOKRSettingModel | null>> {
+  if (companyId == null) return Promise.resolve(noCompany);
+  return readWith(companyOps.getOkrSetting(companyId), (d) =>
+    d == null ? null : CompanyOKRSettingModel.fromJson(d),
+  );
+}
+
 /** The whole department tree, read by `read` (by default a company without departments when there is none). */
 export function loadDepartments<T = CompanyOrganizationModel>(companyId: number | null, read?: Reader<T>) {
   return loadDepartmentTree<T>(new CompanyApi(), companyId, read);
 }
 
-/** A client for the shared loaders of the organisation and staff, which take the one they send with. */
-export function companyClient(): CompanyApi {
-  return new CompanyApi();
+/** One level of the organisation, read by `read`. */
+export function loadOrganisationLevel<T>(
+  companyId: number | null,
+  parentId: number | null | undefined,
+  read: (node: CompanyOrganizationModel | null) => T,
+) {
+  return loadLevel<T>(new CompanyApi(), companyId, parentId, read);
 }
 
-export type { CompanyApi };
+const leaderSaves = operations(
+  () => new CompanyApi(),
+  'okrSettingCompanyLeader',
+  'okrSettingDepartmentLeader',
+  'groupTodoUser',
+);
+
+/** Saves the whole list of who holds one permission. */
+export type SaveLeaders = (companyId: number, userIds: string) => Promise<Outcome<unknown>>;
+
+/** Who may set the company's objectives. */
+export const saveCompanyLeaders: SaveLeaders = (companyId, userIds) =>
+  leaderSaves.okrSettingCompanyLeader(companyId, userIds);
+
+/** Who may set the departments' objectives. */
+export const saveDepartmentLeaders: SaveLeaders = (companyId, userIds) =>
+  leaderSaves.okrSettingDepartmentLeader(companyId, userIds);
+
+/** Who may send a to-do to all or chosen staff at once. */
+export const saveAgendaLeaders: SaveLeaders = (companyId, userIds) =>
+  leaderSaves.groupTodoUser(companyId, userIds);

@@ -1,5 +1,5 @@
 import { envelopeOf } from '../../../http/http_request';
-import { send, type Outcome, readWith } from '../../../http/result';
+import { send, type Outcome } from '../../../http/result';
 import { CompanyOKRSettingModel } from '../../../model/company/companyOKRSettingModel';
 import { print } from '../../../platform/print';
 import { flattenDepartments } from './okrSettingTexts';
@@ -18,21 +18,7 @@ export function readData<C extends Readable>(value: unknown, cls: C): InstanceTy
   }
 }
 
-import { companyOps, loadDepartments } from './settingData';
-
-const noCompany: Outcome<never> = { kind: 'failed', why: 'signedOut' };
-
-/**
- * The company's OKR settings; an accepted answer without a record gives null.
- * A record the reader refuses is a failed load: a picker must not save over it.
- * Nothing is told here: the caller's load tells it once.
- */
-export function loadOkrSetting(companyId: number | null): Promise<Outcome<CompanyOKRSettingModel | null>> {
-  if (companyId == null) return Promise.resolve(noCompany);
-  return readWith(companyOps.getOkrSetting(companyId), (d) =>
-    d == null ? null : CompanyOKRSettingModel.fromJson(d),
-  );
-}
+import { loadDepartments, loadOkrSetting } from './settingData';
 
 /**
  * The settings as a load: an accepted answer without a record gives the page

@@ -1,11 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { CompanyTargetType } from '../../../config/staticMember';
-import { tell, readWith } from '../../../http/result';
-import {
-  CompanyOKRModel,
-  CompanyUserOKRModel,
-  type CompanyOItem,
-} from '../../../model/companyokr/companyOKRModel';
+import { tell } from '../../../http/result';
+import type { CompanyOItem, CompanyUserOKRModel } from '../../../model/companyokr/companyOKRModel';
 import { readHolder, useHolder } from '../../../provider/registry';
 import type { CompanyListProvider } from '../../../provider/companyListProvider';
 import type { CompanyOKRListProvider } from '../../../provider/companyOKRListProvider';
@@ -33,7 +29,7 @@ import type { LeaveGuard } from '../../../routes/leaveGuard';
 import { useLeaveGuard } from '../../../widget/leaveGuard';
 import { checkLevelPermission } from './levelCheck';
 import { showTargetTypeSheet } from './wheelSheets';
-import { companyOkrOps } from './companyOkrData';
+import { loadParentInfo } from './companyOkrData';
 
 const GUIDE = [
   '制定目标O的一些事项：',
@@ -64,16 +60,6 @@ export function inheritText(
   if (parentType === 1) return `${owner} O： ${o?.content ?? ''}`;
   const kr = o?.companyTaskRespList.find((k) => k?.id === parentId);
   return `${owner} KR：${kr?.content ?? ''}`;
-}
-
-/** The parent objective with its owner's name and avatar, as the parent load answers it. */
-function readParent(data: unknown): CompanyUserOKRModel {
-  const d = data as { headImgUrl?: unknown; realName?: unknown } | null;
-  return new CompanyUserOKRModel({
-    data: CompanyOKRModel.fromJson(data),
-    headImgUrl: typeof d?.headImgUrl === 'string' ? d.headImgUrl : null,
-    realName: typeof d?.realName === 'string' ? d.realName : null,
-  });
 }
 
 export interface GroupOFormProps {
@@ -110,7 +96,7 @@ export function GroupOForm({ item, onDone, guard, variant }: GroupOFormProps & {
         return;
       }
       setParent({ state: 'loading' });
-      const outcome = await readWith(companyOkrOps.getParentOKRInfo(parentId, parentType), readParent);
+      const outcome = await loadParentInfo(parentId, parentType);
       // only the answer for the choice now held may fill the row
       if (!alive.current || seq !== loadSeq.current) return;
       setParent(tell(outcome) ? { state: 'read', info: outcome.value } : { state: 'failed' });

@@ -1,15 +1,9 @@
-import { readWith } from '../../../http/result';
-import { readList } from '../../../model/record';
-import { UserOKRModel } from '../../../model/userokr/userOKRModel';
 import { LoadView } from '../../../widget/LoadView';
 import { PageFrame } from '../../../widget/PageFrame';
 import { useLoad } from '../../../widget/useLoad';
 import { EMPTY_TEXT } from './formParts';
 import { PersonalOKRStaticCard } from './staticCards';
-import { userOkrOps } from './personalData';
-
-const loadSent = (userId: number) =>
-  readWith(userOkrOps.getSendOKRList(userId), (data) => (data == null ? [] : readList(UserOKRModel, data)));
+import { loadSentObjectives as loadSent } from './personalData';
 
 /** The objectives sent to one person, read-only. */
 export function FriendOKRPage({ userId, userName }: { userId: number; userName: string }) {

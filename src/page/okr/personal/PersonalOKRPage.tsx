@@ -19,7 +19,7 @@ import { switchToCompany } from '../../../routes/modeSwitch';
 import { FlingStart, useFlingSeek, useStartWait } from '../../../widget/flingSeek';
 import { ADD_BUTTON_LIST_END, useAddButton } from '../../../widget/addButtonRule';
 import { deferListScroll } from './deferListScroll';
-import { loadFriends } from './friendLoads';
+import { loadFriends } from './personalData';
 import { ListedOKRCard, drawnKey } from './PersonalOKRCard';
 import {
   addPersonalOKRRoute,

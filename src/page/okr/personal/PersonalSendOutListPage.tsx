@@ -19,7 +19,7 @@ import {
 } from '../../../model/user/friendIndex';
 import { LetterIndex } from '../../../widget/LetterIndex';
 import { RowList, type RowListHandle } from '../../../widget/RowList';
-import { loadFriends } from './friendLoads';
+import { loadFriends } from './personalData';
 import { friendOKRRoute } from '../../../routes/names/okrPersonal';
 import styles from './friends.module.css';
 

@@ -18,7 +18,7 @@ import { personalHomeRoute } from '../../../routes/names/home';
 import { LoadView } from '../../../widget/LoadView';
 import { useLoad } from '../../../widget/useLoad';
 import { EMPTY_TEXT } from './formParts';
-import { loadFriends } from './friendLoads';
+import { loadFriends } from './personalData';
 import { PersonalOKRToPhoto } from './PersonalOKRToPhoto';
 import { capturePng } from './sharePicture';
 import styles from './ShareOKRToBottomSheet.module.css';

@@ -2,7 +2,7 @@ import { GroupOKRCard } from '../../../../widget/groupOKRCard';
 import { LoadView } from '../../../../widget/LoadView';
 import { PageFrame } from '../../../../widget/PageFrame';
 import { useLoad } from '../../../../widget/useLoad';
-import { loadObjective } from './companyUserOKR';
+import { loadObjective } from './detailData';
 import styles from './detail.module.css';
 
 /** "OKR详情": the objective an @-message is about, with the sender as its owner. */

@@ -1,7 +1,5 @@
 import { Virtuoso } from 'react-virtuoso';
-import { type Outcome, readWith } from '../../../../http/result';
-import { MessageModel } from '../../../../model/companyokr/messageModel';
-import { readList } from '../../../../model/record';
+import type { MessageModel } from '../../../../model/companyokr/messageModel';
 import type { CompanyListProvider } from '../../../../provider/companyListProvider';
 import type { CompanyOKRListProvider } from '../../../../provider/companyOKRListProvider';
 import { useHolder } from '../../../../provider/registry';
@@ -14,9 +12,9 @@ import { PageFrame } from '../../../../widget/PageFrame';
 import { useLoad } from '../../../../widget/useLoad';
 import { groupTodoMessagesRoute } from '../../../../routes/names/colleague';
 import { atObjectiveRoute } from '../../../../routes/names/okrCompany';
-import { getOkrDescribe, getTime, newestFirst } from './atMessage';
+import { getOkrDescribe, getTime } from './atMessage';
 import styles from './detail.module.css';
-import { companyOkrOps } from './detailData';
+import { loadAtMessages } from './detailData';
 
 /** One @-message: who and when, the objective concerned, and which of the user's own items it names. */
 export function AtMessageCard({ message }: { message: MessageModel }) {
@@ -49,13 +47,6 @@ export function AtMessageCard({ message }: { message: MessageModel }) {
 }
 
 export const AT_MESSAGE_EMPTY = '暂时还没有协助消息哦～';
-
-/** The @-messages of a company, newest first; nothing is toasted here. */
-export function loadAtMessages(companyId: number | null): Promise<Outcome<MessageModel[]>> {
-  return readWith(companyOkrOps.getMessageList(companyId), (data) =>
-    newestFirst(readList(MessageModel, data)),
-  );
-}
 
 /** "协助消息": the @-messages of the current company, newest first. */
 export function ShowAtMessagePage() {

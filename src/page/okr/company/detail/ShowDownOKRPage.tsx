@@ -2,7 +2,7 @@ import { GroupOKRCard } from '../../../../widget/groupOKRCard';
 import { LoadView } from '../../../../widget/LoadView';
 import { PageFrame } from '../../../../widget/PageFrame';
 import { useLoad } from '../../../../widget/useLoad';
-import { loadAligned } from './companyUserOKR';
+import { loadAligned } from './detailData';
 import styles from './detail.module.css';
 
 /** "对齐": the objectives aligned to one objective, read-only. */

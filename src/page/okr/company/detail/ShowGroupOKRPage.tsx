@@ -11,7 +11,7 @@ import { useLoad } from '../../../../widget/useLoad';
 import { editGroupOKRRoute } from '../../../../routes/names/okrCompany';
 import { EditGlyph } from '../../../../widget/companyGlyphs';
 import { alignedRoute, parentOKRRoute, updateProgressRoute } from '../../../../routes/names/okrCompany';
-import { loadParent } from './companyUserOKR';
+import { loadParent } from './detailData';
 import { DetailTitle, KRSection, ObjectiveBox, ParentLink, RecordSection } from './detailParts';
 import styles from './detail.module.css';
 

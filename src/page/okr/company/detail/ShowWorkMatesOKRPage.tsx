@@ -5,7 +5,7 @@ import { WorkMatesKRCard } from '../../../../widget/groupOKRCard';
 import { PageFrame } from '../../../../widget/PageFrame';
 import { useLoad } from '../../../../widget/useLoad';
 import { alignedRoute, parentOKRRoute } from '../../../../routes/names/okrCompany';
-import { loadParent } from './companyUserOKR';
+import { loadParent } from './detailData';
 import { DetailTitle, KRSection, ObjectiveBox, ParentLink, RecordSection } from './detailParts';
 import styles from './detail.module.css';
 
