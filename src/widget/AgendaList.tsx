@@ -5,7 +5,7 @@ import type { AgendaListBase } from '../provider/agendaListBase';
 import { print } from '../platform/print';
 import { screenScale, u } from '../tools/scale';
 import { AgendaCard, cardBackground } from './AgendaCard';
-import { FlingStart, flingSeek } from './flingSeek';
+import { FlingStart, flingSeek } from './hooks/flingSeek';
 import { LinkGlyph } from './glyphs';
 import { DeleteGlyph, EditGlyph } from './agendaGlyphs';
 import { PANE_ACTION, PaneButton, STATUS_PANE, StatusPicture } from './agendaPanes';

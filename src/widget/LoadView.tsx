@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { LoadPhase } from './useLoad';
+import type { LoadPhase } from './hooks/useLoad';
 import { Spinner } from './Spinner';
 import styles from './LoadView.module.css';
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Virtuoso, type ScrollSeekPlaceholderProps } from 'react-virtuoso';
-import { useFlingSeek } from './flingSeek';
+import { useFlingSeek } from './hooks/flingSeek';
 import { appNavigator, type Route } from '../routes/navigator';
 import { u } from '../tools/scale';
 import styles from './dropDownList.module.css';

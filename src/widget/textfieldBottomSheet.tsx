@@ -4,7 +4,7 @@ import { stringTools } from '../tools/stringTools';
 import { toastTools } from '../tools/toastTools';
 import { limitedText } from './limitedText';
 import { SheetHead } from './SheetHead';
-import { useSubmit } from './useSubmit';
+import { useSubmit } from './hooks/useSubmit';
 import { useRoute } from '../routes/NavigatorView';
 import styles from './textfieldBottomSheet.module.css';
 

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useCloseSelf } from '../../routes/NavigatorView';
 import { appNavigator } from '../../routes/navigator';
 import { toastTools } from '../../tools/toastTools';
-import { useSubmit } from '../../widget/useSubmit';
+import { useSubmit } from '../../widget/hooks/useSubmit';
 import { TYPE_NAME_MAX, checkTypeName } from './agendaRules';
 import { FormFrame } from './FormFrame';
 

@@ -13,7 +13,7 @@ import { screenScale, u } from '../../tools/scale';
 import { deleteAgendaHintDialog, deleteTodoTypeHintDialog } from '../../widget/hintDialog';
 import { DropDownItem, DropDownList3 } from '../../widget/dropDownList';
 import { LOAD_FAILED_TEXT, LoadView } from '../../widget/LoadView';
-import type { LoadPhase } from '../../widget/useLoad';
+import type { LoadPhase } from '../../widget/hooks/useLoad';
 import { CheckGlyph } from '../../widget/glyphs';
 import { AddGlyph } from '../../widget/agendaGlyphs';
 import { AgendaList, type AgendaListActions } from '../../widget/AgendaList';

@@ -10,7 +10,7 @@ import { screenScale } from '../../tools/scale';
 import { DropDownList } from '../../widget/dropDownList';
 import { LoadView } from '../../widget/LoadView';
 import { PageFrame } from '../../widget/PageFrame';
-import { useLoad } from '../../widget/useLoad';
+import { useLoad } from '../../widget/hooks/useLoad';
 import { AgendaMessageCard } from './AgendaMessageCard';
 import styles from './GroupMessagePage.module.css';
 import { loadGroupTodos } from './colleagueData';

@@ -13,7 +13,7 @@ import { screenScale } from '../../tools/scale';
 import { GroupOKRCard } from '../../widget/groupOKRCard';
 import { LoadView } from '../../widget/LoadView';
 import { PageFrame } from '../../widget/PageFrame';
-import { useLoad } from '../../widget/useLoad';
+import { useLoad } from '../../widget/hooks/useLoad';
 import { edgePath, HEIGHT_SLACK, layoutTree, NODE_W } from './frameworkTree';
 import {
   contains,

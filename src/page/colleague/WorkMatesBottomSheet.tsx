@@ -3,7 +3,7 @@ import { useRoute } from '../../routes/NavigatorView';
 import { appNavigator } from '../../routes/navigator';
 import { avatar } from '../../tools/avatar';
 import { LoadView } from '../../widget/LoadView';
-import { useLoad } from '../../widget/useLoad';
+import { useLoad } from '../../widget/hooks/useLoad';
 import { colleagueListRoute, colleagueObjectivesRoute } from '../../routes/names/colleague';
 import { loadColleagues } from './colleagues';
 import styles from './WorkMatesBottomSheet.module.css';

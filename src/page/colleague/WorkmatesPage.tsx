@@ -6,7 +6,7 @@ import { screenScale } from '../../tools/scale';
 import { ImageListItem } from '../../widget/listItems';
 import { LoadView } from '../../widget/LoadView';
 import { PageFrame } from '../../widget/PageFrame';
-import { useLoad } from '../../widget/useLoad';
+import { useLoad } from '../../widget/hooks/useLoad';
 import { HEADER_H, ROW_H } from '../../model/user/friendIndex';
 import { LetterIndex } from '../../widget/LetterIndex';
 import { colleagueObjectivesRoute } from '../../routes/names/colleague';

@@ -9,7 +9,7 @@ import { toastTools } from '../../tools/toastTools';
 import { print } from '../../platform/print';
 import { useInFlight } from '../../tools/inFlight';
 import { AgreementRow, LoginField, LoginLogo, requestSmsCode, deviceType } from './loginWidgets';
-import { useCodeCountdown } from '../../widget/useCodeCountdown';
+import { useCodeCountdown } from '../../widget/hooks/useCodeCountdown';
 import { completeSignIn, signInData } from './signIn';
 import { loginPwdRoute } from '../../routes/names/login';
 import styles from './login.module.css';

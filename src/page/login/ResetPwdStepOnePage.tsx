@@ -7,7 +7,7 @@ import { toastTools } from '../../tools/toastTools';
 import { print } from '../../platform/print';
 import { useInFlight } from '../../tools/inFlight';
 import { requestSmsCode, deviceType } from './loginWidgets';
-import { useCodeCountdown } from '../../widget/useCodeCountdown';
+import { useCodeCountdown } from '../../widget/hooks/useCodeCountdown';
 import { ResetPwdFrame } from '../../widget/ResetPwdFrame';
 import { ResetPwdStepTwoPage } from './ResetPwdStepTwoPage';
 import styles from './reset.module.css';

@@ -1,6 +1,6 @@
 import { type ReactNode, type UIEvent } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import { useFlingSeek } from '../../widget/flingSeek';
+import { useFlingSeek } from '../../widget/hooks/flingSeek';
 import { screenScale } from '../../tools/scale';
 import { SearchBar, SearchListFrame } from './parts';
 import styles from './search.module.css';

@@ -4,7 +4,7 @@ import { send } from '../../http/result';
 import { useHolder } from '../../provider/registry';
 import type { UserModelProvider } from '../../provider/userModelProvider';
 import { PageFrame } from '../../widget/PageFrame';
-import { useSubmit } from '../../widget/useSubmit';
+import { useSubmit } from '../../widget/hooks/useSubmit';
 import { AccentButton, Form, GreyField, useCloseSelf } from './accountWidgets';
 import { getDay } from './invitationWindow';
 

@@ -1,7 +1,7 @@
 import { appNavigator } from '../../routes/navigator';
 import { useRoute } from '../../routes/NavigatorView';
 import { toastTools } from '../../tools/toastTools';
-import { useSubmit } from '../../widget/useSubmit';
+import { useSubmit } from '../../widget/hooks/useSubmit';
 import { PhoneStepForm, passedOrTold, phoneStepProblem, usePhoneStep } from './modifyPhone';
 import { userData } from './userData';
 import { modifyPhoneStepTwoRoute } from '../../routes/names/user';

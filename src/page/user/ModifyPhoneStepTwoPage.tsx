@@ -1,5 +1,5 @@
 import { toastTools } from '../../tools/toastTools';
-import { useSubmit } from '../../widget/useSubmit';
+import { useSubmit } from '../../widget/hooks/useSubmit';
 import { signOutToLogin } from './accountWidgets';
 import { PhoneStepForm, passedOrTold, phoneStepProblem, usePhoneStep } from './modifyPhone';
 import { userData } from './userData';

@@ -7,7 +7,7 @@ import type { UserModelProvider } from '../../provider/userModelProvider';
 import { stringTools } from '../../tools/stringTools';
 import { toastTools } from '../../tools/toastTools';
 import { PageFrame } from '../../widget/PageFrame';
-import { useSubmit } from '../../widget/useSubmit';
+import { useSubmit } from '../../widget/hooks/useSubmit';
 import { AccentButton, Form, GreyField, useCloseSelf } from './accountWidgets';
 
 /**

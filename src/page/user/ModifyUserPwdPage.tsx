@@ -6,7 +6,7 @@ import type { UserModelProvider } from '../../provider/userModelProvider';
 import { password } from '../../tools/password';
 import { toastTools } from '../../tools/toastTools';
 import { PageFrame } from '../../widget/PageFrame';
-import { useSubmit } from '../../widget/useSubmit';
+import { useSubmit } from '../../widget/hooks/useSubmit';
 import { AccentButton, Form, GreyField, useCloseSelf } from './accountWidgets';
 
 /** The checks before a password is sent, mismatch first: the toast to show, or null. */

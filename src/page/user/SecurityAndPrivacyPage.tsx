@@ -8,7 +8,7 @@ import { useAlive } from '../../tools/useAlive';
 import { useOnShow } from '../../tools/useOnShow';
 import { LoadRetry } from '../../widget/LoadView';
 import { PageFrame } from '../../widget/PageFrame';
-import type { LoadPhase } from '../../widget/useLoad';
+import type { LoadPhase } from '../../widget/hooks/useLoad';
 import { goPrivacyWebPage, goServiceWebPage } from '../../routes/names/about';
 import { Band, Rows, signOutToLogin } from './accountWidgets';
 import { loadUserRecord } from './userData';

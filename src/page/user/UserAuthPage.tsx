@@ -8,7 +8,7 @@ import { CheckTools } from '../../tools/checkTools';
 import { stringTools } from '../../tools/stringTools';
 import { toastTools } from '../../tools/toastTools';
 import { PageFrame } from '../../widget/PageFrame';
-import { useSubmit } from '../../widget/useSubmit';
+import { useSubmit } from '../../widget/hooks/useSubmit';
 import { AccentButton, NotUploadedMark, useCloseSelf } from './accountWidgets';
 import { Divider } from '../../widget/settingRow';
 import { usePictureSlots, type PictureSlot } from './pictureSlots';

@@ -5,7 +5,7 @@ import { CheckTools } from '../../tools/checkTools';
 import { toastTools } from '../../tools/toastTools';
 import { useInFlight } from '../../tools/inFlight';
 import { ResetPwdFrame } from '../../widget/ResetPwdFrame';
-import { useCodeCountdown } from '../../widget/useCodeCountdown';
+import { useCodeCountdown } from '../../widget/hooks/useCodeCountdown';
 import { AccentButton, Form, GreyField } from './accountWidgets';
 import styles from './account.module.css';
 import { useAlive } from '../../tools/useAlive';

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { CompanyApi } from '../../http/api/company_api';
 import type { SearchStaff } from '../../model/company/searchStaff';
 import { isActive, searchStaff } from '../staff/staffSource';
-import { useLoad, type LoadPhase } from '../useLoad';
+import { useLoad, type LoadPhase } from '../hooks/useLoad';
 import { useAlive } from '../../tools/useAlive';
 
 /** The company's members and the members found by name, as the colleague sheets list them. */

@@ -7,7 +7,7 @@ import type { CompanyOKRListProvider } from '../../provider/companyOKRListProvid
 import type { UserModelProvider } from '../../provider/userModelProvider';
 import { readHolder, useHolder } from '../../provider/registry';
 import { showBottomSheet } from '../../routes/navigator';
-import type { LoadPhase } from '../useLoad';
+import type { LoadPhase } from '../hooks/useLoad';
 import { OKRLinkFrame, type LinkObjective, type LinkResult } from './OKRLinkFrame';
 import { SheetBox } from './sheetParts';
 

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { OKRCheckBoxItem } from '../checkItems';
 import { SheetHead } from '../SheetHead';
 import { LoadRetry } from '../LoadView';
-import type { LoadPhase } from '../useLoad';
+import type { LoadPhase } from '../hooks/useLoad';
 import { useAlive } from '../../tools/useAlive';
 import { Divider, InBodyLoading, closeSheet } from './sheetParts';
 import styles from './OKRLinkFrame.module.css';

@@ -4,7 +4,7 @@ import { type Outcome, readWith } from '../../http/result';
 import { UserOKRModel } from '../../model/userokr/userOKRModel';
 import { readList } from '../../model/record';
 import { showBottomSheet } from '../../routes/navigator';
-import { useLoad } from '../useLoad';
+import { useLoad } from '../hooks/useLoad';
 import { OKRLinkFrame, type LinkObjective, type LinkResult } from './OKRLinkFrame';
 import { SheetBox } from './sheetParts';
 

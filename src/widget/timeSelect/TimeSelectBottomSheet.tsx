@@ -8,7 +8,7 @@ import { clock, APP_TIME_ZONE, inAppZone } from '../../platform/clock';
 import { u } from '../../tools/scale';
 import { timeSelectHintDialog } from '../hintDialog';
 import { SheetHead } from '../SheetHead';
-import { useSubmit } from '../useSubmit';
+import { useSubmit } from '../hooks/useSubmit';
 import { useRoute } from '../../routes/NavigatorView';
 import { Wheel, WheelController } from './Wheel';
 import { clampDay, showDatePicker } from './datePickerDialog';

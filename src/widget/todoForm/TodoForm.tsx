@@ -10,7 +10,7 @@ import { CheckGlyph, CloseGlyph, DoneGlyph } from '../glyphs';
 import { limitedText } from '../limitedText';
 import { showLocationBottomSheet } from '../LocationBottomSheet';
 import { showTimeSelectBottomSheet } from '../timeSelect/TimeSelectBottomSheet';
-import { useSubmit } from '../useSubmit';
+import { useSubmit } from '../hooks/useSubmit';
 import { toastTools } from '../../tools/toastTools';
 import styles from './TodoForm.module.css';
 

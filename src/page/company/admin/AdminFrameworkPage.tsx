@@ -8,7 +8,7 @@ import { send } from '../../../http/result';
 import { stringTools } from '../../../tools/stringTools';
 import { PageFrame } from '../../../widget/PageFrame';
 import { LoadView } from '../../../widget/LoadView';
-import { useLoad, type Load } from '../../../widget/useLoad';
+import { useLoad, type Load } from '../../../widget/hooks/useLoad';
 import { StaffListItem } from '../../../widget/listItems';
 import {
   adminBranchRoute,

@@ -5,8 +5,8 @@ import type { CompanyListProvider } from '../../../provider/companyListProvider'
 import { send } from '../../../http/result';
 import { CompanyOrganizationModel } from '../../../model/company/companyOrganizationModel';
 import { LoadView } from '../../../widget/LoadView';
-import { useLoad } from '../../../widget/useLoad';
-import { useSubmit } from '../../../widget/useSubmit';
+import { useLoad } from '../../../widget/hooks/useLoad';
+import { useSubmit } from '../../../widget/hooks/useSubmit';
 import { SheetHead } from '../../../widget/SheetHead';
 import { Wheel, WheelController } from '../../../widget/timeSelect/Wheel';
 import styles from './DepartmentSelectBottomSheet.module.css';

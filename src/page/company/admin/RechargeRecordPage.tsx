@@ -2,7 +2,7 @@ import { memo, useCallback, useEffect, useMemo, useState, type CSSProperties } f
 import { send } from '../../../http/result';
 import { FeeRechargeRecord } from '../../../model/company/feeRechargeRecord';
 import { LoadRetry, LoadView } from '../../../widget/LoadView';
-import { useLoad, type Load } from '../../../widget/useLoad';
+import { useLoad, type Load } from '../../../widget/hooks/useLoad';
 import { RowList } from '../../../widget/RowList';
 import { screenScale } from '../../../tools/scale';
 import { clock } from '../../../platform/clock';

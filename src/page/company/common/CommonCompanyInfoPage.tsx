@@ -1,7 +1,7 @@
 import { type Outcome } from '../../../http/result';
 import { CreateCompanyReq } from '../../../model/company/createCompanyReq';
 import { LoadView } from '../../../widget/LoadView';
-import { useLoad } from '../../../widget/useLoad';
+import { useLoad } from '../../../widget/hooks/useLoad';
 import { PageFrame } from '../../../widget/PageFrame';
 import styles from './common.module.css';
 import { companyOps } from './commonData';

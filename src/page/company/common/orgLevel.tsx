@@ -5,7 +5,7 @@ import type { UserModelProvider } from '../../../provider/userModelProvider';
 import { appNavigator } from '../../../routes/navigator';
 import { ForwardArrow, StaffListItem } from '../../../widget/listItems';
 import { LoadView } from '../../../widget/LoadView';
-import { useLoad, type Load } from '../../../widget/useLoad';
+import { useLoad, type Load } from '../../../widget/hooks/useLoad';
 import { membersOf } from '../../../widget/staff/organisation';
 import { LevelRows } from '../../../widget/staff/LevelRows';
 import { commonBranchRoute } from '../../../routes/names/company';

@@ -5,7 +5,7 @@ import { readHolder } from '../../../provider/registry';
 import type { CompanyListProvider } from '../../../provider/companyListProvider';
 import { appNavigator } from '../../../routes/navigator';
 import { toastTools } from '../../../tools/toastTools';
-import { useSubmit } from '../../../widget/useSubmit';
+import { useSubmit } from '../../../widget/hooks/useSubmit';
 import { groupHomeRoute } from '../../../routes/names/home';
 import { useCompanyDetails } from './companyDetails';
 import { CompanyFormFrame, Gap } from '../../../widget/company/companyForm';

@@ -8,7 +8,7 @@ import { appNavigator } from '../../../routes/navigator';
 import { useRoute } from '../../../routes/NavigatorView';
 import { toastTools } from '../../../tools/toastTools';
 import { textfieldBottomSheet } from '../../../widget/textfieldBottomSheet';
-import { useSubmit } from '../../../widget/useSubmit';
+import { useSubmit } from '../../../widget/hooks/useSubmit';
 import { teamNameProblem } from './companyChecks';
 import { useCompanyDetails } from './companyDetails';
 import { CompanyFormFrame, FormRow, Gap } from '../../../widget/company/companyForm';

@@ -6,7 +6,7 @@ import { useRoute } from '../../../routes/NavigatorView';
 import { LoadRetry, LoadView } from '../../../widget/LoadView';
 import { PageFrame } from '../../../widget/PageFrame';
 import { Spinner } from '../../../widget/Spinner';
-import { useLoad } from '../../../widget/useLoad';
+import { useLoad } from '../../../widget/hooks/useLoad';
 import { TickGlyph } from '../../../widget/glyphs';
 import styles from './picker.module.css';
 import type { SelectIndustryProps } from '../../../routes/names/company';

@@ -1,4 +1,4 @@
-import { useSubmit } from '../../../widget/useSubmit';
+import { useSubmit } from '../../../widget/hooks/useSubmit';
 import type { SearchCompanyResponse } from '../../../model/company/searchCompanyResponse';
 import { appNavigator } from '../../../routes/navigator';
 import { useRoute } from '../../../routes/NavigatorView';

@@ -5,7 +5,7 @@ import { appNavigator } from '../../../routes/navigator';
 import { useRoute } from '../../../routes/NavigatorView';
 import { LoadRetry } from '../../../widget/LoadView';
 import { Spinner } from '../../../widget/Spinner';
-import { useSubmit } from '../../../widget/useSubmit';
+import { useSubmit } from '../../../widget/hooks/useSubmit';
 import { applyToCompany } from './applyToCompany';
 import { SearchBar } from '../../../widget/SearchBar';
 import styles from './join.module.css';

@@ -7,7 +7,7 @@ import { send } from '../../../http/result';
 import { toastTools } from '../../../tools/toastTools';
 import { LoadView } from '../../../widget/LoadView';
 import { searchStaff } from '../../../widget/staff/staffSource';
-import { useLoad } from '../../../widget/useLoad';
+import { useLoad } from '../../../widget/hooks/useLoad';
 import { delAdminHintDialog } from '../../../widget/hintDialog';
 import { ImageListItemStatic } from '../../../widget/listItems';
 import { PageFrame } from '../../../widget/PageFrame';

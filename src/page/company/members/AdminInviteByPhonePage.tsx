@@ -4,7 +4,7 @@ import { useRoute } from '../../../routes/NavigatorView';
 import { stringTools } from '../../../tools/stringTools';
 import { toastTools } from '../../../tools/toastTools';
 import { send } from '../../../http/result';
-import { useSubmit } from '../../../widget/useSubmit';
+import { useSubmit } from '../../../widget/hooks/useSubmit';
 import { textfieldBottomSheet } from '../../../widget/textfieldBottomSheet';
 import { CompanyFormFrame, FormRow, Gap } from '../../../widget/company/companyForm';
 import { companyOps } from './membersData';

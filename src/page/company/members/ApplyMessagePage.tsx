@@ -3,7 +3,7 @@ import { send, type Outcome } from '../../../http/result';
 import type { StaffJoinInfo } from '../../../model/company/staffJoinInfo';
 import { avatar } from '../../../tools/avatar';
 import { LoadView } from '../../../widget/LoadView';
-import { useLoad } from '../../../widget/useLoad';
+import { useLoad } from '../../../widget/hooks/useLoad';
 import { PageFrame } from '../../../widget/PageFrame';
 import { ActionRow } from '../../../widget/ActionRow';
 import styles from './members.module.css';

@@ -5,7 +5,7 @@ import { readHolder } from '../../../provider/registry';
 import { send, tell } from '../../../http/result';
 import { LoadView } from '../../../widget/LoadView';
 import { searchStaff as askStaff } from '../../../widget/staff/staffSource';
-import type { LoadPhase } from '../../../widget/useLoad';
+import type { LoadPhase } from '../../../widget/hooks/useLoad';
 import { addAdminHintDialog } from '../../../widget/hintDialog';
 import { ImageListItem } from '../../../widget/listItems';
 import { SearchBar } from '../../../widget/SearchBar';

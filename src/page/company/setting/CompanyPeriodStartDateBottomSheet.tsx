@@ -3,7 +3,7 @@ import { TZDate } from '@date-fns/tz';
 import { appNavigator } from '../../../routes/navigator';
 import { clock } from '../../../platform/clock';
 import { SheetHead } from '../../../widget/SheetHead';
-import { useSubmit } from '../../../widget/useSubmit';
+import { useSubmit } from '../../../widget/hooks/useSubmit';
 import { useRoute } from '../../../routes/NavigatorView';
 import { Wheel, WheelController } from '../../../widget/timeSelect/Wheel';
 import { periodStartDates } from './periodStartDates';

@@ -10,7 +10,7 @@ import { stringTools } from '../../../tools/stringTools';
 import { toastTools } from '../../../tools/toastTools';
 import { LoadView } from '../../../widget/LoadView';
 import { PageFrame } from '../../../widget/PageFrame';
-import { useLoad } from '../../../widget/useLoad';
+import { useLoad } from '../../../widget/hooks/useLoad';
 import { TimeSelectBottomSheet } from '../../../widget/timeSelect/TimeSelectBottomSheet';
 import { textfieldBottomSheet } from '../../../widget/textfieldBottomSheet';
 import { useAlive } from '../../../tools/useAlive';

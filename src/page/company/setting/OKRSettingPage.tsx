@@ -5,7 +5,7 @@ import type { CompanyListProvider } from '../../../provider/companyListProvider'
 import { appNavigator } from '../../../routes/navigator';
 import { LoadView } from '../../../widget/LoadView';
 import { PageFrame } from '../../../widget/PageFrame';
-import { useLoad } from '../../../widget/useLoad';
+import { useLoad } from '../../../widget/hooks/useLoad';
 import { useAlive } from '../../../tools/useAlive';
 import { useInFlight } from '../../../tools/inFlight';
 import { timeAndName } from './okrSettingTexts';

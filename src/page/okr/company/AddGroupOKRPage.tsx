@@ -9,7 +9,7 @@ import { addGroupKRRoute, addGroupORoute } from '../../../routes/names/okrCompan
 import { FormFrame, handedOver, useFormSave } from './formParts';
 import type { HandOver } from '../../../routes/names/okrCompany';
 import type { LeaveGuard } from '../../../routes/leaveGuard';
-import { useLeaveGuard } from '../../../widget/leaveGuard';
+import { useLeaveGuard } from '../../../widget/hooks/leaveGuard';
 import { OKRFormBody } from './okrFormBody';
 
 /**

@@ -8,7 +8,7 @@ import { PageFrame } from '../../../widget/PageFrame';
 import type { HandOver } from '../../../routes/names/okrCompany';
 import { useRoute } from '../../../routes/NavigatorView';
 import { stringTools } from '../../../tools/stringTools';
-import { useSubmit } from '../../../widget/useSubmit';
+import { useSubmit } from '../../../widget/hooks/useSubmit';
 import styles from './forms.module.css';
 import { limitedText } from '../../../widget/limitedText';
 

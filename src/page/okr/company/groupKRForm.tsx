@@ -22,7 +22,7 @@ import {
 import { KRTodos } from './krTodos';
 import type { HandOver } from '../../../routes/names/okrCompany';
 import type { LeaveGuard } from '../../../routes/leaveGuard';
-import { useLeaveGuard } from '../../../widget/leaveGuard';
+import { useLeaveGuard } from '../../../widget/hooks/leaveGuard';
 import { showConfidenceBottomSheet } from '../../../widget/okrSheets/ConfidenceBottomSheet';
 import { showWeightBottomSheet } from '../../../widget/okrSheets/WeightBottomSheet';
 

@@ -26,7 +26,7 @@ import {
 } from './formParts';
 import type { HandOver } from '../../../routes/names/okrCompany';
 import type { LeaveGuard } from '../../../routes/leaveGuard';
-import { useLeaveGuard } from '../../../widget/leaveGuard';
+import { useLeaveGuard } from '../../../widget/hooks/leaveGuard';
 import { checkLevelPermission } from './levelCheck';
 import { showTargetTypeSheet } from './wheelSheets';
 import { loadParentInfo } from './companyOkrData';

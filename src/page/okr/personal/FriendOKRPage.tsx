@@ -1,6 +1,6 @@
 import { LoadView } from '../../../widget/LoadView';
 import { PageFrame } from '../../../widget/PageFrame';
-import { useLoad } from '../../../widget/useLoad';
+import { useLoad } from '../../../widget/hooks/useLoad';
 import { EMPTY_TEXT } from './formParts';
 import { PersonalOKRStaticCard } from './staticCards';
 import { loadSentObjectives as loadSent } from './personalData';

@@ -5,7 +5,7 @@ import { screenScale } from '../../../tools/scale';
 import { PageFrame } from '../../../widget/PageFrame';
 import { ImageListItem } from '../../../widget/listItems';
 import { LoadView } from '../../../widget/LoadView';
-import { useLoad } from '../../../widget/useLoad';
+import { useLoad } from '../../../widget/hooks/useLoad';
 import { useAlive } from '../../../tools/useAlive';
 import { useOnShow } from '../../../tools/useOnShow';
 import { EMPTY_TEXT } from './formParts';

@@ -16,7 +16,7 @@ import { sendToOKRDialog } from '../../../widget/hintDialog';
 import { ImageListItem } from '../../../widget/listItems';
 import { personalHomeRoute } from '../../../routes/names/home';
 import { LoadView } from '../../../widget/LoadView';
-import { useLoad } from '../../../widget/useLoad';
+import { useLoad } from '../../../widget/hooks/useLoad';
 import { EMPTY_TEXT } from './formParts';
 import { loadFriends } from './personalData';
 import { PersonalOKRToPhoto } from './PersonalOKRToPhoto';

@@ -4,12 +4,12 @@ import { appNavigator } from '../../../routes/navigator';
 import { useRoute } from '../../../routes/NavigatorView';
 import { stringTools } from '../../../tools/stringTools';
 import { toastTools } from '../../../tools/toastTools';
-import { useSubmit } from '../../../widget/useSubmit';
+import { useSubmit } from '../../../widget/hooks/useSubmit';
 import { deleteOHintDialog } from '../../../widget/hintDialog';
 import { TextListItem } from '../../../widget/listItems';
 import { showUserPeriodSelectBottomSheet } from '../../../widget/okrSheets/UserPeriodSelectBottomSheet';
 import { TextFormFrame } from './formParts';
-import { useLeaveGuard } from '../../../widget/leaveGuard';
+import { useLeaveGuard } from '../../../widget/hooks/leaveGuard';
 import type { OCallback } from '../../../routes/names/okrPersonal';
 import type { LeaveGuard } from '../../../routes/leaveGuard';
 

@@ -1,7 +1,7 @@
 import { GroupOKRCard } from '../../../../widget/groupOKRCard';
 import { LoadView } from '../../../../widget/LoadView';
 import { PageFrame } from '../../../../widget/PageFrame';
-import { useLoad } from '../../../../widget/useLoad';
+import { useLoad } from '../../../../widget/hooks/useLoad';
 import { loadObjective } from './detailData';
 import styles from './detail.module.css';
 

@@ -9,7 +9,7 @@ import { avatar } from '../../../../tools/avatar';
 import { clock } from '../../../../platform/clock';
 import { LoadView } from '../../../../widget/LoadView';
 import { PageFrame } from '../../../../widget/PageFrame';
-import { useLoad } from '../../../../widget/useLoad';
+import { useLoad } from '../../../../widget/hooks/useLoad';
 import { groupTodoMessagesRoute } from '../../../../routes/names/colleague';
 import { atObjectiveRoute } from '../../../../routes/names/okrCompany';
 import { getOkrDescribe, getTime } from './atMessage';

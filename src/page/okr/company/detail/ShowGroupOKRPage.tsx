@@ -7,7 +7,7 @@ import { useRoute } from '../../../../routes/NavigatorView';
 import { GroupKRCard } from '../../../../widget/groupOKRCard';
 import { useAlive } from '../../../../tools/useAlive';
 import { PageFrame } from '../../../../widget/PageFrame';
-import { useLoad } from '../../../../widget/useLoad';
+import { useLoad } from '../../../../widget/hooks/useLoad';
 import { editGroupOKRRoute } from '../../../../routes/names/okrCompany';
 import { EditGlyph } from '../../../../widget/companyGlyphs';
 import { alignedRoute, parentOKRRoute, updateProgressRoute } from '../../../../routes/names/okrCompany';

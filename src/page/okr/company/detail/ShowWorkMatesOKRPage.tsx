@@ -3,7 +3,7 @@ import type { CompanyOKRModel } from '../../../../model/companyokr/companyOKRMod
 import { appNavigator } from '../../../../routes/navigator';
 import { WorkMatesKRCard } from '../../../../widget/groupOKRCard';
 import { PageFrame } from '../../../../widget/PageFrame';
-import { useLoad } from '../../../../widget/useLoad';
+import { useLoad } from '../../../../widget/hooks/useLoad';
 import { alignedRoute, parentOKRRoute } from '../../../../routes/names/okrCompany';
 import { loadParent } from './detailData';
 import { DetailTitle, KRSection, ObjectiveBox, ParentLink, RecordSection } from './detailParts';

@@ -7,7 +7,7 @@ import { toastTools } from '../../../../tools/toastTools';
 import { screenScale, u } from '../../../../tools/scale';
 import { TextListItem } from '../../../../widget/listItems';
 import { PageFrame } from '../../../../widget/PageFrame';
-import { useSubmit } from '../../../../widget/useSubmit';
+import { useSubmit } from '../../../../widget/hooks/useSubmit';
 import { showConfidenceBottomSheet } from '../../../../widget/okrSheets/ConfidenceBottomSheet';
 import { DoneGlyph } from '../../../../widget/glyphs';
 import shared from './detail.module.css';

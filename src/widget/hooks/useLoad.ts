@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { tell, type Outcome } from '../http/result';
-import { useAlive } from '../tools/useAlive';
+import { tell, type Outcome } from '../../http/result';
+import { useAlive } from '../../tools/useAlive';
 
 /** Where a screen's load stands: on its way, failed (with or without what an earlier load gave), or done. */
 export type LoadPhase = 'loading' | 'failed' | 'done';

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { freshWorld } from '../test/env';
-import { NavigatorView, useRoute } from '../routes/NavigatorView';
-import { appNavigator } from '../routes/navigator';
-import type { LeaveGuard } from '../routes/leaveGuard';
+import { freshWorld } from '../../test/env';
+import { NavigatorView, useRoute } from '../../routes/NavigatorView';
+import { appNavigator } from '../../routes/navigator';
+import type { LeaveGuard } from '../../routes/leaveGuard';
 import { useLeaveGuard } from './leaveGuard';
 
 interface FormState {

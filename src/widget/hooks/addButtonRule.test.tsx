@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
-import { screenScale } from '../tools/scale';
+import { screenScale } from '../../tools/scale';
 import { addButtonAfterMove, addButtonAfterScroll, useAddButton } from './addButtonRule';
 
 describe("the add button's rule", () => {

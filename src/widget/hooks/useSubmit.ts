@@ -1,8 +1,8 @@
 import { useCallback, useState } from 'react';
-import { useRoute } from '../routes/NavigatorView';
-import { appNavigator } from '../routes/navigator';
-import { useAlive } from '../tools/useAlive';
-import { useInFlight } from '../tools/inFlight';
+import { useRoute } from '../../routes/NavigatorView';
+import { appNavigator } from '../../routes/navigator';
+import { useAlive } from '../../tools/useAlive';
+import { useInFlight } from '../../tools/inFlight';
 
 /**
  * A form's send: one at a time (taps while it works do nothing), `busy` for

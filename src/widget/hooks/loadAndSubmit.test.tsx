@@ -2,12 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { useLoad, useLoadsTogether } from './useLoad';
-import { LoadView } from './LoadView';
+import { LoadView } from '../LoadView';
 import { useSubmit } from './useSubmit';
-import { freshWorld, flush } from '../test/env';
-import { NavigatorView } from '../routes/NavigatorView';
-import { toastHistory } from '../tools/toastTools';
-import type { Outcome } from '../http/result';
+import { freshWorld, flush } from '../../test/env';
+import { NavigatorView } from '../../routes/NavigatorView';
+import { toastHistory } from '../../tools/toastTools';
+import type { Outcome } from '../../http/result';
 
 const accepted = <T,>(value: T): Outcome<T> => ({ kind: 'accepted', value, code: 0, msg: null });
 const refused = (msg: string): Outcome<never> => ({ kind: 'refused', code: 5001, msg });

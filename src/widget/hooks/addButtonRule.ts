@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState, type PointerEvent, type UIEvent } from 'react';
-import { screenScale } from '../tools/scale';
+import { screenScale } from '../../tools/scale';
 
 /** Units a pointer must move between two move events before the add button hides or shows. */
 const SWING = 30;

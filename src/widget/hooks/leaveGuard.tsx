@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
-import { appNavigator, showDialog } from '../routes/navigator';
-import { useRoute } from '../routes/NavigatorView';
-import type { LeaveGuard } from '../routes/leaveGuard';
-import { CustomContentDialog, SaveDialogContent } from './dialogContents';
+import { appNavigator, showDialog } from '../../routes/navigator';
+import { useRoute } from '../../routes/NavigatorView';
+import type { LeaveGuard } from '../../routes/leaveGuard';
+import { CustomContentDialog, SaveDialogContent } from '../dialogContents';
 
 /** "内容有更新，是否提交保存？": not closed by a tap outside; each button closes it first. */
 export function showSaveDialogContent(confirm: () => void, cancel: () => void): void {
