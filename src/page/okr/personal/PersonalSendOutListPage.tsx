@@ -13,7 +13,7 @@ import {
   HEADER_H,
   LETTERS,
   ROW_H,
-  groupFriends,
+  groupFriendsInShares,
   loadInitials,
   type Initials,
 } from '../../../model/user/friendIndex';
@@ -65,6 +65,19 @@ export function PersonalSendOutListPage() {
       }),
   );
 
+  // the people by letter, read a share at a time; the last groups stay drawn while new ones are read
+  const [groups, setGroups] = useState<Map<string, OKRFriendModel[]> | null>(null);
+  useEffect(() => {
+    if (!initials) return;
+    let current = true;
+    void groupFriendsInShares(friends, initials).then((g) => {
+      if (current) setGroups(g);
+    });
+    return () => {
+      current = false;
+    };
+  }, [friends, initials]);
+
   useEffect(() => {
     const measure = () => setScale(screenScale());
     window.addEventListener('resize', measure);
@@ -73,12 +86,11 @@ export function PersonalSendOutListPage() {
 
   // one row per letter header and per person, the groups in the index's order
   const { rows, heights, firstRow } = useMemo(() => {
-    const groups = initials ? groupFriends(friends, initials) : new Map<string, OKRFriendModel[]>();
     const rows: Row[] = [];
     const heights: number[] = [];
     const firstRow = new Map<number, number>();
     [...LETTERS].forEach((letter, k) => {
-      const g = groups.get(letter);
+      const g = groups?.get(letter);
       if (!g?.length) return;
       firstRow.set(k, rows.length);
       rows.push({ kind: 'head', letter });
@@ -89,7 +101,7 @@ export function PersonalSendOutListPage() {
       }
     });
     return { rows, heights, firstRow };
-  }, [friends, initials, s]);
+  }, [groups, s]);
   const jump = (k: number) => {
     const row = firstRow.get(k);
     if (row !== undefined) listRef.current?.scrollToRow(row);
@@ -100,8 +112,8 @@ export function PersonalSendOutListPage() {
       <div className={styles.page}>
         <div className={styles.scroll} data-testid="okr.sendOut.list">
           <LoadView
-            phase={initials ? load.phase : 'loading'}
-            empty={friends.length === 0 || !initials}
+            phase={groups ? load.phase : 'loading'}
+            empty={friends.length === 0 || !groups}
             emptyView={EMPTY_TEXT}
             color="var(--personal)"
             onRetry={() => void load.reload()}
