@@ -10,7 +10,7 @@ export const ROW_H = 180;
 export type Initials = (text: string) => string[];
 
 // names given their letter a task at a time: a few milliseconds each on a slow phone
-export const GROUP_SHARE = 300;
+export const GROUP_SHARE = 200;
 
 /**
  * The converter, fetched apart from the page: its dictionary is large. Its first answer builds the
@@ -65,6 +65,8 @@ export async function groupFriendsInShares(
   initials: Initials,
   share = GROUP_SHARE,
 ): Promise<Map<string, OKRFriendModel[]>> {
+  // not in the task that asked: that one is often a draw of its own
+  await pageTurn();
   const lettered = await readInShares(friends, share, (f) => {
     const friend = f as OKRFriendModel;
     return [letterOf(friend.realName, initials), friend] as const;

@@ -45,8 +45,9 @@ const renderRow = (r: Row, place: CSSProperties) =>
   ) : (
     <Person friend={r.friend} place={place} />
   );
-const rowKey = (r: Row, i: number) =>
-  r.kind === 'head' ? `h${r.letter}` : `p${r.friend.userId ?? r.friend.userPhone ?? ''}-${i}`;
+// by kind: the list's first draw is the view alone, and a jump along the index hands the rows it
+// leaves to those it lands on
+const rowKind = (r: Row) => r.kind;
 
 /** "已发送名单": everyone objectives were sent to, by pinyin initial, with a side index. */
 export function PersonalSendOutListPage() {
@@ -125,7 +126,7 @@ export function PersonalSendOutListPage() {
             className={styles.list}
             rows={rows}
             heights={heights}
-            keyOf={rowKey}
+            kindOf={rowKind}
             render={renderRow}
           />
         </div>

@@ -117,9 +117,12 @@ describe("the friends' index", () => {
       return initials(t);
     };
     const grouping = groupFriendsInShares(friends, counting, 20);
-    // the first share only, before the page gets a turn
+    const turn = () => new Promise((r) => setTimeout(r, 0));
+    // nothing in the task that asked, then a share a turn of the page
+    expect(read).toBe(0);
+    await turn();
     expect(read).toBe(20);
-    await new Promise((r) => setTimeout(r, 0));
+    await turn();
     expect(read).toBe(40);
     const groups = await grouping;
     expect([...groups]).toEqual([...groupFriends(friends, initials)]);
