@@ -1,3 +1,4 @@
+import { pageTurn, readInShares } from '../../tools/shares';
 import type { OKRFriendModel } from './userModel';
 
 export const LETTERS = 'abcdefghijklmnopqrstuvwxyz#';
@@ -8,10 +9,20 @@ export const ROW_H = 180;
 /** The initials of a text's syllables, one per character. */
 export type Initials = (text: string) => string[];
 
-/** The converter, fetched apart from the page: its dictionary is large. */
+// names given their letter a task at a time: a few milliseconds each on a slow phone
+export const GROUP_SHARE = 200;
+
+/**
+ * The converter, fetched apart from the page: its dictionary is large. Its first answer builds the
+ * word tree it reads names with, which on a slow phone is a long task of its own: it is built here,
+ * in a task apart from the module's load, so it never adds to the grouping of a long list.
+ */
 export async function loadInitials(): Promise<Initials> {
   const { pinyin } = await import('pinyin-pro');
-  return (text) => pinyin(text, { pattern: 'first', toneType: 'none', type: 'array' });
+  const initials: Initials = (text) => pinyin(text, { pattern: 'first', toneType: 'none', type: 'array' });
+  await pageTurn();
+  initials('一');
+  return initials;
 }
 
 /** The index letter of a name: the first pinyin initial, lower-cased, or "#" when it is not a..z. */
@@ -31,14 +42,36 @@ export function groupFriends(
   friends: readonly OKRFriendModel[],
   initials: Initials,
 ): Map<string, OKRFriendModel[]> {
+  return byLetter(friends.map((f) => [letterOf(f.realName, initials), f] as const));
+}
+
+function byLetter(lettered: readonly (readonly [string, OKRFriendModel])[]): Map<string, OKRFriendModel[]> {
   const groups = new Map<string, OKRFriendModel[]>();
-  for (const f of friends) {
-    const l = letterOf(f.realName, initials);
+  for (const [l, f] of lettered) {
     const g = groups.get(l);
     if (g) g.push(f);
     else groups.set(l, [f]);
   }
   return groups;
+}
+
+/**
+ * `groupFriends` a share of names a task at a time: thousands of names read at once would hold the
+ * page for one long task. The list is ordered by letter, so its top is only known once every name
+ * is read: the groups come whole, when all are.
+ */
+export async function groupFriendsInShares(
+  friends: readonly OKRFriendModel[],
+  initials: Initials,
+  share = GROUP_SHARE,
+): Promise<Map<string, OKRFriendModel[]>> {
+  // not in the task that asked: that one is often a draw of its own
+  await pageTurn();
+  const lettered = await readInShares(friends, share, (f) => {
+    const friend = f as OKRFriendModel;
+    return [letterOf(friend.realName, initials), friend] as const;
+  });
+  return byLetter(lettered);
 }
 
 /** For each letter index that has people, the offset (design units) of its header. */

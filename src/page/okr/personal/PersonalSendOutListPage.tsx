@@ -13,7 +13,7 @@ import {
   HEADER_H,
   LETTERS,
   ROW_H,
-  groupFriends,
+  groupFriendsInShares,
   loadInitials,
   type Initials,
 } from '../../../model/user/friendIndex';
@@ -45,8 +45,9 @@ const renderRow = (r: Row, place: CSSProperties) =>
   ) : (
     <Person friend={r.friend} place={place} />
   );
-const rowKey = (r: Row, i: number) =>
-  r.kind === 'head' ? `h${r.letter}` : `p${r.friend.userId ?? r.friend.userPhone ?? ''}-${i}`;
+// by kind: the list's first draw is the view alone, and a jump along the index hands the rows it
+// leaves to those it lands on
+const rowKind = (r: Row) => r.kind;
 
 /** "已发送名单": everyone objectives were sent to, by pinyin initial, with a side index. */
 export function PersonalSendOutListPage() {
@@ -65,6 +66,19 @@ export function PersonalSendOutListPage() {
       }),
   );
 
+  // the people by letter, read a share at a time; the last groups stay drawn while new ones are read
+  const [groups, setGroups] = useState<Map<string, OKRFriendModel[]> | null>(null);
+  useEffect(() => {
+    if (!initials) return;
+    let current = true;
+    void groupFriendsInShares(friends, initials).then((g) => {
+      if (current) setGroups(g);
+    });
+    return () => {
+      current = false;
+    };
+  }, [friends, initials]);
+
   useEffect(() => {
     const measure = () => setScale(screenScale());
     window.addEventListener('resize', measure);
@@ -73,12 +87,11 @@ export function PersonalSendOutListPage() {
 
   // one row per letter header and per person, the groups in the index's order
   const { rows, heights, firstRow } = useMemo(() => {
-    const groups = initials ? groupFriends(friends, initials) : new Map<string, OKRFriendModel[]>();
     const rows: Row[] = [];
     const heights: number[] = [];
     const firstRow = new Map<number, number>();
     [...LETTERS].forEach((letter, k) => {
-      const g = groups.get(letter);
+      const g = groups?.get(letter);
       if (!g?.length) return;
       firstRow.set(k, rows.length);
       rows.push({ kind: 'head', letter });
@@ -89,7 +102,7 @@ export function PersonalSendOutListPage() {
       }
     });
     return { rows, heights, firstRow };
-  }, [friends, initials, s]);
+  }, [groups, s]);
   const jump = (k: number) => {
     const row = firstRow.get(k);
     if (row !== undefined) listRef.current?.scrollToRow(row);
@@ -100,8 +113,8 @@ export function PersonalSendOutListPage() {
       <div className={styles.page}>
         <div className={styles.scroll} data-testid="okr.sendOut.list">
           <LoadView
-            phase={initials ? load.phase : 'loading'}
-            empty={friends.length === 0 || !initials}
+            phase={groups ? load.phase : 'loading'}
+            empty={friends.length === 0 || !groups}
             emptyView={EMPTY_TEXT}
             color="var(--personal)"
             onRetry={() => void load.reload()}
@@ -113,7 +126,7 @@ export function PersonalSendOutListPage() {
             className={styles.list}
             rows={rows}
             heights={heights}
-            keyOf={rowKey}
+            kindOf={rowKind}
             render={renderRow}
           />
         </div>

@@ -14,7 +14,14 @@ import { filledWidth } from '../../../widget/progress/OKRLineProgressBar';
 import { doneFromHundred, ringLabel, ringShares } from '../../../widget/progress/OKRCircleProgressBar';
 import { addOne, initialPeriod, subOne } from '../../../widget/okrSheets/UserPeriodSelectBottomSheet';
 import { wheelStart } from '../../../widget/okrSheets/NumberWheelSheet';
-import { dragLetter, groupFriends, letterOffsets, letterOf, type Initials } from '../../../model/user/friendIndex';
+import {
+  dragLetter,
+  groupFriends,
+  groupFriendsInShares,
+  letterOffsets,
+  letterOf,
+  type Initials,
+} from '../../../model/user/friendIndex';
 import { KRRow } from './okrCards';
 import { KRForm } from './krForm';
 import { AddPersonalOKRPage } from './AddPersonalOKRPage';
@@ -99,6 +106,27 @@ describe("the friends' index", () => {
       [22, 544],
       [26, 996],
     ]);
+  });
+
+  it('a long list is read a share a task, and comes out grouped as read at once', async () => {
+    const names = ['王芳', '陈磊', '汪洋', '9号', '李四', 'alice', '张三'];
+    const friends = Array.from({ length: 70 }, (_, i) => f(i, names[i % names.length]));
+    let read = 0;
+    const counting: Initials = (t) => {
+      read++;
+      return initials(t);
+    };
+    const grouping = groupFriendsInShares(friends, counting, 20);
+    const turn = () => new Promise((r) => setTimeout(r, 0));
+    // nothing in the task that asked, then a share a turn of the page
+    expect(read).toBe(0);
+    await turn();
+    expect(read).toBe(20);
+    await turn();
+    expect(read).toBe(40);
+    const groups = await grouping;
+    expect([...groups]).toEqual([...groupFriends(friends, initials)]);
+    expect(groups.get('w')?.length).toBe(20);
   });
 
   it('a failing converter files the name under "#"', () => {
