@@ -181,7 +181,9 @@ function OverlayLayer({
         ref={box}
         className={route.kind === 'sheet' ? 'nav-sheet' : 'nav-dialog'}
         role={route.kind === 'loading' ? 'progressbar' : 'dialog'}
-        aria-modal="true"
+        // a spinner is no dialog: it is named, and its modal hold is the backdrop's
+        aria-modal={route.kind === 'loading' ? undefined : true}
+        aria-label={route.kind === 'loading' ? '加载中' : undefined}
         tabIndex={announced ? -1 : undefined}
       >
         <RouteContext.Provider value={route}>{route.build()}</RouteContext.Provider>

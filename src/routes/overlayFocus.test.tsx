@@ -54,5 +54,8 @@ describe('dialogs and sheets for a screen reader', () => {
     expect(opener).toHaveFocus();
     act(() => void nav.push({ kind: 'loading', build: () => null }));
     expect(opener).toHaveFocus();
+    // a named spinner, not a dialog
+    const spinner = screen.getByRole('progressbar', { name: '加载中' });
+    expect(spinner).not.toHaveAttribute('aria-modal');
   });
 });
