@@ -8,6 +8,7 @@ import {
   signInByCode,
   signOutFromSettings,
 } from './helpers';
+import { expectAccessible } from './axe';
 
 const PICTURE = 'public/assets/images/logo.png';
 const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/screenshots/${name}.png` });
@@ -235,6 +236,7 @@ test('the whitelist, feedback, the about pages and the version page', async ({ p
 
   await page.getByRole('button', { name: '关于我们' }).click();
   await expect(page.getByTestId('about.page')).toContainText('寻找更好的自己');
+  await expectAccessible(page, 'the about page');
   await shot(page, 'about');
   await page.getByRole('button', { name: '公司介绍' }).click();
   await expect(

@@ -11,6 +11,7 @@ import {
   signInByPassword,
   test,
 } from './helpers';
+import { expectAccessible } from './axe';
 
 const COMPANY_BASE = `${API}/v1/corvel-company-center/`;
 // a member of the demo company; the fault planted for her is her road's sign-in's alone
@@ -286,6 +287,8 @@ test('back from the join requests while an approval is on its way waits; the org
   await org.getByRole('button', { name: '新成员申请' }).click();
   const applications = page.getByTestId('applyMessage.page');
   const row = applications.locator('[data-testid^="applyMessage.row."]').filter({ hasText: phone });
+  await expect(row.getByRole('button', { name: '同意' })).toBeVisible();
+  await expectAccessible(page, 'the join requests');
   await row.getByRole('button', { name: '同意' }).click();
   await expect.poll(() => approval.seen.length).toBe(1);
   await page.goBack();

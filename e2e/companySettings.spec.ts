@@ -1,5 +1,6 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { API, demoToken, expectToast, pickOnWheel, plantFault, signInByPassword, test } from './helpers';
+import { expectAccessible } from './axe';
 
 test('a member reads the company tab, its information and the organisation chart', async ({ page }) => {
   await signInByPassword(page, '13800000002');
@@ -11,6 +12,7 @@ test('a member reads the company tab, its information and the organisation chart
   await expect(tab.getByTestId('companySwitcher')).toContainText('星河科技');
   await expect(tab.getByText('已认证')).toBeVisible();
   await page.screenshot({ path: 'e2e/screenshots/team-common.png' });
+  await expectAccessible(page, 'a member’s 团队 tab');
 
   await tab.getByRole('button', { name: '复制PC端地址' }).click();
   await expect(page.getByText('已复PC端地址')).toBeVisible();
@@ -26,6 +28,7 @@ test('a member reads the company tab, its information and the organisation chart
   const chart = page.getByTestId('commonFramework.page');
   await expect(chart.getByTestId('org.footer')).toHaveText(/^共\d+人（1人未激活）$/);
   await page.screenshot({ path: 'e2e/screenshots/common-framework.png' });
+  await expectAccessible(page, 'a member’s organisation chart');
   await chart.getByRole('button', { name: '销售部' }).click();
   const dept = page.getByTestId('commonBranch.page');
   await expect(dept.getByRole('heading', { name: '销售部' })).toBeVisible();
@@ -55,6 +58,7 @@ test('the administrator sets the OKR cycle, the reminder and its recipients, and
     'true',
   );
   await page.screenshot({ path: 'e2e/screenshots/okr-setting.png' });
+  await expectAccessible(page, 'the OKR settings');
 
   // the cycle: six months, starting at the sheet's first date
   await settings.getByRole('button', { name: '设置OKR周期' }).click();

@@ -11,6 +11,7 @@ import {
   test,
 } from './helpers';
 import { recordToasts, toastsSeen } from './toastLog';
+import { expectAccessible } from './axe';
 
 const SHOTS = 'e2e/screenshots/company-';
 
@@ -37,6 +38,7 @@ test('each entry of the no-company drop-down opens its page, and leaving it come
   page,
 }) => {
   await signInToTeamTab(page, '13800000008');
+  await expectAccessible(page, 'the 团队 tab without a company');
   const entries = [
     ['创建企业', 'create.company.page', 'back'],
     ['创建组织/团队', 'create.group.page', 'back'],
@@ -46,6 +48,7 @@ test('each entry of the no-company drop-down opens its page, and leaving it come
     await page.getByTestId('dropDownList.head').click();
     await page.getByTestId('listDialog.box').getByText(text).click();
     await expect(page.getByTestId(pageId)).toBeVisible();
+    await expectAccessible(page, text);
     if (leave === 'back') await page.getByTestId(pageId).getByRole('button', { name: '返回' }).click();
     else await page.getByTestId(pageId).getByText('取消', { exact: true }).click();
     await expect(page.getByTestId(pageId)).toHaveCount(0);
