@@ -5,7 +5,7 @@ import type { AgendaListBase } from '../provider/agendaListBase';
 import { print } from '../platform/print';
 import { screenScale, u } from '../tools/scale';
 import { AgendaCard, cardBackground } from './AgendaCard';
-import { FlingStart, flingSeek } from './hooks/flingSeek';
+import { FlingStart, flingSeek, useFramesWait } from './hooks/flingSeek';
 import { LinkGlyph } from './glyphs';
 import { DeleteGlyph, EditGlyph } from './agendaGlyphs';
 import { PANE_ACTION, PaneButton, STATUS_PANE, StatusPicture } from './agendaPanes';
@@ -96,18 +96,8 @@ const AgendaRow = memo(function AgendaRow({
   handlers: RowHandlers;
 }) {
   // the rows that come back as a fling ends come a few a frame, the top ones first
-  const [wait, setWait] = useState(() => handlers.settleDelay());
-  useEffect(() => {
-    if (wait <= 0) return;
-    let left = wait;
-    const next = () => {
-      if (--left > 0) frame = requestAnimationFrame(next);
-      else setWait(0);
-    };
-    let frame = requestAnimationFrame(next);
-    return () => cancelAnimationFrame(frame);
-  }, [wait]);
-  if (wait > 0) return <Silhouette status={a.status} />;
+  const wait = useFramesWait(() => handlers.settleDelay());
+  if (wait) return <Silhouette status={a.status} />;
   const key = keyOf(a);
   const paneButton = (label: string, action: PaneAction, glyph: ReactNode) => (
     <PaneButton label={label} onClick={() => handlers.onPane(action, key)}>

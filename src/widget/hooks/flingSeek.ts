@@ -158,7 +158,12 @@ export class FlingStart {
  * `start` asks for, then false for good.
  */
 export function useStartWait(start: FlingStart | null | undefined): boolean {
-  const [wait, setWait] = useState(() => start?.wait() ?? 0);
+  return useFramesWait(() => start?.wait() ?? 0);
+}
+
+/** True for the number of frames `frames` gives as the component mounts, then false for good. */
+export function useFramesWait(frames: () => number): boolean {
+  const [wait, setWait] = useState(frames);
   useEffect(() => {
     if (wait <= 0) return;
     let left = wait;
