@@ -4,6 +4,7 @@ import { useFlingSeek } from './hooks/flingSeek';
 import { appNavigator, type Route } from '../routes/navigator';
 import { u } from '../tools/scale';
 import styles from './dropDownList.module.css';
+import { activateOnKey } from '../tools/keys';
 
 /**
  * Where a panel sits over the free space of the screen: x from -1 (left) to 1
@@ -316,6 +317,7 @@ function Head({ head, onTap, label }: { head: ReactNode; onTap: () => void; labe
       aria-label={label}
       data-testid="dropDownList.head"
       onClick={onTap}
+      onKeyDown={activateOnKey(onTap)}
     >
       {head}
     </div>

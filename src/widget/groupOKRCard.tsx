@@ -1,4 +1,4 @@
-import { useState, type KeyboardEvent, type MouseEvent, type ReactNode } from 'react';
+import { useState, type MouseEvent, type ReactNode } from 'react';
 import { CompanyTargetType, PersonalOKRTitleMoreColor, cssColor } from '../config/staticMember';
 import type { CompanyKRModel, CompanyOItem, CompanyOKRModel } from '../model/companyokr/companyOKRModel';
 import { readHolder } from '../provider/registry';
@@ -12,6 +12,7 @@ import { deleteOKRHintDialog } from './hintDialog';
 import { OKRCircleProgressBar, doneFromHundred, ringLabel } from './progress/OKRCircleProgressBar';
 import { OKRLineProgressBar } from './progress/OKRLineProgressBar';
 import styles from './groupOKRCard.module.css';
+import { activateOnKey } from '../tools/keys';
 
 const MORE = cssColor(PersonalOKRTitleMoreColor[0]);
 const AT_TINT = '#BEC5CE';
@@ -195,11 +196,6 @@ export function GroupOKRCardWithMenu({
   ];
   // the menu stands beside the card's own button, not inside it; a tap anywhere on the card
   // but the menu opens the objective, as before
-  const onKey = (e: KeyboardEvent) => {
-    if (e.key !== 'Enter' && e.key !== ' ') return;
-    e.preventDefault();
-    onTap?.();
-  };
   return (
     <div className={`${styles.card} ${styles.tappable}`} data-testid="groupOKRCard" onClick={onTap}>
       <div className={styles.titleBar} onClick={stop}>
@@ -219,7 +215,7 @@ export function GroupOKRCardWithMenu({
           />
         </span>
       </div>
-      <div role="button" tabIndex={0} onKeyDown={onKey} data-testid="groupOKRCard.open">
+      <div role="button" tabIndex={0} onKeyDown={activateOnKey(onTap)} data-testid="groupOKRCard.open">
         <GroupOCard item={okr.getCompanyOItem()} color={color} />
         <KRLines okr={okr} />
         <OwnerRow okr={okr} name={okr.realName ?? ''} url={okr.headImgUrl} />

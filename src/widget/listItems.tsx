@@ -5,6 +5,7 @@ import { parseLocalDateTime } from '../model/user/agendaRule';
 import type { CommentModel } from '../model/companyokr/commentModel';
 import { avatar } from '../tools/avatar';
 import styles from './listItems.module.css';
+import { activateOnKey } from '../tools/keys';
 
 type Text = string | null | undefined;
 
@@ -32,6 +33,7 @@ function Tappable({ onTap, children, testId }: { onTap?: () => void; children: R
       tabIndex={0}
       data-testid={testId}
       onClick={() => onTap?.()}
+      onKeyDown={activateOnKey(onTap)}
     >
       {children}
     </div>

@@ -71,13 +71,9 @@ export function GroupMessagePage() {
   const s = screenScale();
   const menu = (
     <DropDownList
+      headLabel="更多操作"
       head={
-        <span
-          className={styles.menu}
-          role="button"
-          aria-label="更多操作"
-          data-testid="colleague.messages.menu"
-        >
+        <span className={styles.menu} data-testid="colleague.messages.menu">
           <svg viewBox="0 0 24 24" aria-hidden="true">
             <circle cx="5" cy="12" r="2" fill="var(--text)" />
             <circle cx="12" cy="12" r="2" fill="var(--text)" />

@@ -321,13 +321,9 @@ export function GroupOKRPage() {
         />
         <div className={styles.actions}>
           <DropDownList
+            headLabel="添加"
             head={
-              <span
-                className={styles.iconBox}
-                role="button"
-                aria-label="添加"
-                data-testid="group.okr.addMenu"
-              >
+              <span className={styles.iconBox} data-testid="group.okr.addMenu">
                 <img src="assets/icons/okr/add.svg" alt="" />
               </span>
             }

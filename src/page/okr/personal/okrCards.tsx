@@ -3,6 +3,7 @@ import type { UserKRModel, UserOItem } from '../../../model/userokr/userOKRModel
 import { OKRCircleProgressBar, doneFromHundred } from '../../../widget/progress/OKRCircleProgressBar';
 import { OKRLineProgressBar } from '../../../widget/progress/OKRLineProgressBar';
 import styles from './okrCards.module.css';
+import { activateOnKey } from '../../../tools/keys';
 
 /** "3个月", "2周", "10天", "1年": unlike the record's own text, any unknown kind reads as days. */
 export function cardPeriodText(
@@ -33,11 +34,7 @@ export function PersonalOCard({
       // the block opens the objective: a screen reader and a keyboard reach it as a button
       role={onTap ? 'button' : undefined}
       tabIndex={onTap ? 0 : undefined}
-      onKeyDown={(e) => {
-        if (!onTap || (e.key !== 'Enter' && e.key !== ' ')) return;
-        e.preventDefault();
-        onTap();
-      }}
+      onKeyDown={onTap ? activateOnKey(onTap) : undefined}
       data-testid="okr.oBlock"
     >
       <div className={styles.oContent}>{item.content ?? ''}</div>
