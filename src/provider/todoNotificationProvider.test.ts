@@ -318,6 +318,22 @@ describe('to-do reminders', () => {
       expect(formatStandardDateTime(provider().getNextDate(once, previous))).toBe('2026-12-20 08:00:00.000');
     });
 
+    it('plans a long list two hundred to-dos a task, and a sign-out between two plans no more', async () => {
+      const many = Array.from({ length: 450 }, (_, i) =>
+        todo({ id: i + 1, notifyTimeType: 0, nextNotifyTime: '2026-12-22 08:00' }),
+      );
+      const schedule = fake.schedule.bind(fake);
+      let calls = 0;
+      vi.spyOn(fake, 'schedule').mockImplementation((r) => {
+        // the user signs out as the first share is planned
+        if (++calls === 200) provider().clear();
+        return schedule(r);
+      });
+      await provider().resetNotificationList(many, true);
+      await new Promise((r) => setTimeout(r, 10));
+      expect(calls).toBe(200);
+    });
+
     it('skips an unreadable to-do with a log line and schedules the others', async () => {
       const list = [
         todo({ id: 1, notifyTimeType: 0, nextNotifyTime: 'tomorrow' }),

@@ -19,6 +19,10 @@ import { platformName } from '../platform/platform';
 import { send } from '../http/result';
 import { print, textOf } from '../platform/print';
 import { APP_TIME_ZONE, clock, formatLocal, formatStandardDateTime } from '../platform/clock';
+import { pageTurn } from '../tools/shares';
+
+/** To-dos whose reminders are planned in one task. */
+const PLAN_SHARE = 200;
 
 export const TODO_CHANNEL_ID = 'orrindale_corvel';
 export const TODO_THREAD_ID = 'corvel_todo';
@@ -234,7 +238,15 @@ export class TodoNotificationProvider extends ChangeNotifier {
       }
       this.syncedUserId = userId;
       this.notificationList = list;
-      for (let i = 0; i < this.notificationList.length; i++) this.setNotificationAt(i, this.notificationList);
+      for (let i = 0; i < list.length; i++) {
+        // thousands of to-dos are planned a share at a time, the page free in between: each plan
+        // works out its time in the app's zone, and ten thousand of them held a start for a second
+        if (i > 0 && i % PLAN_SHARE === 0) {
+          await pageTurn();
+          if (generation !== this.generation) return;
+        }
+        this.setNotificationAt(i, list);
+      }
     } catch (e) {
       print(`resetNotificationList : ${textOf(e)}`);
     }
