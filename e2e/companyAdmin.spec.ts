@@ -221,9 +221,11 @@ test('the administrator cannot remove themself', async ({ page }) => {
 });
 
 test('a company with a balance refuses to be dissolved; an empty one is dissolved', async ({
-  page,
+  page: admin,
+  browser,
   request,
 }) => {
+  let page = admin;
   await signInDemoByPassword(page);
   await openTeamTab(page);
   await page.getByRole('button', { name: /组织架构\/通讯录/ }).click();
@@ -237,9 +239,9 @@ test('a company with a balance refuses to be dissolved; an empty one is dissolve
   await page.getByRole('button', { name: '知道了' }).click();
   await expect(page.getByTestId('companyEditMore')).toBeVisible();
 
-  // a new user with a new, empty company
-  await page.context().clearCookies();
-  await page.evaluate(() => localStorage.clear());
+  // a new user with a new, empty company, in a browser of its own: the administrator's page may
+  // still be moving through its history, which would cut a navigation short
+  page = await browser.newPage();
   const phone = freshPhone();
   await openApp(page);
   await signInByCode(page, request, phone);
@@ -263,4 +265,5 @@ test('a company with a balance refuses to be dissolved; an empty one is dissolve
   await expect(page.getByTestId('org.setting.page')).toBeVisible();
   await page.getByRole('button', { name: '更多操作' }).click();
   await expect(page.getByRole('button', { name: '取消解散当前企业' })).toBeVisible();
+  await page.context().close();
 });
