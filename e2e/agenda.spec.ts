@@ -9,6 +9,7 @@ import {
   signInDemoByPassword,
   swipeOpenBesideActions,
   tapNotification,
+  reloadApp,
 } from './helpers';
 import { expectAccessible } from './axe';
 
@@ -151,7 +152,7 @@ test('a new user walks the guidance, then keeps to-dos: add, complete, reorder, 
   await expect.poll(() => contents(page)).toEqual([before[1], before[0]]);
   // the new order is the server's before the page is opened again
   expect(((await (await sorted).json()) as { code: number }).code).toBe(0);
-  await page.reload();
+  await reloadApp(page);
   await expect(page.getByTestId('personal.agenda.page')).toBeVisible({ timeout: 15_000 });
   await expect.poll(() => contents(page)).toEqual([before[1], before[0]]);
 

@@ -10,6 +10,7 @@ import {
   signInByCode,
   signInByPassword,
   test,
+  reloadApp,
 } from './helpers';
 import { forgetToasts, recordToasts, toastsSeen } from './toastLog';
 
@@ -127,7 +128,7 @@ test('a failed load of the to-do tab offers a retry that shows the to-dos; a rel
       lists.push(new URL(r.url()).searchParams.get('sortType') ?? '');
   });
   await plantFault(request, { phone, service: 'okr', method: 'GET', path: 'todo/list', kind: 'html500' });
-  await page.reload();
+  await reloadApp(page);
   const retry = page.getByRole('button', { name: '加载失败，点击重试' });
   await expect(retry).toBeVisible({ timeout: 15_000 });
   await expect(page.getByText('暂时还没有内容哦～')).toHaveCount(0);
@@ -183,7 +184,7 @@ test('a failed load of the groups offers its retry in the filter drop-down, not 
     path: 'todo/listTodoType',
     kind: 'html500',
   });
-  await page.reload();
+  await reloadApp(page);
   await expect(tab.getByTestId('agenda.empty')).toBeVisible({ timeout: 15_000 });
   await expectToast(page, '网络异常');
   await tab.getByTestId('dropDownList.head').click();

@@ -1,5 +1,12 @@
 import { test, expect, type APIRequestContext, type Page } from '@playwright/test';
-import { freshPhone, goBackKept, openApp, pastDoubleTapGuard, signInByCode, signInDemoByPassword } from './helpers';
+import {
+  freshPhone,
+  goBackKept,
+  openApp,
+  pastDoubleTapGuard,
+  signInByCode,
+  signInDemoByPassword,
+} from './helpers';
 
 test('the browser’s back button goes back inside the app: a sheet first, then the form’s question, then the page', async ({
   page,

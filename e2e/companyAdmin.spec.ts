@@ -7,6 +7,7 @@ import {
   signInByCode,
   signInDemoByPassword,
   swipeAction,
+  reloadApp,
 } from './helpers';
 
 const COMPANY_BASE = `${API}/v1/corvel-company-center/`;
@@ -73,7 +74,7 @@ test('the administrator edits the company information and invoice data, kept aft
   await expect(page.getByText('保存成功')).toBeVisible();
   await expect(page.getByTestId('companyInfo.page')).toHaveCount(0);
 
-  await page.reload();
+  await reloadApp(page);
   await expect(page.getByTestId('home.group')).toBeVisible({ timeout: 15_000 });
   await page.getByTestId('home.tab.3').click();
   await page.getByRole('button', { name: /基础信息/ }).click();

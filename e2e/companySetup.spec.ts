@@ -9,6 +9,7 @@ import {
   signInByPassword,
   swipeAction,
   test,
+  historyAtRest,
 } from './helpers';
 import { recordToasts, toastsSeen } from './toastLog';
 import { expectAccessible } from './axe';
@@ -201,6 +202,7 @@ test('a third user applies to the demo company; its administrator approves, mana
   await page.getByTestId('login.agreement.tick').click();
   await page.getByTestId('login.pwd.submit').click();
   await expect(page.getByTestId('home.personal')).toBeVisible();
+  await historyAtRest(page);
   await page.goto('./harness.html?h=CompanyAdmin&ionic:_testing=true');
   await expect(page.getByTestId('harness.page')).toBeVisible({ timeout: 15_000 });
 

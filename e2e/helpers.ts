@@ -34,6 +34,20 @@ export interface OpenOptions {
   fullSplash?: boolean;
 }
 
+/**
+ * Waits for the app's own history moves (a closed page taking its entry back) to land: a reload or
+ * a navigation started while one is out is cut short when it lands.
+ */
+export async function historyAtRest(page: Page): Promise<void> {
+  await expect(page.locator('html[data-history-moving]')).toHaveCount(0);
+}
+
+/** Reloads the app once its history is at rest. */
+export async function reloadApp(page: Page): Promise<void> {
+  await historyAtRest(page);
+  await page.reload();
+}
+
 /** Opens the app; a first sign-in's guidance overlay is skipped whenever it is in the way, unless kept. */
 export async function openApp(
   page: Page,
@@ -59,7 +73,10 @@ export async function openApp(
           .click();
     });
   }
-  const query = [animations ? '' : 'ionic:_testing=true', fullSplash ? 'splash=full' : ''].filter(Boolean).join('&');
+  const query = [animations ? '' : 'ionic:_testing=true', fullSplash ? 'splash=full' : '']
+    .filter(Boolean)
+    .join('&');
+  if (page.url() !== 'about:blank') await historyAtRest(page);
   await page.goto(query ? `./?${query}` : './');
 }
 

@@ -1,5 +1,13 @@
 import { test, expect, type Page } from '@playwright/test';
-import { freshPhone, openApp, screenSettled, signInByCode, signInDemoByPassword, USER_BASE } from './helpers';
+import {
+  freshPhone,
+  openApp,
+  screenSettled,
+  signInByCode,
+  signInDemoByPassword,
+  USER_BASE,
+  reloadApp,
+} from './helpers';
 
 const ORANGE = 'rgb(255, 161, 43)';
 const BLUE = 'rgb(71, 158, 255)';
@@ -56,7 +64,7 @@ test('the demo administrator sees the company team page', async ({ page }) => {
   await page.getByTestId('home.tab.3').click();
   await expect(page.getByTestId('team.admin.page')).toBeVisible();
   // reopening goes straight to the stored mode
-  await page.reload();
+  await reloadApp(page);
   await expect(page.getByTestId('home.group')).toBeVisible({ timeout: 15_000 });
 });
 

@@ -12,6 +12,7 @@ import {
   signInByCode,
   storedKeys,
   test,
+  reloadApp,
 } from './helpers';
 
 const SIZES = [
@@ -97,7 +98,7 @@ test.describe('requests that never answer', () => {
     await homeRead;
 
     await plantFault(request, { phone, path: 'user', method: 'GET', kind: 'hold' });
-    await page.reload();
+    await reloadApp(page);
     await expect(page.getByTestId('splash.page')).toBeVisible();
     await toastAfterLimit(page, '网络异常');
     // the splash's time after its steps, as ever
@@ -106,7 +107,7 @@ test.describe('requests that never answer', () => {
 
     // no answer is no sign-out: the next start finds the user signed in
     expect((await storedKeys(page)).filter((k) => /token/.test(k))).toHaveLength(1);
-    await page.reload();
+    await reloadApp(page);
     await expect(page.getByTestId('home.personal')).toBeVisible({ timeout: 15_000 });
   });
 

@@ -8,6 +8,7 @@ import {
   signInDemoByPassword,
   signOutFromSettings,
   tapNotification,
+  reloadApp,
 } from './helpers';
 
 const shot = (name: string) => `e2e/screenshots/${name}.png`;
@@ -63,7 +64,7 @@ test('a reload of the page keeps a new user’s reminder planned', async ({ page
   await expect.poll(async () => (await pending(page)).map((n) => n.body)).toEqual(['每周三交周报']);
   const [before] = await pending(page);
 
-  await page.reload();
+  await reloadApp(page);
   await expect(page.getByTestId('home.personal')).toBeVisible({ timeout: 15_000 });
   // planned once, as it was
   await expect.poll(async () => await pending(page)).toEqual([before]);

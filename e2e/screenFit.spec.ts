@@ -1,5 +1,15 @@
 import { test, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { API, USER_BASE, freshPhone, lastSmsCode, newUserOnMeTab, openApp, screenSettled, signInByCode } from './helpers';
+import {
+  API,
+  USER_BASE,
+  freshPhone,
+  lastSmsCode,
+  newUserOnMeTab,
+  openApp,
+  screenSettled,
+  signInByCode,
+  reloadApp,
+} from './helpers';
 
 const COMPANY_BASE = `${API}/v1/corvel-company-center/`;
 const OKR_BASE = `${API}/v1/corvel-okr-service/`;
@@ -167,7 +177,7 @@ test.describe('a drop-down taller than the screen', () => {
       });
       expect((await r.json()).code).toBe(0);
     }
-    await page.reload();
+    await reloadApp(page);
     await expect(page.getByTestId('personal.agenda.page')).toBeVisible({ timeout: 15_000 });
     const box = page.getByTestId('listDialog.box');
     const create = box.getByRole('button', { name: '创建分组' });

@@ -8,6 +8,7 @@ import {
   signInDemoByPassword,
   signOutFromSettings,
   storedKeys,
+  reloadApp,
 } from './helpers';
 
 test.describe('sign-in', () => {
@@ -25,7 +26,7 @@ test.describe('sign-in', () => {
     await signInByCode(page, request, phone);
     await expect(page.getByTestId('home.personal')).toBeVisible();
 
-    await page.reload();
+    await reloadApp(page);
     await expect(page.getByTestId('splash.page')).toBeVisible();
     await expect(page.getByTestId('home.personal')).toBeVisible({ timeout: 15_000 });
     await expect(page.getByTestId('login.code.page')).toHaveCount(0);

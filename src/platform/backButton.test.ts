@@ -75,14 +75,15 @@ function setup() {
   const h = fakeHistory();
   const nav = new AppNavigator();
   nav.setRoot(page('home', () => false));
-  const layer = webHistoryBack(h.host);
+  const busy: boolean[] = [];
+  const layer = webHistoryBack(h.host, (b) => busy.push(b));
   layer.onBack(() => nav.maybePop());
   layer.follow({
     depth: () => nav.stack.length,
     addListener: (l) => nav.addListener(l),
     removeListener: (l) => nav.removeListener(l),
   });
-  return { h, nav };
+  return { h, nav, busy };
 }
 
 const names = (nav: AppNavigator) => nav.stack.map((r) => r.name);
@@ -128,6 +129,22 @@ describe('the browser’s back button', () => {
     h.back();
     await settle();
     expect(names(nav)).toEqual(['home']);
+    expect(h.depth).toBe(1);
+  });
+
+  it('is marked busy from a close until its move has landed, so a reload can wait for it', async () => {
+    const { h, nav, busy } = setup();
+    void nav.push(page('detail'));
+    void nav.push({ kind: 'dialog', name: 'confirm', build: () => null });
+    await settle();
+    busy.length = 0;
+    nav.pop();
+    nav.pop();
+    expect(busy).toEqual([true]);
+    await tick();
+    expect(busy).toEqual([true]); // the move is out, not landed
+    await settle();
+    expect(busy).toEqual([true, false]);
     expect(h.depth).toBe(1);
   });
 });

@@ -62,7 +62,7 @@ const MOVE_LOST_MS = 3000;
  * aims below the bottom route's entry, so with a back press of the user's
  * between it and its start the browser still stays on the app's first entry.
  */
-export function webHistoryBack(host: HistoryHost): BackButtonLayer {
+export function webHistoryBack(host: HistoryHost, onBusy?: (busy: boolean) => void): BackButtonLayer {
   const handlers = new Set<() => unknown>();
   let stack: StackDepth | null = null;
   /** The depth of the entry the browser stands on, as far as its last word says. */
@@ -72,8 +72,16 @@ export function webHistoryBack(host: HistoryHost): BackButtonLayer {
   let lost: ReturnType<typeof setTimeout> | undefined;
   let queued = false;
   let leaving = false;
+  let busy = false;
+  // told whenever a move of ours is queued or under way, and when the last one has landed
+  const tellBusy = () => {
+    const now = queued || moving !== null || leaving;
+    if (now === busy) return;
+    busy = now;
+    onBusy?.(now);
+  };
 
-  const sync = () => {
+  const step = () => {
     if (leaving || !stack || moving !== null) return;
     const want = Math.max(1, stack.depth());
     while (entries < want) {
@@ -91,10 +99,16 @@ export function webHistoryBack(host: HistoryHost): BackButtonLayer {
     }
   };
 
+  const sync = () => {
+    step();
+    tellBusy();
+  };
+
   // routes closed or opened in one task (a confirm, its form, the editor, the view) make one move
   const later = () => {
     if (queued) return;
     queued = true;
+    tellBusy();
     setTimeout(() => {
       queued = false;
       sync();
@@ -142,6 +156,7 @@ export function webHistoryBack(host: HistoryHost): BackButtonLayer {
     exitApp() {
       // the bottom route's entry is spent already: going one further leaves the app's page
       leaving = true;
+      tellBusy();
       host.history.go(-1);
       // with nothing before the app's page the browser stays: keep following the stack then
       setTimeout(() => {
@@ -157,7 +172,11 @@ let layer: BackButtonLayer | null = null;
 export function backButton(): BackButtonLayer {
   if (layer) return layer;
   if (platformName() !== 'web') return capacitorBack;
-  webLayer ??= webHistoryBack(window);
+  // a navigation of the page's own (a reload) started while one of our moves is out is cut short by
+  // the move's landing: the mark lets whoever reloads wait for the history to come to rest
+  webLayer ??= webHistoryBack(window, (busy) =>
+    document.documentElement.toggleAttribute('data-history-moving', busy),
+  );
   return webLayer;
 }
 export function setBackButtonLayer(next: BackButtonLayer): () => void {
