@@ -138,4 +138,24 @@ describe('the row list', () => {
     await waitFor(() => expect(screen.getAllByTestId('row')).toHaveLength(view + 16));
     expect(screen.getByText('第92行')).toBeTruthy();
   });
+
+  it('in the flow, draws the view alone first, then the rows around it, and follows the page that scrolls it', async () => {
+    render(
+      <div data-testid="page" style={{ overflowY: 'auto' }}>
+        <RowList inFlow rows={rows} heights={heights} keyOf={(r) => r} render={draw} />
+      </div>,
+    );
+    const view = Math.ceil(window.innerHeight / 50);
+    expect(screen.getAllByTestId('row')).toHaveLength(view);
+    await waitFor(() => expect(screen.getAllByTestId('row')).toHaveLength(view + 8));
+    const page = screen.getByTestId('page');
+    // the test's document lays nothing out: the page says where it is scrolled to, and the list
+    // where that puts it
+    Object.defineProperty(page, 'scrollTop', { value: 5000 });
+    const list = page.firstElementChild as HTMLElement;
+    list.getBoundingClientRect = () => ({ top: -5000 }) as DOMRect;
+    act(() => void page.dispatchEvent(new Event('scroll')));
+    expect(screen.getByText('第100行').style.top).toBe('5000px');
+    expect(screen.queryByText('第0行')).toBeNull();
+  });
 });

@@ -116,6 +116,22 @@ export function grownRange(
   ];
 }
 
+/** Runs `run` in a task after the next frame is drawn; the function it gives calls it off. */
+function afterPaint(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  if (typeof requestAnimationFrame === 'undefined') {
+    timer = setTimeout(run, 0);
+    return () => clearTimeout(timer);
+  }
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
 /** The nearest element above `el` that scrolls its content: the page a list in the flow follows. */
 function scrollingParent(el: HTMLElement): HTMLElement | null {
   for (let p = el.parentElement; p; p = p.parentElement) {
@@ -187,11 +203,12 @@ function RowListInner<T>({
     at: Float64Array;
     range: [number, number];
   } | null>(null);
-  // new rows (a list's first draw, a search's next results) with kinds draw the view alone first
+  // a list's first draw is the view alone, and so are new rows with kinds (a search's next
+  // results): the rows around it come once the list follows its scroller
   const range =
     drawnFor?.at === at
       ? drawnFor.range
-      : rangeFor(seen.current.top, seen.current.view, kindOf ? 0 : OVERSCAN_PX);
+      : rangeFor(seen.current.top, seen.current.view, kindOf || drawnFor === null ? 0 : OVERSCAN_PX);
   const [nudge, setNudge] = useState(0);
   // how far down the scroller's content the list starts (0 when it scrolls itself)
   const offset = useCallback(() => {
@@ -207,8 +224,9 @@ function RowListInner<T>({
   const follow = useCallback(() => {
     const el = scroller.current;
     const now = seen.current;
-    if (!el || !now) return;
-    now.top = el.scrollTop - offset();
+    if (!now) return;
+    // without a page that scrolls it, a list in the flow stays where it starts
+    if (el) now.top = el.scrollTop - offset();
     let next = rangeFor(now.top, now.view);
     const grow = growing.current;
     if (grow) {
@@ -235,21 +253,40 @@ function RowListInner<T>({
     };
   }, [kindOf, follow]);
 
+  // the page a list in the flow follows, once found (null until then)
+  const found = useRef<HTMLElement | null>(null);
   useEffect(() => {
-    const el = inFlow && own.current ? scrollingParent(own.current) : own.current;
-    scroller.current = el;
-    if (!el) return;
-    // a plain listener: React's own scroll event would build a synthetic event per frame of a fling
-    el.addEventListener('scroll', follow, { passive: true });
-    if (typeof ResizeObserver === 'undefined') return () => el.removeEventListener('scroll', follow);
-    const ro = new ResizeObserver(() => {
-      if (seen.current) seen.current.view = el.clientHeight;
-      follow();
-    });
-    ro.observe(el);
+    let el: HTMLElement | null = null;
+    let ro: ResizeObserver | undefined;
+    let firstFollow: (() => void) | undefined;
+    const attach = () => {
+      const list = own.current;
+      if (inFlow && list && !found.current) found.current = scrollingParent(list);
+      el = inFlow ? found.current : list;
+      scroller.current = el;
+      const target = el;
+      // a plain listener: React's own scroll event would build a synthetic event per frame of a fling
+      target?.addEventListener('scroll', follow, { passive: true });
+      if (!target || typeof ResizeObserver === 'undefined') {
+        // the rows around the view come after the first frame all the same
+        firstFollow = afterPaint(follow);
+        return;
+      }
+      // its first call, once the page is laid out, draws the rows around the view
+      ro = new ResizeObserver(() => {
+        if (seen.current) seen.current.view = target.clientHeight;
+        follow();
+      });
+      ro.observe(target);
+    };
+    // the page's style read amid the list's first draw would have the browser work out the style
+    // of the whole new page in that task: the page that scrolls is looked for once it is drawn
+    const cancel = inFlow && !found.current ? afterPaint(attach) : (attach(), undefined);
     return () => {
-      el.removeEventListener('scroll', follow);
-      ro.disconnect();
+      cancel?.();
+      firstFollow?.();
+      el?.removeEventListener('scroll', follow);
+      ro?.disconnect();
     };
   }, [follow, inFlow]);
 

@@ -2,7 +2,6 @@ import { useMemo, type CSSProperties, type ReactNode } from 'react';
 import type { CompanyOrganizationModel } from '../../model/company/companyOrganizationModel';
 import { screenScale } from '../../tools/scale';
 import { RowList } from '../RowList';
-import { departmentsOf, membersOf } from './organisation';
 
 // each row is followed by a divider of one pixel
 const DIVIDER_PX = 1;
@@ -30,9 +29,18 @@ export function LevelRows({
 }) {
   const s = screenScale();
   const { rows, heights } = useMemo(() => {
-    const rows = [...membersOf(node), ...departmentsOf(node)];
-    const heights = rows.map((r) => (r.type === 2 ? memberUnits : departmentUnits) * s + DIVIDER_PX);
-    return { rows, heights };
+    // one walk over a level of thousands, in the task of the list's first draw
+    const members: CompanyOrganizationModel[] = [];
+    const departments: CompanyOrganizationModel[] = [];
+    for (const c of node.sonOrganizationRespList) {
+      if (c?.type === 2) members.push(c);
+      else if (c?.type === 1) departments.push(c);
+    }
+    const member = memberUnits * s + DIVIDER_PX;
+    const department = departmentUnits * s + DIVIDER_PX;
+    const heights = new Array<number>(members.length + departments.length);
+    heights.fill(member, 0, members.length).fill(department, members.length);
+    return { rows: members.concat(departments), heights };
   }, [node, memberUnits, departmentUnits, s]);
   return <RowList inFlow rows={rows} heights={heights} keyOf={levelKey} render={render} testId={testId} />;
 }

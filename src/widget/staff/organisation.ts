@@ -3,10 +3,13 @@ import { readAccepted, type Outcome, type Reader, readWith } from '../../http/re
 import { CompanyOrganizationModel } from '../../model/company/companyOrganizationModel';
 import { StaffJoinInfo } from '../../model/company/staffJoinInfo';
 import { readList } from '../../model/record';
-import { readInShares } from '../../tools/shares';
+import { pageTurn, readInShares } from '../../tools/shares';
 
-/** How many rows of a level are read before the page may draw and answer a tap. */
-const READ_SHARE = 500;
+/**
+ * How many rows of a level are read before the page may draw and answer a tap: five hundred
+ * at a time held a slow phone close to a long task.
+ */
+const READ_SHARE = 250;
 
 /** A level the server answered without a record reads as an empty one, as a level with nobody in it. */
 export const readLevel = (node: CompanyOrganizationModel | null): CompanyOrganizationModel =>
@@ -23,6 +26,8 @@ async function levelInShares(data: unknown): Promise<CompanyOrganizationModel | 
   if (typeof data !== 'object' || Array.isArray(data) || !Array.isArray(rows) || rows.length <= READ_SHARE)
     return CompanyOrganizationModel.fromJson(data);
   const node = CompanyOrganizationModel.fromJson({ ...data, sonOrganizationRespList: [] });
+  // the answer was decoded in this task: its first share waits for the next
+  await pageTurn();
   node.sonOrganizationRespList = await readInShares(rows, READ_SHARE, (e) =>
     e == null ? null : CompanyOrganizationModel.fromJson(e),
   );

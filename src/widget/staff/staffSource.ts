@@ -2,10 +2,13 @@ import { CompanyApi } from '../../http/api/company_api';
 import { readAccepted, type Outcome } from '../../http/result';
 import { SearchStaff, SearchStaffReq } from '../../model/company/searchStaff';
 import { print } from '../../platform/print';
-import { readInShares } from '../../tools/shares';
+import { pageTurn, readInShares } from '../../tools/shares';
 
-/** How many members a staff answer reads before it lets the page draw and answer a tap. */
-const READ_SHARE = 500;
+/**
+ * How many members a staff answer reads before it lets the page draw and answer a tap: five hundred
+ * at a time held a slow phone close to a long task.
+ */
+const READ_SHARE = 250;
 
 /** The `status` of a member who has joined and not left. */
 export const ACTIVE = 2;
@@ -62,6 +65,8 @@ export async function searchStaff(
   // staff is read a share at a time
   const answered = await readAccepted(await api.searchStaff(req), async (data) => {
     if (!Array.isArray(data)) throw new Error('staff list expected');
+    // the answer was decoded in this task: the first share of a long one waits for the next
+    if (data.length > READ_SHARE) await pageTurn();
     return readInShares(data, READ_SHARE, (e) => {
       const s = SearchStaff.fromJson(e);
       return keep(s) ? s : undefined;
