@@ -6,18 +6,24 @@ import styles from './ActionRow.module.css';
 /** The action's width in units. */
 const ACTION_UNITS = 220;
 
-/** A membership row that slides left to show one action, white on red, at its right end. */
+/**
+ * A membership row that slides left to show one action, white on red, at its right end.
+ * `contentClassName` styles the element that holds `children`, so a row needs no wrapper of
+ * its own inside it: lists of thousands build these by the dozen a frame while flung.
+ */
 export function ActionRow({
   children,
   action,
   onAction,
   faded = false,
+  contentClassName,
   testId,
 }: {
   children: ReactNode;
   action: string;
   onAction: () => void;
   faded?: boolean;
+  contentClassName?: string;
   testId?: string;
 }) {
   return (
@@ -31,8 +37,12 @@ export function ActionRow({
       }
       endWidth={ACTION_UNITS * screenScale()}
       keepPanes
+      // a washed-out row blends its action too: its pane stays drawn, so the blend is the same
+      clipClosed={!faded}
     >
-      <div className={styles.swipeContent}>{children}</div>
+      <div className={contentClassName ? `${styles.swipeContent} ${contentClassName}` : styles.swipeContent}>
+        {children}
+      </div>
     </SwipeRow>
   );
 }

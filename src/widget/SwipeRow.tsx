@@ -42,6 +42,11 @@ export interface SwipeRowProps {
   frontClassName?: string;
   /** Draws the panes while closed too, so assistive technology reaches their actions. */
   keepPanes?: boolean;
+  /**
+   * A kept pane under a closed front is clipped away: nothing of it is painted, and assistive
+   * technology still reaches its actions. Only for an opaque front that hides the pane anyway.
+   */
+  clipClosed?: boolean;
   /** An open pane narrows the front beside it (`restBeside`) instead of pushing the front aside. */
   narrow?: boolean;
   testId?: string;
@@ -70,6 +75,7 @@ export const SwipeRow = memo(function SwipeRow({
   paneClassName,
   frontClassName,
   keepPanes = false,
+  clipClosed = false,
   narrow = false,
   testId,
 }: SwipeRowProps) {
@@ -152,7 +158,12 @@ export const SwipeRow = memo(function SwipeRow({
   };
   const pane = (which: 'start' | 'end', content: ReactNode, width: number) => (
     <div
-      className={join(styles.pane, styles[which], paneClassName)}
+      className={join(
+        styles.pane,
+        styles[which],
+        paneClassName,
+        keepPanes && clipClosed && side !== which && styles.shut,
+      )}
       style={{ width }}
       onClick={closeOnAction}
       aria-hidden={keepPanes ? undefined : side !== which}
