@@ -13,7 +13,7 @@ import { LoadView } from '../../../widget/LoadView';
 import { useLoad } from '../../../widget/hooks/useLoad';
 import { useSubmit } from '../../../widget/hooks/useSubmit';
 import { BackArrow } from '../../../widget/PageFrame';
-import { StaffListStaticItem } from '../../../widget/listItems';
+import { StaffBareRow } from '../../../widget/listItems';
 import { CustomDialog, CustomInputDialogContent } from '../../../widget/inputDialogs';
 import { TextEditingController } from '../../../widget/textEditingController';
 import {
@@ -154,10 +154,11 @@ const SettingMemberRow = memo(function SettingMemberRow({
         contentClassName={styles.memberWrap}
         testId="org.setting.member"
       >
-        <StaffListStaticItem
+        <StaffBareRow
           name={staffShownName(node)}
           url={node.headImg}
           subtitle={node.status === 1 ? '未激活' : ''}
+          className={styles.memberPerson}
         />
         <button
           type="button"
