@@ -134,6 +134,31 @@ describe('the swipe row', () => {
     expect(screen.queryByRole('button', { name: '删除' })).toBeNull();
   });
 
+  it('a button pane opens like a pane and its tap runs once and closes the row; shut, it is clipped away yet reachable', async () => {
+    const onTap = vi.fn();
+    render(
+      <SwipeRow testId="row" endButton={{ text: '移除', onTap }} endWidth={120} keepPanes clipClosed>
+        <p>内容</p>
+      </SwipeRow>,
+    );
+    const action = () => screen.getByRole('button', { name: '移除' });
+    const clipped = () =>
+      action()
+        .className.split(' ')
+        .some((c) => c.includes('shut'));
+    expect(clipped()).toBe(true);
+    await flick(frontOf(row()), 300, 230);
+    expect(offset()).toBe('translateX(-120px)');
+    expect(clipped()).toBe(false);
+    fireEvent.click(action());
+    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(row()).toHaveAttribute('data-open', 'false');
+    // still drawn while the front slides back over it
+    expect(clipped()).toBe(false);
+    fireEvent.transitionEnd(frontOf(row()));
+    expect(clipped()).toBe(true);
+  });
+
   it.each([
     // [side, from, to, margin left, margin right]
     ['the leading pane', 100, 140, '60px', '0px'],

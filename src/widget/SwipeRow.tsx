@@ -28,6 +28,11 @@ export interface SwipeRowProps {
   /** What a drag to the left uncovers, and how wide it is in pixels. */
   end?: ReactNode;
   endWidth?: number;
+  /**
+   * In place of `end`, one button that is the pane itself (an element less in every row of a
+   * long list): drawn while closed too, it runs `onTap` and closes the row.
+   */
+  endButton?: { text: ReactNode; onTap: () => void; className?: string };
   /** How far in pixels a released drag must have gone to stay open; half the pane when not given. */
   openAt?: number;
   /** The share of the row's width past which a released drag is a full swipe. */
@@ -42,6 +47,11 @@ export interface SwipeRowProps {
   frontClassName?: string;
   /** Draws the panes while closed too, so assistive technology reaches their actions. */
   keepPanes?: boolean;
+  /**
+   * A kept pane under a closed front is clipped away: nothing of it is painted, and assistive
+   * technology still reaches its actions. Only for an opaque front that hides the pane anyway.
+   */
+  clipClosed?: boolean;
   /** An open pane narrows the front beside it (`restBeside`) instead of pushing the front aside. */
   narrow?: boolean;
   testId?: string;
@@ -62,6 +72,7 @@ export const SwipeRow = memo(function SwipeRow({
   startWidth = 0,
   end,
   endWidth = 0,
+  endButton,
   openAt,
   fullAt = 0.6,
   onFullStart,
@@ -70,6 +81,7 @@ export const SwipeRow = memo(function SwipeRow({
   paneClassName,
   frontClassName,
   keepPanes = false,
+  clipClosed = false,
   narrow = false,
   testId,
 }: SwipeRowProps) {
@@ -99,7 +111,8 @@ export const SwipeRow = memo(function SwipeRow({
   };
   const rowWidth = () => host.current?.clientWidth ?? 0;
   const hasStart = start != null || onFullStart != null;
-  const hasEnd = end != null || onFullEnd != null;
+  const hasEndPane = end != null || endButton != null;
+  const hasEnd = hasEndPane || onFullEnd != null;
 
   const down = (e: PointerEvent) => {
     drag.current = { x: e.clientX, y: e.clientY, base: latest.current, moved: false };
@@ -138,7 +151,7 @@ export const SwipeRow = memo(function SwipeRow({
         if (!gone) settle(0);
       });
     } else if (start != null && startWidth > 0 && at > (openAt ?? startWidth / 2)) settle(startWidth);
-    else if (end != null && endWidth > 0 && at < -(openAt ?? endWidth / 2)) settle(-endWidth);
+    else if (hasEndPane && endWidth > 0 && at < -(openAt ?? endWidth / 2)) settle(-endWidth);
     else settle(0);
   };
   const cancel = () => {
@@ -150,9 +163,12 @@ export const SwipeRow = memo(function SwipeRow({
   const closeOnAction = (e: React.MouseEvent) => {
     if ((e.target as HTMLElement).closest('button')) settle(0);
   };
+  // a kept pane under a closed front is clipped away: nothing of it is painted, and assistive
+  // technology still reaches its actions
+  const shut = (which: 'start' | 'end') => keepPanes && clipClosed && side !== which && styles.shut;
   const pane = (which: 'start' | 'end', content: ReactNode, width: number) => (
     <div
-      className={join(styles.pane, styles[which], paneClassName)}
+      className={join(styles.pane, styles[which], paneClassName, shut(which))}
       style={{ width }}
       onClick={closeOnAction}
       aria-hidden={keepPanes ? undefined : side !== which}
@@ -171,7 +187,21 @@ export const SwipeRow = memo(function SwipeRow({
   return (
     <div ref={host} className={join(styles.row, className)} data-testid={testId} data-open={offset !== 0}>
       {start != null ? pane('start', start, startWidth) : null}
-      {end != null ? pane('end', end, endWidth) : null}
+      {endButton ? (
+        <button
+          type="button"
+          className={join(styles.buttonPane, styles.end, endButton.className, shut('end'))}
+          style={{ width: endWidth }}
+          onClick={() => {
+            endButton.onTap();
+            settle(0);
+          }}
+        >
+          {endButton.text}
+        </button>
+      ) : end != null ? (
+        pane('end', end, endWidth)
+      ) : null}
       <div
         className={join(styles.front, narrow && styles.narrow, frontClassName, dragging && styles.dragging)}
         style={frontPlace}

@@ -174,9 +174,19 @@ export function ImageListSelectItem({
   );
 }
 
-function StaffRow({ name, url, subtitle }: { name: Text; url: Text; subtitle: Text }) {
+function StaffRow({
+  name,
+  url,
+  subtitle,
+  className,
+}: {
+  name: Text;
+  url: Text;
+  subtitle: Text;
+  className?: string;
+}) {
   return (
-    <div className={styles.personRow}>
+    <div className={className ? `${styles.personRow} ${className}` : styles.personRow}>
       <Avatar url={url} />
       <span className={styles.name}>{name ?? ''}</span>
       <span className={styles.personSubtitle}>{subtitle ?? ''}</span>
@@ -200,6 +210,24 @@ export function StaffListItem({
       <StaffRow name={name} url={url} subtitle={subtitle} />
     </Tappable>
   );
+}
+
+/**
+ * A person's row with no surface of its own, inside a row that brings one (a sliding row's
+ * white front): a long list builds one element less for each. `className` adds to its box.
+ */
+export function StaffBareRow({
+  name,
+  url,
+  subtitle,
+  className,
+}: {
+  name?: Text;
+  url?: Text;
+  subtitle?: Text;
+  className?: string;
+}) {
+  return <StaffRow name={name} url={url} subtitle={subtitle} className={className} />;
 }
 
 export function StaffListStaticItem({ name, url, subtitle }: { name?: Text; url?: Text; subtitle?: Text }) {

@@ -13,7 +13,7 @@ import { LoadView } from '../../../widget/LoadView';
 import { useLoad } from '../../../widget/hooks/useLoad';
 import { useSubmit } from '../../../widget/hooks/useSubmit';
 import { BackArrow } from '../../../widget/PageFrame';
-import { StaffListStaticItem } from '../../../widget/listItems';
+import { StaffBareRow } from '../../../widget/listItems';
 import { CustomDialog, CustomInputDialogContent } from '../../../widget/inputDialogs';
 import { TextEditingController } from '../../../widget/textEditingController';
 import {
@@ -133,6 +133,8 @@ interface RowHandlers {
   goEditWorkmatePage: (m: CompanyOrganizationModel) => Promise<void>;
 }
 
+// a fling builds these rows by the dozen a frame: the slot draws the divider and the sliding
+// row's content is the member's own box, so no element goes to a wrapper
 const SettingMemberRow = memo(function SettingMemberRow({
   node,
   place,
@@ -145,29 +147,28 @@ const SettingMemberRow = memo(function SettingMemberRow({
   handlers: { current: RowHandlers };
 }) {
   return (
-    <div style={place}>
+    <div style={place} className={styles.lined}>
       <ActionRow
         action={removeText}
         onAction={() => void handlers.current.delStaff(node)}
+        contentClassName={styles.memberWrap}
         testId="org.setting.member"
       >
-        <div className={styles.memberWrap}>
-          <StaffListStaticItem
-            name={staffShownName(node)}
-            url={node.headImg}
-            subtitle={node.status === 1 ? '未激活' : ''}
-          />
-          <button
-            type="button"
-            className={styles.edit}
-            aria-label={`编辑${staffShownName(node)}`}
-            onClick={() => void handlers.current.goEditWorkmatePage(node)}
-          >
-            <img src="assets/icons/okr/edit.svg" alt="" />
-          </button>
-        </div>
+        <StaffBareRow
+          name={staffShownName(node)}
+          url={node.headImg}
+          subtitle={node.status === 1 ? '未激活' : ''}
+          className={styles.memberPerson}
+        />
+        <button
+          type="button"
+          className={styles.edit}
+          aria-label={`编辑${staffShownName(node)}`}
+          onClick={() => void handlers.current.goEditWorkmatePage(node)}
+        >
+          <img src="assets/icons/okr/edit.svg" alt="" />
+        </button>
       </ActionRow>
-      <div className={styles.divider} />
     </div>
   );
 });
@@ -182,7 +183,7 @@ const SettingDepartmentRow = memo(function SettingDepartmentRow({
   handlers: { current: RowHandlers };
 }) {
   return (
-    <div style={place}>
+    <div style={place} className={styles.lined}>
       <ActionRow
         action="删除"
         onAction={() => void handlers.current.delGroup(node)}
@@ -195,7 +196,6 @@ const SettingDepartmentRow = memo(function SettingDepartmentRow({
           <span className={styles.iconText}>{node.departmentName ?? ''}</span>
         </div>
       </ActionRow>
-      <div className={styles.divider} />
     </div>
   );
 });

@@ -36,7 +36,7 @@ const RequestRow = memo(function RequestRow({
   place: CSSProperties;
 }) {
   return (
-    <div style={place} data-testid={`applyMessage.row.${a.id}`}>
+    <div style={place} className={styles.lineAfter} data-testid={`applyMessage.row.${a.id}`}>
       <ActionRow action="拒绝" onAction={() => onReject(a)} faded={status !== 3}>
         <div className={styles.applyRow}>
           <img className={styles.avatar} src={avatar.getAvatar(a.avatar)} alt="" />
@@ -59,7 +59,6 @@ const RequestRow = memo(function RequestRow({
           )}
         </div>
       </ActionRow>
-      <div className={styles.divider} />
     </div>
   );
 });

@@ -22,8 +22,7 @@ const PersonSlot = memo(function PersonSlot({
   place: CSSProperties;
 }) {
   return (
-    <div style={place} data-testid={testId}>
-      {!first && <div className={styles.dividerFull} />}
+    <div style={place} className={first ? undefined : styles.lineBefore} data-testid={testId}>
       {draw(staff)}
     </div>
   );
