@@ -6,7 +6,10 @@
 // time from the tap to its first row, the long tasks while it opens, and a fling (400 px every
 // 30 ms) to its end with the long tasks on the way; the goal is a first row within 1 s and no
 // task over 50 ms. Ports: BENCH_API_PORT, BENCH_APP_PORT.
-// BENCH_SHOTS=<folder> also saves each screen at rest; BENCH_ONLY picks the parts measured.
+// BENCH_SHOTS=<folder> also saves each screen at rest; BENCH_ONLY picks the parts measured;
+// `--profile` builds unminified and prints where the @ sheet's throttled steps spend their time,
+// `--trace` what the browser's own work of those steps is.
+import { mainThreadByEvent, topFunctions } from './benchProfile.mjs';
 import { measureByRate, phonePage, startBenchServers } from './benchServers.mjs';
 import {
   cpuRates,
@@ -23,12 +26,15 @@ const apiPort = process.env.BENCH_API_PORT ?? '8899';
 const appPort = process.env.BENCH_APP_PORT ?? '4899';
 const shots = process.env.BENCH_SHOTS;
 const rates = cpuRates();
+const profiling = process.argv.includes('--profile');
+const tracing = process.argv.includes('--trace');
 const { executablePath, stop } = await startBenchServers({
   apiPort,
   appPort,
   // the e2e build: a production build that also holds the widget harness, which opens the sheets
   mode: 'e2e',
   fakeEnv: { FAKE_BIG_COMPANY: '1' },
+  minify: !profiling && !tracing,
 });
 const app = `http://127.0.0.1:${appPort}/`;
 
@@ -91,6 +97,35 @@ async function flung(page, scrollerSelector) {
   }, scrollerSelector);
   await page.waitForTimeout(300);
   return { ...f, long };
+}
+
+/**
+ * At a slowdown, prints self and inclusive time by function over `run` with `--profile`, the main
+ * thread's time by event with `--trace`.
+ */
+async function profiled(page, rate, label, run) {
+  if (rate === 1 || (!profiling && !tracing)) return run();
+  if (tracing) {
+    const browser = page.context().browser();
+    await browser.startTracing(page, {
+      categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
+    });
+    const out = await run();
+    const events = JSON.parse((await browser.stopTracing()).toString()).traceEvents;
+    console.log(`\ntrace: ${label} at ${rate}×`);
+    for (const l of mainThreadByEvent(events, 18)) console.log(l);
+    return out;
+  }
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdp.send('Profiler.start');
+  const out = await run();
+  const { profile } = await cdp.send('Profiler.stop');
+  await cdp.detach();
+  console.log(`\nprofile: ${label} at ${rate}×`);
+  for (const l of topFunctions(profile, 40)) console.log(l);
+  return out;
 }
 
 const nodes = (page) => page.evaluate(() => document.querySelectorAll('*').length);
@@ -300,23 +335,31 @@ async function measureSheet(browser, rate, f) {
   await page.waitForTimeout(800);
   const cdp = await throttle(page, rate);
   const SHEET = '[data-testid="companyOKRAt"]';
-  f.atOpen = await opened(
-    page,
-    `document.querySelector('[data-testid="harness.open.CompanyOKRAtBottomSheet"]').click()`,
-    `${SHEET} [data-testid^="companyOKRAt.staff."]`,
+  f.atOpen = await profiled(page, rate, '@ sheet open', () =>
+    opened(
+      page,
+      `document.querySelector('[data-testid="harness.open.CompanyOKRAtBottomSheet"]').click()`,
+      `${SHEET} [data-testid^="companyOKRAt.staff."]`,
+    ),
   );
   f.atNodes = await nodes(page);
   await shot('at-sheet');
-  f.atFling = await flung(page, '[data-testid="companyOKRAt.body"]');
+  f.atFling = await profiled(page, rate, '@ sheet fling', () =>
+    flung(page, '[data-testid="companyOKRAt.body"]'),
+  );
   await page.evaluate(() => document.querySelector('[data-testid="companyOKRAt.search.bar"]').click());
   await page.getByTestId('companyOKRAt.search.field').waitFor();
   await page.waitForTimeout(400);
-  f.atSearch = await opened(
-    page,
-    typeInto('[data-testid="companyOKRAt.search.field"]', '伟'),
-    `${SHEET} [data-testid^="companyOKRAt.staff."]`,
+  f.atSearch = await profiled(page, rate, '@ sheet search', () =>
+    opened(
+      page,
+      typeInto('[data-testid="companyOKRAt.search.field"]', '伟'),
+      `${SHEET} [data-testid^="companyOKRAt.staff."]`,
+    ),
   );
-  f.atSearchFling = await flung(page, '[data-testid="companyOKRAt.body"]');
+  f.atSearchFling = await profiled(page, rate, '@ sheet search fling', () =>
+    flung(page, '[data-testid="companyOKRAt.body"]'),
+  );
   await cdp.detach();
   await context.close();
 }

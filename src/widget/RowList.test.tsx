@@ -124,6 +124,28 @@ describe('the row list', () => {
     for (const el of after) expect(el.style.top).toBe(`${Number(el.textContent?.slice(1, -1)) * 50}px`);
   });
 
+  it('told to, a scroll hands the rows that leave to the rows that come, each drawn once at its place', () => {
+    render(
+      <RowList rows={rows} heights={heights} kindOf={() => 'row'} handOnScroll render={draw} testId="list" />,
+    );
+    const scroller = screen.getByTestId('list');
+    const scrollTo = (top: number) =>
+      act(() => {
+        scroller.scrollTop = top;
+        scroller.dispatchEvent(new Event('scroll'));
+      });
+    // from the middle, where as many rows are drawn as where it goes
+    scrollTo(2500);
+    const before = new Set(screen.getAllByTestId('row'));
+    scrollTo(5000);
+    const after = screen.getAllByTestId('row');
+    expect(after.every((el) => before.has(el))).toBe(true);
+    const texts = after.map((el) => el.textContent);
+    expect(new Set(texts).size).toBe(texts.length);
+    expect(texts).toContain('第100行');
+    for (const el of after) expect(el.style.top).toBe(`${Number(el.textContent?.slice(1, -1)) * 50}px`);
+  });
+
   it('with kinds, a first draw and a jump draw the view alone, and the rows around it come back in the frames after', async () => {
     const handle = createRef<RowListHandle>();
     render(<RowList rows={rows} heights={heights} kindOf={() => 'row'} render={draw} handle={handle} />);
@@ -159,3 +181,4 @@ describe('the row list', () => {
     expect(screen.queryByText('第0行')).toBeNull();
   });
 });
+

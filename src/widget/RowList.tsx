@@ -154,11 +154,13 @@ function RowListInner<T>({
   heights,
   keyOf,
   kindOf,
+  handOnScroll = false,
   render,
   testId,
   className,
   handle,
   inFlow = false,
+  viewGuess,
 }: {
   rows: readonly T[];
   /** each row's height in CSS pixels */
@@ -169,6 +171,13 @@ function RowListInner<T>({
    * rows it lands on of their kind, and draws the rows around the view in the same task
    */
   kindOf?: (row: T) => string;
+  /**
+   * With `kindOf`, a scroll too hands the elements of the rows that leave to the rows that come:
+   * for rows that cost more to build than to move (many elements, few of them differing from one
+   * row to the next). Anything a row's element keeps of its own (a picture, a transition) must
+   * then be keyed by what it shows.
+   */
+  handOnScroll?: boolean;
   /** draws a row as one element that takes `place` as its style: where the row sits in the list */
   render: (row: T, place: CSSProperties) => ReactNode;
   testId?: string;
@@ -176,6 +185,12 @@ function RowListInner<T>({
   handle?: Ref<RowListHandle>;
   /** the rows sit in the flow of the scrolling page around them instead of scrolling themselves */
   inFlow?: boolean;
+  /**
+   * How tall the view is, in CSS pixels, until the first resize event tells: the window's height
+   * unless told. A list in a box shorter than the window, told its box, draws no more than the
+   * box shows at first.
+   */
+  viewGuess?: number;
 }) {
   const own = useRef<HTMLDivElement>(null);
   // what scrolls: the list itself, or the page it sits in
@@ -187,8 +202,8 @@ function RowListInner<T>({
   // where the list is scrolled to and how tall its view is, as last seen: taken from the scroll and
   // resize events, never read from the page while it is being changed (that would force a layout)
   const seen = useRef<{ top: number; view: number } | null>(null);
-  // until the first resize event, the view is taken to be the window's height
-  seen.current ??= { top: 0, view: typeof window === 'undefined' ? 0 : window.innerHeight };
+  // until the first resize event, the view is taken to be the guess or the window's height
+  seen.current ??= { top: 0, view: viewGuess ?? (typeof window === 'undefined' ? 0 : window.innerHeight) };
   const rangeFor = useCallback(
     (top: number, view: number, over = OVERSCAN_PX): [number, number] => {
       const total = at[at.length - 1];
@@ -339,7 +354,9 @@ function RowListInner<T>({
   const [first, end] = [Math.min(range[0], rows.length), Math.min(range[1], rows.length)];
   drawnRange.current = [first, end];
   // kept across draws on purpose: a draw that is thrown away only costs elements built afresh
-  const keys = kindOf ? rowKeys(lastKeys.current, first, end, (i) => kindOf(rows[i]), jumping.current) : null;
+  const keys = kindOf
+    ? rowKeys(lastKeys.current, first, end, (i) => kindOf(rows[i]), jumping.current || handOnScroll)
+    : null;
   if (keys) lastKeys.current = keys;
   const drawn: ReactNode[] = [];
   for (let i = first; i < end; i++) {

@@ -12,6 +12,7 @@ import type { SearchStaff } from '../../model/company/searchStaff';
 import { screenScale } from '../../tools/scale';
 import { RowList } from '../RowList';
 import type { ColleagueRow } from './colleagueObjectives';
+import { SHEET_BODY_UNITS } from './StaffSheetFrame';
 
 interface Item {
   staff: SearchStaff;
@@ -22,7 +23,10 @@ interface Item {
 const isOpen = (state: ColleagueRow | undefined) =>
   state != null && (state.loading || state.expanded === true);
 
-const itemKey = (it: Item) => (it.staff.id != null ? String(it.staff.id) : `i${it.index}`);
+// every row is of one kind: new rows draw the view alone first, the rows around it a few a frame,
+// and the rows a scroll brings take the elements of those it takes away (a row is a dozen
+// elements, of which a scroll changes the name, the test ids and the marks)
+const itemKind = () => 'colleague';
 
 /**
  * What a row shows under its head while it is open, telling its height each time it is drawn:
@@ -116,5 +120,15 @@ export function ColleagueRows({
     ),
     [head, open, onHeight],
   );
-  return <RowList inFlow rows={items} heights={heights} keyOf={itemKey} render={render} />;
+  return (
+    <RowList
+      inFlow
+      viewGuess={SHEET_BODY_UNITS * s}
+      rows={items}
+      heights={heights}
+      kindOf={itemKind}
+      handOnScroll
+      render={render}
+    />
+  );
 }

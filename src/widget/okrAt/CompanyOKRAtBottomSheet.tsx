@@ -52,7 +52,7 @@ export function ExpandAtCheckList({
               data-testid={`${id}.arrow`}
               onClick={() => toggle(index)}
             >
-              <ExpandArrow open={row?.expanded === true} />
+              <ExpandArrow key={staff.userId} open={row?.expanded === true} />
             </div>
           </div>
         );

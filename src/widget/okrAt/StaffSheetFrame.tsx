@@ -11,6 +11,9 @@ import type { ColleagueRow } from './colleagueObjectives';
 import type { StaffLists } from './staffLists';
 import styles from './StaffSheetFrame.module.css';
 
+/** How tall the body under the search bar is, in design units (as its style says). */
+export const SHEET_BODY_UNITS = 790;
+
 function build_search({ staff, testId }: { staff: StaffLists; testId: string }) {
   return (
     <div className={styles.searchArea}>
@@ -113,14 +116,20 @@ export function StaffSheetFrame({
 
 /** A colleague's round avatar and name. */
 export function StaffFace({ staff }: { staff: SearchStaff }) {
+  const src = avatar.getAvatar(staff.headImg);
   return (
     <span className={styles.face}>
-      <img className={styles.avatar} src={avatar.getAvatar(staff.headImg)} alt="" />
+      {/* a row handed on to another colleague gets a new picture element: the old face never shows while the new one loads */}
+      <img key={src} className={styles.avatar} src={src} alt="" />
       <span className={styles.name}>{staff.staffName ?? ''}</span>
     </span>
   );
 }
 
+/**
+ * The arrow of a row that opens, turned while it is open. In a list whose rows are handed on from
+ * one colleague to another, key it by the colleague: else it would turn as the row changes hands.
+ */
 export function ExpandArrow({ open }: { open: boolean }) {
   return (
     <svg

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { CompanyApi } from '../../http/api/company_api';
 import type { SearchStaff } from '../../model/company/searchStaff';
 import { isActive, searchStaff } from '../staff/staffSource';
@@ -65,10 +65,13 @@ export function useStaffLists(
     `${companyId}:${excludeUserId}`,
   );
   const workmateList = members.data;
-  useEffect(() => {
+  // a new member list is a new body in the same draw that shows it: bumped in an effect, the
+  // list would be built once for the old generation and then built again for the new one
+  const [listed, setListed] = useState(workmateList);
+  if (listed !== workmateList) {
+    setListed(workmateList);
     if (workmateList) bump();
-  }, [workmateList]);
-
+  }
 
   const searchStaffbyName = useCallback(
     async (value: string) => {

@@ -74,7 +74,7 @@ export function ExpandInheritCheckList({
       head={(staff, index) => (
         <div className={styles.userRow} role="button" data-testid={idOf(staff)} onClick={() => toggle(index)}>
           <StaffFace staff={staff} />
-          <ExpandArrow open={rows[index]?.expanded === true} />
+          <ExpandArrow key={staff.userId} open={rows[index]?.expanded === true} />
         </div>
       )}
       open={(staff, index, row) => {
