@@ -9,7 +9,6 @@ import {
   ImageListItemStatic,
   ImageListSelectItem,
   StaffListItem,
-  StaffListStaticItem,
   Text2ListItem,
   TextListItem,
   commentShownTime,
@@ -37,7 +36,6 @@ describe('list rows', () => {
     ['ImageListItem', <ImageListItem name="林晓" url={PHOTO} />, '林晓', PHOTO],
     ['ImageListItemStatic', <ImageListItemStatic name="林晓" />, '林晓', HEAD],
     ['StaffListItem', <StaffListItem name="赵三" url={PHOTO} subtitle="研发部" />, '赵三研发部', PHOTO],
-    ['StaffListStaticItem', <StaffListStaticItem name="赵三" subtitle="管理员" />, '赵三管理员', HEAD],
   ])('%s shows its texts and avatar', (_name, row, text, picture) => {
     const { container } = render(row);
     expect(container).toHaveTextContent(new RegExp(`^${text.replace(/[()%]/g, '\\$&')}$`));

@@ -230,14 +230,6 @@ export function StaffBareRow({
   return <StaffRow name={name} url={url} subtitle={subtitle} className={className} />;
 }
 
-export function StaffListStaticItem({ name, url, subtitle }: { name?: Text; url?: Text; subtitle?: Text }) {
-  return (
-    <div className={styles.static} data-testid="staffListStaticItem">
-      <StaffRow name={name} url={url} subtitle={subtitle} />
-    </div>
-  );
-}
-
 /**
  * The server writes a comment's time in UTC without saying so; the card shows
  * it as local time, eight hours on: "2021-03-01 20:30:00" → "2021-03-02 04:30:00".

@@ -22,8 +22,6 @@ const BULK: readonly { text: string; call: MessageBulk }[] = [
   { text: '清空已处理', call: 'deleteAllDoneMessage' },
 ];
 
-/** The messages of the answer; the reading stops at the first that does not read, keeping those before it. */
-
 const currentCompanyId = () => readHolder<CompanyListProvider>('CompanyListProvider').getCurCompanyId();
 
 const todos = () => readHolder<CompanyAgendaListProvider>('CompanyAgendaListProvider');

@@ -28,7 +28,6 @@ import { companyOps, loadColleagueObjectives, loadComments } from './colleagueDa
 const HINT = '给他留下你想说的话...';
 const MAX_COMMENT = 200;
 
-/** The objectives of a page of them: its `records`. */
 const currentCompanyId = () => readHolder<CompanyListProvider>('CompanyListProvider').getCurCompanyId();
 
 /**

@@ -18,6 +18,7 @@ const companyOkrOps = operations(
   'getUserTargetList',
 );
 
+/** The objectives of a page of them: its `records`. */
 function readObjectives(data: unknown): CompanyOKRModel[] {
   const records = data != null && typeof data === 'object' && 'records' in data ? data.records : undefined;
   return readList(CompanyOKRModel, records);
@@ -41,6 +42,7 @@ export function loadComments(
   return readWith(companyOps.getCommentList(userId, companyId), (data) => readList(CommentModel, data));
 }
 
+/** The messages of the answer; the reading stops at the first that does not read, keeping those before it. */
 function readMessages(data: unknown): GroupTodoMessageModel[] {
   const list: GroupTodoMessageModel[] = [];
   try {

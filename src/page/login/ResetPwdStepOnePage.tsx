@@ -1,6 +1,7 @@
 import { tellUnusable } from '../../http/result';
 import { useRef, useState } from 'react';
 import { loginData } from './loginData';
+import { signInData } from './signIn';
 import { appNavigator } from '../../routes/navigator';
 import { CheckTools } from '../../tools/checkTools';
 import { toastTools } from '../../tools/toastTools';
@@ -45,8 +46,7 @@ export function ResetPwdStepOnePage() {
     await checking.run(async () => {
       try {
         const outcome = await loginData.loginByCode(phone, code, smsToken.current, deviceType(), '');
-        const data = outcome.kind === 'accepted' && outcome.code === 0 ? outcome.value : undefined;
-        const t = data !== null && typeof data === 'object' ? (data as { token?: unknown }).token : undefined;
+        const t = signInData(outcome)?.token;
         if (typeof t === 'string') goStepTwo(t);
         else tellUnusable(outcome, '短信验证码有误');
       } catch (e) {

@@ -1,4 +1,4 @@
-import { Fragment, useCallback, useMemo } from 'react';
+import { Fragment, useMemo } from 'react';
 import { loadSendComeList, userData } from './userData';
 import { send } from '../../http/result';
 import { OKRFriendModel } from '../../model/user/userModel';
@@ -51,9 +51,7 @@ function AddFriendDialog({ onAdd }: { onAdd: (phone: string) => Promise<boolean>
 /** "白名单管理": up to five people who may send their objectives into the user's account. */
 export function PersonalSendComeListPage() {
   const removing = useInFlight();
-  const load = useLoad(
-    useCallback(() => loadSendComeList(), []),
-  );
+  const load = useLoad(loadSendComeList);
   const sendComeList = load.data ?? [];
 
   const setSendCome = async (phone: string): Promise<boolean> => {

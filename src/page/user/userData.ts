@@ -33,7 +33,7 @@ export function loadSendComeList() {
  * when no readable answer came (the caller tells it), or when signed out.
  */
 export async function loadUserRecord(): Promise<UserModel | 'refused' | Failed> {
-  const outcome = await readWith(new UserApi().getUserInfo(), (d) =>
+  const outcome = await readWith(new UserApi().initUserInfo(), (d) =>
     d === null || d === undefined || typeof d !== 'object' ? null : UserModel.fromJson(d),
   );
   if (outcome.kind === 'failed') return outcome;

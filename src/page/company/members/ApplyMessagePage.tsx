@@ -12,7 +12,7 @@ import { RowList } from '../../../widget/RowList';
 import { screenScale } from '../../../tools/scale';
 import { appNavigator } from '../../../routes/navigator';
 import { useRoute } from '../../../routes/NavigatorView';
-import { approveToJoin as approve, loadJoinRequests, rejectToJoin as reject } from './membersData';
+import { companyOps, loadJoinRequests } from './membersData';
 
 // a request's row in design units, and the line under it
 const ROW_UNITS = 200;
@@ -108,12 +108,12 @@ export function ApplyMessagePage({ companyId, list }: { companyId: number | null
   };
 
   const approveToJoin = (record: StaffJoinInfo) =>
-    decide(record, 'approve', approve, '已同意请求', () => {
+    decide(record, 'approve', companyOps.approveToJoin, '已同意请求', () => {
       record.status = 2;
     });
 
   const rejectToJoin = (record: StaffJoinInfo) =>
-    decide(record, 'reject', reject, '已拒绝请求', () => {
+    decide(record, 'reject', companyOps.rejectToJoin, '已拒绝请求', () => {
       // the record itself leaves, wherever it stands by now
       const i = applications.indexOf(record);
       if (i >= 0) applications.splice(i, 1);

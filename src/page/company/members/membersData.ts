@@ -1,4 +1,4 @@
-import { idList, operations } from '../../../http/api/api_base';
+import { operations } from '../../../http/api/api_base';
 import { CompanyApi } from '../../../http/api/company_api';
 import type { Outcome } from '../../../http/result';
 import type { StaffJoinInfo } from '../../../model/company/staffJoinInfo';
@@ -19,12 +19,3 @@ export function loadJoinRequests(companyId: number | null): Promise<Outcome<Staf
   return loadApplyList(new CompanyApi(), companyId);
 }
 
-/** Lets the people of these ids join. */
-export function approveToJoin(ids: readonly number[]): Promise<Outcome<unknown>> {
-  return companyOps.approveToJoin(idList(ids));
-}
-
-/** Turns down the requests of these ids. */
-export function rejectToJoin(ids: readonly number[]): Promise<Outcome<unknown>> {
-  return companyOps.rejectToJoin(idList(ids));
-}

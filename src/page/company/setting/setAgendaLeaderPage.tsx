@@ -1,10 +1,10 @@
 import { OKRLeaderPicker, type LeaderPickerKind } from './OKRLeaderPicker';
-import { saveAgendaLeaders } from './settingData';
+import { companyOps } from './settingData';
 
 const kind: LeaderPickerKind = {
   title: '谁可以对全部/指定员工批量发起待办',
   field: 'groupTodoUsers',
-  save: saveAgendaLeaders,
+  save: companyOps.groupTodoUser,
   testId: 'setAgendaLeader.page',
 };
 

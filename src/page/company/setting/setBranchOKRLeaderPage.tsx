@@ -1,10 +1,10 @@
 import { OKRLeaderPicker, type LeaderPickerKind } from './OKRLeaderPicker';
-import { saveDepartmentLeaders } from './settingData';
+import { companyOps } from './settingData';
 
 const kind: LeaderPickerKind = {
   title: '谁可以制定部门级目标',
   field: 'departmentLevelUsers',
-  save: saveDepartmentLeaders,
+  save: companyOps.okrSettingDepartmentLeader,
   testId: 'setBranchOKRLeader.page',
 };
 

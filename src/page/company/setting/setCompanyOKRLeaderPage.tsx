@@ -1,10 +1,10 @@
 import { OKRLeaderPicker, type LeaderPickerKind } from './OKRLeaderPicker';
-import { saveCompanyLeaders } from './settingData';
+import { companyOps } from './settingData';
 
 const kind: LeaderPickerKind = {
   title: '谁可以制定公司级目标',
   field: 'companyLevelUsers',
-  save: saveCompanyLeaders,
+  save: companyOps.okrSettingCompanyLeader,
   testId: 'setCompanyOKRLeader.page',
 };
 

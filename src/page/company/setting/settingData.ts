@@ -9,10 +9,13 @@ import { loadDepartmentTree, loadLevel } from '../../../widget/staff/organisatio
 export const companyOps = operations(
   () => new CompanyApi(),
   'getOkrSetting',
+  'groupTodoUser',
   'okrReminderContent',
   'okrReminderRange',
   'okrReminderSettings',
   'okrReminderTime',
+  'okrSettingCompanyLeader',
+  'okrSettingDepartmentLeader',
   'okrSettingPeriod',
   'setYearOKR',
 );
@@ -45,24 +48,6 @@ export function loadOrganisationLevel<T>(
   return loadLevel<T>(new CompanyApi(), companyId, parentId, read);
 }
 
-const leaderSaves = operations(
-  () => new CompanyApi(),
-  'okrSettingCompanyLeader',
-  'okrSettingDepartmentLeader',
-  'groupTodoUser',
-);
-
 /** Saves the whole list of who holds one permission. */
 export type SaveLeaders = (companyId: number, userIds: string) => Promise<Outcome<unknown>>;
 
-/** Who may set the company's objectives. */
-export const saveCompanyLeaders: SaveLeaders = (companyId, userIds) =>
-  leaderSaves.okrSettingCompanyLeader(companyId, userIds);
-
-/** Who may set the departments' objectives. */
-export const saveDepartmentLeaders: SaveLeaders = (companyId, userIds) =>
-  leaderSaves.okrSettingDepartmentLeader(companyId, userIds);
-
-/** Who may send a to-do to all or chosen staff at once. */
-export const saveAgendaLeaders: SaveLeaders = (companyId, userIds) =>
-  leaderSaves.groupTodoUser(companyId, userIds);
