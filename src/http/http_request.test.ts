@@ -153,7 +153,7 @@ describe('a request that is never answered', () => {
       'fetch',
       vi.fn(() => new Promise<Response>(() => {})),
     );
-    const r = watch(send(new UserApi('http://h/').getUserInfo()));
+    const r = watch(send(new UserApi('http://h/').initUserInfo()));
     await vi.advanceTimersByTimeAsync(20_000);
     expect(r.value).toEqual({ kind: 'failed', why: 'noAnswer' });
     expect(toastHistory.all()).toEqual(['网络异常']);

@@ -39,7 +39,7 @@ describe('outcomeOf sorts an answer', () => {
     ],
     ['a refusal with an empty message', { code: -1, msg: '' }, { kind: 'refused', code: -1, msg: null }],
   ])('%s', (_, answer, expected) => {
-    expect(outcomeOf(answer, readNumber)).toMatchObject(expected);
+    expect(readOutcome(outcomeOf(answer), readNumber)).toMatchObject(expected);
   });
 
   it.each([

@@ -37,8 +37,8 @@ export function isAcceptedCode(code: unknown): code is number {
   return code === 0 || code === 1002;
 }
 
-/** Sorts a decoded answer (undefined when none came) into an outcome, reading `data` on acceptance. */
-export function outcomeOf<T = unknown>(answer: Json | undefined, read?: Reader<T>): Outcome<T> {
+/** Sorts a decoded answer (undefined when none came) into an outcome; its `data` is left unread. */
+export function outcomeOf(answer: Json | undefined): Outcome<unknown> {
   if (answer === undefined) return { kind: 'failed', why: 'noAnswer' };
   // the sign-out that follows is the app's, told once for all the requests that met it
   if (isSignedOutAnswer(answer)) return { kind: 'failed', why: 'signedOut' };
@@ -48,12 +48,7 @@ export function outcomeOf<T = unknown>(answer: Json | undefined, read?: Reader<T
   // a code of another type is no acceptance, but its message still says why
   if (!isAcceptedCode(code))
     return { kind: 'refused', code: typeof code === 'number' ? code : NaN, msg: message };
-  if (!read) return { kind: 'accepted', value: data as T, code, msg: message };
-  try {
-    return { kind: 'accepted', value: read(data), code, msg: message };
-  } catch (e) {
-    return unreadable(e);
-  }
+  return { kind: 'accepted', value: data, code, msg: message };
 }
 
 function unreadable(e: unknown): Failed {

@@ -43,23 +43,16 @@ function readObjective(entry: unknown): UserOKRModel | undefined {
   return o;
 }
 
-/** The objectives of an answer, each key result pointing at its objective. */
-function readObjectives(data: unknown): UserOKRModel[] {
-  const next: UserOKRModel[] = [];
-  for (const e of Array.isArray(data) ? data : []) {
-    const o = readObjective(e);
-    if (o) next.push(o);
-  }
-  return next;
-}
-
 /**
  * How many objectives one share reads: each holds up to five key results with their to-dos, and
  * a hundred read at once hold a phone for a long task.
  */
 const READ_SHARE = 20;
 
-/** `readObjectives` a share at a time, the page free in between; `first` sees the first share's. */
+/**
+ * The objectives of an answer, each key result pointing at its objective, a share at a time with
+ * the page free in between; `first` sees the first share's.
+ */
 const readObjectivesInShares = (data: unknown, first: (top: UserOKRModel[]) => void) =>
   readInShares(Array.isArray(data) ? data : [], READ_SHARE, readObjective, first);
 
@@ -141,11 +134,6 @@ export class UserOKRListProvider extends ChangeNotifier {
     if (mine === this.loadSeq) this.phase = outcome.kind === 'accepted' ? 'done' : 'failed';
     this.notifyListeners();
     return outcome;
-  }
-
-  /** Rebuilds the list from the answer's `data`; throws, leaving the list as it was, on an unreadable entry. */
-  initFromJson(data: unknown): void {
-    this.list = readObjectives(data);
   }
 
   // --- Objectives ---

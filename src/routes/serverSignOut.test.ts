@@ -36,7 +36,7 @@ describe('a sign-in the server no longer knows', () => {
     const logout = vi.spyOn(login_logout, 'userlogout');
     // the 目标 tab sends two loads at once, the counters a third
     const outcomes = await Promise.all([
-      send(new UserApi().getUserInfo()),
+      send(new UserApi().initUserInfo()),
       send(new UserOKRApi().getObjectiveList()),
       send(new UserApi().getRemindInfo(0)),
     ]);
@@ -49,7 +49,7 @@ describe('a sign-in the server no longer knows', () => {
     expect(appRegistry().get<UserModelProvider>('UserModelProvider').userModel.userId).toBeNull();
 
     // a late answer of the same sign-in changes nothing more
-    await send(new UserApi().getUserInfo());
+    await send(new UserApi().initUserInfo());
     await signOutByServer('tok-1', null);
     expect([toastHistory.all().length, logout.mock.calls.length]).toEqual([1, 1]);
   });

@@ -91,12 +91,6 @@ const rows: Row[] = [
     sent: [sent('GET', BASE + 'user', AUTH)],
   },
   {
-    // Same request as initUserInfo; only the completion differs.
-    name: 'getUserInfo',
-    call: (api) => api.getUserInfo(),
-    sent: [sent('GET', BASE + 'user', AUTH)],
-  },
-  {
     name: 'modifyUserInfo',
     call: (api) => api.modifyUserInfo('张三 &=+#'),
     sent: [sent('POST', BASE + 'user/setName?name=%E5%BC%A0%E4%B8%89%20%26%3D%2B%23', AUTH)],
@@ -244,7 +238,7 @@ describe('UserApi', () => {
     base: BASE,
     token: TOKEN,
     ownToken: ['getSmsCode', 'loginByCode', 'loginByPassword', 'refreshToken', 'forgetPassword'],
-    operations: 27,
+    operations: 26,
     answer: ANSWER,
     rows,
     failing: rows.filter((r) => !UPLOADS.includes(r.name)),

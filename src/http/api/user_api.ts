@@ -110,10 +110,6 @@ export class UserApi extends ApiClient {
     return this.authed((token) => this.httpRequest.get('user', authHeaders(token)));
   }
 
-  async getUserInfo(): Promise<Answer> {
-    return this.authed((token) => this.httpRequest.get('user', authHeaders(token)));
-  }
-
   async modifyUserInfo(name: string): Promise<Answer> {
     return this.authed(async (token) => {
       requireText(name, 'name');
