@@ -9,7 +9,7 @@ import {
   signInByPassword,
   swipeAction,
   test,
-  historyAtRest,
+  openHarness,
 } from './helpers';
 import { recordToasts, toastsSeen } from './toastLog';
 import { expectAccessible } from './axe';
@@ -202,8 +202,7 @@ test('a third user applies to the demo company; its administrator approves, mana
   await page.getByTestId('login.agreement.tick').click();
   await page.getByTestId('login.pwd.submit').click();
   await expect(page.getByTestId('home.personal')).toBeVisible();
-  await historyAtRest(page);
-  await page.goto('./harness.html?h=CompanyAdmin&ionic:_testing=true');
+  await openHarness(page, 'h=CompanyAdmin');
   await expect(page.getByTestId('harness.page')).toBeVisible({ timeout: 15_000 });
 
   await page.getByRole('button', { name: '新成员申请' }).click();

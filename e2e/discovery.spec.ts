@@ -10,7 +10,7 @@ import {
   signedInToken,
   signInDemoByPassword,
   test,
-  historyAtRest,
+  openHarness,
 } from './helpers';
 
 const OKR_BASE = `${API}/v1/corvel-okr-service/`;
@@ -259,8 +259,7 @@ test.describe('discovery', () => {
 
   test('the invitation and customer-service sheets', async ({ page }) => {
     await signInDemoByPassword(page);
-    await historyAtRest(page);
-    await page.goto('./harness.html?h=Share&ionic:_testing=true');
+    await openHarness(page, 'h=Share');
     await page.getByTestId('harness.open.share').click();
     const share = page.getByTestId('share.app.sheet');
     await expect(share.getByTestId('share.app.code')).toHaveText('CV001001');

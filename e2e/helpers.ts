@@ -48,6 +48,12 @@ export async function reloadApp(page: Page): Promise<void> {
   await page.reload();
 }
 
+/** Opens the widget harness with `params` (`h=…`), the app's history at rest first if it was open. */
+export async function openHarness(page: Page, params: string): Promise<void> {
+  if (page.url() !== 'about:blank') await historyAtRest(page);
+  await page.goto(`./harness.html?${params}&ionic:_testing=true`);
+}
+
 /** Opens the app; a first sign-in's guidance overlay is skipped whenever it is in the way, unless kept. */
 export async function openApp(
   page: Page,

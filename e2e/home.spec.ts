@@ -7,6 +7,7 @@ import {
   signInDemoByPassword,
   USER_BASE,
   reloadApp,
+  historyAtRest,
 } from './helpers';
 
 const ORANGE = 'rgb(255, 161, 43)';
@@ -145,6 +146,7 @@ for (const size of [
     await signInByCode(page, request, freshPhone());
     await expect(page.getByTestId('home.personal')).toBeVisible();
     // opened again with animations on
+    await historyAtRest(page);
     await page.goto('./');
     await expect(page.getByTestId('home.personal')).toBeVisible({ timeout: 15_000 });
 

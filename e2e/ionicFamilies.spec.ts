@@ -1,9 +1,10 @@
 import { test, expect } from '@playwright/test';
+import { openHarness } from './helpers';
 
 // The production build drops Ionic modules nothing imports for their side effects; every family
 // the screens build with must still define its elements and draw.
 test('each Ionic component family draws in the built app', async ({ page }) => {
-  await page.goto('./harness.html?h=Ionic&ionic:_testing=true');
+  await openHarness(page, 'h=Ionic');
   await expect(page.getByTestId('harness.ionic')).toBeVisible();
   await expect(page.locator('ion-datetime')).toHaveClass(/hydrated/);
   const notDrawn = await page.evaluate(() =>

@@ -1,10 +1,10 @@
 import { test, expect } from '@playwright/test';
-import { signInDemoByPassword } from './helpers';
+import { signInDemoByPassword, openHarness } from './helpers';
 
 // The @-mention sheet through the test-only harness, until a company objective form opens it.
 test('mentions a colleague and a colleague objective, in the order chosen', async ({ page }) => {
   await signInDemoByPassword(page);
-  await page.goto('./harness.html?h=At&ionic:_testing=true');
+  await openHarness(page, 'h=At');
   await page.getByTestId('harness.open.CompanyOKRAtBottomSheet').click();
   const sheet = page.getByTestId('companyOKRAt');
   await expect(sheet).toBeVisible();

@@ -1,4 +1,5 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
+import { openHarness } from './helpers';
 
 // Geometry of the shared widgets in design units (1080 across the phone's width), which jsdom cannot lay out.
 async function unitsOf(page: Page, loc: Locator) {
@@ -18,7 +19,7 @@ async function unitsOf(page: Page, loc: Locator) {
 
 test.describe('shared widget layout', () => {
   test('to-do card: gaps around the content and the status icon after the text block', async ({ page }) => {
-    await page.goto('./harness.html?h=Time&ionic:_testing=true');
+    await openHarness(page, 'h=Time');
     // the draft has neither subtitle nor badge: 24 + 15 units above its line and below it
     const draft = page.getByTestId('harness.draft').getByTestId('agendaCard');
     const card = await unitsOf(page, draft);
@@ -34,7 +35,7 @@ test.describe('shared widget layout', () => {
   });
 
   test('time sheet: the period buttons side by side, centred', async ({ page }) => {
-    await page.goto('./harness.html?h=Time&ionic:_testing=true');
+    await openHarness(page, 'h=Time');
     await page.getByTestId('harness.open.timeSelect').click();
     await page.getByRole('tab', { name: '每天' }).click();
     const always = await unitsOf(page, page.getByRole('button', { name: '一直循环提醒' }));

@@ -1,10 +1,10 @@
 import { test, expect } from '@playwright/test';
-import { screenSettled } from './helpers';
+import { screenSettled, openHarness } from './helpers';
 
 // The shared widgets through the test-only harness page, until the screens that use them land.
 test.describe('shared widgets', () => {
   test('the reminder time sheet picks a weekly rule', async ({ page }) => {
-    await page.goto('./harness.html?h=Time&ionic:_testing=true');
+    await openHarness(page, 'h=Time');
     await expect(page.getByTestId('harness.agendas').getByTestId('agendaCard')).toHaveCount(5);
     await page.screenshot({ path: 'e2e/screenshots/agenda-cards.png' });
     await page.getByTestId('harness.open.timeSelect').click();
@@ -17,7 +17,7 @@ test.describe('shared widgets', () => {
   });
 
   test('a confirm dialog gives its answer, the backdrop none', async ({ page }) => {
-    await page.goto('./harness.html?h=Widget&w=hintDialog&ionic:_testing=true');
+    await openHarness(page, 'h=Widget&w=hintDialog');
     await page.getByTestId('harness.open.logoutDialog').click();
     await expect(page.getByRole('dialog')).toBeVisible();
     await page.screenshot({ path: 'e2e/screenshots/confirm-dialog.png' });
@@ -30,7 +30,7 @@ test.describe('shared widgets', () => {
   });
 
   test('the text sheet refuses empty text and returns what was typed', async ({ page }) => {
-    await page.goto('./harness.html?h=Widget&w=textfieldBottomSheet&ionic:_testing=true');
+    await openHarness(page, 'h=Widget&w=textfieldBottomSheet');
     await page.getByTestId('harness.open.textfieldBottomSheet').click();
     const field = page.getByTestId('textfieldBottomSheet.field');
     await field.fill('');
