@@ -33,7 +33,6 @@ export function ActionRow({
       className={faded ? `${styles.swipe} ${styles.faded}` : styles.swipe}
       endButton={{ text: action, onTap: onAction, className: styles.swipeAction }}
       endWidth={ACTION_UNITS * screenScale()}
-      keepPanes
       // a washed-out row blends its action too: its pane stays drawn, so the blend is the same
       clipClosed={!faded}
       frontClassName={faded ? undefined : contentClassName}

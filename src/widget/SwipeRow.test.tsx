@@ -137,7 +137,7 @@ describe('the swipe row', () => {
   it('a button pane opens like a pane and its tap runs once and closes the row; shut, it is clipped away yet reachable', async () => {
     const onTap = vi.fn();
     render(
-      <SwipeRow testId="row" endButton={{ text: '移除', onTap }} endWidth={120} keepPanes clipClosed>
+      <SwipeRow testId="row" endButton={{ text: '移除', onTap }} endWidth={120} clipClosed>
         <p>内容</p>
       </SwipeRow>,
     );

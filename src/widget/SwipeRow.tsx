@@ -48,8 +48,9 @@ export interface SwipeRowProps {
   /** Draws the panes while closed too, so assistive technology reaches their actions. */
   keepPanes?: boolean;
   /**
-   * A kept pane under a closed front is clipped away: nothing of it is painted, and assistive
-   * technology still reaches its actions. Only for an opaque front that hides the pane anyway.
+   * A pane drawn under a closed front (a kept pane, an `endButton`) is clipped away: nothing of it
+   * is painted, and assistive technology still reaches its actions. Only for an opaque front that
+   * hides the pane anyway.
    */
   clipClosed?: boolean;
   /** An open pane narrows the front beside it (`restBeside`) instead of pushing the front aside. */
@@ -163,9 +164,9 @@ export const SwipeRow = memo(function SwipeRow({
   const closeOnAction = (e: React.MouseEvent) => {
     if ((e.target as HTMLElement).closest('button')) settle(0);
   };
-  // a kept pane under a closed front is clipped away: nothing of it is painted, and assistive
+  // a pane drawn under a closed front is clipped away: nothing of it is painted, and assistive
   // technology still reaches its actions
-  const shut = (which: 'start' | 'end') => keepPanes && clipClosed && side !== which && styles.shut;
+  const shut = (which: 'start' | 'end') => clipClosed && side !== which && styles.shut;
   const pane = (which: 'start' | 'end', content: ReactNode, width: number) => (
     <div
       className={join(styles.pane, styles[which], paneClassName, shut(which))}
