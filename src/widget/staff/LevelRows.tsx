@@ -2,6 +2,7 @@ import { useMemo, type CSSProperties, type ReactNode } from 'react';
 import type { CompanyOrganizationModel } from '../../model/company/companyOrganizationModel';
 import { screenScale } from '../../tools/scale';
 import { RowList } from '../RowList';
+import { splitLevel } from './organisation';
 
 // each row is followed by a divider of one pixel
 const DIVIDER_PX = 1;
@@ -29,13 +30,7 @@ export function LevelRows({
 }) {
   const s = screenScale();
   const { rows, heights } = useMemo(() => {
-    // one walk over a level of thousands, in the task of the list's first draw
-    const members: CompanyOrganizationModel[] = [];
-    const departments: CompanyOrganizationModel[] = [];
-    for (const c of node.sonOrganizationRespList) {
-      if (c?.type === 2) members.push(c);
-      else if (c?.type === 1) departments.push(c);
-    }
+    const { members, departments } = splitLevel(node);
     const member = memberUnits * s + DIVIDER_PX;
     const department = departmentUnits * s + DIVIDER_PX;
     const heights = new Array<number>(members.length + departments.length);

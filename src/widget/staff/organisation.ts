@@ -83,4 +83,17 @@ export function loadApplyList(api: CompanyApi, companyId: number | null): Promis
 export const children = (node: CompanyOrganizationModel) =>
   node.sonOrganizationRespList.filter((c): c is CompanyOrganizationModel => c != null);
 export const membersOf = (node: CompanyOrganizationModel) => children(node).filter((c) => c.type === 2);
-export const departmentsOf = (node: CompanyOrganizationModel) => children(node).filter((c) => c.type === 1);
+
+/** A level's members and its departments, each in the answer's order, in one walk over a level of thousands. */
+export function splitLevel(node: CompanyOrganizationModel): {
+  members: CompanyOrganizationModel[];
+  departments: CompanyOrganizationModel[];
+} {
+  const members: CompanyOrganizationModel[] = [];
+  const departments: CompanyOrganizationModel[] = [];
+  for (const c of node.sonOrganizationRespList) {
+    if (c?.type === 2) members.push(c);
+    else if (c?.type === 1) departments.push(c);
+  }
+  return { members, departments };
+}
