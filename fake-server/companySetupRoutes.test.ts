@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { useStandIn, type Env } from './testKit';
+import { useStandIn } from './testKit';
 
 describe('company setup on the stand-in', () => {
   const s = useStandIn([1001, 1002, 1007, 1008]);
@@ -66,12 +66,10 @@ describe('company setup on the stand-in', () => {
     const form = new FormData();
     form.append('file', new Blob([new Uint8Array([1, 2])], { type: 'image/jpeg' }), 'a.jpg');
     form.append('dirName', 'companyLicense');
-    const res = await fetch(`${s.origin}/v1/corvel-user-center/fileUpload/saveImage`, {
-      method: 'POST',
-      headers: { Authorization: s.tokens[1007] },
-      body: form,
+    const env = await s.call('POST', 'corvel-user-center/fileUpload/saveImage', {
+      token: s.tokens[1007],
+      form,
     });
-    const env = (await res.json()) as Env;
     expect(env.code).toBe(0);
     expect(env.data).toMatch(/\/files\/companyLicense\/[0-9a-f]{16}\.jpg$/);
     expect((await call(1007, 'POST', 'fileUpload/saveImage', {})).code).toBe(-1);

@@ -38,7 +38,8 @@ import { CreateCompanyReq } from '../model/company/createCompanyReq';
 import { ShareSelectedOKRBottomSheet } from '../page/search/ShareSelectedOKRBottomSheet';
 import { setClipboardLayer } from '../platform/clipboard';
 import { PersonalSettingPage } from '../page/user/PersonalSettingPage';
-import { preloadAccount, stubObjectUrls } from '../page/user/account.test-util';
+import { ok, preloadAccount, stubObjectUrls, type } from '../page/user/account.test-util';
+import { held } from '../page/company/groupPages.test-util';
 import { SecurityAndPrivacyPage } from '../page/user/SecurityAndPrivacyPage';
 import { ShareBottomSheet } from '../widget/share/ShareBottomSheet';
 import { showCompanyOKRInheritBottomSheet } from '../widget/okrLink/CompanyOKRInheritBottomSheet';
@@ -56,7 +57,6 @@ import { UserAuthPage } from '../page/user/UserAuthPage';
  * screen's work goes there, whatever the clients look like.
  */
 
-const ok = (data: unknown = null) => ({ code: 0, msg: 'ok', data });
 const settle = () =>
   act(async () => {
     for (let i = 0; i < 6; i++) await new Promise((r) => setTimeout(r, 0));
@@ -64,8 +64,6 @@ const settle = () =>
 const click = (el: HTMLElement) => act(async () => void fireEvent.click(el));
 const byTestId = (id: string) => screen.getByTestId(id);
 const byRole = (role: string, name: string) => screen.getByRole(role, { name });
-const type = (testId: string, value: string) =>
-  fireEvent.change(screen.getByTestId(testId), { target: { value } });
 /** Two taps in one go, before any answer could come. */
 const doubleTap = (el: () => HTMLElement) =>
   act(async () => {
@@ -75,11 +73,6 @@ const doubleTap = (el: () => HTMLElement) =>
 
 /** An answer the test lets go by hand; every request waits for it. */
 type Held = ReturnType<typeof held>;
-function held() {
-  let release!: (answer: unknown) => void;
-  const promise = new Promise<unknown>((r) => (release = r));
-  return { answer: () => promise, release };
-}
 
 /** A signed-in world with 星河科技 as the current company, the route shown over a plain home. */
 async function show(route: RouteSpec | (() => React.ReactNode), roleType = 1) {
