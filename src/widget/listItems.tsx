@@ -174,15 +174,20 @@ export function ImageListSelectItem({
   );
 }
 
-function StaffRow({
+/**
+ * A person's row with no surface of its own, inside a row that brings one (a sliding row's
+ * white front, a tappable row): a long list builds one element less for each. `className` adds
+ * to its box.
+ */
+export function StaffBareRow({
   name,
   url,
   subtitle,
   className,
 }: {
-  name: Text;
-  url: Text;
-  subtitle: Text;
+  name?: Text;
+  url?: Text;
+  subtitle?: Text;
   className?: string;
 }) {
   return (
@@ -207,27 +212,9 @@ export function StaffListItem({
 }) {
   return (
     <Tappable onTap={onTap} testId="staffListItem">
-      <StaffRow name={name} url={url} subtitle={subtitle} />
+      <StaffBareRow name={name} url={url} subtitle={subtitle} />
     </Tappable>
   );
-}
-
-/**
- * A person's row with no surface of its own, inside a row that brings one (a sliding row's
- * white front): a long list builds one element less for each. `className` adds to its box.
- */
-export function StaffBareRow({
-  name,
-  url,
-  subtitle,
-  className,
-}: {
-  name?: Text;
-  url?: Text;
-  subtitle?: Text;
-  className?: string;
-}) {
-  return <StaffRow name={name} url={url} subtitle={subtitle} className={className} />;
 }
 
 /**
