@@ -11,6 +11,7 @@ import {
   type Ref,
 } from 'react';
 import { flushSync } from 'react-dom';
+import { afterPaint } from '../tools/afterPaint';
 
 export interface RowListHandle {
   /** Scrolls so row `index` is at the top (or as far as the list goes), its rows drawn in the same frame. */
@@ -114,22 +115,6 @@ export function grownRange(
     Math.max(band[0], Math.min(view[0], drawn[0]) - step),
     Math.min(band[1], Math.max(view[1], drawn[1]) + step),
   ];
-}
-
-/** Runs `run` in a task after the next frame is drawn; the function it gives calls it off. */
-function afterPaint(run: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  if (typeof requestAnimationFrame === 'undefined') {
-    timer = setTimeout(run, 0);
-    return () => clearTimeout(timer);
-  }
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(run, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
 }
 
 /** The nearest element above `el` that scrolls its content: the page a list in the flow follows. */

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ScrollSeekConfiguration } from 'react-virtuoso';
+import { afterPaint } from '../../tools/afterPaint';
 
 /**
  * When a list swaps its rows for placeholders while it is flung: a list moving faster than
@@ -119,11 +120,8 @@ export class FlingStart {
     let lastTop = 0;
     let lastAt = -Infinity;
     let moved = false;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        if (!moved) lastTop = scroller.scrollTop;
-      });
+    const stopReading = afterPaint(() => {
+      if (!moved) lastTop = scroller.scrollTop;
     });
     // when the moves began, after a pause: only the moves before the list's first reading count
     let startedAt = -Infinity;
@@ -146,8 +144,7 @@ export class FlingStart {
     // ahead of the list's own listener, which may hold the event back
     scroller.addEventListener('scroll', onScroll, { capture: true, passive: true });
     return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
+      stopReading();
       scroller.removeEventListener('scroll', onScroll, { capture: true });
     };
   }
