@@ -5,10 +5,17 @@
 // only: the tap on the 目标 tab to its first card, and a fling to the list's end. Every figure is
 // printed unthrottled beside the slowdown, each rate on a fresh page.
 // Ports: BENCH_API_PORT, BENCH_APP_PORT. BENCH_PROFILE=1 builds unminified and prints where the
-// slowed fling's CPU went, by function.
+// slowed fling's CPU went, by function; BENCH_OPEN_TRACE=1 builds unminified and prints the long
+// tasks of the slowed opening by function.
 import { writeFileSync } from 'node:fs';
 import { measureByRate, phonePage, signInDemo, startBenchServers } from './benchServers.mjs';
-import { mainThreadByEvent, mainThreadWork, topFunctions } from './benchProfile.mjs';
+import {
+  TASK_TRACE_CATEGORIES,
+  longTaskFunctions,
+  mainThreadByEvent,
+  mainThreadWork,
+  topFunctions,
+} from './benchProfile.mjs';
 import {
   cpuRates,
   fling,
@@ -22,24 +29,25 @@ import {
 const COUNT = Number(process.env.BENCH_COUNT ?? 300);
 const PROFILE = process.env.BENCH_PROFILE === '1';
 const TRACE = process.env.BENCH_TRACE === '1';
+const OPEN_TRACE = process.env.BENCH_OPEN_TRACE === '1';
 const apiPort = process.env.BENCH_API_PORT ?? '8896';
 const appPort = process.env.BENCH_APP_PORT ?? '4896';
 const rates = cpuRates();
 const { executablePath, stop } = await startBenchServers({
   apiPort,
   appPort,
-  minify: !PROFILE && !TRACE,
+  minify: !PROFILE && !TRACE && !OPEN_TRACE,
   fakeEnv: { FAKE_COMPANY_OKR_COUNT: String(COUNT) },
 });
 
 const LIST = '[data-testid="group.okr.list"]';
 
 /** Records a timeline trace; `stop` gives the main thread's own time by event, as lines. */
-function startTrace(cdp) {
+function startTrace(cdp, read = (events) => mainThreadByEvent(events, 25)) {
   const events = [];
   cdp.on('Tracing.dataCollected', (d) => events.push(...d.value));
   const started = cdp.send('Tracing.start', {
-    categories: `devtools.timeline,disabled-by-default-devtools.timeline,blink,v8${process.env.BENCH_TRACE_MORE ?? ''}`,
+    categories: `${TASK_TRACE_CATEGORIES},blink,v8${process.env.BENCH_TRACE_MORE ?? ''}`,
     transferMode: 'ReportEvents',
   });
   return {
@@ -49,7 +57,7 @@ function startTrace(cdp) {
       await cdp.send('Tracing.end');
       await done;
       if (process.env.BENCH_TRACE_FILE) writeFileSync(process.env.BENCH_TRACE_FILE, JSON.stringify(events));
-      return mainThreadByEvent(events, 25);
+      return read(events);
     },
   };
 }
@@ -83,10 +91,12 @@ async function measure(browser, rate) {
       seen.observe(document.body, { childList: true, subtree: true });
     });
   });
+  const openTrace = OPEN_TRACE && rate !== 1 ? startTrace(cdp, (events) => longTaskFunctions(events)) : null;
   await page.getByTestId('home.tab.1').tap();
   const openMs = Math.round(await page.evaluate(() => window.__firstCard));
   await page.waitForTimeout(1000);
   const openTasks = await takeLongTasks(page);
+  const openTraced = openTrace ? await openTrace.stop() : null;
   if (PROFILE && rate !== 1) {
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
@@ -147,6 +157,7 @@ async function measure(browser, rate) {
     lastReached: last?.includes(`第${COUNT}个目标`),
     profile,
     traced,
+    openTraced,
     busy,
   };
 }
@@ -183,6 +194,11 @@ try {
     if (!f.traced) continue;
     console.log(`\nfling at ${rate}× CPU, main thread by trace event (own time):`);
     for (const line of f.traced) console.log(line);
+  }
+  for (const [rate, f] of byRate) {
+    if (!f.openTraced) continue;
+    console.log(`\nopening at ${rate}× CPU, long tasks by function:`);
+    for (const line of f.openTraced) console.log(line);
   }
 } finally {
   stop();

@@ -13,7 +13,7 @@
 import { writeFileSync } from 'node:fs';
 import { chromium as pw } from 'playwright-core';
 import { signInDemo, startBenchServers } from './benchServers.mjs';
-import { mainThreadByEvent, topFunctions } from './benchProfile.mjs';
+import { TASK_TRACE_CATEGORIES, longTaskFunctions, mainThreadByEvent, topFunctions } from './benchProfile.mjs';
 import {
   cpuRates,
   fling,
@@ -70,7 +70,7 @@ try {
     if (tracing) {
       cdp.on('Tracing.dataCollected', (d) => traceEvents.push(...d.value));
       await cdp.send('Tracing.start', {
-        categories: 'devtools.timeline,disabled-by-default-devtools.timeline,v8.execute,blink',
+        categories: `${TASK_TRACE_CATEGORIES},v8.execute,blink`,
         transferMode: 'ReportEvents',
       });
     }
@@ -114,6 +114,8 @@ try {
         `\nmain thread at ${rate}× by trace event (self time, open and fling; ${traceTo}.trace.json):`,
       );
       for (const l of mainThreadByEvent(traceEvents)) console.log(l);
+      console.log(`\nlong tasks at ${rate}×, by function:`);
+      for (const l of longTaskFunctions(traceEvents)) console.log(l);
     }
     byRate.set(rate, { firstCard, openTasks, flingTasks, ...flung, last: last?.match(/第\d+个目标/)?.[0] });
     await context.close();

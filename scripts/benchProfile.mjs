@@ -98,3 +98,82 @@ export async function mainThreadWork(cdp) {
     return Object.fromEntries(Object.keys(after).map((k) => [k, Math.round(after[k] - before[k])]));
   };
 }
+
+/** The trace categories `longTaskFunctions` reads: the main thread's tasks and V8's samples. */
+export const TASK_TRACE_CATEGORIES =
+  'devtools.timeline,disabled-by-default-devtools.timeline,disabled-by-default-v8.cpu_profiler';
+
+/**
+ * Each task of the renderer's main thread longer than `over` ms in a trace taken with
+ * `TASK_TRACE_CATEGORIES`, with the functions its own samples spent the most in (inclusive) and
+ * its style, layout and paint: a long task read apart from the rest of the run.
+ */
+export function longTaskFunctions(events, over = 50, n = 14) {
+  const main = events.find(
+    (e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain',
+  );
+  if (!main) return ['(no renderer main thread in the trace)'];
+  const onMain = (e) => e.pid === main.pid && e.tid === main.tid;
+  const nodes = new Map();
+  const samples = [];
+  let at = null;
+  for (const e of events) {
+    if (e.pid !== main.pid) continue;
+    if (e.name === 'Profile' && e.args?.data?.startTime != null) at = e.args.data.startTime;
+    if (e.name !== 'ProfileChunk') continue;
+    const data = e.args?.data ?? {};
+    for (const node of data.cpuProfile?.nodes ?? []) nodes.set(node.id, node);
+    const ids = data.cpuProfile?.samples ?? [];
+    const deltas = data.timeDeltas ?? [];
+    for (let i = 0; i < ids.length; i++) {
+      at = (at ?? e.ts) + (deltas[i] ?? 0);
+      samples.push([at, ids[i]]);
+    }
+  }
+  samples.sort((a, b) => a[0] - b[0]);
+  const name = (node) => {
+    const f = node.callFrame;
+    const where = f.url ? `${f.url.split('/').pop()}:${f.lineNumber + 1}` : '';
+    return `${f.functionName || '(anonymous)'} ${where}`.trim();
+  };
+  // React's and the scheduler's own frames say nothing of which part of the app was drawn
+  const plumbing =
+    /^(\(root\)|\(program\)|\(anonymous\)|performSyncWorkOnRoot|performWorkOnRoot|performWorkUntilDeadline|flushSyncWorkAcrossRoots_impl|processRootScheduleInMicrotask|workLoop\w*|renderRoot\w*|performUnitOfWork|beginWork|completeUnitOfWork|completeWork|renderWithHooks|update\w*Component|mount\w*Component|updateForwardRef|reconcile\w*|commit\w*|recursivelyTraverse\w*|flush\w*Effects\w*|flushPendingEffects|flushSpawnedWork|completeRoot\w*|runWithFiberInDEV|batchedUpdates\$1|dispatch\w*Event\w*)$/;
+  const tasks = events
+    .filter((e) => onMain(e) && e.ph === 'X' && e.name === 'RunTask' && e.dur > over * 1000)
+    .sort((a, b) => a.ts - b.ts);
+  const t0 = tasks[0]?.ts ?? 0;
+  const lines = [];
+  for (const task of tasks) {
+    const end = task.ts + task.dur;
+    const kinds = new Map();
+    for (const e of events) {
+      if (!onMain(e) || e.ph !== 'X' || e.ts < task.ts || e.ts >= end) continue;
+      if (['UpdateLayoutTree', 'Layout', 'Paint', 'PrePaint', 'Layerize', 'ParseHTML'].includes(e.name))
+        kinds.set(e.name, (kinds.get(e.name) ?? 0) + e.dur / 1000);
+    }
+    const total = new Map();
+    let sampled = 0;
+    for (const [ts, id] of samples) {
+      if (ts < task.ts || ts >= end) continue;
+      sampled++;
+      const seen = new Set();
+      for (let node = nodes.get(id); node; node = nodes.get(node.parent)) {
+        const k = name(node);
+        if (seen.has(k) || plumbing.test(k.split(' ')[0])) continue;
+        seen.add(k);
+        total.set(k, (total.get(k) ?? 0) + 1);
+      }
+    }
+    const per = sampled ? task.dur / 1000 / sampled : 0;
+    lines.push(
+      `-- task of ${(task.dur / 1000).toFixed(0)} ms at +${((task.ts - t0) / 1000).toFixed(0)} ms; ` +
+        [...kinds].map(([k, ms]) => `${k} ${ms.toFixed(0)}`).join(', '),
+      ...[...total]
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, n)
+        .map(([k, c]) => `${(c * per).toFixed(1).padStart(7)} ms  ${k}`),
+    );
+  }
+  return lines.length ? lines : [`(no task over ${over} ms)`];
+}

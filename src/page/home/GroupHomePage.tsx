@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useDeferredValue, useEffect, useRef, useState } from 'react';
 import { send, tell } from '../../http/result';
 import { useHolder } from '../../provider/registry';
 import type { RemindInfoProvider } from '../../provider/remindInfoProvider';
@@ -31,6 +31,9 @@ const TABS_THAT_LOAD_COMPANIES = new Set([0, 1]);
 /** The frame of company mode: four tabs in blue. */
 export function GroupHomePage({ currentIndex }: { currentIndex?: number }) {
   const [index, setIndex] = useState(() => clampTab(currentIndex));
+  // the bar answers the tap at once; the tab's page is drawn after it, in slices the page
+  // stays free between, where drawing a big list in the tap's own task held the phone
+  const shown = useDeferredValue(index);
   const companies = useHolder<CompanyListProvider>('CompanyListProvider');
   const remind = useHolder<RemindInfoProvider>('RemindInfoProvider');
   const examineSent = useInFlight();
@@ -48,7 +51,7 @@ export function GroupHomePage({ currentIndex }: { currentIndex?: number }) {
   const m = remind.remindInfoModel;
   const entry = companies.companyList.length > 0 ? companies.current : null;
   const isAdmin = entry?.roleType === 1;
-  const showAdmin = index === 3 && isAdmin;
+  const showAdmin = shown === 3 && isAdmin;
 
   // Every render that shows the administrator's page while the review reminder
   // is set acknowledges it, so a failed one is sent again at the next render;
@@ -98,7 +101,7 @@ export function GroupHomePage({ currentIndex }: { currentIndex?: number }) {
     <LazyView key="okr" module={groupTabs.okr} render={(Tab) => <Tab />} />,
     <LazyView key="search" module={groupTabs.search} render={(Tab) => <Tab />} />,
     team,
-  ][index];
+  ][shown];
 
   return (
     <HomeFrame

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useDeferredValue, useEffect, useState } from 'react';
 import { send } from '../../http/result';
 import { useHolder } from '../../provider/registry';
 import type { RemindInfoProvider } from '../../provider/remindInfoProvider';
@@ -21,6 +21,9 @@ const ICONS = 'assets/icons/bottom/';
 /** The frame of personal mode: four tabs in orange. */
 export function PersonalHomePage({ currentIndex, step }: { currentIndex?: number; step?: number }) {
   const [index, setIndex] = useState(() => clampTab(currentIndex));
+  // the bar answers the tap at once; the tab's page is drawn after it, in slices the page
+  // stays free between, where drawing a big list in the tap's own task held the phone
+  const shown = useDeferredValue(index);
   const remind = useHolder<RemindInfoProvider>('RemindInfoProvider');
   useLaunchReminder();
   useEffect(() => prefetchWhenIdle([...Object.values(personalTabs), laterFamilies]), []);
@@ -72,7 +75,7 @@ export function PersonalHomePage({ currentIndex, step }: { currentIndex?: number
     <LazyView key="okr" module={personalTabs.okr} render={(Tab) => <Tab />} />,
     <LazyView key="search" module={personalTabs.search} render={(Tab) => <Tab />} />,
     <LazyView key="me" module={personalTabs.profiles} render={(Tab) => <Tab />} />,
-  ][index];
+  ][shown];
 
   return (
     <HomeFrame

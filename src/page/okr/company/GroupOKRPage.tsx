@@ -1,4 +1,4 @@
-import { memo, useEffect, useState, type UIEvent } from 'react';
+import { memo, useDeferredValue, useEffect, useMemo, useState, type UIEvent } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { send, tell } from '../../../http/result';
 import { CompanyOKRModel } from '../../../model/companyokr/companyOKRModel';
@@ -206,15 +206,20 @@ export function GroupOKRPage() {
     void showColleaguesStripSheet();
   };
 
-  const list = okrs.list;
   const phase: LoadPhase = startup !== 'done' ? startup : hasCompany ? okrs.loadPhase : 'done';
+  // the cards of an answer that lands are drawn after it, in slices the page stays free
+  // between: drawn in the answer's own task, with the list's first read, they held the phone
+  const shown = useDeferredValue(
+    useMemo(() => ({ phase, list: okrs.list, version: okrs.version }), [phase, okrs.list, okrs.version]),
+  );
+  const list = shown.list;
   // a new objective goes only to the period whose cards are shown
   const mayAdd = hasCompany && okrs.showsCurPeriod;
   const body = (
     <>
       <div className={styles.listBox}>
         <LoadView
-          phase={phase}
+          phase={shown.phase}
           empty={list.length === 0}
           onRetry={() => setNeedInit(true)}
           color="var(--company)"
@@ -226,7 +231,7 @@ export function GroupOKRPage() {
             </div>
           }
         >
-          <ObjectiveList list={list} version={okrs.version} onScroll={addButton.onScroll} />
+          <ObjectiveList list={list} version={shown.version} onScroll={addButton.onScroll} />
         </LoadView>
       </div>
       {addButton.shown && mayAdd ? (

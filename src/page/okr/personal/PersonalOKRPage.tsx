@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import type { OKRFriendModel, UserModel } from '../../../model/user/userModel';
 import { UserOKRModel, type UserKRModel } from '../../../model/userokr/userOKRModel';
@@ -160,7 +160,12 @@ export function PersonalOKRPage() {
     start,
   );
 
-  const list = holder.list;
+  // the cards of an answer that lands are drawn after it, in slices the page stays free
+  // between: drawn in the answer's own task, with the list's first read, they held the phone
+  const loaded = useDeferredValue(
+    useMemo(() => ({ phase: holder.phase, list: holder.list }), [holder.phase, holder.list]),
+  );
+  const list = loaded.list;
   const withHandle = friends.length > 0;
   const add = () => void appNavigator().push(addPersonalOKRRoute(new UserOKRModel(), createPersonalOKR));
 
@@ -175,7 +180,7 @@ export function PersonalOKRPage() {
         <div className={styles.body} onPointerMove={addButton.onPointerMove}>
           <div className={styles.content}>
             <LoadView
-              phase={holder.phase}
+              phase={loaded.phase}
               empty={list.length === 0}
               color="var(--personal)"
               testId="personal.okr"
