@@ -4,13 +4,20 @@
 // (coming from the 目标 tab) to its first row, the same after a reload, the longest task while
 // the list opens, and while flung to its end the long tasks, the longest frame and the DOM size.
 // A benchmark that prints figures, not a test: nothing here passes or fails.
-//   node scripts/bench-agenda.mjs [--cpu N] [--plain] [--profile] [--trace]
+//   node scripts/bench-agenda.mjs [--cpu N] [--plain] [--profile] [--trace] (BENCH_TRACE_FILE=<prefix> keeps the traces)
 // (ports from BENCH_API_PORT / BENCH_APP_PORT). The seeded to-dos are mixed as real lists are
 // (texts that wrap, reminders, repeat and link badges, overdue, done) unless `--plain` asks for
 // the bare "第 n 条待办" ones; `--opening` measures the opening alone, without the flings; `--profile` builds unminified and prints where a throttled fling
 // and a throttled reload spend their time, `--trace` what the browser's own work of a fling is.
+import { writeFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
-import { mainThreadByEvent, mainThreadWork, topFunctions } from './benchProfile.mjs';
+import {
+  TASK_TRACE_CATEGORIES,
+  longTaskFunctions,
+  mainThreadByEvent,
+  mainThreadWork,
+  topFunctions,
+} from './benchProfile.mjs';
 import { signInDemo, startBenchServers } from './benchServers.mjs';
 import {
   cpuRates,
@@ -183,6 +190,15 @@ async function trace(run) {
   return mainThreadByEvent(events, 18);
 }
 
+/** The long tasks of what `run` does, each with the functions it spent the most in. */
+async function traceTasks(run, name) {
+  await browser.startTracing(page, { categories: TASK_TRACE_CATEGORIES.split(',') });
+  await run();
+  const events = JSON.parse((await browser.stopTracing()).toString()).traceEvents;
+  if (process.env.BENCH_TRACE_FILE) writeFileSync(`${process.env.BENCH_TRACE_FILE}.${name}.json`, JSON.stringify(events));
+  return longTaskFunctions(events);
+}
+
 let seeded = 0;
 for (const size of SIZES) {
   const more = size - seeded;
@@ -241,6 +257,10 @@ for (const size of SIZES) {
       await page.waitForTimeout(500);
       console.log(`\ntrace: fling of ${size} to-dos at ${rate}× (nested events count in their parents too)`);
       for (const l of await trace(() => fling(page, SCROLLER))) console.log(l);
+      console.log(`\ntrace: long tasks of a reload with ${size} to-dos at ${rate}×`);
+      for (const l of await traceTasks(() => reloadToFirstRow(), 'reload')) console.log(l);
+      console.log(`\ntrace: long tasks of a tap on 待办 with ${size} to-dos at ${rate}×`);
+      for (const l of await traceTasks(() => tapToFirstRow(), 'tap')) console.log(l);
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await cdp.detach();

@@ -117,8 +117,10 @@ export function longTaskFunctions(events, over = 50, n = 14) {
   const nodes = new Map();
   const samples = [];
   let at = null;
+  // each sampled thread has a profile of its own, a worker's too; its chunks name it by id
+  const mainProfile = events.find((e) => e.name === 'Profile' && onMain(e));
   for (const e of events) {
-    if (e.pid !== main.pid) continue;
+    if (e.pid !== main.pid || e.id !== mainProfile?.id) continue;
     if (e.name === 'Profile' && e.args?.data?.startTime != null) at = e.args.data.startTime;
     if (e.name !== 'ProfileChunk') continue;
     const data = e.args?.data ?? {};

@@ -1,6 +1,8 @@
 import { print, textOf } from '../platform/print';
 import { settings } from '../config/settings';
 import { noteAnswer } from './signedOut';
+import { escapeLineFeedsInStrings } from './jsonText';
+import { decodeAnswer } from './bigAnswers';
 
 export type Json = unknown;
 export type Headers = Record<string, string>;
@@ -18,30 +20,7 @@ export function envelopeOf(value: unknown): Envelope {
   return value !== null && typeof value === 'object' ? (value as Envelope) : {};
 }
 
-/**
- * Escapes raw line feeds inside JSON strings. The server writes multi-line
- * contents unescaped; line feeds between tokens are left alone so that a
- * pretty-printed answer still parses.
- */
-export function escapeLineFeedsInStrings(text: string): string {
-  if (!text.includes('\n')) return text;
-  let out = '';
-  let inString = false;
-  let escaped = false;
-  for (const ch of text) {
-    if (inString) {
-      if (escaped) escaped = false;
-      else if (ch === '\\') escaped = true;
-      else if (ch === '"') inString = false;
-      else if (ch === '\n') {
-        out += '\\n';
-        continue;
-      }
-    } else if (ch === '"') inString = true;
-    out += ch;
-  }
-  return out;
-}
+export { escapeLineFeedsInStrings };
 
 export function formEncode(fields: Record<string, string>): string {
   return Object.entries(fields)
@@ -86,11 +65,6 @@ export function withinTimeLimit<T>(ms: number, work: (signal: AbortSignal) => Pr
       },
     );
   });
-}
-
-function decodeJson(bytes: ArrayBuffer): Json {
-  const text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
-  return JSON.parse(escapeLineFeedsInStrings(text)) as Json;
 }
 
 export class HttpRequest {
@@ -160,7 +134,7 @@ export class HttpRequest {
       }
       answer = await withinTimeLimit(settings.requestTimeoutMs, async (signal) => {
         const res = await fetch(this.baseUrl + path, { ...init, signal });
-        return decodeJson(await res.arrayBuffer());
+        return decodeAnswer(await res.arrayBuffer());
       });
     } catch (e) {
       // some engines quote the whole address in their error text; the query never reaches the log

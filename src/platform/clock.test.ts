@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { appZoneDay, appZoneFace, appZoneMoment, formatLocal, inAppZone } from './clock';
+import { appZoneDay, appZoneFace, appZoneMoment, formatLocal, formatStandardDateTime, inAppZone } from './clock';
 import { TZDate } from '@date-fns/tz';
 
 // instants around the app zone's day boundary (16:00 UTC), its 1992 fixed-offset start and its
@@ -21,6 +21,7 @@ const INSTANTS = [
   '1900-12-31T15:54:17.000Z',
   '2100-02-28T16:00:00.000Z',
   '9999-12-31T15:59:00.000Z',
+  '2026-12-21T02:03:04.005Z',
 ].map((t) => Date.parse(t));
 
 describe("the app zone's fields without a TZDate", () => {
@@ -31,6 +32,7 @@ describe("the app zone's fields without a TZDate", () => {
       [z.getFullYear(), z.getMonth(), z.getDate(), z.getHours(), z.getMinutes()],
     );
     expect(appZoneDay(ms)).toBe(formatLocal(ms, 'yyyy-MM-dd'));
+    expect(formatStandardDateTime(ms)).toBe(formatLocal(ms, 'yyyy-MM-dd HH:mm:ss.SSS'));
   });
 
   it.each([
@@ -41,6 +43,11 @@ describe("the app zone's fields without a TZDate", () => {
     expect(appZoneMoment(Date.UTC(y, mo - 1, d, h, mi, s, ms))).toBe(
       new TZDate(y, mo - 1, d, h, mi, s, ms, 'Asia/Shanghai').getTime(),
     );
+  });
+
+  it('writes a moment past the year 9999 as formatLocal does', () => {
+    const ms = Date.parse('9999-12-31T16:00:00.000Z');
+    expect(formatStandardDateTime(ms)).toBe(formatLocal(ms, 'yyyy-MM-dd HH:mm:ss.SSS'));
   });
 
   it('leaves the years of summer time to TZDate', () => {

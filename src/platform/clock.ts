@@ -27,6 +27,10 @@ export function formatLocal(d: Date | number, pattern: string): string {
  * date holds no microseconds, so the optional microsecond digits never appear.
  */
 export function formatStandardDateTime(d: Date | number): string {
+  const ms = typeof d === 'number' ? d : d.getTime();
+  // from 1992 to the year 9999 the zone's fields are plain arithmetic, and ISO's text is this one
+  if (ms >= FIXED_FROM_FIELDS - FIXED_OFFSET_MS && ms < LAST_FOUR_DIGIT_YEAR)
+    return new Date(ms + FIXED_OFFSET_MS).toISOString().slice(0, 23).replace('T', ' ');
   return formatLocal(d, 'yyyy-MM-dd HH:mm:ss.SSS');
 }
 
@@ -35,6 +39,7 @@ export function formatStandardDateTime(d: Date | number): string {
 // each TZDate asks Intl for the offset, which lists of thousands of to-dos feel on a phone.
 const FIXED_OFFSET_MS = 8 * 3600_000;
 const FIXED_FROM_FIELDS = Date.UTC(1992, 0, 1);
+const LAST_FOUR_DIGIT_YEAR = Date.UTC(10000, 0, 1) - FIXED_OFFSET_MS;
 
 /**
  * A date whose UTC fields (`getUTCHours()`, `toISOString()`…) are the moment's fields in the

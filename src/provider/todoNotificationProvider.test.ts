@@ -318,7 +318,34 @@ describe('to-do reminders', () => {
       expect(formatStandardDateTime(provider().getNextDate(once, previous))).toBe('2026-12-20 08:00:00.000');
     });
 
-    it('plans a long list two hundred to-dos a task, and a sign-out between two plans no more', async () => {
+    it('plans a long list a few milliseconds a task, the page free in between', async () => {
+      const many = Array.from({ length: 450 }, (_, i) =>
+        todo({ id: i + 1, notifyTimeType: 0, nextNotifyTime: '2026-12-22 08:00' }),
+      );
+      // each plan takes the page a millisecond
+      let now = 0;
+      const clockSpy = vi.spyOn(performance, 'now').mockImplementation(() => now);
+      restores.push(() => clockSpy.mockRestore());
+      let planned = 0;
+      const schedule = fake.schedule.bind(fake);
+      vi.spyOn(fake, 'schedule').mockImplementation((r) => {
+        now += 1;
+        planned++;
+        return schedule(r);
+      });
+      // what the page had waiting: a timer that notes how far the plan has come each time it runs
+      const seen: number[] = [];
+      const watch = setInterval(() => seen.push(planned), 0);
+      await provider().resetNotificationList(many, true);
+      clearInterval(watch);
+      expect(planned).toBe(450);
+      const steps = seen.map((n, i) => n - (seen[i - 1] ?? 0));
+      expect(seen.filter((n) => n > 0 && n < 450).length).toBeGreaterThan(10);
+      // a share is eight milliseconds: the timer may run once for two of them
+      expect(Math.max(...steps)).toBeLessThanOrEqual(16);
+    });
+
+    it('plans nothing more once the user signs out amid a long list', async () => {
       const many = Array.from({ length: 450 }, (_, i) =>
         todo({ id: i + 1, notifyTimeType: 0, nextNotifyTime: '2026-12-22 08:00' }),
       );

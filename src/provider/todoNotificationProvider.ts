@@ -6,7 +6,7 @@ import { UserApi } from '../http/api/user_api';
 import { AgendaModel } from '../model/user/agendaModel';
 import { TodoPayload, readTodoPayload } from '../model/user/todoPayload';
 import { openReminder } from './reminderOpener';
-import { nextOccurrence, parseLocalDateTime } from '../model/user/agendaRule';
+import { localDateTimeMs, nextOccurrence, parseLocalDateTime } from '../model/user/agendaRule';
 import { push, pushAppKey, type PushEvent, type PushLayer } from '../platform/push';
 import {
   localNotifications as notificationScheduler,
@@ -19,10 +19,7 @@ import { platformName } from '../platform/platform';
 import { send } from '../http/result';
 import { print, textOf } from '../platform/print';
 import { APP_TIME_ZONE, clock, formatLocal, formatStandardDateTime } from '../platform/clock';
-import { pageTurn } from '../tools/shares';
-
-/** To-dos whose reminders are planned in one task. */
-const PLAN_SHARE = 200;
+import { pageTurns } from '../tools/shares';
 
 export const TODO_CHANNEL_ID = 'orrindale_corvel';
 export const TODO_THREAD_ID = 'corvel_todo';
@@ -49,14 +46,22 @@ function payloadText(p: TodoPayload): string {
   return JSON.stringify(p.toJson());
 }
 
-/** The to-dos of an answer's data; null when it is no list, so that nothing scheduled changes. */
-function readReminderList(data: unknown): AgendaModel[] | null {
-  if (!Array.isArray(data)) {
-    print('getUserTodoList : data is not a list');
-    return null;
-  }
+/** An answer's data when it is a list; null otherwise, so that nothing scheduled changes. */
+function reminderEntries(data: unknown): unknown[] | null {
+  if (Array.isArray(data)) return data;
+  print('getUserTodoList : data is not a list');
+  return null;
+}
+
+/**
+ * The to-dos of the answer's list, read a few milliseconds a task with the page free in between:
+ * ten thousand read at once held a start for a tenth of a second on a phone.
+ */
+async function readReminderList(data: unknown[]): Promise<AgendaModel[]> {
   const list: AgendaModel[] = [];
+  const turns = pageTurns();
   for (const item of data) {
+    if (turns.due()) await turns.turn();
     if (item == null) continue;
     try {
       list.push(AgendaModel.fromJson(item));
@@ -187,9 +192,11 @@ export class TodoNotificationProvider extends ChangeNotifier {
   async initNotificationList(options: { delete?: boolean } = {}): Promise<void> {
     const del = options.delete ?? true;
     const generation = this.generation;
-    const outcome = await send(new UserApi().getUserTodoList(), { read: readReminderList });
+    const outcome = await send(new UserApi().getUserTodoList(), { read: reminderEntries });
     if (outcome.kind !== 'accepted' || outcome.value == null || generation !== this.generation) return;
-    void this.resetNotificationList(outcome.value, del);
+    const list = await readReminderList(outcome.value);
+    if (generation !== this.generation) return;
+    void this.resetNotificationList(list, del);
   }
 
   /**
@@ -238,13 +245,12 @@ export class TodoNotificationProvider extends ChangeNotifier {
       }
       this.syncedUserId = userId;
       this.notificationList = list;
+      // thousands of to-dos are planned a few milliseconds a task, the page free in between:
+      // ten thousand plans at once held a start for a second on a phone
+      const turns = pageTurns();
       for (let i = 0; i < list.length; i++) {
-        // thousands of to-dos are planned a share at a time, the page free in between: each plan
-        // works out its time in the app's zone, and ten thousand of them held a start for a second
-        if (i > 0 && i % PLAN_SHARE === 0) {
-          await pageTurn();
-          if (generation !== this.generation) return;
-        }
+        if (turns.due()) await turns.turn();
+        if (generation !== this.generation) return;
         this.setNotificationAt(i, list);
       }
     } catch (e) {
@@ -258,8 +264,9 @@ export class TodoNotificationProvider extends ChangeNotifier {
     if (!todo) return;
     try {
       if (todo.notifyTimeType == null || todo.nextNotifyTime == null) return;
-      let next: Date | null = parseLocalDateTime(todo.nextNotifyTime);
-      if (!next) throw new Error(`nextNotifyTime is not a date: ${todo.nextNotifyTime}`);
+      const at = localDateTimeMs(todo.nextNotifyTime);
+      if (at === null) throw new Error(`nextNotifyTime is not a date: ${todo.nextNotifyTime}`);
+      let next = new Date(at);
       const now = clock.now().getTime();
       // due this very moment counts as passed: the scheduler refuses a moment that is not in the future
       if (next.getTime() <= now && todo.notifyTimeType !== 0) next = this.getNextDate(todo, next);

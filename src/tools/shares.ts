@@ -2,6 +2,22 @@
 export const pageTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /**
+ * The page's turns for a long loop of uneven steps: `due()` once the loop has held the page `ms`
+ * since it began or last turned, then `turn()` lets what waits run. Counted in time, not steps, a
+ * share is as short on a slow phone as on a fast one, however heavy its steps.
+ */
+export function pageTurns(ms = 8): { due: () => boolean; turn: () => Promise<void> } {
+  let since = performance.now();
+  return {
+    due: () => performance.now() - since >= ms,
+    turn: async () => {
+      await pageTurn();
+      since = performance.now();
+    },
+  };
+}
+
+/**
  * Reads a long list `share` entries at a time, the page free in between: thousands of records
  * read at once would hold it for one long task. `read` gives undefined for an entry left out.
  * `first`, when there is more than a share, is handed what the first share read, so a screen can
