@@ -1,5 +1,6 @@
 import { test, expect } from '@playwright/test';
 import {
+  API,
   freshPhone,
   openApp,
   pendingNotifications,
@@ -9,6 +10,7 @@ import {
   signOutFromSettings,
   tapNotification,
   reloadApp,
+  signedInToken,
 } from './helpers';
 
 const shot = (name: string) => `e2e/screenshots/${name}.png`;
@@ -105,4 +107,24 @@ test('a company to-do’s reminder opens its dialog: snooze it, change its time 
   await expect(dialog).toHaveCount(0);
   // ignored, not done: the weekly reminder is still planned
   await expect.poll(async () => (await pending(page)).map((n) => n.id)).toContain(75031);
+});
+
+test('thousands of to-dos come through the decoding worker: the tab lists them and their reminders are planned', async ({
+  page,
+  request,
+}) => {
+  const workers: string[] = [];
+  page.on('worker', (w) => workers.push(w.url()));
+  await openApp(page);
+  await signInByCode(page, request, freshPhone());
+  await expect(page.getByTestId('home.personal')).toBeVisible();
+  const seeded = await request.post(`${API}/v1/corvel-okr-service/__test/seedTodos?count=3000&mix=1`, {
+    headers: { Authorization: await signedInToken(page) },
+  });
+  expect((await seeded.json()).code).toBe(0);
+
+  await reloadApp(page);
+  await expect(page.getByTestId('agenda.row').first()).toBeVisible({ timeout: 15_000 });
+  await expect.poll(async () => (await pending(page)).length).toBeGreaterThan(500);
+  expect(workers.some((url) => url.includes('answerWorker'))).toBe(true);
 });
