@@ -195,7 +195,8 @@ async function traceTasks(run, name) {
   await browser.startTracing(page, { categories: TASK_TRACE_CATEGORIES.split(',') });
   await run();
   const events = JSON.parse((await browser.stopTracing()).toString()).traceEvents;
-  if (process.env.BENCH_TRACE_FILE) writeFileSync(`${process.env.BENCH_TRACE_FILE}.${name}.json`, JSON.stringify(events));
+  if (process.env.BENCH_TRACE_FILE)
+    writeFileSync(`${process.env.BENCH_TRACE_FILE}.${name}.json`, JSON.stringify(events));
   return longTaskFunctions(events);
 }
 

@@ -43,7 +43,7 @@ const { executablePath, stop } = await startBenchServers({
 const LIST = '[data-testid="group.okr.list"]';
 
 /** Records a timeline trace; `stop` gives the main thread's own time by event, as lines. */
-function startTrace(cdp, read = (events) => mainThreadByEvent(events, 25)) {
+function startTrace(cdp, read = (events) => mainThreadByEvent(events, 25), name = 'fling') {
   const events = [];
   cdp.on('Tracing.dataCollected', (d) => events.push(...d.value));
   const started = cdp.send('Tracing.start', {
@@ -56,7 +56,8 @@ function startTrace(cdp, read = (events) => mainThreadByEvent(events, 25)) {
       const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
       await cdp.send('Tracing.end');
       await done;
-      if (process.env.BENCH_TRACE_FILE) writeFileSync(process.env.BENCH_TRACE_FILE, JSON.stringify(events));
+      const file = process.env.BENCH_TRACE_FILE;
+      if (file) writeFileSync(`${file}.${name}.json`, JSON.stringify(events));
       return read(events);
     },
   };
@@ -91,7 +92,8 @@ async function measure(browser, rate) {
       seen.observe(document.body, { childList: true, subtree: true });
     });
   });
-  const openTrace = OPEN_TRACE && rate !== 1 ? startTrace(cdp, (events) => longTaskFunctions(events)) : null;
+  const openTrace =
+    OPEN_TRACE && rate !== 1 ? startTrace(cdp, (events) => longTaskFunctions(events), 'open') : null;
   await page.getByTestId('home.tab.1').tap();
   const openMs = Math.round(await page.evaluate(() => window.__firstCard));
   await page.waitForTimeout(1000);

@@ -13,7 +13,12 @@
 import { writeFileSync } from 'node:fs';
 import { chromium as pw } from 'playwright-core';
 import { signInDemo, startBenchServers } from './benchServers.mjs';
-import { TASK_TRACE_CATEGORIES, longTaskFunctions, mainThreadByEvent, topFunctions } from './benchProfile.mjs';
+import {
+  TASK_TRACE_CATEGORIES,
+  longTaskFunctions,
+  mainThreadByEvent,
+  topFunctions,
+} from './benchProfile.mjs';
 import {
   cpuRates,
   fling,

@@ -109,9 +109,14 @@ export const TASK_TRACE_CATEGORIES =
  * its style, layout and paint: a long task read apart from the rest of the run.
  */
 export function longTaskFunctions(events, over = 50, n = 14) {
-  const main = events.find(
-    (e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain',
-  );
+  // the page's renderer is the one whose main thread ran the most (a trace can hold others)
+  const busy = new Map();
+  for (const e of events)
+    if (e.ph === 'X' && e.name === 'RunTask')
+      busy.set(`${e.pid}:${e.tid}`, (busy.get(`${e.pid}:${e.tid}`) ?? 0) + e.dur);
+  const main = events
+    .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+    .sort((a, b) => (busy.get(`${b.pid}:${b.tid}`) ?? 0) - (busy.get(`${a.pid}:${a.tid}`) ?? 0))[0];
   if (!main) return ['(no renderer main thread in the trace)'];
   const onMain = (e) => e.pid === main.pid && e.tid === main.tid;
   const nodes = new Map();

@@ -22,14 +22,21 @@ export type AnswerPart =
  * a share goes alone.
  */
 export function answerParts(answer: Json, shareChars = SHARE_CHARS): AnswerPart[] {
-  const data = answer !== null && typeof answer === 'object' ? (answer as { data?: unknown }).data : undefined;
+  const data =
+    answer !== null && typeof answer === 'object' ? (answer as { data?: unknown }).data : undefined;
   if (!Array.isArray(data) || data.length < 2) return [{ kind: 'head', answer, shares: 0 }];
   const parts: AnswerPart[] = [];
   let entries: unknown[] = [];
   let chars = 0;
   for (const entry of data) {
+    const size = JSON.stringify(entry)?.length ?? 4;
+    if (size >= shareChars && entries.length > 0) {
+      parts.push({ kind: 'share', entries });
+      entries = [];
+      chars = 0;
+    }
     entries.push(entry);
-    chars += JSON.stringify(entry)?.length ?? 4;
+    chars += size;
     if (chars < shareChars) continue;
     parts.push({ kind: 'share', entries });
     entries = [];

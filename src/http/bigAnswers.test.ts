@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { answerJoiner, answerParts, type AnswerPart } from './answerShares';
-import { decodeJson } from './jsonText';
+import { answerJoiner, answerParts } from './answerShares';
 
 const bytesOf = (value: unknown) => new TextEncoder().encode(JSON.stringify(value)).buffer as ArrayBuffer;
 const todos = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i, content: `第 ${i + 1} 条待办` }));
@@ -10,10 +9,10 @@ describe('an answer in parts', () => {
   it.each([
     ['a long list', { code: 0, msg: 'ok', data: todos(1201) }, 1 + 4],
     ['a list of one share', { code: 0, msg: 'ok', data: todos(200) }, 1],
-    ['an entry longer than a share, alone', { code: 0, data: [todos(400), todos(10), todos(400)] }, 1 + 2],
+    ['an entry longer than a share, alone', { code: 0, data: [todos(400), todos(10), todos(400)] }, 1 + 3],
     ['data that is no list', { code: 0, data: { list: todos(2000) } }, 1],
     ['no envelope at all', [1, 2, 3], 1],
-  ])('%s comes back whole, in its keys\' order', (_, answer, count) => {
+  ])("%s comes back whole, in its keys' order", (_, answer, count) => {
     const parts = answerParts(answer, 10_000);
     expect(parts).toHaveLength(count);
     const join = answerJoiner();
@@ -27,27 +26,37 @@ describe('an answer in parts', () => {
   });
 });
 
-/** A worker that runs the decoding worker's own code in this thread, its messages one task each. */
+/** What the decoding worker file sees as its global scope, with the page's side of it. */
+const scope: { onmessage: ((e: { data: unknown }) => void) | null; postMessage: (m: unknown) => void } = {
+  onmessage: null,
+  postMessage: (m) => setTimeout(() => InThreadWorker.current?.onmessage?.({ data: structuredClone(m) }), 0),
+};
+
+/** A worker that runs the decoding worker's own file in this thread, each message a task of its own. */
 class InThreadWorker {
+  static current: InThreadWorker | null = null;
+  static made = 0;
+  /** How the worker fails: it never answers, it stops, or its message cannot be read. */
+  static fails: 'hangs' | 'stops' | 'garbles' | null = null;
   onmessage: ((e: { data: unknown }) => void) | null = null;
   onerror: (() => void) | null = null;
-  static made = 0;
-  static stops = false;
+  onmessageerror: (() => void) | null = null;
+  terminated = false;
   constructor() {
     InThreadWorker.made++;
+    InThreadWorker.current = this;
   }
-  postMessage({ id, bytes }: { id: number; bytes: ArrayBuffer }) {
-    if (InThreadWorker.stops) {
-      setTimeout(() => this.onerror?.(), 0);
+  terminate() {
+    this.terminated = true;
+  }
+  postMessage(message: unknown) {
+    const fails = InThreadWorker.fails;
+    if (fails === 'hangs') return;
+    if (fails) {
+      setTimeout(() => (fails === 'stops' ? this.onerror : this.onmessageerror)?.(), 0);
       return;
     }
-    let parts: AnswerPart[];
-    try {
-      parts = answerParts(decodeJson(bytes));
-    } catch (e) {
-      parts = [{ kind: 'failed', message: (e as Error).message }];
-    }
-    for (const part of parts) setTimeout(() => this.onmessage?.({ data: structuredClone({ id, part }) }), 0);
+    setTimeout(() => scope.onmessage?.({ data: structuredClone(message) }), 0);
   }
 }
 
@@ -56,39 +65,61 @@ describe('decoding long answers', () => {
     vi.unstubAllGlobals();
     vi.resetModules();
     InThreadWorker.made = 0;
-    InThreadWorker.stops = false;
+    InThreadWorker.fails = null;
+    InThreadWorker.current = null;
   });
 
-  const load = async () => (await import('./bigAnswers')).decodeAnswer;
+  const load = async (withWorker = true) => {
+    if (withWorker) {
+      vi.stubGlobal('self', scope);
+      await import('./answerWorker');
+      vi.stubGlobal('Worker', InThreadWorker);
+    } else vi.stubGlobal('Worker', undefined);
+    return (await import('./bigAnswers')).decodeAnswer;
+  };
   const big = { code: 0, msg: 'ok', data: todos(12_000) };
 
   it('reads a long answer through the worker, and a short one on the page', async () => {
-    vi.stubGlobal('Worker', InThreadWorker);
     const decodeAnswer = await load();
     expect(await decodeAnswer(bytesOf({ code: 0, data: [1] }))).toEqual({ code: 0, data: [1] });
     expect(InThreadWorker.made).toBe(0);
-    const [a, b] = await Promise.all([decodeAnswer(bytesOf(big)), decodeAnswer(bytesOf({ ...big, msg: '2' }))]);
+    const [a, b] = await Promise.all([
+      decodeAnswer(bytesOf(big)),
+      decodeAnswer(bytesOf({ ...big, msg: '2' })),
+    ]);
     expect(a).toEqual(big);
     expect(b).toEqual({ ...big, msg: '2' });
     expect(InThreadWorker.made).toBe(1);
   });
 
   it('refuses bytes that are not JSON, as the page would', async () => {
-    vi.stubGlobal('Worker', InThreadWorker);
     const decodeAnswer = await load();
     const bad = new Uint8Array(300_000).fill(0x7b).buffer;
     await expect(decodeAnswer(bad)).rejects.toThrow(SyntaxError);
   });
 
   it.each([
-    ['no worker can be made', false],
-    ['the worker stops', true],
-  ])('reads a long answer on the page when %s', async (_, made) => {
-    if (made) {
-      InThreadWorker.stops = true;
-      vi.stubGlobal('Worker', InThreadWorker);
-    } else vi.stubGlobal('Worker', undefined);
+    ['no worker can be made', null],
+    ['the worker stops', 'stops'],
+    ['its message cannot be read', 'garbles'],
+  ] as const)('reads a long answer on the page when %s', async (_, fails) => {
+    InThreadWorker.fails = fails;
+    const decodeAnswer = await load(fails !== null);
+    const [a, b] = await Promise.all([
+      decodeAnswer(bytesOf(big)),
+      decodeAnswer(bytesOf({ ...big, msg: '2' })),
+    ]);
+    expect(a).toEqual(big);
+    expect(b).toEqual({ ...big, msg: '2' });
+    if (fails) expect(InThreadWorker.current?.terminated).toBe(true);
+  });
+
+  it('gives a long answer up when its request is given up', async () => {
+    InThreadWorker.fails = 'hangs';
     const decodeAnswer = await load();
-    expect(await decodeAnswer(bytesOf(big))).toEqual(big);
+    const request = new AbortController();
+    const decoding = decodeAnswer(bytesOf(big), request.signal);
+    request.abort(new Error('no answer within 20000 ms'));
+    await expect(decoding).rejects.toThrow('no answer within 20000 ms');
   });
 });

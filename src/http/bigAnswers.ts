@@ -1,5 +1,6 @@
 import { answerJoiner, type AnswerPart } from './answerShares';
 import { decodeJson } from './jsonText';
+import { pageTurn } from '../tools/shares';
 
 /**
  * Answers from this size on are decoded by a worker: a list of thousands of to-dos is megabytes,
@@ -7,7 +8,7 @@ import { decodeJson } from './jsonText';
  */
 export const BIG_ANSWER_BYTES = 256 * 1024;
 
-type Waiting = { add: (part: AnswerPart) => void };
+type Waiting = { add: (part: AnswerPart) => void; fallBack: () => void };
 let worker: Worker | null | undefined;
 const waiting = new Map<number, Waiting>();
 let nextId = 1;
@@ -15,51 +16,65 @@ let nextId = 1;
 /** The decoding worker, started at the first long answer; null where none can run. */
 function decoder(): Worker | null {
   if (worker !== undefined) return worker;
+  let made: Worker;
   try {
-    worker = new Worker(new URL('./answerWorker.ts', import.meta.url), { type: 'module' });
+    made = new Worker(new URL('./answerWorker.ts', import.meta.url), { type: 'module' });
   } catch {
     return (worker = null);
   }
-  worker.onmessage = (e: MessageEvent<{ id: number; part: AnswerPart }>) =>
+  made.onmessage = (e: MessageEvent<{ id: number; part: AnswerPart }>) =>
     waiting.get(e.data.id)?.add(e.data.part);
-  // a worker that cannot run leaves every answer to the page, those under way too
-  worker.onerror = () => {
+  // a worker that cannot run, or a message that cannot be read, leaves every answer to the page,
+  // those under way too
+  made.onerror = made.onmessageerror = () => {
+    made.terminate();
     worker = null;
-    for (const w of waiting.values()) w.add({ kind: 'failed', message: 'the decoding worker stopped' });
+    const left = [...waiting.values()];
+    waiting.clear();
+    for (const w of left) w.fallBack();
   };
-  return worker;
+  return (worker = made);
 }
 
 /**
  * An answer's bytes as JSON, as `decodeJson` reads them; a long one is read by the worker and
- * comes back a share of its list a task, the page free in between.
+ * comes back a share of its list a task, the page free in between. Given up when `signal` aborts.
  */
-export function decodeAnswer(bytes: ArrayBuffer): Promise<unknown> {
+export function decodeAnswer(bytes: ArrayBuffer, signal?: AbortSignal): Promise<unknown> {
   const w = bytes.byteLength >= BIG_ANSWER_BYTES ? decoder() : null;
   if (!w) return Promise.resolve().then(() => decodeJson(bytes));
   return new Promise((resolve, reject) => {
     const id = nextId++;
     const joiner = answerJoiner();
+    const settle = () => {
+      waiting.delete(id);
+      signal?.removeEventListener('abort', abandon);
+    };
+    const abandon = () => {
+      settle();
+      reject(signal?.reason ?? new Error('aborted'));
+    };
     waiting.set(id, {
       add(part) {
         try {
           const done = joiner.add(part);
           if (!done) return;
-          waiting.delete(id);
+          settle();
           resolve(done.answer);
         } catch (e) {
-          waiting.delete(id);
-          // the worker's own failure is not the answer's: the page reads it itself
-          if (part.kind === 'failed' && worker === null) {
-            try {
-              resolve(decodeJson(bytes));
-            } catch (again) {
-              reject(again);
-            }
-          } else reject(e);
+          settle();
+          reject(e);
         }
       },
+      // each in a task of its own: the answers under way would otherwise be read in one
+      fallBack() {
+        settle();
+        pageTurn()
+          .then(() => decodeJson(bytes))
+          .then(resolve, reject);
+      },
     });
+    signal?.addEventListener('abort', abandon, { once: true });
     // copied, not handed over: the bytes stay here for the page to read should the worker stop
     w.postMessage({ id, bytes });
   });

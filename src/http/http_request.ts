@@ -134,7 +134,7 @@ export class HttpRequest {
       }
       answer = await withinTimeLimit(settings.requestTimeoutMs, async (signal) => {
         const res = await fetch(this.baseUrl + path, { ...init, signal });
-        return decodeAnswer(await res.arrayBuffer());
+        return decodeAnswer(await res.arrayBuffer(), signal);
       });
     } catch (e) {
       // some engines quote the whole address in their error text; the query never reaches the log

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { appZoneDay, appZoneFace, appZoneMoment, formatLocal, formatStandardDateTime, inAppZone } from './clock';
+import {
+  appZoneDay,
+  appZoneFace,
+  appZoneMoment,
+  formatLocal,
+  formatStandardDateTime,
+  inAppZone,
+} from './clock';
 import { TZDate } from '@date-fns/tz';
 
 // instants around the app zone's day boundary (16:00 UTC), its 1992 fixed-offset start and its

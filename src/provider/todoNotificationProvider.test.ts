@@ -546,6 +546,40 @@ describe('to-do reminders', () => {
       expect(fake.entries.map((r) => r.id)).toEqual([1230]);
     });
 
+    it('a sign-out while a long answer is read plans nothing of it', async () => {
+      await login_logout.saveToken(false, 'tok', '');
+      signedIn(
+        1001,
+        Array.from({ length: 450 }, (_, i) => tomorrowOnce(i + 1)),
+      );
+      const read = AgendaModel.fromJson.bind(AgendaModel);
+      let reads = 0;
+      vi.spyOn(AgendaModel, 'fromJson').mockImplementation((json) => {
+        // the user signs out amid the reading
+        if (++reads === 100) provider().clear();
+        return read(json);
+      });
+      await provider().initNotificationList();
+      await new Promise((r) => setTimeout(r, 50));
+      expect(reads).toBeGreaterThan(100);
+      expect(fake.calls.filter((c) => c.startsWith('schedule'))).toEqual([]);
+    });
+
+    it('an answer that comes after a newer one is planned changes nothing', async () => {
+      await login_logout.saveToken(false, 'tok', '');
+      let release = () => {};
+      const late = new Promise((r) => (release = () => r(ok([tomorrowOnce(7)]))));
+      const answers = [late, ok([tomorrowOnce(8)])];
+      fakeFetch({ 'GET user': ok({ userId: 1001 }), 'GET user/getUserTodoList': () => answers.shift() });
+      const older = provider().initNotificationList();
+      await provider().initNotificationList();
+      await vi.waitFor(() => expect(fake.entries.map((r) => r.id)).toEqual([80]));
+      release();
+      await older;
+      await new Promise((r) => setTimeout(r, 20));
+      expect(fake.entries.map((r) => r.id)).toEqual([80]);
+    });
+
     it('does nothing when signed out', async () => {
       const f = fakeFetch({});
       await provider().initNotificationList();

@@ -99,6 +99,9 @@ export class TodoNotificationProvider extends ChangeNotifier {
   /** Bumped by sign-out, so a re-synchronisation still under way schedules nothing for the old account. */
   private generation = 0;
   private resyncs: Promise<void> = Promise.resolve();
+  /** Reloads of the list asked for, and the newest whose answer was planned: an older answer is stale. */
+  private reloads = 0;
+  private plannedReload = 0;
   /** What this app scheduled in this run, by notification id: a push-reported tap must name one of these. */
   private scheduledByApp = new Map<number, { payload: string; at: number }>();
 
@@ -192,11 +195,21 @@ export class TodoNotificationProvider extends ChangeNotifier {
   async initNotificationList(options: { delete?: boolean } = {}): Promise<void> {
     const del = options.delete ?? true;
     const generation = this.generation;
+    const mine = ++this.reloads;
     const outcome = await send(new UserApi().getUserTodoList(), { read: reminderEntries });
     if (outcome.kind !== 'accepted' || outcome.value == null || generation !== this.generation) return;
-    const list = await readReminderList(outcome.value);
-    if (generation !== this.generation) return;
-    void this.resetNotificationList(list, del);
+    const entries = outcome.value;
+    // queued as the answer arrives and read in its turn, so a newer answer read sooner is never
+    // overtaken; an answer that arrives after a newer one was planned is dropped
+    void this.queueReset(
+      async () => {
+        if (mine < this.plannedReload) return null;
+        this.plannedReload = mine;
+        return readReminderList(entries);
+      },
+      del,
+      generation,
+    );
   }
 
   /**
@@ -205,8 +218,20 @@ export class TodoNotificationProvider extends ChangeNotifier {
    * cancel each other's restored snoozes.
    */
   resetNotificationList(list: AgendaModel[], del: boolean): Promise<void> {
-    const generation = this.generation;
-    const run = this.resyncs.then(() => this.reset(list, del, generation));
+    return this.queueReset(async () => list, del, this.generation);
+  }
+
+  /** Replaces the scheduled reminders by the list `listOf` gives in its turn; null changes nothing. */
+  private queueReset(
+    listOf: () => Promise<AgendaModel[] | null>,
+    del: boolean,
+    generation: number,
+  ): Promise<void> {
+    const run = this.resyncs.then(async () => {
+      const list = await listOf();
+      if (list == null || generation !== this.generation) return;
+      await this.reset(list, del, generation);
+    });
     this.resyncs = run;
     return run;
   }

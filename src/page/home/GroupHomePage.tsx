@@ -104,13 +104,7 @@ export function GroupHomePage({ currentIndex }: { currentIndex?: number }) {
   ][shown];
 
   return (
-    <HomeFrame
-      tabs={tabs}
-      currentIndex={index}
-      color="var(--company)"
-      onTap={onTap}
-      testId="home.group"
-    >
+    <HomeFrame tabs={tabs} currentIndex={index} color="var(--company)" onTap={onTap} testId="home.group">
       {currentPage}
     </HomeFrame>
   );

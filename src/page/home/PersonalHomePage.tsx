@@ -78,13 +78,7 @@ export function PersonalHomePage({ currentIndex, step }: { currentIndex?: number
   ][shown];
 
   return (
-    <HomeFrame
-      tabs={tabs}
-      currentIndex={index}
-      color="var(--personal)"
-      onTap={onTap}
-      testId="home.personal"
-    >
+    <HomeFrame tabs={tabs} currentIndex={index} color="var(--personal)" onTap={onTap} testId="home.personal">
       {currentPage}
     </HomeFrame>
   );

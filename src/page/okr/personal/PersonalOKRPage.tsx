@@ -129,10 +129,12 @@ export function PersonalOKRPage() {
   const together = useLoadsTogether();
   useOnShow(
     () =>
-      void together.run(() => loadFriends(true)).then((outcome) => {
-        // a failure leaves the handle away; the objectives do not wait for it
-        if (outcome.kind === 'accepted' && alive.current) setFriends(outcome.value);
-      }),
+      void together
+        .run(() => loadFriends(true))
+        .then((outcome) => {
+          // a failure leaves the handle away; the objectives do not wait for it
+          if (outcome.kind === 'accepted' && alive.current) setFriends(outcome.value);
+        }),
   );
 
   useEffect(() => {
