@@ -370,10 +370,22 @@ export function GroupOKRPage() {
 
 /** Cards drawn beyond the view on either side, so a scroll finds them ready. */
 const AHEAD = 400;
+/** Cards drawn with the list's first render, before it has measured anything: a phone's view. */
+const FIRST_CARDS = 2;
+/**
+ * Units the list takes a card it has not measured yet to need: about a median card's. The
+ * list reads the view's height before the cards' own, and lays the first cards out by this
+ * meanwhile: two of them fill a phone's view, so it neither drops the second nor draws a third in
+ * the frame that measures them.
+ */
+const CARD_GUESS = 1190;
 
 /**
  * The cards. A fling faster than anyone reads draws outlines instead; when it slows, the cards
  * in the view come back first and those beyond it a frame later, so neither is a long task.
+ * The view's cards are drawn with the list, in the tab's own sliced render; the list measures them
+ * the frame after they are laid out, and the cards beyond wait for the frame after that measure:
+ * drawn inside it, each card would be laid out and measured again in the same task.
  */
 const ObjectiveList = memo(function ObjectiveList({
   list,
@@ -385,6 +397,7 @@ const ObjectiveList = memo(function ObjectiveList({
   onScroll: (e: UIEvent<HTMLElement>) => void;
 }) {
   const fling = useFlingSeek(AHEAD);
+  const { itemSize, measured } = useFirstMeasure();
   return (
     <Virtuoso
       // the list ends at the handle, as the personal tab's does
@@ -392,15 +405,36 @@ const ObjectiveList = memo(function ObjectiveList({
       className={styles.list}
       data={list}
       data-testid="group.okr.list"
+      initialItemCount={Math.min(list.length, FIRST_CARDS)}
+      defaultItemHeight={CARD_GUESS * screenScale()}
       computeItemKey={(i, okr) => okr.id ?? `i${i}`}
       {...fling}
+      increaseViewportBy={measured ? fling.increaseViewportBy : 0}
       onScroll={onScroll}
-      itemSize={exactHeight}
+      itemSize={itemSize}
       components={LIST_PARTS}
       itemContent={(_i, okr) => <ObjectiveRow okr={okr} version={version} />}
     />
   );
 });
+
+/**
+ * The list's card sizes (`exactHeight`), and whether the frame after its first measure has come.
+ */
+function useFirstMeasure(): { itemSize: (el: HTMLElement) => number; measured: boolean } {
+  const [measured, setMeasured] = useState(false);
+  const itemSize = useMemo(() => {
+    let asked = false;
+    return (el: HTMLElement) => {
+      if (!asked) {
+        asked = true;
+        requestAnimationFrame(() => setMeasured(true));
+      }
+      return exactHeight(el);
+    };
+  }, []);
+  return { itemSize, measured };
+}
 
 /**
  * One card of the list. The holder changes its objectives in place, so its version stands in
