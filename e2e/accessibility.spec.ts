@@ -92,13 +92,15 @@ test('the tabs of both homes, the pages behind them, a drop-down, a menu and the
   await expectAccessible(page, 'a drop-down');
   await page.getByTestId('groupPeriodSelect.item').filter({ hasText: current }).click();
   await expect(page.getByText('当前周期')).toHaveCount(0);
-  await page.getByTestId('groupOKRCard').first().getByTestId('groupOKRCard.more').click();
+  // a card of the seed's own: other roads of the demo user add and pin cards of theirs meanwhile
+  const seeded = page.getByTestId('groupOKRCard').filter({ hasText: '本季度营收突破1200万元' });
+  await seeded.getByTestId('groupOKRCard.more').click();
   await expect(page.getByRole('button', { name: '置顶' })).toBeVisible();
   await expectAccessible(page, 'a card’s menu');
   await screenSettled(page);
   await page.mouse.click(200, 120);
   await expect(page.getByRole('button', { name: '置顶' })).toHaveCount(0);
-  await page.getByTestId('groupOKRCard').first().getByText('本季度营收突破1200万元', { exact: true }).click();
+  await seeded.getByText('本季度营收突破1200万元', { exact: true }).click();
   await expect(page.getByTestId('companyOKR.detail.page')).toBeVisible();
   await expectAccessible(page, 'a company objective’s detail');
   await page.goBack();

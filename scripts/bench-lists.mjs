@@ -228,6 +228,8 @@ async function measure(browser, rate) {
   const f = {};
   f.sentOut = await sentOut(page, rate);
   await page.getByTestId('home.tab.2').click();
+  // the tab settles first, as before the templates: its own loads are not the list's opening
+  await page.waitForTimeout(800);
   f.featured = await paged(page, rate, {
     button: '目标精选',
     card: '[data-testid="search.pick.page"] [data-testid="selected.card"]',
