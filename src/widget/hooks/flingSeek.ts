@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { ScrollSeekConfiguration } from 'react-virtuoso';
 import { afterPaint } from '../../tools/afterPaint';
 
@@ -136,7 +136,9 @@ export class FlingStart {
       lastTop = top;
       lastAt = now;
       if (now - startedAt >= READING_MS) return;
-      if (flingSeek(scroller.clientHeight || window.innerHeight).enter(velocity, { startIndex: 0, endIndex: 0 })) {
+      if (
+        flingSeek(scroller.clientHeight || window.innerHeight).enter(velocity, { startIndex: 0, endIndex: 0 })
+      ) {
         if (now >= this.until) this.waiting = 0;
         this.until = startedAt + START_WINDOW_MS;
       }
@@ -172,4 +174,26 @@ export function useFramesWait(frames: () => number): boolean {
     return () => cancelAnimationFrame(frame);
   }, [wait]);
   return wait > 0;
+}
+
+/**
+ * A list's row sizes (`size`, as react-virtuoso's `itemSize` takes it), and whether the frame after
+ * the list's first measure has come: rows drawn beyond the view in the frame that measures the
+ * first ones are each laid out and measured again in that same task, so they wait for it.
+ */
+export function useFirstMeasure<A extends unknown[]>(
+  size: (el: HTMLElement, ...rest: A) => number,
+): { itemSize: (el: HTMLElement, ...rest: A) => number; measured: boolean } {
+  const [measured, setMeasured] = useState(false);
+  const itemSize = useMemo(() => {
+    let asked = false;
+    return (el: HTMLElement, ...rest: A) => {
+      if (!asked) {
+        asked = true;
+        requestAnimationFrame(() => setMeasured(true));
+      }
+      return size(el, ...rest);
+    };
+  }, [size]);
+  return { itemSize, measured };
 }

@@ -17,7 +17,7 @@ import { screenScale } from '../../../tools/scale';
 import { stringTools } from '../../../tools/stringTools';
 import { DropDownItmeStatus, DropDownList } from '../../../widget/dropDownList';
 import { GroupOKRCardSilhouette, GroupOKRCardWithMenu } from '../../../widget/groupOKRCard';
-import { useFlingSeek } from '../../../widget/hooks/flingSeek';
+import { useFirstMeasure, useFlingSeek } from '../../../widget/hooks/flingSeek';
 import { ADD_BUTTON_LIST_END, useAddButton } from '../../../widget/hooks/addButtonRule';
 import { GroupPeriodSelect } from '../../../widget/groupPeriodSelect';
 import { IconStatusWidget } from '../../../widget/iconStatus';
@@ -397,7 +397,7 @@ const ObjectiveList = memo(function ObjectiveList({
   onScroll: (e: UIEvent<HTMLElement>) => void;
 }) {
   const fling = useFlingSeek(AHEAD);
-  const { itemSize, measured } = useFirstMeasure();
+  const { itemSize, measured } = useFirstMeasure(exactHeight);
   return (
     <Virtuoso
       // the list ends at the handle, as the personal tab's does
@@ -417,24 +417,6 @@ const ObjectiveList = memo(function ObjectiveList({
     />
   );
 });
-
-/**
- * The list's card sizes (`exactHeight`), and whether the frame after its first measure has come.
- */
-function useFirstMeasure(): { itemSize: (el: HTMLElement) => number; measured: boolean } {
-  const [measured, setMeasured] = useState(false);
-  const itemSize = useMemo(() => {
-    let asked = false;
-    return (el: HTMLElement) => {
-      if (!asked) {
-        asked = true;
-        requestAnimationFrame(() => setMeasured(true));
-      }
-      return exactHeight(el);
-    };
-  }, []);
-  return { itemSize, measured };
-}
 
 /**
  * One card of the list. The holder changes its objectives in place, so its version stands in
