@@ -16,7 +16,7 @@ import { useOnShow } from '../../../tools/useOnShow';
 import { openGuidence } from '../../../routes/names/guidance';
 import { TabPlaceholder } from '../../../widget/TabPlaceholder';
 import { switchToCompany } from '../../../routes/modeSwitch';
-import { FlingStart, useFlingSeek, useStartWait } from '../../../widget/hooks/flingSeek';
+import { FlingStart, useFirstMeasure, useFlingSeek, useStartWait } from '../../../widget/hooks/flingSeek';
 import { ADD_BUTTON_LIST_END, useAddButton } from '../../../widget/hooks/addButtonRule';
 import { deferListScroll } from './deferListScroll';
 import { loadFriends } from './personalData';
@@ -161,6 +161,8 @@ export function PersonalOKRPage() {
     }, []),
     start,
   );
+  // the cards beyond the view wait for the frame after the list's first measure
+  const { itemSize, measured } = useFirstMeasure(rowSize);
 
   // the cards of an answer that lands are drawn after it, in slices the page stays free
   // between: drawn in the answer's own task, with the list's first read, they held the phone
@@ -208,9 +210,10 @@ export function PersonalOKRPage() {
                 initialItemCount={Math.min(list.length, 3)}
                 computeItemKey={(i, o) => o.id ?? `i${i}`}
                 {...fling}
+                increaseViewportBy={measured ? fling.increaseViewportBy : 0}
                 components={LIST_PARTS}
                 onScroll={addButton.onScroll}
-                itemSize={rowSize}
+                itemSize={itemSize}
                 defaultItemHeight={CARD_GUESS * screenScale()}
                 context={start}
                 itemContent={listedCard}
