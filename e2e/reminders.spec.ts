@@ -109,7 +109,7 @@ test('a company to-do’s reminder opens its dialog: snooze it, change its time 
   await expect.poll(async () => (await pending(page)).map((n) => n.id)).toContain(75031);
 });
 
-test('thousands of to-dos come through the decoding worker: the tab lists them and their reminders are planned', async ({
+test('thousands of to-dos come through the decoding worker (a megabyte and more): the tab lists them and their reminders are planned', async ({
   page,
   request,
 }) => {
@@ -118,7 +118,7 @@ test('thousands of to-dos come through the decoding worker: the tab lists them a
   await openApp(page);
   await signInByCode(page, request, freshPhone());
   await expect(page.getByTestId('home.personal')).toBeVisible();
-  const seeded = await request.post(`${API}/v1/corvel-okr-service/__test/seedTodos?count=3000&mix=1`, {
+  const seeded = await request.post(`${API}/v1/corvel-okr-service/__test/seedTodos?count=6000&mix=1`, {
     headers: { Authorization: await signedInToken(page) },
   });
   expect((await seeded.json()).code).toBe(0);

@@ -77,7 +77,7 @@ describe('decoding long answers', () => {
     } else vi.stubGlobal('Worker', undefined);
     return (await import('./bigAnswers')).decodeAnswer;
   };
-  const big = { code: 0, msg: 'ok', data: todos(12_000) };
+  const big = { code: 0, msg: 'ok', data: todos(30_000) };
 
   it('reads a long answer through the worker, and a short one on the page', async () => {
     const decodeAnswer = await load();
@@ -94,7 +94,7 @@ describe('decoding long answers', () => {
 
   it('refuses bytes that are not JSON, as the page would', async () => {
     const decodeAnswer = await load();
-    const bad = new Uint8Array(300_000).fill(0x7b).buffer;
+    const bad = new Uint8Array(1_100_000).fill(0x7b).buffer;
     await expect(decodeAnswer(bad)).rejects.toThrow(SyntaxError);
   });
 

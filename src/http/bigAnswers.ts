@@ -4,9 +4,11 @@ import { pageTurn } from '../tools/shares';
 
 /**
  * Answers from this size on are decoded by a worker: a list of thousands of to-dos is megabytes,
- * whose decoding alone held the page for a tenth of a second on a phone.
+ * whose decoding alone held the page for a tenth of a second on a phone. Below it the trip to the
+ * worker and back costs more than it saves: a company of 2,000 is half a megabyte, read on the
+ * page within a task.
  */
-export const BIG_ANSWER_BYTES = 256 * 1024;
+export const BIG_ANSWER_BYTES = 1024 * 1024;
 
 type Waiting = { add: (part: AnswerPart) => void; fallBack: () => void };
 let worker: Worker | null | undefined;
