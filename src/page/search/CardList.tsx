@@ -1,6 +1,6 @@
-import { useMemo, useState, type ReactNode, type UIEvent } from 'react';
+import { type ReactNode, type UIEvent } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import { useFirstMeasure, useFlingSeek } from '../../widget/hooks/flingSeek';
+import { useFlingSeek } from '../../widget/hooks/flingSeek';
 import { screenScale } from '../../tools/scale';
 import { SearchBar, SearchListFrame } from './parts';
 import styles from './search.module.css';
@@ -68,10 +68,6 @@ export function CardList<T>({
   card: (item: T, index: number) => ReactNode;
 }) {
   const fling = useFlingSeek(AHEAD);
-  const { itemSize, measured } = useFirstMeasure(useMemo(() => sizeWithMargin(cardTop), [cardTop]));
-  // the cards of a screen come with the list's first draw, the cards beyond after its first
-  // measure: from nothing, the list drew a card, measured it and drew the rest in that one frame
-  const [firstCards] = useState(() => Math.ceil(window.innerHeight / (cardGuess * screenScale())));
   return (
     <div className={styles.stack}>
       <Virtuoso
@@ -83,10 +79,8 @@ export function CardList<T>({
         context={{ footer, cardTop }}
         computeItemKey={(i, item) => keyOf(item, i)}
         {...fling}
-        increaseViewportBy={measured ? fling.increaseViewportBy : 0}
-        initialItemCount={Math.min(items.length, firstCards)}
         onScroll={onScroll}
-        itemSize={itemSize}
+        itemSize={sizeWithMargin(cardTop)}
         defaultItemHeight={cardGuess * screenScale()}
         components={PARTS}
         itemContent={(i, item) => card(item, i)}
