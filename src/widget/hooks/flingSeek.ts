@@ -177,13 +177,15 @@ export function useFramesWait(frames: () => number): boolean {
 }
 
 /**
- * A list's row sizes (`size`, as react-virtuoso's `itemSize` takes it), and whether the frame after
- * the list's first measure has come: rows drawn beyond the view in the frame that measures the
- * first ones are each laid out and measured again in that same task, so they wait for it.
+ * A list's row sizes (`size`, as react-virtuoso's `itemSize` takes it) and the room it draws beyond
+ * the view: none until the frame after the list's first measure, then `ahead`. Rows drawn beyond
+ * the view in the frame that measures the first ones are each laid out and measured again in that
+ * same task, so they wait for it.
  */
 export function useFirstMeasure<A extends unknown[]>(
   size: (el: HTMLElement, ...rest: A) => number,
-): { itemSize: (el: HTMLElement, ...rest: A) => number; measured: boolean } {
+  ahead: number,
+): { itemSize: (el: HTMLElement, ...rest: A) => number; increaseViewportBy: number } {
   const [measured, setMeasured] = useState(false);
   const itemSize = useMemo(() => {
     let asked = false;
@@ -195,5 +197,5 @@ export function useFirstMeasure<A extends unknown[]>(
       return size(el, ...rest);
     };
   }, [size]);
-  return { itemSize, measured };
+  return { itemSize, increaseViewportBy: measured ? ahead : 0 };
 }

@@ -397,7 +397,7 @@ const ObjectiveList = memo(function ObjectiveList({
   onScroll: (e: UIEvent<HTMLElement>) => void;
 }) {
   const fling = useFlingSeek(AHEAD);
-  const { itemSize, measured } = useFirstMeasure(exactHeight);
+  const first = useFirstMeasure(exactHeight, fling.increaseViewportBy);
   return (
     <Virtuoso
       // the list ends at the handle, as the personal tab's does
@@ -409,9 +409,8 @@ const ObjectiveList = memo(function ObjectiveList({
       defaultItemHeight={CARD_GUESS * screenScale()}
       computeItemKey={(i, okr) => okr.id ?? `i${i}`}
       {...fling}
-      increaseViewportBy={measured ? fling.increaseViewportBy : 0}
+      {...first}
       onScroll={onScroll}
-      itemSize={itemSize}
       components={LIST_PARTS}
       itemContent={(_i, okr) => <ObjectiveRow okr={okr} version={version} />}
     />

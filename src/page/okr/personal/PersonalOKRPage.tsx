@@ -162,7 +162,7 @@ export function PersonalOKRPage() {
     start,
   );
   // the cards beyond the view wait for the frame after the list's first measure
-  const { itemSize, measured } = useFirstMeasure(rowSize);
+  const first = useFirstMeasure(rowSize, fling.increaseViewportBy);
 
   // the cards of an answer that lands are drawn after it, in slices the page stays free
   // between: drawn in the answer's own task, with the list's first read, they held the phone
@@ -210,10 +210,9 @@ export function PersonalOKRPage() {
                 initialItemCount={Math.min(list.length, 3)}
                 computeItemKey={(i, o) => o.id ?? `i${i}`}
                 {...fling}
-                increaseViewportBy={measured ? fling.increaseViewportBy : 0}
+                {...first}
                 components={LIST_PARTS}
                 onScroll={addButton.onScroll}
-                itemSize={itemSize}
                 defaultItemHeight={CARD_GUESS * screenScale()}
                 context={start}
                 itemContent={listedCard}
