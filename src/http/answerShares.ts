@@ -28,22 +28,20 @@ export function answerParts(answer: Json, shareChars = SHARE_CHARS): AnswerPart[
   const parts: AnswerPart[] = [];
   let entries: unknown[] = [];
   let chars = 0;
-  for (const entry of data) {
-    const size = JSON.stringify(entry)?.length ?? 4;
-    if (size >= shareChars && entries.length > 0) {
-      parts.push({ kind: 'share', entries });
-      entries = [];
-      chars = 0;
-    }
-    entries.push(entry);
-    chars += size;
-    if (chars < shareChars) continue;
-    parts.push({ kind: 'share', entries });
+  const close = () => {
+    if (entries.length > 0) parts.push({ kind: 'share', entries });
     entries = [];
     chars = 0;
+  };
+  for (const entry of data) {
+    const size = JSON.stringify(entry)?.length ?? 4;
+    if (size >= shareChars) close();
+    entries.push(entry);
+    chars += size;
+    if (chars >= shareChars) close();
   }
   if (parts.length === 0) return [{ kind: 'head', answer, shares: 0 }];
-  if (entries.length > 0) parts.push({ kind: 'share', entries });
+  close();
   return [{ kind: 'head', answer: { ...(answer as object), data: [] }, shares: parts.length }, ...parts];
 }
 

@@ -30,7 +30,7 @@ export function formatStandardDateTime(d: Date | number): string {
   const ms = typeof d === 'number' ? d : d.getTime();
   // from 1992 to the year 9999 the zone's fields are plain arithmetic, and ISO's text is this one
   if (ms >= FIXED_FROM_FIELDS - FIXED_OFFSET_MS && ms < LAST_FOUR_DIGIT_YEAR)
-    return new Date(ms + FIXED_OFFSET_MS).toISOString().slice(0, 23).replace('T', ' ');
+    return appZoneFace(ms).toISOString().slice(0, 23).replace('T', ' ');
   return formatLocal(d, 'yyyy-MM-dd HH:mm:ss.SSS');
 }
 
