@@ -5,20 +5,63 @@ const bytesOf = (value: unknown) => new TextEncoder().encode(JSON.stringify(valu
 const todos = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i, content: `第 ${i + 1} 条待办` }));
 
 describe('an answer in parts', () => {
+  /** A personal objective whose first key result carries `n` to-dos, its other one a few. */
+  const objective = (id: number, n: number) => ({
+    id,
+    content: `目标 ${id}`,
+    userTaskRespList: [
+      { id: id * 10, todoCount: n, todoList: todos(n), content: '关键结果' },
+      { id: id * 10 + 1, todoList: [null, ...todos(3)], content: null },
+    ],
+    backcolor: 2,
+  });
+
   // each entry of `todos` is about 33 characters of JSON: a share of 10,000 holds about 300
   it.each([
     ['a long list', { code: 0, msg: 'ok', data: todos(1201) }, 1 + 4],
     ['a list of one share', { code: 0, msg: 'ok', data: todos(200) }, 1],
-    ['an entry longer than a share, alone', { code: 0, data: [todos(400), todos(10), todos(400)] }, 1 + 3],
-    ['data that is no list', { code: 0, data: { list: todos(2000) } }, 1],
+    ['a long list deeper in the answer', { code: 0, data: { total: 2000, records: todos(2000), page: 1 } }, 1 + 7],
+    [
+      'entries longer than a share, cut in their lists',
+      { code: 0, data: [todos(400), todos(10), todos(400)] },
+      1 + (1 + 2) + 1 + (1 + 2),
+    ],
+    [
+      'an objective with thousands of to-dos among short ones',
+      { code: 0, data: [objective(1, 30), objective(2, 3000), objective(3, 2)], msg: null },
+      // the short first; the long one's head, then its first key result's head, its to-dos and the
+      // other key result; the short last
+      1 + 1 + (1 + (1 + 10) + 1) + 1,
+    ],
     ['no envelope at all', [1, 2, 3], 1],
   ])("%s comes back whole, in its keys' order", (_, answer, count) => {
     const parts = answerParts(answer, 10_000);
     expect(parts).toHaveLength(count);
+    // no message is long, however the answer nests (a share closes once it reaches 10,000)
+    for (const p of parts) if (p.kind === 'share') expect(JSON.stringify(p).length).toBeLessThan(20_000);
     const join = answerJoiner();
     const got = parts.map((p) => join.add(structuredClone(p)));
     expect(got.slice(0, -1).every((g) => g === undefined)).toBe(true);
     expect(JSON.stringify(got.at(-1)!.answer)).toBe(JSON.stringify(answer));
+    expect(got.at(-1)!.answer).toEqual(answer);
+  });
+
+  it('a text longer than a share goes whole, in a share of its own', () => {
+    const answer = { code: 0, data: ['x'.repeat(30_000), { 1: 'a', 0: 'b' }] };
+    const parts = answerParts(answer, 10_000);
+    expect(parts.map((p) => (p.kind === 'share' ? p.entries.length : p.kind))).toEqual(['head', 1, 1]);
+    const join = answerJoiner();
+    expect(JSON.stringify(parts.map((p) => join.add(structuredClone(p))).at(-1)!.answer)).toBe(
+      JSON.stringify(answer),
+    );
+  });
+
+  it('a list of short entries goes in shares of the list, as they come', () => {
+    const answer = { code: 0, msg: 'ok', data: todos(1201) };
+    const [head, ...shares] = answerParts(answer, 10_000);
+    expect(head).toEqual({ kind: 'head', answer: { code: 0, msg: 'ok', data: [] }, shares: 4 });
+    expect(shares.every((s) => s.kind === 'share' && s.at.join('.') === 'data')).toBe(true);
+    expect(shares.flatMap((s) => (s.kind === 'share' ? s.entries : []))).toEqual(answer.data);
   });
 
   it('a failed part is an error', () => {

@@ -41,9 +41,14 @@ function recordValue<C extends ReadableClass>(cls: () => C) {
 export function fRecord<C extends ReadableClass>(cls: () => C) {
   return z.optional(recordValue(cls));
 }
+/** The class of each nested record list's entries, by the list's field type. */
+const recordListClass = new WeakMap<z.ZodMiniType, () => ReadableClass>();
+
 /** A list of nested records; a null element stays null. */
 export function fRecordList<C extends ReadableClass>(cls: () => C) {
-  return z.nullish(z.array(recordValue(cls)));
+  const list = z.nullish(z.array(recordValue(cls)));
+  recordListClass.set(list, cls);
+  return list;
 }
 /** A list of records that only ever goes out (their class has no reader); a null element stays null. */
 export function fWrittenList<T>() {
@@ -121,6 +126,100 @@ export function defineWriter<S extends Shape>(name: string, shape: S): WriterBas
   return Base as unknown as WriterBase<S>;
 }
 
+type FieldsRead<S extends Shape> =
+  | { fields: Partial<Fields<S>>; fault?: undefined }
+  | { fields?: undefined; fault: { key: PropertyKey | undefined; error: RecordReadError } };
+
+/** The fields of a record's JSON as its constructor takes them, or its first fault and where. */
+function parseFields<S extends Shape>(name: string, schema: z.ZodMiniObject<S>, json: unknown): FieldsRead<S> {
+  if (json === null || typeof json !== 'object' || Array.isArray(json)) {
+    return { fault: { key: undefined, error: new RecordReadError(name, 'not a JSON object') } };
+  }
+  const parsed = schema.safeParse(json);
+  if (parsed.success) return { fields: parsed.data as Partial<Fields<S>> };
+  const issue = parsed.error.issues[0];
+  const detail = `${issue?.path.join('.') ?? ''}: ${issue?.message ?? 'invalid'}`;
+  return { fault: { key: issue?.path[0], error: new RecordReadError(name, detail) } };
+}
+
+function readFields<S extends Shape>(name: string, schema: z.ZodMiniObject<S>, json: unknown): Partial<Fields<S>> {
+  const read = parseFields(name, schema, json);
+  if (read.fault) throw read.fault.error;
+  return read.fields;
+}
+
+/** What reading a record class in turns needs: its shape, and which of its fields are record lists. */
+interface ReadPlan {
+  name: string;
+  fromJson: unknown;
+  schema: z.ZodMiniObject<Shape>;
+  keys: readonly string[];
+  lists: readonly { key: string; cls: () => ReadableClass }[];
+}
+const readPlans = new WeakMap<object, ReadPlan>();
+
+/** The plan of a record class, unless it reads itself otherwise than its base does. */
+function planOf(cls: ReadableClass): ReadPlan | undefined {
+  for (let c: object | null = cls; c; c = Object.getPrototypeOf(c) as object | null) {
+    const plan = readPlans.get(c);
+    if (plan) return plan.fromJson === cls.fromJson && plan.lists.length > 0 ? plan : undefined;
+  }
+  return undefined;
+}
+
+/** The page's turns of a long read: `due()` when it has held the page long enough, `turn()` to let it go. */
+export interface Turns {
+  due(): boolean;
+  turn(): Promise<void>;
+}
+
+/**
+ * `cls.fromJson(json)`, read with the page let go whenever `turns` is due: the entries of its
+ * nested record lists (a key result's thousands of to-dos) are read one by one, where the whole
+ * read holds the page until the last of them. The same record as `fromJson`'s, nulls kept, and the
+ * same error for the same fault: the record's other fields are read first and its lists after,
+ * each in the order of its shape, as the whole read finds them.
+ */
+export async function readRecordInTurns<C extends ReadableClass>(
+  cls: C,
+  json: unknown,
+  turns: Turns,
+): Promise<InstanceType<C>> {
+  const plan = planOf(cls);
+  if (!plan || json === null || typeof json !== 'object' || Array.isArray(json))
+    return cls.fromJson(json) as InstanceType<C>;
+  const source = json as Record<string, unknown>;
+  const rest: Record<string, unknown> = { ...source };
+  const lists = plan.lists.filter(({ key }) => Array.isArray(source[key]));
+  for (const { key } of lists) rest[key] = [];
+  const readList = async ({ key, cls: entryCls }: (typeof lists)[number]) => {
+    const entries = source[key] as unknown[];
+    const out: unknown[] = [];
+    const entryClass = entryCls();
+    const nested = planOf(entryClass) !== undefined;
+    for (let i = 0; i < entries.length; i++) {
+      if (turns.due()) await turns.turn();
+      const e = entries[i];
+      try {
+        out.push(e == null ? null : nested ? await readRecordInTurns(entryClass, e, turns) : entryClass.fromJson(e));
+      } catch (err) {
+        throw new RecordReadError(plan.name, `${key}.${i}: ${err instanceof Error ? err.message : String(err)}`);
+      }
+    }
+    return out;
+  };
+  const read = parseFields(plan.name, plan.schema, rest);
+  if (read.fault) {
+    // a list that comes before the faulty field in the shape is where the whole read fails first
+    const at = plan.keys.indexOf(String(read.fault.key));
+    for (const list of lists) if (plan.keys.indexOf(list.key) < at) await readList(list);
+    throw read.fault.error;
+  }
+  const fields = read.fields as Record<string, unknown>;
+  for (const list of lists) fields[list.key] = await readList(list);
+  return new (cls as unknown as new (init: unknown) => InstanceType<C>)(fields);
+}
+
 /**
  * The base of a record class the app also reads. The schema's key order is the writer's key order.
  *
@@ -136,17 +235,20 @@ export function defineRecord<S extends Shape>(name: string, shape: S) {
 
   class Readable extends Base {
     static fromJson<T>(this: new (init?: Partial<Fields<S>>) => T, json: unknown): T {
-      if (json === null || typeof json !== 'object' || Array.isArray(json)) {
-        throw new RecordReadError(name, 'not a JSON object');
-      }
-      const parsed = schema.safeParse(json);
-      if (!parsed.success) {
-        const issue = parsed.error.issues[0];
-        throw new RecordReadError(name, `${issue?.path.join('.') ?? ''}: ${issue?.message ?? 'invalid'}`);
-      }
-      return new this(parsed.data as Partial<Fields<S>>);
+      return new this(readFields(name, schema, json));
     }
   }
+  const keys = Object.keys(shape);
+  readPlans.set(Readable, {
+    name,
+    fromJson: Readable.fromJson,
+    schema,
+    keys,
+    lists: keys.flatMap((key) => {
+      const cls = recordListClass.get(shape[key]);
+      return cls ? [{ key, cls }] : [];
+    }),
+  });
 
   return Readable as unknown as WriterBase<S> & {
     fromJson<T>(this: new (init?: Partial<Fields<S>>) => T, json: unknown): T;

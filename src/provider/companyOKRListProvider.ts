@@ -6,10 +6,10 @@ import { CompanyApi } from '../http/api/company_api';
 import { CompanyKRModel, CompanyOItem, CompanyOKRModel } from '../model/companyokr/companyOKRModel';
 import { PeriodModel } from '../model/companyokr/periodModel';
 import { CompanyOKRSettingModel } from '../model/company/companyOKRSettingModel';
-import { readList } from '../model/record';
+import { readList, readRecordInTurns, type Turns } from '../model/record';
 import type { AgendaModel } from '../model/user/agendaModel';
 import { print } from '../platform/print';
-import { readInShares } from '../tools/shares';
+import { readInTurns } from '../tools/shares';
 import { replanReminders } from './replanReminders';
 
 type Id = number | null | undefined;
@@ -29,10 +29,20 @@ function recordsOf(data: unknown): unknown[] {
  */
 function listed(entry: unknown): CompanyOKRModel | undefined {
   if (entry === null || entry === undefined) return undefined;
-  const o = CompanyOKRModel.fromJson(entry);
+  return shown(CompanyOKRModel.fromJson(entry));
+}
+
+/** The objective, each key result pointing at it, when it is the member's to show. */
+function shown(o: CompanyOKRModel): CompanyOKRModel | undefined {
   if (o.status == null || o.status === 0 || o.status === 4) return undefined;
   for (const kr of o.companyTaskRespList) if (kr) kr.targetId = o.id;
   return o;
+}
+
+/** `listed`, with its key results' to-dos read with the page let go when due: there may be thousands. */
+async function listedInTurns(entry: unknown, turns: Turns): Promise<CompanyOKRModel | undefined> {
+  if (entry === null || entry === undefined) return undefined;
+  return shown(await readRecordInTurns(CompanyOKRModel, entry, turns));
 }
 
 /** The listed objectives of a list of records. */
@@ -45,15 +55,15 @@ function listOf(records: unknown): CompanyOKRModel[] {
   return next;
 }
 
-/** How many objectives (each with its key results and their to-dos) one share reads. */
-const READ_SHARE = 20;
+/** How many objectives the top of the list holds, shown while the rest is read. */
+const FIRST_SHARE = 20;
 
 /**
- * The listed objectives of a page answer, a share at a time, the page free in between; `first`
- * sees the first share's.
+ * The listed objectives of a page answer, a few milliseconds a task with the page free in
+ * between; `first` sees the first share's.
  */
 const readObjectives = (data: unknown, first: (top: CompanyOKRModel[]) => void) =>
-  readInShares(recordsOf(data), READ_SHARE, listed, first);
+  readInTurns(recordsOf(data), FIRST_SHARE, listedInTurns, first);
 
 /** Where a record captured at the call stands now: by id, or by identity when it has none. */
 function indexOfEntry<T extends { id?: number | null }>(list: readonly (T | null)[], entry: T): number {

@@ -9,10 +9,7 @@ import { localDateTimeMs } from '../model/user/agendaRule';
 import { AgendaTypeModel } from '../model/user/agendaTypeModel';
 import { print } from '../platform/print';
 import { appZoneDay, clock } from '../platform/clock';
-import { pageTurn } from '../tools/shares';
-
-/** How many to-dos a list reads before it lets the page draw and answer a tap. */
-const READ_SHARE = 1000;
+import { pageTurns } from '../tools/shares';
 
 /** A holder answer: undefined when nobody is signed in (nothing was sent), else whether the server accepted. */
 function answered(outcome: Outcome<unknown>): boolean | undefined {
@@ -120,24 +117,25 @@ export class UserAgendaListProvider extends AgendaListBase {
 
   /**
    * The listed to-dos as the display flags keep them, with the overdue rule applied. A long
-   * list is read a share at a time, the page free in between: thousands of to-dos read at
-   * once would hold it for one long task.
+   * list is read a few milliseconds a task, the page free in between: a thousand to-dos read at
+   * once held a phone for a long task.
    */
   private async readShown(data: unknown): Promise<AgendaModel[]> {
     const today = appZoneDay(clock.now().getTime());
     const next: AgendaModel[] = [];
     const rows = Array.isArray(data) ? data : [];
-    for (let from = 0; from < rows.length; from += READ_SHARE) {
-      if (from > 0) await pageTurn();
-      for (const a of readList(AgendaModel, rows.slice(from, from + READ_SHARE))) {
-        const updated = localDateTimeMs(a.updateTime);
-        // whatever was finished or changed today stays in view
-        const updatedToday = updated !== null && appZoneDay(updated) === today;
-        if (!updatedToday && ((a.status === 2 && !this.showDone) || (a.status === 0 && !this.showUnstart)))
-          continue;
-        a.setAgendaState();
-        next.push(a);
-      }
+    const turns = pageTurns();
+    for (const row of rows) {
+      if (turns.due()) await turns.turn();
+      if (row === null || row === undefined) continue;
+      const a = AgendaModel.fromJson(row);
+      const updated = localDateTimeMs(a.updateTime);
+      // whatever was finished or changed today stays in view
+      const updatedToday = updated !== null && appZoneDay(updated) === today;
+      if (!updatedToday && ((a.status === 2 && !this.showDone) || (a.status === 0 && !this.showUnstart)))
+        continue;
+      a.setAgendaState();
+      next.push(a);
     }
     return next;
   }

@@ -3,10 +3,11 @@ import { registerHolder } from './registry';
 import { UserOKRApi } from '../http/api/userokr_api';
 import { readAccepted, send, tell, whenSignedIn, type Outcome } from '../http/result';
 import type { AgendaModel } from '../model/user/agendaModel';
+import { readRecordInTurns, type Turns } from '../model/record';
 import { UserKRItem, UserKRModel, UserOItem, UserOKRModel } from '../model/userokr/userOKRModel';
 import { print } from '../platform/print';
 import { clock, formatLocal } from '../platform/clock';
-import { readInShares } from '../tools/shares';
+import { readInTurns } from '../tools/shares';
 import { toastTools } from '../tools/toastTools';
 import { replanReminders } from './replanReminders';
 
@@ -35,26 +36,27 @@ async function agreed(
 /** Where a load stands: the same three phases as a screen's own loads. */
 export type ListPhase = 'loading' | 'failed' | 'done';
 
-/** One objective of an answer, each key result pointing at it; undefined for an empty entry. */
-function readObjective(entry: unknown): UserOKRModel | undefined {
+/**
+ * One objective of an answer, each key result pointing at it; undefined for an empty entry. Its
+ * key results' to-dos are read with the page let go when due: a user can link thousands of
+ * to-dos to one key result, and their read at once held the page for a long task.
+ */
+async function readObjective(entry: unknown, turns: Turns): Promise<UserOKRModel | undefined> {
   if (entry === null || entry === undefined) return undefined;
-  const o = UserOKRModel.fromJson(entry);
+  const o = await readRecordInTurns(UserOKRModel, entry, turns);
   for (const kr of o.userTaskRespList) if (kr) kr.targetId = o.id;
   return o;
 }
 
-/**
- * How many objectives one share reads: each holds up to five key results with their to-dos, and
- * a hundred read at once hold a phone for a long task.
- */
-const READ_SHARE = 20;
+/** How many objectives the top of the list holds, shown while the rest is read. */
+const FIRST_SHARE = 20;
 
 /**
- * The objectives of an answer, each key result pointing at its objective, a share at a time with
- * the page free in between; `first` sees the first share's.
+ * The objectives of an answer, each key result pointing at its objective, a few milliseconds a
+ * task with the page free in between; `first` sees the first share's.
  */
 const readObjectivesInShares = (data: unknown, first: (top: UserOKRModel[]) => void) =>
-  readInShares(Array.isArray(data) ? data : [], READ_SHARE, readObjective, first);
+  readInTurns(Array.isArray(data) ? data : [], FIRST_SHARE, readObjective, first);
 
 /** The signed-in user's personal objectives with their key results. */
 export class UserOKRListProvider extends ChangeNotifier {

@@ -41,3 +41,30 @@ export async function readInShares<T>(
   }
   return out;
 }
+
+/**
+ * Reads a long list of uneven entries with the page let go whenever it has been held `ms`:
+ * `read` is handed the loop's turns, so one heavy entry (an objective with thousands of to-dos)
+ * lets the page run in its midst too. `read` gives undefined for an entry left out. `first`, when
+ * there are more than `share` entries, is handed what the first `share` read, and the page turns
+ * then, so a screen shows the top of the list while the rest is read.
+ */
+export async function readInTurns<T>(
+  entries: readonly unknown[],
+  share: number,
+  read: (entry: unknown, turns: ReturnType<typeof pageTurns>) => Promise<T | undefined>,
+  first?: (top: T[]) => void,
+  ms?: number,
+): Promise<T[]> {
+  const out: T[] = [];
+  const turns = pageTurns(ms);
+  for (let i = 0; i < entries.length; i++) {
+    if (i === share && first) {
+      first([...out]);
+      await turns.turn();
+    } else if (turns.due()) await turns.turn();
+    const r = await read(entries[i], turns);
+    if (r !== undefined) out.push(r);
+  }
+  return out;
+}
