@@ -20,7 +20,11 @@ describe('an answer in parts', () => {
   it.each([
     ['a long list', { code: 0, msg: 'ok', data: todos(1201) }, 1 + 4],
     ['a list of one share', { code: 0, msg: 'ok', data: todos(200) }, 1],
-    ['a long list deeper in the answer', { code: 0, data: { total: 2000, records: todos(2000), page: 1 } }, 1 + 7],
+    [
+      'a long list deeper in the answer',
+      { code: 0, data: { total: 2000, records: todos(2000), page: 1 } },
+      1 + 7,
+    ],
     [
       'entries longer than a share, cut in their lists',
       { code: 0, data: [todos(400), todos(10), todos(400)] },

@@ -131,7 +131,11 @@ type FieldsRead<S extends Shape> =
   | { fields?: undefined; fault: { key: PropertyKey | undefined; error: RecordReadError } };
 
 /** The fields of a record's JSON as its constructor takes them, or its first fault and where. */
-function parseFields<S extends Shape>(name: string, schema: z.ZodMiniObject<S>, json: unknown): FieldsRead<S> {
+function parseFields<S extends Shape>(
+  name: string,
+  schema: z.ZodMiniObject<S>,
+  json: unknown,
+): FieldsRead<S> {
   if (json === null || typeof json !== 'object' || Array.isArray(json)) {
     return { fault: { key: undefined, error: new RecordReadError(name, 'not a JSON object') } };
   }
@@ -142,7 +146,11 @@ function parseFields<S extends Shape>(name: string, schema: z.ZodMiniObject<S>, 
   return { fault: { key: issue?.path[0], error: new RecordReadError(name, detail) } };
 }
 
-function readFields<S extends Shape>(name: string, schema: z.ZodMiniObject<S>, json: unknown): Partial<Fields<S>> {
+function readFields<S extends Shape>(
+  name: string,
+  schema: z.ZodMiniObject<S>,
+  json: unknown,
+): Partial<Fields<S>> {
   const read = parseFields(name, schema, json);
   if (read.fault) throw read.fault.error;
   return read.fields;
@@ -201,9 +209,14 @@ export async function readRecordInTurns<C extends ReadableClass>(
       if (turns.due()) await turns.turn();
       const e = entries[i];
       try {
-        out.push(e == null ? null : nested ? await readRecordInTurns(entryClass, e, turns) : entryClass.fromJson(e));
+        out.push(
+          e == null ? null : nested ? await readRecordInTurns(entryClass, e, turns) : entryClass.fromJson(e),
+        );
       } catch (err) {
-        throw new RecordReadError(plan.name, `${key}.${i}: ${err instanceof Error ? err.message : String(err)}`);
+        throw new RecordReadError(
+          plan.name,
+          `${key}.${i}: ${err instanceof Error ? err.message : String(err)}`,
+        );
       }
     }
     return out;
