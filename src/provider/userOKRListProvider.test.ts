@@ -15,6 +15,7 @@ import {
   type Handler,
 } from './personalFetch.test-util';
 import { TodoNotificationProvider } from './todoNotificationProvider';
+import { AgendaModel } from '../model/user/agendaModel';
 
 const kr = (id: number, content: string, targetId: number | null = null) => ({
   id,
@@ -127,35 +128,89 @@ describe('loading the objective list', () => {
     expect(toastHistory.last()).toBe(toast);
   });
 
+  /** A to-do of a key result, as the server lists it. */
+  const todo = (id: number, extra: Record<string, unknown> = {}) => ({
+    id,
+    content: `待办 ${id}`,
+    status: 1,
+    rankLevel: 1 + (id % 4),
+    ...extra,
+  });
+  /** How many to-dos were read when a tap that came with the first of them ran. */
+  const tapDuringRead = () => {
+    const original = AgendaModel.fromJson.bind(AgendaModel);
+    const seen = { reads: 0, whenTapped: -1 };
+    const spy = vi.spyOn(AgendaModel, 'fromJson').mockImplementation((json: unknown) => {
+      if (++seen.reads === 1) setTimeout(() => (seen.whenTapped = seen.reads), 0);
+      return original(json);
+    });
+    onTestFinished(() => spy.mockRestore());
+    return seen;
+  };
+
   it.each([
     // the top shows while the rest is read
     ['reads every objective in order', 45, true, [20, 45]],
     // the top that showed goes again: the list there was stays
     ['fails as a whole on an unreadable objective past the first share', 44, false, [20, 2]],
-  ])('a long answer, read a share at a time with the page free in between, %s', async (_, readable, ok, shown) => {
+  ])('a long answer, read with the page free in between, %s', async (_, readable, ok, shown) => {
     const long = Array.from({ length: 45 }, (_, i) =>
-      i < readable ? objective(100 + i, `目标${i + 1}`, [kr(1000 + i, 'kr', 0)]) : { id: 'x' },
+      i < readable
+        ? objective(100 + i, `目标${i + 1}`, [{ ...kr(1000 + i, 'kr', 0), todoList: [todo(i)] }])
+        : { id: 'x' },
     );
     await loaded(() => okAnswer(long));
-    // a tap that comes as the reading starts: how many objectives were read when it ran
-    const original = UserOKRModel.fromJson.bind(UserOKRModel);
-    let reads = 0;
-    let readWhenTapped = -1;
-    const spy = vi.spyOn(UserOKRModel, 'fromJson').mockImplementation((json: unknown) => {
-      if (++reads === 1) setTimeout(() => (readWhenTapped = reads), 0);
-      return original(json);
-    });
-    onTestFinished(() => spy.mockRestore());
+    const tap = tapDuringRead();
     const lengths: number[] = [];
     holder.addListener(() => lengths.push(holder.list.length));
     expect(await holder.initFromService()).toBe(ok);
-    expect(readWhenTapped).toBe(20);
+    // the page turns once the first share is read, if not before
+    expect(tap.whenTapped).toBeGreaterThan(0);
+    expect(tap.whenTapped).toBeLessThanOrEqual(20);
     expect(lengths).toEqual(shown);
     if (ok) {
       expect(contents()).toEqual(long.map((o) => (o as { content: string }).content));
       expect(holder.list[44].userTaskRespList[0]?.targetId).toBe(144);
     } else {
       expect(contents()).toEqual(['坚持锻炼', '读完 24 本书']);
+    }
+  });
+
+  it.each([
+    ['is read whole, as one read gives it', null],
+    ['fails as a whole on a bad to-do among them', todo(2500, { status: 'done' })],
+  ])('an objective with thousands of to-dos lets the page go in their midst, and %s', async (_, bad) => {
+    const many: unknown[] = Array.from({ length: 3000 }, (_, i) => (i % 100 === 5 ? null : todo(i)));
+    if (bad) many[2500] = bad;
+    const answer = [
+      objective(1, '一个目标', [{ ...kr(11, '很多待办', 0), todoList: many }, kr(12, '另一个', 0)]),
+      objective(2, '另一个目标', [kr(21, '少量待办', 0)]),
+    ];
+    // what one read of the whole answer gives
+    const whole = bad
+      ? null
+      : answer.map((o) => {
+          const read = UserOKRModel.fromJson(o);
+          for (const k of read.userTaskRespList) if (k) k.targetId = read.id;
+          return read;
+        });
+    await loaded(() => okAnswer(answer));
+    // each look at the clock a millisecond after the last: the page is due to turn every few to-dos
+    let now = 0;
+    const clockSpy = vi.spyOn(performance, 'now').mockImplementation(() => (now += 1));
+    onTestFinished(() => clockSpy.mockRestore());
+    const tap = tapDuringRead();
+    expect(await holder.initFromService()).toBe(!bad);
+    clockSpy.mockRestore();
+    expect(tap.whenTapped).toBeGreaterThan(0);
+    expect(tap.whenTapped).toBeLessThan(100);
+    if (bad) {
+      expect(contents()).toEqual(['坚持锻炼', '读完 24 本书']);
+      expect(toastHistory.last()).toBe('网络异常');
+    } else {
+      expect(holder.list).toEqual(whole);
+      expect(holder.list[0].userTaskRespList[0]?.todoList).toHaveLength(3000);
+      expect(holder.list[0].userTaskRespList[0]?.todoList[5]).toBeNull();
     }
   });
 
