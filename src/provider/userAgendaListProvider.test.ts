@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { flush, freshWorld } from '../test/env';
 import { login_logout } from '../routes/login_logout';
 import { toastHistory } from '../tools/toastTools';
@@ -124,13 +124,29 @@ describe('loading the to-do list', () => {
     },
   );
 
-  it('reads a list of thousands, share by share, whole and in order with the same rule', async () => {
+  it('reads a list of thousands with the page free in between, whole and in order with the same rule', async () => {
     const long = Array.from({ length: 2600 }, (_, i) => ({ ...MIXED[i % 8], id: i + 1 }));
     scriptedFetch(server(long));
     holder = new UserAgendaListProvider();
     holder.setShowDone(false);
     holder.setShowUnstart(false);
+    // each look at the clock a millisecond after the last, and a tap that comes as the reading starts
+    let now = 0;
+    const clockSpy = vi.spyOn(performance, 'now').mockImplementation(() => (now += 1));
+    const original = AgendaModel.fromJson.bind(AgendaModel);
+    let reads = 0;
+    let readWhenTapped = -1;
+    const readSpy = vi.spyOn(AgendaModel, 'fromJson').mockImplementation((json: unknown) => {
+      if (++reads === 1) setTimeout(() => (readWhenTapped = reads), 0);
+      return original(json);
+    });
+    onTestFinished(() => {
+      clockSpy.mockRestore();
+      readSpy.mockRestore();
+    });
     expect(await holder.initAgendaListFromServiceById(-1, -1)).toBe(true);
+    expect(readWhenTapped).toBeGreaterThan(0);
+    expect(readWhenTapped).toBeLessThan(100);
     expect(ids()).toEqual(long.filter((_, i) => [0, 2, 4, 5].includes(i % 8)).map((t) => t.id));
   });
 

@@ -11,6 +11,13 @@ import { print } from '../platform/print';
 import { appZoneDay, clock } from '../platform/clock';
 import { pageTurns } from '../tools/shares';
 
+/**
+ * How long a share of the list's read holds the page: well under the 50 ms of a long task, and
+ * long enough that the turns between (a timer's 4 ms each, once they nest) leave the first row
+ * about as soon as one read of the whole would.
+ */
+const READ_MS = 24;
+
 /** A holder answer: undefined when nobody is signed in (nothing was sent), else whether the server accepted. */
 function answered(outcome: Outcome<unknown>): boolean | undefined {
   if (outcome.kind === 'failed' && outcome.why === 'signedOut') return undefined;
@@ -117,14 +124,14 @@ export class UserAgendaListProvider extends AgendaListBase {
 
   /**
    * The listed to-dos as the display flags keep them, with the overdue rule applied. A long
-   * list is read a few milliseconds a task, the page free in between: a thousand to-dos read at
+   * list is read in tasks of `READ_MS`, the page free in between: a thousand to-dos read at
    * once held a phone for a long task.
    */
   private async readShown(data: unknown): Promise<AgendaModel[]> {
     const today = appZoneDay(clock.now().getTime());
     const next: AgendaModel[] = [];
     const rows = Array.isArray(data) ? data : [];
-    const turns = pageTurns();
+    const turns = pageTurns(READ_MS);
     for (const row of rows) {
       if (turns.due()) await turns.turn();
       if (row === null || row === undefined) continue;
