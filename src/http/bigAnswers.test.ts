@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { answerJoiner, answerParts } from './answerShares';
 
 const bytesOf = (value: unknown) => new TextEncoder().encode(JSON.stringify(value)).buffer as ArrayBuffer;
@@ -137,6 +137,27 @@ describe('decoding long answers', () => {
     expect(a).toEqual(big);
     expect(b).toEqual({ ...big, msg: '2' });
     expect(InThreadWorker.made).toBe(1);
+  });
+
+  it('brings an objective with tens of thousands of to-dos in many short messages, whole', async () => {
+    const decodeAnswer = await load();
+    const answer = {
+      code: 0,
+      data: [{ id: 1, userTaskRespList: [{ id: 10, todoList: todos(40_000) }, null], backcolor: 1 }],
+      msg: 'ok',
+    };
+    const sent: number[] = [];
+    const post = scope.postMessage;
+    scope.postMessage = (m) => {
+      sent.push(JSON.stringify(m).length);
+      post(m);
+    };
+    onTestFinished(() => void (scope.postMessage = post));
+    const bytes = bytesOf(answer);
+    expect(bytes.byteLength).toBeGreaterThan(1024 * 1024);
+    expect(JSON.stringify(await decodeAnswer(bytes))).toBe(JSON.stringify(answer));
+    expect(sent.length).toBeGreaterThan(20);
+    expect(Math.max(...sent)).toBeLessThan(2 * 64_000);
   });
 
   it('refuses bytes that are not JSON, as the page would', async () => {
