@@ -7,6 +7,7 @@ import { appRegistry } from './registry';
 import { CompanyOKRListProvider } from './companyOKRListProvider';
 import { CompanyKRModel, CompanyOItem, CompanyOKRModel } from '../model/companyokr/companyOKRModel';
 import { AtInfoModel } from '../model/companyokr/atInfoModel';
+import { AgendaModel } from '../model/user/agendaModel';
 import { PeriodModel } from '../model/companyokr/periodModel';
 import { CompanyOKRSettingModel } from '../model/company/companyOKRSettingModel';
 import './index';
@@ -113,26 +114,57 @@ describe('loading the company objectives', () => {
     expect(toastHistory.all()).toEqual(['操作失败']);
   });
 
-  it('reads a long answer a share at a time, what the page had waiting running in between', async () => {
-    const records = Array.from({ length: 45 }, (_, i) => obj(100 + i, i === 44 ? 0 : 1));
-    fakeFetch({ 'GET companyObjective/getUserTargetList': ok({ records }) });
-    const p = holderWith([obj(1)]);
-    // a tap that comes as the reading starts: how many objectives were read when it ran
-    const original = CompanyOKRModel.fromJson.bind(CompanyOKRModel);
-    let reads = 0;
-    let readWhenTapped = -1;
-    const spy = vi.spyOn(CompanyOKRModel, 'fromJson').mockImplementation((json: unknown) => {
-      if (++reads === 1) setTimeout(() => (readWhenTapped = reads), 0);
+  /** How many to-dos were read when a tap that came with the first of them ran. */
+  const tapDuringRead = () => {
+    const original = AgendaModel.fromJson.bind(AgendaModel);
+    const seen = { reads: 0, whenTapped: -1 };
+    const spy = vi.spyOn(AgendaModel, 'fromJson').mockImplementation((json: unknown) => {
+      if (++seen.reads === 1) setTimeout(() => (seen.whenTapped = seen.reads), 0);
       return original(json);
     });
     onTestFinished(() => spy.mockRestore());
+    return seen;
+  };
+  const todo = (id: number) => ({ id, content: `待办 ${id}`, status: 1, companyId: 1 });
+
+  it('reads a long answer with the page free in between, what the page had waiting running', async () => {
+    const records = Array.from({ length: 45 }, (_, i) =>
+      obj(100 + i, i === 44 ? 0 : 1, [kr(1000 + i, { todoList: [todo(i)] })]),
+    );
+    fakeFetch({ 'GET companyObjective/getUserTargetList': ok({ records }) });
+    const p = holderWith([obj(1)]);
+    const tap = tapDuringRead();
     // the top shows while the rest is read
     const lengths: number[] = [];
     p.addListener(() => lengths.push(p.list.length));
     expect(await p.getObjectiveList(1001, 1, 101)).toBe(true);
     expect(ids(p)).toEqual(records.slice(0, 44).map((r) => r.id));
-    expect(readWhenTapped).toBe(20);
+    // the page turns once the first share is read, if not before
+    expect(tap.whenTapped).toBeGreaterThan(0);
+    expect(tap.whenTapped).toBeLessThanOrEqual(20);
     expect(lengths).toEqual([1, 20, 44]);
+  });
+
+  it("lets the page go in the midst of one objective's thousands of to-dos, and reads it whole", async () => {
+    const many = Array.from({ length: 3000 }, (_, i) => (i % 100 === 5 ? null : todo(i)));
+    const records = [obj(5, 1, [kr(50, { todoList: many, atInfoReqList: [{ atId: 1 }] }), kr(51)]), obj(6)];
+    const whole = records.map((r) => {
+      const o = CompanyOKRModel.fromJson(r);
+      for (const k of o.companyTaskRespList) if (k) k.targetId = o.id;
+      return o;
+    });
+    fakeFetch({ 'GET companyObjective/getUserTargetList': ok({ records }) });
+    const p = holderWith([obj(1)]);
+    // each look at the clock a millisecond after the last: the page is due to turn every few to-dos
+    let now = 0;
+    const clockSpy = vi.spyOn(performance, 'now').mockImplementation(() => (now += 1));
+    onTestFinished(() => clockSpy.mockRestore());
+    const tap = tapDuringRead();
+    expect(await p.getObjectiveList(1001, 1, 101)).toBe(true);
+    clockSpy.mockRestore();
+    expect(tap.whenTapped).toBeGreaterThan(0);
+    expect(tap.whenTapped).toBeLessThan(100);
+    expect(p.list).toEqual(whole);
   });
 
   it('a long list unreadable past its top leaves the list there was', async () => {
@@ -240,7 +272,9 @@ describe('changes to the company objectives', () => {
     // the head moved to period 72 while the list still holds 71's cards
     const p = holderWith([obj(1)], [71, 72]);
     p.curPeriod = 1;
-    expect(await p.createCompanyOKRModel(new CompanyOKRModel({ content: '新目标', companyId: 1 }))).toBe(true);
+    expect(await p.createCompanyOKRModel(new CompanyOKRModel({ content: '新目标', companyId: 1 }))).toBe(
+      true,
+    );
     expect(ids(p)).toEqual([1]);
   });
 
