@@ -40,7 +40,7 @@ function decoder(): Worker | null {
 
 /**
  * An answer's bytes as JSON, as `decodeJson` reads them; a long one is read by the worker and
- * comes back a share of its list a task, the page free in between. Given up when `signal` aborts.
+ * comes back a share of its lists a task, the page free in between. Given up when `signal` aborts.
  */
 export function decodeAnswer(bytes: ArrayBuffer, signal?: AbortSignal): Promise<unknown> {
   const w = bytes.byteLength >= BIG_ANSWER_BYTES ? decoder() : null;

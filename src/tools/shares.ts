@@ -43,7 +43,7 @@ export async function readInShares<T>(
 }
 
 /**
- * Reads a long list of uneven entries with the page let go whenever it has been held `ms`:
+ * Reads a long list of uneven entries with the page let go whenever it has been held a few ms:
  * `read` is handed the loop's turns, so one heavy entry (an objective with thousands of to-dos)
  * lets the page run in its midst too. `read` gives undefined for an entry left out. `first`, when
  * there are more than `share` entries, is handed what the first `share` read, and the page turns
@@ -54,10 +54,9 @@ export async function readInTurns<T>(
   share: number,
   read: (entry: unknown, turns: ReturnType<typeof pageTurns>) => Promise<T | undefined>,
   first?: (top: T[]) => void,
-  ms?: number,
 ): Promise<T[]> {
   const out: T[] = [];
-  const turns = pageTurns(ms);
+  const turns = pageTurns();
   for (let i = 0; i < entries.length; i++) {
     if (i === share && first) {
       first([...out]);
