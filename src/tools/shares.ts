@@ -46,8 +46,10 @@ export async function readInShares<T>(
  * Reads a long list of uneven entries with the page let go whenever it has been held a few ms:
  * `read` is handed the loop's turns, so one heavy entry (an objective with thousands of to-dos)
  * lets the page run in its midst too. `read` gives undefined for an entry left out. `first`, when
- * there are more than `share` entries, is handed what the first `share` read, and the page turns
- * then, so a screen shows the top of the list while the rest is read.
+ * there are more than `share` entries, is handed what the first `share` read, in a task of its
+ * own, so a screen shows the top of the list while the rest is read. A list whose read let the page
+ * go ends with a turn too: a screen draws what it was handed at once, and the last share of the
+ * read and that drawing would be one long task.
  */
 export async function readInTurns<T>(
   entries: readonly unknown[],
@@ -56,14 +58,24 @@ export async function readInTurns<T>(
   first?: (top: T[]) => void,
 ): Promise<T[]> {
   const out: T[] = [];
-  const turns = pageTurns();
+  const held = pageTurns();
+  let turned = false;
+  const turns = {
+    due: held.due,
+    turn: () => {
+      turned = true;
+      return held.turn();
+    },
+  };
   for (let i = 0; i < entries.length; i++) {
     if (i === share && first) {
+      await turns.turn();
       first([...out]);
       await turns.turn();
     } else if (turns.due()) await turns.turn();
     const r = await read(entries[i], turns);
     if (r !== undefined) out.push(r);
   }
+  if (turned) await turns.turn();
   return out;
 }
