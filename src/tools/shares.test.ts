@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readInShares } from './shares';
+import { readInShares, readInTurns } from './shares';
 
 describe('readInShares', () => {
   it('lets what waits run between shares, and keeps the order without the entries left out', async () => {
@@ -40,5 +40,27 @@ describe('readInShares', () => {
     );
     expect(seen).toEqual(top);
     expect(all).toHaveLength(n);
+  });
+});
+
+describe('readInTurns', () => {
+  it('hands the top on in a task of its own and ends in one, what waits running before each', async () => {
+    const log: string[] = [];
+    const entries = Array.from({ length: 30 }, (_, i) => i);
+    const out = await readInTurns(
+      entries,
+      20,
+      async (e) => {
+        const n = e as number;
+        // a tap that comes as the first share's, and as the list's, last entry is read
+        if (n === 19 || n === 29) setTimeout(() => log.push(`tap ${n}`), 0);
+        log.push(String(n));
+        return n % 2 ? n : undefined;
+      },
+      (top) => log.push(`top ${top.length}`),
+    );
+    expect(log.slice(18, 23)).toEqual(['18', '19', 'tap 19', 'top 10', '20']);
+    expect(log.at(-1)).toBe('tap 29');
+    expect(out).toEqual(entries.filter((n) => n % 2));
   });
 });
