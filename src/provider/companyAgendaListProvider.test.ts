@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { flush, freshWorld } from '../test/env';
 import { fakeFetch, type SeenRequest } from '../test/fakeFetch';
 import { login_logout } from '../routes/login_logout';
@@ -115,6 +115,33 @@ describe('loading the company to-dos', () => {
     } finally {
       restore();
     }
+  });
+
+  it.each([
+    ['reads them whole, in order', null],
+    ['fails as a whole on a bad one, the list there was kept', 2500],
+  ])('a list of thousands is read with the page free in between: %s', async (_, bad) => {
+    const long = Array.from({ length: 3000 }, (_, i) => todo(i + 1, i === bad ? { status: 'x' } : {}));
+    fakeFetch({ [LIST]: ok(long) });
+    const p = holderWith([todo(1)]);
+    // each look at the clock a millisecond after the last, and a tap that comes as the reading starts
+    let now = 0;
+    const clockSpy = vi.spyOn(performance, 'now').mockImplementation(() => (now += 1));
+    const original = AgendaModel.fromJson.bind(AgendaModel);
+    let reads = 0;
+    let readWhenTapped = -1;
+    const readSpy = vi.spyOn(AgendaModel, 'fromJson').mockImplementation((json: unknown) => {
+      if (++reads === 1) setTimeout(() => (readWhenTapped = reads), 0);
+      return original(json);
+    });
+    onTestFinished(() => {
+      clockSpy.mockRestore();
+      readSpy.mockRestore();
+    });
+    expect(await p.initCompanyAgendaListFromServiceById(1, 101)).toBe(bad === null);
+    expect(readWhenTapped).toBeGreaterThan(0);
+    expect(readWhenTapped).toBeLessThan(100);
+    expect(p.list).toHaveLength(bad === null ? 3000 : 1);
   });
 
   it('a refused load keeps the list, notifies and answers false', async () => {

@@ -1,7 +1,7 @@
 import { AgendaListBase, filterValue } from './agendaListBase';
 import { registerHolder } from './registry';
 import { CompanyOkrApi } from '../http/api/companyokr_api';
-import { send, tell, type Outcome, readWith } from '../http/result';
+import { readAccepted, send, tell, type Outcome, readWith } from '../http/result';
 import { AgendaModel } from '../model/user/agendaModel';
 import { AgendaOItemModel } from '../model/user/agendaOItemModel';
 import { AgendaTypeModel } from '../model/user/agendaTypeModel';
@@ -9,6 +9,7 @@ import { localDateTimeMs } from '../model/user/agendaRule';
 import { appZoneDay, clock } from '../platform/clock';
 import { print } from '../platform/print';
 import { replanReminders } from './replanReminders';
+import { pageTurns } from '../tools/shares';
 
 type Id = number | null | undefined;
 
@@ -124,18 +125,29 @@ export class CompanyAgendaListProvider extends AgendaListBase {
     const group = filterValue(typeId);
     const objective = filterValue(targetId);
     const member = companyUserId ?? null;
-    return this.runListLoad(`${companyId}|${member ?? ''}|${group}|${objective}`, () =>
-      readWith(this.api.getToDoList(companyId, member, group, objective, String(this.alg)), (data) =>
-        this.readShown(data),
+    return this.runListLoad(`${companyId}|${member ?? ''}|${group}|${objective}`, async () =>
+      readAccepted(
+        await this.api.getToDoList(companyId, member, group, objective, String(this.alg)),
+        (data) => this.readShown(data),
       ),
     );
   }
 
-  /** The listed to-dos as the display flags keep them, with the overdue rule applied. */
-  private readShown(data: unknown): AgendaModel[] {
+  /**
+   * The listed to-dos as the display flags keep them, with the overdue rule applied. A long list
+   * is read a few milliseconds a task, the page free in between: thousands of to-dos read at
+   * once held a phone for a long task.
+   */
+  private async readShown(data: unknown): Promise<AgendaModel[]> {
     const now = clock.now();
     const next: AgendaModel[] = [];
+    const turns = pageTurns();
+    let turned = false;
     for (const e of listOf(data)) {
+      if (turns.due()) {
+        await turns.turn();
+        turned = true;
+      }
       const todo = AgendaModel.fromJson(e);
       if (!updatedToday(todo, now)) {
         if (todo.status === 2 && !this.showDone) continue;
@@ -144,6 +156,8 @@ export class CompanyAgendaListProvider extends AgendaListBase {
       todo.setAgendaState();
       next.push(todo);
     }
+    // the rows are drawn as soon as the list is in: not in the task of the read's last share
+    if (turned) await turns.turn();
     return next;
   }
 
