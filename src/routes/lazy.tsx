@@ -188,21 +188,37 @@ export function LazyView<M>({
   return <>{fallback ?? <div className="lazy-fallback" aria-busy="true" />}</>;
 }
 
-/** Fetches modules while the browser is idle, so a later tap never waits. Failures stay quiet. */
+/**
+ * Fetches modules while the browser is idle, so a later tap never waits. Failures stay quiet.
+ * One module an idle moment: each asks for its chunks and their styles at once, and the tabs'
+ * modules all asked for in one moment held a phone for a long task.
+ */
 export function prefetchWhenIdle(mods: LazyModule<unknown>[]): () => void {
   const w = globalThis as typeof globalThis & {
     requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number;
     cancelIdleCallback?: (id: number) => void;
   };
-  const run = () => {
-    for (const m of mods) m.load().catch(() => {});
+  const left = [...mods];
+  let cancel = () => {};
+  const later = () => {
+    if (left.length === 0) return;
+    if (w.requestIdleCallback) {
+      const id = w.requestIdleCallback(next, { timeout: 2000 });
+      cancel = () => w.cancelIdleCallback?.(id);
+    } else {
+      const t = setTimeout(next, 200);
+      cancel = () => clearTimeout(t);
+    }
   };
-  if (w.requestIdleCallback) {
-    const id = w.requestIdleCallback(run, { timeout: 2000 });
-    return () => w.cancelIdleCallback?.(id);
+  function next() {
+    left.shift()?.load().catch(() => {});
+    later();
   }
-  const t = setTimeout(run, 200);
-  return () => clearTimeout(t);
+  later();
+  return () => {
+    left.length = 0;
+    cancel();
+  };
 }
 
 /**
