@@ -6,8 +6,9 @@
 // through the panel to its last row, and the tap outside that closes it, with the long tasks and
 // the most elements the page held.
 // Ports: BENCH_API_PORT, BENCH_APP_PORT. BENCH_PROFILE=1 builds unminified and prints where the
-// slowed opening and fling spent their CPU, by function.
-import { mainThreadWork, topFunctions } from './benchProfile.mjs';
+// slowed opening and fling spent their CPU, by function; BENCH_TRACE=1 likewise traces the slowed
+// opening and lists each task over 50 ms by function, with its style and layout.
+import { TASK_TRACE_CATEGORIES, longTaskFunctions, mainThreadWork, topFunctions } from './benchProfile.mjs';
 import { measureByRate, phonePage, signInDemo, startBenchServers } from './benchServers.mjs';
 import {
   cpuRates,
@@ -22,13 +23,14 @@ import {
 
 const COUNT = Number(process.env.BENCH_COUNT ?? 3000);
 const PROFILE = process.env.BENCH_PROFILE === '1';
+const TRACE = process.env.BENCH_TRACE === '1';
 const rates = cpuRates();
 const apiPort = process.env.BENCH_API_PORT ?? '8894';
 const appPort = process.env.BENCH_APP_PORT ?? '4894';
 const { executablePath, api, stop } = await startBenchServers({
   apiPort,
   appPort,
-  minify: !PROFILE,
+  minify: !PROFILE && !TRACE,
   fakeEnv: { FAKE_TEST_ROUTES: '1' },
 });
 
@@ -64,6 +66,12 @@ async function measure(browser, rate) {
   const stopProfile = async (name) => {
     if (profiling) profiles[name] = (await cdp.send('Profiler.stop')).profile;
   };
+  const tracing = TRACE && rate !== 1;
+  const traceEvents = [];
+  if (tracing) {
+    cdp.on('Tracing.dataCollected', (d) => traceEvents.push(...d.value));
+    await cdp.send('Tracing.start', { categories: TASK_TRACE_CATEGORIES, transferMode: 'ReportEvents' });
+  }
   let work = await mainThreadWork(cdp);
   await startProfile();
   const openMs = await timed(
@@ -74,6 +82,13 @@ async function measure(browser, rate) {
   await page.waitForTimeout(1000);
   const openTasks = await takeLongTasks(page);
   await stopProfile('opening');
+  let openTrace = null;
+  if (tracing) {
+    const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
+    await cdp.send('Tracing.end');
+    await done;
+    openTrace = longTaskFunctions(traceEvents);
+  }
   const openBusy = await work();
   const rowsDrawn = await page.evaluate(
     (sel) => document.querySelector(sel).querySelectorAll('button').length,
@@ -111,6 +126,7 @@ async function measure(browser, rate) {
     closeMs,
     closeTasks,
     profiles,
+    openTrace,
   };
 }
 
@@ -138,6 +154,11 @@ try {
     for (const [name, profile] of Object.entries(f.profiles)) {
       console.log(`\n${name} at ${rate}× CPU, by function:`);
       for (const line of topFunctions(profile, 20)) console.log(line);
+    }
+  for (const [rate, f] of byRate)
+    if (f.openTrace) {
+      console.log(`\nopening at ${rate}× CPU, tasks over 50 ms by function:`);
+      for (const line of f.openTrace) console.log(line);
     }
 } finally {
   stop();

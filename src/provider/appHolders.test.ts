@@ -7,6 +7,7 @@ import { RemindInfoProvider } from './remindInfoProvider';
 import { CompanyListProvider } from './companyListProvider';
 import { PhoneSettingsProvider, UserLocalSettingProvider } from './userLocalSettingProvider';
 import { RemindInfoModel } from '../model/user/remindInfoModel';
+import { SearchCompanyResponse } from '../model/company/searchCompanyResponse';
 
 const ok = (data: unknown) => ({ code: 0, msg: 'ok', data });
 let w: ReturnType<typeof freshWorld>;
@@ -139,6 +140,30 @@ describe('company list', () => {
     }
     expect(seen).toEqual(phases);
     expect(p.companyList.length).toBe(listed);
+  });
+
+  it('reads thousands of companies a share at a time, the page free in between; a bad one fails the read', async () => {
+    const many = Array.from({ length: 1200 }, (_, i) => ({ companyId: i + 1, companyName: `企业${i}` }));
+    const answers = [
+      ok([...many.slice(0, 600), null, ...many.slice(600)]),
+      ok([...many, { companyId: 'x' }]),
+    ];
+    fakeFetch({ 'GET companyInfo/myCompanyList': () => answers.shift() });
+    const p = new CompanyListProvider();
+    const order: string[] = [];
+    const read = vi.spyOn(SearchCompanyResponse, 'fromJson');
+    // what the page had waiting once the reading began runs before the reading ends
+    read.mockImplementationOnce((json) => {
+      setTimeout(() => order.push('page'), 0);
+      return new SearchCompanyResponse({ companyId: (json as { companyId: number }).companyId });
+    });
+    await p.loadCompanyList();
+    order.push('read');
+    expect(order).toEqual(['page', 'read']);
+    expect([p.companyList.length, p.companyList[1199].companyId, p.phase]).toEqual([1200, 1200, 'done']);
+    read.mockRestore();
+    expect((await p.loadCompanyList()).kind).toBe('failed');
+    expect(p.companyList.length).toBe(1200);
   });
 
   it('loads asked for together share one request and one outcome; a sign-out drops a late answer', async () => {

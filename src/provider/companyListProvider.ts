@@ -1,16 +1,25 @@
-import { send, tell, type Outcome, readWith } from '../http/result';
+import { readAccepted, send, tell, type Outcome } from '../http/result';
 import { ChangeNotifier } from './changeNotifier';
 import { registerHolder } from './registry';
 import { CompanyApi } from '../http/api/company_api';
 import { SearchCompanyResponse } from '../model/company/searchCompanyResponse';
-import { readList } from '../model/record';
 import { print, textOf } from '../platform/print';
+import { readInShares } from '../tools/shares';
 
 /**
  * Where the company list stands: not loaded yet, failed so far, or loaded.
  * Once loaded it stays so: a failed reload keeps the list the screens show.
  */
 export type CompanyListPhase = 'loading' | 'failed' | 'done';
+
+/**
+ * Companies read in one share: a member of thousands would hold a slow phone for one long task
+ * reading them all at once.
+ */
+const READ_SHARE = 500;
+
+const readCompany = (entry: unknown) =>
+  entry === null || entry === undefined ? undefined : SearchCompanyResponse.fromJson(entry);
 
 /** The user's companies and the current one. */
 export class CompanyListProvider extends ChangeNotifier {
@@ -56,8 +65,8 @@ export class CompanyListProvider extends ChangeNotifier {
       this.phase = 'loading';
       this.notifyListeners();
     }
-    let outcome = await readWith(this.companyApi.getMyCompanyList(), (data) =>
-      readList(SearchCompanyResponse, data),
+    let outcome = await readAccepted(await this.companyApi.getMyCompanyList(), (data) =>
+      readInShares(Array.isArray(data) ? data : [], READ_SHARE, readCompany),
     );
     // signed out: nothing was sent, and the sign-in page takes over
     if (outcome.kind === 'failed' && outcome.why === 'signedOut') return outcome;
