@@ -1,6 +1,7 @@
-import { type ReactNode, type UIEvent } from 'react';
+import { useCallback, useMemo, useRef, useState, type ReactNode, type UIEvent } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import { useFlingSeek } from '../../widget/hooks/flingSeek';
+import { useFirstMeasure, useFlingSeek } from '../../widget/hooks/flingSeek';
+import { afterPaint } from '../../tools/afterPaint';
 import { screenScale } from '../../tools/scale';
 import { SearchBar, SearchListFrame } from './parts';
 import styles from './search.module.css';
@@ -40,9 +41,40 @@ const sizeWithMargin = (cardTop: number) => (el: HTMLElement, field: 'offsetHeig
     ? el.getBoundingClientRect().height + Math.floor(cardTop * screenScale() * 64) / 64
     : el.getBoundingClientRect().width;
 
+const NONE: readonly never[] = [];
+
+/**
+ * Whether the list has read the height of its view, from a task after the frame it read it in;
+ * `onScroller` takes the list's scroller. The list reads it in a frame callback queued as its
+ * view is first laid out, and draws the cards the view needs inside that callback, then lays them
+ * out to measure them in the next one: the cards drawn, laid out and painted in one frame. Given
+ * its cards only once the view is known, it draws them in a task of their own and lays them out
+ * in the frame after. Without a ResizeObserver (the tests' document) the list is taken as measured.
+ */
+function useViewMeasured(): { measured: boolean; onScroller: (el: HTMLElement | null) => void } {
+  const [measured, setMeasured] = useState(() => typeof ResizeObserver === 'undefined');
+  const stop = useRef<(() => void) | null>(null);
+  const onScroller = useCallback((el: HTMLElement | null) => {
+    stop.current?.();
+    stop.current = null;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    // delivered beside the list's own first reading, whose frame callback is queued first
+    const seen = new ResizeObserver(() => {
+      seen.disconnect();
+      stop.current = afterPaint(() => setMeasured(true));
+    });
+    seen.observe(el);
+    stop.current = () => seen.disconnect();
+  }, []);
+  return { measured, onScroller };
+}
+
 /**
  * A search page's list of cards under its bar, paged from the server as it scrolls to its end:
  * only the cards near the view are drawn, and a fling faster than anyone reads draws outlines.
+ * The first cards wait for the list to read its view (`useViewMeasured`), and the cards beyond
+ * the view for the frame after those are measured (`useFirstMeasure`): each of the list's first
+ * steps a task of its own.
  */
 export function CardList<T>({
   items,
@@ -67,7 +99,12 @@ export function CardList<T>({
   keyOf: (item: T, index: number) => string;
   card: (item: T, index: number) => ReactNode;
 }) {
-  const fling = useFlingSeek(AHEAD);
+  const view = useViewMeasured();
+  const fling = useFlingSeek(AHEAD, view.onScroller);
+  const first = useFirstMeasure(
+    useMemo(() => sizeWithMargin(cardTop), [cardTop]),
+    fling.increaseViewportBy,
+  );
   return (
     <div className={styles.stack}>
       <Virtuoso
@@ -75,12 +112,13 @@ export function CardList<T>({
         data-testid={listTestId}
         // how many cards the list holds, drawn or not
         data-count={items.length}
-        data={items}
-        context={{ footer, cardTop }}
+        data={view.measured ? items : NONE}
+        // the footer comes with the cards, not alone under the bar before them
+        context={{ footer: view.measured ? footer : null, cardTop }}
         computeItemKey={(i, item) => keyOf(item, i)}
         {...fling}
+        {...first}
         onScroll={onScroll}
-        itemSize={sizeWithMargin(cardTop)}
         defaultItemHeight={cardGuess * screenScale()}
         components={PARTS}
         itemContent={(i, item) => card(item, i)}

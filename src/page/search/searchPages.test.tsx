@@ -95,6 +95,31 @@ describe('featured objectives page', () => {
     expect(f.count('GET user')).toBe(1);
   });
 
+  it('draws the cards and their footer once the list has seen its view, not before', async () => {
+    // the browser's observers, reported by hand: the list's view is seen when the test says so
+    const observed: { report: () => void; target: Element }[] = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(private readonly cb: () => void) {}
+        observe(target: Element) {
+          observed.push({ report: () => this.cb(), target });
+        }
+        unobserve() {}
+        disconnect() {}
+      },
+    );
+    fakeFetch({ 'GET user': ok({}), 'GET selected/list': ok(featured(10)) });
+    await openPage();
+    const list = screen.getByTestId('search.featured.list');
+    expect(list).toHaveAttribute('data-count', '10');
+    expect(screen.queryAllByTestId('selected.card')).toHaveLength(0);
+    expect(screen.queryByTestId('list.footer')).toBeNull();
+    for (const o of observed.filter((o) => o.target === list)) o.report();
+    await waitFor(() => expect(screen.getAllByTestId('selected.card')).toHaveLength(10));
+    expect(screen.getByTestId('list.footer')).toBeInTheDocument();
+  });
+
   it('shows an empty collection as such', async () => {
     fakeFetch({ 'GET user': ok({}), 'GET selected/list': ok([]) });
     await openPage(true);
