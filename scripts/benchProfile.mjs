@@ -196,6 +196,10 @@ export async function traceLongTasks(page, label, run, { over = 50, file = null 
   const events = [];
   cdp.on('Tracing.dataCollected', (d) => events.push(...d.value));
   await cdp.send('Tracing.start', { categories: TASK_TRACE_CATEGORIES, transferMode: 'ReportEvents' });
+  // the sampler's start (it logs every function the page has compiled, on the first script run
+  // after it) is a long task of its own: it is over before the step begins
+  await page.evaluate(() => 0);
+  await page.waitForTimeout(300);
   const out = await run();
   const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
   await cdp.send('Tracing.end');
