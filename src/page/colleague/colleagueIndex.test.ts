@@ -66,6 +66,9 @@ describe('matching a search text', () => {
     // blanks around or inside the text are not part of the name
     ['陈磊', ' c l ', true],
     ['陈磊', 'wf', false],
+    ['陈磊', 'l', true],
+    ['陈磊', 'lei', true],
+    ['陈磊', 'e', false],
     ['王芳', 'wf', true],
     ['Kevin', 'kev', true],
     ['王芳', '   ', false],

@@ -62,6 +62,12 @@ export interface SearchKey {
   chars: string[];
   /** lower-cased, one per character; none when the converter split the name otherwise; null when it failed */
   syllables: string[] | null;
+  /**
+   * The first letters a typed pinyin can start with: each character's, lower-cased, and its
+   * reading's. A text that starts with none of them is not this name's: most names are passed
+   * over without trying the readings (a keystroke tries every name of the company).
+   */
+  heads: string;
 }
 
 /** A name's search key; null for no name, which nothing finds. */
@@ -76,7 +82,10 @@ export function searchKey(name: string | null | undefined, p: Pinyin): SearchKey
   } catch {
     syllables = null;
   }
-  return { lower: name.toLowerCase(), chars, syllables };
+  let heads = '';
+  for (const c of chars) heads += c.toLowerCase()[0];
+  for (const r of syllables ?? []) heads += r.charAt(0);
+  return { lower: name.toLowerCase(), chars, syllables, heads };
 }
 
 /**
@@ -89,7 +98,9 @@ export function keyMatches(key: SearchKey | null, text: string): boolean {
   if (t === '') return false;
   if (key.lower.includes(t.toLowerCase())) return true;
   if (key.syllables == null) return false;
-  return pinyinMatches(key.chars, key.syllables, t.replace(/\s+/g, '').toLowerCase());
+  const typed = t.replace(/\s+/g, '').toLowerCase();
+  if (!key.heads.includes(typed[0])) return false;
+  return pinyinMatches(key.chars, key.syllables, typed);
 }
 
 /** `keyMatches` for a name whose key is not kept. */
