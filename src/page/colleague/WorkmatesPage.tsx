@@ -107,11 +107,21 @@ export function WorkmatesPage() {
     return () => window.removeEventListener('resize', measure);
   }, []);
 
-  // the pinyin work is done once per load: the groups here, the search keys on the first search or ahead
-  const index = useMemo(
-    () => (pinyin ? new ColleagueIndex(staff.data ?? [], pinyin) : null),
-    [pinyin, staff.data],
-  );
+  // the pinyin work is done once per load: the groups here, a share at a time, the search keys on
+  // the first search or ahead
+  const [made, setMade] = useState<{ from: readonly SearchStaff[]; index: ColleagueIndex } | null>(null);
+  useEffect(() => {
+    if (!pinyin || !staff.data) return;
+    let alive = true;
+    const from = staff.data;
+    void ColleagueIndex.make(from, pinyin).then((index) => {
+      if (alive) setMade({ from, index });
+    });
+    return () => {
+      alive = false;
+    };
+  }, [pinyin, staff.data]);
+  const index = made != null && made.from === staff.data ? made.index : null;
   const { rows, heights, firstRow } = useMemo(() => {
     const rows: Row[] = [];
     const heights: number[] = [];
@@ -127,8 +137,8 @@ export function WorkmatesPage() {
     }
     return { rows, heights, firstRow };
   }, [index, s]);
-  // the colleagues are not shown before the converter that groups them is there
-  const listPhase = staff.phase === 'done' && !pinyin ? 'loading' : staff.phase;
+  // the colleagues are not shown before they are in their groups
+  const listPhase = staff.phase === 'done' && !index ? 'loading' : staff.phase;
 
   // the search keys are made while nobody types, a slice at a time, so the first search finds them made
   useEffect(() => {
