@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { memo, useDeferredValue, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import type { SearchStaff } from '../../model/company/searchStaff';
 import { appNavigator } from '../../routes/navigator';
 import { print } from '../../platform/print';
@@ -80,8 +80,12 @@ export function WorkmatesPage() {
   const [pinyin, setPinyin] = useState<Pinyin | null>(null);
   const [searching, setSearching] = useState(false);
   const [text, setText] = useState('');
+  // the field answers a keystroke at once; the results of its text are found, asked for and drawn
+  // after it, in slices the page stays free between, where finding and drawing them in the
+  // keystroke's own task made one long task
+  const shownText = useDeferredValue(text);
   // the server is asked for the text while searching; a newer text's answer replaces an older one's
-  const found = useLoad(() => searchColleagues(text), searching ? text : null);
+  const found = useLoad(() => searchColleagues(shownText), searching ? shownText : null);
   // the design unit, taken again when the frame is resized
   const [s, setScale] = useState(screenScale);
   const listRef = useRef<RowListHandle>(null);
@@ -157,7 +161,7 @@ export function WorkmatesPage() {
     return () => (idle ? window.clearTimeout(handle) : cancelIdleCallback(handle));
   }, [index]);
 
-  const local = useMemo(() => (index && text !== '' ? index.search(text) : []), [index, text]);
+  const local = useMemo(() => (index && shownText !== '' ? index.search(shownText) : []), [index, shownText]);
   const results = useMemo(() => mergeResults(local, found.data ?? null), [local, found.data]);
   const resultHeights = useMemo(() => results.map(() => ROW_H * s), [results, s]);
 
@@ -213,7 +217,7 @@ export function WorkmatesPage() {
         </div>
         {searching ? (
           <div className={styles.results} data-testid="colleague.list.results">
-            {text === '' ? null : (
+            {shownText === '' ? null : (
               <LoadView
                 phase={found.phase}
                 empty={results.length === 0}
