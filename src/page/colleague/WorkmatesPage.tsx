@@ -1,4 +1,13 @@
-import { memo, useDeferredValue, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import {
+  memo,
+  startTransition,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+} from 'react';
 import type { SearchStaff } from '../../model/company/searchStaff';
 import { appNavigator } from '../../routes/navigator';
 import { print } from '../../platform/print';
@@ -119,7 +128,8 @@ export function WorkmatesPage() {
     let alive = true;
     const from = staff.data;
     void ColleagueIndex.make(from, pinyin).then((index) => {
-      if (alive) setMade({ from, index });
+      // the list of thousands is drawn in slices too, the page free between them
+      if (alive) startTransition(() => setMade({ from, index }));
     });
     return () => {
       alive = false;
