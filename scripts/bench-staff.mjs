@@ -9,7 +9,11 @@
 // BENCH_SHOTS=<folder> also saves each screen at rest; BENCH_ONLY picks the parts measured;
 // `--profile` builds unminified and prints where the @ sheet's throttled steps spend their time,
 // `--trace` what the browser's own work of those steps is.
-import { mainThreadByEvent, topFunctions } from './benchProfile.mjs';
+// BENCH_TRACE=1 (or a file prefix, which also keeps each step's trace as <prefix>.<step>.json)
+// builds unminified and traces every throttled open and fling, printing each of its tasks over
+// BENCH_TRACE_OVER ms (50 unless told; lower it for the near misses) with the functions, style and
+// layout it held.
+import { mainThreadByEvent, topFunctions, traceLongTasks } from './benchProfile.mjs';
 import { measureByRate, phonePage, startBenchServers } from './benchServers.mjs';
 import {
   cpuRates,
@@ -28,13 +32,15 @@ const shots = process.env.BENCH_SHOTS;
 const rates = cpuRates();
 const profiling = process.argv.includes('--profile');
 const tracing = process.argv.includes('--trace');
+const taskTrace = process.env.BENCH_TRACE ?? null;
+const traceOver = Number(process.env.BENCH_TRACE_OVER ?? 50);
 const { executablePath, stop } = await startBenchServers({
   apiPort,
   appPort,
   // the e2e build: a production build that also holds the widget harness, which opens the sheets
   mode: 'e2e',
   fakeEnv: { FAKE_BIG_COMPANY: '1' },
-  minify: !profiling && !tracing,
+  minify: !profiling && !tracing && taskTrace == null,
 });
 const app = `http://127.0.0.1:${appPort}/`;
 
@@ -51,9 +57,19 @@ async function signIn(page, phone) {
   await page.getByTestId('home.tab.3').click();
 }
 
+// the slowdown each page is measured at: only the slowed steps are traced
+const rateOf = new WeakMap();
+
+/** With BENCH_TRACE, the slowed steps' tasks over BENCH_TRACE_OVER ms, by function. */
+const taskTraced = (page, label, run) =>
+  taskTrace == null || (rateOf.get(page) ?? 1) === 1
+    ? run()
+    : traceLongTasks(page, `${label} at ${rateOf.get(page)}×`, run, { over: traceOver, file: taskTrace });
+
 /** A fresh phone page signed in as `phone`, and `shot(name)`, which saves the screen at rest. */
 async function signedIn(browser, rate, phone) {
   const { context, page } = await phonePage(browser);
+  rateOf.set(page, rate);
   const shot = async (name) => {
     if (!shots) return;
     await page.waitForTimeout(500);
@@ -78,20 +94,24 @@ const typeInto = (selector, text) => `
   input.dispatchEvent(new Event('input', { bubbles: true }));`;
 
 /** Runs `act` and times it to `selector` shown, with the long tasks on the way. */
-async function opened(page, act, selector, text) {
+async function opened(page, label, act, selector, text) {
   await watchLongTasks(page);
-  const ms = await timed(page, act, selector, text);
-  // the tasks of the frames just after the first row count too
-  await page.waitForTimeout(400);
-  return { ms, long: await takeLongTasks(page) };
+  return taskTraced(page, label, async () => {
+    const ms = await timed(page, act, selector, text);
+    // the tasks of the frames just after the first row count too
+    await page.waitForTimeout(400);
+    return { ms, long: await takeLongTasks(page) };
+  });
 }
 
 /** Flings the page's scroller to its end and back to the top: the long tasks on the way. */
-async function flung(page, scrollerSelector) {
+async function flung(page, label, scrollerSelector) {
   await page.waitForTimeout(300);
   await watchLongTasks(page);
-  const f = await fling(page, scrollerSelector, { stopWhenStill: true });
-  const long = await takeLongTasks(page);
+  const { f, long } = await taskTraced(page, label, async () => {
+    const f = await fling(page, scrollerSelector, { stopWhenStill: true });
+    return { f, long: await takeLongTasks(page) };
+  });
   await page.evaluate((sel) => {
     document.querySelector(sel).scrollTop = 0;
   }, scrollerSelector);
@@ -139,6 +159,7 @@ async function measureAdmin(browser, rate, f) {
   const FRAMEWORK = '[data-testid="org.framework.page"]';
   f.adminOpen = await opened(
     page,
+    'adminOpen',
     tapButton('team.admin.page', '组织架构/通讯录'),
     `${FRAMEWORK} [data-testid="staffListItem"]`,
   );
@@ -149,12 +170,13 @@ async function measureAdmin(browser, rate, f) {
     `document.querySelector('${FRAMEWORK} main').scrollTop = 1e7`,
     `${FRAMEWORK} [data-testid="org.count"]`,
   );
-  f.adminFling = await flung(page, `${FRAMEWORK} main`);
+  f.adminFling = await flung(page, 'adminFling', `${FRAMEWORK} main`);
 
   // the management page over it, then back
   const SETTING = '[data-testid="org.setting.page"]';
   f.manageOpen = await opened(
     page,
+    'manageOpen',
     tapButton('org.framework.page', '管理组织架构'),
     `${SETTING} [data-testid="org.setting.member"]`,
   );
@@ -168,9 +190,10 @@ async function measureAdmin(browser, rate, f) {
     el?.setAttribute('data-bench-scroller', '');
     return el != null;
   }, SETTING);
-  f.manageFling = settingScroller ? await flung(page, '[data-bench-scroller]') : null;
+  f.manageFling = settingScroller ? await flung(page, 'manageFling', '[data-bench-scroller]') : null;
   f.manageBack = await opened(
     page,
+    'manageBack',
     `[...document.querySelectorAll('[data-testid="page.appbar.back"]')].at(-1).click()`,
     `${FRAMEWORK} [data-testid="staffListItem"]`,
   );
@@ -185,11 +208,12 @@ async function measureAdmin(browser, rate, f) {
   const BRANCH = '[data-testid="org.branch.page"]';
   f.deptOpen = await opened(
     page,
+    'deptOpen',
     tapButton('org.framework.page', '研发中心'),
     `${BRANCH} [data-testid="staffListItem"]`,
   );
   await shot('admin-branch');
-  f.deptFling = await flung(page, `${BRANCH} main`);
+  f.deptFling = await flung(page, 'deptFling', `${BRANCH} main`);
   await page.evaluate((sel) => {
     document.querySelector(sel).scrollTop = 1e7;
   }, `${BRANCH} main`);
@@ -202,6 +226,7 @@ async function measureAdmin(browser, rate, f) {
   await page.waitForTimeout(600);
   f.deptSmall = await opened(
     page,
+    'deptSmall',
     tapButton('org.branch.page', '网络组'),
     `${BRANCH} [data-testid="org.count"]`,
     '共5人',
@@ -222,6 +247,7 @@ async function measureSettings(browser, rate, f) {
   const cdp = await throttle(page, rate);
   f.pickerOpen = await opened(
     page,
+    'pickerOpen',
     tapButton('okrSetting.page', '谁可以制定公司级目标'),
     '[data-testid="imageListSelectItem"]',
   );
@@ -234,12 +260,13 @@ async function measureSettings(browser, rate, f) {
       el = el.parentElement;
     el?.setAttribute('data-bench-scroller', '');
   });
-  f.pickerFling = await flung(page, '[data-bench-scroller]');
+  f.pickerFling = await flung(page, 'pickerFling', '[data-bench-scroller]');
   await page.getByRole('button', { name: '搜索同事' }).click();
   await page.getByRole('textbox', { name: '搜索同事' }).waitFor();
   await page.waitForTimeout(300);
   f.pickerSearch = await opened(
     page,
+    'pickerSearch',
     typeInto('input[aria-label="搜索同事"]', '李'),
     '[data-testid="imageListSelectItem"]',
     '李',
@@ -256,12 +283,13 @@ async function measureMember(browser, rate, f) {
   const CHART = '[data-testid="commonFramework.page"]';
   f.memberOpen = await opened(
     page,
+    'memberOpen',
     tapButton('team.common.page', '组织架构/通讯录'),
     `${CHART} [data-testid="staffListItem"]`,
   );
   f.memberNodes = await nodes(page);
   await shot('common-framework');
-  f.memberFling = await flung(page, `${CHART} main`);
+  f.memberFling = await flung(page, 'memberFling', `${CHART} main`);
   // 管理部 holds one person; the departments come after the people
   await page.evaluate((sel) => {
     document.querySelector(sel).scrollTop = 1e7;
@@ -269,6 +297,7 @@ async function measureMember(browser, rate, f) {
   await page.waitForTimeout(600);
   f.memberSmall = await opened(
     page,
+    'memberSmall',
     tapButton('commonFramework.page', '管理部'),
     '[data-testid="commonBranch.page"] [data-testid="org.footer"]',
   );
@@ -287,22 +316,24 @@ async function measureMembers(browser, rate, f) {
   const ADMINS = '[data-testid="adminAuthority.page"]';
   f.adminsOpen = await opened(
     page,
+    'adminsOpen',
     tapButton('team.admin.page', '权限管理'),
     `${ADMINS} [data-testid^="adminAuthority.row."]`,
   );
   await shot('admin-authority');
-  f.adminsFling = await flung(page, `${ADMINS} main`);
+  f.adminsFling = await flung(page, 'adminsFling', `${ADMINS} main`);
   await page.evaluate(tapButton('adminAuthority.page', '添加管理员'));
   await page.getByTestId('searchWorkmates.input').waitFor();
   await page.waitForTimeout(400);
   const SEARCH = '[data-testid="searchWorkmates.page"]';
   f.searchOpen = await opened(
     page,
+    'searchOpen',
     typeInto('[data-testid="searchWorkmates.input"]', '伟'),
     `${SEARCH} main img`,
   );
   await shot('search-workmates');
-  f.searchFling = await flung(page, `${SEARCH} main`);
+  f.searchFling = await flung(page, 'searchFling', `${SEARCH} main`);
   for (let i = 0; i < 2; i++) {
     await page.evaluate(() =>
       [...document.querySelectorAll('[data-testid="page.appbar.back"]')].at(-1)?.click(),
@@ -317,11 +348,12 @@ async function measureMembers(browser, rate, f) {
   const APPLY = '[data-testid="applyMessage.page"]';
   f.applyOpen = await opened(
     page,
+    'applyOpen',
     tapButton('org.framework.page', '新成员申请'),
     `${APPLY} [data-testid^="applyMessage.row."]`,
   );
   await shot('apply-message');
-  f.applyFling = await flung(page, `${APPLY} main`);
+  f.applyFling = await flung(page, 'applyFling', `${APPLY} main`);
   await cdp.detach();
   await context.close();
 }
@@ -338,6 +370,7 @@ async function measureSheet(browser, rate, f) {
   f.atOpen = await profiled(page, rate, '@ sheet open', () =>
     opened(
       page,
+      'atOpen',
       `document.querySelector('[data-testid="harness.open.CompanyOKRAtBottomSheet"]').click()`,
       `${SHEET} [data-testid^="companyOKRAt.staff."]`,
     ),
@@ -345,7 +378,7 @@ async function measureSheet(browser, rate, f) {
   f.atNodes = await nodes(page);
   await shot('at-sheet');
   f.atFling = await profiled(page, rate, '@ sheet fling', () =>
-    flung(page, '[data-testid="companyOKRAt.body"]'),
+    flung(page, 'atFling', '[data-testid="companyOKRAt.body"]'),
   );
   await page.evaluate(() => document.querySelector('[data-testid="companyOKRAt.search.bar"]').click());
   await page.getByTestId('companyOKRAt.search.field').waitFor();
@@ -353,12 +386,13 @@ async function measureSheet(browser, rate, f) {
   f.atSearch = await profiled(page, rate, '@ sheet search', () =>
     opened(
       page,
+      'atSearch',
       typeInto('[data-testid="companyOKRAt.search.field"]', '伟'),
       `${SHEET} [data-testid^="companyOKRAt.staff."]`,
     ),
   );
   f.atSearchFling = await profiled(page, rate, '@ sheet search fling', () =>
-    flung(page, '[data-testid="companyOKRAt.body"]'),
+    flung(page, 'atSearchFling', '[data-testid="companyOKRAt.body"]'),
   );
   await cdp.detach();
   await context.close();

@@ -1,5 +1,6 @@
 // Where a benchmark's time went: a CPU profile by function, a trace by event, and the main
 // thread's own totals. Read with an unminified build (`minify: false`) for names that say something.
+import { writeFileSync } from 'node:fs';
 
 /** The profile's self and inclusive time by function and place, the largest first. */
 export function topFunctions(profile, n = 30) {
@@ -183,4 +184,30 @@ export function longTaskFunctions(events, over = 50, n = 14) {
     );
   }
   return lines.length ? lines : [`(no task over ${over} ms)`];
+}
+
+/**
+ * Runs `run` in a trace of `page` taken with `TASK_TRACE_CATEGORIES` and prints, under `label`,
+ * each of its main-thread tasks over `over` ms by function (`longTaskFunctions`); a `file` prefix
+ * other than '1' also keeps the trace as <file>.<label>.json. Gives what `run` gave.
+ */
+export async function traceLongTasks(page, label, run, { over = 50, file = null } = {}) {
+  const cdp = await page.context().newCDPSession(page);
+  const events = [];
+  cdp.on('Tracing.dataCollected', (d) => events.push(...d.value));
+  await cdp.send('Tracing.start', { categories: TASK_TRACE_CATEGORIES, transferMode: 'ReportEvents' });
+  // the sampler's start (it logs every function the page has compiled, on the first script run
+  // after it) is a long task of its own: it is over before the step begins
+  await page.evaluate(() => 0);
+  await page.waitForTimeout(300);
+  const out = await run();
+  const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
+  await cdp.send('Tracing.end');
+  await done;
+  await cdp.detach();
+  if (file && file !== '1')
+    writeFileSync(`${file}.${label.replace(/\W+/g, '-')}.json`, JSON.stringify(events));
+  console.log(`\ntasks: ${label}`);
+  for (const l of longTaskFunctions(events, over)) console.log(l);
+  return out;
 }

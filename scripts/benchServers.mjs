@@ -89,10 +89,12 @@ export async function signInDemo(page, appUrl) {
   await page.getByTestId('home.personal').waitFor({ timeout: 20_000 });
 }
 
-/** A fresh phone-sized page (390×844 at 2×, touch) in a context of its own. */
+/** A fresh phone-sized page (390×844 unless BENCH_VIEWPORT says, at 2×, touch) in a context of its own. */
 export async function phonePage(browser) {
+  // BENCH_VIEWPORT=360x640 measures (and shoots) a smaller phone
+  const [width, height] = (process.env.BENCH_VIEWPORT ?? '390x844').split('x').map(Number);
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
+    viewport: { width, height },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,

@@ -158,13 +158,18 @@ function OverlayLayer({
   useLayoutEffect(() => {
     const el = box.current;
     if (!el || !announced) return;
-    // a screen reader lands in the dialog or sheet as it opens, and back on what opened it after
-    if (!el.contains(document.activeElement)) el.focus({ preventScroll: true });
+    // a screen reader lands in the dialog or sheet as it opens, and back on what opened it after;
+    // focusing works out the new overlay's style and layout, so it waits for the overlay's first
+    // frame, which works them out anyway, rather than adding them to the task that drew it
+    const landing = requestAnimationFrame(() => {
+      if (!el.contains(document.activeElement)) el.focus({ preventScroll: true });
+    });
     nameOverlay(el);
     // content that comes later (a lazy one) names it when it arrives
     const names = new MutationObserver(() => nameOverlay(el));
     names.observe(el, { childList: true, subtree: true });
     return () => {
+      cancelAnimationFrame(landing);
       names.disconnect();
       const now = document.activeElement;
       const lost = !now || now === document.body || !now.isConnected || el.contains(now);

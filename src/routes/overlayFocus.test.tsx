@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { useEffect, useState } from 'react';
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { AppNavigator, type RouteSpec } from './navigator';
 import { NavigatorView } from './NavigatorView';
 
@@ -38,24 +38,28 @@ describe('dialogs and sheets for a screen reader', () => {
     ['the label of content that comes later', { kind: 'sheet', build: () => <Later /> }, '地点'],
   ])('names the overlay by %s, takes the focus and gives it back on close', async (_by, overlay, name) => {
     const { nav, opener } = openFrom(overlay);
-    await act(() => new Promise((r) => setTimeout(r, 5)));
-    const box = screen.getByRole('dialog', { name });
-    expect(box).toHaveFocus();
+    // the focus comes with the overlay's first frame
+    await waitFor(() => expect(screen.getByRole('dialog', { name })).toHaveFocus());
     act(() => void nav.pop());
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(opener).toHaveFocus();
   });
 
-  it('leaves the focus where the content put it, and a loading overlay takes none', () => {
+  it('leaves the focus where the content put it, and a loading overlay takes none', async () => {
     const { nav } = openFrom({ kind: 'sheet', build: () => <input aria-label="地点" autoFocus /> });
+    expect(screen.getByRole('textbox', { name: '地点' })).toHaveFocus();
+    // the overlay's first frame leaves it there
+    await act(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))));
     expect(screen.getByRole('textbox', { name: '地点' })).toHaveFocus();
     act(() => void nav.pop());
     const opener = screen.getByRole('button', { name: '打开' });
     expect(opener).toHaveFocus();
     act(() => void nav.push({ kind: 'loading', build: () => null }));
+    await act(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))));
     expect(opener).toHaveFocus();
     // a named spinner, not a dialog
     const spinner = screen.getByRole('progressbar', { name: '加载中' });
     expect(spinner).not.toHaveAttribute('aria-modal');
   });
+
 });

@@ -1,4 +1,13 @@
-import { memo, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import {
+  memo,
+  startTransition,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+} from 'react';
 import type { SearchStaff } from '../../model/company/searchStaff';
 import { appNavigator } from '../../routes/navigator';
 import { print } from '../../platform/print';
@@ -80,8 +89,12 @@ export function WorkmatesPage() {
   const [pinyin, setPinyin] = useState<Pinyin | null>(null);
   const [searching, setSearching] = useState(false);
   const [text, setText] = useState('');
+  // the field answers a keystroke at once; the results of its text are found, asked for and drawn
+  // after it, in slices the page stays free between, where finding and drawing them in the
+  // keystroke's own task made one long task
+  const shownText = useDeferredValue(text);
   // the server is asked for the text while searching; a newer text's answer replaces an older one's
-  const found = useLoad(() => searchColleagues(text), searching ? text : null);
+  const found = useLoad(() => searchColleagues(shownText), searching ? shownText : null);
   // the design unit, taken again when the frame is resized
   const [s, setScale] = useState(screenScale);
   const listRef = useRef<RowListHandle>(null);
@@ -107,11 +120,22 @@ export function WorkmatesPage() {
     return () => window.removeEventListener('resize', measure);
   }, []);
 
-  // the pinyin work is done once per load: the groups here, the search keys on the first search or ahead
-  const index = useMemo(
-    () => (pinyin ? new ColleagueIndex(staff.data ?? [], pinyin) : null),
-    [pinyin, staff.data],
-  );
+  // the pinyin work is done once per load: the groups here, a share at a time, the search keys on
+  // the first search or ahead
+  const [made, setMade] = useState<{ from: readonly SearchStaff[]; index: ColleagueIndex } | null>(null);
+  useEffect(() => {
+    if (!pinyin || !staff.data) return;
+    let alive = true;
+    const from = staff.data;
+    void ColleagueIndex.make(from, pinyin).then((index) => {
+      // the list of thousands is drawn in slices too, the page free between them
+      if (alive) startTransition(() => setMade({ from, index }));
+    });
+    return () => {
+      alive = false;
+    };
+  }, [pinyin, staff.data]);
+  const index = made != null && made.from === staff.data ? made.index : null;
   const { rows, heights, firstRow } = useMemo(() => {
     const rows: Row[] = [];
     const heights: number[] = [];
@@ -127,8 +151,8 @@ export function WorkmatesPage() {
     }
     return { rows, heights, firstRow };
   }, [index, s]);
-  // the colleagues are not shown before the converter that groups them is there
-  const listPhase = staff.phase === 'done' && !pinyin ? 'loading' : staff.phase;
+  // the colleagues are not shown before they are in their groups
+  const listPhase = staff.phase === 'done' && !index ? 'loading' : staff.phase;
 
   // the search keys are made while nobody types, a slice at a time, so the first search finds them made
   useEffect(() => {
@@ -147,7 +171,7 @@ export function WorkmatesPage() {
     return () => (idle ? window.clearTimeout(handle) : cancelIdleCallback(handle));
   }, [index]);
 
-  const local = useMemo(() => (index && text !== '' ? index.search(text) : []), [index, text]);
+  const local = useMemo(() => (index && shownText !== '' ? index.search(shownText) : []), [index, shownText]);
   const results = useMemo(() => mergeResults(local, found.data ?? null), [local, found.data]);
   const resultHeights = useMemo(() => results.map(() => ROW_H * s), [results, s]);
 
@@ -203,7 +227,7 @@ export function WorkmatesPage() {
         </div>
         {searching ? (
           <div className={styles.results} data-testid="colleague.list.results">
-            {text === '' ? null : (
+            {shownText === '' ? null : (
               <LoadView
                 phase={found.phase}
                 empty={results.length === 0}

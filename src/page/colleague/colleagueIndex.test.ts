@@ -3,6 +3,7 @@ import { SearchStaff } from '../../model/company/searchStaff';
 import {
   ColleagueIndex,
   groupByInitial,
+  groupByInitialInShares,
   groupKey,
   loadPinyin,
   nameMatches,
@@ -66,6 +67,9 @@ describe('matching a search text', () => {
     // blanks around or inside the text are not part of the name
     ['陈磊', ' c l ', true],
     ['陈磊', 'wf', false],
+    ['陈磊', 'l', true],
+    ['陈磊', 'lei', true],
+    ['陈磊', 'e', false],
     ['王芳', 'wf', true],
     ['Kevin', 'kev', true],
     ['王芳', '   ', false],
@@ -130,6 +134,19 @@ describe('the index made once per load', () => {
     for (const t of ['z', 'zm', 'zh', 'w', 'wf']) index.search(t);
     // no name and an empty name have nothing to read
     expect(readings).toHaveBeenCalledTimes(names.filter(Boolean).length);
+  });
+
+  it('made a share of names at a time, groups as the grouping at once does', async () => {
+    let turns = 0;
+    const index = await ColleagueIndex.make(colleagues, p);
+    // a share of one name
+    const shared = await groupByInitialInShares(colleagues, p, {
+      due: () => true,
+      turn: async () => void turns++,
+    });
+    expect(index.groups).toEqual(groupByInitial(colleagues, p));
+    expect(shared).toEqual(groupByInitial(colleagues, p));
+    expect(turns).toBe(colleagues.length);
   });
 
   it('makes its keys a slice at a time when told to stop, then searches as if made at once', () => {

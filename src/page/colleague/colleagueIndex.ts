@@ -1,5 +1,6 @@
 import type { SearchStaff } from '../../model/company/searchStaff';
 import { LETTERS, letterOf, type Initials } from '../../model/user/friendIndex';
+import { pageTurns } from '../../tools/shares';
 
 /** What the page needs of the pinyin converter: a name's initials, and each character's reading. */
 export interface Pinyin {
@@ -41,9 +42,34 @@ export interface LetterGroup {
 
 /** Colleagues in their letter groups, a to z then "#", each in the order given. */
 export function groupByInitial(staff: readonly SearchStaff[], p: Pinyin): LetterGroup[] {
-  const groups = new Map<string, SearchStaff[]>();
+  return groupsOf(
+    staff,
+    staff.map((s) => groupKey(s.staffName, p)),
+  );
+}
+
+/**
+ * `groupByInitial` a share of names at a time, the page free in between (`turns`): a company's
+ * thousands of names held a slow phone for one long task.
+ */
+export async function groupByInitialInShares(
+  staff: readonly SearchStaff[],
+  p: Pinyin,
+  turns = pageTurns(),
+): Promise<LetterGroup[]> {
+  const keys: string[] = [];
   for (const s of staff) {
-    const k = groupKey(s.staffName, p);
+    if (turns.due()) await turns.turn();
+    keys.push(groupKey(s.staffName, p));
+  }
+  return groupsOf(staff, keys);
+}
+
+function groupsOf(staff: readonly SearchStaff[], keys: readonly string[]): LetterGroup[] {
+  const groups = new Map<string, SearchStaff[]>();
+  for (let i = 0; i < staff.length; i++) {
+    const s = staff[i];
+    const k = keys[i];
     const g = groups.get(k);
     if (g) g.push(s);
     else groups.set(k, [s]);
@@ -62,6 +88,12 @@ export interface SearchKey {
   chars: string[];
   /** lower-cased, one per character; none when the converter split the name otherwise; null when it failed */
   syllables: string[] | null;
+  /**
+   * The first letters a typed pinyin can start with: each character's, lower-cased, and its
+   * reading's. A text that starts with none of them is not this name's: most names are passed
+   * over without trying the readings (a keystroke tries every name of the company).
+   */
+  heads: string;
 }
 
 /** A name's search key; null for no name, which nothing finds. */
@@ -76,7 +108,10 @@ export function searchKey(name: string | null | undefined, p: Pinyin): SearchKey
   } catch {
     syllables = null;
   }
-  return { lower: name.toLowerCase(), chars, syllables };
+  let heads = '';
+  for (const c of chars) heads += c.toLowerCase()[0];
+  for (const r of syllables ?? []) heads += r.charAt(0);
+  return { lower: name.toLowerCase(), chars, syllables, heads };
 }
 
 /**
@@ -89,7 +124,9 @@ export function keyMatches(key: SearchKey | null, text: string): boolean {
   if (t === '') return false;
   if (key.lower.includes(t.toLowerCase())) return true;
   if (key.syllables == null) return false;
-  return pinyinMatches(key.chars, key.syllables, t.replace(/\s+/g, '').toLowerCase());
+  const typed = t.replace(/\s+/g, '').toLowerCase();
+  if (!key.heads.includes(typed[0])) return false;
+  return pinyinMatches(key.chars, key.syllables, typed);
 }
 
 /** `keyMatches` for a name whose key is not kept. */
@@ -131,8 +168,15 @@ export class ColleagueIndex {
   constructor(
     readonly staff: readonly SearchStaff[],
     private readonly p: Pinyin,
+    /** the groups, when they were worked out ahead (`make`) */
+    groups?: LetterGroup[],
   ) {
-    this.groups = groupByInitial(staff, p);
+    this.groups = groups ?? groupByInitial(staff, p);
+  }
+
+  /** The index, its groups worked out a share at a time. */
+  static async make(staff: readonly SearchStaff[], p: Pinyin): Promise<ColleagueIndex> {
+    return new ColleagueIndex(staff, p, await groupByInitialInShares(staff, p));
   }
 
   /** Makes keys until `more()` says stop; true when every name has its key. */

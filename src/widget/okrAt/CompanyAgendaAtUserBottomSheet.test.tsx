@@ -34,7 +34,8 @@ async function open(members: unknown[], atList: Record<string, unknown>[] = []) 
     }),
   );
   await screen.findByText('@ TA');
-  await act(async () => {});
+  // the member list answered and drawn: it is drawn a frame after its answer
+  await act(() => new Promise((r) => setTimeout(r, 0)));
   return { onDone, result };
 }
 

@@ -69,7 +69,8 @@ async function open(routes: Record<string, unknown> = {}) {
     }),
   );
   await screen.findByText('@ TA');
-  await act(async () => {});
+  // the member list answered and drawn: it is drawn a frame after its answer
+  await act(() => new Promise((r) => setTimeout(r, 0)));
   return { w, f, onDone, result };
 }
 

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useDeferredValue, type ReactNode } from 'react';
 import type { SearchStaff } from '../../model/company/searchStaff';
 import type { CompanyKRModel, CompanyOKRModel } from '../../model/companyokr/companyOKRModel';
 import { avatar } from '../../tools/avatar';
@@ -52,6 +52,16 @@ function build_search({ staff, testId }: { staff: StaffLists; testId: string }) 
 }
 
 /**
+ * A list the body has just been handed (the member list as it comes, a search's results): the
+ * spinner stays for one more frame and the list is drawn after it, in slices the page stays free
+ * between, where drawing the rows in the task that brought their answer made one long task.
+ */
+function DrawnAfter({ waiting, children }: { waiting: ReactNode; children: ReactNode }) {
+  const drawn = useDeferredValue(true, false);
+  return drawn ? children : waiting;
+}
+
+/**
  * The frame the colleague sheets share (the inheritance and @-mention
  * sheets): head, search bar, and a body with the loading indicator, the
  * member list or the search results. `renderList` draws a colleague list;
@@ -75,25 +85,32 @@ export function StaffSheetFrame({
   onClose: () => void;
   onDone: () => void;
 }) {
+  const loading = <InBodyLoading color="var(--company)" testId={`${testId}.loading`} />;
+  const searching = <InBodyLoading color="var(--company)" testId={`${testId}.search.loading`} />;
+  const drawnAfter = (waiting: ReactNode, colleagues: SearchStaff[]) =>
+    colleagues.length === 0 ? (
+      renderList(colleagues, staff.generation)
+    ) : (
+      <DrawnAfter key={staff.generation} waiting={waiting}>
+        {renderList(colleagues, staff.generation)}
+      </DrawnAfter>
+    );
   const body = () => {
-    if (staff.phase === 'loading')
-      return <InBodyLoading color="var(--company)" testId={`${testId}.loading`} />;
+    if (staff.phase === 'loading') return loading;
     if (staff.isSearch) {
-      if (staff.text !== '' && staff.searchPhase === 'loading') {
-        return <InBodyLoading color="var(--company)" testId={`${testId}.search.loading`} />;
-      }
+      if (staff.text !== '' && staff.searchPhase === 'loading') return searching;
       if (staff.text !== '' && staff.searchPhase === 'failed') {
         return <LoadRetry onRetry={staff.retrySearch} testId={`${testId}.search`} />;
       }
       if (staff.searchList.length === 0 && staff.text !== '') {
         return <div className={styles.noResult}>无搜索结果</div>;
       }
-      return renderList(staff.searchList, staff.generation);
+      return drawnAfter(searching, staff.searchList);
     }
     // a company whose members could not be loaded is not an empty company
     if (staff.phase === 'failed') return <LoadRetry onRetry={staff.retry} testId={testId} />;
     if (staff.workmateList.length === 0) return <div className={styles.empty}>{emptyText}</div>;
-    return renderList(staff.workmateList, staff.generation);
+    return drawnAfter(loading, staff.workmateList);
   };
   return (
     <div className={styles.panel} data-sheet-panel data-testid={testId}>

@@ -61,7 +61,8 @@ async function open(sheet: Sheet, routes: Record<string, unknown>) {
   const f = fakeFetch(routes);
   void openSheet(sheet.open);
   await screen.findByTestId(sheet.testId);
-  await act(async () => {});
+  // the member list answered and drawn: it is drawn a frame after its answer
+  await act(() => new Promise((r) => setTimeout(r, 0)));
   return f;
 }
 
