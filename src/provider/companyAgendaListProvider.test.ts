@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, freshWorld } from '../test/env';
 import { fakeFetch, type SeenRequest } from '../test/fakeFetch';
 import { login_logout } from '../routes/login_logout';
@@ -11,6 +11,7 @@ import { TodoNotificationProvider } from './todoNotificationProvider';
 import { UserLocalSettingModel } from '../model/user/userLocalSettingModel';
 import { AgendaTypeModel } from '../model/user/agendaTypeModel';
 import './index';
+import { tapDuringTodoReads } from '../test/readTurns';
 
 const ok = (data: unknown = null) => ({ code: 0, msg: 'ok', data });
 const refused = { code: 500, msg: '操作失败', data: null };
@@ -124,23 +125,10 @@ describe('loading the company to-dos', () => {
     const long = Array.from({ length: 3000 }, (_, i) => todo(i + 1, i === bad ? { status: 'x' } : {}));
     fakeFetch({ [LIST]: ok(long) });
     const p = holderWith([todo(1)]);
-    // each look at the clock a millisecond after the last, and a tap that comes as the reading starts
-    let now = 0;
-    const clockSpy = vi.spyOn(performance, 'now').mockImplementation(() => (now += 1));
-    const original = AgendaModel.fromJson.bind(AgendaModel);
-    let reads = 0;
-    let readWhenTapped = -1;
-    const readSpy = vi.spyOn(AgendaModel, 'fromJson').mockImplementation((json: unknown) => {
-      if (++reads === 1) setTimeout(() => (readWhenTapped = reads), 0);
-      return original(json);
-    });
-    onTestFinished(() => {
-      clockSpy.mockRestore();
-      readSpy.mockRestore();
-    });
+    const tap = tapDuringTodoReads({ slowClock: true });
     expect(await p.initCompanyAgendaListFromServiceById(1, 101)).toBe(bad === null);
-    expect(readWhenTapped).toBeGreaterThan(0);
-    expect(readWhenTapped).toBeLessThan(100);
+    expect(tap.whenTapped).toBeGreaterThan(0);
+    expect(tap.whenTapped).toBeLessThan(100);
     expect(p.list).toHaveLength(bad === null ? 3000 : 1);
   });
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshWorld } from '../test/env';
 import { fakeFetch, type SeenRequest } from '../test/fakeFetch';
 import { login_logout } from '../routes/login_logout';
@@ -7,11 +7,11 @@ import { appRegistry } from './registry';
 import { CompanyOKRListProvider } from './companyOKRListProvider';
 import { CompanyKRModel, CompanyOItem, CompanyOKRModel } from '../model/companyokr/companyOKRModel';
 import { AtInfoModel } from '../model/companyokr/atInfoModel';
-import { AgendaModel } from '../model/user/agendaModel';
 import { PeriodModel } from '../model/companyokr/periodModel';
 import { CompanyOKRSettingModel } from '../model/company/companyOKRSettingModel';
 import './index';
 import { TodoNotificationProvider } from './todoNotificationProvider';
+import { tapDuringTodoReads } from '../test/readTurns';
 
 const ok = (data: unknown = null) => ({ code: 0, msg: 'ok', data });
 const refused = { code: 500, msg: '操作失败', data: null };
@@ -114,17 +114,6 @@ describe('loading the company objectives', () => {
     expect(toastHistory.all()).toEqual(['操作失败']);
   });
 
-  /** How many to-dos were read when a tap that came with the first of them ran. */
-  const tapDuringRead = () => {
-    const original = AgendaModel.fromJson.bind(AgendaModel);
-    const seen = { reads: 0, whenTapped: -1 };
-    const spy = vi.spyOn(AgendaModel, 'fromJson').mockImplementation((json: unknown) => {
-      if (++seen.reads === 1) setTimeout(() => (seen.whenTapped = seen.reads), 0);
-      return original(json);
-    });
-    onTestFinished(() => spy.mockRestore());
-    return seen;
-  };
   const todo = (id: number) => ({ id, content: `待办 ${id}`, status: 1, companyId: 1 });
 
   it('reads a long answer with the page free in between, what the page had waiting running', async () => {
@@ -133,7 +122,7 @@ describe('loading the company objectives', () => {
     );
     fakeFetch({ 'GET companyObjective/getUserTargetList': ok({ records }) });
     const p = holderWith([obj(1)]);
-    const tap = tapDuringRead();
+    const tap = tapDuringTodoReads();
     // the top shows while the rest is read
     const lengths: number[] = [];
     p.addListener(() => lengths.push(p.list.length));
@@ -155,13 +144,8 @@ describe('loading the company objectives', () => {
     });
     fakeFetch({ 'GET companyObjective/getUserTargetList': ok({ records }) });
     const p = holderWith([obj(1)]);
-    // each look at the clock a millisecond after the last: the page is due to turn every few to-dos
-    let now = 0;
-    const clockSpy = vi.spyOn(performance, 'now').mockImplementation(() => (now += 1));
-    onTestFinished(() => clockSpy.mockRestore());
-    const tap = tapDuringRead();
+    const tap = tapDuringTodoReads({ slowClock: true });
     expect(await p.getObjectiveList(1001, 1, 101)).toBe(true);
-    clockSpy.mockRestore();
     expect(tap.whenTapped).toBeGreaterThan(0);
     expect(tap.whenTapped).toBeLessThan(100);
     expect(p.list).toEqual(whole);

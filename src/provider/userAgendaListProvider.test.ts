@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, freshWorld } from '../test/env';
 import { login_logout } from '../routes/login_logout';
 import { toastHistory } from '../tools/toastTools';
@@ -17,6 +17,7 @@ import {
   type Handler,
   type Held,
 } from './personalFetch.test-util';
+import { tapDuringTodoReads } from '../test/readTurns';
 
 const todo = (
   id: number,
@@ -130,23 +131,10 @@ describe('loading the to-do list', () => {
     holder = new UserAgendaListProvider();
     holder.setShowDone(false);
     holder.setShowUnstart(false);
-    // each look at the clock a millisecond after the last, and a tap that comes as the reading starts
-    let now = 0;
-    const clockSpy = vi.spyOn(performance, 'now').mockImplementation(() => (now += 1));
-    const original = AgendaModel.fromJson.bind(AgendaModel);
-    let reads = 0;
-    let readWhenTapped = -1;
-    const readSpy = vi.spyOn(AgendaModel, 'fromJson').mockImplementation((json: unknown) => {
-      if (++reads === 1) setTimeout(() => (readWhenTapped = reads), 0);
-      return original(json);
-    });
-    onTestFinished(() => {
-      clockSpy.mockRestore();
-      readSpy.mockRestore();
-    });
+    const tap = tapDuringTodoReads({ slowClock: true });
     expect(await holder.initAgendaListFromServiceById(-1, -1)).toBe(true);
-    expect(readWhenTapped).toBeGreaterThan(0);
-    expect(readWhenTapped).toBeLessThan(100);
+    expect(tap.whenTapped).toBeGreaterThan(0);
+    expect(tap.whenTapped).toBeLessThan(100);
     expect(ids()).toEqual(long.filter((_, i) => [0, 2, 4, 5].includes(i % 8)).map((t) => t.id));
   });
 

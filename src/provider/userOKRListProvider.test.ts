@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, freshWorld } from '../test/env';
 import { login_logout } from '../routes/login_logout';
 import { toastHistory } from '../tools/toastTools';
@@ -15,7 +15,7 @@ import {
   type Handler,
 } from './personalFetch.test-util';
 import { TodoNotificationProvider } from './todoNotificationProvider';
-import { AgendaModel } from '../model/user/agendaModel';
+import { tapDuringTodoReads } from '../test/readTurns';
 
 const kr = (id: number, content: string, targetId: number | null = null) => ({
   id,
@@ -136,17 +136,6 @@ describe('loading the objective list', () => {
     rankLevel: 1 + (id % 4),
     ...extra,
   });
-  /** How many to-dos were read when a tap that came with the first of them ran. */
-  const tapDuringRead = () => {
-    const original = AgendaModel.fromJson.bind(AgendaModel);
-    const seen = { reads: 0, whenTapped: -1 };
-    const spy = vi.spyOn(AgendaModel, 'fromJson').mockImplementation((json: unknown) => {
-      if (++seen.reads === 1) setTimeout(() => (seen.whenTapped = seen.reads), 0);
-      return original(json);
-    });
-    onTestFinished(() => spy.mockRestore());
-    return seen;
-  };
 
   it.each([
     // the top shows while the rest is read
@@ -160,7 +149,7 @@ describe('loading the objective list', () => {
         : { id: 'x' },
     );
     await loaded(() => okAnswer(long));
-    const tap = tapDuringRead();
+    const tap = tapDuringTodoReads();
     const lengths: number[] = [];
     holder.addListener(() => lengths.push(holder.list.length));
     expect(await holder.initFromService()).toBe(ok);
@@ -195,13 +184,8 @@ describe('loading the objective list', () => {
           return read;
         });
     await loaded(() => okAnswer(answer));
-    // each look at the clock a millisecond after the last: the page is due to turn every few to-dos
-    let now = 0;
-    const clockSpy = vi.spyOn(performance, 'now').mockImplementation(() => (now += 1));
-    onTestFinished(() => clockSpy.mockRestore());
-    const tap = tapDuringRead();
+    const tap = tapDuringTodoReads({ slowClock: true });
     expect(await holder.initFromService()).toBe(!bad);
-    clockSpy.mockRestore();
     expect(tap.whenTapped).toBeGreaterThan(0);
     expect(tap.whenTapped).toBeLessThan(100);
     if (bad) {
