@@ -1,5 +1,6 @@
 import * as z from 'zod/mini';
 import en from 'zod/v4/locales/en.js';
+import type { Turns } from '../tools/shares';
 
 // zod/mini carries no messages of its own; the read errors keep the full API's wording.
 z.config(en());
@@ -173,12 +174,6 @@ function planOf(cls: ReadableClass): ReadPlan | undefined {
     if (plan) return plan.fromJson === cls.fromJson && plan.lists.length > 0 ? plan : undefined;
   }
   return undefined;
-}
-
-/** The page's turns of a long read: `due()` when it has held the page long enough, `turn()` to let it go. */
-export interface Turns {
-  due(): boolean;
-  turn(): Promise<void>;
 }
 
 /**

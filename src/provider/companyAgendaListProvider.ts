@@ -142,12 +142,8 @@ export class CompanyAgendaListProvider extends AgendaListBase {
     const now = clock.now();
     const next: AgendaModel[] = [];
     const turns = pageTurns();
-    let turned = false;
     for (const e of listOf(data)) {
-      if (turns.due()) {
-        await turns.turn();
-        turned = true;
-      }
+      if (turns.due()) await turns.turn();
       const todo = AgendaModel.fromJson(e);
       if (!updatedToday(todo, now)) {
         if (todo.status === 2 && !this.showDone) continue;
@@ -156,8 +152,7 @@ export class CompanyAgendaListProvider extends AgendaListBase {
       todo.setAgendaState();
       next.push(todo);
     }
-    // the rows are drawn as soon as the list is in: not in the task of the read's last share
-    if (turned) await turns.turn();
+    await turns.end();
     return next;
   }
 

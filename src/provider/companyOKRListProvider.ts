@@ -6,10 +6,10 @@ import { CompanyApi } from '../http/api/company_api';
 import { CompanyKRModel, CompanyOItem, CompanyOKRModel } from '../model/companyokr/companyOKRModel';
 import { PeriodModel } from '../model/companyokr/periodModel';
 import { CompanyOKRSettingModel } from '../model/company/companyOKRSettingModel';
-import { readList, readRecordInTurns, type Turns } from '../model/record';
+import { readList, readRecordInTurns } from '../model/record';
 import type { AgendaModel } from '../model/user/agendaModel';
 import { print } from '../platform/print';
-import { readInTurns } from '../tools/shares';
+import { readInTurns, type Turns } from '../tools/shares';
 import { replanReminders } from './replanReminders';
 
 type Id = number | null | undefined;

@@ -132,12 +132,8 @@ export class UserAgendaListProvider extends AgendaListBase {
     const next: AgendaModel[] = [];
     const rows = Array.isArray(data) ? data : [];
     const turns = pageTurns(READ_MS);
-    let turned = false;
     for (const row of rows) {
-      if (turns.due()) {
-        await turns.turn();
-        turned = true;
-      }
+      if (turns.due()) await turns.turn();
       if (row === null || row === undefined) continue;
       const a = AgendaModel.fromJson(row);
       const updated = localDateTimeMs(a.updateTime);
@@ -148,9 +144,7 @@ export class UserAgendaListProvider extends AgendaListBase {
       a.setAgendaState();
       next.push(a);
     }
-    // the rows are drawn as soon as the list is in: a long read's last share and that drawing
-    // would be one long task
-    if (turned) await turns.turn();
+    await turns.end();
     return next;
   }
 

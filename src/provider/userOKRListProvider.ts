@@ -3,11 +3,11 @@ import { registerHolder } from './registry';
 import { UserOKRApi } from '../http/api/userokr_api';
 import { readAccepted, send, tell, whenSignedIn, type Outcome } from '../http/result';
 import type { AgendaModel } from '../model/user/agendaModel';
-import { readRecordInTurns, type Turns } from '../model/record';
+import { readRecordInTurns } from '../model/record';
 import { UserKRItem, UserKRModel, UserOItem, UserOKRModel } from '../model/userokr/userOKRModel';
 import { print } from '../platform/print';
 import { clock, formatLocal } from '../platform/clock';
-import { readInTurns } from '../tools/shares';
+import { readInTurns, type Turns } from '../tools/shares';
 import { toastTools } from '../tools/toastTools';
 import { replanReminders } from './replanReminders';
 

@@ -1,18 +1,31 @@
 /** A task boundary: what the page had waiting (a frame, a tap) runs before the next share. */
 export const pageTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
+/** The page's turns of a long loop, as the loop hands them on to its steps. */
+export interface Turns {
+  due(): boolean;
+  turn(): Promise<void>;
+}
+
 /**
  * The page's turns for a long loop of uneven steps: `due()` once the loop has held the page `ms`
  * since it began or last turned, then `turn()` lets what waits run. Counted in time, not steps, a
- * share is as short on a slow phone as on a fast one, however heavy its steps.
+ * share is as short on a slow phone as on a fast one, however heavy its steps. `end()` is a turn
+ * for a loop that took one: what it hands on is drawn at once, and the loop's last share and that
+ * drawing would be one long task.
  */
-export function pageTurns(ms = 8): { due: () => boolean; turn: () => Promise<void> } {
+export function pageTurns(ms = 8): Turns & { end: () => Promise<void> } {
   let since = performance.now();
+  let turned = false;
   return {
     due: () => performance.now() - since >= ms,
     turn: async () => {
+      turned = true;
       await pageTurn();
       since = performance.now();
+    },
+    end: async () => {
+      if (turned) await pageTurn();
     },
   };
 }
@@ -48,25 +61,16 @@ export async function readInShares<T>(
  * lets the page run in its midst too. `read` gives undefined for an entry left out. `first`, when
  * there are more than `share` entries, is handed what the first `share` read, in a task of its
  * own, so a screen shows the top of the list while the rest is read. A list whose read let the page
- * go ends with a turn too: a screen draws what it was handed at once, and the last share of the
- * read and that drawing would be one long task.
+ * go ends with a turn too (`end`).
  */
 export async function readInTurns<T>(
   entries: readonly unknown[],
   share: number,
-  read: (entry: unknown, turns: ReturnType<typeof pageTurns>) => Promise<T | undefined>,
+  read: (entry: unknown, turns: Turns) => Promise<T | undefined>,
   first?: (top: T[]) => void,
 ): Promise<T[]> {
   const out: T[] = [];
-  const held = pageTurns();
-  let turned = false;
-  const turns = {
-    due: held.due,
-    turn: () => {
-      turned = true;
-      return held.turn();
-    },
-  };
+  const turns = pageTurns();
   for (let i = 0; i < entries.length; i++) {
     if (i === share && first) {
       await turns.turn();
@@ -76,6 +80,6 @@ export async function readInTurns<T>(
     const r = await read(entries[i], turns);
     if (r !== undefined) out.push(r);
   }
-  if (turned) await turns.turn();
+  await turns.end();
   return out;
 }

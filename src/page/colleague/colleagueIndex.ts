@@ -1,6 +1,6 @@
 import type { SearchStaff } from '../../model/company/searchStaff';
 import { LETTERS, letterOf, type Initials } from '../../model/user/friendIndex';
-import { pageTurns } from '../../tools/shares';
+import { pageTurns, type Turns } from '../../tools/shares';
 
 /** What the page needs of the pinyin converter: a name's initials, and each character's reading. */
 export interface Pinyin {
@@ -55,7 +55,7 @@ export function groupByInitial(staff: readonly SearchStaff[], p: Pinyin): Letter
 export async function groupByInitialInShares(
   staff: readonly SearchStaff[],
   p: Pinyin,
-  turns = pageTurns(),
+  turns: Turns = pageTurns(),
 ): Promise<LetterGroup[]> {
   const keys: string[] = [];
   for (const s of staff) {
