@@ -6,9 +6,9 @@
 // through the panel to its last row, and the tap outside that closes it, with the long tasks and
 // the most elements the page held.
 // Ports: BENCH_API_PORT, BENCH_APP_PORT. BENCH_PROFILE=1 builds unminified and prints where the
-// slowed opening and fling spent their CPU, by function; BENCH_TRACE=1 likewise traces the slowed
+// slowed opening and fling spent their CPU, by function; BENCH_TRACE=1 traces the slowed
 // opening and lists each task over 50 ms by function, with its style and layout.
-import { TASK_TRACE_CATEGORIES, longTaskFunctions, mainThreadWork, topFunctions } from './benchProfile.mjs';
+import { mainThreadWork, topFunctions, traceLongTasks } from './benchProfile.mjs';
 import { measureByRate, phonePage, signInDemo, startBenchServers } from './benchServers.mjs';
 import {
   cpuRates,
@@ -66,29 +66,21 @@ async function measure(browser, rate) {
   const stopProfile = async (name) => {
     if (profiling) profiles[name] = (await cdp.send('Profiler.stop')).profile;
   };
-  const tracing = TRACE && rate !== 1;
-  const traceEvents = [];
-  if (tracing) {
-    cdp.on('Tracing.dataCollected', (d) => traceEvents.push(...d.value));
-    await cdp.send('Tracing.start', { categories: TASK_TRACE_CATEGORIES, transferMode: 'ReportEvents' });
-  }
+  const open = async () => {
+    const ms = await timed(
+      page,
+      `document.querySelector('${HEAD}').click()`,
+      '[data-testid="listDialog.box"] button',
+    );
+    await page.waitForTimeout(1000);
+    return ms;
+  };
   let work = await mainThreadWork(cdp);
   await startProfile();
-  const openMs = await timed(
-    page,
-    `document.querySelector('${HEAD}').click()`,
-    '[data-testid="listDialog.box"] button',
-  );
-  await page.waitForTimeout(1000);
+  const openMs =
+    TRACE && rate !== 1 ? await traceLongTasks(page, `opening at ${rate}× CPU`, open) : await open();
   const openTasks = await takeLongTasks(page);
   await stopProfile('opening');
-  let openTrace = null;
-  if (tracing) {
-    const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
-    await cdp.send('Tracing.end');
-    await done;
-    openTrace = longTaskFunctions(traceEvents);
-  }
   const openBusy = await work();
   const rowsDrawn = await page.evaluate(
     (sel) => document.querySelector(sel).querySelectorAll('button').length,
@@ -126,7 +118,6 @@ async function measure(browser, rate) {
     closeMs,
     closeTasks,
     profiles,
-    openTrace,
   };
 }
 
@@ -154,11 +145,6 @@ try {
     for (const [name, profile] of Object.entries(f.profiles)) {
       console.log(`\n${name} at ${rate}× CPU, by function:`);
       for (const line of topFunctions(profile, 20)) console.log(line);
-    }
-  for (const [rate, f] of byRate)
-    if (f.openTrace) {
-      console.log(`\nopening at ${rate}× CPU, tasks over 50 ms by function:`);
-      for (const line of f.openTrace) console.log(line);
     }
 } finally {
   stop();
