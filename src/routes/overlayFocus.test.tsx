@@ -61,5 +61,4 @@ describe('dialogs and sheets for a screen reader', () => {
     const spinner = screen.getByRole('progressbar', { name: '加载中' });
     expect(spinner).not.toHaveAttribute('aria-modal');
   });
-
 });
