@@ -37,41 +37,33 @@ export function letterOf(name: string | null | undefined, initials: Initials): s
   }
 }
 
-/** People by letter, keeping the server's order inside a letter. */
-export function groupFriends(
+/** People by letter, `letters` giving each one's, keeping the server's order inside a letter. */
+export function groupByLetters(
   friends: readonly OKRFriendModel[],
-  initials: Initials,
+  letters: readonly string[],
 ): Map<string, OKRFriendModel[]> {
-  return byLetter(friends.map((f) => [letterOf(f.realName, initials), f] as const));
-}
-
-function byLetter(lettered: readonly (readonly [string, OKRFriendModel])[]): Map<string, OKRFriendModel[]> {
   const groups = new Map<string, OKRFriendModel[]>();
-  for (const [l, f] of lettered) {
+  friends.forEach((f, i) => {
+    const l = letters[i] ?? '#';
     const g = groups.get(l);
     if (g) g.push(f);
     else groups.set(l, [f]);
-  }
+  });
   return groups;
 }
 
 /**
- * `groupFriends` a share of names a task at a time: thousands of names read at once would hold the
- * page for one long task. The list is ordered by letter, so its top is only known once every name
- * is read: the groups come whole, when all are.
+ * Names' letters a share a task at a time: thousands of names read at once would hold the page
+ * for one long task.
  */
-export async function groupFriendsInShares(
-  friends: readonly OKRFriendModel[],
+export async function lettersInShares(
+  names: readonly (string | null | undefined)[],
   initials: Initials,
   share = GROUP_SHARE,
-): Promise<Map<string, OKRFriendModel[]>> {
+): Promise<string[]> {
   // not in the task that asked: that one is often a draw of its own
   await pageTurn();
-  const lettered = await readInShares(friends, share, (f) => {
-    const friend = f as OKRFriendModel;
-    return [letterOf(friend.realName, initials), friend] as const;
-  });
-  return byLetter(lettered);
+  return readInShares(names, share, (n) => letterOf(n as string | null | undefined, initials));
 }
 
 /** For each letter index that has people, the offset (design units) of its header. */

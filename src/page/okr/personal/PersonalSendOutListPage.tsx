@@ -6,17 +6,9 @@ import { PageFrame } from '../../../widget/PageFrame';
 import { ImageListItem } from '../../../widget/listItems';
 import { LoadView } from '../../../widget/LoadView';
 import { useLoad } from '../../../widget/hooks/useLoad';
-import { useAlive } from '../../../tools/useAlive';
-import { useOnShow } from '../../../tools/useOnShow';
 import { EMPTY_TEXT } from './formParts';
-import {
-  HEADER_H,
-  LETTERS,
-  ROW_H,
-  groupFriendsInShares,
-  loadInitials,
-  type Initials,
-} from '../../../model/user/friendIndex';
+import { HEADER_H, LETTERS, ROW_H } from '../../../model/user/friendIndex';
+import { groupFriendsByLetter } from '../../../model/user/nameLetters';
 import { LetterIndex } from '../../../widget/LetterIndex';
 import { RowList, type RowListHandle } from '../../../widget/RowList';
 import { loadFriends } from './personalData';
@@ -52,32 +44,33 @@ const rowKind = (r: Row) => r.kind;
 /** "已发送名单": everyone objectives were sent to, by pinyin initial, with a side index. */
 export function PersonalSendOutListPage() {
   const load = useLoad(() => loadFriends(true));
-  const friends = useMemo(() => load.data ?? [], [load.data]);
-  const [initials, setInitials] = useState<Initials | null>(null);
+  const friends = load.data;
   // the design unit, taken again when the frame is resized
   const [s, setScale] = useState(screenScale);
   const listRef = useRef<RowListHandle>(null);
 
-  const alive = useAlive();
-  useOnShow(
-    () =>
-      void loadInitials().then((conv) => {
-        if (alive.current) setInitials(() => conv);
-      }),
-  );
-
-  // the people by letter, read a share at a time; the last groups stay drawn while new ones are read
+  // the people by letter, worked out away from the page; the last groups stay drawn while new ones
+  // are read. A converter that cannot be fetched (no network) fails the page, retried with the list.
   const [groups, setGroups] = useState<Map<string, OKRFriendModel[]> | null>(null);
+  const [lettersFailed, setLettersFailed] = useState(false);
+  const [asks, setAsks] = useState(0);
   useEffect(() => {
-    if (!initials) return;
+    if (!friends) return;
     let current = true;
-    void groupFriendsInShares(friends, initials).then((g) => {
-      if (current) setGroups(g);
-    });
+    groupFriendsByLetter(friends).then(
+      (g) => {
+        if (!current) return;
+        setGroups(g);
+        setLettersFailed(false);
+      },
+      () => {
+        if (current) setLettersFailed(true);
+      },
+    );
     return () => {
       current = false;
     };
-  }, [friends, initials]);
+  }, [friends, asks]);
 
   useEffect(() => {
     const measure = () => setScale(screenScale());
@@ -113,11 +106,14 @@ export function PersonalSendOutListPage() {
       <div className={styles.page}>
         <div className={styles.scroll} data-testid="okr.sendOut.list">
           <LoadView
-            phase={groups ? load.phase : 'loading'}
-            empty={friends.length === 0 || !groups}
+            phase={lettersFailed && load.phase !== 'loading' ? 'failed' : groups ? load.phase : 'loading'}
+            empty={!friends?.length || !groups}
             emptyView={EMPTY_TEXT}
             color="var(--personal)"
-            onRetry={() => void load.reload()}
+            onRetry={() => {
+              setAsks((n) => n + 1);
+              void load.reload();
+            }}
             testId="okr.sendOut"
           />
           <RowList

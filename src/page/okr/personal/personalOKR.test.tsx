@@ -16,8 +16,8 @@ import { addOne, initialPeriod, subOne } from '../../../widget/okrSheets/UserPer
 import { wheelStart } from '../../../widget/okrSheets/NumberWheelSheet';
 import {
   dragLetter,
-  groupFriends,
-  groupFriendsInShares,
+  groupByLetters,
+  lettersInShares,
   letterOffsets,
   letterOf,
   type Initials,
@@ -92,9 +92,10 @@ describe("the friends' index", () => {
   const f = (userId: number, realName: string | null) => new OKRFriendModel({ userId, realName });
 
   it('groups by initial in the server order, odd names under "#"', () => {
-    const groups = groupFriends(
-      [f(1, '王芳'), f(2, '陈磊'), f(3, '汪洋'), f(4, '9号'), f(5, null), f(6, 'alice')],
-      initials,
+    const friends = [f(1, '王芳'), f(2, '陈磊'), f(3, '汪洋'), f(4, '9号'), f(5, null), f(6, 'alice')];
+    const groups = groupByLetters(
+      friends,
+      friends.map((p) => letterOf(p.realName, initials)),
     );
     expect(groups.get('w')?.map((p) => p.userId)).toEqual([1, 3]);
     expect(groups.get('#')?.map((p) => p.userId)).toEqual([4, 5]);
@@ -108,7 +109,7 @@ describe("the friends' index", () => {
     ]);
   });
 
-  it('a long list is read a share a task, and comes out grouped as read at once', async () => {
+  it('a long list is read a share a task, each name given the letter it has alone', async () => {
     const names = ['王芳', '陈磊', '汪洋', '9号', '李四', 'alice', '张三'];
     const friends = Array.from({ length: 70 }, (_, i) => f(i, names[i % names.length]));
     let read = 0;
@@ -116,7 +117,11 @@ describe("the friends' index", () => {
       read++;
       return initials(t);
     };
-    const grouping = groupFriendsInShares(friends, counting, 20);
+    const grouping = lettersInShares(
+      friends.map((p) => p.realName),
+      counting,
+      20,
+    );
     const turn = () => new Promise((r) => setTimeout(r, 0));
     // nothing in the task that asked, then a share a turn of the page
     expect(read).toBe(0);
@@ -124,9 +129,7 @@ describe("the friends' index", () => {
     expect(read).toBe(20);
     await turn();
     expect(read).toBe(40);
-    const groups = await grouping;
-    expect([...groups]).toEqual([...groupFriends(friends, initials)]);
-    expect(groups.get('w')?.length).toBe(20);
+    expect(await grouping).toEqual(friends.map((p) => letterOf(p.realName, initials)));
   });
 
   it('a failing converter files the name under "#"', () => {

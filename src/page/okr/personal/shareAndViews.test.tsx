@@ -267,3 +267,28 @@ describe('the sent-out list', () => {
     sheet.remove();
   });
 });
+
+describe('the sent-out list without its converter', () => {
+  afterEach(() => {
+    vi.doUnmock('pinyin-pro');
+  });
+
+  it('fails with a retry, which shows the list once the converter comes', async () => {
+    vi.resetModules();
+    vi.doMock('pinyin-pro', () => {
+      throw new Error('Failed to fetch dynamically imported module');
+    });
+    const w = await world();
+    fakeFetch({
+      'GET user/getSendOutList': { code: 0, msg: '', data: [{ userId: 3, realName: '陈磊' }] },
+    });
+    act(() => {
+      void w.nav.push({ kind: 'page', build: () => <PersonalSendOutListPage /> });
+    });
+    const retry = await screen.findByTestId('okr.sendOut.retry');
+    vi.doUnmock('pinyin-pro');
+    fireEvent.click(retry);
+    expect(await screen.findByText('陈磊')).toBeTruthy();
+    expect(screen.getAllByTestId('okr.sendOut.letter').map((h) => h.textContent)).toEqual(['c']);
+  });
+});

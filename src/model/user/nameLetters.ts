@@ -1,0 +1,69 @@
+import { groupByLetters, lettersInShares, loadInitials } from './friendIndex';
+import type { OKRFriendModel } from './userModel';
+
+type Waiting = { done: (letters: string[]) => void; fallBack: () => void };
+let worker: Worker | null | undefined;
+const waiting = new Map<number, Waiting>();
+let nextId = 1;
+
+/**
+ * The worker that reads names, started at the first ask and kept: the converter's first answer
+ * builds its word tree, one long task on a slow phone, and a worker builds it once, off the page.
+ * Null where none can run.
+ */
+function reader(): Worker | null {
+  if (worker !== undefined) return worker;
+  let made: Worker;
+  try {
+    made = new Worker(new URL('./letterWorker.ts', import.meta.url), { type: 'module' });
+  } catch {
+    return (worker = null);
+  }
+  made.onmessage = (e: MessageEvent<{ id: number; letters: string[] }>) =>
+    waiting.get(e.data.id)?.done(e.data.letters);
+  // a worker that cannot start (its script not fetched) or that fails leaves the names to the page,
+  // those under way too
+  made.onerror = made.onmessageerror = () => {
+    made.terminate();
+    worker = null;
+    const left = [...waiting.values()];
+    waiting.clear();
+    for (const w of left) w.fallBack();
+  };
+  return (worker = made);
+}
+
+/** On the page, a share of names a task at a time. */
+async function onPage(names: readonly (string | null | undefined)[]): Promise<string[]> {
+  return lettersInShares(names, await loadInitials());
+}
+
+/**
+ * Each name's index letter ("a".."z", or "#"), as `letterOf` gives it. Rejected when the converter
+ * can be fetched neither by the worker nor by the page (no network).
+ */
+export function lettersOf(names: readonly (string | null | undefined)[]): Promise<string[]> {
+  if (names.length === 0) return Promise.resolve([]);
+  const w = reader();
+  if (!w) return onPage(names);
+  return new Promise((resolve, reject) => {
+    const id = nextId++;
+    waiting.set(id, {
+      done(letters) {
+        waiting.delete(id);
+        resolve(letters);
+      },
+      fallBack() {
+        onPage(names).then(resolve, reject);
+      },
+    });
+    w.postMessage({ id, names: names.map((n) => n ?? null) });
+  });
+}
+
+/** People by letter (`groupByLetters`), their letters read by `lettersOf`. */
+export async function groupFriendsByLetter(
+  friends: readonly OKRFriendModel[],
+): Promise<Map<string, OKRFriendModel[]>> {
+  return groupByLetters(friends, await lettersOf(friends.map((f) => f.realName)));
+}
