@@ -10,7 +10,8 @@
 // BENCH_SHOTS=<folder> also saves each list at rest. BENCH_ONLY=sentOut,featured,templates,
 // recharge,expense measures only the lists named. BENCH_TRACE=1 builds unminified and, at the
 // slowest rate, traces each opening and fling and prints its long tasks by function, with the
-// cards and lists that mounted on the way (BENCH_TRACE_FILE=<prefix> also writes each trace).
+// cards and lists that mounted on the way (BENCH_TRACE_FILE=<prefix> also writes each trace;
+// BENCH_TRACE_OVER=<ms> lists the tasks over that, 50 unless told).
 import { writeFileSync } from 'node:fs';
 import { measureByRate, phonePage, signInDemo, startBenchServers } from './benchServers.mjs';
 import { TASK_TRACE_CATEGORIES, longTaskFunctions } from './benchProfile.mjs';
@@ -88,7 +89,7 @@ async function traceOf(page, name, watch, run) {
       `added: ${Object.entries(added)
         .map(([k, n]) => `${n} ${k}`)
         .join(', ')}`,
-      ...longTaskFunctions(events, 50, 24),
+      ...longTaskFunctions(events, Number(process.env.BENCH_TRACE_OVER ?? 50), 24),
     ],
   });
   return out;
