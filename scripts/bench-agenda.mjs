@@ -4,11 +4,15 @@
 // (coming from the 目标 tab) to its first row, the same after a reload, the longest task while
 // the list opens, and while flung to its end the long tasks, the longest frame and the DOM size.
 // A benchmark that prints figures, not a test: nothing here passes or fails.
-//   node scripts/bench-agenda.mjs [--cpu N] [--plain] [--profile] [--trace] (BENCH_TRACE_FILE=<prefix> keeps the traces)
+//   node scripts/bench-agenda.mjs [--cpu N] [--plain] [--opening] [--bare] [--profile] [--trace]
+// (BENCH_TRACE_FILE=<prefix> keeps the traces)
 // (ports from BENCH_API_PORT / BENCH_APP_PORT). The seeded to-dos are mixed as real lists are
 // (texts that wrap, reminders, repeat and link badges, overdue, done) unless `--plain` asks for
 // the bare "第 n 条待办" ones; `--opening` measures the opening alone, without the flings; `--profile` builds unminified and prints where a throttled fling
 // and a throttled reload spend their time, `--trace` what the browser's own work of a fling is.
+// `--bare` also times the reload in a second Chromium of its own that no DevTools client has the
+// Network domain enabled on (Playwright enables it on its pages, and the browser then keeps and
+// decodes each response body on the page's main thread, as no phone does), signed in as the first.
 import { writeFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 import {
@@ -18,6 +22,7 @@ import {
   mainThreadWork,
   topFunctions,
 } from './benchProfile.mjs';
+import { keptStorage, startBareChromium } from './benchBare.mjs';
 import { signInDemo, startBenchServers } from './benchServers.mjs';
 import {
   cpuRates,
@@ -38,6 +43,7 @@ const profiling = argv.includes('--profile');
 const tracing = argv.includes('--trace');
 // the opening alone, without the flings (minutes at 10,000 to-dos)
 const openingOnly = argv.includes('--opening');
+const bareToo = argv.includes('--bare');
 const SIZES = (process.env.BENCH_SIZES ?? '1000,10000').split(',').map(Number);
 const LIST = '[data-testid="personal.agenda.page"]';
 const ROW = `${LIST} [data-testid="agenda.row"]`;
@@ -90,6 +96,36 @@ const untilRow = (sel) =>
     };
     look();
   });
+
+// the app keeps its sign-in in its preferences, which on the web are the localStorage
+const bare = bareToo
+  ? await startBareChromium(executablePath, {
+      width: 390,
+      height: 844,
+      timezoneId: 'Asia/Shanghai',
+      storage: await keptStorage(page),
+      // from the document's start: the tab and its first row on the screen and, a second after,
+      // the tasks over 50 ms since the start, as reloadToFirstRow takes them
+      look: `() => {
+        const tasks = [];
+        try {
+          new PerformanceObserver((l) => {
+            for (const e of l.getEntries()) tasks.push(Math.round(e.duration));
+          }).observe({ type: 'longtask', buffered: true });
+        } catch {
+          /* no long-task timing */
+        }
+        const until = ${untilRow};
+        return Promise.all([until(${JSON.stringify(LIST)}), until(${JSON.stringify(ROW)})]).then(
+          ([tab, row]) =>
+            new Promise((r) =>
+              setTimeout(() => r({ ms: Math.round(row), fromTab: Math.round(row - tab), tasks }), 1000),
+            ),
+        );
+      }`,
+    })
+  : null;
+const appUrl = page.url();
 
 /** From a tap on the 待办 tab, coming from the 目标 tab, to its first row on the screen. */
 async function tapToFirstRow() {
@@ -267,6 +303,11 @@ for (const size of SIZES) {
     await cdp.detach();
     byRate.set(rate, { reload, tap, listed, flung, work, flingTasks, lastText, settled });
   }
+  if (bare) {
+    // the seeded world once at 1×, then a reload at each rate as above
+    await bare.load(appUrl);
+    for (const rate of rates) byRate.get(rate).bare = await bare.load(undefined, rate);
+  }
   const longest = (t) => (t.length ? `${Math.max(...t)} ms` : 'none');
   printByRate(
     `${size} to-dos${plain ? ' (plain)' : ' (mixed)'}`,
@@ -276,6 +317,15 @@ for (const size of SIZES) {
       ['reload → first row', (f) => `${f.reload.ms} ms`],
       ['  tab shown → first row', (f) => `${f.reload.fromTab} ms`],
       ['  longest task then', (f) => longest(f.reload.tasks)],
+      ['  tasks over 50 ms', (f) => f.reload.tasks.join(' ') || 'none'],
+      ...(bare
+        ? [
+            ['reload, no DevTools Network → first row', (f) => `${f.bare.ms} ms`],
+            ['  tab shown → first row', (f) => `${f.bare.fromTab} ms`],
+            ['  longest task then', (f) => longest(f.bare.tasks)],
+            ['  tasks over 50 ms', (f) => f.bare.tasks.join(' ') || 'none'],
+          ]
+        : []),
       ['rows in the DOM', (f) => f.listed],
       ['fling to the end', (f) => `${f.flung.ms} ms, ${f.flung.steps} steps`],
       ['  long tasks', (f) => longTaskText(f.flingTasks)],
@@ -299,5 +349,6 @@ for (const size of SIZES) {
   );
 }
 await browser.close();
+await bare?.close();
 stop();
 process.exit(0);
