@@ -10,7 +10,7 @@
 // (texts that wrap, reminders, repeat and link badges, overdue, done) unless `--plain` asks for
 // the bare "第 n 条待办" ones; `--opening` measures the opening alone, without the flings; `--profile` builds unminified and prints where a throttled fling
 // and a throttled reload spend their time, `--trace` what the browser's own work of a fling is.
-// `--bare` also times the reload in a second Chromium of its own that no DevTools client has the
+// `--bare` also times the reload and the tap in a second Chromium of its own that no DevTools client has the
 // Network domain enabled on (Playwright enables it on its pages, and the browser then keeps and
 // decodes each response body on the page's main thread, as no phone does), signed in as the first.
 import { writeFileSync } from 'node:fs';
@@ -126,6 +126,26 @@ const bare = bareToo
     })
   : null;
 const appUrl = page.url();
+
+/** `tapToFirstRow` in the bare Chromium, as an expression it runs: from 目标, a tap on 待办. */
+const bareTap = `(async () => {
+  const until = ${untilRow};
+  const pause = (ms) => new Promise((r) => setTimeout(r, ms));
+  document.querySelector('[data-testid="home.tab.1"]').click();
+  while (document.querySelector('[data-testid="home.tab.1"]')?.getAttribute('aria-selected') !== 'true') await pause(50);
+  await pause(500);
+  const tasks = [];
+  const watch = new PerformanceObserver((l) => {
+    for (const e of l.getEntries()) tasks.push(Math.round(e.duration));
+  });
+  watch.observe({ type: 'longtask' });
+  const t0 = performance.now();
+  document.querySelector('[data-testid="home.tab.0"]').click();
+  const ms = Math.round((await until(${JSON.stringify(ROW)})) - t0);
+  await pause(300);
+  watch.disconnect();
+  return { ms, tasks };
+})()`;
 
 /** From a tap on the 待办 tab, coming from the 目标 tab, to its first row on the screen. */
 async function tapToFirstRow() {
@@ -306,7 +326,11 @@ for (const size of SIZES) {
   if (bare) {
     // the seeded world once at 1×, then a reload at each rate as above
     await bare.load(appUrl);
-    for (const rate of rates) byRate.get(rate).bare = await bare.load(undefined, rate);
+    for (const rate of rates) {
+      const f = byRate.get(rate);
+      f.bare = await bare.load(undefined, rate);
+      f.bareTap = await bare.evaluate(bareTap, rate);
+    }
   }
   const longest = (t) => (t.length ? `${Math.max(...t)} ms` : 'none');
   printByRate(
@@ -314,6 +338,7 @@ for (const size of SIZES) {
     [
       ['tap on 待办 → first row', (f) => `${f.tap.ms} ms`],
       ['  longest task then', (f) => longest(f.tap.tasks)],
+      ['  tasks over 50 ms', (f) => f.tap.tasks.join(' ') || 'none'],
       ['reload → first row', (f) => `${f.reload.ms} ms`],
       ['  tab shown → first row', (f) => `${f.reload.fromTab} ms`],
       ['  longest task then', (f) => longest(f.reload.tasks)],
@@ -324,6 +349,8 @@ for (const size of SIZES) {
             ['  tab shown → first row', (f) => `${f.bare.fromTab} ms`],
             ['  longest task then', (f) => longest(f.bare.tasks)],
             ['  tasks over 50 ms', (f) => f.bare.tasks.join(' ') || 'none'],
+            ['tap on 待办, no DevTools Network → first row', (f) => `${f.bareTap.ms} ms`],
+            ['  tasks over 50 ms', (f) => f.bareTap.tasks.join(' ') || 'none'],
           ]
         : []),
       ['rows in the DOM', (f) => f.listed],

@@ -29,7 +29,11 @@ const SWITCHES = [
  * localStorage of the signed-in app, key to value) is planted before the app's first script runs
  * on its first load. `look` is the source of a function run at each document's start whose
  * promise gives the figure of that load.
- * @returns {Promise<{ load: (url?: string, rate?: number) => Promise<any>, close: () => Promise<void> }>}
+ * @returns {Promise<{
+ *   load: (url?: string, rate?: number) => Promise<any>,
+ *   evaluate: (expression: string, rate?: number) => Promise<any>,
+ *   close: () => Promise<void>,
+ * }>}
  */
 export async function startBareChromium(executablePath, { width, height, timezoneId, storage = {}, look }) {
   const dir = mkdtempSync(join(tmpdir(), 'corvel-bare-'));
@@ -140,7 +144,20 @@ export async function startBareChromium(executablePath, { width, height, timezon
     return result.value;
   }
 
-  return { load, close };
+  /** The value of `expression` (its promise awaited), run at a CPU slowed `rate` times. */
+  async function evaluate(expression, rate = 1) {
+    await page('Emulation.setCPUThrottlingRate', { rate });
+    const { result, exceptionDetails } = await page('Runtime.evaluate', {
+      expression,
+      awaitPromise: true,
+      returnByValue: true,
+    });
+    await page('Emulation.setCPUThrottlingRate', { rate: 1 });
+    if (exceptionDetails) throw new Error(`the bare page threw: ${exceptionDetails.text}`);
+    return result.value;
+  }
+
+  return { load, evaluate, close };
 }
 
 /** What the app keeps across loads in `page` (its localStorage), for the bare Chromium to start from. */
