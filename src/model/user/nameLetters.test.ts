@@ -10,7 +10,8 @@ const scope: { onmessage: ((e: { data: unknown }) => void) | null; postMessage: 
 class InThreadWorker {
   static current: InThreadWorker | null = null;
   static made = 0;
-  static stops = false;
+  /** how many of the workers made from now on stop */
+  static stops = 0;
   onmessage: ((e: { data: unknown }) => void) | null = null;
   onerror: (() => void) | null = null;
   onmessageerror: (() => void) | null = null;
@@ -22,8 +23,9 @@ class InThreadWorker {
   terminate() {
     this.terminated = true;
   }
+  private readonly stops = InThreadWorker.stops-- > 0;
   postMessage(message: unknown) {
-    if (InThreadWorker.stops) setTimeout(() => this.onerror?.(), 0);
+    if (this.stops) setTimeout(() => this.onerror?.(), 0);
     else setTimeout(() => scope.onmessage?.({ data: structuredClone(message) }), 0);
   }
 }
@@ -34,7 +36,8 @@ describe("names' letters", () => {
     vi.doUnmock('pinyin-pro');
     vi.resetModules();
     InThreadWorker.made = 0;
-    InThreadWorker.stops = false;
+    InThreadWorker.stops = 0;
+    vi.useRealTimers();
     InThreadWorker.current = null;
   });
 
@@ -44,7 +47,7 @@ describe("names' letters", () => {
       vi.stubGlobal('self', scope);
       await import('./letterWorker');
       vi.stubGlobal('Worker', InThreadWorker);
-      InThreadWorker.stops = worker === 'stops';
+      InThreadWorker.stops = worker === 'stops' ? Infinity : 0;
     }
     return import('./nameLetters');
   };
@@ -57,11 +60,32 @@ describe("names' letters", () => {
       const { lettersOf } = await load(worker);
       expect(await lettersOf(names)).toEqual(letters);
       expect(await lettersOf(['张三'])).toEqual(['z']);
-      // one worker for every ask; a worker that stopped is not started again
-      expect(InThreadWorker.made).toBe(worker === 'none' ? 0 : 1);
+      // one worker for both asks; one that stopped is tried again at the next
+      expect(InThreadWorker.made).toBe({ runs: 1, stops: 2, none: 0 }[worker]);
       if (worker === 'stops') expect(InThreadWorker.current?.terminated).toBe(true);
     },
   );
+
+  it('a worker that stopped once is started again, and one idle for a while is ended', async () => {
+    const { lettersOf, READER_KEPT_MS } = await load('runs');
+    InThreadWorker.stops = 1;
+    expect(await lettersOf(['王芳'])).toEqual(['w']);
+    expect(await lettersOf(['陈磊'])).toEqual(['c']);
+    expect(InThreadWorker.made).toBe(2);
+    const second = InThreadWorker.current;
+    vi.useFakeTimers();
+    const asked = lettersOf(['张三']);
+    // the trip there and back
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await asked).toEqual(['z']);
+    vi.advanceTimersByTime(READER_KEPT_MS / 2);
+    expect(second?.terminated).toBe(false);
+    vi.advanceTimersByTime(READER_KEPT_MS / 2);
+    expect(second?.terminated).toBe(true);
+    vi.useRealTimers();
+    expect(await lettersOf(['李四'])).toEqual(['l']);
+    expect(InThreadWorker.made).toBe(3);
+  });
 
   it('groups people in the order given, under the letters read', async () => {
     const { groupFriendsByLetter } = await load('runs');

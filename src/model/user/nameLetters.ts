@@ -5,13 +5,20 @@ type Waiting = { done: (letters: string[]) => void; fallBack: () => void };
 let worker: Worker | null | undefined;
 const waiting = new Map<number, Waiting>();
 let nextId = 1;
+let idle: ReturnType<typeof setTimeout> | undefined;
 
 /**
- * The worker that reads names, started at the first ask and kept: the converter's first answer
- * builds its word tree, one long task on a slow phone, and a worker builds it once, off the page.
- * Null where none can run.
+ * How long the worker is kept after its last answer: its converter holds megabytes, and a list
+ * opened again soon after finds its word tree built.
+ */
+export const READER_KEPT_MS = 60_000;
+
+/**
+ * The worker that reads names, started at an ask: the converter's first answer builds its word
+ * tree, one long task on a slow phone, and a worker builds it off the page. Null where none can run.
  */
 function reader(): Worker | null {
+  clearTimeout(idle);
   if (worker !== undefined) return worker;
   let made: Worker;
   try {
@@ -19,18 +26,24 @@ function reader(): Worker | null {
   } catch {
     return (worker = null);
   }
-  made.onmessage = (e: MessageEvent<{ id: number; letters: string[] }>) =>
+  made.onmessage = (e: MessageEvent<{ id: number; letters: string[] }>) => {
     waiting.get(e.data.id)?.done(e.data.letters);
+    if (waiting.size === 0) idle = setTimeout(() => end(made), READER_KEPT_MS);
+  };
   // a worker that cannot start (its script not fetched) or that fails leaves the names to the page,
-  // those under way too
+  // those under way too; the next ask starts one again
   made.onerror = made.onmessageerror = () => {
-    made.terminate();
-    worker = null;
+    end(made);
     const left = [...waiting.values()];
     waiting.clear();
     for (const w of left) w.fallBack();
   };
   return (worker = made);
+}
+
+function end(made: Worker) {
+  made.terminate();
+  if (worker === made) worker = undefined;
 }
 
 /** On the page, a share of names a task at a time. */

@@ -37,7 +37,13 @@ describe('token store', () => {
   it('stores the user record without its secrets', async () => {
     expect(await token.getUserInfo()).toBeNull();
     await token.saveUserInfo(
-      UserModel.fromJson({ userId: 3, token: 'tok', password: 'digest', identityNumber: 'id', realName: '林' }),
+      UserModel.fromJson({
+        userId: 3,
+        token: 'tok',
+        password: 'digest',
+        identityNumber: 'id',
+        realName: '林',
+      }),
     );
     const raw = world.backend.data.get('user')!;
     expect(raw).not.toMatch(/\\"tok\\"|digest|\\"id\\"/);

@@ -101,12 +101,15 @@ export function PersonalSendOutListPage() {
     if (row !== undefined) listRef.current?.scrollToRow(row);
   };
 
+  // a list without its letters yet is still loading; one whose letters could not be read, failed
+  const phase = load.phase !== 'done' ? load.phase : lettersFailed ? 'failed' : groups ? 'done' : 'loading';
+
   return (
     <PageFrame title="已发送名单" titleColor="var(--personal)" testId="okr.sendOut">
       <div className={styles.page}>
         <div className={styles.scroll} data-testid="okr.sendOut.list">
           <LoadView
-            phase={lettersFailed && load.phase !== 'loading' ? 'failed' : groups ? load.phase : 'loading'}
+            phase={phase}
             empty={!friends?.length || !groups}
             emptyView={EMPTY_TEXT}
             color="var(--personal)"

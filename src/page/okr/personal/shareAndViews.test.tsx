@@ -268,12 +268,28 @@ describe('the sent-out list', () => {
   });
 });
 
-describe('the sent-out list without its converter', () => {
+describe('the sent-out list failing', () => {
   afterEach(() => {
     vi.doUnmock('pinyin-pro');
   });
 
-  it('fails with a retry, which shows the list once the converter comes', async () => {
+  it('a refused list shows the retry, which asks again', async () => {
+    const w = await world();
+    const routes: Parameters<typeof fakeFetch>[0] = {
+      'GET user/getSendOutList': { code: -1, msg: '服务异常', data: null },
+    };
+    const f = fakeFetch(routes);
+    act(() => {
+      void w.nav.push({ kind: 'page', build: () => <PersonalSendOutListPage /> });
+    });
+    const retry = await screen.findByTestId('okr.sendOut.retry');
+    routes['GET user/getSendOutList'] = { code: 0, msg: '', data: [{ userId: 3, realName: '陈磊' }] };
+    fireEvent.click(retry);
+    expect(await screen.findByText('陈磊')).toBeTruthy();
+    expect(f.count('GET user/getSendOutList')).toBe(2);
+  });
+
+  it('without its converter fails with a retry, which shows the list once the converter comes', async () => {
     vi.resetModules();
     vi.doMock('pinyin-pro', () => {
       throw new Error('Failed to fetch dynamically imported module');
