@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { answerJoiner, answerParts } from './answerShares';
+import { InThreadWorker, useInThreadWorker, workerScope } from '../test/inThreadWorker';
 
 const bytesOf = (value: unknown) => new TextEncoder().encode(JSON.stringify(value)).buffer as ArrayBuffer;
 const todos = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i, content: `第 ${i + 1} 条待办` }));
@@ -73,55 +74,16 @@ describe('an answer in parts', () => {
   });
 });
 
-/** What the decoding worker file sees as its global scope, with the page's side of it. */
-const scope: { onmessage: ((e: { data: unknown }) => void) | null; postMessage: (m: unknown) => void } = {
-  onmessage: null,
-  postMessage: (m) => setTimeout(() => InThreadWorker.current?.onmessage?.({ data: structuredClone(m) }), 0),
-};
-
-/** A worker that runs the decoding worker's own file in this thread, each message a task of its own. */
-class InThreadWorker {
-  static current: InThreadWorker | null = null;
-  static made = 0;
-  /** How the worker fails: it never answers, it stops, or its message cannot be read. */
-  static fails: 'hangs' | 'stops' | 'garbles' | null = null;
-  onmessage: ((e: { data: unknown }) => void) | null = null;
-  onerror: (() => void) | null = null;
-  onmessageerror: (() => void) | null = null;
-  terminated = false;
-  constructor() {
-    InThreadWorker.made++;
-    InThreadWorker.current = this;
-  }
-  terminate() {
-    this.terminated = true;
-  }
-  postMessage(message: unknown) {
-    const fails = InThreadWorker.fails;
-    if (fails === 'hangs') return;
-    if (fails) {
-      setTimeout(() => (fails === 'stops' ? this.onerror : this.onmessageerror)?.(), 0);
-      return;
-    }
-    setTimeout(() => scope.onmessage?.({ data: structuredClone(message) }), 0);
-  }
-}
-
 describe('decoding long answers', () => {
   afterEach(() => {
     vi.unstubAllGlobals();
     vi.resetModules();
-    InThreadWorker.made = 0;
-    InThreadWorker.fails = null;
-    InThreadWorker.current = null;
+    InThreadWorker.reset();
   });
 
   const load = async (withWorker = true) => {
-    if (withWorker) {
-      vi.stubGlobal('self', scope);
-      await import('./answerWorker');
-      vi.stubGlobal('Worker', InThreadWorker);
-    } else vi.stubGlobal('Worker', undefined);
+    if (withWorker) await useInThreadWorker(() => import('./answerWorker'));
+    else vi.stubGlobal('Worker', undefined);
     return (await import('./bigAnswers')).decodeAnswer;
   };
   const big = { code: 0, msg: 'ok', data: todos(30_000) };
@@ -147,12 +109,12 @@ describe('decoding long answers', () => {
       msg: 'ok',
     };
     const sent: number[] = [];
-    const post = scope.postMessage;
-    scope.postMessage = (m) => {
+    const post = workerScope.postMessage;
+    workerScope.postMessage = (m) => {
       sent.push(JSON.stringify(m).length);
       post(m);
     };
-    onTestFinished(() => void (scope.postMessage = post));
+    onTestFinished(() => void (workerScope.postMessage = post));
     const bytes = bytesOf(answer);
     expect(bytes.byteLength).toBeGreaterThan(1024 * 1024);
     expect(JSON.stringify(await decodeAnswer(bytes))).toBe(JSON.stringify(answer));

@@ -1,53 +1,20 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-
-/** What the letter worker's file sees as its global scope, with the page's side of it. */
-const scope: { onmessage: ((e: { data: unknown }) => void) | null; postMessage: (m: unknown) => void } = {
-  onmessage: null,
-  postMessage: (m) => setTimeout(() => InThreadWorker.current?.onmessage?.({ data: structuredClone(m) }), 0),
-};
-
-/** A worker that runs the letter worker's own file in this thread; `stops` fails it at its first message. */
-class InThreadWorker {
-  static current: InThreadWorker | null = null;
-  static made = 0;
-  /** how many of the workers made from now on stop */
-  static stops = 0;
-  onmessage: ((e: { data: unknown }) => void) | null = null;
-  onerror: (() => void) | null = null;
-  onmessageerror: (() => void) | null = null;
-  terminated = false;
-  constructor() {
-    InThreadWorker.made++;
-    InThreadWorker.current = this;
-  }
-  terminate() {
-    this.terminated = true;
-  }
-  private readonly stops = InThreadWorker.stops-- > 0;
-  postMessage(message: unknown) {
-    if (this.stops) setTimeout(() => this.onerror?.(), 0);
-    else setTimeout(() => scope.onmessage?.({ data: structuredClone(message) }), 0);
-  }
-}
+import { InThreadWorker, useInThreadWorker } from '../../test/inThreadWorker';
 
 describe("names' letters", () => {
   afterEach(() => {
     vi.unstubAllGlobals();
     vi.doUnmock('pinyin-pro');
     vi.resetModules();
-    InThreadWorker.made = 0;
-    InThreadWorker.stops = 0;
+    InThreadWorker.reset();
     vi.useRealTimers();
-    InThreadWorker.current = null;
   });
 
   const load = async (worker: 'runs' | 'stops' | 'none') => {
     if (worker === 'none') vi.stubGlobal('Worker', undefined);
     else {
-      vi.stubGlobal('self', scope);
-      await import('./letterWorker');
-      vi.stubGlobal('Worker', InThreadWorker);
-      InThreadWorker.stops = worker === 'stops' ? Infinity : 0;
+      await useInThreadWorker(() => import('./letterWorker'));
+      if (worker === 'stops') InThreadWorker.fails = 'stops';
     }
     return import('./nameLetters');
   };
@@ -68,8 +35,9 @@ describe("names' letters", () => {
 
   it('a worker that stopped once is started again, and one idle for a while is ended', async () => {
     const { lettersOf, READER_KEPT_MS } = await load('runs');
-    InThreadWorker.stops = 1;
+    InThreadWorker.fails = 'stops';
     expect(await lettersOf(['王芳'])).toEqual(['w']);
+    InThreadWorker.fails = null;
     expect(await lettersOf(['陈磊'])).toEqual(['c']);
     expect(InThreadWorker.made).toBe(2);
     const second = InThreadWorker.current;
