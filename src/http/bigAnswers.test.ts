@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { answerJoiner, answerParts } from './answerShares';
-import { InThreadWorker, useInThreadWorker, workerScope } from '../test/inThreadWorker';
+import { InThreadWorker, standInWorker, workerScope } from '../test/inThreadWorker';
 
 const bytesOf = (value: unknown) => new TextEncoder().encode(JSON.stringify(value)).buffer as ArrayBuffer;
 const todos = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i, content: `第 ${i + 1} 条待办` }));
@@ -82,7 +82,7 @@ describe('decoding long answers', () => {
   });
 
   const load = async (withWorker = true) => {
-    if (withWorker) await useInThreadWorker(() => import('./answerWorker'));
+    if (withWorker) await standInWorker(() => import('./answerWorker'));
     else vi.stubGlobal('Worker', undefined);
     return (await import('./bigAnswers')).decodeAnswer;
   };

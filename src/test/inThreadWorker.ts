@@ -11,7 +11,7 @@ export const workerScope: {
 
 /**
  * A stand-in for `Worker` that runs a worker's own file in this thread, each message a task of
- * its own (`useInThreadWorker` loads the file into it).
+ * its own (`standInWorker` loads the file into it).
  */
 export class InThreadWorker {
   static current: InThreadWorker | null = null;
@@ -47,7 +47,7 @@ export class InThreadWorker {
 }
 
 /** Puts `Worker` in place as the stand-in, running the file `load` imports (with `vi.resetModules` between tests). */
-export async function useInThreadWorker(load: () => Promise<unknown>): Promise<void> {
+export async function standInWorker(load: () => Promise<unknown>): Promise<void> {
   vi.stubGlobal('self', workerScope);
   await load();
   vi.stubGlobal('Worker', InThreadWorker);

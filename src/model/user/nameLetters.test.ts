@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { InThreadWorker, useInThreadWorker } from '../../test/inThreadWorker';
+import { InThreadWorker, standInWorker } from '../../test/inThreadWorker';
 
 describe("names' letters", () => {
   afterEach(() => {
@@ -13,7 +13,7 @@ describe("names' letters", () => {
   const load = async (worker: 'runs' | 'stops' | 'none') => {
     if (worker === 'none') vi.stubGlobal('Worker', undefined);
     else {
-      await useInThreadWorker(() => import('./letterWorker'));
+      await standInWorker(() => import('./letterWorker'));
       if (worker === 'stops') InThreadWorker.fails = 'stops';
     }
     return import('./nameLetters');
