@@ -382,7 +382,12 @@ async function measureAdmin(browser, rate, f) {
   }, `${BRANCH} main`);
   await page.waitForTimeout(600);
   await page.evaluate(tapButton('org.branch.page', '平台部'));
-  await page.waitForFunction(() => document.querySelectorAll('[data-testid="org.branch.page"]').length === 2);
+  // once its rows have come: the footer under them
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('[data-testid="org.branch.page"]')][1]?.querySelector(
+      '[data-testid="org.count"]',
+    ),
+  );
   await page.evaluate(() => {
     [...document.querySelectorAll('[data-testid="org.branch.page"] main')].at(-1).scrollTop = 1e7;
   });
@@ -438,6 +443,7 @@ async function measureSettings(browser, rate, f) {
         .some((el) => { const r = el.getBoundingClientRect(); return r.height > 0 && r.bottom > 0 && r.top < window.innerHeight; })`,
   );
   f.pickerDeptFling = await flung(page, 'pickerDeptFling', '[data-bench-scroller]');
+  await page.getByRole('button', { name: '搜索同事' }).click();
   await page.getByRole('textbox', { name: '搜索同事' }).waitFor();
   await page.waitForTimeout(300);
   f.pickerSearch = await opened(
@@ -655,11 +661,15 @@ const changesText = (n) => (n == null ? '-' : `${n} change(s) to it`);
 
 try {
   const byRate = await measureByRate(executablePath, rates, measure);
+  // the lines of the parts measured
   printByRate(
     '员工: 2,000 at the top level + 1,010 in departments three deep; goal: first row ≤ 1,000 ms, no task over 50 ms',
     [
       ['组织架构/通讯录 (admin): open', (f) => open(f.adminOpen)],
-      ['  elements; to the footer (ms)', (f) => `${f.adminNodes}; ${f.adminFooter}`],
+      [
+        '  elements; to the footer (ms)',
+        (f) => (f.adminNodes == null ? '-' : `${f.adminNodes}; ${f.adminFooter}`),
+      ],
       ['  fling', (f) => flingText(f.adminFling)],
       ['管理组织架构 (gear): open', (f) => open(f.manageOpen)],
       ['  elements', (f) => f.manageNodes],
@@ -707,7 +717,7 @@ try {
       ['  fling', (f) => flingText(f.inheritFling)],
       ['  search "伟"', (f) => open(f.inheritSearch)],
       ['  fling the results', (f) => flingText(f.inheritSearchFling)],
-    ],
+    ].filter(([, pick]) => [...byRate.values()].some((f) => !['-', 'undefined'].includes(String(pick(f))))),
     byRate,
   );
 } finally {
