@@ -5,7 +5,11 @@
 // (`--cpu N`, 4 unless told), each in fresh pages signed in at full speed. For each screen: the
 // time from the tap to its first row, the long tasks while it opens, and a fling (400 px every
 // 30 ms) to its end with the long tasks on the way; the goal is a first row within 1 s and no
-// task over 50 ms. Ports: BENCH_API_PORT, BENCH_APP_PORT.
+// task over 50 ms. Going back to a list left scrolled (the chart under the management page, that
+// page under a member's), every frame from the tap is looked at: the time until the row left in
+// view is there again, the frames the list showed with no row in its view, and the changes made to
+// it while it was covered (none is the goal: a page pushed over it leaves it as it is).
+// Ports: BENCH_API_PORT, BENCH_APP_PORT.
 // BENCH_SHOTS=<folder> also saves each screen at rest; BENCH_ONLY picks the parts measured;
 // `--profile` builds unminified and prints where the @ sheet's throttled steps spend their time,
 // `--trace` what the browser's own work of those steps is.
@@ -339,10 +343,12 @@ async function measureAdmin(browser, rate, f) {
   await page.waitForTimeout(1200);
   f.workmateCovered = await takeChanges(page, 'manage');
   f.workmateBack = await backTo(page, 'workmateBack', 'org.setting.page', 'main', MEMBER, managePlace);
+  await shot('admin-framework-setting-back');
   await page.waitForTimeout(600);
 
   f.chartCovered = await takeChanges(page, 'chart');
   f.manageBack = await backTo(page, 'manageBack', 'org.framework.page', 'main', ROW, chartPlace);
+  await shot('admin-framework-back');
   await page.waitForTimeout(600);
 
   // a department of 500 over the top level, then one of 5 three levels down: the departments
