@@ -1,9 +1,12 @@
 import { createRef, type CSSProperties } from 'react';
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { grownRange, RowList, rowKeys, rowOffsets, rowsBetween, type RowListHandle } from './RowList';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+});
 
 describe('placing rows of known heights', () => {
   it('puts each row where the flow would: heights cut to 64ths of a pixel, as the browser lays out', () => {
@@ -180,5 +183,52 @@ describe('the row list', () => {
     expect(screen.getByText('第100行').style.top).toBe('5000px');
     expect(screen.queryByText('第0行')).toBeNull();
   });
-});
+  it('keeps the rows of its view while its page is hidden, and has them at their place the moment it is shown again', () => {
+    // the test's document lays nothing out: the list's box says how tall it is and where it is
+    // scrolled to, and its resize observer is called by hand
+    const box = { height: 500, top: 0 };
+    let resized = () => {};
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(cb: () => void) {
+          resized = cb;
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    const view = (r: readonly string[]) => (
+      <RowList rows={r} heights={r.map(() => 50)} keyOf={(x) => x} render={draw} testId="list" />
+    );
+    const { rerender } = render(view(rows));
+    const list = screen.getByTestId('list');
+    Object.defineProperty(list, 'clientHeight', { get: () => box.height });
+    Object.defineProperty(list, 'scrollTop', { get: () => box.top, set: (v: number) => (box.top = v) });
+    act(() => resized());
+    box.top = 5000;
+    act(() => void list.dispatchEvent(new Event('scroll')));
+    const kept = screen.getByText('第100行');
 
+    // hidden (display: none): no height and no scroll, and the rows stay as they are, the
+    // rows given meanwhile drawn for that same place
+    box.height = 0;
+    box.top = 0;
+    act(() => resized());
+    expect(screen.getByText('第100行')).toBe(kept);
+    expect(screen.queryByText('第0行')).toBeNull();
+    const renamed = rows.map((r) => `${r}′`);
+    rerender(view(renamed));
+    expect(screen.getByText('第100行′')).toBeTruthy();
+    expect(screen.queryByText('第0行′')).toBeNull();
+
+    // shown again somewhere else: the rows there are drawn in the resize's own call, before the
+    // frame is painted
+    box.height = 500;
+    box.top = 10000;
+    act(() => {
+      resized();
+      expect(screen.getByText('第200行′').style.top).toBe('10000px');
+    });
+  });
+});

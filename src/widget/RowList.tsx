@@ -221,10 +221,15 @@ function RowListInner<T>({
   // after a jump of a list with kinds (the frame of the next step while it grows back)
   const growing = useRef<{ frame: number } | null>(null);
   const drawnRange = useRef<[number, number]>([0, 0]);
+  // the view has no height: its page is hidden under another (display: none reads a height and a
+  // scroll of 0). The rows of the last view stay as they are until it is shown again, where the
+  // browser puts the scroll back: drawn for the top meanwhile, they would be wrong for the frame it
+  // comes back in, and the hidden page would be changed for nothing.
+  const boxless = useRef(false);
   const follow = useCallback(() => {
     const el = scroller.current;
     const now = seen.current;
-    if (!now) return;
+    if (!now || boxless.current) return;
     // without a page that scrolls it, a list in the flow stays where it starts
     if (el) now.top = el.scrollTop - offset();
     let next = rangeFor(now.top, now.view);
@@ -274,8 +279,19 @@ function RowListInner<T>({
       }
       // its first call, once the page is laid out, draws the rows around the view
       ro = new ResizeObserver(() => {
-        if (seen.current) seen.current.view = target.clientHeight;
-        follow();
+        const view = target.clientHeight;
+        if (view === 0) {
+          boxless.current = true;
+          return;
+        }
+        const shown = boxless.current;
+        boxless.current = false;
+        if (seen.current) seen.current.view = view;
+        // shown again, the rows for the place it is at are drawn before this frame is painted
+        // (the resize comes after the layout, before the paint); they are those drawn already
+        // unless the place or the rows changed while it was hidden
+        if (shown) flushSync(follow);
+        else follow();
       });
       ro.observe(target);
     };
