@@ -180,5 +180,30 @@ describe('the row list', () => {
     expect(screen.getByText('第100行').style.top).toBe('5000px');
     expect(screen.queryByText('第0行')).toBeNull();
   });
-});
 
+  it('padded above, the rows drawn stand at the exact heights above them, and the list ends at its last row', () => {
+    // 120 design units at 390 px wide: laid out as 43.328125 px, 1/192 px short
+    const h = (120 * 390) / 1080;
+    const laidOut = Math.floor(h * 64) / 64;
+    render(
+      <RowList rows={rows} heights={rows.map(() => h)} keyOf={(r) => r} padAbove render={draw} testId="list" />,
+    );
+    const scroller = screen.getByTestId('list');
+    const body = scroller.firstElementChild as HTMLElement;
+    const standsAt = (row: number) =>
+      parseFloat(body.style.top) + parseFloat(screen.getByText(`第${row}行`).style.top);
+    const scrollTo = (top: number) =>
+      act(() => {
+        scroller.scrollTop = top;
+        scroller.dispatchEvent(new Event('scroll'));
+      });
+    scrollTo(200 * h);
+    const first = Number(screen.getAllByTestId('row')[0].textContent?.slice(1, -1));
+    expect(first).toBeGreaterThan(150);
+    expect(standsAt(first)).toBeCloseTo(first * h, 9);
+    expect(standsAt(first + 10)).toBeCloseTo(first * h + 10 * laidOut, 9);
+    scrollTo(300 * h);
+    expect(screen.getByText('第299行')).toBeTruthy();
+    expect(parseFloat(body.style.top) + parseFloat(body.style.height)).toBeCloseTo(standsAt(299) + laidOut, 9);
+  });
+});

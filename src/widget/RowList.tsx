@@ -28,9 +28,10 @@ const GROW_ROWS = 3;
  * out in 64ths of a pixel, each height cut down to one: so are these, or a row would sit a
  * fraction off where the flow would put it.
  */
-export function rowOffsets(heights: readonly number[]): Float64Array {
+export function rowOffsets(heights: readonly number[], exact = false): Float64Array {
   const at = new Float64Array(heights.length + 1);
-  for (let i = 0; i < heights.length; i++) at[i + 1] = at[i] + Math.floor(heights[i] * 64) / 64;
+  for (let i = 0; i < heights.length; i++)
+    at[i + 1] = at[i] + (exact ? heights[i] : Math.floor(heights[i] * 64) / 64);
   return at;
 }
 
@@ -146,6 +147,8 @@ function RowListInner<T>({
   handle,
   inFlow = false,
   viewGuess,
+  overscan = OVERSCAN_PX,
+  padAbove = false,
 }: {
   rows: readonly T[];
   /** each row's height in CSS pixels */
@@ -176,11 +179,21 @@ function RowListInner<T>({
    * box shows at first.
    */
   viewGuess?: number;
+  /** how far beyond each edge of the view rows are drawn, in CSS pixels (400 unless told) */
+  overscan?: number;
+  /**
+   * The rows drawn stand where a list that pads the rows above them with their exact heights, and
+   * lays out the rest one after another, puts them: lower than the rows' laid-out heights add up
+   * to, by what those lose to the 64ths. The rows are taken to be where they would stand so.
+   */
+  padAbove?: boolean;
 }) {
   const own = useRef<HTMLDivElement>(null);
   // what scrolls: the list itself, or the page it sits in
   const scroller = useRef<HTMLElement | null>(null);
   const at = useMemo(() => rowOffsets(heights), [heights]);
+  // where the rows are taken to start: what is drawn for a place is looked up here
+  const exact = useMemo(() => (padAbove ? rowOffsets(heights, true) : at), [padAbove, heights, at]);
   // the keys of the rows drawn last, by row, and whether this draw is a jump's (with `kindOf`)
   const lastKeys = useRef<ReadonlyMap<number, string>>(new Map());
   const jumping = useRef(false);
@@ -190,13 +203,13 @@ function RowListInner<T>({
   // until the first resize event, the view is taken to be the guess or the window's height
   seen.current ??= { top: 0, view: viewGuess ?? (typeof window === 'undefined' ? 0 : window.innerHeight) };
   const rangeFor = useCallback(
-    (top: number, view: number, over = OVERSCAN_PX): [number, number] => {
-      const total = at[at.length - 1];
+    (top: number, view: number, over = overscan): [number, number] => {
+      const total = exact[exact.length - 1];
       // new rows may end above the place scrolled to: the browser will stop at the end
       const clamped = Math.max(0, Math.min(top, total - view));
-      return rowsBetween(at, Math.max(0, clamped - over), clamped + view + over);
+      return rowsBetween(exact, Math.max(0, clamped - over), clamped + view + over);
     },
-    [at],
+    [exact, overscan],
   );
   // the rows drawn, for the offsets they were worked out from: new rows are drawn where the list is
   const [drawnFor, setDrawnFor] = useState<{
@@ -208,7 +221,7 @@ function RowListInner<T>({
   const range =
     drawnFor?.at === at
       ? drawnFor.range
-      : rangeFor(seen.current.top, seen.current.view, kindOf || drawnFor === null ? 0 : OVERSCAN_PX);
+      : rangeFor(seen.current.top, seen.current.view, kindOf || drawnFor === null ? 0 : overscan);
   const [nudge, setNudge] = useState(0);
   // how far down the scroller's content the list starts (0 when it scrolls itself)
   const offset = useCallback(() => {
@@ -297,10 +310,10 @@ function RowListInner<T>({
         const el = scroller.current;
         const now = seen.current;
         if (!el || !now) return;
-        const exact = at[Math.max(0, Math.min(index, at.length - 1))];
+        const start = exact[Math.max(0, Math.min(index, exact.length - 1))];
         // the list scrolls by whole pixels: the rows are moved down the fraction left over, so the
         // row starts exactly at the top and no sliver of the row above shows
-        const top = Math.ceil(exact);
+        const top = Math.ceil(start);
         const from = offset();
         now.top = top;
         if (kindOf) {
@@ -315,7 +328,7 @@ function RowListInner<T>({
           jumping.current = true;
           try {
             flushSync(() => {
-              setNudge(top - exact);
+              setNudge(top - start);
               setDrawnFor({ at, range: rangeFor(top, now.view, 0) });
             });
           } finally {
@@ -327,13 +340,13 @@ function RowListInner<T>({
         // (drawn after it, the frame would wait a turn); the rows around them follow with the
         // scroll's own event
         flushSync(() => {
-          setNudge(top - exact);
+          setNudge(top - start);
           setDrawnFor({ at, range: rangeFor(top, now.view, 0) });
         });
         el.scrollTop = from + top;
       },
     }),
-    [at, rangeFor, offset, kindOf, follow],
+    [at, exact, rangeFor, offset, kindOf, follow],
   );
 
   const [first, end] = [Math.min(range[0], rows.length), Math.min(range[1], rows.length)];
@@ -348,7 +361,11 @@ function RowListInner<T>({
     const key = keys ? keys.get(i) : keyOf?.(rows[i], i);
     drawn.push(<RowSlot key={key} row={rows[i]} top={at[i]} render={render} />);
   }
-  const body = <div style={{ position: 'relative', top: nudge, height: at[at.length - 1] }}>{drawn}</div>;
+  // the rows drawn move down together, each keeping its own place, and the rows below them count
+  // at their exact heights too
+  const lift = exact[first] - at[first];
+  const height = at[end] + exact[exact.length - 1] - exact[end];
+  const body = <div style={{ position: 'relative', top: nudge + lift, height }}>{drawn}</div>;
   return inFlow ? (
     <div ref={own} className={className} data-testid={testId}>
       {body}
