@@ -186,7 +186,14 @@ describe('the row list', () => {
     const h = (120 * 390) / 1080;
     const laidOut = Math.floor(h * 64) / 64;
     render(
-      <RowList rows={rows} heights={rows.map(() => h)} keyOf={(r) => r} padAbove render={draw} testId="list" />,
+      <RowList
+        rows={rows}
+        heights={rows.map(() => h)}
+        keyOf={(r) => r}
+        padAbove
+        render={draw}
+        testId="list"
+      />,
     );
     const scroller = screen.getByTestId('list');
     const body = scroller.firstElementChild as HTMLElement;
@@ -204,6 +211,9 @@ describe('the row list', () => {
     expect(standsAt(first + 10)).toBeCloseTo(first * h + 10 * laidOut, 9);
     scrollTo(300 * h);
     expect(screen.getByText('第299行')).toBeTruthy();
-    expect(parseFloat(body.style.top) + parseFloat(body.style.height)).toBeCloseTo(standsAt(299) + laidOut, 9);
+    expect(parseFloat(body.style.top) + parseFloat(body.style.height)).toBeCloseTo(
+      standsAt(299) + laidOut,
+      9,
+    );
   });
 });

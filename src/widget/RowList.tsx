@@ -26,7 +26,7 @@ const GROW_ROWS = 3;
 /**
  * Offsets of each row's top, and the total height last, from the rows' heights. The browser lays
  * out in 64ths of a pixel, each height cut down to one: so are these, or a row would sit a
- * fraction off where the flow would put it.
+ * fraction off where the flow would put it (`exact`: the heights as they are).
  */
 export function rowOffsets(heights: readonly number[], exact = false): Float64Array {
   const at = new Float64Array(heights.length + 1);
@@ -182,9 +182,10 @@ function RowListInner<T>({
   /** how far beyond each edge of the view rows are drawn, in CSS pixels (400 unless told) */
   overscan?: number;
   /**
-   * The rows drawn stand where a list that pads the rows above them with their exact heights, and
-   * lays out the rest one after another, puts them: lower than the rows' laid-out heights add up
-   * to, by what those lose to the 64ths. The rows are taken to be where they would stand so.
+   * The rows stand where a list that pads for the rows above those it draws with their exact
+   * heights, and the rows below likewise, puts them: the first row drawn at the exact sum of the
+   * heights above it, the others one laid-out height after another from there. The further down,
+   * the lower than the laid-out heights add up to, by what each loses to the 64ths.
    */
   padAbove?: boolean;
 }) {
@@ -192,7 +193,7 @@ function RowListInner<T>({
   // what scrolls: the list itself, or the page it sits in
   const scroller = useRef<HTMLElement | null>(null);
   const at = useMemo(() => rowOffsets(heights), [heights]);
-  // where the rows are taken to start: what is drawn for a place is looked up here
+  // where each row starts counting its exact height: the rows to draw for a place are found here
   const exact = useMemo(() => (padAbove ? rowOffsets(heights, true) : at), [padAbove, heights, at]);
   // the keys of the rows drawn last, by row, and whether this draw is a jump's (with `kindOf`)
   const lastKeys = useRef<ReadonlyMap<number, string>>(new Map());

@@ -220,7 +220,7 @@ function WindowedCells({ entries, height, cell }: CellsProps) {
       heights={heights}
       keyOf={entries.keyAt}
       overscan={height * CELLS_AHEAD}
-      // the cells stand where the panel has always put them, a list padded above what it draws
+      // each cell stands at the exact height of the cells above it, as in a list that pads for them
       padAbove
       render={cell}
     />
@@ -247,7 +247,11 @@ export class ListDialog {
     const entries = drawnEntries(this.items);
     const height = `${this.itemHeight}px`;
     const content = (
-      <ListBox width={this.width} padding={this.padding} height={this.itemHeight * entries.count + 2 * this.padding}>
+      <ListBox
+        width={this.width}
+        padding={this.padding}
+        height={this.itemHeight * entries.count + 2 * this.padding}
+      >
         <EqualCells
           entries={entries}
           height={this.itemHeight}
@@ -284,12 +288,20 @@ export class ListDialog2 {
     const entries = drawnEntries(this.items);
     const height = `${this.itemHeight}px`;
     const content = (
-      <ListBox width={this.width} padding={this.padding} height={this.itemHeight * entries.count + 2 * this.padding}>
+      <ListBox
+        width={this.width}
+        padding={this.padding}
+        height={this.itemHeight * entries.count + 2 * this.padding}
+      >
         <EqualCells
           entries={entries}
           height={this.itemHeight}
           cell={(i, place) => (
-            <div key={entries.keyAt(i)} className={styles.cell} style={place ? { ...place, height } : { height }}>
+            <div
+              key={entries.keyAt(i)}
+              className={styles.cell}
+              style={place ? { ...place, height } : { height }}
+            >
               {entries.drawAt(i)}
             </div>
           )}

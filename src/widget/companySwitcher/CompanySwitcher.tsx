@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { useHolder, readHolder } from '../../provider/registry';
 import type { CompanyListProvider } from '../../provider/companyListProvider';
 import type { RemindInfoProvider } from '../../provider/remindInfoProvider';
@@ -6,7 +7,6 @@ import type { CompanyOKRListProvider } from '../../provider/companyOKRListProvid
 import type { CompanyAgendaListProvider } from '../../provider/companyAgendaListProvider';
 import { appNavigator } from '../../routes/navigator';
 import { createCompanyNameRoute, createGroupRoute, searchCompanyRoute } from '../../routes/names/company';
-import { useMemo } from 'react';
 import { DropDownItem, DropDownItmeStatus, DropDownList, type DrawnEntries } from '../dropDownList';
 import { screenScale } from '../../tools/scale';
 import { stringTools } from '../../tools/stringTools';
@@ -122,7 +122,10 @@ export function CompanySwitcher({
             height={look.entryHeight}
             show={c.companyId != null && dots.get(c.companyId) === true}
             child={
-              <span className={look.entry} style={{ color: current === c ? 'var(--company)' : 'var(--text)' }}>
+              <span
+                className={look.entry}
+                style={{ color: current === c ? 'var(--company)' : 'var(--text)' }}
+              >
                 {stringTools.cutName(c.companyName ?? '未知', 10)}
               </span>
             }
