@@ -216,4 +216,29 @@ describe('the row list', () => {
       9,
     );
   });
+
+  it('flung, draws outlines of the rows in the view alone, and the rows again once it stops', async () => {
+    const outline = (r: string, place: CSSProperties) => (
+      <i style={place} data-testid="outline" data-row={r} />
+    );
+    render(
+      <RowList rows={rows} heights={heights} keyOf={(r) => r} flung={outline} render={draw} testId="list" />,
+    );
+    const scroller = screen.getByTestId('list');
+    const view = Math.ceil(window.innerHeight / 50);
+    // a screen and more every 30 ms, read 100 ms in
+    for (let top = 1000; top <= 5000; top += 1000)
+      await act(async () => {
+        scroller.scrollTop = top;
+        scroller.dispatchEvent(new Event('scroll'));
+        await new Promise((r) => setTimeout(r, 30));
+      });
+    expect(screen.queryAllByTestId('row')).toHaveLength(0);
+    expect(screen.getAllByTestId('outline').length).toBeLessThanOrEqual(view + 1);
+    expect(screen.getAllByTestId('outline')[0].dataset.row).toBe('第100行');
+    await waitFor(() => expect(screen.queryAllByTestId('outline')).toHaveLength(0));
+    expect(screen.getAllByTestId('row')[0].textContent).toBe('第100行');
+    // the rows beyond the view come back after it
+    await waitFor(() => expect(screen.getAllByTestId('row')).toHaveLength(view + 16));
+  });
 });

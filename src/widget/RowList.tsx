@@ -12,6 +12,7 @@ import {
 } from 'react';
 import { flushSync } from 'react-dom';
 import { afterPaint } from '../tools/afterPaint';
+import { flingSeek } from './hooks/flingSeek';
 
 export interface RowListHandle {
   /** Scrolls so row `index` is at the top (or as far as the list goes), its rows drawn in the same frame. */
@@ -118,6 +119,52 @@ export function grownRange(
   ];
 }
 
+/** How often a flung list's velocity is read, in ms: how far it moved since the last reading. */
+const READING_MS = 100;
+const NO_RANGE = { startIndex: 0, endIndex: 0 };
+
+/**
+ * Tells `onChange` when `scroller` starts being flung and when it slows again, by `flingSeek`'s
+ * rule for its height: its velocity is read 100 ms into a scroll and every 100 ms while it lasts,
+ * and is nil once it has stood still for 100 ms. The undo.
+ */
+function watchFling(scroller: HTMLElement, onChange: (flung: boolean) => void): () => void {
+  let rule: ReturnType<typeof flingSeek> | null = null;
+  let flung = false;
+  let top = 0;
+  let lastTop = 0;
+  let scrolling = false;
+  let reading: ReturnType<typeof setTimeout> | undefined;
+  let still: ReturnType<typeof setTimeout> | undefined;
+  const judge = (velocity: number) => {
+    // taken at the first reading, when the scroller is laid out
+    rule ??= flingSeek(scroller.clientHeight || window.innerHeight);
+    const next = flung ? !rule.exit(velocity, NO_RANGE) : rule.enter(velocity, NO_RANGE);
+    if (next !== flung) onChange((flung = next));
+  };
+  const onScroll = () => {
+    top = scroller.scrollTop;
+    scrolling = true;
+    reading ??= setTimeout(() => {
+      reading = undefined;
+      if (!scrolling) return;
+      judge(top - lastTop);
+      lastTop = top;
+    }, READING_MS);
+    clearTimeout(still);
+    still = setTimeout(() => {
+      scrolling = false;
+      judge(0);
+    }, READING_MS);
+  };
+  scroller.addEventListener('scroll', onScroll, { passive: true });
+  return () => {
+    scroller.removeEventListener('scroll', onScroll);
+    clearTimeout(reading);
+    clearTimeout(still);
+  };
+}
+
 /** The nearest element above `el` that scrolls its content: the page a list in the flow follows. */
 function scrollingParent(el: HTMLElement): HTMLElement | null {
   for (let p = el.parentElement; p; p = p.parentElement) {
@@ -149,6 +196,7 @@ function RowListInner<T>({
   viewGuess,
   overscan = OVERSCAN_PX,
   padAbove = false,
+  flung,
 }: {
   rows: readonly T[];
   /** each row's height in CSS pixels */
@@ -188,6 +236,12 @@ function RowListInner<T>({
    * the lower than the laid-out heights add up to, by what each loses to the 64ths.
    */
   padAbove?: boolean;
+  /**
+   * Given, while the list is flung faster than anyone reads (see `flingSeek`) each row is drawn
+   * by this in place of `render`, and only those in the view: a fling builds no full rows. Once
+   * it slows, the rows in the view are drawn, and those beyond it two frames later.
+   */
+  flung?: (row: T, place: CSSProperties) => ReactNode;
 }) {
   const own = useRef<HTMLDivElement>(null);
   // what scrolls: the list itself, or the page it sits in
@@ -203,8 +257,13 @@ function RowListInner<T>({
   const seen = useRef<{ top: number; view: number } | null>(null);
   // until the first resize event, the view is taken to be the guess or the window's height
   seen.current ??= { top: 0, view: viewGuess ?? (typeof window === 'undefined' ? 0 : window.innerHeight) };
+  // with `flung`: whether the list is flung now, and how far beyond the view rows are drawn while
+  // it is and just after (null: `overscan`)
+  const [seeking, setSeeking] = useState(false);
+  const seekAhead = useRef<number | null>(null);
+  const seekOn = flung !== undefined;
   const rangeFor = useCallback(
-    (top: number, view: number, over = overscan): [number, number] => {
+    (top: number, view: number, over = seekAhead.current ?? overscan): [number, number] => {
       const total = exact[exact.length - 1];
       // new rows may end above the place scrolled to: the browser will stop at the end
       const clamped = Math.max(0, Math.min(top, total - view));
@@ -273,6 +332,25 @@ function RowListInner<T>({
     let el: HTMLElement | null = null;
     let ro: ResizeObserver | undefined;
     let firstFollow: (() => void) | undefined;
+    let unwatch: (() => void) | undefined;
+    let frame = 0;
+    const onFlung = (now: boolean) => {
+      cancelAnimationFrame(frame);
+      setSeeking(now);
+      if (now) {
+        seekAhead.current = 0;
+        follow();
+        return;
+      }
+      // the rows in the view first, those beyond them in the frame after they are drawn
+      frame = requestAnimationFrame(
+        () =>
+          (frame = requestAnimationFrame(() => {
+            seekAhead.current = null;
+            follow();
+          })),
+      );
+    };
     const attach = () => {
       const list = own.current;
       if (inFlow && list && !found.current) found.current = scrollingParent(list);
@@ -281,6 +359,7 @@ function RowListInner<T>({
       const target = el;
       // a plain listener: React's own scroll event would build a synthetic event per frame of a fling
       target?.addEventListener('scroll', follow, { passive: true });
+      if (target && seekOn) unwatch = watchFling(target, onFlung);
       if (!target || typeof ResizeObserver === 'undefined') {
         // the rows around the view come after the first frame all the same
         firstFollow = afterPaint(follow);
@@ -298,11 +377,13 @@ function RowListInner<T>({
     const cancel = inFlow && !found.current ? afterPaint(attach) : (attach(), undefined);
     return () => {
       cancel?.();
+      unwatch?.();
+      cancelAnimationFrame(frame);
       firstFollow?.();
       el?.removeEventListener('scroll', follow);
       ro?.disconnect();
     };
-  }, [follow, inFlow]);
+  }, [follow, inFlow, seekOn]);
 
   useImperativeHandle(
     handle,
@@ -358,9 +439,10 @@ function RowListInner<T>({
     : null;
   if (keys) lastKeys.current = keys;
   const drawn: ReactNode[] = [];
+  const draw = seeking && flung ? flung : render;
   for (let i = first; i < end; i++) {
     const key = keys ? keys.get(i) : keyOf?.(rows[i], i);
-    drawn.push(<RowSlot key={key} row={rows[i]} top={at[i]} render={render} />);
+    drawn.push(<RowSlot key={key} row={rows[i]} top={at[i]} render={draw} />);
   }
   // the rows drawn move down together, each keeping its own place, and the rows below them count
   // at their exact heights too

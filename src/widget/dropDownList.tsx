@@ -1,4 +1,4 @@
-import { useMemo, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useMemo, type CSSProperties, type ReactNode } from 'react';
 import { RowList } from './RowList';
 import { appNavigator, type Route } from '../routes/navigator';
 import { u } from '../tools/scale';
@@ -168,6 +168,19 @@ const WINDOWED_FROM = 50;
 /** Cells drawn beyond either edge of a windowed panel's view, so a slow scroll finds them drawn. */
 const CELLS_AHEAD = 5;
 
+/** A cell's outline while the panel is flung: a short grey bar where the entry's text goes. */
+function drawOutline(height: number, place: CSSProperties) {
+  return (
+    <div
+      className={styles.outline}
+      style={{ ...place, height: `${height}px` }}
+      data-testid="listDialog.outline"
+    >
+      <span />
+    </div>
+  );
+}
+
 /**
  * A panel's entries drawn only as it shows them: `count` entries, the i-th drawn by `drawAt(i)`
  * and known among the panel's cells by `keyAt(i)` (what it stands for, not its place).
@@ -212,6 +225,7 @@ function WindowedCells({ entries, height, cell }: CellsProps) {
   // built once as the panel opens: the panel keeps the entries it opened with
   const rows = useMemo(() => Array.from({ length: entries.count }, (_, i) => i), [entries]);
   const heights = useMemo(() => rows.map(() => height), [rows, height]);
+  const outline = useCallback((_: number, place: CSSProperties) => drawOutline(height, place), [height]);
   return (
     <RowList
       className={`${styles.scroller} ${styles.windowed}`}
@@ -223,6 +237,7 @@ function WindowedCells({ entries, height, cell }: CellsProps) {
       // each cell stands at the exact height of the cells above it, as in a list that pads for them
       padAbove
       render={cell}
+      flung={outline}
     />
   );
 }
