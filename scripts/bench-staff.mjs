@@ -215,9 +215,13 @@ async function backTo(page, label, pageId, scrollerSelector, rowSelector, place)
         const scroller = under.querySelector(sSel);
         const backs = [...document.querySelectorAll('[data-testid="page.appbar.back"]')];
         const cover = backs.at(-1).closest('.nav-page');
+        // looked at as the frame begins: what the frame will show, but for what the resize
+        // observers it runs change before it is painted
         const rowsInView = () => {
           const view = scroller.getBoundingClientRect();
           return [...scroller.querySelectorAll(rowSel)].filter((el) => {
+            // not drawn while its page is hidden
+            if (!el.checkVisibility()) return false;
             const b = el.getBoundingClientRect();
             return b.height > 0 && b.bottom > view.top && b.top < view.bottom;
           });
@@ -229,9 +233,9 @@ async function backTo(page, label, pageId, scrollerSelector, rowSelector, place)
         let blank = 0;
         for (let i = 0; i < 600; i++) {
           await new Promise((res) => requestAnimationFrame(res));
-          // a frame counts once the page over it is gone and it has a layout box again
+          // a frame counts once the page over it is gone: what shows then is the page under it,
+          // drawn or not (a page still hidden shows nothing)
           if (cover.isConnected && cover.getClientRects().length > 0) continue;
-          if (under.getClientRects().length === 0) continue;
           frames++;
           const rows = rowsInView();
           if (rows.length === 0) blank++;

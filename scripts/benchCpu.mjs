@@ -143,6 +143,8 @@ export async function timed(page, act, selector, text) {
       const shown = () =>
         [...document.querySelectorAll(sel)].some((el) => {
           if (txt && !el.textContent?.includes(txt)) return false;
+          // a page covered by another keeps its boxes, but draws nothing
+          if (!el.checkVisibility()) return false;
           const r = el.getBoundingClientRect();
           return r.height > 0 && r.bottom > 0 && r.top < window.innerHeight;
         });

@@ -88,7 +88,7 @@ export async function firstLoadScripts({ dist, chromiumPath, timeoutMs = 20_000 
           /* global document, HTMLInputElement */
           const el = document.querySelector('[data-testid="login.code.phone"]');
           const input = el instanceof HTMLInputElement ? el : el?.querySelector('input');
-          return !!input && !input.disabled && !el.closest('.ion-page-hidden');
+          return !!input && !input.disabled && !el.closest('.nav-page-covered');
         },
         undefined,
         { timeout: timeoutMs, polling: 'raf' },

@@ -49,7 +49,9 @@ function PageLayer({
   /** Told once this page's flip has ended, or at once when animations are off. */
   onFlipEnd?: (route: Route) => void;
 }) {
-  // Keep a covered page laid out until the covering one has slid in, then hide it.
+  // Keep a covered page laid out until the covering one has slid in, then hide it. Uncovered, it
+  // is shown in the same draw that takes the page over it away: shown by the effect, a frame would
+  // go by with neither page drawn.
   const [hidden, setHidden] = useState(covered);
   useEffect(() => {
     if (!covered) {
@@ -90,7 +92,7 @@ function PageLayer({
   let className = 'ion-page nav-page';
   if (!first && route.transition === 'slide') className += ' nav-slide-in';
   if (flips) className += ' nav-flip-in';
-  if (hidden) className += ' ion-page-hidden';
+  if (hidden && covered) className += ' nav-page-covered';
   const page = (
     <div
       ref={ref}

@@ -183,6 +183,7 @@ describe('the row list', () => {
     expect(screen.getByText('第100行').style.top).toBe('5000px');
     expect(screen.queryByText('第0行')).toBeNull();
   });
+
   it('keeps the rows of its view while its page is hidden, and has them at their place the moment it is shown again', () => {
     // the test's document lays nothing out: the list's box says how tall it is and where it is
     // scrolled to, and its resize observer is called by hand

@@ -221,10 +221,11 @@ function RowListInner<T>({
   // after a jump of a list with kinds (the frame of the next step while it grows back)
   const growing = useRef<{ frame: number } | null>(null);
   const drawnRange = useRef<[number, number]>([0, 0]);
-  // the view has no height: its page is hidden under another (display: none reads a height and a
-  // scroll of 0). The rows of the last view stay as they are until it is shown again, where the
-  // browser puts the scroll back: drawn for the top meanwhile, they would be wrong for the frame it
-  // comes back in, and the hidden page would be changed for nothing.
+  // the view has no height: it is hidden with display: none (a covered page where the web view
+  // cannot skip it otherwise), which reads a height and a scroll of 0. The rows of the last view
+  // stay as they are until it is shown again, where the browser puts the scroll back: drawn for
+  // the top meanwhile, they would be wrong for the frame it comes back in, and the hidden page
+  // would be changed for nothing.
   const boxless = useRef(false);
   const follow = useCallback(() => {
     const el = scroller.current;
