@@ -231,4 +231,65 @@ describe('the row list', () => {
       expect(screen.getByText('第200行′').style.top).toBe('10000px');
     });
   });
+
+  it('padded above, the rows drawn stand at the exact heights above them, and the list ends at its last row', () => {
+    // 120 design units at 390 px wide: laid out as 43.328125 px, 1/192 px short
+    const h = (120 * 390) / 1080;
+    const laidOut = Math.floor(h * 64) / 64;
+    render(
+      <RowList
+        rows={rows}
+        heights={rows.map(() => h)}
+        keyOf={(r) => r}
+        padAbove
+        render={draw}
+        testId="list"
+      />,
+    );
+    const scroller = screen.getByTestId('list');
+    const body = scroller.firstElementChild as HTMLElement;
+    const standsAt = (row: number) =>
+      parseFloat(body.style.top) + parseFloat(screen.getByText(`第${row}行`).style.top);
+    const scrollTo = (top: number) =>
+      act(() => {
+        scroller.scrollTop = top;
+        scroller.dispatchEvent(new Event('scroll'));
+      });
+    scrollTo(200 * h);
+    const first = Number(screen.getAllByTestId('row')[0].textContent?.slice(1, -1));
+    expect(first).toBeGreaterThan(150);
+    expect(standsAt(first)).toBeCloseTo(first * h, 9);
+    expect(standsAt(first + 10)).toBeCloseTo(first * h + 10 * laidOut, 9);
+    scrollTo(300 * h);
+    expect(screen.getByText('第299行')).toBeTruthy();
+    expect(parseFloat(body.style.top) + parseFloat(body.style.height)).toBeCloseTo(
+      standsAt(299) + laidOut,
+      9,
+    );
+  });
+
+  it('flung, draws outlines of the rows in the view alone, and the rows again once it stops', async () => {
+    const outline = (r: string, place: CSSProperties) => (
+      <i style={place} data-testid="outline" data-row={r} />
+    );
+    render(
+      <RowList rows={rows} heights={heights} keyOf={(r) => r} flung={outline} render={draw} testId="list" />,
+    );
+    const scroller = screen.getByTestId('list');
+    const view = Math.ceil(window.innerHeight / 50);
+    // a screen and more every 30 ms, read 100 ms in
+    for (let top = 1000; top <= 5000; top += 1000)
+      await act(async () => {
+        scroller.scrollTop = top;
+        scroller.dispatchEvent(new Event('scroll'));
+        await new Promise((r) => setTimeout(r, 30));
+      });
+    expect(screen.queryAllByTestId('row')).toHaveLength(0);
+    expect(screen.getAllByTestId('outline').length).toBeLessThanOrEqual(view + 1);
+    expect(screen.getAllByTestId('outline')[0].dataset.row).toBe('第100行');
+    await waitFor(() => expect(screen.queryAllByTestId('outline')).toHaveLength(0));
+    expect(screen.getAllByTestId('row')[0].textContent).toBe('第100行');
+    // the rows beyond the view come back after it
+    await waitFor(() => expect(screen.getAllByTestId('row')).toHaveLength(view + 16));
+  });
 });
