@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { freshWorld, flush } from '../test/env';
 import { NavigatorView } from '../routes/NavigatorView';
@@ -125,6 +125,8 @@ describe('DropDownList', () => {
     const many = Array.from({ length: 3000 }, (_, i) => <span key={i}>{`企业${i + 1}`}</span>);
     mount(() => list(many));
     openHead();
+    // the cells come once the panel is laid out
+    await waitFor(() => expect(within(panel()!).getByText('企业3')).toBeInTheDocument());
     const cells = within(panel()!).getAllByRole('button');
     expect(cells.length).toBeGreaterThan(0);
     expect(cells.length).toBeLessThan(60);

@@ -236,6 +236,8 @@ function WindowedCells({ entries, height, cell }: CellsProps) {
       overscan={height * CELLS_AHEAD}
       // each cell stands at the exact height of the cells above it, as in a list that pads for them
       padAbove
+      // the tap that opens the panel builds it alone: its cells come once it is laid out
+      viewGuess={0}
       render={cell}
       flung={outline}
     />
