@@ -1,7 +1,15 @@
 import { createRef, type CSSProperties } from 'react';
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { grownRange, RowList, rowKeys, rowOffsets, rowsBetween, type RowListHandle } from './RowList';
+import {
+  grownRange,
+  laidOut,
+  RowList,
+  rowKeys,
+  rowOffsets,
+  rowsBetween,
+  type RowListHandle,
+} from './RowList';
 
 afterEach(() => {
   cleanup();
@@ -26,6 +34,13 @@ describe('placing rows of known heights', () => {
     [600, 900, [9, 10]],
   ])('a band from %d to %d px meets rows %j', (top, bottom, rows) => {
     expect(rowsBetween(rowOffsets(Array<number>(10).fill(50)), top, bottom)).toEqual(rows);
+  });
+
+  it('lays a length out as the browser does: in single precision, then cut down to 64ths', () => {
+    // a row 2,983 rows of 46.94 px down: single precision rounds it up past a 64th
+    const px = (2983 * 130 * 390) / 1080;
+    expect(Math.floor(px * 64) / 64).toBe(140035.265625);
+    expect(laidOut(px)).toBe(140035.28125);
   });
 
   it('has no rows to draw in an empty list', () => {
@@ -235,7 +250,7 @@ describe('the row list', () => {
   it('padded above, the rows drawn stand at the exact heights above them, and the list ends at its last row', () => {
     // 120 design units at 390 px wide: laid out as 43.328125 px, 1/192 px short
     const h = (120 * 390) / 1080;
-    const laidOut = Math.floor(h * 64) / 64;
+    const rowHeight = laidOut(h);
     render(
       <RowList
         rows={rows}
@@ -258,12 +273,14 @@ describe('the row list', () => {
     scrollTo(200 * h);
     const first = Number(screen.getAllByTestId('row')[0].textContent?.slice(1, -1));
     expect(first).toBeGreaterThan(150);
-    expect(standsAt(first)).toBeCloseTo(first * h, 9);
-    expect(standsAt(first + 10)).toBeCloseTo(first * h + 10 * laidOut, 9);
+    // where the padding of the rows above it ends, a fraction below their laid-out heights' sum
+    expect(standsAt(first)).toBe(laidOut(first * h));
+    expect(standsAt(first) - first * rowHeight).toBeGreaterThan(0.5);
+    expect(standsAt(first + 10)).toBe(standsAt(first) + 10 * rowHeight);
     scrollTo(300 * h);
     expect(screen.getByText('第299行')).toBeTruthy();
     expect(parseFloat(body.style.top) + parseFloat(body.style.height)).toBeCloseTo(
-      standsAt(299) + laidOut,
+      standsAt(299) + rowHeight,
       9,
     );
   });

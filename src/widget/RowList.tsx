@@ -36,6 +36,14 @@ export function rowOffsets(heights: readonly number[], exact = false): Float64Ar
   return at;
 }
 
+/**
+ * Where the browser lays out a length of `px` CSS pixels: read in single precision, then cut down
+ * to 64ths of a pixel (far down a long list, single precision alone moves it by a 64th).
+ */
+export function laidOut(px: number): number {
+  return Math.floor(Math.fround(px) * 64) / 64;
+}
+
 /** The rows [first, end) that meet the band from `top` to `bottom`. */
 export function rowsBetween(at: Float64Array, top: number, bottom: number): [number, number] {
   const n = at.length - 1;
@@ -460,10 +468,10 @@ function RowListInner<T>({
     const key = keys ? keys.get(i) : keyOf?.(rows[i], i);
     drawn.push(<RowSlot key={key} row={rows[i]} top={at[i]} render={draw} />);
   }
-  // the rows drawn move down together, each keeping its own place, and the rows below them count
-  // at their exact heights too
-  const lift = exact[first] - at[first];
-  const height = at[end] + exact[exact.length - 1] - exact[end];
+  // padded above, the rows drawn move down together to where the padding would end them, each
+  // keeping its own place, and the rows below them count at their exact heights too
+  const lift = padAbove ? laidOut(exact[first]) - at[first] : 0;
+  const height = padAbove ? at[end] + laidOut(exact[exact.length - 1] - exact[end]) : at[at.length - 1];
   const body = <div style={{ position: 'relative', top: nudge + lift, height }}>{drawn}</div>;
   return inFlow ? (
     <div ref={own} className={className} data-testid={testId}>
