@@ -285,6 +285,31 @@ describe('the row list', () => {
     );
   });
 
+  // 130 design units at 390 px wide, 3,000 of them: 2,983 rows down single precision lays the
+  // padding out past a 64th further, 1,530 rows down it ends a hair past a whole pixel
+  it.each([2983, 1530])('padded above, a jump to row %d has it start right at the top of the view', (row) => {
+    const h = (130 * 390) / 1080;
+    const many = Array.from({ length: 3000 }, (_, i) => `第${i}行`);
+    const handle = createRef<RowListHandle>();
+    render(
+      <RowList
+        rows={many}
+        heights={many.map(() => h)}
+        keyOf={(r) => r}
+        padAbove
+        render={draw}
+        handle={handle}
+        testId="list"
+      />,
+    );
+    act(() => handle.current?.scrollToRow(row));
+    const scroller = screen.getByTestId('list');
+    const body = scroller.firstElementChild as HTMLElement;
+    expect(parseFloat(body.style.top) + parseFloat(screen.getByText(`第${row}行`).style.top)).toBe(
+      scroller.scrollTop,
+    );
+  });
+
   it('flung, draws outlines of the rows in the view alone, and the rows again once it stops', async () => {
     const outline = (r: string, place: CSSProperties) => (
       <i style={place} data-testid="outline" data-row={r} />

@@ -416,10 +416,15 @@ function RowListInner<T>({
         const el = scroller.current;
         const now = seen.current;
         if (!el || !now) return;
-        const start = exact[Math.max(0, Math.min(index, exact.length - 1))];
+        const row = Math.max(0, Math.min(index, exact.length - 1));
+        // padded above, the row lands where the padding of the rows above it ends
+        const start = padAbove ? laidOut(exact[row]) : at[row];
         // the list scrolls by whole pixels: the rows are moved down the fraction left over, so the
         // row starts exactly at the top and no sliver of the row above shows
         const top = Math.ceil(start);
+        // the rows drawn start at the row itself, even where its padding ends short of a whole
+        // pixel that its exact place is past: drawn from the row above, it would stand a 64th higher
+        const inView = rangeFor(Math.max(top, exact[row]), now.view, 0);
         const from = offset();
         now.top = top;
         if (kindOf) {
@@ -435,7 +440,7 @@ function RowListInner<T>({
           try {
             flushSync(() => {
               setNudge(top - start);
-              setDrawnFor({ at, range: rangeFor(top, now.view, 0) });
+              setDrawnFor({ at, range: inView });
             });
           } finally {
             jumping.current = false;
@@ -447,12 +452,12 @@ function RowListInner<T>({
         // scroll's own event
         flushSync(() => {
           setNudge(top - start);
-          setDrawnFor({ at, range: rangeFor(top, now.view, 0) });
+          setDrawnFor({ at, range: inView });
         });
         el.scrollTop = from + top;
       },
     }),
-    [at, exact, rangeFor, offset, kindOf, follow],
+    [at, exact, padAbove, rangeFor, offset, kindOf, follow],
   );
 
   const [first, end] = [Math.min(range[0], rows.length), Math.min(range[1], rows.length)];
