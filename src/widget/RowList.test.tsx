@@ -1,7 +1,15 @@
 import { createRef, type CSSProperties } from 'react';
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { grownRange, RowList, rowKeys, rowOffsets, rowsBetween, type RowListHandle } from './RowList';
+import {
+  grownRange,
+  laidOut,
+  RowList,
+  rowKeys,
+  rowOffsets,
+  rowsBetween,
+  type RowListHandle,
+} from './RowList';
 
 afterEach(() => {
   cleanup();
@@ -26,6 +34,13 @@ describe('placing rows of known heights', () => {
     [600, 900, [9, 10]],
   ])('a band from %d to %d px meets rows %j', (top, bottom, rows) => {
     expect(rowsBetween(rowOffsets(Array<number>(10).fill(50)), top, bottom)).toEqual(rows);
+  });
+
+  it('lays a length out as the browser does: in single precision, then cut down to 64ths', () => {
+    // a row 2,983 rows of 46.94 px down: single precision rounds it up past a 64th
+    const px = (2983 * 130 * 390) / 1080;
+    expect(Math.floor(px * 64) / 64).toBe(140035.265625);
+    expect(laidOut(px)).toBe(140035.28125);
   });
 
   it('has no rows to draw in an empty list', () => {
@@ -231,5 +246,93 @@ describe('the row list', () => {
       resized();
       expect(screen.getByText('第200行′').style.top).toBe('10000px');
     });
+  });
+
+  it('padded above, the rows drawn stand at the exact heights above them, and the list ends at its last row', () => {
+    // 120 design units at 390 px wide: laid out as 43.328125 px, 1/192 px short
+    const h = (120 * 390) / 1080;
+    const rowHeight = laidOut(h);
+    render(
+      <RowList
+        rows={rows}
+        heights={rows.map(() => h)}
+        keyOf={(r) => r}
+        padAbove
+        render={draw}
+        testId="list"
+      />,
+    );
+    const scroller = screen.getByTestId('list');
+    const body = scroller.firstElementChild as HTMLElement;
+    const standsAt = (row: number) =>
+      parseFloat(body.style.top) + parseFloat(screen.getByText(`第${row}行`).style.top);
+    const scrollTo = (top: number) =>
+      act(() => {
+        scroller.scrollTop = top;
+        scroller.dispatchEvent(new Event('scroll'));
+      });
+    scrollTo(200 * h);
+    const first = Number(screen.getAllByTestId('row')[0].textContent?.slice(1, -1));
+    expect(first).toBeGreaterThan(150);
+    // where the padding of the rows above it ends, a fraction below their laid-out heights' sum
+    expect(standsAt(first)).toBe(laidOut(first * h));
+    expect(standsAt(first) - first * rowHeight).toBeGreaterThan(0.5);
+    expect(standsAt(first + 10)).toBe(standsAt(first) + 10 * rowHeight);
+    scrollTo(300 * h);
+    expect(screen.getByText('第299行')).toBeTruthy();
+    expect(parseFloat(body.style.top) + parseFloat(body.style.height)).toBeCloseTo(
+      standsAt(299) + rowHeight,
+      9,
+    );
+  });
+
+  // 130 design units at 390 px wide, 3,000 of them: 2,983 rows down single precision lays the
+  // padding out past a 64th further, 1,530 rows down it ends a hair past a whole pixel
+  it.each([2983, 1530])('padded above, a jump to row %d has it start right at the top of the view', (row) => {
+    const h = (130 * 390) / 1080;
+    const many = Array.from({ length: 3000 }, (_, i) => `第${i}行`);
+    const handle = createRef<RowListHandle>();
+    render(
+      <RowList
+        rows={many}
+        heights={many.map(() => h)}
+        keyOf={(r) => r}
+        padAbove
+        render={draw}
+        handle={handle}
+        testId="list"
+      />,
+    );
+    act(() => handle.current?.scrollToRow(row));
+    const scroller = screen.getByTestId('list');
+    const body = scroller.firstElementChild as HTMLElement;
+    expect(parseFloat(body.style.top) + parseFloat(screen.getByText(`第${row}行`).style.top)).toBe(
+      scroller.scrollTop,
+    );
+  });
+
+  it('flung, draws outlines of the rows in the view alone, and the rows again once it stops', async () => {
+    const outline = (r: string, place: CSSProperties) => (
+      <i style={place} data-testid="outline" data-row={r} />
+    );
+    render(
+      <RowList rows={rows} heights={heights} keyOf={(r) => r} flung={outline} render={draw} testId="list" />,
+    );
+    const scroller = screen.getByTestId('list');
+    const view = Math.ceil(window.innerHeight / 50);
+    // a screen and more every 30 ms, read 100 ms in
+    for (let top = 1000; top <= 5000; top += 1000)
+      await act(async () => {
+        scroller.scrollTop = top;
+        scroller.dispatchEvent(new Event('scroll'));
+        await new Promise((r) => setTimeout(r, 30));
+      });
+    expect(screen.queryAllByTestId('row')).toHaveLength(0);
+    expect(screen.getAllByTestId('outline').length).toBeLessThanOrEqual(view + 1);
+    expect(screen.getAllByTestId('outline')[0].dataset.row).toBe('第100行');
+    await waitFor(() => expect(screen.queryAllByTestId('outline')).toHaveLength(0));
+    expect(screen.getAllByTestId('row')[0].textContent).toBe('第100行');
+    // the rows beyond the view come back after it
+    await waitFor(() => expect(screen.getAllByTestId('row')).toHaveLength(view + 16));
   });
 });

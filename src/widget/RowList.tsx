@@ -12,6 +12,7 @@ import {
 } from 'react';
 import { flushSync } from 'react-dom';
 import { afterPaint } from '../tools/afterPaint';
+import { flingSeek } from './hooks/flingSeek';
 
 export interface RowListHandle {
   /** Scrolls so row `index` is at the top (or as far as the list goes), its rows drawn in the same frame. */
@@ -26,12 +27,21 @@ const GROW_ROWS = 3;
 /**
  * Offsets of each row's top, and the total height last, from the rows' heights. The browser lays
  * out in 64ths of a pixel, each height cut down to one: so are these, or a row would sit a
- * fraction off where the flow would put it.
+ * fraction off where the flow would put it (`exact`: the heights as they are).
  */
-export function rowOffsets(heights: readonly number[]): Float64Array {
+export function rowOffsets(heights: readonly number[], exact = false): Float64Array {
   const at = new Float64Array(heights.length + 1);
-  for (let i = 0; i < heights.length; i++) at[i + 1] = at[i] + Math.floor(heights[i] * 64) / 64;
+  for (let i = 0; i < heights.length; i++)
+    at[i + 1] = at[i] + (exact ? heights[i] : Math.floor(heights[i] * 64) / 64);
   return at;
+}
+
+/**
+ * Where the browser lays out a length of `px` CSS pixels: read in single precision, then cut down
+ * to 64ths of a pixel (far down a long list, single precision alone moves it by a 64th).
+ */
+export function laidOut(px: number): number {
+  return Math.floor(Math.fround(px) * 64) / 64;
 }
 
 /** The rows [first, end) that meet the band from `top` to `bottom`. */
@@ -117,6 +127,52 @@ export function grownRange(
   ];
 }
 
+/** How often a flung list's velocity is read, in ms: how far it moved since the last reading. */
+const READING_MS = 100;
+const NO_RANGE = { startIndex: 0, endIndex: 0 };
+
+/**
+ * Tells `onChange` when `scroller` starts being flung and when it slows again, by `flingSeek`'s
+ * rule for its height: its velocity is read 100 ms into a scroll and every 100 ms while it lasts,
+ * and is nil once it has stood still for 100 ms. The undo.
+ */
+function watchFling(scroller: HTMLElement, onChange: (flung: boolean) => void): () => void {
+  let rule: ReturnType<typeof flingSeek> | null = null;
+  let flung = false;
+  let top = 0;
+  let lastTop = 0;
+  let scrolling = false;
+  let reading: ReturnType<typeof setTimeout> | undefined;
+  let still: ReturnType<typeof setTimeout> | undefined;
+  const judge = (velocity: number) => {
+    // taken at the first reading, when the scroller is laid out
+    rule ??= flingSeek(scroller.clientHeight || window.innerHeight);
+    const next = flung ? !rule.exit(velocity, NO_RANGE) : rule.enter(velocity, NO_RANGE);
+    if (next !== flung) onChange((flung = next));
+  };
+  const onScroll = () => {
+    top = scroller.scrollTop;
+    scrolling = true;
+    reading ??= setTimeout(() => {
+      reading = undefined;
+      if (!scrolling) return;
+      judge(top - lastTop);
+      lastTop = top;
+    }, READING_MS);
+    clearTimeout(still);
+    still = setTimeout(() => {
+      scrolling = false;
+      judge(0);
+    }, READING_MS);
+  };
+  scroller.addEventListener('scroll', onScroll, { passive: true });
+  return () => {
+    scroller.removeEventListener('scroll', onScroll);
+    clearTimeout(reading);
+    clearTimeout(still);
+  };
+}
+
 /** The nearest element above `el` that scrolls its content: the page a list in the flow follows. */
 function scrollingParent(el: HTMLElement): HTMLElement | null {
   for (let p = el.parentElement; p; p = p.parentElement) {
@@ -146,6 +202,9 @@ function RowListInner<T>({
   handle,
   inFlow = false,
   viewGuess,
+  overscan = OVERSCAN_PX,
+  padAbove = false,
+  flung,
 }: {
   rows: readonly T[];
   /** each row's height in CSS pixels */
@@ -176,11 +235,28 @@ function RowListInner<T>({
    * box shows at first.
    */
   viewGuess?: number;
+  /** how far beyond each edge of the view rows are drawn, in CSS pixels (400 unless told) */
+  overscan?: number;
+  /**
+   * The rows stand where a list that pads for the rows above those it draws with their exact
+   * heights, and the rows below likewise, puts them: the first row drawn at the exact sum of the
+   * heights above it, the others one laid-out height after another from there. The further down,
+   * the lower than the laid-out heights add up to, by what each loses to the 64ths.
+   */
+  padAbove?: boolean;
+  /**
+   * Given, while the list is flung faster than anyone reads (see `flingSeek`) each row is drawn
+   * by this in place of `render`, and only those in the view: a fling builds no full rows. Once
+   * it slows, the rows in the view are drawn, and those beyond it two frames later.
+   */
+  flung?: (row: T, place: CSSProperties) => ReactNode;
 }) {
   const own = useRef<HTMLDivElement>(null);
   // what scrolls: the list itself, or the page it sits in
   const scroller = useRef<HTMLElement | null>(null);
   const at = useMemo(() => rowOffsets(heights), [heights]);
+  // where each row starts counting its exact height: the rows to draw for a place are found here
+  const exact = useMemo(() => (padAbove ? rowOffsets(heights, true) : at), [padAbove, heights, at]);
   // the keys of the rows drawn last, by row, and whether this draw is a jump's (with `kindOf`)
   const lastKeys = useRef<ReadonlyMap<number, string>>(new Map());
   const jumping = useRef(false);
@@ -189,14 +265,19 @@ function RowListInner<T>({
   const seen = useRef<{ top: number; view: number } | null>(null);
   // until the first resize event, the view is taken to be the guess or the window's height
   seen.current ??= { top: 0, view: viewGuess ?? (typeof window === 'undefined' ? 0 : window.innerHeight) };
+  // with `flung`: whether the list is flung now, and how far beyond the view rows are drawn while
+  // it is and just after (null: `overscan`)
+  const [seeking, setSeeking] = useState(false);
+  const seekAhead = useRef<number | null>(null);
+  const seekOn = flung !== undefined;
   const rangeFor = useCallback(
-    (top: number, view: number, over = OVERSCAN_PX): [number, number] => {
-      const total = at[at.length - 1];
+    (top: number, view: number, over = seekAhead.current ?? overscan): [number, number] => {
+      const total = exact[exact.length - 1];
       // new rows may end above the place scrolled to: the browser will stop at the end
       const clamped = Math.max(0, Math.min(top, total - view));
-      return rowsBetween(at, Math.max(0, clamped - over), clamped + view + over);
+      return rowsBetween(exact, Math.max(0, clamped - over), clamped + view + over);
     },
-    [at],
+    [exact, overscan],
   );
   // the rows drawn, for the offsets they were worked out from: new rows are drawn where the list is
   const [drawnFor, setDrawnFor] = useState<{
@@ -208,7 +289,7 @@ function RowListInner<T>({
   const range =
     drawnFor?.at === at
       ? drawnFor.range
-      : rangeFor(seen.current.top, seen.current.view, kindOf || drawnFor === null ? 0 : OVERSCAN_PX);
+      : rangeFor(seen.current.top, seen.current.view, kindOf || drawnFor === null ? 0 : overscan);
   const [nudge, setNudge] = useState(0);
   // how far down the scroller's content the list starts (0 when it scrolls itself)
   const offset = useCallback(() => {
@@ -265,6 +346,25 @@ function RowListInner<T>({
     let el: HTMLElement | null = null;
     let ro: ResizeObserver | undefined;
     let firstFollow: (() => void) | undefined;
+    let unwatch: (() => void) | undefined;
+    let frame = 0;
+    const onFlung = (now: boolean) => {
+      cancelAnimationFrame(frame);
+      setSeeking(now);
+      if (now) {
+        seekAhead.current = 0;
+        follow();
+        return;
+      }
+      // the rows in the view first, those beyond them in the frame after they are drawn
+      frame = requestAnimationFrame(
+        () =>
+          (frame = requestAnimationFrame(() => {
+            seekAhead.current = null;
+            follow();
+          })),
+      );
+    };
     const attach = () => {
       const list = own.current;
       if (inFlow && list && !found.current) found.current = scrollingParent(list);
@@ -273,6 +373,7 @@ function RowListInner<T>({
       const target = el;
       // a plain listener: React's own scroll event would build a synthetic event per frame of a fling
       target?.addEventListener('scroll', follow, { passive: true });
+      if (target && seekOn) unwatch = watchFling(target, onFlung);
       if (!target || typeof ResizeObserver === 'undefined') {
         // the rows around the view come after the first frame all the same
         firstFollow = afterPaint(follow);
@@ -301,11 +402,13 @@ function RowListInner<T>({
     const cancel = inFlow && !found.current ? afterPaint(attach) : (attach(), undefined);
     return () => {
       cancel?.();
+      unwatch?.();
+      cancelAnimationFrame(frame);
       firstFollow?.();
       el?.removeEventListener('scroll', follow);
       ro?.disconnect();
     };
-  }, [follow, inFlow]);
+  }, [follow, inFlow, seekOn]);
 
   useImperativeHandle(
     handle,
@@ -314,10 +417,15 @@ function RowListInner<T>({
         const el = scroller.current;
         const now = seen.current;
         if (!el || !now) return;
-        const exact = at[Math.max(0, Math.min(index, at.length - 1))];
+        const row = Math.max(0, Math.min(index, exact.length - 1));
+        // padded above, the row lands where the padding of the rows above it ends
+        const start = padAbove ? laidOut(exact[row]) : at[row];
         // the list scrolls by whole pixels: the rows are moved down the fraction left over, so the
         // row starts exactly at the top and no sliver of the row above shows
-        const top = Math.ceil(exact);
+        const top = Math.ceil(start);
+        // the rows drawn start at the row itself, even where its padding ends short of a whole
+        // pixel that its exact place is past: drawn from the row above, it would stand a 64th higher
+        const inView = rangeFor(Math.max(top, exact[row]), now.view, 0);
         const from = offset();
         now.top = top;
         if (kindOf) {
@@ -332,8 +440,8 @@ function RowListInner<T>({
           jumping.current = true;
           try {
             flushSync(() => {
-              setNudge(top - exact);
-              setDrawnFor({ at, range: rangeFor(top, now.view, 0) });
+              setNudge(top - start);
+              setDrawnFor({ at, range: inView });
             });
           } finally {
             jumping.current = false;
@@ -344,13 +452,13 @@ function RowListInner<T>({
         // (drawn after it, the frame would wait a turn); the rows around them follow with the
         // scroll's own event
         flushSync(() => {
-          setNudge(top - exact);
-          setDrawnFor({ at, range: rangeFor(top, now.view, 0) });
+          setNudge(top - start);
+          setDrawnFor({ at, range: inView });
         });
         el.scrollTop = from + top;
       },
     }),
-    [at, rangeFor, offset, kindOf, follow],
+    [at, exact, padAbove, rangeFor, offset, kindOf, follow],
   );
 
   const [first, end] = [Math.min(range[0], rows.length), Math.min(range[1], rows.length)];
@@ -361,11 +469,16 @@ function RowListInner<T>({
     : null;
   if (keys) lastKeys.current = keys;
   const drawn: ReactNode[] = [];
+  const draw = seeking && flung ? flung : render;
   for (let i = first; i < end; i++) {
     const key = keys ? keys.get(i) : keyOf?.(rows[i], i);
-    drawn.push(<RowSlot key={key} row={rows[i]} top={at[i]} render={render} />);
+    drawn.push(<RowSlot key={key} row={rows[i]} top={at[i]} render={draw} />);
   }
-  const body = <div style={{ position: 'relative', top: nudge, height: at[at.length - 1] }}>{drawn}</div>;
+  // padded above, the rows drawn move down together to where the padding would end them, each
+  // keeping its own place, and the rows below them count at their exact heights too
+  const lift = padAbove ? laidOut(exact[first]) - at[first] : 0;
+  const height = padAbove ? at[end] + laidOut(exact[exact.length - 1] - exact[end]) : at[at.length - 1];
+  const body = <div style={{ position: 'relative', top: nudge + lift, height }}>{drawn}</div>;
   return inFlow ? (
     <div ref={own} className={className} data-testid={testId}>
       {body}

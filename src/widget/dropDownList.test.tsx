@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { VirtuosoMockContext } from 'react-virtuoso';
 import { freshWorld, flush } from '../test/env';
 import { NavigatorView } from '../routes/NavigatorView';
 import { appNavigator } from '../routes/navigator';
@@ -9,20 +8,10 @@ import { DropDownItem, DropDownItmeStatus, DropDownList, DropDownList2, DropDown
 
 let w: ReturnType<typeof freshWorld>;
 
-/** `viewport` lets a windowed panel lay itself out as a phone would: a 600 px view of 110 px cells. */
-function mount(build: () => ReactNode, { viewport = false } = {}) {
+function mount(build: () => ReactNode) {
   w = freshWorld();
   w.nav.setRoot({ kind: 'page', name: 'home', build });
-  const view = <NavigatorView nav={w.nav} />;
-  render(
-    viewport ? (
-      <VirtuosoMockContext.Provider value={{ viewportHeight: 600, itemHeight: 110 }}>
-        {view}
-      </VirtuosoMockContext.Provider>
-    ) : (
-      view
-    ),
-  );
+  render(<NavigatorView nav={w.nav} />);
 }
 
 const head = <DropDownItem title={<span>示例科技</span>} trailing={<span>▾</span>} />;
@@ -134,8 +123,10 @@ describe('DropDownList', () => {
 
   it('draws a screenful of 3,000 entries, and a tap on one reports its own index', async () => {
     const many = Array.from({ length: 3000 }, (_, i) => <span key={i}>{`企业${i + 1}`}</span>);
-    mount(() => list(many), { viewport: true });
+    mount(() => list(many));
     openHead();
+    // the cells come once the panel is laid out
+    await waitFor(() => expect(within(panel()!).getByText('企业3')).toBeInTheDocument());
     const cells = within(panel()!).getAllByRole('button');
     expect(cells.length).toBeGreaterThan(0);
     expect(cells.length).toBeLessThan(60);

@@ -1,6 +1,5 @@
-import type { ReactNode } from 'react';
-import { Virtuoso, type ScrollSeekPlaceholderProps } from 'react-virtuoso';
-import { useFlingSeek } from './hooks/flingSeek';
+import { useCallback, useMemo, type CSSProperties, type ReactNode } from 'react';
+import { RowList } from './RowList';
 import { appNavigator, type Route } from '../routes/navigator';
 import { u } from '../tools/scale';
 import styles from './dropDownList.module.css';
@@ -166,43 +165,81 @@ function Scroller({ children }: { children: ReactNode }) {
  */
 const WINDOWED_FROM = 50;
 
+/** Cells drawn beyond either edge of a windowed panel's view, so a slow scroll finds them drawn. */
+const CELLS_AHEAD = 5;
+
 /** A cell's outline while the panel is flung: a short grey bar where the entry's text goes. */
-function CellOutline({ height }: ScrollSeekPlaceholderProps) {
+function drawOutline(height: number, place: CSSProperties) {
   return (
-    <div className={styles.outline} style={{ height: `${height}px` }} data-testid="listDialog.outline">
+    <div
+      className={styles.outline}
+      style={{ ...place, height: `${height}px` }}
+      data-testid="listDialog.outline"
+    >
       <span />
     </div>
   );
 }
 
-const WINDOW_PARTS = { ScrollSeekPlaceholder: CellOutline };
-
-/** `count` cells of `height` pixels each, the i-th drawn by `cell(i)`. */
-interface CellsProps {
+/**
+ * A panel's entries drawn only as it shows them: `count` entries, the i-th drawn by `drawAt(i)`
+ * and known among the panel's cells by `keyAt(i)` (what it stands for, not its place).
+ */
+export interface DrawnEntries {
   count: number;
+  keyAt: (index: number) => string;
+  drawAt: (index: number) => ReactNode;
+}
+
+/** What a panel lists: entries built by the owner, or entries it draws as they show. */
+export type ListItems = readonly ReactNode[] | DrawnEntries;
+
+function drawnEntries(items: ListItems): DrawnEntries {
+  if (!isBuilt(items)) return items;
+  return { count: items.length, keyAt: String, drawAt: (i) => items[i] };
+}
+
+function isBuilt(items: ListItems): items is readonly ReactNode[] {
+  return Array.isArray(items);
+}
+
+function itemCount(items: ListItems): number {
+  return isBuilt(items) ? items.length : items.count;
+}
+
+/** `entries`' cells of `height` pixels each, the i-th drawn by `cell(i, place)`. */
+interface CellsProps {
+  entries: DrawnEntries;
   height: number;
-  cell: (index: number) => ReactNode;
+  cell: (index: number, place?: CSSProperties) => ReactNode;
 }
 
 /** The cells in a scroller, windowed when they are many. */
-function EqualCells({ count, height, cell }: CellsProps) {
-  if (count < WINDOWED_FROM) return <Scroller>{Array.from({ length: count }, (_, i) => cell(i))}</Scroller>;
-  return <WindowedCells count={count} height={height} cell={cell} />;
+function EqualCells({ entries, height, cell }: CellsProps) {
+  if (entries.count < WINDOWED_FROM)
+    return <Scroller>{Array.from({ length: entries.count }, (_, i) => cell(i))}</Scroller>;
+  return <WindowedCells entries={entries} height={height} cell={cell} />;
 }
 
-function WindowedCells({ count, height, cell }: CellsProps) {
-  // a few cells beyond either edge, so a slow scroll finds them drawn
-  const fling = useFlingSeek(height * 5);
+function WindowedCells({ entries, height, cell }: CellsProps) {
+  // built once as the panel opens: the panel keeps the entries it opened with
+  const rows = useMemo(() => Array.from({ length: entries.count }, (_, i) => i), [entries]);
+  const heights = useMemo(() => rows.map(() => height), [rows, height]);
+  const outline = useCallback((_: number, place: CSSProperties) => drawOutline(height, place), [height]);
   return (
-    <Virtuoso
-      className={styles.scroller}
-      data-testid="listDialog.scroller"
-      totalCount={count}
-      fixedItemHeight={height}
-      computeItemKey={(i) => i}
-      {...fling}
-      components={WINDOW_PARTS}
-      itemContent={cell}
+    <RowList
+      className={`${styles.scroller} ${styles.windowed}`}
+      testId="listDialog.scroller"
+      rows={rows}
+      heights={heights}
+      keyOf={entries.keyAt}
+      overscan={height * CELLS_AHEAD}
+      // each cell stands at the exact height of the cells above it, as in a list that pads for them
+      padAbove
+      // the tap that opens the panel builds it alone: its cells come once it is laid out
+      viewGuess={0}
+      render={cell}
+      flung={outline}
     />
   );
 }
@@ -216,7 +253,7 @@ export class ListDialog {
     readonly itemHeight: number,
     readonly width: number,
     readonly padding: number,
-    readonly items: readonly ReactNode[],
+    readonly items: ListItems,
   ) {}
 
   show(onSelected?: (index: number) => unknown): void {
@@ -224,24 +261,26 @@ export class ListDialog {
       await onSelected?.(index);
       this.dialog?.dismiss();
     };
+    const entries = drawnEntries(this.items);
+    const height = `${this.itemHeight}px`;
     const content = (
       <ListBox
         width={this.width}
         padding={this.padding}
-        height={this.itemHeight * this.items.length + 2 * this.padding}
+        height={this.itemHeight * entries.count + 2 * this.padding}
       >
         <EqualCells
-          count={this.items.length}
+          entries={entries}
           height={this.itemHeight}
-          cell={(i) => (
+          cell={(i, place) => (
             <button
-              key={i}
+              key={entries.keyAt(i)}
               type="button"
               className={styles.cell}
-              style={{ height: `${this.itemHeight}px` }}
+              style={place ? { ...place, height } : { height }}
               onClick={() => void tap(i)}
             >
-              {this.items[i]}
+              {entries.drawAt(i)}
             </button>
           )}
         />
@@ -259,22 +298,28 @@ export class ListDialog2 {
     readonly itemHeight: number,
     readonly width: number,
     readonly padding: number,
-    readonly items: readonly ReactNode[],
+    readonly items: ListItems,
   ) {}
 
   show(): void {
+    const entries = drawnEntries(this.items);
+    const height = `${this.itemHeight}px`;
     const content = (
       <ListBox
         width={this.width}
         padding={this.padding}
-        height={this.itemHeight * this.items.length + 2 * this.padding}
+        height={this.itemHeight * entries.count + 2 * this.padding}
       >
         <EqualCells
-          count={this.items.length}
+          entries={entries}
           height={this.itemHeight}
-          cell={(i) => (
-            <div key={i} className={styles.cell} style={{ height: `${this.itemHeight}px` }}>
-              {this.items[i]}
+          cell={(i, place) => (
+            <div
+              key={entries.keyAt(i)}
+              className={styles.cell}
+              style={place ? { ...place, height } : { height }}
+            >
+              {entries.drawAt(i)}
             </div>
           )}
         />
@@ -329,7 +374,8 @@ export interface DropDownListProps {
   head: ReactNode;
   /** The head's name for screen readers when it shows only an icon. */
   headLabel?: string;
-  items: readonly ReactNode[];
+  /** the entries, built, or drawn by the panel as it shows them (for lists of thousands) */
+  items: ListItems;
   padding: number;
   itemHeight: number;
   width: number;
@@ -352,7 +398,7 @@ export function DropDownList({
   const onTap = () => {
     // the company switchers reload their list here; the panel shows the entries it was built with
     if (onOpen) void onOpen();
-    if (items.length === 0) return;
+    if (itemCount(items) === 0) return;
     new ListDialog(alignment, itemHeight, width, padding, items).show((index) => {
       // what the selection starts (a page replacing the panel) runs on by itself
       if (onSelected) void onSelected(index);
@@ -373,7 +419,7 @@ export function DropDownList2({
   alignment,
 }: DropDownList2Props) {
   const onTap = () => {
-    if (items.length === 0) return;
+    if (itemCount(items) === 0) return;
     new ListDialog2(alignment, itemHeight, width, padding, items).show();
   };
   return <Head head={head} onTap={onTap} label={headLabel} />;

@@ -19,16 +19,16 @@ const COMPANIES = [
   { companyId: 2, companyName: '新星工作室', roleType: 2, companyUserStatus: 2 },
 ];
 
-async function drawSwitcher(onSwitched?: () => void) {
+async function drawSwitcher(onSwitched?: () => void, list: readonly object[] = COMPANIES, curType = 0) {
   const w = freshWorld();
   await login_logout.saveToken(false, 'tok', '');
   const f = fakeFetch({
-    'GET companyInfo/myCompanyList': ok(COMPANIES),
+    'GET companyInfo/myCompanyList': ok(list),
     'GET user/getRemindInfo': ok({}),
   });
   const companies = appRegistry().get<CompanyListProvider>('CompanyListProvider');
-  companies.companyList = COMPANIES.map((c) => SearchCompanyResponse.fromJson(c));
-  companies.curType = 0;
+  companies.companyList = list.map((c) => SearchCompanyResponse.fromJson(c));
+  companies.curType = curType;
   const clearOKRList = vi.spyOn(appRegistry().get<CompanyOKRListProvider>('CompanyOKRListProvider'), 'clearOKRList');
   w.nav.setRoot({ kind: 'page', name: 'home', build: () => <CompanySwitcher look="admin" onSwitched={onSwitched} /> });
   render(<NavigatorView nav={w.nav} />);
@@ -76,5 +76,32 @@ describe('picking a company in the switcher', () => {
     expect(await pick(0)).toContain('user/getRemindInfo');
     expect(clearOKRList).toHaveBeenCalledOnce();
     expect(await w.prefs.getInt('companyId')).toBe(1);
+  });
+
+  it('of thousands, the company scrolled to is the one picked, and the current one is marked', async () => {
+    const many = Array.from({ length: 3000 }, (_, i) => ({ companyId: 10 + i, companyName: `企业${i + 1}` }));
+    // 企业1999 is current
+    const { w, companies } = await drawSwitcher(undefined, many, 1998);
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('dropDownList.head'));
+      await flush();
+    });
+    const scroller = screen.getByTestId('listDialog.scroller');
+    const panel = within(screen.getByTestId('listDialog.box'));
+    const cellHeight = parseFloat(panel.getAllByRole('button')[0].style.height);
+    expect(panel.queryByRole('button', { name: '企业2000' })).toBeNull();
+    act(() => {
+      scroller.scrollTop = 1995 * cellHeight;
+      scroller.dispatchEvent(new Event('scroll'));
+    });
+    const color = (name: string) => (panel.getByText(name) as HTMLElement).style.color;
+    expect([color('企业1999'), color('企业2000')]).toEqual(['var(--company)', 'var(--text)']);
+    await act(async () => {
+      fireEvent.click(panel.getByRole('button', { name: '企业2000' }));
+      await flush();
+    });
+    expect(screen.queryByTestId('listDialog.box')).toBeNull();
+    expect(companies.curType).toBe(1999);
+    expect(await w.prefs.getInt('companyId')).toBe(2009);
   });
 });

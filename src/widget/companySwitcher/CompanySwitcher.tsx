@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { useHolder, readHolder } from '../../provider/registry';
 import type { CompanyListProvider } from '../../provider/companyListProvider';
 import type { RemindInfoProvider } from '../../provider/remindInfoProvider';
@@ -6,13 +7,20 @@ import type { CompanyOKRListProvider } from '../../provider/companyOKRListProvid
 import type { CompanyAgendaListProvider } from '../../provider/companyAgendaListProvider';
 import { appNavigator } from '../../routes/navigator';
 import { createCompanyNameRoute, createGroupRoute, searchCompanyRoute } from '../../routes/names/company';
-import { DropDownItem, DropDownItmeStatus, DropDownList } from '../dropDownList';
+import { DropDownItem, DropDownItmeStatus, DropDownList, type DrawnEntries } from '../dropDownList';
 import { screenScale } from '../../tools/scale';
 import { stringTools } from '../../tools/stringTools';
-import { companyDots, companyNameOf, switcherChoice } from './companySwitcher';
+import { companyDots, companyKeys, companyNameOf, switcherChoice } from './companySwitcher';
 import styles from './CompanySwitcher.module.css';
 
 const ENTRY_HEIGHT = 130;
+
+/** The entries after the companies: create a company, create a group, join one. */
+const FIXED_ENTRIES = [
+  ['创建企业', 'assets/icons/about/company.svg'],
+  ['创建组织/团队', 'assets/icons/about/group.svg'],
+  ['加入企业/组织/团队', 'assets/icons/about/add_c.svg'],
+] as const;
 
 /** Makes another company current: the stored id, the counters and both company lists follow. */
 export function switchCompany(index: number): void {
@@ -86,35 +94,46 @@ export function CompanySwitcher({
   const list = companies.companyList;
   const current = companies.current;
   const name = companyNameOf(current);
-  const dots = companyDots(remind.remindInfoModel.otherCompany);
+  const otherCompany = remind.remindInfoModel.otherCompany;
   const scale = screenScale();
 
-  const entries = [
-    ...list.map((c, i) => (
-      <DropDownItmeStatus
-        key={`c${c.companyId}-${i}`}
-        height={look.entryHeight}
-        show={c.companyId != null && dots.get(c.companyId) === true}
-        child={
-          <span className={look.entry} style={{ color: current === c ? 'var(--company)' : 'var(--text)' }}>
-            {stringTools.cutName(c.companyName ?? '未知', 10)}
-          </span>
+  // nothing is built per company here: the panel draws the entries it shows, when it shows them
+  const entries = useMemo<DrawnEntries>(() => {
+    let dots: Map<number, boolean> | undefined;
+    let keys: string[] | undefined;
+    const n = list.length;
+    return {
+      count: n + FIXED_ENTRIES.length,
+      keyAt: (i) => (i < n ? (keys ??= companyKeys(list))[i] : FIXED_ENTRIES[i - n][0]),
+      drawAt: (i) => {
+        if (i >= n) {
+          const [text, icon] = FIXED_ENTRIES[i - n];
+          return (
+            <span className={look.entry}>
+              <img className={look.icon} src={icon} alt="" />
+              {text}
+            </span>
+          );
         }
-      />
-    )),
-    ...(
-      [
-        ['创建企业', 'assets/icons/about/company.svg'],
-        ['创建组织/团队', 'assets/icons/about/group.svg'],
-        ['加入企业/组织/团队', 'assets/icons/about/add_c.svg'],
-      ] as const
-    ).map(([text, icon]) => (
-      <span key={text} className={look.entry}>
-        <img className={look.icon} src={icon} alt="" />
-        {text}
-      </span>
-    )),
-  ];
+        const c = list[i];
+        dots ??= companyDots(otherCompany);
+        return (
+          <DropDownItmeStatus
+            height={look.entryHeight}
+            show={c.companyId != null && dots.get(c.companyId) === true}
+            child={
+              <span
+                className={look.entry}
+                style={{ color: current === c ? 'var(--company)' : 'var(--text)' }}
+              >
+                {stringTools.cutName(c.companyName ?? '未知', 10)}
+              </span>
+            }
+          />
+        );
+      },
+    };
+  }, [list, current, otherCompany, look]);
 
   const onSelected = (i: number) => {
     const choice = switcherChoice(i, list);

@@ -14,6 +14,21 @@ export function companyDots(otherCompany: readonly (RemindCompanyStatus | null)[
   return m;
 }
 
+/**
+ * Each company's key among the switcher's entries: its id ("c12"), with its place added for an id
+ * seen before in the list ("c12@3"), and its place alone without an id ("@3").
+ */
+export function companyKeys(companies: readonly SearchCompanyResponse[]): string[] {
+  const seen = new Set<number>();
+  return companies.map((c, i) => {
+    const id = c.companyId;
+    if (id == null) return `@${i}`;
+    if (seen.has(id)) return `c${id}@${i}`;
+    seen.add(id);
+    return `c${id}`;
+  });
+}
+
 /** What choosing entry i of the switcher means, with the companies first and the three fixed entries after. */
 export type SwitcherChoice =
   { kind: 'company'; index: number } | { kind: 'createCompany' } | { kind: 'createGroup' } | { kind: 'join' };
