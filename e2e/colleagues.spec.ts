@@ -4,6 +4,7 @@ import {
   expectToast,
   openApp,
   openCompanyOKRTab as openCompanyTab,
+  pinyinFetches,
   plantFault,
   screenSettled,
   signInByCode,
@@ -20,10 +21,6 @@ const row = (page: Page, name: string) => page.getByTestId('imageListItem').filt
 test('colleagues: the strip, the letter index, search by name and pinyin, a colleague’s objectives and a comment', async ({
   page,
 }) => {
-  const workers: string[] = [];
-  page.on('worker', (w) => workers.push(w.url()));
-  const fetched: string[] = [];
-  page.on('request', (r) => fetched.push(r.url()));
   await openCompanyTab(page, '13800000001');
 
   // the strip: three colleagues and "更多"; the own membership and the inactive member never show
@@ -66,9 +63,10 @@ test('colleagues: the strip, the letter index, search by name and pinyin, a coll
   await search.fill('zm');
   await expect(page.getByTestId('colleague.list.results').getByTestId('imageListItem')).toHaveText(['赵敏']);
   await page.screenshot({ path: SHOT('search') });
-  // the names' letters and readings were read away from the page: the page never fetched the converter
-  expect(workers.some((url) => url.includes('letterWorker'))).toBe(true);
-  expect(fetched.filter((url) => url.includes('pinyin'))).toEqual([]);
+  // the names' letters and readings were read away from the page: only the worker fetched the converter
+  const fetched = await pinyinFetches(page);
+  expect(fetched.page).toEqual([]);
+  expect(fetched.worker.some((url) => url.includes('lib-pinyin-pro'))).toBe(true);
   await search.fill('xyz');
   await expect(page.getByText('无搜索结果')).toBeVisible();
   await page.getByRole('button', { name: '取消' }).click();

@@ -1,11 +1,16 @@
+import converterUrl from 'virtual:pinyin-chunk';
 import { groupByLetters, lettersInShares, loadInitials } from './friendIndex';
 import type { OKRFriendModel } from './userModel';
 
-/** An ask of the worker: names in the page's order, and whether their readings are wanted too. */
+/**
+ * An ask of the worker: names in the page's order, whether their readings are wanted too, and
+ * where the page's own chunk of the converter is (null outside a build).
+ */
 export interface NamesAsked {
   id: number;
   names: (string | null)[];
   readings?: boolean;
+  converter: string | null;
 }
 
 /**
@@ -84,7 +89,7 @@ function ask(names: readonly (string | null | undefined)[], readings: boolean): 
       },
       fallBack: () => resolve(null),
     });
-    const asked: NamesAsked = { id, names: names.map((n) => n ?? null) };
+    const asked: NamesAsked = { id, names: names.map((n) => n ?? null), converter: converterUrl };
     if (readings) asked.readings = true;
     w.postMessage(asked);
   });
