@@ -66,12 +66,12 @@ function firstPaintHtml(): Plugin {
   };
 }
 
+const PINYIN_MODULE = fileURLToPath(new URL('./src/model/user/pinyinLibrary.ts', import.meta.url));
 /**
  * `virtual:pinyin-chunk`, the address of the built pinyin converter's chunk, the one the page
  * falls back on: the names' worker imports that file rather than a copy of its own, one download
  * for both. Null outside a build, where the worker imports the library as any module does.
  */
-const PINYIN_MODULE = fileURLToPath(new URL('./src/model/user/pinyinLibrary.ts', import.meta.url));
 function pinyinChunk(): Plugin {
   const id = '\0virtual:pinyin-chunk';
   let build = false;
@@ -84,7 +84,12 @@ function pinyinChunk(): Plugin {
     load(loaded) {
       if (loaded !== id) return null;
       if (!build) return 'export default null;';
-      const ref = this.emitFile({ type: 'chunk', id: PINYIN_MODULE, name: 'pinyin', preserveSignature: 'strict' });
+      const ref = this.emitFile({
+        type: 'chunk',
+        id: PINYIN_MODULE,
+        name: 'pinyin',
+        preserveSignature: 'strict',
+      });
       return `export default import.meta.ROLLUP_FILE_URL_${ref};`;
     },
   };

@@ -177,18 +177,21 @@ describe('the index made once per load', () => {
     }
   });
 
-  it.each(['on the page', 'in the worker'])('still finds a name by its characters when the converter fails on it %s', (where) => {
-    const failing: Pinyin =
-      where === 'on the page'
-        ? {
-            ...p,
-            readings: () => {
-              throw new Error('no dictionary');
-            },
-          }
-        : answered(['陈磊', '王芳'], { letters: ['c', 'w'], readings: [null, null] });
-    const index = new ColleagueIndex([staff(1, '陈磊'), staff(2, '王芳')], failing);
-    expect(index.search('磊').map((s) => s.id)).toEqual([1]);
-    expect(index.search('cl')).toEqual([]);
-  });
+  it.each(['on the page', 'in the worker'])(
+    'still finds a name by its characters when the converter fails on it %s',
+    (where) => {
+      const failing: Pinyin =
+        where === 'on the page'
+          ? {
+              ...p,
+              readings: () => {
+                throw new Error('no dictionary');
+              },
+            }
+          : answered(['陈磊', '王芳'], { letters: ['c', 'w'], readings: [null, null] });
+      const index = new ColleagueIndex([staff(1, '陈磊'), staff(2, '王芳')], failing);
+      expect(index.search('磊').map((s) => s.id)).toEqual([1]);
+      expect(index.search('cl')).toEqual([]);
+    },
+  );
 });

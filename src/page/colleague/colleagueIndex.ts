@@ -20,7 +20,8 @@ let fetched: Promise<Pinyin> | null = null;
 export function loadPinyin(): Promise<Pinyin> {
   fetched ??= import('pinyin-pro').then(
     ({ pinyin }): Pinyin => {
-      const initials: Initials = (text) => pinyin(text, { pattern: 'first', toneType: 'none', type: 'array' });
+      const initials: Initials = (text) =>
+        pinyin(text, { pattern: 'first', toneType: 'none', type: 'array' });
       return {
         letter: (name) => letterOf(name, initials),
         readings: (text) => pinyin(text, { toneType: 'none', type: 'array', v: true }),
@@ -38,10 +39,7 @@ export function loadPinyin(): Promise<Pinyin> {
  * The worker's answers for a load's names as a converter that knows those names: the groups and
  * the search keys look them up, the same letters and readings the page's converter gives.
  */
-export function answered(
-  names: readonly (string | null | undefined)[],
-  read: Required<NamesRead>,
-): Pinyin {
+export function answered(names: readonly (string | null | undefined)[], read: Required<NamesRead>): Pinyin {
   const at = new Map<string, number>();
   names.forEach((n, i) => {
     if (n) at.set(n, i);
