@@ -2,6 +2,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { posix } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
 
 /** Fontsource lists a woff fallback beside each woff2 slice; every browser we run in reads woff2. */
@@ -65,7 +66,38 @@ function firstPaintHtml(): Plugin {
   };
 }
 
+const PINYIN_MODULE = fileURLToPath(new URL('./src/model/user/pinyinLibrary.ts', import.meta.url));
+/**
+ * `virtual:pinyin-chunk`, the address of the built pinyin converter's chunk, the one the page
+ * falls back on: the names' worker imports that file rather than a copy of its own, one download
+ * for both. Null outside a build, where the worker imports the library as any module does.
+ */
+function pinyinChunk(): Plugin {
+  const id = '\0virtual:pinyin-chunk';
+  let build = false;
+  return {
+    name: 'pinyin-chunk',
+    configResolved(config) {
+      build = config.command === 'build';
+    },
+    resolveId: (source) => (source === 'virtual:pinyin-chunk' ? id : null),
+    load(loaded) {
+      if (loaded !== id) return null;
+      if (!build) return 'export default null;';
+      const ref = this.emitFile({
+        type: 'chunk',
+        id: PINYIN_MODULE,
+        name: 'pinyin',
+        preserveSignature: 'strict',
+      });
+      return `export default import.meta.ROLLUP_FILE_URL_${ref};`;
+    },
+  };
+}
+
 const ENTRY_MODULES = /(\.html|\/src\/main\.tsx|\/src\/test-harness\/main\.tsx)(\?.*)?$/;
+// the pinyin converter and the module the page and the names' worker load it by
+const PINYIN_LIBRARY = /node_modules\/pinyin-pro\/|\/src\/model\/user\/pinyinLibrary\.ts$/;
 const PAGE_LIBRARIES =
   /node_modules\/(pinyin-pro|d3-hierarchy|html-to-image|@zxing\/[^/]+|cropperjs|@cropper\/[^/]+|react-virtuoso)\//;
 
@@ -86,7 +118,7 @@ const DOM_LOGIC_TESTS = [
 ];
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), firstPaintHtml()],
+  plugins: [react(), firstPaintHtml(), pinyinChunk()],
   css: { postcss: { plugins: [woff2Only] } },
   // from the root, wherever the page was opened: a web build opened at a deep path such as
   // /company/apply reads its scripts and images from the root (index.html's <base> says so for the
@@ -118,10 +150,11 @@ export default defineConfig(({ mode }) => ({
           groups: [
             // what runs at start stays one file, instead of a file per module the lazy chunks share
             // with it; with the e2e build's second entry, each entry's own module stays apart
+            // (the pinyin converter is an entry of its own for the names' worker, yet never loaded at start)
             {
               name: 'main',
               tags: ['$initial'],
-              ...(mode === 'e2e' ? { test: (id: string) => !ENTRY_MODULES.test(id) } : {}),
+              test: (id: string) => !PINYIN_LIBRARY.test(id) && (mode !== 'e2e' || !ENTRY_MODULES.test(id)),
             },
             // a library only some pages use lands in a chunk of its own, never in a page's chunk
             {

@@ -4,6 +4,7 @@ import {
   expectToast,
   openApp,
   openCompanyOKRTab as openCompanyTab,
+  pinyinFetches,
   plantFault,
   screenSettled,
   signInByCode,
@@ -62,6 +63,10 @@ test('colleagues: the strip, the letter index, search by name and pinyin, a coll
   await search.fill('zm');
   await expect(page.getByTestId('colleague.list.results').getByTestId('imageListItem')).toHaveText(['赵敏']);
   await page.screenshot({ path: SHOT('search') });
+  // the names' letters and readings were read away from the page: only the worker fetched the converter
+  const fetched = await pinyinFetches(page);
+  expect(fetched.page).toEqual([]);
+  expect(fetched.worker.some((url) => url.includes('lib-pinyin-pro'))).toBe(true);
   await search.fill('xyz');
   await expect(page.getByText('无搜索结果')).toBeVisible();
   await page.getByRole('button', { name: '取消' }).click();

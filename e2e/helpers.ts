@@ -392,6 +392,21 @@ export async function swipeOpenBesideActions(row: Locator, firstAction: string) 
  * Checks a letter index at the page's size: all 27 letters, lower case and "#" last, whole in
  * view, and the bubble of a long press on "#" inside the frame; lifting the finger hides it.
  */
+/**
+ * The pinyin converter's files fetched by the page itself and by the names' worker: each keeps
+ * timings of its own fetches, where the page's request events show the worker's alike.
+ */
+export async function pinyinFetches(page: Page): Promise<{ page: string[]; worker: string[] }> {
+  const pinyin = () => {
+    const all = performance.getEntriesByType('resource').map((e) => e.name);
+    // a full buffer drops later entries: none would be seen
+    if (all.length >= 250) throw new Error(`${all.length} resource timings, the buffer may be full`);
+    return all.filter((name) => name.includes('pinyin'));
+  };
+  const worker = page.workers().find((w) => w.url().includes('letterWorker'));
+  return { page: await page.evaluate(pinyin), worker: worker ? await worker.evaluate(pinyin) : [] };
+}
+
 export async function expectLetterIndexFits(page: Page, testId: string) {
   const size = page.viewportSize()!;
   await expect(page.getByTestId(testId).getByRole('button')).toHaveText([...'abcdefghijklmnopqrstuvwxyz#']);

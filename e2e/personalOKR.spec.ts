@@ -2,6 +2,7 @@ import { expect, type Page } from '@playwright/test';
 import {
   expectLetterIndexFits,
   pastDoubleTapGuard,
+  pinyinFetches,
   pickOnWheel,
   plantFault,
   screenSettled,
@@ -255,10 +256,6 @@ test('at the end of the list the shown add button leaves the last "待办(n)" ch
 test('the sent-out list’s letter index fits the screen down to "#", whose people a tap on it reaches', async ({
   page,
 }) => {
-  const workers: string[] = [];
-  page.on('worker', (w) => workers.push(w.url()));
-  const fetched: string[] = [];
-  page.on('request', (r) => fetched.push(r.url()));
   // a long list, as the server would send it, with names under every part of the alphabet
   const names = [...'安白陈丁鄂方高胡金康李马宁欧潘秦任孙唐王吴谢杨张', null, '7号'];
   await page.route('**/user/getSendOutList**', (route) =>
@@ -283,9 +280,10 @@ test('the sent-out list’s letter index fits the screen down to "#", whose peop
   await expect(list.getByText('安', { exact: true })).toBeVisible();
   const heads = page.getByTestId('okr.sendOut.letter');
   await expect(heads.first()).toHaveText('a');
-  // the names' letters were read away from the page: the page never fetched the converter
-  expect(workers.some((url) => url.includes('letterWorker'))).toBe(true);
-  expect(fetched.filter((url) => url.includes('pinyin'))).toEqual([]);
+  // the names' letters were read away from the page: only the worker fetched the converter
+  const fetched = await pinyinFetches(page);
+  expect(fetched.page).toEqual([]);
+  expect(fetched.worker.some((url) => url.includes('lib-pinyin-pro'))).toBe(true);
   for (const size of [
     { width: 390, height: 844 },
     { width: 360, height: 640 },

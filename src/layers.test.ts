@@ -12,7 +12,9 @@ import { describe, expect, it } from 'vitest';
  * image (each belongs to its folder's layer and family, like code), and a style
  * sheet's `composes: … from`; the theme's global sheets are outside. An import
  * the rule cannot place (an alias, a kind of file it does not know) is refused
- * until the rule learns it.
+ * until the rule learns it. Outside the rule, like packages, are the build's
+ * virtual modules (`virtual:…`) and an import() Vite is told to leave alone
+ * (`/* @vite-ignore *\/`): it loads a built file by its address, none of the tree.
  *
  * No module imports itself back through others, type-only and dynamic imports
  * included: a cycle makes the order modules run in an accident.
@@ -117,7 +119,8 @@ function specifiers(file: string, source: string): string[] {
       if (ts.isStringLiteral(n.moduleSpecifier)) out.push(n.moduleSpecifier.text);
     } else if (ts.isCallExpression(n) && n.expression.kind === ts.SyntaxKind.ImportKeyword) {
       const [arg] = n.arguments;
-      out.push(arg && ts.isStringLiteralLike(arg) ? arg.text : '<computed>');
+      const ignored = arg && /@vite-ignore/.test(source.slice(arg.pos, arg.getStart(sf)));
+      out.push(arg && ts.isStringLiteralLike(arg) ? arg.text : ignored ? '<address>' : '<computed>');
     } else if (
       ts.isImportTypeNode(n) &&
       ts.isLiteralTypeNode(n.argument) &&
@@ -157,6 +160,7 @@ function target(
   isPackage: (name: string) => boolean,
 ): Target {
   if (spec === '<computed>') return { problem: 'import() of a computed path' };
+  if (spec === '<address>' || spec.startsWith('virtual:')) return { pkg: spec };
   const bare = spec.replace(/\?.*$/, '');
   if (!bare.startsWith('.')) {
     const pkg = packageOf(bare);
@@ -426,6 +430,12 @@ describe('the layer rule', () => {
         'src/routes/navigator.ts -> ./gone: unresolved',
         'src/routes/navigator.ts: import() of a computed path',
       ],
+    ],
+    [
+      "a build's virtual module, and a built file loaded by its address",
+      'src/model/user/reader.ts',
+      "import url from 'virtual:chunk'; const l = () => import(/* @vite-ignore */ url);",
+      [],
     ],
     [
       'an image of its own family',

@@ -8,6 +8,7 @@ describe("names' letters", () => {
     vi.resetModules();
     InThreadWorker.reset();
     vi.useRealTimers();
+    vi.restoreAllMocks();
   });
 
   const load = async (worker: 'runs' | 'stops' | 'none') => {
@@ -53,6 +54,49 @@ describe("names' letters", () => {
     vi.useRealTimers();
     expect(await lettersOf(['李四'])).toEqual(['l']);
     expect(InThreadWorker.made).toBe(3);
+  });
+
+  it('the worker reads letters and readings in one trip, as the converter gives them; letters alone when only they are asked', async () => {
+    const { readNames, lettersOf, warmReader } = await load('runs');
+    const { pinyin } = await import('pinyin-pro');
+    const posted = vi.spyOn(InThreadWorker.prototype, 'postMessage');
+    expect(warmReader()).toBe(true);
+    const read = await readNames(names);
+    expect(read).toEqual({
+      letters,
+      readings: names.map((n) => (n ? pinyin(n, { toneType: 'none', type: 'array', v: true }) : [])),
+    });
+    expect(read?.readings[5]).toEqual(['ding', 'min']);
+    expect(await lettersOf(names)).toEqual(letters);
+    // the warming, the names with their readings, the letters alone: one worker, a message each
+    expect(InThreadWorker.made).toBe(1);
+    expect(posted.mock.calls.map(([m]) => (m as { readings?: boolean }).readings)).toEqual([
+      undefined,
+      true,
+      undefined,
+    ]);
+  });
+
+  it('a worker that fails with asks under way leaves them to the page, and the next ask starts another', async () => {
+    const { readNames, lettersOf } = await load('runs');
+    expect((await readNames(['王芳']))?.letters).toEqual(['w']);
+    InThreadWorker.fails = 'stops';
+    const [read, read2, ls] = await Promise.all([readNames(names), readNames(['陈磊']), lettersOf(names)]);
+    // no readings from the worker: the page reads the names itself
+    expect([read, read2]).toEqual([null, null]);
+    expect(ls).toEqual(letters);
+    InThreadWorker.fails = null;
+    expect((await readNames(['陈磊']))?.readings).toEqual([['chen', 'lei']]);
+    expect(InThreadWorker.made).toBe(2);
+  });
+
+  it('where no worker runs, none is warmed and the page reads the names', async () => {
+    const { readNames, lettersOf, warmReader } = await load('none');
+    expect(warmReader()).toBe(false);
+    expect(await readNames(names)).toBeNull();
+    expect(await lettersOf(names)).toEqual(letters);
+    // nothing to read is read at once
+    expect(await readNames([])).toEqual({ letters: [], readings: [] });
   });
 
   it('groups people in the order given, under the letters read', async () => {

@@ -1,7 +1,29 @@
+import converterUrl from 'virtual:pinyin-chunk';
 import { groupByLetters, lettersInShares, loadInitials } from './friendIndex';
 import type { OKRFriendModel } from './userModel';
 
-type Waiting = { done: (letters: string[]) => void; fallBack: () => void };
+/**
+ * An ask of the worker: names in the page's order, whether their readings are wanted too, and
+ * where the page's own chunk of the converter is (null outside a build).
+ */
+export interface NamesAsked {
+  id: number;
+  names: (string | null)[];
+  readings?: boolean;
+  converter: string | null;
+}
+
+/**
+ * What the worker read of names, in their order: each one's index letter (as `letterOf` gives it)
+ * and, when asked, its readings, one syllable per character as the converter gives them ([] for no
+ * name, null where the converter failed on the name).
+ */
+export interface NamesRead {
+  letters: string[];
+  readings?: (string[] | null)[];
+}
+
+type Waiting = { done: (read: NamesRead) => void; fallBack: () => void };
 let worker: Worker | null | undefined;
 const waiting = new Map<number, Waiting>();
 let nextId = 1;
@@ -26,8 +48,8 @@ function reader(): Worker | null {
   } catch {
     return (worker = null);
   }
-  made.onmessage = (e: MessageEvent<{ id: number; letters: string[] }>) => {
-    waiting.get(e.data.id)?.done(e.data.letters);
+  made.onmessage = (e: MessageEvent<NamesRead & { id: number }>) => {
+    waiting.get(e.data.id)?.done(e.data);
     if (waiting.size === 0) idle = setTimeout(() => end(made), READER_KEPT_MS);
   };
   // a worker that cannot start (its script not fetched) or that fails leaves the names to the page,
@@ -52,26 +74,57 @@ async function onPage(names: readonly (string | null | undefined)[]): Promise<st
 }
 
 /**
+ * The worker's reading of names, in one trip however many they are; null where no worker runs or
+ * it failed on the way, the names then the page's to read.
+ */
+function ask(names: readonly (string | null | undefined)[], readings: boolean): Promise<NamesRead | null> {
+  const w = reader();
+  if (!w) return Promise.resolve(null);
+  return new Promise((resolve) => {
+    const id = nextId++;
+    waiting.set(id, {
+      done(read) {
+        waiting.delete(id);
+        resolve(read);
+      },
+      fallBack: () => resolve(null),
+    });
+    const asked: NamesAsked = { id, names: names.map((n) => n ?? null), converter: converterUrl };
+    if (readings) asked.readings = true;
+    w.postMessage(asked);
+  });
+}
+
+/**
  * Each name's index letter ("a".."z", or "#"), as `letterOf` gives it. Rejected when the converter
  * can be fetched neither by the worker nor by the page (no network).
  */
-export function lettersOf(names: readonly (string | null | undefined)[]): Promise<string[]> {
-  if (names.length === 0) return Promise.resolve([]);
-  const w = reader();
-  if (!w) return onPage(names);
-  return new Promise((resolve, reject) => {
-    const id = nextId++;
-    waiting.set(id, {
-      done(letters) {
-        waiting.delete(id);
-        resolve(letters);
-      },
-      fallBack() {
-        onPage(names).then(resolve, reject);
-      },
-    });
-    w.postMessage({ id, names: names.map((n) => n ?? null) });
-  });
+export async function lettersOf(names: readonly (string | null | undefined)[]): Promise<string[]> {
+  if (names.length === 0) return [];
+  return (await ask(names, false))?.letters ?? onPage(names);
+}
+
+/**
+ * Names' letters and readings as the worker reads them; null where no worker can read them (none
+ * runs, its script was not fetched, it failed): the page then has them to read itself.
+ */
+export async function readNames(
+  names: readonly (string | null | undefined)[],
+): Promise<(NamesRead & { readings: (string[] | null)[] }) | null> {
+  if (names.length === 0) return { letters: [], readings: [] };
+  const read = await ask(names, true);
+  return read?.readings ? { letters: read.letters, readings: read.readings } : null;
+}
+
+/**
+ * Starts the worker and has it build its word tree, so that a list opened soon finds it ready;
+ * false where no worker runs. Its answer, or its failure, is nobody's: an ask after it falls back
+ * by itself.
+ */
+export function warmReader(): boolean {
+  if (!reader()) return false;
+  void ask(['一'], false);
+  return true;
 }
 
 /** People by letter (`groupByLetters`), their letters read by `lettersOf`. */

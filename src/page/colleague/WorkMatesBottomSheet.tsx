@@ -6,6 +6,7 @@ import { LoadView } from '../../widget/LoadView';
 import { useLoad } from '../../widget/hooks/useLoad';
 import { colleagueListRoute, colleagueObjectivesRoute } from '../../routes/names/colleague';
 import { loadColleagues } from './colleagues';
+import { warmPinyin } from './colleagueIndex';
 import styles from './WorkMatesBottomSheet.module.css';
 
 /** The strip of the first three active colleagues and "更多", in a bottom sheet. */
@@ -14,10 +15,9 @@ export function WorkMatesBottomSheet() {
   const load = useLoad(loadColleagues);
   const colleagues = load.data ?? [];
   // the list behind "更多" groups by pinyin: its converter is fetched and set up while the strip is
-  // up, so the list finds it ready; a failure here is the list's to tell
-  useEffect(() => {
-    import('pinyin-pro').catch(() => undefined);
-  }, []);
+  // up (in the worker, which builds its word tree), so the list finds it ready; a failure here is
+  // the list's to tell
+  useEffect(warmPinyin, []);
 
   // the sheet goes first, so going back from the opened page lands on the tab
   const closeThenPush = (open: () => void) => {

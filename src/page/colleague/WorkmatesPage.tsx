@@ -19,7 +19,7 @@ import { useLoad } from '../../widget/hooks/useLoad';
 import { HEADER_H, ROW_H } from '../../model/user/friendIndex';
 import { LetterIndex } from '../../widget/LetterIndex';
 import { colleagueObjectivesRoute } from '../../routes/names/colleague';
-import { ColleagueIndex, loadPinyin, type Pinyin } from './colleagueIndex';
+import { ColleagueIndex, pinyinFor, warmPinyin, type Pinyin } from './colleagueIndex';
 import { loadColleagues, searchColleagues } from './colleagues';
 import { RowList, type RowListHandle } from '../../widget/RowList';
 import styles from './WorkmatesPage.module.css';
@@ -30,7 +30,7 @@ const IDLE_SLICE_MS = 8;
 const EMPTY_TEXT = '暂时还没有内容哦～';
 
 /** Everyone under "#" when the converter could not be fetched: the list still shows. */
-const NO_PINYIN: Pinyin = { initials: () => [], readings: () => [] };
+const NO_PINYIN: Pinyin = { letter: () => '#', readings: () => [] };
 
 type Row = { kind: 'head'; letter: string } | { kind: 'staff'; staff: SearchStaff };
 
@@ -86,7 +86,6 @@ export function mergeResults(
 /** "同事们": the active colleagues by the first pinyin initial of their names, with a letter index and a search. */
 export function WorkmatesPage() {
   const staff = useLoad(loadColleagues);
-  const [pinyin, setPinyin] = useState<Pinyin | null>(null);
   const [searching, setSearching] = useState(false);
   const [text, setText] = useState('');
   // the field answers a keystroke at once; the results of its text are found, asked for and drawn
@@ -99,20 +98,8 @@ export function WorkmatesPage() {
   const [s, setScale] = useState(screenScale);
   const listRef = useRef<RowListHandle>(null);
 
-  useEffect(() => {
-    let alive = true;
-    void loadPinyin()
-      .catch((e: unknown) => {
-        print('pinyin', e);
-        return NO_PINYIN;
-      })
-      .then((p) => {
-        if (alive) setPinyin(p);
-      });
-    return () => {
-      alive = false;
-    };
-  }, []);
+  // the converter is made ready while the colleagues load: the worker builds its word tree
+  useEffect(warmPinyin, []);
 
   useEffect(() => {
     const measure = () => setScale(screenScale());
@@ -120,21 +107,27 @@ export function WorkmatesPage() {
     return () => window.removeEventListener('resize', measure);
   }, []);
 
-  // the pinyin work is done once per load: the groups here, a share at a time, the search keys on
-  // the first search or ahead
+  // the pinyin work is done once per load: the names read by the worker in one trip (or by the page,
+  // where none runs), the groups here a share at a time, the search keys on the first search or ahead
   const [made, setMade] = useState<{ from: readonly SearchStaff[]; index: ColleagueIndex } | null>(null);
   useEffect(() => {
-    if (!pinyin || !staff.data) return;
+    if (!staff.data) return;
     let alive = true;
     const from = staff.data;
-    void ColleagueIndex.make(from, pinyin).then((index) => {
-      // the list of thousands is drawn in slices too, the page free between them
-      if (alive) startTransition(() => setMade({ from, index }));
-    });
+    void pinyinFor(from.map((s) => s.staffName))
+      .catch((e: unknown) => {
+        print('pinyin', e);
+        return NO_PINYIN;
+      })
+      .then((p) => ColleagueIndex.make(from, p))
+      .then((index) => {
+        // the list of thousands is drawn in slices too, the page free between them
+        if (alive) startTransition(() => setMade({ from, index }));
+      });
     return () => {
       alive = false;
     };
-  }, [pinyin, staff.data]);
+  }, [staff.data]);
   const index = made != null && made.from === staff.data ? made.index : null;
   const { rows, heights, firstRow } = useMemo(() => {
     const rows: Row[] = [];

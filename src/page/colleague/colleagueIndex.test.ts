@@ -1,12 +1,15 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { SearchStaff } from '../../model/company/searchStaff';
+import { InThreadWorker, standInWorker } from '../../test/inThreadWorker';
 import {
+  answered,
   ColleagueIndex,
   groupByInitial,
   groupByInitialInShares,
   groupKey,
   loadPinyin,
   nameMatches,
+  pinyinFor,
   type Pinyin,
 } from './colleagueIndex';
 
@@ -103,7 +106,7 @@ describe('the index made once per load', () => {
   const colleagues = names.map((n, i) => staff(i + 1, n));
 
   // what a name-by-name match gave before the index kept its keys
-  it.each<[string, number[]]>([
+  const finds: [string, number[]][] = [
     ['c', [1, 12]],
     ['cl', [1]],
     ['chenlei', [1]],
@@ -121,7 +124,8 @@ describe('the index made once per load', () => {
     ['cs', []],
     ['sxx', []],
     ['zg', []],
-  ])('finds for %j the colleagues %j, in the load’s order', (text, ids) => {
+  ];
+  it.each(finds)('finds for %j the colleagues %j, in the load’s order', (text, ids) => {
     const index = new ColleagueIndex(colleagues, p);
     expect(index.search(text).map((s) => s.id)).toEqual(ids);
     expect(colleagues.filter((s) => nameMatches(s.staffName, text, p)).map((s) => s.id)).toEqual(ids);
@@ -157,15 +161,37 @@ describe('the index made once per load', () => {
     expect(index.search('zm').map((s) => s.staffName)).toEqual(['赵敏']);
   });
 
-  it('still finds a name by its characters when the converter fails on it', () => {
-    const failing: Pinyin = {
-      ...p,
-      readings: () => {
-        throw new Error('no dictionary');
-      },
-    };
-    const index = new ColleagueIndex([staff(1, '陈磊'), staff(2, '王芳')], failing);
-    expect(index.search('磊').map((s) => s.id)).toEqual([1]);
-    expect(index.search('cl')).toEqual([]);
+  it('made from the worker’s reading of the names, groups and finds as the converter on the page does', async () => {
+    await standInWorker(() => import('../../model/user/letterWorker'));
+    try {
+      const read = await pinyinFor(names);
+      expect(InThreadWorker.made).toBe(1);
+      expect(read).not.toBe(p);
+      const fromWorker = await ColleagueIndex.make(colleagues, read);
+      const onPage = await ColleagueIndex.make(colleagues, p);
+      expect(fromWorker.groups).toEqual(onPage.groups);
+      for (const [text, ids] of finds) expect(fromWorker.search(text).map((s) => s.id)).toEqual(ids);
+    } finally {
+      vi.unstubAllGlobals();
+      InThreadWorker.reset();
+    }
   });
+
+  it.each(['on the page', 'in the worker'])(
+    'still finds a name by its characters when the converter fails on it %s',
+    (where) => {
+      const failing: Pinyin =
+        where === 'on the page'
+          ? {
+              ...p,
+              readings: () => {
+                throw new Error('no dictionary');
+              },
+            }
+          : answered(['陈磊', '王芳'], { letters: ['c', 'w'], readings: [null, null] });
+      const index = new ColleagueIndex([staff(1, '陈磊'), staff(2, '王芳')], failing);
+      expect(index.search('磊').map((s) => s.id)).toEqual([1]);
+      expect(index.search('cl')).toEqual([]);
+    },
+  );
 });

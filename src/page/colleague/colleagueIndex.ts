@@ -1,10 +1,12 @@
 import type { SearchStaff } from '../../model/company/searchStaff';
 import { LETTERS, letterOf, type Initials } from '../../model/user/friendIndex';
+import { readNames, warmReader, type NamesRead } from '../../model/user/nameLetters';
 import { pageTurns, type Turns } from '../../tools/shares';
 
-/** What the page needs of the pinyin converter: a name's initials, and each character's reading. */
+/** What the page needs of the pinyin converter: a name's index letter, and each character's reading. */
 export interface Pinyin {
-  initials: Initials;
+  /** "a".."z" or "#", as `letterOf` gives it */
+  letter: (name: string | null | undefined) => string;
   /** one syllable per character, the reading the name gives it ("丁" is "ding", never "zheng"); other characters as they are */
   readings: (text: string) => string[];
 }
@@ -17,10 +19,14 @@ let fetched: Promise<Pinyin> | null = null;
  */
 export function loadPinyin(): Promise<Pinyin> {
   fetched ??= import('pinyin-pro').then(
-    ({ pinyin }): Pinyin => ({
-      initials: (text) => pinyin(text, { pattern: 'first', toneType: 'none', type: 'array' }),
-      readings: (text) => pinyin(text, { toneType: 'none', type: 'array', v: true }),
-    }),
+    ({ pinyin }): Pinyin => {
+      const initials: Initials = (text) =>
+        pinyin(text, { pattern: 'first', toneType: 'none', type: 'array' });
+      return {
+        letter: (name) => letterOf(name, initials),
+        readings: (text) => pinyin(text, { toneType: 'none', type: 'array', v: true }),
+      };
+    },
     (e: unknown) => {
       fetched = null;
       throw e;
@@ -29,9 +35,44 @@ export function loadPinyin(): Promise<Pinyin> {
   return fetched;
 }
 
+/**
+ * The worker's answers for a load's names as a converter that knows those names: the groups and
+ * the search keys look them up, the same letters and readings the page's converter gives.
+ */
+export function answered(names: readonly (string | null | undefined)[], read: Required<NamesRead>): Pinyin {
+  const at = new Map<string, number>();
+  names.forEach((n, i) => {
+    if (n) at.set(n, i);
+  });
+  return {
+    letter: (name) => (name ? read.letters[at.get(name) ?? -1] : undefined) ?? '#',
+    readings: (text) => {
+      const r = read.readings[at.get(text) ?? -1];
+      // the converter failed on this name in the worker: the key is made as for a failure here
+      if (!r) throw new Error(`no reading of ${text}`);
+      return r;
+    },
+  };
+}
+
+/**
+ * What the colleague list needs of the converter for its names: read by the worker in one trip
+ * where one runs, so the page never fetches the converter nor builds its word tree; else the
+ * converter on the page. Rejected when neither can fetch it.
+ */
+export async function pinyinFor(names: readonly (string | null | undefined)[]): Promise<Pinyin> {
+  const read = await readNames(names);
+  return read ? answered(names, read) : loadPinyin();
+}
+
+/** Gets the converter ready ahead of a list: the worker where one runs, else the page's. */
+export function warmPinyin(): void {
+  if (!warmReader()) loadPinyin().catch(() => undefined);
+}
+
 /** The group of a name: the first pinyin initial in lower case when it is a letter, else "#". */
 export function groupKey(name: string | null | undefined, p: Pinyin): string {
-  return letterOf(name, p.initials);
+  return p.letter(name);
 }
 
 export interface LetterGroup {
