@@ -18,9 +18,11 @@ export class InThreadWorker {
   static made = 0;
   /** How the worker fails from now on: it never answers, it stops, or its message cannot be read. */
   static fails: 'hangs' | 'stops' | 'garbles' | null = null;
+  /** The events a failing worker fired, as a browser fires them: cancelable, an uncaught error of the page's unless cancelled. */
+  static failures: Event[] = [];
   onmessage: ((e: { data: unknown }) => void) | null = null;
-  onerror: (() => void) | null = null;
-  onmessageerror: (() => void) | null = null;
+  onerror: ((e: Event) => void) | null = null;
+  onmessageerror: ((e: Event) => void) | null = null;
   terminated = false;
   constructor() {
     InThreadWorker.made++;
@@ -33,7 +35,9 @@ export class InThreadWorker {
     const fails = InThreadWorker.fails;
     if (fails === 'hangs') return;
     if (fails) {
-      setTimeout(() => (fails === 'stops' ? this.onerror : this.onmessageerror)?.(), 0);
+      const failure = new Event(fails === 'stops' ? 'error' : 'messageerror', { cancelable: true });
+      InThreadWorker.failures.push(failure);
+      setTimeout(() => (fails === 'stops' ? this.onerror : this.onmessageerror)?.(failure), 0);
       return;
     }
     setTimeout(() => workerScope.onmessage?.({ data: structuredClone(message) }), 0);
@@ -42,6 +46,7 @@ export class InThreadWorker {
   static reset() {
     InThreadWorker.made = 0;
     InThreadWorker.fails = null;
+    InThreadWorker.failures = [];
     InThreadWorker.current = null;
   }
 }

@@ -85,6 +85,9 @@ describe("names' letters", () => {
     // no readings from the worker: the page reads the names itself
     expect([read, read2]).toEqual([null, null]);
     expect(ls).toEqual(letters);
+    // handled here, the failure is no uncaught error of the page's (its error report)
+    expect(InThreadWorker.failures.length).toBeGreaterThan(0);
+    expect(InThreadWorker.failures.every((e) => e.defaultPrevented)).toBe(true);
     InThreadWorker.fails = null;
     expect((await readNames(['陈磊']))?.readings).toEqual([['chen', 'lei']]);
     expect(InThreadWorker.made).toBe(2);

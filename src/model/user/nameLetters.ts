@@ -53,8 +53,10 @@ function reader(): Worker | null {
     if (waiting.size === 0) idle = setTimeout(() => end(made), READER_KEPT_MS);
   };
   // a worker that cannot start (its script not fetched) or that fails leaves the names to the page,
-  // those under way too; the next ask starts one again
-  made.onerror = made.onmessageerror = () => {
+  // those under way too; the next ask starts one again. Handled here, its error is not passed on to
+  // the page as one nobody caught, which the error report would take for a crash.
+  made.onerror = made.onmessageerror = (e: Event) => {
+    e.preventDefault();
     end(made);
     const left = [...waiting.values()];
     waiting.clear();
