@@ -141,7 +141,11 @@ describe('decoding long answers', () => {
     ]);
     expect(a).toEqual(big);
     expect(b).toEqual({ ...big, msg: '2' });
-    if (fails) expect(InThreadWorker.current?.terminated).toBe(true);
+    if (fails) {
+      expect(InThreadWorker.current?.terminated).toBe(true);
+      // handled here, the failure is no uncaught error of the page's
+      expect(InThreadWorker.failures.every((e) => e.defaultPrevented)).toBe(true);
+    }
   });
 
   it('gives a long answer up when its request is given up', async () => {

@@ -27,8 +27,10 @@ function decoder(): Worker | null {
   made.onmessage = (e: MessageEvent<{ id: number; part: AnswerPart }>) =>
     waiting.get(e.data.id)?.add(e.data.part);
   // a worker that cannot run, or a message that cannot be read, leaves every answer to the page,
-  // those under way too
-  made.onerror = made.onmessageerror = () => {
+  // those under way too. Handled here, its error is not passed on to the page as one nobody caught,
+  // which the error report would take for a crash.
+  made.onerror = made.onmessageerror = (e: Event) => {
+    e.preventDefault();
     made.terminate();
     worker = null;
     const left = [...waiting.values()];
