@@ -141,3 +141,25 @@ test.describe('a double tap opens one page', () => {
     }
   });
 });
+
+test('Enter pressed twice on a focused row opens one page, the second press during the push or after it: the page it covers takes no keys', async ({
+  page,
+}) => {
+  await signInByPassword(page, DEMO, ANIMATED);
+  await page.getByRole('tab', { name: '我的' }).click();
+  const tab = page.getByTestId('personal.profiles.page');
+  const opened = page.getByTestId('setting.page');
+  for (const gap of [10, 120, 500]) {
+    await screenSettled(page);
+    await tab.getByRole('button', { name: '设置', exact: true }).focus();
+    await page.keyboard.press('Enter');
+    await page.waitForTimeout(gap);
+    await page.keyboard.press('Enter');
+    await expect(opened).toBeVisible();
+    await screenSettled(page);
+    await expect(opened).toHaveCount(1);
+    await page.goBack();
+    await expect(opened).toHaveCount(0);
+    await expect(tab).toBeVisible();
+  }
+});

@@ -100,7 +100,9 @@ function PageLayer({
       style={style}
       data-route={route.name ?? route.kind}
       aria-hidden={covered}
-      inert={leaving}
+      // a covered page takes no keys nor focus: until it is hidden, a second Enter on the button that
+      // opened the page over it would open another
+      inert={covered || leaving}
     >
       <RouteContext.Provider value={route}>{built}</RouteContext.Provider>
     </div>
