@@ -18,16 +18,37 @@ async function doubleTap(page: Page, target: Locator, gap: number): Promise<void
   await page.touchscreen.tap(x, y);
 }
 
+/** Two presses of Enter on `target`, focused, `gap` ms apart. */
+async function enterTwice(page: Page, target: Locator, gap: number): Promise<void> {
+  await screenSettled(page);
+  await target.focus();
+  await page.keyboard.press('Enter');
+  await page.waitForTimeout(gap);
+  await page.keyboard.press('Enter');
+}
+
 /**
- * A double tap on `opener` opens `opened` once: once the screen takes taps again there is one
- * of it, and one browser back returns to where the tap was made.
+ * A double tap on `opener` (or what `twice` does to it) opens `opened` once: once the screen takes
+ * taps again there is one of it, and one browser back returns to where the tap was made.
  */
 async function opensOnce(
   page: Page,
-  { opener, opened, back }: { opener: () => Locator; opened: Locator; back: Locator },
+  {
+    opener,
+    opened,
+    back,
+    gaps = [10, 120],
+    twice = doubleTap,
+  }: {
+    opener: () => Locator;
+    opened: Locator;
+    back: Locator;
+    gaps?: readonly number[];
+    twice?: (page: Page, target: Locator, gap: number) => Promise<void>;
+  },
 ): Promise<void> {
-  for (const gap of [10, 120]) {
-    await doubleTap(page, opener(), gap);
+  for (const gap of gaps) {
+    await twice(page, opener(), gap);
     await expect(opened).toBeVisible();
     await screenSettled(page);
     await expect(opened).toHaveCount(1);
@@ -40,17 +61,25 @@ async function opensOnce(
 const selectedTab = (page: Page) => page.getByRole('tab', { selected: true });
 
 test.describe('a double tap opens one page', () => {
-  test('a row of the "我的" tab', async ({ page }) => {
-    await signInByPassword(page, DEMO, ANIMATED);
-    await page.getByRole('tab', { name: '我的' }).click();
-    const tab = page.getByTestId('personal.profiles.page');
-    await opensOnce(page, {
-      opener: () => tab.getByRole('button', { name: '设置', exact: true }),
-      opened: page.getByTestId('setting.page'),
-      back: tab,
+  // Enter as well, pressed after the page is in too: the page under it keeps its focus until hidden
+  for (const [how, twice, gaps] of [
+    ['tapped twice', doubleTap, [10, 120]],
+    ['Enter pressed twice on it', enterTwice, [10, 120, 500]],
+  ] as const) {
+    test(`a row of the "我的" tab, ${how}`, async ({ page }) => {
+      await signInByPassword(page, DEMO, ANIMATED);
+      await page.getByRole('tab', { name: '我的' }).click();
+      const tab = page.getByTestId('personal.profiles.page');
+      await opensOnce(page, {
+        opener: () => tab.getByRole('button', { name: '设置', exact: true }),
+        opened: page.getByTestId('setting.page'),
+        back: tab,
+        gaps,
+        twice,
+      });
+      await expect(selectedTab(page)).toHaveText('我的');
     });
-    await expect(selectedTab(page)).toHaveText('我的');
-  });
+  }
 
   test('a card of the objectives list', async ({ page }) => {
     await signInByPassword(page, DEMO, ANIMATED);
@@ -140,26 +169,4 @@ test.describe('a double tap opens one page', () => {
       await expect(selectedTab(page)).toHaveText('目标');
     }
   });
-});
-
-test('Enter pressed twice on a focused row opens one page, the second press during the push or after it: the page it covers takes no keys', async ({
-  page,
-}) => {
-  await signInByPassword(page, DEMO, ANIMATED);
-  await page.getByRole('tab', { name: '我的' }).click();
-  const tab = page.getByTestId('personal.profiles.page');
-  const opened = page.getByTestId('setting.page');
-  for (const gap of [10, 120, 500]) {
-    await screenSettled(page);
-    await tab.getByRole('button', { name: '设置', exact: true }).focus();
-    await page.keyboard.press('Enter');
-    await page.waitForTimeout(gap);
-    await page.keyboard.press('Enter');
-    await expect(opened).toBeVisible();
-    await screenSettled(page);
-    await expect(opened).toHaveCount(1);
-    await page.goBack();
-    await expect(opened).toHaveCount(0);
-    await expect(tab).toBeVisible();
-  }
 });
