@@ -9,6 +9,21 @@ export const ROW_H = 180;
 /** The initials of a text's syllables, one per character. */
 export type Initials = (text: string) => string[];
 
+/**
+ * What the lists read of a name with the pinyin converter, wherever they read it (page or worker,
+ * whose answers must be the same): its syllables' initials, and each character's reading in the
+ * name ("丁" is "ding", never "zheng"), other characters as they are.
+ */
+export function nameReaders(pinyin: typeof import('pinyin-pro').pinyin): {
+  initials: Initials;
+  readings: (text: string) => string[];
+} {
+  return {
+    initials: (text) => pinyin(text, { pattern: 'first', toneType: 'none', type: 'array' }),
+    readings: (text) => pinyin(text, { toneType: 'none', type: 'array', v: true }),
+  };
+}
+
 // names given their letter a task at a time: a few milliseconds each on a slow phone
 export const GROUP_SHARE = 200;
 
@@ -18,8 +33,7 @@ export const GROUP_SHARE = 200;
  * in a task apart from the module's load, so it never adds to the grouping of a long list.
  */
 export async function loadInitials(): Promise<Initials> {
-  const { pinyin } = await import('pinyin-pro');
-  const initials: Initials = (text) => pinyin(text, { pattern: 'first', toneType: 'none', type: 'array' });
+  const { initials } = nameReaders((await import('pinyin-pro')).pinyin);
   await pageTurn();
   initials('一');
   return initials;

@@ -1,6 +1,6 @@
 // Reads names away from the page (see nameLetters): each one's index letter and, when asked, its
 // readings.
-import { letterOf, type Initials } from './friendIndex';
+import { letterOf, nameReaders, type Initials } from './friendIndex';
 import type { NamesAsked, NamesRead } from './nameLetters';
 
 interface Scope {
@@ -25,17 +25,20 @@ function load(url: string | null): Promise<Converter> {
   const library: Promise<typeof import('./pinyinLibrary')> = import.meta.env.PROD
     ? import(/* @vite-ignore */ url as string)
     : import('pinyin-pro');
-  const loaded = library.then(({ pinyin }) => ({
-    initials: (text: string) => pinyin(text, { pattern: 'first', toneType: 'none', type: 'array' }),
-    readings: (name: string | null) => {
-      if (!name) return [];
-      try {
-        return pinyin(name, { toneType: 'none', type: 'array', v: true });
-      } catch {
-        return null;
-      }
-    },
-  }));
+  const loaded = library.then(({ pinyin }) => {
+    const { initials, readings } = nameReaders(pinyin);
+    return {
+      initials,
+      readings: (name: string | null) => {
+        if (!name) return [];
+        try {
+          return readings(name);
+        } catch {
+          return null;
+        }
+      },
+    };
+  });
   // a converter that cannot be fetched fails the worker, which leaves the names to the page
   loaded.catch((e: unknown) =>
     setTimeout(() => {

@@ -1,5 +1,5 @@
 import type { SearchStaff } from '../../model/company/searchStaff';
-import { LETTERS, letterOf, type Initials } from '../../model/user/friendIndex';
+import { LETTERS, letterOf, nameReaders } from '../../model/user/friendIndex';
 import { readNames, warmReader, type NamesRead } from '../../model/user/nameLetters';
 import { pageTurns, type Turns } from '../../tools/shares';
 
@@ -20,12 +20,8 @@ let fetched: Promise<Pinyin> | null = null;
 export function loadPinyin(): Promise<Pinyin> {
   fetched ??= import('pinyin-pro').then(
     ({ pinyin }): Pinyin => {
-      const initials: Initials = (text) =>
-        pinyin(text, { pattern: 'first', toneType: 'none', type: 'array' });
-      return {
-        letter: (name) => letterOf(name, initials),
-        readings: (text) => pinyin(text, { toneType: 'none', type: 'array', v: true }),
-      };
+      const { initials, readings } = nameReaders(pinyin);
+      return { letter: (name) => letterOf(name, initials), readings };
     },
     (e: unknown) => {
       fetched = null;
