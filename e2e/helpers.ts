@@ -389,10 +389,6 @@ export async function swipeOpenBesideActions(row: Locator, firstAction: string) 
 }
 
 /**
- * Checks a letter index at the page's size: all 27 letters, lower case and "#" last, whole in
- * view, and the bubble of a long press on "#" inside the frame; lifting the finger hides it.
- */
-/**
  * The pinyin converter's files fetched by the page itself and by the names' worker: each keeps
  * timings of its own fetches, where the page's request events show the worker's alike.
  */
@@ -407,6 +403,10 @@ export async function pinyinFetches(page: Page): Promise<{ page: string[]; worke
   return { page: await page.evaluate(pinyin), worker: worker ? await worker.evaluate(pinyin) : [] };
 }
 
+/**
+ * Checks a letter index at the page's size: all 27 letters, lower case and "#" last, whole in
+ * view, and the bubble of a long press on "#" inside the frame; lifting the finger hides it.
+ */
 export async function expectLetterIndexFits(page: Page, testId: string) {
   const size = page.viewportSize()!;
   await expect(page.getByTestId(testId).getByRole('button')).toHaveText([...'abcdefghijklmnopqrstuvwxyz#']);
