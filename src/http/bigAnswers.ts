@@ -1,6 +1,7 @@
 import { answerJoiner, type AnswerPart } from './answerShares';
 import { decodeJson } from './jsonText';
 import { pageTurn } from '../tools/shares';
+import { fallBackOnFailure } from '../tools/workerFailure';
 
 /**
  * Answers from this size on are decoded by a worker: a list of thousands of to-dos is megabytes,
@@ -26,17 +27,11 @@ function decoder(): Worker | null {
   }
   made.onmessage = (e: MessageEvent<{ id: number; part: AnswerPart }>) =>
     waiting.get(e.data.id)?.add(e.data.part);
-  // a worker that cannot run, or a message that cannot be read, leaves every answer to the page,
-  // those under way too. Handled here, its error is not passed on to the page as one nobody caught,
-  // which the error report would take for a crash.
-  made.onerror = made.onmessageerror = (e: Event) => {
-    e.preventDefault();
+  // a worker that cannot run leaves every answer to the page from then on, those under way too
+  fallBackOnFailure(made, waiting, () => {
     made.terminate();
     worker = null;
-    const left = [...waiting.values()];
-    waiting.clear();
-    for (const w of left) w.fallBack();
-  };
+  });
   return (worker = made);
 }
 

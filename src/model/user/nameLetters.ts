@@ -1,6 +1,7 @@
 import converterUrl from 'virtual:pinyin-chunk';
 import { groupByLetters, lettersInShares, loadInitials } from './friendIndex';
 import type { OKRFriendModel } from './userModel';
+import { fallBackOnFailure } from '../../tools/workerFailure';
 
 /**
  * An ask of the worker: names in the page's order, whether their readings are wanted too, and
@@ -52,16 +53,8 @@ function reader(): Worker | null {
     waiting.get(e.data.id)?.done(e.data);
     if (waiting.size === 0) idle = setTimeout(() => end(made), READER_KEPT_MS);
   };
-  // a worker that cannot start (its script not fetched) or that fails leaves the names to the page,
-  // those under way too; the next ask starts one again. Handled here, its error is not passed on to
-  // the page as one nobody caught, which the error report would take for a crash.
-  made.onerror = made.onmessageerror = (e: Event) => {
-    e.preventDefault();
-    end(made);
-    const left = [...waiting.values()];
-    waiting.clear();
-    for (const w of left) w.fallBack();
-  };
+  // a worker that fails leaves the names to the page, those under way too; the next ask starts one again
+  fallBackOnFailure(made, waiting, () => end(made));
   return (worker = made);
 }
 
